@@ -1,0 +1,40 @@
+// Pictures the fixtures point to ("{{contentServer}}/..."), served from devgateway/fixtures/static/.
+import { readFile } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+import type { ServerResponse } from 'node:http';
+import { FIXTURE_DIR } from './fixtures';
+
+const ROOT = resolve(join(FIXTURE_DIR, 'static'));
+const TYPES: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.json': 'application/json; charset=utf-8',
+};
+
+/** `relative` is the decoded path after "/static/"; anything outside the folder is not found. */
+export async function serveStatic(relative: string, res: ServerResponse): Promise<number> {
+  const file = resolve(ROOT, relative);
+  if (!file.startsWith(ROOT + sep)) return notFound(res);
+  let content: Buffer;
+  try {
+    content = await readFile(file);
+  } catch {
+    return notFound(res);
+  }
+  res.writeHead(200, {
+    'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Cache-Control': 'max-age=300',
+  });
+  res.end(content);
+  return 200;
+}
+
+function notFound(res: ServerResponse): number {
+  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end('not found');
+  return 404;
+}

@@ -1,0 +1,234 @@
+// Test switches: rules armed by a test that change the next answer(s) of a path, plus the request record.
+import { PREFIX } from './wire';
+import type { Method } from './route';
+import type { Member, SessionStore } from './sessions';
+
+export interface RuleTarget {
+  /** API path, with or without "/mirelo-capi"; a trailing "*" matches by prefix; absent matches every path. */
+  path?: string;
+  method?: Method;
+  /** How many answers the rule changes (default 1). */
+  times?: number;
+  /** Keep the rule until reset. */
+  persistent?: boolean;
+}
+
+export interface DelaySwitch extends RuleTarget {
+  ms: number;
+}
+export interface FailSwitch extends RuleTarget {
+  /** Without a status the socket is destroyed; with one, that HTTP status is answered with an empty body. */
+  status?: number;
+}
+export interface RefuseSwitch extends RuleTarget {
+  busCode: string;
+  message?: string;
+  /** Envelope "code" (default 200); e.g. -111 for a session ended elsewhere. */
+  code?: number;
+  data?: unknown;
+}
+export interface NotJsonSwitch extends RuleTarget {
+  /** The text sent (default an HTML error page). */
+  body?: string;
+  /** Encrypt the text as usual, so that only the decrypted text is not JSON. */
+  encrypted?: boolean;
+}
+export interface RespondSwitch extends RuleTarget {
+  /** Answered as a success's "data", whether or not the path is in the route table. */
+  data: unknown;
+  needsSession?: boolean;
+}
+export interface SplitTimestampSwitch extends RuleTarget {
+  /** Header text sent in place of the gateway's own split time stamp. */
+  value: string | number;
+}
+export interface RefreshTokenSwitch extends RuleTarget {
+  /** The token to announce; default a new token for the caller's member (the rule waits for a request with a session). */
+  token?: string;
+}
+export type AnswerForm = 'wrapped' | 'bare' | 'plain';
+export interface AnswerFormSwitch extends RuleTarget {
+  /** wrapped: {"data": cipher}; bare: the cipher text as the whole body; plain: the envelope unencrypted. */
+  form: AnswerForm;
+}
+
+interface Kinds {
+  delay: DelaySwitch;
+  fail: FailSwitch;
+  refuse: RefuseSwitch;
+  notJson: NotJsonSwitch;
+  respond: RespondSwitch;
+  splitTimestamp: SplitTimestampSwitch;
+  refreshToken: RefreshTokenSwitch;
+  answerForm: AnswerFormSwitch;
+}
+export type SwitchKind = keyof Kinds;
+export const SWITCH_KINDS: readonly SwitchKind[] = [
+  'delay',
+  'fail',
+  'refuse',
+  'notJson',
+  'respond',
+  'splitTimestamp',
+  'refreshToken',
+  'answerForm',
+];
+
+interface Armed<K extends SwitchKind> {
+  kind: K;
+  spec: Kinds[K];
+  left: number;
+}
+
+export interface RecordedAnswer {
+  status: number;
+  code?: number;
+  busCode?: string;
+  splitTimestamp?: string;
+  refreshToken?: string;
+  form?: AnswerForm | 'notJson';
+  /** The socket was destroyed without an answer. */
+  dropped?: boolean;
+}
+
+export interface RecordedRequest {
+  seq: number;
+  time: number;
+  method: string;
+  /** Full path as received, e.g. "/mirelo-capi/config/getConfig". */
+  path: string;
+  /** Path without the prefix, e.g. "/config/getConfig". */
+  apiPath: string;
+  query: Record<string, string>;
+  /** Header names lower-cased, as they arrived. */
+  headers: Record<string, string>;
+  rawBody: string;
+  /** The decrypted JSON body; undefined when there was none or it could not be read. */
+  body: unknown;
+  answer?: RecordedAnswer;
+}
+
+export interface RequestFilter {
+  path?: string;
+  method?: string;
+}
+
+const RECORD_LIMIT = 500;
+
+export function apiPathOf(path: string): string {
+  return path === PREFIX || path.startsWith(PREFIX + '/') ? path.slice(PREFIX.length) || '/' : path;
+}
+
+function matches(target: RuleTarget, apiPath: string, method: string): boolean {
+  if (target.method && target.method !== method) return false;
+  if (target.path === undefined) return true;
+  const want = apiPathOf(target.path);
+  return want.endsWith('*') ? apiPath.startsWith(want.slice(0, -1)) : apiPath === want;
+}
+
+function checkTimes(spec: RuleTarget): number {
+  const times = spec.times ?? 1;
+  if (!Number.isInteger(times) || times < 1) throw new Error('times must be a positive integer');
+  return times;
+}
+
+export class Switches {
+  private armed: Armed<SwitchKind>[] = [];
+  private records: RecordedRequest[] = [];
+  private seq = 0;
+
+  constructor(
+    private readonly sessions: SessionStore,
+    private readonly onReset: () => void = () => {},
+  ) {}
+
+  delay(spec: DelaySwitch): void {
+    if (!Number.isFinite(spec.ms) || spec.ms < 0) throw new Error('ms must be a number >= 0');
+    this.arm('delay', spec);
+  }
+  fail(spec: FailSwitch = {}): void {
+    if (spec.status !== undefined && !(Number.isInteger(spec.status) && spec.status >= 200 && spec.status <= 599)) {
+      throw new Error('status must be an HTTP status');
+    }
+    this.arm('fail', spec);
+  }
+  refuse(spec: RefuseSwitch): void {
+    if (typeof spec.busCode !== 'string') throw new Error('busCode must be a text');
+    this.arm('refuse', spec);
+  }
+  notJson(spec: NotJsonSwitch = {}): void {
+    this.arm('notJson', spec);
+  }
+  respond(spec: RespondSwitch): void {
+    if (!('data' in spec)) throw new Error('data is required');
+    this.arm('respond', spec);
+  }
+  splitTimestamp(spec: SplitTimestampSwitch): void {
+    if (typeof spec.value !== 'string' && typeof spec.value !== 'number') throw new Error('value must be a text or number');
+    this.arm('splitTimestamp', spec);
+  }
+  refreshToken(spec: RefreshTokenSwitch = {}): void {
+    this.arm('refreshToken', spec);
+  }
+  answerForm(spec: AnswerFormSwitch): void {
+    if (!['wrapped', 'bare', 'plain'].includes(spec.form)) throw new Error('form must be wrapped, bare or plain');
+    this.arm('answerForm', spec);
+  }
+
+  issueToken(member: Member): string {
+    return this.sessions.issueToken(member);
+  }
+  /** Expires one token, or every token when none is given; returns how many were expired. */
+  expireToken(token?: string): number {
+    if (token === undefined) return this.sessions.expireAll();
+    return this.sessions.expireToken(token) ? 1 : 0;
+  }
+
+  /** Requests received so far, oldest first (the last 500). */
+  requests(filter: RequestFilter = {}): RecordedRequest[] {
+    return this.records.filter(
+      (r) =>
+        (filter.method === undefined || r.method === filter.method.toUpperCase()) &&
+        (filter.path === undefined || r.apiPath === apiPathOf(filter.path)),
+    );
+  }
+
+  /** Drops every rule, the request record, all sessions and the routes' in-memory state. */
+  reset(): void {
+    this.armed = [];
+    this.records = [];
+    this.sessions.clear();
+    this.onReset();
+  }
+
+  // Used by the gateway.
+
+  record(entry: Omit<RecordedRequest, 'seq'>): RecordedRequest {
+    const full = { seq: ++this.seq, ...entry };
+    this.records.push(full);
+    if (this.records.length > RECORD_LIMIT) this.records.splice(0, this.records.length - RECORD_LIMIT);
+    return full;
+  }
+
+  /** Consumes one use of the first rule of `kind` that matches (and that `accept` takes, if given). */
+  take<K extends SwitchKind>(
+    kind: K,
+    apiPath: string,
+    method: string,
+    accept: (spec: Kinds[K]) => boolean = () => true,
+  ): Kinds[K] | null {
+    const index = this.armed.findIndex(
+      (a) => a.kind === kind && matches(a.spec, apiPath, method) && accept(a.spec as Kinds[K]),
+    );
+    if (index < 0) return null;
+    const rule = this.armed[index] as Armed<K>;
+    if (!rule.spec.persistent && --rule.left <= 0) this.armed.splice(index, 1);
+    return rule.spec;
+  }
+
+  private arm<K extends SwitchKind>(kind: K, spec: Kinds[K]): void {
+    if (spec.path !== undefined && typeof spec.path !== 'string') throw new Error('path must be a text');
+    if (spec.method !== undefined && spec.method !== 'GET' && spec.method !== 'POST') throw new Error('method must be GET or POST');
+    this.armed.push({ kind, spec: { ...spec }, left: checkTimes(spec) } as Armed<SwitchKind>);
+  }
+}

@@ -1,0 +1,61 @@
+// The app's converter and its type registry. A new record is one line in the registry below.
+import { UpgradeModelEntity } from '@/pages/upgrade/entity/upgrade_model_entity';
+import {
+  JsonConvertCore,
+  type Kind,
+  type RecordClass,
+} from '@/veltacommon/generated/json/base/json_convert_core';
+import { logD } from '@/veltacommon/utils/log';
+
+export class JsonConvertClassCollection {
+  private readonly map = new Map<string, RecordClass<object>>();
+
+  constructor() {
+    const add = (name: string, cls: RecordClass<object>): void => void this.map.set(name, cls);
+    add('UpgradeModelEntity', UpgradeModelEntity);
+  }
+
+  containsKey(name: string): boolean {
+    return this.map.has(name);
+  }
+
+  /** The registered record type; its `fromJson` is the reader. */
+  get(name: string): RecordClass<object> | undefined {
+    return this.map.get(name);
+  }
+
+  get size(): number {
+    return this.map.size;
+  }
+
+  names(): string[] {
+    return [...this.map.keys()];
+  }
+}
+
+export class JsonConvert extends JsonConvertCore {
+  constructor() {
+    super({
+      // Built on first lookup: the record modules import this one.
+      registry: () => {
+        const c = new JsonConvertClassCollection();
+        return { lookup: (name) => c.get(name) };
+      },
+      copyMap: true,
+      nullCheck: true,
+      unimplemented: (type) => `${type} unimplemented,you can try running the app again`,
+      log: logD,
+    });
+  }
+
+  /**
+   * Reads a list of records for an API: none for null; otherwise every element must read, and any
+   * failure gives an empty list (never a partial one).
+   */
+  convertListNotNull<V>(value: unknown, type: Kind<V> | string): V[] | null {
+    return this.listNotNull(value, type);
+  }
+}
+
+/** The app's shared converter. */
+export const jsonConvert = new JsonConvert();

@@ -1,0 +1,495 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  ANY,
+  asUtc,
+  BOOL,
+  convertRecord,
+  copyRecord,
+  DATE,
+  dateText,
+  DOUBLE,
+  fields,
+  INT,
+  JsonConvertCore,
+  JsonRecord,
+  list,
+  MAP,
+  mapOf,
+  NUM,
+  READ_ONLY,
+  rec,
+  REQUIRED,
+  setCompiledFieldCode,
+  STR,
+  STRICT,
+  UNSET,
+  WRITE_ONLY,
+  type FieldTable,
+  type JsonMap,
+  type RecordClass,
+} from './json_convert_core';
+import { parseJson, toJsonText } from './json_parse';
+
+const lines: string[] = [];
+
+class TestConvert extends JsonConvertCore {
+  constructor() {
+    super({
+      registry: () => {
+        const map = new Map<string, RecordClass<object>>([
+          ['Sample', Sample],
+          ['Child', Child],
+          ['Strict', Strict],
+          ['Flagged', Flagged],
+        ]);
+        return { lookup: (name) => map.get(name) };
+      },
+      copyMap: true,
+      nullCheck: true,
+      unimplemented: (type) => `${type} unimplemented,you can try running the app again`,
+      log: (line) => void lines.push(line),
+    });
+  }
+
+  listOf<V>(value: unknown, type: string): V[] | null {
+    return this.listNotNull<V>(value, type);
+  }
+}
+
+const conv = new TestConvert();
+
+class Child extends JsonRecord {
+  id: number | null = null;
+  tags: string[] | null = null;
+
+  static readonly fields = fields<Child>(['id', INT], ['tags', list(STR)]);
+
+  static fromJson(json: JsonMap): Child {
+    return conv.read(Child, json);
+  }
+}
+
+class Sample extends JsonRecord {
+  text: string | null = null;
+  int: number | null = null;
+  dec: number | null = null;
+  num: number | null = null;
+  flag = false;
+  when: Date | null = null;
+  map: JsonMap | null = null;
+  any: unknown = null;
+  child: Child | null = null;
+  children: Child[] | null = null;
+  ints: number[] = [];
+  anys: unknown[] | null = null;
+  byName: Record<string, Child> | null = null;
+  count = 0;
+  /** Not part of JSON. */
+  selected = false;
+
+  static readonly fields = fields<Sample>(
+    ['text', STR],
+    ['int', INT],
+    ['dec', DOUBLE],
+    ['num', NUM],
+    ['flag', BOOL],
+    ['when', DATE],
+    ['map', MAP],
+    ['any', ANY],
+    ['child', rec<Child>('Child'), UNSET],
+    ['children', list(rec<Child>('Child'))],
+    ['ints', list(INT)],
+    ['anys', list(ANY)],
+    ['byName', mapOf(rec<Child>('Child'))],
+    ['count', INT],
+  );
+
+  static fromJson(json: JsonMap): Sample {
+    return conv.read(Sample, json);
+  }
+}
+
+class Strict extends JsonRecord {
+  payInfo: JsonMap = {};
+  byName: Record<string, Child> = {};
+
+  static readonly fields = fields<Strict>(['payInfo', MAP, STRICT], ['byName', mapOf(rec<Child>('Child')), STRICT]);
+
+  static fromJson(json: JsonMap): Strict {
+    return conv.read(Strict, json);
+  }
+}
+
+class Flagged extends JsonRecord {
+  serverOnly: string | null = null;
+  clientOnly: string | null = null;
+  id!: number;
+  toString2: string | null = null;
+
+  static readonly fields = fields<Flagged>(
+    ['serverOnly', STR, READ_ONLY],
+    ['clientOnly', STR, WRITE_ONLY],
+    ['id', INT, REQUIRED],
+    ['toString2', STR],
+  );
+
+  static fromJson(json: JsonMap): Flagged {
+    return conv.read(Flagged, json);
+  }
+}
+
+// A key that names an Object.prototype member.
+class Odd extends JsonRecord {
+  static readonly fields = fields<{ valueOf: number | null }>(['valueOf', INT]) as unknown as FieldTable<Odd>;
+
+  static fromJson(json: JsonMap): Odd {
+    return conv.read(Odd, json);
+  }
+}
+
+/** Reads one field of Sample from a JSON text (so number kinds are as parsed). */
+function field<K extends keyof Sample>(key: K, jsonValue: string): Sample[K] {
+  return Sample.fromJson(parseJson(`{"${key}":${jsonValue}}`) as JsonMap)[key];
+}
+
+describe.each([
+  ['compiled readers and writers', true],
+  ['generic readers and writers', false],
+])('%s', (_name, compiled) => {
+  beforeAll(() => setCompiledFieldCode(compiled));
+  afterAll(() => setCompiledFieldCode(true));
+  beforeEach(() => {
+    lines.length = 0;
+  });
+
+  describe('scalar conversions', () => {
+    it.each([
+      ['12', 12],
+      ['"12"', 12],
+      ['" 12 "', 12],
+      ['"010"', 10],
+      ['"0x1F"', 31],
+      ['"12.9"', 12],
+      ['12.9', 12],
+      ['"-3.5"', -3],
+      ['-0.5', 0],
+      ['12.0', 12],
+      ['"1e3"', 1000],
+    ])('integer from %s gives %d', (json, expected) => {
+      expect(field('int', json)).toBe(expected);
+      expect(lines).toEqual([]);
+    });
+
+    it.each(['"abc"', 'true', '{"a":1}', '[1]', '""'])('integer from %s keeps the default quietly', (json) => {
+      expect(field('int', json)).toBeNull();
+      expect(lines).toEqual([]);
+    });
+
+    it.each(['"NaN"', '"Infinity"', '1e400'])('integer from the non-finite %s keeps the default with a line', (json) => {
+      expect(field('int', json)).toBeNull();
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/^asT<int> UnimplementedError: Unsupported operation/);
+    });
+
+    it('an integer beyond 2^53 is held as the nearest JS number', () => {
+      expect(field('int', '12345678901234567890')).toBe(12345678901234567000);
+    });
+
+    it.each([
+      ['5', 5],
+      ['5.25', 5.25],
+      ['"5.25"', 5.25],
+      ['" -1.5e2 "', -150],
+      ['"Infinity"', Infinity],
+    ])('decimal from %s gives %d', (json, expected) => {
+      expect(field('dec', json)).toBe(expected);
+      expect(lines).toEqual([]);
+    });
+
+    it.each(['"abc"', 'true', '"0x10"'])('decimal from %s keeps the default with one line', (json) => {
+      expect(field('dec', json)).toBeNull();
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/^asT<double> FormatException: Invalid double /);
+    });
+
+    it('number keeps integers and decimals as received', () => {
+      expect(field('num', '7')).toBe(7);
+      expect(field('num', '7.5')).toBe(7.5);
+      expect(lines).toEqual([]);
+    });
+
+    it('number from text keeps the default with the "num" unimplemented line', () => {
+      expect(field('num', '"7.5"')).toBeNull();
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/^asT<num> UnimplementedError: num unimplemented,you can try running the app again \S/);
+    });
+
+    it.each(['true', '1', '"1"', '"true"'])('boolean from %s is true', (json) => {
+      expect(field('flag', json)).toBe(true);
+    });
+
+    it.each(['false', '0', '"0"', '"false"', '"TRUE"', '"yes"', '2', '1.0', '1.5', '{}', '[]'])(
+      'boolean from %s is false',
+      (json) => {
+        expect(field('flag', json)).toBe(false);
+        expect(lines).toEqual([]);
+      },
+    );
+
+    it.each([
+      ['100', '100'],
+      ['12.0', '12.0'],
+      ['12.50', '12.5'],
+      ['1e21', '1e+21'],
+      ['true', 'true'],
+      ['12345678901234567890', '12345678901234567890'],
+      ['{"a":1}', '{"a":1}'],
+    ])('text from %s gives %s', (json, expected) => {
+      expect(field('text', json)).toBe(expected);
+    });
+
+    it('values built in code follow plain JS number rules', () => {
+      const s = Sample.fromJson({ text: 12, int: 12.9, dec: 5, flag: 1 });
+      expect(s).toMatchObject({ text: '12', int: 12, dec: 5, flag: true });
+      expect(Sample.fromJson({ text: 12.5, flag: 1.5 })).toMatchObject({ text: '12.5', flag: false });
+    });
+
+    it('reads date-times with and without a zone, and writes them back the same way', () => {
+      const utc = field('when', '"2023-11-01T12:30:00.000Z"')!;
+      expect(utc.getTime()).toBe(Date.UTC(2023, 10, 1, 12, 30));
+      expect(dateText(utc)).toBe('2023-11-01T12:30:00.000Z');
+
+      const offset = field('when', '"2023-11-01T20:30:00+08:00"')!;
+      expect(offset.getTime()).toBe(Date.UTC(2023, 10, 1, 12, 30));
+      expect(dateText(offset)).toBe('2023-11-01T12:30:00.000Z');
+
+      const local = field('when', '"2023-11-01 12:30:05"')!;
+      expect(local.getTime()).toBe(new Date(2023, 10, 1, 12, 30, 5).getTime());
+      expect(dateText(local)).toBe('2023-11-01T12:30:05.000');
+
+      expect(field('when', '"2024-02-29"')!.getTime()).toBe(new Date(2024, 1, 29).getTime());
+      expect(field('when', '"20240229T0830"')!.getTime()).toBe(new Date(2024, 1, 29, 8, 30).getTime());
+      expect(field('when', '"2023-11-01T12:30:00.123456Z"')!.getTime()).toBe(Date.UTC(2023, 10, 1, 12, 30, 0, 123));
+      const early = new Date(Date.UTC(2000, 0, 2));
+      early.setUTCFullYear(5);
+      expect(dateText(asUtc(early))).toBe('0005-01-02T00:00:00.000Z');
+      expect(field('when', '"0005-01-02T00:00:00Z"')!.getTime()).toBe(early.getTime());
+      expect(lines).toEqual([]);
+    });
+
+    it.each(['"2023-02-30"', '"2023-13-01"', '"01/11/2023"', '"2023-11-01T25:00:00"', '1700000000000'])(
+      'date-time from %s keeps the default with a line',
+      (json) => {
+        expect(field('when', json)).toBeNull();
+        expect(lines).toHaveLength(1);
+        expect(lines[0]).toMatch(/^asT<DateTime> FormatException: Invalid date/);
+      },
+    );
+
+    it('a null and a missing key both keep the default, and are written back as null or the default', () => {
+      for (const json of ['{}', '{"text":null,"count":null,"flag":null,"ints":null}']) {
+        const s = Sample.fromJson(parseJson(json) as JsonMap);
+        expect(s.text).toBeNull();
+        expect(s.count).toBe(0);
+        expect(s.flag).toBe(false);
+        expect(s.ints).toEqual([]);
+        const out = s.toJson();
+        expect(Object.keys(out)).toEqual(Sample.fields.keys);
+        expect(out).toMatchObject({ text: null, count: 0, flag: false, ints: [], child: null });
+      }
+      expect(lines).toEqual([]);
+    });
+  });
+
+  describe('records, lists and maps', () => {
+    it('a nested record of the wrong shape is absent, with a line, and the parent is read', () => {
+      const s = Sample.fromJson(parseJson('{"text":"t","child":"oops","count":3}') as JsonMap);
+      expect(s.child).toBeNull();
+      expect(s.text).toBe('t');
+      expect(s.count).toBe(3);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/^asT<Child> TypeError: type 'String' is not a subtype of type 'Map<String, dynamic>'/);
+    });
+
+    it('a nested record whose own list is malformed is absent from its parent; the parent is read', () => {
+      const s = Sample.fromJson(parseJson('{"child":{"id":1,"tags":"x"},"children":[{"id":2}],"count":3}') as JsonMap);
+      expect(s.child).toBeNull();
+      expect(s.children?.map((c) => c.id)).toEqual([2]);
+      expect(s.count).toBe(3);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain('asT<Child> TypeError: "tags"');
+    });
+
+    it.each([
+      ['a value that is not a list', '{"ints":5}'],
+      ['a null element', '{"ints":[1,null]}'],
+      ['an element that does not convert', '{"ints":[1,"x"]}'],
+      ['a record element that does not convert', '{"children":[{"id":1},"x"]}'],
+    ])('%s makes the record unreadable', (_what, json) => {
+      expect(() => Sample.fromJson(parseJson(json) as JsonMap)).toThrow(TypeError);
+    });
+
+    it('a bad list element fails a nested record, which is then absent', () => {
+      const v = parseJson('{"text":"t","child":{"id":1,"tags":["a",null]}}') as JsonMap;
+      const s = Sample.fromJson(v);
+      expect(s.child).toBeNull();
+      expect(s.text).toBe('t');
+    });
+
+    it('lists are new lists; a list of any keeps its elements as they came, null included', () => {
+      const v = parseJson('{"ints":[1,"2",3.7],"anys":[1,null,"x",{"a":1}]}') as JsonMap;
+      const s = Sample.fromJson(v);
+      expect(s.ints).toEqual([1, 2, 3]);
+      expect(s.anys).toEqual([1, null, 'x', { a: 1 }]);
+      expect(s.anys).not.toBe(v.anys);
+    });
+
+    it('a map field gets a copy of the entries; a value that is not a map keeps the default with a line', () => {
+      const v = parseJson('{"map":{"price":12.0,"n":1}}') as JsonMap;
+      const s = Sample.fromJson(v);
+      expect(s.map).toEqual({ price: 12, n: 1 });
+      expect(s.map).not.toBe(v.map);
+      // The copy keeps what the parser knew about its numbers.
+      expect(conv.convert(s.map!.price, STR, s.map, 'price')).toBe('12.0');
+
+      expect(Sample.fromJson({ map: [1] }).map).toBeNull();
+      expect(lines).toHaveLength(1);
+    });
+
+    it('a map of records converts every value; one that does not convert fails the record', () => {
+      const s = Sample.fromJson(parseJson('{"byName":{"a":{"id":1},"b":{"id":"2"}}}') as JsonMap);
+      expect(s.byName?.a).toBeInstanceOf(Child);
+      expect(s.byName?.b.id).toBe(2);
+      expect(() => Sample.fromJson({ byName: { a: 'x' } })).toThrow(TypeError);
+      expect(() => Sample.fromJson({ byName: { a: null } })).toThrow(TypeError);
+      // Not a map at all: lenient, like any single value.
+      expect(Sample.fromJson({ byName: 3 }).byName).toBeNull();
+    });
+
+    it('strict maps must be present maps', () => {
+      const ok = Strict.fromJson({ payInfo: { appid: 'w' }, byName: {} });
+      expect(ok.payInfo).toEqual({ appid: 'w' });
+      for (const bad of [{}, { payInfo: null, byName: {} }, { payInfo: 'x', byName: {} }, { payInfo: {} }]) {
+        expect(() => Strict.fromJson(bad as JsonMap)).toThrow(TypeError);
+      }
+      // Inside a parent the failure is caught: the record is none there.
+      expect(conv.convert({ payInfo: 'x', byName: {} }, 'Strict')).toBeNull();
+    });
+
+    it('a record value for a record field is kept as it is', () => {
+      const child = new Child();
+      expect(Sample.fromJson({ child }).child).toBe(child);
+    });
+
+    it('reading from something that is not a map fails', () => {
+      expect(() => Sample.fromJson('x' as unknown as JsonMap)).toThrow(TypeError);
+      expect(() => Sample.fromJson([] as unknown as JsonMap)).toThrow(TypeError);
+    });
+  });
+
+  describe('flags', () => {
+    it('read-only keys are read, not written; write-only keys are written, not read', () => {
+      const f = Flagged.fromJson({ serverOnly: 's', clientOnly: 'c', id: 1 });
+      expect(f.serverOnly).toBe('s');
+      expect(f.clientOnly).toBeNull();
+      f.clientOnly = 'mine';
+      expect(f.toJson()).toEqual({ clientOnly: 'mine', id: 1, toString2: null });
+    });
+
+    it('a required field that was never set cannot be written', () => {
+      const f = Flagged.fromJson({});
+      expect(() => f.toJson()).toThrow(/'id' has not been initialized/);
+    });
+
+    it('keys named like Object.prototype members are not read from the prototype', () => {
+      const o = Odd.fromJson({});
+      expect((o as unknown as { valueOf: unknown }).valueOf).toBe(Object.prototype.valueOf);
+      expect((Odd.fromJson({ valueOf: 5 }) as unknown as { valueOf: unknown }).valueOf).toBe(5);
+    });
+  });
+
+  describe('writing and copying', () => {
+    it('writes every key in declaration order, nested records and dates in their JSON form', () => {
+      const v = parseJson(
+        '{"text":"t","int":1,"dec":2.5,"num":3,"flag":true,"when":"2023-11-01T12:30:00.000Z","map":{"a":1},' +
+          '"any":[1],"child":{"id":4,"tags":["x"]},"children":[{"id":5}],"ints":[6],"anys":[null],' +
+          '"byName":{"k":{"id":7}},"count":8,"extra":"dropped"}',
+      ) as JsonMap;
+      const s = Sample.fromJson(v);
+      const out = s.toJson();
+      expect(Object.keys(out)).toEqual(Sample.fields.keys);
+      expect(out.when).toBe('2023-11-01T12:30:00.000Z');
+      expect(out.child).toEqual({ id: 4, tags: ['x'] });
+      expect(out.children).toEqual([{ id: 5, tags: null }]);
+      // A map of records holds the records themselves; they become JSON when encoded.
+      expect((out.byName as Record<string, unknown>).k).toBeInstanceOf(Child);
+      expect(JSON.parse(toJsonText(s))).toEqual({
+        text: 't', int: 1, dec: 2.5, num: 3, flag: true, when: '2023-11-01T12:30:00.000Z', map: { a: 1 },
+        any: [1], child: { id: 4, tags: ['x'] }, children: [{ id: 5, tags: null }], ints: [6], anys: [null],
+        byName: { k: { id: 7, tags: null } }, count: 8,
+      });
+    });
+
+    it('a copy equals the record in every JSON field; fields outside JSON are back at their defaults', () => {
+      const s = Sample.fromJson(parseJson('{"text":"t","child":{"id":4},"children":[{"id":5}],"when":"2023-11-01"}') as JsonMap);
+      s.selected = true;
+      const c = copyRecord(s);
+      expect(c).not.toBe(s);
+      expect(c.toJson()).toEqual(s.toJson());
+      expect(c.child).not.toBe(s.child);
+      expect(c.selected).toBe(false);
+    });
+
+    it('turns a record into another type with overlapping keys', () => {
+      const s = Sample.fromJson({ int: 9, text: 'x' });
+      const c = convertRecord(s, Child);
+      expect(c).toBeInstanceOf(Child);
+      expect(c.id).toBeNull();
+      expect(c.toJson()).toEqual({ id: null, tags: null });
+      const back = convertRecord(Child.fromJson({ id: 3, tags: ['a'] }), Sample);
+      expect(back.text).toBeNull();
+    });
+  });
+
+  describe('the converter', () => {
+    it('converts by kind or by type name; none for null without a line', () => {
+      expect(conv.convert('12', INT)).toBe(12);
+      expect(conv.convert('12', 'int')).toBe(12);
+      expect(conv.convert<Child>({ id: '3' }, 'Child')?.id).toBe(3);
+      expect(conv.convert(null, 'Child')).toBeNull();
+      expect(conv.convert(['1', 2], list(INT))).toEqual([1, 2]);
+      expect(lines).toEqual([]);
+    });
+
+    it('an unregistered type gives none with the unimplemented line', () => {
+      expect(conv.convert({}, 'Nowhere')).toBeNull();
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/^asT<Nowhere> UnimplementedError: Nowhere unimplemented,you can try running the app again /);
+    });
+
+    it('asT fails by error where convert gives none', () => {
+      expect(() => conv.asT('num', 1)).toThrow('num unimplemented');
+      expect(() => conv.asT('Child', 'x')).toThrow(TypeError);
+      expect(conv.asT('Child', null)).toBeNull();
+    });
+
+    it('the list read for APIs is all or nothing', () => {
+      expect(conv.listOf<Child>([{ id: 1 }, { id: '2' }], 'Child')?.map((c) => c.id)).toEqual([1, 2]);
+      expect(conv.listOf(null, 'Child')).toBeNull();
+      expect(lines).toEqual([]);
+      for (const bad of [[{ id: 1 }, 'x'], [{ id: 1 }, null], [{ tags: 5 }], { id: 1 }, [new Child()]]) {
+        lines.length = 0;
+        expect(conv.listOf(bad, 'Child')).toEqual([]);
+        expect(lines).toHaveLength(1);
+        expect(lines[0]).toMatch(/^asT<Child> /);
+      }
+    });
+  });
+});
+
+describe('field tables', () => {
+  it('refuse a key declared twice and contradictory flags', () => {
+    expect(() => fields<{ a: number }>(['a', INT], ['a', INT])).toThrow(/declared twice/);
+    expect(() => fields<{ a: number }>(['a', INT, READ_ONLY, WRITE_ONLY])).toThrow(/read-only and write-only/);
+  });
+});

@@ -1,0 +1,201 @@
+import { describe, expect, it } from 'vitest';
+import { copyMarks, isDecimalValue, numberInfo, numberText, parseJson, toJsonText } from './json_parse';
+
+type Obj = Record<string, any>;
+
+describe('parseJson values', () => {
+  // Texts without suspect numbers take JSON.parse alone; the others go through the exact walk too.
+  // Either way the values must be exactly JSON.parse's.
+  const texts = [
+    '{"a":1,"b":"x","c":[1,2.5,true,false,null],"d":{"e":{}}}',
+    '{"price":12.00,"n":[1.0,2,3e2],"s":"12.0","t":{"u":[{"v":1E+3}]}}',
+    '{"id":12345678901234567890,"big":-98765432109876543210,"ok":1234567890123456}',
+    '{"k\\u0065y":1.0,"q":"a\\"b\\\\","esc\\"aped":2.0,"after":"\\\\"}',
+    '{"__proto__":1.0,"toString":{"x":2.0}}',
+    '[1.0,[2.0,[3.0]],{"a":[4.0]}]',
+    '{ "spaced" : 5.00 ,\n\t"list" : [ 1.0 , 2 ] }',
+    '{"中文":"栗羽 1.0","n":7.0}',
+    '"text"',
+    '12.0',
+    'null',
+  ];
+
+  it.each(texts)('gives the values JSON.parse gives: %s', (text) => {
+    expect(parseJson(text)).toStrictEqual(JSON.parse(text));
+  });
+
+  it.each(['{"a":1.0', '{"a":01}', '[1.0,]', '', '{"a":1.0}x', "{'a':1}", '{"a":"\u0001"}', '{"a":NaN}'])(
+    'throws like JSON.parse on malformed text: %j',
+    (text) => {
+      expect(() => JSON.parse(text)).toThrow(SyntaxError);
+      expect(() => parseJson(text)).toThrow(SyntaxError);
+    },
+  );
+});
+
+describe('number kinds', () => {
+  it('notes whole-valued decimals in objects and arrays, at any depth', () => {
+    const v = parseJson('{"a":12.0,"b":12.00,"c":1e3,"d":1E+3,"e":1.5e1,"f":-0.0,"g":12,"h":12.5,"i":1.5e-3,"l":[1.0,2,{"m":3.0}]}') as Obj;
+    for (const key of ['a', 'b', 'c', 'd', 'e', 'f']) expect(numberInfo(v, key), key).toEqual({ decimal: true });
+    for (const key of ['g', 'h', 'i']) expect(numberInfo(v, key), key).toBeUndefined();
+    expect(numberInfo(v.l, 0)).toEqual({ decimal: true });
+    expect(numberInfo(v.l, 1)).toBeUndefined();
+    expect(numberInfo(v.l[2], 'm')).toEqual({ decimal: true });
+  });
+
+  it('keeps the digits of integers beyond 2^53, not of safe ones', () => {
+    const v = parseJson('{"a":12345678901234567890,"b":-9007199254740993,"c":9007199254740991,"d":1234567890123456,"e":[99999999999999999999]}') as Obj;
+    expect(numberInfo(v, 'a')).toEqual({ digits: '12345678901234567890' });
+    expect(numberInfo(v, 'b')).toEqual({ digits: '-9007199254740993' });
+    expect(numberInfo(v, 'c')).toBeUndefined();
+    expect(numberInfo(v, 'd')).toBeUndefined();
+    expect(numberInfo(v.e, 0)).toEqual({ digits: '99999999999999999999' });
+  });
+
+  it('is not confused by digits, quotes and backslashes inside strings', () => {
+    const text =
+      '{"s":"x\\": 1.0, \\"n\\":2.0, [3.0]","n":1,"t":"ends with backslash \\\\","m":2,' +
+      '"time":"2023-11-01T12:30:00.000Z","u":"v1.0.2,","w":3.0}';
+    const v = parseJson(text) as Obj;
+    expect(v).toStrictEqual(JSON.parse(text));
+    expect(numberInfo(v, 'n')).toBeUndefined();
+    expect(numberInfo(v, 'm')).toBeUndefined();
+    expect(numberInfo(v, 'w')).toEqual({ decimal: true });
+  });
+
+  it('marks keys that name Object.prototype properties', () => {
+    const v = parseJson('{"__proto__":1.0,"toString":2.0,"valueOf":3}') as Obj;
+    expect(numberInfo(v, '__proto__')).toEqual({ decimal: true });
+    expect(numberInfo(v, 'toString')).toEqual({ decimal: true });
+    expect(numberInfo(v, 'valueOf')).toBeUndefined();
+    expect(numberInfo(v, 'constructor')).toBeUndefined();
+  });
+
+  it('finds keys written with escapes', () => {
+    const v = parseJson('{"p\\u0072ice":12.0,"a\\"b":1.0}') as Obj;
+    expect(numberInfo(v, 'price')).toEqual({ decimal: true });
+    expect(numberInfo(v, 'a"b')).toEqual({ decimal: true });
+  });
+
+  it('drops the kinds of a text with a repeated key rather than guess which literal won', () => {
+    const v = parseJson('{"a":1.0,"a":1,"b":2.0}') as Obj;
+    expect(v).toEqual({ a: 1, b: 2 });
+    expect(numberInfo(v, 'a')).toBeUndefined();
+    expect(numberInfo(v, 'b')).toBeUndefined();
+  });
+
+  it('keeps the marks out of sight of keys, spread, JSON and equality', () => {
+    const v = parseJson('{"a":12.0}') as Obj;
+    expect(Object.keys(v)).toEqual(['a']);
+    expect(JSON.stringify(v)).toBe('{"a":12}');
+    expect({ ...v }).toStrictEqual({ a: 12 });
+    expect(v).toStrictEqual({ a: 12 });
+  });
+
+  it('decides decimal-ness: fractions always, whole numbers only when parsed as decimals', () => {
+    const v = parseJson('{"a":12.0,"b":12,"c":12.5}') as Obj;
+    expect(isDecimalValue(v, 'a', v.a)).toBe(true);
+    expect(isDecimalValue(v, 'b', v.b)).toBe(false);
+    expect(isDecimalValue(v, 'c', v.c)).toBe(true);
+    // Built in code: plain JS number rules.
+    expect(isDecimalValue({ x: 3 }, 'x', 3)).toBe(false);
+    expect(isDecimalValue({ x: 3.25 }, 'x', 3.25)).toBe(true);
+    expect(isDecimalValue(v, 'a', 'not a number')).toBe(false);
+  });
+
+  it('copies marks to a copy of the entries', () => {
+    const v = parseJson('{"a":12.0}') as Obj;
+    const c = { ...v };
+    expect(numberInfo(c, 'a')).toBeUndefined();
+    copyMarks(v, c);
+    expect(numberInfo(c, 'a')).toEqual({ decimal: true });
+  });
+});
+
+describe('generated documents', () => {
+  // Every number leaf is written as a known literal, so the expected kind of each is known.
+  const literals: [string, 'decimal' | 'digits' | 'plain'][] = [
+    ['0', 'plain'], ['-7', 'plain'], ['12', 'plain'], ['12.5', 'plain'], ['0.35', 'plain'], ['1.5e-3', 'plain'],
+    ['12.0', 'decimal'], ['12.00', 'decimal'], ['-0.0', 'decimal'], ['1e3', 'decimal'], ['2.5E1', 'decimal'], ['1.0E7', 'decimal'],
+    ['1234567890123456', 'plain'], ['9007199254740993', 'digits'], ['-12345678901234567890', 'digits'],
+  ];
+  const strings = ['"a"', '"1.0"', '", 12.0,"', '"\\\\"', '"x\\"1.0"', '"x\\\\\\"1.0"', '"栗羽"', '"e3"', '"2023-11-01T12:30:00.000Z"'];
+
+  function rng(seed: number): () => number {
+    let x = seed;
+    return () => {
+      x = (x * 1103515245 + 12345) & 0x7fffffff;
+      return x / 0x7fffffff;
+    };
+  }
+
+  type Leaf = { path: (string | number)[]; kind: 'decimal' | 'digits' | 'plain'; lit: string };
+
+  function build(r: () => number, depth: number, path: (string | number)[], leaves: Leaf[]): string {
+    const pick = r();
+    if (depth > 3 || pick < 0.45) {
+      if (r() < 0.7) {
+        const [lit, kind] = literals[Math.floor(r() * literals.length)];
+        leaves.push({ path, kind, lit });
+        return lit;
+      }
+      return strings[Math.floor(r() * strings.length)];
+    }
+    const n = Math.floor(r() * 4);
+    const ws = r() < 0.3 ? ' ' : '';
+    if (pick < 0.7) {
+      const items = Array.from({ length: n }, (_, i) => build(r, depth + 1, [...path, i], leaves));
+      return `[${ws}${items.join(`${ws},${ws}`)}${ws}]`;
+    }
+    const items = Array.from({ length: n }, (_, i) => {
+      const key = `k${i}${r() < 0.2 ? '\\u0031' : ''}`;
+      const decoded = JSON.parse(`"${key}"`) as string;
+      return `"${key}"${ws}:${ws}${build(r, depth + 1, [...path, decoded], leaves)}`;
+    });
+    return `{${ws}${items.join(`${ws},${ws}`)}${ws}}`;
+  }
+
+  it('marks exactly the literals JSON.parse misreports', () => {
+    const r = rng(20240611);
+    for (let doc = 0; doc < 300; doc++) {
+      const leaves: Leaf[] = [];
+      const text = `{"root":${build(r, 0, ['root'], leaves)}}`;
+      const v = parseJson(text) as Obj;
+      expect(v).toStrictEqual(JSON.parse(text));
+      for (const leaf of leaves) {
+        const container = leaf.path.slice(0, -1).reduce((o: any, k) => o[k], v);
+        const info = numberInfo(container, leaf.path[leaf.path.length - 1]);
+        const expected = leaf.kind === 'decimal' ? { decimal: true } : leaf.kind === 'digits' ? { digits: leaf.lit } : undefined;
+        expect(info, `${text} at ${leaf.path.join('.')}`).toEqual(expected);
+      }
+    }
+  });
+});
+
+describe('numberText', () => {
+  it.each([
+    [100, '100'],
+    [12.5, '12.5'],
+    [1e21, '1000000000000000000000'],
+    [-0, '0'],
+    [Infinity, 'Infinity'],
+  ])('writes the number %d built in code as %s', (n, text) => {
+    expect(numberText(n)).toBe(text);
+  });
+
+  it('writes parsed whole decimals with ".0" and long integers with their digits', () => {
+    const v = parseJson('{"a":12.0,"b":1e21,"c":12345678901234567890,"d":1.5e-7}') as Obj;
+    expect(numberText(v.a, v, 'a')).toBe('12.0');
+    expect(numberText(v.b, v, 'b')).toBe('1e+21');
+    expect(numberText(v.c, v, 'c')).toBe('12345678901234567890');
+    expect(numberText(v.d, v, 'd')).toBe('1.5e-7');
+  });
+});
+
+describe('toJsonText', () => {
+  it('encodes like JSON.stringify, records through their toJSON, undefined as null', () => {
+    const record = { toJSON: () => ({ k: 1 }) };
+    expect(toJsonText({ a: [record], b: null })).toBe('{"a":[{"k":1}],"b":null}');
+    expect(toJsonText(undefined)).toBe('null');
+  });
+});

@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { VizidHttpClient, type ClientEnvironment } from './vizid_http_client';
+import type { VizidInterceptor } from '../interceptor/vizid_interceptor';
+import { CryptoInterceptor } from '../interceptor/crypto_interceptor';
+import { ToastUtil } from '../../utils/toast_util';
+
+const seen: string[] = [];
+const responseTypes: Array<string | undefined> = [];
+axios.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+  seen.push('send:' + String(config.headers.get('x-order')));
+  responseTypes.push(config.responseType);
+  return { data: '{"code":0,"busCode":"1","data":"ok"}', status: 200, statusText: '', headers: new AxiosHeaders(), config, request: {} };
+};
+
+class Recorder implements VizidInterceptor {
+  constructor(
+    private readonly name: string,
+    private readonly failAnswer = false,
+  ) {}
+  onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    seen.push('req:' + this.name);
+    options.headers.set('x-order', `${String(options.headers.get('x-order') ?? '')}${this.name}`);
+    return options;
+  }
+  onResponse(response: AxiosResponse): AxiosResponse {
+    seen.push('res:' + this.name);
+    if (this.failAnswer) throw new Error('bad answer at ' + this.name);
+    if (typeof response.data === 'string') response.data = JSON.parse(response.data);
+    return response;
+  }
+  onError(error: unknown, options: InternalAxiosRequestConfig | undefined): void {
+    seen.push(`err:${this.name}:${(error as Error).message}:${options ? 'with request' : 'no request'}`);
+  }
+}
+
+// The base constructor asks for the interceptors before a subclass's fields exist, hence a static.
+let links: () => VizidInterceptor[] = () => [];
+
+class TestClient extends VizidHttpClient {
+  constructor(env: ClientEnvironment) {
+    super({
+      netWorkConfig: () => ({ prefix: '/p', appVersion: 1, appKey: 'k', signKey: 's', initialSplitTimestamp: 0 }),
+      environment: () => env,
+    });
+  }
+  protected override interceptors(): VizidInterceptor[] {
+    return links();
+  }
+  protected override debugInterceptors(): VizidInterceptor[] {
+    return [new Recorder('log')];
+  }
+}
+
+afterEach(() => {
+  seen.length = 0;
+  responseTypes.length = 0;
+  vi.restoreAllMocks();
+});
+
+function client(debug: boolean, make: () => VizidInterceptor[]): TestClient {
+  links = make;
+  return new TestClient({ baseUrl: 'http://gw.test', debug });
+}
+
+describe('interceptor chain', () => {
+  it('runs signing, then the subclass links, then the log, in that order both ways', async () => {
+    const c = client(true, () => [new Recorder('A'), new Recorder('B')]);
+    await expect(c.post('/x', { data: {} })).resolves.toBe('ok');
+    expect(seen).toEqual(['req:A', 'req:B', 'req:log', 'send:ABlog', 'res:A', 'res:B', 'res:log']);
+  });
+
+  it('leaves the log out unless debugging', async () => {
+    const c = client(false, () => [new Recorder('A')]);
+    await c.get('/x');
+    expect(seen).toEqual(['req:A', 'send:A', 'res:A']);
+  });
+
+  it('turns an error raised by an answer hook into a failure the later links observe', async () => {
+    vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
+    const c = client(true, () => [new Recorder('A', true), new Recorder('B')]);
+    await expect(c.post('/x', { data: {} })).rejects.toThrow('bad answer at A');
+    expect(seen.slice(-3)).toEqual(['res:A', 'err:B:bad answer at A:with request', 'err:log:bad answer at A:with request']);
+    expect(ToastUtil.show).toHaveBeenCalledWith('网络连接失败，请检查网络后重试');
+  });
+
+  it('asks for text answers only when the answers are decrypted', async () => {
+    await client(false, () => [new Recorder('A')]).get('/x');
+    await client(false, () => [new CryptoInterceptor('k1k2k3k4k5k6k7k8', 'i1i2i3i4i5i6i7i8'), new Recorder('A')]).get('/x');
+    expect(responseTypes).toEqual([undefined, 'text']);
+  });
+});

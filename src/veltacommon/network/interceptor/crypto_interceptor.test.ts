@@ -1,0 +1,120 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { createCipheriv, createDecipheriv } from 'node:crypto';
+import { CryptoInterceptor } from './crypto_interceptor';
+
+const AES_KEY = 'k1k2k3k4k5k6k7k8';
+const AES_IV = 'i1i2i3i4i5i6i7i8';
+
+function nodeEncrypt(plain: string | Buffer, key = AES_KEY): string {
+  const c = createCipheriv('aes-128-cbc', Buffer.from(key, 'utf8'), Buffer.from(AES_IV, 'utf8'));
+  return Buffer.concat([c.update(plain), c.final()]).toString('base64');
+}
+
+function nodeDecrypt(cipher: string): string {
+  const d = createDecipheriv('aes-128-cbc', Buffer.from(AES_KEY, 'utf8'), Buffer.from(AES_IV, 'utf8'));
+  return Buffer.concat([d.update(Buffer.from(cipher, 'base64')), d.final()]).toString('utf8');
+}
+
+const request = (method: string, data?: unknown): InternalAxiosRequestConfig =>
+  ({ method, data, headers: new AxiosHeaders() }) as InternalAxiosRequestConfig;
+
+const answer = (data: unknown, config = request('post')): AxiosResponse =>
+  ({ data, status: 200, statusText: '', headers: new AxiosHeaders(), config }) as AxiosResponse;
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function useBackend(backend: 'subtle' | 'script'): void {
+  if (backend === 'script') vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) });
+}
+
+describe.each(['subtle', 'script'] as const)('AES with the %s implementation', (backend) => {
+  const texts = ['{"a":1}', '0123456789abcdef', '{"remark":"少冰，谢谢 🍵"}', '', 'x'.repeat(100_000)];
+
+  it.each(texts.map((t) => [t.slice(0, 30), t]))('matches a standard AES-128-CBC for %j', async (_label, text) => {
+    useBackend(backend);
+    const aes = new CryptoInterceptor(AES_KEY, AES_IV);
+    const cipher = await aes._encrypt(text);
+    expect(cipher).toBe(nodeEncrypt(text));
+    expect(nodeDecrypt(cipher)).toBe(text);
+    if (text !== '') expect(await aes._decrypt(nodeEncrypt(text))).toBe(text);
+  });
+
+  it('rejects bad Base64, bad padding and empty input', async () => {
+    useBackend(backend);
+    const aes = new CryptoInterceptor(AES_KEY, AES_IV);
+    await expect(aes._decrypt('@@@@')).rejects.toThrow();
+    await expect(aes._decrypt(nodeEncrypt('{"a":1}', 'zzzzzzzzzzzzzzzz'))).rejects.toThrow();
+    await expect(aes._decrypt('')).rejects.toThrow();
+  });
+});
+
+describe('CryptoInterceptor', () => {
+  it('imports the Web Crypto key once and falls back only without it', async () => {
+    const importKey = vi.spyOn(crypto.subtle, 'importKey');
+    const aes = new CryptoInterceptor(AES_KEY, AES_IV);
+    await aes._encrypt('a');
+    await aes._decrypt(nodeEncrypt('b'));
+    expect(importKey).toHaveBeenCalledTimes(1);
+
+    useBackend('script');
+    importKey.mockClear();
+    expect(await new CryptoInterceptor(AES_KEY, AES_IV)._encrypt('a')).toBe(nodeEncrypt('a'));
+    expect(importKey).not.toHaveBeenCalled();
+  });
+
+  it('encrypts a POST body into {"data": cipher} with a JSON content type', async () => {
+    const options = await new CryptoInterceptor(AES_KEY, AES_IV).onRequest(request('post', { shopId: 3, name: '栗' }));
+    expect(options.headers.get('Content-Type')).toBe('application/json');
+    const wire = JSON.parse(String(options.data)) as { data: string };
+    expect(JSON.parse(nodeDecrypt(wire.data))).toEqual({ shopId: 3, name: '栗' });
+  });
+
+  it('leaves a POST without a body empty and a GET untouched', async () => {
+    const aes = new CryptoInterceptor(AES_KEY, AES_IV);
+    const post = await aes.onRequest(request('POST'));
+    expect(post.headers.get('Content-Type')).toBe('application/json');
+    expect(post.data).toBeUndefined();
+    const get = await aes.onRequest(request('get', undefined));
+    expect(get.headers.get('Content-Type')).toBeUndefined();
+    expect(get.data).toBeUndefined();
+  });
+
+  it('sends the plain body and logs when encryption fails', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const body = { a: 1 };
+    const options = await new CryptoInterceptor('short-key', AES_IV).onRequest(request('post', body));
+    expect(options.data).toBe(body);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('请求加密失败: '));
+  });
+
+  const bodies: Array<[string, () => unknown, unknown]> = [
+    ['{"data": cipher}', () => JSON.stringify({ data: nodeEncrypt('{"code":200,"busCode":"1","data":[1,2]}') }), { code: 200, busCode: '1', data: [1, 2] }],
+    ['bare cipher', () => nodeEncrypt('{"code":0}'), { code: 0 }],
+    ['cipher of text that is not JSON', () => nodeEncrypt('hello'), 'hello'],
+    ['unencrypted object', () => '{"code":200,"data":{"x":1}}', { code: 200, data: { x: 1 } }],
+    ['unencrypted object without "data"', () => '{"code":-1}', { code: -1 }],
+    ['"data" that is not Base64', () => '{"data":"!!!"}', { data: '!!!' }],
+    ['"data" under another key', () => JSON.stringify({ data: nodeEncrypt('{"a":1}', 'zzzzzzzzzzzzzzzz') }), 'keep'],
+    ['cipher of bytes that are not UTF-8', () => JSON.stringify({ data: nodeEncrypt(Buffer.from([0xff, 0xfe, 0x41])) }), 'keep'],
+    ['plain text', () => 'Service Unavailable', 'Service Unavailable'],
+    ['an already decoded body', () => ({ code: 1 }), { code: 1 }],
+  ];
+
+  it.each(bodies)('reads an answer: %s', async (_name, make, expected) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const body = make();
+    const response = await new CryptoInterceptor(AES_KEY, AES_IV).onResponse(answer(body));
+    expect(response.data).toEqual(expected === 'keep' ? JSON.parse(String(body)) : expected);
+  });
+
+  it('puts the plain request body back on the answer', async () => {
+    const aes = new CryptoInterceptor(AES_KEY, AES_IV);
+    const config = await aes.onRequest(request('post', { orderNo: 'N1' }));
+    const response = await aes.onResponse(answer(nodeEncrypt('{"code":0}'), config));
+    expect(response.config.data).toEqual({ orderNo: 'N1' });
+  });
+});

@@ -1,0 +1,73 @@
+// Four log levels; release builds print nothing. Registered secrets (token, keys) are masked
+// before anything reaches the console.
+const enabled = !import.meta.env.PROD;
+const secrets = new Set<string>();
+const LINE = 120;
+
+export function addLogSecret(value: string | null | undefined): void {
+  if (value && value.length >= 4) secrets.add(value);
+}
+
+export function removeLogSecret(value: string | null | undefined): void {
+  if (value) secrets.delete(value);
+}
+
+function text(message: unknown): string {
+  let s: string;
+  if (typeof message === 'string') s = message;
+  else if (message instanceof Error) s = `${message.name}: ${message.message}`;
+  else {
+    try {
+      s = JSON.stringify(message, (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v)) ?? String(message);
+    } catch {
+      s = String(message);
+    }
+  }
+  return mask(s);
+}
+
+// Marks every character covered by any secret first, so secrets that overlap or contain one
+// another are hidden whole whatever order they were registered in.
+function mask(s: string): string {
+  if (secrets.size === 0) return s;
+  let hidden: Uint8Array | null = null;
+  for (const secret of secrets) {
+    for (let i = s.indexOf(secret); i !== -1; i = s.indexOf(secret, i + 1)) {
+      hidden ??= new Uint8Array(s.length);
+      hidden.fill(1, i, i + secret.length);
+    }
+  }
+  if (!hidden) return s;
+  let out = '';
+  let i = 0;
+  while (i < s.length) {
+    const start = i;
+    const run = hidden[i];
+    while (i < s.length && hidden[i] === run) i++;
+    out += run ? '***' : s.slice(start, i);
+  }
+  return out;
+}
+
+type Level = 'debug' | 'info' | 'warn' | 'error';
+const tags: Record<Level, string> = { debug: 'D', info: 'I', warn: 'W', error: 'E' };
+
+function print(level: Level, message: unknown): void {
+  if (!enabled) return;
+  const body = text(message);
+  const head = `[${tags[level]}] `;
+  // Wrap long entries at the logger's line width.
+  const lines: string[] = [];
+  for (const raw of body.split('\n')) {
+    for (let i = 0; i < raw.length || i === 0; i += LINE - head.length) {
+      lines.push(head + raw.slice(i, i + LINE - head.length));
+      if (raw.length === 0) break;
+    }
+  }
+  console[level](lines.join('\n'));
+}
+
+export const logD = (message: unknown): void => print('debug', message);
+export const logI = (message: unknown): void => print('info', message);
+export const logW = (message: unknown): void => print('warn', message);
+export const logE = (message: unknown): void => print('error', message);
