@@ -1,0 +1,37 @@
+import type { VizidHttpClient } from '@/veltacommon/network/client/vizid_http_client';
+import { ModuleRegistrar, type GlobalEventHandler } from '@/veltacommon/module/module_registrar';
+import type { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
+import { LoginRouter } from './router/login_router';
+
+/** The login module as the registry sees it, and the settings the app hands it at start-up. */
+export class LoginRegistrar extends ModuleRegistrar {
+  /** The app's HTTP client; set before the module is registered. */
+  static _httpClient: VizidHttpClient | null = null;
+  static brandColor = '';
+  static h5BaseUrl = '';
+  /** "tea" for this brand, "coffee" for the sister brand. */
+  static brandTag = '';
+
+  /** The client set at start-up; raises if start-up has not set it. */
+  static get httpClient(): VizidHttpClient {
+    if (!LoginRegistrar._httpClient) throw new Error('LoginRegistrar: the HTTP client has not been set');
+    return LoginRegistrar._httpClient;
+  }
+
+  static get isCoffee(): boolean {
+    return LoginRegistrar.brandTag === 'coffee';
+  }
+
+  /** Suffix of the module's brand image names. */
+  static get imgEnd(): string {
+    return LoginRegistrar.isCoffee ? '' : '_mirelo';
+  }
+
+  override get routerManager(): ModuleRouteManager {
+    return new LoginRouter();
+  }
+
+  override get eventHandler(): GlobalEventHandler {
+    return () => {};
+  }
+}

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import axios, { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { VizidHttpClient } from '../client/vizid_http_client';
+import { LoginHeaderInterceptor } from './login_header_interceptor';
+import { HttpLogInterceptor } from './http_log_interceptor';
+import { GlobalBlocs, USER_BLOC } from '../../global/global_blocs';
+import { ToastUtil } from '../../utils/toast_util';
+
+const TOKEN = 'tk-9f8e7d6c5b4a';
+let answer: (config: InternalAxiosRequestConfig) => unknown = () => '{"code":0,"busCode":"1","data":{"ok":true}}';
+
+axios.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+  const body = answer(config);
+  if (body instanceof Error) throw body;
+  return { data: body, status: 200, statusText: '', headers: new AxiosHeaders(), config, request: {} };
+};
+
+// Decodes JSON answers the way the app's decryption step would.
+const decode = {
+  onResponse: (r: import('axios').AxiosResponse) => {
+    if (typeof r.data === 'string') r.data = JSON.parse(r.data);
+    return r;
+  },
+};
+
+let debug = true;
+
+class TestClient extends VizidHttpClient {
+  constructor() {
+    super({
+      netWorkConfig: () => ({ prefix: '/mirelo-capi', appVersion: 240, appKey: 'k', signKey: 's', initialSplitTimestamp: 0 }),
+      environment: () => ({ baseUrl: 'http://gw.test', debug }),
+    });
+  }
+  protected override interceptors() {
+    return [decode, new LoginHeaderInterceptor()];
+  }
+}
+
+/** The log entries printed at a level, each decoded back from its wrapped lines. */
+function entries(spy: ReturnType<typeof vi.spyOn>): Array<Record<string, any>> {
+  return spy.mock.calls.map((call: unknown[]) => {
+    const text = String(call[0])
+      .split('\n')
+      .map((line) => line.slice(4))
+      .join('');
+    return JSON.parse(text) as Record<string, any>;
+  });
+}
+
+let info: ReturnType<typeof vi.spyOn>;
+let error: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  debug = true;
+  answer = () => '{"code":0,"busCode":"1","data":{"ok":true}}';
+  info = vi.spyOn(console, 'info').mockImplementation(() => {});
+  error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
+  GlobalBlocs.add({ [USER_BLOC]: { token: TOKEN, memberId: 1, isLogin: true } });
+});
+
+afterEach(() => {
+  GlobalBlocs.remove(USER_BLOC);
+  vi.restoreAllMocks();
+});
+
+describe('request log', () => {
+  it('logs a GET with "params" and a POST with "data", in the described order, never the token', async () => {
+    const client = new TestClient();
+    await client.get('/points/detail', { queryParameters: { page: 1 } });
+    await client.post('/order/cancelOrder', { data: { orderNo: 'A1' } });
+    const [get, post] = entries(info);
+    expect(Object.keys(get)).toEqual(['Request', 'Response']);
+    expect(Object.keys(get.Request)).toEqual(['method', 'api_url', 'sign', 'params']);
+    expect(get.Request).toMatchObject({ method: 'GET', api_url: 'http://gw.test/mirelo-capi/points/detail', params: { page: 1 } });
+    expect(get.Request.sign).toMatch(/^[0-9A-F]{32}$/);
+    expect(Object.keys(post.Request)).toEqual(['method', 'api_url', 'sign', 'data']);
+    expect(post.Request).toMatchObject({ method: 'POST', data: { orderNo: 'A1' } });
+    expect(post.Response).toEqual({ code: 0, busCode: '1', data: { ok: true } });
+    for (const call of info.mock.calls) expect(String(call[0])).not.toContain(TOKEN);
+  });
+
+  it('describes "language", "country" and "zoneId" only when the request carries them', async () => {
+    const client = new TestClient();
+    await client.post('/a', { data: {}, head: { language: 'zh', zoneId: 'Asia/Shanghai' } });
+    const [entry] = entries(info);
+    expect(Object.keys(entry.Request)).toEqual(['method', 'api_url', 'sign', 'data', 'language', 'zoneId']);
+    expect(entry.Request.zoneId).toBe('Asia/Shanghai');
+  });
+
+  it('hides token values of logged bodies, such as a login answer', async () => {
+    answer = () => JSON.stringify({ code: 0, busCode: '1', data: { memberId: 9, token: 'fresh-token-123', nested: [{ loginToken: 'x-carrier' }] } });
+    await new TestClient().post('/customer/login', { data: { loginToken: 'x-carrier', mobile: '13800000000' } });
+    const [entry] = entries(info);
+    expect(entry.Response.data).toEqual({ memberId: 9, token: '***', nested: [{ loginToken: '***' }] });
+    expect(entry.Request.data).toEqual({ loginToken: '***', mobile: '13800000000' });
+  });
+
+  it('logs a transport failure at error level as text, without the request headers', async () => {
+    answer = (config) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    await expect(new TestClient().get('/x')).rejects.toBeInstanceOf(AxiosError);
+    const [entry] = entries(error);
+    expect(entry.Request.method).toBe('GET');
+    expect(entry.Error).toBe('AxiosError: Network Error (ERR_NETWORK)');
+    expect(String(error.mock.calls[0][0])).not.toContain(TOKEN);
+    expect(info).not.toHaveBeenCalled();
+  });
+
+  it('logs nothing unless the environment is debugging', async () => {
+    debug = false;
+    const client = new TestClient();
+    await client.get('/x');
+    answer = (config) => new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    await expect(client.get('/x')).rejects.toThrow();
+    expect(info).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('passes the answer on when writing the entry fails, and raises the failure afterwards', async () => {
+    vi.useFakeTimers();
+    try {
+      info.mockImplementation(() => {
+        throw new Error('console gone');
+      });
+      const response = { data: { code: 0 }, status: 200, statusText: '', headers: new AxiosHeaders(), config: { headers: new AxiosHeaders() } };
+      const log = new HttpLogInterceptor();
+      expect(log.onResponse(response as never)).toBe(response);
+      expect(() => vi.runAllTimers()).toThrow('console gone');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

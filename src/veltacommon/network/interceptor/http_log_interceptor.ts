@@ -1,0 +1,87 @@
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { logE, logI } from '../../utils/log';
+import type { VizidInterceptor } from './vizid_interceptor';
+
+const DESCRIBED_HEADERS = ['language', 'country', 'zoneId'] as const;
+// Answers of both logins carry the user record with its token; a log copy never shows such values.
+const SECRET_KEY = /token/i;
+const HIDDEN = '***';
+
+function redacted(value: unknown, seen = new WeakSet<object>()): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((v) => redacted(v, seen));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEY.test(k) ? HIDDEN : redacted(v, seen);
+  return out;
+}
+
+// A body still in its sent form is JSON text; read it back so its secrets can be hidden.
+function body(data: unknown): unknown {
+  if (typeof data !== 'string') return redacted(data);
+  try {
+    return redacted(JSON.parse(data));
+  } catch {
+    return data;
+  }
+}
+
+function header(options: InternalAxiosRequestConfig, name: string): unknown {
+  const headers = options.headers as InternalAxiosRequestConfig['headers'] | undefined;
+  if (!headers) return undefined;
+  return typeof headers.get === 'function' ? headers.get(name) : (headers as Record<string, unknown>)[name];
+}
+
+// Axios errors serialise with their whole request, headers included: describe them as text.
+function errorText(error: unknown): string {
+  if (error instanceof AxiosError) {
+    const status = error.response?.status;
+    return `${error.name}: ${error.message}${error.code ? ` (${error.code})` : ''}${status ? ` status ${status}` : ''}`;
+  }
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+function rethrowLater(error: unknown): void {
+  setTimeout(() => {
+    throw error;
+  }, 0);
+}
+
+/** Writes each request with its answer or error to the log; installed in debug environments only. */
+export class HttpLogInterceptor implements VizidInterceptor {
+  onResponse(response: AxiosResponse): AxiosResponse {
+    try {
+      logI({ Request: HttpLogInterceptor._requestMessage(response.config), Response: redacted(response.data) });
+    } catch (e) {
+      rethrowLater(e);
+    }
+    return response;
+  }
+
+  onError(error: unknown, options: InternalAxiosRequestConfig | undefined): void {
+    try {
+      logE({ Request: options ? HttpLogInterceptor._requestMessage(options) : null, Error: errorText(error) });
+    } catch (e) {
+      rethrowLater(e);
+    }
+  }
+
+  /** What the log shows of a request; never its "token" header. */
+  static _requestMessage(options: InternalAxiosRequestConfig): Record<string, unknown> {
+    const method = (options.method ?? 'get').toUpperCase();
+    const map: Record<string, unknown> = {
+      method,
+      api_url: (options.baseURL ?? '') + (options.url ?? ''),
+      sign: header(options, 'sign') ?? null,
+    };
+    if (method === 'POST') map.data = body(options.data);
+    if (method === 'GET') map.params = options.params;
+    for (const name of DESCRIBED_HEADERS) {
+      const value = header(options, name);
+      if (value != null) map[name] = value;
+    }
+    return map;
+  }
+}

@@ -1,0 +1,321 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { GlobalRouterManager } from '../global/global_router_manager';
+import { NavigatorKey } from './navigator_key';
+import { VizidNavigatorObserver } from './navigator_observer';
+import { NavigatorUtils } from './navigator_utils';
+import { VizidNavigatorView } from './navigator_view';
+import { showAppDialog, showBottomSheet } from './modal_routes';
+import { RouteNotFoundError } from './route_table';
+import { RouteObserver } from './route_observer';
+import { useRouteAware } from './route_hooks';
+import type { RouteParams } from './route_entry';
+import type { VizidNavigator } from './vizid_navigator';
+
+const received: Array<{ params: RouteParams; args: unknown }> = [];
+const awareLog: string[] = [];
+let observer = new RouteObserver();
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label}:{n}
+    </button>
+  );
+}
+
+function AwarePage({ label }: { label: string }) {
+  useRouteAware(observer, {
+    didPushNext: () => awareLog.push(`${label}.didPushNext`),
+    didPopNext: () => awareLog.push(`${label}.didPopNext`),
+    didPop: () => awareLog.push(`${label}.didPop`),
+  });
+  return <p>{label}</p>;
+}
+
+beforeAll(() => {
+  GlobalRouterManager.registerRoutes([
+    {
+      path: '/t/echo',
+      handler: (context, params) => {
+        received.push({ params, args: context.settings.arguments });
+        return <p>echo</p>;
+      },
+    },
+    { path: '/t/a', handler: () => <Counter label="A" /> },
+    { path: '/t/b', handler: () => <Counter label="B" /> },
+    { path: '/t/c', handler: () => <Counter label="C" /> },
+    { path: '/t/aware1', handler: () => <AwarePage label="P1" /> },
+    { path: '/t/aware2', handler: () => <AwarePage label="P2" /> },
+    {
+      path: '/t/broken',
+      handler: () => {
+        throw new Error('broken page');
+      },
+    },
+  ]);
+});
+
+afterEach(() => {
+  received.length = 0;
+  awareLog.length = 0;
+  vi.restoreAllMocks();
+});
+
+function mount(options: { history?: boolean } = {}): VizidNavigator {
+  observer = new RouteObserver();
+  const key = new NavigatorKey();
+  render(
+    <VizidNavigatorView
+      navigatorKey={key}
+      observers={[observer, VizidNavigatorObserver.instance()]}
+      initialRoute={{ builder: () => <AwarePage label="root" /> }}
+      history={options.history ?? false}
+      backKey={false}
+    />,
+  );
+  expect(key.isMounted).toBe(true);
+  return key.currentState!;
+}
+
+async function push<T = unknown>(path: string, options?: Parameters<typeof NavigatorUtils.push>[1]): Promise<{ done: Promise<T | undefined> }> {
+  let done!: Promise<T | undefined>;
+  await act(async () => {
+    done = NavigatorUtils.push<T>(path, options);
+    done.catch(() => {}); // the test awaits it itself
+  });
+  return { done };
+}
+
+async function run(fn: () => unknown): Promise<void> {
+  await act(async () => {
+    fn();
+  });
+}
+
+const names = (nav: VizidNavigator) => nav.routes.map((r) => r.settings.name);
+
+describe('push and pop', () => {
+  it('hands the handler the decoded query and the arguments', async () => {
+    mount();
+    const args = { sku: 'S1' };
+    await push('/t/echo', { params: { q: '栗子 拿铁 & 半糖=少冰', n: 2, ok: true }, arguments: args });
+    expect(received).toHaveLength(1);
+    expect({ ...received[0].params }).toEqual({ q: ['栗子 拿铁 & 半糖=少冰'], n: ['2'], ok: ['true'] });
+    expect(received[0].args).toBe(args);
+  });
+
+  it('resolves the push with the value the page is popped with', async () => {
+    const nav = mount();
+    const { done } = await push<string>('/t/a');
+    expect(names(nav)).toEqual(['/', '/t/a']);
+    await run(() => NavigatorUtils.pop('picked'));
+    await expect(done).resolves.toBe('picked');
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('replace: popping the new page goes back past the page it replaced', async () => {
+    const nav = mount();
+    const a = await push('/t/a');
+    const b = await push('/t/b', { replace: true });
+    expect(names(nav)).toEqual(['/', '/t/b']);
+    await expect(a.done).resolves.toBeUndefined();
+    await run(() => NavigatorUtils.pop(7));
+    await expect(b.done).resolves.toBe(7);
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('popUntil stops at the route with that path, whatever its query, and never pops the first route', async () => {
+    const nav = mount();
+    await push('/t/a', { params: { x: 1 } });
+    const b = await push('/t/b');
+    await run(() => void showAppDialog(() => <p>dialog</p>));
+    await run(() => NavigatorUtils.popUntil('/t/a'));
+    expect(names(nav)).toEqual(['/', '/t/a?x=1']);
+    await expect(b.done).resolves.toBeUndefined();
+    await run(() => NavigatorUtils.popUntil('/nowhere'));
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('ignores a pop of the first route', async () => {
+    const nav = mount();
+    await run(() => NavigatorUtils.pop());
+    expect(names(nav)).toEqual(['/']);
+    expect(screen.getByText('root')).toBeTruthy();
+  });
+
+  it.each([
+    ['an unknown path', '/t/unknown', RouteNotFoundError],
+    ['a handler that throws', '/t/broken', Error],
+  ])('%s fails the push and opens nothing', async (_name, path, error) => {
+    const nav = mount();
+    await push('/t/a');
+    const { done } = await push(path);
+    await expect(done).rejects.toBeInstanceOf(error);
+    expect(names(nav)).toEqual(['/', '/t/a']);
+  });
+});
+
+describe('currentRouteName', () => {
+  const current = () => VizidNavigatorObserver.instance().currentRouteName;
+
+  it('names the first route on mount, then follows pushes and pops', async () => {
+    mount();
+    expect(current()).toBe('/');
+    await push('/t/a', { params: { id: 1 } });
+    await push('/t/b');
+    expect(current()).toBe('/t/b');
+    await run(() => NavigatorUtils.pop());
+    expect(current()).toBe('/t/a?id=1');
+  });
+
+  it('still names the replaced route after a replacement', async () => {
+    mount();
+    await push('/t/a');
+    await push('/t/b', { replace: true });
+    expect(current()).toBe('/t/a');
+  });
+});
+
+describe('the stack on screen', () => {
+  const layer = (text: string) => screen.getByText(text).closest('[data-route-kind]')!;
+
+  it('keeps a covered page mounted with its state, hidden and without input', async () => {
+    mount();
+    await push('/t/a');
+    fireEvent.click(screen.getByText('A:0'));
+    await push('/t/b');
+    expect(layer('A:1').getAttribute('data-covered')).toBe('true');
+    expect(layer('A:1').hasAttribute('inert')).toBe(true);
+    expect(layer('B:0').hasAttribute('inert')).toBe(false);
+    await run(() => NavigatorUtils.pop());
+    expect(layer('A:1').hasAttribute('data-covered')).toBe(false);
+    expect(layer('A:1').hasAttribute('inert')).toBe(false);
+  });
+
+  it('draws a sheet over the page below, which stays visible but takes no input', async () => {
+    mount();
+    await push('/t/a');
+    let done!: Promise<unknown>;
+    await run(() => {
+      done = showBottomSheet(() => <p>sheet</p>);
+    });
+    expect(layer('sheet').getAttribute('data-route-kind')).toBe('sheet');
+    expect(layer('A:0').hasAttribute('data-covered')).toBe(false);
+    expect(layer('A:0').hasAttribute('inert')).toBe(true);
+    await run(() => NavigatorUtils.pop({ chosen: 2 }));
+    await expect(done).resolves.toEqual({ chosen: 2 });
+    expect(screen.queryByText('sheet')).toBeNull();
+  });
+
+  it('closes on a barrier tap only when the barrier dismisses', async () => {
+    const nav = mount();
+    let first!: Promise<unknown>;
+    await run(() => {
+      first = showAppDialog(() => <p>one</p>);
+    });
+    await run(() => fireEvent.click(screen.getByTestId('route-barrier')));
+    await expect(first).resolves.toBeUndefined();
+    await run(() => void showAppDialog(() => <p>two</p>, { barrierDismissible: false }));
+    await run(() => fireEvent.click(screen.getByTestId('route-barrier')));
+    expect(nav.routes).toHaveLength(2);
+  });
+});
+
+describe('the back key', () => {
+  it('pops the top route unless it refuses; with only the first route left it goes to the root handler', async () => {
+    const nav = mount();
+    const rootBack = vi.fn();
+    NavigatorUtils.setRootBackHandler(rootBack);
+    await push('/t/a');
+    let dialog!: Promise<unknown>;
+    await run(() => {
+      dialog = showAppDialog(() => <p>confirm</p>, { backDismissible: false });
+    });
+    await run(() => nav.handleBackKey());
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'page', 'dialog']);
+    await run(() => NavigatorUtils.pop(1));
+    await expect(dialog).resolves.toBe(1);
+    await run(() => nav.handleBackKey());
+    expect(names(nav)).toEqual(['/']);
+    await run(() => nav.handleBackKey());
+    expect(rootBack).toHaveBeenCalledTimes(1);
+    expect(names(nav)).toEqual(['/']);
+  });
+});
+
+describe('browser history', () => {
+  const entry = () => history.state as { index: number } | null;
+
+  it('adds an entry per push, pops the top route on the browser back, and stays in step with pops by code', async () => {
+    const nav = mount({ history: true });
+    const start = history.length;
+    expect(entry()?.index).toBe(0);
+    await push('/t/a');
+    const b = await push('/t/b');
+    expect(history.length).toBe(start + 2);
+    expect(entry()?.index).toBe(2);
+
+    await act(async () => history.back());
+    await waitFor(() => expect(names(nav)).toEqual(['/', '/t/a']));
+    await expect(b.done).resolves.toBeUndefined();
+    expect(entry()?.index).toBe(1);
+
+    await run(() => NavigatorUtils.pop());
+    await waitFor(() => expect(entry()?.index).toBe(0));
+    expect(names(nav)).toEqual(['/']);
+
+    // The history entry the code pop left behind is reused by the next push: no extra pops.
+    await push('/t/c');
+    expect(entry()?.index).toBe(1);
+    await act(async () => history.back());
+    await waitFor(() => expect(names(nav)).toEqual(['/']));
+  });
+
+  it('keeps a route that refuses the back key and adds its entry again', async () => {
+    const nav = mount({ history: true });
+    await push('/t/a');
+    await run(() => void showAppDialog(() => <p>keep me</p>, { backDismissible: false }));
+    expect(entry()?.index).toBe(2);
+    await act(async () => history.back());
+    await waitFor(() => expect(entry()?.index).toBe(2));
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'page', 'dialog']);
+    expect(screen.getByText('keep me')).toBeTruthy();
+  });
+
+  it('sends the back on the first route to the root handler and stays', async () => {
+    const nav = mount({ history: true });
+    const rootBack = vi.fn();
+    NavigatorUtils.setRootBackHandler(rootBack);
+    await act(async () => history.back());
+    await waitFor(() => expect(rootBack).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(entry()?.index).toBe(0));
+    expect(names(nav)).toEqual(['/']);
+  });
+});
+
+describe('route observer', () => {
+  it('tells a page when another page covers and uncovers it; sheets and dialogs do not count', async () => {
+    mount();
+    await push('/t/aware1');
+    await push('/t/aware2');
+    expect(awareLog).toEqual(['root.didPushNext', 'P1.didPushNext']);
+    awareLog.length = 0;
+    await run(() => void showBottomSheet(() => <p>sheet</p>));
+    await run(() => NavigatorUtils.pop());
+    expect(awareLog).toEqual([]);
+    await run(() => NavigatorUtils.pop());
+    expect(awareLog).toEqual(['P1.didPopNext', 'P2.didPop']);
+  });
+
+  it('stops telling a page once it has left', async () => {
+    mount();
+    await push('/t/aware1');
+    await run(() => NavigatorUtils.pop());
+    awareLog.length = 0;
+    await push('/t/aware2');
+    expect(awareLog).toEqual(['root.didPushNext']);
+  });
+});

@@ -1,0 +1,83 @@
+import type { TransitionType } from './app_route';
+import { GlobalRouterManager } from '../global/global_router_manager';
+import { logW } from '../utils/log';
+import { getParamsPath, pathOfName } from './query_string';
+import { VizidNavigator } from './vizid_navigator';
+
+export interface PushOptions {
+  /** Travels as the query string. */
+  params?: Readonly<Record<string, unknown>> | null;
+  /** Any object, handed to the route as its arguments. */
+  arguments?: unknown;
+  /** The new page takes the place of the current one. */
+  replace?: boolean;
+  /** Default the sliding page. */
+  transition?: TransitionType;
+  /** For `custom`: the name of a CSS @keyframes animation. */
+  transitionBuilder?: string;
+  transitionDuration?: number;
+}
+
+function rootNavigator(): VizidNavigator {
+  const navigator = VizidNavigator.root;
+  if (!navigator) throw new Error('no navigator is mounted');
+  return navigator;
+}
+
+export class NavigatorUtils {
+  /**
+   * Opens the route for `path` with its query and arguments. Resolves with the value the page is popped
+   * with; fails (opening nothing) for a path no table defines.
+   */
+  static push<T = unknown>(path: string, options: PushOptions = {}): Promise<T | undefined> {
+    NavigatorUtils.unfocus();
+    const name = getParamsPath(path, options.params);
+    try {
+      const navigator = rootNavigator();
+      const route = GlobalRouterManager.router.buildRoute(name, {
+        arguments: options.arguments,
+        transition: options.transition,
+        transitionBuilder: options.transitionBuilder,
+        transitionDuration: options.transitionDuration,
+      });
+      const done = options.replace ? navigator.pushReplacement(route) : navigator.push(route);
+      return done as Promise<T | undefined>;
+    } catch (e) {
+      logW(`push ${path} failed: ${e instanceof Error ? e.message : String(e)}`);
+      return Promise.reject(e);
+    }
+  }
+
+  /** `push` in place of the current page. */
+  static replace<T = unknown>(path: string, options: Omit<PushOptions, 'replace'> = {}): Promise<T | undefined> {
+    return NavigatorUtils.push<T>(path, { ...options, replace: true });
+  }
+
+  /** Closes the top route (page, sheet or dialog), completing its push with `result`. */
+  static pop(result?: unknown): void {
+    NavigatorUtils.unfocus();
+    VizidNavigator.root?.pop(result);
+  }
+
+  /** Pops until the route whose path (its name without the query) is `path` is on top; the first route stays. */
+  static popUntil(path: string): void {
+    VizidNavigator.root?.popUntil((route) => route.settings.name !== null && pathOfName(route.settings.name) === path);
+  }
+
+  static getParamsPath(path: string, params: Readonly<Record<string, unknown>> | null | undefined): string {
+    return getParamsPath(path, params);
+  }
+
+  /** Takes the focus from the focused input, which closes the keyboard. */
+  static unfocus(): void {
+    if (typeof document === 'undefined') return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body) active.blur();
+  }
+
+  /** Where the back key goes when only the first route is left; null: nowhere. */
+  static setRootBackHandler(handler: (() => void) | null): void {
+    const navigator = VizidNavigator.root;
+    if (navigator) navigator.rootBackHandler = handler;
+  }
+}
