@@ -1,5 +1,8 @@
-// The app's converter and its type registry. A new record is one line in the registry below.
-import { UpgradeModelEntity } from '@/pages/upgrade/entity/upgrade_model_entity';
+// The app's converter and its type registry. A new record is one line in its area's registry module.
+import { appRecords } from './registry_app';
+import { catalogueRecords } from './registry_catalogue';
+import { orderRecords } from './registry_order';
+import { REGISTRY_ORDER } from './registry_names';
 import {
   JsonConvertCore,
   type Kind,
@@ -11,8 +14,11 @@ export class JsonConvertClassCollection {
   private readonly map = new Map<string, RecordClass<object>>();
 
   constructor() {
-    const add = (name: string, cls: RecordClass<object>): void => void this.map.set(name, cls);
-    add('UpgradeModelEntity', UpgradeModelEntity);
+    const all = { ...appRecords(), ...catalogueRecords(), ...orderRecords() };
+    for (const name of REGISTRY_ORDER) {
+      const cls = all[name];
+      if (cls) this.map.set(name, cls);
+    }
   }
 
   containsKey(name: string): boolean {
