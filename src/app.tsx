@@ -1,21 +1,57 @@
+import { useState } from 'react';
 import { LoginRouter } from '@/orvexlogin/router/login_router';
 import { VizidNavigatorObserver } from '@/veltacommon/router/navigator_observer';
 import { VizidNavigatorView, type InitialRoute } from '@/veltacommon/router/navigator_view';
+import { MultiBlocProvider, type ProvidedBloc } from '@/veltacommon/bloc/bloc_react';
+import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
+import { UserBloc } from '@/veltacommon/bloc/user_bloc';
+import { ConfigBloc } from '@/global/config_bloc';
+import { DialogShowBloc } from '@/global/dialog_show_bloc';
+import { SplashPage } from '@/pages/splash/splash_page';
 import { appRouteObserver } from '@/app_route_observer';
 
-// The first page until the splash takes its place.
-const firstRoute: InitialRoute = {
-  builder: () => <div style={{ minHeight: '100%', background: '#fff' }} data-testid="app-root" />,
-};
+export const APP_TITLE = '栗羽 Mirelo';
 
-/** The root view: the app's one navigator, with the route observer and then the top-route observer. */
+// Every length is a px value from the screen helper, so the system font size (and the browser's
+// default font size) must not scale text on top of it.
+const ROOT_CSS = `
+html,body{margin:0;padding:0;height:100%;font-size:16px;-webkit-text-size-adjust:100%;text-size-adjust:100%}
+body{background:#fff;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;-webkit-tap-highlight-color:transparent}
+#root{height:100%}
+`;
+
+const firstRoute: InitialRoute = { builder: () => <SplashPage /> };
+
+/**
+ * The app-wide holders, in order, each obtained when first read and kept for the root view's life:
+ * configuration (its fetch starts on that first read), session, then shop match, cart and account as
+ * they are built, and the dialog registry.
+ */
+export function rootBlocProviders(): ProvidedBloc[] {
+  return [
+    { type: ConfigBloc, create: () => ConfigBloc.obtain() },
+    { type: UserBloc, create: () => GlobalBlocs.get(USER_BLOC, UserBloc) },
+    { type: DialogShowBloc, create: () => new DialogShowBloc() },
+  ];
+}
+
+/** The root view: Chinese only, fixed text scale, the app's holders and its one navigator. */
 export function VizidCoffeeApp() {
+  const [providers] = useState(rootBlocProviders);
+  useState(() => {
+    if (typeof document === 'undefined') return;
+    document.documentElement.lang = 'zh-CN';
+    document.title = APP_TITLE;
+  });
   return (
-    <VizidNavigatorView
-      navigatorKey={LoginRouter.navigatorKey}
-      observers={[VizidCoffeeApp.routeObserver, VizidNavigatorObserver.instance()]}
-      initialRoute={firstRoute}
-    />
+    <MultiBlocProvider providers={providers}>
+      <style>{ROOT_CSS}</style>
+      <VizidNavigatorView
+        navigatorKey={LoginRouter.navigatorKey}
+        observers={[VizidCoffeeApp.routeObserver, VizidNavigatorObserver.instance()]}
+        initialRoute={firstRoute}
+      />
+    </MultiBlocProvider>
   );
 }
 

@@ -1,7 +1,8 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { ScreenUtil } from '@/veltacommon/utils/screen_util';
+import { logE } from '@/veltacommon/utils/log';
 import { App } from '@/app';
 import { installTestHooks } from '@/test_hooks';
 import { MainRouter } from '@/routers/main_router';
@@ -13,6 +14,8 @@ import { Env } from '@/config/env';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { GlobalBloc } from '@/global/global_bloc';
+import { CONFIG_BLOC, ConfigBloc } from '@/global/config_bloc';
+import { SystemNavigator } from '@/service/system_navigator';
 
 // antd-mobile's imperative Toast and Dialog need React 19's root API.
 unstableSetRender((node, container) => {
@@ -26,12 +29,26 @@ unstableSetRender((node, container) => {
   };
 });
 
-async function realRunApp(): Promise<void> {
+// A page opened in a hidden tab or an unsized frame reports no size until it is laid out.
+async function screenSize(): Promise<void> {
+  while (window.innerWidth <= 0 || window.innerHeight <= 0) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+}
+
+function adaptToScreen(): void {
   ScreenUtil.init(window.innerWidth, window.innerHeight);
-  window.addEventListener('resize', () => ScreenUtil.init(window.innerWidth, window.innerHeight));
+}
+
+async function realRunApp(): Promise<void> {
+  await screenSize();
+  adaptToScreen();
+  window.addEventListener('resize', adaptToScreen);
   await SpUtil.getInstance();
   MainRouter.init();
-  GlobalBlocs.add({ [USER_BLOC]: new UserBloc(), globalBloc: new GlobalBloc() });
+  GlobalBlocs.add({ [CONFIG_BLOC]: new ConfigBloc() });
+  GlobalBlocs.add({ [USER_BLOC]: new UserBloc() });
+  GlobalBlocs.add({ globalBloc: new GlobalBloc() });
   const modules = ModuleManager.instance();
   LoginRegistrar._httpClient = VizidNetWork.instance();
   LoginRegistrar.brandColor = VizidColor.primeColor;
@@ -39,7 +56,18 @@ async function realRunApp(): Promise<void> {
   LoginRegistrar.brandTag = 'tea';
   modules.register(new LoginRegistrar());
   installTestHooks();
-  createRoot(document.getElementById('root')!).render(<App />);
+  const root: Root = createRoot(document.getElementById('root')!);
+  // A browser tab cannot end the process: leaving the app ends on a blank page instead.
+  SystemNavigator.setWebExit(() => root.unmount());
+  root.render(<App />);
 }
 
-void realRunApp();
+function main(): void {
+  // The light status and navigation bars are set natively (the web layer has no status-bar plugin).
+  realRunApp().catch((e: unknown) => {
+    // The preference store did not load: stay on the launch screen rather than run half started.
+    logE(`start-up failed: ${e instanceof Error ? e.message : String(e)}`);
+  });
+}
+
+main();

@@ -1,7 +1,7 @@
 // Lets end-to-end tests reach the app's own HTTP client and navigator from the page, and adds demo
 // routes to open. Only builds whose settings enable test hooks install it; the shipped app's
 // settings leave it off.
-import { createElement as h } from 'react';
+import { createElement as h, lazy, Suspense, useState } from 'react';
 import { appSettings } from '@/config/settings';
 import { VizidNetWork } from '@/network/vizid_network';
 import { GlobalRouterManager } from '@/veltacommon/global/global_router_manager';
@@ -10,8 +10,24 @@ import { showAppDialog } from '@/veltacommon/router/modal_routes';
 import { VizidNavigatorObserver } from '@/veltacommon/router/navigator_observer';
 import { VizidNavigator } from '@/veltacommon/router/vizid_navigator';
 import type { RouteEntry } from '@/veltacommon/router/route_entry';
+import { SystemNavigator } from '@/service/system_navigator';
+import { GlobalBloc } from '@/global/global_bloc';
+import { SwitchTabEvent } from '@/global/global_event';
+import { AppLifecycle } from '@/platform/app_lifecycle';
+import { checkLoginStatus } from '@/utils/check_login_status';
+import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
+import { LoginBloc } from '@/orvexlogin/pages/login/bloc/login_bloc';
+import { LoginOutEvent } from '@/orvexlogin/pages/login/bloc/login_event';
+import { useBlocState } from '@/veltacommon/bloc/bloc_react';
+import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
+import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 
 export const DEMO_PAGE = '/pages/__demo/page';
+export const GALLERY_PAGE = '/pages/dev/gallery';
+export const LOGIN_DEMO_PAGE = '/pages/__demo/login';
+
+// Fetched only when opened, so the gallery stays out of the app's main chunk.
+const GalleryPage = lazy(() => import('@/pages/dev_gallery/gallery_page'));
 
 export interface MireloNavHooks {
   push(path: string, params?: Record<string, unknown>): void;
@@ -23,9 +39,23 @@ export interface MireloNavHooks {
   readonly results: unknown[];
 }
 
+export interface MireloAppHooks {
+  /** How often the app asked to leave (on the web it then ends on a blank page). */
+  exitCount(): number;
+  /** Adds a tab switch to the tab switcher, as links and pages do. */
+  switchTab(index: number, params?: Record<string, unknown>): void;
+  tabIndex(): number;
+  /** The app going to the background and coming back, as the platform reports it. */
+  pause(): void;
+  resume(): void;
+}
+
 export interface MireloTestHooks {
   http: VizidNetWork;
   nav: MireloNavHooks;
+  app: MireloAppHooks;
+  /** Starts `LoginUtils.login`; its end goes to `nav.results` ("login ended" or "error: ..."). */
+  login(): void;
 }
 
 declare global {
@@ -49,7 +79,22 @@ function openDemoDialog(): void {
   ).then((value) => results.push(value));
 }
 
+// A page with an action that needs login, and the session's status.
+function LoginDemoPage() {
+  const session = useBlocState(GlobalBlocs.get<UserBloc>(USER_BLOC));
+  const [done, setDone] = useState(false);
+  return h(
+    'div',
+    { 'data-testid': 'login-demo-page', style: { padding: 16 } },
+    h('p', { 'data-testid': 'login-demo-status' }, session.status),
+    h('button', { type: 'button', onClick: () => void checkLoginStatus(null, () => setDone(true)) }, '需要登录'),
+    done ? h('p', { 'data-testid': 'login-demo-done' }, 'logged in') : null,
+    h('button', { type: 'button', onClick: () => new LoginBloc().add(new LoginOutEvent()) }, '退出登录'),
+  );
+}
+
 const demoRoutes: RouteEntry[] = [
+  { path: LOGIN_DEMO_PAGE, handler: () => h(LoginDemoPage) },
   {
     path: DEMO_PAGE,
     handler: (context) =>
@@ -61,6 +106,7 @@ const demoRoutes: RouteEntry[] = [
         h('button', { type: 'button', onClick: () => NavigatorUtils.pop('page-closed') }, '返回'),
       ),
   },
+  { path: GALLERY_PAGE, handler: () => h(Suspense, { fallback: null }, h(GalleryPage)) },
 ];
 
 export function installTestHooks(): void {
@@ -79,6 +125,19 @@ export function installTestHooks(): void {
       names: () => (VizidNavigator.root?.routes ?? []).map((r) => r.settings.name ?? ''),
       currentRouteName: () => VizidNavigatorObserver.instance().currentRouteName,
       results,
+    },
+    app: {
+      exitCount: () => SystemNavigator.exitCount,
+      switchTab: (index, params) => GlobalBloc.globalBloc.add(new SwitchTabEvent(index, params)),
+      tabIndex: () => GlobalBloc.globalBloc.state.tabIndex,
+      pause: () => AppLifecycle.simulatePause(),
+      resume: () => AppLifecycle.simulateResume(),
+    },
+    login() {
+      LoginUtils.login().then(
+        () => results.push('login ended'),
+        (e: unknown) => results.push(`error: ${e instanceof Error ? e.message : String(e)}`),
+      );
     },
   };
 }

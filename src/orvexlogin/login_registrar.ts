@@ -3,6 +3,8 @@ import { ModuleRegistrar, type GlobalEventHandler } from '@/veltacommon/module/m
 import type { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
 import { LoginRouter } from './router/login_router';
 
+export const DEFAULT_BRAND_COLOR = '#AF231C';
+
 /** The login module as the registry sees it, and the settings the app hands it at start-up. */
 export class LoginRegistrar extends ModuleRegistrar {
   /** The app's HTTP client; set before the module is registered. */
@@ -16,6 +18,11 @@ export class LoginRegistrar extends ModuleRegistrar {
   static get httpClient(): VizidHttpClient {
     if (!LoginRegistrar._httpClient) throw new Error('LoginRegistrar: the HTTP client has not been set');
     return LoginRegistrar._httpClient;
+  }
+
+  /** The brand colour, or the module's own red while the app has set none. */
+  static get themeColor(): string {
+    return LoginRegistrar.brandColor || DEFAULT_BRAND_COLOR;
   }
 
   static get isCoffee(): boolean {

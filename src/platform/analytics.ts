@@ -2,9 +2,32 @@ import { logD, logW } from '@/veltacommon/utils/log';
 
 export type AnalyticsProperties = Record<string, unknown>;
 
+/** Settings the SDK is started with, once, after privacy consent. */
+export interface AnalyticsInitOptions {
+  serverUrl: string;
+  enableLog: boolean;
+  javaScriptBridge: boolean;
+  encrypt: boolean;
+  flushIntervalMs: number;
+  flushBulkSize: number;
+  autoTrack: readonly ('appStart' | 'appViewScreen' | 'appClick' | 'appEnd')[];
+  android: { maxCacheSizeBytes: number; supportOldWebView: boolean; flushInSubProcess: boolean };
+  ios: { maxCacheSize: number };
+  globalProperties: AnalyticsProperties;
+}
+
 /** The analytics SDK as the app uses it. */
 export interface AnalyticsSdk {
   track(event: string, properties: AnalyticsProperties): void;
+  init?(options: AnalyticsInitOptions): Promise<void>;
+  trackAppInstall?(): void;
+  login?(distinctId: string): void;
+  registerSuperProperties?(properties: AnalyticsProperties): void;
+}
+
+export interface AnalyticsSetupCall {
+  readonly method: 'init' | 'trackAppInstall' | 'login' | 'registerSuperProperties';
+  readonly args: readonly unknown[];
 }
 
 export interface TrackedEvent {
@@ -15,14 +38,41 @@ export interface TrackedEvent {
 /** Stands in for the vendor SDK: keeps every call in order, sends nothing. */
 export class SimulatedAnalytics implements AnalyticsSdk {
   readonly calls: TrackedEvent[] = [];
+  /** Everything but tracked events: initialisation, install, login, super properties. */
+  readonly setupCalls: AnalyticsSetupCall[] = [];
 
   track(event: string, properties: AnalyticsProperties): void {
     this.calls.push({ event, properties: { ...properties } });
     logD(`analytics ${event} ${JSON.stringify(properties)}`);
   }
 
+  async init(options: AnalyticsInitOptions): Promise<void> {
+    this.setupCalls.push({ method: 'init', args: [options] });
+  }
+
+  trackAppInstall(): void {
+    this.setupCalls.push({ method: 'trackAppInstall', args: [] });
+  }
+
+  login(distinctId: string): void {
+    this.setupCalls.push({ method: 'login', args: [distinctId] });
+  }
+
+  registerSuperProperties(properties: AnalyticsProperties): void {
+    this.setupCalls.push({ method: 'registerSuperProperties', args: [{ ...properties }] });
+  }
+
   clear(): void {
     this.calls.length = 0;
+    this.setupCalls.length = 0;
+  }
+}
+
+function guarded(name: string, call: () => void): void {
+  try {
+    call();
+  } catch (e) {
+    logW(`analytics ${name} failed: ${e instanceof Error ? e.message : String(e)}`);
   }
 }
 
@@ -44,5 +94,22 @@ export const Analytics = {
     } catch (e) {
       logW(`analytics ${event} failed: ${e instanceof Error ? e.message : String(e)}`);
     }
+  },
+
+  /** Starts the SDK; a failure reaches the caller, which decides what start-up does about it. */
+  async init(options: AnalyticsInitOptions): Promise<void> {
+    await sdk.init?.(options);
+  },
+
+  trackAppInstall(): void {
+    guarded('trackAppInstall', () => sdk.trackAppInstall?.());
+  },
+
+  login(distinctId: string): void {
+    guarded('login', () => sdk.login?.(distinctId));
+  },
+
+  registerSuperProperties(properties: AnalyticsProperties): void {
+    guarded('registerSuperProperties', () => sdk.registerSuperProperties?.(properties));
   },
 };

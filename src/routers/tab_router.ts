@@ -1,9 +1,21 @@
 import { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
 import type { RouteEntry } from '@/veltacommon/router/route_entry';
+import { lazyPage } from './lazy_route';
+
+export const TAB_PAGE = '/pages/tabPage';
+
+/** The tab frame's chunk; the splash loads it ahead while start-up runs. */
+// The home tab's chunk comes with it, so the frame opens with its first page.
+export const tabPage = lazyPage<object>(() =>
+  import('@/pages/tabs/tab_page/tab_page').then(async (m) => {
+    await m.TAB_PAGES[0].preload().catch(() => {});
+    return m.TabPage;
+  }),
+);
 
 /** The tab frame. Each row is added together with its page. */
 export class TabRouter extends ModuleRouteManager {
   override get routes(): RouteEntry[] {
-    return [];
+    return [{ path: TAB_PAGE, handler: () => tabPage.render({}) }];
   }
 }

@@ -1,9 +1,29 @@
 import { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
 import type { RouteEntry } from '@/veltacommon/router/route_entry';
+import type { VizidWebViewProps } from '@/pages/web_view/vizid_web_view';
+import { lazyPage } from './lazy_route';
+import { flagDefaultTrueParam, flagParam, notFalseParam, presentParam, textParam } from './route_params';
+
+export const WEB_VIEW_PAGE = '/pages/web_view/vizid_web_view';
+
+const webView = lazyPage<VizidWebViewProps>(() => import('@/pages/web_view/vizid_web_view').then((m) => m.VizidWebView));
 
 /** In-app web pages and the code scanner. Each row is added together with its page. */
 export class WebViewRouter extends ModuleRouteManager {
   override get routes(): RouteEntry[] {
-    return [];
+    return [
+      {
+        path: WEB_VIEW_PAGE,
+        handler: (_context, params) =>
+          webView.render({
+            url: textParam(params, 'url'),
+            isOnlineCustomerServicePage: presentParam(params, 'isOnlineCustomerServicePage'),
+            showAppBar: notFalseParam(params, 'showAppBar'),
+            isBackgroundTransparent: flagParam(params, 'isBackgroundTransparent'),
+            customUserAgent: flagDefaultTrueParam(params, 'customUserAgent'),
+            safeBottom: true,
+          }),
+      },
+    ];
   }
 }

@@ -1,8 +1,21 @@
+import { createElement } from 'react';
+import { LoginBloc } from '@/orvexlogin/pages/login/bloc/login_bloc';
+import { LoginCodePage } from '@/orvexlogin/pages/login/login_code_page';
+import { LoginMobilePage } from '@/orvexlogin/pages/login/login_mobile_page';
+import { WebViewPage } from '@/orvexlogin/pages/login/view/web_view_page';
 import { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
-import type { RouteEntry } from '@/veltacommon/router/route_entry';
+import type { RouteEntry, RouteParams } from '@/veltacommon/router/route_entry';
 import { NavigatorKey } from '@/veltacommon/router/navigator_key';
+import { logE } from '@/veltacommon/utils/log';
+import { LOGIN_CODE_PAGE, LOGIN_MOBILE_PAGE, LOGIN_WEB_VIEW_PAGE } from './login_paths';
 
-/** The login module's routes; each row arrives with its page. */
+/** The first value of `name`, or the empty text. */
+function text(params: RouteParams, name: string): string {
+  const values = Object.prototype.hasOwnProperty.call(params, name) ? params[name] : undefined;
+  return Array.isArray(values) && values.length > 0 ? values[0] : '';
+}
+
+/** The login module's routes. */
 export class LoginRouter extends ModuleRouteManager {
   private static _navigatorKey: NavigatorKey | null = null;
 
@@ -13,6 +26,18 @@ export class LoginRouter extends ModuleRouteManager {
   }
 
   override get routes(): RouteEntry[] {
-    return [];
+    return [
+      { path: LOGIN_MOBILE_PAGE, handler: () => createElement(LoginMobilePage) },
+      {
+        path: LOGIN_CODE_PAGE,
+        handler: (context, params) => {
+          const args = context.settings.arguments;
+          const bloc = args instanceof LoginBloc ? args : null;
+          if (!bloc) logE(`${LOGIN_CODE_PAGE} opened without the mobile page's state holder`);
+          return createElement(LoginCodePage, { mobile: text(params, 'mobile'), bloc });
+        },
+      },
+      { path: LOGIN_WEB_VIEW_PAGE, handler: (_context, params) => createElement(WebViewPage, { url: text(params, 'url') }) },
+    ];
   }
 }

@@ -2,6 +2,8 @@
 import { appRecords } from './registry_app';
 import { catalogueRecords } from './registry_catalogue';
 import { orderRecords } from './registry_order';
+import { orderDetailRecords } from './registry_order_detail';
+import { shopRecords } from './registry_shop';
 import { REGISTRY_ORDER } from './registry_names';
 import {
   JsonConvertCore,
@@ -14,7 +16,7 @@ export class JsonConvertClassCollection {
   private readonly map = new Map<string, RecordClass<object>>();
 
   constructor() {
-    const all = { ...appRecords(), ...catalogueRecords(), ...orderRecords() };
+    const all = { ...appRecords(), ...catalogueRecords(), ...orderRecords(), ...orderDetailRecords(), ...shopRecords() };
     for (const name of REGISTRY_ORDER) {
       const cls = all[name];
       if (cls) this.map.set(name, cls);

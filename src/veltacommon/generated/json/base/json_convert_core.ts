@@ -18,7 +18,7 @@
 // and one line in its package's registry. Nested records are named, not imported. A record imports its
 // package's converter and the registry imports the records; the registry is built on first use, so
 // that circle is harmless whichever module loads first.
-import { copyMarks, markAt, numberText, toJsonText } from './json_parse';
+import { copyMarks, markAt, numberText, toJsonText, withKeyOrder } from './json_parse';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -866,7 +866,7 @@ export class JsonConvertCore {
       if (r === null && ek.code !== K_ANY) throw new ReadError(`"${key}": value of "${name}" did not convert to ${ek.name}`);
       defineEntry(out, name, r);
     }
-    return out;
+    return withKeyOrder(v, out);
   }
 
   private logFailure(type: string, e: unknown): void {
@@ -883,11 +883,11 @@ function defineEntry(target: Record<string, unknown>, key: string, value: unknow
   else target[key] = value;
 }
 
-// A copy of a decoded map's entries, keeping what the parser noted about its numbers.
+// A copy of a decoded map's entries, keeping what the parser noted about its numbers and key order.
 function copyMap(v: JsonMap): JsonMap {
   const c = Object.getPrototypeOf(v) === null ? Object.assign(Object.create(null) as JsonMap, v) : { ...v };
   copyMarks(v, c);
-  return c;
+  return withKeyOrder(v, c);
 }
 
 function mapEntries(m: Map<unknown, unknown>): JsonMap {

@@ -51,8 +51,16 @@ const EXPONENT = /[0-9][eE][-+0-9]/g;
 const LONG_DIGITS = /[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]/g;
 const NUMBER_LITERAL = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][-+]?[0-9]+)?$/;
 
-/** Parses JSON text like JSON.parse (same values, same errors) and notes the number kinds JSON.parse loses. */
+/**
+ * Parses JSON text like JSON.parse (same values, same errors), notes the number kinds JSON.parse loses
+ * and keeps the text's key order of objects with integer-like keys (see keyOrdered).
+ */
 export function parseJson(text: string): unknown {
+  const keyed = indexKeyQuotes(text);
+  if (keyed !== null) {
+    const ordered = parseKeepingOrder(text, keyed);
+    if (ordered !== undefined) return ordered;
+  }
   const value: unknown = JSON.parse(text);
   if (value !== null && typeof value === 'object' && hasSuspect(text)) markNumbers(text, value);
   return value;
@@ -319,4 +327,206 @@ function markNumbers(text: string, root: object): void {
   }
   // Numbers then follow plain JS rules, as for values built in code.
   if (repeatedKey) for (const c of marked) (c as Marked)[MARKS] = {};
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Key order. A JS object lists integer-like keys ("2", "10": array indices) first and ascending,
+// whatever order the text gave, so a map keyed by ids (category ids) would lose the server's order.
+// parseJson reads such keys with a marker in front, which JSON.parse keeps in text order, takes the
+// markers off again and, where JS would reorder an object, puts an ordered view in its place: a Proxy
+// over the object whose key list is the text's. Object.keys, entries, for-in and JSON.stringify follow
+// that list; reading and writing values goes to the object itself.
+
+const KEY_ORDER = Symbol('keyOrder');
+type Ordered = { [KEY_ORDER]?: string[] };
+
+const orderedHandler: ProxyHandler<object> = {
+  ownKeys(target: object): (string | symbol)[] {
+    const own = Reflect.ownKeys(target);
+    let order = (target as Ordered)[KEY_ORDER]!;
+    let strings = 0;
+    for (const k of own) if (typeof k === 'string') strings++;
+    let current = strings === order.length;
+    for (let i = 0; current && i < order.length; i++) current = Object.hasOwn(target, order[i]);
+    if (!current) {
+      // Keys added in code come after the known ones, in JS order; removed ones drop out.
+      const kept = order.filter((k) => Object.hasOwn(target, k));
+      const seen = new Set(kept);
+      for (const k of own) if (typeof k === 'string' && !seen.has(k)) kept.push(k);
+      order = kept;
+      (target as Ordered)[KEY_ORDER] = kept;
+    }
+    const out: (string | symbol)[] = order.slice();
+    for (const k of own) if (typeof k === 'symbol') out.push(k);
+    return out;
+  },
+};
+
+function sameOrder(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * `target` listing its keys in `order` (its own keys, each once) instead of JS order. Gives `target`
+ * itself when JS order already is `order`.
+ */
+export function keyOrdered<T extends object>(target: T, order: readonly string[]): T {
+  if ((target as Ordered)[KEY_ORDER] !== undefined) {
+    (target as Ordered)[KEY_ORDER] = order.slice();
+    return target;
+  }
+  if (sameOrder(Object.keys(target), order)) return target;
+  Object.defineProperty(target, KEY_ORDER, { value: order.slice(), writable: true, configurable: true });
+  return new Proxy(target, orderedHandler) as T;
+}
+
+/** `to`, a copy of the entries of `from`, listing its keys in the order of `from` when that has its own. */
+export function withKeyOrder<T extends object>(from: object, to: T): T {
+  if ((from as Ordered)[KEY_ORDER] === undefined) return to;
+  return keyOrdered(to, Object.keys(from));
+}
+
+// Canonical integers up to 2^32 - 2: the keys JS moves to the front.
+const MAX_INDEX = 4294967294;
+const SPACED_KEY = /[0-9]"[ \t\n\r]+:/g;
+
+const isDigit = (c: number): boolean => c >= 0x30 && c <= 0x39;
+
+// The opening quote of the integer-like key whose last digit is at `last`, else -1. In valid JSON a
+// quote that follows "{" or "," opens a key, so digits between it and `":` are that key whole.
+function indexKeyQuote(text: string, last: number): number {
+  let s = last;
+  while (s > 0 && isDigit(text.charCodeAt(s - 1))) s--;
+  const q = s - 1;
+  if (q < 0 || text.charCodeAt(q) !== 0x22) return -1;
+  const n = last - s + 1;
+  if (n > 10 || (n > 1 && text.charCodeAt(s) === 0x30)) return -1;
+  if (n === 10 && Number(text.slice(s, last + 1)) > MAX_INDEX) return -1;
+  let b = q - 1;
+  while (b >= 0 && isSpace(text.charCodeAt(b))) b--;
+  if (b < 0) return -1;
+  const before = text.charCodeAt(b);
+  return before === 0x7b || before === 0x2c ? q : -1;
+}
+
+/** Positions of the opening quotes of integer-like keys, ascending; null when there are none. */
+function indexKeyQuotes(text: string): number[] | null {
+  let found: number[] | null = null;
+  // indexOf is far cheaper than a pattern over the whole text, and compact text has no blank before a colon.
+  for (let d = 0; d < 10; d++) {
+    const needle = `${d}":`;
+    for (let i = text.indexOf(needle); i >= 0; i = text.indexOf(needle, i + 3)) {
+      const q = indexKeyQuote(text, i);
+      if (q >= 0) (found ??= []).push(q);
+    }
+  }
+  if (text.includes('" ') || text.includes('"\t') || text.includes('"\n') || text.includes('"\r')) {
+    SPACED_KEY.lastIndex = 0;
+    for (let m = SPACED_KEY.exec(text); m !== null; m = SPACED_KEY.exec(text)) {
+      const q = indexKeyQuote(text, m.index);
+      if (q >= 0) (found ??= []).push(q);
+    }
+  }
+  return found === null ? null : found.sort((a, b) => a - b);
+}
+
+// A control character that no key of the text contains (JSON text can only write it escaped).
+function pickMarker(text: string): number {
+  for (let c = 1; c <= 8; c++) if (!text.includes(`\\u000${c}`)) return c;
+  return 0;
+}
+
+// Undefined when the order cannot be kept this way; the caller then parses the text as it is.
+function parseKeepingOrder(text: string, quotes: number[]): unknown {
+  const mark = pickMarker(text);
+  if (mark === 0) return undefined;
+  const escape = `\\u000${mark}`;
+  const parts: string[] = [];
+  let last = 0;
+  for (const q of quotes) {
+    parts.push(text.slice(last, q + 1), escape);
+    last = q + 1;
+  }
+  parts.push(text.slice(last));
+  const marked = parts.join('');
+  let value: unknown;
+  try {
+    value = JSON.parse(marked);
+  } catch {
+    return undefined; // malformed: JSON.parse of the text itself reports it
+  }
+  if (value === null || typeof value !== 'object') return value;
+  if (hasSuspect(text)) markNumbers(marked, value);
+  return restoreKeys(value, mark, quotes.length);
+}
+
+// Takes the markers off, breadth first (maps keyed by ids sit high in an answer), and stops once every
+// marked key is found. Marks noted under a marked key move with it.
+function restoreKeys(root: object, mark: number, count: number): object {
+  let result = root;
+  let left = count;
+  const items: object[] = [root];
+  const holders: (Record<string | number, unknown> | null)[] = [null];
+  const slots: (string | number)[] = [0];
+  for (let head = 0; head < items.length && left > 0; head++) {
+    const o = items[head];
+    if (Array.isArray(o)) {
+      for (let i = 0; i < o.length; i++) {
+        const v: unknown = o[i];
+        if (v !== null && typeof v === 'object') {
+          items.push(v);
+          holders.push(o as unknown as Record<number, unknown>);
+          slots.push(i);
+        }
+      }
+      continue;
+    }
+    const map = o as Record<string, unknown>;
+    let order: string[] | null = null;
+    for (const k in map) {
+      if (k.charCodeAt(0) === mark) {
+        order = Object.keys(map);
+        break;
+      }
+    }
+    if (order !== null) {
+      const store = storeOf(o);
+      for (let i = 0; i < order.length; i++) {
+        const k = order[i];
+        if (k.charCodeAt(0) !== mark) continue;
+        const name = k.slice(1);
+        const v = map[k];
+        delete map[k];
+        map[name] = v;
+        if (store !== undefined) {
+          const m = markIn(store, k);
+          if (m !== undefined) {
+            delete store[k];
+            store[name] = m;
+          }
+        }
+        order[i] = name;
+        left--;
+      }
+    }
+    for (const k in map) {
+      const v = map[k];
+      if (v !== null && typeof v === 'object') {
+        items.push(v);
+        holders.push(map);
+        slots.push(k);
+      }
+    }
+    if (order !== null) {
+      const view = keyOrdered(o, order);
+      if (view !== o) {
+        const holder = holders[head];
+        if (holder === null) result = view;
+        else holder[slots[head]] = view;
+      }
+    }
+  }
+  return result;
 }

@@ -1,0 +1,14 @@
+import { chromium } from 'playwright-core';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+const errors = [];
+page.on('pageerror', (e) => errors.push(String(e.stack || e)));
+page.on('console', (m) => { if (m.type() === 'error' || m.type()==='warning') errors.push('console: ' + m.text()); });
+await page.goto('http://127.0.0.1:5391/');
+await page.waitForFunction(() => window.__mirelo?.nav !== undefined, null, { timeout: 30000 });
+await page.evaluate(() => window.__mirelo.nav.push('/pages/dev/gallery'));
+await page.getByTestId('gallery').waitFor({ state: 'visible' });
+await page.waitForTimeout(1500);
+console.log(await page.evaluate(() => [...document.querySelectorAll('[data-testid^="gallery-"]')].map(e => e.dataset.testid)));
+console.log(errors.slice(0, 10).join('\n---\n'));
+await browser.close();

@@ -1,0 +1,89 @@
+// SMS-code and one-tap login, logout. Members live in gateway memory by mobile number and are created
+// on their first login. The one SMS code accepted is the settings' `smsCode`; it is never logged.
+import { get, post, Refusal, type RouteContext, type Route } from '../route';
+import type { Member } from '../sessions';
+
+const MOBILE = /^1\d{10}$/;
+/** A sent code is good for this long, and for one login. */
+export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
+/** How the carrier SDK stand-in writes its tokens: the prefix, then the phone's number. */
+const ONE_KEY_TOKEN = /^onekey-sim:(1\d{10})$/;
+const FIRST_MEMBER_ID = 10001;
+
+interface MemberBook {
+  byMobile: Map<string, Member>;
+  nextId: number;
+}
+
+function book(ctx: RouteContext): MemberBook {
+  return ctx.state<MemberBook>('customer:members', () => ({ byMobile: new Map(), nextId: FIRST_MEMBER_ID }));
+}
+
+/** Mobile number to the time its last code stops being good. */
+function sentCodes(ctx: RouteContext): Map<string, number> {
+  return ctx.state('customer:smsCodes', () => new Map<string, number>());
+}
+
+function mobileOf(value: unknown): string {
+  if (typeof value !== 'string' || !MOBILE.test(value)) throw new Refusal('0', '请输入正确的手机号');
+  return value;
+}
+
+/** The member's record with a new token; a number seen for the first time becomes a new member. */
+function logIn(ctx: RouteContext, mobile: string): Member {
+  const members = book(ctx);
+  let member = members.byMobile.get(mobile);
+  const isNew = member === undefined;
+  if (!member) {
+    const memberId = members.nextId++;
+    member = {
+      status: 1,
+      memberId,
+      memberNo: `M${memberId}`,
+      memberType: 1,
+      mobile,
+      nickName: `栗羽会员${mobile.slice(-4)}`,
+      headPortrait: null,
+      email: null,
+      countryCode: '86',
+      openUserId: `open-${memberId}`,
+      cookieKey: null,
+      cookieValue: null,
+      receiveNewMemberRewardSuccess: false,
+    };
+    members.byMobile.set(mobile, member);
+  }
+  const token = ctx.sessions.issueToken(member);
+  return { ...member, token, isNewMember: isNew, registerFlag: isNew };
+}
+
+export const customerLoginRoutes: Route[] = [
+  get('/customer/smsCode', (ctx) => {
+    const mobile = mobileOf(ctx.query.mobile);
+    sentCodes(ctx).set(mobile, Date.now() + SMS_CODE_TTL_MS);
+    return {
+      smsConfigResult: { code: 1, title: '输入验证码', content: '验证码已通过短信发送至AAA，请注意查收' },
+      codeLength: 6,
+      message: null,
+    };
+  }),
+  post('/customer/loginBySmsCode', (ctx) => {
+    const mobile = mobileOf(ctx.body.mobile);
+    const codes = sentCodes(ctx);
+    const goodUntil = codes.get(mobile);
+    if (goodUntil === undefined || goodUntil <= Date.now()) throw new Refusal('0', '验证码已失效，请重新获取');
+    if (ctx.body.smsCode !== ctx.settings.smsCode) throw new Refusal('0', '验证码错误，请重新输入');
+    codes.delete(mobile);
+    return logIn(ctx, mobile);
+  }),
+  post('/customer/loginOneStep', (ctx) => {
+    const match = typeof ctx.body.token === 'string' ? ONE_KEY_TOKEN.exec(ctx.body.token) : null;
+    if (!match) throw new Refusal('0', '一键登录失败，请使用验证码登录');
+    return logIn(ctx, match[1]);
+  }),
+  // No session needed: logging out with a token that has already gone is still a logout.
+  post('/customer/logout', (ctx) => {
+    if (ctx.session) ctx.sessions.revoke(ctx.session.token);
+    return true;
+  }),
+];

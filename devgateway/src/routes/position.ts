@@ -1,0 +1,45 @@
+// Ad positions: the resources of a position code (from fixtures/positions.json) and the reports of
+// shown pop-ups. No session needed; a logged-in caller sends its member id in the body.
+import { post, Refusal, type Route } from '../route';
+
+type Positions = Record<string, unknown[]>;
+
+/** One frequency report as the gateway keeps it. */
+export interface FrequencyReport {
+  positionCode: string;
+  code: string;
+  did: string | null;
+  sessionId: string | null;
+  viewPage: string | null;
+  memberId: number | null;
+  at: number;
+}
+
+export const FREQUENCY_REPORTS = 'positionFrequencyReports';
+
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+function codeOf(body: Record<string, unknown>): string {
+  const code = text(body.code)?.trim();
+  if (!code) throw new Refusal('0', '广告位编码不能为空');
+  return code;
+}
+
+export const positionRoutes: Route[] = [
+  // A code without resources answers an empty list, never null ("data" null would fail the app's call).
+  post('/customer/position/list', (ctx) => ctx.fixture<Positions>('positions')[codeOf(ctx.body)] ?? []),
+  post('/customer/position/updateFrequency', (ctx) => {
+    const code = codeOf(ctx.body);
+    const reports = ctx.state<FrequencyReport[]>(FREQUENCY_REPORTS, () => []);
+    reports.push({
+      positionCode: text(ctx.body.positionCode) ?? '',
+      code,
+      did: text(ctx.body.did),
+      sessionId: text(ctx.body.sessionId),
+      viewPage: text(ctx.body.viewPage),
+      memberId: typeof ctx.body.memberId === 'number' ? ctx.body.memberId : null,
+      at: Date.now(),
+    });
+    return true;
+  }),
+];

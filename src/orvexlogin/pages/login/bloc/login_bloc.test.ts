@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { codeAnswer, FakeLoginClient, installSession, member } from '@/orvexlogin/login_test_support';
+import { TrustDeviceUtil } from '@/orvexlogin/pages/util/trust_device_util';
+import { UserLogoutEvent } from '@/veltacommon/bloc/user_event';
+import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
+import { UserStatus } from '@/veltacommon/bloc/user_state';
+import { SpUtil } from '@/veltacommon/utils/sp_util';
+import { KEY_REGISTRATION_ID, LoginBloc } from './login_bloc';
+import { CountDownEndEvent, InputCodeEvent, LoginCodeEvent, LoginOutEvent, OneKeyLoginEvent, SendSmsCodeEvent } from './login_event';
+import { LoginStatus, SendCodeStatus, type LoginState } from './login_state';
+
+const SMS = '/customer/smsCode';
+const CODE_LOGIN = '/customer/loginBySmsCode';
+const ONE_STEP = '/customer/loginOneStep';
+const LOGOUT = '/customer/logout';
+const DEVICE_KEYS = ['registrationId', 'deviceType', 'deviceName', 'deviceNo', 'deviceId'];
+
+let client: FakeLoginClient;
+let user: UserBloc;
+let bloc: LoginBloc;
+let states: LoginState[];
+
+beforeEach(async () => {
+  user = await installSession();
+  client = new FakeLoginClient().install();
+  vi.spyOn(TrustDeviceUtil, 'getBlackboxAsync').mockResolvedValue('bb-token');
+  bloc = new LoginBloc();
+  states = [];
+  bloc.subscribe((s) => states.push(s));
+});
+
+afterEach(async () => {
+  await bloc.close();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const settle = () => vi.waitFor(() => expect(states.at(-1)?.newSendStatus).toBe(SendCodeStatus.idle));
+
+describe('code request', () => {
+  it('emits sending, success, idle and keeps the answer; asks with exactly the number and the risk token', async () => {
+    expect(bloc.state.loginStatus).toBe(LoginStatus.fail);
+    client.answer(SMS, codeAnswer({ code: 2 }));
+    bloc.add(new SendSmsCodeEvent('13800000000'));
+    await settle();
+    expect(states.map((s) => s.newSendStatus)).toEqual(['sending', 'success', 'idle']);
+    expect(bloc.state.msgCode?.smsConfigResult?.code).toBe(2);
+    expect(client.sent).toEqual([{ method: 'GET', path: SMS, params: { mobile: '13800000000', blackBox: 'bb-token' } }]);
+    // Until the first edit or attempt the state still reads as a failed login.
+    expect(states.every((s) => s.loginStatus === LoginStatus.fail)).toBe(true);
+  });
+
+  it('emits sending, idle when the request fails, and sends an empty risk token when that fails', async () => {
+    vi.mocked(TrustDeviceUtil.getBlackboxAsync).mockRejectedValue(new Error('sdk not ready'));
+    client.answer(SMS, new Error('refused'));
+    bloc.add(new SendSmsCodeEvent('13800000000'));
+    await settle();
+    expect(states.map((s) => s.newSendStatus)).toEqual(['sending', 'idle']);
+    expect(bloc.state.msgCode).toBeNull();
+    expect(client.sent[0].params).toEqual({ mobile: '13800000000', blackBox: '' });
+  });
+
+  it('a countdown end and a code edit each emit one copy', async () => {
+    bloc.add(new InputCodeEvent());
+    bloc.add(new CountDownEndEvent());
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+    expect(states[0].loginStatus).toBe(LoginStatus.idle);
+    expect(states[1]).toMatchObject({ loginStatus: LoginStatus.idle, newSendStatus: SendCodeStatus.idle });
+  });
+});
+
+describe('code login', () => {
+  it('sends the device parameters first, then the number and code; the session is logged in when success is reported', async () => {
+    await SpUtil.putString(KEY_REGISTRATION_ID, 'reg-77');
+    client.answer(CODE_LOGIN, member());
+    let statusAtSuccess: UserStatus | null = null;
+    bloc.subscribe((s) => {
+      if (s.loginStatus === LoginStatus.success) statusAtSuccess = user.state.status;
+    });
+    bloc.add(new LoginCodeEvent('13800000000', '123456'));
+    await vi.waitFor(() => expect(bloc.state.loginStatus).toBe(LoginStatus.success));
+    const body = client.sentTo(CODE_LOGIN)[0].params;
+    expect(Object.keys(body)).toEqual([...DEVICE_KEYS, 'mobile', 'smsCode']);
+    expect(body).toEqual({
+      registrationId: 'reg-77',
+      deviceType: 2,
+      deviceName: 'Pixel 8',
+      deviceNo: 'dev-0001',
+      deviceId: 'dev-0001',
+      mobile: '13800000000',
+      smsCode: '123456',
+    });
+    expect(statusAtSuccess).toBe(UserStatus.loggedIn);
+    expect(user.token).toBe('tok-login-0001');
+    expect(bloc.state.memberStatus).toBe(1);
+  });
+
+  it('passes an account in status 3 to the session too, with success and memberStatus 3', async () => {
+    client.answer(CODE_LOGIN, member({ status: 3 }));
+    bloc.add(new LoginCodeEvent('13800000000', '123456'));
+    await vi.waitFor(() => expect(bloc.state.loginStatus).toBe(LoginStatus.success));
+    expect(bloc.state.memberStatus).toBe(3);
+    expect(user.state.model?.memberId).toBe(10001);
+  });
+
+  it('reports fail on a refused login, with no registration id sent as null', async () => {
+    client.answer(CODE_LOGIN, new Error('验证码错误'));
+    bloc.add(new InputCodeEvent());
+    bloc.add(new LoginCodeEvent('13800000000', '000000'));
+    await vi.waitFor(() => expect(states.map((s) => s.loginStatus)).toEqual(['idle', 'fail']));
+    expect(client.sent[0].params.registrationId).toBeNull();
+    expect(user.state.model).toBeNull();
+  });
+
+  it('forgets the account status of an earlier login when a new code is asked for', async () => {
+    client.answer(CODE_LOGIN, member({ status: 3 })).answer(SMS, codeAnswer());
+    bloc.add(new LoginCodeEvent('13800000000', '123456'));
+    await vi.waitFor(() => expect(bloc.state.memberStatus).toBe(3));
+    bloc.add(new SendSmsCodeEvent('13900000000'));
+    await settle();
+    expect(bloc.state.memberStatus).toBeNull();
+  });
+});
+
+describe('one-tap login', () => {
+  it.each([
+    ['a successful answer', () => member(), true, LoginStatus.success],
+    ['a refused answer', () => new Error('refused'), false, LoginStatus.fail],
+  ])('on %s runs the completion action 100 ms later or never', async (_name, reply, runs, status) => {
+    vi.useFakeTimers();
+    client.answer(ONE_STEP, reply);
+    const action = vi.fn();
+    bloc.add(new OneKeyLoginEvent('carrier-token-1', action));
+    // The answer comes and the session takes the record, all without time passing; then the 100 ms pause.
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    expect(client.sentTo(ONE_STEP)).toHaveLength(1);
+    if (runs) expect(user.state.status).toBe(UserStatus.loggedIn);
+    expect(action).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(action).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(action).toHaveBeenCalledTimes(runs ? 1 : 0);
+    expect(states.at(-1)?.loginStatus).toBe(status);
+    const body = client.sentTo(ONE_STEP)[0].params;
+    expect(Object.keys(body)).toEqual([...DEVICE_KEYS, 'token']);
+    expect(body.token).toBe('carrier-token-1');
+  });
+});
+
+describe('logout', () => {
+  it('tells the session first, then posts the device parameters; emits nothing', async () => {
+    const order: string[] = [];
+    const add = vi.spyOn(user, 'add').mockImplementation((e) => {
+      if (e instanceof UserLogoutEvent) order.push('session logout');
+    });
+    client.answer(LOGOUT, () => {
+      order.push('request');
+      return true;
+    });
+    bloc.add(new LoginOutEvent());
+    await vi.waitFor(() => expect(order).toEqual(['session logout', 'request']));
+    expect(Object.keys(client.sentTo(LOGOUT)[0].params)).toEqual(DEVICE_KEYS);
+    expect(states).toEqual([]);
+    add.mockRestore();
+  });
+
+  it('a failed logout request changes nothing more', async () => {
+    client.answer(LOGOUT, new Error('offline'));
+    bloc.add(new LoginOutEvent());
+    await vi.waitFor(() => expect(client.sentTo(LOGOUT)).toHaveLength(1));
+    await vi.waitFor(() => expect(user.state.status).toBe(UserStatus.loggedOut));
+  });
+});

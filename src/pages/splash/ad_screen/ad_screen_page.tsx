@@ -1,0 +1,113 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ConfigBloc } from '@/global/config_bloc';
+import { TAB_PAGE, tabPage } from '@/routers/tab_router';
+import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import { h, r, sp, w } from '@/veltacommon/utils/screen_util';
+import { logE } from '@/veltacommon/utils/log';
+import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
+import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
+import { AD_SCREEN_WAIT_MS, AdScreenBloc, LAUNCH_AD_CODE, LAUNCH_AD_VIEW_PAGE, type AdScreenSource } from './ad_screen_bloc';
+import { AdScreenEvent } from './ad_screen_event';
+import type { AdScreenState } from './ad_screen_state';
+
+export { AD_SCREEN_WAIT_MS };
+
+export const DEFAULT_COUNT_DOWN = 3;
+/** The tab frame fades in over this long after an ad. */
+export const AD_TO_TAB_MS = 600;
+
+export interface AdScreenWidgetProps {
+  /** Tests hand in their own source of ads. */
+  source?: AdScreenSource;
+}
+
+/** The launch ad: the ad cached on the previous launch for the configured seconds, then the tab frame. */
+export function AdScreenWidget({ source }: AdScreenWidgetProps): ReactNode {
+  const configBloc = useBloc(ConfigBloc);
+  const [bloc] = useState(() => new AdScreenBloc(source));
+  // The holder's event type keeps the state from being inferred here.
+  const state = useBlocState(bloc) as AdScreenState;
+  const [countDown, setCountDown] = useState(DEFAULT_COUNT_DOWN);
+  const count = useRef(DEFAULT_COUNT_DOWN);
+  const skipped = useRef(false);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stopTimer = (): void => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+
+  const _skip = (current: AdScreenState = bloc.state): void => {
+    if (skipped.current) return;
+    skipped.current = true;
+    stopTimer();
+    // The ad screen is the navigator's first route, so the tab frame takes its place rather than
+    // being pushed over it: the back key must never lead back to the ad.
+    const withAd = current.bannerList.length > 0;
+    NavigatorUtils.replace(TAB_PAGE, withAd ? { transition: 'fadeIn', transitionDuration: AD_TO_TAB_MS } : { transition: 'fadeIn' }).catch((e: unknown) =>
+      logE(`ad screen: ${String(e)}`),
+    );
+  };
+
+  const _startContDown = (): void => {
+    stopTimer();
+    timer.current = setInterval(() => {
+      count.current -= 1;
+      setCountDown(count.current);
+      // A configured count of zero or less ends with the first tick instead of never.
+      if (count.current <= 0) _skip();
+    }, 1000);
+  };
+
+  useBlocListener(bloc, (_previous, next) => {
+    const current = next as AdScreenState;
+    if (current.noAd) _skip(current);
+    const configured = configBloc.state.config?.openingScreenCountdown;
+    count.current = configured ?? DEFAULT_COUNT_DOWN;
+    setCountDown(count.current);
+    if (!skipped.current) _startContDown();
+  });
+
+  useEffect(() => {
+    tabPage.preload().catch(() => {});
+    bloc.add(new AdScreenEvent(LAUNCH_AD_CODE, LAUNCH_AD_VIEW_PAGE));
+    return () => {
+      stopTimer();
+      void bloc.close();
+    };
+  }, [bloc]);
+
+  const ad = state.bannerList[0];
+  const body = ad ? (
+    <div data-testid="ad-screen" style={{ position: 'absolute', inset: 0 }}>
+      <VizidImageWidget url={ad.url ?? ''} width="100%" height="100%" fit="fill" isCompress quality="q_50" fadeInDuration={0} fadeOutDuration={0} />
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="ad-skip"
+        onClick={() => _skip()}
+        style={{
+          position: 'absolute',
+          right: w(30),
+          bottom: `calc(${h(30)}px + env(safe-area-inset-bottom, 0px))`,
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(4),
+          padding: `${h(5)}px ${w(12)}px`,
+          border: '0.5px solid #FFFFFF',
+          borderRadius: r(20),
+          background: 'rgba(0, 0, 0, 0.25)',
+          color: '#FFFFFF',
+          fontSize: sp(13),
+          cursor: 'pointer',
+          userSelect: 'none',
+        }}
+      >
+        <span data-testid="ad-count">{`${countDown}s`}</span>
+        <span>跳过</span>
+      </div>
+    </div>
+  ) : null;
+  return <CustomPageWidget showAppBar={false} body={body} />;
+}

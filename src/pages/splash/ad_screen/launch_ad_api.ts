@@ -1,0 +1,120 @@
+// The launch ad's position request, as the ad-position service sends it: the same body, the same cache
+// key (code followed by the view page) and the same fallback to the cached list. The ad-position
+// framework's own `BannerApi` takes its place once it exists.
+import { VizidNetWork } from '@/network/vizid_network';
+import { KEY_JG_REGISTRATION_ID } from '@/service/push/j_push_wrapper';
+import { BannerModel } from '@/widget/banner/entity/banner_model';
+import { GlobalBlocs, USER_BLOC, type SessionReader } from '@/veltacommon/global/global_blocs';
+import { toJsonText } from '@/veltacommon/generated/json/base/json_parse';
+import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
+import { SpUtil } from '@/veltacommon/utils/sp_util';
+import { logW } from '@/veltacommon/utils/log';
+
+export const POSITION_LIST_PATH = '/customer/position/list';
+export const UPDATE_FREQUENCY_PATH = '/customer/position/updateFrequency';
+
+/** The request of one ad position; stamped with the session values before it is sent. */
+export class LaunchAdParam {
+  did = '';
+  memberId: number | null = null;
+  sessionId = '';
+
+  constructor(
+    readonly code: string,
+    readonly viewPage: string | null,
+    /** Answers are not written to the cache. */
+    readonly noCache = false,
+    /** A pop-up position under the cool-down (not sent). */
+    readonly window = false,
+  ) {}
+
+  get bannerKey(): string {
+    return this.viewPage === null ? this.code : this.code + this.viewPage;
+  }
+
+  toJson(): JsonMap {
+    return {
+      code: this.code,
+      did: this.did,
+      memberId: this.memberId,
+      sessionId: this.sessionId,
+      longitude: null,
+      latitude: null,
+      viewPage: this.viewPage,
+      brandMdCode: null,
+      cityMdCode: null,
+      shopMdCode: null,
+      takeFoodMode: null,
+    };
+  }
+}
+
+let sid: string | null = null;
+
+// Microseconds of the first position request of the process.
+function sessionId(): string {
+  sid ??= String(Date.now() * 1000);
+  return sid;
+}
+
+function stamp(param: LaunchAdParam): void {
+  param.sessionId = sessionId();
+  param.did = SpUtil.getString(KEY_JG_REGISTRATION_ID);
+  const session = GlobalBlocs.tryGet<SessionReader>(USER_BLOC);
+  param.memberId = session?.isLogin ? session.memberId : null;
+}
+
+function isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The list cached under `key`; empty when there is none or it does not read. */
+export function cachedBanners(key: string): BannerModel[] {
+  try {
+    const raw: unknown = JSON.parse(SpUtil.getString(key, '[]'));
+    if (!Array.isArray(raw) || !raw.every(isMap)) throw new TypeError('not a list of objects');
+    return raw.map((m) => BannerModel.fromJson(m));
+  } catch (e) {
+    logW(`cached ad position "${key}" unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    return [];
+  }
+}
+
+export const LaunchAdApi = {
+  /** The fresh list, cached for the next launch; on any failure the cached list. Never fails. */
+  async getBannerList(param: LaunchAdParam): Promise<BannerModel[]> {
+    stamp(param);
+    try {
+      const data = await VizidNetWork.instance().post(POSITION_LIST_PATH, { data: param.toJson(), showToast: false });
+      const list: unknown = data ?? [];
+      if (!Array.isArray(list)) throw new TypeError('position answer is not a list');
+      if (!param.noCache) await SpUtil.putString(param.bannerKey, toJsonText(list));
+      if (!list.every(isMap)) throw new TypeError('position answer holds a non-object');
+      return list.map((m) => BannerModel.fromJson(m));
+    } catch {
+      return cachedBanners(param.bannerKey);
+    }
+  },
+
+  /** Reports a shown position; nothing waits for it and its failure changes nothing. */
+  async updateFrequency(positionCode: string, param: LaunchAdParam): Promise<void> {
+    stamp(param);
+    const body: JsonMap = {
+      positionCode,
+      code: param.code,
+      did: param.did,
+      sessionId: param.sessionId,
+      longitude: null,
+      latitude: null,
+      viewPage: param.viewPage,
+      brandMdCode: null,
+      cityMdCode: null,
+      memberId: param.memberId,
+    };
+    try {
+      await VizidNetWork.instance().post(UPDATE_FREQUENCY_PATH, { data: body, showToast: false });
+    } catch {
+      // the next report counts again
+    }
+  },
+};

@@ -1,0 +1,84 @@
+import { useState, type ReactNode } from 'react';
+import { Analytics } from '@/platform/analytics';
+import { JPushWrapper } from '@/service/push/j_push_wrapper';
+import { SystemNavigator } from '@/service/system_navigator';
+import { AD_SCREEN_PAGE, adScreenPage } from '@/routers/common_page_router';
+import { tabPage } from '@/routers/tab_router';
+import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
+import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
+import { UserStatus } from '@/veltacommon/bloc/user_state';
+import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import { logE, logW } from '@/veltacommon/utils/log';
+import { InitPlatform } from './init_platform';
+import { DefaultUserAgent } from './default_user_agent';
+import { PrivacyPolicyView } from './view/privacy_policy_view';
+
+/** The ad screen fades in from 70 % over this long. */
+export const SPLASH_TO_AD_MS = 600;
+export const SPLASH_TO_AD_KEYFRAMES = 'mirelo-splash-to-ad';
+
+let transitionsInstalled = false;
+
+// The keyframes live in the document head: the splash leaves the stack while the ad screen still animates.
+function installTransitions(): void {
+  if (transitionsInstalled || typeof document === 'undefined') return;
+  transitionsInstalled = true;
+  const style = document.createElement('style');
+  style.textContent = `@keyframes ${SPLASH_TO_AD_KEYFRAMES}{from{opacity:.7}to{opacity:1}}`;
+  document.head.appendChild(style);
+}
+
+export function _getDefaultUserAgent(): void {
+  try {
+    DefaultUserAgent.set(typeof navigator === 'undefined' ? '' : navigator.userAgent);
+  } catch (e) {
+    logE(`default user agent: ${String(e)}`);
+  }
+}
+
+/** The customer's analytics identity: the member id when logged in, else the "not logged in" property. */
+export function reportAnalyticsIdentity(session: Pick<UserBloc, 'state'> | null): void {
+  const state = session?.state;
+  if (state?.status === UserStatus.loggedIn) {
+    const memberId = state.model?.memberId;
+    if (memberId !== null && memberId !== undefined) Analytics.login(String(memberId));
+    return;
+  }
+  Analytics.registerSuperProperties({ member_type: '未登录' });
+}
+
+/**
+ * What follows the consent decision. Refusal ends the app; consent starts the platform SDKs, the
+ * analytics identity, and hands over to the launch ad screen.
+ */
+export async function _checkPrivacyAgreement(agreed: boolean): Promise<void> {
+  if (!agreed) {
+    SystemNavigator.pop();
+    return;
+  }
+  // The next two pages come in their own chunks; load them while the SDKs start.
+  adScreenPage.preload().catch((e: unknown) => logW(`ad screen chunk: ${String(e)}`));
+  tabPage.preload().catch((e: unknown) => logW(`tab frame chunk: ${String(e)}`));
+  await InitPlatform.initPlatform();
+  Analytics.trackAppInstall();
+  reportAnalyticsIdentity(GlobalBlocs.tryGet<UserBloc>(USER_BLOC));
+  _getDefaultUserAgent();
+  installTransitions();
+  // The push completes only when the ad screen leaves, so nothing waits for it.
+  NavigatorUtils.replace(AD_SCREEN_PAGE, {
+    transition: 'custom',
+    transitionBuilder: SPLASH_TO_AD_KEYFRAMES,
+    transitionDuration: SPLASH_TO_AD_MS,
+  }).catch((e: unknown) => logE(`splash: ${String(e)}`));
+}
+
+/** The first page: white, then the consent on a first launch, then on to the launch ad. */
+export function SplashPage(): ReactNode {
+  // Before anything else: the push SDK has no privacy authorisation yet.
+  useState(() => JPushWrapper.instance().setAuth());
+  return (
+    <div data-testid="app-root" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+      <PrivacyPolicyView onResult={(agreed) => void _checkPrivacyAgreement(agreed)} />
+    </div>
+  );
+}

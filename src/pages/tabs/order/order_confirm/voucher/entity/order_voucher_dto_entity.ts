@@ -1,0 +1,28 @@
+// One page of the confirm page's voucher chooser.
+import { jsonConvert } from '@/generated/json/base/json_convert_content';
+import { fields, INT, JsonRecord, list, rec, type JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
+
+/** A page shorter than this ends the voucher list. */
+export const VOUCHER_PAGE_SIZE = 30;
+
+export class OrderVoucherDtoEntity extends JsonRecord {
+  availableCount: number | null = null;
+  unAvailableCount: number | null = null;
+  /** Absent: an empty page. */
+  confirmOrderCouponDtoList: JsonRecord[] | null = null;
+
+  static readonly fields = fields<OrderVoucherDtoEntity>(
+    ['availableCount', INT],
+    ['unAvailableCount', INT],
+    ['confirmOrderCouponDtoList', list(rec<JsonRecord>('CashCouponEntity'))],
+  );
+
+  static fromJson(json: JsonMap): OrderVoucherDtoEntity {
+    return jsonConvert.read(OrderVoucherDtoEntity, json);
+  }
+
+  /** Whether this page is the last one. */
+  get endsList(): boolean {
+    return (this.confirmOrderCouponDtoList?.length ?? 0) < VOUCHER_PAGE_SIZE;
+  }
+}

@@ -1,0 +1,273 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConfigBloc } from '@/global/config_bloc';
+import { GlobalBloc } from '@/global/global_bloc';
+import { SwitchTabEvent } from '@/global/global_event';
+import { Analytics, SimulatedAnalytics } from '@/platform/analytics';
+import { AppLifecycle } from '@/platform/app_lifecycle';
+import { setPushSdk, SimulatedPushSdk } from '@/platform/push';
+import { setQuickActions, SimulatedQuickActions } from '@/platform/shortcut';
+import { JPushWrapper } from '@/service/push/j_push_wrapper';
+import { SystemNavigator } from '@/service/system_navigator';
+import { appRouteObserver } from '@/app_route_observer';
+import { MultiBlocProvider } from '@/veltacommon/bloc/bloc_react';
+import { UserBloc } from '@/veltacommon/bloc/user_bloc';
+import { UserLogoutEvent } from '@/veltacommon/bloc/user_event';
+import type { SessionStore } from '@/veltacommon/bloc/session_store';
+import { GlobalBlocs } from '@/veltacommon/global/global_blocs';
+import { GlobalRouterManager } from '@/veltacommon/global/global_router_manager';
+import { NavigatorKey } from '@/veltacommon/router/navigator_key';
+import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import { VizidNavigatorObserver } from '@/veltacommon/router/navigator_observer';
+import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
+import type { VizidNavigator } from '@/veltacommon/router/vizid_navigator';
+import { HapticFeedback } from '@/widget/haptic/haptic_feedback';
+import { TabPage } from './tab_page';
+import { TabFramePorts, type TabFrameAccount, type TabFrameShopMatch } from './tab_frame_ports';
+
+GlobalRouterManager.registerRoutes([
+  { path: '/t/other', handler: () => <p>other page</p> },
+  { path: '/pages/common/scan/scan_page', handler: () => <p>scan page</p> },
+]);
+
+class MemoryStore implements SessionStore {
+  constructor(private text: string | null) {}
+  read = () => this.text;
+  write = async (json: string) => void (this.text = json);
+  remove = async () => void (this.text = null);
+}
+
+let globalBloc: GlobalBloc;
+let configBloc: ConfigBloc;
+let push: SimulatedPushSdk;
+let shortcuts: SimulatedQuickActions;
+let analytics: SimulatedAnalytics;
+
+function fakeShopMatch(change: Partial<TabFrameShopMatch> = {}): TabFrameShopMatch & { matches: number } {
+  const shop = {
+    curTakeFoodMode: 100,
+    hasSelfTakeShop: true,
+    matchedByShopCode: false,
+    matches: 0,
+    matchSelfTakeShop() {
+      shop.matches += 1;
+    },
+    isLocationGranted: async () => false,
+    ...change,
+  };
+  return shop;
+}
+
+beforeEach(() => {
+  globalBloc = new GlobalBloc();
+  GlobalBlocs.add({ globalBloc });
+  configBloc = new ConfigBloc({ api: { getConfig: () => new Promise(() => {}), getStaticContext: () => new Promise(() => {}) } });
+  configBloc.state.iconsReady = true;
+  push = new SimulatedPushSdk();
+  setPushSdk(push);
+  JPushWrapper.resetForTest();
+  shortcuts = new SimulatedQuickActions();
+  setQuickActions(shortcuts);
+  analytics = new SimulatedAnalytics();
+  Analytics.use(analytics);
+  TabFramePorts.bindShopMatch(null);
+  TabFramePorts.bindAccount(null);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function mount(userBloc = new UserBloc(new MemoryStore(null))): VizidNavigator {
+  const key = new NavigatorKey();
+  render(
+    <MultiBlocProvider providers={[{ type: ConfigBloc, value: configBloc }, { type: UserBloc, value: userBloc }]}>
+      <VizidNavigatorView
+        navigatorKey={key}
+        observers={[appRouteObserver(), VizidNavigatorObserver.instance()]}
+        initialRoute={{ name: '/pages/tabPage', builder: () => <TabPage /> }}
+        history={false}
+        backKey={false}
+      />
+    </MultiBlocProvider>,
+  );
+  return key.currentState!;
+}
+
+const switchTo = (index: number, params?: Record<string, unknown>) => act(async () => void globalBloc.add(new SwitchTabEvent(index, params)));
+const slot = (word: string) => screen.queryByTestId(`tab-slot-${word}`);
+const cell = (word: string) => document.querySelector<HTMLElement>(`[data-tab="${word}"] [data-testid="jelly-button"]`)!;
+
+describe('pages', () => {
+  it('follows only the tab switcher, building each page once and keeping it', async () => {
+    mount();
+    const home = await screen.findByTestId('tab-page-home');
+    expect(slot('menu')).toBeNull();
+    await switchTo(1);
+    await screen.findByTestId('tab-page-menu');
+    expect(slot('home')!.style.visibility).toBe('hidden');
+    expect(slot('menu')!.style.visibility).toBe('visible');
+    await switchTo(0);
+    // The same element: the home page was kept, not built again.
+    expect(screen.getByTestId('tab-page-home')).toBe(home);
+    expect(slot('home')!.style.visibility).toBe('visible');
+    expect(cell('home').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('a tap on the menu tab sends the take mode and whether to re-locate; a tap on the current tab only ticks and tracks', async () => {
+    const haptic = vi.spyOn(HapticFeedback, 'selectionClick');
+    TabFramePorts.bindShopMatch(fakeShopMatch({ curTakeFoodMode: 2, matchedByShopCode: true }));
+    mount();
+    await screen.findByTestId('tab-page-home');
+    await act(async () => fireEvent.click(cell('menu')));
+    expect(globalBloc.state.tabIndex).toBe(1);
+    expect(globalBloc.state.params).toEqual({ takeFoodMode: 2, isReLocation: false });
+    const stamp = globalBloc.state.switchTime;
+    await act(async () => fireEvent.click(cell('menu')));
+    expect(globalBloc.state.switchTime).toBe(stamp);
+    await act(async () => fireEvent.click(cell('mine')));
+    expect(globalBloc.state.params).toEqual({});
+    expect(haptic).toHaveBeenCalledTimes(3);
+    expect(analytics.calls.map((c) => c.event)).toEqual(['tab_menu_click', 'tab_menu_click', 'mineTab_click']);
+  });
+
+  it('without a shop match the menu tab asks for pick-up and re-location', async () => {
+    mount();
+    await screen.findByTestId('tab-page-home');
+    await act(async () => fireEvent.click(cell('menu')));
+    expect(globalBloc.state.params).toEqual({ takeFoodMode: 100, isReLocation: true });
+  });
+});
+
+describe('tab bar', () => {
+  const files = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `u${i}`, src: `blob:icon-${i}`, contentType: 'image/svg+xml' }));
+  const iconOf = (word: string) => cell(word).querySelector('img')!.getAttribute('src');
+
+  it('draws no cells until the icon step has run', async () => {
+    configBloc.state.iconsReady = false;
+    mount();
+    await screen.findByTestId('tab-page-home');
+    expect(document.querySelectorAll('[data-testid="jelly-button"]')).toHaveLength(0);
+  });
+
+  it('uses the configured icon files, normal at 2i and selected at 2i + 1', async () => {
+    configBloc.state.tabIcons = files(10);
+    mount();
+    await screen.findByTestId('tab-page-home');
+    expect([iconOf('home'), iconOf('menu'), iconOf('order'), iconOf('mine')]).toEqual(['blob:icon-1', 'blob:icon-2', 'blob:icon-4', 'blob:icon-6']);
+  });
+
+  it('falls back to the built-in icons without files', async () => {
+    mount();
+    await screen.findByTestId('tab-page-home');
+    expect(iconOf('home')).toContain('icon_home');
+    expect(iconOf('menu')).toContain('icon_menu_nor');
+  });
+
+  it('shows the red dot on the mine tab for a logged-in customer with unread messages only', async () => {
+    let unread: string | null = '3';
+    const listeners = new Set<() => void>();
+    const account: TabFrameAccount = {
+      get unreadMessageCount() {
+        return unread;
+      },
+      subscribe: (l) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+    };
+    TabFramePorts.bindAccount(account);
+    const user = new UserBloc(new MemoryStore('{"memberId":42,"token":"t-42"}'));
+    mount(user);
+    await screen.findByTestId('tab-page-home');
+    const dot = () => cell('mine').querySelector('[data-testid="jelly-dot"]');
+    await waitFor(() => expect(dot()).not.toBeNull());
+    expect(cell('order').querySelector('[data-testid="jelly-dot"]')).toBeNull();
+    unread = '0';
+    act(() => listeners.forEach((l) => l()));
+    expect(dot()).toBeNull();
+    unread = '3';
+    act(() => listeners.forEach((l) => l()));
+    expect(dot()).not.toBeNull();
+    await act(async () => {
+      user.add(new UserLogoutEvent());
+      await new Promise((r) => setTimeout(r, 150));
+    });
+    expect(dot()).toBeNull();
+  });
+});
+
+describe('start-up duties and the back key', () => {
+  it('installs the shortcut, takes push taps once up, matches a shop only with location allowed', async () => {
+    const shop = fakeShopMatch({ isLocationGranted: async () => true });
+    TabFramePorts.bindShopMatch(shop);
+    const dispatched: string[] = [];
+    JPushWrapper.dispatchPath = (p) => dispatched.push(p);
+    JPushWrapper.instance().initJPush('k');
+    await push.simulateTapChannel('notifyclick', { title: 't', alert: 'a', extras: '{"goUrl":"mirelotab://coffee?tabIndex=2"}' });
+    expect(dispatched).toEqual([]);
+    const view = mount();
+    await screen.findByTestId('tab-page-home');
+    expect(dispatched).toEqual(['mirelotab://coffee?tabIndex=2']);
+    expect(shop.matches).toBe(1);
+    expect(shortcuts.items.map((i) => [i.type, i.localizedTitle, i.icon])).toEqual([['type_scan', '扫一扫', 'ic_scan']]);
+    await act(async () => shortcuts.choose('type_scan'));
+    expect(view.top.settings.name).toBe('/pages/common/scan/scan_page');
+    shortcuts.choose('type_other');
+    expect(view.routes).toHaveLength(2);
+  });
+
+  it('does not match a shop without location permission', async () => {
+    const shop = fakeShopMatch();
+    TabFramePorts.bindShopMatch(shop);
+    mount();
+    await screen.findByTestId('tab-page-home');
+    expect(shop.matches).toBe(0);
+  });
+
+  it('leaves the app on a second back within one second, never popping the frame', async () => {
+    const exit = vi.spyOn(SystemNavigator, 'pop').mockImplementation(() => {});
+    const now = vi.spyOn(Date, 'now');
+    const nav = mount();
+    await screen.findByTestId('tab-page-home');
+    now.mockReturnValue(100_000);
+    nav.handleBackKey();
+    now.mockReturnValue(101_001);
+    nav.handleBackKey();
+    expect(exit).not.toHaveBeenCalled();
+    now.mockReturnValue(102_001);
+    nav.handleBackKey();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/pages/tabPage']);
+  });
+});
+
+describe('return to the foreground', () => {
+  async function awayFor(ms: number): Promise<void> {
+    const start = Date.now();
+    const now = vi.spyOn(Date, 'now').mockReturnValue(start);
+    act(() => AppLifecycle.simulatePause());
+    now.mockReturnValue(start + ms);
+    act(() => AppLifecycle.simulateResume());
+    now.mockRestore();
+  }
+
+  it('matches again after five minutes on the menu tab, not after 4:59, and not while covered', async () => {
+    const shop = fakeShopMatch();
+    TabFramePorts.bindShopMatch(shop);
+    mount();
+    await screen.findByTestId('tab-page-home');
+    await switchTo(1);
+    await awayFor(299_000);
+    expect(shop.matches).toBe(0);
+    await awayFor(300_000);
+    expect(shop.matches).toBe(1);
+    await act(async () => void NavigatorUtils.push('/t/other'));
+    await awayFor(600_000);
+    expect(shop.matches).toBe(1);
+    await act(async () => NavigatorUtils.pop());
+    await awayFor(600_000);
+    expect(shop.matches).toBe(2);
+  });
+});

@@ -1,0 +1,158 @@
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useAppRouteAware } from '@/app_route_observer';
+import { ConfigBloc } from '@/global/config_bloc';
+import { GlobalBloc } from '@/global/global_bloc';
+import { SwitchTabEvent, type TabParams } from '@/global/global_event';
+import type { GlobalState } from '@/global/global_state';
+import { Analytics } from '@/platform/analytics';
+import { useAppLifecycle } from '@/platform/app_lifecycle';
+import { lazyPage, type LazyPage } from '@/routers/lazy_route';
+import { JPushWrapper } from '@/service/push/j_push_wrapper';
+import { AddShortcut } from '@/service/shortcut/add_shortcut';
+import { SystemNavigator } from '@/service/system_navigator';
+import { FToastHost } from '@/utils/f_toast_util';
+import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { UserBloc } from '@/veltacommon/bloc/user_bloc';
+import { useRoute } from '@/veltacommon/router/route_hooks';
+import { VizidNavigatorObserver } from '@/veltacommon/router/navigator_observer';
+import { logE } from '@/veltacommon/utils/log';
+import { HapticFeedback } from '@/widget/haptic/haptic_feedback';
+import { TabBar } from './tab_bar';
+import { TabEnum } from './tab_enum';
+import { BackPressRule, closeDurationMinutes, PICK_UP_MODE, resumeDecision } from './tab_frame_rules';
+import { TAB_FRAME_FIRST_FRAME_DUTIES, TAB_FRAME_INIT_DUTIES, TAB_FRAME_OVERLAYS, TAB_FRAME_TOP_OVERLAYS, TabFramePorts } from './tab_frame_ports';
+
+/** Each tab's page in its own chunk; a page is built when its tab first shows and kept from then on. */
+export const TAB_PAGES: readonly LazyPage<object>[] = [
+  lazyPage(() => import('@/pages/tabs/home/home_page').then((m) => m.HomePage)),
+  lazyPage(() => import('@/pages/tabs/menu/menu_page').then((m) => m.MenuPage)),
+  lazyPage(() => import('@/pages/tabs/order/order_page').then((m) => m.OrderPage)),
+  lazyPage(() => import('@/pages/tabs/mine/mine_page').then((m) => m.MinePage)),
+];
+
+/** The parameters a tap on `tab` sends: the menu learns the take mode and whether to re-locate. */
+export function tabTapParams(tab: TabEnum): TabParams {
+  if (tab !== TabEnum.menu) return {};
+  const shop = TabFramePorts.shopMatch;
+  return { takeFoodMode: shop?.curTakeFoodMode ?? PICK_UP_MODE, isReLocation: !(shop?.matchedByShopCode ?? false) };
+}
+
+export function _handleTapTab(globalBloc: GlobalBloc, tab: TabEnum): void {
+  globalBloc.add(new SwitchTabEvent(tab.index, tabTapParams(tab)));
+  HapticFeedback.selectionClick();
+  Analytics.track(tab.event, {});
+}
+
+function shownPage(tabIndex: number): number {
+  return Math.min(Math.max(Math.trunc(tabIndex), 0), TAB_PAGES.length - 1);
+}
+
+function Overlays({ views }: { views: readonly ComponentType[] }): ReactNode {
+  return views.map((View, i) => <View key={i} />);
+}
+
+/** The main screen: four kept-alive pages switched only by the tab switcher, the overlays and the tab bar. */
+export function TabPage(): ReactNode {
+  const [globalBloc] = useState(() => GlobalBloc.globalBloc);
+  const configBloc = useBloc(ConfigBloc);
+  const userBloc = useBloc(UserBloc);
+  const tabs = useBlocState(globalBloc) as GlobalState;
+  const current = shownPage(tabs.tabIndex);
+  // Pages built so far; each stays mounted (and keeps its state) once built.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!built.has(current)) setBuilt(new Set([...built, current]));
+
+  const route = useRoute();
+  const backRule = useRef(new BackPressRule());
+  const pausedAt = useRef<number | null>(null);
+  const isTop = useRef(true);
+  // Kept at the height it opened with: the keyboard covers the frame rather than shrinking it.
+  const [height] = useState(() => (typeof window === 'undefined' ? null : window.innerHeight));
+
+  useState(() => {
+    for (const duty of TAB_FRAME_INIT_DUTIES) duty();
+    AddShortcut.initialize();
+  });
+
+  useEffect(() => {
+    JPushWrapper.instance().launchAppNotification();
+    for (const duty of TAB_FRAME_FIRST_FRAME_DUTIES) duty();
+    const shop = TabFramePorts.shopMatch;
+    if (shop) {
+      shop.isLocationGranted().then(
+        (granted) => {
+          if (granted) shop.matchSelfTakeShop();
+        },
+        (e: unknown) => logE(`location permission: ${String(e)}`),
+      );
+    }
+    // The frame is the navigator's first route, so the back key reaches it as the root handler.
+    const navigator = route.navigator;
+    const onBack = (): void => {
+      if (backRule.current.press(Date.now())) SystemNavigator.pop();
+    };
+    if (navigator) navigator.rootBackHandler = onBack;
+    return () => {
+      if (navigator?.rootBackHandler === onBack) navigator.rootBackHandler = null;
+      JPushWrapper.instance().dispose();
+    };
+  }, [route]);
+
+  useAppRouteAware({
+    didPushNext: () => {
+      isTop.current = false;
+    },
+    didPopNext: () => {
+      isTop.current = true;
+    },
+  });
+
+  useAppLifecycle({
+    onPause: () => {
+      pausedAt.current = Date.now();
+    },
+    onResume: () => {
+      if (pausedAt.current === null) return;
+      const shop = TabFramePorts.shopMatch;
+      const decision = resumeDecision({
+        nowMs: Date.now(),
+        pausedAtMs: pausedAt.current,
+        currentRouteName: VizidNavigatorObserver.instance().currentRouteName ?? '',
+        closeDurationMinutes: closeDurationMinutes(configBloc.state.config),
+        hasSelfTakeShop: shop?.hasSelfTakeShop ?? false,
+        takeFoodMode: shop?.curTakeFoodMode ?? PICK_UP_MODE,
+        tabIndex: globalBloc.state.tabIndex,
+        isTop: isTop.current,
+      });
+      if (decision === 'keep') return;
+      if (decision === 'rematch') shop?.matchSelfTakeShop();
+      pausedAt.current = null;
+    },
+  });
+
+  return (
+    <div data-testid="tab-page" style={{ position: 'relative', height: height ?? '100%', overflow: 'hidden', background: '#FFFFFF' }}>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          {TAB_PAGES.map((page, i) =>
+            built.has(i) ? (
+              <div
+                key={i}
+                data-testid={`tab-slot-${TabEnum.values[i].keyWord}`}
+                aria-hidden={i !== current}
+                inert={i !== current}
+                style={{ position: 'absolute', inset: 0, visibility: i === current ? 'visible' : 'hidden' }}
+              >
+                {page.render({})}
+              </div>
+            ) : null,
+          )}
+          <Overlays views={TAB_FRAME_OVERLAYS} />
+        </div>
+        <TabBar globalBloc={globalBloc} configBloc={configBloc} userBloc={userBloc} onTap={(tab) => _handleTapTab(globalBloc, tab)} />
+      </div>
+      <Overlays views={TAB_FRAME_TOP_OVERLAYS} />
+      <FToastHost />
+    </div>
+  );
+}

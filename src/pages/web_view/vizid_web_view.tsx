@@ -1,0 +1,74 @@
+import { useState, type ReactNode } from 'react';
+import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import { logW } from '@/veltacommon/utils/log';
+import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
+
+export interface VizidWebViewProps {
+  url: string;
+  isOnlineCustomerServicePage?: boolean;
+  showAppBar?: boolean;
+  isBackgroundTransparent?: boolean;
+  customUserAgent?: boolean;
+  /** The content keeps clear of the bottom inset. */
+  safeBottom?: boolean;
+}
+
+/** Only web addresses are shown: anything else could run script in the app's own origin. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** A page title as shown: nothing for none or the web's "undefined". */
+export function shownTitle(title: string | null | undefined): string {
+  return !title || title === 'undefined' ? '' : title;
+}
+
+function documentTitle(frame: HTMLIFrameElement): string | null {
+  try {
+    return frame.contentDocument?.title ?? null;
+  } catch {
+    // A page of another origin keeps its title to itself.
+    return null;
+  }
+}
+
+/** An in-app web page: the app bar (title and back) over the page of the address. */
+export function VizidWebView({ url, showAppBar = true, isBackgroundTransparent = false, safeBottom = true }: VizidWebViewProps): ReactNode {
+  const web = isWebAddress(url);
+  const [title, setTitle] = useState<string | null>(null);
+  const [loading, setLoading] = useState(web);
+  if (!web && url !== '') logW('web view: not a web address, nothing shown');
+  const body = (
+    <div style={{ position: 'absolute', inset: 0, paddingBottom: safeBottom ? 'env(safe-area-inset-bottom, 0px)' : undefined, boxSizing: 'border-box' }}>
+      {web ? (
+        <iframe
+          data-testid="web-view-frame"
+          title="web page"
+          src={url}
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+          referrerPolicy="no-referrer"
+          style={{ border: 'none', width: '100%', height: '100%', display: 'block', background: isBackgroundTransparent ? 'transparent' : '#FFFFFF' }}
+          onLoad={(e) => {
+            setLoading(false);
+            setTitle(documentTitle(e.currentTarget));
+          }}
+        />
+      ) : null}
+    </div>
+  );
+  return (
+    <CustomPageWidget
+      title={shownTitle(title)}
+      showAppBar={showAppBar}
+      showLoading={loading}
+      backgroundColor={isBackgroundTransparent ? 'transparent' : '#FFFFFF'}
+      onBack={() => NavigatorUtils.pop()}
+      body={body}
+    />
+  );
+}
