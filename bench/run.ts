@@ -4,6 +4,8 @@ import { createCipheriv } from 'node:crypto';
 import { loadSettings } from '../settings/load';
 import { parseJson } from '../src/veltacommon/generated/json/base/json_parse';
 import { BenchAnswer, benchLog } from './bench_records';
+import { runMenuBench } from './menu';
+import { runStartupBench } from './startup';
 
 const TARGET_BYTES = 1_000_000;
 
@@ -157,4 +159,4 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-void main();
+void main().then(runMenuBench).then(runStartupBench);

@@ -1,13 +1,24 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { VizidCoffeeApp } from './app';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VizidCoffeeApp, rootBlocProviders } from './app';
 import { appRouteObserver } from './app_route_observer';
+import { ConfigBloc, CONFIG_BLOC } from './global/config_bloc';
+import { DialogShowBloc } from './global/dialog_show_bloc';
 import { LoginRouter } from './orvexlogin/router/login_router';
+import { MultiBlocProvider, useBloc } from './veltacommon/bloc/bloc_react';
+import { UserBloc } from './veltacommon/bloc/user_bloc';
+import { GlobalBlocs, USER_BLOC } from './veltacommon/global/global_blocs';
 import { VizidNavigatorObserver } from './veltacommon/router/navigator_observer';
 import { VizidNavigator } from './veltacommon/router/vizid_navigator';
 
+afterEach(() => {
+  GlobalBlocs.remove(CONFIG_BLOC);
+  GlobalBlocs.remove(USER_BLOC);
+  vi.restoreAllMocks();
+});
+
 describe('VizidCoffeeApp', () => {
-  it("installs the root navigator under the login module's key, route observer first", () => {
+  it("installs the root navigator under the login module's key, route observer first, with the splash as first page", () => {
     const { unmount } = render(<VizidCoffeeApp />);
     const navigator = LoginRouter.navigatorKey.currentState;
     expect(navigator).not.toBeNull();
@@ -15,8 +26,47 @@ describe('VizidCoffeeApp', () => {
     expect(navigator!.observers).toEqual([appRouteObserver(), VizidNavigatorObserver.instance()]);
     expect(VizidCoffeeApp.routeObserver).toBe(appRouteObserver());
     expect(screen.getByTestId('app-root')).toBeTruthy();
+    expect(document.documentElement.lang).toBe('zh-CN');
     unmount();
     expect(LoginRouter.navigatorKey.isMounted).toBe(false);
     expect(VizidNavigator.root).toBeNull();
+  });
+
+  it('provides the registry holders lazily; the first reader of the configuration starts its request once', () => {
+    const getConfig = vi.fn(() => new Promise<never>(() => {}));
+    const config = new ConfigBloc({ api: { getConfig, getStaticContext: () => new Promise<never>(() => {}) } });
+    const user = new UserBloc({ read: () => null, write: async () => {}, remove: async () => {} });
+    GlobalBlocs.add({ [CONFIG_BLOC]: config, [USER_BLOC]: user });
+    const dialogs: DialogShowBloc[] = [];
+    function Reader({ dialog }: { dialog?: boolean }) {
+      expect(useBloc(ConfigBloc)).toBe(config);
+      expect(useBloc(UserBloc)).toBe(user);
+      if (dialog) dialogs.push(useBloc(DialogShowBloc));
+      return null;
+    }
+    const providers = rootBlocProviders();
+    expect(providers.map((p) => p.type)).toEqual([ConfigBloc, UserBloc, DialogShowBloc]);
+    const add = vi.spyOn(config, 'add');
+    const view = render(
+      <MultiBlocProvider providers={providers}>
+        <Reader />
+        <Reader dialog />
+        <Reader dialog />
+      </MultiBlocProvider>,
+    );
+    view.rerender(
+      <MultiBlocProvider providers={providers}>
+        <Reader />
+      </MultiBlocProvider>,
+    );
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(dialogs).toHaveLength(2);
+    expect(dialogs[0]).toBe(dialogs[1]);
+    return new Promise<void>((resolve) => {
+      queueMicrotask(() => {
+        expect(getConfig).toHaveBeenCalledTimes(1);
+        resolve();
+      });
+    });
   });
 });

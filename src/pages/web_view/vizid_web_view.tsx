@@ -42,7 +42,9 @@ export function VizidWebView({ url, showAppBar = true, isBackgroundTransparent =
   const web = isWebAddress(url);
   const [title, setTitle] = useState<string | null>(null);
   const [loading, setLoading] = useState(web);
-  if (!web && url !== '') logW('web view: not a web address, nothing shown');
+  useState(() => {
+    if (!web && url !== '') logW('web view: not a web address, nothing shown');
+  });
   const body = (
     <div style={{ position: 'absolute', inset: 0, paddingBottom: safeBottom ? 'env(safe-area-inset-bottom, 0px)' : undefined, boxSizing: 'border-box' }}>
       {web ? (

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { h } from '@/veltacommon/utils/screen_util';
 import type { MyUnderlineTabIndicator, IndicatorRect } from './my_underline_tab_indicator';
 import type { TabController } from './tab_controller';
@@ -40,18 +40,26 @@ export function VizidTabbar({ titles, controller, indicator, selectedStyle, unse
   useLayoutEffect(() => {
     const measure = () => {
       const el = tabs.current[controllerIndex];
-      if (!el) return setTabRect(null);
-      setTabRect({ left: el.offsetLeft, top: el.offsetTop, width: el.offsetWidth, height: el.offsetHeight + INDICATOR_WEIGHT });
-      if (isScrollable && list.current && typeof el.scrollIntoView === 'function') {
-        el.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'center' });
-      }
+      const next = el ? { left: el.offsetLeft, top: el.offsetTop, width: el.offsetWidth, height: el.offsetHeight + INDICATOR_WEIGHT } : null;
+      setTabRect((old) =>
+        old && next && old.left === next.left && old.top === next.top && old.width === next.width && old.height === next.height ? old : next,
+      );
     };
     measure();
     if (typeof ResizeObserver === 'undefined' || !list.current) return;
     const ro = new ResizeObserver(measure);
     ro.observe(list.current);
     return () => ro.disconnect();
-  }, [controllerIndex, isScrollable, titles]);
+  }, [controllerIndex, titles]);
+
+  // Only a change of tab brings the tab into view; other renders leave the scroll alone.
+  useEffect(() => {
+    const el = tabs.current[controllerIndex];
+    if (isScrollable && list.current && el) {
+      const left = el.offsetLeft - (list.current.clientWidth - el.offsetWidth) / 2;
+      list.current.scrollTo?.({ left: Math.max(left, 0), behavior: 'smooth' });
+    }
+  }, [controllerIndex, isScrollable]);
 
   const tap = (index: number) => {
     controller.animateTo(index);

@@ -1,4 +1,5 @@
 // The app's converter and its type registry. A new record is one line in its area's registry module.
+import { accountRecords } from './registry_account';
 import { appRecords } from './registry_app';
 import { catalogueRecords } from './registry_catalogue';
 import { orderRecords } from './registry_order';
@@ -16,7 +17,7 @@ export class JsonConvertClassCollection {
   private readonly map = new Map<string, RecordClass<object>>();
 
   constructor() {
-    const all = { ...appRecords(), ...catalogueRecords(), ...orderRecords(), ...orderDetailRecords(), ...shopRecords() };
+    const all = { ...appRecords(), ...accountRecords(), ...catalogueRecords(), ...orderRecords(), ...orderDetailRecords(), ...shopRecords() };
     for (const name of REGISTRY_ORDER) {
       const cls = all[name];
       if (cls) this.map.set(name, cls);

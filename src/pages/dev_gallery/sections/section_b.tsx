@@ -218,7 +218,8 @@ function HintSection() {
       <Row>
         <DynamicHorizontalHint
           content={<div style={{ padding: `${h(6)}px ${w(8)}px`, fontSize: sp(11), color: VizidColor.textBlack }}>由控制器打开/关闭</div>}
-          child={<span style={{ fontSize: sp(12), color: VizidColor.prime2Color }}>白色气泡（不响应点击）</span>}
+          child={<span style={{ fontSize: sp(12), color: VizidColor.prime2Color }}>浅色气泡（不响应点击）</span>}
+          bubbleColor="#EAF5CC"
           controller={controller}
           verticalGap={0}
           horizontalOverhang={0}
@@ -413,8 +414,8 @@ function ButtonSection() {
       <Caption>SlidableButton · 左滑列表行</Caption>
       <SwipeAction
         rightActions={[
-          { key: 'edit', text: <SlidableButton label="编辑" textColor={VizidColor.textBlack} backgroundColor="#F5F5F5" width={w(72)} onTap={() => setAction('编辑')} />, color: 'light' },
-          { key: 'del', text: <SlidableButton label="删除" backgroundColor="#FFEDED" width={w(72)} onTap={() => setAction('删除')} />, color: 'light' },
+          { key: 'edit', text: <SlidableButton label="编辑" textColor={VizidColor.textBlack} backgroundColor="#F5F5F5" width={w(72)} onTap={() => setAction('编辑')} />, color: '#F5F5F5' },
+          { key: 'del', text: <SlidableButton label="删除" backgroundColor="#FFEDED" width={w(72)} onTap={() => setAction('删除')} />, color: '#FFEDED' },
         ]}
       >
         <div style={{ padding: `${h(14)}px ${w(12)}px`, fontSize: sp(13), background: '#FFFFFF' }}>北京市朝阳区望京街 9 号（左滑）· {action}</div>

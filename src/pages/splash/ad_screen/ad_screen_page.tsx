@@ -7,11 +7,9 @@ import { h, r, sp, w } from '@/veltacommon/utils/screen_util';
 import { logE } from '@/veltacommon/utils/log';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
-import { AD_SCREEN_WAIT_MS, AdScreenBloc, LAUNCH_AD_CODE, LAUNCH_AD_VIEW_PAGE, type AdScreenSource } from './ad_screen_bloc';
+import { AdScreenBloc, LAUNCH_AD_CODE, LAUNCH_AD_VIEW_PAGE, type AdScreenSource } from './ad_screen_bloc';
 import { AdScreenEvent } from './ad_screen_event';
 import type { AdScreenState } from './ad_screen_state';
-
-export { AD_SCREEN_WAIT_MS };
 
 export const DEFAULT_COUNT_DOWN = 3;
 /** The tab frame fades in over this long after an ad. */

@@ -3,8 +3,9 @@ import { logE, logI } from '../../utils/log';
 import type { VizidInterceptor } from './vizid_interceptor';
 
 const DESCRIBED_HEADERS = ['language', 'country', 'zoneId'] as const;
-// Answers of both logins carry the user record with its token; a log copy never shows such values.
-const SECRET_KEY = /token/i;
+// Answers of both logins carry the user record with its token, and the code login carries the SMS code:
+// a log copy never shows such values.
+const SECRET_KEY = /token|smscode|verifycode|password/i;
 const HIDDEN = '***';
 
 function redacted(value: unknown, seen = new WeakSet<object>()): unknown {

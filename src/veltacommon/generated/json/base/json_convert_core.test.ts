@@ -366,6 +366,21 @@ describe.each([
       expect(Sample.fromJson({ byName: 3 }).byName).toBeNull();
     });
 
+    it('maps keyed by integer-like ids keep the server order through reading, writing and copying', () => {
+      const text = '{"map":{"30":1.0,"4":{"9":1,"1":2},"x":3},"byName":{"20":{"id":1},"3":{"id":2}}}';
+      const s = Sample.fromJson(parseJson(text) as JsonMap);
+      expect(Object.keys(s.map!)).toEqual(['30', '4', 'x']);
+      expect(Object.keys(s.byName!)).toEqual(['20', '3']);
+      expect(conv.convert(s.map!['30'], STR, s.map, '30')).toBe('1.0');
+      const written = toJsonText(s.toJson());
+      expect(written).toContain('"map":{"30":1,"4":{"9":1,"1":2},"x":3}');
+      expect(written).toContain('"byName":{"20":{"id":1,"tags":null},"3":{"id":2,"tags":null}}');
+      const copy = copyRecord(s);
+      expect(Object.keys(copy.map!)).toEqual(['30', '4', 'x']);
+      expect(Object.keys(copy.byName!)).toEqual(['20', '3']);
+      expect(toJsonText(copy.toJson())).toBe(written);
+    });
+
     it('strict maps must be present maps', () => {
       const ok = Strict.fromJson({ payInfo: { appid: 'w' }, byName: {} });
       expect(ok.payInfo).toEqual({ appid: 'w' });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { copyMarks, isDecimalValue, numberInfo, numberText, parseJson, toJsonText } from './json_parse';
+import { copyMarks, isDecimalValue, keyOrdered, numberInfo, numberText, parseJson, toJsonText, withKeyOrder } from './json_parse';
 
 type Obj = Record<string, any>;
 
@@ -197,5 +197,96 @@ describe('toJsonText', () => {
     const record = { toJSON: () => ({ k: 1 }) };
     expect(toJsonText({ a: [record], b: null })).toBe('{"a":[{"k":1}],"b":null}');
     expect(toJsonText(undefined)).toBe('null');
+  });
+});
+
+describe('key order', () => {
+  // JS lists integer-like keys first and ascending; parsed objects keep the text's order instead.
+  it.each([
+    '{"10":1,"2":2,"a":3,"0":4}',
+    '{"a":{"30":{"5":true,"4":false},"4":[{"9":1,"1":2}]},"b":["10",{"7":null,"6":"x"}]}',
+    '[{"2":1,"1":2},{"b":1,"a":2}]',
+    '{"4294967294":1,"4294967295":2,"007":3,"1":4,"-1":5,"1.5":6}',
+    '{"s":"x\\"10\\":1","12":"\\"","3":1}',
+    '{"k\\"9":1,"9":2,"8":{"1\\u0001":3}}',
+    '{"2":12.5,"1":-7,"0":1234567}',
+  ])('writes %s back in its own order', (text) => {
+    const v = parseJson(text);
+    expect(toJsonText(v)).toBe(text);
+    expect(v).toStrictEqual(JSON.parse(text));
+  });
+
+  it('keeps the order with blanks around keys and colons', () => {
+    const text = '{ "10" : 1 ,\n  "2"\t:{ "9" :1, "3":2 } }';
+    expect(toJsonText(parseJson(text))).toBe('{"10":1,"2":{"9":1,"3":2}}');
+  });
+
+  it('keeps number marks under renamed keys', () => {
+    const v = parseJson('{"20":12.0,"3":[1.0],"x":{"9":12345678901234567890,"8":1}}') as Obj;
+    expect(Object.keys(v)).toEqual(['20', '3', 'x']);
+    expect(numberInfo(v, '20')).toEqual({ decimal: true });
+    expect(numberInfo(v['3'], 0)).toEqual({ decimal: true });
+    expect(numberInfo(v.x, '9')).toEqual({ digits: '12345678901234567890' });
+    expect(numberText(v.x['9'], v.x, '9')).toBe('12345678901234567890');
+  });
+
+  it('leaves objects JS already orders alike as plain objects', () => {
+    const v = parseJson('{"1":{"a":1},"2":{"3":1,"b":2}}') as Obj;
+    expect(toJsonText(v)).toBe('{"1":{"a":1},"2":{"3":1,"b":2}}');
+    expect(withKeyOrder(v, { ...v })).toStrictEqual({ ...v });
+  });
+
+  it('lists keys added or removed in code after the known ones', () => {
+    const v = parseJson('{"10":1,"2":2,"a":3}') as Obj;
+    v['5'] = 4;
+    delete v['2'];
+    v.b = 5;
+    expect(Object.keys(v)).toEqual(['10', 'a', '5', 'b']);
+    expect(JSON.stringify(v)).toBe('{"10":1,"a":3,"5":4,"b":5}');
+    expect(v['10']).toBe(1);
+  });
+
+  it('gives a copy the order of its source', () => {
+    const v = parseJson('{"10":1,"2":2}') as Obj;
+    const copy = withKeyOrder(v, { ...v });
+    expect(Object.keys(copy)).toEqual(['10', '2']);
+    expect(Object.keys({ ...v })).toEqual(['2', '10']);
+    expect(Object.keys(keyOrdered({ b: 1, a: 2 }, ['a', 'b']))).toEqual(['a', 'b']);
+  });
+
+  it('throws like JSON.parse on malformed text with integer-like keys', () => {
+    for (const text of ['{"10":1,', '{"10":1,"2":}', '{"1":01}']) {
+      expect(() => JSON.parse(text)).toThrow(SyntaxError);
+      expect(() => parseJson(text)).toThrow(SyntaxError);
+    }
+  });
+
+  it('keeps the order in generated documents', () => {
+    // Compact text with no whole decimals is exactly what JSON.stringify of the parsed value gives.
+    const keys = ['0', '1', '2', '10', '99', '007', 'a', 'b1', '4294967295'];
+    let seed = 7;
+    const r = (): number => {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      return seed / 0x7fffffff;
+    };
+    const build = (depth: number): string => {
+      const p = r();
+      if (depth > 3 || p < 0.35) return ['1', '"x"', 'null', '2.5', '"\\"9\\":"'][Math.floor(r() * 5)];
+      const n = Math.floor(r() * 5);
+      if (p < 0.55) return `[${Array.from({ length: n }, () => build(depth + 1)).join(',')}]`;
+      const used = new Set<string>();
+      const items: string[] = [];
+      for (let i = 0; i < n; i++) {
+        const k = keys[Math.floor(r() * keys.length)];
+        if (used.has(k)) continue;
+        used.add(k);
+        items.push(`"${k}":${build(depth + 1)}`);
+      }
+      return `{${items.join(',')}}`;
+    };
+    for (let doc = 0; doc < 300; doc++) {
+      const text = `{"root":${build(0)}}`;
+      expect(toJsonText(parseJson(text)), text).toBe(text);
+    }
   });
 });

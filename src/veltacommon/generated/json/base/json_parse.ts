@@ -1,7 +1,8 @@
 // Exact JSON text reading. JSON.parse turns 12.0 into the integer 12 and rounds integers beyond 2^53;
 // the record readers need both facts (a text field shows "12.0", a boolean field reads 1.0 as false,
 // a text field keeps the digits of a long id). parseJson gives plain JS values, like JSON.parse, and
-// notes those facts in a side table keyed by the object or array that holds the number.
+// notes those facts in a side table keyed by the object or array that holds the number. It also keeps
+// the text's key order where JS would sort integer-like keys first (maps keyed by ids, see keyOrdered).
 
 /** What JSON.parse lost about one number: `true` for a whole-valued decimal, a text for an unsafe integer's digits. */
 type Mark = true | string;
@@ -390,7 +391,9 @@ export function withKeyOrder<T extends object>(from: object, to: T): T {
 
 // Canonical integers up to 2^32 - 2: the keys JS moves to the front.
 const MAX_INDEX = 4294967294;
-const SPACED_KEY = /[0-9]"[ \t\n\r]+:/g;
+// A quoted run of digits before a colon. One pattern: indexOf loops for its pieces cost more, as quotes
+// and digits are everywhere in JSON.
+const DIGIT_KEY = /"[0-9]+"[ \t\n\r]*:/g;
 
 const isDigit = (c: number): boolean => c >= 0x30 && c <= 0x39;
 
@@ -414,22 +417,12 @@ function indexKeyQuote(text: string, last: number): number {
 /** Positions of the opening quotes of integer-like keys, ascending; null when there are none. */
 function indexKeyQuotes(text: string): number[] | null {
   let found: number[] | null = null;
-  // indexOf is far cheaper than a pattern over the whole text, and compact text has no blank before a colon.
-  for (let d = 0; d < 10; d++) {
-    const needle = `${d}":`;
-    for (let i = text.indexOf(needle); i >= 0; i = text.indexOf(needle, i + 3)) {
-      const q = indexKeyQuote(text, i);
-      if (q >= 0) (found ??= []).push(q);
-    }
+  DIGIT_KEY.lastIndex = 0;
+  for (let m = DIGIT_KEY.exec(text); m !== null; m = DIGIT_KEY.exec(text)) {
+    const q = indexKeyQuote(text, text.indexOf('"', m.index + 1) - 1);
+    if (q >= 0) (found ??= []).push(q);
   }
-  if (text.includes('" ') || text.includes('"\t') || text.includes('"\n') || text.includes('"\r')) {
-    SPACED_KEY.lastIndex = 0;
-    for (let m = SPACED_KEY.exec(text); m !== null; m = SPACED_KEY.exec(text)) {
-      const q = indexKeyQuote(text, m.index);
-      if (q >= 0) (found ??= []).push(q);
-    }
-  }
-  return found === null ? null : found.sort((a, b) => a - b);
+  return found;
 }
 
 // A control character that no key of the text contains (JSON text can only write it escaped).

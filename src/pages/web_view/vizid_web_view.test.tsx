@@ -1,0 +1,43 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { WebViewRouter } from '@/routers/web_view_router';
+import { parseQueryString } from '@/veltacommon/router/query_string';
+import type { RouteBuildContext } from '@/veltacommon/router/route_entry';
+import { isWebAddress, shownTitle, VizidWebView } from './vizid_web_view';
+
+async function openRoute(query: string): Promise<void> {
+  const row = new WebViewRouter().routes.find((r) => r.path === '/pages/web_view/vizid_web_view')!;
+  render(<>{row.handler({} as RouteBuildContext, parseQueryString(query))}</>);
+  await screen.findByTestId('custom-page');
+}
+
+describe('in-app web page', () => {
+  it.each([
+    ['showAppBar=0', true],
+    ['showAppBar=false', false],
+    ['', true],
+  ])('the route with "%s" shows the app bar: %s', async (query, shown) => {
+    await openRoute(`url=https%3A%2F%2Fm.example%2F%23%2Fprivacy&${query}`);
+    expect(screen.queryByTestId('page-app-bar') !== null).toBe(shown);
+    expect(screen.getByTestId('web-view-frame').getAttribute('src')).toBe('https://m.example/#/privacy');
+  });
+
+  it.each([
+    ['http://127.0.0.1:18620/h5/#/service', true],
+    ['https://m.example/a', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<p>x</p>', false],
+    ['file:///etc/hosts', false],
+    ['/relative', false],
+    ['', false],
+  ])('%s is shown: %s', (url, web) => {
+    expect(isWebAddress(url)).toBe(web);
+    const view = render(<VizidWebView url={url} />);
+    expect(view.queryByTestId('web-view-frame') !== null).toBe(web);
+    view.unmount();
+  });
+
+  it('shows no title for none or "undefined"', () => {
+    expect([shownTitle(null), shownTitle('undefined'), shownTitle('隐私协议')]).toEqual(['', '', '隐私协议']);
+  });
+});
