@@ -1,6 +1,6 @@
 import { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
 import type { RouteEntry } from '@/veltacommon/router/route_entry';
-import { lazyPage } from './lazy_route';
+import { lazyPage } from '@/veltacommon/router/lazy_page';
 
 export const TAB_PAGE = '/pages/tabPage';
 

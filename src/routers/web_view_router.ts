@@ -1,7 +1,7 @@
 import { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
 import type { RouteEntry } from '@/veltacommon/router/route_entry';
 import type { VizidWebViewProps } from '@/pages/web_view/vizid_web_view';
-import { lazyPage } from './lazy_route';
+import { lazyPage } from '@/veltacommon/router/lazy_page';
 import { flagDefaultTrueParam, flagParam, notFalseParam, presentParam, textParam } from './route_params';
 
 export const WEB_VIEW_PAGE = '/pages/web_view/vizid_web_view';

@@ -126,7 +126,12 @@ function CodeForm({ mobile, bloc }: { mobile: string; bloc: LoginBloc }): ReactN
 }
 
 /** The second step of SMS login: the code sent to `mobile`, on the mobile page's state holder. */
-export function LoginCodePage({ mobile, bloc }: { mobile: string; bloc: LoginBloc | null }): ReactNode {
+export interface LoginCodePageProps {
+  mobile: string;
+  bloc: LoginBloc | null;
+}
+
+export function LoginCodePage({ mobile, bloc }: LoginCodePageProps): ReactNode {
   return (
     <div data-testid="login-code-page" onPointerDown={unfocusOutsideControls} style={{ minHeight: '100vh', background: '#fff', display: 'flex', flexDirection: 'column' }}>
       <LoginAppBar title="登录" onBack={() => NavigatorUtils.pop()} />

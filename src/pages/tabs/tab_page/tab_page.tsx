@@ -6,7 +6,7 @@ import { SwitchTabEvent, type TabParams } from '@/global/global_event';
 import type { GlobalState } from '@/global/global_state';
 import { Analytics } from '@/platform/analytics';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
-import { lazyPage, type LazyPage } from '@/routers/lazy_route';
+import { lazyPage, type LazyPage } from '@/veltacommon/router/lazy_page';
 import { JPushWrapper } from '@/service/push/j_push_wrapper';
 import { AddShortcut } from '@/service/shortcut/add_shortcut';
 import { SystemNavigator } from '@/service/system_navigator';

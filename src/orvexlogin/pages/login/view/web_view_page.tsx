@@ -23,7 +23,11 @@ function documentTitle(frame: HTMLIFrameElement): string | null {
 }
 
 /** The user agreement and the privacy terms from the web site; the app bar shows the document's own title. */
-export function WebViewPage({ url }: { url: string }): ReactNode {
+export interface WebViewPageProps {
+  url: string;
+}
+
+export function WebViewPage({ url }: WebViewPageProps): ReactNode {
   const [title, setTitle] = useState<string | null>(null);
   const controller = useRef<HTMLIFrameElement | null>(null);
   const load = isWebAddress(url);
