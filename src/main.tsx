@@ -5,6 +5,7 @@ import { ScreenUtil } from '@/veltacommon/utils/screen_util';
 import { logE } from '@/veltacommon/utils/log';
 import { App } from '@/app';
 import { installTestHooks } from '@/test_hooks';
+import { installPaySdks } from '@/service/pay/pay_sdk_setup';
 import { MainRouter } from '@/routers/main_router';
 import { ModuleManager } from '@/veltacommon/module/module_manager';
 import { LoginRegistrar } from '@/orvexlogin/login_registrar';
@@ -56,6 +57,7 @@ async function realRunApp(): Promise<void> {
   LoginRegistrar.brandTag = 'tea';
   modules.register(new LoginRegistrar());
   installTestHooks();
+  void installPaySdks();
   const root: Root = createRoot(document.getElementById('root')!);
   // A browser tab cannot end the process: leaving the app ends on a blank page instead.
   SystemNavigator.setWebExit(() => root.unmount());

@@ -3,5 +3,7 @@ import type { Route } from './route';
 import { configRoutes } from './routes/config';
 import { customerLoginRoutes } from './routes/customer_login';
 import { positionRoutes } from './routes/position';
+import { addressRoutes } from './routes/address';
+import { shopRoutes } from './routes/shop';
 
-export const routeTable: readonly Route[] = [...configRoutes, ...customerLoginRoutes, ...positionRoutes];
+export const routeTable: readonly Route[] = [...configRoutes, ...customerLoginRoutes, ...positionRoutes, ...shopRoutes, ...addressRoutes];

@@ -18,8 +18,15 @@ export interface AppSettings {
   deviceRiskAppKey: string;
   initialSplitTimestamp: number;
   testHooks: boolean;
+  /** Development builds: the payment SDKs are stand-ins with a simulated cashier. */
+  simulatedPaySdk: boolean;
 }
 
 declare const __APP_SETTINGS__: AppSettings;
+
+declare global {
+  /** `simulatedPaySdk` as a build-time constant: code behind it is left out of builds without it. */
+  const __SIMULATED_PAY_SDK__: boolean;
+}
 
 export const appSettings: Readonly<AppSettings> = Object.freeze(__APP_SETTINGS__);

@@ -1,14 +1,26 @@
 import { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
 import type { RouteEntry } from '@/veltacommon/router/route_entry';
 import { lazyPage } from '@/veltacommon/router/lazy_page';
+import type { CityListPageProps } from '@/pages/common/city/city_list_page';
+import { flagParam } from './route_params';
 
 export const AD_SCREEN_PAGE = '/pages/splash/ad_screen/ad_screen_page';
 
 export const adScreenPage = lazyPage<object>(() => import('@/pages/splash/ad_screen/ad_screen_page').then((m) => m.AdScreenWidget));
 
+export const CITY_LIST_PAGE = '/pages/common/city/cityListPage';
+
+export const cityListPage = lazyPage<CityListPageProps>(() => import('@/pages/common/city/city_list_page').then((m) => m.CityListPage));
+
 /** Shops, addresses, the launch ad and the generic ad page. Each row is added together with its page. */
 export class CommonPageRouter extends ModuleRouteManager {
   override get routes(): RouteEntry[] {
-    return [{ path: AD_SCREEN_PAGE, handler: () => adScreenPage.render({}) }];
+    return [
+      { path: AD_SCREEN_PAGE, handler: () => adScreenPage.render({}) },
+      {
+        path: CITY_LIST_PAGE,
+        handler: (_context, params) => cityListPage.render({ isAll: flagParam(params, 'isAll'), fromConfirm: flagParam(params, 'fromConfirm') }),
+      },
+    ];
   }
 }

@@ -1,0 +1,131 @@
+// The gateway's orders, in memory: what the payment paths read and mark paid. Order creation belongs to
+// the order and coupon-store paths; until they exist, tests create orders through the test routes.
+import { randomBytes } from 'node:crypto';
+import type { RouteContext } from './route';
+
+/** 1 an order of the shop, 2 a coupon-store (voucher goods) order, as "orderType" of the payment request. */
+export type OrderType = 1 | 2;
+
+export interface GatewayOrder {
+  orderId: string;
+  orderNo: string;
+  orderType: OrderType;
+  memberId: number | null;
+  /** What is left to pay, a decimal text as the server formats it ("0.00" needs no payment). */
+  amount: string;
+  subject: string;
+  paid: boolean;
+  payType: string | null;
+  paidAt: number | null;
+  /** Number of the last payment record made for the order. */
+  recordNo: string | null;
+}
+
+export type PayChannel = 'wechat' | 'alipay';
+
+/** A payment handed to a channel and not yet paid. */
+export interface Trade {
+  tradeNo: string;
+  channel: PayChannel;
+  orderNo: string;
+  recordNo: string;
+  amount: string;
+  subject: string;
+  paid: boolean;
+}
+
+export interface OrderBook {
+  orders: Map<string, GatewayOrder>;
+  trades: Map<string, Trade>;
+  nextSeq: number;
+}
+
+export const ORDER_BOOK = 'orders:book';
+
+export function orderBook(ctx: Pick<RouteContext, 'state'>): OrderBook {
+  return ctx.state<OrderBook>(ORDER_BOOK, () => ({ orders: new Map(), trades: new Map(), nextSeq: 1 }));
+}
+
+const AMOUNT = /^\d+(\.\d{1,2})?$/;
+
+/** Two decimals, as the server writes amounts; null for anything that is not a non-negative amount. */
+export function amountText(value: unknown): string | null {
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
+  if (typeof text !== 'string' || !AMOUNT.test(text)) return null;
+  const [whole, fraction = ''] = text.split('.');
+  return `${BigInt(whole).toString()}.${fraction.padEnd(2, '0')}`;
+}
+
+export function isZeroAmount(amount: string): boolean {
+  return /^0+(\.0*)?$/.test(amount);
+}
+
+function stamp(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}`;
+}
+
+function nextSeq(book: OrderBook): string {
+  return String(book.nextSeq++).padStart(4, '0');
+}
+
+export interface NewOrder {
+  orderType?: OrderType;
+  memberId: number | null;
+  amount: string;
+  subject?: string;
+}
+
+/** An unpaid order of `memberId`. */
+export function createOrder(book: OrderBook, init: NewOrder): GatewayOrder {
+  const orderType = init.orderType ?? 1;
+  const seq = nextSeq(book);
+  const order: GatewayOrder = {
+    orderId: String(800000 + book.nextSeq - 1),
+    orderNo: `${orderType === 2 ? 'V' : 'M'}${stamp()}${seq}`,
+    orderType,
+    memberId: init.memberId,
+    amount: init.amount,
+    subject: init.subject ?? (orderType === 2 ? '栗羽饮品券' : '栗羽门店订单'),
+    paid: false,
+    payType: null,
+    paidAt: null,
+    recordNo: null,
+  };
+  book.orders.set(order.orderNo, order);
+  return order;
+}
+
+export function findOrder(book: OrderBook, orderNo: unknown): GatewayOrder | null {
+  return typeof orderNo === 'string' ? (book.orders.get(orderNo) ?? null) : null;
+}
+
+export function newRecordNo(book: OrderBook): string {
+  return `PR${stamp()}${nextSeq(book)}`;
+}
+
+export function markPaid(order: GatewayOrder, payType: string, recordNo: string): void {
+  order.paid = true;
+  order.payType = payType;
+  order.paidAt = Date.now();
+  order.recordNo = recordNo;
+}
+
+/** A payment of `order` handed to a channel; its number is the channel's (prepay id, trade number). */
+export function openTrade(book: OrderBook, order: GatewayOrder, channel: PayChannel, recordNo: string): Trade {
+  const tradeNo = (channel === 'wechat' ? 'wx' : 'ap') + stamp() + randomBytes(6).toString('hex');
+  const trade: Trade = { tradeNo, channel, orderNo: order.orderNo, recordNo, amount: order.amount, subject: order.subject, paid: false };
+  book.trades.set(tradeNo, trade);
+  order.recordNo = recordNo;
+  return trade;
+}
+
+/** The channel reports a trade paid: its order is paid (once; a later report changes nothing). */
+export function settleTrade(book: OrderBook, trade: Trade): GatewayOrder | null {
+  const order = book.orders.get(trade.orderNo) ?? null;
+  if (trade.paid) return order;
+  trade.paid = true;
+  if (order && !order.paid) markPaid(order, trade.channel === 'wechat' ? 'wxpay' : 'alipay', trade.recordNo);
+  return order;
+}

@@ -1,0 +1,144 @@
+import { Analytics } from '@/platform/analytics';
+import { getPermissionHandler } from '@/platform/permission';
+import { LocationService, type LocationResult } from '@/service/location/location_service';
+import { Bloc, type Emitter } from '@/veltacommon/bloc/bloc';
+import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import { logE, logW } from '@/veltacommon/utils/log';
+import { SpUtil } from '@/veltacommon/utils/sp_util';
+import { CityApi } from '../api/city_api';
+import type { CityData } from '../entity/city_list_data_entity';
+import { showLocationServiceDialog } from '../widget/location_service_dialog';
+import {
+  CityListEvent,
+  CityListSearchEvent,
+  InitEvent,
+  PopStoreListPageEvent,
+  RelocationEvent,
+  RequestCityListEvent,
+  RequestLocationPermissionEvent,
+} from './city_list_event';
+import { CityListState, LocationStatusEnum } from './city_list_state';
+
+/** Shared with the location service: after one refusal the system is not asked again. */
+export const KEY_LOCATION_PERMISSION_DENIED = 'location_permission_denied';
+export const KEY_ANDROID_LOCATION_DENIED = 'android_location_denied';
+
+/** Group letter of a city: the upper-cased first character of its pinyin when it is A to Z, else "#". */
+export function cityTagIndex(city: CityData): string {
+  const first = (city.cityPinyin ?? '').charAt(0).toUpperCase();
+  return /^[A-Z]$/.test(first) ? first : '#';
+}
+
+// Code-unit order, the same on every device whatever its locale ("#" sorts before "A").
+const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+/**
+ * Files every city under its letter, sorts by letter and then by full pinyin, and marks the first
+ * city of each letter as a group start. Works in place and returns the same list.
+ */
+export function groupCities(list: CityData[]): CityData[] {
+  if (list.length === 0) return list;
+  for (const city of list) city.tagIndex = cityTagIndex(city);
+  list.sort((a, b) => byCodeUnits(a.tagIndex!, b.tagIndex!) || byCodeUnits(a.cityPinyin ?? '', b.cityPinyin ?? ''));
+  let previous: string | null = null;
+  for (const city of list) {
+    city.isGroupHeader = city.tagIndex !== previous;
+    previous = city.tagIndex;
+  }
+  return list;
+}
+
+/** Cities whose name holds the keyword exactly as typed (case and blanks count); none for an empty keyword. */
+export function searchCities(list: readonly CityData[], keyword: string): CityData[] {
+  if (keyword === '') return [];
+  return list.filter((c) => (c.cityName ?? '').includes(keyword));
+}
+
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+/** The city picker's state: the city of the phone's position, every city and the search result. */
+export class CityListBloc extends Bloc<CityListEvent, CityListState> {
+  constructor() {
+    super(new CityListState());
+    this.on(InitEvent, (_e, emit) => this.init(emit));
+    this.on(RequestCityListEvent, (e, emit) => this.requestCityList(e, emit));
+    this.on(CityListSearchEvent, (e, emit) => emit(this.state.copy({ searchCityList: searchCities(this.state.cityList, e.keyword) })));
+    this.on(RelocationEvent, (_e, emit) => this.relocate(emit));
+    this.on(RequestLocationPermissionEvent, (_e, emit) => this.recheckPermission(emit));
+    this.on(PopStoreListPageEvent, (e) => NavigatorUtils.pop(e.city));
+  }
+
+  /** One fix, kept in the current state without emitting; none when locating threw. */
+  private async locate(): Promise<LocationResult | null> {
+    try {
+      const result = await LocationService.instance().startLocation(true);
+      this.state.locationResult = result;
+      return result;
+    } catch (e) {
+      logE(`定位失败 ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  private async init(emit: Emitter<CityListState>): Promise<void> {
+    const result = await this.locate();
+    if (!result || result.errorCode !== 0) {
+      // The row keeps "定位中" until the customer relocates, whose failure explains what to do.
+      Analytics.track('city_list_location_alert_show', {});
+      return;
+    }
+    await this.lookUpCity(result, emit);
+  }
+
+  private async lookUpCity(result: LocationResult, emit: Emitter<CityListState>): Promise<void> {
+    try {
+      const city = await CityApi.getCity(result.position?.latitude ?? null, result.position?.longitude ?? null);
+      emit(this.state.copy({ locationStatus: LocationStatusEnum.success, currentCity: city }));
+    } catch (e) {
+      emit(this.state.copy({ locationStatus: LocationStatusEnum.fail }));
+      logW(`current city lookup failed: ${errorText(e)}`);
+    }
+  }
+
+  private async requestCityList(e: RequestCityListEvent, emit: Emitter<CityListState>): Promise<void> {
+    const answer = await CityApi.cityList(e.fromConfirm, e.isAll);
+    const cities = groupCities(answer.data ?? []);
+    emit(this.state.copy({ cityList: cities }));
+  }
+
+  private async relocate(emit: Emitter<CityListState>): Promise<void> {
+    const result = await this.locate();
+    if (result && result.errorCode === 0) {
+      await this.lookUpCity(result, emit);
+      return;
+    }
+    const choice = await showLocationServiceDialog();
+    if (choice === 'cancel') {
+      emit(this.state.copy({ locationStatus: LocationStatusEnum.fail }));
+      return;
+    }
+    if (choice === 'open') {
+      // Refused for good included: the settings are then the only way left to allow it.
+      const permissions = getPermissionHandler();
+      const status = await permissions.status('location');
+      if (status === 'denied' || status === 'permanentlyDenied') await permissions.openAppSettings();
+    }
+  }
+
+  private async recheckPermission(emit: Emitter<CityListState>): Promise<void> {
+    const permissions = getPermissionHandler();
+    let granted: boolean;
+    if ((await permissions.status('location')) === 'granted') {
+      granted = true;
+    } else if (!SpUtil.getBool(KEY_LOCATION_PERMISSION_DENIED)) {
+      granted = (await permissions.request('location')) === 'granted';
+      if (!granted) {
+        void SpUtil.putBool(KEY_LOCATION_PERMISSION_DENIED, true);
+        void SpUtil.putBool(KEY_ANDROID_LOCATION_DENIED, true);
+      }
+    } else {
+      granted = false;
+    }
+    emit(this.state.copy({ hasLocationPermission: granted }));
+  }
+}
