@@ -7,6 +7,8 @@ import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { ConfigBloc } from '@/global/config_bloc';
 import { DialogShowBloc } from '@/global/dialog_show_bloc';
+import { ShopMatchBloc } from '@/global/shop_match_bloc';
+import { TabFrameShopMatchBinding } from '@/pages/tabs/tab_page/tab_frame_shop_match';
 import { SplashPage } from '@/pages/splash/splash_page';
 import { appRouteObserver } from '@/app_route_observer';
 
@@ -31,6 +33,7 @@ export function rootBlocProviders(): ProvidedBloc[] {
   return [
     { type: ConfigBloc, create: () => ConfigBloc.obtain() },
     { type: UserBloc, create: () => GlobalBlocs.get(USER_BLOC, UserBloc) },
+    { type: ShopMatchBloc, create: () => new ShopMatchBloc() },
     { type: DialogShowBloc, create: () => new DialogShowBloc() },
   ];
 }
@@ -46,6 +49,7 @@ export function VizidCoffeeApp() {
   return (
     <MultiBlocProvider providers={providers}>
       <style>{ROOT_CSS}</style>
+      <TabFrameShopMatchBinding />
       <VizidNavigatorView
         navigatorKey={LoginRouter.navigatorKey}
         observers={[VizidCoffeeApp.routeObserver, VizidNavigatorObserver.instance()]}

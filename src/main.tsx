@@ -17,6 +17,7 @@ import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { GlobalBloc } from '@/global/global_bloc';
 import { CONFIG_BLOC, ConfigBloc } from '@/global/config_bloc';
 import { SystemNavigator } from '@/service/system_navigator';
+import { configureLocationPlatform } from '@/service/location/location_setup';
 
 // antd-mobile's imperative Toast and Dialog need React 19's root API.
 unstableSetRender((node, container) => {
@@ -46,6 +47,7 @@ async function realRunApp(): Promise<void> {
   adaptToScreen();
   window.addEventListener('resize', adaptToScreen);
   await SpUtil.getInstance();
+  configureLocationPlatform();
   MainRouter.init();
   GlobalBlocs.add({ [CONFIG_BLOC]: new ConfigBloc() });
   GlobalBlocs.add({ [USER_BLOC]: new UserBloc() });

@@ -21,13 +21,16 @@ import { LoginOutEvent } from '@/orvexlogin/pages/login/bloc/login_event';
 import { useBlocState } from '@/veltacommon/bloc/bloc_react';
 import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
+import { installLocationTestHooks, type LocationTestHooks } from '@/service/location/location_test_hooks';
 
 export const DEMO_PAGE = '/pages/__demo/page';
 export const GALLERY_PAGE = '/pages/dev/gallery';
 export const LOGIN_DEMO_PAGE = '/pages/__demo/login';
+export const PAY_DEMO_PAGE = '/pages/__demo/pay';
 
 // Fetched only when opened, so the gallery stays out of the app's main chunk.
 const GalleryPage = lazy(() => import('@/pages/dev_gallery/gallery_page'));
+const PayDemoPage = lazy(() => import('@/service/pay/pay_demo_page'));
 
 export interface MireloNavHooks {
   push(path: string, params?: Record<string, unknown>): void;
@@ -56,6 +59,7 @@ export interface MireloTestHooks {
   app: MireloAppHooks;
   /** Starts `LoginUtils.login`; its end goes to `nav.results` ("login ended" or "error: ..."). */
   login(): void;
+  location: LocationTestHooks;
 }
 
 declare global {
@@ -107,6 +111,7 @@ const demoRoutes: RouteEntry[] = [
       ),
   },
   { path: GALLERY_PAGE, handler: () => h(Suspense, { fallback: null }, h(GalleryPage)) },
+  { path: PAY_DEMO_PAGE, handler: (_context, params) => h(Suspense, { fallback: null }, h(PayDemoPage, { params })) },
 ];
 
 export function installTestHooks(): void {
@@ -139,5 +144,6 @@ export function installTestHooks(): void {
         (e: unknown) => results.push(`error: ${e instanceof Error ? e.message : String(e)}`),
       );
     },
+    location: installLocationTestHooks(),
   };
 }

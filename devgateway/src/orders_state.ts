@@ -80,10 +80,10 @@ export interface NewOrder {
 /** An unpaid order of `memberId`. */
 export function createOrder(book: OrderBook, init: NewOrder): GatewayOrder {
   const orderType = init.orderType ?? 1;
-  const seq = nextSeq(book);
+  const n = book.nextSeq++;
   const order: GatewayOrder = {
-    orderId: String(800000 + book.nextSeq - 1),
-    orderNo: `${orderType === 2 ? 'V' : 'M'}${stamp()}${seq}`,
+    orderId: String(800000 + n),
+    orderNo: `${orderType === 2 ? 'V' : 'M'}${stamp()}${String(n).padStart(4, '0')}`,
     orderType,
     memberId: init.memberId,
     amount: init.amount,

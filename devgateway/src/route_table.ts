@@ -3,7 +3,19 @@ import type { Route } from './route';
 import { configRoutes } from './routes/config';
 import { customerLoginRoutes } from './routes/customer_login';
 import { positionRoutes } from './routes/position';
+import { payRoutes, payTestRoutes } from './routes/pay';
 import { addressRoutes } from './routes/address';
 import { shopRoutes } from './routes/shop';
+import { storeListRoutes } from './routes/store_list';
 
-export const routeTable: readonly Route[] = [...configRoutes, ...customerLoginRoutes, ...positionRoutes, ...shopRoutes, ...addressRoutes];
+export const routeTable: readonly Route[] = [
+  ...configRoutes,
+  ...customerLoginRoutes,
+  ...positionRoutes,
+  ...shopRoutes,
+  ...storeListRoutes,
+  ...addressRoutes,
+  ...payRoutes,
+  // Test-only paths come with the test switches.
+  ...(process.env.GATEWAY_TEST_SWITCHES === '1' ? payTestRoutes : []),
+];

@@ -2,6 +2,7 @@ import { GlobalBlocs, USER_BLOC, type SessionReader } from '@/veltacommon/global
 import { ScreenUtil } from '@/veltacommon/utils/screen_util';
 import { addLogSecret } from '@/veltacommon/utils/log';
 import { appSettings } from './settings';
+import type { CityData } from '@/pages/common/city/entity/city_list_data_entity';
 
 export interface MapApiKeys {
   readonly ios: string;
@@ -31,6 +32,9 @@ export class Constant {
 
   /** Order numbers whose questionnaire has been shown in this run. */
   static readonly showQuestionOrders: string[] = [];
+
+  /** The city last chosen in the shop list in this run; none (a city without a code) until then. */
+  static cityDataEntity: CityData | null = null;
 
   static get memberId(): number | null {
     return Constant.session()?.memberId ?? null;

@@ -1,4 +1,8 @@
 // Values of the build's settings file, injected at build time (see settings/).
+
+/** "browser": the device's own location and permissions; "simulated": a scripted device (development, tests). */
+export type LocationProviderSetting = 'simulated' | 'browser';
+
 export interface AppSettings {
   debug: boolean;
   envName: string;
@@ -13,7 +17,11 @@ export interface AppSettings {
   aesKey: string;
   contentServerUrl: string;
   mapApiKeys: { ios: string; android: string };
+  /** Tile address template of the map ("{z}/{x}/{y}"); empty: a plain background. */
   mapTileUrl: string;
+  locationProvider: LocationProviderSetting;
+  /** Referer key of the Tencent map app's route links. */
+  tencentMapReferer: string;
   /** App key of the device-risk SDK (32 hex digits); never shown. */
   deviceRiskAppKey: string;
   initialSplitTimestamp: number;

@@ -4,7 +4,8 @@ import type { MemberAddressEntity } from '@/pages/common/address/take_address/en
 import { StoreApi, type ShopInfoDetailParams } from '@/pages/common/store/api/store_api';
 import type { ShopInfoEntity } from '@/pages/common/store/entity/shop_detail_entity';
 import { getPermissionHandler, isGranted } from '@/platform/permission';
-import { LocationService, type LocationContext, type LocationResult } from '@/service/location/location_service';
+import type { LocationResult } from '@/service/location/location_result';
+import { LocationService } from '@/service/location/location_service';
 import { Bloc, type Emitter } from '@/veltacommon/bloc/bloc';
 import { logE, logI } from '@/veltacommon/utils/log';
 import { ConfigBloc } from './config_bloc';
@@ -26,7 +27,7 @@ export const DEFAULT_AUTO_MATCH_MINUTES = 5;
 
 /** What the holder needs of the location service. */
 export interface ShopMatchLocation {
-  startLocation(context?: LocationContext | null): Promise<LocationResult>;
+  startLocation(context?: unknown): Promise<LocationResult>;
   readonly lastLocationLatLng: LatLngValue | null;
 }
 
@@ -70,7 +71,7 @@ function decimalOf(text: string | null): number | null {
 const errorText = (e: unknown): string => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 interface LocateAndMatch {
-  context?: LocationContext | null;
+  context?: unknown;
   isAutoMatchShop?: boolean;
   needToBeOpenShop?: boolean | null;
   shopMdCode?: number | null;
@@ -117,7 +118,7 @@ export class ShopMatchBloc extends Bloc<ShopMatchEvent, ShopMatchState> {
     return Math.trunc((nowMs - last) / 1000) > this.services.autoMatchMinutes() * 60;
   }
 
-  private async locate(context: LocationContext | null | undefined): Promise<LocationResult | null> {
+  private async locate(context: unknown): Promise<LocationResult | null> {
     try {
       return await this.services.location().startLocation(context ?? null);
     } catch (e) {
@@ -167,7 +168,7 @@ export class ShopMatchBloc extends Bloc<ShopMatchEvent, ShopMatchState> {
     try {
       const current = this.state.selfTakeShopInfo;
       let reLocate = current === null;
-      if (!reLocate && ((this.isReLocationDue() && e.isReLocation) || e.force)) reLocate = await this.locationGranted();
+      if (!reLocate && ((this.isReLocationDue() && e.isReLocation) || e.force)) reLocate = await this.isLocationGranted();
       if (reLocate) {
         await this.locateAndMatch(emit, { context: e.context, isAutoMatchShop: true, needToBeOpenShop: e.needToBeOpenShop });
       } else {
@@ -179,7 +180,8 @@ export class ShopMatchBloc extends Bloc<ShopMatchEvent, ShopMatchState> {
     }
   }
 
-  private async locationGranted(): Promise<boolean> {
+  /** The location permission's status, read without asking; false when it cannot be read. */
+  async isLocationGranted(): Promise<boolean> {
     try {
       return await this.services.isLocationGranted();
     } catch (e) {

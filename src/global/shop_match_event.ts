@@ -1,7 +1,6 @@
 // The shop match's events: pick-up events set mode 100, delivery events mode 2.
 import type { MemberAddressEntity } from '@/pages/common/address/take_address/entity/member_address_entity';
 import type { ShopInfoEntity } from '@/pages/common/store/entity/shop_detail_entity';
-import type { LocationContext } from '@/service/location/location_service';
 
 export abstract class ShopMatchEvent {}
 
@@ -9,7 +8,7 @@ export abstract class ShopMatchEvent {}
 export class SelfTakeMatchShopEvent extends ShopMatchEvent {
   constructor(
     /** The asking page; without one the location service shows no dialog. */
-    readonly context: LocationContext | null = null,
+    readonly context: unknown = null,
     readonly isReLocation = false,
     readonly force = false,
     readonly needToBeOpenShop = true,

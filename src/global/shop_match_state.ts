@@ -1,6 +1,6 @@
 import type { MemberAddressEntity } from '@/pages/common/address/take_address/entity/member_address_entity';
 import type { ShopDetail, ShopInfoEntity } from '@/pages/common/store/entity/shop_detail_entity';
-import type { LocationResult } from '@/service/location/location_service';
+import type { LocationResult } from '@/service/location/location_result';
 
 /** Take-food modes of the shop match. */
 export const SELF_TAKE_MODE = 100;

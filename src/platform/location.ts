@@ -75,7 +75,7 @@ export interface LocationProvider {
 
 // GCJ-02 from WGS-84: the browser reports WGS-84, the map and the server work in GCJ-02.
 const GCJ_A = 6378245.0;
-const GCJ_EE = 0.00669342162296594323;
+const GCJ_EE = 0.006693421622965943;
 
 function outOfChina(lat: number, lng: number): boolean {
   return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271;

@@ -40,7 +40,7 @@ const BROWSER_QUERY_NAMES: Partial<Record<AppPermission, string>> = {
 export class BrowserPermissionHandler implements PermissionHandler {
   private async query(permission: AppPermission): Promise<PermissionStatus | null> {
     const name = BROWSER_QUERY_NAMES[permission];
-    if (!name || typeof navigator === 'undefined' || !navigator.permissions?.query) return null;
+    if (!name || typeof navigator === 'undefined' || typeof navigator.permissions?.query !== 'function') return null;
     try {
       const result = await navigator.permissions.query({ name: name as PermissionName });
       return fromBrowserState(result.state);
@@ -64,7 +64,7 @@ export class BrowserPermissionHandler implements PermissionHandler {
       case 'location':
         return typeof navigator !== 'undefined' && navigator.geolocation ? 'denied' : 'restricted';
       case 'camera':
-        return typeof navigator !== 'undefined' && navigator.mediaDevices?.getUserMedia ? 'denied' : 'restricted';
+        return typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function' ? 'denied' : 'restricted';
       default:
         return 'restricted';
     }

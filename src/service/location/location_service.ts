@@ -11,6 +11,8 @@ import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_cor
 import { logE, logI } from '@/veltacommon/utils/log';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { LOCATION_UNKNOWN_ERROR, LocationResult } from './location_result';
+
+export { LocationResult } from './location_result';
 import { PERMISSION_DIALOG_DESCRIPTION, PERMISSION_DIALOG_TITLE, PermissionDialog } from './permission_dialog';
 import { PositionInfoEntity } from './position_info_entity';
 
@@ -207,10 +209,14 @@ export class LocationService {
       this.waiting.push(entry);
       try {
         const client = this.currentClient();
-        this.reportPrivacy();
-        if (!this.started) this.startSdk(client);
+        if (!this.started) {
+          this.startSdk(client);
+        } else if (!this.starting) {
+          // The consent may have changed since the start.
+          this.reportPrivacy();
+          client.startLocation();
+        }
         // While the SDK starts, its first fix answers this request too.
-        else if (!this.starting) client.startLocation();
       } catch (e) {
         const message = e instanceof Error ? e.message : String(e);
         logE(`定位启动失败：${message}`);
@@ -250,7 +256,7 @@ export class LocationService {
   private startSdk(client: LocationClient): void {
     const provider = this.provider!;
     this.started = true;
-    const run = (async () => {
+    const run: Promise<void> = (async () => {
       try {
         provider.setApiKey(Constant.mapApiKeys);
         await delay(SDK_START_PAUSE_MS);
@@ -276,11 +282,12 @@ export class LocationService {
         // The next request starts it again.
         if (this.client === client) this.started = false;
         this.answerAll(new LocationResult(LOCATION_UNKNOWN_ERROR, message));
-      } finally {
-        if (this.starting === run) this.starting = null;
       }
     })();
     this.starting = run;
+    void run.finally(() => {
+      if (this.starting === run) this.starting = null;
+    });
   }
 
   private onEvent(event: LocationEventMap): void {

@@ -9,6 +9,7 @@ import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import { HorizontalDivider, type Insets } from '@/widget/scaffold/common_box';
 import { h, sp, w } from '@/veltacommon/utils/screen_util';
 import { logI } from '@/veltacommon/utils/log';
+import './pay_type.css';
 
 export interface PayItemProps {
   selected: boolean;
@@ -24,7 +25,7 @@ export function PayItem({ selected, payType, onTap, itemPadding }: PayItemProps)
     <div
       role="button"
       tabIndex={0}
-      className="vz-tap pay-item"
+      className="vz-pay-item"
       data-testid="pay-item"
       data-selected={selected}
       onClick={() => onTap(payType)}

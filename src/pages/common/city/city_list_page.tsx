@@ -1,6 +1,6 @@
 // The city picker: the city of the phone's position, then every city under its pinyin letter, with a
 // name search in the app bar. The chosen city is the route's result.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IndexBar } from 'antd-mobile';
 import icBack from '@/assets/images/ic_back.svg';
 import icLocationSuccess from '@/assets/images/city/ic_city_location_success.svg';
@@ -13,6 +13,7 @@ import { AppLifecycle } from '@/platform/app_lifecycle';
 import { useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { copyRecord } from '@/veltacommon/generated/json/base/json_convert_core';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import { RouteContext } from '@/veltacommon/router/route_hooks';
 import { h, sp, w } from '@/veltacommon/utils/screen_util';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { CityListBloc } from './bloc/city_list_bloc';
@@ -45,9 +46,11 @@ export function CityListPage({ isAll, fromConfirm }: CityListPageProps) {
   const state = useBlocState(bloc);
   const focusNode = useRef<HTMLInputElement | null>(null);
   const [searchCode, setSearchCode] = useState<string | null>(null);
+  // The page's route is the context the location service shows its dialogs over.
+  const route = useContext(RouteContext);
 
   useEffect(() => {
-    bloc.add(new InitEvent());
+    bloc.add(new InitEvent(route));
     bloc.add(new RequestCityListEvent(isAll, fromConfirm));
     Analytics.track('city_list_show', {});
     const stopListening = AppLifecycle.onResume(() => bloc.add(new RequestLocationPermissionEvent()));
@@ -55,8 +58,7 @@ export function CityListPage({ isAll, fromConfirm }: CityListPageProps) {
       stopListening();
       void bloc.close();
     };
-    // Once per page: the query does not change while the page lives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // Once per page: the query and the route do not change while the page lives.
   }, [bloc]);
 
   const choose = (city: CityData) => bloc.add(new PopStoreListPageEvent(city));
@@ -104,7 +106,7 @@ export function CityListPage({ isAll, fromConfirm }: CityListPageProps) {
               <SearchResult cities={state.searchCityList} onTap={choose} />
             ) : (
               <>
-                <CurrentLocationRow bloc={bloc} state={state} />
+                <CurrentLocationRow bloc={bloc} state={state} context={route} />
                 <div style={{ height: h(10), background: GREY_BAND, flexShrink: 0 }} />
                 <div style={{ flex: 1, minHeight: 0 }}>
                   <IndexedCityList cities={state.cityList} onTap={choose} />
@@ -139,7 +141,7 @@ function SearchResult({ cities, onTap }: { cities: CityData[]; onTap: (city: Cit
   );
 }
 
-function CurrentLocationRow({ bloc, state }: { bloc: CityListBloc; state: CityListState }) {
+function CurrentLocationRow({ bloc, state, context }: { bloc: CityListBloc; state: CityListState; context: unknown }) {
   const [turns, setTurns] = useState(0);
   const [turning, setTurning] = useState(false);
   const city = state.currentCity;
@@ -153,7 +155,7 @@ function CurrentLocationRow({ bloc, state }: { bloc: CityListBloc; state: CityLi
     setTurning(true);
     // Seen with the next state the holder emits.
     bloc.state.locationStatus = LocationStatusEnum.positioning;
-    bloc.add(new RelocationEvent());
+    bloc.add(new RelocationEvent(context));
     Analytics.track('city_list_again_location_click', {});
   };
 

@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { VizidColor } from '@/config/vizid_color';
-import type { ShopType } from '@/pages/common/store/entity/store_list_data_entity';
+import type { ShopTypeLike } from '../shop_records';
 import { sp, w } from '@/veltacommon/utils/screen_util';
 import { HighlightedText } from '@/widget/badge/highlighted_text';
 import { MiniLabelWidget } from '@/widget/badge/mini_label_widget';
 
 export interface ShopNameViewProps {
-  shopTypes: readonly ShopType[];
+  shopTypes: readonly ShopTypeLike[];
   shopType: number | null | undefined;
   shopName?: string | null;
   keyword?: string | null;
@@ -21,7 +21,7 @@ export function shopTypeColor(color: string | null | undefined): string {
 }
 
 /** The label of a shop's type: the last legend entry with that index wins; none without a match. */
-export function shopTypeLabel(shopTypes: readonly ShopType[], shopType: number | null | undefined): { color: string; text: string | null } {
+export function shopTypeLabel(shopTypes: readonly ShopTypeLike[], shopType: number | null | undefined): { color: string; text: string | null } {
   let label: { color: string; text: string | null } = { color: '#FFFFFF', text: null };
   for (const type of shopTypes) {
     if (type.index === shopType) label = { color: shopTypeColor(type.color), text: type.name ?? '' };

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import moreTips from '@/assets/images/lotti/lotti_arr_more_tips.json';
-import type { ShopMarketLabel } from '@/pages/common/store/entity/shop_market_label';
+import type { ShopMarketLabelLike } from '../shop_records';
 import { StringUtil, argbToCss } from '@/utils/string_util';
-import type { JsonRecord } from '@/veltacommon/generated/json/base/json_convert_core';
 import { h, sp, w } from '@/veltacommon/utils/screen_util';
 import { LottieView } from '@/widget/lottie/lottie_view';
+import '../shop.css';
 
 const DEFAULT_FONT_COLOR = argbToCss(0xff949494);
 
@@ -52,7 +52,7 @@ export function ShopTagView({ name, fontColor, frameColor, backgroundColor }: Sh
 
 export interface ShopTagListViewProps {
   margin?: CSSProperties['margin'];
-  labels: readonly (ShopMarketLabel | JsonRecord)[];
+  labels: readonly ShopMarketLabelLike[];
 }
 
 /** The shop's marketing labels in one scrolling row, with a hint when they do not all fit. */
@@ -73,9 +73,10 @@ export function ShopTagListView({ margin, labels }: ShopTagListViewProps): React
       <div
         ref={list}
         style={{ flex: '1 1 auto', minWidth: 0, margin, height: h(16), display: 'flex', gap: w(6), overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
+        className="vz-shop-scroll-x"
       >
         {labels.map((label, i) => {
-          const l = label as ShopMarketLabel;
+          const l = label;
           return <ShopTagView key={i} name={l.name ?? ''} fontColor={l.fontColor} frameColor={l.frameColor} backgroundColor={l.backgroundColor} />;
         })}
       </div>

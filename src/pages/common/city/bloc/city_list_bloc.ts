@@ -1,6 +1,6 @@
 import { Analytics } from '@/platform/analytics';
 import { getPermissionHandler } from '@/platform/permission';
-import { LocationService, type LocationResult } from '@/service/location/location_service';
+import { KEY_LOCATION_PERMISSION_DENIED, LocationService, type LocationResult } from '@/service/location/location_service';
 import { Bloc, type Emitter } from '@/veltacommon/bloc/bloc';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { logE, logW } from '@/veltacommon/utils/log';
@@ -19,8 +19,7 @@ import {
 } from './city_list_event';
 import { CityListState, LocationStatusEnum } from './city_list_state';
 
-/** Shared with the location service: after one refusal the system is not asked again. */
-export const KEY_LOCATION_PERMISSION_DENIED = 'location_permission_denied';
+/** Stored with the location service's refusal flag; nothing reads it. */
 export const KEY_ANDROID_LOCATION_DENIED = 'android_location_denied';
 
 /** Group letter of a city: the upper-cased first character of its pinyin when it is A to Z, else "#". */
@@ -60,18 +59,18 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
 export class CityListBloc extends Bloc<CityListEvent, CityListState> {
   constructor() {
     super(new CityListState());
-    this.on(InitEvent, (_e, emit) => this.init(emit));
+    this.on(InitEvent, (e, emit) => this.init(e.context, emit));
     this.on(RequestCityListEvent, (e, emit) => this.requestCityList(e, emit));
     this.on(CityListSearchEvent, (e, emit) => emit(this.state.copy({ searchCityList: searchCities(this.state.cityList, e.keyword) })));
-    this.on(RelocationEvent, (_e, emit) => this.relocate(emit));
+    this.on(RelocationEvent, (e, emit) => this.relocate(e.context, emit));
     this.on(RequestLocationPermissionEvent, (_e, emit) => this.recheckPermission(emit));
     this.on(PopStoreListPageEvent, (e) => NavigatorUtils.pop(e.city));
   }
 
   /** One fix, kept in the current state without emitting; none when locating threw. */
-  private async locate(): Promise<LocationResult | null> {
+  private async locate(context: unknown): Promise<LocationResult | null> {
     try {
-      const result = await LocationService.instance().startLocation(true);
+      const result = await LocationService.instance().startLocation(context);
       this.state.locationResult = result;
       return result;
     } catch (e) {
@@ -80,8 +79,8 @@ export class CityListBloc extends Bloc<CityListEvent, CityListState> {
     }
   }
 
-  private async init(emit: Emitter<CityListState>): Promise<void> {
-    const result = await this.locate();
+  private async init(context: unknown, emit: Emitter<CityListState>): Promise<void> {
+    const result = await this.locate(context);
     if (!result || result.errorCode !== 0) {
       // The row keeps "定位中" until the customer relocates, whose failure explains what to do.
       Analytics.track('city_list_location_alert_show', {});
@@ -106,8 +105,8 @@ export class CityListBloc extends Bloc<CityListEvent, CityListState> {
     emit(this.state.copy({ cityList: cities }));
   }
 
-  private async relocate(emit: Emitter<CityListState>): Promise<void> {
-    const result = await this.locate();
+  private async relocate(context: unknown, emit: Emitter<CityListState>): Promise<void> {
+    const result = await this.locate(context);
     if (result && result.errorCode === 0) {
       await this.lookUpCity(result, emit);
       return;

@@ -2,8 +2,12 @@ import type { CityData } from '../entity/city_list_data_entity';
 
 export abstract class CityListEvent {}
 
-/** The page opened: locate once and look up the city of the fix. */
-export class InitEvent extends CityListEvent {}
+/** The page opened: locate once and look up the city of the fix. `context` is the page's (dialogs may show over it). */
+export class InitEvent extends CityListEvent {
+  constructor(readonly context: unknown) {
+    super();
+  }
+}
 
 export class RequestCityListEvent extends CityListEvent {
   constructor(
@@ -22,7 +26,11 @@ export class CityListSearchEvent extends CityListEvent {
 }
 
 /** The "重新定位" key. */
-export class RelocationEvent extends CityListEvent {}
+export class RelocationEvent extends CityListEvent {
+  constructor(readonly context: unknown) {
+    super();
+  }
+}
 
 /** The app came back to the foreground. */
 export class RequestLocationPermissionEvent extends CityListEvent {}

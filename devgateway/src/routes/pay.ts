@@ -1,0 +1,182 @@
+// Payment: the pay types offered, and the payment of an order or a coupon-store order. An order with
+// nothing left to pay is paid at once; otherwise the answer carries the parameters of the simulated
+// WeChat Pay or Alipay channel, and the order is paid when the channel reports the trade paid.
+import { createHash, randomBytes } from 'node:crypto';
+import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
+import {
+  amountText,
+  createOrder,
+  findOrder,
+  isZeroAmount,
+  markPaid,
+  newRecordNo,
+  openTrade,
+  orderBook,
+  settleTrade,
+  type GatewayOrder,
+  type OrderType,
+  type PayChannel,
+  type Trade,
+} from '../orders_state';
+
+interface PayTypes {
+  order: unknown[];
+  voucherOrder: unknown[];
+}
+
+// Invented merchant values of the simulated channels.
+const WECHAT_APP_ID = 'wx5e1f9a3c7b2d4068';
+const WECHAT_PARTNER_ID = '1900000109';
+const WECHAT_KEY = 'mirelo-simulated-wechat-pay-key';
+const ALIPAY_APP_ID = '2021000000000000';
+
+const CHANNEL_OF: Record<string, PayChannel> = { wxpay: 'wechat', alipay: 'alipay' };
+
+function memberIdOf(ctx: RouteContext): number | null {
+  const id = memberOf(ctx).memberId;
+  return typeof id === 'number' ? id : null;
+}
+
+/** The caller's own unpaid order of that type; refusals as the server words them. */
+function payableOrder(ctx: RouteContext, orderType: OrderType): GatewayOrder {
+  const order = findOrder(orderBook(ctx), ctx.body.orderNo);
+  const idGiven = ctx.body.orderId !== undefined && ctx.body.orderId !== null;
+  if (
+    !order ||
+    order.orderType !== orderType ||
+    order.memberId !== memberIdOf(ctx) ||
+    (idGiven && String(ctx.body.orderId) !== order.orderId)
+  ) {
+    throw new Refusal('0', '订单不存在');
+  }
+  if (order.paid) throw new Refusal('0', '订单已支付，请勿重复支付');
+  return order;
+}
+
+function secondsText(): string {
+  return String(Math.floor(Date.now() / 1000));
+}
+
+function wechatParams(trade: Trade): Record<string, string> {
+  const params: Record<string, string> = {
+    appid: WECHAT_APP_ID,
+    noncestr: randomBytes(16).toString('hex'),
+    package: 'Sign=WXPay',
+    partnerid: WECHAT_PARTNER_ID,
+    prepayid: trade.tradeNo,
+    timestamp: secondsText(),
+  };
+  const signed = Object.keys(params)
+    .sort()
+    .map((k) => `${k}=${params[k]}`)
+    .join('&');
+  return { ...params, sign: createHash('md5').update(`${signed}&key=${WECHAT_KEY}`).digest('hex').toUpperCase() };
+}
+
+function dateTimeText(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+// Values arrive URL-encoded, as the channel's server sends them for the order string.
+function alipayParams(trade: Trade, ctx: RouteContext): Record<string, string> {
+  const e = encodeURIComponent;
+  const biz = { out_trade_no: trade.tradeNo, total_amount: trade.amount, subject: trade.subject, product_code: 'QUICK_MSECURITY_PAY', timeout_express: '30m' };
+  return {
+    alipay_sdk: 'alipay-sdk-java-4.38.0.ALL',
+    charset: 'UTF-8',
+    biz_content: e(JSON.stringify(biz)),
+    method: 'alipay.trade.app.pay',
+    format: 'json',
+    sign: e(randomBytes(48).toString('base64')),
+    notify_url: e(`http://127.0.0.1:${ctx.settings.port}/alipay/notify`),
+    version: '1.0',
+    app_cert_sn: createHash('md5').update('app-cert').digest('hex'),
+    alipay_root_cert_sn: createHash('md5').update('root-cert').digest('hex'),
+    app_id: ALIPAY_APP_ID,
+    sign_type: 'RSA2',
+    timestamp: e(dateTimeText(new Date())),
+  };
+}
+
+interface Payment {
+  recordNo: string;
+  /** Null when nothing is left to pay. */
+  payInfo: Record<string, string> | null;
+}
+
+function startPayment(ctx: RouteContext, order: GatewayOrder): Payment {
+  const payType = ctx.body.payType;
+  const channel = typeof payType === 'string' ? CHANNEL_OF[payType] : undefined;
+  if (!channel) throw new Refusal('0', '暂不支持该支付方式');
+  const book = orderBook(ctx);
+  const recordNo = newRecordNo(book);
+  if (isZeroAmount(order.amount)) {
+    markPaid(order, payType as string, recordNo);
+    return { recordNo, payInfo: null };
+  }
+  const trade = openTrade(book, order, channel, recordNo);
+  return { recordNo, payInfo: channel === 'wechat' ? wechatParams(trade) : alipayParams(trade, ctx) };
+}
+
+function tradeOf(ctx: RouteContext): Trade {
+  const tradeNo = ctx.body.tradeNo;
+  const trade = typeof tradeNo === 'string' ? orderBook(ctx).trades.get(tradeNo) : undefined;
+  if (!trade || (ctx.body.channel !== undefined && ctx.body.channel !== trade.channel)) throw new Refusal('0', '交易不存在');
+  return trade;
+}
+
+export const payRoutes: Route[] = [
+  post('/customer/pay/type/list', (ctx) => ctx.fixture<PayTypes>('pay_types').order),
+  post('/voucherOrder/pay/type/list', (ctx) => ctx.fixture<PayTypes>('pay_types').voucherOrder),
+  // Order payment (orderType 1, answered as the WeChat or Alipay payment record) and coupon-store
+  // payment (orderType 2, answered with a status and the parameters as a map).
+  post(
+    '/customer/pay/commonPay',
+    (ctx) => {
+      if (ctx.body.orderType === 2) {
+        const payment = startPayment(ctx, payableOrder(ctx, 2));
+        return {
+          recordNo: payment.recordNo,
+          status: payment.payInfo === null ? 'success' : 'pending',
+          channelTransactionId: '',
+          payInfo: payment.payInfo ?? {},
+        };
+      }
+      if (ctx.body.orderType !== 1) throw new Refusal('0', '订单类型错误');
+      const payment = startPayment(ctx, payableOrder(ctx, 1));
+      return { payInfo: payment.payInfo, recordNo: payment.recordNo, status: payment.payInfo === null ? 'success' : 'pending' };
+    },
+    { needsSession: true },
+  ),
+  // The simulated channel: what a trade is for (its cashier shows it), and the customer's outcome.
+  post('/paySimulator/trade', (ctx) => {
+    const trade = tradeOf(ctx);
+    return { tradeNo: trade.tradeNo, orderNo: trade.orderNo, amount: trade.amount, subject: trade.subject, paid: trade.paid };
+  }),
+  post('/paySimulator/notify', (ctx) => {
+    const trade = tradeOf(ctx);
+    const order = ctx.body.outcome === 'succeed' ? settleTrade(orderBook(ctx), trade) : findOrder(orderBook(ctx), trade.orderNo);
+    return { orderNo: trade.orderNo, paid: order?.paid ?? false };
+  }),
+];
+
+/** Test routes (mounted with the test switches): an unpaid order of the caller, and an order's state. */
+export const payTestRoutes: Route[] = [
+  post(
+    '/test/orders/create',
+    (ctx) => {
+      const amount = ctx.body.amount === undefined ? '18.00' : amountText(ctx.body.amount);
+      if (amount === null) throw new Refusal('0', 'amount must be a non-negative amount');
+      const orderType = ctx.body.orderType === 2 ? 2 : 1;
+      const subject = typeof ctx.body.subject === 'string' ? ctx.body.subject : undefined;
+      return { ...createOrder(orderBook(ctx), { orderType, memberId: memberIdOf(ctx), amount, subject }) };
+    },
+    { needsSession: true },
+  ),
+  post('/test/orders/detail', (ctx) => {
+    const order = findOrder(orderBook(ctx), ctx.body.orderNo);
+    if (!order) throw new Refusal('0', '订单不存在');
+    return { ...order };
+  }),
+];

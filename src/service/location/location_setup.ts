@@ -1,0 +1,58 @@
+// Chooses the location SDK and the permission service the build's settings name, and tells the map
+// SDK where its tiles come from.
+import { Constant } from '@/config/constant';
+import { appSettings, type LocationProviderSetting } from '@/config/settings';
+import {
+  BrowserLocationProvider,
+  SimulatedLocationProvider,
+  getLocationProvider,
+  setLocationProvider,
+  setSimulatedDefaultFix,
+  type SimulatedFix,
+} from '@/platform/location';
+import { BrowserPermissionHandler, SimulatedPermissionHandler, setPermissionHandler } from '@/platform/permission';
+import { MapSdk } from '@/platform/map/map_sdk';
+
+/** Where the simulated device stands: the app's default position, with the address the SDK would add. */
+export function simulatedDefaultFix(): SimulatedFix {
+  return {
+    latitude: Constant.defaultLatLng.latitude,
+    longitude: Constant.defaultLatLng.longitude,
+    accuracy: 30,
+    address: {
+      country: '中国',
+      province: '北京市',
+      city: '北京市',
+      district: '东城区',
+      street: '东长安街',
+      cityCode: '010',
+      adCode: '110101',
+      address: '北京市东城区东长安街',
+    },
+  };
+}
+
+/**
+ * "browser": navigator.geolocation and the browser's permissions; "simulated": a scripted device
+ * (position, location permission, camera and the other permissions) standing at the default position.
+ */
+export function selectLocationProvider(kind: LocationProviderSetting): void {
+  if (kind === 'browser') {
+    setLocationProvider(new BrowserLocationProvider());
+    setPermissionHandler(new BrowserPermissionHandler());
+  } else {
+    setSimulatedDefaultFix(simulatedDefaultFix());
+    setLocationProvider(new SimulatedLocationProvider(simulatedDefaultFix()));
+    setPermissionHandler(new SimulatedPermissionHandler());
+  }
+}
+
+export function currentLocationProvider(): LocationProviderSetting {
+  return getLocationProvider().kind;
+}
+
+/** At start-up, before any page. */
+export function configureLocationPlatform(): void {
+  MapSdk.setTileUrl(appSettings.mapTileUrl);
+  selectLocationProvider(appSettings.locationProvider === 'browser' ? 'browser' : 'simulated');
+}
