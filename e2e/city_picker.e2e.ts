@@ -40,7 +40,7 @@ describeE2e('city picker', () => {
     const letters = await headers(page);
     expect(letters[0]).toBe('#');
     expect(letters.slice(1)).toEqual([...letters.slice(1)].sort());
-    expect(await page.locator('.adm-index-bar-sidebar-item').allTextContents()).toEqual(letters);
+    expect(await page.locator('[data-letter]').allTextContents()).toEqual(letters);
     // Cities of shops still to be opened are offered outside the confirmation road; address-only ones never.
     expect(await page.getByText('长沙市', { exact: true }).count()).toBe(1);
     expect(await page.getByText('拉萨市', { exact: true }).count()).toBe(0);
@@ -48,20 +48,30 @@ describeE2e('city picker', () => {
     mkdirSync(SCREENS, { recursive: true });
     await page.screenshot({ path: join(SCREENS, 'city-picker.png') });
 
-    // The finger on the bar: the list jumps to the letter and the bubble shows it.
-    const s = page.locator('.adm-index-bar-sidebar-item', { hasText: 'S' });
-    const box = (await s.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The finger on the bar: the letter under it jumps the list and shows in the bubble, also near the end.
+    for (const letter of ['S', 'X']) {
+      const box = (await page.locator(`[data-letter="${letter}"]`).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.getByTestId('city-letter-bubble').filter({ hasText: letter }).waitFor({ state: 'visible' });
+      if (letter === 'S') await page.screenshot({ path: join(SCREENS, 'city-picker-letter.png') });
+      await page.mouse.up();
+      await page.getByTestId('city-letter-bubble').waitFor({ state: 'detached' });
+    }
+    // Sliding from S down to W passes T on the way and ends on W.
+    const from = (await page.locator('[data-letter="S"]').boundingBox())!;
+    const to = (await page.locator('[data-letter="W"]').boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
     await page.mouse.down();
-    await page.locator('.adm-index-bar-sidebar-bubble', { hasText: 'S' }).waitFor({ state: 'visible' });
-    await page.screenshot({ path: join(SCREENS, 'city-picker-letter.png') });
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
+    await page.getByTestId('city-letter-bubble').filter({ hasText: 'W' }).waitFor({ state: 'visible' });
     await page.mouse.up();
-    await page.getByText('上海市', { exact: true }).waitFor({ state: 'visible' });
+    await page.getByText('武汉市', { exact: true }).waitFor({ state: 'visible' });
 
-    await page.getByText('上海市', { exact: true }).click();
+    await page.getByText('无锡市', { exact: true }).click();
     await page.waitForFunction(() => window.__mirelo!.nav.results.length === 1);
     const [chosen] = (await page.evaluate(() => window.__mirelo!.nav.results)) as Array<Record<string, unknown>>;
-    expect(chosen).toMatchObject({ cityName: '上海市', cityMdCode: 310100, tagIndex: 'S' });
+    expect(chosen).toMatchObject({ cityName: '无锡市', cityMdCode: 320200, tagIndex: 'W' });
     expect(await page.evaluate(() => window.__mirelo!.nav.names())).toEqual([TAB_PAGE]);
     expect(slot.pageErrors).toEqual([]);
   });

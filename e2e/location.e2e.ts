@@ -127,6 +127,14 @@ describeE2e('location', () => {
     await expect
       .poll(() => page.evaluate(() => window.__mirelo!.location.mapEvents().lastCamera!.target.longitude))
       .toBeGreaterThan(before.longitude);
+
+    // A new size of the map keeps its centre and reports no camera stop.
+    const settled = await page.evaluate(() => ({ ...window.__mirelo!.location.mapEvents() }));
+    await page.setViewportSize({ width: 375, height: 600 });
+    await page.waitForTimeout(400);
+    const resized = await page.evaluate(() => window.__mirelo!.location.mapEvents());
+    expect(resized.moveEnds).toBe(settled.moveEnds);
+    expect(resized.lastCamera).toEqual(settled.lastCamera);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -18,14 +18,18 @@ import { checkLoginStatus } from '@/utils/check_login_status';
 import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
 import { LoginBloc } from '@/orvexlogin/pages/login/bloc/login_bloc';
 import { LoginOutEvent } from '@/orvexlogin/pages/login/bloc/login_event';
-import { useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
+import { ShopMatchBloc } from '@/global/shop_match_bloc';
+import { ShopConfig } from '@/pages/common/store/entity/shop_config';
+import { openStoreListPage } from '@/pages/common/store/store_list_entry';
 import { installLocationTestHooks, type LocationTestHooks } from '@/service/location/location_test_hooks';
 
 export const DEMO_PAGE = '/pages/__demo/page';
 export const GALLERY_PAGE = '/pages/dev/gallery';
 export const LOGIN_DEMO_PAGE = '/pages/__demo/login';
+export const STORE_LIST_DEMO_PAGE = '/pages/__demo/store_list';
 export const PAY_DEMO_PAGE = '/pages/__demo/pay';
 
 // Fetched only when opened, so the gallery stays out of the app's main chunk.
@@ -97,7 +101,34 @@ function LoginDemoPage() {
   );
 }
 
+// Opens the shop list as the menu does (the choice becomes the pick-up shop) or as a returning opener.
+function StoreListDemoPage() {
+  const match = useBlocState(useBloc(ShopMatchBloc));
+  const [returned, setReturned] = useState('');
+  const open = (returnResult: boolean) => {
+    const shopConfig = new ShopConfig();
+    shopConfig.returnResult = returnResult;
+    shopConfig.selectOnly = returnResult;
+    openStoreListPage(null, { shopConfig }).then(
+      (pair) => {
+        results.push(pair ? `returned ${String(pair.first.shopMdCode)}` : 'closed');
+        setReturned(pair?.first.shopName ?? '');
+      },
+      (e: unknown) => results.push(`error: ${e instanceof Error ? e.message : String(e)}`),
+    );
+  };
+  return h(
+    'div',
+    { 'data-testid': 'store-list-demo-page', style: { padding: 16 } },
+    h('p', { 'data-testid': 'store-demo-current' }, match.selfTakeShopInfo?.shopDetailVO?.shopName ?? ''),
+    h('p', { 'data-testid': 'store-demo-returned' }, returned),
+    h('button', { type: 'button', onClick: () => open(false) }, '选择自取门店'),
+    h('button', { type: 'button', onClick: () => open(true) }, '选择门店并返回'),
+  );
+}
+
 const demoRoutes: RouteEntry[] = [
+  { path: STORE_LIST_DEMO_PAGE, handler: () => h(StoreListDemoPage) },
   { path: LOGIN_DEMO_PAGE, handler: () => h(LoginDemoPage) },
   {
     path: DEMO_PAGE,

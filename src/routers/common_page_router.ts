@@ -2,7 +2,9 @@ import { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
 import type { RouteEntry } from '@/veltacommon/router/route_entry';
 import { lazyPage } from '@/veltacommon/router/lazy_page';
 import type { CityListPageProps } from '@/pages/common/city/city_list_page';
-import { flagParam } from './route_params';
+import { ShopConfig } from '@/pages/common/store/entity/shop_config';
+import type { StoreListPageProps } from '@/pages/common/store/store_list_page';
+import { flagParam, routeArguments } from './route_params';
 
 export const AD_SCREEN_PAGE = '/pages/splash/ad_screen/ad_screen_page';
 
@@ -12,11 +14,18 @@ export const CITY_LIST_PAGE = '/pages/common/city/cityListPage';
 
 export const cityListPage = lazyPage<CityListPageProps>(() => import('@/pages/common/city/city_list_page').then((m) => m.CityListPage));
 
+export const STORE_LIST_PAGE = '/pages/store/storeListPage';
+
+export const storeListPage = lazyPage<StoreListPageProps>(() => import('@/pages/common/store/store_list_page').then((m) => m.StoreListPage));
+
+const isShopConfig = (value: unknown): value is ShopConfig => value instanceof ShopConfig;
+
 /** Shops, addresses, the launch ad and the generic ad page. Each row is added together with its page. */
 export class CommonPageRouter extends ModuleRouteManager {
   override get routes(): RouteEntry[] {
     return [
       { path: AD_SCREEN_PAGE, handler: () => adScreenPage.render({}) },
+      { path: STORE_LIST_PAGE, handler: (context) => storeListPage.render({ shopConfig: routeArguments(context, isShopConfig) ?? new ShopConfig() }) },
       {
         path: CITY_LIST_PAGE,
         handler: (_context, params) => cityListPage.render({ isAll: flagParam(params, 'isAll'), fromConfirm: flagParam(params, 'fromConfirm') }),

@@ -256,13 +256,30 @@ export function MapView(props: MapViewProps): ReactNode {
       zoomControl: false,
       attributionControl: false,
       worldCopyJump: true,
+      trackResize: false,
     });
     mapRef.current = map;
     if (MapSdk.tileUrl) L.tileLayer(MapSdk.tileUrl, { maxNativeZoom: 18, maxZoom: MAP_MAX_ZOOM }).addTo(map);
-    map.on('move', () => latest.current.onCameraMove?.(cameraOf(map)));
-    map.on('moveend', () => latest.current.onCameraMoveEnd?.(cameraOf(map)));
+    // A new size keeps the centre; the camera did not move, so nothing is reported.
+    let resizing = false;
+    map.on('move', () => {
+      if (!resizing) latest.current.onCameraMove?.(cameraOf(map));
+    });
+    map.on('moveend', () => {
+      if (!resizing) latest.current.onCameraMoveEnd?.(cameraOf(map));
+    });
     map.on('click', (e: L.LeafletMouseEvent) => latest.current.onTap?.(latLng(e.latlng.lat, e.latlng.lng)));
-    const resize = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => map.invalidateSize({ pan: false })) : null;
+    const resize =
+      typeof ResizeObserver !== 'undefined'
+        ? new ResizeObserver(() => {
+            resizing = true;
+            try {
+              map.invalidateSize({ pan: true, animate: false, debounceMoveend: false });
+            } finally {
+              resizing = false;
+            }
+          })
+        : null;
     resize?.observe(container);
     const controller = new LeafletController(map);
     latest.current.onMapCreated?.(controller);

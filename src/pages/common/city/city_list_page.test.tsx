@@ -46,12 +46,23 @@ describe('CityListPage', () => {
     await open();
     expect(m.cityList).toHaveBeenCalledWith(false, false);
     expect(screen.getAllByTestId('city-group-header').map((e) => e.textContent)).toEqual(['#', 'B', 'N', 'S']);
-    const bar = document.querySelector('.adm-index-bar-sidebar')!;
-    expect([...bar.querySelectorAll('.adm-index-bar-sidebar-item')].map((e) => e.textContent)).toEqual(['#', 'B', 'N', 'S']);
+    expect(within(screen.getByTestId('city-letter-bar')).getAllByText(/^[#A-Z]$/).map((e) => e.textContent)).toEqual(['#', 'B', 'N', 'S']);
     const rows = screen.getAllByTestId('city-item').map((e) => e.textContent);
     expect(rows).toEqual(['雄安新区', '北京市', '南京市', '上海市', '深圳市']);
     expect(screen.getAllByTestId('city-divider')).toHaveLength(rows.length - 1);
     expect(analytics.calls[0]).toEqual({ event: 'city_list_show', properties: {} });
+  });
+
+  it('the finger on a letter jumps there and shows it in the bubble until lifted', async () => {
+    await open();
+    const bar = screen.getByTestId('city-letter-bar');
+    const n = within(bar).getByText('N');
+    fireEvent.pointerDown(n, { pointerId: 1 });
+    expect(screen.getByTestId('city-letter-bubble').textContent).toBe('N');
+    expect(n.style.color).toBe('rgb(42, 42, 42)');
+    fireEvent.pointerUp(n, { pointerId: 1 });
+    expect(screen.queryByTestId('city-letter-bubble')).toBeNull();
+    expect(n.style.color).not.toBe('rgb(42, 42, 42)');
   });
 
   it('a tap on a city closes the page with it', async () => {

@@ -1,11 +1,11 @@
 // The city picker: the city of the phone's position, then every city under its pinyin letter, with a
 // name search in the app bar. The chosen city is the route's result.
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IndexBar } from 'antd-mobile';
+import { useContext, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import icBack from '@/assets/images/ic_back.svg';
 import icLocationSuccess from '@/assets/images/city/ic_city_location_success.svg';
 import icLocationFailure from '@/assets/images/address/ic_city_location_failure.svg';
 import icRefresh from '@/assets/images/city/ic_city_refresh.svg';
+import icBubble from '@/assets/images/address/ic_index_bar_bubble_gray.png';
 import icNoStores from '@/assets/images/menu/icon_nearby_no_stores.png';
 import { VizidColor } from '@/config/vizid_color';
 import { Analytics } from '@/platform/analytics';
@@ -220,37 +220,125 @@ function cityGroups(cities: readonly CityData[]): Group[] {
   return groups;
 }
 
+/** Every city under its sticky letter, and the letter bar that jumps to a letter under the finger. */
 function IndexedCityList({ cities, onTap }: { cities: CityData[]; onTap: (city: CityData) => void }) {
+  const list = useRef<HTMLDivElement | null>(null);
+  const [touched, setTouched] = useState<{ tag: string; top: number } | null>(null);
   const groups = cityGroups(cities);
   const lastCity = cities[cities.length - 1];
-  const rows = (group: Group): ReactNode =>
-    group.cities.map((city, i) => (
-      <div key={`${city.cityMdCode ?? ''}-${i}`}>
-        <CityListItemWidget
-          city={city}
-          onTap={() => {
-            Analytics.track('city_list_item_click', { cityName: city.cityName });
-            onTap(city);
-          }}
-        />
-        {city !== lastCity ? <CityListItemWidget.cityListDivider /> : null}
-      </div>
-    ));
+
+  const jumpTo = (tag: string) => {
+    const scroller = list.current;
+    const group = scroller?.querySelector<HTMLElement>(`[data-group="${CSS.escape(tag)}"]`);
+    if (scroller && group) scroller.scrollTop = group.offsetTop;
+  };
+
+  // The letter under the finger, wherever the finger moved on the bar.
+  const follow = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const under = typeof document.elementFromPoint === 'function' ? document.elementFromPoint(e.clientX, e.clientY) : null;
+    const hit = (under ?? (e.target as Element)).closest<HTMLElement>('[data-letter]');
+    const tag = hit?.dataset.letter;
+    if (!hit || tag === undefined || tag === touched?.tag) return;
+    const bar = e.currentTarget.getBoundingClientRect();
+    const letter = hit.getBoundingClientRect();
+    setTouched({ tag, top: letter.top - bar.top + letter.height / 2 });
+    jumpTo(tag);
+  };
+
   return (
-    <IndexBar className="vz-city-index-bar" data-testid="city-index-bar">
-      {groups.map((group) => (
-        <IndexBar.Panel
-          key={group.tag}
-          index={group.tag}
-          title={
-            <div data-testid="city-group-header" style={{ height: h(28), lineHeight: `${h(28)}px`, padding: `0 ${w(12)}px`, background: GREY_BAND, color: '#949494', fontSize: sp(13) }}>
+    <div data-testid="city-index-list" style={{ position: 'relative', height: '100%' }}>
+      <div ref={list} data-testid="city-index-scroll" style={{ position: 'relative', height: '100%', overflowY: 'auto' }}>
+        {groups.map((group) => (
+          <div key={group.tag} data-group={group.tag}>
+            <div
+              data-testid="city-group-header"
+              style={{
+                position: 'sticky',
+                top: 0,
+                zIndex: 1,
+                height: h(28),
+                lineHeight: `${h(28)}px`,
+                padding: `0 ${w(12)}px`,
+                background: GREY_BAND,
+                color: '#949494',
+                fontSize: sp(13),
+              }}
+            >
               {group.tag}
             </div>
-          }
+            {group.cities.map((city, i) => (
+              <div key={`${city.cityMdCode ?? ''}-${i}`}>
+                <CityListItemWidget
+                  city={city}
+                  onTap={() => {
+                    Analytics.track('city_list_item_click', { cityName: city.cityName });
+                    onTap(city);
+                  }}
+                />
+                {city !== lastCity ? <CityListItemWidget.cityListDivider /> : null}
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+      {groups.length > 0 ? (
+        <div
+          data-testid="city-letter-bar"
+          className="vz-city-letter-bar"
+          onPointerDown={(e) => {
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+            follow(e);
+          }}
+          onPointerMove={(e) => {
+            if (touched) follow(e);
+          }}
+          onPointerUp={() => setTouched(null)}
+          onPointerCancel={() => setTouched(null)}
+          style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)', zIndex: 2, padding: `${h(4)}px ${w(6)}px` }}
         >
-          {rows(group)}
-        </IndexBar.Panel>
-      ))}
-    </IndexBar>
+          {groups.map((group) => (
+            <div
+              key={group.tag}
+              data-letter={group.tag}
+              className="vz-city-letter"
+              style={{
+                height: h(17),
+                lineHeight: `${h(17)}px`,
+                minWidth: w(14),
+                textAlign: 'center',
+                fontSize: sp(11),
+                color: touched?.tag === group.tag ? VizidColor.textBlack : '#949494',
+                fontWeight: touched?.tag === group.tag ? 600 : 400,
+              }}
+            >
+              {group.tag}
+            </div>
+          ))}
+          {touched ? (
+            <div
+              data-testid="city-letter-bubble"
+              style={{
+                position: 'absolute',
+                right: '100%',
+                top: touched.top,
+                transform: 'translateY(-50%)',
+                width: w(50),
+                height: w(44),
+                lineHeight: `${w(44)}px`,
+                paddingRight: w(6),
+                boxSizing: 'border-box',
+                textAlign: 'center',
+                color: '#FFFFFF',
+                fontSize: sp(22),
+                background: `url(${icBubble}) center / 100% 100% no-repeat`,
+                pointerEvents: 'none',
+              }}
+            >
+              {touched.tag}
+            </div>
+          ) : null}
+        </div>
+      ) : null}
+    </div>
   );
 }

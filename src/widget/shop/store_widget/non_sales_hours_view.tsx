@@ -30,7 +30,7 @@ export function NonSalesHoursView({ text, saleTimeList, style, padding, iconSize
     <span style={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: size, marginRight: w(4), lineHeight: 1.3 }}>{preText}</span>
   ) : null;
 
-  let content: ReactNode = null;
+  let content: ReactNode;
   if (!useSaleTimeList) {
     content = <div style={{ ...white, maxWidth: w(146) }}>{diffMsg}</div>;
   } else if (times.length === 1) {
