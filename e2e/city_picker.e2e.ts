@@ -27,6 +27,9 @@ describeE2e('city picker', () => {
     await page.evaluate(() => window.__mirelo!.location.sim.setPermission('granted'));
     await page.evaluate(({ path, params }) => window.__mirelo!.nav.push(path, params), { path: CITY_PAGE, params });
     await page.getByTestId('city-list-page').waitFor({ state: 'visible' });
+    // Settled once the page has slid in completely.
+    await expect.poll(async () => (await page.getByTestId('city-list-page').boundingBox())?.x).toBe(0);
+    await page.waitForTimeout(400);
     return page;
   }
 

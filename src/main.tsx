@@ -18,6 +18,8 @@ import { GlobalBloc } from '@/global/global_bloc';
 import { CONFIG_BLOC, ConfigBloc } from '@/global/config_bloc';
 import { SystemNavigator } from '@/service/system_navigator';
 import { configureLocationPlatform } from '@/service/location/location_setup';
+import { LocationService } from '@/service/location/location_service';
+import { OpenLocationDialog } from '@/widget/shop/open_location_dialog';
 
 // antd-mobile's imperative Toast and Dialog need React 19's root API.
 unstableSetRender((node, container) => {
@@ -48,6 +50,7 @@ async function realRunApp(): Promise<void> {
   window.addEventListener('resize', adaptToScreen);
   await SpUtil.getInstance();
   configureLocationPlatform();
+  LocationService.openLocationDialog = OpenLocationDialog.showOpenLocationDialog;
   MainRouter.init();
   GlobalBlocs.add({ [CONFIG_BLOC]: new ConfigBloc() });
   GlobalBlocs.add({ [USER_BLOC]: new UserBloc() });

@@ -229,7 +229,7 @@ function IndexedCityList({ cities, onTap }: { cities: CityData[]; onTap: (city: 
 
   const jumpTo = (tag: string) => {
     const scroller = list.current;
-    const group = scroller?.querySelector<HTMLElement>(`[data-group="${CSS.escape(tag)}"]`);
+    const group = [...(scroller?.children ?? [])].find((el): el is HTMLElement => el instanceof HTMLElement && el.dataset.group === tag);
     if (scroller && group) scroller.scrollTop = group.offsetTop;
   };
 

@@ -123,14 +123,15 @@ describe('CityListBloc', () => {
     expect(m.getCity).toHaveBeenCalledWith(39.9, 116.4);
   });
 
-  it('opening without a fix records the alert and keeps locating', async () => {
+  it('opening without a fix records the alert and offers a retry', async () => {
     m.startLocation.mockResolvedValue(LocationResult.noPermission());
     bloc.add(new InitEvent('page'));
     await settle();
     expect(m.getCity).not.toHaveBeenCalled();
     expect(analytics.calls.map((c) => c.event)).toEqual(['city_list_location_alert_show']);
-    expect(bloc.state.locationStatus).toBe(LocationStatusEnum.positioning);
+    expect(bloc.state.locationStatus).toBe(LocationStatusEnum.fail);
     expect(bloc.state.locationResult?.errorCode).toBe(12);
+    expect(m.dialog).not.toHaveBeenCalled();
   });
 
   it('an answer without data gives an empty list', async () => {

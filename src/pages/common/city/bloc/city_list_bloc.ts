@@ -82,8 +82,10 @@ export class CityListBloc extends Bloc<CityListEvent, CityListState> {
   private async init(context: unknown, emit: Emitter<CityListState>): Promise<void> {
     const result = await this.locate(context);
     if (!result || result.errorCode !== 0) {
-      // The row keeps "定位中" until the customer relocates, whose failure explains what to do.
       Analytics.track('city_list_location_alert_show', {});
+      // No fix is coming: the row offers a retry rather than reading "定位中" for good. The dialog that
+      // explains the settings is kept for a retry that fails too.
+      emit(this.state.copy({ locationStatus: LocationStatusEnum.fail }));
       return;
     }
     await this.lookUpCity(result, emit);

@@ -58,6 +58,9 @@ export function ShopSearchView({ downOffset, upOffset, onOffsetChanged, fromConf
   const [hasText, setHasText] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const drag = useRef<Drag | null>(null);
+  const stopDrag = useRef<(() => void) | null>(null);
+  // The click that ends a drag on the handle is not a tap of it.
+  const dragged = useRef(false);
 
   const announce = (next: number) => {
     offset.current = next;
@@ -76,6 +79,7 @@ export function ShopSearchView({ downOffset, upOffset, onOffsetChanged, fromConf
   useEffect(
     () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
+      stopDrag.current?.();
     },
     [],
   );
@@ -94,37 +98,50 @@ export function ShopSearchView({ downOffset, upOffset, onOffsetChanged, fromConf
     announce(hasFocus ? upOffset : downOffset);
   };
 
+  // Once pressed, the panel follows the finger wherever it goes, as a drag recogniser would.
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.button !== 0 && e.pointerType === 'mouse') return;
-    drag.current = { pointerId: e.pointerId, startY: e.clientY, lastY: e.clientY, dragging: false };
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    if (!d.dragging) {
-      if (Math.abs(e.clientY - d.startY) < DRAG_SLOP) return;
-      d.dragging = true;
-      d.lastY = e.clientY;
-      panel.current?.setPointerCapture?.(e.pointerId);
-      NavigatorUtils.unfocus();
-      return;
-    }
-    const delta = e.clientY - d.lastY;
-    d.lastY = e.clientY;
-    announce(Math.min(Math.max(offset.current + delta, upOffset), downOffset));
-  };
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = null;
-    if (!d.dragging) return;
-    const snapped = snapOffset(offset.current, upRef.current, upOffset, downOffset);
-    setUpFlag(snapped.up);
-    announce(snapped.offset);
+    dragged.current = false;
+    const d: Drag = { pointerId: e.pointerId, startY: e.clientY, lastY: e.clientY, dragging: false };
+    drag.current = d;
+    const move = (ev: globalThis.PointerEvent) => {
+      if (ev.pointerId !== d.pointerId) return;
+      if (!d.dragging) {
+        if (Math.abs(ev.clientY - d.startY) < DRAG_SLOP) return;
+        d.dragging = true;
+        d.lastY = ev.clientY;
+        NavigatorUtils.unfocus();
+        return;
+      }
+      const delta = ev.clientY - d.lastY;
+      d.lastY = ev.clientY;
+      announce(Math.min(Math.max(offset.current + delta, upOffset), downOffset));
+    };
+    const end = (ev: globalThis.PointerEvent) => {
+      if (ev.pointerId !== d.pointerId) return;
+      stop();
+      if (drag.current === d) drag.current = null;
+      if (!d.dragging) return;
+      dragged.current = true;
+      const snapped = snapOffset(offset.current, upRef.current, upOffset, downOffset);
+      setUpFlag(snapped.up);
+      announce(snapped.offset);
+    };
+    const stop = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+      stopDrag.current = null;
+    };
+    stopDrag.current?.();
+    stopDrag.current = stop;
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
   };
 
   const onHandleTap = () => {
-    if (focused) return;
+    if (focused || dragged.current) return;
     if (upRef.current) {
       setUpFlag(false);
       announce(downOffset);
@@ -159,9 +176,6 @@ export function ShopSearchView({ downOffset, upOffset, onOffsetChanged, fromConf
       data-testid="shop-search-view"
       data-up={up ? 'true' : 'false'}
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
       style={{
         position: 'relative',
         background: '#FFFFFF',

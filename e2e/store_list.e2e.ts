@@ -1,0 +1,158 @@
+// The shop list in a real Chromium over the dev gateway: the nearest shop first and selected on the map,
+// the panel dragged between its two heights, a name search, a city change, and a tapped shop that becomes
+// the pick-up shop (or, for a returning opener, comes back to it).
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePage } from './support/browser';
+import { appUrl, describeE2e } from './support/env';
+import { gateway } from './support/gateway';
+
+const TAB_PAGE = '/pages/tabPage';
+const DEMO_PAGE = '/pages/__demo/store_list';
+const STORE_LIST_PAGE = '/pages/store/storeListPage';
+const SCREENS = join(process.cwd(), 'test-results', 'screens');
+const NEAREST = '栗羽 银杏坊店';
+
+describeE2e('shop list', () => {
+  const slot = usePage();
+
+  beforeEach(async () => {
+    await gateway.reset();
+  });
+
+  const names = () => slot.page.evaluate(() => window.__mirelo!.nav.names());
+  const rows = (page: Page) => page.getByTestId('store-list-item');
+  const rowCodes = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.shop)));
+  const panelTop = (page: Page) => page.getByTestId('store-panel').evaluate((e) => Math.round(e.getBoundingClientRect().top));
+
+  /**
+   * A phone past the privacy and location consents, standing next to the 银杏坊 shop with location allowed.
+   * Coming back to the app on the menu tab matches that nearest shop as the pick-up shop.
+   */
+  async function openDemo(): Promise<Page> {
+    const { page } = slot;
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
+      localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
+    });
+    await page.goto(appUrl());
+    await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
+    await page.evaluate(() => {
+      window.__mirelo!.location.sim.setPermission('granted');
+      window.__mirelo!.app.switchTab(1);
+    });
+    await page.waitForFunction(() => window.__mirelo!.app.tabIndex() === 1);
+    await page.evaluate(() => {
+      window.__mirelo!.app.pause();
+      window.__mirelo!.app.resume();
+    });
+    await page.evaluate((path) => window.__mirelo!.nav.push(path), DEMO_PAGE);
+    await page.getByTestId('store-demo-current').getByText(NEAREST).waitFor({ timeout: 15_000 });
+    return page;
+  }
+
+  async function openList(page: Page, button: string): Promise<void> {
+    await page.getByRole('button', { name: button }).click();
+    await page.getByTestId('store-list-page').waitFor({ state: 'visible' });
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(1);
+  }
+
+  /** Drags the panel by its head from its handle, `dy` pixels down (negative: up), in small steps. */
+  async function dragPanel(page: Page, dy: number): Promise<void> {
+    const box = (await page.getByTestId('shop-search-handle').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    const steps = 8;
+    for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (dy * i) / steps);
+    await page.mouse.up();
+  }
+
+  it('lists the nearest shop first and selected, drags, searches, changes city, and makes the tapped shop the pick-up shop', async () => {
+    const page = await openDemo();
+    page.on('pageerror', (e) => console.log('DEBUG stack', e.stack));
+    await openList(page, '选择自取门店');
+
+    // The current (nearest) shop is the first row, selected, and the map draws it with its name marker.
+    const codes = await rowCodes(page);
+    expect(codes[0]).toBe(1001);
+    expect(await rows(page).first().getAttribute('data-selected')).toBe('true');
+    expect(await rows(page).nth(1).getAttribute('data-selected')).toBe('false');
+    await page.locator('img[alt="selected-1001"]').waitFor({ state: 'attached', timeout: 10_000 });
+    expect(await page.locator('img[alt="shop-1002"]').count()).toBe(1);
+    expect(await page.getByTestId('shop-search-city').textContent()).toBe('北京市');
+    // The map has settled on its first camera: the list is the one of the fix, not of a map move.
+    await page.waitForTimeout(800);
+    mkdirSync(SCREENS, { recursive: true });
+    await page.screenshot({ path: join(SCREENS, 'store-list.png') });
+
+    // The panel between its two heights: 382 (map large) and 106 (list large) on the 812 design.
+    expect(await panelTop(page)).toBe(382);
+    await dragPanel(page, -100);
+    await expect.poll(() => panelTop(page)).toBe(106);
+    expect(await page.getByTestId('store-map-location').count()).toBe(0);
+    await page.screenshot({ path: join(SCREENS, 'store-list-up.png') });
+    await dragPanel(page, 30);
+    await expect.poll(() => panelTop(page)).toBe(106);
+    await dragPanel(page, 60);
+    await expect.poll(() => panelTop(page)).toBe(382);
+    await page.getByTestId('store-map-location').waitFor();
+
+    // A name search: typed in a burst, sent once 300 ms after the last key.
+    const searchesBefore = (await gateway.requests({ path: '/shop/searchShopList' })).length;
+    const input = page.getByTestId('shop-search-input');
+    await input.click();
+    await expect.poll(() => panelTop(page)).toBe(106);
+    await input.pressSequentially('松风', { delay: 60 });
+    await expect.poll(() => rowCodes(page)).toEqual([1002]);
+    const searches = (await gateway.requests({ path: '/shop/searchShopList' })).slice(searchesBefore);
+    expect(searches.map((r) => (r.body as Record<string, unknown>).shopMdName)).toEqual(['松风']);
+    expect(await rows(page).first().locator('[data-highlight]').first().textContent()).toBe('松风');
+    await page.screenshot({ path: join(SCREENS, 'store-list-search.png') });
+    await page.getByTestId('shop-search-clear').click();
+    await expect.poll(() => panelTop(page)).toBe(382);
+    await expect.poll(async () => (await rowCodes(page)).length).toBeGreaterThan(5);
+
+    // Another city through the picker: its shops, the first one selected.
+    await page.getByTestId('shop-search-city').click();
+    await page.getByTestId('city-list-page').waitFor({ state: 'visible' });
+    await page.getByText('天津市', { exact: true }).first().click();
+    await page.getByTestId('city-list-page').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('shop-search-city').textContent()).toBe('天津市');
+    await expect.poll(async () => (await rowCodes(page)).every((c) => c > 2000 && c < 3000)).toBe(true);
+    expect(await rows(page).first().getAttribute('data-selected')).toBe('true');
+    await page.screenshot({ path: join(SCREENS, 'store-list-city.png') });
+
+    // A tap on another shop's card: it becomes the pick-up shop and the page closes without a result.
+    const second = rows(page).nth(1);
+    const chosenName = (await second.getByTestId('shop-name-view').getByTestId('highlighted-text').textContent())!;
+    const chosenCode = Number(await second.getAttribute('data-shop'));
+    await second.click({ position: { x: 40, y: 60 } });
+    await page.getByTestId('store-list-page').waitFor({ state: 'detached' });
+    expect((await names()).at(-1)).toBe(DEMO_PAGE);
+    await expect.poll(() => page.getByTestId('store-demo-current').textContent()).toBe(chosenName);
+    const lookups = await gateway.requests({ path: '/shop/homePageGetShopDetail' });
+    expect((lookups.at(-1)!.body as Record<string, unknown>).shopCode).toBe(chosenCode);
+    expect(await page.evaluate(() => window.__mirelo!.nav.results)).toEqual(['closed']);
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it('in return mode hands the tapped shop back to the opener and leaves the pick-up shop alone', async () => {
+    const page = await openDemo();
+    await openList(page, '选择门店并返回');
+    // Every card offers a plain choice.
+    expect(await rows(page).first().getByTestId('store-action').textContent()).toContain('选择门店');
+    const third = rows(page).nth(2);
+    const code = Number(await third.getAttribute('data-shop'));
+    await third.click({ position: { x: 40, y: 60 } });
+    await page.getByTestId('store-list-page').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.__mirelo!.nav.results)).toEqual([`returned ${code}`]);
+    expect(await page.getByTestId('store-demo-returned').textContent()).not.toBe('');
+    expect(await page.getByTestId('store-demo-current').textContent()).toBe(NEAREST);
+    expect(await names()).not.toContain(STORE_LIST_PAGE);
+    expect(slot.pageErrors).toEqual([]);
+  });
+});
