@@ -73,7 +73,6 @@ describeE2e('shop list', () => {
 
   it('lists the nearest shop first and selected, drags, searches, changes city, and makes the tapped shop the pick-up shop', async () => {
     const page = await openDemo();
-    page.on('pageerror', (e) => console.log('DEBUG stack', e.stack));
     await openList(page, '选择自取门店');
 
     // The current (nearest) shop is the first row, selected, and the map draws it with its name marker.
@@ -124,6 +123,17 @@ describeE2e('shop list', () => {
     await expect.poll(() => page.getByTestId('shop-search-city').textContent()).toBe('天津市');
     await expect.poll(async () => (await rowCodes(page)).every((c) => c > 2000 && c < 3000)).toBe(true);
     expect(await rows(page).first().getAttribute('data-selected')).toBe('true');
+    // The map moved to the first row's shop: its name marker stands on the map's centre.
+    const firstCode = (await rowCodes(page))[0];
+    const marker = page.locator(`img[alt="selected-${firstCode}"]`);
+    await marker.waitFor({ state: 'visible', timeout: 10_000 });
+    const map = (await page.getByTestId('store-map').boundingBox())!;
+    await expect
+      .poll(async () => {
+        const b = (await marker.boundingBox())!;
+        return Math.abs(b.x + b.width / 2 - (map.x + map.width / 2)) < 3 && Math.abs(b.y + b.height - (map.y + map.height / 2)) < 3;
+      })
+      .toBe(true);
     await page.screenshot({ path: join(SCREENS, 'store-list-city.png') });
 
     // A tap on another shop's card: it becomes the pick-up shop and the page closes without a result.
@@ -145,6 +155,19 @@ describeE2e('shop list', () => {
     await openList(page, '选择门店并返回');
     // Every card offers a plain choice.
     expect(await rows(page).first().getByTestId('store-action').textContent()).toContain('选择门店');
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: join(SCREENS, 'store-list-return.png') });
+
+    // The favourites tab and back: the nearby tab kept its list and its map asked for nothing new.
+    const before = await rowCodes(page);
+    const loads = (await gateway.requests({ path: '/shop/searchShopList' })).length;
+    await page.getByRole('tab', { name: '收藏' }).click();
+    await page.getByTestId('store-list-tab-1').waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    await page.getByRole('tab', { name: '附近' }).click();
+    await page.waitForTimeout(300);
+    expect(await rowCodes(page)).toEqual(before);
+    expect((await gateway.requests({ path: '/shop/searchShopList' })).length).toBe(loads);
     const third = rows(page).nth(2);
     const code = Number(await third.getAttribute('data-shop'));
     await third.click({ position: { x: 40, y: 60 } });

@@ -289,6 +289,9 @@ export function MapView(props: MapViewProps): ReactNode {
       resize?.disconnect();
       markersOnMap.clear();
       mapRef.current = null;
+      // Leaflet ends a zoom animation from a timer that remove() leaves running; marked as ended, the
+      // timer finds nothing to do instead of reading the removed panes.
+      (map as unknown as { _animatingZoom?: boolean })._animatingZoom = false;
       map.remove();
     };
   }, []);

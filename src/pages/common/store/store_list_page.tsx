@@ -40,7 +40,13 @@ export function StoreListPage({ shopConfig }: StoreListPageProps): ReactNode {
   visited.add(index);
 
   const page = (i: number, child: ReactNode) => (
-    <div key={i} data-testid={`store-list-tab-${i}`} style={{ position: 'absolute', inset: 0, display: i === index ? 'block' : 'none' }}>
+    // A hidden tab keeps its size: the map would take a change of size for a camera move.
+    <div
+      key={i}
+      data-testid={`store-list-tab-${i}`}
+      aria-hidden={i === index ? undefined : true}
+      style={{ position: 'absolute', inset: 0, visibility: i === index ? 'visible' : 'hidden', pointerEvents: i === index ? 'auto' : 'none' }}
+    >
       {child}
     </div>
   );

@@ -46,7 +46,7 @@ export function pinLift(): number {
 export function MapCenterIcon({ controller }: { controller: IconController }): ReactNode {
   const [animation] = useState(() => new AnimationController(PIN_ANIMATION_MS));
   const [value, setValue] = useState(0);
-  const [lifted, setLifted] = useState(false);
+  const [lifted, setLifted] = useState(() => controller.isMoving);
   const [, setRunning] = useState(false);
 
   useEffect(() => {

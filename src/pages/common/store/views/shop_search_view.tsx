@@ -108,10 +108,9 @@ export function ShopSearchView({ downOffset, upOffset, onOffsetChanged, fromConf
       if (ev.pointerId !== d.pointerId) return;
       if (!d.dragging) {
         if (Math.abs(ev.clientY - d.startY) < DRAG_SLOP) return;
+        // The movement before the drag was recognised counts too: the panel follows the whole way.
         d.dragging = true;
-        d.lastY = ev.clientY;
         NavigatorUtils.unfocus();
-        return;
       }
       const delta = ev.clientY - d.lastY;
       d.lastY = ev.clientY;
