@@ -1,12 +1,8 @@
 // The body of the cart request, and the form in which the cart keeps its lines on the phone.
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
-import { fields, INT, JsonRecord, list, NUM, rec, REQUIRED, STR, type JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
+import { fields, INT, JsonRecord, list, NUM, rec, REQUIRED, STR, type JsonMap, unsetField as notInitialized } from '@/veltacommon/generated/json/base/json_convert_core';
 import { onlyKey } from '@/utils/goods_item_key_util';
 import type { PackageProductSkuModel } from './package_product_sku_model';
-
-const notInitialized = (key: string): never => {
-  throw new TypeError(`Field '${key}' has not been initialized.`);
-};
 
 export class CartParams extends JsonRecord {
   shopMdCode: number | null = null;

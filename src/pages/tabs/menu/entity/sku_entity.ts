@@ -11,14 +11,11 @@ import {
   REQUIRED,
   STR,
   type JsonMap,
+  unsetField as notInitialized,
 } from '@/veltacommon/generated/json/base/json_convert_core';
 import type { BusinessTypesEntity } from './business_types_entity';
 import type { SpecialActivityLimit } from './special_activity_limit';
 import type { SpecialPriceActivity } from './special_price_activity';
-
-const notInitialized = (key: string): never => {
-  throw new TypeError(`Field '${key}' has not been initialized.`);
-};
 
 export class SkuEntity extends JsonRecord {
   /** Stock left: the product sheets stop the chosen count from growing past it. */

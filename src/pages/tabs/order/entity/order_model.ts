@@ -10,6 +10,7 @@ import {
   rec,
   REQUIRED,
   STR,
+  unsetField,
   WRITE_ONLY,
   type JsonMap,
 } from '@/veltacommon/generated/json/base/json_convert_core';
@@ -100,7 +101,7 @@ export class OrderModel extends JsonRecord {
   questionnaireInfo: QuestionnaireInfo | null = null;
 
   get id(): number {
-    if (this.idValue === undefined) throw new TypeError("Field 'id' has not been initialized.");
+    if (this.idValue === undefined) unsetField('id');
     return this.idValue;
   }
 

@@ -563,7 +563,8 @@ function compileWriter(cls: RecordClass<object>): ((record: object) => JsonMap) 
   return tryCompile(['w', 'K', 'unset'], body, [writeValue, fs.map((f) => f.kind), unsetField]);
 }
 
-function unsetField(key: string): never {
+/** Reading or writing a required field that no answer or code has set. */
+export function unsetField(key: string): never {
   throw new TypeError(`Field '${key}' has not been initialized.`);
 }
 

@@ -1,10 +1,6 @@
 // An address list answer; no feature reads it.
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
-import { BOOL, fields, INT, JsonRecord, list, rec, REQUIRED, STR, type JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
-
-const notInitialized = (key: string): never => {
-  throw new TypeError(`Field '${key}' has not been initialized.`);
-};
+import { BOOL, fields, INT, JsonRecord, list, rec, REQUIRED, STR, type JsonMap, unsetField as notInitialized } from '@/veltacommon/generated/json/base/json_convert_core';
 
 export class AddressListModel extends JsonRecord {
   code: number | null = null;

@@ -1,10 +1,6 @@
 // Places found by the address search (a bare array, read as "data" of this model).
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
-import { DOUBLE, fields, JsonRecord, list, rec, REQUIRED, STR, type JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
-
-const notInitialized = (key: string): never => {
-  throw new TypeError(`Field '${key}' has not been initialized.`);
-};
+import { DOUBLE, fields, JsonRecord, list, rec, REQUIRED, STR, type JsonMap, unsetField as notInitialized } from '@/veltacommon/generated/json/base/json_convert_core';
 
 export class PoiAddressModel extends JsonRecord {
   private dataValue: PoiAddressData[] | undefined = undefined;

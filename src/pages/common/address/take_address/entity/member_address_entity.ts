@@ -1,6 +1,6 @@
 // One delivery address of the customer; its written form is the whole body of "/address/add" and "/address/update".
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
-import { fields, INT, JsonRecord, REQUIRED, STR, type JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
+import { fields, INT, JsonRecord, REQUIRED, STR, unsetField, type JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 
 export class MemberAddressEntity extends JsonRecord {
   // No default: an answer without a usable id leaves it unset, and reading or writing it then fails.
@@ -40,7 +40,7 @@ export class MemberAddressEntity extends JsonRecord {
 
   /** The address's number; -1 for one not yet saved. */
   get id(): number {
-    if (this.idValue === undefined) throw new TypeError("Field 'id' has not been initialized.");
+    if (this.idValue === undefined) unsetField('id');
     return this.idValue;
   }
 
