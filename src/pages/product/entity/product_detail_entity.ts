@@ -18,17 +18,23 @@ import type { ProductPackageCard } from './product_package_card';
 import type { ProductPackageFloor } from './product_package_floor';
 import type { ProductSpecSpecItems } from './product_spec_spec_items';
 import type { PriceDescDetaile } from './price_desc_detaile';
+import type { BusinessTypesEntity } from '@/pages/tabs/menu/entity/business_types_entity';
+import type { CombinationBuyVoucherEntity } from '@/pages/tabs/menu/entity/combination_buy_voucher_entity';
+import type { GuideBuyVoucherStyle } from '@/pages/tabs/menu/entity/guide_buy_voucher_style';
+import type { OnlyForExchangePluralStyle } from '@/pages/tabs/menu/entity/only_for_exchange_plural_style';
+import type { ProductDetailTopMedias } from '@/pages/product/entity/product_detail_top_medias';
+import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
 
 export class ProductDetailEntity extends JsonRecord {
   title: string | null = null;
   itemNo: string | null = null;
   sellPoint: string | null = null;
   // ProductDetailTopMedias
-  topMedias: JsonRecord[] | null = null;
+  topMedias: ProductDetailTopMedias[] | null = null;
   litimgUrl: string | null = null;
   introMedias: ProductDetailIntroMedias[] | null = null;
   /** The SKU chosen when the detail opens (SkuEntity). */
-  firstSku: JsonRecord | null = null;
+  firstSku: SkuEntity | null = null;
   marketingLabel: ProductDetailMarketingLabel[] | null = null;
   priceMarketingLabel: ProductDetailMarketingLabel[] | null = null;
   customMarketingLabel: ProductDetailCustomMarketingLabel | null = null;
@@ -46,7 +52,7 @@ export class ProductDetailEntity extends JsonRecord {
   skuNum: number | null = null;
   skuSamePrice: boolean | null = null;
   // SkuEntity
-  skuCombinList: JsonRecord[] | null = null;
+  skuCombinList: SkuEntity[] | null = null;
   /** 0: every SKU is sold out. */
   skuAllSaleOut: number | null = null;
   lowestPrice: number | null = null;
@@ -77,28 +83,28 @@ export class ProductDetailEntity extends JsonRecord {
   priceShowDescription: string | null = null;
   usedCouponPriceStr: string | null = null;
   // BusinessTypesEntity
-  businessTypes: JsonRecord[] | null = null;
+  businessTypes: BusinessTypesEntity[] | null = null;
   onlyForExchangePlural = false;
   showGuideBuyVoucherButton = false;
   inGuideBuyVoucherConfig = false;
   /** "{X}" in it stands for the number of usable vouchers. */
   canUseVoucherNumText = '';
   // OnlyForExchangePluralStyle
-  onlyForExchangePluralStyle: JsonRecord | null = null;
+  onlyForExchangePluralStyle: OnlyForExchangePluralStyle | null = null;
   // GuideBuyVoucherStyle
-  guideBuyVoucherStyle: JsonRecord | null = null;
+  guideBuyVoucherStyle: GuideBuyVoucherStyle | null = null;
   // CombinationBuyVoucherEntity
-  combinationBuyVoucherResult: JsonRecord | null = null;
+  combinationBuyVoucherResult: CombinationBuyVoucherEntity | null = null;
   detailGuideUnit: DetailGuideUnit | null = null;
 
   static readonly fields = fields<ProductDetailEntity>(
     ['title', STR],
     ['itemNo', STR],
     ['sellPoint', STR],
-    ['topMedias', list(rec<JsonRecord>('ProductDetailTopMedias'))],
+    ['topMedias', list(rec<ProductDetailTopMedias>('ProductDetailTopMedias'))],
     ['litimgUrl', STR],
     ['introMedias', list(rec<ProductDetailIntroMedias>('ProductDetailIntroMedias'))],
-    ['firstSku', rec<JsonRecord>('SkuEntity')],
+    ['firstSku', rec<SkuEntity>('SkuEntity')],
     ['marketingLabel', list(rec<ProductDetailMarketingLabel>('ProductDetailMarketingLabel'))],
     ['priceMarketingLabel', list(rec<ProductDetailMarketingLabel>('ProductDetailMarketingLabel'))],
     ['customMarketingLabel', rec<ProductDetailCustomMarketingLabel>('ProductDetailCustomMarketingLabel')],
@@ -115,7 +121,7 @@ export class ProductDetailEntity extends JsonRecord {
     ['quantityCount', INT],
     ['skuNum', INT],
     ['skuSamePrice', BOOL],
-    ['skuCombinList', list(rec<JsonRecord>('SkuEntity'))],
+    ['skuCombinList', list(rec<SkuEntity>('SkuEntity'))],
     ['skuAllSaleOut', INT],
     ['lowestPrice', INT],
     ['onlyForExchange', BOOL],
@@ -143,14 +149,14 @@ export class ProductDetailEntity extends JsonRecord {
     ['priceShowValue', STR],
     ['priceShowDescription', STR],
     ['usedCouponPriceStr', STR],
-    ['businessTypes', list(rec<JsonRecord>('BusinessTypesEntity'))],
+    ['businessTypes', list(rec<BusinessTypesEntity>('BusinessTypesEntity'))],
     ['onlyForExchangePlural', BOOL],
     ['showGuideBuyVoucherButton', BOOL],
     ['inGuideBuyVoucherConfig', BOOL],
     ['canUseVoucherNumText', STR],
-    ['onlyForExchangePluralStyle', rec<JsonRecord>('OnlyForExchangePluralStyle')],
-    ['guideBuyVoucherStyle', rec<JsonRecord>('GuideBuyVoucherStyle')],
-    ['combinationBuyVoucherResult', rec<JsonRecord>('CombinationBuyVoucherEntity')],
+    ['onlyForExchangePluralStyle', rec<OnlyForExchangePluralStyle>('OnlyForExchangePluralStyle')],
+    ['guideBuyVoucherStyle', rec<GuideBuyVoucherStyle>('GuideBuyVoucherStyle')],
+    ['combinationBuyVoucherResult', rec<CombinationBuyVoucherEntity>('CombinationBuyVoucherEntity')],
     ['detailGuideUnit', rec<DetailGuideUnit>('DetailGuideUnit')],
   );
 

@@ -20,6 +20,7 @@ import { StringExtension } from '@/utils/string_util';
 import type { CartGoodsItemSpuEntity } from './cart_goods_item_spu_entity';
 import type { CartRecommendSku } from './cart_recommend_sku_entity';
 import type { PackageProductSkuModel } from './package_product_sku_model';
+import type { VoucherTemplate } from '@/pages/coupon_store/entity/voucher_good_entity';
 
 export class ShoppingCartEntity extends JsonRecord {
   shopMdCode: number | null = null;
@@ -259,7 +260,7 @@ export class CartVoucherGoodsItem extends JsonRecord {
   selectedStatus = 0;
   /** Milliseconds since the epoch. */
   addCartTime: number | null = null;
-  voucherTemplateList: JsonRecord[] = [];
+  voucherTemplateList: VoucherTemplate[] = [];
   saleableGroup: number | null = null;
   notSaleableGroupReason: string | null = null;
 
@@ -282,7 +283,7 @@ export class CartVoucherGoodsItem extends JsonRecord {
     ['notSaleableReason', STR],
     ['selectedStatus', INT],
     ['addCartTime', INT],
-    ['voucherTemplateList', list(rec<JsonRecord>('VoucherTemplate'))],
+    ['voucherTemplateList', list(rec<VoucherTemplate>('VoucherTemplate'))],
     ['saleableGroup', INT],
     ['notSaleableGroupReason', STR],
   );

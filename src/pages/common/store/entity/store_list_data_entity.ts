@@ -14,6 +14,8 @@ import {
   STR,
   type JsonMap,
 } from '@/veltacommon/generated/json/base/json_convert_core';
+import type { ShopMarketLabel } from '@/pages/common/store/entity/shop_market_label';
+import type { ShopThemeEntity } from '@/pages/common/store/entity/shop_theme_entity';
 
 export class StoreListDataEntity extends JsonRecord {
   nearbyShopList: StoreListDataModel[] | null = null;
@@ -93,13 +95,13 @@ export class StoreListDataModel extends JsonRecord {
   /** 6: the delivery list shows the reminder as a plain line. */
   statusReminderValue: number | null = null;
   // ShopThemeEntity
-  shopTheme: JsonRecord | null = null;
+  shopTheme: ShopThemeEntity | null = null;
   isFavorite = false;
   shopTag: string | null = null;
   /** 1: the tagged shop the nearby pick-up dialog also shows on its map. */
   shopTagType: number | null = null;
   // ShopMarketLabel
-  marketLabelList: JsonRecord[] = [];
+  marketLabelList: ShopMarketLabel[] = [];
   /** Voucher-change lists: 3 means the vouchers cannot be moved here. */
   modifyStatus = 1;
 
@@ -149,11 +151,11 @@ export class StoreListDataModel extends JsonRecord {
     ['canDeliveryNow', BOOL],
     ['dispatcherList', list(rec<DeliveryOpenTimes>('DeliveryOpenTimes'))],
     ['statusReminderValue', INT],
-    ['shopTheme', rec<JsonRecord>('ShopThemeEntity')],
+    ['shopTheme', rec<ShopThemeEntity>('ShopThemeEntity')],
     ['isFavorite', BOOL],
     ['shopTag', STR],
     ['shopTagType', INT],
-    ['marketLabelList', list(rec<JsonRecord>('ShopMarketLabel'))],
+    ['marketLabelList', list(rec<ShopMarketLabel>('ShopMarketLabel'))],
     ['modifyStatus', INT],
   );
 

@@ -1,24 +1,26 @@
 // The current shop's coupons and vouchers for the menu's coupon list sheet.
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
 import { BOOL, fields, JsonRecord, list, rec, type JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
+import type { CashCouponEntity } from '@/pages/tabs/mine/cash_coupon/entity/cash_coupon_entity';
+import type { CouponInfoEntity } from '@/pages/tabs/order/entity/order_coupon_list_model_entity';
 
 export class AllCouponsEntity extends JsonRecord {
   isOverThreshold = false;
   isOverThresholdCoupon = false;
   // CouponInfoEntity
-  availableCouponList: JsonRecord[] = [];
-  unavailableCouponList: JsonRecord[] = [];
+  availableCouponList: CouponInfoEntity[] = [];
+  unavailableCouponList: CouponInfoEntity[] = [];
   // CashCouponEntity
-  availableVoucherList: JsonRecord[] = [];
-  unavailableVoucherList: JsonRecord[] = [];
+  availableVoucherList: CashCouponEntity[] = [];
+  unavailableVoucherList: CashCouponEntity[] = [];
 
   static readonly fields = fields<AllCouponsEntity>(
     ['isOverThreshold', BOOL],
     ['isOverThresholdCoupon', BOOL],
-    ['availableCouponList', list(rec<JsonRecord>('CouponInfoEntity'))],
-    ['unavailableCouponList', list(rec<JsonRecord>('CouponInfoEntity'))],
-    ['availableVoucherList', list(rec<JsonRecord>('CashCouponEntity'))],
-    ['unavailableVoucherList', list(rec<JsonRecord>('CashCouponEntity'))],
+    ['availableCouponList', list(rec<CouponInfoEntity>('CouponInfoEntity'))],
+    ['unavailableCouponList', list(rec<CouponInfoEntity>('CouponInfoEntity'))],
+    ['availableVoucherList', list(rec<CashCouponEntity>('CashCouponEntity'))],
+    ['unavailableVoucherList', list(rec<CashCouponEntity>('CashCouponEntity'))],
   );
 
   static fromJson(json: JsonMap): AllCouponsEntity {

@@ -11,6 +11,11 @@ import {
   type JsonMap,
 } from '@/veltacommon/generated/json/base/json_convert_core';
 import type { HelperCouponEntity } from './helper_coupon_entity';
+import type { CustomMarketingLabelEntity } from '@/pages/tabs/menu/entity/custom_marketing_label_entity';
+import type { GuideBuyVoucherStyle } from '@/pages/tabs/menu/entity/guide_buy_voucher_style';
+import type { MenuProductPackage } from '@/pages/tabs/menu/entity/menu_product_package';
+import type { OnlyForExchangePluralStyle } from '@/pages/tabs/menu/entity/only_for_exchange_plural_style';
+import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
 
 export class RecommendedProduct extends JsonRecord {
   name: string | null = null;
@@ -58,20 +63,20 @@ export class HelperProduct extends JsonRecord {
   /** At most 1: an add button puts firstSku in at once. */
   skuNum = 0;
   // SkuEntity
-  firstSku: JsonRecord | null = null;
+  firstSku: SkuEntity | null = null;
   calendarRemindUrl: string | null = null;
   brandIconUrl: string | null = null;
   // MenuProductPackage
-  packageResult: JsonRecord | null = null;
+  packageResult: MenuProductPackage | null = null;
   onlyForExchange: boolean | null = null;
   // CustomMarketingLabelEntity
-  customMarketingLabel: JsonRecord | null = null;
+  customMarketingLabel: CustomMarketingLabelEntity | null = null;
   onlyForExchangePlural = false;
   showGuideBuyVoucherButton = false;
   // OnlyForExchangePluralStyle
-  onlyForExchangePluralStyle: JsonRecord | null = null;
+  onlyForExchangePluralStyle: OnlyForExchangePluralStyle | null = null;
   // GuideBuyVoucherStyle
-  guideBuyVoucherStyle: JsonRecord | null = null;
+  guideBuyVoucherStyle: GuideBuyVoucherStyle | null = null;
 
   static readonly fields = fields<HelperProduct>(
     ['hlabelMsg', STR],
@@ -89,16 +94,16 @@ export class HelperProduct extends JsonRecord {
     ['startSellTime', STR],
     ['spuType', INT],
     ['skuNum', INT],
-    ['firstSku', rec<JsonRecord>('SkuEntity')],
+    ['firstSku', rec<SkuEntity>('SkuEntity')],
     ['calendarRemindUrl', STR],
     ['brandIconUrl', STR],
-    ['packageResult', rec<JsonRecord>('MenuProductPackage')],
+    ['packageResult', rec<MenuProductPackage>('MenuProductPackage')],
     ['onlyForExchange', BOOL],
-    ['customMarketingLabel', rec<JsonRecord>('CustomMarketingLabelEntity')],
+    ['customMarketingLabel', rec<CustomMarketingLabelEntity>('CustomMarketingLabelEntity')],
     ['onlyForExchangePlural', BOOL],
     ['showGuideBuyVoucherButton', BOOL],
-    ['onlyForExchangePluralStyle', rec<JsonRecord>('OnlyForExchangePluralStyle')],
-    ['guideBuyVoucherStyle', rec<JsonRecord>('GuideBuyVoucherStyle')],
+    ['onlyForExchangePluralStyle', rec<OnlyForExchangePluralStyle>('OnlyForExchangePluralStyle')],
+    ['guideBuyVoucherStyle', rec<GuideBuyVoucherStyle>('GuideBuyVoucherStyle')],
   );
 
   static fromJson(json: JsonMap): HelperProduct {

@@ -19,6 +19,7 @@ import type { PackageProductSkuModel } from '@/pages/shopping_cart/entity/packag
 import type { ShopThemeEntity } from '@/pages/common/store/entity/shop_theme_entity';
 import type { OrderSubmitModelUnavailableItemList } from './order_submit_model_entity';
 import type { WillExpireCouponVoucher } from './will_expire_coupon_voucher';
+import type { VoucherGoodItem } from '@/pages/coupon_store/entity/voucher_good_entity';
 
 export class OrderConfirmModelEntity extends JsonRecord {
   /** Notice at the top of the goods card. */
@@ -36,7 +37,7 @@ export class OrderConfirmModelEntity extends JsonRecord {
   tempDistance: number | null = null;
   shopMdCode: number | null = null;
   confirmGoodsItems: OrderConfirmModelConfirmGoodsItems[] | null = null;
-  confirmVoucherGoodsItems: JsonRecord[] | null = null;
+  confirmVoucherGoodsItems: VoucherGoodItem[] | null = null;
   totalVoucherProductCount: number | null = null;
   unavailableItemList: OrderSubmitModelUnavailableItemList[] | null = null;
   totalMoney: number | null = null;
@@ -105,7 +106,7 @@ export class OrderConfirmModelEntity extends JsonRecord {
     ['tempDistance', DOUBLE],
     ['shopMdCode', INT],
     ['confirmGoodsItems', list(rec<OrderConfirmModelConfirmGoodsItems>('OrderConfirmModelConfirmGoodsItems'))],
-    ['confirmVoucherGoodsItems', list(rec<JsonRecord>('VoucherGoodItem'))],
+    ['confirmVoucherGoodsItems', list(rec<VoucherGoodItem>('VoucherGoodItem'))],
     ['totalVoucherProductCount', INT],
     ['unavailableItemList', list(rec<OrderSubmitModelUnavailableItemList>('OrderSubmitModelUnavailableItemList'))],
     ['totalMoney', DOUBLE],

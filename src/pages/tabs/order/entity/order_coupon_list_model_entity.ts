@@ -1,6 +1,7 @@
 // One page of the confirm page's coupon chooser, and one coupon as every coupon card shows it.
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
 import { ANY, BOOL, DOUBLE, fields, INT, JsonRecord, list, rec, STR, type JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
+import type { ShopListResult } from '@/pages/tabs/mine/coupon/entity/nearby_stores_entity';
 
 export class OrderCouponListModelEntity extends JsonRecord {
   /** Absent: an empty page. */
@@ -49,7 +50,7 @@ export class CouponInfoEntity extends JsonRecord {
   count: number | null = null;
   countDesc: string | null = null;
   /** The first element's shops are the coupon's nearby shops. */
-  shopListResult: JsonRecord[] | null = null;
+  shopListResult: ShopListResult[] | null = null;
   /** 9: a coupon from the Douyin platform. */
   sendType: number | null = null;
   /** Why a past coupon is void: 10 expired, 20 refunded, 30 invalidated, 40 revoked. */
@@ -94,7 +95,7 @@ export class CouponInfoEntity extends JsonRecord {
     ['couponTypeTranslate', INT],
     ['count', INT],
     ['countDesc', STR],
-    ['shopListResult', list(rec<JsonRecord>('ShopListResult'))],
+    ['shopListResult', list(rec<ShopListResult>('ShopListResult'))],
     ['sendType', INT],
     ['invalidType', INT],
     ['discountPrice', DOUBLE],

@@ -140,7 +140,7 @@ describe('OrderSubmitRequestModel', () => {
     confirm.confirmVoucherGoodsItems = [
       Object.assign(new VoucherGoods(), { productNo: 'VG1', salePrice: '19.9', standardPrice: '30', buyNum: 2, addCartTime: 1700000000000.5, voucherTemplateList: [t] }),
       Object.assign(new VoucherGoods(), { productNo: 'VG2' }),
-    ];
+    ] as unknown as typeof confirm.confirmVoucherGoodsItems;
     const m = OrderSubmitRequestModel.fromConfirmation(confirm, CONTEXT).toMap();
     expect(m.submitVoucherGoodParamsList).toEqual([
       {

@@ -3,6 +3,7 @@ import { jsonConvert } from '@/generated/json/base/json_convert_content';
 import { fields, INT, JsonRecord, list, rec, type JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import type { CancelOrderConfig } from '@/pages/tabs/order/entity/order_detail_model';
 import type { OrderModel } from '@/pages/tabs/order/entity/order_model';
+import type { CouponOrderEntity } from '@/pages/coupon_store/entity/coupon_order_list_entity';
 
 export class RecentOrderListEntity extends JsonRecord {
   orders: RecentOrderEntity[] | null = null;
@@ -23,12 +24,12 @@ export class RecentOrderEntity extends JsonRecord {
   submitOrderType: number | null = null;
   productOrder: OrderModel | null = null;
   // The coupon store's voucher order, kept as read; nothing here looks inside it.
-  voucherOrder: JsonRecord | null = null;
+  voucherOrder: CouponOrderEntity | null = null;
 
   static readonly fields = fields<RecentOrderEntity>(
     ['submitOrderType', INT],
     ['productOrder', rec<OrderModel>('OrderModel')],
-    ['voucherOrder', rec<JsonRecord>('CouponOrderEntity')],
+    ['voucherOrder', rec<CouponOrderEntity>('CouponOrderEntity')],
   );
 
   static fromJson(json: JsonMap): RecentOrderEntity {

@@ -44,7 +44,7 @@ describe('voucher chooser records', () => {
     [0, true],
   ])('a page of %s vouchers ends the list: %s', (n, ends) => {
     const page = new OrderVoucherDtoEntity();
-    page.confirmOrderCouponDtoList = Array.from({ length: n }, () => new Sku());
+    page.confirmOrderCouponDtoList = Array.from({ length: n }, () => new Sku()) as unknown as typeof page.confirmOrderCouponDtoList;
     expect(page.endsList).toBe(ends);
   });
 
