@@ -2,6 +2,7 @@
 // ad, then the tab frame; and what the frame does with tab switches and the back key.
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { loadSettings } from '../settings/load';
 import { usePage } from './support/browser';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
@@ -85,7 +86,7 @@ describeE2e('start-up', () => {
 
   it('each agreement link opens the in-app web page, and coming back shows the consent again', async () => {
     await open();
-    const h5 = 'http://127.0.0.1:18620/h5';
+    const h5 = String(loadSettings().h5Url);
     for (const [text, suffix] of [
       ['《隐私协议》', '/#/privacy'],
       ['《用户协议》', '/#/service'],

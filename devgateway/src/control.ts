@@ -1,5 +1,6 @@
 // HTTP form of the test switches, under "/__control/", plain JSON both ways.
-// Only mounted when the gateway runs with test switches (GATEWAY_TEST_SWITCHES=1).
+// Only mounted when the gateway runs with test switches (GATEWAY_TEST_SWITCHES=1), and only for callers
+// that are not web pages (the gateway refuses those before they get here).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { SWITCH_KINDS, type SwitchKind, type Switches } from './switches';
 

@@ -5,16 +5,21 @@ import type { AddressInfo } from 'node:net';
 import { handleControl } from './control';
 import { businessRefusal, refusals, success, type Envelope } from './envelope';
 import { loadFixture } from './fixtures';
+import { fromWebPage, loopbackHost, originAllowed } from './origins';
 import { Refusal, type Route, type RouteContext } from './route';
 import { routeTable } from './route_table';
 import { SessionStore, type Session } from './sessions';
 import { loadGatewaySettings, type GatewaySettings } from './settings';
-import { serveStatic } from './static_files';
+import { serveAgreementPages, serveStatic } from './static_files';
 import { apiPathOf, Switches, type AnswerForm, type RecordedAnswer, type RecordedRequest } from './switches';
 import { decrypt, encrypt, expectedSign, PREFIX, SIGN_VERSION, signMatches } from './wire';
 
 export const HOST = '127.0.0.1';
 const BODY_LIMIT = 1024 * 1024;
+/** Past this a too-large body is no longer read to its end: the caller gets its 413 and the connection ends. */
+const DRAIN_LIMIT = 64 * 1024 * 1024;
+/** Where the agreement pages of the settings' "h5Url" are served. */
+const H5_PATH = '/h5';
 const NOT_JSON_DEFAULT = '<html><body><h1>502 Bad Gateway</h1></body></html>';
 const DEFAULT_ALLOWED_HEADERS =
   'timestamp, path, version, sign, appKey, app-version, api-version, split_timestamp, token, Content-Type';
@@ -65,20 +70,27 @@ function flatHeaders(headers: IncomingHttpHeaders): Record<string, string> {
   return out;
 }
 
+/**
+ * The body as text, or null when it is over the limit. A too-large body is still read to its end (and
+ * dropped): a socket closed on unread data resets the connection, and the caller would never see its 413.
+ */
 function readBody(req: IncomingMessage): Promise<string | null> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > BODY_LIMIT) {
-        resolve(null);
-        req.destroy();
+        chunks = [];
+        if (size > DRAIN_LIMIT) {
+          req.pause();
+          resolve(null);
+        }
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(size > BODY_LIMIT ? null : Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }
@@ -112,9 +124,14 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
   const log = options.log ?? (() => {});
   const sessions = new SessionStore(options.tokenTtlMs);
   let state = new Map<string, unknown>();
-  const switches = new Switches(sessions, () => {
-    state = new Map();
-  });
+  // The request record (bodies and headers) is kept only for tests.
+  const switches = new Switches(
+    sessions,
+    () => {
+      state = new Map();
+    },
+    { recordRequests: testSwitches },
+  );
   const clock = new SplitClock();
 
   const routes = new Map<string, Map<string, Route>>();
@@ -125,9 +142,14 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
     routes.set(route.path, byMethod);
   }
 
-  function setCors(req: IncomingMessage, res: ServerResponse): void {
-    res.setHeader('Access-Control-Allow-Origin', header(req.headers, 'origin') ?? '*');
+  /** Only the app's own pages get the CORS headers; a request without an Origin needs none. */
+  function setCors(origin: string | undefined, req: IncomingMessage, res: ServerResponse): void {
     res.setHeader('Vary', 'Origin');
+    // No keep-alive: a browser silently resends a request whose reused connection drops,
+    // which would swallow a "fail the transport" switch.
+    res.setHeader('Connection', 'close');
+    if (origin === undefined) return;
+    res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     res.setHeader(
       'Access-Control-Allow-Headers',
@@ -135,9 +157,6 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
     );
     res.setHeader('Access-Control-Expose-Headers', 'split_timestamp, refreshtoken');
     res.setHeader('Access-Control-Max-Age', '600');
-    // No keep-alive: a browser silently resends a request whose reused connection drops,
-    // which would swallow a "fail the transport" switch.
-    res.setHeader('Connection', 'close');
   }
 
   async function handleApi(
@@ -288,7 +307,8 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', `http://${HOST}`);
     const method = (req.method ?? 'GET').toUpperCase();
-    setCors(req, res);
+    const origin = header(req.headers, 'origin');
+    const control = url.pathname.startsWith('/__control/');
     const plain = (status: number, text: string): number => {
       res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end(text);
@@ -296,17 +316,27 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
     };
     let status: number;
     let outcome = '';
-    if (method === 'OPTIONS') {
+    // A page of another site reads nothing (no CORS header, a 403). The test switches are driven from
+    // Node, never from a page, the app's own or a foreign name rebound to this machine included: a page
+    // could arm faults or read the tokens and codes in the request record.
+    const refused =
+      (origin !== undefined && !originAllowed(origin, settings.allowedOrigins)) ||
+      (control && (fromWebPage(req.headers) || !loopbackHost(req.headers.host)));
+    setCors(refused || control ? undefined : origin, req, res);
+    const rawBody = method === 'OPTIONS' ? '' : await readBody(req);
+    if (refused) {
+      status = plain(403, 'forbidden');
+    } else if (method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
       return;
-    }
-    const rawBody = await readBody(req);
-    if (rawBody === null) {
+    } else if (rawBody === null) {
       status = plain(413, 'body too large');
-    } else if (url.pathname.startsWith('/__control/')) {
+    } else if (control) {
       if (!testSwitches) status = plain(404, 'not found');
       else status = handleControl(switches, url.pathname.slice('/__control/'.length), req, url, rawBody, res);
+    } else if ((url.pathname === H5_PATH || url.pathname === H5_PATH + '/') && (method === 'GET' || method === 'HEAD')) {
+      status = await serveAgreementPages(res);
     } else if (url.pathname.startsWith('/static/') && (method === 'GET' || method === 'HEAD')) {
       let relative: string | null;
       try {

@@ -1,5 +1,6 @@
 // The gateway reads the same settings file as the app's build, so keys always agree.
 import { loadSettings } from '../../settings/load';
+import { normalOrigin } from './origins';
 
 export interface GatewaySettings {
   appKey: string;
@@ -11,6 +12,18 @@ export interface GatewaySettings {
   port: number;
   /** The one SMS code the gateway accepts. */
   smsCode: string;
+  /** Web origins off this machine whose pages may call the gateway (loopback origins always may). */
+  allowedOrigins: string[];
+}
+
+function origins(value: unknown): string[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) throw new Error('settings: "gateway.allowedOrigins" must be a list of origins');
+  return value.map((o) => {
+    const origin = typeof o === 'string' ? normalOrigin(o) : null;
+    if (origin === null) throw new Error(`settings: "${String(o)}" in "gateway.allowedOrigins" is not an http(s) origin`);
+    return origin;
+  });
 }
 
 function text(raw: Record<string, unknown>, key: string): string {
@@ -33,5 +46,6 @@ export function loadGatewaySettings(env: NodeJS.ProcessEnv = process.env): Gatew
     contentServerUrl: typeof raw.contentServerUrl === 'string' ? raw.contentServerUrl : '',
     port,
     smsCode: typeof gateway.smsCode === 'string' ? gateway.smsCode : '123456',
+    allowedOrigins: origins(gateway.allowedOrigins),
   };
 }

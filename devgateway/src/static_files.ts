@@ -1,4 +1,5 @@
-// Pictures the fixtures point to ("{{contentServer}}/..."), served from devgateway/fixtures/static/.
+// Pictures the fixtures point to ("{{contentServer}}/..."), served from devgateway/fixtures/static/, and the
+// agreement pages of the settings' "h5Url".
 import { readFile } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import type { ServerResponse } from 'node:http';
@@ -37,4 +38,22 @@ function notFound(res: ServerResponse): number {
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
   res.end('not found');
   return 404;
+}
+
+const AGREEMENTS = join(FIXTURE_DIR, 'h5', 'agreements.html');
+
+/**
+ * The agreement pages the settings' "h5Url" points to ("/#/privacy", "/#/service", "/#/childPrivacy"):
+ * one page, since the hash route never reaches the server; the page shows the agreement it names.
+ */
+export async function serveAgreementPages(res: ServerResponse): Promise<number> {
+  const content = await readFile(AGREEMENTS);
+  res.writeHead(200, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-cache',
+    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; img-src data:",
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(content);
+  return 200;
 }

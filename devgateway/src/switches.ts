@@ -124,6 +124,26 @@ export interface RequestFilter {
 }
 
 const RECORD_LIMIT = 500;
+/** The record also stays under this many bytes of text: with 1 MB bodies, 500 entries would take gigabytes. */
+export const RECORD_BYTES = 8 * 1024 * 1024;
+/** Timers fire at once beyond this (a 32-bit count of milliseconds). */
+export const MAX_DELAY_MS = 2 ** 31 - 1;
+
+/** What an entry holds in text: the raw body, its decrypted form (about as long), headers and query. */
+function recordedSize(entry: Omit<RecordedRequest, 'seq'>): number {
+  let size = 2 * Buffer.byteLength(entry.rawBody) + entry.path.length * 2;
+  for (const [k, v] of Object.entries(entry.headers)) size += k.length + Buffer.byteLength(v);
+  for (const [k, v] of Object.entries(entry.query)) size += Buffer.byteLength(k) + Buffer.byteLength(v);
+  return size;
+}
+
+/** A header value Node will write: visible ASCII and spaces (a control character would drop the answer). */
+const HEADER_TEXT = /^[\x20-\x7e]*$/;
+
+function check(ok: boolean, message: string): void {
+  if (!ok) throw new Error(message);
+}
+const optional = (value: unknown, type: 'string' | 'boolean'): boolean => value === undefined || typeof value === type;
 
 export function apiPathOf(path: string): string {
   return path === PREFIX || path.startsWith(PREFIX + '/') ? path.slice(PREFIX.length) || '/' : path;
@@ -145,15 +165,25 @@ function checkTimes(spec: RuleTarget): number {
 export class Switches {
   private armed: Armed<SwitchKind>[] = [];
   private records: RecordedRequest[] = [];
+  /** Sizes of `records`, entry by entry, and their sum. */
+  private sizes: number[] = [];
+  private recordBytes = 0;
   private seq = 0;
+  private readonly recordRequests: boolean;
 
   constructor(
     private readonly sessions: SessionStore,
     private readonly onReset: () => void = () => {},
-  ) {}
+    options: { recordRequests?: boolean } = {},
+  ) {
+    this.recordRequests = options.recordRequests ?? true;
+  }
 
   delay(spec: DelaySwitch): void {
-    if (!Number.isFinite(spec.ms) || spec.ms < 0) throw new Error('ms must be a number >= 0');
+    check(
+      typeof spec.ms === 'number' && Number.isFinite(spec.ms) && spec.ms >= 0 && spec.ms <= MAX_DELAY_MS,
+      `ms must be a number from 0 to ${MAX_DELAY_MS}`,
+    );
     this.arm('delay', spec);
   }
   fail(spec: FailSwitch = {}): void {
@@ -163,21 +193,33 @@ export class Switches {
     this.arm('fail', spec);
   }
   refuse(spec: RefuseSwitch): void {
-    if (typeof spec.busCode !== 'string') throw new Error('busCode must be a text');
+    check(typeof spec.busCode === 'string', 'busCode must be a text');
+    check(optional(spec.message, 'string'), 'message must be a text');
+    check(spec.code === undefined || Number.isInteger(spec.code), 'code must be an integer');
     this.arm('refuse', spec);
   }
   notJson(spec: NotJsonSwitch = {}): void {
+    check(optional(spec.body, 'string'), 'body must be a text');
+    check(optional(spec.encrypted, 'boolean'), 'encrypted must be true or false');
     this.arm('notJson', spec);
   }
   respond(spec: RespondSwitch): void {
-    if (!('data' in spec)) throw new Error('data is required');
+    check('data' in spec, 'data is required');
+    check(optional(spec.needsSession, 'boolean'), 'needsSession must be true or false');
     this.arm('respond', spec);
   }
   splitTimestamp(spec: SplitTimestampSwitch): void {
-    if (typeof spec.value !== 'string' && typeof spec.value !== 'number') throw new Error('value must be a text or number');
+    check(
+      (typeof spec.value === 'string' && HEADER_TEXT.test(spec.value)) || (typeof spec.value === 'number' && Number.isFinite(spec.value)),
+      'value must be a number or a text of printable characters',
+    );
     this.arm('splitTimestamp', spec);
   }
   refreshToken(spec: RefreshTokenSwitch = {}): void {
+    check(
+      spec.token === undefined || (typeof spec.token === 'string' && HEADER_TEXT.test(spec.token)),
+      'token must be a text of printable characters',
+    );
     this.arm('refreshToken', spec);
   }
   answerForm(spec: AnswerFormSwitch): void {
@@ -186,7 +228,7 @@ export class Switches {
   }
   /** Read by the payment path: the order is paid at once and the answer says "success" without parameters. */
   paidWithoutPayInfo(spec: PaidWithoutPayInfoSwitch = {}): void {
-    if (spec.payInfo !== undefined && spec.payInfo !== 'absent' && spec.payInfo !== 'null') throw new Error('payInfo must be absent or null');
+    check(spec.payInfo === undefined || spec.payInfo === 'absent' || spec.payInfo === 'null', 'payInfo must be absent or null');
     this.arm('paidWithoutPayInfo', spec);
   }
 
@@ -199,7 +241,7 @@ export class Switches {
     return this.sessions.expireToken(token) ? 1 : 0;
   }
 
-  /** Requests received so far, oldest first (the last 500). */
+  /** Requests received so far, oldest first (the last 500, fewer when bodies are large; none without test switches). */
   requests(filter: RequestFilter = {}): RecordedRequest[] {
     return this.records.filter(
       (r) =>
@@ -212,16 +254,26 @@ export class Switches {
   reset(): void {
     this.armed = [];
     this.records = [];
+    this.sizes = [];
+    this.recordBytes = 0;
     this.sessions.clear();
     this.onReset();
   }
 
   // Used by the gateway.
 
+  /** The entry of one request; kept only when recording (the newest always, older ones within the limits). */
   record(entry: Omit<RecordedRequest, 'seq'>): RecordedRequest {
     const full = { seq: ++this.seq, ...entry };
+    if (!this.recordRequests) return full;
+    const size = recordedSize(entry);
     this.records.push(full);
-    if (this.records.length > RECORD_LIMIT) this.records.splice(0, this.records.length - RECORD_LIMIT);
+    this.sizes.push(size);
+    this.recordBytes += size;
+    while (this.records.length > 1 && (this.records.length > RECORD_LIMIT || this.recordBytes > RECORD_BYTES)) {
+      this.records.shift();
+      this.recordBytes -= this.sizes.shift()!;
+    }
     return full;
   }
 
@@ -244,6 +296,7 @@ export class Switches {
   private arm<K extends SwitchKind>(kind: K, spec: Kinds[K]): void {
     if (spec.path !== undefined && typeof spec.path !== 'string') throw new Error('path must be a text');
     if (spec.method !== undefined && spec.method !== 'GET' && spec.method !== 'POST') throw new Error('method must be GET or POST');
+    check(optional(spec.persistent, 'boolean'), 'persistent must be true or false');
     this.armed.push({ kind, spec: { ...spec }, left: checkTimes(spec) } as Armed<SwitchKind>);
   }
 }

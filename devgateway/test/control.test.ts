@@ -46,4 +46,34 @@ describe('control API', () => {
     expect(res.status).toBeGreaterThanOrEqual(400);
     expect(((await res.json()) as { ok: boolean }).ok).toBe(false);
   });
+
+  // Values that armed a rule once and then dropped the answer's socket or fired at once.
+  it.each<[string, Record<string, unknown>, string]>([
+    ['notJson', { body: 42 }, 'body must be a text'],
+    ['notJson', { encrypted: 'yes' }, 'encrypted must be true or false'],
+    ['delay', { ms: 2 ** 31 }, 'ms must be a number from 0 to 2147483647'],
+    ['delay', { ms: '100' }, 'ms must be a number from 0 to 2147483647'],
+    ['refuse', { busCode: '1', message: 7 }, 'message must be a text'],
+    ['refuse', { busCode: '1', code: '-111' }, 'code must be an integer'],
+    ['refreshToken', { token: 5 }, 'token must be a text of printable characters'],
+    ['refreshToken', { token: 'a\r\nb' }, 'token must be a text of printable characters'],
+    ['splitTimestamp', { value: '1\n2' }, 'value must be a number or a text of printable characters'],
+    ['respond', { data: 1, needsSession: 1 }, 'needsSession must be true or false'],
+    ['fail', { persistent: 'true' }, 'persistent must be true or false'],
+  ])('refuses %s %o: "%s", and arms nothing', async (action, body, error) => {
+    await control(on, 'reset');
+    const res = await control(on, action, { path: '/config/getConfig', ...body });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ ok: false, error });
+    const t = Date.now();
+    const answer = await call(on.url, '/config/getConfig', { body: {} });
+    expect(answer.envelope).toMatchObject({ code: 200, busCode: '1' });
+    expect(answer.headers.get('refreshtoken')).toBeNull();
+    expect(Date.now() - t).toBeLessThan(1000);
+  });
+
+  it('takes the longest delay a timer can hold', async () => {
+    expect((await control(on, 'delay', { path: '/nowhere', ms: 2 ** 31 - 1 })).status).toBe(200);
+    await control(on, 'reset');
+  });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGateway, type Gateway } from '../src/gateway';
 import { memberOf, post } from '../src/route';
-import { SMS_CODE_TTL_MS } from '../src/routes/customer_login';
+import { SMS_CODE_TTL_MS, TOO_MANY_WRONG_CODES, WRONG_CODE_LIMIT, WRONG_CODE_WINDOW_MS } from '../src/routes/customer_login';
 import { call } from './support/wire_client';
 
 const MOBILE = '13912345678';
@@ -69,6 +69,54 @@ describe('SMS-code login', () => {
 
   it('refuses a code request for a malformed number', async () => {
     expect((await askCode('1391234567')).envelope).toMatchObject({ busCode: '0', busMessage: '请输入正确的手机号' });
+  });
+
+  describe('wrong codes', () => {
+    const wrongTimes = async (n: number, mobile = MOBILE) => {
+      for (let i = 0; i < n; i++) {
+        expect((await codeLogin('000000', mobile)).envelope).toMatchObject({ busMessage: '验证码错误，请重新输入' });
+      }
+    };
+
+    it('refuses every try of a number, the right code too, after 5 wrong ones; other numbers go on', async () => {
+      const other = '13700000000';
+      await askCode();
+      await askCode(other);
+      await wrongTimes(WRONG_CODE_LIMIT);
+      for (const code of ['000000', gw.settings.smsCode]) {
+        expect((await codeLogin(code)).envelope).toMatchObject({ code: 200, busCode: '0', busMessage: TOO_MANY_WRONG_CODES, data: null });
+      }
+      // A new code does not lift it.
+      await askCode();
+      expect((await codeLogin(gw.settings.smsCode)).envelope).toMatchObject({ busMessage: TOO_MANY_WRONG_CODES });
+      expect((await codeLogin(gw.settings.smsCode, other)).envelope).toMatchObject({ busCode: '1' });
+      for (const line of lines) {
+        expect(line).not.toContain(MOBILE);
+        expect(line).not.toContain(gw.settings.smsCode);
+      }
+    });
+
+    it('counts only wrong codes of the last 10 minutes', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      await askCode();
+      await wrongTimes(WRONG_CODE_LIMIT - 1);
+      vi.setSystemTime(Date.now() + WRONG_CODE_WINDOW_MS - 60_000);
+      await askCode();
+      await wrongTimes(1);
+      expect((await codeLogin(gw.settings.smsCode)).envelope).toMatchObject({ busMessage: TOO_MANY_WRONG_CODES });
+      // The first four age out; the fifth alone no longer holds.
+      vi.setSystemTime(Date.now() + 60_001);
+      expect((await codeLogin(gw.settings.smsCode)).envelope).toMatchObject({ busCode: '1' });
+    });
+
+    it('starts again after a login', async () => {
+      await askCode();
+      await wrongTimes(WRONG_CODE_LIMIT - 1);
+      expect((await codeLogin(gw.settings.smsCode)).envelope).toMatchObject({ busCode: '1' });
+      await askCode();
+      await wrongTimes(WRONG_CODE_LIMIT - 1);
+      expect((await codeLogin(gw.settings.smsCode)).envelope).toMatchObject({ busCode: '1' });
+    });
   });
 
   it('never writes the code or the number to its log', async () => {

@@ -4,12 +4,14 @@ import { createGateway, type Gateway } from '../src/gateway';
 import { post, Refusal } from '../src/route';
 import { call, md5Sign, keys } from './support/wire_client';
 
+const MB = 1024 * 1024;
 let gw: Gateway;
 const lines: string[] = [];
 
 beforeAll(async () => {
   gw = await createGateway({
     port: 0,
+    testSwitches: true,
     log: (l) => lines.push(l),
     extraRoutes: [
       post('/test/echo', (ctx) => ({ body: ctx.body, query: ctx.query })),
@@ -91,6 +93,30 @@ describe('bodies', () => {
     const r = await call(gw.url, '/test/echo', { rawBody });
     expect(r.envelope).toMatchObject({ code: 400, busCode: '400', message: '请求数据解密失败' });
   });
+
+  it('answers a body over 1 MB with a whole 413, however it is sent, and goes on serving', async () => {
+    const streamed = (size: number) =>
+      new Promise<{ status: number; text: string }>((resolve, reject) => {
+        // Chunked, without a length, in 64 KB pieces.
+        const req = request(gw.url + '/mirelo-capi/test/echo', { method: 'POST' }, (res) => {
+          let text = '';
+          res.on('data', (c: Buffer) => (text += c.toString()));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+        });
+        req.on('error', reject);
+        const piece = 'x'.repeat(64 * 1024);
+        for (let sent = 0; sent < size; sent += piece.length) req.write(piece);
+        req.end();
+      });
+    for (const size of [MB + 1, 5 * MB]) {
+      const res = await fetch(gw.url + '/mirelo-capi/test/echo', { method: 'POST', body: 'x'.repeat(size) });
+      expect([res.status, await res.text()]).toEqual([413, 'body too large']);
+      expect(await streamed(size)).toEqual({ status: 413, text: 'body too large' });
+    }
+    // 1 MB itself is read (and refused for what it is).
+    expect((await call(gw.url, '/test/echo', { rawBody: 'x'.repeat(MB) })).envelope).toMatchObject({ code: 400 });
+    expect((await call(gw.url, '/test/echo', { body: { a: 1 } })).envelope!.data).toEqual({ body: { a: 1 }, query: {} });
+  });
 });
 
 describe('envelope of the gateway and of handlers', () => {
@@ -144,6 +170,17 @@ describe('browser access', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     expect(res.headers.get('access-control-allow-headers')).toBe('appkey,sign,split_timestamp,token');
     expect(res.headers.get('access-control-expose-headers')).toBe('split_timestamp, refreshtoken');
+  });
+
+  it('serves the agreement pages that the settings\' "h5Url" points to', async () => {
+    for (const path of ['/h5', '/h5/']) {
+      const res = await fetch(gw.url + path);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      const html = await res.text();
+      for (const id of ['privacy', 'service', 'childPrivacy']) expect(html).toContain(`<article id="${id}"`);
+    }
+    expect((await fetch(gw.url + '/h5/other')).status).toBe(404);
   });
 
   it('serves fixture pictures and nothing outside their folder', async () => {

@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createGateway, type Gateway } from '../src/gateway';
 import { memberOf, post } from '../src/route';
+import { RECORD_BYTES } from '../src/switches';
 import { call, open } from './support/wire_client';
 
 let gw: Gateway;
 beforeAll(async () => {
   gw = await createGateway({
     port: 0,
+    testSwitches: true,
     extraRoutes: [post('/test/me', (ctx) => memberOf(ctx), { needsSession: true })],
   });
 });
@@ -131,5 +133,28 @@ describe('request record and reset', () => {
     expect(gw.switches.requests()).toEqual([]);
     expect((await ask()).envelope!.code).toBe(200);
     expect((await ask('/test/me', token)).envelope!.code).toBe(-110);
+  });
+
+  it('keeps large bodies only within its size limit, the newest request always', async () => {
+    const big = 'x'.repeat(1024 * 1024);
+    for (let i = 0; i < 12; i++) await call(gw.url, CONFIG, { rawBody: big, query: { i: String(i) } });
+    const kept = gw.switches.requests();
+    const bytes = kept.reduce((n, r) => n + 2 * r.rawBody.length, 0);
+    expect(bytes).toBeLessThanOrEqual(RECORD_BYTES);
+    expect(kept.length).toBeGreaterThanOrEqual(2);
+    expect(kept.at(-1)!.query).toEqual({ i: '11' });
+    await ask();
+    expect(gw.switches.requests().at(-1)).toMatchObject({ rawBody: expect.stringContaining('"data"') });
+  });
+
+  it('keeps no record at all without test switches', async () => {
+    const plain = await createGateway({ port: 0, testSwitches: false });
+    try {
+      await call(plain.url, CONFIG, { body: { a: 1 } });
+      await call(plain.url, CONFIG, { rawBody: 'x'.repeat(1024 * 1024) });
+      expect(plain.switches.requests()).toEqual([]);
+    } finally {
+      await plain.close();
+    }
   });
 });

@@ -6,6 +6,10 @@ import type { Member } from '../sessions';
 const MOBILE = /^1\d{10}$/;
 /** A sent code is good for this long, and for one login. */
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
+/** Wrong codes a number may send within `WRONG_CODE_WINDOW_MS` before its tries are refused. */
+export const WRONG_CODE_LIMIT = 5;
+export const WRONG_CODE_WINDOW_MS = 10 * 60 * 1000;
+export const TOO_MANY_WRONG_CODES = '验证码错误次数过多，请10分钟后再试';
 /** How the carrier SDK stand-in writes its tokens: the prefix, then the phone's number. */
 const ONE_KEY_TOKEN = /^onekey-sim:(1\d{10})$/;
 const FIRST_MEMBER_ID = 10001;
@@ -22,6 +26,28 @@ function book(ctx: RouteContext): MemberBook {
 /** Mobile number to the time its last code stops being good. */
 function sentCodes(ctx: RouteContext): Map<string, number> {
   return ctx.state('customer:smsCodes', () => new Map<string, number>());
+}
+
+/** The times of each number's wrong codes within the window. */
+class WrongCodes {
+  private readonly byMobile = new Map<string, number[]>();
+
+  count(mobile: string, now: number): number {
+    const recent = (this.byMobile.get(mobile) ?? []).filter((t) => t > now - WRONG_CODE_WINDOW_MS);
+    if (recent.length > 0) this.byMobile.set(mobile, recent);
+    else this.byMobile.delete(mobile);
+    return recent.length;
+  }
+  add(mobile: string, now: number): void {
+    this.byMobile.set(mobile, [...(this.byMobile.get(mobile) ?? []), now]);
+  }
+  clear(mobile: string): void {
+    this.byMobile.delete(mobile);
+  }
+}
+
+function wrongCodes(ctx: RouteContext): WrongCodes {
+  return ctx.state('customer:wrongCodes', () => new WrongCodes());
 }
 
 function mobileOf(value: unknown): string {
@@ -74,11 +100,19 @@ export const customerLoginRoutes: Route[] = [
   }),
   post('/customer/loginBySmsCode', (ctx) => {
     const mobile = mobileOf(ctx.body.mobile);
+    const now = Date.now();
+    // Six digits fall to guessing without a limit; the right code is refused too while it holds.
+    const wrong = wrongCodes(ctx);
+    if (wrong.count(mobile, now) >= WRONG_CODE_LIMIT) throw new Refusal('0', TOO_MANY_WRONG_CODES);
     const codes = sentCodes(ctx);
     const goodUntil = codes.get(mobile);
-    if (goodUntil === undefined || goodUntil <= Date.now()) throw new Refusal('0', '验证码已失效，请重新获取');
-    if (ctx.body.smsCode !== ctx.settings.smsCode) throw new Refusal('0', '验证码错误，请重新输入');
+    if (goodUntil === undefined || goodUntil <= now) throw new Refusal('0', '验证码已失效，请重新获取');
+    if (ctx.body.smsCode !== ctx.settings.smsCode) {
+      wrong.add(mobile, now);
+      throw new Refusal('0', '验证码错误，请重新输入');
+    }
     codes.delete(mobile);
+    wrong.clear(mobile);
     return logIn(ctx, mobile);
   }),
   post('/customer/loginOneStep', (ctx) => {
