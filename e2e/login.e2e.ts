@@ -109,6 +109,38 @@ describeE2e('login', () => {
     expect(slot.pageErrors).toEqual([]);
   });
 
+  // The gateway's reserved number of a cancelled account answers member status 3 with a live token.
+  it('a cancelled account (status 3) is told so and never logged in; the gated action stays unrun', async () => {
+    const cancelled = '10000000003';
+    await slot.page.goto(appUrl());
+    await openDemoPage();
+    await slot.page.getByRole('button', { name: '需要登录' }).click();
+    const mobilePage = slot.page.getByTestId('login-mobile-page');
+    await mobilePage.getByLabel('手机号').fill(cancelled);
+    await mobilePage.getByRole('checkbox', { name: '同意协议' }).click();
+    await mobilePage.getByRole('button', { name: '下一步' }).click();
+    await slot.page.getByTestId('login-code-page').getByLabel('验证码').fill(SMS_CODE);
+
+    const dialog = slot.page.getByTestId('login-user-had-res');
+    await dialog.waitFor({ state: 'visible' });
+    expect(await dialog.textContent()).toContain('账号不存在或已注销');
+    const [login] = await gateway.requests({ path: '/customer/loginBySmsCode' });
+    expect(login.answer?.busCode).toBe('1');
+    expect((await names()).at(-1)).not.toBe(CODE_PAGE);
+    expect(await storedToken()).toBeNull();
+    expect(await status()).not.toBe('loggedIn');
+
+    await dialog.getByRole('button', { name: '我知道了' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await mobilePage.waitFor({ state: 'visible' });
+    await slot.page.goBack();
+    await slot.page.getByTestId('login-demo-page').waitFor({ state: 'visible' });
+    expect(await slot.page.getByTestId('login-demo-done').count()).toBe(0);
+    expect(await status()).not.toBe('loggedIn');
+    expect(await storedToken()).toBeNull();
+    expect(slot.pageErrors).toEqual([]);
+  });
+
   it('a wrong code is refused with the server text and the field emptied; no session is kept', async () => {
     await slot.page.goto(appUrl());
     await openDemoPage();

@@ -108,6 +108,38 @@ describeE2e('pay', () => {
     expect(await paid(free)).toBe(true);
   });
 
+  // A paid answer without parameters read as a failure would send the customer to pay again.
+  it('shows a payment answered "success" without "payInfo" as paid, on both channels, and pays nothing twice', async () => {
+    await start();
+    const cases = [
+      { orderType: 2, row: 0, payInfo: 'absent' as const },
+      { orderType: 2, row: 1, payInfo: 'null' as const },
+      { orderType: 1, row: 0, payInfo: 'null' as const },
+      { orderType: 1, row: 1, payInfo: 'absent' as const },
+    ];
+    for (const c of cases) {
+      const order = await post<Order>('/test/orders/create', { amount: '16.00', orderType: c.orderType });
+      await openPayPage(order, c.orderType);
+      const rows = slot.page.getByTestId('pay-item');
+      await expect.poll(() => rows.count()).toBe(2);
+      await rows.nth(c.row).click();
+      await gateway.paidWithoutPayInfo({ path: '/customer/pay/commonPay', payInfo: c.payInfo });
+      // A double tap starts one payment.
+      await slot.page.getByRole('button', { name: '立即支付' }).dblclick();
+      expect(await outcome(), JSON.stringify(c)).toEqual(['succeed', '订单支付成功']);
+      expect(await slot.page.getByTestId('simulated-cashier').count()).toBe(0);
+      expect(await paid(order)).toBe(true);
+      const payments = (await gateway.requests({ path: '/customer/pay/commonPay' })).filter(
+        (r) => (r.body as Record<string, unknown>).orderNo === order.orderNo,
+      );
+      expect(payments.map((r) => (r.body as Record<string, unknown>).payType)).toEqual([c.row === 0 ? 'wxpay' : 'alipay']);
+      expect(payments[0].answer?.busCode).toBe('1');
+      await slot.page.evaluate(() => window.__mirelo!.nav.pop());
+      await slot.page.getByTestId('pay-demo-page').waitFor({ state: 'detached' });
+    }
+    expect(slot.pageErrors).toEqual([]);
+  });
+
   it('lists the cached pay types when the list request fails', async () => {
     await start();
     const order = await post<Order>('/test/orders/create', { amount: '12.00' });

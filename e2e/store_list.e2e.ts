@@ -150,6 +150,25 @@ describeE2e('shop list', () => {
     expect(slot.pageErrors).toEqual([]);
   });
 
+  it('in return mode a tap on the selected shop\'s map marker hands that shop back, as its card would', async () => {
+    const page = await openDemo();
+    await openList(page, '选择门店并返回');
+    expect(await rows(page).first().getAttribute('data-selected')).toBe('true');
+    const marker = page.locator('img[alt="selected-1001"]');
+    await marker.waitFor({ state: 'visible', timeout: 10_000 });
+    // The map has settled on its first camera before the tap.
+    await page.waitForTimeout(800);
+    const lookups = (await gateway.requests({ path: '/shop/homePageGetShopDetail' })).length;
+    await marker.click();
+    await page.getByTestId('store-list-page').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.__mirelo!.nav.results)).toEqual(['returned 1001']);
+    expect(await page.getByTestId('store-demo-returned').textContent()).toBe(NEAREST);
+    // The pick-up shop is the opener's to change: none was looked up for the tap.
+    expect((await gateway.requests({ path: '/shop/homePageGetShopDetail' })).length).toBe(lookups);
+    expect(await page.getByTestId('store-demo-current').textContent()).toBe(NEAREST);
+    expect(slot.pageErrors).toEqual([]);
+  });
+
   it('in return mode hands the tapped shop back to the opener and leaves the pick-up shop alone', async () => {
     const page = await openDemo();
     await openList(page, '选择门店并返回');

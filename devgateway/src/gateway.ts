@@ -288,6 +288,7 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
       fixture<T>(name: string): T {
         return loadFixture<T>(name, settings.contentServerUrl);
       },
+      takeSwitch: (kind) => switches.take(kind, apiPath, method),
     };
     let envelope: Envelope;
     try {

@@ -2,6 +2,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import type { GatewaySettings } from './settings';
 import type { Member, Session, SessionStore } from './sessions';
+import type { SwitchKind, SwitchSpec } from './switches';
 
 export type Method = 'GET' | 'POST';
 
@@ -19,6 +20,8 @@ export interface RouteContext {
   state<T>(key: string, init: () => T): T;
   /** A fresh copy of devgateway/fixtures/<name>.json. */
   fixture<T = unknown>(name: string): T;
+  /** Uses up one answer of a test switch of `kind` armed for this request; null when none is. */
+  takeSwitch<K extends SwitchKind>(kind: K): SwitchSpec<K> | null;
 }
 
 export interface Route {

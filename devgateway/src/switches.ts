@@ -46,6 +46,12 @@ export interface RefreshTokenSwitch extends RuleTarget {
   /** The token to announce; default a new token for the caller's member (the rule waits for a request with a session). */
   token?: string;
 }
+/** How a paid answer leaves out the SDK's parameters. */
+export type PayInfoForm = 'absent' | 'null';
+export interface PaidWithoutPayInfoSwitch extends RuleTarget {
+  /** "payInfo" left out of the answer (default) or sent as null. */
+  payInfo?: PayInfoForm;
+}
 export type AnswerForm = 'wrapped' | 'bare' | 'plain';
 export interface AnswerFormSwitch extends RuleTarget {
   /** wrapped: {"data": cipher}; bare: the cipher text as the whole body; plain: the envelope unencrypted. */
@@ -61,8 +67,11 @@ interface Kinds {
   splitTimestamp: SplitTimestampSwitch;
   refreshToken: RefreshTokenSwitch;
   answerForm: AnswerFormSwitch;
+  paidWithoutPayInfo: PaidWithoutPayInfoSwitch;
 }
 export type SwitchKind = keyof Kinds;
+/** The spec of a switch of `kind`. */
+export type SwitchSpec<K extends SwitchKind> = Kinds[K];
 export const SWITCH_KINDS: readonly SwitchKind[] = [
   'delay',
   'fail',
@@ -72,6 +81,7 @@ export const SWITCH_KINDS: readonly SwitchKind[] = [
   'splitTimestamp',
   'refreshToken',
   'answerForm',
+  'paidWithoutPayInfo',
 ];
 
 interface Armed<K extends SwitchKind> {
@@ -215,6 +225,11 @@ export class Switches {
   answerForm(spec: AnswerFormSwitch): void {
     if (!['wrapped', 'bare', 'plain'].includes(spec.form)) throw new Error('form must be wrapped, bare or plain');
     this.arm('answerForm', spec);
+  }
+  /** Read by the payment path: the order is paid at once and the answer says "success" without parameters. */
+  paidWithoutPayInfo(spec: PaidWithoutPayInfoSwitch = {}): void {
+    check(spec.payInfo === undefined || spec.payInfo === 'absent' || spec.payInfo === 'null', 'payInfo must be absent or null');
+    this.arm('paidWithoutPayInfo', spec);
   }
 
   issueToken(member: Member): string {

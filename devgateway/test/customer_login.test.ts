@@ -150,3 +150,19 @@ describe('one-tap login and logout', () => {
     expect((await call(gw.url, '/customer/logout', { body: device })).envelope).toMatchObject({ code: 200, data: true });
   });
 });
+
+describe('the reserved cancelled account', () => {
+  // The number the README reserves for it.
+  const CANCELLED_MOBILE = '10000000003';
+  it.each([
+    ['an SMS-code login', async () => {
+      await askCode(CANCELLED_MOBILE);
+      return codeLogin(gw.settings.smsCode, CANCELLED_MOBILE);
+    }],
+    ['a one-tap login', () => call(gw.url, '/customer/loginOneStep', { body: { ...device, token: `onekey-sim:${CANCELLED_MOBILE}` } })],
+  ])('answers %s with member status 3; other numbers stay in status 1', async (_name, run) => {
+    expect((await run()).envelope).toMatchObject({ code: 200, busCode: '1', data: { mobile: CANCELLED_MOBILE, status: 3 } });
+    await askCode();
+    expect((await codeLogin(gw.settings.smsCode)).envelope!.data.status).toBe(1);
+  });
+});

@@ -122,6 +122,36 @@ describe('/customer/pay/commonPay for a coupon-store order', () => {
   });
 });
 
+describe('the "paidWithoutPayInfo" switch', () => {
+  it.each([
+    [1, 'absent' as const],
+    [1, 'null' as const],
+    [2, 'absent' as const],
+    [2, 'null' as const],
+  ])('order type %i: pays the next order at once and answers "success" with "payInfo" %s', async (orderType, form) => {
+    gw.switches.paidWithoutPayInfo({ path: '/customer/pay/commonPay', payInfo: form });
+    const order = await newOrder({ orderType, amount: '18.00' });
+    const body = { orderId: orderType === 1 ? order.orderId : undefined, orderNo: order.orderNo, payType: 'alipay', orderType };
+    const answer = await data('/customer/pay/commonPay', body);
+    expect(answer.status).toBe('success');
+    if (form === 'absent') expect(Object.keys(answer)).not.toContain('payInfo');
+    else expect(answer.payInfo).toBeNull();
+    expect(await orderState(order.orderNo)).toBe(true);
+    // Paid once: a second payment is refused, and the switch is used up for the next order.
+    expect(await refusal('/customer/pay/commonPay', body)).toBe('订单已支付，请勿重复支付');
+    const next = await newOrder({ orderType, amount: '9.90' });
+    expect((await data('/customer/pay/commonPay', { ...body, orderId: orderType === 1 ? next.orderId : undefined, orderNo: next.orderNo })).status).toBe('pending');
+  });
+
+  it('is not used up by a refused payment, and takes only "absent" or "null"', async () => {
+    gw.switches.paidWithoutPayInfo({});
+    const order = await newOrder();
+    expect(await refusal('/customer/pay/commonPay', { orderNo: 'M0', payType: 'wxpay', orderType: 1 })).toBe('订单不存在');
+    expect(await pay(order, 'wxpay')).toEqual({ recordNo: expect.any(String), status: 'success' });
+    expect(() => gw.switches.paidWithoutPayInfo({ payInfo: 'empty' as never })).toThrow('payInfo must be absent or null');
+  });
+});
+
 it('refuses a trade it does not know', async () => {
   expect(await refusal('/paySimulator/notify', { channel: 'wechat', tradeNo: 'wx-nothing', outcome: 'succeed' })).toBe('交易不存在');
 });

@@ -4,6 +4,7 @@ import type {
   DelaySwitch,
   FailSwitch,
   NotJsonSwitch,
+  PaidWithoutPayInfoSwitch,
   RecordedRequest,
   RefreshTokenSwitch,
   RefuseSwitch,
@@ -30,6 +31,7 @@ export const gateway = {
   splitTimestamp: (spec: SplitTimestampSwitch) => control('splitTimestamp', spec),
   refreshToken: (spec: RefreshTokenSwitch = {}) => control('refreshToken', spec),
   answerForm: (spec: AnswerFormSwitch) => control('answerForm', spec),
+  paidWithoutPayInfo: (spec: PaidWithoutPayInfoSwitch = {}) => control('paidWithoutPayInfo', spec),
   issueToken: async (member: Record<string, unknown>) => (await control<{ token: string }>('issueToken', { member })).token,
   expireToken: async (token?: string) => (await control<{ expired: number }>('expireToken', { token })).expired,
   requests: async (filter: RequestFilter = {}) =>

@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeLoginClient, installSession, member } from '@/orvexlogin/login_test_support';
+import { LoginBloc } from '@/orvexlogin/pages/login/bloc/login_bloc';
+import { LoginCodeEvent } from '@/orvexlogin/pages/login/bloc/login_event';
+import { LoginStatus } from '@/orvexlogin/pages/login/bloc/login_state';
 import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
@@ -52,5 +56,27 @@ describe('checkLoginStatus', () => {
     const action = vi.fn();
     await expect(checkLoginStatus(null, action)).resolves.toBeUndefined();
     expect(action).not.toHaveBeenCalled();
+  });
+});
+
+describe('checkLoginStatus after a code login', () => {
+  it.each([
+    ['an account in status 1 runs the action', 1, 1, UserStatus.loggedIn],
+    ['a missing or cancelled account (status 3) runs nothing and stays logged out', 3, 0, UserStatus.idle],
+  ])('%s', async (_name, memberStatus, runs, after) => {
+    const user = await installSession();
+    new FakeLoginClient().answer('/customer/loginBySmsCode', member({ status: memberStatus })).install();
+    // The login road: one code login on its own holder, ended when the holder reports the attempt.
+    vi.spyOn(LoginUtils, 'login').mockImplementation(async () => {
+      const bloc = new LoginBloc();
+      bloc.add(new LoginCodeEvent('13800000000', '123456'));
+      await vi.waitFor(() => expect(bloc.state.loginStatus).toBe(LoginStatus.success));
+      await bloc.close();
+    });
+    const action = vi.fn();
+    await checkLoginStatus(null, action);
+    expect(action).toHaveBeenCalledTimes(runs);
+    expect(user.state.status).toBe(after);
+    await user.close();
   });
 });

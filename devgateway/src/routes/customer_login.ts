@@ -55,6 +55,11 @@ function mobileOf(value: unknown): string {
   return value;
 }
 
+/** A reserved number whose account is cancelled: its logins answer member "status" 3 ("账号不存在或已注销"). */
+export const CANCELLED_MOBILE = '10000000003';
+const STATUS_ACTIVE = 1;
+const STATUS_MISSING = 3;
+
 /** The member's record with a new token; a number seen for the first time becomes a new member. */
 function logIn(ctx: RouteContext, mobile: string): Member {
   const members = book(ctx);
@@ -63,7 +68,7 @@ function logIn(ctx: RouteContext, mobile: string): Member {
   if (!member) {
     const memberId = members.nextId++;
     member = {
-      status: 1,
+      status: mobile === CANCELLED_MOBILE ? STATUS_MISSING : STATUS_ACTIVE,
       memberId,
       memberNo: `M${memberId}`,
       memberType: 1,

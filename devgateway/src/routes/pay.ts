@@ -3,6 +3,7 @@
 // WeChat Pay or Alipay channel, and the order is paid when the channel reports the trade paid.
 import { createHash, randomBytes } from 'node:crypto';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
+import type { PayInfoForm } from '../switches';
 import {
   amountText,
   createOrder,
@@ -103,6 +104,8 @@ interface Payment {
   recordNo: string;
   /** Null when nothing is left to pay. */
   payInfo: Record<string, string> | null;
+  /** Set by the "paidWithoutPayInfo" switch: how the paid answer leaves "payInfo" out. */
+  payInfoForm?: PayInfoForm;
 }
 
 function startPayment(ctx: RouteContext, order: GatewayOrder): Payment {
@@ -111,12 +114,21 @@ function startPayment(ctx: RouteContext, order: GatewayOrder): Payment {
   if (!channel) throw new Refusal('0', '暂不支持该支付方式');
   const book = orderBook(ctx);
   const recordNo = newRecordNo(book);
-  if (isZeroAmount(order.amount)) {
+  // The switch stands for a server that settles the order itself (nothing left for a channel).
+  const settled = ctx.takeSwitch('paidWithoutPayInfo');
+  if (settled || isZeroAmount(order.amount)) {
     markPaid(order, payType as string, recordNo);
-    return { recordNo, payInfo: null };
+    return { recordNo, payInfo: null, payInfoForm: settled ? (settled.payInfo ?? 'absent') : undefined };
   }
   const trade = openTrade(book, order, channel, recordNo);
   return { recordNo, payInfo: channel === 'wechat' ? wechatParams(trade) : alipayParams(trade, ctx) };
+}
+
+/** The answer's "payInfo" entry: the parameters; for a paid order as the switch asks, else `paidForm`. */
+function payInfoEntry(payment: Payment, paidForm: unknown): { payInfo?: unknown } {
+  if (payment.payInfo !== null) return { payInfo: payment.payInfo };
+  if (payment.payInfoForm === 'absent') return {};
+  return { payInfo: payment.payInfoForm === 'null' ? null : paidForm };
 }
 
 function tradeOf(ctx: RouteContext): Trade {
@@ -136,16 +148,13 @@ export const payRoutes: Route[] = [
     (ctx) => {
       if (ctx.body.orderType === 2) {
         const payment = startPayment(ctx, payableOrder(ctx, 2));
-        return {
-          recordNo: payment.recordNo,
-          status: payment.payInfo === null ? 'success' : 'pending',
-          channelTransactionId: '',
-          payInfo: payment.payInfo ?? {},
-        };
+        const status = payment.payInfo === null ? 'success' : 'pending';
+        return { recordNo: payment.recordNo, status, channelTransactionId: '', ...payInfoEntry(payment, {}) };
       }
       if (ctx.body.orderType !== 1) throw new Refusal('0', '订单类型错误');
       const payment = startPayment(ctx, payableOrder(ctx, 1));
-      return { payInfo: payment.payInfo, recordNo: payment.recordNo, status: payment.payInfo === null ? 'success' : 'pending' };
+      const status = payment.payInfo === null ? 'success' : 'pending';
+      return { ...payInfoEntry(payment, null), recordNo: payment.recordNo, status };
     },
     { needsSession: true },
   ),

@@ -66,13 +66,18 @@ describe('OrvexPay.pay', () => {
     ]);
   });
 
-  describe.each(['wxpay', 'alipay'])('an answer without parameters (%s)', (type) => {
+  describe.each([
+    ['wxpay', 'null', { payInfo: null }],
+    ['wxpay', 'absent', {}],
+    ['alipay', 'null', { payInfo: null }],
+    ['alipay', 'absent', {}],
+  ])('an answer without parameters (%s, "payInfo" %s)', (type, _form, payInfo) => {
     it.each([
       ['success', 'succeed', '订单支付成功'],
       ['fail', 'failure', '订单支付失败'],
       [null, 'failure', '订单支付失败'],
     ])('with status %j answers (%s, %s) and calls no SDK', async (status, state, message) => {
-      client.answer(COMMON_PAY_PATH, { payInfo: null, recordNo: 'R1', status });
+      client.answer(COMMON_PAY_PATH, { ...payInfo, recordNo: 'R1', status });
       expect(plain(await OrvexPay.instance().pay(payType(type), '801', 'M801', 1))).toEqual([state, message]);
       expect(sdkCalls()).toEqual([]);
       expect(newMemberCalls()).toEqual([]);

@@ -48,11 +48,29 @@ describe('VizidPay.pay', () => {
     ]);
   });
 
-  it('answers (succeed, "订单支付成功") for "success" without an SDK and without the new-member property', async () => {
-    client.answer(COMMON_PAY_PATH, { recordNo: 'R1', status: 'success', channelTransactionId: '', payInfo: {} });
-    expect(plain(await pay('wxpay'))).toEqual(['succeed', '订单支付成功']);
+  // A paid answer read as a failure would have the customer pay a second time.
+  describe.each(['wxpay', 'alipay'])('"success" for %s', (type) => {
+    it.each([
+      ['an empty "payInfo"', { payInfo: {} }],
+      ['no "payInfo"', {}],
+      ['"payInfo" null', { payInfo: null }],
+    ])('with %s answers (succeed, "订单支付成功") without an SDK and without the new-member property', async (_what, payInfo) => {
+      client.answer(COMMON_PAY_PATH, { recordNo: 'R1', status: 'success', channelTransactionId: '', ...payInfo });
+      expect(plain(await pay(type))).toEqual(['succeed', '订单支付成功']);
+      expect(sdkCalls()).toEqual([]);
+      expect(analytics.setupCalls).toEqual([]);
+      expect(client.sent).toHaveLength(1);
+    });
+  });
+
+  it.each([
+    ['wxpay', {}],
+    ['alipay', { payInfo: null }],
+    ['wxpay', { payInfo: {} }],
+  ])('answers a pending %s payment without parameters %j as not paid, without an SDK', async (type, payInfo) => {
+    client.answer(COMMON_PAY_PATH, { status: 'pending', ...payInfo });
+    expect(plain(await pay(type))).toEqual(['failure', '订单支付失败']);
     expect(sdkCalls()).toEqual([]);
-    expect(analytics.setupCalls).toEqual([]);
   });
 
   it('pays a pending WeChat payment from its parameters', async () => {
@@ -88,7 +106,7 @@ describe('VizidPay.pay', () => {
   it.each([
     ['a refused request', refused('订单已支付，请勿重复支付'), '订单已支付，请勿重复支付'],
     ['a transport failure', new Error('Network Error'), 'Network Error'],
-    ['an answer without "payInfo"', { status: 'pending' }, '"payInfo" is missing'],
+    ['an answer that is not a map', [{ status: 'success' }], 'payment answer is not an object'],
   ])('answers %s as a failure result', async (_what, answer, message) => {
     client.answer(COMMON_PAY_PATH, answer);
     const result = await pay('wxpay');

@@ -47,6 +47,9 @@ export class VizidPay {
     if (answer.status === 'success') return new OrvexPayResult(OrvePayState.succeed, ORDER_PAID);
     // The server's own text; a status without one still tells the customer the order is not paid.
     if (answer.status !== 'pending') return new OrvexPayResult(OrvePayState.failure, answer.status || ORDER_NOT_PAID);
+    if (type !== PAY_TYPE_WECHAT && type !== PAY_TYPE_ALIPAY) return new OrvexPayResult(OrvePayState.unknown, PAY_TYPE_NOT_FOUND);
+    // A payment to go on without the SDK's parameters cannot be paid: the SDK is not called.
+    if (Object.keys(answer.payInfo).length === 0) return new OrvexPayResult(OrvePayState.failure, ORDER_NOT_PAID);
     if (type === PAY_TYPE_WECHAT) {
       try {
         return await payThroughWeChat(this.weChat, WechatPayInfoPayInfo.fromJson(answer.payInfo));
@@ -54,13 +57,10 @@ export class VizidPay {
         return failureResult(e);
       }
     }
-    if (type === PAY_TYPE_ALIPAY) {
-      try {
-        return await OrvexAliPayUtil.pay(AlipayInfoModelPayInfo.fromJson(answer.payInfo).toOrderString());
-      } catch (e) {
-        throw failureResult(e);
-      }
+    try {
+      return await OrvexAliPayUtil.pay(AlipayInfoModelPayInfo.fromJson(answer.payInfo).toOrderString());
+    } catch (e) {
+      throw failureResult(e);
     }
-    return new OrvexPayResult(OrvePayState.unknown, PAY_TYPE_NOT_FOUND);
   }
 }

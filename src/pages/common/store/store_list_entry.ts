@@ -26,19 +26,22 @@ function needsLogin(): boolean {
 
 /**
  * Opens the shop list with `shopConfig` (a default one when none) and resolves with its result. When
- * the configuration wants a login first and the customer is not logged in, the login opens instead,
- * the page follows a successful login, and the call resolves at once with no result.
+ * the configuration wants a login first and the customer is not logged in, the login opens first and
+ * the page follows a successful one, so a returning opener still gets the chosen shop; a login that
+ * ends without a session (or cannot start) resolves with no result.
  */
-export function openStoreListPage(context?: unknown, { shopConfig }: { shopConfig?: ShopConfig | null } = {}): Promise<StoreListResult | undefined> {
-  const push = () => NavigatorUtils.push<StoreListResult>(STORE_LIST_PAGE, { arguments: shopConfig ?? undefined });
+export async function openStoreListPage(
+  context?: unknown,
+  { shopConfig }: { shopConfig?: ShopConfig | null } = {},
+): Promise<StoreListResult | undefined> {
   if (needsLogin() && !loggedIn()) {
-    LoginUtils.login(context).then(
-      () => {
-        if (loggedIn()) push().catch((e: unknown) => logW(`shop list not opened: ${e instanceof Error ? e.message : String(e)}`));
-      },
-      (e: unknown) => logW(`login not started: ${e instanceof Error ? e.message : String(e)}`),
-    );
-    return Promise.resolve(undefined);
+    try {
+      await LoginUtils.login(context);
+    } catch (e) {
+      logW(`login not started: ${e instanceof Error ? e.message : String(e)}`);
+      return undefined;
+    }
+    if (!loggedIn()) return undefined;
   }
-  return push();
+  return NavigatorUtils.push<StoreListResult>(STORE_LIST_PAGE, { arguments: shopConfig ?? undefined });
 }

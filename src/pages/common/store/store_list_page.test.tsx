@@ -125,19 +125,38 @@ describe('openStoreListPage', () => {
     expect(push).toHaveBeenCalledWith('/pages/store/storeListPage', { arguments: config });
   });
 
+  // A returning opener waits through the login for the page's result.
   it.each([
-    ['a successful login opens the page', UserStatus.loggedIn, 1],
-    ['a login left unfinished opens nothing', UserStatus.loggedOut, 0],
-    ['a virtual member still counts as logged out', UserStatus.loggedVirtual, 0],
-  ])('when the list needs a login: %s, and the opener gets no result', async (_name, after, pushes) => {
+    ['a successful login opens the page and hands its result to the opener', UserStatus.loggedIn, 1, 'the result'],
+    ['a login left unfinished opens nothing', UserStatus.loggedOut, 0, undefined],
+    ['a virtual member still counts as logged out', UserStatus.loggedVirtual, 0, undefined],
+  ])('when the list needs a login: %s', async (_name, after, pushes, result) => {
     needLogin(true);
-    const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue('the result');
+    const config = new ShopConfig();
+    let close!: (value: unknown) => void;
+    const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => new Promise((resolve) => (close = resolve)));
     let finish!: () => void;
     vi.spyOn(LoginUtils, 'login').mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
-    await expect(openStoreListPage(null, {})).resolves.toBeUndefined();
-    expect(push).not.toHaveBeenCalled();
+    let settled = false;
+    const opening = openStoreListPage(null, { shopConfig: config }).finally(() => (settled = true));
+    await act(async () => {});
+    expect([push.mock.calls.length, settled]).toEqual([0, false]);
     status = after;
     await act(async () => finish());
     expect(push).toHaveBeenCalledTimes(pushes);
+    if (pushes) {
+      expect(push).toHaveBeenCalledWith('/pages/store/storeListPage', { arguments: config });
+      expect(settled).toBe(false);
+      close('the result');
+    }
+    await expect(opening).resolves.toBe(result);
+  });
+
+  it('when the login cannot start, opens nothing and resolves with no result', async () => {
+    needLogin(true);
+    const push = vi.spyOn(NavigatorUtils, 'push');
+    vi.spyOn(LoginUtils, 'login').mockRejectedValue(new Error('error! login mobile page showing!!'));
+    await expect(openStoreListPage(null, {})).resolves.toBeUndefined();
+    expect(push).not.toHaveBeenCalled();
   });
 });

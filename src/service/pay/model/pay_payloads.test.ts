@@ -45,13 +45,15 @@ describe('payment payload records', () => {
       expect(CommonPayEntity.fromJson(json('{"recordNo":null,"payInfo":{}}')).recordNo).toBe('');
     });
 
+    // A paid answer may come without parameters; its status alone must still read.
     it.each([
       ['absent', '{"status":"success"}'],
       ['null', '{"status":"success","payInfo":null}'],
       ['a text', '{"status":"success","payInfo":"x"}'],
       ['a list', '{"status":"success","payInfo":[]}'],
-    ])('cannot be read when "payInfo" is %s', (_what, text) => {
-      expect(() => CommonPayEntity.fromJson(json(text))).toThrow(/payInfo/);
+    ])('reads "payInfo" %s as an empty map and keeps the status', (_what, text) => {
+      const p = CommonPayEntity.fromJson(json(text));
+      expect([p.status, p.payInfo]).toEqual(['success', {}]);
     });
 
     it('copies the pay map rather than keeping the answer\'s', () => {

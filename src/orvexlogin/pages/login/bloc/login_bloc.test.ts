@@ -95,12 +95,15 @@ describe('code login', () => {
     expect(bloc.state.memberStatus).toBe(1);
   });
 
-  it('passes an account in status 3 to the session too, with success and memberStatus 3', async () => {
+  // A missing or cancelled account must not end up logged in; the code page reads memberStatus 3.
+  it('keeps an account in status 3 out of the session, reporting memberStatus 3', async () => {
     client.answer(CODE_LOGIN, member({ status: 3 }));
     bloc.add(new LoginCodeEvent('13800000000', '123456'));
     await vi.waitFor(() => expect(bloc.state.loginStatus).toBe(LoginStatus.success));
     expect(bloc.state.memberStatus).toBe(3);
-    expect(user.state.model?.memberId).toBe(10001);
+    expect(user.state.model).toBeNull();
+    expect(user.state.status).not.toBe(UserStatus.loggedIn);
+    expect(user.token).not.toBe('tok-login-0001');
   });
 
   it('reports fail on a refused login, with no registration id sent as null', async () => {
@@ -145,6 +148,16 @@ describe('one-tap login', () => {
     expect(Object.keys(body)).toEqual([...DEVICE_KEYS, 'token']);
     expect(body.token).toBe('carrier-token-1');
   });
+});
+
+it('a one-tap login answered with status 3 ends the road without storing the account', async () => {
+  client.answer(ONE_STEP, member({ status: 3 }));
+  const action = vi.fn();
+  bloc.add(new OneKeyLoginEvent('carrier-token-3', action));
+  await vi.waitFor(() => expect(action).toHaveBeenCalledTimes(1));
+  expect(bloc.state.memberStatus).toBe(3);
+  expect(user.state.model).toBeNull();
+  expect(user.state.status).not.toBe(UserStatus.loggedIn);
 });
 
 describe('logout', () => {

@@ -17,7 +17,7 @@ import {
   OneKeyLoginEvent,
   SendSmsCodeEvent,
 } from './login_event';
-import { LoginState, LoginStatus, SendCodeStatus } from './login_state';
+import { LoginState, LoginStatus, MEMBER_STATUS_MISSING, SendCodeStatus } from './login_state';
 
 /** Where the push service keeps its registration id. */
 export const KEY_REGISTRATION_ID = 'JG_RegistrationID';
@@ -45,9 +45,11 @@ function statusFor(model: UserModel): UserStatus {
 
 /**
  * Hands a logged-in member to the session and waits until the session has taken it (stored it and
- * set its status), so whoever waits for the login reads the new status.
+ * set its status), so whoever waits for the login reads the new status. An account that does not
+ * exist or was cancelled is never stored: the customer stays logged out.
  */
 function updateSession(model: UserModel): Promise<void> {
+  if (model.status === MEMBER_STATUS_MISSING) return Promise.resolve();
   const bloc = session();
   if (!bloc) return Promise.resolve();
   const expected = statusFor(model);

@@ -1,5 +1,8 @@
 import type { MsgCodeEntity } from '@/orvexlogin/pages/login/model/msg_code_entity';
 
+/** The member "status" of a login answer whose account does not exist or was cancelled. */
+export const MEMBER_STATUS_MISSING = 3;
+
 export enum SendCodeStatus {
   idle = 'idle',
   sending = 'sending',

@@ -1,11 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { LOCATION_NO_PERMISSION } from '@/service/location/location_result';
-import type { Pair } from '@/utils/pair';
 import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
-import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { logW } from '@/veltacommon/utils/log';
 import { RectUtil } from '@/veltacommon/utils/rect_util';
 import { h, sp, w } from '@/veltacommon/utils/screen_util';
@@ -15,8 +13,8 @@ import { StoreBloc } from '../bloc/store_bloc';
 import { useStoreDataProvider } from '../bloc/store_data_provider';
 import { SyncCollectStateEvent } from '../bloc/store_event';
 import { ShopConfig } from '../entity/shop_config';
-import type { ShopType, StoreListDataModel } from '../entity/store_list_data_entity';
 import { chooseCity } from './city_choice';
+import { returnShopOf } from './shop_choice';
 import { NoLocationPermissionEmpty } from './no_location_permission_empty';
 import { StoreListEmpty, StoreSearchEmpty } from './store_list_empty';
 
@@ -120,9 +118,7 @@ export function StoreListView(): ReactNode {
   if (tips.current.stamp !== state.storeListUpdateTime) {
     tips.current = { stamp: state.storeListUpdateTime, index: showTipsIndex(shops, user.state.status === UserStatus.loggedIn) };
   }
-  const onSelect = provider?.shopConfig.returnResult
-    ? (pair: Pair<StoreListDataModel, readonly ShopType[]>) => NavigatorUtils.pop(pair)
-    : null;
+  const onSelect = returnShopOf(provider?.shopConfig);
   const bottomText = state.storeListEntity?.bottomText ?? '';
 
   return (

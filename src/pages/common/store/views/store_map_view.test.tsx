@@ -1,14 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ShopInfoByShopMdCodeEvent } from '@/global/shop_match_event';
+import { GlobalBloc } from '@/global/global_bloc';
+import { SwitchTabEvent } from '@/global/global_event';
+import type { ShopInfoByShopMdCodeEvent } from '@/global/shop_match_event';
 import type { MapViewProps } from '@/platform/map/map_view';
 import { CameraUpdate, type CameraPosition } from '@/platform/map/map_types';
 import { SimulatedPermissionHandler, setPermissionHandler } from '@/platform/permission';
 import { LocationResult } from '@/service/location/location_result';
+import type { Pair } from '@/utils/pair';
+import { GlobalBlocs } from '@/veltacommon/global/global_blocs';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import { VizidNavigator } from '@/veltacommon/router/vizid_navigator';
 import { GetWidgetToImage } from '@/widget/badge/widget_to_image';
 import { OnTapMarkEvent, StoreMapMoveEvent } from '../bloc/store_event';
 import { StoreState } from '../bloc/store_state';
+import { ShopConfig } from '../entity/shop_config';
+import { ShopType, type StoreListDataModel } from '../entity/store_list_data_entity';
 import { fix, harness, listOf, storeShop } from './store_views.fixtures';
 import { IconController } from './map_center_icon';
 import { initialCameraOf, StoreMapView, zoomForDistance } from './store_map_view';
@@ -73,8 +80,8 @@ describe('the first camera', () => {
   });
 });
 
-function setup(expanded = true) {
-  const h = harness();
+function setup(expanded = true, config?: ShopConfig) {
+  const h = harness({ config });
   render(h.wrap(<StoreMapView expanded={expanded} />));
   const publish = (changes: Partial<StoreState>) => act(() => void h.bloc.publish(changes));
   return { ...h, publish };
@@ -97,12 +104,7 @@ describe('StoreMapView', () => {
     const markers = [...map.props!.markers!];
     act(() => markers.find((m) => m.id === 'shop-1002')!.onTap!('shop-1002'));
     expect(bloc.eventsOf(OnTapMarkEvent).map((e) => e.shop.shopMdCode)).toEqual([1002]);
-
-    // The selected shop's marker makes it the pick-up shop and closes the page, whatever the mode.
-    const pop = vi.spyOn(NavigatorUtils, 'pop').mockImplementation(() => {});
-    act(() => markers.find((m) => m.id === 'selected-1001')!.onTap!('selected-1001'));
-    expect(shopMatch.add).toHaveBeenCalledWith(new ShopInfoByShopMdCodeEvent(1001));
-    expect(pop).toHaveBeenCalledWith();
+    expect(shopMatch.add).not.toHaveBeenCalled();
   });
 
   it('a city change moves to the first shop at zoom 12 and that move sends no map-move event', async () => {
@@ -148,6 +150,44 @@ describe('StoreMapView', () => {
     publish({ storeListEntity: listOf([storeShop(1)], []), storeListUpdateTime: 1 });
     expect(screen.queryByTestId('store-map-location')).toBeNull();
     expect(screen.queryByTestId('shop-type-flag')).toBeNull();
+  });
+});
+
+// The selected shop's marker follows the page's configuration exactly as a tap on the shop's card.
+describe('a tap on the selected shop\'s marker', () => {
+  const TYPES = [Object.assign(new ShopType(), { index: 1, name: '标准店', color: '#97D700' })];
+  const tabs = { add: vi.fn() };
+
+  beforeEach(() => {
+    tabs.add.mockReset();
+    GlobalBlocs.add({ globalBloc: Object.assign(Object.create(GlobalBloc.prototype) as GlobalBloc, tabs) });
+  });
+  afterEach(() => GlobalBlocs.remove('globalBloc'));
+
+  const mode = (changes: Partial<ShopConfig>) => Object.assign(new ShopConfig(), changes);
+
+  it.each([
+    ['the default (pick-up) mode', mode({}), {}, { matched: [1001], popped: [[]], menu: false }],
+    ['the menu mode', mode({ goMenu: true }), {}, { matched: [1001], popped: [], menu: true }],
+    ['a returning mode', mode({ returnResult: true, selectOnly: true }), {}, { matched: [], popped: [[1001]], menu: false }],
+    ['the voucher change mode', mode({ voucherModify: true, returnResult: true }), {}, { matched: [], popped: [[1001]], menu: false }],
+    ['the voucher change mode, a shop the vouchers cannot move to', mode({ voucherModify: true, returnResult: true }), { modifyStatus: 3 }, { matched: [], popped: [], menu: false }],
+  ])('in %s does what its card does', async (_name, config, selected, expected) => {
+    const pop = vi.spyOn(NavigatorUtils, 'pop').mockImplementation(() => {});
+    const popUntil = vi.fn();
+    vi.spyOn(VizidNavigator, 'root', 'get').mockReturnValue({ popUntil } as unknown as VizidNavigator);
+    const { publish, shopMatch } = setup(true, config);
+    publish({ storeListEntity: listOf([storeShop(1001, { selected: true, ...selected }), storeShop(1002)], TYPES), storeListUpdateTime: 1 });
+    await waitFor(() => expect(markerIds()).toContain('selected-1001'));
+    act(() => [...map.props!.markers!].find((m) => m.id === 'selected-1001')!.onTap!('selected-1001'));
+
+    expect(vi.mocked(shopMatch.add).mock.calls.map(([e]) => (e as ShopInfoByShopMdCodeEvent).defaultShopMdCode)).toEqual(expected.matched);
+    // A returning page closes with the pair of the shop and the legend shown.
+    const popped = pop.mock.calls.map((args) => args.map((a) => (a as Pair<StoreListDataModel, ShopType[]>).first.shopMdCode));
+    expect(popped).toEqual(expected.popped);
+    for (const args of pop.mock.calls) if (args.length) expect((args[0] as Pair<StoreListDataModel, ShopType[]>).second).toEqual(TYPES);
+    expect(tabs.add.mock.calls.map(([e]) => e)).toEqual(expected.menu ? [new SwitchTabEvent(1, { tabIndex: '1', shopMdCode: '1001' })] : []);
+    expect(popUntil).toHaveBeenCalledTimes(expected.menu ? 1 : 0);
   });
 });
 

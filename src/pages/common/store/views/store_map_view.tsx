@@ -4,7 +4,6 @@ import mapLocation from '@/assets/images/shop/shop_list_map_location.png';
 import { Constant } from '@/config/constant';
 import { VizidColor } from '@/config/vizid_color';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
-import { ShopInfoByShopMdCodeEvent } from '@/global/shop_match_event';
 import { Analytics } from '@/platform/analytics';
 import { MapView } from '@/platform/map/map_view';
 import { BitmapDescriptor, CameraUpdate, latLng, type CameraPosition, type LatLng, type MapController, type Marker } from '@/platform/map/map_types';
@@ -12,18 +11,21 @@ import { getPermissionHandler } from '@/platform/permission';
 import { LOCATION_NO_PERMISSION } from '@/service/location/location_result';
 import { VizidAMapUtil } from '@/utils/vizid_amap_util';
 import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
-import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { logW } from '@/veltacommon/utils/log';
 import { h, w } from '@/veltacommon/utils/screen_util';
 import { GetWidgetToImage, WidgetToImage } from '@/widget/badge/widget_to_image';
+import { tapStoreCard } from '@/widget/shop/store_widget/take_self/store_list_item';
 import { StoreBloc } from '../bloc/store_bloc';
+import { useStoreDataProvider } from '../bloc/store_data_provider';
 import { OnTapMarkEvent, StoreMapMoveEvent } from '../bloc/store_event';
 import type { StoreState } from '../bloc/store_state';
+import { ShopConfig } from '../entity/shop_config';
 import type { ShopThemeEntity } from '../entity/shop_theme_entity';
 import type { StoreListDataModel } from '../entity/store_list_data_entity';
 import { IconController, MapCenterIcon } from './map_center_icon';
 import { MAP_UNDER_PANEL, PANEL_DOWN_OFFSET } from './panel_offsets';
 import { SelectShopMarkView } from './select_shop_mark_view';
+import { returnShopOf } from './shop_choice';
 import { ShopTypeFlagView } from './shop_type_flag_view';
 import { UserHeadView } from './user_head_view';
 
@@ -103,6 +105,9 @@ export function StoreMapView({ expanded }: { expanded: boolean }): ReactNode {
   const selectedFrame = useRef<HTMLDivElement>(null);
   const userFrame = useRef<HTMLDivElement>(null);
   const live = useRef(true);
+  const holder = useStoreDataProvider();
+  const pageConfig = useRef(holder?.shopConfig);
+  pageConfig.current = holder?.shopConfig;
   lastState.current = state;
 
   useEffect(() => {
@@ -197,9 +202,10 @@ export function StoreMapView({ expanded }: { expanded: boolean }): ReactNode {
           icon,
           zIndex: 2,
           infoWindowEnable: false,
+          // Exactly as a tap on the shop's card, by the page's configuration.
           onTap: () => {
-            if (chosen.shopMdCode !== null) shopMatch.add(new ShopInfoByShopMdCodeEvent(chosen.shopMdCode));
-            NavigatorUtils.pop();
+            const config = pageConfig.current;
+            tapStoreCard(chosen, lastState.current.shopTypes, config ?? new ShopConfig(), shopMatch, returnShopOf(config));
           },
         });
       }

@@ -62,6 +62,29 @@ export function storeDimmed(shop: StoreCardShop, config: StoreCardConfig): boole
   return (!!shop.statusReminder && !config.selectOnly) || shop.modifyStatus === MODIFY_STATUS_BLOCKED;
 }
 
+/**
+ * What a tap on a shop card does (the shop map's selected-shop marker does the same): with `onSelect`,
+ * hand it the shop unless the vouchers cannot move there; otherwise make the shop the pick-up shop and
+ * open its menu or close the page.
+ */
+export function tapStoreCard<S extends StoreCardShop, T extends ShopTypeLike>(
+  shop: S,
+  shopTypes: readonly T[],
+  shopConfig: StoreCardConfig,
+  shopMatch: Pick<ShopMatchBloc, 'add'>,
+  onSelect?: ((pair: Pair<S, readonly T[]>) => void) | null,
+): void {
+  if (onSelect) {
+    if (shop.modifyStatus === MODIFY_STATUS_BLOCKED) return;
+    onSelect(new Pair<S, readonly T[]>(shop, shopTypes));
+    return;
+  }
+  const code = shop.shopMdCode;
+  if (code != null) shopMatch.add(new ShopInfoByShopMdCodeEvent(code));
+  if (shopConfig.goMenu && code != null) dispatchTabLink(menuLinkOf(code));
+  else NavigatorUtils.pop();
+}
+
 /** The card of one pick-up shop. */
 export function StoreListItem<S extends StoreCardShop, T extends ShopTypeLike>(props: StoreListItemProps<S, T>): ReactNode {
   const { shop, shopTypes, tagText, canCollect, showCollectTips = false, showAction, onSelect, keyword, shopConfig } = props;
@@ -73,17 +96,7 @@ export function StoreListItem<S extends StoreCardShop, T extends ShopTypeLike>(p
   const selected = shop.selected === true;
   const status = storeStatusTexts(shop);
 
-  const onTap = () => {
-    if (onSelect) {
-      if (shop.modifyStatus === MODIFY_STATUS_BLOCKED) return;
-      onSelect(new Pair<S, readonly T[]>(shop, shopTypes));
-      return;
-    }
-    const code = shop.shopMdCode;
-    if (code != null) shopMatch.add(new ShopInfoByShopMdCodeEvent(code));
-    if (shopConfig.goMenu && code != null) dispatchTabLink(menuLinkOf(code));
-    else NavigatorUtils.pop();
-  };
+  const onTap = () => tapStoreCard(shop, shopTypes, shopConfig, shopMatch, onSelect);
 
   const onCollectChanged = () => {
     shop.isFavorite = !shop.isFavorite;
