@@ -20,6 +20,7 @@ import { SystemNavigator } from '@/service/system_navigator';
 import { configureLocationPlatform } from '@/service/location/location_setup';
 import { LocationService } from '@/service/location/location_service';
 import { OpenLocationDialog } from '@/widget/shop/open_location_dialog';
+import { JPushWrapper } from '@/service/push/j_push_wrapper';
 
 // antd-mobile's imperative Toast and Dialog need React 19's root API.
 unstableSetRender((node, container) => {
@@ -51,6 +52,10 @@ async function realRunApp(): Promise<void> {
   await SpUtil.getInstance();
   configureLocationPlatform();
   LocationService.openLocationDialog = OpenLocationDialog.showOpenLocationDialog;
+  // Loaded with the first link, not with the first screen. A broken link is logged by the dispatcher;
+  // a tap has nobody else to tell.
+  JPushWrapper.dispatchPath = (link) =>
+    void import('@/utils/scheme_dispatcher').then(({ SchemeDispatcher }) => SchemeDispatcher.dispatchPath(null, link)).catch(() => {});
   MainRouter.init();
   GlobalBlocs.add({ [CONFIG_BLOC]: new ConfigBloc() });
   GlobalBlocs.add({ [USER_BLOC]: new UserBloc() });

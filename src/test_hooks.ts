@@ -51,6 +51,8 @@ export interface MireloAppHooks {
   exitCount(): number;
   /** Adds a tab switch to the tab switcher, as links and pages do. */
   switchTab(index: number, params?: Record<string, unknown>): void;
+  /** Opens a link through the link dispatcher; a failed dispatch goes to `nav.results`. */
+  dispatch(link: string, replace?: boolean): void;
   tabIndex(): number;
   /** The app going to the background and coming back, as the platform reports it. */
   pause(): void;
@@ -165,6 +167,11 @@ export function installTestHooks(): void {
     app: {
       exitCount: () => SystemNavigator.exitCount,
       switchTab: (index, params) => GlobalBloc.globalBloc.add(new SwitchTabEvent(index, params)),
+      dispatch: (link, replace) => {
+        import('@/utils/scheme_dispatcher')
+          .then(({ SchemeDispatcher }) => SchemeDispatcher.dispatchPath(null, link, { replace }))
+          .catch((e: unknown) => results.push(`error: ${e instanceof Error ? e.message : String(e)}`));
+      },
       tabIndex: () => GlobalBloc.globalBloc.state.tabIndex,
       pause: () => AppLifecycle.simulatePause(),
       resume: () => AppLifecycle.simulateResume(),

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { WebViewRouter } from '@/routers/web_view_router';
 import { parseQueryString } from '@/veltacommon/router/query_string';
 import type { RouteBuildContext } from '@/veltacommon/router/route_entry';
-import { isWebAddress, shownTitle, VizidWebView } from './vizid_web_view';
+import { isWebAddress } from '@/veltacommon/utils/web_address';
+import { shownTitle, VizidWebView } from './vizid_web_view';
 
 async function openRoute(query: string): Promise<void> {
   const row = new WebViewRouter().routes.find((r) => r.path === '/pages/web_view/vizid_web_view')!;

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { logW } from '@/veltacommon/utils/log';
+import { isWebAddress } from '@/veltacommon/utils/web_address';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 
 export interface VizidWebViewProps {
@@ -11,16 +12,6 @@ export interface VizidWebViewProps {
   customUserAgent?: boolean;
   /** The content keeps clear of the bottom inset. */
   safeBottom?: boolean;
-}
-
-/** Only web addresses are shown: anything else could run script in the app's own origin. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /** A page title as shown: nothing for none or the web's "undefined". */

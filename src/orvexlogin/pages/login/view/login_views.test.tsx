@@ -4,7 +4,8 @@ import { LoginRegistrar } from '@/orvexlogin/login_registrar';
 import { NavigatorKey } from '@/veltacommon/router/navigator_key';
 import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
 import { LoginDialog } from './login_dailog';
-import { isWebAddress, WebViewPage } from './web_view_page';
+import { isWebAddress } from '@/veltacommon/utils/web_address';
+import { WebViewPage } from './web_view_page';
 
 afterEach(() => {
   LoginRegistrar.brandColor = '';

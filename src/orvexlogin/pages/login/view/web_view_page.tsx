@@ -1,17 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { logE, logI, logW } from '@/veltacommon/utils/log';
+import { isWebAddress } from '@/veltacommon/utils/web_address';
 import { LoginAppBar } from './login_app_bar';
-
-/** Only web addresses are loaded: any other scheme (javascript:, data:, file:) could run in the app's own page. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** The loaded document's title, or null where the page may not read it (another origin). */
 function documentTitle(frame: HTMLIFrameElement): string | null {

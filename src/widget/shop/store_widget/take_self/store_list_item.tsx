@@ -7,6 +7,7 @@ import { ShopInfoByShopMdCodeEvent } from '@/global/shop_match_event';
 import { latLng } from '@/platform/map/map_types';
 import { DistanceUtil } from '@/utils/distance_util';
 import { Pair } from '@/utils/pair';
+import { SchemeDispatcher } from '@/utils/scheme_dispatcher';
 import { useBloc } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { h, sp, w } from '@/veltacommon/utils/screen_util';
@@ -19,7 +20,6 @@ import { NavigationView } from '../navigation_view';
 import { ShopNameView } from '../shop_name_view';
 import { ShopStatusView } from '../shop_status_view';
 import { ShopTagListView } from '../shop_tag_list_view';
-import { dispatchTabLink, menuLinkOf } from './menu_link';
 import '../../shop.css';
 
 /** modifyStatus of a shop the vouchers cannot move to. */
@@ -81,8 +81,10 @@ export function tapStoreCard<S extends StoreCardShop, T extends ShopTypeLike>(
   }
   const code = shop.shopMdCode;
   if (code != null) shopMatch.add(new ShopInfoByShopMdCodeEvent(code));
-  if (shopConfig.goMenu && code != null) dispatchTabLink(menuLinkOf(code));
-  else NavigatorUtils.pop();
+  if (shopConfig.goMenu && code != null) {
+    // Back to the tab frame and on to this shop's menu.
+    void SchemeDispatcher.dispatchPath(null, `${SchemeDispatcher._schemeVizidTab}://coffee?tabIndex=1&shopMdCode=${code}`);
+  } else NavigatorUtils.pop();
 }
 
 /** The card of one pick-up shop. */

@@ -1,0 +1,284 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { GlobalBloc } from '@/global/global_bloc';
+import type { GlobalEvent } from '@/global/global_event';
+import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
+import { setUrlLauncher, SimulatedUrlLauncher } from '@/platform/url_launcher';
+import { LINK_ROUTES, linkRouteRefusal } from '@/routers/link_routes';
+import { MAP_DEMO_PAGE } from '@/service/location/location_test_hooks';
+import { DEMO_PAGE, GALLERY_PAGE, LOGIN_DEMO_PAGE, PAY_DEMO_PAGE, STORE_LIST_DEMO_PAGE } from '@/test_hooks';
+import { UserStatus } from '@/veltacommon/bloc/user_state';
+import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
+import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import { linkInt, linkNumber, linkShopCode, linkText } from './link_params';
+import { TabEnum } from '@/pages/tabs/tab_page/tab_enum';
+import { SchemeDispatcher, TAB_KEY_WORDS } from './scheme_dispatcher';
+import { ShareUtil } from './share_util';
+
+const WEB = '/pages/web_view/vizid_web_view';
+
+const session = { state: { status: UserStatus.loggedIn } };
+const tabs = { add: vi.fn<(e: GlobalEvent) => void>() };
+let launcher: SimulatedUrlLauncher;
+let push: MockInstance<typeof NavigatorUtils.push>;
+let popUntil: MockInstance<typeof NavigatorUtils.popUntil>;
+let login: MockInstance<typeof LoginUtils.login>;
+let miniProgram: MockInstance<typeof ShareUtil.openWeChatMiniProgram>;
+let warn: MockInstance<typeof console.warn>;
+let info: MockInstance<typeof console.info>;
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  session.state = { status: UserStatus.loggedIn };
+  tabs.add.mockReset();
+  GlobalBlocs.add({ [USER_BLOC]: session, globalBloc: Object.assign(Object.create(GlobalBloc.prototype) as GlobalBloc, tabs) });
+  launcher = new SimulatedUrlLauncher();
+  setUrlLauncher(launcher);
+  push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+  popUntil = vi.spyOn(NavigatorUtils, 'popUntil').mockImplementation(() => {});
+  login = vi.spyOn(LoginUtils, 'login').mockResolvedValue(undefined);
+  miniProgram = vi.spyOn(ShareUtil, 'openWeChatMiniProgram').mockResolvedValue(undefined);
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  info = vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  GlobalBlocs.remove('globalBloc');
+  GlobalBlocs.remove(USER_BLOC);
+  setUrlLauncher(null);
+  vi.restoreAllMocks();
+});
+
+interface Effects {
+  pushes: Array<[string, unknown, boolean]>;
+  /** Returns to the tab frame. */
+  popped: number;
+  tabs: Array<[string, number, unknown]>;
+  logins: number;
+  dialled: string[];
+  miniPrograms: string[];
+  refused: boolean;
+  unknown: boolean;
+}
+
+const nothing: Effects = { pushes: [], popped: 0, tabs: [], logins: 0, dialled: [], miniPrograms: [], refused: false, unknown: false };
+
+function effects(): Effects {
+  return {
+    pushes: push.mock.calls.map(([path, options]) => [path, { ...options?.params }, options?.replace ?? false]),
+    popped: popUntil.mock.calls.filter(([path]) => path === '/pages/tabPage').length,
+    tabs: tabs.add.mock.calls.map(([e]) => [e.constructor.name, e.index, { ...e.params }]),
+    logins: login.mock.calls.length,
+    dialled: [...launcher.launched],
+    miniPrograms: miniProgram.mock.calls.map(([path]) => path),
+    refused: warn.mock.calls.some(([m]) => String(m).includes('link refused')),
+    unknown: info.mock.calls.some(([m]) => String(m).includes('未知的跳转类型')),
+  };
+}
+
+async function open(link: string, replace?: boolean): Promise<Effects> {
+  await SchemeDispatcher.dispatchPath(null, link, replace === undefined ? {} : { replace });
+  await settle();
+  return effects();
+}
+
+describe('links by scheme', () => {
+  it.each<[string, string, Partial<Effects>]>([
+    ['a route of the brand scheme, its query as parameters', 'mirelo://coffee/pages/tabs/order/order_detail?orderNo=1', { pushes: [['/pages/tabs/order/order_detail', { orderNo: '1' }, false]] }],
+    ['a link percent-encoded as a whole', 'mirelo%3A%2F%2Fcoffee%2Fpages%2Ftabs%2Fmine%2Fsetting', { pushes: [['/pages/tabs/mine/setting', {}, false]] }],
+    ['a tab, the scheme in capitals', 'MIRELOTAB://coffee?tabIndex=2', { popped: 1, tabs: [['SwitchTabEvent', 2, { tabIndex: '2' }]] }],
+    [
+      'a tab with every query value as a tab parameter',
+      'mirelotab://coffee?tabIndex=1&takeFoodMode=100&forceRefresh=true',
+      { popped: 1, tabs: [['SwitchTabEvent', 1, { tabIndex: '1', takeFoodMode: '100', forceRefresh: 'true' }]] },
+    ],
+    ['a known tab name wins over the index', 'mirelotab://coffee?tabName=mine&tabIndex=0', { popped: 1, tabs: [['SwitchTabEvent', 3, { tabName: 'mine', tabIndex: '0' }]] }],
+    ['tab names match exactly', 'mirelotab://coffee?tabName=Mine&tabIndex=0', { popped: 1, tabs: [['SwitchTabEvent', 0, { tabName: 'Mine', tabIndex: '0' }]] }],
+    ['neither tab key: back to the frame only', 'mirelotab://coffee', { popped: 1 }],
+    [
+      'a product on the menu, scheme in lower case',
+      'mireloproductdetail://coffee?itemNo=A12&spuType=2',
+      { popped: 1, tabs: [['SwitchProductEvent', 1, { showProductDetail: true, itemNo: 'A12', spuType: '2' }]] },
+    ],
+    ['a product whose link says showProductDetail itself', 'mireloProductDetail://coffee?showProductDetail=no', { popped: 1, tabs: [['SwitchProductEvent', 1, { showProductDetail: 'no' }]] }],
+    ['a phone number', 'callphone://coffee?phoneNumber=4008001234', { dialled: ['tel:4008001234'] }],
+    ['the mini program at a path, query included', 'openwechatminiprogram://coffee/pages/index/index?x=1', { miniPrograms: ['/pages/index/index?x=1'] }],
+    ['the mini program under another host', 'openwechatminiprogram://tea/pages/x', {}],
+    ['the mini program scheme in capitals', 'OPENWECHATMINIPROGRAM://coffee/pages/x', {}],
+    ['login when logged in', 'mirelologin://coffee', {}],
+    ['a bare path', '/pages/x', { unknown: true }],
+  ])('%s', async (_name, link, expected) => {
+    expect(await open(link)).toEqual({ ...nothing, ...expected });
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    ['a web page', 'https://m.example/a', { url: 'https://m.example/a' }],
+    [
+      'the query behind a hash route reaches the web page route',
+      'https://m.example/#/activity?showAppBar=false&x=1',
+      { url: 'https://m.example/#/activity?showAppBar=false&x=1', showAppBar: 'false', x: '1' },
+    ],
+    [
+      'an encoded "url" parameter is decoded first, so its own query splits off',
+      'https://m.example/p?url=https%3A%2F%2Fo.example%2Fq%3Fa%3D1%26b%3D2',
+      { url: 'https://o.example/q?a=1', b: '2' },
+    ],
+    ['an http page', 'HTTP://127.0.0.1:18620/h5/#/x', { url: 'HTTP://127.0.0.1:18620/h5/#/x' }],
+  ])('%s', async (_name, link, params) => {
+    expect((await open(link)).pushes).toEqual([[WEB, params, false]]);
+  });
+
+  it('passes replace to the route and web page pushes', async () => {
+    await open('mirelo://coffee/pages/tabs/mine/setting', true);
+    await open('https://m.example/a', true);
+    expect(effects().pushes).toEqual([
+      ['/pages/tabs/mine/setting', {}, true],
+      [WEB, { url: 'https://m.example/a' }, true],
+    ]);
+  });
+
+  it('names the tabs by the key words of the tab frame', () => {
+    expect(TAB_KEY_WORDS.map((word, index) => [word, index])).toEqual(TabEnum.values.map((t) => [t.keyWord, t.index]));
+  });
+
+  it('a key "__proto__" stays an ordinary tab parameter', async () => {
+    await open('mirelotab://coffee?tabIndex=1&__proto__=x');
+    const params = tabs.add.mock.calls[0][0].params!;
+    expect(Object.getPrototypeOf(params)).toBe(Object.prototype);
+    expect(Object.keys(params)).toEqual(['tabIndex', '__proto__']);
+  });
+
+  it('a broken percent-encoding fails the dispatch and opens nothing', async () => {
+    await expect(SchemeDispatcher.dispatchPath(null, 'mirelo://coffee/pages/tabs/mine/setting?t=%E0%A4%A')).rejects.toThrow(URIError);
+    expect(effects()).toEqual(nothing);
+  });
+});
+
+describe('refused links', () => {
+  it.each<[string, string, Partial<Effects>]>([
+    ['javascript:', 'javascript:alert(1)', { unknown: true }],
+    ['javascript: percent-encoded', 'javascript%3Aalert(document.cookie)', { unknown: true }],
+    ['data:', 'data:text/html,<script>alert(1)</script>', { unknown: true }],
+    ['a foreign scheme', 'intent://coffee/#Intent;scheme=x;end', { unknown: true }],
+    ['an unknown route', 'mirelo://coffee/pages/unknown', { refused: true }],
+    ['the virtual member settings', 'mirelo://coffee/pages/tabs/mine/setting/virtual_settings', { refused: true }],
+    ['the component gallery', 'mirelo://coffee/pages/dev/gallery', { refused: true }],
+    ['a demo page', 'mirelo://coffee/pages/__demo/page', { refused: true }],
+    ['a route that needs arguments', 'mirelo://coffee/pages/tabs/menu/searchpage', { refused: true }],
+    ['order confirmation', 'mirelo://coffee/pages/tabs/order/order_confirm?source=detail&productInfo=%7B%7D', { refused: true }],
+    ['a second tab frame', 'mirelo://coffee/pages/tabPage', { refused: true }],
+    ['an allowed path with a trailing slash', 'mirelo://coffee/pages/tabs/mine/setting/', { refused: true }],
+    ['the login agreement page with any address', 'mirelo://coffee/pages/login/loginWebView?url=javascript:alert(1)', { refused: true }],
+    ['the web page route with a script address', 'mirelo://coffee/pages/web_view/vizid_web_view?url=javascript%3Aalert(1)', { refused: true }],
+    ['the web page route without an address', 'mirelo://coffee/pages/web_view/vizid_web_view', { refused: true }],
+    ['a web page whose "url" parameter is script', 'https://m.example/p?url=javascript:alert(1)', { refused: true }],
+    ['a web page whose "url" parameter is data', 'https://m.example/#/p?url=data:text/html,x', { refused: true }],
+    ['a web address that does not parse', 'http://', { refused: true }],
+    ['a tab outside the four', 'mirelotab://coffee?tabIndex=7', { popped: 1, refused: true }],
+    ['a tab index with letters', 'mirelotab://coffee?tabIndex=1abc', { popped: 1 }],
+    ['a hexadecimal tab index', 'mirelotab://coffee?tabIndex=0x1', { popped: 1 }],
+    ['a phone link without a number', 'callphone://coffee', { refused: true }],
+  ])('%s', async (_name, link, expected) => {
+    expect(await open(link)).toEqual({ ...nothing, ...expected });
+  });
+
+  it('the web page route opens with an http(s) address on the brand road too', async () => {
+    expect((await open('mirelo://coffee/pages/web_view/vizid_web_view?url=https%3A%2F%2Fm.example%2Fa&showAppBar=false')).pushes).toEqual([
+      [WEB, { url: 'https://m.example/a', showAppBar: 'false' }, false],
+    ]);
+  });
+
+  it('a refused route asks for no login first', async () => {
+    session.state = { status: UserStatus.idle };
+    expect(await open('mirelo://coffee/pages/tabs/mine/setting/virtual_settings?auth=1')).toEqual({ ...nothing, refused: true });
+  });
+
+  it('lists no debug, demo or argument routes', () => {
+    for (const path of [DEMO_PAGE, GALLERY_PAGE, LOGIN_DEMO_PAGE, STORE_LIST_DEMO_PAGE, PAY_DEMO_PAGE, MAP_DEMO_PAGE]) {
+      expect(linkRouteRefusal(path, {})).not.toBeNull();
+    }
+    for (const path of LINK_ROUTES) {
+      expect(path).toMatch(/^\/pages\//);
+      expect(path).not.toMatch(/__demo|\/dev\/|virtual_settings|searchpage|addressSearchListPage|shopLicenseDetailPage|login_code_page|create_success_page|order_confirm$/);
+    }
+  });
+});
+
+describe('the login gate', () => {
+  it.each<[string, UserStatus, UserStatus, number]>([
+    ['logs in', UserStatus.idle, UserStatus.loggedIn, 1],
+    ['closes the login', UserStatus.idle, UserStatus.idle, 0],
+    ['is a virtual member and stays one', UserStatus.loggedVirtual, UserStatus.loggedVirtual, 0],
+  ])('a customer who %s: the gated web page opens only when logged in', async (_name, before, after, pushes) => {
+    session.state = { status: before };
+    let endLogin!: () => void;
+    login.mockImplementation(() => new Promise<void>((resolve) => (endLogin = resolve)));
+    const link = 'https://m.example/#/invoice/Detail?auth=1&x=1';
+    // Settles while the login is still open.
+    await SchemeDispatcher.dispatchPath('ctx', link);
+    expect(login).toHaveBeenCalledWith('ctx');
+    expect(push).not.toHaveBeenCalled();
+    session.state = { status: after };
+    endLogin();
+    await settle();
+    expect(effects().pushes).toEqual(pushes ? [[WEB, { url: link, auth: '1', x: '1' }, false]] : []);
+  });
+
+  it('a logged-in customer opens a gated route without login', async () => {
+    expect(await open('mirelo://coffee/pages/tabs/order/order_detail?orderNo=1&auth=1')).toEqual({
+      ...nothing,
+      pushes: [['/pages/tabs/order/order_detail', { orderNo: '1', auth: '1' }, false]],
+    });
+  });
+
+  it.each([
+    [UserStatus.loggedIn, 0],
+    [UserStatus.loggedVirtual, 1],
+    [UserStatus.idle, 1],
+  ])('the login scheme with the session %s opens login %i times', async (status, logins) => {
+    session.state = { status };
+    expect(await open('mirelologin://coffee')).toEqual({ ...nothing, logins });
+  });
+});
+
+describe('link values read strictly', () => {
+  it('a tab link hands the shop code on as written, and it reads as a shop only when it is one', async () => {
+    const shopOf = async (query: string) => {
+      tabs.add.mockReset();
+      await open(`mirelotab://coffee?tabIndex=1${query}`);
+      return linkShopCode(tabs.add.mock.calls[0][0].params);
+    };
+    expect(await shopOf('&shopMdCode=1001')).toBe(1001);
+    expect(await shopOf('&shopMdCode=abc')).toBeNull();
+    expect(await shopOf('&shopMdCode=0')).toBeNull();
+    expect(await shopOf('&shopMdCode=')).toBeNull();
+    expect(await shopOf('')).toBeNull();
+  });
+
+  it.each<[string, unknown, string | null, number | null, number | null, number | null]>([
+    // value, as text, as number, as whole number, as shop code
+    ['a code as text', '1001', '1001', 1001, 1001, 1001],
+    ['a code as a JSON number', 1001, null, 1001, 1001, 1001],
+    ['letters', 'abc', 'abc', null, null, null],
+    ['zero', '0', '0', 0, 0, null],
+    ['a negative code', -5, null, -5, -5, null],
+    ['a decimal', '2.5', '2.5', 2.5, null, null],
+    ['an exponent', '1e3', '1e3', null, null, null],
+    ['surrounding blanks', ' 100 ', ' 100 ', 100, 100, 100],
+    ['the empty text', '', null, null, null, null],
+    ['true', true, null, null, null, null],
+    ['null', null, null, null, null, null],
+    ['a list', ['A12'], null, null, null, null],
+    ['infinity', Infinity, null, null, null, null],
+  ])('%s', (_name, value, text, number, int, shop) => {
+    const params = { v: value };
+    expect([linkText(params, 'v'), linkNumber(params, 'v'), linkInt(params, 'v'), linkShopCode(params, 'v')]).toEqual([text, number, int, shop]);
+  });
+
+  it('a missing key or one only inherited is absent', () => {
+    for (const key of ['itemNo', 'constructor', 'toString']) {
+      expect([linkText({}, key), linkNumber({}, key), linkInt({}, key), linkShopCode({}, key)]).toEqual([null, null, null, null]);
+    }
+    expect(linkShopCode(undefined)).toBeNull();
+  });
+});
