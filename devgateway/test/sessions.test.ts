@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGateway, type Gateway } from '../src/gateway';
 import { memberOf, post } from '../src/route';
 import { call } from './support/wire_client';
@@ -63,12 +63,15 @@ describe('sessions', () => {
       tokenTtlMs: 20,
       extraRoutes: [post('/test/me', (ctx) => memberOf(ctx), { needsSession: true })],
     });
+    // Only the clock is faked: a loaded machine must not let the token expire before the first call.
+    vi.useFakeTimers({ toFake: ['Date'] });
     try {
       const token = short.sessions.issueToken({ memberId: 'M1' });
       expect((await call(short.url, '/test/me', { body: {}, token })).envelope!.code).toBe(200);
-      await new Promise((r) => setTimeout(r, 40));
+      vi.setSystemTime(Date.now() + 21);
       expect((await call(short.url, '/test/me', { body: {}, token })).envelope!.code).toBe(-110);
     } finally {
+      vi.useRealTimers();
       await short.close();
     }
   });
