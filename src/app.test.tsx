@@ -5,6 +5,7 @@ import { appRouteObserver } from './app_route_observer';
 import { ConfigBloc, CONFIG_BLOC } from './global/config_bloc';
 import { DialogShowBloc } from './global/dialog_show_bloc';
 import { ShopMatchBloc } from './global/shop_match_bloc';
+import { ShoppingCartBloc } from './pages/shopping_cart/bloc/shopping_cart_bloc';
 import { LoginRouter } from './orvexlogin/router/login_router';
 import { MultiBlocProvider, useBloc } from './veltacommon/bloc/bloc_react';
 import { UserBloc } from './veltacommon/bloc/user_bloc';
@@ -46,7 +47,7 @@ describe('VizidCoffeeApp', () => {
       return null;
     }
     const providers = rootBlocProviders();
-    expect(providers.map((p) => p.type)).toEqual([ConfigBloc, UserBloc, ShopMatchBloc, DialogShowBloc]);
+    expect(providers.map((p) => p.type)).toEqual([ConfigBloc, UserBloc, ShopMatchBloc, ShoppingCartBloc, DialogShowBloc]);
     const add = vi.spyOn(config, 'add');
     const view = render(
       <MultiBlocProvider providers={providers}>
