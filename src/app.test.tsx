@@ -40,10 +40,14 @@ describe('VizidCoffeeApp', () => {
     const user = new UserBloc({ read: () => null, write: async () => {}, remove: async () => {} });
     GlobalBlocs.add({ [CONFIG_BLOC]: config, [USER_BLOC]: user });
     const dialogs: DialogShowBloc[] = [];
+    const carts: ShoppingCartBloc[] = [];
     function Reader({ dialog }: { dialog?: boolean }) {
       expect(useBloc(ConfigBloc)).toBe(config);
       expect(useBloc(UserBloc)).toBe(user);
-      if (dialog) dialogs.push(useBloc(DialogShowBloc));
+      if (dialog) {
+        dialogs.push(useBloc(DialogShowBloc));
+        carts.push(useBloc(ShoppingCartBloc));
+      }
       return null;
     }
     const providers = rootBlocProviders();
@@ -64,6 +68,9 @@ describe('VizidCoffeeApp', () => {
     expect(add).toHaveBeenCalledTimes(1);
     expect(dialogs).toHaveLength(2);
     expect(dialogs[0]).toBe(dialogs[1]);
+    expect(carts).toHaveLength(2);
+    expect(carts[0]).toBe(carts[1]);
+    expect(carts[0].isClosed).toBe(false);
     return new Promise<void>((resolve) => {
       queueMicrotask(() => {
         expect(getConfig).toHaveBeenCalledTimes(1);

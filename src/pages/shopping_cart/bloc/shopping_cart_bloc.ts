@@ -492,6 +492,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     } else {
       return;
     }
+    this.storeLines();
     this.changed();
     this.emitCopy(emit);
     this._debounceSync();
@@ -514,6 +515,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
         line.selectedStatus = status;
       }
     }
+    this.storeLines();
     this.changed();
     this.emitCopy(emit);
     this._debounceSync();
