@@ -66,6 +66,8 @@ export interface CartSetup {
   goods?: CartGoodsItem[];
   vouchers?: VoucherGoodsItemParams[];
   unselected?: string[];
+  /** The stored cart's text as it is, in place of `goods` and `vouchers`. */
+  storedRaw?: string;
   limits?: Partial<CartLimits>;
 }
 
@@ -85,9 +87,10 @@ export interface TestCart {
 }
 
 /** A cart over an in-memory store that already holds the given lines. */
-export function makeCart({ goods = [], vouchers = [], unselected, limits = {} }: CartSetup = {}): TestCart {
+export function makeCart({ goods = [], vouchers = [], unselected, storedRaw, limits = {} }: CartSetup = {}): TestCart {
   const prefs = new MemoryPrefs();
-  if (goods.length > 0 || vouchers.length > 0) prefs.values.set(CART_KEY, storedText(goods, vouchers));
+  if (storedRaw !== undefined) prefs.values.set(CART_KEY, storedRaw);
+  else if (goods.length > 0 || vouchers.length > 0) prefs.values.set(CART_KEY, storedText(goods, vouchers));
   if (unselected) prefs.values.set(UNSELECT_KEY, JSON.stringify(unselected));
   const server = new FakeCartRequests();
   const store = new CartStore({ prefs, requests: server, envName: () => 'test' });

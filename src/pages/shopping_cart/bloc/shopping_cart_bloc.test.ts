@@ -58,6 +58,24 @@ describe('start', () => {
   });
 });
 
+describe('a damaged stored cart', () => {
+  it.each([
+    ['cut short', '{"cartGoodsItemList":[{"itemNo":"P-A","skuCode":"A","buyNum":2}', []],
+    ['with an unreadable line', '{"cartGoodsItemList":[{"skuCode":"X","buyNum":1},{"itemNo":"P-A","skuCode":"A","buyNum":2}]}', ['sell A×2✓']],
+  ])('(%s) starts the cart with what can be read and stays stored until the cart writes its lines', async (_name, text, shown) => {
+    cart = makeCart({ storedRaw: text });
+    expect(cart.lines()).toEqual(shown);
+    await cart.run(new SelectAllCartEvent(true, 2), new CleanConfirmEvent(true));
+    if (shown.length === 0) await cart.run(SHOP);
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DEBOUNCE_MS);
+    expect(cart.server.bodies).toEqual([]);
+    expect(cart.stored()).toBe(text);
+    await cart.run(add('B'));
+    expect(isStoredForm(cart.stored())).toBe(true);
+    expect(cart.storedLines()).toEqual(['B×1✓', ...shown.map((l) => l.replace(/^\w+ /, ''))]);
+  });
+});
+
 describe('limits', () => {
   const filler = (n: number) => goodsLine('F', n);
   it.each<[string, CartGoodsItem[], ShoppingCartEvent, boolean]>([

@@ -501,22 +501,28 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
   private _selectAllCart(e: SelectAllCartEvent, emit: Emitter<ShoppingCartState>): void {
     const s = this.state;
     const status = e.select ? 1 : 0;
+    let touched = 0;
     if (e.type === CART_SELECT_GOODS) {
       for (const line of [...s.sellingList, ...s.childList]) {
         if (line.saleable !== 1 || line.soldOut !== 0) continue;
         if (e.select) this.select(line.onlyCode);
         else this.deselect(line.onlyCode);
         line.selectedStatus = status;
+        touched++;
       }
     } else if (e.type === CART_SELECT_VOUCHER_GOODS) {
       for (const line of s.validVoucherList) {
         if (e.select) this.select(line.productNo);
         else this.deselect(line.productNo);
         line.selectedStatus = status;
+        touched++;
       }
     }
-    this.storeLines();
-    this.changed();
+    // Nothing selected, nothing rewritten: a stored text that could not be read stays for a real change.
+    if (touched > 0) {
+      this.storeLines();
+      this.changed();
+    }
     this.emitCopy(emit);
     this._debounceSync();
   }
