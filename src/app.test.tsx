@@ -5,6 +5,7 @@ import { appRouteObserver } from './app_route_observer';
 import { ConfigBloc, CONFIG_BLOC } from './global/config_bloc';
 import { DialogShowBloc } from './global/dialog_show_bloc';
 import { ShopMatchBloc } from './global/shop_match_bloc';
+import { ShoppingCartBloc } from './pages/shopping_cart/bloc/shopping_cart_bloc';
 import { LoginRouter } from './orvexlogin/router/login_router';
 import { MultiBlocProvider, useBloc } from './veltacommon/bloc/bloc_react';
 import { UserBloc } from './veltacommon/bloc/user_bloc';
@@ -39,14 +40,18 @@ describe('VizidCoffeeApp', () => {
     const user = new UserBloc({ read: () => null, write: async () => {}, remove: async () => {} });
     GlobalBlocs.add({ [CONFIG_BLOC]: config, [USER_BLOC]: user });
     const dialogs: DialogShowBloc[] = [];
+    const carts: ShoppingCartBloc[] = [];
     function Reader({ dialog }: { dialog?: boolean }) {
       expect(useBloc(ConfigBloc)).toBe(config);
       expect(useBloc(UserBloc)).toBe(user);
-      if (dialog) dialogs.push(useBloc(DialogShowBloc));
+      if (dialog) {
+        dialogs.push(useBloc(DialogShowBloc));
+        carts.push(useBloc(ShoppingCartBloc));
+      }
       return null;
     }
     const providers = rootBlocProviders();
-    expect(providers.map((p) => p.type)).toEqual([ConfigBloc, UserBloc, ShopMatchBloc, DialogShowBloc]);
+    expect(providers.map((p) => p.type)).toEqual([ConfigBloc, UserBloc, ShopMatchBloc, ShoppingCartBloc, DialogShowBloc]);
     const add = vi.spyOn(config, 'add');
     const view = render(
       <MultiBlocProvider providers={providers}>
@@ -63,6 +68,9 @@ describe('VizidCoffeeApp', () => {
     expect(add).toHaveBeenCalledTimes(1);
     expect(dialogs).toHaveLength(2);
     expect(dialogs[0]).toBe(dialogs[1]);
+    expect(carts).toHaveLength(2);
+    expect(carts[0]).toBe(carts[1]);
+    expect(carts[0].isClosed).toBe(false);
     return new Promise<void>((resolve) => {
       queueMicrotask(() => {
         expect(getConfig).toHaveBeenCalledTimes(1);

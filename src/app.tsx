@@ -8,6 +8,7 @@ import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { ConfigBloc } from '@/global/config_bloc';
 import { DialogShowBloc } from '@/global/dialog_show_bloc';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
+import { ShoppingCartBloc } from '@/pages/shopping_cart/bloc/shopping_cart_bloc';
 import { TabFrameShopMatchBinding } from '@/pages/tabs/tab_page/tab_frame_shop_match';
 import { SplashPage } from '@/pages/splash/splash_page';
 import { appRouteObserver } from '@/app_route_observer';
@@ -34,6 +35,7 @@ export function rootBlocProviders(): ProvidedBloc[] {
     { type: ConfigBloc, create: () => ConfigBloc.obtain() },
     { type: UserBloc, create: () => GlobalBlocs.get(USER_BLOC, UserBloc) },
     { type: ShopMatchBloc, create: () => new ShopMatchBloc() },
+    { type: ShoppingCartBloc, create: () => new ShoppingCartBloc() },
     { type: DialogShowBloc, create: () => new DialogShowBloc() },
   ];
 }
