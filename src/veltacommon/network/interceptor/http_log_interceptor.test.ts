@@ -106,7 +106,7 @@ describe('request log', () => {
     expect(get.Request.params).toEqual({ mobile: '138****5678', blackBox: 'bb-1', token: '***' });
     expect(get.Response.data).toEqual({ memberId: 9, mobile: '139****5678', contactPhone: '137****5678', note: '联系 150****5678' });
     expect(post.Request.data).toEqual({ phone: '+86****5678', name: '栗子' });
-    const all = info.mock.calls.map((c) => String(c[0])).join('\n');
+    const all = info.mock.calls.map((c: unknown[]) => String(c[0])).join('\n');
     for (const clear of ['13812345678', '13912345678', '13712345678', '15012345678', '136 1234']) expect(all).not.toContain(clear);
   });
 
