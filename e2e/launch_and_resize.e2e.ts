@@ -18,10 +18,12 @@ describeE2e('launch ad and screen size', () => {
 
   beforeEach(async () => {
     await gateway.reset();
-    await slot.context.addInitScript((key) => localStorage.setItem(key, 's:false'), CONSENT_KEY);
   });
 
+  const consentGiven = () => slot.context.addInitScript((key) => localStorage.setItem(key, 's:false'), CONSENT_KEY);
+
   async function openWithAd(): Promise<void> {
+    await consentGiven();
     const ad = [{ type: 0, url: `${gatewayUrl()}/static/ads/launch_window.svg`, positionCode: 'mirelo-launch-window' }];
     await slot.context.addInitScript(({ key, value }) => localStorage.setItem(key, value), { key: AD_CACHE_KEY, value: 's:' + JSON.stringify(ad) });
     await page().goto(appUrl());
@@ -90,6 +92,7 @@ describeE2e('launch ad and screen size', () => {
 
   it('the toast is white on black at 55 % in 14 design units, and a toast on screen follows a resize', async () => {
     await gateway.refuse({ path: '/config/getConfig', busCode: '2001', message: '本店今日已打烊', persistent: true });
+    await consentGiven();
     await page().goto(appUrl());
     await page().waitForFunction(() => window.__mirelo?.http !== undefined);
     await page().evaluate(() => window.__mirelo!.http.post('/config/getConfig', { data: {} }).catch(() => {}));
@@ -102,5 +105,19 @@ describeE2e('launch ad and screen size', () => {
     });
     await page().setViewportSize({ width: 750, height: 1624 });
     await expect.poll(() => styleOf(toast, ['font-size'])).toEqual({ 'font-size': '28px' });
+  });
+
+  it('the privacy consent on screen follows a resize', async () => {
+    await page().goto(appUrl());
+    await page().getByText('温馨提示').waitFor();
+    const measure = () =>
+      page().evaluate(() => {
+        const root = document.querySelector('[data-testid="privacy-policy"]')!;
+        const size = (el: Element) => [parseFloat(getComputedStyle(el).fontSize), el.getBoundingClientRect().width];
+        return [...size(root.querySelector('h1')!), ...size(root.querySelector('button')!), root.querySelector('img')!.getBoundingClientRect().width];
+      });
+    const small = await measure();
+    await page().setViewportSize({ width: 750, height: 1624 });
+    await expect.poll(measure).toEqual(small.map((v) => v * 2));
   });
 });
