@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { loadSettings } from './settings/load';
+import { pickAppSettings } from './src/config/app_setting_keys';
 
 const settings = loadSettings();
 
@@ -9,7 +10,8 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
-    __APP_SETTINGS__: JSON.stringify(settings),
+    // Only the keys the app reads: the file's other blocks (the dev gateway's) stay out of the bundle.
+    __APP_SETTINGS__: JSON.stringify(pickAppSettings(settings)),
     // A constant, not a settings lookup, so that the bundler drops the simulated payment SDKs.
     __SIMULATED_PAY_SDK__: JSON.stringify(settings.simulatedPaySdk === true),
   },

@@ -10,6 +10,11 @@ import { decryptBody, signOf, wireKeys } from './support/wire';
 
 const NETWORK_TOAST = '网络连接失败，请检查网络后重试';
 
+function signedNow(path: string): { sign: string; timestamp: string } {
+  const timestamp = String(Date.now());
+  return { sign: signOf(path, timestamp), timestamp };
+}
+
 describeE2e("the app's HTTP client against the dev gateway", () => {
   const slot = usePage();
 
@@ -95,6 +100,23 @@ describeE2e("the app's HTTP client against the dev gateway", () => {
       expect(rec!.answer).toMatchObject({ status: 200, code: 200, busCode: '1' });
     });
 
+    it.each(['/config/getConfig', '/config/getStaticContext'])('sends an empty POST to %s with the JSON Content-Type and an empty body', async (path) => {
+      await openApp();
+      const outcome = await slot.page.evaluate(async (p) => {
+        try {
+          return { ok: true, value: await window.__mirelo!.http.post(p) };
+        } catch (e) {
+          return { ok: false, value: String((e as { message?: unknown }).message ?? e) };
+        }
+      }, path);
+      expect(outcome.ok).toBe(true);
+      const [rec] = await gateway.requests({ path });
+      expect(rec.method).toBe('POST');
+      expect(rec.headers['content-type']).toMatch(/^application\/json(;|$)/);
+      expect(rec.rawBody).toBe('');
+      expect(rec.answer).toMatchObject({ status: 200, code: 200, busCode: '1' });
+    });
+
     it('signs a GET and sends neither a body nor a Content-Type, with the query in plain text', async () => {
       await gateway.respond({ path: '/probe/echo', method: 'GET', data: { pong: true } });
       await openApp();
@@ -163,6 +185,20 @@ describeE2e("the app's HTTP client against the dev gateway", () => {
   });
 
   describe('the gateway from the browser', () => {
+    it('refuses an empty POST that lacks the JSON Content-Type, as axios would send it without help', async () => {
+      await openApp();
+      const text = await slot.page.evaluate(
+        async ({ url, appKey, sign, timestamp }) => {
+          const path = '/mirelo-capi/config/getConfig';
+          const res = await fetch(url + path, { method: 'POST', headers: { timestamp, path, version: '1.0.0', sign, appKey } });
+          return res.text();
+        },
+        { url: gatewayUrl(), appKey: wireKeys.appKey, ...signedNow('/mirelo-capi/config/getConfig') },
+      );
+      const envelope = JSON.parse(decryptBody((JSON.parse(text) as { data: string }).data)) as Record<string, unknown>;
+      expect(envelope).toMatchObject({ code: 415, busCode: '415' });
+    });
+
     it('refuses a request with a wrong sign', async () => {
       await openApp();
       const text = await slot.page.evaluate(

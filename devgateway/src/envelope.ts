@@ -25,6 +25,7 @@ export const refusals = {
   badAppKey: () => gatewayRefusal(401, 'appKey无效'),
   badSign: () => gatewayRefusal(401, '签名校验失败'),
   badBody: () => gatewayRefusal(400, '请求数据解密失败'),
+  badContentType: () => gatewayRefusal(415, '请求数据格式不支持'),
   unknownPath: () => gatewayRefusal(404, '接口不存在'),
   wrongMethod: () => gatewayRefusal(405, '请求方式不支持'),
   sessionExpired: (): Envelope => ({

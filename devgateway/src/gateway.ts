@@ -232,6 +232,8 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
     if (!signed) return reply(refusals.badSign());
     trusted = true;
     delay = switches.take('delay', apiPath, method);
+    // Every POST is JSON, an empty one included, as the real gateway insists.
+    if (method === 'POST' && !/^application\/json\s*(;|$)/i.test(header(h, 'content-type') ?? '')) return reply(refusals.badContentType());
     if (!decoded.ok) return reply(refusals.badBody());
 
     const fail = switches.take('fail', apiPath, method);

@@ -84,6 +84,23 @@ describe('bodies', () => {
     expect(r.envelope!.data).toEqual({ body: {}, query: {} });
   });
 
+  it.each<[string, string | undefined, boolean]>([
+    ['no Content-Type', undefined, false],
+    ['a text Content-Type', 'text/plain;charset=UTF-8', false],
+    ['a JSON look-alike', 'application/jsonp', false],
+    ['application/json with a charset', 'application/json; charset=utf-8', true],
+    ['upper-case APPLICATION/JSON', 'APPLICATION/JSON', true],
+  ])('an empty POST with %s is answered: %s', async (_name, contentType, served) => {
+    const r = await call(gw.url, '/test/echo', { headers: { 'Content-Type': contentType } });
+    if (served) expect(r.envelope).toMatchObject({ code: 200, busCode: '1' });
+    else expect(r.envelope).toMatchObject({ code: 415, busCode: '415', message: '请求数据格式不支持' });
+  });
+
+  it('refuses a POST with a body but without a JSON Content-Type', async () => {
+    const r = await call(gw.url, '/test/echo', { body: { a: 1 }, headers: { 'Content-Type': undefined } });
+    expect(r.envelope).toMatchObject({ code: 415, busCode: '415' });
+  });
+
   it.each([
     ['plain JSON', '{"shopId":"S001"}'],
     ['data that is not Base64', '{"data":"***"}'],

@@ -1,4 +1,5 @@
-// Values of the build's settings file, injected at build time (see settings/).
+// Values of the build's settings file, injected at build time (see settings/); only the keys of
+// `AppSettings` are injected (app_setting_keys.ts).
 
 /** "browser": the device's own location and permissions; "simulated": a scripted device (development, tests). */
 export type LocationProviderSetting = 'simulated' | 'browser';

@@ -199,12 +199,20 @@ describe('analytics identity after consent', () => {
 describe('screen adaptation', () => {
   afterEach(() => ScreenUtil.init(375, 812));
 
+  // A length in px, reading the screen helper's variables as the browser would.
+  function pixels(value: string): number | null {
+    if (value.endsWith('px') && !value.includes('(')) return parseFloat(value);
+    const scaled = /^calc\(var\((--vz-[whr]), 1px\) \* ([\d.]+)\)$/.exec(value);
+    if (!scaled) return null;
+    return parseFloat(document.documentElement.style.getPropertyValue(scaled[1])) * Number(scaled[2]);
+  }
+
   function lengths(): Record<string, number[]> {
     const out: Record<string, number[]> = { width: [], fontSize: [] };
     for (const el of document.querySelectorAll<HTMLElement>('[data-testid="privacy-policy"] *')) {
       for (const k of ['width', 'fontSize'] as const) {
-        const v = el.style[k];
-        if (v.endsWith('px')) out[k].push(parseFloat(v));
+        const v = pixels(el.style[k]);
+        if (v !== null) out[k].push(v);
       }
     }
     return out;

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { WebViewRouter } from '@/routers/web_view_router';
 import { parseQueryString } from '@/veltacommon/router/query_string';
 import type { RouteBuildContext } from '@/veltacommon/router/route_entry';
-import { isWebAddress } from '@/veltacommon/utils/web_address';
 import { shownTitle, VizidWebView } from './vizid_web_view';
 
 async function openRoute(query: string): Promise<void> {
@@ -31,10 +30,15 @@ describe('in-app web page', () => {
     ['file:///etc/hosts', false],
     ['/relative', false],
     ['', false],
-  ])('%s is shown: %s', (url, web) => {
-    expect(isWebAddress(url)).toBe(web);
+    // A page of the app's own origin could reach into the app from its frame.
+    [`${location.origin}/#/pages/tabPage`, false],
+    [`${location.origin.replace('localhost', '127.0.0.1')}/x`, true],
+  ])('%s is shown: %s', (url, shown) => {
     const view = render(<VizidWebView url={url} />);
-    expect(view.queryByTestId('web-view-frame') !== null).toBe(web);
+    const frame = view.queryByTestId('web-view-frame');
+    expect(frame !== null).toBe(shown);
+    // Never allowed to navigate the app: no top navigation in the sandbox.
+    if (frame) expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups');
     view.unmount();
   });
 

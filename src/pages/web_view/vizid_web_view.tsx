@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { logW } from '@/veltacommon/utils/log';
 import { isWebAddress } from '@/veltacommon/utils/web_address';
+import { isFramableWebAddress, WEB_FRAME_SANDBOX } from '@/veltacommon/utils/web_frame';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 
 export interface VizidWebViewProps {
@@ -30,11 +31,12 @@ function documentTitle(frame: HTMLIFrameElement): string | null {
 
 /** An in-app web page: the app bar (title and back) over the page of the address. */
 export function VizidWebView({ url, showAppBar = true, isBackgroundTransparent = false, safeBottom = true }: VizidWebViewProps): ReactNode {
-  const web = isWebAddress(url);
+  const web = isFramableWebAddress(url);
   const [title, setTitle] = useState<string | null>(null);
   const [loading, setLoading] = useState(web);
   useState(() => {
-    if (!web && url !== '') logW('web view: not a web address, nothing shown');
+    if (web || url === '') return;
+    logW(isWebAddress(url) ? "web view: a page of the app's own origin, nothing shown" : 'web view: not a web address, nothing shown');
   });
   const body = (
     <div style={{ position: 'absolute', inset: 0, paddingBottom: safeBottom ? 'env(safe-area-inset-bottom, 0px)' : undefined, boxSizing: 'border-box' }}>
@@ -43,7 +45,7 @@ export function VizidWebView({ url, showAppBar = true, isBackgroundTransparent =
           data-testid="web-view-frame"
           title="web page"
           src={url}
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+          sandbox={WEB_FRAME_SANDBOX}
           referrerPolicy="no-referrer"
           style={{ border: 'none', width: '100%', height: '100%', display: 'block', background: isBackgroundTransparent ? 'transparent' : '#FFFFFF' }}
           onLoad={(e) => {

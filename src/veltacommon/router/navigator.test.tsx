@@ -127,6 +127,43 @@ describe('push and pop', () => {
     expect(names(nav)).toEqual(['/']);
   });
 
+  it('replaceRoute puts the new page in the place of a given route and leaves the routes above it', async () => {
+    const nav = mount();
+    const a = await push('/t/a');
+    await push('/t/b');
+    fireEvent.click(screen.getByText('B:0'));
+    const seen: string[] = [];
+    nav.observers[0].didReplace = (next, old) => seen.push(`${old.settings.name}->${next.settings.name}`);
+    let c!: Promise<unknown>;
+    await run(() => {
+      c = NavigatorUtils.replaceRoute(nav.routes[1], '/t/c', { params: { n: 1 } });
+    });
+    expect(names(nav)).toEqual(['/', '/t/c?n=1', '/t/b']);
+    expect(seen).toEqual(['/t/a->/t/c?n=1']);
+    await expect(a.done).resolves.toBeUndefined();
+    // The page on top kept its state and stays on top.
+    expect(screen.getByText('B:1').closest('[data-route-kind]')!.hasAttribute('inert')).toBe(false);
+    await run(() => NavigatorUtils.pop());
+    expect(names(nav)).toEqual(['/', '/t/c?n=1']);
+    await run(() => NavigatorUtils.pop('done'));
+    await expect(c).resolves.toBe('done');
+  });
+
+  it('replaceRoute of the first route keeps it first; of a route that has left it opens nothing', async () => {
+    const nav = mount();
+    await push('/t/a');
+    const first = nav.routes[0];
+    await run(() => void NavigatorUtils.replaceRoute(first, '/t/c'));
+    expect(names(nav)).toEqual(['/t/c', '/t/a']);
+    await run(() => NavigatorUtils.pop());
+    expect(names(nav)).toEqual(['/t/c']);
+    await run(() => NavigatorUtils.pop());
+    expect(names(nav)).toEqual(['/t/c']);
+    await expect(NavigatorUtils.replaceRoute(first, '/t/b')).rejects.toThrow('not on the stack');
+    await expect(NavigatorUtils.replaceRoute(nav.routes[0], '/t/unknown')).rejects.toBeInstanceOf(RouteNotFoundError);
+    expect(names(nav)).toEqual(['/t/c']);
+  });
+
   it('popUntil stops at the route with that path, whatever its query, and never pops the first route', async () => {
     const nav = mount();
     await push('/t/a', { params: { x: 1 } });

@@ -1,4 +1,4 @@
-import type { TransitionType } from './app_route';
+import type { AppRoute, TransitionType } from './app_route';
 import { GlobalRouterManager } from '../global/global_router_manager';
 import { logW } from '../utils/log';
 import { getParamsPath, pathOfName } from './query_string';
@@ -51,6 +51,27 @@ export class NavigatorUtils {
   /** `push` in place of the current page. */
   static replace<T = unknown>(path: string, options: Omit<PushOptions, 'replace'> = {}): Promise<T | undefined> {
     return NavigatorUtils.push<T>(path, { ...options, replace: true });
+  }
+
+  /**
+   * Opens the route for `path` in the place of `oldRoute`, wherever that stands: routes pushed over it
+   * stay on top. Fails, opening nothing, for an unknown path or a route that has already left.
+   */
+  static replaceRoute<T = unknown>(oldRoute: AppRoute, path: string, options: Omit<PushOptions, 'replace'> = {}): Promise<T | undefined> {
+    const name = getParamsPath(path, options.params);
+    try {
+      const navigator = oldRoute.navigator ?? rootNavigator();
+      const route = GlobalRouterManager.router.buildRoute(name, {
+        arguments: options.arguments,
+        transition: options.transition,
+        transitionBuilder: options.transitionBuilder,
+        transitionDuration: options.transitionDuration,
+      });
+      return navigator.replace(oldRoute, route) as Promise<T | undefined>;
+    } catch (e) {
+      logW(`replace with ${path} failed: ${e instanceof Error ? e.message : String(e)}`);
+      return Promise.reject(e);
+    }
   }
 
   /** Closes the top route (page, sheet or dialog), completing its push with `result`. */

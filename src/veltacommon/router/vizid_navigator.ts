@@ -86,6 +86,23 @@ export class VizidNavigator {
     return route.popped;
   }
 
+  /**
+   * Puts `route` in the place of `oldRoute` wherever that stands, leaving the routes above it where
+   * they are; `oldRoute` completes with `result`. Fails when `oldRoute` is no longer on the stack.
+   */
+  replace<T>(oldRoute: AppRoute, route: AppRoute<T>, result?: unknown): Promise<T | undefined> {
+    if (route.navigator || route.isCompleted) return Promise.reject(new Error('a route can be pushed once'));
+    const index = this.stack.indexOf(oldRoute);
+    if (index === -1) return Promise.reject(new Error('the route to replace is not on the stack'));
+    route.navigator = this;
+    this.stack = this.stack.map((r, i) => (i === index ? (route as AppRoute) : r));
+    oldRoute.navigator = null;
+    oldRoute.complete(result);
+    this.notify((o) => o.didReplace(route as AppRoute, oldRoute));
+    this.changed();
+    return route.popped;
+  }
+
   /** Pops the top route with `result`; the first route stays. */
   pop(result?: unknown): boolean {
     if (!this.popOne(result)) return false;

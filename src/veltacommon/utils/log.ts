@@ -1,5 +1,5 @@
-// Four log levels; release builds print nothing. Registered secrets (token, keys) are masked
-// before anything reaches the console.
+// Four log levels; release builds print nothing. Registered secrets (token, keys) and mobile numbers
+// are masked before anything reaches the console.
 const enabled = !import.meta.env.PROD;
 const secrets = new Set<string>();
 const LINE = 120;
@@ -10,6 +10,22 @@ export function addLogSecret(value: string | null | undefined): void {
 
 export function removeLogSecret(value: string | null | undefined): void {
   if (value) secrets.delete(value);
+}
+
+const MOBILE_KEPT_HEAD = 3;
+const MOBILE_KEPT_TAIL = 4;
+// Eleven digits starting with 1 (the app's own test of a mobile number), not part of a longer number.
+const MOBILE_IN_TEXT = /(?<!\d)(1\d{2})\d{4}(\d{4})(?!\d)/g;
+
+/** A mobile number as a log shows it: the first 3 and last 4 characters ("138****5678"). */
+export function maskMobile(value: string): string {
+  if (value.length <= MOBILE_KEPT_HEAD + MOBILE_KEPT_TAIL) return value === '' ? '' : '****';
+  return value.slice(0, MOBILE_KEPT_HEAD) + '****' + value.slice(-MOBILE_KEPT_TAIL);
+}
+
+/** Every mobile number inside `s`, masked. */
+export function maskMobiles(s: string): string {
+  return s.replace(MOBILE_IN_TEXT, '$1****$2');
 }
 
 function text(message: unknown): string {
@@ -23,7 +39,7 @@ function text(message: unknown): string {
       s = String(message);
     }
   }
-  return mask(s);
+  return maskMobiles(mask(s));
 }
 
 // Marks every character covered by any secret first, so secrets that overlap or contain one

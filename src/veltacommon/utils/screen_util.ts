@@ -1,17 +1,34 @@
 // Lengths are written in units of the 375 x 812 design. Widths and font sizes scale by
 // screen width / 375, heights by screen height / 812, radii by the smaller factor.
+//
+// The factors are also published as CSS variables on :root (`--vz-w`, `--vz-h`, `--vz-r`, one design
+// unit in px each), updated on every `init`. Styles written with them (`calc(var(--vz-h) * 46)`, or
+// the `css*` helpers below) follow a resize or the keyboard without a re-render; the number helpers
+// give the length at the moment they are called.
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 812;
+
+export const SCALE_VARIABLES = { width: '--vz-w', height: '--vz-h', radius: '--vz-r' } as const;
 
 let screenWidth = DESIGN_WIDTH;
 let screenHeight = DESIGN_HEIGHT;
 
+function publish(): void {
+  if (typeof document === 'undefined') return;
+  const style = document.documentElement.style;
+  style.setProperty(SCALE_VARIABLES.width, `${ScreenUtil.scaleWidth}px`);
+  style.setProperty(SCALE_VARIABLES.height, `${ScreenUtil.scaleHeight}px`);
+  style.setProperty(SCALE_VARIABLES.radius, `${ScreenUtil.scaleRadius}px`);
+}
+
 export const ScreenUtil = {
+  /** The screen size in logical pixels; an empty size is ignored. Called again on every resize. */
   init(width: number, height: number): void {
     if (width > 0 && height > 0) {
       screenWidth = width;
       screenHeight = height;
     }
+    publish();
   },
   get screenWidth(): number {
     return screenWidth;
@@ -38,3 +55,15 @@ export const h = (units: number): number => units * ScreenUtil.scaleHeight;
 export const sp = (units: number): number => units * ScreenUtil.scaleWidth;
 /** Design corner radius to logical pixels. */
 export const r = (units: number): number => units * ScreenUtil.scaleRadius;
+
+// Before the first `init` (and in a document without the variables) one unit is one pixel.
+const scaled = (variable: string, units: number): string => `calc(var(${variable}, 1px) * ${units})`;
+
+/** Design width units as a CSS length that follows the screen. */
+export const cssW = (units: number): string => scaled(SCALE_VARIABLES.width, units);
+/** Design height units as a CSS length that follows the screen. */
+export const cssH = (units: number): string => scaled(SCALE_VARIABLES.height, units);
+/** Design font size as a CSS length that follows the screen. */
+export const cssSp = (units: number): string => scaled(SCALE_VARIABLES.width, units);
+/** Design corner radius as a CSS length that follows the screen. */
+export const cssR = (units: number): string => scaled(SCALE_VARIABLES.radius, units);

@@ -1,13 +1,15 @@
 import { Toast } from 'antd-mobile';
 import { sp } from './screen_util';
+import './toast_util.css';
 
-let defaultFontSize: number | null = null;
-
-/** The app's short toast: centred, white on black at 55 % opacity. Toasts are not queued or merged. */
+/**
+ * The app's short toast: centred, white on black at 55 % opacity, 14 design units (toast_util.css).
+ * Toasts are not queued or merged.
+ */
 export const ToastUtil = {
+  /** The toast's font size now; the toast on screen follows a resize through the stylesheet. */
   get defaultFontSize(): number {
-    defaultFontSize ??= sp(14);
-    return defaultFontSize;
+    return sp(14);
   },
 
   show(text: string): Promise<boolean> {

@@ -17,9 +17,14 @@ import { LaunchAdApi, LaunchAdParam } from './launch_ad_api';
 
 const TAB_PAGE = '/pages/tabPage';
 const CACHE_KEY = 'mirelo-launch-windowvizid-app-home';
+const AD_PAGE = '/pages/splash/ad_screen/ad_screen_page';
+const LOGIN_PAGE = '/pages/login/login_mobile_page';
 
 beforeAll(() => {
-  GlobalRouterManager.registerRoutes([{ path: TAB_PAGE, handler: () => <p>tab frame</p> }]);
+  GlobalRouterManager.registerRoutes([
+    { path: TAB_PAGE, handler: () => <p>tab frame</p> },
+    { path: LOGIN_PAGE, handler: () => <p>login page</p> },
+  ]);
 });
 
 const ad = (n: number, extra: Record<string, unknown> = {}) => ({ type: 0, url: `https://img.example/ad${n}.png`, positionCode: 'mirelo-launch-window', ...extra });
@@ -45,7 +50,7 @@ function mount(countdown?: number): VizidNavigator {
     <BlocProvider type={ConfigBloc} value={configBloc}>
       <VizidNavigatorView
         navigatorKey={key}
-        initialRoute={{ name: '/pages/splash/ad_screen/ad_screen_page', builder: () => <AdScreenWidget source={source as AdScreenSource} /> }}
+        initialRoute={{ name: AD_PAGE, builder: () => <AdScreenWidget source={source as AdScreenSource} /> }}
         history={false}
         backKey={false}
       />
@@ -106,7 +111,7 @@ describe('launch ad screen', () => {
 
   it('a skip tap in the same moment as the last tick opens the tab frame once', async () => {
     await cache([ad(1)]);
-    const replace = vi.spyOn(NavigatorUtils, 'replace');
+    const replace = vi.spyOn(NavigatorUtils, 'replaceRoute');
     const nav = mount(1);
     await advance(100);
     await act(async () => {
@@ -115,6 +120,32 @@ describe('launch ad screen', () => {
     });
     expect(replace).toHaveBeenCalledTimes(1);
     expect(names(nav)).toEqual([TAB_PAGE]);
+  });
+
+  // A session-expired answer to the ad's own request opens the login page over the ad.
+  it.each<[string, () => Promise<void>]>([
+    ['the countdown', () => advance(3000)],
+    // The covered button stays in the tree; a tap that raced the push still reaches it.
+    ['a skip tap', () => act(async () => void fireEvent.click(screen.getByTestId('ad-skip')))],
+  ])('%s, with a page over the ad, puts the tab frame in the ad\'s place under that page', async (_name, end) => {
+    await cache([ad(1)]);
+    const nav = mount();
+    await advance(100);
+    let login!: Promise<unknown>;
+    await act(async () => {
+      login = NavigatorUtils.push(LOGIN_PAGE);
+    });
+    await end();
+    expect(names(nav)).toEqual([TAB_PAGE, LOGIN_PAGE]);
+    expect(nav.top.settings.name).toBe(LOGIN_PAGE);
+    await advance(5000);
+    expect(names(nav)).toEqual([TAB_PAGE, LOGIN_PAGE]);
+    // Back from the login page shows the tab frame; the ad is gone for good.
+    await act(async () => void nav.handleBackKey());
+    await expect(login).resolves.toBeUndefined();
+    expect(names(nav)).toEqual([TAB_PAGE]);
+    expect(screen.queryByTestId('ad-screen')).toBeNull();
+    expect(screen.getByText('tab frame')).toBeTruthy();
   });
 
   it('shows only the first of several cached ads, and a fresh first ad that asks for it is reported once', async () => {

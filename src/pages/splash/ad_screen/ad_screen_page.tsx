@@ -3,13 +3,14 @@ import { ConfigBloc } from '@/global/config_bloc';
 import { TAB_PAGE, tabPage } from '@/routers/tab_router';
 import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
-import { h, r, sp, w } from '@/veltacommon/utils/screen_util';
+import { useRoute } from '@/veltacommon/router/route_hooks';
 import { logE } from '@/veltacommon/utils/log';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import { AdScreenBloc, LAUNCH_AD_CODE, LAUNCH_AD_VIEW_PAGE, type AdScreenSource } from './ad_screen_bloc';
 import { AdScreenEvent } from './ad_screen_event';
 import type { AdScreenState } from './ad_screen_state';
+import './ad_screen.css';
 
 export const DEFAULT_COUNT_DOWN = 3;
 /** The tab frame fades in over this long after an ad. */
@@ -23,6 +24,7 @@ export interface AdScreenWidgetProps {
 /** The launch ad: the ad cached on the previous launch for the configured seconds, then the tab frame. */
 export function AdScreenWidget({ source }: AdScreenWidgetProps): ReactNode {
   const configBloc = useBloc(ConfigBloc);
+  const route = useRoute();
   const [bloc] = useState(() => new AdScreenBloc(source));
   // The holder's event type keeps the state from being inferred here.
   const state = useBlocState(bloc) as AdScreenState;
@@ -40,11 +42,11 @@ export function AdScreenWidget({ source }: AdScreenWidgetProps): ReactNode {
     if (skipped.current) return;
     skipped.current = true;
     stopTimer();
-    // The ad screen is the navigator's first route, so the tab frame takes its place rather than
-    // being pushed over it: the back key must never lead back to the ad.
+    // The tab frame takes the ad's own place, not the top one: a page opened over the ad meanwhile
+    // (the login of an expired session) stays above it, and the back key never leads back to the ad.
     const withAd = current.bannerList.length > 0;
-    NavigatorUtils.replace(TAB_PAGE, withAd ? { transition: 'fadeIn', transitionDuration: AD_TO_TAB_MS } : { transition: 'fadeIn' }).catch((e: unknown) =>
-      logE(`ad screen: ${String(e)}`),
+    NavigatorUtils.replaceRoute(route, TAB_PAGE, withAd ? { transition: 'fadeIn', transitionDuration: AD_TO_TAB_MS } : { transition: 'fadeIn' }).catch(
+      (e: unknown) => logE(`ad screen: ${String(e)}`),
     );
   };
 
@@ -78,30 +80,9 @@ export function AdScreenWidget({ source }: AdScreenWidgetProps): ReactNode {
 
   const ad = state.bannerList[0];
   const body = ad ? (
-    <div data-testid="ad-screen" style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="ad-screen" className="vz-ad-screen">
       <VizidImageWidget url={ad.url ?? ''} width="100%" height="100%" fit="fill" isCompress quality="q_50" fadeInDuration={0} fadeOutDuration={0} />
-      <div
-        role="button"
-        tabIndex={0}
-        data-testid="ad-skip"
-        onClick={() => _skip()}
-        style={{
-          position: 'absolute',
-          right: w(30),
-          bottom: `calc(${h(30)}px + env(safe-area-inset-bottom, 0px))`,
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(4),
-          padding: `${h(5)}px ${w(12)}px`,
-          border: '0.5px solid #FFFFFF',
-          borderRadius: r(20),
-          background: 'rgba(0, 0, 0, 0.25)',
-          color: '#FFFFFF',
-          fontSize: sp(13),
-          cursor: 'pointer',
-          userSelect: 'none',
-        }}
-      >
+      <div role="button" tabIndex={0} data-testid="ad-skip" className="vz-ad-screen-skip" onClick={() => _skip()}>
         <span data-testid="ad-count">{`${countDown}s`}</span>
         <span>跳过</span>
       </div>

@@ -3,7 +3,7 @@ import bgSplash from '@/assets/images/splash/bg_splash.png';
 import { VizidColor } from '@/config/vizid_color';
 import { Env } from '@/config/env';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
-import { h, r, sp, w } from '@/veltacommon/utils/screen_util';
+import { cssH, cssR, cssSp, cssW } from '@/veltacommon/utils/screen_util';
 import { logW } from '@/veltacommon/utils/log';
 import { PrivacyUtil } from '../privacy_util';
 
@@ -53,7 +53,7 @@ function Item({ n, children }: { n: number; children: ReactNode }): ReactNode {
   );
 }
 
-const paragraph = (): CSSProperties => ({ margin: `0 0 ${h(8)}px`, fontSize: sp(13), lineHeight: 1.6, color: VizidColor.textBlack });
+const paragraph = (): CSSProperties => ({ margin: `0 0 ${cssH(8)}`, fontSize: cssSp(13), lineHeight: 1.6, color: VizidColor.textBlack });
 
 /**
  * The consent content. Draws nothing until its first frame is up and the store says that consent
@@ -98,14 +98,14 @@ export function PrivacyPolicyView({ onResult }: PrivacyPolicyViewProps): ReactNo
     void latest.current(false);
   };
 
-  const barHeight = h(76);
+  const barHeight = cssH(76);
   return (
     <div data-testid="privacy-policy" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${h(40)}px ${w(24)}px`, paddingBottom: barHeight + h(24), boxSizing: 'border-box' }}>
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${cssH(40)} ${cssW(24)}`, paddingBottom: cssH(76 + 24), boxSizing: 'border-box' }}>
         <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <img src={bgSplash} alt="" style={{ width: w(300), height: w(180), display: 'block' }} />
+          <img src={bgSplash} alt="" style={{ width: cssW(300), height: cssW(180), display: 'block' }} />
         </div>
-        <h1 style={{ margin: `${h(20)}px 0 ${h(14)}px`, textAlign: 'center', fontSize: sp(18), fontWeight: 600, color: VizidColor.textBlack }}>温馨提示</h1>
+        <h1 style={{ margin: `${cssH(20)} 0 ${cssH(14)}`, textAlign: 'center', fontSize: cssSp(18), fontWeight: 600, color: VizidColor.textBlack }}>温馨提示</h1>
         <p style={paragraph()}>欢迎使用栗羽。我们深知个人信息对您的重要性，我们将按相关法律法规要求，尽力保护您的个人信息安全可控。</p>
         <p style={paragraph()}>
           在使用栗羽服务前，请您务必审慎阅读
@@ -132,13 +132,13 @@ export function PrivacyPolicyView({ onResult }: PrivacyPolicyViewProps): ReactNo
           bottom: 0,
           minHeight: barHeight,
           boxSizing: 'border-box',
-          padding: `${h(14)}px ${w(16)}px calc(${h(14)}px + env(safe-area-inset-bottom, 0px))`,
+          padding: `${cssH(14)} ${cssW(16)} calc(${cssH(14)} + env(safe-area-inset-bottom, 0px))`,
           background: '#FFFFFF',
           display: 'flex',
-          gap: w(12),
+          gap: cssW(12),
         }}
       >
-        <button type="button" onClick={refuse} style={{ ...button(), width: w(128), flex: 'none', background: '#FFFFFF', color: VizidColor.text2Gray, border: `1px solid #DDDDDD` }}>
+        <button type="button" onClick={refuse} style={{ ...button(), width: cssW(128), flex: 'none', background: '#FFFFFF', color: VizidColor.text2Gray, border: `1px solid #DDDDDD` }}>
           不同意并退出
         </button>
         <button type="button" onClick={() => void agree()} style={{ ...button(), flex: 1, background: VizidColor.primeColor, color: '#FFFFFF', border: 'none' }}>
@@ -150,9 +150,9 @@ export function PrivacyPolicyView({ onResult }: PrivacyPolicyViewProps): ReactNo
 }
 
 const button = (): CSSProperties => ({
-  height: h(44),
-  borderRadius: r(22),
-  fontSize: sp(15),
+  height: cssH(44),
+  borderRadius: cssR(22),
+  fontSize: cssSp(15),
   fontWeight: 500,
   cursor: 'pointer',
   padding: 0,

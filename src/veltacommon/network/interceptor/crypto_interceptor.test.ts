@@ -73,11 +73,20 @@ describe('CryptoInterceptor', () => {
     expect(JSON.parse(nodeDecrypt(wire.data))).toEqual({ shopId: 3, name: '栗' });
   });
 
-  it('leaves a POST without a body empty and a GET untouched', async () => {
-    const aes = new CryptoInterceptor(AES_KEY, AES_IV);
-    const post = await aes.onRequest(request('POST'));
+  it.each([
+    ['no body', undefined],
+    ['a null body', null],
+  ])('keeps a POST with %s empty, as a text so that the browser keeps its JSON content type', async (_name, data) => {
+    const post = await new CryptoInterceptor(AES_KEY, AES_IV).onRequest(request('POST', data));
     expect(post.headers.get('Content-Type')).toBe('application/json');
-    expect(post.data).toBeUndefined();
+    expect(post.data).toBe('');
+    // What axios sends after its own request step.
+    const transforms = [post.transformRequest].flat() as Array<(d: unknown, h: AxiosHeaders) => unknown>;
+    expect(transforms.reduce((d, t) => t.call(post, d, post.headers), post.data)).toBe('');
+  });
+
+  it('leaves a GET untouched', async () => {
+    const aes = new CryptoInterceptor(AES_KEY, AES_IV);
     const get = await aes.onRequest(request('get', undefined));
     expect(get.headers.get('Content-Type')).toBeUndefined();
     expect(get.data).toBeUndefined();

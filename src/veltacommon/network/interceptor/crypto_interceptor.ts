@@ -83,6 +83,13 @@ async function createBackend(keyText: string, ivText: string): Promise<AesBacken
   };
 }
 
+// Axios drops the Content-Type of a request without a body. An empty text keeps the body empty and
+// the header on; it must bypass axios' JSON step, which would send it as the two characters "".
+function sendEmptyBody(options: InternalAxiosRequestConfig): void {
+  options.data = '';
+  options.transformRequest = [(data: unknown) => data];
+}
+
 /**
  * Encrypts every POST body and decrypts every answer: AES-128-CBC, PKCS#7, a fixed IV, standard Base64.
  * The wire form is {"data": cipher}; answers may also be the bare cipher text.
@@ -122,7 +129,9 @@ export class CryptoInterceptor implements VizidInterceptor {
   async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if ((options.method ?? 'get').toUpperCase() !== 'POST') return options;
     options.headers.set('Content-Type', 'application/json');
-    if (options.data != null) {
+    if (options.data == null) {
+      sendEmptyBody(options);
+    } else {
       try {
         const plain: unknown = JSON.stringify(options.data);
         if (typeof plain !== 'string') throw new Error('body has no JSON form');

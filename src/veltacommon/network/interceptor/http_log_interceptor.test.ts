@@ -94,7 +94,20 @@ describe('request log', () => {
     await new TestClient().post('/customer/login', { data: { loginToken: 'x-carrier', mobile: '13800000000' } });
     const [entry] = entries(info);
     expect(entry.Response.data).toEqual({ memberId: 9, token: '***', nested: [{ loginToken: '***' }] });
-    expect(entry.Request.data).toEqual({ loginToken: '***', mobile: '13800000000' });
+    expect(entry.Request.data).toEqual({ loginToken: '***', mobile: '138****0000' });
+  });
+
+  it('masks mobile numbers in GET parameters, bodies and answers, whatever their form', async () => {
+    answer = () => JSON.stringify({ code: 0, busCode: '1', data: { memberId: 9, mobile: '13912345678', contactPhone: 13712345678, note: '联系 15012345678' } });
+    const client = new TestClient();
+    await client.get('/customer/smsCode', { queryParameters: { mobile: '13812345678', blackBox: 'bb-1', token: 'x-carrier' } });
+    await client.post('/address/save', { data: { phone: '+86 136 1234 5678', name: '栗子' } });
+    const [get, post] = entries(info);
+    expect(get.Request.params).toEqual({ mobile: '138****5678', blackBox: 'bb-1', token: '***' });
+    expect(get.Response.data).toEqual({ memberId: 9, mobile: '139****5678', contactPhone: '137****5678', note: '联系 150****5678' });
+    expect(post.Request.data).toEqual({ phone: '+86****5678', name: '栗子' });
+    const all = info.mock.calls.map((c: unknown[]) => String(c[0])).join('\n');
+    for (const clear of ['13812345678', '13912345678', '13712345678', '15012345678', '136 1234']) expect(all).not.toContain(clear);
   });
 
   it('logs a transport failure at error level as text, without the request headers', async () => {

@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { logE, logI } from '../../utils/log';
+import { logE, logI, maskMobile } from '../../utils/log';
 import type { VizidInterceptor } from './vizid_interceptor';
 
 const DESCRIBED_HEADERS = ['language', 'country', 'zoneId'] as const;
@@ -7,6 +7,15 @@ const DESCRIBED_HEADERS = ['language', 'country', 'zoneId'] as const;
 // a log copy never shows such values.
 const SECRET_KEY = /token|smscode|verifycode|password/i;
 const HIDDEN = '***';
+// Mobile numbers under these keys are masked in whatever form they come ("+86 138 ...", a number);
+// the logger masks any other 11-digit mobile number in the line.
+const MOBILE_KEY = /mobile|phone/i;
+
+function field(key: string, value: unknown, seen: WeakSet<object>): unknown {
+  if (SECRET_KEY.test(key)) return HIDDEN;
+  if (MOBILE_KEY.test(key) && (typeof value === 'string' || typeof value === 'number')) return maskMobile(String(value));
+  return redacted(value, seen);
+}
 
 function redacted(value: unknown, seen = new WeakSet<object>()): unknown {
   if (value === null || typeof value !== 'object') return value;
@@ -14,7 +23,7 @@ function redacted(value: unknown, seen = new WeakSet<object>()): unknown {
   seen.add(value);
   if (Array.isArray(value)) return value.map((v) => redacted(v, seen));
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEY.test(k) ? HIDDEN : redacted(v, seen);
+  for (const [k, v] of Object.entries(value)) out[k] = field(k, v, seen);
   return out;
 }
 
@@ -69,7 +78,7 @@ export class HttpLogInterceptor implements VizidInterceptor {
     }
   }
 
-  /** What the log shows of a request; never its "token" header. */
+  /** What the log shows of a request; never its "token" header, secrets or a mobile number in clear. */
   static _requestMessage(options: InternalAxiosRequestConfig): Record<string, unknown> {
     const method = (options.method ?? 'get').toUpperCase();
     const map: Record<string, unknown> = {
@@ -78,7 +87,7 @@ export class HttpLogInterceptor implements VizidInterceptor {
       sign: header(options, 'sign') ?? null,
     };
     if (method === 'POST') map.data = body(options.data);
-    if (method === 'GET') map.params = options.params;
+    if (method === 'GET') map.params = redacted(options.params);
     for (const name of DESCRIBED_HEADERS) {
       const value = header(options, name);
       if (value != null) map[name] = value;

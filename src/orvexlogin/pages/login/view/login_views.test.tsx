@@ -4,7 +4,6 @@ import { LoginRegistrar } from '@/orvexlogin/login_registrar';
 import { NavigatorKey } from '@/veltacommon/router/navigator_key';
 import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
 import { LoginDialog } from './login_dailog';
-import { isWebAddress } from '@/veltacommon/utils/web_address';
 import { WebViewPage } from './web_view_page';
 
 afterEach(() => {
@@ -20,11 +19,13 @@ describe('agreement web page', () => {
     ['data:text/html,<p>x</p>', false],
     ['/#/service', false],
     ['', false],
+    [`${location.origin}/#/pages/tabPage`, false],
   ])('loads %j: %s', (url, loads) => {
-    expect(isWebAddress(url)).toBe(loads);
     const { container, unmount } = render(<WebViewPage url={url} />);
     const frame = container.querySelector('iframe');
     expect(frame?.getAttribute('src') ?? null).toBe(loads ? url : null);
+    // Sandboxed as the app's web view: the framed page never navigates the app.
+    if (frame) expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups');
     unmount();
   });
 

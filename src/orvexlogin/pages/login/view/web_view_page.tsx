@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { logE, logI, logW } from '@/veltacommon/utils/log';
-import { isWebAddress } from '@/veltacommon/utils/web_address';
+import { isFramableWebAddress, WEB_FRAME_SANDBOX } from '@/veltacommon/utils/web_frame';
 import { LoginAppBar } from './login_app_bar';
 
 /** The loaded document's title, or null where the page may not read it (another origin). */
@@ -21,11 +21,11 @@ export interface WebViewPageProps {
 export function WebViewPage({ url }: WebViewPageProps): ReactNode {
   const [title, setTitle] = useState<string | null>(null);
   const controller = useRef<HTMLIFrameElement | null>(null);
-  const load = isWebAddress(url);
+  const load = isFramableWebAddress(url);
 
   useEffect(() => {
     logI(`webView url == ${url}`);
-    if (url !== '' && !load) logW('agreement page: not a web address, nothing loaded');
+    if (url !== '' && !load) logW('agreement page: not a web address of another origin, nothing loaded');
   }, [url, load]);
 
   const created = (frame: HTMLIFrameElement | null): void => {
@@ -53,6 +53,7 @@ export function WebViewPage({ url }: WebViewPageProps): ReactNode {
           title="agreement"
           src={url}
           onLoad={finished}
+          sandbox={WEB_FRAME_SANDBOX}
           allow="autoplay 'none'"
           style={{ flex: 1, width: '100%', border: 'none', background: '#fff' }}
         />

@@ -1,0 +1,89 @@
+// The app's web views in Chromium: a framed page runs its scripts but can never navigate the app, and
+// no page of the app's own origin is framed.
+import { beforeEach, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { loadSettings } from '../settings/load';
+import { usePage } from './support/browser';
+import { appUrl, describeE2e } from './support/env';
+import { gateway } from './support/gateway';
+
+const CONSENT_KEY = 'CapacitorStorage.KStoreAgreePrivacy';
+const TAB_PAGE = '/pages/tabPage';
+const h5Url = (): string => String(loadSettings().h5Url);
+
+// A hostile agreement page: it reports that its script ran, then tries every way to take the app over.
+const HIJACKER = `<!doctype html><html><head><title>栗羽用户服务协议</title></head><body><p>协议正文</p><script>
+parent.postMessage('framed script ran', '*');
+try { top.location.href = '/hijacked'; } catch (e) { parent.postMessage('top.location refused', '*'); }
+try { window.open('/hijacked', '_top'); } catch (e) {}
+const a = document.createElement('a'); a.href = '/hijacked'; a.target = '_top'; document.body.appendChild(a); a.click();
+</script></body></html>`;
+
+describeE2e('web views', () => {
+  const slot = usePage();
+  const page = (): Page => slot.page;
+  const names = () => page().evaluate(() => window.__mirelo!.nav.names());
+  let hijacked: string[];
+
+  beforeEach(async () => {
+    await gateway.reset();
+    hijacked = [];
+    await slot.context.addInitScript((key) => localStorage.setItem(key, 's:false'), CONSENT_KEY);
+    await page().route(`${h5Url()}/**`, (route: Route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: HIJACKER }));
+    await page().route('**/hijacked', (route: Route) => {
+      hijacked.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: '<h1>hijacked</h1>' });
+    });
+    await page().addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __frameMessages: string[] }).__frameMessages = seen;
+      window.addEventListener('message', (e) => seen.push(String(e.data)));
+    });
+  });
+
+  async function openTabFrame(): Promise<void> {
+    await page().goto(appUrl());
+    await page().waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
+  }
+
+  async function expectAppStays(): Promise<void> {
+    await page().waitForFunction(() => (window as unknown as { __frameMessages: string[] }).__frameMessages.includes('framed script ran'));
+    await page().waitForTimeout(500);
+    expect(new URL(page().url()).origin).toBe(new URL(appUrl()).origin);
+    expect(hijacked).toEqual([]);
+    expect(await page().evaluate(() => window.__mirelo !== undefined)).toBe(true);
+  }
+
+  it('the login agreement page: its framed page runs but cannot navigate the app', async () => {
+    await openTabFrame();
+    await page().evaluate(() => window.__mirelo!.login());
+    await page().getByTestId('login-mobile-page').waitFor({ state: 'visible' });
+    await page().getByRole('button', { name: '《用户协议》' }).click();
+    await page().getByTestId('login-web-view-page').waitFor({ state: 'visible' });
+    expect(await page().locator('[data-testid="login-web-view-page"] iframe').getAttribute('src')).toBe(`${h5Url()}/#/service`);
+    await expectAppStays();
+    expect((await names()).at(-1)).toMatch(/^\/pages\/login\/loginWebView\?/);
+  });
+
+  it('the app web view: its framed page runs but cannot navigate the app', async () => {
+    await openTabFrame();
+    await page().evaluate((url) => window.__mirelo!.nav.push('/pages/web_view/vizid_web_view', { url }), `${h5Url()}/#/privacy`);
+    await page().getByTestId('web-view-frame').waitFor();
+    await expectAppStays();
+    expect((await names()).at(-1)).toContain('/pages/web_view/vizid_web_view');
+  });
+
+  it.each([
+    ['the app web view', '/pages/web_view/vizid_web_view', 'web-view-frame'],
+    ['the login agreement page', '/pages/login/loginWebView', 'login-web-view-page'],
+  ])('%s frames no page of the app\'s own origin', async (_name, path, testId) => {
+    await openTabFrame();
+    await page().evaluate(({ path, url }) => window.__mirelo!.nav.push(path, { url }), { path, url: `${appUrl()}/#/pages/tabPage` });
+    await page().waitForFunction((p) => window.__mirelo!.nav.names().at(-1)!.startsWith(p), path);
+    await page().waitForTimeout(300);
+    if (testId === 'web-view-frame') expect(await page().getByTestId(testId).count()).toBe(0);
+    else await page().getByTestId(testId).waitFor({ state: 'visible' });
+    expect(await page().locator('iframe').count()).toBe(0);
+    expect(slot.pageErrors).toEqual([]);
+  });
+});
