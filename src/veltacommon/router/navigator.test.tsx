@@ -12,6 +12,7 @@ import { RouteObserver } from './route_observer';
 import { useRouteAware } from './route_hooks';
 import type { RouteParams } from './route_entry';
 import type { VizidNavigator } from './vizid_navigator';
+import { ScreenUtil, w } from '../utils/screen_util';
 
 const received: Array<{ params: RouteParams; args: unknown }> = [];
 const awareLog: string[] = [];
@@ -258,6 +259,29 @@ describe('the stack on screen', () => {
     await run(() => void showAppDialog(() => <p>two</p>, { barrierDismissible: false }));
     await run(() => fireEvent.click(screen.getByTestId('route-barrier')));
     expect(nav.routes).toHaveLength(2);
+  });
+
+  it('rebuilds every route with lengths of the new size when the screen changes, keeping their state', async () => {
+    function Sized({ label }: { label: string }) {
+      const [n, setN] = useState(0);
+      return (
+        <button type="button" style={{ width: w(100) }} onClick={() => setN(n + 1)}>
+          {label}:{n}
+        </button>
+      );
+    }
+    mount();
+    await push('/t/a');
+    await run(() => void showBottomSheet(() => <Sized label="S" />));
+    fireEvent.click(screen.getByText('S:0'));
+    try {
+      await run(() => ScreenUtil.init(750, 1624));
+      const button = screen.getByText('S:1');
+      expect(button.style.width).toBe('200px');
+    } finally {
+      await run(() => ScreenUtil.init(375, 812));
+    }
+    expect(screen.getByText('S:1').style.width).toBe('100px');
   });
 });
 

@@ -1,4 +1,5 @@
-import { memo, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { cloneElement, isValidElement, memo, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { ScreenUtil } from '../utils/screen_util';
 import { AppRoute } from './app_route';
 import { HistorySync } from './history_sync';
 import { listenToBackKey } from './back_key';
@@ -73,7 +74,21 @@ interface LayerProps {
   top: boolean;
 }
 
+const subscribeSize = (listener: () => void) => ScreenUtil.onSizeChange(listener);
+const readSizeStamp = () => ScreenUtil.sizeStamp;
+
+/**
+ * The route's content, as a new element after each screen size change: the same element would let React
+ * skip the whole page, and views that computed lengths while rendering would keep the old size. Type and
+ * key stay, so every view keeps its state.
+ */
+function useRebuiltOnResize(content: ReactNode): ReactNode {
+  const stamp = useSyncExternalStore(subscribeSize, readSizeStamp);
+  return stamp > 0 && isValidElement(content) ? cloneElement(content) : content;
+}
+
 const RouteLayer = memo(function RouteLayer({ route, index, covered, coverDelay, top }: LayerProps) {
+  const content = useRebuiltOnResize(route.content);
   const style: CSSProperties = {
     zIndex: index + 1,
     animation: covered ? `vz-cover 1ms step-end ${coverDelay}ms forwards` : undefined,
@@ -86,7 +101,7 @@ const RouteLayer = memo(function RouteLayer({ route, index, covered, coverDelay,
     inert: !top,
     style,
   };
-  const body = <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>;
+  const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
   if (route.kind === 'page') {
     return (
       <div className="vz-route vz-page" {...common}>

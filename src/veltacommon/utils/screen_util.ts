@@ -12,6 +12,9 @@ export const SCALE_VARIABLES = { width: '--vz-w', height: '--vz-h', radius: '--v
 
 let screenWidth = DESIGN_WIDTH;
 let screenHeight = DESIGN_HEIGHT;
+// Bumped on every size change, so views that computed lengths with the number helpers rebuild.
+let sizeStamp = 0;
+const sizeListeners = new Set<() => void>();
 
 function publish(): void {
   if (typeof document === 'undefined') return;
@@ -24,11 +27,23 @@ function publish(): void {
 export const ScreenUtil = {
   /** The screen size in logical pixels; an empty size is ignored. Called again on every resize. */
   init(width: number, height: number): void {
-    if (width > 0 && height > 0) {
+    if (width > 0 && height > 0 && (width !== screenWidth || height !== screenHeight)) {
       screenWidth = width;
       screenHeight = height;
+      sizeStamp++;
+      publish();
+      for (const listener of [...sizeListeners]) listener();
+      return;
     }
     publish();
+  },
+  /** Changes whenever the screen size does (for `useSyncExternalStore`). */
+  get sizeStamp(): number {
+    return sizeStamp;
+  },
+  onSizeChange(listener: () => void): () => void {
+    sizeListeners.add(listener);
+    return () => sizeListeners.delete(listener);
   },
   get screenWidth(): number {
     return screenWidth;
