@@ -10,7 +10,6 @@ import {
   findVoucherGoods,
   HIDDEN_ROOT,
   MAIN_ROOT,
-  VOUCHER_GOODS,
   type CatalogueCategory,
   type CatalogueProduct,
   type CatalogueSku,
@@ -414,7 +413,7 @@ export const menuRoutes: Route[] = [
 ];
 
 function knownCode(code: string): boolean {
-  return findProduct(code) !== null || findSku(code) !== null || VOUCHER_GOODS.some((v) => v.productNo === code);
+  return findProduct(code) !== null || findSku(code) !== null || findVoucherGoods(code) !== null;
 }
 
 /**
