@@ -1,11 +1,13 @@
 // The menu and cart answers read with the app's own records: no value of a key the app declares may
 // be lost to a wrong kind, and the getters the menu and the cart decide by see what the gateway meant.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CartParams } from '@/pages/shopping_cart/entity/cart_params';
 import { ShoppingCartEntity } from '@/pages/shopping_cart/entity/shopping_cart_entity';
 import { SpecialsDailyLimitCheckEntity } from '@/pages/shopping_cart/entity/specials_daily_limit_check_entity';
 import { CategoryEntity } from '@/pages/tabs/menu/entity/category_entity';
 import { MenuConfigEntity } from '@/pages/tabs/menu/entity/menu_config_entity';
 import { MenuRootEntity } from '@/pages/tabs/menu/entity/menu_root_entity';
+import { toJsonText } from '@/veltacommon/generated/json/base/json_parse';
 import { createGateway, type Gateway } from '../../src/gateway';
 import { call } from '../support/wire_client';
 import { lostValues, writtenBack } from './record_contract';
@@ -122,6 +124,39 @@ describe('cart answers', () => {
     ]);
     expect(record.cartVoucherGoodsItemList.map((v) => [v.productNo, v.sellStatus, v.salePrice])).toEqual([['VG-1001', 0, '99.00']]);
     expect(record.deliveryDiscountTip?.startDeliveryMoney).toBe('20.00');
+  });
+
+  it('a body written by the app\'s own cart record: every line comes back priced under its own key', async () => {
+    const stored = CartParams.fromJson({
+      shopMdCode: 1001,
+      operateType: 1,
+      tookFoodModes: [0, 1],
+      cartGoodsItemList: [
+        line('P0201', 'P0201-M', 2, { addCartTime: 1700000000003 }),
+        line('P0801', 'P0801-S', 1, { parentCode: 'P0201-M', parentType: 1, buyType: 2, addCartTime: 1700000000002 }),
+        line('K0701', '', 1, {
+          spuType: 2,
+          packageIndex: 'PK-9',
+          addCartTime: 1700000000001,
+          skuCombinationList: [
+            { skuNo: 'P0201-M', floor: 1, buyNum: 2, spuNo: 'P0201', title: '栗羽招牌奶茶' },
+            { skuNo: 'P0802-S', floor: 2, buyNum: 1, spuNo: 'P0802', title: '抹茶麻薯' },
+          ],
+        }),
+      ],
+      cartVoucherGoodsItemList: [{ productNo: 'VG-1002', buyNum: 2, selectedStatus: 0, addCartTime: 1700000000004 }],
+      itemDetailRecommendSkuCodeList: [],
+    });
+    const sentKeys = stored.cartGoodsItemList.map((l) => l.onlyCode);
+    const record = ShoppingCartEntity.fromJson(await data('/cart/getShoppingCart', JSON.parse(toJsonText(stored.toJson()))));
+    expect(record.cartGoodsItemList.map((l) => l.onlyCode)).toEqual(sentKeys);
+    expect(record.cartGoodsItemList.map((l) => [l.salePrice, l.saleable, l.soldOut])).toEqual([
+      ['24.00', 1, 0],
+      ['5.90', 1, 0],
+      ['32.90', 1, 0],
+    ]);
+    expect(record.cartVoucherGoodsItemList.map((v) => [v.productNo, v.selectedStatus, v.salePrice])).toEqual([['VG-1002', 0, '79.80']]);
+    expect([record.totalItemGoodsMoney, record.totalMoney]).toEqual(['62.80', '62.80']);
   });
 
   it('the daily limit check', async () => {
