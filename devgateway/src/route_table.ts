@@ -7,6 +7,8 @@ import { payRoutes, payTestRoutes } from './routes/pay';
 import { addressRoutes } from './routes/address';
 import { shopRoutes } from './routes/shop';
 import { storeListRoutes } from './routes/store_list';
+import { menuRoutes, menuTestRoutes } from './routes/menu';
+import { cartRoutes, cartTestRoutes } from './routes/cart';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -16,6 +18,8 @@ export const routeTable: readonly Route[] = [
   ...storeListRoutes,
   ...addressRoutes,
   ...payRoutes,
+  ...menuRoutes,
+  ...cartRoutes,
   // Test-only paths come with the test switches.
-  ...(process.env.GATEWAY_TEST_SWITCHES === '1' ? payTestRoutes : []),
+  ...(process.env.GATEWAY_TEST_SWITCHES === '1' ? [...payTestRoutes, ...menuTestRoutes, ...cartTestRoutes] : []),
 ];

@@ -1,0 +1,431 @@
+// The cart: "/cart/getShoppingCart" prices every line the app sends from the catalogue at the shop it
+// names and answers the server cart; "/cart/specialsDailyLimitCheck" warns from the piece past a
+// special price's daily limit. No session is needed: a cart is priced before login too.
+import {
+  findProduct,
+  findSku,
+  findVoucherGoods,
+  type CatalogueProduct,
+  type CatalogueSku,
+  type PackageFloor,
+} from '../menu_catalogue';
+import { post, Refusal, type Route, type RouteContext } from '../route';
+import {
+  packageSoldOut,
+  picture,
+  shopMenu,
+  skuRecord,
+  skuSoldOut,
+  specialRecord,
+  TAKE_OUT,
+  voucherOnSale,
+  voucherStartTime,
+  voucherTemplates,
+  type ShopMenu,
+} from './menu';
+
+/** Delivery: the least goods amount, the fee below the free amount, and the free amount. */
+export const START_DELIVERY_CENTS = 2000;
+export const DELIVERY_FEE_CENTS = 500;
+export const FREE_DELIVERY_CENTS = 4000;
+
+const LAST_BODY = 'cart:lastBody';
+
+type Json = Record<string, unknown>;
+
+const CENTS = /^(\d+)(?:\.(\d{1,2}))?$/;
+
+export function toCents(text: string): number {
+  const m = CENTS.exec(text);
+  if (!m) throw new Error(`not an amount: ${text}`);
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+}
+
+export const money = (cents: number): string => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+
+const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+const count = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : null);
+
+function listOf(body: Json, key: string): Json[] {
+  const value = body[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new Refusal('0', '购物车数据格式错误');
+  return value.filter(isObject);
+}
+
+interface Priced {
+  payable: number;
+  standard: number;
+  specialPieces: number;
+}
+
+/** The first pieces of a special-price SKU, up to its daily limit, at the special price. */
+function priceSingle(sku: CatalogueSku, buyNum: number, asAddOn: boolean): Priced {
+  const unit = toCents(asAddOn && sku.addOnPrice ? sku.addOnPrice : sku.price);
+  const standard = toCents(sku.standardPrice ?? sku.price) * buyNum;
+  const special = asAddOn ? undefined : sku.special;
+  if (!special) return { payable: unit * buyNum, standard, specialPieces: 0 };
+  const pieces = Math.min(buyNum, special.dailyLimit);
+  return { payable: pieces * toCents(special.price) + (buyNum - pieces) * unit, standard, specialPieces: pieces };
+}
+
+/** The line's price explanation row. */
+function financeRow(priced: Priced, discountText: string): Json[] {
+  return [
+    {
+      discountTypeText: discountText,
+      discountTypeAmount: priced.specialPieces > 0 ? priced.specialPieces : null,
+      priceShowType: null,
+      isDisplay: 1,
+      standardAreaPriceStr: money(priced.standard),
+      referenceAreaPriceStr: null,
+      payableAreaPriceStr: money(priced.payable),
+      discountTypeCalculatePrice: null,
+      totalLineThroughPrice: null,
+    },
+  ];
+}
+
+/** Every key of a server goods line; each kind of line sets what it knows. */
+function goodsLine(line: Json, itemNo: string, buyNum: number): Json {
+  const parentCode = text(line.parentCode);
+  return {
+    itemNo,
+    itemId: null,
+    skuId: null,
+    title: null,
+    image: null,
+    salePrice: '0.00',
+    lineThroughPrice: null,
+    buyNum,
+    stockNum: 0,
+    soldOut: 0,
+    saleable: 0,
+    notSaleableReason: null,
+    selectedStatus: line.selectedStatus === 0 ? 0 : 1,
+    addCartTime: typeof line.addCartTime === 'number' ? line.addCartTime : null,
+    skuCode: typeof line.skuCode === 'string' ? line.skuCode : '',
+    skusSpecs: null,
+    spuShowName: null,
+    skuShowName: null,
+    existOtherSku: false,
+    existCanSaleChildItem: false,
+    onlyExchange: 0,
+    onlyExchangeErrorMsg: '',
+    priceText: '',
+    priceAlertText: '',
+    guideBuyVoucherStyleResult: null,
+    specialPriceActivityApiDTO: null,
+    specialActivityGood: false,
+    singleSkuItem: null,
+    specialActivityLimitDTO: null,
+    showLimitCouponNumMsg: false,
+    processPriceCounponNum: null,
+    processPriceSpecialNum: null,
+    mealType: null,
+    mealTypeMsg: null,
+    businessTypes: null,
+    productAgainSelectMsg: null,
+    specialArea: null,
+    processPriceUnspecialNum: null,
+    specialActivityPrice: null,
+    unspecialActivityPrice: null,
+    couponVoucherPriceNums: null,
+    specialPriceActivityApiDTOList: null,
+    salesPriceLabel: null,
+    couponVoucherLabel: null,
+    standardPriceNum: null,
+    barCode: null,
+    priceShowText: null,
+    goodsItemFinanceDetailList: null,
+    spuType: text(line.packageIndex) !== null || (Array.isArray(line.skuCombinationList) && line.skuCombinationList.length > 0) ? 2 : 1,
+    parentType: typeof line.parentType === 'number' ? line.parentType : null,
+    buyType: typeof line.buyType === 'number' ? line.buyType : 0,
+    packageIndex: text(line.packageIndex),
+    parentCode,
+    skuCombinationList: null,
+    productSaleTimeList: [],
+    notSaleType: null,
+  };
+}
+
+function priceOf(out: Json, priced: Priced, discountText: string): void {
+  out.salePrice = money(priced.payable);
+  out.lineThroughPrice = priced.standard > priced.payable ? money(priced.standard) : null;
+  out.goodsItemFinanceDetailList = financeRow(priced, discountText);
+}
+
+function singleLine(menu: ShopMenu, out: Json, product: CatalogueProduct, sku: CatalogueSku, buyNum: number, asAddOn: boolean): void {
+  const soldOut = skuSoldOut(menu, product, sku);
+  const priced = priceSingle(sku, buyNum, asAddOn);
+  Object.assign(out, {
+    title: product.title,
+    spuShowName: product.title,
+    skuShowName: sku.spec,
+    stockNum: soldOut ? 0 : sku.stock,
+    saleable: 1,
+    soldOut: soldOut ? 1 : 0,
+    notSaleableReason: soldOut ? '已售罄' : null,
+    // A sold-out SKU of a product that still has another stays among the lines to buy.
+    existOtherSku: soldOut && product.skus.some((s) => s !== sku && !skuSoldOut(menu, product, s)),
+    singleSkuItem: product.skus.length === 1,
+  });
+  if (sku.special && !asAddOn) {
+    Object.assign(out, {
+      specialPriceActivityApiDTO: specialRecord(sku),
+      specialActivityGood: true,
+      processPriceSpecialNum: priced.specialPieces,
+      processPriceUnspecialNum: buyNum - priced.specialPieces,
+      specialActivityPrice: sku.special.price,
+      unspecialActivityPrice: sku.price,
+    });
+  }
+  priceOf(out, priced, priced.specialPieces > 0 ? '特价' : asAddOn && sku.addOnPrice ? '加购价' : '');
+}
+
+/** The chosen SKUs of a package line, checked against its floors; null when they do not fit them. */
+function packageChoice(
+  menu: ShopMenu,
+  floors: readonly PackageFloor[],
+  entries: unknown,
+): { entries: Json[]; extraCents: number; soldOut: boolean } | null {
+  if (!Array.isArray(entries) || entries.length === 0) return null;
+  const perFloor = new Map<number, number>();
+  const out: Json[] = [];
+  let extraCents = 0;
+  let soldOut = false;
+  for (const entry of entries) {
+    if (!isObject(entry)) return null;
+    const skuNo = text(entry.skuNo) ?? text(entry.skuCode);
+    const pieces = count(entry.buyNum);
+    const floor = floors.find((f) => f.floor === entry.floor);
+    const option = floor?.options.find((o) => o.skuCode === skuNo);
+    const found = findSku(skuNo);
+    if (!floor || !option || !found || pieces === null) return null;
+    perFloor.set(floor.floor, (perFloor.get(floor.floor) ?? 0) + pieces);
+    extraCents += (option.extra ? toCents(option.extra) : 0) * pieces;
+    const outOfStock = skuSoldOut(menu, found.product, found.sku);
+    soldOut ||= outOfStock;
+    out.push({
+      skuNo: found.sku.skuCode,
+      skuCode: null,
+      skuItem: skuRecord(menu, found.product, found.sku),
+      floor: floor.floor,
+      buyNum: pieces,
+      spuNo: found.product.itemNo,
+      title: found.product.title,
+      skuName: `${found.product.title} ${found.sku.spec}`,
+      skuShowName: found.sku.spec,
+      image: null,
+      stockNum: outOfStock ? 0 : found.sku.stock,
+      saleable: 1,
+      noSaleMsg: outOfStock ? '已售罄' : null,
+      notSaleType: null,
+      notSaleableReason: outOfStock ? '已售罄' : null,
+      productSaleTimeList: [],
+      willExpireTime: null,
+      willExpireDateTime: null,
+      quantity: null,
+      limitType: null,
+    });
+  }
+  if (floors.some((f) => (perFloor.get(f.floor) ?? 0) !== f.choose)) return null;
+  return { entries: out, extraCents, soldOut };
+}
+
+function packageLine(ctx: RouteContext, menu: ShopMenu, out: Json, line: Json, product: CatalogueProduct, buyNum: number): void {
+  const pkg = product.package!;
+  Object.assign(out, { title: product.title, spuShowName: product.title, image: picture(ctx, product.picture), spuType: 2 });
+  const choice = packageChoice(menu, pkg.floors, line.skuCombinationList);
+  if (choice === null) {
+    Object.assign(out, {
+      notSaleableReason: '套餐内容已变更',
+      productAgainSelectMsg: '套餐内容已变更，请重新选择',
+      skuCombinationList: Array.isArray(line.skuCombinationList) ? line.skuCombinationList : null,
+    });
+    return;
+  }
+  for (const entry of choice.entries) {
+    const found = findSku(entry.skuNo);
+    if (found) entry.image = picture(ctx, found.product.picture);
+  }
+  const soldOut = choice.soldOut || packageSoldOut(menu, product);
+  const unit = toCents(pkg.price) + choice.extraCents;
+  Object.assign(out, {
+    stockNum: soldOut ? 0 : pkg.stock,
+    saleable: 1,
+    soldOut: soldOut ? 1 : 0,
+    notSaleableReason: soldOut ? '套餐商品已售罄' : null,
+    skuCombinationList: choice.entries,
+  });
+  priceOf(out, { payable: unit * buyNum, standard: unit * buyNum, specialPieces: 0 }, '');
+}
+
+/** One goods line of the answer, or null for a line without an item number or a quantity. */
+function priceGoodsLine(ctx: RouteContext, menu: ShopMenu, line: Json, parentKeys: ReadonlySet<string>): Json | null {
+  const itemNo = text(line.itemNo);
+  const buyNum = count(line.buyNum);
+  if (itemNo === null || buyNum === null) return null;
+  const out = goodsLine(line, itemNo, buyNum);
+  const product = findProduct(itemNo);
+  if (!menu.hasMenu) {
+    out.notSaleableReason = '门店暂未开放点单';
+    return out;
+  }
+  if (product === null) {
+    out.notSaleableReason = '商品已下架';
+    return out;
+  }
+  out.image = picture(ctx, product.picture);
+  if (product.package) {
+    packageLine(ctx, menu, out, line, product, buyNum);
+    return out;
+  }
+  const sku = product.skus.find((s) => s.skuCode === line.skuCode);
+  if (!sku) {
+    Object.assign(out, { title: product.title, notSaleableReason: '规格已下架', productAgainSelectMsg: '请重新选择规格' });
+    return out;
+  }
+  // An add-on has its add-on price only beside its parent line.
+  const parentCode = text(line.parentCode);
+  singleLine(menu, out, product, sku, buyNum, parentCode !== null && parentKeys.has(parentCode));
+  return out;
+}
+
+function priceVoucherLine(menu: ShopMenu, ctx: RouteContext, line: Json): Json | null {
+  const productNo = text(line.productNo);
+  const buyNum = count(line.buyNum);
+  if (productNo === null || buyNum === null) return null;
+  const goods = findVoucherGoods(productNo);
+  const onSale = goods !== null && voucherOnSale(menu, goods);
+  const reason = goods === null ? '商品已下架' : onSale ? '' : '当前门店不可售';
+  return {
+    productNo,
+    title: goods?.title ?? '',
+    overview: goods?.overview ?? '',
+    thumbnail: goods ? picture(ctx, goods.picture) : '',
+    salePrice: goods ? money(toCents(goods.salePrice) * buyNum) : '0.00',
+    sellStatus: onSale ? 0 : 1,
+    buyMessage: '',
+    noSaleMsg: reason,
+    cardDescriptionFormat: null,
+    startTime: voucherStartTime(),
+    sellLabel: goods?.sellLabel ?? '',
+    voucherMemberLimitQuantity: goods?.memberLimit ?? 0,
+    buyNum,
+    voucherQuantity: goods?.stock ?? 0,
+    saleable: onSale ? 1 : 0,
+    notSaleableReason: reason || null,
+    selectedStatus: line.selectedStatus === 0 ? 0 : 1,
+    addCartTime: typeof line.addCartTime === 'number' ? line.addCartTime : null,
+    voucherTemplateList: goods ? voucherTemplates(goods) : [],
+    saleableGroup: null,
+    notSaleableGroupReason: null,
+  };
+}
+
+/** The keys a goods line may be a parent under: its SKU code, or its package index for a package. */
+function parentKeysOf(lines: readonly Json[]): Set<string> {
+  const keys = new Set<string>();
+  for (const line of lines) {
+    if (text(line.parentCode) !== null) continue;
+    const key = text(line.packageIndex) ?? text(line.skuCode);
+    if (key !== null) keys.add(key);
+  }
+  return keys;
+}
+
+/** Newest lines first, as the server lists a cart; lines without a time keep their order, last. */
+function newestFirst<T extends Json>(lines: T[]): T[] {
+  const time = (l: Json) => (typeof l.addCartTime === 'number' ? l.addCartTime : -Infinity);
+  return lines
+    .map((line, i) => ({ line, i }))
+    .sort((a, b) => time(b.line) - time(a.line) || a.i - b.i)
+    .map((x) => x.line);
+}
+
+function deliveryTip(goodsCents: number): Json {
+  const free = goodsCents >= FREE_DELIVERY_CENTS;
+  return {
+    deliveryMoney: money(DELIVERY_FEE_CENTS),
+    deliveryDiscountAmount: free ? money(DELIVERY_FEE_CENTS) : null,
+    payDeliveryMoney: free ? '0.00' : money(DELIVERY_FEE_CENTS),
+    startDeliveryMoney: money(START_DELIVERY_CENTS),
+    // 4: "配送费 ¥0" with the fee struck through; 2: "另需配送费 ¥5".
+    deliverType: free ? 4 : 2,
+    gradientfreeType: free ? null : 1,
+    stillOweDeliveryMoney: free ? null : money(FREE_DELIVERY_CENTS - goodsCents),
+    nextLevelFreeDeliveryMoney: null,
+    freeThresholdMoney: money(FREE_DELIVERY_CENTS),
+    firstOrderFreeDeliveryFee: false,
+    deliveryReduceTip: `满${FREE_DELIVERY_CENTS / 100}元免配送费`,
+  };
+}
+
+function shoppingCart(ctx: RouteContext): Json {
+  ctx.state<{ body: unknown }>(LAST_BODY, () => ({ body: null })).body = ctx.body;
+  const menu = shopMenu(ctx, ctx.body.shopMdCode);
+  const goodsIn = listOf(ctx.body, 'cartGoodsItemList');
+  const vouchersIn = listOf(ctx.body, 'cartVoucherGoodsItemList');
+  const modes = Array.isArray(ctx.body.tookFoodModes) ? ctx.body.tookFoodModes : [];
+
+  const parents = parentKeysOf(goodsIn);
+  const goods = newestFirst(goodsIn.map((l) => priceGoodsLine(ctx, menu, l, parents)).filter((l): l is Json => l !== null));
+  const vouchers = newestFirst(vouchersIn.map((l) => priceVoucherLine(menu, ctx, l)).filter((l): l is Json => l !== null));
+
+  let goodsCents = 0;
+  let standardCents = 0;
+  for (const line of goods) {
+    if (line.selectedStatus !== 1 || line.saleable !== 1 || line.soldOut !== 0) continue;
+    goodsCents += toCents(line.salePrice as string);
+    standardCents += toCents((line.lineThroughPrice as string | null) ?? (line.salePrice as string));
+  }
+  let voucherCents = 0;
+  for (const line of vouchers) {
+    if (line.selectedStatus === 1 && line.sellStatus === 0) voucherCents += toCents(line.salePrice as string);
+  }
+  const total = goodsCents + voucherCents;
+  return {
+    shopMdCode: menu.shop.shopMdCode,
+    totalMoney: money(total),
+    totalItemGoodsMoney: money(goodsCents),
+    totalVoucherGoodsMoney: money(voucherCents),
+    discountMoney: money(standardCents - goodsCents),
+    couponDiscountTip: null,
+    deliveryDiscountTip: modes.includes(TAKE_OUT) ? deliveryTip(goodsCents) : null,
+    financeDetail: null,
+    gtCartItemMaxLimit: false,
+    currentTimeMillis: Date.now(),
+    totalLineThroughPrice: standardCents > goodsCents ? money(standardCents + voucherCents) : null,
+    dontCommitMsg: '',
+    cartGoodsItemList: goods,
+    cartVoucherGoodsItemList: vouchers,
+    cartGoodsItemSpuList: [],
+    detailRecommendTitle: '',
+    goodsGroupSort: 1,
+    voucherGoodsGroupAlertText: vouchers.length > 0 ? '券包支付后发放至账户，可在“我的-券包”查看' : null,
+    recommendSkuList: [],
+  };
+}
+
+function dailyLimitCheck(ctx: RouteContext): Json {
+  shopMenu(ctx, ctx.body.shopMdCode);
+  const found = findSku(ctx.body.skuCode);
+  const special = found?.sku.special;
+  if (!special || special.activityNo !== ctx.body.activityNo) throw new Refusal('0', '特价活动已结束');
+  const buyNum = count(ctx.body.buyNum);
+  if (buyNum === null) throw new Refusal('0', '参数错误');
+  if (buyNum <= special.dailyLimit) return { displayToastTips: false, toastTips: null };
+  return { displayToastTips: true, toastTips: `特价商品每日限购${special.dailyLimit}件，超出部分按原价计算` };
+}
+
+export const cartRoutes: Route[] = [
+  post('/cart/getShoppingCart', shoppingCart),
+  post('/cart/specialsDailyLimitCheck', dailyLimitCheck),
+];
+
+/** Test route (mounted with the test switches): the last body "/cart/getShoppingCart" received. */
+export const cartTestRoutes: Route[] = [
+  post('/test/cart/lastBody', (ctx) => ({ body: ctx.state<{ body: unknown }>(LAST_BODY, () => ({ body: null })).body })),
+];
