@@ -18,6 +18,7 @@ import {
   TakeOutShopByShopMdCodeEvent,
 } from './shop_match_event';
 import type { ShopMatchState } from './shop_match_state';
+import { deferred } from '@/test/async';
 
 const log = vi.hoisted(() => ({ logI: vi.fn(), logE: vi.fn() }));
 vi.mock('@/veltacommon/utils/log', async (importOriginal) => ({
@@ -31,22 +32,6 @@ const HERE = { latitude: 39.909187, longitude: 116.397451 };
 const fix = (p = HERE): LocationResult => new LocationResult(0, null, PositionInfoEntity.fromJson(p));
 const shop = (code: number | null): ShopInfoEntity => ShopInfoEntity.fromJson({ shopDetailVO: code === null ? null : { shopMdCode: code, status: 1 } });
 const address = (json: Record<string, unknown>): MemberAddressEntity => MemberAddressEntity.fromJson(json);
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Scripted services: answers queue up per call; an empty queue answers with the default. */
 class Fakes {

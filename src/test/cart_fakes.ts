@@ -6,26 +6,8 @@ import type { CartPreferences, CartRequests } from '@/pages/shopping_cart/store/
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { parseJson } from '@/veltacommon/generated/json/base/json_parse';
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets every started handler run to its next wait (timers are not advanced). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
+import { deferred, type Deferred } from './async';
+export { deferred, settle, type Deferred } from './async';
 
 /** A preference store in memory. */
 export class MemoryPrefs implements CartPreferences {

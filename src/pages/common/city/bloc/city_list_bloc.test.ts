@@ -15,6 +15,7 @@ import {
   RequestLocationPermissionEvent,
 } from './city_list_event';
 import { LocationStatusEnum } from './city_list_state';
+import { settle } from '@/test/async';
 
 const m = vi.hoisted(() => ({
   startLocation: vi.fn(),
@@ -33,10 +34,6 @@ vi.mock('@/veltacommon/router/navigator_utils', () => ({ NavigatorUtils: { pop: 
 
 const city = (cityName: string | null, cityPinyin: string | null = null) => CityData.fromJson({ cityName, cityPinyin });
 const fix = () => new LocationResult(0, null, PositionInfoEntity.fromJson({ latitude: 39.9, longitude: 116.4 }));
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 describe('groupCities', () => {
   it('files cities under their letter, "#" first, by full pinyin within a letter, and marks each group start', () => {

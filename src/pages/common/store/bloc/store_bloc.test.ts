@@ -21,6 +21,7 @@ import {
   SyncCollectStateEvent,
 } from './store_event';
 import type { StoreState } from './store_state';
+import { deferred, settle } from '@/test/async';
 
 const api = vi.hoisted(() => ({
   getShopList: vi.fn(),
@@ -39,23 +40,8 @@ const fix = (latitude: number, longitude: number) => new LocationResult(0, null,
 const codes = (s: StoreState) => s.nearbyShopList.map((x) => x.shopMdCode);
 const selected = (s: StoreState) => s.nearbyShopList.filter((x) => x.selected).map((x) => x.shopMdCode);
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 let bloc: StoreBloc;
 let states: StoreState[];
-
-/** Lets every handler run to its end (answers of the mocks are already settled). */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 function start(config = new ShopConfig(), currentShopMdCode: number | null = null): void {
   bloc = new StoreBloc();
