@@ -113,8 +113,6 @@ export interface CatalogueVoucherGoods {
   memberLimit: number;
   sellLabel: string;
   templates: VoucherTemplateData[];
-  /** Products its vouchers are exchanged for: the "buy a voucher" button of their cards leads here. */
-  exchanges: string[];
 }
 
 export interface CatalogueChild {
@@ -482,7 +480,6 @@ export const VOUCHER_GOODS: readonly CatalogueVoucherGoods[] = [
       { templateNo: 'VT-0101', name: '招牌奶茶兑换券', value: '¥14', amount: 6, ineffectiveDescription: '周末可用', shopTypeLabel: '' },
       { templateNo: 'VT-0102', name: '任意中杯饮品兑换券', value: '¥17', amount: 4, ineffectiveDescription: '', shopTypeLabel: '标准店可用' },
     ],
-    exchanges: ['P0201', 'P0202', 'P0602'],
   },
   {
     productNo: 'VG-1002',
@@ -495,7 +492,6 @@ export const VOUCHER_GOODS: readonly CatalogueVoucherGoods[] = [
     memberLimit: 3,
     sellLabel: '',
     templates: [{ templateNo: 'VT-0201', name: '纯茶兑换券', value: '¥11', amount: 5, ineffectiveDescription: '', shopTypeLabel: '' }],
-    exchanges: ['P0401', 'P0402', 'P0403', 'P0404'],
   },
 ];
 

@@ -350,23 +350,3 @@ describe('the big menu', () => {
     expect(await refused('/test/menu/bigMenu', { shopMdCode: 9999 })).toBe('门店不存在');
   });
 });
-
-describe('/voucherOrder/order/getSpuProductInfo', () => {
-  it.each([
-    ['a product a voucher goods item sells', { spuCode: 'P0402', shopMdCode: 1001 }, 'VG-1002'],
-    ['the same without a shop', { spuCode: 'P0402', shopMdCode: null }, 'VG-1002'],
-    ['a product whose voucher goods the shop does not sell', { spuCode: 'P0201', shopMdCode: 1003 }, null],
-    ['the same where they sell', { spuCode: 'P0201', shopMdCode: 1001 }, 'VG-1001'],
-    ['a product no voucher sells', { spuCode: 'P0801', shopMdCode: 1001 }, null],
-  ])('answers %s', async (_case, body, productNo) => {
-    expect(await ok('/voucherOrder/order/getSpuProductInfo', body)).toEqual({ productNo });
-  });
-
-  it.each([
-    ['no product code', { shopMdCode: 1001 }, '参数错误'],
-    ['a shop code as text', { spuCode: 'P0402', shopMdCode: '1001' }, '参数错误'],
-    ['an unknown shop', { spuCode: 'P0402', shopMdCode: 9999 }, '门店不存在'],
-  ])('refuses %s', async (_case, body, message) => {
-    expect(await refused('/voucherOrder/order/getSpuProductInfo', body)).toBe(message);
-  });
-});

@@ -2,8 +2,7 @@
 // invented catalogue (menu_catalogue.ts). The tree carries the cards of the first window only; the
 // others come with "/item/getItemListByCategory". A shop that serves the big menu gets all of it in
 // one window ("categorySize" 0). What a shop lacks, has sold out or serves big comes from the "menu"
-// block of fixtures/shops.json and from the test routes' marks. Also the voucher goods that sell a
-// product ("/voucherOrder/order/getSpuProductInfo"), for the cards' buy-a-voucher button.
+// block of fixtures/shops.json and from the test routes' marks.
 import {
   BIG_MENU,
   BIG_ROOT,
@@ -15,7 +14,6 @@ import {
   HIDDEN_ROOT,
   MAIN_ROOT,
   RECENT_ORDER_MENU_CODES,
-  VOUCHER_GOODS,
   type CatalogueCategory,
   type CatalogueProduct,
   type CatalogueSku,
@@ -475,24 +473,10 @@ function categoryWindow(ctx: RouteContext): Record<string, unknown> {
   return { categoryListMap };
 }
 
-/**
- * The voucher goods whose vouchers are exchanged for a product, on sale at the shop when one is named:
- * {"productNo"}, null when none.
- */
-function spuProductInfo(ctx: RouteContext): Record<string, unknown> {
-  const { spuCode, shopMdCode } = ctx.body;
-  if (typeof spuCode !== 'string' || spuCode === '') throw new Refusal('0', '参数错误');
-  if (shopMdCode !== undefined && shopMdCode !== null && typeof shopMdCode !== 'number') throw new Refusal('0', '参数错误');
-  const menu = typeof shopMdCode === 'number' ? shopMenu(ctx, shopMdCode) : null;
-  const goods = VOUCHER_GOODS.find((g) => g.exchanges.includes(spuCode) && (menu === null || voucherOnSale(menu, g)));
-  return { productNo: goods?.productNo ?? null };
-}
-
 export const menuRoutes: Route[] = [
   post('/config/getMenuConfig', () => ({ recentOrderMenuCodeList: [...RECENT_ORDER_MENU_CODES], discountMenuCodeList: ['C01'] })),
   post('/item/getMenuTree', menuTree),
   post('/item/getItemListByCategory', categoryWindow),
-  post('/voucherOrder/order/getSpuProductInfo', spuProductInfo),
 ];
 
 function knownCode(code: string): boolean {
