@@ -112,8 +112,8 @@ describeE2e('cart', () => {
     // The menu's badges count what the cart holds.
     expect(await product(page, SECOND.itemNo).getByTestId('count-red-point').textContent()).toBe('2');
     const first = (await cartBodies()).at(-1)!;
-    expect(first).toMatchObject({ shopMdCode: SHOP.code, operateType: 1 });
-    expect(first.tookFoodModes.length).toBeGreaterThan(0);
+    // The shop and its pick-up ways, as the shop match holds them.
+    expect(first).toMatchObject({ shopMdCode: SHOP.code, operateType: 1, tookFoodModes: [0, 1] });
     expect(sentLines(first)).toEqual([`${FIRST.skuCode}×1`, `${SECOND.skuCode}×2`]);
 
     // Reload with the cart's answer held back: the stored lines show at once, unpriced, then priced.
@@ -151,7 +151,7 @@ describeE2e('cart', () => {
     expect(await lineKeys(page)).toEqual([`${THIRD.skuCode}×1`, `${SECOND.skuCode}×2`, `${FIRST.skuCode}×1`]);
     expect(await line(page, THIRD.skuCode).getByTestId('cart-demo-line-price').textContent()).toBe(`¥${THIRD.price}`);
     const last = (await cartBodies()).at(-1)!;
-    expect(last).toMatchObject({ shopMdCode: SHOP.code, operateType: 1 });
+    expect(last).toMatchObject({ shopMdCode: SHOP.code, operateType: 1, tookFoodModes: [0, 1] });
     expect(sentLines(last)).toEqual([`${FIRST.skuCode}×1`, `${SECOND.skuCode}×2`, `${THIRD.skuCode}×1`]);
     expect(last.cartGoodsItemList.every((l) => l.selectedStatus === 1)).toBe(true);
     const lastBody = (await page.evaluate(() => window.__mirelo!.http.post('/test/cart/lastBody', { data: {} }))) as { body: SentCart };
