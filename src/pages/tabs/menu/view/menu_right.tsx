@@ -211,7 +211,11 @@ export function MenuRight({ jumpKey, onFirstVisible, window: categories, scrollR
 
   const box = () => scroller.current;
   const viewHeight = () => box()?.clientHeight || globalThis.innerHeight || 0;
-  const maxExtent = () => Math.max(layout.total - viewHeight(), 0);
+  // The browser's own end (whole pixels), which is where a scroll can stop.
+  const maxExtent = () => {
+    const el = box();
+    return el ? Math.max(el.scrollHeight - el.clientHeight, 0) : Math.max(layout.total - viewHeight(), 0);
+  };
 
   const refreshRange = useCallback(() => {
     const top = box()?.scrollTop ?? 0;
