@@ -94,7 +94,7 @@ const CODE_JUMP_DELAY_MS = 600;
 const PULL_RESISTANCE = 0.5;
 
 /** The analytics event of a tapped cell, sent once the cell has opened its product. */
-export function trackCellTap(item: MenuItemEntity): void {
+function trackCellTap(item: MenuItemEntity): void {
   const props: Record<string, unknown> = { product_name: item.title, product_spu_id: item.itemNo };
   if (item.spuType === 2) {
     props.spuType = item.spuType;
@@ -126,13 +126,13 @@ const RowView = memo(function RowView({ row, actions }: { row: MenuRow; actions:
     case 'cell':
       return (
         <div className={row.spaced ? `${classPrefix}-cell-spaced` : undefined}>
-          <MenuProductCell item={row.item!} category={c ?? undefined} />
+          <MenuProductCell item={row.item!} category={c ?? undefined} onTap={trackCellTap} />
         </div>
       );
     case 'lately':
       return (
         <div className={`${classPrefix}-lately`}>
-          <MenuProductCell item={row.item!} category={c ?? undefined} />
+          <MenuProductCell item={row.item!} category={c ?? undefined} latelyBuy />
         </div>
       );
     case 'saleOutToggle':

@@ -5,6 +5,10 @@ import type { MenuItemEntity } from '../entity/menu_item_entity';
 export interface MenuProductCellProps {
   item: MenuItemEntity;
   category?: MenuCategory;
+  /** The cell stands in a recently bought section. */
+  latelyBuy?: boolean;
+  /** Runs after a tap on the cell. */
+  onTap?: (item: MenuItemEntity, category: MenuCategory | undefined) => void;
 }
 
 export function MenuProductCell({ item }: MenuProductCellProps) {
