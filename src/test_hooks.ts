@@ -25,6 +25,7 @@ import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { ShopConfig } from '@/pages/common/store/entity/shop_config';
 import { openStoreListPage } from '@/pages/common/store/store_list_entry';
 import { installLocationTestHooks, type LocationTestHooks } from '@/service/location/location_test_hooks';
+import { errorText } from '@/veltacommon/utils/log';
 
 export const DEMO_PAGE = '/pages/__demo/page';
 export const GALLERY_PAGE = '/pages/dev/gallery';
@@ -118,7 +119,7 @@ function StoreListDemoPage() {
         results.push(pair ? `returned ${String(pair.first.shopMdCode)}` : 'closed');
         setReturned(pair?.first.shopName ?? '');
       },
-      (e: unknown) => results.push(`error: ${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => results.push(`error: ${errorText(e)}`),
     );
   };
   return h(
@@ -159,7 +160,7 @@ export function installTestHooks(): void {
       push(path, params) {
         NavigatorUtils.push(path, { params }).then(
           (value) => results.push(value),
-          (e: unknown) => results.push(`error: ${e instanceof Error ? e.message : String(e)}`),
+          (e: unknown) => results.push(`error: ${errorText(e)}`),
         );
       },
       pop: (result) => NavigatorUtils.pop(result),
@@ -173,7 +174,7 @@ export function installTestHooks(): void {
       dispatch: (link, replace) => {
         import('@/utils/scheme_dispatcher')
           .then(({ SchemeDispatcher }) => SchemeDispatcher.dispatchPath(null, link, { replace }))
-          .catch((e: unknown) => results.push(`error: ${e instanceof Error ? e.message : String(e)}`));
+          .catch((e: unknown) => results.push(`error: ${errorText(e)}`));
       },
       tabIndex: () => GlobalBloc.globalBloc.state.tabIndex,
       pause: () => AppLifecycle.simulatePause(),
@@ -182,7 +183,7 @@ export function installTestHooks(): void {
     login() {
       LoginUtils.login().then(
         () => results.push('login ended'),
-        (e: unknown) => results.push(`error: ${e instanceof Error ? e.message : String(e)}`),
+        (e: unknown) => results.push(`error: ${errorText(e)}`),
       );
     },
     location: installLocationTestHooks(),

@@ -4,7 +4,7 @@ import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { COUPON_DETAIL_PAGE } from '@/routers/coupon_store_router';
 import { useBloc } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
-import { logE } from '@/veltacommon/utils/log';
+import { logE, errorText } from '@/veltacommon/utils/log';
 import { CouponStoreApi } from './api/coupon_store_api';
 
 export interface CouponStoreServices {
@@ -16,7 +16,6 @@ export interface CouponStoreServices {
   isShown(): boolean;
 }
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 function push(path: string, params: Record<string, unknown>): void {
   NavigatorUtils.push(path, { params }).catch((e: unknown) => logE(`${path} did not open: ${errorText(e)}`));

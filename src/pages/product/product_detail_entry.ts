@@ -2,7 +2,7 @@
 // sheet. Each sheet's code loads when it is first opened, so openers carry only this file.
 import { createElement } from 'react';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
-import { logE, logW } from '@/veltacommon/utils/log';
+import { logE, logW, errorText } from '@/veltacommon/utils/log';
 import type { BuyPackageInfo } from './entity/buy_package_info';
 
 /** Options of the single-product sheet, as its openers pass them. */
@@ -33,7 +33,6 @@ export interface PackageDetailOptions {
 
 const loadSheets = () => import('./product_detail_sheets');
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 // A product number comes from links and servers too: anything but a non-empty text opens nothing.
 function productNumber(itemNo: unknown, sheet: string): string | null {

@@ -3,6 +3,7 @@ import { GlobalRouterManager } from '../global/global_router_manager';
 import { logW } from '../utils/log';
 import { getParamsPath, pathOfName } from './query_string';
 import { VizidNavigator } from './vizid_navigator';
+import { errorText } from '@/veltacommon/utils/log';
 
 export interface PushOptions {
   /** Travels as the query string. */
@@ -43,7 +44,7 @@ export class NavigatorUtils {
       const done = options.replace ? navigator.pushReplacement(route) : navigator.push(route);
       return done as Promise<T | undefined>;
     } catch (e) {
-      logW(`push ${path} failed: ${e instanceof Error ? e.message : String(e)}`);
+      logW(`push ${path} failed: ${errorText(e)}`);
       return Promise.reject(e);
     }
   }
@@ -69,7 +70,7 @@ export class NavigatorUtils {
       });
       return navigator.replace(oldRoute, route) as Promise<T | undefined>;
     } catch (e) {
-      logW(`replace with ${path} failed: ${e instanceof Error ? e.message : String(e)}`);
+      logW(`replace with ${path} failed: ${errorText(e)}`);
       return Promise.reject(e);
     }
   }

@@ -8,7 +8,7 @@ import { AddSkuCartEvent, type ShoppingCartEvent } from '@/pages/shopping_cart/b
 import { Analytics, type AnalyticsProperties } from '@/platform/analytics';
 import { useBloc } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
-import { logE } from '@/veltacommon/utils/log';
+import { logE, errorText } from '@/veltacommon/utils/log';
 import type { HelperProduct } from '../entity/helper_data_entity';
 import type { MenuItemEntity } from '../entity/menu_item_entity';
 import type { SkuEntity } from '../entity/sku_entity';
@@ -28,7 +28,6 @@ export interface ClickItemServices {
   goBuyCoupons?(itemNo: string, stamp: number): void;
 }
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 // The cells never wait for a sheet or a page: they only make sure a failure is logged.
 const detached = (what: string, p: Promise<unknown>) => void p.catch((e: unknown) => logE(`${what}: ${errorText(e)}`));
