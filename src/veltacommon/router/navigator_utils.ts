@@ -1,9 +1,8 @@
 import type { AppRoute, TransitionType } from './app_route';
 import { GlobalRouterManager } from '../global/global_router_manager';
-import { logW } from '../utils/log';
+import { logW, errorText } from '../utils/log';
 import { getParamsPath, pathOfName } from './query_string';
 import { VizidNavigator } from './vizid_navigator';
-import { errorText } from '@/veltacommon/utils/log';
 
 export interface PushOptions {
   /** Travels as the query string. */

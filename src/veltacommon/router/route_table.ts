@@ -1,8 +1,7 @@
-import { logE, logW } from '../utils/log';
+import { logE, logW, errorText } from '../utils/log';
 import { AppRoute, type TransitionType } from './app_route';
 import { parseQueryString, pathOfName } from './query_string';
 import type { RouteHandler, RouteParams } from './route_entry';
-import { errorText } from '@/veltacommon/utils/log';
 
 export class RouteNotFoundError extends Error {
   readonly path: string;
