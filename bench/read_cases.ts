@@ -30,7 +30,10 @@ export function buildAnswer(wholeDecimals: boolean): string {
 
 const HOSTILE_CHARS = 100_000;
 
-/** Answers with one 100 KB string of digits, dots, signs or exponent letters beside an ordinary record. */
+/**
+ * Answers with one 100 KB string of digits, dots, signs or exponent letters in an ordinary record, and no
+ * whole decimal before it (one would end the reader's search early).
+ */
 export function hostileAnswers(): { name: string; text: string }[] {
   const fill = (unit: string): string => unit.repeat(Math.ceil(HOSTILE_CHARS / unit.length)).slice(0, HOSTILE_CHARS);
   return [
@@ -39,5 +42,5 @@ export function hostileAnswers(): { name: string; text: string }[] {
     ['"1e1e1e…"', fill('1e')],
     ['"-1.0e+-1.0e+…"', fill('-1.0e+')],
     ['"12345678901234567890 …"', fill('12345678901234567890 ')],
-  ].map(([name, s]) => ({ name, text: `{"code":0,"data":{"list":[{"price":12.00,"remark":"${s}","num":1}]}}` }));
+  ].map(([name, s]) => ({ name, text: `{"code":0,"data":{"list":[{"remark":"${s}","price":12.5,"num":1}]}}` }));
 }
