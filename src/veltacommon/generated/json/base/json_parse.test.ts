@@ -77,11 +77,14 @@ describe('number kinds', () => {
     expect(numberInfo(v, 'a"b')).toEqual({ decimal: true });
   });
 
-  it('drops the kinds of a text with a repeated key rather than guess which literal won', () => {
-    const v = parseJson('{"a":1.0,"a":1,"b":2.0}') as Obj;
-    expect(v).toEqual({ a: 1, b: 2 });
+  it('takes the kind of a repeated key from the literal that won, and keeps the other kinds', () => {
+    const v = parseJson('{"a":1.0,"a":1,"b":2.0,"c":{"d":1.0},"c":{"d":2,"e":3.0},"f":1,"f":12345678901234567890}') as Obj;
+    expect(v).toStrictEqual(JSON.parse('{"a":1,"b":2,"c":{"d":2,"e":3},"f":12345678901234567890}'));
     expect(numberInfo(v, 'a')).toBeUndefined();
-    expect(numberInfo(v, 'b')).toBeUndefined();
+    expect(numberInfo(v, 'b')).toEqual({ decimal: true });
+    expect(numberInfo(v.c, 'd')).toBeUndefined();
+    expect(numberInfo(v.c, 'e')).toEqual({ decimal: true });
+    expect(numberInfo(v, 'f')).toEqual({ digits: '12345678901234567890' });
   });
 
   it('keeps the marks out of sight of keys, spread, JSON and equality', () => {
