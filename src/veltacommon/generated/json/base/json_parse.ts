@@ -108,33 +108,51 @@ function literalMark(text: string, start: number, end: number): Mark | undefined
 
 const NUMBER_LITERAL = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][-+]?[0-9]+)?$/;
 
-// Searches for the places where a literal of a lost kind can start or show: a fraction beginning with 0
-// or 9 (below 10^15 a fraction rounds to a whole number only then), an exponent, or 16 digits in a
-// row at the start of a value (integers beyond 2^53, and fractions at or above 10^15). Text inside
-// strings can match too; each hit is checked in place.
-const SUSPECT_SEARCHES = [/\.[09]/g, /[0-9][eE]/g, /[-:,[ \t\n\r][0-9]{16}/g];
+// Searches for the places where a literal of a lost kind shows: a fraction beginning with 0 or 9 (below
+// 10^15 a fraction rounds to a whole number only then), an exponent letter before its sign or digits,
+// or 16 digits in a row (integers beyond 2^53, and fractions at or above 10^15). Text inside strings can match too; each hit is
+// checked in place. The digits are written out: the regex engine then skips ahead over text that
+// cannot match, which it does not for [0-9]{16}.
+const EXPONENT = /[eE][-+0-9]/g;
+const SIXTEEN_DIGITS = /[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]/g;
 
 /**
  * Whether the text may hold a literal of a lost kind; false only when it holds none. Linear: each run of
  * number-like characters is looked at once per search, however many hits it holds.
  */
 function mayHaveSuspects(text: string): boolean {
-  for (const re of SUSPECT_SEARCHES) {
-    re.lastIndex = 0;
-    for (let m = re.exec(text); m !== null; m = re.exec(text)) {
-      // The run of number-like characters around the hit's last character.
-      let s = m.index + m[0].length - 1;
-      while (s > 0 && isLiteralChar(text.charCodeAt(s - 1))) s--;
-      let e = m.index + m[0].length;
-      while (e < text.length && isLiteralChar(text.charCodeAt(e))) e++;
-      if (isValueLiteral(text, s, e) && literalMark(text, s, e) !== undefined) {
-        re.lastIndex = 0;
-        return true;
-      }
-      re.lastIndex = e;
-    }
+  return hasSuspectAfter(text, '.0') || hasSuspectAfter(text, '.9') || hasSuspectMatching(text, EXPONENT) || hasSuspectMatching(text, SIXTEEN_DIGITS);
+}
+
+function hasSuspectAfter(text: string, fraction: string): boolean {
+  for (let p = text.indexOf(fraction); p >= 0; p = text.indexOf(fraction, p)) {
+    p = suspectRunEnd(text, p + 1);
+    if (p < 0) return true;
   }
   return false;
+}
+
+function hasSuspectMatching(text: string, re: RegExp): boolean {
+  re.lastIndex = 0;
+  for (let m = re.exec(text); m !== null; m = re.exec(text)) {
+    const e = suspectRunEnd(text, re.lastIndex - 1);
+    if (e < 0) {
+      re.lastIndex = 0;
+      return true;
+    }
+    re.lastIndex = e;
+  }
+  return false;
+}
+
+// For a character of a run of number-like characters: -1 when the run is a literal of a lost kind
+// where a value stands, else the run's end (where the next search goes on).
+function suspectRunEnd(text: string, p: number): number {
+  let s = p;
+  while (s > 0 && isLiteralChar(text.charCodeAt(s - 1))) s--;
+  let e = p + 1;
+  while (e < text.length && isLiteralChar(text.charCodeAt(e))) e++;
+  return isValueLiteral(text, s, e) && literalMark(text, s, e) !== undefined ? -1 : e;
 }
 
 // The run text.slice(s, e) is a number literal where a JSON value stands (text inside a string can look
@@ -153,11 +171,38 @@ function isValueLiteral(text: string, s: number, e: number): boolean {
 
 // ---------------------------------------------------------------------------------------------------
 // Marking. Walks the validated text beside the value JSON.parse built from it. Containers are looked up
-// only where a mark lands; an object's key is taken by its position from Object.keys and checked
-// against the text. Strings are skipped with indexOf.
+// only where a mark lands, and an object's key is taken by its position from Object.keys: without
+// integer-like keys (which parseJson renames first) and without a repeated key, an object lists its
+// keys in text order, and a repeated key shows as an object holding fewer keys than its text names.
+// Strings are skipped with indexOf.
 
 const ARRAY = 1;
 const OBJECT = 2;
+
+interface Walk {
+  // Per open container: array or object, the current index (objects: keys seen), the container once
+  // looked up and its keys once asked for.
+  readonly kind: number[];
+  readonly count: number[];
+  readonly conts: (object | null)[];
+  readonly keys: (string[] | null)[];
+}
+
+const keyOf = (w: Walk, d: number): string => (w.keys[d] ??= Object.keys(w.conts[d]!))[w.count[d] - 1];
+
+// The container open at depth d, looked up from the nearest known one; null when the value there is no
+// container (the text repeats a key on the way).
+function containerAt(w: Walk, d: number): object | null {
+  let r = d;
+  while (w.conts[r] === null) r--;
+  for (; r < d; r++) {
+    const parent = w.conts[r] as Record<string | number, unknown>;
+    const child = w.kind[r] === ARRAY ? parent[w.count[r]] : parent[keyOf(w, r)];
+    if (child === null || typeof child !== 'object') return null;
+    w.conts[r + 1] = child;
+  }
+  return w.conts[d];
+}
 
 /**
  * Marks the numbers of `root` (parsed from `text`). False when the text repeats a key in an object on
@@ -166,58 +211,25 @@ const OBJECT = 2;
  */
 function markNumbers(text: string, root: object): boolean {
   const len = text.length;
-  // Per open container: array or object, the current index (objects: keys seen), the current key's span
-  // and whether it holds escapes, the container once looked up, and its keys once asked for.
   const kind: number[] = [];
   const count: number[] = [];
-  const keyStart: number[] = [];
-  const keyEnd: number[] = [];
-  const keyEscaped: boolean[] = [];
   const conts: (object | null)[] = [];
   const keys: (string[] | null)[] = [];
+  const stores: (Store | null)[] = [];
+  const w: Walk = { kind, count, conts, keys };
   let depth = -1;
   let expectKey = false;
   let nextBackslash = text.indexOf('\\');
   if (nextBackslash < 0) nextBackslash = len;
   // The next quote at or after the current escape, kept so long runs of escapes are scanned once.
   let quoteAhead = -1;
-
-  const keyOf = (d: number): string => {
-    const s = keyStart[d];
-    const e = keyEnd[d];
-    if (!keyEscaped[d]) {
-      const list = (keys[d] ??= Object.keys(conts[d]!));
-      const k = list[count[d] - 1];
-      if (k !== undefined && k.length === e - s && text.startsWith(k, s)) return k;
-      return text.slice(s, e);
-    }
-    return JSON.parse(text.slice(s - 1, e + 1)) as string;
-  };
-
-  // The container open at depth d, looked up from the nearest known one.
-  const containerAt = (d: number): object | null => {
-    let r = d;
-    while (conts[r] === null) r--;
-    for (; r < d; r++) {
-      const parent = conts[r] as Record<string | number, unknown>;
-      const child = kind[r] === ARRAY ? parent[count[r]] : parent[keyOf(r)];
-      if (child === null || typeof child !== 'object') return null;
-      conts[r + 1] = child;
-    }
-    return conts[d];
-  };
-
-  const stores: (Store | null)[] = [];
   let i = 0;
   while (i < len) {
     const c = text.charCodeAt(i);
     if (c === 0x22) {
-      const start = i + 1;
-      let end = text.indexOf('"', start);
-      let escaped = false;
+      let end = text.indexOf('"', i + 1);
       if (nextBackslash < end) {
         // Each backslash escapes the character after it; the string ends at the first quote not so taken.
-        escaped = true;
         let p = nextBackslash;
         for (;;) {
           p += 2;
@@ -232,72 +244,64 @@ function markNumbers(text: string, root: object): boolean {
         }
       }
       if (expectKey) {
-        keyStart[depth] = start;
-        keyEnd[depth] = end;
-        keyEscaped[depth] = escaped;
         count[depth]++;
         expectKey = false;
       }
       i = end + 1;
       continue;
     }
-    if (isDigit(c) || c === 0x2d) {
+    if (c <= 0x39 && (c >= 0x30 || c === 0x2d)) {
       const start = i;
-      let special = false;
-      let digits = 0;
+      let digits = c === 0x2d ? 0 : 1;
+      let fraction = false;
+      let zeros = true;
+      let exponent = false;
       for (i++; i < len; i++) {
         const d = text.charCodeAt(i);
-        if (isDigit(d)) digits++;
-        else if (d === 0x2e || d === 0x65 || d === 0x45) special = true;
+        if (d >= 0x30 && d <= 0x39) {
+          if (exponent) continue;
+          digits++;
+          if (fraction && d !== 0x30) zeros = false;
+        } else if (d === 0x2e) fraction = true;
+        else if (d === 0x65 || d === 0x45) exponent = true;
         else if (d !== 0x2d && d !== 0x2b) break;
       }
-      if (depth < 0 || (!special && digits < 15)) continue;
-      const mark = literalMark(text, start, i);
-      if (mark === undefined) continue;
+      let mark: Mark | undefined;
+      if (fraction && zeros && !exponent) mark = true;
+      else if (exponent || digits >= 16) mark = literalMark(text, start, i);
+      else continue;
+      if (mark === undefined || depth < 0) continue;
       let store = stores[depth];
       if (store === null) {
-        const cont = containerAt(depth);
+        const cont = containerAt(w, depth);
         if (cont === null) return false;
         store = stores[depth] = Marked.of(cont) ?? newStore(cont);
       }
-      putMark(store, kind[depth] === ARRAY ? count[depth] : keyOf(depth), mark);
+      putMark(store, kind[depth] === ARRAY ? count[depth] : keyOf(w, depth), mark);
       continue;
     }
-    switch (c) {
-      case 0x2c /* , */:
-        if (kind[depth] === ARRAY) count[depth]++;
-        else expectKey = true;
-        break;
-      case 0x7b /* { */:
-      case 0x5b /* [ */:
-        depth++;
-        kind[depth] = c === 0x5b ? ARRAY : OBJECT;
-        count[depth] = 0;
-        conts[depth] = depth === 0 ? root : null;
-        keys[depth] = null;
-        stores[depth] = null;
-        expectKey = c === 0x7b;
-        break;
-      case 0x7d /* } */: {
-        // An object that repeats a key holds fewer keys than its text names.
-        const cont = conts[depth];
-        if (cont !== null && (keys[depth] ?? Object.keys(cont)).length !== count[depth]) return false;
-        depth--;
-        expectKey = false;
-        break;
-      }
-      case 0x5d /* ] */:
-        depth--;
-        expectKey = false;
-        break;
-      case 0x74 /* t */:
-      case 0x6e /* n */:
-        i += 3;
-        break;
-      case 0x66 /* f */:
-        i += 4;
-        break;
-    }
+    if (c === 0x2c /* , */) {
+      if (kind[depth] === ARRAY) count[depth]++;
+      else expectKey = true;
+    } else if (c === 0x7b /* { */ || c === 0x5b /* [ */) {
+      depth++;
+      kind[depth] = c === 0x5b ? ARRAY : OBJECT;
+      count[depth] = 0;
+      conts[depth] = depth === 0 ? root : null;
+      keys[depth] = null;
+      stores[depth] = null;
+      expectKey = c === 0x7b;
+    } else if (c === 0x7d /* } */) {
+      // An object that repeats a key holds fewer keys than its text names.
+      const cont = conts[depth];
+      if (cont !== null && (keys[depth] ?? Object.keys(cont)).length !== count[depth]) return false;
+      depth--;
+      expectKey = false;
+    } else if (c === 0x5d /* ] */) {
+      depth--;
+      expectKey = false;
+    } else if (c === 0x74 /* t */ || c === 0x6e /* n */) i += 3;
+    else if (c === 0x66 /* f */) i += 4;
     i++;
   }
   return true;
@@ -561,8 +565,9 @@ export function withKeyOrder<T extends object>(from: object, to: T): T {
   return keyOrdered(to, Object.keys(from));
 }
 
-// A quoted key of digits, each written plainly or as a \u escape, before a colon.
-const DIGIT_KEY = /"((?:[0-9]|\\u003[0-9])+)"[ \t\n\r]*:/g;
+// The last digit of a key before its colon (the quote and colon keep the search fast); the key is then
+// read backwards.
+const DIGIT_KEY_END = /[0-9]"[ \t\n\r]*:/g;
 
 // Whether the quote at `q` opens a key: in valid JSON a quote after "{" or "," (outside a string) does.
 function opensKey(text: string, q: number): boolean {
@@ -573,14 +578,28 @@ function opensKey(text: string, q: number): boolean {
   return before === 0x7b || before === 0x2c;
 }
 
+// The opening quote of the integer-like key whose last digit is at `last`, else -1. Each digit is
+// written plainly or as a \u escape; longer keys are no array index and are not read to their start.
+function indexKeyQuote(text: string, last: number): number {
+  let key = '';
+  let j = last;
+  while (key.length <= 10) {
+    const c = text.charCodeAt(j);
+    if (!isDigit(c)) break;
+    if (j >= 5 && text.charCodeAt(j - 5) === 0x5c && text.startsWith('u003', j - 4)) j -= 6;
+    else j--;
+    key = String.fromCharCode(c) + key;
+  }
+  return text.charCodeAt(j) === 0x22 && isIndexKey(key) && opensKey(text, j) ? j : -1;
+}
+
 /** Positions of the opening quotes of integer-like keys, ascending; null when there are none. */
 function indexKeyQuotes(text: string): number[] | null {
   let found: number[] | null = null;
-  DIGIT_KEY.lastIndex = 0;
-  for (let m = DIGIT_KEY.exec(text); m !== null; m = DIGIT_KEY.exec(text)) {
-    const raw = m[1];
-    const key = raw.includes('\\') ? raw.replaceAll('\\u003', '') : raw;
-    if (isIndexKey(key) && opensKey(text, m.index)) (found ??= []).push(m.index);
+  DIGIT_KEY_END.lastIndex = 0;
+  for (let m = DIGIT_KEY_END.exec(text); m !== null; m = DIGIT_KEY_END.exec(text)) {
+    const q = indexKeyQuote(text, m.index);
+    if (q >= 0) (found ??= []).push(q);
   }
   return found;
 }
