@@ -80,7 +80,7 @@ const isDigit = (c: number): boolean => c >= 0x30 && c <= 0x39;
 const isSpace = (c: number): boolean => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 const isLiteralChar = (c: number): boolean => isDigit(c) || c === 0x2e || c === 0x2d || c === 0x2b || c === 0x65 || c === 0x45;
 
-/** What the literal text.slice(start, end) (a valid JSON number) hides: see Mark. */
+/** What the literal text.slice(start, end) hides (see Mark); for a run that is no valid literal, anything. */
 function literalMark(text: string, start: number, end: number): Mark | undefined {
   let digits = 0;
   let fraction = false;
@@ -109,11 +109,11 @@ function literalMark(text: string, start: number, end: number): Mark | undefined
 const NUMBER_LITERAL = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][-+]?[0-9]+)?$/;
 
 // Searches for the places where a literal of a lost kind shows: a fraction beginning with 0 or 9 (below
-// 10^15 a fraction rounds to a whole number only then), an exponent letter before its sign or digits,
-// or 16 digits in a row (integers beyond 2^53, and fractions at or above 10^15). Text inside strings can match too; each hit is
+// 10^15 a fraction rounds to a whole number only then), an exponent, or 16 digits in a row (integers
+// beyond 2^53, and fractions at or above 10^15). Text inside strings can match too; each hit is
 // checked in place. The digits are written out: the regex engine then skips ahead over text that
 // cannot match, which it does not for [0-9]{16}.
-const EXPONENT = /[eE][-+0-9]/g;
+const EXPONENT = /[0-9][eE][-+0-9]/g;
 const SIXTEEN_DIGITS = /[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]/g;
 
 /**
@@ -152,7 +152,8 @@ function suspectRunEnd(text: string, p: number): number {
   while (s > 0 && isLiteralChar(text.charCodeAt(s - 1))) s--;
   let e = p + 1;
   while (e < text.length && isLiteralChar(text.charCodeAt(e))) e++;
-  return isValueLiteral(text, s, e) && literalMark(text, s, e) !== undefined ? -1 : e;
+  // The kind first: it rules out most hits (prices such as 9.90) without slicing the text.
+  return literalMark(text, s, e) !== undefined && isValueLiteral(text, s, e) ? -1 : e;
 }
 
 // The run text.slice(s, e) is a number literal where a JSON value stands (text inside a string can look
@@ -565,9 +566,9 @@ export function withKeyOrder<T extends object>(from: object, to: T): T {
   return keyOrdered(to, Object.keys(from));
 }
 
-// The last digit of a key before its colon (the quote and colon keep the search fast); the key is then
-// read backwards.
-const DIGIT_KEY_END = /[0-9]"[ \t\n\r]*:/g;
+// A quoted key of digits before a colon; with escapes only in a text that holds a \u003 escape at all.
+const DIGIT_KEY = /"([0-9]+)"[ \t\n\r]*:/g;
+const ESCAPED_DIGIT_KEY = /"((?:[0-9]|\\u003[0-9])+)"[ \t\n\r]*:/g;
 
 // Whether the quote at `q` opens a key: in valid JSON a quote after "{" or "," (outside a string) does.
 function opensKey(text: string, q: number): boolean {
@@ -578,28 +579,14 @@ function opensKey(text: string, q: number): boolean {
   return before === 0x7b || before === 0x2c;
 }
 
-// The opening quote of the integer-like key whose last digit is at `last`, else -1. Each digit is
-// written plainly or as a \u escape; longer keys are no array index and are not read to their start.
-function indexKeyQuote(text: string, last: number): number {
-  let key = '';
-  let j = last;
-  while (key.length <= 10) {
-    const c = text.charCodeAt(j);
-    if (!isDigit(c)) break;
-    if (j >= 5 && text.charCodeAt(j - 5) === 0x5c && text.startsWith('u003', j - 4)) j -= 6;
-    else j--;
-    key = String.fromCharCode(c) + key;
-  }
-  return text.charCodeAt(j) === 0x22 && isIndexKey(key) && opensKey(text, j) ? j : -1;
-}
-
 /** Positions of the opening quotes of integer-like keys, ascending; null when there are none. */
 function indexKeyQuotes(text: string): number[] | null {
+  const re = text.includes('\\u003') ? ESCAPED_DIGIT_KEY : DIGIT_KEY;
   let found: number[] | null = null;
-  DIGIT_KEY_END.lastIndex = 0;
-  for (let m = DIGIT_KEY_END.exec(text); m !== null; m = DIGIT_KEY_END.exec(text)) {
-    const q = indexKeyQuote(text, m.index);
-    if (q >= 0) (found ??= []).push(q);
+  re.lastIndex = 0;
+  for (let m = re.exec(text); m !== null; m = re.exec(text)) {
+    const key = m[1].length > 1 && m[1].includes('\\') ? m[1].replaceAll('\\u003', '') : m[1];
+    if (isIndexKey(key) && opensKey(text, m.index)) (found ??= []).push(m.index);
   }
   return found;
 }
@@ -634,17 +621,19 @@ function parseKeepingOrder(text: string, quotes: number[]): unknown {
   }
   if (value === null || typeof value !== 'object') return value;
   if (mayHaveSuspects(text) && !markNumbers(marked, value)) return parseExact(text);
-  return restoreKeys(value, mark);
+  return restoreKeys(value, mark, quotes.length);
 }
 
-// Takes the markers off, breadth first (maps keyed by ids sit high in an answer). Marks noted under a
-// marked key move with it.
-function restoreKeys(root: object, mark: number): object {
+// Takes the markers off, breadth first (maps keyed by ids sit high in an answer), and stops once every
+// marked key is found (a key marked twice in one object is found once, and then the whole value is
+// searched). Marks noted under a marked key move with it.
+function restoreKeys(root: object, mark: number, count: number): object {
   let result = root;
+  let left = count;
   const items: object[] = [root];
   const holders: (Record<string | number, unknown> | null)[] = [null];
   const slots: (string | number)[] = [0];
-  for (let head = 0; head < items.length; head++) {
+  for (let head = 0; head < items.length && left > 0; head++) {
     const o = items[head];
     if (Array.isArray(o)) {
       for (let i = 0; i < o.length; i++) {
@@ -682,6 +671,7 @@ function restoreKeys(root: object, mark: number): object {
           }
         }
         order[i] = name;
+        left--;
       }
     }
     for (const k in map) {
