@@ -42,6 +42,8 @@ export interface ReadResult {
   base64: 'native' | 'atob';
   cases: ReadCaseResult[];
   hostile: HostileResult[];
+  /** Where there are workers: handing the plain text from a worker to the page, median ms. */
+  workerHandOff: { text: number; decodeOnPage: number } | null;
   debugLines: string[];
 }
 
@@ -126,5 +128,42 @@ export async function measureReading(input: ReadInput): Promise<ReadResult> {
     jsonParse: best(() => JSON.parse(h.text), 20),
     parseJson: best(() => parseJson(h.text), 5),
   }));
-  return { base64: typeof nativeFromBase64 === 'function' ? 'native' : 'atob', cases: results, hostile, debugLines: benchLog.slice(0, 3) };
+  const workerHandOff = typeof Worker === 'function' ? await measureWorkerHandOff(input.cases[input.cases.length - 1].plain) : null;
+  return { base64: typeof nativeFromBase64 === 'function' ? 'native' : 'atob', cases: results, hostile, workerHandOff, debugLines: benchLog.slice(0, 3) };
+}
+
+// The idea of decrypting and decoding in a worker: the page would still receive the text (a copy) before
+// JSON.parse. Times a worker's post of the text until the page has it, and UTF-8 decoding on the page.
+async function measureWorkerHandOff(plain: string): Promise<{ text: number; decodeOnPage: number }> {
+  const source = `let text = '';
+    onmessage = (e) => {
+      if (typeof e.data === 'string') { text = e.data; postMessage(0); return; }
+      postMessage({ text, sentAt: performance.timeOrigin + performance.now() });
+    };`;
+  const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+  const reply = (message: unknown): Promise<{ text: string; sentAt: number }> =>
+    new Promise((resolve) => {
+      worker.onmessage = (e: MessageEvent) => resolve(e.data as { text: string; sentAt: number });
+      worker.postMessage(message);
+    });
+  const bytes = new TextEncoder().encode(plain);
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  const handOff: number[] = [];
+  const decode: number[] = [];
+  try {
+    await reply(plain);
+    for (let i = 0; i < 30; i++) {
+      const r = await reply(1);
+      const received = performance.timeOrigin + performance.now();
+      if (r.text.length !== plain.length) throw new Error('worker sent another text');
+      handOff.push(received - r.sentAt);
+      const t0 = performance.now();
+      utf8.decode(bytes);
+      decode.push(performance.now() - t0);
+    }
+  } finally {
+    worker.terminate();
+  }
+  const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  return { text: median(handOff), decodeOnPage: median(decode) };
 }

@@ -44,6 +44,13 @@ function report(where: string, r: ReadResult, nativeBase64?: (wire: string) => n
   for (const h of r.hostile) {
     console.log(`  ${h.name.padEnd(28)} JSON.parse ${fmt(h.jsonParse)}   parseJson ${fmt(h.parseJson)}`);
   }
+  if (r.workerHandOff !== null) {
+    const parse = median(r.cases[r.cases.length - 1].parseOnly);
+    console.log(
+      `\nworker hand-off: the page receives the 1 MB text from a worker in ${r.workerHandOff.text.toFixed(2)} ms ` +
+        `(JSON.parse ${parse.toFixed(2)} ms, UTF-8 decoding on the page ${r.workerHandOff.decodeOnPage.toFixed(2)} ms)`,
+    );
+  }
   if (r.debugLines.length > 0) console.log(`\nconversion debug lines written (expected none):\n${r.debugLines.join('\n')}`);
 }
 
