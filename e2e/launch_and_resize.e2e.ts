@@ -68,7 +68,8 @@ describeE2e('launch ad and screen size', () => {
     await page().clock.install();
     await openWithAd();
     // No countdown tick from here on: nothing re-renders the ad, so only the stylesheet can follow.
-    await page().clock.pauseAt((await page().evaluate(() => Date.now())) + 20);
+    // Far enough ahead that a loaded machine has not passed it before the call arrives.
+    await page().clock.pauseAt((await page().evaluate(() => Date.now())) + 300);
     const skip = '[data-testid="ad-skip"]';
     const measure = async () => {
       const box = (await page().locator(skip).boundingBox())!;

@@ -2,7 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { ScreenUtil } from '@/veltacommon/utils/screen_util';
-import { logE } from '@/veltacommon/utils/log';
+import { logE, errorText } from '@/veltacommon/utils/log';
 import { App } from '@/app';
 import { installTestHooks } from '@/test_hooks';
 import { installPaySdks } from '@/service/pay/pay_sdk_setup';
@@ -78,7 +78,7 @@ function main(): void {
   // The light status and navigation bars are set natively (the web layer has no status-bar plugin).
   realRunApp().catch((e: unknown) => {
     // The preference store did not load: stay on the launch screen rather than run half started.
-    logE(`start-up failed: ${e instanceof Error ? e.message : String(e)}`);
+    logE(`start-up failed: ${errorText(e)}`);
   });
 }
 

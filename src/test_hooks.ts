@@ -25,16 +25,19 @@ import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { ShopConfig } from '@/pages/common/store/entity/shop_config';
 import { openStoreListPage } from '@/pages/common/store/store_list_entry';
 import { installLocationTestHooks, type LocationTestHooks } from '@/service/location/location_test_hooks';
+import { errorText } from '@/veltacommon/utils/log';
 
 export const DEMO_PAGE = '/pages/__demo/page';
 export const GALLERY_PAGE = '/pages/dev/gallery';
 export const LOGIN_DEMO_PAGE = '/pages/__demo/login';
 export const STORE_LIST_DEMO_PAGE = '/pages/__demo/store_list';
 export const PAY_DEMO_PAGE = '/pages/__demo/pay';
+export const CART_DEMO_PAGE = '/pages/__demo/cart';
 
 // Fetched only when opened, so the gallery stays out of the app's main chunk.
 const GalleryPage = lazy(() => import('@/pages/dev_gallery/gallery_page'));
 const PayDemoPage = lazy(() => import('@/service/pay/pay_demo_page'));
+const CartDemoPage = lazy(() => import('@/pages/shopping_cart/demo/cart_demo_page'));
 
 export interface MireloNavHooks {
   push(path: string, params?: Record<string, unknown>): void;
@@ -116,7 +119,7 @@ function StoreListDemoPage() {
         results.push(pair ? `returned ${String(pair.first.shopMdCode)}` : 'closed');
         setReturned(pair?.first.shopName ?? '');
       },
-      (e: unknown) => results.push(`error: ${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => results.push(`error: ${errorText(e)}`),
     );
   };
   return h(
@@ -145,6 +148,7 @@ const demoRoutes: RouteEntry[] = [
   },
   { path: GALLERY_PAGE, handler: () => h(Suspense, { fallback: null }, h(GalleryPage)) },
   { path: PAY_DEMO_PAGE, handler: (_context, params) => h(Suspense, { fallback: null }, h(PayDemoPage, { params })) },
+  { path: CART_DEMO_PAGE, handler: () => h(Suspense, { fallback: null }, h(CartDemoPage)) },
 ];
 
 export function installTestHooks(): void {
@@ -156,7 +160,7 @@ export function installTestHooks(): void {
       push(path, params) {
         NavigatorUtils.push(path, { params }).then(
           (value) => results.push(value),
-          (e: unknown) => results.push(`error: ${e instanceof Error ? e.message : String(e)}`),
+          (e: unknown) => results.push(`error: ${errorText(e)}`),
         );
       },
       pop: (result) => NavigatorUtils.pop(result),
@@ -170,7 +174,7 @@ export function installTestHooks(): void {
       dispatch: (link, replace) => {
         import('@/utils/scheme_dispatcher')
           .then(({ SchemeDispatcher }) => SchemeDispatcher.dispatchPath(null, link, { replace }))
-          .catch((e: unknown) => results.push(`error: ${e instanceof Error ? e.message : String(e)}`));
+          .catch((e: unknown) => results.push(`error: ${errorText(e)}`));
       },
       tabIndex: () => GlobalBloc.globalBloc.state.tabIndex,
       pause: () => AppLifecycle.simulatePause(),
@@ -179,7 +183,7 @@ export function installTestHooks(): void {
     login() {
       LoginUtils.login().then(
         () => results.push('login ended'),
-        (e: unknown) => results.push(`error: ${e instanceof Error ? e.message : String(e)}`),
+        (e: unknown) => results.push(`error: ${errorText(e)}`),
       );
     },
     location: installLocationTestHooks(),

@@ -3,7 +3,7 @@ import { GlobalBlocs } from '@/veltacommon/global/global_blocs';
 import { parseJson, toJsonText } from '@/veltacommon/generated/json/base/json_parse';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
-import { logE, logI, logW } from '@/veltacommon/utils/log';
+import { logE, logI, logW, errorText } from '@/veltacommon/utils/log';
 import { networkFileCache, type CachedFile, type NetworkFileCache } from '@/platform/network_file_cache';
 import { ConfigApi } from './api/config_api';
 import { ConfigEntity } from './entity/config_entity';
@@ -31,7 +31,6 @@ export interface ConfigBlocOptions {
   files?: NetworkFileCache;
 }
 
-const errorText = (e: unknown): string => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 function storedText(): string {
   try {

@@ -7,7 +7,7 @@ import { getPermissionHandler, isGranted } from '@/platform/permission';
 import type { LocationResult } from '@/service/location/location_result';
 import { LocationService } from '@/service/location/location_service';
 import { Bloc, type Emitter } from '@/veltacommon/bloc/bloc';
-import { logE, logI } from '@/veltacommon/utils/log';
+import { logE, logI, errorText } from '@/veltacommon/utils/log';
 import { ConfigBloc } from './config_bloc';
 import {
   DeleteTakeAddressEvent,
@@ -68,7 +68,6 @@ function decimalOf(text: string | null): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-const errorText = (e: unknown): string => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 interface LocateAndMatch {
   context?: unknown;

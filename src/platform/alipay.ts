@@ -1,7 +1,7 @@
 // Stand-in for the Alipay SDK: pay with one signed order string, answered by a result map whose
 // "resultStatus" is the SDK's code (9000 paid, 8000 processing, 4000 failed, 5000 repeated, 6001
 // cancelled, 6002 network error, 6004 unknown), and the install check. The simulated SDK records calls.
-import { logW } from '@/veltacommon/utils/log';
+import { logW, errorText } from '@/veltacommon/utils/log';
 
 /** The SDK's answer: "resultStatus", "result" and "memo". */
 export type AlipayResultMap = Record<string, unknown>;
@@ -85,7 +85,7 @@ export class SimulatedAlipaySdk implements AlipaySdk {
       try {
         return { resultStatus: await this.payer(order), result: '', memo: '' };
       } catch (e) {
-        logW(`simulated alipay payer failed: ${e instanceof Error ? e.message : String(e)}`);
+        logW(`simulated alipay payer failed: ${errorText(e)}`);
         return { ...UNAVAILABLE };
       }
     }

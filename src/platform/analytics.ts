@@ -1,4 +1,4 @@
-import { logD, logW } from '@/veltacommon/utils/log';
+import { logD, logW, errorText } from '@/veltacommon/utils/log';
 
 export type AnalyticsProperties = Record<string, unknown>;
 
@@ -72,7 +72,7 @@ function guarded(name: string, call: () => void): void {
   try {
     call();
   } catch (e) {
-    logW(`analytics ${name} failed: ${e instanceof Error ? e.message : String(e)}`);
+    logW(`analytics ${name} failed: ${errorText(e)}`);
   }
 }
 
@@ -92,7 +92,7 @@ export const Analytics = {
     try {
       sdk.track(event, properties);
     } catch (e) {
-      logW(`analytics ${event} failed: ${e instanceof Error ? e.message : String(e)}`);
+      logW(`analytics ${event} failed: ${errorText(e)}`);
     }
   },
 

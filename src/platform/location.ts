@@ -3,7 +3,7 @@
 // "longitude" (GCJ-02, the map's coordinate system) and more on a fix; "errorCode" and "errorInfo"
 // on a failure. The browser provider asks navigator.geolocation; the simulated one is a scripted
 // device at a fixed position.
-import { logW } from '@/veltacommon/utils/log';
+import { logW, errorText } from '@/veltacommon/utils/log';
 import { getPermissionHandler, isGranted, type PermissionStatus } from './permission';
 
 export type LocationEventMap = Readonly<Record<string, unknown>>;
@@ -132,7 +132,7 @@ abstract class BaseClient implements LocationClient {
       try {
         l(event);
       } catch (e) {
-        logW(`location listener failed: ${e instanceof Error ? e.message : String(e)}`);
+        logW(`location listener failed: ${errorText(e)}`);
       }
     }
   }

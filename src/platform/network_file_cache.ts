@@ -1,7 +1,7 @@
 // Stand-in for the platform's file cache of network files: a lookup that never touches the network
 // and a download that fills the cache for a later lookup. Files live in the browser's Cache Storage
 // (kept across launches) for 30 days; where that is unavailable, in memory for this run only.
-import { logW } from '@/veltacommon/utils/log';
+import { logW, errorText } from '@/veltacommon/utils/log';
 
 /** A cached copy of a network file. */
 export interface CachedFile {
@@ -80,7 +80,7 @@ export class CacheStorageFileCache implements NetworkFileCache {
         new Response(blob, { headers: { 'content-type': blob.type, [STORED_AT]: String(this.now()) } }),
       );
     } catch (e) {
-      logW(`file cache: download of ${url} failed: ${e instanceof Error ? e.message : String(e)}`);
+      logW(`file cache: download of ${url} failed: ${errorText(e)}`);
     }
   }
 }
@@ -108,7 +108,7 @@ export class MemoryFileCache implements NetworkFileCache {
       const blob = await download(url);
       this.files.set(url, { url, src: objectUrl(blob, url), contentType: blob.type });
     } catch (e) {
-      logW(`file cache: download of ${url} failed: ${e instanceof Error ? e.message : String(e)}`);
+      logW(`file cache: download of ${url} failed: ${errorText(e)}`);
     }
   }
 }

@@ -4,7 +4,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
 import type { AppRoute } from '@/veltacommon/router/app_route';
-import { logW } from '@/veltacommon/utils/log';
+import { logW, errorText } from '@/veltacommon/utils/log';
 
 export type CashierChoice = 'succeed' | 'fail' | 'cancel';
 
@@ -80,7 +80,7 @@ export async function showSimulatedCashier(sheet: CashierSheet): Promise<Cashier
     );
     return choice ?? 'cancel';
   } catch (e) {
-    logW(`simulated cashier could not open: ${e instanceof Error ? e.message : String(e)}`);
+    logW(`simulated cashier could not open: ${errorText(e)}`);
     return 'cancel';
   }
 }

@@ -2,7 +2,7 @@
 // subscribers; sharing and mini programs add their operations when they are built. The simulated SDK
 // records calls. A payment leaves the app for WeChat (the app pauses) and its response is delivered
 // once the app is back in the foreground, as the real SDK does.
-import { logW } from '@/veltacommon/utils/log';
+import { logW, errorText } from '@/veltacommon/utils/log';
 import { AppLifecycle } from './app_lifecycle';
 
 export interface WeChatRegistration {
@@ -133,7 +133,7 @@ export class SimulatedWeChatSdk implements WeChatSdk {
       try {
         listener(response);
       } catch (e) {
-        logW(`wechat response listener failed: ${e instanceof Error ? e.message : String(e)}`);
+        logW(`wechat response listener failed: ${errorText(e)}`);
       }
     }
   }
@@ -144,7 +144,7 @@ export class SimulatedWeChatSdk implements WeChatSdk {
       try {
         return await this.payer(payment);
       } catch (e) {
-        logW(`simulated wechat payer failed: ${e instanceof Error ? e.message : String(e)}`);
+        logW(`simulated wechat payer failed: ${errorText(e)}`);
         return WX_ERR_COMM;
       }
     }

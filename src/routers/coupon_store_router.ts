@@ -1,9 +1,28 @@
 import { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
-import type { RouteEntry } from '@/veltacommon/router/route_entry';
+import type { RouteEntry, RouteParams } from '@/veltacommon/router/route_entry';
+import { lazyPage } from '@/veltacommon/router/lazy_page';
+import type { CouponDetailPageProps } from '@/pages/coupon_store/coupon_detail/coupon_detail_page';
+import { intParam, textParam } from './route_params';
+
+export const COUPON_DETAIL_PAGE = '/pages/coupon_store/coupon_detail/coupon_detail_page';
+
+export const couponDetailPage = lazyPage<CouponDetailPageProps>(() =>
+  import('@/pages/coupon_store/coupon_detail/coupon_detail_page').then((m) => m.CouponDetailPage),
+);
+
+/**
+ * The voucher goods page's query, read strictly since links open it too: the product number only as a
+ * non-empty text, the source only as a whole number; anything else is absent.
+ */
+export function couponDetailParams(params: RouteParams): CouponDetailPageProps {
+  const productNo = textParam(params, 'productNo');
+  const source = intParam(params, 'source', Number.NaN);
+  return { productNo: productNo === '' ? null : productNo, source: Number.isNaN(source) ? null : source };
+}
 
 /** The coupon store. Each row is added together with its page. */
 export class CouponStoreRouter extends ModuleRouteManager {
   override get routes(): RouteEntry[] {
-    return [];
+    return [{ path: COUPON_DETAIL_PAGE, handler: (_context, params) => couponDetailPage.render(couponDetailParams(params)) }];
   }
 }

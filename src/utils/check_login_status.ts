@@ -2,7 +2,7 @@ import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
 import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
-import { logW } from '@/veltacommon/utils/log';
+import { logW, errorText } from '@/veltacommon/utils/log';
 
 function loggedIn(): boolean {
   return GlobalBlocs.get<UserBloc>(USER_BLOC).state.status === UserStatus.loggedIn;
@@ -18,7 +18,7 @@ export async function checkLoginStatus(context: unknown, action: () => void | Pr
     try {
       await LoginUtils.login(context);
     } catch (e) {
-      logW(`login not started: ${e instanceof Error ? e.message : String(e)}`);
+      logW(`login not started: ${errorText(e)}`);
       return;
     }
     if (!loggedIn()) return;

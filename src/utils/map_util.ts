@@ -2,7 +2,7 @@
 import { appSettings } from '@/config/settings';
 import type { LatLng } from '@/platform/map/map_types';
 import { getUrlLauncher } from '@/platform/url_launcher';
-import { logI, logW } from '@/veltacommon/utils/log';
+import { logI, logW, errorText } from '@/veltacommon/utils/log';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 
 export const MAP_APP_AMAP = '高德';
@@ -22,7 +22,7 @@ async function canLaunch(url: string): Promise<boolean> {
   try {
     return (await getUrlLauncher().canLaunch?.(url)) === true;
   } catch (e) {
-    logW(`canLaunch failed: ${e instanceof Error ? e.message : String(e)}`);
+    logW(`canLaunch failed: ${errorText(e)}`);
     return false;
   }
 }
@@ -35,7 +35,7 @@ async function openOr(url: string, missing: string): Promise<boolean> {
   try {
     return await getUrlLauncher().launch(url);
   } catch (e) {
-    logW(`launch failed: ${e instanceof Error ? e.message : String(e)}`);
+    logW(`launch failed: ${errorText(e)}`);
     return false;
   }
 }

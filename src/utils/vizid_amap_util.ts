@@ -1,6 +1,6 @@
 // Geometry on map positions, and marker pictures from network images.
 import { BitmapDescriptor, type LatLng, type LatLngBounds } from '@/platform/map/map_types';
-import { logI } from '@/veltacommon/utils/log';
+import { logI, errorText } from '@/veltacommon/utils/log';
 
 const EARTH_RADIUS_KM = 6378.137;
 const SAME_POSITION_DEGREES = 0.000001;
@@ -54,7 +54,7 @@ export class VizidAMapUtil {
       if (bytes.length === 0) return null;
       return BitmapDescriptor.fromBytes(bytes);
     } catch (e) {
-      logI(`Error loading image: ${e instanceof Error ? e.message : String(e)}`);
+      logI(`Error loading image: ${errorText(e)}`);
       return null;
     }
   }

@@ -5,7 +5,7 @@ import { JOneKeyLogin } from '@/orvexlogin/pages/login/view/j_one_key_login';
 import { TrustDeviceUtil } from '@/orvexlogin/pages/util/trust_device_util';
 import { JPushWrapper } from '@/service/push/j_push_wrapper';
 import { registerWeChat } from '@/service/wechat_registration';
-import { logE } from '@/veltacommon/utils/log';
+import { logE, errorText } from '@/veltacommon/utils/log';
 
 /** The pause that ends the platform set-up. */
 export const INIT_PLATFORM_PAUSE_MS = 150;
@@ -41,7 +41,7 @@ export class InitPlatform {
       await InitPlatform.sensorsInit();
     } catch (e) {
       // Start-up goes on without analytics rather than hang on it.
-      logE(`analytics init failed: ${e instanceof Error ? e.message : String(e)}`);
+      logE(`analytics init failed: ${errorText(e)}`);
     }
     await InitPlatform.trustDeviceInit();
     await new Promise((resolve) => setTimeout(resolve, INIT_PLATFORM_PAUSE_MS));
@@ -52,7 +52,7 @@ export class InitPlatform {
     try {
       JOneKeyLogin.setup(Env.teaConfig.envParam.pushAppKey);
     } catch (e) {
-      logE(`one-tap login setup: ${e instanceof Error ? e.message : String(e)}`);
+      logE(`one-tap login setup: ${errorText(e)}`);
     }
   }
 
@@ -68,7 +68,7 @@ export class InitPlatform {
     try {
       await TrustDeviceUtil.initWithOptions(appSettings.deviceRiskAppKey);
     } catch (e) {
-      logE(`device risk init failed: ${e instanceof Error ? e.message : String(e)}`);
+      logE(`device risk init failed: ${errorText(e)}`);
     }
   }
 }

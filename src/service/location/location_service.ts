@@ -8,7 +8,7 @@ import { getLocationProvider, type LocationClient, type LocationEventMap, type L
 import { getPermissionHandler, isGranted, type PermissionStatus } from '@/platform/permission';
 import { CommonDialog } from '@/widget/dialog/common_dialog';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
-import { logE, logI } from '@/veltacommon/utils/log';
+import { logE, logI, errorText } from '@/veltacommon/utils/log';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { LOCATION_UNKNOWN_ERROR, LocationResult } from './location_result';
 
@@ -134,7 +134,7 @@ export class LocationService {
         answer = await this.askConsent(context);
       } catch (e) {
         // The dialog never showed: nothing is stored, so the next request asks again.
-        logE(`location consent dialog failed: ${e instanceof Error ? e.message : String(e)}`);
+        logE(`location consent dialog failed: ${errorText(e)}`);
         return LocationResult.noPermission();
       }
       if (answer !== 1) {
@@ -175,7 +175,7 @@ export class LocationService {
     try {
       status = await handler.status('location');
     } catch (e) {
-      logE(`location permission status: ${e instanceof Error ? e.message : String(e)}`);
+      logE(`location permission status: ${errorText(e)}`);
       status = 'denied';
     }
     if (isGranted(status)) return true;
@@ -185,7 +185,7 @@ export class LocationService {
     try {
       status = await handler.request('location');
     } catch (e) {
-      logE(`location permission request: ${e instanceof Error ? e.message : String(e)}`);
+      logE(`location permission request: ${errorText(e)}`);
     } finally {
       if (hasContext) PermissionDialog.hide(context);
     }
@@ -218,7 +218,7 @@ export class LocationService {
         }
         // While the SDK starts, its first fix answers this request too.
       } catch (e) {
-        const message = e instanceof Error ? e.message : String(e);
+        const message = errorText(e);
         logE(`定位启动失败：${message}`);
         this.answerAll(new LocationResult(LOCATION_UNKNOWN_ERROR, message));
       }
@@ -277,7 +277,7 @@ export class LocationService {
         });
         client.startLocation();
       } catch (e) {
-        const message = e instanceof Error ? e.message : String(e);
+        const message = errorText(e);
         logE(`定位启动失败：${message}`);
         // The next request starts it again.
         if (this.client === client) this.started = false;

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { AppRoute } from '@/veltacommon/router/app_route';
 import { showAppDialog } from '@/veltacommon/router/modal_routes';
-import { logW } from '@/veltacommon/utils/log';
+import { logW, errorText } from '@/veltacommon/utils/log';
 import { h, sp, w } from '@/veltacommon/utils/screen_util';
 import iconLocation from '@/assets/images/shop/icon_location.png';
 
@@ -68,7 +68,7 @@ export const PermissionDialog = {
         // Closed some other way: the next request may show it again.
         if (banner === opened) banner = null;
       },
-      (e: unknown) => logW(`permission banner not shown: ${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => logW(`permission banner not shown: ${errorText(e)}`),
     );
   },
 

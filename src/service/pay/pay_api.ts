@@ -7,7 +7,7 @@ import { VizidResponseError } from '@/veltacommon/network/composer/vizid_compose
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { parseJson, toJsonText } from '@/veltacommon/generated/json/base/json_parse';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
-import { logI, logW } from '@/veltacommon/utils/log';
+import { logI, logW, errorText } from '@/veltacommon/utils/log';
 import { AlipayInfoModelModel } from './model/alipay_info_model_model';
 import { CommonPayEntity } from './model/common_pay_entity';
 import { PayTypeModel } from './model/pay_type_model';
@@ -47,7 +47,7 @@ function cachedPayTypes(cached: string): PayTypeModel[] | null {
   try {
     return readPayTypes(parseJson(cached));
   } catch (e) {
-    logW(`cached pay type list unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    logW(`cached pay type list unreadable: ${errorText(e)}`);
     return null;
   }
 }
@@ -71,14 +71,14 @@ export class PayApi {
       logI(`getPayList====>result =${toJsonText(payload)}`);
       list = readPayTypes(payload);
     } catch (e) {
-      if (!(e instanceof VizidResponseError)) logW(`pay type list failed: ${e instanceof Error ? e.message : String(e)}`);
+      if (!(e instanceof VizidResponseError)) logW(`pay type list failed: ${errorText(e)}`);
       return cachedPayTypes(cached);
     }
     // Only a list that reads replaces the cache: a broken answer must not cost the good one.
     try {
       await SpUtil.putString(KEY_CACHE_PAY_TYPE, toJsonText(payload));
     } catch (e) {
-      logW(`pay type list not cached: ${e instanceof Error ? e.message : String(e)}`);
+      logW(`pay type list not cached: ${errorText(e)}`);
     }
     return list;
   }

@@ -5,7 +5,7 @@ import { getWeChatSdk, SimulatedWeChatSdk, WX_ERR_COMM, WX_ERR_USER_CANCEL, WX_S
 import { getAlipaySdk, SimulatedAlipaySdk } from '@/platform/alipay';
 import { showSimulatedCashier, type CashierChoice } from '@/platform/simulated_cashier';
 import { VizidNetWork } from '@/network/vizid_network';
-import { logW } from '@/veltacommon/utils/log';
+import { logW, errorText } from '@/veltacommon/utils/log';
 
 /** Dev gateway paths of the simulated payment channel. */
 export const SIMULATED_TRADE_PATH = '/paySimulator/trade';
@@ -17,7 +17,7 @@ const WECHAT_CODE: Record<CashierChoice, number> = { succeed: WX_SUCCESS, fail: 
 const ALIPAY_STATUS: Record<CashierChoice, string> = { succeed: '9000', fail: '4000', cancel: '6001' };
 
 function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return errorText(e);
 }
 
 // The channel knows what a prepay id is for; the cashier shows it.

@@ -1,6 +1,6 @@
 import { getQuickActions, type ShortcutItem } from '@/platform/shortcut';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
-import { logW } from '@/veltacommon/utils/log';
+import { logW, errorText } from '@/veltacommon/utils/log';
 
 export const SHORTCUT_TYPE_SCAN = 'type_scan';
 export const SCAN_PAGE = '/pages/common/scan/scan_page';
@@ -13,7 +13,7 @@ export class AddShortcut {
     const actions = getQuickActions();
     actions.initialize((type) => {
       if (type !== SHORTCUT_TYPE_SCAN) return;
-      NavigatorUtils.push(SCAN_PAGE).catch((e: unknown) => logW(`shortcut: ${e instanceof Error ? e.message : String(e)}`));
+      NavigatorUtils.push(SCAN_PAGE).catch((e: unknown) => logW(`shortcut: ${errorText(e)}`));
     });
     actions.setShortcutItems(SHORTCUTS).catch(() => {});
   }

@@ -1,7 +1,7 @@
 // Pages other than the first screen come in their own chunks. A route renders its page as soon as the
 // chunk is there; callers that know a page is next load it ahead (`preload`) so it opens without a gap.
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { logE } from '../utils/log';
+import { logE, errorText } from '../utils/log';
 
 export interface LazyPage<P extends object> {
   /** Starts loading the page's chunk; resolves when it is there (a failed load can be tried again). */
@@ -36,7 +36,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         () => {
           if (live) setPage(() => component);
         },
-        (e: unknown) => logE(`page chunk failed to load: ${e instanceof Error ? e.message : String(e)}`),
+        (e: unknown) => logE(`page chunk failed to load: ${errorText(e)}`),
       );
       return () => {
         live = false;

@@ -1,6 +1,6 @@
 import type { AppRoute, TransitionType } from './app_route';
 import { GlobalRouterManager } from '../global/global_router_manager';
-import { logW } from '../utils/log';
+import { logW, errorText } from '../utils/log';
 import { getParamsPath, pathOfName } from './query_string';
 import { VizidNavigator } from './vizid_navigator';
 
@@ -43,7 +43,7 @@ export class NavigatorUtils {
       const done = options.replace ? navigator.pushReplacement(route) : navigator.push(route);
       return done as Promise<T | undefined>;
     } catch (e) {
-      logW(`push ${path} failed: ${e instanceof Error ? e.message : String(e)}`);
+      logW(`push ${path} failed: ${errorText(e)}`);
       return Promise.reject(e);
     }
   }
@@ -69,7 +69,7 @@ export class NavigatorUtils {
       });
       return navigator.replace(oldRoute, route) as Promise<T | undefined>;
     } catch (e) {
-      logW(`replace with ${path} failed: ${e instanceof Error ? e.message : String(e)}`);
+      logW(`replace with ${path} failed: ${errorText(e)}`);
       return Promise.reject(e);
     }
   }

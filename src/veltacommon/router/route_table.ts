@@ -1,4 +1,4 @@
-import { logE, logW } from '../utils/log';
+import { logE, logW, errorText } from '../utils/log';
 import { AppRoute, type TransitionType } from './app_route';
 import { parseQueryString, pathOfName } from './query_string';
 import type { RouteHandler, RouteParams } from './route_entry';
@@ -77,7 +77,7 @@ export class RouteTable {
     try {
       route.content = definition.handler({ settings: route.settings, route }, params);
     } catch (e) {
-      logE(`route "${definition.path}" failed to build: ${e instanceof Error ? e.message : String(e)}`);
+      logE(`route "${definition.path}" failed to build: ${errorText(e)}`);
       throw e;
     }
     return route;

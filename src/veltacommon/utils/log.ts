@@ -87,3 +87,8 @@ export const logD = (message: unknown): void => print('debug', message);
 export const logI = (message: unknown): void => print('info', message);
 export const logW = (message: unknown): void => print('warn', message);
 export const logE = (message: unknown): void => print('error', message);
+
+/** The text of a caught value for a log line or a message. */
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

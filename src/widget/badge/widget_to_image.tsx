@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import { logW } from '@/veltacommon/utils/log';
+import { logW, errorText } from '@/veltacommon/utils/log';
 import type { ElementKey } from '@/veltacommon/utils/rect_util';
 
 const MARK = 'data-widget-to-image';
@@ -103,7 +103,7 @@ export const GetWidgetToImage = {
     try {
       return await capture(el);
     } catch (e) {
-      logW(`view capture failed: ${e instanceof Error ? e.message : String(e)}`);
+      logW(`view capture failed: ${errorText(e)}`);
       return new Uint8Array();
     }
   },

@@ -3,7 +3,7 @@ import { h, sp, w } from '@/veltacommon/utils/screen_util';
 import { AnimationController } from '@/widget/animated/animation_controller';
 import { elasticOut } from '@/widget/animated/curves';
 import { LottieView } from '@/widget/lottie/lottie_view';
-import { logW } from '@/veltacommon/utils/log';
+import { logW, errorText } from '@/veltacommon/utils/log';
 
 const SPRING_MS = 1250;
 const spring = elasticOut(0.25);
@@ -49,7 +49,7 @@ function LottieIcon({ path, width, height }: { path: string; width: number; heig
       .then((json: unknown) => {
         if (live) setData({ path, json });
       })
-      .catch((e: unknown) => logW(`tab icon ${path}: ${e instanceof Error ? e.message : String(e)}`));
+      .catch((e: unknown) => logW(`tab icon ${path}: ${errorText(e)}`));
     return () => {
       live = false;
     };

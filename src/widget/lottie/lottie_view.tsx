@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { logW } from '@/veltacommon/utils/log';
+import { logW, errorText } from '@/veltacommon/utils/log';
 
 export interface LottieViewProps {
   /** The animation's JSON. */
@@ -46,7 +46,7 @@ export function LottieView({ animationData, width, height, loop = true, autoplay
     let anim: { destroy(): void } | null = null;
     const fail = (e: unknown) => {
       if (!live) return;
-      logW(`lottie: ${e instanceof Error ? e.message : String(e)}`);
+      logW(`lottie: ${errorText(e)}`);
       errorRef.current?.(e);
     };
     if (!isLottieData(animationData)) {

@@ -9,7 +9,7 @@ import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
-import { logW } from '@/veltacommon/utils/log';
+import { logW, errorText } from '@/veltacommon/utils/log';
 import type { ShopConfig } from './entity/shop_config';
 import type { ShopType, StoreListDataModel } from './entity/store_list_data_entity';
 
@@ -38,7 +38,7 @@ export async function openStoreListPage(
     try {
       await LoginUtils.login(context);
     } catch (e) {
-      logW(`login not started: ${e instanceof Error ? e.message : String(e)}`);
+      logW(`login not started: ${errorText(e)}`);
       return undefined;
     }
     if (!loggedIn()) return undefined;

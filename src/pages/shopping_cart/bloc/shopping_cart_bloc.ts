@@ -3,7 +3,7 @@ import { onlyKey } from '@/utils/goods_item_key_util';
 import { Bloc, type Emitter } from '@/veltacommon/bloc/bloc';
 import { convertRecord } from '@/veltacommon/generated/json/base/json_convert_core';
 import { GlobalBlocs } from '@/veltacommon/global/global_blocs';
-import { logE, logI } from '@/veltacommon/utils/log';
+import { logE, logI, errorText } from '@/veltacommon/utils/log';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { CartParams, type CartGoodsItem } from '../entity/cart_params';
 import type { PackageProductSkuModel } from '../entity/package_product_sku_model';
@@ -56,7 +56,6 @@ function configLimits(): CartLimits {
   };
 }
 
-const errorText = (e: unknown): string => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 const nonEmpty = (s: string | null | undefined): s is string => s !== null && s !== undefined && s !== '';
 

@@ -2,7 +2,7 @@
 import { Env } from '@/config/env';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { parseJson, toJsonText } from '@/veltacommon/generated/json/base/json_parse';
-import { logE, logW } from '@/veltacommon/utils/log';
+import { logE, logW, errorText } from '@/veltacommon/utils/log';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { CartApi } from '../api/cart_api';
 import { CartGoodsItem, CartParams, VoucherGoodsItemParams } from '../entity/cart_params';
@@ -29,7 +29,6 @@ export interface CartStoreOptions {
   envName?: () => string;
 }
 
-const errorText = (e: unknown): string => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 

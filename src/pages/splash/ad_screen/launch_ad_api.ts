@@ -8,7 +8,7 @@ import { GlobalBlocs, USER_BLOC, type SessionReader } from '@/veltacommon/global
 import { toJsonText } from '@/veltacommon/generated/json/base/json_parse';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
-import { logW } from '@/veltacommon/utils/log';
+import { logW, errorText } from '@/veltacommon/utils/log';
 
 export const POSITION_LIST_PATH = '/customer/position/list';
 export const UPDATE_FREQUENCY_PATH = '/customer/position/updateFrequency';
@@ -75,7 +75,7 @@ export function cachedBanners(key: string): BannerModel[] {
     if (!Array.isArray(raw) || !raw.every(isMap)) throw new TypeError('not a list of objects');
     return raw.map((m) => BannerModel.fromJson(m));
   } catch (e) {
-    logW(`cached ad position "${key}" unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    logW(`cached ad position "${key}" unreadable: ${errorText(e)}`);
     return [];
   }
 }

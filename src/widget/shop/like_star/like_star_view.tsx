@@ -6,7 +6,7 @@ import { useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
-import { logW } from '@/veltacommon/utils/log';
+import { logW, errorText } from '@/veltacommon/utils/log';
 import { h, sp, w } from '@/veltacommon/utils/screen_util';
 import { AnimationController } from '@/widget/animated/animation_controller';
 import { cubic } from '@/widget/animated/curves';
@@ -93,7 +93,7 @@ export function LikeStarView({ isFavorite, shopMdCode, onCollectChanged, canColl
     HapticFeedback.selectionClick();
     if (!canCollect) return;
     if (!isLoggedIn()) {
-      LoginUtils.login().catch((err: unknown) => logW(`login not started: ${err instanceof Error ? err.message : String(err)}`));
+      LoginUtils.login().catch((err: unknown) => logW(`login not started: ${errorText(err)}`));
       return;
     }
     if (bloc.state.isLoading || animating.current) return;

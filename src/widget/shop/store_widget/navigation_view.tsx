@@ -5,7 +5,7 @@ import type { LatLng } from '@/platform/map/map_types';
 import { MAP_APP_AMAP, MAP_APP_BAIDU, MAP_APP_TENCENT, MapUtil } from '@/utils/map_util';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
-import { logW } from '@/veltacommon/utils/log';
+import { logW, errorText } from '@/veltacommon/utils/log';
 import { h, sp, w } from '@/veltacommon/utils/screen_util';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import '../shop.css';
@@ -29,7 +29,7 @@ const SEPARATOR = '#EEEEEE';
 /** The rows of the chooser for the installed apps, in the order 高德, 百度, 腾讯 as the check gives them. */
 export function navigationRows(installed: readonly string[], target: LatLng, from: LatLng | null | undefined): ChooserRow[] {
   const rows: ChooserRow[] = [];
-  const open = (go: Promise<boolean>) => go.catch((e: unknown) => logW(`navigation failed: ${e instanceof Error ? e.message : String(e)}`));
+  const open = (go: Promise<boolean>) => go.catch((e: unknown) => logW(`navigation failed: ${errorText(e)}`));
   for (const name of installed) {
     if (name === MAP_APP_AMAP) rows.push({ text: '使用高德地图导航', onTap: () => void open(MapUtil.gotoAMap(target, { from })) });
     else if (name === MAP_APP_BAIDU) rows.push({ text: '使用百度地图导航', onTap: () => void open(MapUtil.gotoBaiduMap(target, { from })) });
@@ -101,7 +101,7 @@ export async function showNavigationChooser(target: LatLng, from?: LatLng | null
 export function NavigationView({ from, target, margin }: NavigationViewProps): ReactNode {
   const onTap = (e: MouseEvent) => {
     e.stopPropagation();
-    showNavigationChooser(target, from).catch((err: unknown) => logW(`navigation chooser failed: ${err instanceof Error ? err.message : String(err)}`));
+    showNavigationChooser(target, from).catch((err: unknown) => logW(`navigation chooser failed: ${errorText(err)}`));
   };
   return (
     <div data-testid="navigation-view" role="button" aria-label="导航" onClick={onTap} className="vz-shop-ink" style={{ margin, display: 'flex', justifyContent: 'center', cursor: 'pointer' }}>

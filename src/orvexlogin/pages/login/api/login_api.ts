@@ -3,7 +3,7 @@ import { MsgCodeEntity } from '@/orvexlogin/pages/login/model/msg_code_entity';
 import { TrustDeviceUtil } from '@/orvexlogin/pages/util/trust_device_util';
 import { UserModel } from '@/veltacommon/bloc/user_model';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
-import { logE } from '@/veltacommon/utils/log';
+import { logE, errorText } from '@/veltacommon/utils/log';
 
 /** Raised when the server's "data" is not the record the call expects. */
 export class LoginAnswerError extends Error {
@@ -31,7 +31,7 @@ export class LoginApi {
     try {
       blackBox = await TrustDeviceUtil.getBlackboxAsync();
     } catch (e) {
-      logE(`device-risk token unavailable, code requested without it: ${e instanceof Error ? e.message : String(e)}`);
+      logE(`device-risk token unavailable, code requested without it: ${errorText(e)}`);
     }
     const data = await LoginRegistrar.httpClient.get(SMS_CODE, { queryParameters: { mobile, blackBox } });
     return MsgCodeEntity.fromJson(record(SMS_CODE, data));

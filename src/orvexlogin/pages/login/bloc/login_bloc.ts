@@ -6,7 +6,7 @@ import type { UserModel } from '@/veltacommon/bloc/user_model';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { DeviceHelper } from '@/veltacommon/utils/device_helper';
-import { addLogSecret, logE, logW } from '@/veltacommon/utils/log';
+import { addLogSecret, logE, logW, errorText } from '@/veltacommon/utils/log';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import {
   CountDownEndEvent,
@@ -28,7 +28,7 @@ const ONE_KEY_ACTION_DELAY_MS = 100;
 const SESSION_WAIT_MS = 2000;
 
 function reason(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return errorText(e);
 }
 
 function session(): UserBloc | null {

@@ -15,7 +15,7 @@ import {
   type OneKeyWidget,
 } from '@/platform/one_key_login';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
-import { addLogSecret, logD, logE, logI, logW } from '@/veltacommon/utils/log';
+import { addLogSecret, logD, logE, logI, logW, errorText } from '@/veltacommon/utils/log';
 import { ScreenUtil } from '@/veltacommon/utils/screen_util';
 
 /** The custom text on the authorisation page that leads to the SMS road. */
@@ -201,7 +201,7 @@ export class JOneKeyLogin {
     try {
       answer = await this.jverify.preLogin({ timeOut: PRE_LOGIN_TIMEOUT_MS, enableSms: false });
     } catch (e) {
-      answer = { code: -1, message: e instanceof Error ? e.message : String(e) };
+      answer = { code: -1, message: errorText(e) };
     }
     if (answer?.code === PRE_LOGIN_SUCCESS) {
       this.isPreLoginSuccess = true;
@@ -225,7 +225,7 @@ export class JOneKeyLogin {
         resolve();
       };
       this._loginAuth(end).catch((e: unknown) => {
-        logE(`one-tap login: ${e instanceof Error ? e.message : String(e)}`);
+        logE(`one-tap login: ${errorText(e)}`);
         end();
       });
     });
@@ -233,7 +233,7 @@ export class JOneKeyLogin {
 
   private pushMobilePage(end: () => void): void {
     NavigatorUtils.push(LOGIN_MOBILE_PAGE).then(end, (e: unknown) => {
-      logE(`mobile page could not open: ${e instanceof Error ? e.message : String(e)}`);
+      logE(`mobile page could not open: ${errorText(e)}`);
       end();
     });
   }
@@ -243,7 +243,7 @@ export class JOneKeyLogin {
     try {
       available = (await this.jverify.checkVerifyEnable())?.result === true;
     } catch (e) {
-      logE(`one-tap availability check failed: ${e instanceof Error ? e.message : String(e)}`);
+      logE(`one-tap availability check failed: ${errorText(e)}`);
     }
     if (!available) {
       logE('one-tap login is not available on this phone now; opening the mobile page');
@@ -264,7 +264,7 @@ export class JOneKeyLogin {
     try {
       answer = await this.jverify.loginAuth({ autoDismiss: false, timeout: LOGIN_AUTH_TIMEOUT_MS });
     } catch (e) {
-      answer = { code: -1, message: e instanceof Error ? e.message : String(e) };
+      answer = { code: -1, message: errorText(e) };
     }
     if (answer?.code === LOGIN_SUCCESS) {
       this.serverLogin(answer.message, end);

@@ -2,7 +2,7 @@
 // callers never see an error.
 import { VizidNetWork } from '@/network/vizid_network';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
-import { logW } from '@/veltacommon/utils/log';
+import { logW, errorText } from '@/veltacommon/utils/log';
 import { CityData, CityListDataEntity } from '../entity/city_list_data_entity';
 
 export const GET_CITY_PATH = '/shop/getCity';
@@ -13,7 +13,6 @@ export const ADDRESS_CITY_LIST_PATH = '/address/listCity';
 const SHOP_STATUS_IN_BUSINESS = 1;
 const SHOP_STATUS_TO_BE_OPENED = 0;
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);

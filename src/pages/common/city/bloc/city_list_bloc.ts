@@ -3,7 +3,7 @@ import { getPermissionHandler } from '@/platform/permission';
 import { KEY_LOCATION_PERMISSION_DENIED, LocationService, type LocationResult } from '@/service/location/location_service';
 import { Bloc, type Emitter } from '@/veltacommon/bloc/bloc';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
-import { logE, logW } from '@/veltacommon/utils/log';
+import { logE, logW, errorText } from '@/veltacommon/utils/log';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { CityApi } from '../api/city_api';
 import type { CityData } from '../entity/city_list_data_entity';
@@ -53,7 +53,6 @@ export function searchCities(list: readonly CityData[], keyword: string): CityDa
   return list.filter((c) => (c.cityName ?? '').includes(keyword));
 }
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The city picker's state: the city of the phone's position, every city and the search result. */
 export class CityListBloc extends Bloc<CityListEvent, CityListState> {

@@ -2,7 +2,7 @@ import { Constant, type LatLngValue } from '@/config/constant';
 import { CityData } from '@/pages/common/city/entity/city_list_data_entity';
 import { ShopListResult } from '@/pages/tabs/mine/coupon/entity/nearby_stores_entity';
 import { Bloc, type Emitter } from '@/veltacommon/bloc/bloc';
-import { logE, logW } from '@/veltacommon/utils/log';
+import { logE, logW, errorText } from '@/veltacommon/utils/log';
 import { StoreApi } from '../api/store_api';
 import { ShopType, StoreListDataEntity, type StoreListDataModel } from '../entity/store_list_data_entity';
 import {
@@ -66,7 +66,6 @@ function cityCodeOf(text: string | null): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /**
  * The shop finder: which city, which shops around which point, which one is selected. It never

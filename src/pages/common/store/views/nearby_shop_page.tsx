@@ -4,7 +4,7 @@ import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { LocationService } from '@/service/location/location_service';
 import { BlocProvider, useBloc } from '@/veltacommon/bloc/bloc_react';
 import { RouteContext } from '@/veltacommon/router/route_hooks';
-import { logW } from '@/veltacommon/utils/log';
+import { logW, errorText } from '@/veltacommon/utils/log';
 import { h } from '@/veltacommon/utils/screen_util';
 import { StoreBloc } from '../bloc/store_bloc';
 import { useStoreDataProvider } from '../bloc/store_data_provider';
@@ -65,7 +65,7 @@ export function NearbyShopPage({ onRegisterSync, currentShopMdCode, useCurrentSh
         const shop = nearShop ? (shopMatch.state.selfTakeShopInfo?.shopDetailVO ?? null) : null;
         bloc.add(new StoreListEvent(result, shop?.latitude ?? null, shop?.longitude ?? null));
       })
-      .catch((e: unknown) => logW(`shop list location failed: ${e instanceof Error ? e.message : String(e)}`));
+      .catch((e: unknown) => logW(`shop list location failed: ${errorText(e)}`));
     return () => {
       live = false;
       if (timer.current !== null) clearTimeout(timer.current);

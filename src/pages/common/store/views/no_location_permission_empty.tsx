@@ -7,7 +7,7 @@ import { getPermissionHandler } from '@/platform/permission';
 import { LocationService } from '@/service/location/location_service';
 import { useBloc } from '@/veltacommon/bloc/bloc_react';
 import { RouteContext } from '@/veltacommon/router/route_hooks';
-import { logW } from '@/veltacommon/utils/log';
+import { logW, errorText } from '@/veltacommon/utils/log';
 import { h, sp, w } from '@/veltacommon/utils/screen_util';
 import { StoreBloc } from '../bloc/store_bloc';
 import { StoreListEvent } from '../bloc/store_event';
@@ -44,17 +44,17 @@ export function NoLocationPermissionEmpty({ fromConfirm, useCurrentShopPosition 
           const shop = useCurrentShopPosition ? (shopMatch.state.selfTakeShopInfo?.shopDetailVO ?? null) : null;
           bloc.add(new StoreListEvent(result, shop?.latitude ?? null, shop?.longitude ?? null));
         })
-        .catch((e: unknown) => logW(`location after resume failed: ${e instanceof Error ? e.message : String(e)}`));
+        .catch((e: unknown) => logW(`location after resume failed: ${errorText(e)}`));
     },
   });
 
   const openSettings = () => {
     getPermissionHandler()
       .openAppSettings()
-      .catch((e: unknown) => logW(`settings not opened: ${e instanceof Error ? e.message : String(e)}`));
+      .catch((e: unknown) => logW(`settings not opened: ${errorText(e)}`));
   };
   const pickCity = () => {
-    chooseCity(fromConfirm, bloc, shopMatch).catch((e: unknown) => logW(`city picker failed: ${e instanceof Error ? e.message : String(e)}`));
+    chooseCity(fromConfirm, bloc, shopMatch).catch((e: unknown) => logW(`city picker failed: ${errorText(e)}`));
   };
 
   return (

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import noStores from '@/assets/images/menu/icon_nearby_no_stores.png';
 import { VizidColor } from '@/config/vizid_color';
 import { checkLoginStatus } from '@/utils/check_login_status';
-import { logW } from '@/veltacommon/utils/log';
+import { logW, errorText } from '@/veltacommon/utils/log';
 import { h, sp, w } from '@/veltacommon/utils/screen_util';
 
 /** The favourite shops of a customer who is not logged in: a login button that runs `onLogin` once logged in. */
 export function NotLoginEmpty({ onLogin }: { onLogin: () => void }): ReactNode {
   const login = () => {
-    checkLoginStatus(null, onLogin).catch((e: unknown) => logW(`after login: ${e instanceof Error ? e.message : String(e)}`));
+    checkLoginStatus(null, onLogin).catch((e: unknown) => logW(`after login: ${errorText(e)}`));
   };
   return (
     <div

@@ -9,7 +9,7 @@ import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { Analytics } from '@/platform/analytics';
 import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
-import { logW } from '@/veltacommon/utils/log';
+import { logW, errorText } from '@/veltacommon/utils/log';
 import { h, sp, w } from '@/veltacommon/utils/screen_util';
 import { StoreBloc } from '../bloc/store_bloc';
 import { SearchShopNameEvent } from '../bloc/store_event';
@@ -162,7 +162,7 @@ export function ShopSearchView({ downOffset, upOffset, onOffsetChanged, fromConf
       (chosen) => {
         if (chosen) Analytics.track('store_list_city_selected_click');
       },
-      (e: unknown) => logW(`city picker failed: ${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => logW(`city picker failed: ${errorText(e)}`),
     );
   };
 

@@ -4,7 +4,7 @@ import { LOCATION_NO_PERMISSION } from '@/service/location/location_result';
 import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
-import { logW } from '@/veltacommon/utils/log';
+import { logW, errorText } from '@/veltacommon/utils/log';
 import { RectUtil } from '@/veltacommon/utils/rect_util';
 import { h, sp, w } from '@/veltacommon/utils/screen_util';
 import { LoadingWidget } from '@/widget/scaffold/loading_widget';
@@ -107,7 +107,7 @@ export function StoreListView(): ReactNode {
   if (shops.length === 0 && state.showSearchEmpty) return <StoreSearchEmpty config={config} />;
   if (shops.length === 0 && state.cityData?.cityMdCode != null) {
     const onChangeCity = () => {
-      chooseCity(config.fromConfirm, bloc, shopMatch).catch((e: unknown) => logW(`city picker failed: ${e instanceof Error ? e.message : String(e)}`));
+      chooseCity(config.fromConfirm, bloc, shopMatch).catch((e: unknown) => logW(`city picker failed: ${errorText(e)}`));
     };
     return <StoreListEmpty config={config} onChangeCity={onChangeCity} />;
   }

@@ -11,7 +11,7 @@ import { getPermissionHandler } from '@/platform/permission';
 import { LOCATION_NO_PERMISSION } from '@/service/location/location_result';
 import { VizidAMapUtil } from '@/utils/vizid_amap_util';
 import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
-import { logW } from '@/veltacommon/utils/log';
+import { logW, errorText } from '@/veltacommon/utils/log';
 import { h, w } from '@/veltacommon/utils/screen_util';
 import { GetWidgetToImage, WidgetToImage } from '@/widget/badge/widget_to_image';
 import { tapStoreCard } from '@/widget/shop/store_widget/take_self/store_list_item';
@@ -224,7 +224,7 @@ export function StoreMapView({ expanded }: { expanded: boolean }): ReactNode {
         setInitialCamera(camera);
       }
     }
-    buildShopMarkers().catch((e: unknown) => logW(`shop markers failed: ${e instanceof Error ? e.message : String(e)}`));
+    buildShopMarkers().catch((e: unknown) => logW(`shop markers failed: ${errorText(e)}`));
   };
 
   useBlocListener(bloc, (previous, current) => {

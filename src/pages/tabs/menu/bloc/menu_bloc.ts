@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '@/veltacommon/bloc/bloc';
-import { logE, logI } from '@/veltacommon/utils/log';
+import { logE, logI, errorText } from '@/veltacommon/utils/log';
 import { MenuApi } from '../api/menu_api';
 import type { CategoryEntity } from '../entity/category_entity';
 import type { CategoryMapEntity } from '../entity/category_map_entity';
@@ -34,7 +34,6 @@ const DEFAULT_SERVICES: MenuServices = {
   getItemListByCategory: (mode, shop, root, codes) => MenuApi.getItemListByCategory(mode, shop, root, codes),
 };
 
-const errorText = (e: unknown): string => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 /**
  * Numbers a root's first-level categories into sections. One counter, from -1, runs over the whole

@@ -138,6 +138,18 @@ class Flagged extends JsonRecord {
   }
 }
 
+// A place with required coordinates, like the address search's places.
+class Place extends JsonRecord {
+  lat!: number;
+  name: string | null = null;
+
+  static readonly fields = fields<Place>(['lat', DOUBLE, REQUIRED], ['name', STR]);
+
+  static fromJson(json: JsonMap): Place {
+    return conv.read(Place, json);
+  }
+}
+
 // A key that names an Object.prototype member.
 class Odd extends JsonRecord {
   static readonly fields = fields<{ valueOf: number | null }>(['valueOf', INT]) as unknown as FieldTable<Odd>;
@@ -454,6 +466,24 @@ describe.each([
       expect(c.child).not.toBe(s.child);
       expect(c.selected).toBe(false);
     });
+
+    it.each(['"NaN"', '"Infinity"', '"-Infinity"', '1e400', '-1e400'])(
+      'a non-finite decimal read from %s is kept through writing and reading again, and writing never fails',
+      (json) => {
+        const first = Place.fromJson(parseJson(`{"lat":${json},"name":"x"}`) as JsonMap);
+        expect(Number.isFinite(first.lat)).toBe(false);
+        let text = toJsonText(first);
+        for (let round = 0; round < 2; round++) {
+          const again = Place.fromJson(parseJson(text) as JsonMap);
+          expect(again.lat).toBe(first.lat);
+          expect(again.name).toBe('x');
+          text = toJsonText(again);
+        }
+        const dec = field('dec', json);
+        expect(Sample.fromJson(parseJson(toJsonText({ dec })) as JsonMap).dec).toBe(dec);
+        expect(lines).toEqual([]);
+      },
+    );
 
     it('turns a record into another type with overlapping keys', () => {
       const s = Sample.fromJson({ int: 9, text: 'x' });

@@ -77,11 +77,14 @@ describe('number kinds', () => {
     expect(numberInfo(v, 'a"b')).toEqual({ decimal: true });
   });
 
-  it('drops the kinds of a text with a repeated key rather than guess which literal won', () => {
-    const v = parseJson('{"a":1.0,"a":1,"b":2.0}') as Obj;
-    expect(v).toEqual({ a: 1, b: 2 });
+  it('takes the kind of a repeated key from the literal that won, and keeps the other kinds', () => {
+    const v = parseJson('{"a":1.0,"a":1,"b":2.0,"c":{"d":1.0},"c":{"d":2,"e":3.0},"f":1,"f":12345678901234567890}') as Obj;
+    expect(v).toStrictEqual(JSON.parse('{"a":1,"b":2,"c":{"d":2,"e":3},"f":12345678901234567890}'));
     expect(numberInfo(v, 'a')).toBeUndefined();
-    expect(numberInfo(v, 'b')).toBeUndefined();
+    expect(numberInfo(v, 'b')).toEqual({ decimal: true });
+    expect(numberInfo(v.c, 'd')).toBeUndefined();
+    expect(numberInfo(v.c, 'e')).toEqual({ decimal: true });
+    expect(numberInfo(v, 'f')).toEqual({ digits: '12345678901234567890' });
   });
 
   it('keeps the marks out of sight of keys, spread, JSON and equality', () => {
@@ -109,6 +112,74 @@ describe('number kinds', () => {
     expect(numberInfo(c, 'a')).toBeUndefined();
     copyMarks(v, c);
     expect(numberInfo(c, 'a')).toEqual({ decimal: true });
+  });
+});
+
+describe('faults found by fuzzing', () => {
+  it('keeps array positions after an empty object or array inside the array', () => {
+    for (const text of ['[{}, "x", 12345678901234567890, 7]', '[{}, "x", 1.0, 1]', '{"l":[[], {}, "x", 1.0, 1, "y", 2.0]}']) {
+      const parsed = parseJson(text) as Obj;
+      const v = Array.isArray(parsed) ? parsed : parsed.l;
+      expect(v, text).toStrictEqual(Array.isArray(parsed) ? JSON.parse(text) : JSON.parse(text).l);
+      const marks = v.map((_: unknown, i: number) => numberInfo(v, i));
+      const literals = text.slice(text.indexOf('"x"') + 4, text.lastIndexOf(']')).split(',').map((t) => t.trim());
+      expect(marks.slice(marks.length - literals.length), text).toEqual(
+        literals.map((lit) =>
+          lit.startsWith('"') ? undefined : lit.includes('.') ? { decimal: true } : lit.length > 16 ? { digits: lit } : undefined,
+        ),
+      );
+    }
+  });
+
+  it('keeps one key written plainly and escaped once, with the value that came last', () => {
+    const v = parseJson('{"1":1,"\\u0031":2,"a":{"2":1.0,"1":5,"\\u0032":3}}') as Obj;
+    expect(v).toStrictEqual(JSON.parse('{"1":2,"a":{"2":3,"1":5}}'));
+    expect(Object.keys(v)).toEqual(['1', 'a']);
+    expect(Object.keys({ ...v })).toEqual(['1', 'a']);
+    expect(JSON.stringify(v)).toBe('{"1":2,"a":{"2":3,"1":5}}');
+    expect(numberInfo(v.a, '2')).toBeUndefined();
+  });
+
+  it('keeps the text order of integer keys written with escapes', () => {
+    const v = parseJson('{"\\u0031\\u0030":1,"2":2,"x":{"3\\u0030":1.0,"\\u0034":2}}') as Obj;
+    expect(Object.keys(v)).toEqual(['10', '2', 'x']);
+    expect(Object.keys(v.x)).toEqual(['30', '4']);
+    expect(numberInfo(v.x, '30')).toEqual({ decimal: true });
+  });
+
+  it('keeps order and kinds when every marker character already appears in the text', () => {
+    const text = '{"s":"\\u0001\\u0002\\u0003\\u0004\\u0005\\u0006\\u0007\\u0008","10":1.0,"2":{"1":2,"0":12345678901234567890}}';
+    const v = parseJson(text) as Obj;
+    expect(v).toStrictEqual(JSON.parse(text));
+    expect(Object.keys(v)).toEqual(['s', '10', '2']);
+    expect(Object.keys(v['2'])).toEqual(['1', '0']);
+    expect(numberInfo(v, '10')).toEqual({ decimal: true });
+    expect(numberInfo(v['2'], '0')).toEqual({ digits: '12345678901234567890' });
+  });
+
+  it('reads deeply nested text, with and without a repeated key', () => {
+    for (const top of ['{"a":1,"x":', '{"a":1,"a":2,"x":']) {
+      const text = `${top}${'['.repeat(5000)}1.0,{"k":2.0}${']'.repeat(5000)}}`;
+      const v = parseJson(text) as Obj;
+      expect(v.a, top).toBe(JSON.parse(text).a);
+      let inner = v.x;
+      for (let i = 1; i < 5000; i++) inner = inner[0];
+      expect(numberInfo(inner, 0), top).toEqual({ decimal: true });
+      expect(numberInfo(inner[1], 'k'), top).toEqual({ decimal: true });
+    }
+  });
+
+  it('reads hostile runs of number-like characters inside strings in linear time', () => {
+    const fill = (unit: string): string => unit.repeat(Math.ceil(100_000 / unit.length)).slice(0, 100_000);
+    const started = performance.now();
+    for (const unit of ['0.', '0', '1e', '-1.0e+', '9.', '12345678901234567890 ', '\\\\', '\\"0.0']) {
+      const text = `{"s":"${fill(unit)}","n":1,"d":2.0}`;
+      const v = parseJson(text) as Obj;
+      expect(v).toStrictEqual(JSON.parse(text));
+      expect(numberInfo(v, 'd')).toEqual({ decimal: true });
+    }
+    // The quadratic scan took seconds for each of these; linear reading takes a few milliseconds.
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 });
 

@@ -1,8 +1,9 @@
 // Exact JSON text reading. JSON.parse turns 12.0 into the integer 12 and rounds integers beyond 2^53;
 // the record readers need both facts (a text field shows "12.0", a boolean field reads 1.0 as false,
 // a text field keeps the digits of a long id). parseJson gives plain JS values, like JSON.parse, and
-// notes those facts in a side table keyed by the object or array that holds the number. It also keeps
-// the text's key order where JS would sort integer-like keys first (maps keyed by ids, see keyOrdered).
+// notes those facts in a side table kept privately by the object or array that holds the number. It
+// also keeps the text's key order where JS would sort integer-like keys first (maps keyed by ids, see
+// keyOrdered).
 
 /** What JSON.parse lost about one number: `true` for a whole-valued decimal, a text for an unsafe integer's digits. */
 type Mark = true | string;
@@ -10,22 +11,38 @@ type Mark = true | string;
 /** The kind of a parsed number that its JS value does not show. */
 export type NumberInfo = { readonly decimal: true } | { readonly digits: string };
 
-// The side table: a hidden (non-enumerable, symbol-keyed) property of the container that holds the
-// marks by key or index. Invisible to keys, spread, JSON and equality checks; a WeakMap would do the
-// same but costs several times more once thousands of containers carry marks.
-const MARKS = Symbol('numberMarks');
+// The side table of a container: its marks by key or index, in a private field. Invisible to keys,
+// spread, JSON, equality checks and proxies, and far cheaper to add than a defined property. The base
+// class hands back the container itself, so the field is added to the container.
 type Store = Record<string | number, Mark | undefined>;
-type Marked = { [MARKS]?: Store };
+const ReturnsTarget = function (this: unknown, target: object) {
+  return target;
+} as unknown as new (target: object) => object;
+
+class Marked extends ReturnsTarget {
+  #marks: Store;
+
+  private constructor(target: object, marks: Store) {
+    super(target);
+    this.#marks = marks;
+  }
+
+  static of(o: object): Store | undefined {
+    return #marks in o ? (o as Marked).#marks : undefined;
+  }
+
+  static set(o: object, marks: Store): void {
+    if (#marks in o) (o as Marked).#marks = marks;
+    else new Marked(o, marks);
+  }
+}
+
 // Stays false until the first mark is made, so readers of ordinary data never look for marks.
 let anyMarks = false;
 
-function storeOf(container: object): Store | undefined {
-  return (container as Marked)[MARKS];
-}
-
 function newStore(container: object): Store {
   const store: Store = {};
-  Object.defineProperty(container, MARKS, { value: store, writable: true, configurable: true });
+  Marked.set(container, store);
   anyMarks = true;
   return store;
 }
@@ -43,80 +60,376 @@ const markIn = (store: Store, key: string | number): Mark | undefined => {
 
 const DECIMAL_INFO: NumberInfo = Object.freeze({ decimal: true });
 
-// Cheap searches for number literals whose kind JSON.parse may lose: a fraction of zeros (12.0, 1.00),
-// an exponent (1e3, 1.5E2) or 16 digits in a row (large integers, or fractions long enough to round to
-// a whole value; a 17-digit fraction split by its point into shorter runs is not looked for). Each hit
-// is checked in place; text inside strings can still pass, which only costs the walk.
-const ZERO_FRACTION = /\.0/g;
-const EXPONENT = /[0-9][eE][-+0-9]/g;
-const LONG_DIGITS = /[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]/g;
-const NUMBER_LITERAL = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][-+]?[0-9]+)?$/;
-
 /**
  * Parses JSON text like JSON.parse (same values, same errors), notes the number kinds JSON.parse loses
  * and keeps the text's key order of objects with integer-like keys (see keyOrdered).
  */
 export function parseJson(text: string): unknown {
-  const keyed = indexKeyQuotes(text);
-  if (keyed !== null) {
-    const ordered = parseKeepingOrder(text, keyed);
-    if (ordered !== undefined) return ordered;
-  }
+  const quotes = indexKeyQuotes(text);
+  if (quotes !== null) return parseKeepingOrder(text, quotes);
   const value: unknown = JSON.parse(text);
-  if (value !== null && typeof value === 'object' && hasSuspect(text)) markNumbers(text, value);
-  return value;
+  if (value === null || typeof value !== 'object' || !mayHaveSuspects(text)) return value;
+  return markNumbers(text, value) ? value : parseExact(text);
 }
 
-function hasSuspect(text: string): boolean {
-  for (const re of [ZERO_FRACTION, EXPONENT, LONG_DIGITS]) {
-    re.lastIndex = 0;
-    while (re.test(text)) {
-      const end = suspectEnd(text, re.lastIndex - 1);
-      if (end >= 0) return true;
-    }
+// ---------------------------------------------------------------------------------------------------
+// Number literals. A literal's kind is lost when it is a whole-valued decimal (12.0, 1e3, or a fraction
+// of 16 digits or more that rounds to a whole number) or an integer beyond 2^53 (16 digits or more).
+
+const isDigit = (c: number): boolean => c >= 0x30 && c <= 0x39;
+const isSpace = (c: number): boolean => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+const isLiteralChar = (c: number): boolean => isDigit(c) || c === 0x2e || c === 0x2d || c === 0x2b || c === 0x65 || c === 0x45;
+
+/** What the literal text.slice(start, end) hides (see Mark); for a run that is no valid literal, anything. */
+function literalMark(text: string, start: number, end: number): Mark | undefined {
+  let digits = 0;
+  let fraction = false;
+  let zeros = true;
+  let exponent = false;
+  for (let i = start; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (isDigit(c)) {
+      if (exponent) continue;
+      digits++;
+      if (fraction && c !== 0x30) zeros = false;
+    } else if (c === 0x2e) fraction = true;
+    else if (c === 0x65 || c === 0x45) exponent = true;
+  }
+  if (!exponent) {
+    if (fraction && zeros) return true;
+    if (digits < 16) return undefined;
+  }
+  const lit = text.slice(start, end);
+  const v = Number(lit);
+  if (fraction || exponent) return Number.isInteger(v) ? true : undefined;
+  // JSON forbids leading zeros, so the literal already is the canonical digits.
+  return Number.isSafeInteger(v) ? undefined : lit;
+}
+
+const NUMBER_LITERAL = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][-+]?[0-9]+)?$/;
+
+// Searches for the places where a literal of a lost kind shows: a fraction beginning with 0 or 9 (below
+// 10^15 a fraction rounds to a whole number only then), an exponent, or 16 digits in a row (integers
+// beyond 2^53, and fractions at or above 10^15). Text inside strings can match too; each hit is
+// checked in place. The digits are written out: the regex engine then skips ahead over text that
+// cannot match, which it does not for [0-9]{16}.
+const EXPONENT = /[0-9][eE][-+0-9]/g;
+const SIXTEEN_DIGITS = /[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]/g;
+
+/**
+ * Whether the text may hold a literal of a lost kind; false only when it holds none. Linear: each run of
+ * number-like characters is looked at once per search, however many hits it holds.
+ */
+function mayHaveSuspects(text: string): boolean {
+  return hasSuspectAfter(text, '.0') || hasSuspectAfter(text, '.9') || hasSuspectMatching(text, EXPONENT) || hasSuspectMatching(text, SIXTEEN_DIGITS);
+}
+
+function hasSuspectAfter(text: string, fraction: string): boolean {
+  for (let p = text.indexOf(fraction); p >= 0; p = text.indexOf(fraction, p)) {
+    p = suspectRunEnd(text, p + 1);
+    if (p < 0) return true;
   }
   return false;
 }
 
-const isLiteralChar = (c: number): boolean =>
-  (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x2d || c === 0x2b || c === 0x65 || c === 0x45;
-const isSpace = (c: number): boolean => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+function hasSuspectMatching(text: string, re: RegExp): boolean {
+  re.lastIndex = 0;
+  for (let m = re.exec(text); m !== null; m = re.exec(text)) {
+    const e = suspectRunEnd(text, re.lastIndex - 1);
+    if (e < 0) {
+      re.lastIndex = 0;
+      return true;
+    }
+    re.lastIndex = e;
+  }
+  return false;
+}
 
-// For a hit at `pos`: the end of the number literal around it when that literal stands where a JSON
-// value stands and its kind may be lost, else -1.
-function suspectEnd(text: string, pos: number): number {
-  let s = pos;
+// For a character of a run of number-like characters: -1 when the run is a literal of a lost kind
+// where a value stands, else the run's end (where the next search goes on).
+function suspectRunEnd(text: string, p: number): number {
+  let s = p;
   while (s > 0 && isLiteralChar(text.charCodeAt(s - 1))) s--;
-  let e = pos;
+  let e = p + 1;
   while (e < text.length && isLiteralChar(text.charCodeAt(e))) e++;
+  // The kind first: it rules out most hits (prices such as 9.90) without slicing the text.
+  return literalMark(text, s, e) !== undefined && isValueLiteral(text, s, e) ? -1 : e;
+}
+
+// The run text.slice(s, e) is a number literal where a JSON value stands (text inside a string can look
+// alike, but then the characters around it are not "[", ":" or "," before and ",", "}" or "]" after).
+function isValueLiteral(text: string, s: number, e: number): boolean {
   let b = s - 1;
   while (b >= 0 && isSpace(text.charCodeAt(b))) b--;
   const before = b < 0 ? 0x2c : text.charCodeAt(b);
-  if (before !== 0x3a && before !== 0x2c && before !== 0x5b) return -1;
+  if (before !== 0x3a && before !== 0x2c && before !== 0x5b) return false;
   let a = e;
   while (a < text.length && isSpace(text.charCodeAt(a))) a++;
   const after = a >= text.length ? 0x2c : text.charCodeAt(a);
-  if (after !== 0x2c && after !== 0x7d && after !== 0x5d) return -1;
-  const lit = text.slice(s, e);
-  if (!NUMBER_LITERAL.test(lit)) return -1;
-  return literalMark(lit) === undefined ? -1 : e;
+  if (after !== 0x2c && after !== 0x7d && after !== 0x5d) return false;
+  return NUMBER_LITERAL.test(text.slice(s, e));
 }
 
-// What a literal's JS value hides: `true` for a whole-valued decimal, the digits of an unsafe integer.
-function literalMark(lit: string): Mark | undefined {
-  let special = false;
-  for (let i = 0; i < lit.length; i++) {
-    const c = lit.charCodeAt(i);
-    if (c === 0x2e || c === 0x65 || c === 0x45) {
-      special = true;
-      break;
+// ---------------------------------------------------------------------------------------------------
+// Marking. Walks the validated text beside the value JSON.parse built from it. Containers are looked up
+// only where a mark lands, and an object's key is taken by its position from Object.keys: without
+// integer-like keys (which parseJson renames first) and without a repeated key, an object lists its
+// keys in text order, and a repeated key shows as an object holding fewer keys than its text names.
+// Strings are skipped with indexOf.
+
+const ARRAY = 1;
+const OBJECT = 2;
+
+interface Walk {
+  // Per open container: array or object, the current index (objects: keys seen), the container once
+  // looked up and its keys once asked for.
+  readonly kind: number[];
+  readonly count: number[];
+  readonly conts: (object | null)[];
+  readonly keys: (string[] | null)[];
+}
+
+const keyOf = (w: Walk, d: number): string => (w.keys[d] ??= Object.keys(w.conts[d]!))[w.count[d] - 1];
+
+// The container open at depth d, looked up from the nearest known one; null when the value there is no
+// container (the text repeats a key on the way).
+function containerAt(w: Walk, d: number): object | null {
+  let r = d;
+  while (w.conts[r] === null) r--;
+  for (; r < d; r++) {
+    const parent = w.conts[r] as Record<string | number, unknown>;
+    const child = w.kind[r] === ARRAY ? parent[w.count[r]] : parent[keyOf(w, r)];
+    if (child === null || typeof child !== 'object') return null;
+    w.conts[r + 1] = child;
+  }
+  return w.conts[d];
+}
+
+/**
+ * Marks the numbers of `root` (parsed from `text`). False when the text repeats a key in an object on
+ * the way to a mark: positions no longer tell which literal a value came from, and the caller reads
+ * the text exactly instead.
+ */
+function markNumbers(text: string, root: object): boolean {
+  const len = text.length;
+  const kind: number[] = [];
+  const count: number[] = [];
+  const conts: (object | null)[] = [];
+  const keys: (string[] | null)[] = [];
+  const stores: (Store | null)[] = [];
+  const w: Walk = { kind, count, conts, keys };
+  let depth = -1;
+  let expectKey = false;
+  let nextBackslash = text.indexOf('\\');
+  if (nextBackslash < 0) nextBackslash = len;
+  // The next quote at or after the current escape, kept so long runs of escapes are scanned once.
+  let quoteAhead = -1;
+  let i = 0;
+  while (i < len) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      let end = text.indexOf('"', i + 1);
+      if (nextBackslash < end) {
+        // Each backslash escapes the character after it; the string ends at the first quote not so taken.
+        let p = nextBackslash;
+        for (;;) {
+          p += 2;
+          if (quoteAhead < p) quoteAhead = text.indexOf('"', p);
+          const b = text.indexOf('\\', p);
+          if (b < 0 || b > quoteAhead) {
+            end = quoteAhead;
+            nextBackslash = b < 0 ? len : b;
+            break;
+          }
+          p = b;
+        }
+      }
+      if (expectKey) {
+        count[depth]++;
+        expectKey = false;
+      }
+      i = end + 1;
+      continue;
+    }
+    if (c <= 0x39 && (c >= 0x30 || c === 0x2d)) {
+      const start = i;
+      let digits = c === 0x2d ? 0 : 1;
+      let fraction = false;
+      let zeros = true;
+      let exponent = false;
+      for (i++; i < len; i++) {
+        const d = text.charCodeAt(i);
+        if (d >= 0x30 && d <= 0x39) {
+          if (exponent) continue;
+          digits++;
+          if (fraction && d !== 0x30) zeros = false;
+        } else if (d === 0x2e) fraction = true;
+        else if (d === 0x65 || d === 0x45) exponent = true;
+        else if (d !== 0x2d && d !== 0x2b) break;
+      }
+      let mark: Mark | undefined;
+      if (fraction && zeros && !exponent) mark = true;
+      else if (exponent || digits >= 16) mark = literalMark(text, start, i);
+      else continue;
+      if (mark === undefined || depth < 0) continue;
+      let store = stores[depth];
+      if (store === null) {
+        const cont = containerAt(w, depth);
+        if (cont === null) return false;
+        store = stores[depth] = Marked.of(cont) ?? newStore(cont);
+      }
+      putMark(store, kind[depth] === ARRAY ? count[depth] : keyOf(w, depth), mark);
+      continue;
+    }
+    if (c === 0x2c /* , */) {
+      if (kind[depth] === ARRAY) count[depth]++;
+      else expectKey = true;
+    } else if (c === 0x7b /* { */ || c === 0x5b /* [ */) {
+      depth++;
+      kind[depth] = c === 0x5b ? ARRAY : OBJECT;
+      count[depth] = 0;
+      conts[depth] = depth === 0 ? root : null;
+      keys[depth] = null;
+      stores[depth] = null;
+      expectKey = c === 0x7b;
+    } else if (c === 0x7d /* } */) {
+      // An object that repeats a key holds fewer keys than its text names.
+      const cont = conts[depth];
+      if (cont !== null && (keys[depth] ?? Object.keys(cont)).length !== count[depth]) return false;
+      depth--;
+      expectKey = false;
+    } else if (c === 0x5d /* ] */) {
+      depth--;
+      expectKey = false;
+    } else if (c === 0x74 /* t */ || c === 0x6e /* n */) i += 3;
+    else if (c === 0x66 /* f */) i += 4;
+    i++;
+  }
+  return true;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Exact reading, for the rare text that the walk beside JSON.parse cannot mark (a repeated key) or
+// whose key order cannot be kept with a marker: builds the values itself, as JSON.parse would, with
+// their marks and key order. The text has already passed JSON.parse.
+
+const MAX_INDEX = 4294967294;
+
+function isIndexKey(k: string): boolean {
+  const n = k.length;
+  if (n === 0 || n > 10) return false;
+  for (let i = 0; i < n; i++) if (!isDigit(k.charCodeAt(i))) return false;
+  if (n > 1 && k.charCodeAt(0) === 0x30) return false;
+  return n < 10 || Number(k) <= MAX_INDEX;
+}
+
+interface Open {
+  readonly container: object;
+  readonly array: boolean;
+  key: string;
+  store: Store | null;
+  // Keys in text order (first appearance), kept when JS would list them otherwise.
+  order: string[] | null;
+  seen: Set<string> | null;
+}
+
+function parseExact(text: string): unknown {
+  const len = text.length;
+  const stack: Open[] = [];
+  let i = 0;
+  let result: unknown;
+
+  const skipSpace = (): void => {
+    while (i < len && isSpace(text.charCodeAt(i))) i++;
+  };
+  const readString = (): string => {
+    const start = i + 1;
+    let e = start;
+    let escaped = false;
+    for (;;) {
+      const c = text.charCodeAt(e);
+      if (c === 0x22) break;
+      if (c === 0x5c) {
+        escaped = true;
+        e += 2;
+      } else e++;
+    }
+    i = e + 1;
+    return escaped ? (JSON.parse(text.slice(start - 1, e + 1)) as string) : text.slice(start, e);
+  };
+  // Puts a finished value into the open container (or makes it the result).
+  const place = (value: unknown, mark: Mark | undefined): void => {
+    const top = stack[stack.length - 1];
+    if (top === undefined) {
+      result = value;
+      return;
+    }
+    if (top.array) {
+      const list = top.container as unknown[];
+      if (mark !== undefined) putMark((top.store ??= newStore(list)), list.length, mark);
+      list.push(value);
+      return;
+    }
+    const map = top.container as Record<string, unknown>;
+    const key = top.key;
+    if (key === '__proto__') Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+    else map[key] = value;
+    if (mark !== undefined) putMark((top.store ??= newStore(map)), key, mark);
+    else if (top.store !== null && Object.hasOwn(top.store, key)) delete top.store[key];
+  };
+
+  for (;;) {
+    skipSpace();
+    if (i >= len) break;
+    const c = text.charCodeAt(i);
+    if (c === 0x7b || c === 0x5b) {
+      stack.push({ container: c === 0x7b ? {} : [], array: c === 0x5b, key: '', store: null, order: null, seen: null });
+      i++;
+    } else if (c === 0x7d || c === 0x5d) {
+      const done = stack.pop()!;
+      i++;
+      let value: object = done.container;
+      if (done.order !== null) value = keyOrdered(value, done.order);
+      place(value, undefined);
+    } else if (c === 0x2c) {
+      i++;
+    } else if (c === 0x22) {
+      const top = stack[stack.length - 1];
+      const s = readString();
+      skipSpace();
+      if (top !== undefined && !top.array && text.charCodeAt(i) === 0x3a) {
+        // A key: the text order is kept once a key JS would list first appears.
+        i++;
+        top.key = s;
+        if (top.order === null && isIndexKey(s)) {
+          top.order = Object.keys(top.container);
+          top.seen = new Set(top.order);
+        }
+        if (top.order !== null && !top.seen!.has(s)) {
+          top.order.push(s);
+          top.seen!.add(s);
+        }
+      } else place(s, undefined);
+    } else if (c === 0x74) {
+      i += 4;
+      place(true, undefined);
+    } else if (c === 0x66) {
+      i += 5;
+      place(false, undefined);
+    } else if (c === 0x6e) {
+      i += 4;
+      place(null, undefined);
+    } else {
+      const start = i;
+      while (i < len && isLiteralChar(text.charCodeAt(i))) i++;
+      place(Number(text.slice(start, i)), literalMark(text, start, i));
     }
   }
-  const v = Number(lit);
-  if (special) return Number.isInteger(v) ? true : undefined;
-  // JSON forbids leading zeros, so the literal already is the canonical digits.
-  return Number.isSafeInteger(v) ? undefined : lit;
+  return result;
 }
+
+// ---------------------------------------------------------------------------------------------------
+// Reading marks
 
 /** The kind information noted for the number at `container[key]`, if any. */
 export function numberInfo(container: object, key: string | number): NumberInfo | undefined {
@@ -128,7 +441,7 @@ export function numberInfo(container: object, key: string | number): NumberInfo 
 /** Raw mark lookup for the conversion core (no allocation). */
 export function markAt(container: object | null | undefined, key: string | number): Mark | undefined {
   if (!anyMarks || container === null || container === undefined) return undefined;
-  const store = storeOf(container);
+  const store = Marked.of(container);
   return store === undefined ? undefined : markIn(store, key);
 }
 
@@ -169,7 +482,7 @@ export function decimalText(value: number): string {
 /** Copies the number marks of `from` onto `to` (a copy of its entries). */
 export function copyMarks(from: object, to: object): void {
   if (!anyMarks) return;
-  const m = storeOf(from);
+  const m = Marked.of(from);
   if (m === undefined) return;
   const store = newStore(to);
   for (const k of Object.keys(m)) {
@@ -178,156 +491,16 @@ export function copyMarks(from: object, to: object): void {
   }
 }
 
-/** Encodes a value as JSON text; records encode through their toJSON. Undefined encodes as null. */
+// JSON has no form for NaN and the infinities; they are written as the texts a decimal field reads
+// back (a plain JSON.stringify would write null, and a record read from that would lose the value).
+const keepNonFinite = (_key: string, v: unknown): unknown => (typeof v === 'number' && !Number.isFinite(v) ? String(v) : v);
+
+/**
+ * Encodes a value as JSON text; records encode through their toJSON. Undefined encodes as null; NaN and
+ * the infinities as their texts ("NaN", "Infinity", "-Infinity").
+ */
 export function toJsonText(value: unknown): string {
-  return JSON.stringify(value) ?? 'null';
-}
-
-// Walks the already validated text alongside the value JSON.parse built from it, so containers are
-// found by navigation instead of being rebuilt. Strings are skipped with indexOf; numbers are looked at
-// closely only when they have a fraction, an exponent or many digits.
-function markNumbers(text: string, root: object): void {
-  const len = text.length;
-  // Per open container: the container (null when it cannot hold marks), its marks made so far, array
-  // or object, the current index (for objects: the keys seen), and the current key's span in the text.
-  const conts: (object | null)[] = [];
-  const stores: (Store | null)[] = [];
-  const arrays: boolean[] = [];
-  const index: number[] = [];
-  const keyStart: number[] = [];
-  const keyEnd: number[] = [];
-  const keyEscaped: boolean[] = [];
-  const markedAtOpen: number[] = [];
-  // Containers given marks; all lose them again when a repeated key makes positions ambiguous.
-  const marked: object[] = [];
-  let repeatedKey = false;
-  let depth = -1;
-  let expectKey = false;
-  let nextBackslash = text.indexOf('\\');
-  if (nextBackslash < 0) nextBackslash = len;
-  let i = 0;
-
-  const slotKey = (d: number): string | number => {
-    if (arrays[d]) return index[d];
-    const s = keyStart[d];
-    const e = keyEnd[d];
-    // A key with escapes is decoded by JSON.parse itself.
-    return keyEscaped[d] ? (JSON.parse(text.slice(s - 1, e + 1)) as string) : text.slice(s, e);
-  };
-
-  while (i < len) {
-    const c = text.charCodeAt(i);
-    switch (c) {
-      case 0x22 /* " */: {
-        const start = i + 1;
-        let end = text.indexOf('"', start);
-        const escaped = nextBackslash < end;
-        if (escaped) {
-          // A quote preceded by an odd run of backslashes belongs to the string.
-          for (;;) {
-            let b = end - 1;
-            while (text.charCodeAt(b) === 0x5c) b--;
-            if ((end - 1 - b) % 2 === 0) break;
-            end = text.indexOf('"', end + 1);
-          }
-          nextBackslash = text.indexOf('\\', end);
-          if (nextBackslash < 0) nextBackslash = len;
-        }
-        if (expectKey) {
-          keyStart[depth] = start;
-          keyEnd[depth] = end;
-          keyEscaped[depth] = escaped;
-          index[depth]++;
-          expectKey = false;
-        }
-        i = end + 1;
-        break;
-      }
-      case 0x2c /* , */:
-        if (arrays[depth]) index[depth]++;
-        else expectKey = true;
-        i++;
-        break;
-      case 0x7b /* { */:
-      case 0x5b /* [ */: {
-        let child: object | null = root;
-        if (depth >= 0) {
-          const parent = conts[depth];
-          child = null;
-          if (parent !== null) {
-            const v = (parent as Record<string | number, unknown>)[slotKey(depth)];
-            if (v !== null && typeof v === 'object') child = v;
-          }
-        }
-        depth++;
-        conts[depth] = child;
-        stores[depth] = null;
-        arrays[depth] = c === 0x5b;
-        index[depth] = 0;
-        markedAtOpen[depth] = marked.length;
-        expectKey = c === 0x7b;
-        i++;
-        break;
-      }
-      case 0x7d /* } */:
-      case 0x5d /* ] */:
-        // An object with a repeated key holds fewer keys than the text names; the last value wins
-        // there, and which literal it came from is not worth tracking for such rare text.
-        // Only objects with marks in them need the check.
-        if (c === 0x7d && !repeatedKey && marked.length > markedAtOpen[depth]) {
-          const cont = conts[depth];
-          if (cont !== null && Object.keys(cont).length !== index[depth]) repeatedKey = true;
-        }
-        depth--;
-        i++;
-        break;
-      case 0x74 /* t */:
-      case 0x6e /* n */:
-        i += 4;
-        break;
-      case 0x66 /* f */:
-        i += 5;
-        break;
-      case 0x2d:
-      case 0x30:
-      case 0x31:
-      case 0x32:
-      case 0x33:
-      case 0x34:
-      case 0x35:
-      case 0x36:
-      case 0x37:
-      case 0x38:
-      case 0x39: {
-        const start = i;
-        let digits = 0;
-        let special = false;
-        for (; i < len; i++) {
-          const d = text.charCodeAt(i);
-          if (d >= 0x30 && d <= 0x39) digits++;
-          else if (d === 0x2e || d === 0x65 || d === 0x45) special = true;
-          else if (d !== 0x2d && d !== 0x2b) break;
-        }
-        const cont = depth >= 0 ? conts[depth] : null;
-        if (cont === null) break;
-        const mark = special || digits >= 16 ? literalMark(text.slice(start, i)) : undefined;
-        if (mark !== undefined) {
-          let store = stores[depth];
-          if (store === null) {
-            store = newStore(cont);
-            stores[depth] = store;
-            marked.push(cont);
-          }
-          putMark(store, slotKey(depth), mark);
-        }
-        break;
-      }
-      default:
-        i++; // ":" and white space
-    }
-  }
-  // Numbers then follow plain JS rules, as for values built in code.
-  if (repeatedKey) for (const c of marked) (c as Marked)[MARKS] = {};
+  return JSON.stringify(value, keepNonFinite) ?? 'null';
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -380,7 +553,11 @@ export function keyOrdered<T extends object>(target: T, order: readonly string[]
   }
   if (sameOrder(Object.keys(target), order)) return target;
   Object.defineProperty(target, KEY_ORDER, { value: order.slice(), writable: true, configurable: true });
-  return new Proxy(target, orderedHandler) as T;
+  const view = new Proxy(target, orderedHandler) as T;
+  // Marks are private to the object that holds them; the view takes the target's.
+  const store = Marked.of(target);
+  if (store !== undefined) Marked.set(view, store);
+  return view;
 }
 
 /** `to`, a copy of the entries of `from`, listing its keys in the order of `from` when that has its own. */
@@ -389,38 +566,27 @@ export function withKeyOrder<T extends object>(from: object, to: T): T {
   return keyOrdered(to, Object.keys(from));
 }
 
-// Canonical integers up to 2^32 - 2: the keys JS moves to the front.
-const MAX_INDEX = 4294967294;
-// A quoted run of digits before a colon. One pattern: indexOf loops for its pieces cost more, as quotes
-// and digits are everywhere in JSON.
-const DIGIT_KEY = /"[0-9]+"[ \t\n\r]*:/g;
+// A quoted key of digits before a colon; with escapes only in a text that holds a \u003 escape at all.
+const DIGIT_KEY = /"([0-9]+)"[ \t\n\r]*:/g;
+const ESCAPED_DIGIT_KEY = /"((?:[0-9]|\\u003[0-9])+)"[ \t\n\r]*:/g;
 
-const isDigit = (c: number): boolean => c >= 0x30 && c <= 0x39;
-
-// The opening quote of the integer-like key whose last digit is at `last`, else -1. In valid JSON a
-// quote that follows "{" or "," opens a key, so digits between it and `":` are that key whole.
-function indexKeyQuote(text: string, last: number): number {
-  let s = last;
-  while (s > 0 && isDigit(text.charCodeAt(s - 1))) s--;
-  const q = s - 1;
-  if (q < 0 || text.charCodeAt(q) !== 0x22) return -1;
-  const n = last - s + 1;
-  if (n > 10 || (n > 1 && text.charCodeAt(s) === 0x30)) return -1;
-  if (n === 10 && Number(text.slice(s, last + 1)) > MAX_INDEX) return -1;
+// Whether the quote at `q` opens a key: in valid JSON a quote after "{" or "," (outside a string) does.
+function opensKey(text: string, q: number): boolean {
   let b = q - 1;
   while (b >= 0 && isSpace(text.charCodeAt(b))) b--;
-  if (b < 0) return -1;
+  if (b < 0) return false;
   const before = text.charCodeAt(b);
-  return before === 0x7b || before === 0x2c ? q : -1;
+  return before === 0x7b || before === 0x2c;
 }
 
 /** Positions of the opening quotes of integer-like keys, ascending; null when there are none. */
 function indexKeyQuotes(text: string): number[] | null {
+  const re = text.includes('\\u003') ? ESCAPED_DIGIT_KEY : DIGIT_KEY;
   let found: number[] | null = null;
-  DIGIT_KEY.lastIndex = 0;
-  for (let m = DIGIT_KEY.exec(text); m !== null; m = DIGIT_KEY.exec(text)) {
-    const q = indexKeyQuote(text, text.indexOf('"', m.index + 1) - 1);
-    if (q >= 0) (found ??= []).push(q);
+  re.lastIndex = 0;
+  for (let m = re.exec(text); m !== null; m = re.exec(text)) {
+    const key = m[1].length > 1 && m[1].includes('\\') ? m[1].replaceAll('\\u003', '') : m[1];
+    if (isIndexKey(key) && opensKey(text, m.index)) (found ??= []).push(m.index);
   }
   return found;
 }
@@ -431,10 +597,12 @@ function pickMarker(text: string): number {
   return 0;
 }
 
-// Undefined when the order cannot be kept this way; the caller then parses the text as it is.
 function parseKeepingOrder(text: string, quotes: number[]): unknown {
   const mark = pickMarker(text);
-  if (mark === 0) return undefined;
+  if (mark === 0) {
+    JSON.parse(text); // reports malformed text as JSON.parse does
+    return parseExact(text);
+  }
   const escape = `\\u000${mark}`;
   const parts: string[] = [];
   let last = 0;
@@ -448,15 +616,17 @@ function parseKeepingOrder(text: string, quotes: number[]): unknown {
   try {
     value = JSON.parse(marked);
   } catch {
-    return undefined; // malformed: JSON.parse of the text itself reports it
+    JSON.parse(text); // reports malformed text as JSON.parse does
+    return parseExact(text);
   }
   if (value === null || typeof value !== 'object') return value;
-  if (hasSuspect(text)) markNumbers(marked, value);
+  if (mayHaveSuspects(text) && !markNumbers(marked, value)) return parseExact(text);
   return restoreKeys(value, mark, quotes.length);
 }
 
 // Takes the markers off, breadth first (maps keyed by ids sit high in an answer), and stops once every
-// marked key is found. Marks noted under a marked key move with it.
+// marked key is found (a key marked twice in one object is found once, and then the whole value is
+// searched). Marks noted under a marked key move with it.
 function restoreKeys(root: object, mark: number, count: number): object {
   let result = root;
   let left = count;
@@ -485,7 +655,7 @@ function restoreKeys(root: object, mark: number, count: number): object {
       }
     }
     if (order !== null) {
-      const store = storeOf(o);
+      const store = Marked.of(o);
       for (let i = 0; i < order.length; i++) {
         const k = order[i];
         if (k.charCodeAt(0) !== mark) continue;

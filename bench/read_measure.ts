@@ -1,0 +1,169 @@
+// The reading benchmark's measurement, run alike in Node and in Chromium (bundled there by read_browser.ts):
+// cipher text decrypted, decoded, parsed and read into records, against JSON.parse of the plain text alone.
+import { parseJson } from '../src/veltacommon/generated/json/base/json_parse';
+import { BenchAnswer, benchLog } from './bench_records';
+
+export interface ReadCaseInput {
+  name: string;
+  plain: string;
+  /** The answer as the gateway sends it: {"data": Base64 of the AES-128-CBC cipher text}. */
+  wire: string;
+}
+
+export interface ReadInput {
+  cases: ReadCaseInput[];
+  hostile: { name: string; text: string }[];
+  key: number[];
+  iv: number[];
+  rounds: number;
+  warmup: number;
+}
+
+export const STAGES = ['envelope', 'base64', 'decrypt', 'utf8', 'parseJson', 'convert'] as const;
+export type Stage = (typeof STAGES)[number];
+
+export interface ReadCaseResult {
+  name: string;
+  bytes: number;
+  records: number;
+  /** Per measured round, in ms. */
+  parseOnly: number[];
+  full: number[];
+  stages: Record<Stage, number[]>;
+}
+
+export interface HostileResult {
+  name: string;
+  jsonParse: number;
+  parseJson: number;
+}
+
+export interface ReadResult {
+  base64: 'native' | 'atob';
+  cases: ReadCaseResult[];
+  hostile: HostileResult[];
+  /** Where there are workers: handing the plain text from a worker to the page, median ms. */
+  workerHandOff: { text: number; decodeOnPage: number } | null;
+  debugLines: string[];
+}
+
+type Bytes = Uint8Array<ArrayBuffer>;
+const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: (t: string) => Bytes }).fromBase64;
+
+// Base64 the way the app decodes it: the native decoder when there is one, else atob.
+function fromBase64(text: string): Bytes {
+  if (typeof nativeFromBase64 === 'function') return nativeFromBase64.call(Uint8Array, text);
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+// The best of up to `times` runs, fewer when one run is slow.
+function best(f: () => unknown, times: number): number {
+  let min = Infinity;
+  let spent = 0;
+  for (let i = 0; i < times && spent < 500; i++) {
+    const t0 = performance.now();
+    f();
+    const t = performance.now() - t0;
+    min = Math.min(min, t);
+    spent += t;
+  }
+  return min;
+}
+
+export async function measureReading(input: ReadInput): Promise<ReadResult> {
+  const subtle = globalThis.crypto.subtle;
+  const iv = new Uint8Array(input.iv);
+  const cryptoKey = await subtle.importKey('raw', new Uint8Array(input.key), { name: 'AES-CBC' }, false, ['decrypt']);
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  const results: ReadCaseResult[] = input.cases.map((c) => ({
+    name: c.name,
+    bytes: new TextEncoder().encode(c.plain).length,
+    records: 0,
+    parseOnly: [],
+    full: [],
+    stages: { envelope: [], base64: [], decrypt: [], utf8: [], parseJson: [], convert: [] },
+  }));
+
+  const fullOnce = async (c: ReadCaseInput, r: ReadCaseResult): Promise<[number, number[]]> => {
+    const t: number[] = [performance.now()];
+    const envelope = JSON.parse(c.wire) as { data: string };
+    t.push(performance.now());
+    const bytes = fromBase64(envelope.data);
+    t.push(performance.now());
+    const clear = await subtle.decrypt({ name: 'AES-CBC', iv }, cryptoKey, bytes);
+    t.push(performance.now());
+    const text = utf8.decode(clear);
+    t.push(performance.now());
+    const json = parseJson(text) as Record<string, unknown>;
+    t.push(performance.now());
+    const answer = BenchAnswer.fromJson(json);
+    t.push(performance.now());
+    r.records = answer.data?.list?.length ?? 0;
+    return [t[6] - t[0], STAGES.map((_, i) => t[i + 1] - t[i])];
+  };
+
+  // Rounds alternate every measurement, so drifting machine speed affects all alike; ratios are
+  // taken per round.
+  for (let round = 0; round < input.warmup + input.rounds; round++) {
+    for (let i = 0; i < input.cases.length; i++) {
+      const c = input.cases[i];
+      const r = results[i];
+      const t0 = performance.now();
+      JSON.parse(c.plain);
+      const a = performance.now() - t0;
+      const [b, parts] = await fullOnce(c, r);
+      if (round < input.warmup) continue;
+      r.parseOnly.push(a);
+      r.full.push(b);
+      STAGES.forEach((s, k) => r.stages[s].push(parts[k]));
+    }
+  }
+
+  // Hostile texts: the best of a few runs each.
+  const hostile = input.hostile.map((h) => ({
+    name: h.name,
+    jsonParse: best(() => JSON.parse(h.text), 20),
+    parseJson: best(() => parseJson(h.text), 5),
+  }));
+  const workerHandOff = typeof Worker === 'function' ? await measureWorkerHandOff(input.cases[input.cases.length - 1].plain) : null;
+  return { base64: typeof nativeFromBase64 === 'function' ? 'native' : 'atob', cases: results, hostile, workerHandOff, debugLines: benchLog.slice(0, 3) };
+}
+
+// The idea of decrypting and decoding in a worker: the page would still receive the text (a copy) before
+// JSON.parse. Times a worker's post of the text until the page has it, and UTF-8 decoding on the page.
+async function measureWorkerHandOff(plain: string): Promise<{ text: number; decodeOnPage: number }> {
+  const source = `let text = '';
+    onmessage = (e) => {
+      if (typeof e.data === 'string') { text = e.data; postMessage(0); return; }
+      postMessage({ text, sentAt: performance.timeOrigin + performance.now() });
+    };`;
+  const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+  const reply = (message: unknown): Promise<{ text: string; sentAt: number }> =>
+    new Promise((resolve) => {
+      worker.onmessage = (e: MessageEvent) => resolve(e.data as { text: string; sentAt: number });
+      worker.postMessage(message);
+    });
+  const bytes = new TextEncoder().encode(plain);
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  const handOff: number[] = [];
+  const decode: number[] = [];
+  try {
+    await reply(plain);
+    for (let i = 0; i < 30; i++) {
+      const r = await reply(1);
+      const received = performance.timeOrigin + performance.now();
+      if (r.text.length !== plain.length) throw new Error('worker sent another text');
+      handOff.push(received - r.sentAt);
+      const t0 = performance.now();
+      utf8.decode(bytes);
+      decode.push(performance.now() - t0);
+    }
+  } finally {
+    worker.terminate();
+  }
+  const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  return { text: median(handOff), decodeOnPage: median(decode) };
+}

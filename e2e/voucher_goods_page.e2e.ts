@@ -1,0 +1,47 @@
+// The voucher goods page in a real Chromium, opened by a link as the server and ads hand it over: its
+// chunk loads when it is first opened, and the query is read strictly.
+import { beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePage } from './support/browser';
+import { appUrl, describeE2e } from './support/env';
+import { gateway } from './support/gateway';
+
+const TAB_PAGE = '/pages/tabPage';
+const PAGE = '/pages/coupon_store/coupon_detail/coupon_detail_page';
+
+describeE2e('voucher goods page', () => {
+  const slot = usePage();
+  const page = (): Page => slot.page;
+
+  beforeEach(async () => {
+    await gateway.reset();
+  });
+
+  const names = () => page().evaluate(() => window.__mirelo!.nav.names());
+
+  async function openTabFrame(): Promise<void> {
+    await page().addInitScript(() => localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 'b:1'));
+    await page().goto(appUrl());
+    await page().waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
+  }
+
+  it.each<[string, string, string, string | null]>([
+    ['from the menu', 'productNo=VG-1001&source=1', 'VG-1001', '1'],
+    ['with a source that is not a number', 'productNo=VG-1002&source=abc', 'VG-1002', null],
+  ])('opens %s and shows the voucher goods asked for', async (_case, query, productNo, source) => {
+    await openTabFrame();
+    const chunks: string[] = [];
+    page().on('request', (r) => {
+      if (r.resourceType() === 'script') chunks.push(r.url());
+    });
+    await page().evaluate((link) => window.__mirelo!.app.dispatch(link), `mirelo://coffee${PAGE}?${query}`);
+    const body = page().getByTestId('coupon-detail-page');
+    await body.waitFor();
+    expect(await page().getByTestId('coupon-detail-product-no').textContent()).toBe(productNo);
+    expect(await body.getAttribute('data-source')).toBe(source);
+    expect((await names()).at(-1)).toBe(`${PAGE}?${query}`);
+    // Its code came with the opening, not with the first screen.
+    expect(chunks.some((url) => url.includes('coupon_detail_page'))).toBe(true);
+    expect(slot.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { couponDetailParams } from '@/routers/coupon_store_router';
+import { deferred, settle, type Deferred } from '@/test/async';
+import type { RouteParams } from '@/veltacommon/router/route_entry';
+import { productNoOf } from './api/coupon_store_api';
+import { CouponStoreMixin } from './coupon_store_entry';
+
+function host({ shop = 1001 as number | null } = {}) {
+  const asked: string[] = [];
+  const answers: Deferred<string>[] = [];
+  const pushed: string[] = [];
+  let shown = true;
+  const mixin = new CouponStoreMixin({
+    getSpuProductInfo: (spuCode, shopMdCode) => {
+      asked.push(`${spuCode}@${shopMdCode}`);
+      const d = deferred<string>();
+      answers.push(d);
+      return d.promise;
+    },
+    pickUpShopCode: () => shop,
+    push: (path, params) => pushed.push(`${path} ${JSON.stringify(params)}`),
+    isShown: () => shown,
+  });
+  return { mixin, asked, answers, pushed, leave: () => (shown = false) };
+}
+
+const PAGE = '/pages/coupon_store/coupon_detail/coupon_detail_page';
+
+describe('CouponStoreMixin.goBuyCoupons', () => {
+  it('asks for the product at the pick-up shop and opens the voucher goods it names', async () => {
+    const h = host();
+    const done = h.mixin.goBuyCoupons(null, 'P0201', 10);
+    h.answers[0].resolve('VG-1001');
+    await done;
+    expect(h.asked).toEqual(['P0201@1001']);
+    expect(h.pushed).toEqual([`${PAGE} {"productNo":"VG-1001"}`]);
+  });
+
+  it('drops the answer of an earlier tap once a later one has started, whichever answers first', async () => {
+    const h = host();
+    const first = h.mixin.goBuyCoupons(null, 'P0201', 10);
+    const second = h.mixin.goBuyCoupons(null, 'P0401', 11);
+    h.answers[1].resolve('VG-1002');
+    h.answers[0].resolve('VG-1001');
+    await Promise.all([first, second]);
+    expect(h.pushed).toEqual([`${PAGE} {"productNo":"VG-1002"}`]);
+  });
+
+  it.each<[string, (h: ReturnType<typeof host>) => void]>([
+    ['the answer names no voucher goods', (h) => h.answers[0].resolve('')],
+    ['the host has left the screen meanwhile', (h) => (h.leave(), h.answers[0].resolve('VG-1001'))],
+    ['the request fails', (h) => h.answers[0].reject(new Error('network'))],
+  ])('opens nothing when %s, and does not fail', async (_case, act) => {
+    const h = host();
+    const done = h.mixin.goBuyCoupons(null, 'P0201', 10);
+    act(h);
+    await expect(done).resolves.toBeUndefined();
+    await settle();
+    expect(h.pushed).toEqual([]);
+  });
+
+  it('sends no shop when there is no pick-up shop', async () => {
+    const h = host({ shop: null });
+    void h.mixin.goBuyCoupons(null, 'P0201', 1);
+    expect(h.asked).toEqual(['P0201@null']);
+  });
+});
+
+describe('reading what the server and links give', () => {
+  it.each<[string, unknown, string]>([
+    ['a product number', { productNo: 'VG-1' }, 'VG-1'],
+    ['a number where a text belongs', { productNo: 1001 }, ''],
+    ['no product number', {}, ''],
+    ['no payload object', 'VG-1', ''],
+    ['a list', ['VG-1'], ''],
+  ])('the look-up answer with %s', (_case, data, productNo) => {
+    expect(productNoOf(data)).toBe(productNo);
+  });
+
+  it.each<[string, RouteParams, { productNo: string | null; source: number | null }]>([
+    ['a menu link', { productNo: ['VG-1'], source: ['1'] }, { productNo: 'VG-1', source: 1 }],
+    ['no source', { productNo: ['VG-1'] }, { productNo: 'VG-1', source: null }],
+    ['a source that is not a whole number', { productNo: ['VG-1'], source: ['1.5'] }, { productNo: 'VG-1', source: null }],
+    ['a source that is not a number', { productNo: ['VG-1'], source: ['menu'] }, { productNo: 'VG-1', source: null }],
+    ['an empty product number', { productNo: [''], source: ['1'] }, { productNo: null, source: 1 }],
+    ['nothing', {}, { productNo: null, source: null }],
+  ])('the voucher goods page query: %s', (_case, params, read) => {
+    expect(couponDetailParams(params)).toEqual(read);
+  });
+});

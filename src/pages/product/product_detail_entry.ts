@@ -1,0 +1,74 @@
+// The one way other features open the product sheets: the single-product sheet and the set-package
+// sheet. Each sheet's code loads when it is first opened, so openers carry only this file.
+import { createElement } from 'react';
+import { showBottomSheet } from '@/veltacommon/router/modal_routes';
+import { logE, logW, errorText } from '@/veltacommon/utils/log';
+import type { BuyPackageInfo } from './entity/buy_package_info';
+
+/** Options of the single-product sheet, as its openers pass them. */
+export interface ProductDetailOptions {
+  /** Show the add-on recommendations (menu links, the search page, cart lines). */
+  showRecommend?: boolean;
+  /** The SKU code to preselect. */
+  sku?: string | null;
+  isBigModel?: boolean;
+  /** Quantity of the cart line being edited. */
+  skuBuyNum?: number | null;
+  parentSpuType?: number | null;
+  parentItemNo?: string | null;
+  /** The cart's request body as JSON text. */
+  cartParamsJson?: string | null;
+  /** 1 edits a cart line in place, 3 edits an add-on. */
+  edit?: number | null;
+}
+
+/** Options of the set-package sheet, as its openers pass them. */
+export interface PackageDetailOptions {
+  showRecommend?: boolean;
+  /** A cart line being edited: its chosen entries, quantity and package index. */
+  editParams?: readonly BuyPackageInfo[] | null;
+  buyNum?: number | null;
+  packageIndex?: string | null;
+}
+
+const loadSheets = () => import('./product_detail_sheets');
+
+
+// A product number comes from links and servers too: anything but a non-empty text opens nothing.
+function productNumber(itemNo: unknown, sheet: string): string | null {
+  if (typeof itemNo === 'string' && itemNo !== '') return itemNo;
+  logW(`${sheet}: no product number, nothing opened`);
+  return null;
+}
+
+async function open<T>(sheet: string, render: (m: Awaited<ReturnType<typeof loadSheets>>) => ReturnType<typeof createElement>): Promise<T | undefined> {
+  let sheets: Awaited<ReturnType<typeof loadSheets>>;
+  try {
+    sheets = await loadSheets();
+  } catch (e) {
+    logE(`${sheet}: the sheet failed to load: ${errorText(e)}`);
+    return undefined;
+  }
+  return showBottomSheet<T>(() => render(sheets), { name: sheet, backDismissible: true, barrierDismissible: true });
+}
+
+export const ProductDetailPopup = {
+  /**
+   * Opens the single-product sheet for `itemNo`; completes with the value the sheet is closed with
+   * (nothing when it is dismissed, or when there is no product number to open).
+   */
+  show<T = unknown>(_context: unknown, itemNo: string | null | undefined, options: ProductDetailOptions = {}): Promise<T | undefined> {
+    const no = productNumber(itemNo, 'ProductDetailPopup');
+    if (no === null) return Promise.resolve(undefined);
+    return open<T>('ProductDetailPopup', (m) => createElement(m.ProductDetailSheet, { itemNo: no, options }));
+  },
+};
+
+export const PackageDetailPop = {
+  /** Opens the set-package sheet for `itemNo`; completes like `ProductDetailPopup.show`. */
+  show<T = unknown>(_context: unknown, itemNo: string | null | undefined, options: PackageDetailOptions = {}): Promise<T | undefined> {
+    const no = productNumber(itemNo, 'PackageDetailPop');
+    if (no === null) return Promise.resolve(undefined);
+    return open<T>('PackageDetailPop', (m) => createElement(m.PackageDetailSheet, { itemNo: no, options }));
+  },
+};

@@ -1,0 +1,34 @@
+import { SchemeDispatcher } from '@/utils/scheme_dispatcher';
+import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
+import type { MenuCategory } from '../entity/menu_category';
+import { bannerAction } from './menu_geometry';
+import './menu_banner.css';
+
+export interface MenuBannerProps {
+  category: MenuCategory;
+  /** Scrolls the list to a product's number. */
+  onJump: (key: number) => void;
+}
+
+/** A category's picture; a tap scrolls to one of its products (type 1) or opens its link (type 2). */
+export function MenuBanner({ category, onJump }: MenuBannerProps) {
+  const tap = () => {
+    const action = bannerAction(category);
+    if (action?.kind === 'jump') onJump(action.key);
+    // A link the dispatcher refuses or cannot read is logged there.
+    else if (action?.kind === 'link') SchemeDispatcher.dispatchPath(null, action.link).catch(() => {});
+  };
+  return (
+    <div className="vz-menu-banner" data-testid="menu-banner" onClick={tap}>
+      <VizidImageWidget
+        url={category.headInfo.adPicUrl ?? ''}
+        width="100%"
+        fit="fitWidth"
+        quality="q_50"
+        fadeInDuration={0}
+        placeholder={<div className="vz-menu-banner-hold" />}
+        style={{ display: 'block' }}
+      />
+    </div>
+  );
+}

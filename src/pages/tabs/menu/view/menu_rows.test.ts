@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { transformMenuTree } from '../bloc/menu_bloc';
+import { SimpleMenu } from '../entity/menu_classify';
+import { buildRows, RowLayout, type MenuRow } from './menu_rows';
+
+type Json = Record<string, unknown>;
+const items = (prefix: string, n: number): Json[] => Array.from({ length: n }, (_, i) => ({ itemNo: `${prefix}${i}` }));
+
+function sections(...nodes: Json[]) {
+  return transformMenuTree(nodes.map((n) => SimpleMenu.fromJson({ lowerMenuList: [], ...n })));
+}
+
+/** Each row as kind, with its fixed height, its product or its second-level id. */
+const shape = (rows: readonly MenuRow[]) =>
+  rows.map((r) => {
+    if (r.kind === 'cell' || r.kind === 'lately') return `${r.kind} ${r.item?.itemNo}${r.spaced ? '+16' : ''}`;
+    if (r.kind === 'subTitle') return `sub ${r.sub?.headInfo.id}${r.fixed !== undefined ? ` ${r.fixed}` : ''}`;
+    if (r.kind === 'saleOutToggle') return `toggle ${r.open ? 'open' : 'closed'}`;
+    return r.fixed !== undefined ? `${r.kind} ${r.fixed}` : r.kind;
+  });
+
+describe('rows of a window', () => {
+  it('a category with second-level categories, own and sold-out products, closed', () => {
+    const window = sections({
+      id: 'A',
+      adPicUrl: 'https://img.example.com/a.png',
+      items: items('own', 1),
+      saleOutItems: items('out', 3),
+      lowerMenuList: [
+        { id: 'A1', items: items('a1-', 2) },
+        { id: 'A2', items: items('a2-', 1) },
+      ],
+    });
+    const { rows, ranges, sectionKeys, subSectionKeys } = buildRows({ window, saleOutOpenList: [], recentCodes: [] });
+    expect(shape(rows)).toEqual([
+      'head',
+      'banner',
+      'chips 34',
+      'sub A1 12',
+      'cell a1-0+16',
+      'cell a1-1',
+      'gap 20',
+      'sub A2',
+      'cell a2-0',
+      'gap 24',
+      'cell own0',
+      'gap 12',
+      'cell out0',
+      'toggle closed',
+      'gap 20',
+      'footer',
+      'shim',
+    ]);
+    const [a] = window;
+    expect(sectionKeys).toEqual([a.key]);
+    expect(subSectionKeys).toEqual(a.subCategoryList.map((s) => s.key));
+    expect(ranges.get(a.key)).toEqual([0, 14]);
+    expect(ranges.get(a.headInfo.key!)).toEqual([0, 0]);
+    expect(ranges.get(a.secondHeadKey!)).toEqual([2, 2]);
+    expect(ranges.get(a.subCategoryList[0].key)).toEqual([3, 5]);
+    expect(ranges.get(a.saleOutCardList[0].key!)).toEqual([12, 12]);
+  });
+
+  it('opened, the sold-out part shows all its products and "点击收起"', () => {
+    const window = sections({ id: 'A', saleOutItems: items('out', 3) });
+    const { rows } = buildRows({ window, saleOutOpenList: ['A'], recentCodes: [] });
+    expect(shape(rows)).toEqual(['head', 'gap 12', 'cell out0+16', 'cell out1+16', 'cell out2', 'toggle open', 'gap 20', 'footer', 'shim']);
+  });
+
+  it('without second-level categories: no chip bar, 12 above the products; one sold-out product, no toggle', () => {
+    const window = sections({ id: 'B', items: items('b', 2), saleOutItems: items('out', 1) });
+    const { rows, ranges } = buildRows({ window, saleOutOpenList: [], recentCodes: [] });
+    expect(shape(rows)).toEqual(['head', 'gap 12', 'cell b0+16', 'cell b1', 'gap 12', 'cell out0', 'gap 20', 'footer', 'shim']);
+    expect(ranges.has(window[0].secondHeadKey!)).toBe(false);
+  });
+
+  it('recently bought: its own products only, not registered', () => {
+    const window = sections({
+      id: 'R',
+      items: items('r', 2),
+      saleOutItems: items('out', 2),
+      lowerMenuList: [{ id: 'R1', items: items('r1-', 1) }],
+    });
+    const { rows, ranges } = buildRows({ window, saleOutOpenList: [], recentCodes: ['R'] });
+    expect(shape(rows)).toEqual(['head', 'lately r0', 'lately r1', 'gap 20', 'footer', 'shim']);
+    expect(ranges.has(window[0].cardList[0].key!)).toBe(false);
+  });
+});
+
+describe('row layout', () => {
+  const window = sections({ id: 'A', items: items('a', 3) }, { id: 'B', items: items('b', 2) });
+  const rows = buildRows({ window, saleOutOpenList: [], recentCodes: [] });
+
+  it('fixed rows take their height; cells assume the average of those laid out', () => {
+    const layout = new RowLayout();
+    layout.setRows(rows, 2);
+    // head 44, gap 12, three cells of 110 (design heights, 2 px each)
+    expect(layout.top(2)).toBe((44 + 12) * 2);
+    layout.measure('cell:A:a0#0', 100);
+    layout.measure('cell:A:a1#1', 140);
+    // The third cell and those of B assume 120.
+    expect(layout.bottom(4) - layout.top(4)).toBe(120);
+    const b = layout.span(window[1].key)!;
+    expect(b.top).toBe(layout.bottom(5));
+    expect(layout.span(window[1].cardList[1].key!)!.bottom - layout.span(window[1].cardList[1].key!)!.top).toBe(120);
+  });
+
+  it('a measure that changes nothing reports so; fixed rows ignore measures', () => {
+    const layout = new RowLayout();
+    layout.setRows(rows, 1);
+    expect(layout.measure('cell:A:a0#0', 90)).toBe(true);
+    expect(layout.measure('cell:A:a0#0', 90.2)).toBe(false);
+    expect(layout.measure('gap:own:A', 50)).toBe(false);
+  });
+
+  it('rows within a stretch of the list', () => {
+    const layout = new RowLayout();
+    layout.setRows(rows, 1);
+    // head 0-44, gap 44-56, cells 56-166-276-386
+    expect(layout.range(0, 50)).toEqual([0, 1]);
+    expect(layout.range(170, 300)).toEqual([3, 4]);
+  });
+});

@@ -1,0 +1,219 @@
+// The right list as a flat run of rows, and where each row lies. The list mounts only the rows near
+// the screen; the rest stand in with their last measured height (or an estimate), so the numbers of
+// heads, sections, chip bars and cells can be measured and scrolled to whether or not they are
+// mounted.
+import type { MenuCategory } from '../entity/menu_category';
+import type { MenuItemEntity } from '../entity/menu_item_entity';
+import type { Span } from './menu_geometry';
+
+export type MenuRowKind = 'head' | 'banner' | 'chips' | 'subTitle' | 'cell' | 'lately' | 'gap' | 'saleOutToggle' | 'footer' | 'shim';
+
+export interface MenuRow {
+  /** Stable across rebuilds of the same content, so a measured height carries over. */
+  readonly id: string;
+  readonly kind: MenuRowKind;
+  /** The first-level category the row belongs to; null for the footer and the spacer. */
+  readonly category: MenuCategory | null;
+  readonly sub?: MenuCategory;
+  /** Index of `sub` in its category. */
+  readonly subIndex?: number;
+  readonly item?: MenuItemEntity;
+  /** A cell with the 16 design heights below it (all but the last of its list). */
+  readonly spaced?: boolean;
+  /** The sold-out toggle's state. */
+  readonly open?: boolean;
+  /** Height in design heights when the row's height is known without laying it out. */
+  readonly fixed?: number;
+}
+
+export interface MenuRows {
+  readonly rows: readonly MenuRow[];
+  /** Row ranges of every registered number: sections, heads, chip bars, second-level sections, cells. */
+  readonly ranges: ReadonlyMap<number, readonly [number, number]>;
+  /** First-level section numbers, in order. */
+  readonly sectionKeys: readonly number[];
+  /** Second-level section numbers, in order. */
+  readonly subSectionKeys: readonly number[];
+}
+
+export interface RowsInput {
+  readonly window: readonly MenuCategory[];
+  readonly saleOutOpenList: readonly string[];
+  /** Category ids shown as the recently bought list. */
+  readonly recentCodes: readonly string[];
+}
+
+/** The rows of a window, in list order, with the row ranges of its numbers. */
+export function buildRows({ window, saleOutOpenList, recentCodes }: RowsInput): MenuRows {
+  const rows: MenuRow[] = [];
+  const ranges = new Map<number, readonly [number, number]>();
+  const sectionKeys: number[] = [];
+  const subSectionKeys: number[] = [];
+  const ids = new Set<string>();
+  const push = (row: MenuRow): number => {
+    // Ids repeat only when the server repeats a code; the row then measures on its own.
+    const id = ids.has(row.id) ? `${row.id}~${rows.length}` : row.id;
+    ids.add(id);
+    return rows.push(id === row.id ? row : { ...row, id }) - 1;
+  };
+
+  const cells = (c: MenuCategory, items: readonly MenuItemEntity[], scope: string, sub?: MenuCategory) => {
+    items.forEach((item, i) => {
+      const at = push({ id: `cell:${scope}:${item.itemNo ?? ''}#${i}`, kind: 'cell', category: c, sub, item, spaced: i < items.length - 1 });
+      if (item.key !== null) ranges.set(item.key, [at, at]);
+    });
+  };
+
+  for (const c of window) {
+    const id = c.headInfo.id ?? '';
+    const start = push({ id: `head:${id}`, kind: 'head', category: c });
+    if (c.headInfo.key !== null) ranges.set(c.headInfo.key, [start, start]);
+    if (c.headInfo.adPicUrl != null) push({ id: `banner:${id}`, kind: 'banner', category: c });
+
+    if (recentCodes.length > 0 && recentCodes.includes(id)) {
+      // Its cells are not registered: nothing scrolls to them.
+      c.cardList.forEach((item, i) => push({ id: `lately:${id}:${item.itemNo ?? ''}#${i}`, kind: 'lately', category: c, item }));
+    } else {
+      const hasSubs = c.subCategoryList.length > 0;
+      if (hasSubs) {
+        const chips = push({ id: `chips:${id}`, kind: 'chips', category: c, fixed: 34 });
+        if (c.secondHeadKey !== null) ranges.set(c.secondHeadKey, [chips, chips]);
+      }
+      c.subCategoryList.forEach((s, i) => {
+        const subId = `${id}/${s.headInfo.id ?? ''}`;
+        const first = push({ id: `sub:${subId}`, kind: 'subTitle', category: c, sub: s, subIndex: i, ...(i === 0 ? { fixed: 12 } : {}) });
+        cells(c, s.cardList, subId, s);
+        ranges.set(s.key, [first, rows.length - 1]);
+        subSectionKeys.push(s.key);
+        if (i < c.subCategoryList.length - 1) push({ id: `gap:${subId}`, kind: 'gap', category: c, fixed: 20 });
+      });
+      if (c.cardList.length > 0) {
+        push({ id: `gap:own:${id}`, kind: 'gap', category: c, fixed: hasSubs ? 24 : 12 });
+        cells(c, c.cardList, id);
+      }
+      const soldOut = c.saleOutCardList;
+      if (soldOut.length > 0) {
+        const open = saleOutOpenList.includes(id);
+        push({ id: `gap:out:${id}`, kind: 'gap', category: c, fixed: 12 });
+        cells(c, open ? soldOut : soldOut.slice(0, 1), `out:${id}`);
+        // 20 design heights above a 42 high target.
+        if (soldOut.length >= 2) push({ id: `toggle:${id}`, kind: 'saleOutToggle', category: c, open, fixed: 62 });
+      }
+    }
+    push({ id: `gap:end:${id}`, kind: 'gap', category: c, fixed: 20 });
+    ranges.set(c.key, [start, rows.length - 1]);
+    sectionKeys.push(c.key);
+  }
+  push({ id: 'footer', kind: 'footer', category: null });
+  push({ id: 'shim', kind: 'shim', category: null });
+  return { rows, ranges, sectionKeys, subSectionKeys };
+}
+
+/** Design heights a row of this kind is assumed to take until it has been laid out once. */
+const ESTIMATES: Record<MenuRowKind, number> = {
+  head: 44,
+  banner: 110,
+  chips: 34,
+  subTitle: 41,
+  cell: 110,
+  lately: 90,
+  gap: 0,
+  saleOutToggle: 62,
+  footer: 24,
+  shim: 20,
+};
+
+/**
+ * Tops and heights of the rows, in pixels from the top of the list's content. Heights are the
+ * row's fixed height, else its last measured height, else the average measured height of its
+ * kind, else an estimate.
+ */
+export class RowLayout {
+  private tops: Float64Array = new Float64Array(1);
+  private readonly measured = new Map<string, number>();
+  private readonly kindTotals = new Map<MenuRowKind, { sum: number; n: number }>();
+  private rows: MenuRows = { rows: [], ranges: new Map(), sectionKeys: [], subSectionKeys: [] };
+  private unit = 1;
+  private indexById = new Map<string, number>();
+
+  /** New rows, or a new design-height unit (pixels), keep every measured height of rows that stay. */
+  setRows(rows: MenuRows, unit: number): void {
+    this.rows = rows;
+    this.unit = unit;
+    this.indexById = new Map(rows.rows.map((row, i) => [row.id, i]));
+    this.relayout();
+  }
+
+  get content(): MenuRows {
+    return this.rows;
+  }
+
+  get total(): number {
+    return this.tops[this.rows.rows.length] ?? 0;
+  }
+
+  top(index: number): number {
+    return this.tops[index] ?? 0;
+  }
+
+  bottom(index: number): number {
+    return this.tops[index + 1] ?? 0;
+  }
+
+  /** Records a laid-out row's height; true when it changed the layout. */
+  measure(id: string, height: number): boolean {
+    const index = this.indexById.get(id);
+    const row = index === undefined ? undefined : this.rows.rows[index];
+    if (!row || row.fixed !== undefined) return false;
+    const before = this.measured.get(row.id);
+    if (before !== undefined && Math.abs(before - height) < 0.5) return false;
+    this.measured.set(row.id, height);
+    const totals = this.kindTotals.get(row.kind) ?? { sum: 0, n: 0 };
+    if (before === undefined) totals.n++;
+    totals.sum += height - (before ?? 0);
+    this.kindTotals.set(row.kind, totals);
+    this.relayout();
+    return true;
+  }
+
+  /** The rows from the first that reaches `from` to the last that starts before `to`. */
+  range(from: number, to: number): [number, number] {
+    const n = this.rows.rows.length;
+    if (n === 0) return [0, -1];
+    let lo = 0;
+    let hi = n - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.tops[mid + 1] <= from) lo = mid + 1;
+      else hi = mid;
+    }
+    let last = lo;
+    while (last + 1 < n && this.tops[last + 1] < to) last++;
+    return [lo, last];
+  }
+
+  /** The extent of a registered number, or null when the window does not hold it. */
+  span(key: number): Span | null {
+    const r = this.rows.ranges.get(key);
+    return r ? { key, top: this.top(r[0]), bottom: this.bottom(r[1]) } : null;
+  }
+
+  spans(keys: readonly number[]): Span[] {
+    return keys.map((k) => this.span(k)).filter((s): s is Span => s !== null);
+  }
+
+  private heightOf(row: MenuRow): number {
+    if (row.fixed !== undefined) return row.fixed * this.unit;
+    const m = this.measured.get(row.id);
+    if (m !== undefined) return m;
+    const totals = this.kindTotals.get(row.kind);
+    return totals && totals.n > 0 ? totals.sum / totals.n : ESTIMATES[row.kind] * this.unit;
+  }
+
+  private relayout(): void {
+    const list = this.rows.rows;
+    const tops = new Float64Array(list.length + 1);
+    for (let i = 0; i < list.length; i++) tops[i + 1] = tops[i] + this.heightOf(list[i]);
+    this.tops = tops;
+  }
+}

@@ -1,0 +1,30 @@
+import type { MouseEvent, ReactNode } from 'react';
+import { w } from '@/veltacommon/utils/screen_util';
+import { CountRedPoint } from '@/widget/badge/count_red_point';
+import { useCommonContext } from '@/widget/shop/common_context';
+import './vizid_good_line_special_add.css';
+
+export interface VizidGoodLineSpecialAddProps {
+  /** Shown in the badge at the top right; no badge below 1. */
+  count: number;
+  onTap: () => void;
+}
+
+/** The special-price pill labelled with the configured "buyNow" text; an empty box while that text is empty. */
+export function VizidGoodLineSpecialAdd({ count, onTap }: VizidGoodLineSpecialAddProps): ReactNode {
+  const text = useCommonContext()?.buyNow ?? '';
+  if (text === '') return <span className="vz-special-add-empty" data-testid="special-add-empty" />;
+  const tap = (e: MouseEvent) => {
+    // The pill is the cell's plus control: the cell must not take the tap as its own.
+    e.stopPropagation();
+    onTap();
+  };
+  return (
+    <span className="vz-special-add" role="button" data-testid="special-add" onClick={tap}>
+      {text}
+      <span className="vz-special-add-badge">
+        <CountRedPoint count={count} size={{ width: w(16), height: w(16) }} />
+      </span>
+    </span>
+  );
+}
