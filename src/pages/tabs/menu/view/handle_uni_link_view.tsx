@@ -7,12 +7,12 @@ import type { GlobalState } from '@/global/global_state';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { ShopInfoByShopMdCodeEvent, type ShopMatchEvent } from '@/global/shop_match_event';
 import type { ShopMatchState } from '@/global/shop_match_state';
+import { PackageDetailPop, ProductDetailPopup } from '@/pages/product/product_detail_entry';
 import { linkInt, linkShopCode, linkText } from '@/utils/link_params';
 import { useBloc, useBlocListener } from '@/veltacommon/bloc/bloc_react';
-import { logE, logW } from '@/veltacommon/utils/log';
+import { errorText, logE, logW } from '@/veltacommon/utils/log';
 
 const MENU_TAB = 1;
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 const PACKAGE = 2;
 
 /** The two product sheets a link opens. */
@@ -20,6 +20,12 @@ export interface UniLinkSheets {
   showProduct(itemNo: string): unknown;
   showPackage(itemNo: string): unknown;
 }
+
+/** Links open the sheets with their recommendations. */
+export const LINK_SHEETS: UniLinkSheets = {
+  showProduct: (itemNo) => ProductDetailPopup.show(null, itemNo, { showRecommend: true }),
+  showPackage: (itemNo) => PackageDetailPop.show(null, itemNo, { showRecommend: true }),
+};
 
 /** What the handler uses of the shop match. */
 export type UniLinkShopMatch = Pick<ShopMatchBloc, 'state'> & { add(event: ShopMatchEvent): void };
@@ -95,7 +101,7 @@ export class UniLinkHandler {
  * Invisible: opens the product or set-package sheet a link asks for, and falls back to the link's
  * pick-up shop when none is matched.
  */
-export function HandleUniLinkView({ sheets }: { sheets: UniLinkSheets }): null {
+export function HandleUniLinkView({ sheets = LINK_SHEETS }: { sheets?: UniLinkSheets }): null {
   const shopMatch = useBloc(ShopMatchBloc);
   const [globalBloc] = useState(() => GlobalBloc.globalBloc);
   const latestSheets = useRef(sheets);
