@@ -49,12 +49,17 @@ function CartBadge(): ReactNode {
   );
 }
 
+// Its own view, so that the states of a load redraw the overlay and not the columns.
+function LoadingLayer(): ReactNode {
+  const menu = useBlocState(useBloc(MenuBloc));
+  return menu.showLoading ? <div className="vz-menu-demo-loading">加载中…</div> : null;
+}
+
 function MenuDemoBody({ params }: { params: RouteParams }): ReactNode {
   const menuBloc = useBloc(MenuBloc);
   const jumpBloc = useBloc(JumpClassifyBloc);
   const shopMatch = useBloc(ShopMatchBloc);
   const match = useBlocState(shopMatch);
-  const menu = useBlocState(menuBloc);
   const [jumper] = useState(() => new LinkCategoryJumper(jumpBloc));
   const jumped = useRef(false);
 
@@ -92,7 +97,7 @@ function MenuDemoBody({ params }: { params: RouteParams }): ReactNode {
         <CartBadge />
       </div>
       <div className="vz-menu-demo-columns">
-        {menu.showLoading ? <div className="vz-menu-demo-loading">加载中…</div> : null}
+        <LoadingLayer />
         <MenuTwoColumns bloc={menuBloc} jumps={jumpBloc} />
       </div>
     </div>
