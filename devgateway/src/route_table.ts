@@ -9,6 +9,7 @@ import { shopRoutes } from './routes/shop';
 import { storeListRoutes } from './routes/store_list';
 import { menuRoutes, menuTestRoutes } from './routes/menu';
 import { cartRoutes, cartTestRoutes } from './routes/cart';
+import { productRoutes } from './routes/product';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -20,6 +21,7 @@ export const routeTable: readonly Route[] = [
   ...payRoutes,
   ...menuRoutes,
   ...cartRoutes,
+  ...productRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1' ? [...payTestRoutes, ...menuTestRoutes, ...cartTestRoutes] : []),
 ];
