@@ -158,6 +158,15 @@ describe('choosing a spec value', () => {
     expect([bloc.state.specLoading, bloc.state.currentSku?.skuNo]).toEqual([false, 'L/HOT']);
   });
 
+  it('an answer without a first SKU keeps the SKU of the selection', async () => {
+    await open({ skus: SIZE_TEMP, first: 'M/HOT' });
+    tap('L');
+    await settle();
+    detailCalls.shift()!.answer.resolve(ProductDetailEntity.fromJson({ itemNo: 'P1' }));
+    await settle();
+    expect(bloc.state.currentSku?.skuNo).toBe('L/HOT');
+  });
+
   it('a selection no SKU has leaves no current SKU and asks nothing', async () => {
     await open({ skus: { 'M/HOT': {}, 'L/ICE': {} }, first: 'M/HOT' });
     tap('ICE');
