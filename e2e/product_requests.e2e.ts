@@ -65,10 +65,13 @@ describeE2e('product requests against the dev gateway', () => {
       cartGoods: [],
     });
     expect(out).toMatchObject({ ok: false, reason: 'noData', busCode: '1' });
-    const refused = await post('/item/itemDetailRecommend', { spuType: 1, itemNo: 'P0501', shopMdCode: 1001, tookFoodModes: [], shoppingCartItems: [] }, false);
-    expect(refused).toMatchObject({ ok: false, reason: 'refused', busCode: '0' });
+    // A shop code as a number is refused: silently as the recommendations ask, with the toast otherwise.
+    const wrong = { spuType: 1, itemNo: 'P0501', shopMdCode: 1001, tookFoodModes: [], shoppingCartItems: [] };
+    expect(await post('/item/itemDetailRecommend', wrong, false)).toMatchObject({ ok: false, reason: 'refused', busCode: '0' });
     await slot.page.waitForTimeout(300);
-    expect(await slot.page.locator('.vizid-toast').count()).toBe(0);
+    expect(await slot.page.getByText('门店不存在', { exact: true }).count()).toBe(0);
+    await post('/item/itemDetailRecommend', wrong);
+    await slot.page.getByText('门店不存在', { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
   });
 
   it('the two-row drink\'s video plays muted in the page', async () => {
