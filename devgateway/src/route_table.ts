@@ -10,6 +10,7 @@ import { storeListRoutes } from './routes/store_list';
 import { menuRoutes, menuTestRoutes } from './routes/menu';
 import { cartRoutes, cartTestRoutes } from './routes/cart';
 import { voucherGoodsRoutes } from './routes/voucher_goods';
+import { productRoutes } from './routes/product';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -22,6 +23,7 @@ export const routeTable: readonly Route[] = [
   ...menuRoutes,
   ...cartRoutes,
   ...voucherGoodsRoutes,
+  ...productRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1' ? [...payTestRoutes, ...menuTestRoutes, ...cartTestRoutes] : []),
 ];

@@ -13,6 +13,7 @@ const TYPES: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.webp': 'image/webp',
   '.gif': 'image/gif',
+  '.webm': 'video/webm',
   '.json': 'application/json; charset=utf-8',
 };
 

@@ -31,6 +31,9 @@ export const FREE_DELIVERY_CENTS = 4000;
 
 const LAST_BODY = 'cart:lastBody';
 
+/** "operateType" of product detail's pricing of a product with its add-ons. */
+const DETAIL_PRICING = 2;
+
 type Json = Record<string, unknown>;
 
 const CENTS = /^(\d+)(?:\.(\d{1,2}))?$/;
@@ -363,6 +366,48 @@ function deliveryTip(goodsCents: number): Json {
   };
 }
 
+/** What product detail's pricing ("operateType" 2) reads of a SKU it names: its price as an add-on. */
+function addOnPriceOf(sku: CatalogueSku): Json {
+  const addOn = sku.addOnPrice ?? null;
+  return {
+    skuNo: sku.skuCode,
+    priceShowType: addOn ? 2 : 1,
+    activityPriceStr: addOn,
+    specialTag: addOn ? '加购价' : null,
+    usedCouponPriceStr: null,
+    priceShowDescription: addOn ? '与主商品一起下单享加购价' : null,
+    priceShowText: addOn ? '加购价' : null,
+    standardAreaPriceStr: sku.standardPrice ?? sku.price,
+    referenceAreaPriceStr: null,
+    payableAreaPriceStr: addOn ?? sku.price,
+  };
+}
+
+/**
+ * Product detail's own keys: the add-on prices of the SKUs it names, one summary per product of the
+ * priced lines, and the mini cart's title.
+ */
+function detailPricing(ctx: RouteContext, goods: readonly Json[]): Json {
+  const named = Array.isArray(ctx.body.itemDetailRecommendSkuCodeList) ? ctx.body.itemDetailRecommendSkuCodeList : [];
+  const recommendSkuList = named.map((code) => findSku(code)).filter((f) => f !== null).map((f) => addOnPriceOf(f.sku));
+  const spus = new Map<string, Json>();
+  for (const line of goods) {
+    const itemNo = line.itemNo as string;
+    const spu = spus.get(itemNo);
+    if (spu) spu.buyNum = (spu.buyNum as number) + (line.buyNum as number);
+    else {
+      const product = findProduct(itemNo);
+      spus.set(itemNo, { spuCode: itemNo, litimgUrl: product ? picture(ctx, product.picture) : '', buyNum: line.buyNum, parentCode: line.parentCode });
+    }
+  }
+  const addOns = goods.filter((l) => l.buyType === 2).reduce((n, l) => n + (l.buyNum as number), 0);
+  return {
+    cartGoodsItemSpuList: [...spus.values()],
+    detailRecommendTitle: addOns > 0 ? `已选${addOns}件加购商品` : '',
+    recommendSkuList,
+  };
+}
+
 function shoppingCart(ctx: RouteContext): Json {
   ctx.state<{ body: unknown }>(LAST_BODY, () => ({ body: null })).body = ctx.body;
   const menu = shopMenu(ctx, ctx.body.shopMdCode);
@@ -406,6 +451,7 @@ function shoppingCart(ctx: RouteContext): Json {
     goodsGroupSort: 1,
     voucherGoodsGroupAlertText: vouchers.length > 0 ? '券包支付后发放至账户，可在“我的-券包”查看' : null,
     recommendSkuList: [],
+    ...(ctx.body.operateType === DETAIL_PRICING ? detailPricing(ctx, goods) : {}),
   };
 }
 
