@@ -783,11 +783,17 @@ export class JsonConvertCore {
 
   // A nested record: the record itself, or read through the registry; none (with the line) on failure.
   private convertRecord(v: unknown, k: KindImpl<unknown>): unknown {
-    if (!isPlainMap(v)) {
+    const plain = isPlainMap(v);
+    if (!plain) {
       const cls = this.classFor(k);
       if (cls !== undefined && v instanceof cls) return v;
     }
     try {
+      // A decoded map of a registered record (the usual case) goes straight to its reader.
+      if (plain) {
+        const cls = this.classFor(k);
+        if (cls !== undefined) return cls.fromJson(v);
+      }
       return this.readRegistered(k, v);
     } catch (e) {
       this.logFailure(k.name, e);

@@ -242,11 +242,13 @@ function markNumbers(text: string, root: object): boolean {
           p = b;
         }
       }
+      i = end + 1;
       if (expectKey) {
         count[depth]++;
         expectKey = false;
+        // The colon after a key, mostly right after it.
+        if (text.charCodeAt(i) === 0x3a) i++;
       }
-      i = end + 1;
       continue;
     }
     if (c <= 0x39 && (c >= 0x30 || c === 0x2d)) {
