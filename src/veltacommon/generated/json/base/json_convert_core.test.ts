@@ -356,6 +356,17 @@ describe.each([
       expect(s.anys).not.toBe(v.anys);
     });
 
+    it('a list that needs no converting is still a new list; one element to convert takes the element path', () => {
+      const v = parseJson('{"ints":[1,2,3],"texts":["a","b"],"mixed":["a",12.0,12345678901234567890]}') as JsonMap;
+      const s = Sample.fromJson(v);
+      expect(s.ints).toEqual([1, 2, 3]);
+      expect(s.ints).not.toBe(v.ints);
+      const texts = conv.convert(v.texts, list(STR));
+      expect(texts).toEqual(['a', 'b']);
+      expect(texts).not.toBe(v.texts);
+      expect(conv.convert(v.mixed, list(STR))).toEqual(['a', '12.0', '12345678901234567890']);
+    });
+
     it('a map field gets a copy of the entries; a value that is not a map keeps the default with a line', () => {
       const v = parseJson('{"map":{"price":12.0,"n":1}}') as JsonMap;
       const s = Sample.fromJson(v);

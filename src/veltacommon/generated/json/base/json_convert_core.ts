@@ -783,11 +783,17 @@ export class JsonConvertCore {
 
   // A nested record: the record itself, or read through the registry; none (with the line) on failure.
   private convertRecord(v: unknown, k: KindImpl<unknown>): unknown {
-    if (!isPlainMap(v)) {
+    const plain = isPlainMap(v);
+    if (!plain) {
       const cls = this.classFor(k);
       if (cls !== undefined && v instanceof cls) return v;
     }
     try {
+      // A decoded map of a registered record (the usual case) goes straight to its reader.
+      if (plain) {
+        const cls = this.classFor(k);
+        if (cls !== undefined) return cls.fromJson(v);
+      }
       return this.readRegistered(k, v);
     } catch (e) {
       this.logFailure(k.name, e);
@@ -810,7 +816,17 @@ export class JsonConvertCore {
   private readList(v: unknown, k: KindImpl<unknown>, key: string): unknown[] {
     if (!Array.isArray(v)) throw new ReadError(`"${key}": type '${describe(v)}' is not a subtype of type 'List<dynamic>'`);
     const ek = k.elem!;
-    if (ek.code === K_ANY) return v.slice();
+    const code = ek.code;
+    if (code === K_ANY) return v.slice();
+    // A list of texts or numbers that need no converting (the usual case) is copied whole.
+    if ((code === K_STR || code === K_INT || code === K_DOUBLE || code === K_NUM) && v.constructor === Array) {
+      const n = v.length;
+      let i = 0;
+      if (code === K_STR) while (i < n && typeof v[i] === 'string') i++;
+      else if (code === K_INT) while (i < n && Number.isInteger(v[i])) i++;
+      else while (i < n && typeof v[i] === 'number') i++;
+      if (i === n) return v.slice();
+    }
     const out: unknown[] = [];
     for (let i = 0; i < v.length; i++) {
       const e: unknown = v[i];

@@ -113,7 +113,7 @@ const NUMBER_LITERAL = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][-+]?[0-9]+)?$/;
 // beyond 2^53, and fractions at or above 10^15). Text inside strings can match too; each hit is
 // checked in place. The digits are written out: the regex engine then skips ahead over text that
 // cannot match, which it does not for [0-9]{16}.
-const EXPONENT = /[0-9][eE][-+0-9]/g;
+const EXPONENT = /[eE][-+0-9]/g;
 const SIXTEEN_DIGITS = /[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]/g;
 
 /**
@@ -146,28 +146,26 @@ function hasSuspectMatching(text: string, re: RegExp): boolean {
 }
 
 // For a character of a run of number-like characters: -1 when the run is a literal of a lost kind
-// where a value stands, else the run's end (where the next search goes on).
+// where a value stands, else the run's end (where the next search goes on). The character after the run
+// is looked at first: it rules out most hits inside strings (times such as 12:30:00.000Z, versions)
+// without walking back.
 function suspectRunEnd(text: string, p: number): number {
+  const len = text.length;
+  let e = p + 1;
+  while (e < len && isLiteralChar(text.charCodeAt(e))) e++;
+  let a = e;
+  while (a < len && isSpace(text.charCodeAt(a))) a++;
+  const after = a >= len ? 0x2c : text.charCodeAt(a);
+  if (after !== 0x2c && after !== 0x7d && after !== 0x5d) return e;
   let s = p;
   while (s > 0 && isLiteralChar(text.charCodeAt(s - 1))) s--;
-  let e = p + 1;
-  while (e < text.length && isLiteralChar(text.charCodeAt(e))) e++;
-  // The kind first: it rules out most hits (prices such as 9.90) without slicing the text.
-  return literalMark(text, s, e) !== undefined && isValueLiteral(text, s, e) ? -1 : e;
-}
-
-// The run text.slice(s, e) is a number literal where a JSON value stands (text inside a string can look
-// alike, but then the characters around it are not "[", ":" or "," before and ",", "}" or "]" after).
-function isValueLiteral(text: string, s: number, e: number): boolean {
+  // A value stands after "[", ":" or "," (text inside a string can look alike, but not around both ends).
   let b = s - 1;
   while (b >= 0 && isSpace(text.charCodeAt(b))) b--;
   const before = b < 0 ? 0x2c : text.charCodeAt(b);
-  if (before !== 0x3a && before !== 0x2c && before !== 0x5b) return false;
-  let a = e;
-  while (a < text.length && isSpace(text.charCodeAt(a))) a++;
-  const after = a >= text.length ? 0x2c : text.charCodeAt(a);
-  if (after !== 0x2c && after !== 0x7d && after !== 0x5d) return false;
-  return NUMBER_LITERAL.test(text.slice(s, e));
+  if (before !== 0x3a && before !== 0x2c && before !== 0x5b) return e;
+  // The kind before the pattern: it rules out most of the rest (prices such as 9.90) without slicing.
+  return literalMark(text, s, e) !== undefined && NUMBER_LITERAL.test(text.slice(s, e)) ? -1 : e;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -244,11 +242,13 @@ function markNumbers(text: string, root: object): boolean {
           p = b;
         }
       }
+      i = end + 1;
       if (expectKey) {
         count[depth]++;
         expectKey = false;
+        // The colon after a key, mostly right after it.
+        if (text.charCodeAt(i) === 0x3a) i++;
       }
-      i = end + 1;
       continue;
     }
     if (c <= 0x39 && (c >= 0x30 || c === 0x2d)) {
@@ -566,9 +566,9 @@ export function withKeyOrder<T extends object>(from: object, to: T): T {
   return keyOrdered(to, Object.keys(from));
 }
 
-// A quoted key of digits before a colon; with escapes only in a text that holds a \u003 escape at all.
-const DIGIT_KEY = /"([0-9]+)"[ \t\n\r]*:/g;
-const ESCAPED_DIGIT_KEY = /"((?:[0-9]|\\u003[0-9])+)"[ \t\n\r]*:/g;
+// The end of a quoted key that ends in a digit, before its colon. The regex engine skips ahead over text
+// that cannot match this, which it cannot for a pattern that begins with the (frequent) quote.
+const DIGIT_KEY_END = /[0-9]"[ \t\n\r]*:/g;
 
 // Whether the quote at `q` opens a key: in valid JSON a quote after "{" or "," (outside a string) does.
 function opensKey(text: string, q: number): boolean {
@@ -581,12 +581,24 @@ function opensKey(text: string, q: number): boolean {
 
 /** Positions of the opening quotes of integer-like keys, ascending; null when there are none. */
 function indexKeyQuotes(text: string): number[] | null {
-  const re = text.includes('\\u003') ? ESCAPED_DIGIT_KEY : DIGIT_KEY;
+  const escapes = text.includes('\\u003');
+  const re = DIGIT_KEY_END;
   let found: number[] | null = null;
   re.lastIndex = 0;
   for (let m = re.exec(text); m !== null; m = re.exec(text)) {
-    const key = m[1].length > 1 && m[1].includes('\\') ? m[1].replaceAll('\\u003', '') : m[1];
-    if (isIndexKey(key) && opensKey(text, m.index)) (found ??= []).push(m.index);
+    // Back over the key's digits, written plainly or (in a text that has them) as \u003N escapes.
+    let q = m.index;
+    let plain = true;
+    while (isDigit(text.charCodeAt(q))) {
+      if (escapes && q >= 5 && text.startsWith('\\u003', q - 5)) {
+        q -= 6;
+        plain = false;
+      } else q--;
+    }
+    if (q < 0 || text.charCodeAt(q) !== 0x22) continue;
+    const raw = text.slice(q + 1, m.index + 1);
+    const key = plain ? raw : raw.replaceAll('\\u003', '');
+    if (isIndexKey(key) && opensKey(text, q)) (found ??= []).push(q);
   }
   return found;
 }
