@@ -122,8 +122,9 @@ describe('mobile number page', () => {
   });
 
   it('the whole SMS road: two code requests open one code page, six digits log in, both pages close, the login ends logged in', async () => {
-    // Slow answers: the second tap goes out while the first request is still in flight.
-    const slowCode = () => new Promise((resolve) => setTimeout(() => resolve(codeAnswer()), 500));
+    // Slow answers: the second tap goes out while the first request is still in flight (with room for a
+    // loaded machine between the two).
+    const slowCode = () => new Promise((resolve) => setTimeout(() => resolve(codeAnswer()), 1000));
     client.answer(SMS, slowCode).answer(CODE_LOGIN, member());
     const { nav, road } = await openMobilePage();
     let ended = false;
@@ -133,7 +134,7 @@ describe('mobile number page', () => {
     tapNext();
     await new Promise((r) => setTimeout(r, 350));
     tapNext();
-    const codePage = await screen.findByTestId('login-code-page');
+    const codePage = await screen.findByTestId('login-code-page', undefined, { timeout: 4000 });
     expect(client.sentTo(SMS)).toHaveLength(2);
     await new Promise((r) => setTimeout(r, 500));
     expect(names(nav)).toEqual(['/', MOBILE_PAGE, CODE_PAGE]);
