@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createGateway, type Gateway } from '../src/gateway';
 import { cartTestRoutes } from '../src/routes/cart';
 import { menuTestRoutes } from '../src/routes/menu';
-import { call } from './support/wire_client';
+import { call, granted, refusedWith } from './support/wire_client';
 
 let gw: Gateway;
 beforeAll(async () => {
@@ -15,17 +15,9 @@ beforeEach(() => gw.switches.reset());
 
 type Json = Record<string, any>;
 
-async function ok(path: string, body: unknown): Promise<any> {
-  const r = await call(gw.url, path, { body });
-  expect(r.envelope, JSON.stringify(r.envelope)).toMatchObject({ code: 200, busCode: '1' });
-  return r.envelope!.data;
-}
+const ok = (path: string, body: unknown, token?: string) => granted(gw.url, path, body, token);
 
-async function refused(path: string, body: unknown): Promise<string | null> {
-  const r = await call(gw.url, path, { body });
-  expect(r.envelope?.busCode).toBe('0');
-  return r.envelope!.busMessage;
-}
+const refused = (path: string, body: unknown) => refusedWith(gw.url, path, body);
 
 /** A stored goods line as the app sends it, keys in the app's order. */
 function line(itemNo: string, skuCode: string, buyNum: number, extra: Json = {}): Json {

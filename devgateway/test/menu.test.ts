@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createGateway, type Gateway } from '../src/gateway';
 import { BIG_MENU, CATEGORIES, listCatalogueProducts, listCatalogueVoucherGoods, PRODUCTS } from '../src/menu_catalogue';
 import { menuTestRoutes } from '../src/routes/menu';
-import { call } from './support/wire_client';
+import { call, granted, refusedWith } from './support/wire_client';
 
 let gw: Gateway;
 beforeAll(async () => {
@@ -12,17 +12,9 @@ beforeAll(async () => {
 afterAll(() => gw.close());
 beforeEach(() => gw.switches.reset());
 
-async function ok(path: string, body: unknown): Promise<any> {
-  const r = await call(gw.url, path, { body });
-  expect(r.envelope, JSON.stringify(r.envelope)).toMatchObject({ code: 200, busCode: '1' });
-  return r.envelope!.data;
-}
+const ok = (path: string, body: unknown, token?: string) => granted(gw.url, path, body, token);
 
-async function refused(path: string, body: unknown): Promise<string | null> {
-  const r = await call(gw.url, path, { body });
-  expect(r.envelope?.busCode).toBe('0');
-  return r.envelope!.busMessage;
-}
+const refused = (path: string, body: unknown) => refusedWith(gw.url, path, body);
 
 const tree = (shopMdCode: unknown, takeFoodMode = 100) => ok('/item/getMenuTree', { takeFoodMode, shopMdCode, menuType: 1, shopType: 1 });
 const window = (codes: string[], shopMdCode = 1001, rootMenuCode = 'R-MAIN') =>

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createGateway, type Gateway } from '../src/gateway';
 import { loadFixture } from '../src/fixtures';
 import { distanceMetres, type ShopData } from '../src/routes/shop';
-import { call } from './support/wire_client';
+import { call, granted } from './support/wire_client';
 
 let gw: Gateway;
 beforeAll(async () => {
@@ -16,11 +16,7 @@ const TIANJIN = { latitude: 39.084158, longitude: 117.200983 };
 const data = loadFixture<ShopData>('shops', '');
 const shop = (code: number) => data.shops.find((s) => s.shopMdCode === code)!;
 
-async function ok(path: string, body: unknown, token?: string): Promise<any> {
-  const r = await call(gw.url, path, { body, token });
-  expect(r.envelope).toMatchObject({ code: 200, busCode: '1' });
-  return r.envelope!.data;
-}
+const ok = (path: string, body: unknown, token?: string) => granted(gw.url, path, body, token);
 
 const lookup = (body: Record<string, unknown>, token?: string) =>
   ok(

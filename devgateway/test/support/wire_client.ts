@@ -1,5 +1,6 @@
 // A client of our own for the gateway tests, on node:crypto: it shares no code with the gateway or the app.
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
+import { expect } from 'vitest';
 import { loadSettings } from '../../../settings/load';
 
 const s = loadSettings() as Record<string, string>;
@@ -74,4 +75,18 @@ export async function call(baseUrl: string, apiPath: string, options: CallOption
     envelope = undefined;
   }
   return { status: res.status, headers: res.headers, text, envelope };
+}
+
+/** Calls a path that must be granted; gives the answer's "data". */
+export async function granted(baseUrl: string, apiPath: string, body: unknown, token?: string): Promise<any> {
+  const r = await call(baseUrl, apiPath, { body, token });
+  expect(r.envelope, JSON.stringify(r.envelope)).toMatchObject({ code: 200, busCode: '1' });
+  return r.envelope!.data;
+}
+
+/** Calls a path that must be refused as a business failure; gives its "busMessage". */
+export async function refusedWith(baseUrl: string, apiPath: string, body: unknown): Promise<string | null> {
+  const r = await call(baseUrl, apiPath, { body });
+  expect(r.envelope?.busCode).toBe('0');
+  return r.envelope!.busMessage;
 }
