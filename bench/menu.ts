@@ -119,4 +119,170 @@ export async function runMenuBench(): Promise<void> {
   console.log(`      text to records ((b)+(c))/(a)        ${median(whole).toFixed(2)}x`);
   console.log(`      category order kept: ${order === CATEGORIES.join(',') ? 'yes' : `no (${order})`}`);
   if (debugLines > 0) console.log(`  conversion debug lines written: ${debugLines} (expected none)`);
+
+  await runMenuAppBench();
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The 300-product menu in Chromium: the app built for production (with the test hooks of the
+// development settings), the dev gateway in this process, the menu demo page for the shop that serves
+// the big menu in one window, the CPU slowed down four times. Mount: from the menu state that carries
+// the tree to the painted frame that shows the two columns with their first cells (the right list
+// mounts the rows near the screen only); beside it, from opening the page, which adds the request,
+// decryption and reading of the tree. Tap: from a plus tap on a one-SKU product to the painted frame
+// that shows its new badge.
+
+const BIG_MENU_SHOP = 1012;
+const MENU_RUNS = 5;
+const TAP_RUNS = 5;
+const MOUNT_AIM_MS = 600;
+const TAP_AIM_MS = 50;
+const TAB_PAGE = '/pages/tabPage';
+// The test hooks' menu demo page (src/test_hooks.ts).
+const MENU_DEMO_PAGE = '/pages/__demo/menu';
+
+// One-SKU products of the big menu's first category, at the top of the list.
+const ONE_SKU_PRODUCTS = ['B0101', 'B0104', 'B0107'];
+
+interface MountTimes {
+  fromState: number;
+  fromOpen: number;
+  cells: number;
+}
+
+interface BenchWindow {
+  __menuBench: {
+    mount(path: string, shopMdCode: number): Promise<MountTimes>;
+    tap(itemNo: string, badge: string): Promise<number>;
+  };
+}
+
+// In the page, as plain script text: the bench's own compiler would wrap named functions in a helper
+// the page does not have. "Painted" is the callback after the next frame's animation callbacks.
+const PAGE_TOOLS = `
+  const painted = (run) => requestAnimationFrame(() => setTimeout(run));
+  window.__menuBench = {
+    mount(path, shopMdCode) {
+      return new Promise((done, fail) => {
+        const openedAt = performance.now();
+        const timer = setTimeout(() => fail(new Error('the menu did not show within 60 s')), 60000);
+        let seen = false;
+        const observer = new MutationObserver(() => {
+          if (seen) return;
+          const treeAt = window.__menuDemoBench && window.__menuDemoBench.treeAt;
+          const list = document.querySelector('[data-testid="menu-right-list"]');
+          const cells = list ? list.querySelectorAll('[data-testid="simple-menu-item"], [data-testid="combo-view"]').length : 0;
+          if (treeAt === undefined || cells === 0) return;
+          seen = true;
+          observer.disconnect();
+          painted(() => {
+            const shownAt = performance.now();
+            clearTimeout(timer);
+            done({ fromState: shownAt - treeAt, fromOpen: shownAt - openedAt, cells });
+          });
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        window.__mirelo.nav.push(path, { shopMdCode: String(shopMdCode) });
+      });
+    },
+    tap(itemNo, badge) {
+      return new Promise((done, fail) => {
+        const cell = document.querySelector('[data-testid="simple-menu-item"][data-item-no="' + itemNo + '"]');
+        const plus = cell && cell.querySelector('[role="button"][aria-label="增加"]');
+        if (!plus) return fail(new Error('no plus on ' + itemNo));
+        const timer = setTimeout(() => fail(new Error('no badge ' + badge + ' on ' + itemNo)), 10000);
+        const observer = new MutationObserver(() => {
+          const shown = cell.querySelector('[data-testid="count-red-point"]');
+          if (!shown || shown.textContent !== badge) return;
+          observer.disconnect();
+          painted(() => {
+            clearTimeout(timer);
+            done(performance.now() - tappedAt);
+          });
+        });
+        observer.observe(cell, { childList: true, subtree: true, characterData: true });
+        const tappedAt = performance.now();
+        plus.click();
+      });
+    },
+  };
+`;
+
+export async function runMenuAppBench(): Promise<void> {
+  const { mkdtempSync, rmSync } = await import('node:fs');
+  const { tmpdir } = await import('node:os');
+  const { join, resolve } = await import('node:path');
+  const { fileURLToPath } = await import('node:url');
+  const { build } = await import('vite');
+  const { chromium } = await import('playwright-core');
+  const { CHROMIUM_ARGS, findChromium, VIEWPORT } = await import('../e2e/support/browser');
+  const { createGateway } = await import('../devgateway/src/gateway');
+  const { serve } = await import('./startup');
+
+  const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+  const dist = mkdtempSync(join(tmpdir(), 'mirelo-menu-bench-'));
+  console.log('\nmenu in Chromium: building the app for production');
+  const gateway = await createGateway({ testSwitches: true });
+  try {
+    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+    const server = await serve(dist);
+    const appUrl = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    const mounts: MountTimes[] = [];
+    const taps: number[] = [];
+    try {
+      for (let run = 0; run < MENU_RUNS + 1; run++) {
+        const context = await browser.newContext({ viewport: VIEWPORT });
+        await context.addInitScript(() => localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 'b:1'));
+        await context.addInitScript(PAGE_TOOLS);
+        const page = await context.newPage();
+        await page.goto(appUrl);
+        await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 30_000 });
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+        const mount = await page.evaluate(
+          ([path, shop]) => (window as unknown as BenchWindow).__menuBench.mount(path, shop),
+          [MENU_DEMO_PAGE, BIG_MENU_SHOP] as const,
+        );
+        // Let the rest of the load settle (pictures, the cart's first sync) before tapping.
+        await page.waitForTimeout(1500);
+
+        const tap = await timeTaps(page);
+        await context.close();
+        // The first round warms the browser's own caches and is not counted.
+        if (run === 0) continue;
+        mounts.push(mount);
+        taps.push(...tap);
+      }
+    } finally {
+      await browser.close();
+      server.close();
+    }
+    const ms = (x: number) => `${x.toFixed(0).padStart(5)} ms`;
+    const row = (label: string, xs: number[], aim?: number) =>
+      console.log(
+        `  ${label.padEnd(50)} median ${ms(median(xs))}   best ${ms(Math.min(...xs))}   worst ${ms(Math.max(...xs))}${aim === undefined ? '' : `   (aim: at most ${aim} ms)`}`,
+      );
+    console.log(`\nmenu of 300 products in one window (${mounts[0]?.cells ?? 0} cells mounted at first), Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}, CPU throttled 4x, ${MENU_RUNS} runs:`);
+    row('mount: menu state to the menu shown', mounts.map((m) => m.fromState), MOUNT_AIM_MS);
+    row('      (opening the page to the menu shown)', mounts.map((m) => m.fromOpen));
+    row(`tap to badge: plus of a one-SKU product (${taps.length} taps)`, taps, TAP_AIM_MS);
+  } finally {
+    await gateway.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+/** Taps on the plus of one-SKU products, each timed from the tap to the painted frame with its new badge. */
+async function timeTaps(page: import('playwright-core').Page): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = 0; i < TAP_RUNS; i++) {
+    const itemNo = ONE_SKU_PRODUCTS[i % ONE_SKU_PRODUCTS.length];
+    const expected = String(Math.floor(i / ONE_SKU_PRODUCTS.length) + 1);
+    out.push(await page.evaluate(([no, want]) => (window as unknown as BenchWindow).__menuBench.tap(no, want), [itemNo, expected] as const));
+    // Apart, as a customer's taps are.
+    await page.waitForTimeout(300);
+  }
+  return out;
 }

@@ -44,7 +44,7 @@ function initialScripts(dist: string): string[] {
   return [...found].map((p) => join(dist, p.replace(/^\//, '')));
 }
 
-function serve(dist: string): Promise<Server> {
+export function serve(dist: string): Promise<Server> {
   const root = resolve(dist);
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createGateway, type Gateway } from '../src/gateway';
-import { CATEGORIES, listCatalogueProducts, listCatalogueVoucherGoods, PRODUCTS } from '../src/menu_catalogue';
+import { BIG_MENU, CATEGORIES, listCatalogueProducts, listCatalogueVoucherGoods, PRODUCTS } from '../src/menu_catalogue';
 import { menuTestRoutes } from '../src/routes/menu';
 import { call } from './support/wire_client';
 
@@ -28,6 +28,7 @@ const tree = (shopMdCode: unknown, takeFoodMode = 100) => ok('/item/getMenuTree'
 const window = (codes: string[], shopMdCode = 1001, rootMenuCode = 'R-MAIN') =>
   ok('/item/getItemListByCategory', { takeFoodMode: 100, shopMdCode, rootMenuCode, childMenuCodes: codes });
 const soldOut = (body: Record<string, unknown>) => ok('/test/menu/soldOut', body);
+const bigMenu = (body: Record<string, unknown>) => ok('/test/menu/bigMenu', body);
 
 const itemNos = (cards: any[] | null) => cards?.map((c) => c.itemNo) ?? null;
 const mainRoot = (answer: any) => answer.rootList.find((r: any) => r.rootMenuShowMode === 0);
@@ -35,7 +36,7 @@ const mainRoot = (answer: any) => answer.rootList.find((r: any) => r.rootMenuSho
 describe('/config/getMenuConfig', () => {
   it('answers the menu configuration to an empty body', async () => {
     const config = await ok('/config/getMenuConfig', {});
-    expect(config).toEqual({ recentOrderMenuCodeList: [], discountMenuCodeList: ['C01'] });
+    expect(config).toEqual({ recentOrderMenuCodeList: ['C10'], discountMenuCodeList: ['C01'] });
   });
 });
 
@@ -56,7 +57,7 @@ describe('/item/getMenuTree', () => {
     ]);
     // The first window carries its cards; the others only their structure.
     expect(categories.map((c: any) => c.items !== null)).toEqual([true, true, true, false, false, false, false, false, false, false]);
-    expect(itemNos(categories[0].items)).toEqual(['P0101', 'P0102']);
+    expect(itemNos(categories[0].items)).toEqual(['P0101', 'P0102', 'P0104']);
     expect(itemNos(categories[0].saleOutItems)).toEqual(['P0103']);
     // A child's sold-out cards are listed under its first-level category.
     expect(itemNos(categories[1].lowerMenuList[1].items)).toEqual(['P0203']);
@@ -91,12 +92,14 @@ describe('/item/getItemListByCategory', () => {
     expect(Object.keys(c06.categoryListMap)).toEqual(['C06A', 'C06B']);
     expect(itemNos(c06.categoryListMap.C06B.items)).toEqual(['P0602']);
     expect(answer.categoryListMap.C04.categoryListMap).toBeNull();
-    expect(itemNos(answer.categoryListMap.C04.items)).toEqual(['P0401', 'P0402', 'P0403']);
+    expect(itemNos(answer.categoryListMap.C04.items)).toEqual(['P0401', 'P0402', 'P0403', 'P0404']);
   });
 
   it('serves packages, a package sold out with its only snack, and voucher goods by shop', async () => {
     const at1001 = (await window(['C07', 'C09'])).categoryListMap;
     expect(at1001.C07.items.map((c: any) => [c.itemNo, c.spuType, c.isDisplay, c.menuProductPackage.packageProductSalePrice])).toEqual([
+      ['K0703', 2, 1, 24.9],
+      ['K0704', 2, 1, 56],
       ['K0701', 2, 1, 32.9],
     ]);
     expect(at1001.C07.saleOutItems.map((c: any) => [c.itemNo, c.menuProductPackage.notSaleableReason])).toEqual([['K0702', '套餐商品已售罄']]);
@@ -203,5 +206,147 @@ describe('the catalogue listing', () => {
       itemDetailRecommendSkuCodeList: [],
     });
     expect(cart.cartGoodsItemList[0]).toMatchObject({ saleable: 1, soldOut: 0, salePrice: '32.90' });
+  });
+});
+
+describe('the cards of every kind', () => {
+  const cards = async (codes: string[], shop = 1001) => (await window(codes, shop)).categoryListMap;
+  const byNo = (list: any[], itemNo: string) => list.find((c) => c.itemNo === itemNo);
+
+  it('has thirty products in ten categories, three of them with child categories', async () => {
+    expect(PRODUCTS).toHaveLength(30);
+    expect(CATEGORIES).toHaveLength(10);
+    expect(CATEGORIES.filter((c) => c.children).map((c) => c.id)).toEqual(['C02', 'C03', 'C06']);
+  });
+
+  it('lays packages out in the three card modes, with their price tips', async () => {
+    const c07 = (await cards(['C07'])).C07;
+    expect(
+      [...c07.items, ...c07.saleOutItems].map((c: any) => {
+        const p = c.menuProductPackage;
+        return [c.itemNo, p.showMode, p.cardImageUrl.split('/').pop(), p.priceShowType, p.priceShowText, p.usedCouponPriceStr, p.showStart];
+      }),
+    ).toEqual([
+      ['K0703', 1, 'package_card.svg', 5, '用券更优惠', null, false],
+      ['K0704', 2, 'package_bg.svg', 4, '券后价', '49.90', true],
+      ['K0701', 3, 'package.svg', null, null, null, true],
+      ['K0702', 3, 'package.svg', null, null, null, false],
+    ]);
+  });
+
+  it('marks the products to be had for a voucher, and the card price tips', async () => {
+    const map = await cards(['C01', 'C02', 'C04', 'C05', 'C06']);
+    const c04 = map.C04.items;
+    expect(byNo(c04, 'P0404')).toMatchObject({ onlyForExchange: true, onlyForExchangePlural: false, showGuideBuyVoucherButton: false });
+    expect(byNo(c04, 'P0402')).toMatchObject({
+      showGuideBuyVoucherButton: true,
+      guideBuyVoucherStyle: { buttonImgUrl: expect.stringMatching(/\/menu\/buy_voucher\.svg$/) },
+      onlyForExchangePluralStyle: { priceText: '买券喝更省', showExchangePluralButton: false },
+    });
+    expect(map.C06.categoryListMap.C06B.items[0]).toMatchObject({
+      itemNo: 'P0602',
+      onlyForExchangePlural: true,
+      onlyForExchangePluralStyle: { priceText: '可用兑换券兑换', showExchangePluralButton: true, showForExchangePluralStock: false },
+    });
+    // Not sold at this hour: saleable no more, with its sale times.
+    expect(byNo(c04, 'P0403')).toMatchObject({
+      productSaleTimeList: ['10:00-14:00', '17:00-20:00'],
+      sameSalePeriod: true,
+      firstSku: { noSale: 1, noSaleMsg: '当前时段不可售' },
+    });
+    // The special-price pill: type 2, activity show type 0 and a text; a plain special keeps the stepper.
+    const c01 = map.C01.items;
+    expect(byNo(c01, 'P0104')).toMatchObject({
+      title: '桂花酒酿|限定',
+      firstSku: { priceShowType: 2, activityShowType: 0, priceShowText: '特价', activityNo: 'SP2402', payableAreaPriceStr: '12.90', standardAreaPriceStr: '22.00' },
+    });
+    expect(byNo(c01, 'P0101')).toMatchObject({
+      customMarketingLabel: { labelList: ['秋季限定', '人气TOP1'] },
+      firstSku: { priceShowType: 2, activityShowType: 1, priceShowText: null, standardAreaPriceStr: null },
+    });
+    expect(map.C02.categoryListMap.C02A.items[0].firstSku).toMatchObject({ referenceAreaPriceStr: '15.00', payableAreaPriceStr: '12.00' });
+    expect(byNo(map.C05.items, 'P0502').firstSku).toMatchObject({ priceShowType: 7, priceShowText: '券后¥12', usedCouponPriceStr: '12.00' });
+    expect(byNo(map.C05.items, 'P0501').skuNum).toBe(3);
+  });
+
+  it('folds three sold-out snacks, and carries a banner of each type and a recently-bought category', async () => {
+    const answer = await tree(1001);
+    const categories = mainRoot(answer).lowerMenuList;
+    expect(categories.filter((c: any) => c.adPicUrl !== null).map((c: any) => [c.id, c.adType, c.adInfo, c.adPicUrl.split('/').pop()])).toEqual([
+      ['C02', 1, 'P0203', 'banner_milk_tea.svg'],
+      ['C08', 2, 'mirelotab://coffee?tabIndex=3', 'banner_mine.svg'],
+    ]);
+    // The type 1 banner names a product of the category's second child category.
+    expect(itemNos(categories[1].lowerMenuList[1].items)).toContain('P0203');
+    // A literal backslash-n, which the head turns into a line break.
+    expect(categories[0].classifyDesc).toBe('秋日限定上新\\n每周二上新');
+    const c08 = (await cards(['C08'])).C08;
+    expect([itemNos(c08.items), itemNos(c08.saleOutItems)]).toEqual([
+      ['P0801', 'P0802'],
+      ['P0803', 'P0804', 'P0805'],
+    ]);
+    const config = await ok('/config/getMenuConfig', {});
+    expect(categories.filter((c: any) => config.recentOrderMenuCodeList.includes(c.id)).map((c: any) => c.name)).toEqual(['常买好物']);
+  });
+});
+
+describe('the big menu', () => {
+  const cardsOf = (category: any): any[] => [
+    ...(category.items ?? []),
+    ...(category.saleOutItems ?? []),
+    ...category.lowerMenuList.flatMap((c: any) => c.items ?? []),
+  ];
+
+  it('serves 300 products in one window at the shop the fixture names, and at others while switched on', async () => {
+    const check = async (shop: number) => {
+      const answer = await tree(shop);
+      expect(answer.categorySize).toBe(0);
+      const root = mainRoot(answer);
+      expect(root.id).toBe('R-BIG');
+      expect(root.lowerMenuList).toHaveLength(10);
+      const all = root.lowerMenuList.flatMap(cardsOf);
+      expect(all).toHaveLength(300);
+      expect(new Set(all.map((c: any) => c.itemNo)).size).toBe(300);
+      expect(root.lowerMenuList.filter((c: any) => c.lowerMenuList.length > 0)).toHaveLength(3);
+      expect(all.filter((c: any) => c.skuAllSaleOut === 0)).toHaveLength(20);
+      expect(all.filter((c: any) => c.spuType === 2)).toHaveLength(10);
+    };
+    await check(1012);
+    expect(mainRoot(await tree(1003)).id).toBe('R-MAIN');
+
+    await bigMenu({ shopMdCode: 1003 });
+    await check(1003);
+    expect(mainRoot(await tree(1004)).id).toBe('R-MAIN');
+    await bigMenu({ shopMdCode: 1003, on: false });
+    expect(mainRoot(await tree(1003)).id).toBe('R-MAIN');
+
+    await bigMenu({});
+    await check(1004);
+    gw.switches.reset();
+    expect(mainRoot(await tree(1004)).id).toBe('R-MAIN');
+  });
+
+  it('answers windows of its own root only, and its products are priced by the cart', async () => {
+    const answer = await window(['B05'], 1012, 'R-BIG');
+    const b05 = answer.categoryListMap.B05;
+    expect([b05.items.length, b05.saleOutItems.length]).toEqual([28, 2]);
+    expect(await refused('/item/getItemListByCategory', { takeFoodMode: 100, shopMdCode: 1012, rootMenuCode: 'R-MAIN', childMenuCodes: ['C01'] })).toBe(
+      '菜单已更新，请刷新后重试',
+    );
+    const product = BIG_MENU.products.find((p) => p.skus.length === 3)!;
+    const cart = await ok('/cart/getShoppingCart', {
+      shopMdCode: 1012,
+      operateType: 1,
+      tookFoodModes: [0, 1],
+      cartGoodsItemList: [{ itemNo: product.itemNo, skuCode: product.skus[2].skuCode, buyNum: 2, selectedStatus: 1 }],
+      cartVoucherGoodsItemList: [],
+      itemDetailRecommendSkuCodeList: [],
+    });
+    expect(cart.cartGoodsItemList[0]).toMatchObject({ itemNo: product.itemNo, saleable: 1, soldOut: 0, salePrice: (Number(product.skus[2].price) * 2).toFixed(2) });
+  });
+
+  it('refuses a switch of the wrong form or for an unknown shop', async () => {
+    expect(await refused('/test/menu/bigMenu', { on: 'yes' })).toBe('参数错误');
+    expect(await refused('/test/menu/bigMenu', { shopMdCode: 9999 })).toBe('门店不存在');
   });
 });

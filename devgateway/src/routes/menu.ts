@@ -1,8 +1,11 @@
 // The menu: its configuration, a shop's menu tree and the cards of a window of categories, over the
 // invented catalogue (menu_catalogue.ts). The tree carries the cards of the first window only; the
-// others come with "/item/getItemListByCategory". What a shop lacks or has sold out comes from the
-// "menu" block of fixtures/shops.json and from the sold-out marks of the test route.
+// others come with "/item/getItemListByCategory". A shop that serves the big menu gets all of it in
+// one window ("categorySize" 0). What a shop lacks, has sold out or serves big comes from the "menu"
+// block of fixtures/shops.json and from the test routes' marks.
 import {
+  BIG_MENU,
+  BIG_ROOT,
   CATEGORIES,
   CATEGORY_SIZE,
   findProduct,
@@ -10,6 +13,7 @@ import {
   findVoucherGoods,
   HIDDEN_ROOT,
   MAIN_ROOT,
+  RECENT_ORDER_MENU_CODES,
   type CatalogueCategory,
   type CatalogueProduct,
   type CatalogueSku,
@@ -29,19 +33,26 @@ interface ShopMenus {
   expiringMenus?: Record<string, { willExpireTime: number; menuExpireAlertName: string }>;
   /** Item numbers or SKU codes sold out at a shop, by shop code. */
   soldOut: Record<string, string[]>;
+  /** Shops that serve the big menu. */
+  bigMenuShops?: number[];
 }
 
 const SOLD_OUT_MARKS = 'menu:soldOutMarks';
+const BIG_MENU_MARKS = 'menu:bigMenuMarks';
 const ALL_SHOPS = 'all';
 type Marks = Map<string, Set<number | typeof ALL_SHOPS>>;
+type ShopMarks = Set<number | typeof ALL_SHOPS>;
 
 const marksOf = (ctx: Pick<RouteContext, 'state'>): Marks => ctx.state<Marks>(SOLD_OUT_MARKS, () => new Map());
+const bigMarksOf = (ctx: Pick<RouteContext, 'state'>): ShopMarks => ctx.state<ShopMarks>(BIG_MENU_MARKS, () => new Set());
 
 /** One shop's view of the catalogue: whether it has a menu and what it has sold out. */
 export interface ShopMenu {
   shop: FixtureShop;
   data: ShopData;
   hasMenu: boolean;
+  /** The shop serves the big menu, in one window. */
+  big: boolean;
   /** An item number, SKU code or voucher product number marked sold out here. */
   marked(code: string): boolean;
 }
@@ -53,10 +64,12 @@ export function shopMenu(ctx: RouteContext, shopMdCode: unknown): ShopMenu {
   const menus = (data as ShopData & { menu?: ShopMenus }).menu ?? { noMenuShops: [], soldOut: {} };
   const fixed = new Set(menus.soldOut[String(shop.shopMdCode)] ?? []);
   const marks = marksOf(ctx);
+  const bigMarks = bigMarksOf(ctx);
   return {
     shop,
     data,
     hasMenu: !menus.noMenuShops.includes(shop.shopMdCode),
+    big: (menus.bigMenuShops ?? []).includes(shop.shopMdCode) || bigMarks.has(ALL_SHOPS) || bigMarks.has(shop.shopMdCode),
     marked: (code) => {
       const at = marks.get(code);
       return fixed.has(code) || (at !== undefined && (at.has(ALL_SHOPS) || at.has(shop.shopMdCode)));
@@ -116,13 +129,15 @@ export function specialRecord(sku: CatalogueSku): Record<string, unknown> | null
 export function skuRecord(menu: ShopMenu, product: CatalogueProduct, sku: CatalogueSku): Record<string, unknown> {
   const soldOut = skuSoldOut(menu, product, sku);
   const special = sku.special ?? null;
+  const show = sku.priceShow ?? null;
+  const notNow = product.notNow ?? null;
   return {
     quantity: soldOut ? 0 : sku.stock,
     saleOut: soldOut,
-    noSale: 0,
-    noSaleType: null,
-    productSaleTimeList: [],
-    noSaleMsg: soldOut ? '已售罄' : null,
+    noSale: notNow ? 1 : 0,
+    noSaleType: notNow ? 500 : null,
+    productSaleTimeList: notNow ? [...notNow.saleTimes] : [],
+    noSaleMsg: soldOut ? '已售罄' : (notNow?.message ?? null),
     skuNo: sku.skuCode,
     skuName: `${product.title} ${sku.spec}`,
     skuShowName: sku.spec,
@@ -135,14 +150,15 @@ export function skuRecord(menu: ShopMenu, product: CatalogueProduct, sku: Catalo
     skuNewShowName: sku.spec,
     title: product.title,
     specialTag: special ? '特价' : null,
-    usedCouponPriceStr: null,
-    priceShowType: special ? 2 : 1,
-    priceShowText: null,
+    usedCouponPriceStr: show?.usedCouponPrice ?? null,
+    priceShowType: show?.type ?? (special ? 2 : 1),
+    priceShowText: show?.text ?? null,
     priceShowValue: null,
-    activityShowType: special ? 1 : null,
+    activityShowType: show?.activityShowType ?? (special ? 1 : null),
     activityNo: special?.activityNo ?? null,
-    standardAreaPriceStr: sku.standardPrice ?? sku.price,
-    referenceAreaPriceStr: null,
+    // Struck through beside the price, so only a list price above it.
+    standardAreaPriceStr: sku.standardPrice ?? null,
+    referenceAreaPriceStr: sku.referencePrice ?? null,
     payableAreaPriceStr: special?.price ?? sku.price,
   };
 }
@@ -186,6 +202,34 @@ function cardBase(category: CatalogueCategory): Record<string, unknown> {
   };
 }
 
+/** What a card of a product to be had for a voucher carries besides the price. */
+function exchangeFields(ctx: RouteContext, product: CatalogueProduct): Record<string, unknown> {
+  const style = (priceText: string, priceDescription: string, showExchangePluralButton: boolean) => ({
+    priceText,
+    priceAlertText: '',
+    priceDescription,
+    showExchangePluralButton,
+    canUseVoucherNum: 0,
+    showForExchangePluralStock: false,
+    forExchangePluralStockMenuAlertImg: '',
+    forExchangePluralStockDetailAlertText: '',
+  });
+  switch (product.exchange) {
+    case 'only':
+      return { onlyForExchange: true };
+    case 'plural':
+      return { onlyForExchangePlural: true, onlyForExchangePluralStyle: style('可用兑换券兑换', '持有任一奶茶兑换券即可兑换一杯', true) };
+    case 'guide':
+      return {
+        showGuideBuyVoucherButton: true,
+        onlyForExchangePluralStyle: style('买券喝更省', '购买纯茶券包，每杯低至8元', false),
+        guideBuyVoucherStyle: { buttonImgUrl: picture(ctx, 'buy_voucher.svg'), guideDescription: '购买券包', buttonDetailText: '去买券' },
+      };
+    default:
+      return {};
+  }
+}
+
 function productCard(ctx: RouteContext, menu: ShopMenu, category: CatalogueCategory, product: CatalogueProduct): Record<string, unknown> {
   const soldOut = productSoldOut(menu, product);
   const card: Record<string, unknown> = {
@@ -194,29 +238,32 @@ function productCard(ctx: RouteContext, menu: ShopMenu, category: CatalogueCateg
     itemNo: product.itemNo,
     litimgUrl: picture(ctx, product.picture),
     marketingLabel: (product.labels ?? []).map((name) => ({ name, value: name })),
-    customMarketingLabel: { labelList: [] },
+    customMarketingLabel: { labelList: [...(product.customLabels ?? [])] },
     skuAllSaleOut: soldOut ? 0 : 1,
     essentials: product.essentials,
     sales: product.sales,
+    ...(product.notNow ? { noSaleType: 500, productSaleTimeList: [...product.notNow.saleTimes], sameSalePeriod: true } : {}),
+    ...exchangeFields(ctx, product),
   };
   if (product.package) {
-    const extras = product.package.floors.some((f) => f.options.some((o) => o.extra !== undefined));
+    const pkg = product.package;
+    const extras = pkg.floors.some((f) => f.options.some((o) => o.extra !== undefined));
     return {
       ...card,
       spuType: 2,
       isDisplay: 1,
       menuProductPackage: {
-        showMode: 3,
-        cardImageUrl: picture(ctx, product.picture),
+        showMode: pkg.showMode,
+        cardImageUrl: picture(ctx, pkg.cardPicture ?? product.picture),
         partCardImage: null,
-        packageProductSalePrice: Number(product.package.price),
+        packageProductSalePrice: Number(pkg.price),
         showStart: extras,
         notSaleableReason: soldOut ? '套餐商品已售罄' : null,
-        priceShowType: null,
-        priceShowText: null,
+        priceShowType: pkg.priceShow?.type ?? null,
+        priceShowText: pkg.priceShow?.text ?? null,
         priceShowValue: null,
-        priceShowDescription: null,
-        usedCouponPriceStr: null,
+        priceShowDescription: pkg.priceShow?.description ?? null,
+        usedCouponPriceStr: pkg.priceShow?.usedCouponPrice ?? null,
       },
     };
   }
@@ -293,7 +340,15 @@ function menuNode(
   id: string,
   name: string,
   level: number,
-  parts: { cards?: { items: unknown[]; saleOutItems: unknown[] }; lower?: unknown[]; icon?: string; tag?: string; desc?: string; showMode?: number } = {},
+  parts: {
+    cards?: { items: unknown[]; saleOutItems: unknown[] };
+    lower?: unknown[];
+    icon?: string;
+    tag?: string;
+    desc?: string;
+    showMode?: number;
+    banner?: CatalogueCategory['banner'];
+  } = {},
 ): Record<string, unknown> {
   return {
     key: 0,
@@ -302,7 +357,7 @@ function menuNode(
     level,
     rootMenuShowMode: parts.showMode ?? null,
     iconUrl: parts.icon ? picture(ctx, parts.icon) : null,
-    adPicUrl: null,
+    adPicUrl: parts.banner ? picture(ctx, parts.banner.picture) : null,
     tagUrl: parts.tag ?? null,
     showMenuName: true,
     menuColorBefore: '#949494',
@@ -311,8 +366,8 @@ function menuNode(
     menuClassPicAfter: null,
     tagImage: null,
     classifyDesc: parts.desc ?? null,
-    adType: null,
-    adInfo: null,
+    adType: parts.banner?.type ?? null,
+    adInfo: parts.banner?.info ?? null,
     items: parts.cards?.items ?? null,
     saleOutItems: parts.cards?.saleOutItems ?? null,
     lowerMenuList: parts.lower ?? [],
@@ -362,14 +417,10 @@ function takeFoodModeOf(body: Record<string, unknown>): number {
   return mode;
 }
 
-function menuTree(ctx: RouteContext): Record<string, unknown> {
-  takeFoodModeOf(ctx.body);
-  const menu = shopMenu(ctx, ctx.body.shopMdCode);
-  const hidden = menuNode(ctx, HIDDEN_ROOT.id, HIDDEN_ROOT.name, 1, { showMode: 1 });
-  if (!menu.hasMenu) return { rootList: [hidden], categorySize: CATEGORY_SIZE };
-  const categories = CATEGORIES.map((category, i) => {
-    // Only the first window comes with its cards.
-    const cards = i < CATEGORY_SIZE ? categoryCards(ctx, menu, category) : null;
+/** The first-level nodes of a root; the first `withCards` of them carry their cards. */
+function categoryNodes(ctx: RouteContext, menu: ShopMenu, categories: readonly CatalogueCategory[], withCards: number): unknown[] {
+  return categories.map((category, i) => {
+    const cards = i < withCards ? categoryCards(ctx, menu, category) : null;
     const lower = (category.children ?? []).map((child, j) =>
       menuNode(ctx, child.id, child.name, 3, cards ? { cards: { items: cards.children[j].items, saleOutItems: [] } } : {}),
     );
@@ -379,9 +430,23 @@ function menuTree(ctx: RouteContext): Record<string, unknown> {
       icon: category.icon,
       tag: category.tag,
       desc: category.desc,
+      banner: category.banner,
     });
   });
-  const main = menuNode(ctx, MAIN_ROOT.id, MAIN_ROOT.name, 1, { showMode: 0, lower: categories });
+}
+
+function menuTree(ctx: RouteContext): Record<string, unknown> {
+  takeFoodModeOf(ctx.body);
+  const menu = shopMenu(ctx, ctx.body.shopMdCode);
+  const hidden = menuNode(ctx, HIDDEN_ROOT.id, HIDDEN_ROOT.name, 1, { showMode: 1 });
+  if (!menu.hasMenu) return { rootList: [hidden], categorySize: CATEGORY_SIZE };
+  if (menu.big) {
+    // One window: every category comes with its cards, and no window is ever asked for.
+    const big = menuNode(ctx, BIG_ROOT.id, BIG_ROOT.name, 1, { showMode: 0, lower: categoryNodes(ctx, menu, BIG_MENU.categories, BIG_MENU.categories.length) });
+    return { rootList: [hidden, big], categorySize: 0 };
+  }
+  // Only the first window comes with its cards.
+  const main = menuNode(ctx, MAIN_ROOT.id, MAIN_ROOT.name, 1, { showMode: 0, lower: categoryNodes(ctx, menu, CATEGORIES, CATEGORY_SIZE) });
   const expiring = ((menu.data as ShopData & { menu?: ShopMenus }).menu?.expiringMenus ?? {})[String(menu.shop.shopMdCode)];
   if (expiring) Object.assign(main, { willExpireTime: expiring.willExpireTime, isMenuExpireAlert: true, menuExpireAlertName: expiring.menuExpireAlertName });
   return { rootList: [hidden, main], categorySize: CATEGORY_SIZE };
@@ -390,12 +455,14 @@ function menuTree(ctx: RouteContext): Record<string, unknown> {
 function categoryWindow(ctx: RouteContext): Record<string, unknown> {
   takeFoodModeOf(ctx.body);
   const menu = shopMenu(ctx, ctx.body.shopMdCode);
-  if (!menu.hasMenu || ctx.body.rootMenuCode !== MAIN_ROOT.id) throw new Refusal('0', '菜单已更新，请刷新后重试');
+  const root = menu.big ? BIG_ROOT : MAIN_ROOT;
+  if (!menu.hasMenu || ctx.body.rootMenuCode !== root.id) throw new Refusal('0', '菜单已更新，请刷新后重试');
   const codes = ctx.body.childMenuCodes;
   if (!Array.isArray(codes) || codes.some((c) => typeof c !== 'string')) throw new Refusal('0', '参数错误');
+  const categories = menu.big ? BIG_MENU.categories : CATEGORIES;
   const categoryListMap: Record<string, unknown> = {};
   for (const code of codes as string[]) {
-    const category = CATEGORIES.find((c) => c.id === code);
+    const category = categories.find((c) => c.id === code);
     if (!category) continue;
     const cards = categoryCards(ctx, menu, category);
     categoryListMap[code] = {
@@ -411,7 +478,7 @@ function categoryWindow(ctx: RouteContext): Record<string, unknown> {
 }
 
 export const menuRoutes: Route[] = [
-  post('/config/getMenuConfig', () => ({ recentOrderMenuCodeList: [], discountMenuCodeList: ['C01'] })),
+  post('/config/getMenuConfig', () => ({ recentOrderMenuCodeList: [...RECENT_ORDER_MENU_CODES], discountMenuCodeList: ['C01'] })),
   post('/item/getMenuTree', menuTree),
   post('/item/getItemListByCategory', categoryWindow),
 ];
@@ -426,6 +493,24 @@ function knownCode(code: string): boolean {
  * off}). Marks last until the gateway is reset; the catalogue's own sold-out items stay sold out.
  */
 export const menuTestRoutes: Route[] = [
+  /**
+   * Serves the big menu ({"shopMdCode"?: one shop, else every shop, "on"?: false stops it}); until the
+   * gateway is reset. The shops fixtures/shops.json names serve it anyway.
+   */
+  post('/test/menu/bigMenu', (ctx) => {
+    const { shopMdCode, on } = ctx.body;
+    if (on !== undefined && typeof on !== 'boolean') throw new Refusal('0', '参数错误');
+    if (shopMdCode !== undefined && shopMdCode !== null) shopMenu(ctx, shopMdCode);
+    const shop = typeof shopMdCode === 'number' ? shopMdCode : ALL_SHOPS;
+    const marks = bigMarksOf(ctx);
+    if (on === false) {
+      if (shop === ALL_SHOPS) marks.clear();
+      else marks.delete(shop);
+    } else {
+      marks.add(shop);
+    }
+    return { shopMdCode: shop === ALL_SHOPS ? null : shop, on: on !== false };
+  }),
   post('/test/menu/soldOut', (ctx) => {
     const { code, shopMdCode } = ctx.body;
     if (typeof code !== 'string' || !knownCode(code)) throw new Refusal('0', '商品不存在');

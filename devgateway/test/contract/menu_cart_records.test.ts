@@ -43,12 +43,21 @@ describe('menu answers', () => {
     expect(c01.items!.map((i) => [i.itemNo, i.isAvailable, i.firstSku?.skuNo, i.firstSku?.specialPriceActivity?.activityNo ?? null])).toEqual([
       ['P0101', true, 'P0101-M', 'SP2401'],
       ['P0102', true, 'P0102-M', null],
+      ['P0104', true, 'P0104-L', 'SP2402'],
     ]);
     expect(c01.saleOutItems!.map((i) => [i.itemNo, i.isSaleOut, i.cardDisplayOpacity])).toEqual([['P0103', true, true]]);
   });
 
+  it('the big menu in one window', async () => {
+    const answer = await data('/item/getMenuTree', { takeFoodMode: 100, shopMdCode: 1012, menuType: 1, shopType: 1 });
+    const record = MenuRootEntity.fromJson(answer);
+    expect(lostValues(answer, writtenBack(record))).toEqual([]);
+    expect(record.categorySize).toBe(0);
+  });
+
   it.each([
     ['categories with child categories', ['C02', 'C03', 'C06'], 1001],
+    ['cards of every kind', ['C01', 'C04', 'C05', 'C08'], 1001],
     ['packages and voucher goods', ['C07', 'C09'], 1001],
     ['voucher goods a shop does not sell', ['C09', 'C10'], 1003],
   ])('a window of %s', async (_case, codes, shop) => {
@@ -58,7 +67,11 @@ describe('menu answers', () => {
 
   it('packages and voucher goods read as the cells decide by', async () => {
     const at1001 = CategoryEntity.fromJson(await window(['C07', 'C09'])).categoryListMap;
-    expect(at1001.C07.items!.map((i) => [i.itemNo, i.spuType, i.saleable, i.isSaleOut])).toEqual([['K0701', 2, true, false]]);
+    expect(at1001.C07.items!.map((i) => [i.itemNo, i.spuType, i.saleable, i.isSaleOut])).toEqual([
+      ['K0703', 2, true, false],
+      ['K0704', 2, true, false],
+      ['K0701', 2, true, false],
+    ]);
     expect(at1001.C07.saleOutItems!.map((i) => [i.itemNo, i.isSaleOut, i.saleableReason])).toEqual([['K0702', true, '套餐商品已售罄']]);
     expect(at1001.C09.items!.map((i) => [i.itemNo, i.spuModule, i.isAvailable])).toEqual([
       ['VG-1001', 2, true],
