@@ -6,17 +6,19 @@ import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { SELF_TAKE_MODE, type ShopMatchState } from '@/global/shop_match_state';
 import { Constant } from '@/config/constant';
 import { Analytics } from '@/platform/analytics';
-import { BlocProvider, useBloc, useBlocListener } from '@/veltacommon/bloc/bloc_react';
+import { MultiBlocProvider, useBloc, useBlocListener } from '@/veltacommon/bloc/bloc_react';
 import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { BannerParam, FloatBanner, OrvexBanner } from '@/widget/banner/orvex_banner';
 import { AssistantBloc } from './bloc/assistant_bloc';
 import { HelperConfigEvent } from './bloc/assistant_event';
+import { JumpClassifyBloc } from './bloc/jump_classify_bloc';
 import { MenuBloc } from './bloc/menu_bloc';
 import { MenuListEvent, ShowLoadingEvent } from './bloc/menu_event';
 import { planTabChange } from './menu_mixin/tab_change_mixin';
 import { MENU_VIEW_PAGE, MenuCommonDialog, MenuCoreView, MenuDataProvider, MenuLoadingView } from './view/menu_core_view';
+import { HandleUniLinkView } from './view/handle_uni_link_view';
 import { ShopStatusDialogHost } from './view/shop_status_dialog_host';
 import './menu_page.css';
 
@@ -121,7 +123,7 @@ function MenuPageBody(): ReactNode {
       <MenuDataProvider>
         <MenuCoreView rightScrollRef={rightScrollRef} />
       </MenuDataProvider>
-      {/* Slot of the link handler (category jumps and product links); it hosts the shop status check. */}
+      <HandleUniLinkView />
       <ShopStatusDialogHost />
       <FloatBanner scrollRef={rightScrollRef}>
         <OrvexBanner param={new BannerParam('mirelo-float-common', MENU_VIEW_PAGE, Constant.memberId)} width="calc(var(--vz-w) * 60)" reloadOnShopChange />
@@ -136,8 +138,13 @@ function MenuPageBody(): ReactNode {
 /** The menu tab, page 1 of the tab frame; kept alive across tab switches with its holders. */
 export function MenuPage(): ReactNode {
   return (
-    <BlocProvider type={MenuBloc} create={() => new MenuBloc()}>
+    <MultiBlocProvider
+      providers={[
+        { type: MenuBloc, create: () => new MenuBloc() },
+        { type: JumpClassifyBloc, create: () => new JumpClassifyBloc() },
+      ]}
+    >
       <MenuPageBody />
-    </BlocProvider>
+    </MultiBlocProvider>
   );
 }

@@ -1,6 +1,6 @@
 // The menu tab's body: the shop header, the two columns with the placeholders over them, and the
 // reactions to a new menu tree (assistant recommendations and guide, the expiring-menu dialog).
-import { createContext, useContext, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ConfigBloc } from '@/global/config_bloc';
 import { GlobalBloc } from '@/global/global_bloc';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
@@ -11,6 +11,8 @@ import { BannerController, BannerParam, OrvexBanner } from '@/widget/banner/orve
 import { TabEnum } from '@/pages/tabs/tab_page/tab_enum';
 import { AssistantBloc } from '../bloc/assistant_bloc';
 import { RecommendedAndGuideEvent } from '../bloc/assistant_event';
+import { JumpClassifyBloc } from '../bloc/jump_classify_bloc';
+import { LinkCategoryJumper } from '../bloc/jump_classify_link';
 import { MenuBloc } from '../bloc/menu_bloc';
 import { MenuTwoColumns } from './menu_two_columns';
 import type { CategoryJumpSource } from './menu_right';
@@ -81,12 +83,12 @@ export function MenuLoadingView(): ReactNode {
 
 export interface MenuCoreViewProps {
   rightScrollRef?: RefObject<HTMLDivElement | null>;
-  jumps?: CategoryJumpSource | null;
-  /** Starts the pending link category jump once a menu has loaded (the page's category jumps). */
-  onLinkJump?: () => void;
 }
 
-export function MenuCoreView({ rightScrollRef, jumps = null, onLinkJump }: MenuCoreViewProps): ReactNode {
+export function MenuCoreView({ rightScrollRef }: MenuCoreViewProps): ReactNode {
+  const jumps = useBloc(JumpClassifyBloc);
+  const [jumper] = useState(() => new LinkCategoryJumper(jumps));
+  useEffect(() => () => jumper.dispose(), [jumper]);
   const menuBloc = useBloc(MenuBloc);
   const shopMatch = useBloc(ShopMatchBloc);
   const assistant = useBloc(AssistantBloc);
@@ -94,14 +96,11 @@ export function MenuCoreView({ rightScrollRef, jumps = null, onLinkJump }: MenuC
   const menu = useBlocState(menuBloc);
   const shop = useBlocState(shopMatch);
   const leftScrollRef = useRef<HTMLDivElement | null>(null);
-  const lastSwitchTime = useRef(0);
 
   useBlocListener(menuBloc, (previous, next) => {
     const tabs = GlobalBloc.globalBloc.state;
-    if (tabs.switchTime !== lastSwitchTime.current && next.menuTriggerTime !== 0) {
-      lastSwitchTime.current = tabs.switchTime;
-      onLinkJump?.();
-    }
+    // A link's category jump, once per tab switch, once its tree is in.
+    jumper.onMenuState(next, tabs);
     if (previous.menuTriggerTime === next.menuTriggerTime) return;
     const s = shopMatch.state;
     assistant.add(new RecommendedAndGuideEvent(s.getTakeFoodMode, currentShopCode(s), next.menuList));
