@@ -121,6 +121,8 @@ describeE2e('menu tab', () => {
     const page = await toDelivery(answer);
     const dialog = page.getByTestId('common-dialog-frame');
     await dialog.getByText(title).waitFor({ timeout: 20_000 });
+    // Past the dialog's fade-in, for the screen.
+    await page.waitForTimeout(400);
     await shot(page, screen);
     await dialog.getByRole('button', { name: /我再看看|留在当前/ }).click();
     await dialog.waitFor({ state: 'detached' });
