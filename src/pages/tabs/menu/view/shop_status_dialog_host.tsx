@@ -4,7 +4,7 @@ import { ConfigBloc } from '@/global/config_bloc';
 import { DialogShowBloc, PRODUCT_DETAIL_POPUP } from '@/global/dialog_show_bloc';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { useBloc, useBlocListener } from '@/veltacommon/bloc/bloc_react';
-import { handleShopDialog, type TakeoutDialogContext } from '../menu_mixin/shop_status_mixin';
+import { handleShopDialog, type ShopStatusServices, type TakeoutDialogContext } from '../menu_mixin/shop_status_mixin';
 
 /** How long after the menu comes back on top the delivery shop is checked again. */
 export const RETURN_CHECK_DELAY_MS = 100;
@@ -13,7 +13,7 @@ export const RETURN_CHECK_DELAY_MS = 100;
  * Invisible: shows the delivery shop's status dialog for every shop that needs one, once per shop
  * for as long as the app runs, and never over another page or the product sheet.
  */
-export function ShopStatusDialogHost(): ReactNode {
+export function ShopStatusDialogHost({ services }: { services?: ShopStatusServices }): ReactNode {
   const shopMatch = useBloc(ShopMatchBloc);
   const dialogs = useBloc(DialogShowBloc);
   const config = useBloc(ConfigBloc);
@@ -26,6 +26,7 @@ export function ShopStatusDialogHost(): ReactNode {
       context: null,
       shopMatch,
       stopDeliveryTitle: config.state.staticText?.shopPage?.dineInShopStopDeliveryPopupTitle ?? null,
+      services,
     };
     void handleShopDialog(host, shown.current, canShow.current, shopMatch.state);
   };
