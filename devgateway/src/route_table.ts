@@ -11,6 +11,7 @@ import { menuRoutes, menuTestRoutes } from './routes/menu';
 import { cartRoutes, cartTestRoutes } from './routes/cart';
 import { voucherGoodsRoutes } from './routes/voucher_goods';
 import { productRoutes } from './routes/product';
+import { helperRoutes } from './routes/helper';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -24,6 +25,7 @@ export const routeTable: readonly Route[] = [
   ...cartRoutes,
   ...voucherGoodsRoutes,
   ...productRoutes,
+  ...helperRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1' ? [...payTestRoutes, ...menuTestRoutes, ...cartTestRoutes] : []),
 ];

@@ -18,6 +18,14 @@ export const STORE_LIST_PAGE = '/pages/store/storeListPage';
 
 export const storeListPage = lazyPage<StoreListPageProps>(() => import('@/pages/common/store/store_list_page').then((m) => m.StoreListPage));
 
+export const DELIVERY_STORE_PAGE = '/pages/common/scan/deliveryStorePage';
+
+export const deliveryStorePage = lazyPage<object>(() => import('@/pages/common/scan/delivery_store_page').then((m) => m.DeliveryStorePage));
+
+export const ADDRESS_LIST_PAGE = '/pages/common/takeAddress/addressListPage';
+
+export const addressListPage = lazyPage<object>(() => import('@/pages/common/address/take_address/address_list_page').then((m) => m.AddressListPage));
+
 const isShopConfig = (value: unknown): value is ShopConfig => value instanceof ShopConfig;
 
 /** Shops, addresses, the launch ad and the generic ad page. Each row is added together with its page. */
@@ -26,6 +34,8 @@ export class CommonPageRouter extends ModuleRouteManager {
     return [
       { path: AD_SCREEN_PAGE, handler: () => adScreenPage.render({}) },
       { path: STORE_LIST_PAGE, handler: (context) => storeListPage.render({ shopConfig: routeArguments(context, isShopConfig) ?? new ShopConfig() }) },
+      { path: DELIVERY_STORE_PAGE, handler: () => deliveryStorePage.render({}) },
+      { path: ADDRESS_LIST_PAGE, handler: () => addressListPage.render({}) },
       {
         path: CITY_LIST_PAGE,
         handler: (_context, params) => cityListPage.render({ isAll: flagParam(params, 'isAll'), fromConfirm: flagParam(params, 'fromConfirm') }),

@@ -41,3 +41,18 @@ export function linkShopCode(params: LinkParams, key = 'shopMdCode'): number | n
   const code = linkInt(params, key);
   return code !== null && code > 0 ? code : null;
 }
+
+/** A flag: true or false, or the text of one; else null. */
+export function linkBool(params: LinkParams, key: string): boolean | null {
+  const value = own(params, key);
+  if (typeof value === 'boolean') return value;
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  return null;
+}
+
+/** A value of the given record class only; anything else a link carried is null. */
+export function linkRecord<T>(params: LinkParams, key: string, type: abstract new (...args: never[]) => T): T | null {
+  const value = own(params, key);
+  return value instanceof type ? value : null;
+}

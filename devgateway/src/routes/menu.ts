@@ -29,6 +29,8 @@ export const TAKE_OUT = 2;
 interface ShopMenus {
   /** Shops whose tree has no root to show. */
   noMenuShops: number[];
+  /** Shops whose root ends soon: milliseconds left when the tree is sent, and the alert name. */
+  expiringMenus?: Record<string, { willExpireTime: number; menuExpireAlertName: string }>;
   /** Item numbers or SKU codes sold out at a shop, by shop code. */
   soldOut: Record<string, string[]>;
   /** Shops that serve the big menu. */
@@ -445,6 +447,8 @@ function menuTree(ctx: RouteContext): Record<string, unknown> {
   }
   // Only the first window comes with its cards.
   const main = menuNode(ctx, MAIN_ROOT.id, MAIN_ROOT.name, 1, { showMode: 0, lower: categoryNodes(ctx, menu, CATEGORIES, CATEGORY_SIZE) });
+  const expiring = ((menu.data as ShopData & { menu?: ShopMenus }).menu?.expiringMenus ?? {})[String(menu.shop.shopMdCode)];
+  if (expiring) Object.assign(main, { willExpireTime: expiring.willExpireTime, isMenuExpireAlert: true, menuExpireAlertName: expiring.menuExpireAlertName });
   return { rootList: [hidden, main], categorySize: CATEGORY_SIZE };
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigBloc } from '@/global/config_bloc';
 import { GlobalBloc } from '@/global/global_bloc';
 import { SwitchTabEvent } from '@/global/global_event';
@@ -10,6 +10,10 @@ import { setQuickActions, SimulatedQuickActions } from '@/platform/shortcut';
 import { JPushWrapper } from '@/service/push/j_push_wrapper';
 import { SystemNavigator } from '@/service/system_navigator';
 import { appRouteObserver } from '@/app_route_observer';
+import { DialogShowBloc } from '@/global/dialog_show_bloc';
+import { ShopMatchBloc } from '@/global/shop_match_bloc';
+import { ShoppingCartBloc } from '@/pages/shopping_cart/bloc/shopping_cart_bloc';
+import { makeCart } from '@/test/cart_harness';
 import { MultiBlocProvider } from '@/veltacommon/bloc/bloc_react';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserLogoutEvent } from '@/veltacommon/bloc/user_event';
@@ -58,6 +62,9 @@ function fakeShopMatch(change: Partial<TabFrameShopMatch> = {}): TabFrameShopMat
   return shop;
 }
 
+// The menu page's chunk takes seconds to transform; load it once before the timed tests.
+beforeAll(() => import('@/pages/tabs/menu/menu_page'), 60_000);
+
 beforeEach(() => {
   globalBloc = new GlobalBloc();
   GlobalBlocs.add({ globalBloc });
@@ -79,10 +86,25 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The menu page's shop matcher, matching nothing: these tests are about the frame. */
+function idleShopMatch(): ShopMatchBloc {
+  const bloc = new ShopMatchBloc();
+  vi.spyOn(bloc, 'add').mockImplementation(() => {});
+  return bloc;
+}
+
 function mount(userBloc = new UserBloc(new MemoryStore(null))): VizidNavigator {
   const key = new NavigatorKey();
   render(
-    <MultiBlocProvider providers={[{ type: ConfigBloc, value: configBloc }, { type: UserBloc, value: userBloc }]}>
+    <MultiBlocProvider
+      providers={[
+        { type: ConfigBloc, value: configBloc },
+        { type: UserBloc, value: userBloc },
+        { type: ShopMatchBloc, value: idleShopMatch() },
+        { type: DialogShowBloc, create: () => new DialogShowBloc() },
+        { type: ShoppingCartBloc, create: () => makeCart().bloc },
+      ]}
+    >
       <VizidNavigatorView
         navigatorKey={key}
         observers={[appRouteObserver(), VizidNavigatorObserver.instance()]}
@@ -129,7 +151,8 @@ describe('pages', () => {
     await act(async () => fireEvent.click(cell('mine')));
     expect(globalBloc.state.params).toEqual({});
     expect(haptic).toHaveBeenCalledTimes(3);
-    expect(analytics.calls.map((c) => c.event)).toEqual(['tab_menu_click', 'tab_menu_click', 'mineTab_click']);
+    // The menu page reports its own view when it is first built.
+    expect(analytics.calls.map((c) => c.event).filter((e) => e !== 'menu_view')).toEqual(['tab_menu_click', 'tab_menu_click', 'mineTab_click']);
   });
 
   it('without a shop match the menu tab asks for pick-up and re-location', async () => {

@@ -11,7 +11,8 @@ import { JPushWrapper } from '@/service/push/j_push_wrapper';
 import { AddShortcut } from '@/service/shortcut/add_shortcut';
 import { SystemNavigator } from '@/service/system_navigator';
 import { FToastHost } from '@/utils/f_toast_util';
-import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { AssistantBloc } from '@/pages/tabs/menu/bloc/assistant_bloc';
+import { BlocProvider, useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { useRoute } from '@/veltacommon/router/route_hooks';
 import { VizidNavigatorObserver } from '@/veltacommon/router/navigator_observer';
@@ -130,7 +131,9 @@ export function TabPage(): ReactNode {
     },
   });
 
+  // One shopping assistant for the frame's life, shared by the menu and the cart overlay.
   return (
+    <BlocProvider type={AssistantBloc} create={() => new AssistantBloc()}>
     <div data-testid="tab-page" style={{ position: 'relative', height: height ?? '100%', overflow: 'hidden', background: '#FFFFFF' }}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -154,5 +157,6 @@ export function TabPage(): ReactNode {
       <Overlays views={TAB_FRAME_TOP_OVERLAYS} />
       <FToastHost />
     </div>
+    </BlocProvider>
   );
 }

@@ -2,7 +2,11 @@
 // They keep no state and never retry; the menu holder decides what an answer is still good for.
 import { VizidNetWork } from '@/network/vizid_network';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
+import { AllCouponsEntity } from '../entity/all_coupons_entity';
 import { CategoryEntity } from '../entity/category_entity';
+import { HelperConfigEntity } from '../entity/helper_config_entity';
+import { RecommendedProduct } from '../entity/helper_data_entity';
+import { MenuGuideEntity } from '../entity/menu_guide_entity';
 import type { SimpleMenu } from '../entity/menu_classify';
 import { MenuConfigEntity } from '../entity/menu_config_entity';
 import { MenuRootEntity } from '../entity/menu_root_entity';
@@ -10,6 +14,11 @@ import { MenuRootEntity } from '../entity/menu_root_entity';
 export const GET_MENU_CONFIG_PATH = '/config/getMenuConfig';
 export const GET_MENU_TREE_PATH = '/item/getMenuTree';
 export const GET_ITEM_LIST_BY_CATEGORY_PATH = '/item/getItemListByCategory';
+export const HELPER_CONFIG_PATH = '/helper/helperConfig';
+export const HELPER_ALL_COUPON_LIST_PATH = '/helper/allCouponList';
+export const RECOMMENDED_PRODUCT_LIST_PATH = '/helper/recommendedProductList';
+export const GET_MENU_GUIDE_LIST_PATH = '/helper/getMenuGuideList';
+export const GUIDE_FREQUENCY_UPDATE_PATH = '/helper/guideFrequencyUpdate';
 
 /** The only menu type the app asks for. */
 export const MENU_TYPE = 1;
@@ -25,6 +34,9 @@ function asMap(value: unknown, what: string): JsonMap {
 
 // The menu's own requests show the client's failure toasts.
 const post = (path: string, data: JsonMap): Promise<unknown> => VizidNetWork.instance().post(path, { data });
+
+// The assistant is an extra: its failures stay quiet.
+const quietPost = (path: string, data: JsonMap): Promise<unknown> => VizidNetWork.instance().post(path, { data, showToast: false });
 
 /**
  * The root the menu shows: the first of the answer's roots with "rootMenuShowMode" 0, carrying the
@@ -64,5 +76,34 @@ export class MenuApi {
       childMenuCodes: [...childMenuCodes],
     });
     return CategoryEntity.fromJson(asMap(data, 'category window'));
+  }
+
+  /** The shopping assistant's configuration for the shop. */
+  static async helperConfig(takeFoodMode: number, shopMdCode: number): Promise<HelperConfigEntity> {
+    const data = await quietPost(HELPER_CONFIG_PATH, { takeFoodMode, shopMdCode });
+    return HelperConfigEntity.fromJson(asMap(data, 'assistant configuration'));
+  }
+
+  /** The shop's coupons and vouchers for the assistant's sheet. */
+  static async helperAllCouponList(takeFoodMode: number, shopMdCode: number): Promise<AllCouponsEntity> {
+    const data = await quietPost(HELPER_ALL_COUPON_LIST_PATH, { takeFoodMode, shopMdCode });
+    return AllCouponsEntity.fromJson(asMap(data, 'assistant coupons'));
+  }
+
+  /** The shop's recommended products. */
+  static async recommendedProducts(takeFoodMode: number, shopMdCode: number): Promise<RecommendedProduct> {
+    const data = await quietPost(RECOMMENDED_PRODUCT_LIST_PATH, { takeFoodMode, shopMdCode });
+    return RecommendedProduct.fromJson(asMap(data, 'recommended products'));
+  }
+
+  /** The guides the server still shows this device for the shop. */
+  static async getMenuGuideList(shopMdCode: number | null, deviceNo: string): Promise<MenuGuideEntity> {
+    const data = await quietPost(GET_MENU_GUIDE_LIST_PATH, { shopMdCode, deviceNo });
+    return MenuGuideEntity.fromJson(asMap(data, 'menu guides'));
+  }
+
+  /** Reports a dismissed guide; the answer carries nothing. */
+  static async guideFrequencyUpdate(shopMdCode: number, deviceNo: string, planCode: string, menuCode: string): Promise<void> {
+    await quietPost(GUIDE_FREQUENCY_UPDATE_PATH, { deviceNo, shopMdCode, planCode, menuCode });
   }
 }

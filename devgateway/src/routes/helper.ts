@@ -1,0 +1,119 @@
+// The menu's shopping assistant: its configuration, the shop's coupons, recommended products and
+// the menu guides. A guide plan dismissed on a device ("/helper/guideFrequencyUpdate") is not
+// offered to that device again until the gateway is reset.
+import { CATEGORIES, findProduct } from '../menu_catalogue';
+import { post, Refusal, type Route, type RouteContext } from '../route';
+import { shopMenu } from './menu';
+
+const DISMISSED = 'helper:dismissedGuides';
+
+const dismissed = (ctx: Pick<RouteContext, 'state'>): Set<string> => ctx.state<Set<string>>(DISMISSED, () => new Set());
+const dismissKey = (deviceNo: string, shopMdCode: number, planCode: string) => `${deviceNo}|${shopMdCode}|${planCode}`;
+
+function shopOf(ctx: RouteContext): number {
+  const { shopMdCode } = ctx.body;
+  if (typeof shopMdCode !== 'number') throw new Refusal('0', '门店不存在');
+  return shopMenu(ctx, shopMdCode).shop.shopMdCode;
+}
+
+function takeFoodModeOf(ctx: RouteContext): number {
+  const mode = ctx.body.takeFoodMode;
+  if (typeof mode !== 'number') throw new Refusal('0', '参数错误');
+  return mode;
+}
+
+function helperConfig(ctx: RouteContext): Record<string, unknown> {
+  takeFoodModeOf(ctx);
+  shopOf(ctx);
+  return {
+    floatConfig: {
+      floatShowFlag: true,
+      floatShowLocation: 2,
+      floatName: '点单助手',
+      floatShowColor: '#2A2A2A',
+      floatIconUrl: null,
+      floatBackgroundUrl: null,
+      floatBackColor: '#FFFFFF',
+    },
+    layerConfig: {
+      popName: '本店好券',
+      popColor: '#2A2A2A',
+      popIconUrl: null,
+      popBackgroundUrl: null,
+      popColour: '#2A2A2A',
+      popProtrudeIconUrl: null,
+      popShowFlag: false,
+      showNode: 1,
+      showTime: 3,
+      showFrequency: 1,
+    },
+    labelList: [1, 2],
+    couponCountStr: '2张券可用',
+  };
+}
+
+function coupon(code: string, name: string, amount: string, threshold: string): Record<string, unknown> {
+  return { couponCode: code, couponName: name, couponAmount: amount, useThreshold: threshold };
+}
+
+function allCouponList(ctx: RouteContext): Record<string, unknown> {
+  takeFoodModeOf(ctx);
+  shopOf(ctx);
+  return {
+    isOverThreshold: false,
+    isOverThresholdCoupon: false,
+    availableCouponList: [coupon('HC-01', '满20减3', '3', '满20可用'), coupon('HC-02', '第二杯半价', '0', '两杯起用')],
+    unavailableCouponList: [],
+    availableVoucherList: [],
+    unavailableVoucherList: [],
+  };
+}
+
+function recommendedProductList(ctx: RouteContext): Record<string, unknown> {
+  takeFoodModeOf(ctx);
+  shopOf(ctx);
+  const products = CATEGORIES.slice(0, 2)
+    .flatMap((c) => c.products.slice(0, 2))
+    .map((itemNo) => findProduct(itemNo))
+    .filter((p) => p !== undefined && p !== null)
+    .map((p) => ({ itemNo: p.itemNo, title: p.title, hbtnMsg: '去看看', hpriceMsg: null, spuType: p.skus.length === 0 ? 2 : 1 }));
+  return { name: '为你推荐', color: '#2A2A2A', icon: null, backgroundUrl: null, backgroundColor: '#F8FFE2', productList: products };
+}
+
+/** The guide plans of a shop: one per category past the first two. */
+function guidePlans(): Array<{ menuCode: string; planCode: string }> {
+  return CATEGORIES.slice(2, 4).map((c, i) => ({ menuCode: c.id, planCode: `GP-${i + 1}` }));
+}
+
+function getMenuGuideList(ctx: RouteContext): Record<string, unknown> {
+  const { shopMdCode, deviceNo } = ctx.body;
+  if (typeof deviceNo !== 'string' || deviceNo === '') throw new Refusal('0', '参数错误');
+  // Without a shop there is nothing to guide to.
+  if (shopMdCode === null || shopMdCode === undefined) return { menuGuideList: [], menuGuideShowThreshold: 2 };
+  const code = shopOf(ctx);
+  const seen = dismissed(ctx);
+  const area = (clickEvent: number) => ({ imgUrl: null, clickEvent });
+  return {
+    menuGuideList: guidePlans()
+      .filter((p) => !seen.has(dismissKey(deviceNo, code, p.planCode)))
+      .map((p) => ({ ...p, menuHotAreaImg: area(2), mainImg: area(0), btn1: area(1), btn2: area(2) })),
+    menuGuideShowThreshold: 2,
+  };
+}
+
+function guideFrequencyUpdate(ctx: RouteContext): null {
+  const { deviceNo, planCode, menuCode } = ctx.body;
+  if (typeof deviceNo !== 'string' || deviceNo === '' || typeof planCode !== 'string' || typeof menuCode !== 'string') {
+    throw new Refusal('0', '参数错误');
+  }
+  dismissed(ctx).add(dismissKey(deviceNo, shopOf(ctx), planCode));
+  return null;
+}
+
+export const helperRoutes: Route[] = [
+  post('/helper/helperConfig', helperConfig, { needsSession: true }),
+  post('/helper/allCouponList', allCouponList),
+  post('/helper/recommendedProductList', recommendedProductList),
+  post('/helper/getMenuGuideList', getMenuGuideList),
+  post('/helper/guideFrequencyUpdate', guideFrequencyUpdate),
+];
