@@ -90,6 +90,44 @@ describeE2e('cart bar and panel', () => {
     expect(await bar.isVisible()).toBe(false);
   });
 
+  it('lists a full cart: a package with its SKUs, an add-on, an unavailable line and voucher goods', async () => {
+    const { page } = slot;
+    const goods = (itemNo: string, skuCode: string, buyNum: number, extra: Record<string, unknown> = {}) => ({
+      itemNo, skuCode, buyNum, selectedStatus: 1, addCartTime: 1, spuType: 1, buyType: 0, parentCode: null, parentType: null, packageIndex: null, skuCombinationList: null, ...extra,
+    });
+    const pick = (skuNo: string, spuNo: string, floor: number) => ({ skuNo, spuNo, floor, buyNum: 1 });
+    const stored = {
+      shopMdCode: null,
+      operateType: null,
+      tookFoodModes: null,
+      cartGoodsItemList: [
+        goods('P0301', 'P0301-L', 1, { addCartTime: 4 }),
+        goods('P0801', 'P0801-S', 1, { addCartTime: 3, buyType: 2, parentCode: 'P0301-L', parentType: 1 }),
+        goods('K0701', '', 1, { addCartTime: 2, spuType: 2, packageIndex: 'PK-1', skuCombinationList: [pick('P0201-M', 'P0201', 1), pick('P0201-M', 'P0201', 1), pick('P0801-S', 'P0801', 2)] }),
+        goods('P0103', 'P0103-L', 1, { addCartTime: 1 }),
+      ],
+      cartVoucherGoodsItemList: [{ productNo: 'VG-1002', buyNum: 2, selectedStatus: 1, addCartTime: 5 }],
+      itemDetailRecommendSkuCodeList: [],
+    };
+    await slot.context.addInitScript((text) => localStorage.setItem('CapacitorStorage.key_prod_carts_v1', `s:${text}`), JSON.stringify(stored));
+    await openDemo(page);
+    await page.getByTestId('cart-bar-bag').click();
+    await expect.poll(async () => (await page.getByTestId('cart-line').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.priced))).join(','), { timeout: 15_000 }).toBe(
+      'true,true,true,true',
+    );
+    const rows = page.getByTestId('product-group-row');
+    expect(await rows.evaluateAll((els) => els.map((e) => `${(e as HTMLElement).dataset.code}:${e.textContent?.match(/×\d+/)?.[0]}`))).toEqual(['P0201-M:×2', 'P0801-S:×1']);
+    expect(await page.getByText('以下餐品当前门店不可售(1)').count()).toBe(1);
+    expect(await page.getByTestId('cart-voucher-line').count()).toBe(1);
+    await page.waitForTimeout(400);
+    if (SHOTS) {
+      await page.screenshot({ path: `${SHOTS}/cart-panel-full-top.png` });
+      await page.locator('.vz-cart-panel-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: `${SHOTS}/cart-panel-full-bottom.png` });
+    }
+  });
+
   it('settles logged out: the login first, then the order confirmation for the cart', async () => {
     const { page } = slot;
     await openDemo(page);

@@ -136,6 +136,11 @@ export function CartBottomActionBar({ animationChange, assistantView }: CartBott
     [],
   );
 
+  // The hint stands only over a closed panel: opening the panel takes it away.
+  useEffect(() => {
+    if (open) tipNotifier.value = false;
+  }, [open, tipNotifier]);
+
   useBlocListener(cartBloc, (previous, next) => {
     tipNotifier.value =
       previous.syncCarTimeStamp !== 0 &&
