@@ -175,6 +175,29 @@ describe('totals', () => {
   });
 });
 
+describe('the coupon hint and the settle block', () => {
+  // P0201-M is 12.00 a cup.
+  it.each([
+    ['no goods to buy', 0, null],
+    ['below the first step', 1, { reducedMoney: null, stillOweMoney: '18.00', canHaveMoney: '3.00', couponType: 10 }],
+    ['past the first step', 3, { reducedMoney: '3.00', stillOweMoney: '24.00', canHaveMoney: '8.00' }],
+    ['past the last step', 5, { reducedMoney: '8.00', stillOweMoney: null, canHaveMoney: null }],
+  ])('answers the coupon hint, %s', async (_case, cups, tip) => {
+    const answer = await cart(cups > 0 ? [line('P0201', 'P0201-M', cups)] : [], cups > 0 ? [] : [voucher('VG-1002', 1)]);
+    if (tip === null) expect(answer.couponDiscountTip).toBeNull();
+    else expect(answer.couponDiscountTip).toMatchObject(tip);
+  });
+
+  it('carries the armed "dontCommitMsg" in every later answer until it is taken off', async () => {
+    expect((await ok('/test/cart/dontCommitMsg', { message: '门店繁忙，暂停接单' })).message).toBe('门店繁忙，暂停接单');
+    expect((await cart([line('P0201', 'P0201-M', 1)])).dontCommitMsg).toBe('门店繁忙，暂停接单');
+    expect((await cart([line('P0201', 'P0201-M', 2)])).dontCommitMsg).toBe('门店繁忙，暂停接单');
+    await ok('/test/cart/dontCommitMsg', {});
+    expect((await cart([line('P0201', 'P0201-M', 1)])).dontCommitMsg).toBe('');
+    expect(await refused('/test/cart/dontCommitMsg', { message: 3 })).toBe('参数错误');
+  });
+});
+
 describe('what the gateway received', () => {
   it('keeps the last body, refused or not, for the test route and the request record', async () => {
     const first = body([line('P0201', 'P0201-M', 1)]);

@@ -29,7 +29,14 @@ export const START_DELIVERY_CENTS = 2000;
 export const DELIVERY_FEE_CENTS = 500;
 export const FREE_DELIVERY_CENTS = 4000;
 
+/** Coupon steps: spend this much of goods for that discount. */
+export const COUPON_STEPS: ReadonlyArray<{ spendCents: number; offCents: number }> = [
+  { spendCents: 3000, offCents: 300 },
+  { spendCents: 6000, offCents: 800 },
+];
+
 const LAST_BODY = 'cart:lastBody';
+const DONT_COMMIT = 'cart:dontCommitMsg';
 
 /** "operateType" of product detail's pricing of a product with its add-ons. */
 const DETAIL_PRICING = 2;
@@ -366,6 +373,29 @@ function deliveryTip(goodsCents: number): Json {
   };
 }
 
+/**
+ * The coupon hint over the selected goods: what the reached step takes off and what the next one asks
+ * for; none for a cart without goods to buy.
+ */
+export function couponTip(goodsCents: number): Json | null {
+  if (goodsCents <= 0) return null;
+  const reached = [...COUPON_STEPS].reverse().find((s) => goodsCents >= s.spendCents) ?? null;
+  const next = COUPON_STEPS.find((s) => goodsCents < s.spendCents) ?? null;
+  return {
+    reducedMoney: reached ? money(reached.offCents) : null,
+    onecePriceDiscountMoney: null,
+    stillOweMoney: next ? money(next.spendCents - goodsCents) : null,
+    canHaveMoney: next ? money(next.offCents) : null,
+    couponType: 10,
+    maturityType: null,
+    isUserVoucher: 0,
+    voucherCollectionTip: reached ? '优惠券已自动使用，可在结算页更换' : null,
+    matchingCouponInfos: reached ? [{ couponVoucherName: `满${reached.spendCents / 100}减${reached.offCents / 100}券`, couponVoucherCount: 1, type: 1 }] : null,
+  };
+}
+
+const dontCommitOf = (ctx: Pick<RouteContext, 'state'>) => ctx.state<{ message: string }>(DONT_COMMIT, () => ({ message: '' }));
+
 /** What product detail's pricing ("operateType" 2) reads of a SKU it names: its price as an add-on. */
 function addOnPriceOf(sku: CatalogueSku): Json {
   const addOn = sku.addOnPrice ?? null;
@@ -437,13 +467,13 @@ function shoppingCart(ctx: RouteContext): Json {
     totalItemGoodsMoney: money(goodsCents),
     totalVoucherGoodsMoney: money(voucherCents),
     discountMoney: money(standardCents - goodsCents),
-    couponDiscountTip: null,
+    couponDiscountTip: couponTip(goodsCents),
     deliveryDiscountTip: modes.includes(TAKE_OUT) ? deliveryTip(goodsCents) : null,
     financeDetail: null,
     gtCartItemMaxLimit: false,
     currentTimeMillis: Date.now(),
     totalLineThroughPrice: standardCents > goodsCents ? money(standardCents + voucherCents) : null,
-    dontCommitMsg: '',
+    dontCommitMsg: dontCommitOf(ctx).message,
     cartGoodsItemList: goods,
     cartVoucherGoodsItemList: vouchers,
     cartGoodsItemSpuList: [],
@@ -471,7 +501,16 @@ export const cartRoutes: Route[] = [
   post('/cart/specialsDailyLimitCheck', dailyLimitCheck),
 ];
 
-/** Test route (mounted with the test switches): the last body "/cart/getShoppingCart" received. */
+/**
+ * Test routes (mounted with the test switches): the last body "/cart/getShoppingCart" received, and the
+ * "dontCommitMsg" every later cart answer carries ("" or none takes it off).
+ */
 export const cartTestRoutes: Route[] = [
   post('/test/cart/lastBody', (ctx) => ({ body: ctx.state<{ body: unknown }>(LAST_BODY, () => ({ body: null })).body })),
+  post('/test/cart/dontCommitMsg', (ctx) => {
+    const message = ctx.body.message;
+    if (message !== undefined && message !== null && typeof message !== 'string') throw new Refusal('0', '参数错误');
+    dontCommitOf(ctx).message = message ?? '';
+    return { message: dontCommitOf(ctx).message };
+  }),
 ];

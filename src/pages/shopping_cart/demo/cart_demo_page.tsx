@@ -11,6 +11,7 @@ import { AddSubProduct } from '@/widget/add_sub_product/add_sub_product';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import type { MenuItemEntity } from '@/pages/tabs/menu/entity/menu_item_entity';
 import { ShoppingCartBloc } from '../bloc/shopping_cart_bloc';
+import { ShoppingCartWidget } from '../view/shopping_cart_widget';
 import { AddSkuCartEvent, AddVoucherCartEvent, ShopChangeEvent, SubSkuCartEvent, SubVoucherCartEvent } from '../bloc/shopping_cart_event';
 import type { ShoppingCartState } from '../bloc/shopping_cart_state';
 import type { CartVoucherGoodsItem, GoodsItem } from '../entity/shopping_cart_entity';
@@ -270,6 +271,8 @@ export default function CartDemoPage(): ReactNode {
     return map;
   }, [menu]);
   const shop = match.currentShop;
+  // With the panel on, the cart bar and panel stand over the menu as on the menu tab, in place of the plain lines.
+  const [panel, setPanel] = useState(false);
   return (
     <CustomPageWidget
       title="购物车演示"
@@ -280,11 +283,20 @@ export default function CartDemoPage(): ReactNode {
             <span className={`${P}-shop-name vz-ellipsis`} data-testid="cart-demo-shop" data-shop={shop?.shopMdCode ?? ''}>
               {shop?.shopName ?? '尚未匹配门店'}
             </span>
+            <button type="button" className={`${P}-panel-toggle`} data-testid="cart-demo-panel-toggle" data-on={String(panel)} onClick={() => setPanel((v) => !v)}>
+              {panel ? '列表' : '面板'}
+            </button>
           </div>
           <div className={`${P}-menu`}>
             <MenuSection menu={menu} cart={cart} state={state} />
           </div>
-          <CartLines state={state} cart={cart} names={names} />
+          {panel ? (
+            <div className={`${P}-panel`}>
+              <ShoppingCartWidget />
+            </div>
+          ) : (
+            <CartLines state={state} cart={cart} names={names} />
+          )}
         </div>
       }
     />

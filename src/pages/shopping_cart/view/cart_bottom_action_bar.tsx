@@ -1,0 +1,249 @@
+// The floating bar under the cart panel: the bag with the count to settle, the amount or a notice, and
+// the settle button, which decides whether the cart can be settled now.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type Decimal from 'decimal.js';
+import iconShoppingBag from '@/assets/images/shopping_cart/icon_shopping_bag.svg';
+import { DialogShowBloc, PRODUCT_DETAIL_POPUP } from '@/global/dialog_show_bloc';
+import { ShopMatchBloc } from '@/global/shop_match_bloc';
+import { SelfTakeMatchShopEvent, ShopInfoByAddressEvent, TakeOutShopByShopMdCodeEvent } from '@/global/shop_match_event';
+import { SELF_TAKE_MODE, TAKE_OUT_MODE, type ShopMatchState } from '@/global/shop_match_state';
+import { Analytics } from '@/platform/analytics';
+import { ORDER_CONFIRM_PAGE } from '@/routers/order_router';
+import { checkLoginStatus } from '@/utils/check_login_status';
+import { parseHtmlToTextSpan } from '@/utils/parse_html_util';
+import { useValueListenable, type ValueNotifier } from '@/utils/value_notifier';
+import { ValueNotifier as Notifier } from '@/utils/value_notifier';
+import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import { logE, errorText } from '@/veltacommon/utils/log';
+import { ToastUtil } from '@/veltacommon/utils/toast_util';
+import { sp, w } from '@/veltacommon/utils/screen_util';
+import { RedDotWidget } from '@/widget/badge/red_dot_widget';
+import { VizidTooltip } from '@/widget/hint/vizid_tooltip';
+import { ShoppingCartBloc } from '../bloc/shopping_cart_bloc';
+import type { ShoppingCartState } from '../bloc/shopping_cart_state';
+import type { CouponDiscountTip } from '../entity/shopping_cart_entity';
+import { amountOf, amountText } from './cart_amount';
+import { productGoodsTitleOf, useConfigState } from './cart_config';
+import { PriceDesc } from './price_desc';
+import './cart_bottom_action_bar.css';
+
+const P = 'vz-cart-bar';
+export const SETTLE_TEXT = '去结算';
+export const SYNCING_TOAST = '价格计算中，请稍等片刻';
+const REMATCH_MS = 500;
+
+/** The delivery tip of the settle button: how much is missing before delivery starts. */
+export function generateDeliveryTip(start: Decimal, goods: Decimal): string {
+  if (start.lte(0)) return SETTLE_TEXT;
+  if (!goods.isZero()) return goods.gte(start) ? SETTLE_TEXT : `差<b>¥${amountText(start.minus(goods))}</b>起送`;
+  return `<b>¥${amountText(start)}</b>起送`;
+}
+
+export interface SettleInputs {
+  selectedSellingCount: number;
+  startDeliveryMoney: unknown;
+  totalItemGoodsMoney: unknown;
+  closed: boolean;
+  pickUp: boolean;
+  goodsSelected: boolean;
+  vouchersSelected: boolean;
+}
+
+/** The settle button's text and whether it is enabled. */
+export function canClickSettle(i: SettleInputs): { text: string; enabled: boolean } {
+  if (i.selectedSellingCount < 1) return { text: SETTLE_TEXT, enabled: false };
+  const start = amountOf(i.startDeliveryMoney);
+  const goods = amountOf(i.totalItemGoodsMoney);
+  const enough = goods.gte(start);
+  if (!i.goodsSelected) return { text: SETTLE_TEXT, enabled: true };
+  if (!i.vouchersSelected) {
+    if (i.pickUp) return { text: SETTLE_TEXT, enabled: !i.closed };
+    return { text: generateDeliveryTip(start, goods), enabled: enough && !i.closed };
+  }
+  if (i.pickUp || i.closed) return { text: SETTLE_TEXT, enabled: true };
+  return { text: generateDeliveryTip(start, goods), enabled: enough };
+}
+
+export function settleInputs(cart: ShoppingCartState, match: ShopMatchState): SettleInputs {
+  const entity = cart.shoppingCartEntity;
+  return {
+    selectedSellingCount: cart.getSelectedSellingCount,
+    startDeliveryMoney: entity.deliveryDiscountTip?.startDeliveryMoney,
+    totalItemGoodsMoney: entity.totalItemGoodsMoney,
+    closed: match.shopClosed || match.shopForceClosed,
+    pickUp: match.curTakeFoodMode === SELF_TAKE_MODE,
+    goodsSelected: cart.getSelectedSelling.length > 0,
+    vouchersSelected: cart.getSelectedVoucherGoods.length > 0,
+  };
+}
+
+/** The coupon hint over the bag; "" when the server gave none. */
+export function tipShowText(tip: CouponDiscountTip | null | undefined, word: string): string {
+  if (!tip || tip.stillOweMoney === null) return '';
+  const rate = tip.couponType === 20;
+  const discount = rate ? `${tip.canHaveMoney ?? ''}折` : `￥${tip.canHaveMoney ?? ''}`;
+  if (tip.reducedMoney === null) return `再买￥${tip.stillOweMoney}${word}可享${discount}优惠`;
+  const enjoy = rate && tip.isUserVoucher === 1 ? '可另享' : '可享';
+  return `已享¥${tip.reducedMoney}优惠，再买¥${tip.stillOweMoney}${word}${enjoy}${discount} 优惠`;
+}
+
+/** Its child on one line, shrunk (never grown) to fit the box's width, aligned right. */
+function FitWidth({ children, text }: { children: ReactNode; text: string }): ReactNode {
+  const box = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const b = box.current;
+    const i = inner.current;
+    if (!b || !i) return;
+    i.style.transform = '';
+    const room = b.clientWidth;
+    const need = i.scrollWidth;
+    if (room > 0 && need > room) i.style.transform = `scale(${room / need})`;
+  }, [text]);
+  return (
+    <span ref={box} className={`${P}-fit`}>
+      <span ref={inner} className={`${P}-fit-inner`}>
+        {children}
+      </span>
+    </span>
+  );
+}
+
+export interface CartBottomActionBarProps {
+  animationChange: ValueNotifier<boolean>;
+  assistantView?: ReactNode;
+}
+
+export function CartBottomActionBar({ animationChange, assistantView }: CartBottomActionBarProps): ReactNode {
+  const cartBloc = useBloc(ShoppingCartBloc);
+  const cart = useBlocState(cartBloc);
+  const shopMatch = useBloc(ShopMatchBloc);
+  const match = useBlocState(shopMatch);
+  const dialogs = useBloc(DialogShowBloc);
+  const config = useConfigState();
+  const open = useValueListenable(animationChange);
+  const [tipNotifier] = useState(() => new Notifier(false));
+  const [badgeBeat, setBadgeBeat] = useState(0);
+  const rematch = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const settling = useRef(false);
+  const word = productGoodsTitleOf(config);
+
+  useEffect(
+    () => () => {
+      if (rematch.current !== null) clearTimeout(rematch.current);
+    },
+    [],
+  );
+
+  // The hint stands only over a closed panel: opening the panel takes it away.
+  useEffect(() => {
+    if (open) tipNotifier.value = false;
+  }, [open, tipNotifier]);
+
+  useBlocListener(cartBloc, (previous, next) => {
+    tipNotifier.value =
+      previous.syncCarTimeStamp !== 0 &&
+      !animationChange.value &&
+      tipShowText(next.shoppingCartEntity.couponDiscountTip, word) !== '' &&
+      !dialogs.state.names.includes(PRODUCT_DETAIL_POPUP) &&
+      previous.syncCarTimeStamp !== next.syncCarTimeStamp;
+    if (previous.addCartTimeStamp !== next.addCartTimeStamp) setBadgeBeat((n) => n + 1);
+  });
+
+  const entity = cart.shoppingCartEntity;
+  const closed = match.shopClosed || match.shopForceClosed;
+  const settle = canClickSettle(settleInputs(cart, match));
+  const total = cart.getAllProductCount + cart.getAllCouponCount;
+  const badge = closed ? cart.getSelectedVoucherGoods.reduce((n, l) => n + l.buyNum, 0) : cart.getSelectedSellingCount;
+  const dontCommit = entity.dontCommitMsg;
+
+  const doRematch = () => {
+    if (rematch.current !== null) clearTimeout(rematch.current);
+    rematch.current = setTimeout(() => {
+      rematch.current = null;
+      const s = shopMatch.state;
+      if (s.curTakeFoodMode === SELF_TAKE_MODE) shopMatch.add(new SelfTakeMatchShopEvent(null, false, false, true));
+      else if (s.curTakeFoodMode === TAKE_OUT_MODE) {
+        const code = s.takeOutShopInfo?.shopDetailVO?.shopMdCode ?? null;
+        if (code !== null) shopMatch.add(new TakeOutShopByShopMdCodeEvent(code));
+        else if (s.address) shopMatch.add(new ShopInfoByAddressEvent(s.address, false));
+      }
+    }, REMATCH_MS);
+  };
+
+  const onSettle = () => {
+    if (!settle.enabled) {
+      animationChange.value = true;
+      doRematch();
+      return;
+    }
+    if (dontCommit !== '') {
+      void ToastUtil.show(dontCommit);
+      animationChange.value = true;
+      return;
+    }
+    // One settle at a time: a second tap while the login or the page opens does nothing.
+    if (settling.current) return;
+    settling.current = true;
+    checkLoginStatus(null, () => {
+      if (cartBloc.state.isSyncing) {
+        void ToastUtil.show(SYNCING_TOAST);
+        return;
+      }
+      NavigatorUtils.push(ORDER_CONFIRM_PAGE, { params: { source: 'cart' } }).catch((e: unknown) => logE(`order confirmation did not open: ${errorText(e)}`));
+    })
+      .catch((e: unknown) => logE(`settle failed: ${errorText(e)}`))
+      .finally(() => {
+        settling.current = false;
+      });
+  };
+
+  const amount = closed ? entity.totalVoucherGoodsMoney : entity.totalMoney;
+  let price: ReactNode;
+  if (dontCommit !== '') price = <span className={`${P}-notice vz-ellipsis`} data-testid="cart-bar-notice">{dontCommit}</span>;
+  else if (cart.sellingList.length > 0 || cart.validVoucherList.length > 0)
+    price = (
+      <PriceDesc
+        cartAmount={amountOf(amount).toFixed()}
+        deliveryTip={entity.deliveryDiscountTip}
+        freeShippingText={config?.config?.firstOrderFreeShippingGlobalResult?.firstOrderFreeShippingMsg ?? ''}
+      />
+    );
+  else price = <span className={`${P}-empty`}>请添加商品</span>;
+
+  return (
+    <div className={P} data-testid="cart-bar">
+      {assistantView && !open ? assistantView : <span style={{ width: w(24), flex: 'none' }} />}
+      {total >= 1 ? (
+        <VizidTooltip text={tipShowText(entity.couponDiscountTip, word)} direction="up" dismissOnTouch={false} showNotifier={tipNotifier} arrowPoint={{ x: w(50), y: 0 }}>
+          <div
+            className={`${P}-bag`}
+            data-testid="cart-bar-bag"
+            onClick={() => {
+              animationChange.value = !animationChange.value;
+              Analytics.track('shoppingCart_click');
+            }}
+          >
+            <img src={iconShoppingBag} alt="" className={`${P}-bag-icon`} />
+            <span key={badgeBeat} className={`${P}-badge${badgeBeat > 0 ? ` ${P}-badge-beat` : ''}`} data-testid="cart-bar-badge" data-count={badge}>
+              <RedDotWidget count={badge} fontSize={sp(10)} size={{ width: w(14), height: w(14) }} />
+            </span>
+          </div>
+        </VizidTooltip>
+      ) : null}
+      <div className={`${P}-price`}>{total >= 1 ? price : null}</div>
+      <div
+        className={`${P}-settle`}
+        data-testid="cart-bar-settle"
+        data-enabled={String(settle.enabled)}
+        style={{ color: settle.enabled ? '#FF8000' : '#999999' }}
+        onClick={onSettle}
+      >
+        <FitWidth text={settle.text}>
+          <span className={`${P}-settle-text`}>{parseHtmlToTextSpan(settle.text, { highlightColor: 0xff999999 })}</span>
+        </FitWidth>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { DialogShowBloc } from '@/global/dialog_show_bloc';
+import { ShopMatchBloc } from '@/global/shop_match_bloc';
+import { OnChangePickupStoreEvent, SelfTakeMatchShopEvent } from '@/global/shop_match_event';
+import { ShopInfoEntity } from '@/pages/common/store/entity/shop_detail_entity';
+import { goodsLine, makeCart } from '@/test/cart_harness';
+import { settle } from '@/test/async';
+import { clearCellTexts, setCellTexts } from '@/test/menu_cell_harness';
+import { ValueNotifier } from '@/utils/value_notifier';
+import { MultiBlocProvider } from '@/veltacommon/bloc/bloc_react';
+import { ToastUtil } from '@/veltacommon/utils/toast_util';
+import { ShoppingCartBloc } from '../bloc/shopping_cart_bloc';
+import { ShopChangeEvent } from '../bloc/shopping_cart_event';
+import { ShoppingCartEntity } from '../entity/shopping_cart_entity';
+import { CartBottomActionBar } from './cart_bottom_action_bar';
+
+describe('tapping the settle button', () => {
+  afterEach(() => {
+    clearCellTexts();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  async function mount(closed: boolean, answer: Record<string, unknown>) {
+    setCellTexts();
+    const cart = makeCart({ goods: [goodsLine('S1', 1)] });
+    const shopMatch = new ShopMatchBloc();
+    shopMatch.add(
+      new OnChangePickupStoreEvent(ShopInfoEntity.fromJson({ shopDetailVO: { shopMdCode: 1001, status: 1, forceClosed: 0, closed, mealTakeModeCodes: [0, 1] } })),
+    );
+    await cart.run(new ShopChangeEvent(1001, [0, 1]));
+    const priced = ShoppingCartEntity.fromJson({ ...answer, cartGoodsItemList: [{ itemNo: 'P-S1', skuCode: 'S1', buyNum: 1, saleable: 1, soldOut: 0, salePrice: '10', selectedStatus: 1 }] });
+    cart.server.answerWith(priced);
+    await settle();
+    const open = new ValueNotifier(false);
+    const adds: unknown[] = [];
+    const realAdd = shopMatch.add.bind(shopMatch);
+    shopMatch.add = (e) => {
+      adds.push(e);
+      realAdd(e);
+    };
+    render(
+      <MultiBlocProvider
+        providers={[
+          { type: ShoppingCartBloc, value: cart.bloc },
+          { type: ShopMatchBloc, value: shopMatch },
+          { type: DialogShowBloc, create: () => new DialogShowBloc() },
+        ]}
+      >
+        <CartBottomActionBar animationChange={open} />
+      </MultiBlocProvider>,
+    );
+    return { open, adds };
+  }
+
+  it('with the server blocking settling: its text shows in the bar and as a toast, and the panel opens', async () => {
+    const toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
+    const { open } = await mount(false, { totalMoney: '10', totalItemGoodsMoney: '10', dontCommitMsg: '门店繁忙，暂停接单' });
+    expect(screen.getByTestId('cart-bar-notice').textContent).toBe('门店繁忙，暂停接单');
+    fireEvent.click(screen.getByTestId('cart-bar-settle'));
+    expect(toast).toHaveBeenCalledWith('门店繁忙，暂停接单');
+    expect(open.value).toBe(true);
+  });
+
+  it('disabled (a closed shop): opens the panel and re-matches the shop 500 ms later, once for two taps', async () => {
+    const { open, adds } = await mount(true, { totalMoney: '10', totalItemGoodsMoney: '10' });
+    vi.useFakeTimers();
+    expect(screen.getByTestId('cart-bar-settle').dataset.enabled).toBe('false');
+    fireEvent.click(screen.getByTestId('cart-bar-settle'));
+    act(() => void vi.advanceTimersByTime(300));
+    fireEvent.click(screen.getByTestId('cart-bar-settle'));
+    expect(open.value).toBe(true);
+    act(() => void vi.advanceTimersByTime(499));
+    expect(adds).toHaveLength(0);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(adds).toHaveLength(1);
+    expect(adds[0]).toBeInstanceOf(SelfTakeMatchShopEvent);
+  });
+});
