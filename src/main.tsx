@@ -1,10 +1,10 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+// antd-mobile's theme variables and touch handling; its components come with the pages that use them.
+import 'antd-mobile/es/global';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { ScreenUtil } from '@/veltacommon/utils/screen_util';
 import { logE, errorText } from '@/veltacommon/utils/log';
 import { App } from '@/app';
-import { installTestHooks } from '@/test_hooks';
 import { installPaySdks } from '@/service/pay/pay_sdk_setup';
 import { MainRouter } from '@/routers/main_router';
 import { ModuleManager } from '@/veltacommon/module/module_manager';
@@ -12,6 +12,7 @@ import { LoginRegistrar } from '@/orvexlogin/login_registrar';
 import { VizidNetWork } from '@/network/vizid_network';
 import { VizidColor } from '@/config/vizid_color';
 import { Env } from '@/config/env';
+import { appSettings } from '@/config/settings';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { GlobalBloc } from '@/global/global_bloc';
@@ -21,18 +22,6 @@ import { configureLocationPlatform } from '@/service/location/location_setup';
 import { LocationService } from '@/service/location/location_service';
 import { OpenLocationDialog } from '@/widget/shop/open_location_dialog';
 import { JPushWrapper } from '@/service/push/j_push_wrapper';
-
-// antd-mobile's imperative Toast and Dialog need React 19's root API.
-unstableSetRender((node, container) => {
-  const el = container as Element & { _reactRoot?: ReturnType<typeof createRoot> };
-  el._reactRoot ??= createRoot(el);
-  el._reactRoot.render(node);
-  return async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    el._reactRoot?.unmount();
-    delete el._reactRoot;
-  };
-});
 
 // A page opened in a hidden tab or an unsized frame reports no size until it is laid out.
 async function screenSize(): Promise<void> {
@@ -66,7 +55,13 @@ async function realRunApp(): Promise<void> {
   LoginRegistrar.h5BaseUrl = Env.teaConfig.envParam.h5Url;
   LoginRegistrar.brandTag = 'tea';
   modules.register(new LoginRegistrar());
-  installTestHooks();
+  // Only builds for end-to-end tests have them; the shipped app does not even load them.
+  if (appSettings.testHooks) {
+    import('@/test_hooks').then(
+      (m) => m.installTestHooks(),
+      (e: unknown) => logE(`test hooks: ${e instanceof Error ? e.message : String(e)}`),
+    );
+  }
   void installPaySdks();
   const root: Root = createRoot(document.getElementById('root')!);
   // A browser tab cannot end the process: leaving the app ends on a blank page instead.
