@@ -10,7 +10,7 @@ import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { logE } from '@/veltacommon/utils/log';
 import { DefaultUserAgent } from './default_user_agent';
 import { PrivacyPolicyView } from './view/privacy_policy_view';
-import { preloadNextScreens, preloadWhenIdle } from './first_screen_preload';
+import { preloadHandOver, preloadWhenIdle } from './first_screen_preload';
 
 /** The ad screen fades in from 70 % over this long. */
 export const SPLASH_TO_AD_MS = 600;
@@ -55,8 +55,8 @@ export async function _checkPrivacyAgreement(agreed: boolean): Promise<void> {
     SystemNavigator.pop();
     return;
   }
-  // Started already if the consent was shown; with consent given earlier, it loads while the SDKs start.
-  preloadNextScreens();
+  // Started already if the consent was read for a while; otherwise it loads while the SDKs start.
+  preloadHandOver();
   const { InitPlatform } = await import('./init_platform');
   await InitPlatform.initPlatform();
   Analytics.trackAppInstall();
@@ -75,6 +75,8 @@ export async function _checkPrivacyAgreement(agreed: boolean): Promise<void> {
 export function SplashPage(): ReactNode {
   // Before anything else: the push SDK has no privacy authorisation yet.
   useState(() => JPushWrapper.instance().setAuth());
+  // Small and needed at once after consent, so it loads with the splash, not after the tap.
+  useState(() => void import('./init_platform').catch(() => {}));
   useEffect(() => preloadWhenIdle(), []);
   return (
     <div data-testid="app-root" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
