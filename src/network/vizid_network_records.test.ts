@@ -20,7 +20,7 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
 let net: typeof import('./vizid_network');
 let content: typeof import('@/generated/json/base/json_convert_content');
 let loaders: Record<string, () => Promise<unknown>>;
-let toast: ReturnType<typeof vi.fn>;
+let toast: ReturnType<typeof vi.fn<(text: string) => Promise<boolean>>>;
 let answers: number;
 
 beforeEach(async () => {
@@ -39,7 +39,7 @@ beforeEach(async () => {
   loaders = (await import('@/generated/json/base/registry_areas')).RECORD_AREAS as typeof loaders;
   net = await import('./vizid_network');
   const { ToastUtil } = await import('@/veltacommon/utils/toast_util');
-  toast = vi.fn(async () => true);
+  toast = vi.fn(async (_text: string) => true);
   vi.spyOn(ToastUtil, 'show').mockImplementation(toast);
   vi.spyOn(content.earlyReads, 'report').mockImplementation((e) => expect.unreachable(`early read of ${e.type}`));
 });
