@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Analytics } from '@/platform/analytics';
 import { JPushWrapper } from '@/service/push/j_push_wrapper';
 import { SystemNavigator } from '@/service/system_navigator';
@@ -77,10 +77,15 @@ export function SplashPage(): ReactNode {
   useState(() => JPushWrapper.instance().setAuth());
   // Small and needed at once after consent, so it loads with the splash, not after the tap.
   useState(() => void import('./init_platform').catch(() => {}));
-  useEffect(() => preloadWhenIdle(), []);
+  // The next screens load while the consent is read, once it is drawn.
+  const cancelPreload = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancelPreload.current?.(), []);
   return (
     <div data-testid="app-root" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
-      <PrivacyPolicyView onResult={(agreed) => void _checkPrivacyAgreement(agreed)} />
+      <PrivacyPolicyView
+        onResult={(agreed) => void _checkPrivacyAgreement(agreed)}
+        onShown={() => (cancelPreload.current ??= preloadWhenIdle())}
+      />
     </div>
   );
 }
