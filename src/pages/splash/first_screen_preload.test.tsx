@@ -16,13 +16,14 @@ afterEach(() => {
 });
 
 describe('the consent screen', () => {
-  it('is drawn before the next screens load, and starts loading them once it is', async () => {
-    const never = () => new Promise<void>(() => {});
+  it('is drawn before the next screens load, and starts loading them once it is, the hand-over\'s first', async () => {
+    let handOverLoaded = (): void => {};
+    const handOver = new Promise<void>((resolve) => (handOverLoaded = resolve));
     const loads = [
-      vi.spyOn(tabPage, 'preload').mockImplementation(never),
-      vi.spyOn(adScreenPage, 'preload').mockImplementation(never),
-      vi.spyOn(VizidHttpClient.prototype, 'preload').mockImplementation(never),
-      vi.spyOn(ToastUtil, 'preload').mockImplementation(never),
+      vi.spyOn(tabPage, 'preload').mockReturnValue(handOver),
+      vi.spyOn(adScreenPage, 'preload').mockResolvedValue(),
+      vi.spyOn(VizidHttpClient.prototype, 'preload').mockResolvedValue(),
+      vi.spyOn(ToastUtil, 'preload').mockResolvedValue(),
     ];
     vi.useFakeTimers();
     render(<VizidNavigatorView navigatorKey={new NavigatorKey()} initialRoute={{ builder: () => <SplashPage /> }} history={false} backKey={false} />);
@@ -34,6 +35,11 @@ describe('the consent screen', () => {
 
     await act(async () => {
       await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS);
+    });
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1, 0, 0]);
+    await act(async () => {
+      handOverLoaded();
+      await vi.advanceTimersByTimeAsync(0);
     });
     expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1, 1, 1]);
     // Still on the consent: nothing there waits for the loads.

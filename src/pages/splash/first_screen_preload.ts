@@ -1,7 +1,6 @@
 // What the first screen leaves out of its JavaScript and the next screens need (the vendor SDKs'
-// set-up loads with the splash itself). While the consent is read, all of it loads; a tap on "同意"
-// (or a consent given earlier) asks at once only for what the hand-over to the tab frame waits for,
-// and the rest loads at its first use instead of competing with the hand-over.
+// set-up loads with the splash itself): loaded while the consent is read, or from the hand-over on.
+// What the hand-over to the tab frame waits for comes first, so that the rest does not delay it.
 import { adScreenPage } from '@/routers/common_page_router';
 import { tabPage } from '@/routers/tab_router';
 import { loadRecordAreas } from '@/generated/json/base/json_convert_content';
@@ -9,32 +8,29 @@ import { VizidNetWork } from '@/network/vizid_network';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { logW } from '@/veltacommon/utils/log';
 
-let handOverStarted = false;
-let restStarted = false;
+let started = false;
 
 const note = (what: string) => (e: unknown) => logW(`${what} did not preload: ${e instanceof Error ? e.message : String(e)}`);
 
-/** The launch ad page, the tab frame and the record areas it waits for. */
-export function preloadHandOver(): void {
-  restStarted = true;
-  if (handOverStarted) return;
-  handOverStarted = true;
-  loadRecordAreas().catch(note('record areas'));
-  adScreenPage.preload().catch(note('ad screen chunk'));
-  tabPage.preload().catch(note('tab frame chunk'));
-}
-
 /**
- * Everything: the hand-over's loads, then the HTTP client's code, the toast and antd-mobile's render
- * hook, which otherwise load at their first use. Failures are only noted: each is tried again there.
+ * The launch ad page, the tab frame and the record areas it waits for; then the HTTP client's code,
+ * the toast and antd-mobile's render hook, which would otherwise load at their first use. Starts
+ * once; failures are only noted, since each is tried again where it is used.
  */
 export function preloadNextScreens(): void {
-  if (restStarted) return;
-  preloadHandOver();
-  VizidNetWork.instance().preload().catch(note('HTTP client'));
-  ToastUtil.preload().catch(note('toast'));
-  // For antd-mobile's other imperative pieces, which pages bring with them.
-  import('@/veltacommon/utils/antd_render').then((m) => m.installAntdRender(), note('antd-mobile render'));
+  if (started) return;
+  started = true;
+  const handOver = [
+    loadRecordAreas().catch(note('record areas')),
+    adScreenPage.preload().catch(note('ad screen chunk')),
+    tabPage.preload().catch(note('tab frame chunk')),
+  ];
+  void Promise.all(handOver).then(() => {
+    VizidNetWork.instance().preload().catch(note('HTTP client'));
+    ToastUtil.preload().catch(note('toast'));
+    // For antd-mobile's other imperative pieces, which pages bring with them.
+    import('@/veltacommon/utils/antd_render').then((m) => m.installAntdRender(), note('antd-mobile render'));
+  });
 }
 
 /** `preloadNextScreens` once the first screen has been drawn and the page is idle. */
@@ -53,8 +49,7 @@ export const IDLE_TIMEOUT_MS = 500;
 // Where there is no idle callback: long enough for the consent's first frame.
 const FALLBACK_DELAY_MS = 100;
 
-/** For tests: the next calls start the loads again. */
+/** For tests: the next call starts the loads again. */
 export function resetPreloadForTest(): void {
-  handOverStarted = false;
-  restStarted = false;
+  started = false;
 }

@@ -10,7 +10,7 @@ import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { logE } from '@/veltacommon/utils/log';
 import { DefaultUserAgent } from './default_user_agent';
 import { PrivacyPolicyView } from './view/privacy_policy_view';
-import { preloadHandOver, preloadWhenIdle } from './first_screen_preload';
+import { preloadNextScreens, preloadWhenIdle } from './first_screen_preload';
 
 /** The ad screen fades in from 70 % over this long. */
 export const SPLASH_TO_AD_MS = 600;
@@ -55,8 +55,8 @@ export async function _checkPrivacyAgreement(agreed: boolean): Promise<void> {
     SystemNavigator.pop();
     return;
   }
-  // Started already if the consent was read for a while; otherwise it loads while the SDKs start.
-  preloadHandOver();
+  // Started already if the consent was shown and idle; otherwise it loads while the SDKs start.
+  preloadNextScreens();
   const { InitPlatform } = await import('./init_platform');
   await InitPlatform.initPlatform();
   Analytics.trackAppInstall();

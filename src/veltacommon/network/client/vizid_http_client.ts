@@ -82,10 +82,14 @@ export class VizidHttpClient {
     });
   }
 
+  // The interceptors may load code of their own: asked for together with the client's, not after it.
   private async load(): Promise<VizidHttpTransport> {
-    const { VizidHttpTransport } = await import('./vizid_http_transport');
     const debug = this.setup.environment().debug;
-    const [links, debugLinks] = await Promise.all([this.interceptors(), debug ? this.debugInterceptors() : []]);
+    const [{ VizidHttpTransport }, links, debugLinks] = await Promise.all([
+      import('./vizid_http_transport'),
+      this.interceptors(),
+      debug ? this.debugInterceptors() : [],
+    ]);
     return new VizidHttpTransport(this.setup, links, debugLinks);
   }
 }
