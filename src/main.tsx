@@ -59,7 +59,7 @@ async function realRunApp(): Promise<void> {
   if (appSettings.testHooks) {
     import('@/test_hooks').then(
       (m) => m.installTestHooks(),
-      (e: unknown) => logE(`test hooks: ${e instanceof Error ? e.message : String(e)}`),
+      (e: unknown) => logE(`test hooks: ${errorText(e)}`),
     );
   }
   void installPaySdks();

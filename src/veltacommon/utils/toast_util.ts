@@ -1,5 +1,5 @@
 import { sp } from './screen_util';
-import { logW } from './log';
+import { errorText, logW } from './log';
 import './toast_util.css';
 
 type AntdToast = typeof import('antd-mobile/es/components/toast').default;
@@ -22,7 +22,7 @@ export const toastModule = {
 // None when the chunk did not load; the next toast tries again.
 function antdToast(): Promise<AntdToast | null> {
   const pending = (loading ??= toastModule.load().catch((e: unknown) => {
-    logW(`toast chunk failed to load: ${e instanceof Error ? e.message : String(e)}`);
+    logW(`toast chunk failed to load: ${errorText(e)}`);
     if (loading === pending) loading = null;
     return null;
   }));
