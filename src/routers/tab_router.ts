@@ -2,16 +2,18 @@ import { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
 import type { RouteEntry } from '@/veltacommon/router/route_entry';
 import { lazyPage } from '@/veltacommon/router/lazy_page';
 import { loadRecordAreas } from '@/generated/json/base/json_convert_content';
+import { loadRootHolders } from '@/root_holders';
 
 export const TAB_PAGE = '/pages/tabPage';
 
 /** The tab frame's chunk; the splash loads it ahead while start-up runs. */
-// The home tab's chunk comes with it, so the frame opens with its first page, and every record area,
-// so nothing from the frame on reads a record before its area is registered.
+// The home tab's chunk comes with it, so the frame opens with its first page, and every record area
+// and the cart holder's code, so nothing from the frame on reads a record before its area is
+// registered or asks for the cart holder before the root view provides it.
 export const tabPage = lazyPage<object>(() => {
-  const records = loadRecordAreas().catch(() => {});
+  const before = Promise.all([loadRecordAreas().catch(() => {}), loadRootHolders().catch(() => {})]);
   return import('@/pages/tabs/tab_page/tab_page').then(async (m) => {
-    await Promise.all([m.TAB_PAGES[0].preload().catch(() => {}), records]);
+    await Promise.all([m.TAB_PAGES[0].preload().catch(() => {}), before]);
     return m.TabPage;
   });
 });

@@ -4,24 +4,26 @@
 import { adScreenPage } from '@/routers/common_page_router';
 import { tabPage } from '@/routers/tab_router';
 import { loadRecordAreas } from '@/generated/json/base/json_convert_content';
+import { loadRootHolders } from '@/root_holders';
 import { VizidNetWork } from '@/network/vizid_network';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
-import { logW } from '@/veltacommon/utils/log';
+import { errorText, logW } from '@/veltacommon/utils/log';
 
 let started = false;
 
-const note = (what: string) => (e: unknown) => logW(`${what} did not preload: ${e instanceof Error ? e.message : String(e)}`);
+const note = (what: string) => (e: unknown) => logW(`${what} did not preload: ${errorText(e)}`);
 
 /**
- * The launch ad page, the tab frame and the record areas it waits for; then the HTTP client's code,
- * the toast and antd-mobile's render hook, which would otherwise load at their first use. Starts
- * once; failures are only noted, since each is tried again where it is used.
+ * The launch ad page, the tab frame and what it waits for (the record areas, the cart holder's code);
+ * then the HTTP client's code, the toast and antd-mobile's render hook, which would otherwise load at
+ * their first use. Starts once; failures are only noted, since each is tried again where it is used.
  */
 export function preloadNextScreens(): void {
   if (started) return;
   started = true;
   const handOver = [
     loadRecordAreas().catch(note('record areas')),
+    loadRootHolders().catch(note('cart holder')),
     adScreenPage.preload().catch(note('ad screen chunk')),
     tabPage.preload().catch(note('tab frame chunk')),
   ];
