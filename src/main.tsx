@@ -13,6 +13,8 @@ import { VizidNetWork } from '@/network/vizid_network';
 import { VizidColor } from '@/config/vizid_color';
 import { Env } from '@/config/env';
 import { appSettings } from '@/config/settings';
+import { KEY_STORE_AGREE_PRIVACY } from '@/pages/splash/privacy_util';
+import { preloadNextScreens } from '@/pages/splash/first_screen_preload';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { GlobalBloc } from '@/global/global_bloc';
@@ -34,11 +36,22 @@ function adaptToScreen(): void {
   ScreenUtil.init(window.innerWidth, window.innerHeight);
 }
 
+// Only a hint for the preload: the splash decides from the platform store itself.
+function consentGivenEarlier(): boolean {
+  try {
+    return SpUtil.getString(KEY_STORE_AGREE_PRIVACY) !== '';
+  } catch {
+    return false;
+  }
+}
+
 async function realRunApp(): Promise<void> {
   await screenSize();
   adaptToScreen();
   window.addEventListener('resize', adaptToScreen);
   await SpUtil.getInstance();
+  // Consent given on an earlier launch: no consent to draw, so what the tab frame needs starts at once.
+  if (consentGivenEarlier()) preloadNextScreens();
   configureLocationPlatform();
   LocationService.openLocationDialog = OpenLocationDialog.showOpenLocationDialog;
   // Loaded with the first link, not with the first screen. A broken link is logged by the dispatcher;
