@@ -73,6 +73,9 @@ export async function runMenuBench(): Promise<void> {
   const { parseJson } = await import('../src/veltacommon/generated/json/base/json_parse');
   const { JsonRecord } = await import('../src/veltacommon/generated/json/base/json_convert_core');
   const { CategoryEntity } = await import('../src/pages/tabs/menu/entity/category_entity');
+  // The nested records are read by name, as in the app after the tab frame has loaded their areas.
+  const { loadRecordAreas } = await import('../src/generated/json/base/json_convert_content');
+  await loadRecordAreas();
 
   const { text, products } = buildAnswer();
   let debugLines = 0;

@@ -1,10 +1,13 @@
 // Start-up benchmark: builds the app for production into a scratch folder, prints the JavaScript the
-// first screen loads (gzip) and how the rest is split, then times fresh launches in Chromium at
-// 375 x 812: navigation to the consent's first content, the tap on "同意" to the tab frame, and a later
-// launch (consent given) from navigation to the tab frame. The gateway is cut off, so no launch ad is
-// cached and its countdown never runs. Part of `npm run bench`; alone: `npx tsx bench/startup.ts`.
+// first screen loads (gzip) beside two reference pages built with the same settings (a bare React 19
+// page, and React with antd-mobile's Toast and Dialog) and how the rest is split, then times fresh
+// launches in Chromium at 375 x 812 with the CPU slowed 4x: the bare page's first content, navigation
+// to the consent's first content, the tap on "同意" to the tab frame (at once, and after the time a
+// customer takes to read the consent, in which the next screens preload), and a later launch (consent
+// given) from navigation to the tab frame. The gateway is cut off, so no launch ad is cached and its countdown
+// never runs. Part of `npm run bench`; alone: `npx tsx bench/startup.ts`.
 import { createServer, type Server } from 'node:http';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
@@ -16,7 +19,11 @@ import { loadSettings } from '../settings/load';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = 7;
-const FIRST_SCREEN_AIM_KB = 150;
+/** Phones are slower than the machine the bench runs on. */
+const CPU_SLOWDOWN = 4;
+const FIRST_SCREEN_AIM_KB = 120;
+/** What the first screen must stay within as later pages land. */
+const FIRST_SCREEN_LIMIT_KB = 150;
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -44,6 +51,46 @@ function initialScripts(dist: string): string[] {
   return [...found].map((p) => join(dist, p.replace(/^\//, '')));
 }
 
+// Reference pages, built with the app's own Vite settings: what React alone, and React with the
+// antd-mobile pieces the app shows imperatively, cost before any app code.
+const REFERENCES = {
+  react: {
+    label: 'bare React 19 page',
+    main: `import { createRoot } from 'react-dom/client';
+createRoot(document.getElementById('root')!).render(<p data-testid="reference">栗羽</p>);
+`,
+  },
+  antd: {
+    label: "React 19 with antd-mobile's Toast and Dialog",
+    main: `import { createRoot } from 'react-dom/client';
+import { Dialog, Toast } from 'antd-mobile';
+createRoot(document.getElementById('root')!).render(
+  <p data-testid="reference" onClick={() => { Toast.show('栗羽'); void Dialog.alert({ content: '栗羽' }); }}>栗羽</p>,
+);
+`,
+  },
+} as const;
+
+type Reference = keyof typeof REFERENCES;
+
+async function buildReference(kind: Reference, outDir: string): Promise<void> {
+  // Inside the project, so that its packages resolve.
+  const root = join(ROOT, 'node_modules', '.cache', 'mirelo-bench', kind);
+  mkdirSync(root, { recursive: true });
+  writeFileSync(
+    join(root, 'index.html'),
+    '<!doctype html><html><head><meta charset="UTF-8" /></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
+  );
+  writeFileSync(join(root, 'main.tsx'), REFERENCES[kind].main);
+  try {
+    await build({ root, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+const initialBytes = (dist: string): number => initialScripts(dist).reduce((sum, f) => sum + gz(f), 0);
+
 export function serve(dist: string): Promise<Server> {
   const root = resolve(dist);
   const server = createServer(async (req, res) => {
@@ -70,7 +117,7 @@ export function serve(dist: string): Promise<Server> {
 // Page clock stamps (ms since navigation start) of the first frame after each element appeared.
 const STAMPS = `
   window.__bench = {};
-  const marks = { consent: '[data-testid="privacy-policy"]', tabs: '[data-testid="tab-page-home"]' };
+  const marks = { consent: '[data-testid="privacy-policy"]', tabs: '[data-testid="tab-page-home"]', reference: '[data-testid="reference"]' };
   new MutationObserver(() => {
     for (const [name, sel] of Object.entries(marks)) {
       if (window.__bench[name] === undefined && document.querySelector(sel)) {
@@ -82,38 +129,65 @@ const STAMPS = `
 `;
 
 interface Timings {
+  reference: number[];
   consent: number[];
   agreeToTabs: number[];
+  agreeAfterReading: number[];
   laterLaunch: number[];
 }
 
-async function timeLaunches(appUrl: string, gatewayOrigin: string): Promise<Timings> {
+/** How long a customer is taken to read the consent before "同意", in the second launch of a round. */
+const READING_MS = 1500;
+
+async function timeLaunches(appUrl: string, referenceUrl: string, gatewayOrigin: string): Promise<Timings> {
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-  const out: Timings = { consent: [], agreeToTabs: [], laterLaunch: [] };
-  type Stamps = { consent?: number; tabs?: number; tapAt?: number };
+  const out: Timings = { reference: [], consent: [], agreeToTabs: [], agreeAfterReading: [], laterLaunch: [] };
+  type Stamps = { consent?: number; tabs?: number; reference?: number };
   const stamp = (page: import('playwright-core').Page, name: keyof Stamps) =>
     page.waitForFunction((n) => ((window as unknown as { __bench: Stamps }).__bench[n] ?? -1) > 0, name).then(() =>
       page.evaluate((n) => (window as unknown as { __bench: Stamps }).__bench[n]!, name),
     );
+  const launch = async () => {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    await context.route(`${gatewayOrigin}/**`, (route) => route.abort());
+    await context.addInitScript(STAMPS);
+    const page = await context.newPage();
+    // The slowdown stays with the page's renderer across its navigations and reloads.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return { context, page };
+  };
+  const agree = async (page: import('playwright-core').Page): Promise<number> => {
+    const tapAt = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    return (await stamp(page, 'tabs')) - tapAt;
+  };
   try {
     for (let i = 0; i < RUNS + 1; i++) {
-      const context = await browser.newContext({ viewport: VIEWPORT });
-      await context.route(`${gatewayOrigin}/**`, (route) => route.abort());
-      await context.addInitScript(STAMPS);
-      const page = await context.newPage();
-      await page.goto(appUrl);
-      const consent = await stamp(page, 'consent');
-      const tapAt = await page.evaluate(() => performance.now());
-      await page.getByRole('button', { name: '同意', exact: true }).click();
-      const tabs = await stamp(page, 'tabs');
-      await page.reload();
-      const later = await stamp(page, 'tabs');
-      await context.close();
+      // "同意" at once, as soon as the consent is drawn; then a later launch.
+      const first = await launch();
+      await first.page.goto(referenceUrl);
+      const reference = await stamp(first.page, 'reference');
+      await first.page.goto(appUrl);
+      const consent = await stamp(first.page, 'consent');
+      const agreeToTabs = await agree(first.page);
+      await first.page.reload();
+      const later = await stamp(first.page, 'tabs');
+      await first.context.close();
+      // "同意" after reading the consent for a while.
+      const second = await launch();
+      await second.page.goto(appUrl);
+      await stamp(second.page, 'consent');
+      await second.page.waitForTimeout(READING_MS);
+      const agreeAfterReading = await agree(second.page);
+      await second.context.close();
       // The first round warms the browser's own caches and is not counted.
       if (i === 0) continue;
+      out.reference.push(reference);
       out.consent.push(consent);
-      out.agreeToTabs.push(tabs - tapAt);
+      out.agreeToTabs.push(agreeToTabs);
+      out.agreeAfterReading.push(agreeAfterReading);
       out.laterLaunch.push(later);
     }
   } finally {
@@ -123,42 +197,55 @@ async function timeLaunches(appUrl: string, gatewayOrigin: string): Promise<Timi
 }
 
 export async function runStartupBench(): Promise<void> {
-  const dist = mkdtempSync(join(tmpdir(), 'mirelo-bench-'));
+  const scratch = mkdtempSync(join(tmpdir(), 'mirelo-bench-'));
+  const dist = join(scratch, 'app');
+  const refs: Record<Reference, string> = { react: join(scratch, 'react'), antd: join(scratch, 'antd') };
   try {
-    console.log('\nstart-up: building the app for production');
+    console.log('\nstart-up: building the app and two reference pages for production');
     await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+    for (const kind of Object.keys(REFERENCES) as Reference[]) await buildReference(kind, refs[kind]);
 
     const initial = initialScripts(dist);
-    const initialBytes = initial.reduce((sum, f) => sum + gz(f), 0);
+    const appBytes = initialBytes(dist);
     const assets = join(dist, 'assets');
     const lazy = readdirSync(assets)
       .filter((f) => f.endsWith('.js'))
       .map((f) => join(assets, f))
       .filter((f) => !initial.includes(f));
-    console.log(`\nfirst screen JavaScript (gzip): ${kb(initialBytes)} in ${initial.length} file(s) (aim: at most ${FIRST_SCREEN_AIM_KB} KB)`);
+    const verdict = appBytes > FIRST_SCREEN_LIMIT_KB * 1024 ? '  OVER THE LIMIT' : appBytes > FIRST_SCREEN_AIM_KB * 1024 ? '  over the aim' : '';
+    console.log(`\nfirst screen JavaScript (gzip), same build settings:`);
+    console.log(`  ${'the app, up to the consent screen'.padEnd(48)} ${kb(appBytes).padStart(9)}  in ${initial.length} file(s)${verdict}`);
+    for (const kind of Object.keys(REFERENCES) as Reference[]) {
+      console.log(`  ${REFERENCES[kind].label.padEnd(48)} ${kb(initialBytes(refs[kind])).padStart(9)}`);
+    }
+    console.log(`  (aim: at most ${FIRST_SCREEN_AIM_KB} KB; within ${FIRST_SCREEN_LIMIT_KB} KB as every later page lands)`);
     for (const f of initial) console.log(`  ${f.slice(dist.length + 1).padEnd(44)} ${kb(gz(f)).padStart(9)}  (${kb(statSync(f).size)} raw)`);
     const lazyBytes = lazy.reduce((sum, f) => sum + gz(f), 0);
-    console.log(`loaded later, by route (gzip): ${kb(lazyBytes)} in ${lazy.length} chunk(s); the largest:`);
+    console.log(`loaded later, on demand (gzip): ${kb(lazyBytes)} in ${lazy.length} chunk(s); the largest:`);
     for (const f of lazy.sort((a, b) => gz(b) - gz(a)).slice(0, 8)) console.log(`  ${f.slice(dist.length + 1).padEnd(44)} ${kb(gz(f)).padStart(9)}`);
 
-    const server = await serve(dist);
-    const port = (server.address() as { port: number }).port;
+    const app = await serve(dist);
+    const reference = await serve(refs.react);
+    const url = (s: Server) => `http://127.0.0.1:${(s.address() as { port: number }).port}`;
     const gatewayOrigin = new URL((loadSettings() as { baseUrl: string }).baseUrl).origin;
     let t: Timings;
     try {
-      t = await timeLaunches(`http://127.0.0.1:${port}`, gatewayOrigin);
+      t = await timeLaunches(url(app), url(reference), gatewayOrigin);
     } finally {
-      server.close();
+      app.close();
+      reference.close();
     }
     const row = (label: string, xs: number[]) =>
-      console.log(`  ${label.padEnd(52)} median ${median(xs).toFixed(0).padStart(5)} ms   best ${Math.min(...xs).toFixed(0).padStart(5)} ms`);
-    console.log(`\nstart-up in Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}, ${RUNS} fresh launches, no launch ad cached:`);
+      console.log(`  ${label.padEnd(58)} median ${median(xs).toFixed(0).padStart(5)} ms   best ${Math.min(...xs).toFixed(0).padStart(5)} ms`);
+    console.log(`\nstart-up in Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} fresh launches, no launch ad cached:`);
+    row('bare React 19 page: navigation to its first content', t.reference);
     row('navigation to the consent screen\'s first content', t.consent);
-    row('"同意" to the tab frame', t.agreeToTabs);
+    row('"同意" as soon as the consent is drawn, to the tab frame', t.agreeToTabs);
+    row(`"同意" after ${READING_MS / 1000} s on the consent, to the tab frame`, t.agreeAfterReading);
     row('later launch: navigation to the tab frame', t.laterLaunch);
-    console.log('  (both tab-frame times include the fixed 150 ms platform set-up pause and the 100 ms launch-ad wait)');
+    console.log('  (the tab-frame times include the fixed 150 ms platform set-up pause and the 100 ms launch-ad wait)');
   } finally {
-    rmSync(dist, { recursive: true, force: true });
+    rmSync(scratch, { recursive: true, force: true });
   }
 }
 

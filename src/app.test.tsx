@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VizidCoffeeApp, rootBlocProviders } from './app';
 import { appRouteObserver } from './app_route_observer';
+import { loadRootHolders } from './root_holders';
 import { ConfigBloc, CONFIG_BLOC } from './global/config_bloc';
 import { DialogShowBloc } from './global/dialog_show_bloc';
 import { ShopMatchBloc } from './global/shop_match_bloc';
@@ -34,7 +35,8 @@ describe('VizidCoffeeApp', () => {
     expect(VizidNavigator.root).toBeNull();
   });
 
-  it('provides the registry holders lazily; the first reader of the configuration starts its request once', () => {
+  it('provides the registry holders lazily; the first reader of the configuration starts its request once', async () => {
+    await loadRootHolders();
     const getConfig = vi.fn(() => new Promise<never>(() => {}));
     const config = new ConfigBloc({ api: { getConfig, getStaticContext: () => new Promise<never>(() => {}) } });
     const user = new UserBloc({ read: () => null, write: async () => {}, remove: async () => {} });

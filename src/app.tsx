@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState, useSyncExternalStore } from 'react';
 import { LoginRouter } from '@/orvexlogin/router/login_router';
 import { VizidNavigatorObserver } from '@/veltacommon/router/navigator_observer';
 import { VizidNavigatorView, type InitialRoute } from '@/veltacommon/router/navigator_view';
@@ -8,10 +8,11 @@ import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { ConfigBloc } from '@/global/config_bloc';
 import { DialogShowBloc } from '@/global/dialog_show_bloc';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
-import { ShoppingCartBloc } from '@/pages/shopping_cart/bloc/shopping_cart_bloc';
 import { TabFrameShopMatchBinding } from '@/pages/tabs/tab_page/tab_frame_shop_match';
 import { SplashPage } from '@/pages/splash/splash_page';
 import { appRouteObserver } from '@/app_route_observer';
+import { Bloc } from '@/veltacommon/bloc/bloc';
+import { loadedCartModule, subscribeRootHolders, type CartModule } from '@/root_holders';
 
 export const APP_TITLE = '栗羽 Mirelo';
 
@@ -25,24 +26,35 @@ body{background:#fff;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",
 
 const firstRoute: InitialRoute = { builder: () => <SplashPage /> };
 
+// Stands in the cart holder's place until its module is in, so that the provider keeps its place in
+// the tree (and nothing below remounts) when the real one takes over. Nobody reads it.
+class CartHolderPending extends Bloc<object, null> {
+  constructor() {
+    super(null);
+  }
+}
+
 /**
  * The app-wide holders, in order, each obtained when first read and kept for the root view's life:
  * configuration (its fetch starts on that first read), session, then shop match, cart and account as
- * they are built, and the dialog registry.
+ * they are built, and the dialog registry. The cart holder is there once its code is loaded
+ * (`loadRootHolders`).
  */
-export function rootBlocProviders(): ProvidedBloc[] {
+export function rootBlocProviders(cart: CartModule | null = loadedCartModule()): ProvidedBloc[] {
   return [
     { type: ConfigBloc, create: () => ConfigBloc.obtain() },
     { type: UserBloc, create: () => GlobalBlocs.get(USER_BLOC, UserBloc) },
     { type: ShopMatchBloc, create: () => new ShopMatchBloc() },
-    { type: ShoppingCartBloc, create: () => new ShoppingCartBloc() },
+    cart ? { type: cart.ShoppingCartBloc, create: () => new cart.ShoppingCartBloc() } : { type: CartHolderPending },
     { type: DialogShowBloc, create: () => new DialogShowBloc() },
   ];
 }
 
 /** The root view: Chinese only, fixed text scale, the app's holders and its one navigator. */
 export function VizidCoffeeApp() {
-  const [providers] = useState(rootBlocProviders);
+  const cart = useSyncExternalStore(subscribeRootHolders, loadedCartModule);
+  // A new list only when the cart holder's code arrives; each provider keeps what it has created.
+  const providers = useMemo(() => rootBlocProviders(cart), [cart]);
   useState(() => {
     if (typeof document === 'undefined') return;
     document.documentElement.lang = 'zh-CN';

@@ -1,10 +1,10 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+// antd-mobile's theme variables and touch handling; its components come with the pages that use them.
+import 'antd-mobile/es/global';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { ScreenUtil } from '@/veltacommon/utils/screen_util';
 import { logE, errorText } from '@/veltacommon/utils/log';
 import { App } from '@/app';
-import { installTestHooks } from '@/test_hooks';
 import { installPaySdks } from '@/service/pay/pay_sdk_setup';
 import { MainRouter } from '@/routers/main_router';
 import { ModuleManager } from '@/veltacommon/module/module_manager';
@@ -12,6 +12,9 @@ import { LoginRegistrar } from '@/orvexlogin/login_registrar';
 import { VizidNetWork } from '@/network/vizid_network';
 import { VizidColor } from '@/config/vizid_color';
 import { Env } from '@/config/env';
+import { appSettings } from '@/config/settings';
+import { KEY_STORE_AGREE_PRIVACY } from '@/pages/splash/privacy_util';
+import { preloadNextScreens } from '@/pages/splash/first_screen_preload';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { GlobalBloc } from '@/global/global_bloc';
@@ -21,18 +24,6 @@ import { configureLocationPlatform } from '@/service/location/location_setup';
 import { LocationService } from '@/service/location/location_service';
 import { OpenLocationDialog } from '@/widget/shop/open_location_dialog';
 import { JPushWrapper } from '@/service/push/j_push_wrapper';
-
-// antd-mobile's imperative Toast and Dialog need React 19's root API.
-unstableSetRender((node, container) => {
-  const el = container as Element & { _reactRoot?: ReturnType<typeof createRoot> };
-  el._reactRoot ??= createRoot(el);
-  el._reactRoot.render(node);
-  return async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    el._reactRoot?.unmount();
-    delete el._reactRoot;
-  };
-});
 
 // A page opened in a hidden tab or an unsized frame reports no size until it is laid out.
 async function screenSize(): Promise<void> {
@@ -45,11 +36,22 @@ function adaptToScreen(): void {
   ScreenUtil.init(window.innerWidth, window.innerHeight);
 }
 
+// Only a hint for the preload: the splash decides from the platform store itself.
+function consentGivenEarlier(): boolean {
+  try {
+    return SpUtil.getString(KEY_STORE_AGREE_PRIVACY) !== '';
+  } catch {
+    return false;
+  }
+}
+
 async function realRunApp(): Promise<void> {
   await screenSize();
   adaptToScreen();
   window.addEventListener('resize', adaptToScreen);
   await SpUtil.getInstance();
+  // Consent given on an earlier launch: no consent to draw, so what the tab frame needs starts at once.
+  if (consentGivenEarlier()) preloadNextScreens();
   configureLocationPlatform();
   LocationService.openLocationDialog = OpenLocationDialog.showOpenLocationDialog;
   // Loaded with the first link, not with the first screen. A broken link is logged by the dispatcher;
@@ -66,7 +68,13 @@ async function realRunApp(): Promise<void> {
   LoginRegistrar.h5BaseUrl = Env.teaConfig.envParam.h5Url;
   LoginRegistrar.brandTag = 'tea';
   modules.register(new LoginRegistrar());
-  installTestHooks();
+  // Only builds for end-to-end tests have them; the shipped app does not even load them.
+  if (appSettings.testHooks) {
+    import('@/test_hooks').then(
+      (m) => m.installTestHooks(),
+      (e: unknown) => logE(`test hooks: ${errorText(e)}`),
+    );
+  }
   void installPaySdks();
   const root: Root = createRoot(document.getElementById('root')!);
   // A browser tab cannot end the process: leaving the app ends on a blank page instead.

@@ -1,17 +1,22 @@
 import { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
 import type { RouteEntry } from '@/veltacommon/router/route_entry';
 import { lazyPage } from '@/veltacommon/router/lazy_page';
+import { loadRecordAreas } from '@/generated/json/base/json_convert_content';
+import { loadRootHolders } from '@/root_holders';
 
 export const TAB_PAGE = '/pages/tabPage';
 
 /** The tab frame's chunk; the splash loads it ahead while start-up runs. */
-// The home tab's chunk comes with it, so the frame opens with its first page.
-export const tabPage = lazyPage<object>(() =>
-  import('@/pages/tabs/tab_page/tab_page').then(async (m) => {
-    await m.TAB_PAGES[0].preload().catch(() => {});
+// The home tab's chunk comes with it, so the frame opens with its first page, and every record area
+// and the cart holder's code, so nothing from the frame on reads a record before its area is
+// registered or asks for the cart holder before the root view provides it.
+export const tabPage = lazyPage<object>(() => {
+  const before = Promise.all([loadRecordAreas().catch(() => {}), loadRootHolders().catch(() => {})]);
+  return import('@/pages/tabs/tab_page/tab_page').then(async (m) => {
+    await Promise.all([m.TAB_PAGES[0].preload().catch(() => {}), before]);
     return m.TabPage;
-  }),
-);
+  });
+});
 
 /** The tab frame. Each row is added together with its page. */
 export class TabRouter extends ModuleRouteManager {

@@ -1,10 +1,14 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
+import { loadRecordAreas } from '@/generated/json/base/json_convert_content';
 
 afterEach(() => {
   cleanup();
 });
 
-// Every unit test starts with an empty, loaded preference store.
+// Every unit test starts with an empty, loaded preference store, and with every record area
+// registered, as the app has them from the tab frame on. (So the converter and the records are
+// loaded before a test file's module mocks: a test sees their log lines on the console.)
 await SpUtil.getInstance();
+await loadRecordAreas();

@@ -2,6 +2,10 @@
 // a key of the wrong kind reads as the field's default, so the app would silently lose it.
 import type { JsonRecord } from '@/veltacommon/generated/json/base/json_convert_core';
 import { toJsonText } from '@/veltacommon/generated/json/base/json_parse';
+import { loadRecordAreas } from '@/generated/json/base/json_convert_content';
+
+// The app reads these records once the tab frame has registered their areas; so do these checks.
+await loadRecordAreas();
 
 /** Paths under which the written record differs from the answer (keys the record does not declare are skipped). */
 export function lostValues(raw: unknown, written: unknown, path = '$'): string[] {

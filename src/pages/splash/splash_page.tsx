@@ -1,17 +1,16 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Analytics } from '@/platform/analytics';
 import { JPushWrapper } from '@/service/push/j_push_wrapper';
 import { SystemNavigator } from '@/service/system_navigator';
-import { AD_SCREEN_PAGE, adScreenPage } from '@/routers/common_page_router';
-import { tabPage } from '@/routers/tab_router';
+import { AD_SCREEN_PAGE } from '@/routers/common_page_router';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
-import { logE, logW } from '@/veltacommon/utils/log';
-import { InitPlatform } from './init_platform';
+import { logE } from '@/veltacommon/utils/log';
 import { DefaultUserAgent } from './default_user_agent';
 import { PrivacyPolicyView } from './view/privacy_policy_view';
+import { preloadNextScreens, preloadWhenIdle } from './first_screen_preload';
 
 /** The ad screen fades in from 70 % over this long. */
 export const SPLASH_TO_AD_MS = 600;
@@ -56,9 +55,9 @@ export async function _checkPrivacyAgreement(agreed: boolean): Promise<void> {
     SystemNavigator.pop();
     return;
   }
-  // The next two pages come in their own chunks; load them while the SDKs start.
-  adScreenPage.preload().catch((e: unknown) => logW(`ad screen chunk: ${String(e)}`));
-  tabPage.preload().catch((e: unknown) => logW(`tab frame chunk: ${String(e)}`));
+  // Started already if the consent was shown and idle; otherwise it loads while the SDKs start.
+  preloadNextScreens();
+  const { InitPlatform } = await import('./init_platform');
   await InitPlatform.initPlatform();
   Analytics.trackAppInstall();
   reportAnalyticsIdentity(GlobalBlocs.tryGet<UserBloc>(USER_BLOC));
@@ -76,9 +75,17 @@ export async function _checkPrivacyAgreement(agreed: boolean): Promise<void> {
 export function SplashPage(): ReactNode {
   // Before anything else: the push SDK has no privacy authorisation yet.
   useState(() => JPushWrapper.instance().setAuth());
+  // Small and needed at once after consent, so it loads with the splash, not after the tap.
+  useState(() => void import('./init_platform').catch(() => {}));
+  // The next screens load while the consent is read, once it is drawn.
+  const cancelPreload = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancelPreload.current?.(), []);
   return (
     <div data-testid="app-root" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
-      <PrivacyPolicyView onResult={(agreed) => void _checkPrivacyAgreement(agreed)} />
+      <PrivacyPolicyView
+        onResult={(agreed) => void _checkPrivacyAgreement(agreed)}
+        onShown={() => (cancelPreload.current ??= preloadWhenIdle())}
+      />
     </div>
   );
 }

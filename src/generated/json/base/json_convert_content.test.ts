@@ -1,16 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UpgradeModelEntity } from '@/pages/upgrade/entity/upgrade_model_entity';
 import { parseJson } from '@/veltacommon/generated/json/base/json_parse';
 import { JsonConvert, JsonConvertClassCollection, jsonConvert } from './json_convert_content';
 import { REGISTRY_ORDER } from './registry_names';
 
-const logD = vi.hoisted(() => vi.fn());
-vi.mock('@/veltacommon/utils/log', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/veltacommon/utils/log')>()),
-  logD,
-}));
-
-beforeEach(() => logD.mockClear());
+// The converter's lines, as logD prints them (the test set-up loads the converter before any mock here
+// could replace logD).
+const logD = vi.fn();
+beforeEach(() => {
+  logD.mockClear();
+  vi.spyOn(console, 'debug').mockImplementation((line: unknown) => logD(String(line).replace(/^\[D\] /, '')));
+});
+afterEach(() => vi.restoreAllMocks());
 
 describe('app registry', () => {
   it('holds the app records in registry order', () => {

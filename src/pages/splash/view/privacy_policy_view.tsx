@@ -21,6 +21,8 @@ type LinkKey = keyof typeof PRIVACY_LINKS;
 export interface PrivacyPolicyViewProps {
   /** true: consent is given and start-up goes on; false: the customer refused. */
   onResult: (agreed: boolean) => void | Promise<void>;
+  /** Called once the consent has been rendered, on the first launch only. */
+  onShown?: () => void;
 }
 
 function openLink(key: LinkKey): void {
@@ -59,11 +61,17 @@ const paragraph = (): CSSProperties => ({ margin: `0 0 ${cssH(8)}`, fontSize: cs
  * The consent content. Draws nothing until its first frame is up and the store says that consent
  * was never given; with consent given earlier it reports true at once, without showing anything.
  */
-export function PrivacyPolicyView({ onResult }: PrivacyPolicyViewProps): ReactNode {
+export function PrivacyPolicyView({ onResult, onShown }: PrivacyPolicyViewProps): ReactNode {
   const [visible, setVisible] = useState(false);
   const latest = useRef(onResult);
   latest.current = onResult;
+  const shown = useRef(onShown);
+  shown.current = onShown;
   const decided = useRef(false);
+
+  useEffect(() => {
+    if (visible) shown.current?.();
+  }, [visible]);
 
   useEffect(() => {
     let live = true;

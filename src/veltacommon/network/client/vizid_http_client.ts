@@ -1,12 +1,8 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import type { NetWorkConfig } from '../interface/net_work_config';
 import type { VizidInterceptor } from '../interceptor/vizid_interceptor';
-import { SignatureInterceptor } from '../interceptor/signature_interceptor';
-import { CryptoInterceptor } from '../interceptor/crypto_interceptor';
-import { HttpLogInterceptor } from '../interceptor/http_log_interceptor';
-import { VizidComposer } from '../composer/vizid_composer';
-
-const TIMEOUT_MS = 12000;
+import { NETWORK_ERROR_TEXT } from '../composer/vizid_composer';
+import { ToastUtil } from '../../utils/toast_util';
+import type { VizidHttpTransport } from './vizid_http_transport';
 
 /** The running environment as the client needs it; read on every use. */
 export interface ClientEnvironment {
@@ -35,95 +31,65 @@ export interface GetOptions {
   queryParameters?: Record<string, unknown>;
 }
 
+type Links = VizidInterceptor[] | Promise<VizidInterceptor[]>;
+
 /**
  * The one way to call the server. Every request passes the signature, then the subclass's
  * interceptors, then (when debugging) the request log; answers pass them in the same order.
  * Results are the envelope's payload; failures as `VizidComposer.composer` describes.
+ *
+ * Cheap to create: axios, the signing and cipher code and the interceptors are loaded with the
+ * first request (or `preload`), and requests made meanwhile go out in call order once they are.
  */
 export class VizidHttpClient {
-  protected readonly _dio: AxiosInstance;
   private readonly setup: ClientSetup;
-  private readonly chain: VizidInterceptor[];
+  private transport: Promise<VizidHttpTransport> | null = null;
 
   constructor(setup: ClientSetup) {
     this.setup = setup;
-    const encrypted = this.interceptors().some((i) => i instanceof CryptoInterceptor);
-    const env = setup.environment();
-    this._dio = axios.create({
-      baseURL: env.baseUrl,
-      timeout: TIMEOUT_MS,
-      ...(encrypted ? { responseType: 'text' as const } : {}),
-    });
-    this.chain = [
-      new SignatureInterceptor(setup.netWorkConfig()),
-      ...this.interceptors(),
-      ...(env.debug ? this.debugInterceptors() : []),
-    ];
-    this.install();
   }
 
-  /** Interceptors that go between signing and logging. */
-  protected interceptors(): VizidInterceptor[] {
+  /** Interceptors that go between signing and logging; asked for once, at the first request. */
+  protected interceptors(): Links {
     return [];
   }
 
   /** Interceptors appended last, only in debug environments: the request log. */
-  protected debugInterceptors(): VizidInterceptor[] {
-    return [new HttpLogInterceptor()];
+  protected debugInterceptors(): Links {
+    return import('../interceptor/http_log_interceptor').then((m) => [new m.HttpLogInterceptor()]);
+  }
+
+  /** Loads the client's code ahead of the first request; a failed load is tried again by the next request. */
+  preload(): Promise<void> {
+    return this.open().then(() => undefined);
   }
 
   post(path: string, options: PostOptions = {}): Promise<unknown> {
-    const { data, head, newBaseUrl, queryParameters, showToast = true } = options;
-    this._dio.defaults.baseURL = newBaseUrl || this.setup.environment().baseUrl;
-    if (head) {
-      for (const [name, value] of Object.entries(head)) this._dio.defaults.headers.common[name] = value;
-    }
-    const pending = this._dio.post(this.setup.netWorkConfig().prefix + path, data ?? undefined, {
-      params: queryParameters,
-    });
-    return VizidComposer.composer(pending, { showToast });
+    return this.open(options.showToast ?? true).then((t) => t.post(path, options));
   }
 
   get(path: string, options: GetOptions = {}): Promise<unknown> {
-    this._dio.defaults.baseURL = this.setup.environment().baseUrl;
-    const pending = this._dio.get(this.setup.netWorkConfig().prefix + path, { params: options.queryParameters });
-    return VizidComposer.composer(pending);
+    return this.open(true).then((t) => t.get(path, options));
   }
 
-  // Runs the chain through one axios hook each way, since axios itself runs request hooks last-added first.
-  private install(): void {
-    const chain = this.chain;
-    const fail = async (error: unknown, from: number, options?: InternalAxiosRequestConfig): Promise<never> => {
-      const request = options ?? (error instanceof AxiosError ? error.config : undefined);
-      for (let i = from; i < chain.length; i++) {
-        try {
-          await chain[i].onError?.(error, request);
-        } catch {
-          // An observer's failure must not replace the request's own.
-        }
-      }
-      throw error;
-    };
-    this._dio.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
-      let options = config;
-      for (const link of chain) if (link.onRequest) options = await link.onRequest(options);
-      return options;
+  private open(showToast = false): Promise<VizidHttpTransport> {
+    const pending = (this.transport ??= this.load());
+    // The code did not load: a failed request like any other that got no answer.
+    return pending.catch((e: unknown) => {
+      if (this.transport === pending) this.transport = null;
+      if (showToast) void ToastUtil.show(NETWORK_ERROR_TEXT);
+      throw e;
     });
-    this._dio.interceptors.response.use(
-      async (response: AxiosResponse) => {
-        let answer = response;
-        for (let i = 0; i < chain.length; i++) {
-          const link = chain[i];
-          if (!link.onResponse) continue;
-          try {
-            answer = await link.onResponse(answer);
-          } catch (e) {
-            return fail(e, i + 1, answer.config);
-          }
-        }
-        return answer;
-      },
-      (error: unknown) => fail(error, 0),
-    );
+  }
+
+  // The interceptors may load code of their own: asked for together with the client's, not after it.
+  private async load(): Promise<VizidHttpTransport> {
+    const debug = this.setup.environment().debug;
+    const [{ VizidHttpTransport }, links, debugLinks] = await Promise.all([
+      import('./vizid_http_transport'),
+      this.interceptors(),
+      debug ? this.debugInterceptors() : [],
+    ]);
+    return new VizidHttpTransport(this.setup, links, debugLinks);
   }
 }

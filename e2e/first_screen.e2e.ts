@@ -1,0 +1,69 @@
+// What the first screen loads: its JavaScript stays within budget, and the HTTP client, the toast and
+// the record areas come after the consent is drawn, in time for the tab frame.
+import { gzipSync } from 'node:zlib';
+import { beforeEach, expect, it } from 'vitest';
+import { usePage } from './support/browser';
+import { appUrl, describeE2e } from './support/env';
+import { gateway } from './support/gateway';
+
+/** Gzip bytes the first screen may load as later pages land. */
+const LIMIT_BYTES = 150 * 1024;
+
+// Text that only the deferred code carries: axios, antd-mobile's toast, decimal.js (cart records).
+const DEFERRED_MARKS = ['AxiosError', 'adm-toast', '[DecimalError]'];
+const DEFERRED_CHUNK = /\/(axios|vizid_http_transport|crypto_interceptor|toast|registry_[a-z_]+)-[\w-]+\.js$/;
+
+describeE2e('first screen', () => {
+  const slot = usePage();
+
+  beforeEach(async () => {
+    await gateway.reset();
+  });
+
+  it(`loads at most ${LIMIT_BYTES / 1024} KB of JavaScript (gzip) before anything runs, without the deferred code`, async () => {
+    const html = await (await fetch(appUrl())).text();
+    const scripts = [
+      ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+\.js)"/g),
+      ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g),
+    ].map((m) => new URL(m[1], appUrl()).href);
+    expect(scripts.length).toBeGreaterThan(0);
+    let total = 0;
+    for (const src of scripts) {
+      expect(src).not.toMatch(DEFERRED_CHUNK);
+      const text = await (await fetch(src)).text();
+      total += gzipSync(Buffer.from(text)).length;
+      for (const mark of DEFERRED_MARKS) expect(text.includes(mark), `${mark} in ${src}`).toBe(false);
+    }
+    expect(total).toBeLessThanOrEqual(LIMIT_BYTES);
+  });
+
+  it('draws the consent before the deferred chunks load, and has them all by the tab frame', async () => {
+    const { page, pageErrors } = slot;
+    // The page's own clock: when the consent appeared, and when each script was asked for.
+    await page.addInitScript(`
+      new MutationObserver((_m, o) => {
+        if (document.querySelector('[data-testid="privacy-policy"]')) { window.__consentAt = performance.now(); o.disconnect(); }
+      }).observe(document, { childList: true, subtree: true });
+    `);
+    const requested = () =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => ({ url: e.name, at: e.startTime, consentAt: (window as { __consentAt?: number }).__consentAt })),
+      );
+    await page.goto(appUrl());
+    await page.getByTestId('privacy-policy').waitFor();
+    const early = (await requested()).filter((r) => DEFERRED_CHUNK.test(r.url) && r.at < r.consentAt!);
+    expect(early.map((r) => r.url)).toEqual([]);
+
+    // While the consent is read, every deferred chunk preloads.
+    const kinds = ['axios', 'vizid_http_transport', 'toast', 'registry_catalogue', 'registry_shop', 'registry_order'];
+    await expect
+      .poll(async () => {
+        const urls = (await requested()).map((r) => r.url);
+        return kinds.filter((k) => !urls.some((u) => u.includes(`/${k}-`)));
+      }, { timeout: 10_000 })
+      .toEqual([]);
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByTestId('tab-page-home').waitFor({ timeout: 20_000 });
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { tabPage } from '@/routers/tab_router';
+import { adScreenPage } from '@/routers/common_page_router';
+import { VizidHttpClient } from '@/veltacommon/network/client/vizid_http_client';
+import { ToastUtil } from '@/veltacommon/utils/toast_util';
+import { NavigatorKey } from '@/veltacommon/router/navigator_key';
+import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
+import { SplashPage } from './splash_page';
+import { IDLE_TIMEOUT_MS, resetPreloadForTest } from './first_screen_preload';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  resetPreloadForTest();
+});
+
+describe('the consent screen', () => {
+  it('is drawn before the next screens load, and starts loading them once it is, the hand-over\'s first', async () => {
+    let handOverLoaded = (): void => {};
+    const handOver = new Promise<void>((resolve) => (handOverLoaded = resolve));
+    const loads = [
+      vi.spyOn(tabPage, 'preload').mockReturnValue(handOver),
+      vi.spyOn(adScreenPage, 'preload').mockResolvedValue(),
+      vi.spyOn(VizidHttpClient.prototype, 'preload').mockResolvedValue(),
+      vi.spyOn(ToastUtil, 'preload').mockResolvedValue(),
+    ];
+    vi.useFakeTimers();
+    render(<VizidNavigatorView navigatorKey={new NavigatorKey()} initialRoute={{ builder: () => <SplashPage /> }} history={false} backKey={false} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 0, 0, 0]);
+
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS);
+    });
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1, 0, 0]);
+    await act(async () => {
+      handOverLoaded();
+      // The cart holder's code, the hand-over's last, is really loaded.
+      await vi.waitFor(() => expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1, 1, 1]));
+    });
+    // Still on the consent: nothing there waits for the loads.
+    expect(screen.getByRole('button', { name: '同意' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,57 @@
+// What the first screen leaves out of its JavaScript and the next screens need (the vendor SDKs'
+// set-up loads with the splash itself): loaded while the consent is read, or from the hand-over on.
+// What the hand-over to the tab frame waits for comes first, so that the rest does not delay it.
+import { adScreenPage } from '@/routers/common_page_router';
+import { tabPage } from '@/routers/tab_router';
+import { loadRecordAreas } from '@/generated/json/base/json_convert_content';
+import { loadRootHolders } from '@/root_holders';
+import { VizidNetWork } from '@/network/vizid_network';
+import { ToastUtil } from '@/veltacommon/utils/toast_util';
+import { errorText, logW } from '@/veltacommon/utils/log';
+
+let started = false;
+
+const note = (what: string) => (e: unknown) => logW(`${what} did not preload: ${errorText(e)}`);
+
+/**
+ * The launch ad page, the tab frame and what it waits for (the record areas, the cart holder's code);
+ * then the HTTP client's code, the toast and antd-mobile's render hook, which would otherwise load at
+ * their first use. Starts once; failures are only noted, since each is tried again where it is used.
+ */
+export function preloadNextScreens(): void {
+  if (started) return;
+  started = true;
+  const handOver = [
+    loadRecordAreas().catch(note('record areas')),
+    loadRootHolders().catch(note('cart holder')),
+    adScreenPage.preload().catch(note('ad screen chunk')),
+    tabPage.preload().catch(note('tab frame chunk')),
+  ];
+  void Promise.all(handOver).then(() => {
+    VizidNetWork.instance().preload().catch(note('HTTP client'));
+    ToastUtil.preload().catch(note('toast'));
+    // For antd-mobile's other imperative pieces, which pages bring with them.
+    import('@/veltacommon/utils/antd_render').then((m) => m.installAntdRender(), note('antd-mobile render'));
+  });
+}
+
+/** `preloadNextScreens` once the first screen has been drawn and the page is idle. */
+export function preloadWhenIdle(): () => void {
+  const w = typeof window === 'undefined' ? null : (window as Window & Partial<Pick<Window, 'requestIdleCallback' | 'cancelIdleCallback'>>);
+  if (w?.requestIdleCallback && w.cancelIdleCallback) {
+    const id = w.requestIdleCallback(preloadNextScreens, { timeout: IDLE_TIMEOUT_MS });
+    return () => w.cancelIdleCallback!(id);
+  }
+  const id = setTimeout(preloadNextScreens, FALLBACK_DELAY_MS);
+  return () => clearTimeout(id);
+}
+
+/** The longest the preload waits for an idle moment. */
+export const IDLE_TIMEOUT_MS = 500;
+// Where there is no idle callback: long enough for the consent's first frame.
+const FALLBACK_DELAY_MS = 100;
+
+/** For tests: the next call starts the loads again. */
+export function resetPreloadForTest(): void {
+  started = false;
+}
