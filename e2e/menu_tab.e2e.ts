@@ -1,6 +1,7 @@
 // The menu tab in a real Chromium over the dev gateway: from a fresh start and the consents, a position
 // from the location hook matches the nearest shop, whose menu the tab shows; a closed shop's menu, the
 // placeholders and the status dialogs. Screens go to test-results/screens for a look, not for the repo.
+import { createCipheriv } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
@@ -9,6 +10,7 @@ import { loadSettings } from '../settings/load';
 import { usePage } from './support/browser';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
+import { decryptBody, wireKeys } from './support/wire';
 
 const TAB_PAGE = '/pages/tabPage';
 const SCREENS = join(process.cwd(), 'test-results', 'screens');
@@ -268,6 +270,41 @@ describeE2e('menu tab', () => {
     await page.getByTestId('menu-head-delivery-shop').getByText(/为您配送/).waitFor();
     await page.getByTestId('menu-two-columns').getByText('当季新品').first().waitFor({ timeout: 15_000 });
     await shot(page, 'delivery');
+  });
+
+  /** Sets the goods total of every cart answer, as the app would read it off the wire. */
+  async function cartGoodsTotal(page: Page, total: string): Promise<void> {
+    const encrypt = (plain: string) => {
+      const c = createCipheriv('aes-128-cbc', Buffer.from(wireKeys.aesKey, 'utf8'), Buffer.from(wireKeys.aesIv, 'utf8'));
+      return Buffer.concat([c.update(plain, 'utf8'), c.final()]).toString('base64');
+    };
+    await page.route(`**${CART_PATH}`, async (route) => {
+      const response = await route.fetch();
+      const wrapper = (await response.json()) as { data: string };
+      const answer = JSON.parse(decryptBody(wrapper.data)) as { data: Record<string, unknown> };
+      answer.data.totalItemGoodsMoney = total;
+      answer.data.totalMoney = total;
+      await route.fulfill({ response, body: JSON.stringify({ ...wrapper, data: encrypt(JSON.stringify(answer)) }) });
+    });
+  }
+
+  it('delivery logged in: the saved address, the shop that delivers, and the start amount on the settle button', async () => {
+    const page = await toDelivery();
+    await page.getByTestId('menu-head-address').getByText('栗园小区3号楼2单元502').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('menu-head-delivery-shop').innerText()).toMatch(/^由\s*栗羽 银杏坊店\s*为您配送/);
+    await page.getByTestId('menu-left-entry').filter({ hasText: '鲜果茶' }).click();
+    await cell(page, ONE_SKU.itemNo).waitFor({ timeout: 15_000 });
+    // No lines of the catalogue add up to 15.50: the answer's goods total is set to it.
+    await cartGoodsTotal(page, '15.50');
+    await plus(page, ONE_SKU.itemNo).click();
+    const settle = page.getByTestId('cart-bar-settle');
+    await expect.poll(() => settle.innerText(), { timeout: 15_000 }).toBe('差¥4.5起送');
+    expect(await settle.getAttribute('data-enabled')).toBe('false');
+    await shot(page, 'delivery_bar');
+    await page.getByTestId('cart-bar-bag').click();
+    await expect.poll(() => page.getByTestId('cart-sheet-shop').textContent()).toBe('栗羽 银杏坊店');
+    await page.waitForTimeout(400);
+    await shot(page, 'delivery_panel');
   });
 
   it('a linked shop code loads that shop on entering the tab', async () => {
