@@ -1,6 +1,7 @@
 // The menu tab in a real Chromium over the dev gateway: from a fresh start and the consents, a position
 // from the location hook matches the nearest shop, whose menu the tab shows; a closed shop's menu, the
-// placeholders and the status dialogs. Screens go to test-results/screens for a look, not for the repo.
+// placeholders and the status dialogs; the cart bar and panel over the menu, settling, a product link and
+// delivery's start amount. Screens go to test-results/screens for a look, not for the repo.
 import { createCipheriv } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
