@@ -43,14 +43,16 @@ describeE2e('cart bar and panel', () => {
       window.__mirelo!.app.resume();
       window.__mirelo!.nav.push(path);
     }, CART_DEMO_PAGE);
-    await page.getByTestId('cart-demo-shop').getByText(SHOP_NAME).waitFor({ timeout: 15_000 });
-    await page.getByTestId('cart-demo-menu').waitFor({ timeout: 15_000 });
-    await page.getByTestId('cart-demo-panel-toggle').click();
+    await demo(page).getByTestId('cart-demo-shop').getByText(SHOP_NAME).waitFor({ timeout: 15_000 });
+    await demo(page).getByTestId('cart-demo-menu').waitFor({ timeout: 15_000 });
+    await demo(page).getByTestId('cart-demo-panel-toggle').click();
   }
 
+  // The demo page's own bar and panel, not the menu tab's under it.
+  const demo = (page: Page) => page.getByTestId('cart-demo-page');
   const plus = (page: Page, itemNo: string) =>
     page.locator(`[data-testid="cart-demo-product"][data-item-no="${itemNo}"]`).getByRole('button', { name: '增加' });
-  const line = (page: Page, key: string) => page.locator(`[data-testid="cart-line"][data-key="${key}"]`);
+  const line = (page: Page, key: string) => demo(page).locator(`[data-testid="cart-line"][data-key="${key}"]`);
 
   async function swipeOpen(page: Page, key: string): Promise<void> {
     const box = (await line(page, key).boundingBox())!;
@@ -65,28 +67,28 @@ describeE2e('cart bar and panel', () => {
     const { page } = slot;
     await openDemo(page);
     await plus(page, FIRST.itemNo).click();
-    const bar = page.getByTestId('cart-bar');
+    const bar = demo(page).getByTestId('cart-bar');
     await bar.waitFor({ state: 'visible' });
-    await expect.poll(() => page.getByTestId('cart-bar-badge').getAttribute('data-count')).toBe('1');
-    expect(await page.getByTestId('cart-bar-settle').textContent()).toBe('去结算');
+    await expect.poll(() => demo(page).getByTestId('cart-bar-badge').getAttribute('data-count')).toBe('1');
+    expect(await demo(page).getByTestId('cart-bar-settle').textContent()).toBe('去结算');
     // Priced: the amount shows in the bar.
-    await expect.poll(() => page.getByTestId('price-desc').textContent(), { timeout: 15_000 }).toContain('14');
+    await expect.poll(() => demo(page).getByTestId('price-desc').textContent(), { timeout: 15_000 }).toContain('14');
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/cart-bar.png` });
 
     await plus(page, SECOND.itemNo).click();
-    await page.getByTestId('cart-bar-bag').click();
-    await expect.poll(() => page.getByTestId('cart-sheet-shop').textContent()).toBe(SHOP_NAME);
-    await expect.poll(async () => (await page.getByTestId('cart-line').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.priced))).join(','), { timeout: 15_000 }).toBe('true,true');
+    await demo(page).getByTestId('cart-bar-bag').click();
+    await expect.poll(() => demo(page).getByTestId('cart-sheet-shop').textContent()).toBe(SHOP_NAME);
+    await expect.poll(async () => (await demo(page).getByTestId('cart-line').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.priced))).join(','), { timeout: 15_000 }).toBe('true,true');
     await page.waitForTimeout(400);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/cart-panel.png` });
 
     await swipeOpen(page, SECOND.skuCode);
-    await page.locator('.vz-cart-swipe', { has: line(page, SECOND.skuCode) }).getByRole('button', { name: '删除' }).click();
-    await expect.poll(() => page.getByTestId('cart-line').count()).toBe(1);
+    await demo(page).locator('.vz-cart-swipe', { has: page.locator(`[data-testid="cart-line"][data-key="${SECOND.skuCode}"]`) }).getByRole('button', { name: '删除' }).click();
+    await expect.poll(() => demo(page).getByTestId('cart-line').count()).toBe(1);
 
-    await page.getByTestId('cart-sheet-clear').click();
-    await page.getByTestId('cart-sheet-confirm').click();
-    await expect.poll(() => page.getByTestId('cart-panel').isVisible()).toBe(false);
+    await demo(page).getByTestId('cart-sheet-clear').click();
+    await demo(page).getByTestId('cart-sheet-confirm').click();
+    await expect.poll(() => demo(page).getByTestId('cart-panel').isVisible()).toBe(false);
     expect(await bar.isVisible()).toBe(false);
   });
 
@@ -111,18 +113,18 @@ describeE2e('cart bar and panel', () => {
     };
     await slot.context.addInitScript((text) => localStorage.setItem('CapacitorStorage.key_prod_carts_v1', `s:${text}`), JSON.stringify(stored));
     await openDemo(page);
-    await page.getByTestId('cart-bar-bag').click();
-    await expect.poll(async () => (await page.getByTestId('cart-line').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.priced))).join(','), { timeout: 15_000 }).toBe(
+    await demo(page).getByTestId('cart-bar-bag').click();
+    await expect.poll(async () => (await demo(page).getByTestId('cart-line').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.priced))).join(','), { timeout: 15_000 }).toBe(
       'true,true,true,true',
     );
-    const rows = page.getByTestId('product-group-row');
+    const rows = demo(page).getByTestId('product-group-row');
     expect(await rows.evaluateAll((els) => els.map((e) => `${(e as HTMLElement).dataset.code}:${e.textContent?.match(/×\d+/)?.[0]}`))).toEqual(['P0201-M:×2', 'P0801-S:×1']);
-    expect(await page.getByText('以下餐品当前门店不可售(1)').count()).toBe(1);
-    expect(await page.getByTestId('cart-voucher-line').count()).toBe(1);
+    expect(await demo(page).getByText('以下餐品当前门店不可售(1)').count()).toBe(1);
+    expect(await demo(page).getByTestId('cart-voucher-line').count()).toBe(1);
     await page.waitForTimeout(400);
     if (SHOTS) {
       await page.screenshot({ path: `${SHOTS}/cart-panel-full-top.png` });
-      await page.locator('.vz-cart-panel-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await demo(page).locator('.vz-cart-panel-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
       await page.waitForTimeout(200);
       await page.screenshot({ path: `${SHOTS}/cart-panel-full-bottom.png` });
     }
@@ -132,9 +134,9 @@ describeE2e('cart bar and panel', () => {
     const { page } = slot;
     await openDemo(page);
     await plus(page, FIRST.itemNo).click();
-    await expect.poll(() => page.getByTestId('price-desc').textContent(), { timeout: 15_000 }).toContain('14');
-    await expect.poll(() => page.getByTestId('cart-bar-settle').getAttribute('data-enabled')).toBe('true');
-    await page.getByTestId('cart-bar-settle').click();
+    await expect.poll(() => demo(page).getByTestId('price-desc').textContent(), { timeout: 15_000 }).toContain('14');
+    await expect.poll(() => demo(page).getByTestId('cart-bar-settle').getAttribute('data-enabled')).toBe('true');
+    await demo(page).getByTestId('cart-bar-settle').click();
 
     const mobilePage = page.getByTestId('login-mobile-page');
     await mobilePage.waitFor({ state: 'visible' });

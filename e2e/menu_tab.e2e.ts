@@ -1,19 +1,28 @@
 // The menu tab in a real Chromium over the dev gateway: from a fresh start and the consents, a position
 // from the location hook matches the nearest shop, whose menu the tab shows; a closed shop's menu, the
-// placeholders and the status dialogs. Screens go to test-results/screens for a look, not for the repo.
+// placeholders and the status dialogs; the cart bar and panel over the menu, settling, a product link and
+// delivery's start amount. Screens go to test-results/screens for a look, not for the repo.
+import { createCipheriv } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { loadSettings } from '../settings/load';
 import { usePage } from './support/browser';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
+import { decryptBody, wireKeys } from './support/wire';
 
 const TAB_PAGE = '/pages/tabPage';
 const SCREENS = join(process.cwd(), 'test-results', 'screens');
 // Next to 银杏坊 (1001); 听雨阁 (1004) rests outside its hours.
 const NEAR_1001 = [39.9115, 116.3993] as const;
 const NEAR_1004 = [39.8949, 116.3811] as const;
+const CONFIRM_PAGE = '/pages/tabs/order/order_confirm';
+const CART_PATH = '/cart/getShoppingCart';
+// One SKU at 14.00 under 鲜果茶: a plus adds it straight to the cart.
+const ONE_SKU = { itemNo: 'P0301', skuCode: 'P0301-L' };
+const SMS_CODE = String((loadSettings() as { gateway?: { smsCode?: string } }).gateway?.smsCode ?? '123456');
 
 describeE2e('menu tab', () => {
   const slot = usePage();
@@ -73,10 +82,130 @@ describeE2e('menu tab', () => {
     await shot(page, 'closed_shop');
   });
 
-  // The notice is the cart bar's shop status line, which lands with the cart bar.
-  it.skip('a closed shop shows the closed notice on the cart bar', async () => {
+  /** A line stored on the phone from an earlier visit, so the bar shows before any plus. */
+  async function storeLine(itemNo: string, skuCode: string): Promise<void> {
+    const stored = {
+      shopMdCode: null,
+      operateType: null,
+      tookFoodModes: null,
+      cartGoodsItemList: [
+        { itemNo, skuCode, buyNum: 1, selectedStatus: 1, addCartTime: 1, spuType: 1, buyType: 0, parentCode: null, parentType: null, packageIndex: null, skuCombinationList: null },
+      ],
+      cartVoucherGoodsItemList: [],
+      itemDetailRecommendSkuCodeList: [],
+    };
+    await slot.page.addInitScript((text) => localStorage.setItem('CapacitorStorage.key_prod_carts_v1', `s:${text}`), JSON.stringify(stored));
+  }
+
+  it('a closed shop shows the closed notice over the cart, and settling is grey', async () => {
+    await storeLine('P0301', 'P0301-L');
     const page = await openMenuTab(NEAR_1004);
-    await page.getByText('门店休息中，暂不支持下单门店商品').first().waitFor({ timeout: 10_000 });
+    await head(page).getByText('栗羽 听雨阁店').waitFor({ timeout: 20_000 });
+    await page.getByTestId('cart-bar').waitFor({ timeout: 15_000 });
+    await page.getByTestId('cart-bar-bag').click();
+    await page.getByTestId('cart-shop-status').getByText('门店休息中，暂不支持下单门店商品').waitFor({ timeout: 15_000 });
+    const settle = page.getByTestId('cart-bar-settle');
+    expect(await settle.textContent()).toBe('去结算');
+    await expect.poll(() => settle.getAttribute('data-enabled'), { timeout: 10_000 }).toBe('false');
+    await shot(page, 'closed_shop_bar');
+  });
+
+  const cell = (page: Page, itemNo: string) => page.locator(`[data-testid="simple-menu-item"][data-item-no="${itemNo}"]`);
+  const plus = (page: Page, itemNo: string) => cell(page, itemNo).getByRole('button', { name: '增加' });
+  const tabCell = (page: Page, word: string) => page.locator(`[data-tab="${word}"] [data-testid="jelly-button"]`);
+  const badge = (page: Page) => page.getByTestId('cart-bar-badge').getAttribute('data-count');
+
+  async function swipeOpen(page: Page, key: string): Promise<void> {
+    const box = (await page.locator(`[data-testid="cart-line"][data-key="${key}"]`).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 10, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 10 - i * 15, y);
+    await page.mouse.up();
+  }
+
+  async function pickUpMenu(): Promise<Page> {
+    const page = await openMenuTab(NEAR_1001);
+    await head(page).getByText('栗羽 银杏坊店').waitFor({ timeout: 20_000 });
+    await page.getByTestId('menu-left-entry').filter({ hasText: '鲜果茶' }).click();
+    await cell(page, ONE_SKU.itemNo).waitFor({ timeout: 15_000 });
+    return page;
+  }
+
+  it('the cart bar and panel over the menu: badge 1, the bag, a swipe delete, and "清空"', async () => {
+    const page = await pickUpMenu();
+    const bar = page.getByTestId('cart-bar');
+    expect(await bar.isVisible()).toBe(false);
+    await plus(page, ONE_SKU.itemNo).click();
+    await bar.waitFor({ state: 'visible' });
+    await expect.poll(() => badge(page)).toBe('1');
+    expect(await page.getByTestId('cart-bar-settle').textContent()).toBe('去结算');
+    await expect.poll(() => page.getByTestId('price-desc').textContent(), { timeout: 15_000 }).toContain('14');
+    await shot(page, 'cart_bar');
+
+    await page.getByTestId('cart-bar-bag').click();
+    await expect.poll(() => page.getByTestId('cart-sheet-shop').textContent()).toBe('栗羽 银杏坊店');
+    await page.waitForTimeout(400);
+    await shot(page, 'cart_panel');
+    await swipeOpen(page, ONE_SKU.skuCode);
+    await page.locator('.vz-cart-swipe', { has: page.locator(`[data-testid="cart-line"][data-key="${ONE_SKU.skuCode}"]`) }).getByRole('button', { name: '删除' }).click();
+    await expect.poll(() => page.getByTestId('cart-line').count()).toBe(0);
+    await expect.poll(() => bar.isVisible()).toBe(false);
+
+    await plus(page, ONE_SKU.itemNo).click();
+    await expect.poll(() => badge(page)).toBe('1');
+    await page.getByTestId('cart-bar-bag').click();
+    await page.getByTestId('cart-sheet-clear').click();
+    await page.getByTestId('cart-sheet-confirm').click();
+    await expect.poll(() => page.getByTestId('cart-panel').isVisible()).toBe(false);
+    await expect.poll(() => bar.isVisible()).toBe(false);
+  });
+
+  it('a reload with the cart answer held back shows the badge at once', async () => {
+    const page = await pickUpMenu();
+    await plus(page, ONE_SKU.itemNo).click();
+    await expect.poll(() => badge(page)).toBe('1');
+    await expect.poll(async () => (await gateway.requests({ path: CART_PATH })).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await gateway.delay({ path: CART_PATH, ms: 4000 });
+    const before = (await gateway.requests({ path: CART_PATH })).length;
+    await page.reload();
+    await page.getByTestId('tab-page').waitFor({ timeout: 20_000 });
+    await page.evaluate(() => window.__mirelo!.app.switchTab(1));
+    await expect.poll(() => badge(page), { timeout: 3000 }).toBe('1');
+    // Still before the held-back answer.
+    expect((await gateway.requests({ path: CART_PATH })).length).toBeLessThanOrEqual(before + 1);
+  });
+
+  it('settling logged out asks for the login, then opens the confirmation', async () => {
+    const page = await pickUpMenu();
+    await plus(page, ONE_SKU.itemNo).click();
+    await expect.poll(() => page.getByTestId('cart-bar-settle').getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
+    await page.getByTestId('cart-bar-settle').click();
+    const mobilePage = page.getByTestId('login-mobile-page');
+    await mobilePage.waitFor({ state: 'visible' });
+    await mobilePage.getByLabel('手机号').fill('13812345678');
+    await mobilePage.getByRole('checkbox', { name: '同意协议' }).click();
+    await mobilePage.getByRole('button', { name: '下一步' }).click();
+    await page.getByTestId('login-code-page').getByLabel('验证码').fill(SMS_CODE);
+    await page.getByTestId('order-confirm-page').waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await page.evaluate(() => window.__mirelo!.nav.names().at(-1))).toBe(`${CONFIRM_PAGE}?source=cart`);
+  });
+
+  it('a product link opens the product sheet once', async () => {
+    const page = await pickUpMenu();
+    await page.evaluate(() => window.__mirelo!.app.dispatch('mireloProductDetail://coffee?itemNo=P0101'));
+    const sheet = page.getByTestId('product-detail-item-no');
+    await sheet.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    expect(await sheet.count()).toBe(1);
+    expect((await page.evaluate(() => window.__mirelo!.nav.names())).filter((n) => n === 'ProductDetailPopup')).toHaveLength(1);
+    // Away by the tab bar and back: nothing opens again.
+    await page.evaluate(() => window.__mirelo!.nav.pop());
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    await tabCell(page, 'home').click();
+    await tabCell(page, 'menu').click();
+    await page.waitForTimeout(1000);
+    expect(await sheet.count()).toBe(0);
   });
 
   it('a shop without a menu shows the empty menu', async () => {
@@ -142,6 +271,41 @@ describeE2e('menu tab', () => {
     await page.getByTestId('menu-head-delivery-shop').getByText(/为您配送/).waitFor();
     await page.getByTestId('menu-two-columns').getByText('当季新品').first().waitFor({ timeout: 15_000 });
     await shot(page, 'delivery');
+  });
+
+  /** Sets the goods total of every cart answer, as the app would read it off the wire. */
+  async function cartGoodsTotal(page: Page, total: string): Promise<void> {
+    const encrypt = (plain: string) => {
+      const c = createCipheriv('aes-128-cbc', Buffer.from(wireKeys.aesKey, 'utf8'), Buffer.from(wireKeys.aesIv, 'utf8'));
+      return Buffer.concat([c.update(plain, 'utf8'), c.final()]).toString('base64');
+    };
+    await page.route(`**${CART_PATH}`, async (route) => {
+      const response = await route.fetch();
+      const wrapper = (await response.json()) as { data: string };
+      const answer = JSON.parse(decryptBody(wrapper.data)) as { data: Record<string, unknown> };
+      answer.data.totalItemGoodsMoney = total;
+      answer.data.totalMoney = total;
+      await route.fulfill({ response, body: JSON.stringify({ ...wrapper, data: encrypt(JSON.stringify(answer)) }) });
+    });
+  }
+
+  it('delivery logged in: the saved address, the shop that delivers, and the start amount on the settle button', async () => {
+    const page = await toDelivery();
+    await page.getByTestId('menu-head-address').getByText('栗园小区3号楼2单元502').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('menu-head-delivery-shop').innerText()).toMatch(/^由\s*栗羽 银杏坊店\s*为您配送/);
+    await page.getByTestId('menu-left-entry').filter({ hasText: '鲜果茶' }).click();
+    await cell(page, ONE_SKU.itemNo).waitFor({ timeout: 15_000 });
+    // No lines of the catalogue add up to 15.50: the answer's goods total is set to it.
+    await cartGoodsTotal(page, '15.50');
+    await plus(page, ONE_SKU.itemNo).click();
+    const settle = page.getByTestId('cart-bar-settle');
+    await expect.poll(() => settle.innerText(), { timeout: 15_000 }).toBe('差¥4.5起送');
+    expect(await settle.getAttribute('data-enabled')).toBe('false');
+    await shot(page, 'delivery_bar');
+    await page.getByTestId('cart-bar-bag').click();
+    await expect.poll(() => page.getByTestId('cart-sheet-shop').textContent()).toBe('栗羽 银杏坊店');
+    await page.waitForTimeout(400);
+    await shot(page, 'delivery_panel');
   });
 
   it('a linked shop code loads that shop on entering the tab', async () => {

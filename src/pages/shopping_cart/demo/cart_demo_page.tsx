@@ -1,18 +1,18 @@
 // A page of the test hooks until the menu tab and the cart bar land: the matched shop's products with a
 // plus for those of one SKU, and the app-wide cart's lines with their steppers. It changes the cart only
-// through the cart's events and tells the cart the shop as the cart panel will.
+// through the cart's events; the tab frame's cart panel under it tells the cart the shop.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { List } from 'antd-mobile';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { SELF_TAKE_MODE, type ShopMatchState } from '@/global/shop_match_state';
-import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { w } from '@/veltacommon/utils/screen_util';
 import { AddSubProduct } from '@/widget/add_sub_product/add_sub_product';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import type { MenuItemEntity } from '@/pages/tabs/menu/entity/menu_item_entity';
 import { ShoppingCartBloc } from '../bloc/shopping_cart_bloc';
 import { ShoppingCartWidget } from '../view/shopping_cart_widget';
-import { AddSkuCartEvent, AddVoucherCartEvent, ShopChangeEvent, SubSkuCartEvent, SubVoucherCartEvent } from '../bloc/shopping_cart_event';
+import { AddSkuCartEvent, AddVoucherCartEvent, SubSkuCartEvent, SubVoucherCartEvent } from '../bloc/shopping_cart_event';
 import type { ShoppingCartState } from '../bloc/shopping_cart_state';
 import type { CartVoucherGoodsItem, GoodsItem } from '../entity/shopping_cart_entity';
 import { addsDirectly, directSkuCode, loadDemoMenu, type DemoCategory } from './cart_demo_menu';
@@ -45,19 +45,6 @@ function useDemoMenu(match: ShopMatchState): MenuLoad {
   }, [key, shopMdCode, takeFoodMode, shopType]);
   if (shopMdCode === null) return { status: 'noShop' };
   return load?.key === key ? load.value : { status: 'loading' };
-}
-
-/** The shop the cart prices at: the matched shop once the page is up, then every change of shop or mode. */
-function useCartShop(cart: ShoppingCartBloc, shopMatch: ShopMatchBloc): void {
-  useEffect(() => {
-    const s = shopMatch.state;
-    if (s.shopMdCode !== null) cart.add(new ShopChangeEvent(s.shopMdCode, s.getTakeFoodModes));
-  }, [cart, shopMatch]);
-  useBlocListener(shopMatch, (previous, next) => {
-    if (next.shopMdCode === null) return;
-    if (previous.shopMdCode === next.shopMdCode && previous.curTakeFoodMode === next.curTakeFoodMode) return;
-    cart.add(new ShopChangeEvent(next.shopMdCode, next.getTakeFoodModes));
-  });
 }
 
 const price = (text: string | null | undefined): ReactNode =>
@@ -262,7 +249,6 @@ export default function CartDemoPage(): ReactNode {
   const state = useBlocState(cart);
   const shopMatch = useBloc(ShopMatchBloc);
   const match = useBlocState(shopMatch);
-  useCartShop(cart, shopMatch);
   const menu = useDemoMenu(match);
   // Stored lines come without names until the server prices them: the menu names them meanwhile.
   const names = useMemo(() => {

@@ -62,8 +62,8 @@ function fakeShopMatch(change: Partial<TabFrameShopMatch> = {}): TabFrameShopMat
   return shop;
 }
 
-// The menu page's chunk takes seconds to transform; load it once before the timed tests.
-beforeAll(() => import('@/pages/tabs/menu/menu_page'), 60_000);
+// The menu page's and the cart host's chunks take seconds to transform; load them once before the timed tests.
+beforeAll(() => Promise.all([import('@/pages/tabs/menu/menu_page'), import('./tab_cart_host')]), 60_000);
 
 beforeEach(() => {
   globalBloc = new GlobalBloc();
@@ -135,6 +135,21 @@ describe('pages', () => {
     expect(screen.getByTestId('tab-page-home')).toBe(home);
     expect(slot('home')!.style.visibility).toBe('visible');
     expect(cell('home').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('places one cart host above the pages once the menu tab is built, shown only on the menu tab', async () => {
+    mount();
+    await screen.findByTestId('tab-page-home');
+    expect(screen.queryByTestId('cart-composition')).toBeNull();
+    await switchTo(1);
+    const host = await screen.findByTestId('cart-composition');
+    // Over the pages, under the tab bar.
+    expect(host.parentElement).toBe(slot('menu')!.parentElement);
+    expect(host.dataset.visible).toBe('true');
+    await switchTo(0);
+    expect(screen.getByTestId('cart-composition')).toBe(host);
+    expect(host.dataset.visible).toBe('false');
+    expect(screen.getAllByTestId('cart-composition')).toHaveLength(1);
   });
 
   it('a tap on the menu tab sends the take mode and whether to re-locate; a tap on the current tab only ticks and tracks', async () => {

@@ -31,6 +31,9 @@ export const TAB_PAGES: readonly LazyPage<object>[] = [
   lazyPage(() => import('@/pages/tabs/mine/mine_page').then((m) => m.MinePage)),
 ];
 
+/** The cart bar, panel and the assistant over the pages; loaded with the menu tab, the only tab it shows on. */
+const CART_HOST: LazyPage<object> = lazyPage(() => import('./tab_cart_host').then((m) => m.TabCartHost));
+
 /** The parameters a tap on `tab` sends: the menu learns the take mode and whether to re-locate. */
 export function tabTapParams(tab: TabEnum): TabParams {
   if (tab !== TabEnum.menu) return {};
@@ -150,6 +153,7 @@ export function TabPage(): ReactNode {
               </div>
             ) : null,
           )}
+          {built.has(TabEnum.menu.index) ? CART_HOST.render({}) : null}
           <Overlays views={TAB_FRAME_OVERLAYS} />
         </div>
         <TabBar globalBloc={globalBloc} configBloc={configBloc} userBloc={userBloc} onTap={(tab) => _handleTapTab(globalBloc, tab)} />
