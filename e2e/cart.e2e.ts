@@ -4,10 +4,10 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
-import { appUrl, describeE2e } from './support/env';
+import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
+import { openOverMenuTab } from './support/app';
 
-const TAB_PAGE = '/pages/tabPage';
 const CART_DEMO_PAGE = '/pages/__demo/cart';
 const CART_PATH = '/cart/getShoppingCart';
 const STORED_CART = 'CapacitorStorage.key_prod_carts_v1';
@@ -64,19 +64,7 @@ describeE2e('cart', () => {
    * once it is matched.
    */
   async function openDemo(page: Page, reload = false): Promise<void> {
-    if (reload) await page.reload();
-    else await page.goto(appUrl());
-    await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
-    await page.evaluate(() => {
-      window.__mirelo!.location.sim.setPermission('granted');
-      window.__mirelo!.app.switchTab(1);
-    });
-    await page.waitForFunction(() => window.__mirelo!.app.tabIndex() === 1);
-    await page.evaluate((path) => {
-      window.__mirelo!.app.pause();
-      window.__mirelo!.app.resume();
-      window.__mirelo!.nav.push(path);
-    }, CART_DEMO_PAGE);
+    await openOverMenuTab(page, CART_DEMO_PAGE, { reload });
     await page.getByTestId('cart-demo-page').waitFor({ state: 'visible' });
   }
 

@@ -6,10 +6,10 @@ import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../settings/load';
 import { usePage } from './support/browser';
-import { appUrl, describeE2e } from './support/env';
+import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
+import { openOverMenuTab } from './support/app';
 
-const TAB_PAGE = '/pages/tabPage';
 const CART_DEMO_PAGE = '/pages/__demo/cart';
 const CONFIRM_PAGE = '/pages/tabs/order/order_confirm';
 const SHOP_NAME = '栗羽 银杏坊店';
@@ -31,18 +31,7 @@ describeE2e('cart bar and panel', () => {
   });
 
   async function openDemo(page: Page): Promise<void> {
-    await page.goto(appUrl());
-    await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
-    await page.evaluate(() => {
-      window.__mirelo!.location.sim.setPermission('granted');
-      window.__mirelo!.app.switchTab(1);
-    });
-    await page.waitForFunction(() => window.__mirelo!.app.tabIndex() === 1);
-    await page.evaluate((path) => {
-      window.__mirelo!.app.pause();
-      window.__mirelo!.app.resume();
-      window.__mirelo!.nav.push(path);
-    }, CART_DEMO_PAGE);
+    await openOverMenuTab(page, CART_DEMO_PAGE);
     await demo(page).getByTestId('cart-demo-shop').getByText(SHOP_NAME).waitFor({ timeout: 15_000 });
     await demo(page).getByTestId('cart-demo-menu').waitFor({ timeout: 15_000 });
     await demo(page).getByTestId('cart-demo-panel-toggle').click();

@@ -1,0 +1,26 @@
+// Roads into the app that several e2e files take.
+import type { Page } from 'playwright-core';
+import { appUrl } from './env';
+
+export const TAB_PAGE = '/pages/tabPage';
+
+/**
+ * Starts the app (or reloads it) to the tab frame, allows location and switches to the menu tab, then
+ * pushes a test-hook page over it. The pause and resume on the menu tab make the app match the nearest
+ * pick-up shop, as coming back to the app does.
+ */
+export async function openOverMenuTab(page: Page, path: string, { reload = false } = {}): Promise<void> {
+  if (reload) await page.reload();
+  else await page.goto(appUrl());
+  await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
+  await page.evaluate(() => {
+    window.__mirelo!.location.sim.setPermission('granted');
+    window.__mirelo!.app.switchTab(1);
+  });
+  await page.waitForFunction(() => window.__mirelo!.app.tabIndex() === 1);
+  await page.evaluate((route) => {
+    window.__mirelo!.app.pause();
+    window.__mirelo!.app.resume();
+    window.__mirelo!.nav.push(route);
+  }, path);
+}
