@@ -128,34 +128,36 @@ export async function runMenuBench(): Promise<void> {
 
 // ---------------------------------------------------------------------------------------------------
 // The 300-product menu in Chromium: the app built for production (with the test hooks of the
-// development settings), the dev gateway in this process, the menu demo page for the shop that serves
-// the big menu in one window, the CPU slowed down four times. Mount: from the menu state that carries
-// the tree to the painted frame that shows the two columns with their first cells (the right list
-// mounts the rows near the screen only); beside it, from opening the page, which adds the request,
-// decryption and reading of the tree. Tap: from a plus tap on a one-SKU product to the painted frame
-// that shows its new badge.
+// development settings), the dev gateway in this process, the CPU slowed down four times. The app
+// starts past the consents with a position next to the shop that serves the big menu in one window,
+// and switches to the menu tab: the tab frame's menu page with its header, the two columns and the
+// cart bar. Mount: from the arrival of the menu tree's answer (its last byte, so the decryption and
+// reading of the tree, the menu state and the render are in it) to the painted frame that shows the
+// header and the two columns with their first cells (the right list mounts the rows near the screen
+// only), the loading layer gone; beside it, from the tab switch, which adds the menu's requests. Tap:
+// from a plus tap on a one-SKU product to the painted frame whose cart bar badge shows the new count.
 
-const BIG_MENU_SHOP = 1012;
 const MENU_RUNS = 5;
 const TAP_RUNS = 5;
 const MOUNT_AIM_MS = 600;
 const TAP_AIM_MS = 50;
 const TAB_PAGE = '/pages/tabPage';
-// The test hooks' menu demo page (src/test_hooks.ts).
-const MENU_DEMO_PAGE = '/pages/__demo/menu';
+const MENU_TAB = 1;
+// Next to 芦苇湾 (1012), the shop that serves the big menu.
+const NEAR_BIG_MENU_SHOP = [39.9559, 116.4513] as const;
 
 // One-SKU products of the big menu's first category, at the top of the list.
 const ONE_SKU_PRODUCTS = ['B0101', 'B0104', 'B0107'];
 
 interface MountTimes {
-  fromState: number;
-  fromOpen: number;
+  fromAnswer: number;
+  fromSwitch: number;
   cells: number;
 }
 
 interface BenchWindow {
   __menuBench: {
-    mount(path: string, shopMdCode: number): Promise<MountTimes>;
+    mount(tabIndex: number): Promise<MountTimes>;
     tap(itemNo: string, badge: string): Promise<number>;
   };
 }
@@ -164,46 +166,63 @@ interface BenchWindow {
 // the page does not have. "Painted" is the callback after the next frame's animation callbacks.
 const PAGE_TOOLS = `
   const painted = (run) => requestAnimationFrame(() => setTimeout(run));
+  const bigMenuCells = () => {
+    const tab = document.querySelector('[data-testid="tab-page-menu"]');
+    if (!tab || !tab.querySelector('[data-testid="menu-head"]') || tab.querySelector('[data-testid="menu-loading"]')) return 0;
+    const list = tab.querySelector('[data-testid="menu-right-list"]');
+    if (!list || !list.querySelector('[data-item-no^="B"]')) return 0;
+    return list.querySelectorAll('[data-testid="simple-menu-item"], [data-testid="combo-view"]').length;
+  };
+  // The end of the last menu tree answer before 'at' (resource timing keeps the end even across origins).
+  const treeAnswerAt = (at) => {
+    const ends = performance.getEntriesByType('resource')
+      .filter((e) => e.name.includes('/item/getMenuTree') && e.responseEnd <= at)
+      .map((e) => e.responseEnd);
+    return ends.length > 0 ? Math.max(...ends) : NaN;
+  };
   window.__menuBench = {
-    mount(path, shopMdCode) {
+    mount(tabIndex) {
       return new Promise((done, fail) => {
-        const openedAt = performance.now();
-        const timer = setTimeout(() => fail(new Error('the menu did not show within 60 s')), 60000);
+        const timer = setTimeout(() => fail(new Error('the menu tab did not show the big menu within 60 s')), 60000);
         let seen = false;
         const observer = new MutationObserver(() => {
           if (seen) return;
-          const treeAt = window.__menuDemoBench && window.__menuDemoBench.treeAt;
-          const list = document.querySelector('[data-testid="menu-right-list"]');
-          const cells = list ? list.querySelectorAll('[data-testid="simple-menu-item"], [data-testid="combo-view"]').length : 0;
-          if (treeAt === undefined || cells === 0) return;
+          const cells = bigMenuCells();
+          if (cells === 0) return;
           seen = true;
           observer.disconnect();
           painted(() => {
             const shownAt = performance.now();
             clearTimeout(timer);
-            done({ fromState: shownAt - treeAt, fromOpen: shownAt - openedAt, cells });
+            const answerAt = treeAnswerAt(shownAt);
+            if (Number.isNaN(answerAt)) return fail(new Error('no menu tree answer before the menu showed'));
+            done({ fromAnswer: shownAt - answerAt, fromSwitch: shownAt - switchedAt, cells });
           });
         });
-        observer.observe(document.body, { childList: true, subtree: true });
-        window.__mirelo.nav.push(path, { shopMdCode: String(shopMdCode) });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+        const switchedAt = performance.now();
+        window.__mirelo.app.switchTab(tabIndex);
       });
     },
     tap(itemNo, badge) {
       return new Promise((done, fail) => {
-        const cell = document.querySelector('[data-testid="simple-menu-item"][data-item-no="' + itemNo + '"]');
+        const cell = document.querySelector('[data-testid="tab-page-menu"] [data-testid="simple-menu-item"][data-item-no="' + itemNo + '"]');
         const plus = cell && cell.querySelector('[role="button"][aria-label="增加"]');
         if (!plus) return fail(new Error('no plus on ' + itemNo));
-        const timer = setTimeout(() => fail(new Error('no badge ' + badge + ' on ' + itemNo)), 10000);
+        const timer = setTimeout(() => fail(new Error('no cart bar badge ' + badge + ' after a plus on ' + itemNo)), 10000);
+        const shows = () => {
+          const shown = document.querySelector('[data-testid="cart-bar-badge"]');
+          return shown !== null && shown.getAttribute('data-count') === badge;
+        };
         const observer = new MutationObserver(() => {
-          const shown = cell.querySelector('[data-testid="count-red-point"]');
-          if (!shown || shown.textContent !== badge) return;
+          if (!shows()) return;
           observer.disconnect();
           painted(() => {
             clearTimeout(timer);
             done(performance.now() - tappedAt);
           });
         });
-        observer.observe(cell, { childList: true, subtree: true, characterData: true });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
         const tappedAt = performance.now();
         plus.click();
       });
@@ -224,7 +243,7 @@ export async function runMenuAppBench(): Promise<void> {
 
   const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
   const dist = mkdtempSync(join(tmpdir(), 'mirelo-menu-bench-'));
-  console.log('\nmenu in Chromium: building the app for production');
+  console.log('\nmenu tab in Chromium: building the app for production');
   const gateway = await createGateway({ testSwitches: true });
   try {
     await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
@@ -236,18 +255,25 @@ export async function runMenuAppBench(): Promise<void> {
     try {
       for (let run = 0; run < MENU_RUNS + 1; run++) {
         const context = await browser.newContext({ viewport: VIEWPORT });
-        await context.addInitScript(() => localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 'b:1'));
+        // Past the privacy and location consents, as a returning customer.
+        await context.addInitScript(() => {
+          localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
+          localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
+        });
         await context.addInitScript(PAGE_TOOLS);
         const page = await context.newPage();
         await page.goto(appUrl);
         await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 30_000 });
+        await page.evaluate(([lat, lng]) => {
+          window.__mirelo!.location.sim.setPermission('granted');
+          window.__mirelo!.location.sim.setPosition(lat, lng);
+        }, NEAR_BIG_MENU_SHOP);
+        // Let the start settle (the shop match, the first tab's loads) before the tab switch.
+        await page.waitForTimeout(2000);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-        const mount = await page.evaluate(
-          ([path, shop]) => (window as unknown as BenchWindow).__menuBench.mount(path, shop),
-          [MENU_DEMO_PAGE, BIG_MENU_SHOP] as const,
-        );
+        const mount = await page.evaluate((tab) => (window as unknown as BenchWindow).__menuBench.mount(tab), MENU_TAB);
         // Let the rest of the load settle (pictures, the cart's first sync) before tapping.
         await page.waitForTimeout(1500);
 
@@ -267,9 +293,12 @@ export async function runMenuAppBench(): Promise<void> {
       console.log(
         `  ${label.padEnd(50)} median ${ms(median(xs))}   best ${ms(Math.min(...xs))}   worst ${ms(Math.max(...xs))}${aim === undefined ? '' : `   (aim: at most ${aim} ms)`}`,
       );
-    console.log(`\nmenu of 300 products in one window (${mounts[0]?.cells ?? 0} cells mounted at first), Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}, CPU throttled 4x, ${MENU_RUNS} runs:`);
-    row('mount: menu state to the menu shown', mounts.map((m) => m.fromState), MOUNT_AIM_MS);
-    row('      (opening the page to the menu shown)', mounts.map((m) => m.fromOpen));
+    console.log(
+      `\nmenu tab with header and cart bar, 300 products in one window (${mounts[0]?.cells ?? 0} cells mounted at first), ` +
+        `Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}, CPU throttled 4x, ${MENU_RUNS} runs:`,
+    );
+    row('mount: menu tree answer to the menu shown', mounts.map((m) => m.fromAnswer), MOUNT_AIM_MS);
+    row('      (tab switch to the menu shown)', mounts.map((m) => m.fromSwitch));
     row(`tap to badge: plus of a one-SKU product (${taps.length} taps)`, taps, TAP_AIM_MS);
   } finally {
     await gateway.close();
@@ -277,15 +306,17 @@ export async function runMenuAppBench(): Promise<void> {
   }
 }
 
-/** Taps on the plus of one-SKU products, each timed from the tap to the painted frame with its new badge. */
+/** Taps on the plus of one-SKU products, each timed from the tap to the painted cart bar with its new count. */
 async function timeTaps(page: import('playwright-core').Page): Promise<number[]> {
   const out: number[] = [];
   for (let i = 0; i < TAP_RUNS; i++) {
     const itemNo = ONE_SKU_PRODUCTS[i % ONE_SKU_PRODUCTS.length];
-    const expected = String(Math.floor(i / ONE_SKU_PRODUCTS.length) + 1);
-    out.push(await page.evaluate(([no, want]) => (window as unknown as BenchWindow).__menuBench.tap(no, want), [itemNo, expected] as const));
+    out.push(await page.evaluate(([no, want]) => (window as unknown as BenchWindow).__menuBench.tap(no, want), [itemNo, String(i + 1)] as const));
     // Apart, as a customer's taps are.
     await page.waitForTimeout(300);
   }
   return out;
 }
+
+// `tsx bench/menu.ts` runs the menu part alone (`--app`: the menu tab in Chromium only).
+if (process.argv[1]?.endsWith('bench/menu.ts')) void (process.argv.includes('--app') ? runMenuAppBench() : runMenuBench());
