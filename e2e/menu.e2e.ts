@@ -190,7 +190,8 @@ describeE2e('menu', () => {
     // 600 ms after the code: the section "厚乳系列" of the first window stands under the sticky chips.
     await expect.poll(() => page().getByTestId('menu-sticky-chips').count(), { timeout: 5_000 }).toBe(1);
     await expect.poll(selectedName).toBe('招牌奶茶');
-    expect(await page().locator('[data-testid="menu-sticky-chips"] [data-selected="true"]').innerText()).toContain('厚乳系列');
+    // The chips may stick before the delayed scroll has landed: wait for the landing.
+    await expect.poll(() => page().locator('[data-testid="menu-sticky-chips"] [data-selected="true"]').innerText()).toContain('厚乳系列');
     expect(slot.pageErrors).toEqual([]);
   });
 });
