@@ -3,6 +3,7 @@
 // holder binds itself here when it exists; until then the frame runs without a shop and without a
 // red dot.
 import type { ComponentType } from 'react';
+import { errorText, logE } from '@/veltacommon/utils/log';
 
 export interface TabFrameShopMatch {
   /** 100 pick-up, 2 delivery. */
@@ -56,5 +57,11 @@ export const TAB_FRAME_TOP_OVERLAYS: readonly TabFrameOverlay[] = [];
 /** Run when the frame is created, before the shortcut is installed: the upgrade check. */
 export const TAB_FRAME_INIT_DUTIES: ReadonlyArray<() => void> = [];
 
-/** Run after the frame's first view, after the push replay: the app links. */
-export const TAB_FRAME_FIRST_FRAME_DUTIES: ReadonlyArray<() => void> = [];
+/** Run after the frame's first view, after the push replay: the app links (loaded then, not with the frame). */
+export const TAB_FRAME_FIRST_FRAME_DUTIES: ReadonlyArray<() => void> = [
+  () => {
+    import('@/service/uni_links/uni_links')
+      .then(({ UniLinks }) => UniLinks.instance().initPlatformUniLinks())
+      .catch((e: unknown) => logE(`app links: ${errorText(e)}`));
+  },
+];

@@ -1,0 +1,31 @@
+// CI, after `npm run android:sync`: the Android project holds the web app just built, a synced config
+// with the settings' app-link host, and a manifest with the brand schemes and exactly the permissions
+// the app asks for. Exits non-zero with one line per problem.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { loadSettings, settingsPath } from '../settings/load';
+import { TeaScheme } from '../src/config/scheme/tea_scheme';
+import { ASSETS, assetProblems, MAIN_MANIFEST, manifestProblems, ROOT } from './android_project';
+
+function syncedConfigProblems(): string[] {
+  let synced: { plugins?: { AppLinks?: { host?: unknown } } };
+  try {
+    synced = JSON.parse(readFileSync(join(ASSETS, 'capacitor.config.json'), 'utf8')) as typeof synced;
+  } catch (e) {
+    return [`no synced config: ${String(e)}`];
+  }
+  const h5Url = loadSettings().h5Url;
+  const host = typeof h5Url === 'string' ? new URL(h5Url).hostname : null;
+  const synchedHost = synced.plugins?.AppLinks?.host;
+  return synchedHost === host ? [] : [`synced app-link host ${String(synchedHost)}, the settings' ${String(host)} (${settingsPath()})`];
+}
+
+const scheme = new TeaScheme();
+const problems = [
+  ...assetProblems(join(ROOT, 'dist'), join(ASSETS, 'public')),
+  ...syncedConfigProblems(),
+  ...manifestProblems(readFileSync(MAIN_MANIFEST, 'utf8'), [scheme.scheme, scheme.tabScheme, scheme.loginScheme, scheme.productDetailScheme]),
+];
+for (const p of problems) console.error(`android: ${p}`);
+if (problems.length === 0) console.log('android: synced project checked');
+process.exitCode = problems.length === 0 ? 0 : 1;

@@ -1,0 +1,158 @@
+// The committed Android project against the app it packages: link schemes, permissions, the dev
+// gateway's clear text, the home-screen shortcut and the Capacitor config must not drift apart.
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import config from '../capacitor.config';
+import {
+  ANDROID_APP,
+  APP_LINK_HOST_PLACEHOLDER,
+  DEBUG_MANIFEST,
+  MAIN_MANIFEST,
+  MANIFEST_PERMISSIONS,
+  assetProblems,
+  attr,
+  manifestProblems,
+  permissions,
+  ROOT,
+  tags,
+} from '../scripts/android_project';
+import { setQuickActions, SimulatedQuickActions } from '@/platform/shortcut';
+import { AddShortcut, SCAN_PAGE, SHORTCUT_TYPE_SCAN } from '@/service/shortcut/add_shortcut';
+import { SchemeDispatcher } from '@/utils/scheme_dispatcher';
+import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+
+const read = (...parts: string[]) => readFileSync(join(...parts), 'utf8');
+const manifest = read(MAIN_MANIFEST);
+const res = (...parts: string[]) => read(ANDROID_APP, 'src', 'main', 'res', ...parts);
+const development = JSON.parse(read(ROOT, 'settings', 'development.json')) as {
+  baseUrl: string;
+  h5Url: string;
+  gateway: { host: string };
+};
+
+const dispatcherSchemes = () => [
+  SchemeDispatcher._schemeVizid,
+  SchemeDispatcher._schemeVizidTab,
+  SchemeDispatcher._schemeLogin,
+  SchemeDispatcher._schemeProductDetail,
+];
+
+function stringResource(name: string): string | null {
+  const m = new RegExp(`<string name="${name}">([^<]*)</string>`).exec(res('values', 'strings.xml'));
+  return m ? m[1] : null;
+}
+
+afterEach(() => {
+  setQuickActions(null);
+  vi.restoreAllMocks();
+});
+
+describe('manifest', () => {
+  it('answers the dispatcher schemes and the app-link host, and asks for exactly the app permissions', () => {
+    expect(manifestProblems(manifest, dispatcherSchemes())).toEqual([]);
+    expect(dispatcherSchemes().map((s) => s.toLowerCase())).toEqual(['mirelo', 'mirelotab', 'mirelologin', 'mireloproductdetail']);
+    expect(permissions(manifest).sort()).toEqual([...MANIFEST_PERMISSIONS].sort());
+  });
+
+  // Each edit is a way the manifest could drift; the reader must name it.
+  it.each([
+    ['a scheme dropped', (m: string) => m.replace('<data android:scheme="mirelotab" />', ''), 'brand schemes are'],
+    ['a scheme in mixed case', (m: string) => m.replace('"mireloproductdetail"', '"mireloProductDetail"'), 'brand schemes are'],
+    [
+      'an extra permission',
+      (m: string) => m.replace('</manifest>', '<uses-permission android:name="android.permission.RECORD_AUDIO" /></manifest>'),
+      'not asked for: android.permission.RECORD_AUDIO',
+    ],
+    [
+      'a permission only in a comment',
+      (m: string) => m.replace('<uses-permission android:name="android.permission.CAMERA" />', '<!-- <uses-permission android:name="android.permission.CAMERA" /> -->'),
+      'missing: android.permission.CAMERA',
+    ],
+    ['a fixed app-link host', (m: string) => m.replace(APP_LINK_HOST_PLACEHOLDER, '127.0.0.1'), 'app-link hosts are 127.0.0.1'],
+    ['an unverified app link', (m: string) => m.replace('android:autoVerify="true"', ''), 'not verified'],
+    ['clear text in release builds', (m: string) => m.replace('android:usesCleartextTraffic="false"', 'android:usesCleartextTraffic="true"'), 'clear text'],
+  ])('names %s', (_, edit, problem) => {
+    const problems = manifestProblems(edit(manifest), dispatcherSchemes());
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(problem);
+  });
+
+  it('lets debug builds alone speak plain http, and only to the dev gateway host', () => {
+    const debugApplication = tags(read(DEBUG_MANIFEST), 'application')[0];
+    expect(attr(debugApplication, 'android:networkSecurityConfig')).toBe('@xml/network_security_config');
+    const security = read(ANDROID_APP, 'src', 'debug', 'res', 'xml', 'network_security_config.xml');
+    expect(tags(security, 'base-config').map((t) => attr(t, 'cleartextTrafficPermitted'))).toEqual(['false']);
+    expect(tags(security, 'domain-config').map((t) => attr(t, 'cleartextTrafficPermitted'))).toEqual(['true']);
+    const domains = [...security.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<domain\b[^>]*>([^<]*)<\/domain>/g)].map((m) => m[1].trim());
+    expect(domains).toEqual([development.gateway.host]);
+    expect(new URL(development.baseUrl).hostname).toBe(development.gateway.host);
+  });
+});
+
+describe('home-screen shortcut', () => {
+  const shortcuts = res('xml', 'shortcuts.xml');
+
+  it('declares the one quick action the app installs', async () => {
+    const actions = new SimulatedQuickActions();
+    setQuickActions(actions);
+    AddShortcut.initialize();
+    await Promise.resolve();
+    const [item] = actions.items;
+
+    const declared = tags(shortcuts, 'shortcut');
+    expect(declared).toHaveLength(1);
+    expect(attr(declared[0], 'android:shortcutId')).toBe(SHORTCUT_TYPE_SCAN);
+    expect(attr(declared[0], 'android:shortcutShortLabel')).toBe('@string/shortcut_scan');
+    expect(stringResource('shortcut_scan')).toBe(item.localizedTitle);
+    expect(attr(declared[0], 'android:icon')).toBe(`@drawable/${item.icon}`);
+    expect(res('drawable', `${item.icon}.xml`)).toContain('<vector');
+  });
+
+  it('opens the scan page through the link dispatcher', async () => {
+    const [intent] = tags(shortcuts, 'intent');
+    expect(attr(intent, 'android:targetPackage')).toBe(config.appId);
+    expect(attr(intent, 'android:targetClass')).toBe(`${config.appId}.MainActivity`);
+    const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+    await SchemeDispatcher.dispatchPath(null, attr(intent, 'android:data')!);
+    expect(push.mock.calls.map(([path]) => path)).toEqual([SCAN_PAGE]);
+  });
+});
+
+describe('Capacitor config', () => {
+  it('packages the production build under the brand, with the settings app-link host', () => {
+    expect(config.webDir).toBe('dist');
+    expect(config.appName).toBe(stringResource('app_name'));
+    expect(config.appName).toBe('栗羽');
+    const gradle = read(ANDROID_APP, 'build.gradle');
+    expect(gradle).toContain(`applicationId "${config.appId}"`);
+    expect(gradle).toContain(`namespace = "${config.appId}"`);
+    expect(read(ANDROID_APP, 'src', 'main', 'java', ...config.appId!.split('.'), 'MainActivity.java')).toContain(`package ${config.appId};`);
+    expect(config.plugins?.AppLinks).toEqual({ host: new URL(development.h5Url).hostname });
+  });
+});
+
+describe('synced web app check', () => {
+  function tree(files: Record<string, string>): string {
+    const dir = mkdtempSync(join(tmpdir(), 'assets-'));
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(join(dir, name, '..'), { recursive: true });
+      writeFileSync(join(dir, name), text);
+    }
+    return dir;
+  }
+  const dist = { 'index.html': '<html>', 'assets/index-1.js': 'app()' };
+
+  it.each([
+    ['a full copy', dist, []],
+    ['a stale file', { ...dist, 'assets/index-1.js': 'old()' }, ['differs in the assets: assets/index-1.js']],
+    ['a missing chunk', { 'index.html': '<html>' }, ['not in the assets: assets/index-1.js']],
+  ])('%s', (_, copied, problems) => {
+    expect(assetProblems(tree(dist), tree(copied))).toEqual(problems);
+  });
+
+  it('refuses an empty build', () => {
+    expect(assetProblems(tree({}), tree(dist))[0]).toContain('holds no build');
+  });
+});
