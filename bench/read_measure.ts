@@ -1,6 +1,6 @@
 // The reading benchmark's measurement, run alike in Node and in Chromium (bundled there by read_browser.ts):
 // cipher text decrypted, decoded, parsed and read into records, against JSON.parse of the plain text alone.
-import { parseJson } from '../src/veltacommon/generated/json/base/json_parse';
+import { parseJson, settleMarks } from '../src/veltacommon/generated/json/base/json_parse';
 import { BenchAnswer, benchLog } from './bench_records';
 
 export interface ReadCaseInput {
@@ -30,6 +30,8 @@ export interface ReadCaseResult {
   parseOnly: number[];
   full: number[];
   stages: Record<Stage, number[]>;
+  /** The number marks placed afterwards, when the thread is idle (not part of `full`). */
+  idleMarks: number[];
 }
 
 export interface HostileResult {
@@ -85,9 +87,10 @@ export async function measureReading(input: ReadInput): Promise<ReadResult> {
     parseOnly: [],
     full: [],
     stages: { envelope: [], base64: [], decrypt: [], utf8: [], parseJson: [], convert: [] },
+    idleMarks: [],
   }));
 
-  const fullOnce = async (c: ReadCaseInput, r: ReadCaseResult): Promise<[number, number[]]> => {
+  const fullOnce = async (c: ReadCaseInput, r: ReadCaseResult): Promise<[number, number[], number]> => {
     const t: number[] = [performance.now()];
     const envelope = JSON.parse(c.wire) as { data: string };
     t.push(performance.now());
@@ -102,7 +105,10 @@ export async function measureReading(input: ReadInput): Promise<ReadResult> {
     const answer = BenchAnswer.fromJson(json);
     t.push(performance.now());
     r.records = answer.data?.list?.length ?? 0;
-    return [t[6] - t[0], STAGES.map((_, i) => t[i + 1] - t[i])];
+    // The walk the reader left for idle time, timed apart so it never falls into the next round.
+    const idle0 = performance.now();
+    settleMarks();
+    return [t[6] - t[0], STAGES.map((_, i) => t[i + 1] - t[i]), performance.now() - idle0];
   };
 
   // Rounds alternate every measurement, so drifting machine speed affects all alike; ratios are
@@ -114,10 +120,11 @@ export async function measureReading(input: ReadInput): Promise<ReadResult> {
       const t0 = performance.now();
       JSON.parse(c.plain);
       const a = performance.now() - t0;
-      const [b, parts] = await fullOnce(c, r);
+      const [b, parts, idle] = await fullOnce(c, r);
       if (round < input.warmup) continue;
       r.parseOnly.push(a);
       r.full.push(b);
+      r.idleMarks.push(idle);
       STAGES.forEach((s, k) => r.stages[s].push(parts[k]));
     }
   }
