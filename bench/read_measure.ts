@@ -1,6 +1,7 @@
 // The reading benchmark's measurement, run alike in Node and in Chromium (bundled there by read_browser.ts):
 // cipher text decrypted, decoded, parsed and read into records, against JSON.parse of the plain text alone.
-import { parseJson } from '../src/veltacommon/generated/json/base/json_parse';
+import { parseJson, settleMarks } from '../src/veltacommon/generated/json/base/json_parse';
+import { cipherText, fromBase64 } from '../src/veltacommon/network/interceptor/cipher_text';
 import { BenchAnswer, benchLog } from './bench_records';
 
 export interface ReadCaseInput {
@@ -30,6 +31,8 @@ export interface ReadCaseResult {
   parseOnly: number[];
   full: number[];
   stages: Record<Stage, number[]>;
+  /** The number marks placed afterwards, when the thread is idle (not part of `full`). */
+  idleMarks: number[];
 }
 
 export interface HostileResult {
@@ -39,7 +42,7 @@ export interface HostileResult {
 }
 
 export interface ReadResult {
-  base64: 'native' | 'atob';
+  base64: 'native' | 'script';
   cases: ReadCaseResult[];
   hostile: HostileResult[];
   /** Where there are workers: handing the plain text from a worker to the page, median ms. */
@@ -47,17 +50,7 @@ export interface ReadResult {
   debugLines: string[];
 }
 
-type Bytes = Uint8Array<ArrayBuffer>;
-const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: (t: string) => Bytes }).fromBase64;
-
-// Base64 the way the app decodes it: the native decoder when there is one, else atob.
-function fromBase64(text: string): Bytes {
-  if (typeof nativeFromBase64 === 'function') return nativeFromBase64.call(Uint8Array, text);
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
+const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64;
 
 // The best of up to `times` runs, fewer when one run is slow.
 function best(f: () => unknown, times: number): number {
@@ -85,13 +78,15 @@ export async function measureReading(input: ReadInput): Promise<ReadResult> {
     parseOnly: [],
     full: [],
     stages: { envelope: [], base64: [], decrypt: [], utf8: [], parseJson: [], convert: [] },
+    idleMarks: [],
   }));
 
-  const fullOnce = async (c: ReadCaseInput, r: ReadCaseResult): Promise<[number, number[]]> => {
+  const fullOnce = async (c: ReadCaseInput, r: ReadCaseResult): Promise<[number, number[], number]> => {
     const t: number[] = [performance.now()];
-    const envelope = JSON.parse(c.wire) as { data: string };
+    // The app's own steps before the cipher: the envelope taken apart and the Base64 decoded.
+    const cipher = cipherText(c.wire);
     t.push(performance.now());
-    const bytes = fromBase64(envelope.data);
+    const bytes = fromBase64(cipher);
     t.push(performance.now());
     const clear = await subtle.decrypt({ name: 'AES-CBC', iv }, cryptoKey, bytes);
     t.push(performance.now());
@@ -102,7 +97,10 @@ export async function measureReading(input: ReadInput): Promise<ReadResult> {
     const answer = BenchAnswer.fromJson(json);
     t.push(performance.now());
     r.records = answer.data?.list?.length ?? 0;
-    return [t[6] - t[0], STAGES.map((_, i) => t[i + 1] - t[i])];
+    // The walk the reader left for idle time, timed apart so it never falls into the next round.
+    const idle0 = performance.now();
+    settleMarks();
+    return [t[6] - t[0], STAGES.map((_, i) => t[i + 1] - t[i]), performance.now() - idle0];
   };
 
   // Rounds alternate every measurement, so drifting machine speed affects all alike; ratios are
@@ -114,10 +112,11 @@ export async function measureReading(input: ReadInput): Promise<ReadResult> {
       const t0 = performance.now();
       JSON.parse(c.plain);
       const a = performance.now() - t0;
-      const [b, parts] = await fullOnce(c, r);
+      const [b, parts, idle] = await fullOnce(c, r);
       if (round < input.warmup) continue;
       r.parseOnly.push(a);
       r.full.push(b);
+      r.idleMarks.push(idle);
       STAGES.forEach((s, k) => r.stages[s].push(parts[k]));
     }
   }
@@ -129,7 +128,7 @@ export async function measureReading(input: ReadInput): Promise<ReadResult> {
     parseJson: best(() => parseJson(h.text), 5),
   }));
   const workerHandOff = typeof Worker === 'function' ? await measureWorkerHandOff(input.cases[input.cases.length - 1].plain) : null;
-  return { base64: typeof nativeFromBase64 === 'function' ? 'native' : 'atob', cases: results, hostile, workerHandOff, debugLines: benchLog.slice(0, 3) };
+  return { base64: typeof nativeFromBase64 === 'function' ? 'native' : 'script', cases: results, hostile, workerHandOff, debugLines: benchLog.slice(0, 3) };
 }
 
 // The idea of decrypting and decoding in a worker: the page would still receive the text (a copy) before

@@ -34,7 +34,9 @@ function report(where: string, r: ReadResult, nativeBase64?: (wire: string) => n
     console.log(`      ratio (b)/(a), median per round  ${median(ratios).toFixed(2)}x  (aim: at most 2.5x)`);
     console.log(`      stages (median ms): ${STAGES.map((s) => `${s} ${median(c.stages[s]).toFixed(2)}`).join(', ')}`);
     console.log(`      parseJson + convert / (a)        ${median(mine).toFixed(2)}x  (aim: at most 1.5x)`);
-    if (nativeBase64 !== undefined && r.base64 === 'atob') {
+    const idle = c.idleMarks.map((m, i) => m / c.parseOnly[i]);
+    console.log(`      number marks placed when idle    median ${fmt(median(c.idleMarks))}  (${median(idle).toFixed(2)}x, after the records)`);
+    if (nativeBase64 !== undefined && r.base64 === 'script') {
       const native = nativeBase64(c.name);
       const withNative = c.full.map((b, i) => (b - c.stages.base64[i] + native) / c.parseOnly[i]);
       console.log(`      (b)/(a) with native Base64       ${median(withNative).toFixed(2)}x  (native decode ${native.toFixed(2)} ms)`);

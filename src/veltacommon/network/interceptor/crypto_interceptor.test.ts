@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { CryptoInterceptor } from './crypto_interceptor';
+import { fromBase64 } from './cipher_text';
 
 const AES_KEY = 'k1k2k3k4k5k6k7k8';
 const AES_IV = 'i1i2i3i4i5i6i7i8';
@@ -107,6 +108,10 @@ describe('CryptoInterceptor', () => {
     ['unencrypted object', () => '{"code":200,"data":{"x":1}}', { code: 200, data: { x: 1 } }],
     ['unencrypted object without "data"', () => '{"code":-1}', { code: -1 }],
     ['"data" that is not Base64', () => '{"data":"!!!"}', { data: '!!!' }],
+    ['{"data": cipher} with blanks', () => `{ "data" : "${nodeEncrypt('{"a":1.0}')}" }`, { a: 1 }],
+    // JSON.parse refuses a raw line break in a text, a Base64 decoder skips it: not decrypted.
+    ['"data" with a raw line break', () => `{"data":"${nodeEncrypt('{"a":1}').replace(/^(.{4})/, '$1\n')}"}`, 'as sent'],
+    ['"data" with an escape', () => `{"data":"${nodeEncrypt('{"a":2}').replace(/^./, (c) => `\\u00${c.charCodeAt(0).toString(16)}`)}"}`, { a: 2 }],
     ['"data" under another key', () => JSON.stringify({ data: nodeEncrypt('{"a":1}', 'zzzzzzzzzzzzzzzz') }), 'keep'],
     ['cipher of bytes that are not UTF-8', () => JSON.stringify({ data: nodeEncrypt(Buffer.from([0xff, 0xfe, 0x41])) }), 'keep'],
     ['plain text', () => 'Service Unavailable', 'Service Unavailable'],
@@ -117,7 +122,7 @@ describe('CryptoInterceptor', () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     const body = make();
     const response = await new CryptoInterceptor(AES_KEY, AES_IV).onResponse(answer(body));
-    expect(response.data).toEqual(expected === 'keep' ? JSON.parse(String(body)) : expected);
+    expect(response.data).toEqual(expected === 'keep' ? JSON.parse(String(body)) : expected === 'as sent' ? body : expected);
   });
 
   it('puts the plain request body back on the answer', async () => {
@@ -125,5 +130,30 @@ describe('CryptoInterceptor', () => {
     const config = await aes.onRequest(request('post', { orderNo: 'N1' }));
     const response = await aes.onResponse(answer(nodeEncrypt('{"code":0}'), config));
     expect(response.config.data).toEqual({ orderNo: 'N1' });
+  });
+});
+
+describe('fromBase64 without a native decoder', () => {
+  const native = Object.getOwnPropertyDescriptor(Uint8Array, 'fromBase64');
+  afterEach(() => {
+    if (native) Object.defineProperty(Uint8Array, 'fromBase64', native);
+  });
+  const decode = (text: string): number[] => {
+    if (native) Object.defineProperty(Uint8Array, 'fromBase64', { value: undefined, configurable: true });
+    return [...fromBase64(text)];
+  };
+  const bytes = (n: number): Buffer => Buffer.from(Array.from({ length: n }, (_, i) => (i * 151 + 7) & 255));
+
+  it.each([0, 1, 2, 3, 4, 5, 6, 1000])('gives the bytes of standard Base64 of %i bytes', (n) => {
+    expect(decode(bytes(n).toString('base64'))).toEqual([...bytes(n)]);
+  });
+
+  it.each(['AQID BA==', 'AQIDBA', 'AQ\nID'])('reads the forms atob takes: %j', (text) => {
+    expect(decode(text)).toEqual([...Buffer.from(atob(text), 'latin1')]);
+  });
+
+  // "Ł" is U+0141: its low seven bits are those of "A".
+  it.each(['AQ=D', 'AQI@', 'ŁQID', 'AQI\u0141'])('refuses text that is no Base64: %j', (text) => {
+    expect(() => decode(text)).toThrow();
   });
 });

@@ -3,6 +3,7 @@ import { cbc } from '@noble/ciphers/aes.js';
 import { logE, logI } from '../../utils/log';
 import { parseJson } from '../../generated/json/base/json_parse';
 import type { VizidInterceptor } from './vizid_interceptor';
+import { cipherText, fromBase64 } from './cipher_text';
 
 type Bytes = Uint8Array<ArrayBuffer>;
 
@@ -15,10 +16,6 @@ const utf8 = new TextEncoder();
 const utf8Strict = new TextDecoder('utf-8', { fatal: true });
 const CHUNK = 0x8000;
 
-type Base64Codec = {
-  fromBase64?: (text: string) => Bytes;
-};
-
 function toBase64(bytes: Uint8Array): string {
   const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64;
   if (typeof native === 'function') return native.call(bytes);
@@ -27,15 +24,6 @@ function toBase64(bytes: Uint8Array): string {
     binary += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
   }
   return btoa(binary);
-}
-
-function fromBase64(text: string): Bytes {
-  const native = (Uint8Array as unknown as Base64Codec).fromBase64;
-  if (typeof native === 'function') return native.call(Uint8Array, text);
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 function sixteenBytes(text: string, what: string): Bytes {
@@ -148,7 +136,7 @@ export class CryptoInterceptor implements VizidInterceptor {
     if (typeof body === 'string') {
       let plain: string;
       try {
-        plain = await this._decrypt(this.cipherOf(body));
+        plain = await this._decrypt(cipherText(body));
       } catch (e) {
         logI(`answer not decrypted: ${String(e)}`);
         plain = body;
@@ -158,17 +146,6 @@ export class CryptoInterceptor implements VizidInterceptor {
     }
     await this.restoreRequestBody(response);
     return response;
-  }
-
-  /** The cipher text of an answer: its "data" when it is a JSON object with one, else the whole body. */
-  private cipherOf(body: string): string {
-    const parsed = tryParse(body, parseWire);
-    if (parsed.ok && isPlainObject(parsed.value) && 'data' in parsed.value) {
-      const cipher = parsed.value.data;
-      if (typeof cipher !== 'string') throw new Error('"data" is not text');
-      return cipher;
-    }
-    return body;
   }
 
   /** Puts the plain request body back on the answer's request, for the request log. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { copyMarks, isDecimalValue, keyOrdered, numberInfo, numberText, parseJson, toJsonText, withKeyOrder } from './json_parse';
+import { copyMarks, isDecimalValue, keyOrdered, numberInfo, numberText, parseJson, settleMarks, toJsonText, withKeyOrder } from './json_parse';
 
 type Obj = Record<string, any>;
 
@@ -112,6 +112,39 @@ describe('number kinds', () => {
     expect(numberInfo(c, 'a')).toBeUndefined();
     copyMarks(v, c);
     expect(numberInfo(c, 'a')).toEqual({ decimal: true });
+  });
+});
+
+describe('marks placed after parsing', () => {
+  // The walk that places the marks runs when a mark is first asked for (or when idle), so the value may
+  // have been changed by then; the marks stay those of the text, by key, for what is still there.
+  const text = '{"a":1.0,"b":2,"c":{"d":3.0,"e":[1,2.0,{"f":4.0}]},"g":12345678901234567890,"h":[5.0]}';
+  it.each<[string, (v: Obj) => void]>([
+    ['unchanged', () => undefined],
+    ['a key deleted', (v) => delete v.a],
+    ['a key added', (v) => (v.z = 9)],
+    ['a nested key deleted', (v) => delete v.c.d],
+    ['an element pushed', (v) => v.c.e.push(7)],
+    ['every mark placed first', () => settleMarks()],
+  ])('gives the marks of the text with %s', (_, change) => {
+    const v = parseJson(text) as Obj;
+    change(v);
+    expect(numberInfo(v, 'b')).toBeUndefined();
+    expect(numberInfo(v, 'g')).toEqual({ digits: '12345678901234567890' });
+    expect(numberInfo(v.c.e, 1)).toEqual({ decimal: true });
+    expect(numberInfo(v.c.e[2], 'f')).toEqual({ decimal: true });
+    expect(numberInfo(v.h, 0)).toEqual({ decimal: true });
+    if ('a' in v) expect(numberInfo(v, 'a')).toEqual({ decimal: true });
+    if ('d' in v.c) expect(numberInfo(v.c, 'd')).toEqual({ decimal: true });
+    expect(numberInfo(v, 'z')).toBeUndefined();
+  });
+
+  it('gives a part kept after the rest of the value is gone its marks, and a copy its own', () => {
+    const payload = (parseJson('{"code":0,"data":{"price":12.00,"list":[1.0]}}') as Obj).data as Obj;
+    const copy = { ...payload };
+    copyMarks(payload, copy);
+    expect(numberInfo(payload.list, 0)).toEqual({ decimal: true });
+    expect(numberInfo(copy, 'price')).toEqual({ decimal: true });
   });
 });
 
@@ -285,6 +318,14 @@ describe('key order', () => {
     const v = parseJson(text);
     expect(toJsonText(v)).toBe(text);
     expect(v).toStrictEqual(JSON.parse(text));
+  });
+
+  it('finds integer keys beside keys and values with exponents', () => {
+    const v = parseJson('{"1e5":1.5e1,"12":2,"3":[1e2,{"9e1":1,"8":0}]}') as Obj;
+    expect(Object.keys(v)).toEqual(['1e5', '12', '3']);
+    expect(Object.keys(v['3'][1])).toEqual(['9e1', '8']);
+    expect(numberInfo(v, '1e5')).toEqual({ decimal: true });
+    expect(numberInfo(v['3'], 0)).toEqual({ decimal: true });
   });
 
   it('keeps the order with blanks around keys and colons', () => {

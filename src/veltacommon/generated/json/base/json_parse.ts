@@ -65,11 +65,103 @@ const DECIMAL_INFO: NumberInfo = Object.freeze({ decimal: true });
  * and keeps the text's key order of objects with integer-like keys (see keyOrdered).
  */
 export function parseJson(text: string): unknown {
-  const quotes = indexKeyQuotes(text);
-  if (quotes !== null) return parseKeepingOrder(text, quotes);
+  const suspects = new Suspects();
+  const quotes = indexKeyQuotes(text, suspects);
+  if (quotes !== null) return parseKeepingOrder(text, quotes, suspects);
   const value: unknown = JSON.parse(text);
-  if (value === null || typeof value !== 'object' || !mayHaveSuspects(text)) return value;
-  return markNumbers(text, value) ? value : parseExact(text);
+  if (value === null || typeof value !== 'object') return value;
+  findSuspects(text, suspects);
+  if (suspects.found) defer(text, value, suspects);
+  return value;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Marks on demand. Most readers never ask for a mark (a decimal field takes 12.00 as 12), so the walk
+// that places them waits until a mark is asked for under a key where the text holds a literal of a
+// lost kind, or an element where such a literal stands in an array, and otherwise runs once the thread
+// is idle: the records an answer is read into are handed over first. Until then the text waits beside
+// its value; a few megabytes of it at most, the oldest walked first beyond that.
+
+interface Pending {
+  readonly text: string;
+  readonly root: object;
+  readonly keys: ReadonlySet<string> | null;
+  readonly elements: boolean;
+}
+
+const pending: Pending[] = [];
+let pendingChars = 0;
+const PENDING_CHARS = 4_000_000;
+
+let settleQueued = false;
+
+function defer(text: string, root: object, s: Suspects): void {
+  pending.push({ text, root, keys: s.keys, elements: s.elements });
+  pendingChars += text.length;
+  while (pendingChars > PENDING_CHARS && pending.length > 1) settle(0);
+  if (settleQueued) return;
+  settleQueued = true;
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number }).requestIdleCallback;
+  if (typeof idle === 'function') idle(settleMarks, { timeout: 1000 });
+  else setTimeout(settleMarks, 0);
+}
+
+/** Places every mark still waiting for its walk (done by itself when the thread is idle). */
+export function settleMarks(): void {
+  settleQueued = false;
+  while (pending.length > 0) settle(pending.length - 1);
+}
+
+function settle(i: number): void {
+  const p = pending[i];
+  pending.splice(i, 1);
+  pendingChars -= p.text.length;
+  // The walk fails on a repeated key, or where code changed the value since: the marks then come from
+  // an exact reading of the text, by key.
+  if (!markNumbers(p.text, p.root)) copyExactMarks(parseExact(p.text) as object, p.root);
+}
+
+const mayHold = (p: Pending, element: boolean, key: string): boolean => (element ? p.elements : p.keys === null || p.keys.has(key));
+
+/** Places the marks that `container[key]` may have. */
+function settleFor(container: object, key: string | number): void {
+  const element = Array.isArray(container);
+  const name = element ? '' : String(key);
+  for (let i = pending.length - 1; i >= 0; i--) if (mayHold(pending[i], element, name)) settle(i);
+}
+
+/** Places the marks that any entry of `container` may have. */
+function settleForEntries(container: object): void {
+  const element = Array.isArray(container);
+  const names = element ? [''] : Object.keys(container);
+  for (let i = pending.length - 1; i >= 0; i--) {
+    const p = pending[i];
+    if (names.some((k) => mayHold(p, element, k))) settle(i);
+  }
+}
+
+// Gives `live` (the value JSON.parse built, maybe changed since) the marks of `exact` (the same text
+// read exactly): containers matched by key and index, where both sides still hold one.
+function copyExactMarks(exact: object, live: object): void {
+  const from: object[] = [exact];
+  const to: object[] = [live];
+  for (let top = from.pop(); top !== undefined; top = from.pop()) {
+    const e = top as Record<string, unknown>;
+    const l = to.pop() as Record<string, unknown>;
+    const store = Marked.of(e);
+    if (store !== undefined) Marked.set(l, store);
+    else if (Marked.of(l) !== undefined) Marked.set(l, {});
+    const array = Array.isArray(e);
+    if (array !== Array.isArray(l)) continue;
+    for (const k of array ? Object.keys(e) : Object.keys(e).filter((k) => Object.hasOwn(l, k))) {
+      const ev = e[k];
+      const lv = l[k];
+      if (ev !== null && typeof ev === 'object' && lv !== null && typeof lv === 'object') {
+        from.push(ev);
+        to.push(lv);
+      }
+    }
+  }
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -106,50 +198,86 @@ function literalMark(text: string, start: number, end: number): Mark | undefined
   return Number.isSafeInteger(v) ? undefined : lit;
 }
 
-const NUMBER_LITERAL = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][-+]?[0-9]+)?$/;
+/**
+ * Where the text's literals of a lost kind stand: the keys they are the values of (null when a key
+ * written with escapes holds one: any key may then), and whether one is an array element. Hits inside
+ * strings may add keys or elements that hold none, never miss one.
+ */
+class Suspects {
+  found = false;
+  keys: Set<string> | null = new Set();
+  elements = false;
+  // The first keys, in the order found.
+  private readonly list: string[] = [];
+
+  /** Nothing more to learn: any key and any element may hold a mark. */
+  get complete(): boolean {
+    return this.keys === null && this.elements;
+  }
+
+  // A literal of a lost kind stands after the character at `b` (":", "," or "[").
+  note(text: string, b: number): void {
+    this.found = true;
+    if (text.charCodeAt(b) !== 0x3a) {
+      this.elements = true;
+      return;
+    }
+    if (this.keys === null) return;
+    let q = b - 1;
+    while (q >= 0 && isSpace(text.charCodeAt(q))) q--;
+    // After a colon that follows no quote, the run is inside a string.
+    if (q < 1 || text.charCodeAt(q) !== 0x22) return;
+    const o = text.lastIndexOf('"', q - 1);
+    let escaped = o < 1 || text.charCodeAt(o - 1) === 0x5c;
+    for (let i = o + 1; i < q && !escaped; i++) escaped = text.charCodeAt(i) === 0x5c;
+    if (escaped) {
+      this.keys = null;
+      return;
+    }
+    // The same few keys hold most such literals (prices): found again without a copy of the key.
+    const n = q - o - 1;
+    const list = this.list;
+    for (let i = 0; i < list.length && i < 16; i++) if (list[i].length === n && text.startsWith(list[i], o + 1)) return;
+    const key = text.slice(o + 1, q);
+    if (!this.keys.has(key)) {
+      this.keys.add(key);
+      list.push(key);
+    }
+  }
+}
 
 // Searches for the places where a literal of a lost kind shows: a fraction beginning with 0 or 9 (below
-// 10^15 a fraction rounds to a whole number only then), an exponent, or 16 digits in a row (integers
-// beyond 2^53, and fractions at or above 10^15). Text inside strings can match too; each hit is
-// checked in place. The digits are written out: the regex engine then skips ahead over text that
-// cannot match, which it does not for [0-9]{16}.
-const EXPONENT = /[eE][-+0-9]/g;
+// 10^15 a fraction rounds to a whole number only then), an exponent (with integer keys, see
+// indexKeyQuotes), or 16 digits in a row (integers beyond 2^53, and fractions at or above 10^15). Text
+// inside strings can match too; each hit is checked in place. The digits are written out: the regex
+// engine then skips ahead over text that cannot match, which it does not for [0-9]{16}.
 const SIXTEEN_DIGITS = /[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]/g;
 
 /**
- * Whether the text may hold a literal of a lost kind; false only when it holds none. Linear: each run of
+ * Notes in `s` every literal of a lost kind found by the searches above. Linear: each run of
  * number-like characters is looked at once per search, however many hits it holds.
  */
-function mayHaveSuspects(text: string): boolean {
-  return hasSuspectAfter(text, '.0') || hasSuspectAfter(text, '.9') || hasSuspectMatching(text, EXPONENT) || hasSuspectMatching(text, SIXTEEN_DIGITS);
+function findSuspects(text: string, s: Suspects): void {
+  suspectsAfter(text, '.0', s);
+  suspectsAfter(text, '.9', s);
+  suspectsMatching(text, SIXTEEN_DIGITS, s);
 }
 
-function hasSuspectAfter(text: string, fraction: string): boolean {
-  for (let p = text.indexOf(fraction); p >= 0; p = text.indexOf(fraction, p)) {
-    p = suspectRunEnd(text, p + 1);
-    if (p < 0) return true;
-  }
-  return false;
+function suspectsAfter(text: string, fraction: string, s: Suspects): void {
+  for (let p = text.indexOf(fraction); p >= 0 && !s.complete; p = text.indexOf(fraction, p)) p = checkRun(text, p + 1, s);
 }
 
-function hasSuspectMatching(text: string, re: RegExp): boolean {
+function suspectsMatching(text: string, re: RegExp, s: Suspects): void {
   re.lastIndex = 0;
-  for (let m = re.exec(text); m !== null; m = re.exec(text)) {
-    const e = suspectRunEnd(text, re.lastIndex - 1);
-    if (e < 0) {
-      re.lastIndex = 0;
-      return true;
-    }
-    re.lastIndex = e;
-  }
-  return false;
+  for (let m = re.exec(text); m !== null && !s.complete; m = re.exec(text)) re.lastIndex = checkRun(text, re.lastIndex - 1, s);
+  re.lastIndex = 0;
 }
 
-// For a character of a run of number-like characters: -1 when the run is a literal of a lost kind
-// where a value stands, else the run's end (where the next search goes on). The character after the run
-// is looked at first: it rules out most hits inside strings (times such as 12:30:00.000Z, versions)
-// without walking back.
-function suspectRunEnd(text: string, p: number): number {
+// For a character of a run of number-like characters: notes the run in `s` when it is a literal of a
+// lost kind where a value stands, and gives the run's end (where the next search goes on). The
+// character after the run is looked at first: it rules out most hits inside strings (times such as
+// 12:30:00.000Z, versions) without walking back.
+function checkRun(text: string, p: number, s: Suspects): number {
   const len = text.length;
   let e = p + 1;
   while (e < len && isLiteralChar(text.charCodeAt(e))) e++;
@@ -157,15 +285,20 @@ function suspectRunEnd(text: string, p: number): number {
   while (a < len && isSpace(text.charCodeAt(a))) a++;
   const after = a >= len ? 0x2c : text.charCodeAt(a);
   if (after !== 0x2c && after !== 0x7d && after !== 0x5d) return e;
-  let s = p;
-  while (s > 0 && isLiteralChar(text.charCodeAt(s - 1))) s--;
+  let start = p;
+  while (start > 0 && isLiteralChar(text.charCodeAt(start - 1))) start--;
   // A value stands after "[", ":" or "," (text inside a string can look alike, but not around both ends).
-  let b = s - 1;
+  let b = start - 1;
   while (b >= 0 && isSpace(text.charCodeAt(b))) b--;
   const before = b < 0 ? 0x2c : text.charCodeAt(b);
   if (before !== 0x3a && before !== 0x2c && before !== 0x5b) return e;
-  // The kind before the pattern: it rules out most of the rest (prices such as 9.90) without slicing.
-  return literalMark(text, s, e) !== undefined && NUMBER_LITERAL.test(text.slice(s, e)) ? -1 : e;
+  // The kind rules out the rest (prices such as 9.90). A run that is no valid literal (only inside a
+  // string) at most costs a walk that finds nothing.
+  if (literalMark(text, start, e) !== undefined) {
+    if (b < 0) s.found = true;
+    else s.note(text, b);
+  }
+  return e;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -203,10 +336,17 @@ function containerAt(w: Walk, d: number): object | null {
   return w.conts[d];
 }
 
+// Whether the "]" at `i` closes an empty array.
+function emptyBefore(text: string, i: number): boolean {
+  let b = i - 1;
+  while (isSpace(text.charCodeAt(b))) b--;
+  return text.charCodeAt(b) === 0x5b;
+}
+
 /**
  * Marks the numbers of `root` (parsed from `text`). False when the text repeats a key in an object on
- * the way to a mark: positions no longer tell which literal a value came from, and the caller reads
- * the text exactly instead.
+ * the way to a mark, or `root` no longer has the text's shape there: positions no longer tell which
+ * literal a value came from, and the caller reads the text exactly instead.
  */
 function markNumbers(text: string, root: object): boolean {
   const len = text.length;
@@ -299,6 +439,9 @@ function markNumbers(text: string, root: object): boolean {
       depth--;
       expectKey = false;
     } else if (c === 0x5d /* ] */) {
+      // Code may have changed an array before its marks were asked for.
+      const cont = conts[depth];
+      if (cont !== null && (cont as unknown[]).length !== (count[depth] === 0 && emptyBefore(text, i) ? 0 : count[depth] + 1)) return false;
       depth--;
       expectKey = false;
     } else if (c === 0x74 /* t */ || c === 0x6e /* n */) i += 3;
@@ -440,7 +583,9 @@ export function numberInfo(container: object, key: string | number): NumberInfo 
 
 /** Raw mark lookup for the conversion core (no allocation). */
 export function markAt(container: object | null | undefined, key: string | number): Mark | undefined {
-  if (!anyMarks || container === null || container === undefined) return undefined;
+  if (container === null || container === undefined) return undefined;
+  if (pending.length > 0) settleFor(container, key);
+  if (!anyMarks) return undefined;
   const store = Marked.of(container);
   return store === undefined ? undefined : markIn(store, key);
 }
@@ -481,6 +626,7 @@ export function decimalText(value: number): string {
 
 /** Copies the number marks of `from` onto `to` (a copy of its entries). */
 export function copyMarks(from: object, to: object): void {
+  if (pending.length > 0) settleForEntries(from);
   if (!anyMarks) return;
   const m = Marked.of(from);
   if (m === undefined) return;
@@ -555,6 +701,7 @@ export function keyOrdered<T extends object>(target: T, order: readonly string[]
   Object.defineProperty(target, KEY_ORDER, { value: order.slice(), writable: true, configurable: true });
   const view = new Proxy(target, orderedHandler) as T;
   // Marks are private to the object that holds them; the view takes the target's.
+  if (pending.length > 0) settleForEntries(target);
   const store = Marked.of(target);
   if (store !== undefined) Marked.set(view, store);
   return view;
@@ -566,9 +713,10 @@ export function withKeyOrder<T extends object>(from: object, to: T): T {
   return keyOrdered(to, Object.keys(from));
 }
 
-// The end of a quoted key that ends in a digit, before its colon. The regex engine skips ahead over text
-// that cannot match this, which it cannot for a pattern that begins with the (frequent) quote.
-const DIGIT_KEY_END = /[0-9]"[ \t\n\r]*:/g;
+// The end of a quoted key that ends in a digit, before its colon, or a digit before an exponent letter:
+// both searches in one pass. The regex engine skips ahead over text that cannot match this, which it
+// cannot for a pattern that begins with the (frequent) quote.
+const DIGIT_KEY_END_OR_EXPONENT = /[0-9](?:[eE]|"[ \t\n\r]*:)/g;
 
 // Whether the quote at `q` opens a key: in valid JSON a quote after "{" or "," (outside a string) does.
 function opensKey(text: string, q: number): boolean {
@@ -579,15 +727,28 @@ function opensKey(text: string, q: number): boolean {
   return before === 0x7b || before === 0x2c;
 }
 
-/** Positions of the opening quotes of integer-like keys, ascending; null when there are none. */
-function indexKeyQuotes(text: string): number[] | null {
+/**
+ * Positions of the opening quotes of integer-like keys, ascending; null when there are none. Notes the
+ * literals with an exponent of a lost kind in `s` on the way.
+ */
+function indexKeyQuotes(text: string, s: Suspects): number[] | null {
   const escapes = text.includes('\\u003');
-  const re = DIGIT_KEY_END;
+  const re = DIGIT_KEY_END_OR_EXPONENT;
   let found: number[] | null = null;
   re.lastIndex = 0;
   for (let m = re.exec(text); m !== null; m = re.exec(text)) {
+    const d = m.index;
+    if (text.charCodeAt(d + 1) !== 0x22) {
+      const n = text.charCodeAt(d + 2);
+      if (!isDigit(n) && n !== 0x2b && n !== 0x2d) continue;
+      // The rest of the run is looked at once; its last digit may end a key ("1e5":), which is no
+      // integer key but must not hide the next one.
+      const e = checkRun(text, d + 1, s);
+      re.lastIndex = text.charCodeAt(e) === 0x22 ? e - 1 : e;
+      continue;
+    }
     // Back over the key's digits, written plainly or (in a text that has them) as \u003N escapes.
-    let q = m.index;
+    let q = d;
     let plain = true;
     while (isDigit(text.charCodeAt(q))) {
       if (escapes && q >= 5 && text.startsWith('\\u003', q - 5)) {
@@ -596,10 +757,11 @@ function indexKeyQuotes(text: string): number[] | null {
       } else q--;
     }
     if (q < 0 || text.charCodeAt(q) !== 0x22) continue;
-    const raw = text.slice(q + 1, m.index + 1);
+    const raw = text.slice(q + 1, d + 1);
     const key = plain ? raw : raw.replaceAll('\\u003', '');
     if (isIndexKey(key) && opensKey(text, q)) (found ??= []).push(q);
   }
+  re.lastIndex = 0;
   return found;
 }
 
@@ -609,7 +771,7 @@ function pickMarker(text: string): number {
   return 0;
 }
 
-function parseKeepingOrder(text: string, quotes: number[]): unknown {
+function parseKeepingOrder(text: string, quotes: number[], suspects: Suspects): unknown {
   const mark = pickMarker(text);
   if (mark === 0) {
     JSON.parse(text); // reports malformed text as JSON.parse does
@@ -632,7 +794,8 @@ function parseKeepingOrder(text: string, quotes: number[]): unknown {
     return parseExact(text);
   }
   if (value === null || typeof value !== 'object') return value;
-  if (mayHaveSuspects(text) && !markNumbers(marked, value)) return parseExact(text);
+  findSuspects(text, suspects);
+  if (suspects.found && !markNumbers(marked, value)) return parseExact(text);
   return restoreKeys(value, mark, quotes.length);
 }
 
