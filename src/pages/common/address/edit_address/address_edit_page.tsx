@@ -1,7 +1,6 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import background from '@/assets/images/address/background.png';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
-import { DeleteTakeAddressEvent } from '@/global/shop_match_event';
 import { Analytics } from '@/platform/analytics';
 import { BlocProvider, useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
@@ -12,7 +11,7 @@ import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { PoiAddressData } from '../search_address/entity/poi_address_model';
 import { decimalOf } from '../take_address/address_text';
 import { TakeAddressBloc } from '../take_address/bloc/take_address_bloc';
-import { DeleteAddressEvent } from '../take_address/bloc/take_address_event';
+import { deleteAddress, forgetIfCurrent } from '../take_address/address_choice';
 import { MemberAddressEntity } from '../take_address/entity/member_address_entity';
 import { EditAddressBloc } from './bloc/edit_address_bloc';
 import { EditAddressSaveEvent } from './bloc/edit_address_event';
@@ -57,11 +56,6 @@ function AddressEditBody({ isEdit }: { isEdit: boolean }): ReactNode {
   const address = state.address;
   const place = headerPlaceOf(address);
 
-  const forgetIfCurrent = () => {
-    const held = shopMatch.state.address;
-    if (held?.hasId && address.hasId && held.id === address.id) shopMatch.add(new DeleteTakeAddressEvent());
-  };
-
   const save = () => {
     Analytics.track('address_editing_save_click', { wechat: false, wechatEdit: false });
     const current = bloc.state;
@@ -72,7 +66,7 @@ function AddressEditBody({ isEdit }: { isEdit: boolean }): ReactNode {
         new EditAddressSaveEvent(isEdit, (saved) => {
           if (!saved) return;
           // The saved address may have moved: the matcher looks its delivery shop up again later.
-          if (isEdit) forgetIfCurrent();
+          if (isEdit && address.hasId) forgetIfCurrent(shopMatch, address.id);
           NavigatorUtils.pop(true);
         }),
       );
@@ -84,13 +78,7 @@ function AddressEditBody({ isEdit }: { isEdit: boolean }): ReactNode {
     NavigatorUtils.unfocus();
     const answer = await CommonDialog.show('删除', { content: '是否确定删除地址？', subButtonName: '取消' });
     if (answer !== 1 || !address.hasId) return;
-    book.add(
-      new DeleteAddressEvent(address.id, (deleted) => {
-        if (!deleted) return;
-        forgetIfCurrent();
-        NavigatorUtils.pop();
-      }),
-    );
+    deleteAddress(book, shopMatch, address.id, () => NavigatorUtils.pop());
   };
 
   return (

@@ -1,6 +1,10 @@
 // What the book does with the answer of a delivery-shop lookup.
+import type { ShopMatchBloc } from '@/global/shop_match_bloc';
+import { DeleteTakeAddressEvent } from '@/global/shop_match_event';
 import type { ShopInfoEntity } from '@/pages/common/store/entity/shop_detail_entity';
 import { DistanceUtil } from '@/utils/distance_util';
+import type { TakeAddressBloc } from './bloc/take_address_bloc';
+import { DeleteAddressEvent } from './bloc/take_address_event';
 import type { MemberAddressEntity } from './entity/member_address_entity';
 
 /** A shop delivers to the address. */
@@ -46,4 +50,29 @@ export async function handleAddressChoice(host: AddressChoiceHost, answer: ShopI
   } else if (choice === 0) {
     host.reload();
   }
+}
+
+/** The matcher forgets its delivery address (and shop) when it is the one with `addressId`. */
+export function forgetIfCurrent(shopMatch: Pick<ShopMatchBloc, 'add' | 'state'>, addressId: number): void {
+  const held = shopMatch.state.address;
+  if (held?.hasId && held.id === addressId) shopMatch.add(new DeleteTakeAddressEvent());
+}
+
+/**
+ * Deletes an address of the book; only once the server has removed it does the matcher forget it (and
+ * `onDeleted` run), so a failed delete leaves the menu with the address it still has.
+ */
+export function deleteAddress(
+  book: Pick<TakeAddressBloc, 'add'>,
+  shopMatch: Pick<ShopMatchBloc, 'add' | 'state'>,
+  addressId: number,
+  onDeleted?: () => void,
+): void {
+  book.add(
+    new DeleteAddressEvent(addressId, (deleted) => {
+      if (!deleted) return;
+      forgetIfCurrent(shopMatch, addressId);
+      onDeleted?.();
+    }),
+  );
 }

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
-import { DeleteTakeAddressEvent, ShopInfoByAddressEvent, ShopInfoByShopMdCodeEvent } from '@/global/shop_match_event';
+import { ShopInfoByAddressEvent, ShopInfoByShopMdCodeEvent } from '@/global/shop_match_event';
 import { Analytics } from '@/platform/analytics';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
@@ -9,9 +9,9 @@ import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { CommonDialog } from '@/widget/dialog/common_dialog';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { openAddressEditor } from '../edit_address/address_edit_entry';
-import { handleAddressChoice, type AddressChoiceHost } from './address_choice';
+import { deleteAddress, handleAddressChoice, type AddressChoiceHost } from './address_choice';
 import { TakeAddressBloc } from './bloc/take_address_bloc';
-import { DeleteAddressEvent, SelectAddressEvent, TakeAddressListEvent } from './bloc/take_address_event';
+import { SelectAddressEvent, TakeAddressListEvent } from './bloc/take_address_event';
 import { MemberAddressEntity } from './entity/member_address_entity';
 import { AddressEmpty } from './view/address_empty';
 import { AddressItem, AddressSwipeGroup } from './view/address_item';
@@ -78,16 +78,7 @@ function AddressListBody({ isSelectTakeAddress, isShopMatch }: AddressListPagePr
       return;
     }
     Analytics.track('mine_address_list_delete_dialog_confirm_click', {});
-    if (!address.hasId) return;
-    const id = address.id;
-    // The matcher forgets its address only once the server has removed it, so a failed delete leaves
-    // the menu with the address it still has.
-    bloc.add(
-      new DeleteAddressEvent(id, () => {
-        const held = shopMatch.state.address;
-        if (held?.hasId && held.id === id) shopMatch.add(new DeleteTakeAddressEvent());
-      }),
-    );
+    if (address.hasId) deleteAddress(bloc, shopMatch, address.id);
   };
 
   const row = (address: MemberAddressEntity, isOutOfRange: boolean, i: number) => (
