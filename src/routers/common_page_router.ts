@@ -1,6 +1,7 @@
 import { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
 import type { RouteEntry } from '@/veltacommon/router/route_entry';
 import { lazyPage } from '@/veltacommon/router/lazy_page';
+import { logW } from '@/veltacommon/utils/log';
 import type { AddressSearchListPageProps } from '@/pages/common/address/search_address/address_search_list_page';
 import type { AddressSearchPageProps } from '@/pages/common/address/search_address/address_search_page';
 import type { AddressListPageProps } from '@/pages/common/address/take_address/address_list_page';
@@ -66,6 +67,7 @@ export class CommonPageRouter extends ModuleRouteManager {
       {
         path: ADDRESS_SEARCH_PAGE,
         handler: (_context, params) => {
+          logW(`params == ${JSON.stringify(params)}`);
           const lat = numberParam(params, 'lat');
           const lon = numberParam(params, 'lon');
           // One coordinate alone is no position.

@@ -85,7 +85,10 @@ function AddressEditBody({ isEdit }: { isEdit: boolean }): ReactNode {
     <CustomPageWidget
       title={isEdit ? '修改地址' : '新增收货地址'}
       body={
-        <div className="vz-address-edit" data-testid="address-edit-page" onClick={(e) => e.target === e.currentTarget && NavigatorUtils.unfocus()}>
+        <div className="vz-address-edit" data-testid="address-edit-page" onClick={(e) => {
+            // A tap anywhere but on a field closes the keyboard.
+            if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) NavigatorUtils.unfocus();
+          }}>
           <div className="vz-address-edit-scroll">
             <div className="vz-address-edit-header">
               {place ? (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import roundIcon from '@/assets/images/shop/ic_store_map_round_icon.png';
 import locateMe from '@/assets/images/shop/shop_list_map_location.png';
 import { Constant } from '@/config/constant';
@@ -7,6 +7,7 @@ import { MapView } from '@/platform/map/map_view';
 import { BitmapDescriptor, CameraUpdate, latLng, type CameraPosition, type LatLng, type MapController } from '@/platform/map/map_types';
 import { BlocProvider, useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import { RouteContext } from '@/veltacommon/router/route_hooks';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { AddressSearchBloc } from './bloc/address_search_bloc';
 import { InitEvent, SelectedPoiAddressEvent } from './bloc/address_search_event';
@@ -47,6 +48,8 @@ function AddressSearchBody({ lat, lon }: AddressSearchPageProps): ReactNode {
   const [, redraw] = useState(0);
   const lastMapLocation = useRef<LatLng | null>(null);
   const hasPoint = lat !== null && lon !== null;
+  // The page's route is the context the location service shows its first-use dialog over.
+  const route = useContext(RouteContext);
 
   useEffect(() => {
     if (hasPoint) {
@@ -55,7 +58,7 @@ function AddressSearchBody({ lat, lon }: AddressSearchPageProps): ReactNode {
       bloc.state.hasLocationCityCenter = false;
       bloc.lookUpPoint();
     } else {
-      bloc.add(new InitEvent(null));
+      bloc.add(new InitEvent(route));
     }
     // Once, after the first frame.
   }, []);
