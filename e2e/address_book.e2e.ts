@@ -7,11 +7,11 @@ import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../settings/load';
+import { launchOnMenuTab, TAB_PAGE } from './support/app';
 import { usePage } from './support/browser';
-import { appUrl, describeE2e } from './support/env';
+import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 
-const TAB_PAGE = '/pages/tabPage';
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shots-address';
 // Next to 银杏坊 (1001), which delivers to the seeded home address.
 const NEAR_1001 = [39.9115, 116.3993] as const;
@@ -39,17 +39,7 @@ describeE2e('address book', () => {
   /** Past the consents, location allowed next to 银杏坊, on the menu tab with its pick-up shop. */
   async function launch(): Promise<Page> {
     const { page } = slot;
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
-      localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
-    });
-    await page.goto(appUrl());
-    await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
-    await page.evaluate(([lat, lng]) => {
-      window.__mirelo!.location.sim.setPermission('granted');
-      window.__mirelo!.location.sim.setPosition(lat, lng);
-      window.__mirelo!.app.switchTab(1);
-    }, NEAR_1001);
+    await launchOnMenuTab(page, NEAR_1001);
     await head(page).getByText('栗羽 银杏坊店').waitFor({ timeout: 20_000 });
     return page;
   }

@@ -8,13 +8,14 @@ import { errorText, logW } from '@/veltacommon/utils/log';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { CommonDialog } from '@/widget/dialog/common_dialog';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
+import { SwipeGroup } from '@/widget/swipe/swipe_group';
 import { openAddressEditor } from '../edit_address/address_edit_entry';
 import { deleteAddress, handleAddressChoice, type AddressChoiceHost } from './address_choice';
 import { TakeAddressBloc } from './bloc/take_address_bloc';
 import { SelectAddressEvent, TakeAddressListEvent } from './bloc/take_address_event';
 import { MemberAddressEntity } from './entity/member_address_entity';
 import { AddressEmpty } from './view/address_empty';
-import { AddressItem, AddressSwipeGroup } from './view/address_item';
+import { AddressItem } from './view/address_item';
 import { BottomActionBar } from './view/bottom_action_bar';
 import './address_list.css';
 
@@ -106,7 +107,7 @@ function AddressListBody({ isSelectTakeAddress, isShopMatch }: AddressListPagePr
       body={
         <div className="vz-address-list" data-testid="address-list-page">
           <div className="vz-address-list-scroll">
-            <AddressSwipeGroup>
+            <SwipeGroup>
               {(book?.address ?? []).map((a, i) => row(a, false, i))}
               {outOfRange.length > 0 ? (
                 <>
@@ -114,7 +115,7 @@ function AddressListBody({ isSelectTakeAddress, isShopMatch }: AddressListPagePr
                   {outOfRange.map((a, i) => row(a, true, i))}
                 </>
               ) : null}
-            </AddressSwipeGroup>
+            </SwipeGroup>
             {state.showEmpty ? <AddressEmpty /> : null}
           </div>
           <BottomActionBar onTap={() => edit(null)} />

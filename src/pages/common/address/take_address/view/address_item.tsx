@@ -1,5 +1,5 @@
-import { createContext, useContext, useRef, type ReactNode, type RefObject } from 'react';
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { SwipeAction } from 'antd-mobile';
 import iconEdit from '@/assets/images/address/icon_edit_address.svg';
 import iconDelete from '@/assets/images/order/order_list/icon_delete.svg';
 import { VizidColor } from '@/config/vizid_color';
@@ -7,29 +7,12 @@ import { StringUtil } from '@/utils/string_util';
 import { sp } from '@/veltacommon/utils/screen_util';
 import { MiniLabelWidget } from '@/widget/badge/mini_label_widget';
 import { SlidableButton } from '@/widget/button/slidable_button';
+import { useSwipeGroupRow } from '@/widget/swipe/swipe_group';
 import { addressLine } from '../address_text';
 import type { MemberAddressEntity } from '../entity/member_address_entity';
 import '../address_list.css';
 
 const classPrefix = 'vz-address-item';
-
-interface SwipeGroup {
-  opened(row: RefObject<SwipeActionRef | null>): void;
-}
-
-const SwipeGroupContext = createContext<SwipeGroup | null>(null);
-
-/** One swiped-open row at a time: opening a row closes the one open before. */
-export function AddressSwipeGroup({ children }: { children?: ReactNode }): ReactNode {
-  const open = useRef<RefObject<SwipeActionRef | null> | null>(null);
-  const group = useRef<SwipeGroup>({
-    opened(row) {
-      if (open.current && open.current !== row) open.current.current?.close();
-      open.current = row;
-    },
-  });
-  return <SwipeGroupContext.Provider value={group.current}>{children}</SwipeGroupContext.Provider>;
-}
 
 export interface AddressItemProps {
   address: MemberAddressEntity;
@@ -44,8 +27,7 @@ export interface AddressItemProps {
 }
 
 export function AddressItem({ address, isOutOfRange, canSelect, currentAddressId, onTap, onEdit, onDelete }: AddressItemProps): ReactNode {
-  const group = useContext(SwipeGroupContext);
-  const ref = useRef<SwipeActionRef>(null);
+  const { ref, revealed } = useSwipeGroupRow();
   const current = canSelect && address.hasId && address.id === currentAddressId;
   const grey = isOutOfRange ? ` ${classPrefix}-grey` : '';
   return (
@@ -53,7 +35,7 @@ export function AddressItem({ address, isOutOfRange, canSelect, currentAddressId
       ref={ref}
       className={`${classPrefix}-swipe`}
       closeOnTouchOutside
-      onActionsReveal={() => group?.opened(ref)}
+      onActionsReveal={revealed}
       rightActions={[
         {
           key: 'delete',
