@@ -161,6 +161,16 @@ describeE2e('address book', () => {
     await row(page, '2号楼101').getByTestId('address-item-edit').click();
     await editor.waitFor({ timeout: 15_000 });
     expect(await page.getByTestId('page-title').last().innerText()).toBe('修改地址');
+    // A place chosen on the keyword page closes it and the map search at once, straight into the editor.
+    await page.getByTestId('address-form-place').click();
+    await search.getByTestId('place-item').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('city-conditions-field').click();
+    await keyword.locator('input').fill('梧桐');
+    await keyword.getByTestId('place-item').filter({ hasText: '梧桐广场' }).click();
+    await keyword.waitFor({ state: 'detached' });
+    await search.waitFor({ state: 'detached' });
+    await editor.getByTestId('address-form-place').getByText('梧桐广场', { exact: true }).waitFor();
+    expect((await top(page))).toBe('AddressEditPage');
     await page.getByTestId('address-edit-delete').click();
     await dialog(page).getByText('是否确定删除地址？').waitFor();
     await dialog(page).getByRole('button', { name: '删除' }).click();

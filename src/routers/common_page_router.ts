@@ -25,7 +25,7 @@ export const storeListPage = lazyPage<StoreListPageProps>(() => import('@/pages/
 
 export const DELIVERY_STORE_PAGE = '/pages/common/scan/deliveryStorePage';
 
-export const deliveryStorePage = lazyPage<object>(() => import('@/pages/common/scan/delivery_store_page').then((m) => m.DeliveryStorePage));
+export const deliveryStorePage = lazyPage<object>(() => import('@/pages/common/scan/delivery_store_page').then((m) => m.DeliveryStoreListPage));
 
 export const ADDRESS_LIST_PAGE = '/pages/common/takeAddress/addressListPage';
 

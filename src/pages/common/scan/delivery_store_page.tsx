@@ -14,7 +14,7 @@ import '@/pages/common/delivery_store/delivery_store.css';
 const classPrefix = 'vz-delivery-store';
 
 /** "选择门店" for delivery: the shops around the current delivery address, in three groups. */
-export function DeliveryStorePage(): ReactNode {
+export function DeliveryStoreListPage(): ReactNode {
   return (
     <BlocProvider type={DeliveryStoreBloc} create={() => new DeliveryStoreBloc()}>
       <DeliveryStoreBody />
