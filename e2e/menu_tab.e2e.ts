@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../settings/load';
+import { launchOnMenuTab } from './support/app';
 import { usePage } from './support/browser';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
@@ -39,17 +40,7 @@ describeE2e('menu tab', () => {
   /** A phone past the privacy and location consents, with location allowed at `at`, on the menu tab. */
   async function openMenuTab(at: readonly [number, number]): Promise<Page> {
     const { page } = slot;
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
-      localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
-    });
-    await page.goto(appUrl());
-    await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
-    await page.evaluate(([lat, lng]) => {
-      window.__mirelo!.location.sim.setPermission('granted');
-      window.__mirelo!.location.sim.setPosition(lat, lng);
-      window.__mirelo!.app.switchTab(1);
-    }, at);
+    await launchOnMenuTab(page, at);
     await page.getByTestId('tab-page-menu').waitFor({ timeout: 20_000 });
     return page;
   }

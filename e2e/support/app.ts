@@ -24,3 +24,21 @@ export async function openOverMenuTab(page: Page, path: string, { reload = false
     window.__mirelo!.nav.push(route);
   }, path);
 }
+
+/**
+ * A phone past the privacy and location consents, with location allowed at `at`, started and switched
+ * to the menu tab (which matches the shop nearest to `at`).
+ */
+export async function launchOnMenuTab(page: Page, at: readonly [number, number]): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
+    localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
+  });
+  await page.goto(appUrl());
+  await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
+  await page.evaluate(([lat, lng]) => {
+    window.__mirelo!.location.sim.setPermission('granted');
+    window.__mirelo!.location.sim.setPosition(lat, lng);
+    window.__mirelo!.app.switchTab(1);
+  }, at);
+}

@@ -1,10 +1,15 @@
 import { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
 import type { RouteEntry } from '@/veltacommon/router/route_entry';
 import { lazyPage } from '@/veltacommon/router/lazy_page';
+import { logW } from '@/veltacommon/utils/log';
+import type { AddressSearchListPageProps } from '@/pages/common/address/search_address/address_search_list_page';
+import type { AddressSearchPageProps } from '@/pages/common/address/search_address/address_search_page';
+import type { AddressListPageProps } from '@/pages/common/address/take_address/address_list_page';
 import type { CityListPageProps } from '@/pages/common/city/city_list_page';
+import type { CityData } from '@/pages/common/city/entity/city_list_data_entity';
 import { ShopConfig } from '@/pages/common/store/entity/shop_config';
 import type { StoreListPageProps } from '@/pages/common/store/store_list_page';
-import { flagParam, routeArguments } from './route_params';
+import { flagDefaultTrueParam, flagParam, numberParam, routeArguments } from './route_params';
 
 export const AD_SCREEN_PAGE = '/pages/splash/ad_screen/ad_screen_page';
 
@@ -20,11 +25,30 @@ export const storeListPage = lazyPage<StoreListPageProps>(() => import('@/pages/
 
 export const DELIVERY_STORE_PAGE = '/pages/common/scan/deliveryStorePage';
 
-export const deliveryStorePage = lazyPage<object>(() => import('@/pages/common/scan/delivery_store_page').then((m) => m.DeliveryStorePage));
+export const deliveryStorePage = lazyPage<object>(() => import('@/pages/common/scan/delivery_store_page').then((m) => m.DeliveryStoreListPage));
 
 export const ADDRESS_LIST_PAGE = '/pages/common/takeAddress/addressListPage';
 
-export const addressListPage = lazyPage<object>(() => import('@/pages/common/address/take_address/address_list_page').then((m) => m.AddressListPage));
+export const addressListPage = lazyPage<AddressListPageProps>(() => import('@/pages/common/address/take_address/address_list_page').then((m) => m.AddressListPage));
+
+/** Registered and pushed without a leading slash. */
+export const ADDRESS_SEARCH_PAGE = 'pages/common/address/search_address/address_search_page';
+
+export const addressSearchPage = lazyPage<AddressSearchPageProps>(() => import('@/pages/common/address/search_address/address_search_page').then((m) => m.AddressSearchPage));
+
+export const ADDRESS_SEARCH_LIST_PAGE = '/pages/common/address/searchAddress/addressSearchListPage';
+
+export const addressSearchListPage = lazyPage<AddressSearchListPageProps>(() =>
+  import('@/pages/common/address/search_address/address_search_list_page').then((m) => m.AddressSearchListPage),
+);
+
+/** The keyword page's argument map: a city record under "selectedCityModel"; anything else is no city. */
+function cityArgument(args: unknown): CityData | null {
+  if (typeof args !== 'object' || args === null) return null;
+  const city = (args as Record<string, unknown>).selectedCityModel;
+  // Checked by shape, so the first screen does not carry the city record.
+  return typeof city === 'object' && city !== null && 'cityName' in city ? (city as CityData) : null;
+}
 
 const isShopConfig = (value: unknown): value is ShopConfig => value instanceof ShopConfig;
 
@@ -35,7 +59,22 @@ export class CommonPageRouter extends ModuleRouteManager {
       { path: AD_SCREEN_PAGE, handler: () => adScreenPage.render({}) },
       { path: STORE_LIST_PAGE, handler: (context) => storeListPage.render({ shopConfig: routeArguments(context, isShopConfig) ?? new ShopConfig() }) },
       { path: DELIVERY_STORE_PAGE, handler: () => deliveryStorePage.render({}) },
-      { path: ADDRESS_LIST_PAGE, handler: () => addressListPage.render({}) },
+      {
+        path: ADDRESS_LIST_PAGE,
+        handler: (_context, params) =>
+          addressListPage.render({ isSelectTakeAddress: flagDefaultTrueParam(params, 'isSelectTakeAddress'), isShopMatch: flagDefaultTrueParam(params, 'isShopMatch') }),
+      },
+      {
+        path: ADDRESS_SEARCH_PAGE,
+        handler: (_context, params) => {
+          logW(`params == ${JSON.stringify(params)}`);
+          const lat = numberParam(params, 'lat');
+          const lon = numberParam(params, 'lon');
+          // One coordinate alone is no position.
+          return addressSearchPage.render(lat !== null && lon !== null ? { lat, lon } : { lat: null, lon: null });
+        },
+      },
+      { path: ADDRESS_SEARCH_LIST_PAGE, handler: (context) => addressSearchListPage.render({ selectedCityModel: cityArgument(context.settings.arguments) }) },
       {
         path: CITY_LIST_PAGE,
         handler: (_context, params) => cityListPage.render({ isAll: flagParam(params, 'isAll'), fromConfirm: flagParam(params, 'fromConfirm') }),

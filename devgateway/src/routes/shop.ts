@@ -342,19 +342,45 @@ export const shopRoutes: Route[] = [
     });
   }),
 
+  // The shops near a saved address: those that deliver to it now, those whose area holds it but that do
+  // not deliver at the moment, and the others close by, each group nearest first.
+  post(
+    '/shop/searchShopList/address',
+    (ctx) => {
+      const data = loadShopData(ctx);
+      const address = callerAddress(ctx, ctx.body.addressId);
+      if (!address) throw new Refusal('0', '收货地址不存在');
+      const at = addressPosition(address);
+      if (at === null) throw new Refusal('0', '收货地址缺少定位，请重新编辑');
+      const near = byDistance(data.shops.filter((s) => distanceMetres(at, s) <= RECOMMEND_RANGE_M), at);
+      const inArea = (s: FixtureShop) => deliveringShopFor([s], at) !== null;
+      const favorites = new Set(favoriteCodes(ctx) ?? []);
+      const shown = (list: FixtureShop[]) => list.map((s) => listShop(s, metres(at, s), favorites.has(s.shopMdCode)));
+      return {
+        nearbyDispatchedShopList: shown(near.filter((s) => inArea(s) && isOperating(s) && s.dispatched)),
+        nearbyUndispatchedShopList: shown(near.filter((s) => inArea(s) && !(isOperating(s) && s.dispatched))),
+        nearbyNodispatchedShopList: shown(near.filter((s) => !inArea(s))),
+        shopTypeFrBos: data.shopTypes,
+      };
+    },
+    { needsSession: true },
+  ),
+
   post('/shop/getCity', (ctx) => {
     const at = positionOf(ctx.body, 'latitude', 'longitude');
-    if (at === null) throw new Refusal('0', '位置信息不完整');
+    const cities = loadShopData(ctx).cities;
     let best: FixtureCity | null = null;
     let bestDistance = CITY_RANGE_M;
-    for (const c of loadShopData(ctx).cities) {
-      const d = distanceMetres(at, c);
+    for (const c of at === null ? [] : cities) {
+      const d = distanceMetres(at!, c);
       if (d <= bestDistance) {
         best = c;
         bestDistance = d;
       }
     }
-    if (!best) throw new Refusal('0', '当前城市暂未开通门店');
+    // "defaultCity" asks for the service's default city where no city is found.
+    if (!best && ctx.body.defaultCity === true) best = cities[0] ?? null;
+    if (!best) throw new Refusal('0', at === null ? '位置信息不完整' : '当前城市暂未开通门店');
     const { latitude: _lat, longitude: _lng, ...city } = best;
     return { county: null, parentMdCode: null, postCode: null, level: null, ...city };
   }),

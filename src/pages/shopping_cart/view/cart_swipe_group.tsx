@@ -1,37 +1,23 @@
 // One swiped-open row at a time in the cart sheet: opening a row closes the one open before, and a
 // touch anywhere else closes it (antd-mobile's own outside-touch close).
-import { createContext, useContext, useRef, type ReactNode, type RefObject } from 'react';
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { SwipeAction } from 'antd-mobile';
+import { SwipeGroup, useSwipeGroupRow } from '@/widget/swipe/swipe_group';
 import './cart_swipe_group.css';
 
-interface SwipeGroup {
-  opened(row: RefObject<SwipeActionRef | null>): void;
-}
-
-const SwipeGroupContext = createContext<SwipeGroup | null>(null);
-
-export function CartSwipeGroup({ children }: { children?: ReactNode }): ReactNode {
-  const open = useRef<RefObject<SwipeActionRef | null> | null>(null);
-  const group = useRef<SwipeGroup>({
-    opened(row) {
-      if (open.current && open.current !== row) open.current.current?.close();
-      open.current = row;
-    },
-  });
-  return <SwipeGroupContext.Provider value={group.current}>{children}</SwipeGroupContext.Provider>;
-}
+/** The cart sheet's rows: one swiped open at a time. */
+export const CartSwipeGroup = SwipeGroup;
 
 /** A cart row with one "删除" action at its end, 18 % of the row wide. */
 export function CartSwipeRow({ rowKey, color, onDelete, children }: { rowKey: string; color: string; onDelete: () => void; children?: ReactNode }): ReactNode {
-  const group = useContext(SwipeGroupContext);
-  const ref = useRef<SwipeActionRef>(null);
+  const { ref, revealed } = useSwipeGroupRow();
   return (
     <SwipeAction
       ref={ref}
       key={rowKey}
       className="vz-cart-swipe"
       closeOnTouchOutside
-      onActionsReveal={() => group?.opened(ref)}
+      onActionsReveal={revealed}
       rightActions={[
         {
           key: 'delete',

@@ -56,6 +56,11 @@ export class PoiAddressData extends JsonRecord {
     this.lngValue = v;
   }
 
+  /** Both coordinates are there, so the place can be used. */
+  get hasPosition(): boolean {
+    return this.latValue !== undefined && this.lngValue !== undefined;
+  }
+
   static readonly fields = fields<PoiAddressData>(
     ['id', STR],
     ['name', STR],

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemberAddressEntity } from '../entity/member_address_entity';
 import { TakeAddressApi } from './take_address_api';
 
 const post = vi.hoisted(() => vi.fn());
@@ -33,5 +34,46 @@ describe('TakeAddressApi.getFilterUsefulAddress', () => {
   ])('fails on %s', async (_what, payload) => {
     post.mockResolvedValue(payload);
     await expect(TakeAddressApi.getFilterUsefulAddress(1, 2)).rejects.toThrow(TypeError);
+  });
+});
+
+describe('TakeAddressApi, the book and its changes', () => {
+  const sent = () => {
+    const [path, options] = post.mock.calls[0] as [string, { data: unknown; showToast?: boolean }];
+    return { path, body: JSON.stringify(options.data), showToast: options.showToast ?? true };
+  };
+
+  it('reads the book, and answers an empty one (all fields null) when the request fails', async () => {
+    post.mockResolvedValue({ address: [{ id: 1 }], addressOutOfRange: [{ id: 2 }] });
+    const book = await TakeAddressApi.getTakeAddress();
+    expect(sent()).toEqual({ path: '/address/listForOrder', body: '{}', showToast: true });
+    expect([book.address?.[0]?.id, book.addressOutOfRange?.[0]?.id]).toEqual([1, 2]);
+    post.mockRejectedValue(new Error('offline'));
+    expect((await TakeAddressApi.getTakeAddress()).toJson()).toEqual({ jumpFlag: null, checkedAddress: null, address: null, addressOutOfRange: null });
+  });
+
+  it.each([
+    ['addAddress', '/address/add'],
+    ['updateAddress', '/address/update'],
+  ] as const)('%s sends the whole record, all 24 keys in order with nulls', async (fn, path) => {
+    post.mockResolvedValue({ status: 0 });
+    await TakeAddressApi[fn](MemberAddressEntity.def());
+    expect(sent().path).toBe(path);
+    expect(sent().body).toBe(
+      '{"id":-1,"memberId":null,"province":null,"city":null,"cityMdCode":null,"county":null,"location":null,"address":null,"lng":null,"lat":null,' +
+        '"coordinatesType":null,"labelId":null,"labelName":null,"contact":null,"contactPhone":null,"sex":1,"defaultFlag":null,"createTime":null,' +
+        '"modifyTime":null,"supportWay":null,"checked":null,"street":null,"addressDetail":null,"addressId":null}',
+    );
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [false, false],
+    [null, false],
+    ['true', false],
+  ])('delete answered %j counts as removed: %s', async (answer, removed) => {
+    post.mockResolvedValue(answer);
+    expect(await TakeAddressApi.delTakeAddress(12)).toBe(removed);
+    expect(sent()).toEqual({ path: '/address/del', body: '{"addressId":12}', showToast: true });
   });
 });
