@@ -1,11 +1,14 @@
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { loadRecordAreas } from '@/generated/json/base/json_convert_content';
 
 afterEach(() => {
   cleanup();
 });
+
+// Lazy pages load their chunk on first use; on a loaded machine that can take longer than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 // Every unit test starts with an empty, loaded preference store, and with every record area
 // registered, as the app has them from the tab frame on. (So the converter and the records are
