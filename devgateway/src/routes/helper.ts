@@ -1,9 +1,13 @@
 // The menu's shopping assistant: its configuration, the shop's coupons, recommended products and
-// the menu guides. A guide plan dismissed on a device ("/helper/guideFrequencyUpdate") is not
-// offered to that device again until the gateway is reset.
+// the menu guides. Coupons are listed only at 银杏坊 (1001) and vouchers only at 松风里 (1002). A guide
+// plan dismissed on a device ("/helper/guideFrequencyUpdate") is not offered to that device again
+// until the gateway is reset.
 import { CATEGORIES, findProduct } from '../menu_catalogue';
 import { post, Refusal, type Route, type RouteContext } from '../route';
 import { shopMenu } from './menu';
+import { VOUCHER_SHOP } from './voucher_exchange';
+
+const COUPON_SHOP = 1001;
 
 const DISMISSED = 'helper:dismissedGuides';
 
@@ -52,20 +56,40 @@ function helperConfig(ctx: RouteContext): Record<string, unknown> {
   };
 }
 
-function coupon(code: string, name: string, amount: string, threshold: string): Record<string, unknown> {
-  return { couponCode: code, couponName: name, couponAmount: amount, useThreshold: threshold };
+function coupon(couponNo: string, couponName: string, strValue: string, threshold: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    couponNo,
+    couponType: 10,
+    couponName,
+    strValue,
+    threshold,
+    startTime: '2026-01-01 00:00:00',
+    endTime: '2026-12-31 23:59:59',
+    count: 1,
+    label: null,
+    labelDesc: null,
+    tipsDesc: null,
+    couponRestrict: null,
+    ...extra,
+  };
+}
+
+function voucher(templateNo: string, name: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { templateNo, couponName: name, title: name, count: 1, label: null, labelDesc: null, couponRestrict: null, ...extra };
 }
 
 function allCouponList(ctx: RouteContext): Record<string, unknown> {
   takeFoodModeOf(ctx);
-  shopOf(ctx);
+  const shop = shopOf(ctx);
+  const coupons = shop === COUPON_SHOP;
+  const vouchers = shop === VOUCHER_SHOP;
   return {
-    isOverThreshold: false,
+    isOverThreshold: vouchers,
     isOverThresholdCoupon: false,
-    availableCouponList: [coupon('HC-01', '满20减3', '3', '满20可用'), coupon('HC-02', '第二杯半价', '0', '两杯起用')],
-    unavailableCouponList: [],
-    availableVoucherList: [],
-    unavailableVoucherList: [],
+    availableCouponList: coupons ? [coupon('HC-01', '满20减3', '3', '满20可用', { label: 3, labelDesc: '新人专享' }), coupon('HC-02', '第二杯半价', '0', '两杯起用')] : [],
+    unavailableCouponList: coupons ? [coupon('HC-03', '满50减10', '10', '满50可用', { count: 3, couponRestrict: '未满足使用门槛', tipsDesc: '再买30元可用' })] : [],
+    availableVoucherList: vouchers ? [voucher('VT-0101', '招牌奶茶兑换券', { count: 2, label: 2, labelDesc: '即将过期' })] : [],
+    unavailableVoucherList: vouchers ? [voucher('VT-0201', '纯茶兑换券', { couponRestrict: '当前门店不可用' })] : [],
   };
 }
 
@@ -80,9 +104,9 @@ function recommendedProductList(ctx: RouteContext): Record<string, unknown> {
   return { name: '为你推荐', color: '#2A2A2A', icon: null, backgroundUrl: null, backgroundColor: '#F8FFE2', productList: products };
 }
 
-/** The guide plans of a shop: one per category past the first two. */
+/** The guide plan of a shop: one, for the third category (the first past the threshold). */
 function guidePlans(): Array<{ menuCode: string; planCode: string }> {
-  return CATEGORIES.slice(2, 4).map((c, i) => ({ menuCode: c.id, planCode: `GP-${i + 1}` }));
+  return CATEGORIES.slice(2, 3).map((c, i) => ({ menuCode: c.id, planCode: `GP-${i + 1}` }));
 }
 
 function getMenuGuideList(ctx: RouteContext): Record<string, unknown> {
