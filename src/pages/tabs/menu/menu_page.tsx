@@ -17,6 +17,7 @@ import { JumpClassifyBloc } from './bloc/jump_classify_bloc';
 import { MenuBloc } from './bloc/menu_bloc';
 import { MenuListEvent, ShowLoadingEvent } from './bloc/menu_event';
 import { planTabChange } from './menu_mixin/tab_change_mixin';
+import { SearchBloc } from './search/bloc/search_bloc';
 import { MENU_VIEW_PAGE, MenuCommonDialog, MenuCoreView, MenuDataProvider, MenuLoadingView } from './view/menu_core_view';
 import { HandleUniLinkView } from './view/handle_uni_link_view';
 import { ShopStatusDialogHost } from './view/shop_status_dialog_host';
@@ -142,6 +143,7 @@ export function MenuPage(): ReactNode {
       providers={[
         { type: MenuBloc, create: () => new MenuBloc() },
         { type: JumpClassifyBloc, create: () => new JumpClassifyBloc() },
+        { type: SearchBloc, create: () => new SearchBloc() },
       ]}
     >
       <MenuPageBody />
