@@ -85,7 +85,7 @@ export function TopSearchView(): ReactNode {
   useEffect(() => {
     if (shopMatch.state.currentShop?.shopMdCode != null) loadContent(shopMatch.state);
     // Once, at mount; later shops come through the listener.
-  }, [shopMatch]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [shopMatch]);
   useBlocListener(shopMatch, (_previous, next) => loadContent(next));
   useBlocListener(menuBloc, (previous, next) => {
     if (previous.menuTriggerTime !== next.menuTriggerTime) searchBloc.add(new RandomDefaultLabelEvent());
