@@ -37,7 +37,8 @@ export function SearchItemWidget({ hint, onSubmit, onDefaultSearch, onClear, cur
     if (el) requestAnimationFrame(() => el.setSelectionRange(name.length, name.length));
   }, [label]);
   useEffect(() => {
-    input.current?.focus();
+    // Without a scroll: the page may still be sliding in, and a scroll would shift the whole route.
+    input.current?.focus({ preventScroll: true });
     return () => {
       if (timer.current !== null) clearTimeout(timer.current);
     };

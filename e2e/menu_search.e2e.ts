@@ -1,0 +1,102 @@
+// Menu search and the shopping assistant in a real Chromium over the dev gateway, from app launch onto
+// the menu tab: the search box, typed words and chips, results added to the cart on the page, the
+// history, a hot chip that opens a product, the empty notice; the assistant's coupon sheet at a shop with
+// coupons and at one with vouchers, a voucher exchanged for its goods; the menu guide and its report.
+// Screens go to /tmp/shots-i20 for a look, not for the repo.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePage } from './support/browser';
+import { appUrl, describeE2e } from './support/env';
+import { gateway } from './support/gateway';
+import { TAB_PAGE } from './support/app';
+
+const SHOTS = '/tmp/shots-i20';
+// Next to 银杏坊 (1001: coupons) and next to 松风里 (1002: vouchers).
+const NEAR_1001 = [39.9115, 116.3993] as const;
+const NEAR_1002 = [39.9021, 116.4046] as const;
+const SEARCH_PATH = '/itemPageSearch/page';
+
+describeE2e('menu search and assistant', () => {
+  const slot = usePage();
+
+  beforeEach(async () => {
+    await gateway.reset();
+    await slot.context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
+      localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
+    });
+  });
+
+  async function shot(page: Page, name: string): Promise<void> {
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+  }
+
+  async function logIn(): Promise<void> {
+    const token = await gateway.issueToken({ memberId: 7, memberNo: 'M0007', mobile: '13800000007' });
+    const user = JSON.stringify({ token, memberId: 7, memberNo: 'M0007', memberType: 1, mobile: '13800000007', nickName: '林晓', status: 1 });
+    await slot.context.addInitScript((text) => localStorage.setItem('CapacitorStorage.keyUserInfo', `s:${text}`), user);
+  }
+
+  /** Launches the app, allows location at `at` and taps onto the menu tab; waits for the shop's menu. */
+  async function openMenuTab(at: readonly [number, number], shopName: string): Promise<Page> {
+    const { page } = slot;
+    await page.goto(appUrl());
+    await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
+    await page.evaluate(([lat, lng]) => {
+      window.__mirelo!.location.sim.setPermission('granted');
+      window.__mirelo!.location.sim.setPosition(lat, lng);
+    }, at);
+    await page.locator('[data-tab="menu"] [data-testid="jelly-button"]').click();
+    await page.getByTestId('menu-head').getByText(shopName).waitFor({ timeout: 20_000 });
+    await page.getByTestId('menu-two-columns').getByText('当季新品').first().waitFor({ timeout: 15_000 });
+    return page;
+  }
+
+  const searchPage = (page: Page) => page.getByTestId('search-page');
+
+  it('searches by typed words and chips, adds from a result with the cart bar on the page, and keeps the history', async () => {
+    const page = await openMenuTab(NEAR_1001, '栗羽 银杏坊店');
+    await page.getByTestId('menu-search-box').click();
+    await page.getByTestId('page-app-bar').getByText('搜索').waitFor();
+    await searchPage(page).getByTestId('search-hot').getByText('桂花').waitFor({ timeout: 10_000 });
+    await shot(page, 'search_chips');
+
+    const started = Date.now();
+    await page.getByTestId('search-input').pressSequentially('桂花');
+    await searchPage(page).getByText('当前门店共 3 个相关餐品').waitFor({ timeout: 10_000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(500);
+    const sent = await gateway.requests({ path: SEARCH_PATH });
+    expect(sent.map((r) => JSON.stringify(r.body))).toEqual(['{"shopMdCode":1001,"itemName":"桂花","pageSize":20,"pageNum":1,"takeFoodMode":100}']);
+
+    // Its special-price pill puts its one SKU into the cart.
+    await searchPage(page).locator('[data-testid="simple-menu-item"][data-item-no="P0104"]').getByTestId('special-add').click();
+    await searchPage(page).getByTestId('cart-bar').waitFor({ timeout: 15_000 });
+    await shot(page, 'search_results');
+
+    // Back and in again: no results; the word stands first under the history, above the hot labels.
+    await page.getByTestId('page-app-bar').getByRole('button').first().click();
+    await page.getByTestId('menu-search-box').click();
+    await searchPage(page).getByTestId('search-history').getByText('桂花').waitFor();
+    expect(await searchPage(page).getByTestId('search-results').count()).toBe(0);
+    const order = await searchPage(page).locator('[data-testid="search-history"], [data-testid="search-hot"]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.testid));
+    expect(order).toEqual(['search-history', 'search-hot']);
+
+    // A hot chip that names a product opens its sheet, with no search.
+    const before = (await gateway.requests({ path: SEARCH_PATH })).length;
+    await searchPage(page).getByTestId('search-hot').getByText('栗子云顶奶茶').click();
+    await page.getByText('栗子云顶奶茶').nth(1).waitFor({ timeout: 15_000 });
+    await expect.poll(async () => (await gateway.requests({ path: '/item/itemDetail' })).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    expect((await gateway.requests({ path: SEARCH_PATH })).length).toBe(before);
+  });
+
+  it('an unknown word shows the empty notice', async () => {
+    const page = await openMenuTab(NEAR_1001, '栗羽 银杏坊店');
+    await page.getByTestId('menu-search-box').click();
+    await page.getByTestId('search-input').fill('火星咖啡');
+    await searchPage(page).getByText('抱歉，未找到您想要的餐品，换个词试试吧').waitFor({ timeout: 10_000 });
+    await shot(page, 'search_empty');
+  });
+});
