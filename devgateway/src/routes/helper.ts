@@ -1,13 +1,14 @@
 // The menu's shopping assistant: its configuration, the shop's coupons, recommended products and
-// the menu guides. Coupons are listed only at 银杏坊 (1001) and vouchers only at 松风里 (1002). A guide
-// plan dismissed on a device ("/helper/guideFrequencyUpdate") is not offered to that device again
-// until the gateway is reset.
+// the menu guides. Coupons are listed only at 银杏坊 (1001), vouchers only at 松风里 (1002), and the menu
+// guide only at 青瓦巷 (1003), so the other shops' menus stay uncovered. A guide plan dismissed on a
+// device ("/helper/guideFrequencyUpdate") is not offered to that device again until the gateway is reset.
 import { CATEGORIES, findProduct } from '../menu_catalogue';
 import { post, Refusal, type Route, type RouteContext } from '../route';
-import { shopMenu } from './menu';
+import { picture, shopMenu } from './menu';
 import { VOUCHER_SHOP } from './voucher_exchange';
 
 const COUPON_SHOP = 1001;
+const GUIDE_SHOP = 1003;
 
 const DISMISSED = 'helper:dismissedGuides';
 
@@ -116,11 +117,11 @@ function getMenuGuideList(ctx: RouteContext): Record<string, unknown> {
   if (shopMdCode === null || shopMdCode === undefined) return { menuGuideList: [], menuGuideShowThreshold: 2 };
   const code = shopOf(ctx);
   const seen = dismissed(ctx);
-  const area = (clickEvent: number) => ({ imgUrl: null, clickEvent });
+  const area = (file: string, clickEvent: number) => ({ imgUrl: picture(ctx, file), clickEvent });
   return {
-    menuGuideList: guidePlans()
+    menuGuideList: (code === GUIDE_SHOP ? guidePlans() : [])
       .filter((p) => !seen.has(dismissKey(deviceNo, code, p.planCode)))
-      .map((p) => ({ ...p, menuHotAreaImg: area(2), mainImg: area(0), btn1: area(1), btn2: area(2) })),
+      .map((p) => ({ ...p, menuHotAreaImg: area('guide_hot.svg', 2), mainImg: area('guide_main.svg', 0), btn1: area('guide_btn_skip.svg', 1), btn2: area('guide_btn_go.svg', 2) })),
     menuGuideShowThreshold: 2,
   };
 }

@@ -21,6 +21,7 @@ import { SearchBloc } from './search/bloc/search_bloc';
 import { MENU_VIEW_PAGE, MenuCommonDialog, MenuCoreView, MenuDataProvider, MenuLoadingView } from './view/menu_core_view';
 import { HandleUniLinkView } from './view/handle_uni_link_view';
 import { ShopStatusDialogHost } from './view/shop_status_dialog_host';
+import { BrandGuideHost } from './view/brand_guide_view';
 import './menu_page.css';
 
 const MENU_TAB_INDEX = 1;
@@ -46,6 +47,8 @@ export function shopChangeEvents(previous: ShopMatchState, next: ShopMatchState)
   };
 }
 
+const noop = (): void => {};
+
 function loggedIn(): boolean {
   return GlobalBlocs.tryGet<UserBloc>(USER_BLOC)?.state.status === UserStatus.loggedIn;
 }
@@ -56,6 +59,7 @@ function MenuPageBody(): ReactNode {
   const assistant = useBloc(AssistantBloc);
   const [globalBloc] = useState(() => GlobalBloc.globalBloc);
   const rightScrollRef = useRef<HTMLDivElement | null>(null);
+  const pageRef = useRef<HTMLDivElement | null>(null);
   const reMatchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(false);
 
@@ -120,7 +124,7 @@ function MenuPageBody(): ReactNode {
   }, [globalBloc]);
 
   return (
-    <div className="mirelo-menu-page" data-testid="tab-page-menu">
+    <div ref={pageRef} className="mirelo-menu-page" data-testid="tab-page-menu">
       <MenuDataProvider>
         <MenuCoreView rightScrollRef={rightScrollRef} />
       </MenuDataProvider>
@@ -130,7 +134,7 @@ function MenuPageBody(): ReactNode {
         <OrvexBanner param={new BannerParam('mirelo-float-common', MENU_VIEW_PAGE, Constant.memberId)} width="calc(var(--vz-w) * 60)" reloadOnShopChange />
       </FloatBanner>
       <MenuCommonDialog viewPage={MENU_VIEW_PAGE} />
-      {/* Slot of the brand guide layer. */}
+      <BrandGuideHost onClose={noop} anchorRoot={pageRef} />
       <MenuLoadingView />
     </div>
   );
