@@ -16,6 +16,8 @@ const SHOTS = '/tmp/shots-i20';
 // Next to 银杏坊 (1001: coupons) and next to 松风里 (1002: vouchers).
 const NEAR_1001 = [39.9115, 116.3993] as const;
 const NEAR_1002 = [39.9021, 116.4046] as const;
+// Next to 青瓦巷 (1003), whose menu has a guide plan for its third category.
+const NEAR_1003 = [39.92, 116.3869] as const;
 const SEARCH_PATH = '/itemPageSearch/page';
 
 describeE2e('menu search and assistant', () => {
@@ -87,8 +89,7 @@ describeE2e('menu search and assistant', () => {
     // A hot chip that names a product opens its sheet, with no search.
     const before = (await gateway.requests({ path: SEARCH_PATH })).length;
     await searchPage(page).getByTestId('search-hot').getByText('栗子云顶奶茶').click();
-    await page.getByText('栗子云顶奶茶').nth(1).waitFor({ timeout: 15_000 });
-    await expect.poll(async () => (await gateway.requests({ path: '/item/itemDetail' })).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.getByTestId('product-detail-popup').getByText('P0101').waitFor({ timeout: 15_000 });
     expect((await gateway.requests({ path: SEARCH_PATH })).length).toBe(before);
   });
 
@@ -98,5 +99,50 @@ describeE2e('menu search and assistant', () => {
     await page.getByTestId('search-input').fill('火星咖啡');
     await searchPage(page).getByText('抱歉，未找到您想要的餐品，换个词试试吧').waitFor({ timeout: 10_000 });
     await shot(page, 'search_empty');
+  });
+
+  const sheet = (page: Page) => page.getByTestId('coupon-sheet');
+  const selectedTab = (page: Page) => sheet(page).locator('[role="tab"][aria-selected="true"]').textContent();
+
+  it('logged in, the assistant opens the shop coupons, moving to the coupon tab when there are no vouchers', async () => {
+    await logIn();
+    const page = await openMenuTab(NEAR_1001, '栗羽 银杏坊店');
+    await page.getByTestId('recommend-strip').waitFor({ timeout: 15_000 });
+    await shot(page, 'strip');
+    await page.getByTestId('assistant-float').click();
+    await sheet(page).getByText('当前门店商品可用卡券').waitFor({ timeout: 10_000 });
+    await expect.poll(() => selectedTab(page), { timeout: 10_000 }).toBe('优惠券');
+    await sheet(page).getByTestId('coupon-page').getByText('满20减3').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'sheet_coupons');
+    expect((await gateway.requests({ path: '/helper/allCouponList' })).map((r) => JSON.stringify(r.body))).toContain('{"takeFoodMode":100,"shopMdCode":1001}');
+  });
+
+  it('a voucher used from the sheet opens the goods it is exchanged for', async () => {
+    await logIn();
+    const page = await openMenuTab(NEAR_1002, '栗羽 松风里店');
+    await page.getByTestId('assistant-float').click();
+    await sheet(page).getByTestId('voucher-page').getByText('招牌奶茶兑换券').waitFor({ timeout: 10_000 });
+    expect(await selectedTab(page)).toBe('代金券');
+    await shot(page, 'sheet_vouchers');
+    await sheet(page).getByTestId('cash-coupon-use').click();
+    await expect.poll(async () => (await gateway.requests({ path: '/voucherOrder/order/getOrderVoucherExchangeInfo' })).map((r) => JSON.stringify(r.body)), { timeout: 10_000 }).toEqual([
+      '{"orderNo":null,"voucherTemplateNo":"VT-0101"}',
+    ]);
+    await page.getByTestId('product-detail-popup').getByText('P0201').waitFor({ timeout: 15_000 });
+  });
+
+  it('the guide points to the third category, closes by its icon and is reported to the gateway', async () => {
+    const page = await openMenuTab(NEAR_1003, '栗羽 青瓦巷店');
+    const guide = page.getByTestId('brand-guide');
+    await guide.waitFor({ timeout: 15_000 });
+    await guide.getByTestId('guide-tile').getByText('鲜果茶').waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, 'guide');
+    await guide.getByTestId('guide-close').click();
+    await guide.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await gateway.requests({ path: '/helper/guideFrequencyUpdate' })).length, { timeout: 10_000 }).toBe(1);
+    const [report] = await gateway.requests({ path: '/helper/guideFrequencyUpdate' });
+    expect(report.body).toMatchObject({ shopMdCode: 1003, planCode: 'GP-1', menuCode: 'C03' });
   });
 });

@@ -4,7 +4,7 @@
 // device ("/helper/guideFrequencyUpdate") is not offered to that device again until the gateway is reset.
 import { CATEGORIES, findProduct } from '../menu_catalogue';
 import { post, Refusal, type Route, type RouteContext } from '../route';
-import { picture, shopMenu } from './menu';
+import { picture, productCard, shopMenu } from './menu';
 import { VOUCHER_SHOP } from './voucher_exchange';
 
 const COUPON_SHOP = 1001;
@@ -76,7 +76,7 @@ function coupon(couponNo: string, couponName: string, strValue: string, threshol
 }
 
 function voucher(templateNo: string, name: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { templateNo, couponName: name, title: name, count: 1, label: null, labelDesc: null, couponRestrict: null, ...extra };
+  return { templateNo, couponName: name, title: name, strValue: '兑', count: 1, label: null, labelDesc: null, couponRestrict: null, ...extra };
 }
 
 function allCouponList(ctx: RouteContext): Record<string, unknown> {
@@ -96,12 +96,28 @@ function allCouponList(ctx: RouteContext): Record<string, unknown> {
 
 function recommendedProductList(ctx: RouteContext): Record<string, unknown> {
   takeFoodModeOf(ctx);
-  shopOf(ctx);
-  const products = CATEGORIES.slice(0, 2)
-    .flatMap((c) => c.products.slice(0, 2))
+  const menu = shopMenu(ctx, shopOf(ctx));
+  const category = CATEGORIES[0];
+  // The first two new products, with their pictures and first SKUs as the menu's cards carry them.
+  const products = category.products
+    .slice(0, 2)
     .map((itemNo) => findProduct(itemNo))
     .filter((p) => p !== undefined && p !== null)
-    .map((p) => ({ itemNo: p.itemNo, title: p.title, hbtnMsg: '去看看', hpriceMsg: null, spuType: p.skus.length === 0 ? 2 : 1 }));
+    .map((p) => {
+      const card = productCard(ctx, menu, category, p);
+      return {
+        itemNo: p.itemNo,
+        title: p.title,
+        litimgUrl: card.litimgUrl,
+        hlabelMsg: p.labels?.[0] ?? null,
+        hlabelType: 1,
+        hbtnMsg: p.skus.length > 1 ? null : '去下单',
+        hpriceMsg: null,
+        spuType: p.skus.length === 0 ? 2 : 1,
+        skuNum: card.skuNum,
+        firstSku: card.firstSku,
+      };
+    });
   return { name: '为你推荐', color: '#2A2A2A', icon: null, backgroundUrl: null, backgroundColor: '#F8FFE2', productList: products };
 }
 

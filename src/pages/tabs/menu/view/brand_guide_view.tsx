@@ -56,6 +56,8 @@ export interface BrandGuideViewProps {
 interface Anchor {
   left: number;
   top: number;
+  /** The entry's height, so the tile covers it whole; none until it is measured. */
+  height: number | null;
 }
 
 const hasPicture = (a: GuideArea | null): a is GuideArea => (a?.imgUrl ?? '') !== '';
@@ -86,7 +88,7 @@ export function BrandGuideView({ menuGuide, onClose, anchorRoot, services }: Bra
   const latest = useRef(s);
   latest.current = s;
   const layer = useRef<HTMLDivElement | null>(null);
-  const [anchor, setAnchor] = useState<Anchor>({ left: 0, top: 0 });
+  const [anchor, setAnchor] = useState<Anchor>({ left: 0, top: 0, height: null });
 
   const category = menuLeftItemIndex !== null && menuLeftItemIndex >= 1 && menuLeftItemIndex <= menu.menuList.length ? menu.menuList[menuLeftItemIndex - 1] : null;
 
@@ -100,7 +102,8 @@ export function BrandGuideView({ menuGuide, onClose, anchorRoot, services }: Bra
       if (!entry) return;
       const from = box.getBoundingClientRect();
       const at = entry.getBoundingClientRect();
-      setAnchor((old) => (old.left === at.left - from.left && old.top === at.top - from.top ? old : { left: at.left - from.left, top: at.top - from.top }));
+      const next = { left: at.left - from.left, top: at.top - from.top, height: at.height };
+      setAnchor((old) => (old.left === next.left && old.top === next.top && old.height === next.height ? old : next));
     };
     place();
     if (typeof ResizeObserver === 'undefined') return;
@@ -179,7 +182,7 @@ export function BrandGuideView({ menuGuide, onClose, anchorRoot, services }: Bra
         </div>
       ) : null}
       {category !== null ? (
-        <div className={`${P}-tile`} data-testid="guide-tile" style={{ left: anchor.left, top: anchor.top }} onClick={(e) => e.stopPropagation()}>
+        <div className={`${P}-tile`} data-testid="guide-tile" style={{ left: anchor.left, top: anchor.top, height: anchor.height ?? undefined }} onClick={(e) => e.stopPropagation()}>
           <MenuNavigationItem menu={category.headInfo} />
           {hasPicture(menuHotAreaImg) ? (
             <div className={`${P}-hot`}>

@@ -1,9 +1,7 @@
 // The assistant's strip of recommended products above the menu: one or two full-width cards, or a
 // sideways list of small cards from three on.
 import { useRef, type ReactNode } from 'react';
-import { ConfigBloc } from '@/global/config_bloc';
 import { Analytics } from '@/platform/analytics';
-import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { EstimatePriceBubble } from '@/widget/coupon/estimate_price_bubble';
 import { SpecialPriceBubble } from '@/widget/coupon/special_price_bubble';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
@@ -16,6 +14,7 @@ import { SkuEntity } from '../../entity/sku_entity';
 import { AddSubBox } from '../../widget/add_sub_box';
 import { ProductLitImg, ProductTitle } from '../../widget/cell_parts';
 import { useClickItemMixin } from '../../widget/click_item_mixin';
+import { useUsedCouponIconInfo } from '../../widget/config_texts';
 import { OnlyForExchangePlural, OnlyForExchangeView } from '../../widget/exchange_price';
 import { ComboPrice, PackageCouponTips } from '../../widget/package_price';
 import { configColour } from './assistant_buttons';
@@ -24,7 +23,7 @@ import './assistant.css';
 
 const P = 'mirelo-recommend';
 const STRIP_BACK = 0xffcce83b;
-const ACCENT = '#FF5B2B';
+const ACCENT = VizidColor.prime2Color;
 
 /** How the strip lays out its products. */
 export function stripLayout(count: number): 'none' | 'single' | 'normal' {
@@ -57,7 +56,7 @@ export interface AssistantMultiplePriceProps {
 }
 
 export function AssistantMultiplePrice({ itemNo, sku, onlyForExchange, isSingleItem, product }: AssistantMultiplePriceProps): ReactNode {
-  const config = useBlocState(useBloc(ConfigBloc));
+  const usedCouponIconInfo = useUsedCouponIconInfo();
   if (product.onlyForExchangePlural || product.showGuideBuyVoucherButton) {
     const style = product.onlyForExchangePluralStyle;
     if (style) style.showExchangePluralButton = true;
@@ -80,7 +79,7 @@ export function AssistantMultiplePrice({ itemNo, sku, onlyForExchange, isSingleI
   let bubble: ReactNode = null;
   if (sku.priceShowType === 2) bubble = <SpecialPriceBubble template={sku.priceShowText} value={sku.priceShowValue} />;
   else if (sku.priceShowType === 4 || sku.priceShowType === 7) {
-    bubble = <EstimatePriceBubble label={config.config?.usedCouponIconInfo ?? ''} tip={sku.priceShowText} maxWidth={176} />;
+    bubble = <EstimatePriceBubble label={usedCouponIconInfo} tip={sku.priceShowText} maxWidth={176} />;
   }
   const size = isSingleItem ? 16 : 14;
   const amount =
