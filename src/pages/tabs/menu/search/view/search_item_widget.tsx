@@ -7,6 +7,7 @@ import { useValueListenable, type ValueNotifier } from '@/utils/value_notifier';
 import { BannerParam, OrvexBanner } from '@/widget/banner/orvex_banner';
 import type { SearchItemLabel } from '../entity/item_label_model';
 import { formatSearchInput } from './input_formatter';
+import './search_box.css';
 import './search_page.css';
 
 const P = 'mirelo-search-input';
@@ -80,11 +81,11 @@ export function SearchItemWidget({ hint, onSubmit, onDefaultSearch, onClear, cur
   };
 
   return (
-    <div className={P} data-testid="search-input-box">
-      <div className={`${P}-bg`}>
+    <div className={`mirelo-search-box ${P}`} data-testid="search-input-box">
+      <div className="mirelo-search-box-bg">
         <OrvexBanner param={new BannerParam('mirelo-search-bg')} height="100%" />
       </div>
-      <img className={`${P}-icon`} src={searchIcon} alt="" />
+      <img className="mirelo-search-box-icon" src={searchIcon} alt="" />
       <input
         ref={input}
         className={`${P}-field`}

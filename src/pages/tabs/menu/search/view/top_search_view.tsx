@@ -14,6 +14,7 @@ import type { SearchItemLabel } from '../entity/item_label_model';
 import { SearchBloc } from '../bloc/search_bloc';
 import { InitHistorySearchEvent, RandomDefaultLabelEvent, UpdateDefaultLabelEvent } from '../bloc/search_event';
 import { SEARCH_PAGE } from '../search_route';
+import './search_box.css';
 import './top_search_view.css';
 
 const P = 'mirelo-top-search';
@@ -112,17 +113,17 @@ export function TopSearchView(): ReactNode {
   }
   return (
     <div
-      className={P}
+      className={`mirelo-search-box ${P}`}
       data-testid="menu-search-box"
       role="button"
       aria-label="搜索"
       style={visible ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
       onClick={open}
     >
-      <div className={`${P}-bg`}>
+      <div className="mirelo-search-box-bg">
         <OrvexBanner param={new BannerParam('mirelo-menu-search-bg')} height="100%" />
       </div>
-      <img className={`${P}-icon`} src={searchIcon} alt="" />
+      <img className="mirelo-search-box-icon" src={searchIcon} alt="" />
       <div className={`${P}-words`}>{words}</div>
     </div>
   );

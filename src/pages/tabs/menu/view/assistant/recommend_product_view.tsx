@@ -137,6 +137,16 @@ function Stepper({ product }: { product: HelperProduct }): ReactNode {
   );
 }
 
+/** The small brand mark at the picture's lower left. */
+function BrandMark({ url }: { url: string | null }): ReactNode {
+  if (!url) return null;
+  return (
+    <span className={`${P}-brand`}>
+      <VizidImageWidget url={url} height="calc(var(--vz-h) * 10)" quality="q_50" />
+    </span>
+  );
+}
+
 /** The small card of the sideways list. */
 export function ProductNormalItem({ product }: { product: HelperProduct }): ReactNode {
   const mixin = useClickItemMixin();
@@ -144,11 +154,7 @@ export function ProductNormalItem({ product }: { product: HelperProduct }): Reac
     <div className={`${P}-normal`} data-testid="assistant-normal-item" data-item-no={product.itemNo ?? undefined} onClick={() => mixin.onAssistantClickItem(null, product)}>
       <div className={`${P}-normal-pic`}>
         <ProductLitImg width={100} height={100} url={product.litimgUrl} />
-        {product.brandIconUrl ? (
-          <span className={`${P}-brand`}>
-            <VizidImageWidget url={product.brandIconUrl} height="calc(var(--vz-h) * 10)" quality="q_50" />
-          </span>
-        ) : null}
+        <BrandMark url={product.brandIconUrl} />
       </div>
       {product.title ? (
         <div className={`${P}-normal-title`}>
@@ -195,11 +201,7 @@ export function ProductSingleItem({ product, onOrder }: { product: HelperProduct
     <div className={`${P}-single`} data-testid="assistant-single-item" data-item-no={product.itemNo ?? undefined} onClick={() => mixin.onAssistantClickItem(null, product)}>
       <div className={`${P}-single-pic`}>
         <ProductLitImg width={90} height={90} url={product.litimgUrl} />
-        {product.brandIconUrl ? (
-          <span className={`${P}-brand`}>
-            <VizidImageWidget url={product.brandIconUrl} height="calc(var(--vz-h) * 10)" quality="q_50" />
-          </span>
-        ) : null}
+        <BrandMark url={product.brandIconUrl} />
       </div>
       <div className={`${P}-single-main`}>
         {product.title ? <ProductTitle title={product.title} fontSize={14} /> : null}

@@ -1,7 +1,7 @@
 // The shop's vouchers and coupons in two tabs, each split into usable and unusable ones; a usable
 // voucher is exchanged for its goods at once. Opens on the vouchers and moves to the coupons by itself,
 // once, when the shop has coupons but no vouchers.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import closeIcon from '@/assets/images/menu/icon_close_dialog.svg';
 import noneIcon from '@/assets/images/mine/ic_coupon_none.svg';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
@@ -62,33 +62,52 @@ function voucherLabel(v: CashCouponEntity): ReactNode {
   return v.labelDesc != null ? <CouponLabelDescView labelStyle={v.label} text={v.labelDesc} /> : null;
 }
 
-function VoucherPage({ coupons, onUse, track }: { coupons: AllCouponsEntity | null; onUse: (v: CashCouponEntity) => void; track: CouponSheetServices['track'] }): ReactNode {
-  const usable = coupons?.availableVoucherList ?? [];
-  const unusable = coupons?.unavailableVoucherList ?? [];
+interface CardsPageProps<T> {
+  usable: readonly T[];
+  unusable: readonly T[];
+  /** Sent each time the page is built with cards on it. */
+  viewEvent: string;
+  emptyText: string;
+  heading: string;
+  /** The note that the shop has more than listed. */
+  more: string | null;
+  card: (item: T, usable: boolean) => ReactNode;
+  track: CouponSheetServices['track'];
+  testId: string;
+}
+
+/** One tab's page: the usable cards, then the unusable ones under their heading, then the note. */
+function CardsPage<T>({ usable, unusable, viewEvent, emptyText, heading, more, card, track, testId }: CardsPageProps<T>): ReactNode {
   const empty = usable.length === 0 && unusable.length === 0;
   useEffect(() => {
-    if (!empty) track('menu_voucherList_view', {});
+    if (!empty) track(viewEvent, {});
   });
-  if (empty) return <Empty text="当前门店暂无可用代金券" />;
+  if (empty) return <Empty text={emptyText} />;
   return (
-    <div className={`${P}-list`} data-testid="voucher-page-list">
-      {usable.map((v, i) => (
-        <CashCouponItem key={`u${i}`} voucher={v} enabled action={ActionEnum.useNow} onAction={() => onUse(v)} showCount={(v.count ?? 0) >= 2} label={voucherLabel(v)} />
+    <div className={`${P}-list`} data-testid={testId}>
+      {usable.map((item, i) => (
+        <Fragment key={`u${i}`}>{card(item, true)}</Fragment>
       ))}
-      {unusable.length > 0 ? <Heading text="不可用代金券" gapAbove={usable.length > 0} /> : null}
-      {unusable.map((v, i) => (
-        <CashCouponItem
-          key={`n${i}`}
-          voucher={v}
-          enabled={false}
-          action={ActionEnum.none}
-          showCount={(v.count ?? 0) >= 2}
-          label={voucherLabel(v)}
-          {...(v.couponRestrict ? { detailsText: v.couponRestrict, detailsColor: '#FF2B2B' } : {})}
-        />
+      {unusable.length > 0 ? <Heading text={heading} gapAbove={usable.length > 0} /> : null}
+      {unusable.map((item, i) => (
+        <Fragment key={`n${i}`}>{card(item, false)}</Fragment>
       ))}
-      {coupons?.isOverThreshold ? <div className={`${P}-more`}>更多卡券，请在「我的-代金券」查看</div> : null}
+      {more !== null ? <div className={`${P}-more`}>{more}</div> : null}
     </div>
+  );
+}
+
+function VoucherCard({ voucher, usable, onUse }: { voucher: CashCouponEntity; usable: boolean; onUse: (v: CashCouponEntity) => void }): ReactNode {
+  return (
+    <CashCouponItem
+      voucher={voucher}
+      enabled={usable}
+      action={usable ? ActionEnum.useNow : ActionEnum.none}
+      onAction={usable ? () => onUse(voucher) : undefined}
+      showCount={(voucher.count ?? 0) >= 2}
+      label={voucherLabel(voucher)}
+      {...(!usable && voucher.couponRestrict ? { detailsText: voucher.couponRestrict, detailsColor: '#FF2B2B' } : {})}
+    />
   );
 }
 
@@ -109,28 +128,6 @@ function CouponCard({ coupon, usable }: { coupon: CouponInfoEntity; usable: bool
           <CouponCountView count={coupon.count ?? 0} />
         </span>
       ) : null}
-    </div>
-  );
-}
-
-function CouponPage({ coupons, track }: { coupons: AllCouponsEntity | null; track: CouponSheetServices['track'] }): ReactNode {
-  const usable = coupons?.availableCouponList ?? [];
-  const unusable = coupons?.unavailableCouponList ?? [];
-  const empty = usable.length === 0 && unusable.length === 0;
-  useEffect(() => {
-    if (!empty) track('menu_couponList_view', {});
-  });
-  if (empty) return <Empty text="当前门店暂无可用优惠券" />;
-  return (
-    <div className={`${P}-list`} data-testid="coupon-page-list">
-      {usable.map((c, i) => (
-        <CouponCard key={`u${i}`} coupon={c} usable />
-      ))}
-      {unusable.length > 0 ? <Heading text="不可用优惠券" gapAbove={usable.length > 0} /> : null}
-      {unusable.map((c, i) => (
-        <CouponCard key={`n${i}`} coupon={c} usable={false} />
-      ))}
-      {coupons?.isOverThresholdCoupon ? <div className={`${P}-more`}>更多卡券，请在「我的-优惠券」查看</div> : null}
     </div>
   );
 }
@@ -217,10 +214,30 @@ function SheetBody({ services }: { services: CouponSheetServices }): ReactNode {
         }}
       >
         <div className={`${P}-page`} data-testid="voucher-page">
-          <VoucherPage coupons={coupons} onUse={use} track={track} />
+          <CardsPage
+            usable={coupons?.availableVoucherList ?? []}
+            unusable={coupons?.unavailableVoucherList ?? []}
+            viewEvent="menu_voucherList_view"
+            emptyText="当前门店暂无可用代金券"
+            heading="不可用代金券"
+            more={coupons?.isOverThreshold ? '更多卡券，请在「我的-代金券」查看' : null}
+            card={(v, usable) => <VoucherCard voucher={v} usable={usable} onUse={use} />}
+            track={track}
+            testId="voucher-page-list"
+          />
         </div>
         <div className={`${P}-page`} data-testid="coupon-page">
-          <CouponPage coupons={coupons} track={track} />
+          <CardsPage
+            usable={coupons?.availableCouponList ?? []}
+            unusable={coupons?.unavailableCouponList ?? []}
+            viewEvent="menu_couponList_view"
+            emptyText="当前门店暂无可用优惠券"
+            heading="不可用优惠券"
+            more={coupons?.isOverThresholdCoupon ? '更多卡券，请在「我的-优惠券」查看' : null}
+            card={(c, usable) => <CouponCard coupon={c} usable={usable} />}
+            track={track}
+            testId="coupon-page-list"
+          />
         </div>
       </div>
       {state.showLoading ? (
