@@ -33,6 +33,8 @@ describeE2e('menu search and assistant', () => {
 
   async function shot(page: Page, name: string): Promise<void> {
     mkdirSync(SHOTS, { recursive: true });
+    // Pages and sheets slide in for a few hundred milliseconds.
+    await page.waitForTimeout(500);
     await page.screenshot({ path: join(SHOTS, `${name}.png`) });
   }
 
@@ -113,7 +115,6 @@ describeE2e('menu search and assistant', () => {
     await sheet(page).getByText('当前门店商品可用卡券').waitFor({ timeout: 10_000 });
     await expect.poll(() => selectedTab(page), { timeout: 10_000 }).toBe('优惠券');
     await sheet(page).getByTestId('coupon-page').getByText('满20减3').waitFor();
-    await page.waitForTimeout(400);
     await shot(page, 'sheet_coupons');
     expect((await gateway.requests({ path: '/helper/allCouponList' })).map((r) => JSON.stringify(r.body))).toContain('{"takeFoodMode":100,"shopMdCode":1001}');
   });
@@ -137,7 +138,6 @@ describeE2e('menu search and assistant', () => {
     const guide = page.getByTestId('brand-guide');
     await guide.waitFor({ timeout: 15_000 });
     await guide.getByTestId('guide-tile').getByText('鲜果茶').waitFor();
-    await page.waitForTimeout(500);
     await shot(page, 'guide');
     await guide.getByTestId('guide-close').click();
     await guide.waitFor({ state: 'detached' });
