@@ -59,6 +59,13 @@ describeE2e('menu search and assistant', () => {
     return page;
   }
 
+  /** A line kept on the phone from an earlier visit, so the cart bar shows from the start. */
+  async function storeLine(itemNo: string, skuCode: string): Promise<void> {
+    const line = { itemNo, skuCode, buyNum: 1, selectedStatus: 1, addCartTime: 1, spuType: 1, buyType: 0, parentCode: null, parentType: null, packageIndex: null, skuCombinationList: null };
+    const stored = { shopMdCode: null, operateType: null, tookFoodModes: null, cartGoodsItemList: [line], cartVoucherGoodsItemList: [], itemDetailRecommendSkuCodeList: [] };
+    await slot.context.addInitScript((text) => localStorage.setItem('CapacitorStorage.key_prod_carts_v1', `s:${text}`), JSON.stringify(stored));
+  }
+
   const searchPage = (page: Page) => page.getByTestId('search-page');
 
   it('searches by typed words and chips, adds from a result with the cart bar on the page, and keeps the history', async () => {
@@ -106,12 +113,15 @@ describeE2e('menu search and assistant', () => {
   const sheet = (page: Page) => page.getByTestId('coupon-sheet');
   const selectedTab = (page: Page) => sheet(page).locator('[role="tab"][aria-selected="true"]').textContent();
 
-  it('logged in, the assistant opens the shop coupons, moving to the coupon tab when there are no vouchers', async () => {
+  it('logged in, the assistant entry on the cart bar opens the shop coupons, moving to the coupon tab when there are no vouchers', async () => {
     await logIn();
+    await storeLine('P0301', 'P0301-L');
     const page = await openMenuTab(NEAR_1001, '栗羽 银杏坊店');
     await page.getByTestId('recommend-strip').waitFor({ timeout: 15_000 });
     await shot(page, 'strip');
-    await page.getByTestId('assistant-float').click();
+    // With a line in the cart the floating button gives way to the entry on the cart bar.
+    await page.getByTestId('cart-bar').getByTestId('assistant-fixed').click();
+    expect(await page.getByTestId('assistant-float').count()).toBe(0);
     await sheet(page).getByText('当前门店商品可用卡券').waitFor({ timeout: 10_000 });
     await expect.poll(() => selectedTab(page), { timeout: 10_000 }).toBe('优惠券');
     await sheet(page).getByTestId('coupon-page').getByText('满20减3').waitFor();
