@@ -44,13 +44,15 @@ describe('the assistant paths', () => {
   });
 
   it('stops offering a dismissed guide plan to that device only', async () => {
+    const shopMdCode = 1003;
     const plans = async (deviceNo: string) =>
-      ((await envelope('/helper/getMenuGuideList', { shopMdCode: 1001, deviceNo })).data.menuGuideList as Array<{ planCode: string }>).map((g) => g.planCode);
-    expect(await plans('D1')).toEqual(['GP-1', 'GP-2']);
-    const update = await envelope('/helper/guideFrequencyUpdate', { deviceNo: 'D1', shopMdCode: 1001, planCode: 'GP-1', menuCode: 'C03' });
+      ((await envelope('/helper/getMenuGuideList', { shopMdCode, deviceNo })).data.menuGuideList as Array<{ planCode: string }>).map((g) => g.planCode);
+    expect(await plans('D1')).toEqual(['GP-1']);
+    const update = await envelope('/helper/guideFrequencyUpdate', { deviceNo: 'D1', shopMdCode, planCode: 'GP-1', menuCode: 'C03' });
     expect(update).toMatchObject({ code: 200, busCode: '1', data: null });
-    expect(await plans('D1')).toEqual(['GP-2']);
-    expect(await plans('D2')).toEqual(['GP-1', 'GP-2']);
+    expect(await plans('D1')).toEqual([]);
+    expect(await plans('D2')).toEqual(['GP-1']);
+    expect(((await envelope('/helper/getMenuGuideList', { shopMdCode: 1001, deviceNo: 'D2' })).data.menuGuideList as unknown[]).length).toBe(0);
   });
 
   it('answers no guide without a shop', async () => {

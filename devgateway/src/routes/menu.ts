@@ -230,7 +230,7 @@ function exchangeFields(ctx: RouteContext, product: CatalogueProduct): Record<st
   }
 }
 
-function productCard(ctx: RouteContext, menu: ShopMenu, category: CatalogueCategory, product: CatalogueProduct): Record<string, unknown> {
+export function productCard(ctx: RouteContext, menu: ShopMenu, category: CatalogueCategory, product: CatalogueProduct): Record<string, unknown> {
   const soldOut = productSoldOut(menu, product);
   const card: Record<string, unknown> = {
     ...cardBase(category),
@@ -411,7 +411,7 @@ function categoryCards(ctx: RouteContext, menu: ShopMenu, category: CatalogueCat
   return out;
 }
 
-function takeFoodModeOf(body: Record<string, unknown>): number {
+export function takeFoodModeOf(body: Record<string, unknown>): number {
   const mode = body.takeFoodMode;
   if (mode !== SELF_TAKE && mode !== TAKE_OUT) throw new Refusal('0', '不支持的取餐方式');
   return mode;

@@ -1,11 +1,19 @@
 // The one way other features reach the coupon store from a product: to the voucher goods that sell it.
 import { useEffect, useRef, useState } from 'react';
+import { GlobalBloc } from '@/global/global_bloc';
+import { SwitchTabEvent } from '@/global/global_event';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
+import { OnChangePickupStoreEvent } from '@/global/shop_match_event';
+import { SELF_TAKE_MODE } from '@/global/shop_match_state';
+import { StoreApi } from '@/pages/common/store/api/store_api';
+import type { ShopInfoEntity } from '@/pages/common/store/entity/shop_detail_entity';
+import { ProductDetailPopup } from '@/pages/product/product_detail_entry';
+import { VizidNavigator } from '@/veltacommon/router/vizid_navigator';
 import { COUPON_DETAIL_PAGE } from '@/routers/coupon_store_router';
 import { useBloc } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { logE, errorText } from '@/veltacommon/utils/log';
-import { CouponStoreApi } from './api/coupon_store_api';
+import { CouponStoreApi, type VoucherExchangeInfo } from './api/coupon_store_api';
 
 export interface CouponStoreServices {
   getSpuProductInfo(spuCode: string, shopMdCode: number | null): Promise<string>;
@@ -14,8 +22,29 @@ export interface CouponStoreServices {
   push(path: string, params: Record<string, unknown>): void;
   /** Whether the host view is still on screen. */
   isShown(): boolean;
+  /** What `goExChangeGoods` reaches; hosts that never exchange leave it out. */
+  exchange?: ExchangeServices;
 }
 
+export interface ExchangeServices {
+  getOrderVoucherExchangeInfo(voucherTemplateNo: string): Promise<VoucherExchangeInfo>;
+  /** An open pick-up shop by code. */
+  findPickUpShop(shopMdCode: number): Promise<ShopInfoEntity>;
+  makePickUpShop(shop: ShopInfoEntity): void;
+  openProduct(spuCode: string): void;
+  /** To the menu tab, with every page over the first one closed. */
+  backToMenu(): void;
+}
+
+/** The failure of a superseded exchange or one without a template. */
+export class ExchangeStopped extends Error {
+  constructor() {
+    super('error');
+  }
+}
+
+
+const MENU_TAB = 1;
 
 function push(path: string, params: Record<string, unknown>): void {
   NavigatorUtils.push(path, { params }).catch((e: unknown) => logE(`${path} did not open: ${errorText(e)}`));
@@ -44,6 +73,29 @@ export class CouponStoreMixin {
     if (stamp !== this.latestStamp || !this.services.isShown()) return;
     if (productNo !== '') this.services.push(COUPON_DETAIL_PAGE, { productNo });
   }
+
+  /**
+   * Opens what a voucher template is exchanged for: the product's sheet at that shop, made the pick-up
+   * shop (the host's shop when it gives one); without both, the menu tab. Fails when superseded by a
+   * later call, without a template, or when a request fails.
+   */
+  async goExChangeGoods(_context: unknown, shopMdCode: number | null, stamp: number, voucherTemplateNo: string | null): Promise<void> {
+    this.latestStamp = stamp;
+    if (voucherTemplateNo === null || voucherTemplateNo === '') throw new ExchangeStopped();
+    const s = this.services.exchange;
+    if (!s) throw new Error('this view does not exchange vouchers');
+    const info = await s.getOrderVoucherExchangeInfo(voucherTemplateNo);
+    if (stamp !== this.latestStamp) throw new ExchangeStopped();
+    if (info.spuCode !== null && info.shopMdCode !== null) {
+      const shop = await s.findPickUpShop(shopMdCode ?? info.shopMdCode);
+      if (stamp !== this.latestStamp) throw new ExchangeStopped();
+      if (!this.services.isShown()) return;
+      s.makePickUpShop(shop);
+      s.openProduct(info.spuCode);
+      return;
+    }
+    s.backToMenu();
+  }
 }
 
 /** A `CouponStoreMixin` for the calling view, told when the view leaves the screen. */
@@ -63,6 +115,18 @@ export function useCouponStoreMixin(): CouponStoreMixin {
         pickUpShopCode: () => shopMatch.state.selfTakeShopInfo?.shopDetailVO?.shopMdCode ?? null,
         push,
         isShown: () => shown.current,
+        exchange: {
+          getOrderVoucherExchangeInfo: (templateNo) => CouponStoreApi.getOrderVoucherExchangeInfo(templateNo),
+          findPickUpShop: (code) => StoreApi.getShopInfoDetail(SELF_TAKE_MODE, { shopCode: code, needToBeOpenShop: true }),
+          makePickUpShop: (shop) => shopMatch.add(new OnChangePickupStoreEvent(shop)),
+          openProduct: (spuCode) => {
+            ProductDetailPopup.show(null, spuCode, { showRecommend: false }).catch((e: unknown) => logE(`product sheet: ${errorText(e)}`));
+          },
+          backToMenu: () => {
+            GlobalBloc.globalBloc.add(new SwitchTabEvent(MENU_TAB));
+            VizidNavigator.root?.popUntil(() => false);
+          },
+        },
       }),
   );
   return mixin;

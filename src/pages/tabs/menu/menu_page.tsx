@@ -17,9 +17,11 @@ import { JumpClassifyBloc } from './bloc/jump_classify_bloc';
 import { MenuBloc } from './bloc/menu_bloc';
 import { MenuListEvent, ShowLoadingEvent } from './bloc/menu_event';
 import { planTabChange } from './menu_mixin/tab_change_mixin';
+import { SearchBloc } from './search/bloc/search_bloc';
 import { MENU_VIEW_PAGE, MenuCommonDialog, MenuCoreView, MenuDataProvider, MenuLoadingView } from './view/menu_core_view';
 import { HandleUniLinkView } from './view/handle_uni_link_view';
 import { ShopStatusDialogHost } from './view/shop_status_dialog_host';
+import { BrandGuideHost } from './view/brand_guide_view';
 import './menu_page.css';
 
 const MENU_TAB_INDEX = 1;
@@ -45,6 +47,8 @@ export function shopChangeEvents(previous: ShopMatchState, next: ShopMatchState)
   };
 }
 
+const noop = (): void => {};
+
 function loggedIn(): boolean {
   return GlobalBlocs.tryGet<UserBloc>(USER_BLOC)?.state.status === UserStatus.loggedIn;
 }
@@ -55,6 +59,7 @@ function MenuPageBody(): ReactNode {
   const assistant = useBloc(AssistantBloc);
   const [globalBloc] = useState(() => GlobalBloc.globalBloc);
   const rightScrollRef = useRef<HTMLDivElement | null>(null);
+  const pageRef = useRef<HTMLDivElement | null>(null);
   const reMatchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(false);
 
@@ -119,7 +124,7 @@ function MenuPageBody(): ReactNode {
   }, [globalBloc]);
 
   return (
-    <div className="mirelo-menu-page" data-testid="tab-page-menu">
+    <div ref={pageRef} className="mirelo-menu-page" data-testid="tab-page-menu">
       <MenuDataProvider>
         <MenuCoreView rightScrollRef={rightScrollRef} />
       </MenuDataProvider>
@@ -129,7 +134,7 @@ function MenuPageBody(): ReactNode {
         <OrvexBanner param={new BannerParam('mirelo-float-common', MENU_VIEW_PAGE, Constant.memberId)} width="calc(var(--vz-w) * 60)" reloadOnShopChange />
       </FloatBanner>
       <MenuCommonDialog viewPage={MENU_VIEW_PAGE} />
-      {/* Slot of the brand guide layer. */}
+      <BrandGuideHost onClose={noop} anchorRoot={pageRef} />
       <MenuLoadingView />
     </div>
   );
@@ -142,6 +147,7 @@ export function MenuPage(): ReactNode {
       providers={[
         { type: MenuBloc, create: () => new MenuBloc() },
         { type: JumpClassifyBloc, create: () => new JumpClassifyBloc() },
+        { type: SearchBloc, create: () => new SearchBloc() },
       ]}
     >
       <MenuPageBody />

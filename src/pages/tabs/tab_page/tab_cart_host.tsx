@@ -1,9 +1,9 @@
 // The cart overlay of the tab frame, in its own chunk: the cart bar and panel with the frame's shopping
-// assistant. The assistant's own views (the fixed entry on the bar, the floating button) are not here
-// yet; until they are, the host asks for the assistant's configuration and shows the cart alone.
+// assistant: its fixed entry on the bar and its floating button.
 import { useMemo, type ReactNode } from 'react';
 import { AssistantBloc } from '@/pages/tabs/menu/bloc/assistant_bloc';
 import { HelperConfigEvent } from '@/pages/tabs/menu/bloc/assistant_event';
+import { AssistantFixedView, AssistantMainView } from '@/pages/tabs/menu/view/assistant/assistant_buttons';
 import { ShoppingCartComposition, type AssistantSlots } from '@/pages/shopping_cart/view/shopping_cart_composition';
 import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 
@@ -12,8 +12,8 @@ export function assistantSlots(bloc: AssistantBloc, isCardShowAssistant: boolean
   return {
     requestConfig: (takeFoodMode, shopMdCode) => bloc.add(new HelperConfigEvent(takeFoodMode, shopMdCode)),
     isCardShowAssistant,
-    fixedView: () => null,
-    mainView: () => null,
+    fixedView: (onTap) => <AssistantFixedView onTap={onTap} />,
+    mainView: (cartEmpty, handOver) => <AssistantMainView showFloat={cartEmpty} onOpenLayerNotifier={handOver} />,
   };
 }
 

@@ -19,6 +19,7 @@ import type { CategoryJumpSource } from './menu_right';
 import { MenuHeadWidget } from './menu_head_widget';
 import { GoodsEmpty, NoLocationPermissionEmpty, NoStoresNearby, TakeAddressNotAvailable } from './menu_placeholders';
 import { WillExpireDialogHost } from './will_expire_dialog';
+import { RecommendProductView } from './assistant/recommend_product_view';
 import './menu_core_view.css';
 
 /** The menu page's view page code for its ad positions. */
@@ -81,6 +82,13 @@ export function MenuLoadingView(): ReactNode {
   );
 }
 
+/** The assistant's recommended products, while there are some and no guide lies over the menu. */
+function RecommendStrip(): ReactNode {
+  const s = useBlocState(useBloc(AssistantBloc));
+  if (!s.showRecommendedProduct || s.recommendedProduct === null) return null;
+  return <RecommendProductView recommendedProduct={s.recommendedProduct} />;
+}
+
 export interface MenuCoreViewProps {
   rightScrollRef?: RefObject<HTMLDivElement | null>;
 }
@@ -122,7 +130,7 @@ export function MenuCoreView({ rightScrollRef }: MenuCoreViewProps): ReactNode {
     <div className="mirelo-menu-core" data-testid="menu-core">
       <div className="mirelo-menu-core-column">
         <div style={{ height: headHeight, flexShrink: 0 }} />
-        {/* Slot of the assistant's recommendation strip. */}
+        <RecommendStrip />
         <div className="mirelo-menu-core-content">
           <ClassicMenuView leftScrollRef={leftScrollRef} rightScrollRef={rightScrollRef} jumps={jumps} />
           <GoodsEmpty visible={menu.goodsEmpty} />

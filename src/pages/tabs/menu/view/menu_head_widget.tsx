@@ -34,6 +34,7 @@ import { selectTakeAddress } from '../menu_mixin/shop_status_mixin';
 import { NO_LOCATION_PERMISSION } from './menu_placeholders';
 import { ScrollDesc } from './scroll_desc';
 import './menu_head_widget.css';
+import { TopSearchView } from '../search/view/top_search_view';
 
 const classPrefix = 'mirelo-menu-head';
 const TOOLTIP_MS = 5000;
@@ -334,8 +335,9 @@ export function MenuHeadWidget(): ReactNode {
       <div className={`${classPrefix}-content`}>
         <div className={`${classPrefix}-search-row`}>
           <OrvexBanner param={new BannerParam('mirelo-menu-header-banner')} height="calc(var(--vz-w) * 38)" />
-          {/* Slot of the search box (menu search). */}
-          <div className={`${classPrefix}-search-slot`} data-testid="menu-search-slot" />
+          <div className={`${classPrefix}-search-slot`} data-testid="menu-search-slot">
+            <TopSearchView />
+          </div>
         </div>
         {block}
       </div>

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { deferred, settle } from '@/test/async';
+import { ShopInfoEntity } from '@/pages/common/store/entity/shop_detail_entity';
+import type { VoucherExchangeInfo } from './api/coupon_store_api';
+import { exchangeInfoOf } from './api/coupon_store_api';
+import { CouponStoreMixin, ExchangeStopped } from './coupon_store_entry';
+
+function mixin(answers: Array<Promise<VoucherExchangeInfo>>, shown = true) {
+  const calls: string[] = [];
+  let next = 0;
+  const m = new CouponStoreMixin({
+    getSpuProductInfo: async () => '',
+    pickUpShopCode: () => null,
+    push: () => {},
+    isShown: () => shown,
+    exchange: {
+      getOrderVoucherExchangeInfo: (t) => {
+        calls.push(`info ${t}`);
+        return answers[next++];
+      },
+      findPickUpShop: async (code) => {
+        calls.push(`shop ${code}`);
+        return ShopInfoEntity.fromJson({});
+      },
+      makePickUpShop: () => calls.push('pick-up shop'),
+      openProduct: (spu) => calls.push(`product ${spu}`),
+      backToMenu: () => calls.push('menu'),
+    },
+  });
+  return { m, calls };
+}
+
+describe('CouponStoreMixin.goExChangeGoods', () => {
+  it.each([
+    ['the host shop when it gives one', 1001, ['info VT-1', 'shop 1001', 'pick-up shop', 'product P0201']],
+    ["else the answer's shop", null, ['info VT-1', 'shop 1002', 'pick-up shop', 'product P0201']],
+  ])('a product and a shop: looks up %s, makes it the pick-up shop and opens the product', async (_name, hostShop, expected) => {
+    const { m, calls } = mixin([Promise.resolve({ spuCode: 'P0201', shopMdCode: 1002 })]);
+    await m.goExChangeGoods(null, hostShop, 1, 'VT-1');
+    expect(calls).toEqual(expected);
+  });
+
+  it('without a product or shop it goes back to the menu tab', async () => {
+    const { m, calls } = mixin([Promise.resolve({ spuCode: 'P0201', shopMdCode: null })]);
+    await m.goExChangeGoods(null, 1001, 1, 'VT-1');
+    expect(calls).toEqual(['info VT-1', 'menu']);
+  });
+
+  it('fails without a template, and for the earlier of two overlapping calls, which opens nothing', async () => {
+    const { m, calls } = mixin([]);
+    await expect(m.goExChangeGoods(null, 1001, 1, null)).rejects.toBeInstanceOf(ExchangeStopped);
+    const first = deferred<VoucherExchangeInfo>();
+    const two = mixin([first.promise, Promise.resolve({ spuCode: 'P0202', shopMdCode: 1002 })]);
+    const older = two.m.goExChangeGoods(null, 1001, 1, 'VT-1');
+    const newer = two.m.goExChangeGoods(null, 1001, 2, 'VT-2');
+    first.resolve({ spuCode: 'P0201', shopMdCode: 1002 });
+    await expect(older).rejects.toBeInstanceOf(ExchangeStopped);
+    await newer;
+    await settle();
+    expect([calls, two.calls.filter((c) => c.startsWith('product'))]).toEqual([[], ['product P0202']]);
+  });
+
+  it('a host gone meanwhile is not touched', async () => {
+    const { m, calls } = mixin([Promise.resolve({ spuCode: 'P0201', shopMdCode: 1002 })], false);
+    await m.goExChangeGoods(null, null, 1, 'VT-1');
+    expect(calls).toEqual(['info VT-1', 'shop 1002']);
+  });
+});
+
+describe('exchangeInfoOf', () => {
+  it.each([
+    [{ spuCode: 'P1', shopMdCode: 7 }, { spuCode: 'P1', shopMdCode: 7 }],
+    [{ spuCode: '', shopMdCode: '7' }, { spuCode: null, shopMdCode: null }],
+    [null, { spuCode: null, shopMdCode: null }],
+  ])('%j', (data, expected) => {
+    expect(exchangeInfoOf(data)).toEqual(expected);
+  });
+});
