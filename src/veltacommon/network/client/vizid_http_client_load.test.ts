@@ -53,8 +53,8 @@ describe('the client code, loaded with the first request', () => {
 
     client.release();
     await expect(Promise.all([first, second, third])).resolves.toEqual(['/p/a', '/p/b', '/p/c']);
-    // Headers given with a request stay for the later ones, as before the code was loaded lazily.
-    expect(sent).toEqual(['/p/a one', '/p/b one', '/p/c two']);
+    // Headers given with a request go with that request only.
+    expect(sent).toEqual(['/p/a one', '/p/b -', '/p/c two']);
     await client.get('/d');
     expect(client.asked).toBe(1);
   });

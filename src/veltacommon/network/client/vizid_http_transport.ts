@@ -36,11 +36,11 @@ export class VizidHttpTransport {
   post(path: string, options: PostOptions = {}): Promise<unknown> {
     const { data, head, newBaseUrl, queryParameters, showToast = true } = options;
     this._dio.defaults.baseURL = newBaseUrl || this.setup.environment().baseUrl;
-    if (head) {
-      for (const [name, value] of Object.entries(head)) this._dio.defaults.headers.common[name] = value;
-    }
+    // Extra headers (the submission's sign) go with this request only: kept as defaults they would
+    // ride on every later request with a stale value.
     const pending = this._dio.post(this.setup.netWorkConfig().prefix + path, data ?? undefined, {
       params: queryParameters,
+      ...(head ? { headers: { ...head } } : {}),
     });
     return VizidComposer.composer(pending, { showToast });
   }
