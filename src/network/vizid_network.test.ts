@@ -242,16 +242,15 @@ describe('addressing and shared headers', () => {
     expect(last().url.origin).toBe(new URL(appSettings.baseUrl).origin);
   });
 
-  it('keeps a merged "head" on later requests until replaced', async () => {
+  it('sends a "head" with its own request only, so no later request carries a stale sign', async () => {
     const client = VizidNetWork.instance();
     await client.post('/order/submit', { data: {}, head: { 'vizid-capi-sign': 'S1' } });
     expect(last().headers['vizid-capi-sign']).toBe('S1');
     await client.post('/cart/list', { data: {} });
-    expect(last().headers['vizid-capi-sign']).toBe('S1');
+    expect(last().headers['vizid-capi-sign']).toBeUndefined();
     await client.get('/points/detail');
-    expect(last().headers['vizid-capi-sign']).toBe('S1');
+    expect(last().headers['vizid-capi-sign']).toBeUndefined();
     await client.post('/order/submit', { data: {}, head: { 'vizid-capi-sign': 'S2' } });
-    await client.post('/cart/list', { data: {} });
     expect(last().headers['vizid-capi-sign']).toBe('S2');
   });
 
