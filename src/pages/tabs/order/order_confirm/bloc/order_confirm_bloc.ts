@@ -316,7 +316,7 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
       s.businessTypes = businessTypes;
       mode = getTakeFoodMode(shopMatch, businessTypes);
     } else {
-      let goods: GoodsItem[] = [];
+      let goods: GoodsItem[];
       if (e.source === ConfirmSource.preOrder) {
         s.preOrderId = e.preOrderEntity?.preOrderId ?? null;
         s.preOrderTakeFoodMode = e.preOrderEntity?.takeFoodMode ?? 1;
