@@ -12,6 +12,7 @@ import { cartRoutes, cartTestRoutes } from './routes/cart';
 import { voucherGoodsRoutes } from './routes/voucher_goods';
 import { productRoutes } from './routes/product';
 import { helperRoutes } from './routes/helper';
+import { orderConfirmRoutes, orderConfirmTestRoutes } from './routes/order_confirm';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -26,6 +27,7 @@ export const routeTable: readonly Route[] = [
   ...voucherGoodsRoutes,
   ...productRoutes,
   ...helperRoutes,
+  ...orderConfirmRoutes,
   // Test-only paths come with the test switches.
-  ...(process.env.GATEWAY_TEST_SWITCHES === '1' ? [...payTestRoutes, ...menuTestRoutes, ...cartTestRoutes] : []),
+  ...(process.env.GATEWAY_TEST_SWITCHES === '1' ? [...payTestRoutes, ...menuTestRoutes, ...cartTestRoutes, ...orderConfirmTestRoutes] : []),
 ];
