@@ -7,10 +7,10 @@ import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../settings/load';
 import { usePage } from './support/browser';
-import { appUrl, describeE2e } from './support/env';
+import { launchToMenuTab, loginBySmsCode, TAB_PAGE } from './support/app';
+import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 
-const TAB_PAGE = '/pages/tabPage';
 const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-i24';
 const NEAR_1001 = [39.9115, 116.3993] as const;
 const CONFIRM_PATH = '/order/confirmOrder';
@@ -43,17 +43,7 @@ describeE2e('order confirmation', () => {
    */
   async function settleOneDrink(confirmSwitch: Record<string, unknown> | null = null): Promise<Page> {
     const { page } = slot;
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
-      localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
-    });
-    await page.goto(appUrl());
-    await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
-    await page.evaluate(([lat, lng]) => {
-      window.__mirelo!.location.sim.setPermission('granted');
-      window.__mirelo!.location.sim.setPosition(lat, lng);
-      window.__mirelo!.app.switchTab(1);
-    }, NEAR_1001);
+    await launchToMenuTab(page, NEAR_1001);
     await page.getByTestId('menu-head').getByText('栗羽 银杏坊店').waitFor({ timeout: 20_000 });
     if (confirmSwitch) await page.evaluate((spec) => window.__mirelo!.http.post('/test/order/confirmSwitch', { data: spec }), confirmSwitch);
     await page.getByTestId('menu-left-entry').filter({ hasText: '鲜果茶' }).click();
@@ -63,12 +53,7 @@ describeE2e('order confirmation', () => {
     const settle = page.getByTestId('cart-bar-settle');
     await expect.poll(() => settle.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
     await settle.click();
-    const mobilePage = page.getByTestId('login-mobile-page');
-    await mobilePage.waitFor({ state: 'visible' });
-    await mobilePage.getByLabel('手机号').fill('13812345678');
-    await mobilePage.getByRole('checkbox', { name: '同意协议' }).click();
-    await mobilePage.getByRole('button', { name: '下一步' }).click();
-    await page.getByTestId('login-code-page').getByLabel('验证码').fill(SMS_CODE);
+    await loginBySmsCode(page, SMS_CODE);
     await page.getByTestId('order-confirm-page').waitFor({ state: 'visible', timeout: 15_000 });
     return page;
   }

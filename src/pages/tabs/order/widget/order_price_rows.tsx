@@ -47,7 +47,23 @@ function Discount({ amount }: { amount: unknown }): ReactNode {
   );
 }
 
-const More = () => <img src={iconMore} alt="" className={`${P}-more`} />;
+/** A row whose whole value part, ending in the arrow, opens a choice. */
+function ChoiceRow({ testId, title, icon, onTap, value }: { testId: string; title: string; icon?: string | null; onTap: () => void; value: ReactNode }): ReactNode {
+  return (
+    <CommonRow
+      testId={testId}
+      title={title}
+      icon={icon}
+      onValueTap={onTap}
+      value={
+        <>
+          {value}
+          <img src={iconMore} alt="" className={`${P}-more`} />
+        </>
+      }
+    />
+  );
+}
 
 function Available({ count }: { count: number }): ReactNode {
   return (
@@ -93,20 +109,7 @@ export function VoucherRow({ model, config, onTap }: { model: OrderConfirmModelE
   } else {
     value = <NoneAvailable />;
   }
-  return (
-    <CommonRow
-      testId="price-row-voucher"
-      title="代金券"
-      icon={config?.orderDiscountTagConfig?.voucherDiscountTag}
-      onValueTap={onTap}
-      value={
-        <>
-          {value}
-          <More />
-        </>
-      }
-    />
-  );
+  return <ChoiceRow testId="price-row-voucher" title="代金券" icon={config?.orderDiscountTagConfig?.voucherDiscountTag} onTap={onTap} value={value} />;
 }
 
 export function CouponRow({ model, config, onTap }: { model: OrderConfirmModelEntity; config: ConfigEntity | null; onTap: () => void }): ReactNode {
@@ -128,20 +131,7 @@ export function CouponRow({ model, config, onTap }: { model: OrderConfirmModelEn
   } else {
     value = <NoneAvailable />;
   }
-  return (
-    <CommonRow
-      testId="price-row-coupon"
-      title="优惠券"
-      icon={config?.orderDiscountTagConfig?.couponDiscountTag}
-      onValueTap={onTap}
-      value={
-        <>
-          {value}
-          <More />
-        </>
-      }
-    />
-  );
+  return <ChoiceRow testId="price-row-coupon" title="优惠券" icon={config?.orderDiscountTagConfig?.couponDiscountTag} onTap={onTap} value={value} />;
 }
 
 /** The fee amounts: what is paid, or the fee struck through before what is paid. */
