@@ -5,6 +5,7 @@ import { MenuItemEntity } from '@/pages/tabs/menu/entity/menu_item_entity';
 import { OrderMiniShoppingCartEntity } from '@/pages/tabs/order/entity/order_mini_shopping_cart_entity';
 import { VoucherSkuModelEntity } from '@/pages/tabs/order/order_confirm/voucher/entity/voucher_sku_model_entity';
 import { ProductDetailEntity } from '@/pages/product/entity/product_detail_entity';
+import { PayTypeModel } from '@/service/pay/model/pay_type_model';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { deferred, settle } from '@/test/async';
 import { address, answerOf, cartGoods, cartVoucher, confirmRig, DELIVERY_SHOP, PICK_UP_SHOP, recommendOf, shopMatch, type ConfirmRig } from '@/test/order_confirm_fixtures';
@@ -12,8 +13,14 @@ import { markExpiry } from './order_confirm_bloc';
 import {
   EditOrderConfirmEvent,
   MiniCartEvent,
+  OrderConfirmChangeAddressEvent,
   OrderConfirmChangeCouponEvent,
+  OrderConfirmChangeTakeModeEvent,
+  OrderConfirmGetPayFormListEvent,
+  OrderConfirmInitShowConfirmTipEvent,
   OrderConfirmInitVerifyEvent,
+  OrderConfirmShowConfirmTipEvent,
+  VoucherGoodsTrimEvent,
   OrderConfirmNoUseCouponEvent,
   OrderConfirmVerifyEvent,
   RecommendEditEvent,
@@ -25,8 +32,12 @@ type Line = Record<string, unknown>;
 const sentLines = (body: JsonMap): string[] =>
   (body.confirmGoodsItemParams as Line[]).map((l) => `${String(l.skuNo)}×${String(l.buyNum)}${l.specialArea === null ? '' : `@${String(l.specialArea)}`}${l.buyType === 1 ? '+' : ''}`);
 
-async function open(rig: ConfirmRig, source: ConfirmSource, extra: { productInfo?: Record<string, unknown>; preOrder?: PreOrderConfirmEntity } = {}): Promise<void> {
-  rig.bloc.add(new OrderConfirmInitVerifyEvent(null, extra.productInfo ?? null, null, source, extra.preOrder ?? null, rig.bloc.state.requestModel.copy(), null));
+async function open(
+  rig: ConfirmRig,
+  source: ConfirmSource,
+  extra: { productInfo?: Record<string, unknown>; voucherInfo?: Record<string, unknown>; preOrder?: PreOrderConfirmEntity } = {},
+): Promise<void> {
+  rig.bloc.add(new OrderConfirmInitVerifyEvent(null, extra.productInfo ?? null, extra.voucherInfo ?? null, source, extra.preOrder ?? null, rig.bloc.state.requestModel.copy(), null));
   await settle();
 }
 
@@ -95,8 +106,12 @@ describe('first confirmation from the entry source', () => {
     expect(rig.bloc.state.fromDetail).toBe(true);
 
     const bad = confirmRig();
-    await open(bad, ConfirmSource.detail, { productInfo: { spuNo: 'P1', skuNo: 'A', buyNum: '2', specialPrice: { $gt: 1 } } });
-    expect(bad.confirms[0].body.confirmGoodsItemParams).toEqual([]);
+    await open(bad, ConfirmSource.detail, { productInfo: { spuNo: 'P1', skuNo: 'A', buyNum: '2', specialPrice: { $gt: 1 } }, voucherInfo: { productNo: 'V1', buyNum: -1 } });
+    expect([bad.confirms[0].body.confirmGoodsItemParams, bad.confirms[0].body.confirmVoucherGoodsItemParams]).toEqual([[], null]);
+
+    const voucher = confirmRig();
+    await open(voucher, ConfirmSource.detail, { voucherInfo: { productNo: 'V1', buyNum: 2 } });
+    expect(voucher.confirms[0].body.confirmVoucherGoodsItemParams).toEqual([{ productNo: 'V1', buyNum: 2, selectedStatus: 0, addCartTime: 1_000_000 }]);
   });
 
   it('a pre-order without a take-food mode confirms with 1, also in delivery', async () => {
@@ -408,5 +423,62 @@ describe('coupon choice', () => {
     rig.bloc.add(new OrderConfirmNoUseCouponEvent(null));
     await settle();
     expect([rig.bloc.state.requestModel.couponNoList, rig.bloc.state.requestModel.chooseNotUseCoupon]).toEqual([[], true]);
+  });
+});
+
+describe('page edits', () => {
+  it('dine-in or take-away confirms with the new mode and reloads the add-on recommendation', async () => {
+    const rig = confirmRig();
+    rig.bloc.add(new OrderConfirmChangeTakeModeEvent(null, 0));
+    await settle();
+    expect(rig.confirms[0].body.tookFoodMode).toBe(0);
+    expect(rig.bloc.state.selfTakeMode).toBe(0);
+    await answer(rig, 0, {});
+    expect(rig.recommends).toHaveLength(1);
+  });
+
+  it('a new address shows at once, sends nothing, and the coupon choice is gone from the next confirmation', async () => {
+    const rig = confirmRig({ match: shopMatch({ mode: TAKE_OUT_MODE, to: address(1) }) });
+    rig.bloc.state.requestModel.couponNoList = ['C1'];
+    rig.bloc.add(new OrderConfirmChangeAddressEvent(address(2)));
+    await settle();
+    expect([rig.bloc.state.address?.id, rig.confirms.length]).toEqual([2, 0]);
+    rig.bloc.add(new OrderConfirmVerifyEvent(null, rig.bloc.state.requestModel, false, false));
+    await settle();
+    expect(rig.confirms[0].body.couponNoList).toBeNull();
+  });
+
+  it('reads the shop-confirm preference as false until it is stored', async () => {
+    const stored = new Map<string, boolean>();
+    const rig = confirmRig({ services: { getBool: (k) => stored.get(k) ?? false, putBool: (k, v) => void stored.set(k, v) } });
+    rig.bloc.add(new OrderConfirmInitShowConfirmTipEvent());
+    await settle();
+    expect(rig.bloc.state.notConfirmShopTip).toBe(false);
+    rig.bloc.add(new OrderConfirmShowConfirmTipEvent());
+    await settle();
+    expect([rig.bloc.state.notConfirmShopTip, stored.get('K_NOT_CONFIRM_SHOP_TIP')]).toEqual([true, true]);
+  });
+
+  it('takes the first pay type of each list, and drops an overtaken list', async () => {
+    const lists = [deferred<PayTypeModel[] | null>(), deferred<PayTypeModel[] | null>()];
+    const queue = [...lists];
+    const rig = confirmRig({ services: { payList: () => queue.shift()!.promise } });
+    rig.bloc.add(new OrderConfirmGetPayFormListEvent(1001, 1));
+    rig.bloc.add(new OrderConfirmGetPayFormListEvent(1002, 1));
+    await settle();
+    lists[1].resolve([PayTypeModel.fromJson({ payType: 'alipay' }), PayTypeModel.fromJson({ payType: 'wxpay' })]);
+    await settle();
+    lists[0].resolve([PayTypeModel.fromJson({ payType: 'wxpay' })]);
+    await settle();
+    expect([rig.bloc.state.payTypeModel?.payType, rig.bloc.state.payTypeList?.length]).toEqual(['alipay', 2]);
+  });
+
+  it('a voucher goods trim that leaves nothing empties the goods lists without asking the server', async () => {
+    const rig = confirmRig();
+    rig.bloc.state.confirmModel = answerOf({ confirmGoodsItems: [{ skuNo: 'A' }], confirmVoucherGoodsItems: [{ productNo: 'V1' }], voucherCount: 2 });
+    rig.bloc.add(new VoucherGoodsTrimEvent());
+    await settle();
+    const model = rig.bloc.state.confirmModel!;
+    expect([model.confirmGoodsItems, model.confirmVoucherGoodsItems, model.voucherCount, rig.confirms.length]).toEqual([null, null, null, 0]);
   });
 });
