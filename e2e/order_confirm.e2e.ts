@@ -88,6 +88,9 @@ describeE2e('order confirmation', () => {
     await expect.poll(() => page.getByTestId('goods-total-amount').textContent(), { timeout: 15_000 }).toBe('14');
     const back = page.getByTestId('confirm-app-bar').getByRole('button', { name: '返回' });
     await back.click();
+    await page.getByRole('button', { name: '我再想想' }).waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'order_confirm_expiring_coupons');
     await page.getByRole('button', { name: '我再想想' }).click();
     await page.waitForTimeout(300);
     expect(await page.getByTestId('order-confirm-page').isVisible()).toBe(true);

@@ -18,7 +18,8 @@ export function ActivityLineTitle({ title, iconUrl }: { title: string; iconUrl?:
     <span className={`${P}-title`} data-testid="activity-line-title">
       {iconUrl ? (
         <span className={`${P}-title-icon`}>
-          <VizidImageWidget url={iconUrl} width="100%" height="100%" fit="contain" isCompress quality="q_50" fadeInDuration={0} fadeOutDuration={0} />
+          {/* A tag that fails to load leaves its place blank rather than a grey square beside the title. */}
+          <VizidImageWidget url={iconUrl} width="100%" height="100%" fit="contain" isCompress quality="q_50" fadeInDuration={0} fadeOutDuration={0} bgColor="transparent" />
         </span>
       ) : null}
       <span className={`${P}-title-text`}>{title}</span>
