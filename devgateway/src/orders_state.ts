@@ -38,12 +38,14 @@ export interface OrderBook {
   orders: Map<string, GatewayOrder>;
   trades: Map<string, Trade>;
   nextSeq: number;
+  /** Every "sign" a confirmation answered with; a submission carries one of them. */
+  confirmSigns: Set<string>;
 }
 
 export const ORDER_BOOK = 'orders:book';
 
 export function orderBook(ctx: Pick<RouteContext, 'state'>): OrderBook {
-  return ctx.state<OrderBook>(ORDER_BOOK, () => ({ orders: new Map(), trades: new Map(), nextSeq: 1 }));
+  return ctx.state<OrderBook>(ORDER_BOOK, () => ({ orders: new Map(), trades: new Map(), nextSeq: 1, confirmSigns: new Set() }));
 }
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/;

@@ -14,6 +14,7 @@ import { productRoutes } from './routes/product';
 import { helperRoutes } from './routes/helper';
 import { searchRoutes } from './routes/search';
 import { voucherExchangeRoutes } from './routes/voucher_exchange';
+import { orderConfirmRoutes, orderConfirmTestRoutes } from './routes/order_confirm';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -30,6 +31,7 @@ export const routeTable: readonly Route[] = [
   ...helperRoutes,
   ...searchRoutes,
   ...voucherExchangeRoutes,
+  ...orderConfirmRoutes,
   // Test-only paths come with the test switches.
-  ...(process.env.GATEWAY_TEST_SWITCHES === '1' ? [...payTestRoutes, ...menuTestRoutes, ...cartTestRoutes] : []),
+  ...(process.env.GATEWAY_TEST_SWITCHES === '1' ? [...payTestRoutes, ...menuTestRoutes, ...cartTestRoutes, ...orderConfirmTestRoutes] : []),
 ];

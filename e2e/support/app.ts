@@ -41,4 +41,15 @@ export async function launchOnMenuTab(page: Page, at: readonly [number, number])
     window.__mirelo!.location.sim.setPosition(lat, lng);
     window.__mirelo!.app.switchTab(1);
   }, at);
+  await page.getByTestId('tab-page-menu').waitFor({ timeout: 20_000 });
+}
+
+/** Logs in on the open login page by SMS code. */
+export async function loginBySmsCode(page: Page, code: string, mobile = '13812345678'): Promise<void> {
+  const mobilePage = page.getByTestId('login-mobile-page');
+  await mobilePage.waitFor({ state: 'visible' });
+  await mobilePage.getByLabel('手机号').fill(mobile);
+  await mobilePage.getByRole('checkbox', { name: '同意协议' }).click();
+  await mobilePage.getByRole('button', { name: '下一步' }).click();
+  await page.getByTestId('login-code-page').getByLabel('验证码').fill(code);
 }

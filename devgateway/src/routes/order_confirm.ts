@@ -1,0 +1,371 @@
+// The order confirmation: "/order/confirmOrder" prices the lines from the invented menu at the shop the
+// app names, with a fresh "sign" per answer; the add-on recommendation and its detail, the quick remark
+// tags and the add-on mini cart. Test routes arm check codes and other answers of the next confirmations.
+import { randomBytes } from 'node:crypto';
+import { findProduct, findSku, findVoucherGoods, type CatalogueProduct, type CatalogueSku } from '../menu_catalogue';
+import { orderBook } from '../orders_state';
+import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
+import { COUPON_STEPS, DELIVERY_FEE_CENTS, FREE_DELIVERY_CENTS, money, toCents } from './cart';
+import { picture, shopMenu, skuSoldOut, voucherOnSale, voucherStartTime, voucherTemplates, TAKE_OUT, type ShopMenu } from './menu';
+import { distanceMetres } from './shop';
+
+type Json = Record<string, unknown>;
+
+/** Metres from which the app asks the customer to confirm the distance before submitting. */
+export const LIMIT_DISTANCE_M = 1000;
+/** Where the customer stands from the shop when no position is sent, or when switched far. */
+const NEAR_M = 300;
+const FAR_M = 5000;
+
+export const REMARK_TAGS: readonly string[] = ['少冰', '去冰', '少糖', '不要吸管', '多加珍珠'];
+/** Products offered as add-ons on the confirm page; the first two show in the pop-up. */
+export const RECOMMEND_ITEM_NOS: readonly string[] = ['P0801', 'P0802', 'P0303'];
+
+/** What the next confirmations answer differently. */
+export interface ConfirmSwitch {
+  /** "1", "4", "5", "activity_1", "19" or another server code. */
+  checkCode?: string | null;
+  checkMsg?: string | null;
+  /** The last goods line becomes unavailable and is listed in "unavailableItemList". */
+  unavailable?: boolean;
+  /** A coupon about to expire rides on the answer, for the leave check. */
+  expiringCoupons?: boolean;
+  /** The customer stands beyond "limitDistance". */
+  far?: boolean;
+  /** Answers it changes (default 1); 0 keeps it until reset. */
+  times?: number;
+}
+
+interface Armed {
+  spec: ConfirmSwitch;
+  left: number;
+}
+
+const SWITCH = 'orderConfirm:switch';
+const armedOf = (ctx: Pick<RouteContext, 'state'>) => ctx.state<{ armed: Armed | null }>(SWITCH, () => ({ armed: null }));
+
+function takeSwitch(ctx: RouteContext): ConfirmSwitch {
+  const box = armedOf(ctx);
+  const armed = box.armed;
+  if (!armed) return {};
+  if (armed.left > 0 && --armed.left === 0) box.armed = null;
+  return armed.spec;
+}
+
+const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+const count = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : null);
+
+function listOf(body: Json, key: string): Json[] {
+  const value = body[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new Refusal('0', '订单数据格式错误');
+  return value.filter(isObject);
+}
+
+interface Group {
+  product: CatalogueProduct | null;
+  sku: CatalogueSku | null;
+  first: Json;
+  buyNum: number;
+  addOns: number;
+  specialPieces: number;
+}
+
+/** Request lines of one product, SKU (or package) and parent become one answer line. */
+function groupLines(lines: readonly Json[]): Group[] {
+  const groups = new Map<string, Group>();
+  for (const line of lines) {
+    const spuNo = text(line.spuNo);
+    const buyNum = count(line.buyNum);
+    if (spuNo === null || buyNum === null) throw new Refusal('0', '商品数据格式错误');
+    const key = [spuNo, text(line.packageIndex) ?? text(line.skuNo) ?? '', text(line.parentCode) ?? ''].join('|');
+    let group = groups.get(key);
+    if (!group) {
+      const product = findProduct(spuNo);
+      const sku = product?.skus.find((s) => s.skuCode === line.skuNo) ?? null;
+      group = { product, sku, first: line, buyNum: 0, addOns: 0, specialPieces: 0 };
+      groups.set(key, group);
+    }
+    group.buyNum += buyNum;
+    if (line.buyType === 1) group.addOns += buyNum;
+    if (line.specialArea === 1) group.specialPieces += buyNum;
+  }
+  return [...groups.values()].filter((g) => g.buyNum > 0);
+}
+
+interface PricedLine {
+  line: Json;
+  payableCents: number;
+  standardCents: number;
+  specialOffCents: number;
+  saleable: boolean;
+}
+
+function priceGroup(ctx: RouteContext, menu: ShopMenu, g: Group): PricedLine {
+  const { product, sku, first } = g;
+  const line: Json = {
+    itemNo: first.spuNo,
+    skuNo: typeof first.skuNo === 'string' ? first.skuNo : null,
+    skuShowName: null,
+    title: product?.title ?? null,
+    image: product ? picture(ctx, product.picture) : null,
+    buyNum: g.buyNum,
+    buyRecommendNum: g.addOns,
+    recommendSpecialArea: g.addOns > 0 ? 0 : null,
+    specialPrice: null,
+    specialArea: typeof first.specialArea === 'number' ? first.specialArea : null,
+    spuType: typeof first.spuType === 'number' ? first.spuType : 1,
+    packageIndex: text(first.packageIndex),
+    saleable: 1,
+    notSaleableReason: null,
+    willExpireTime: null,
+    preferenceTypeDesc: null,
+    limitLabel: null,
+    skuCombinationList: Array.isArray(first.skuCombinationList) ? first.skuCombinationList : null,
+    parentCode: text(first.parentCode),
+    parentType: typeof first.parentType === 'number' ? first.parentType : null,
+    priceText: null,
+    priceAlertText: null,
+    onlyExchange: 0,
+    standardAreaPriceStr: null,
+    referenceAreaPriceStr: null,
+    payableAreaPriceStr: '0.00',
+  };
+  const out = (saleable: boolean, payableCents = 0, standardCents = 0, specialOffCents = 0): PricedLine => ({ line, payableCents, standardCents, specialOffCents, saleable });
+  if (!product) {
+    Object.assign(line, { saleable: 0, notSaleableReason: '商品已下架' });
+    return out(false);
+  }
+  if (product.package) {
+    const cents = toCents(product.package.price) * g.buyNum;
+    Object.assign(line, { spuType: 2, payableAreaPriceStr: money(cents) });
+    return out(true, cents, cents);
+  }
+  if (!sku || skuSoldOut(menu, product, sku)) {
+    Object.assign(line, { saleable: 0, notSaleableReason: sku ? '已售罄' : '规格已下架' });
+    return out(false);
+  }
+  const unit = toCents(sku.price);
+  const addOnUnit = sku.addOnPrice ? toCents(sku.addOnPrice) : unit;
+  const special = sku.special ? Math.min(g.specialPieces, sku.special.dailyLimit) : 0;
+  const specialCents = sku.special ? toCents(sku.special.price) : unit;
+  const ordinary = g.buyNum - g.addOns - special;
+  const payable = special * specialCents + g.addOns * addOnUnit + ordinary * unit;
+  const standard = toCents(sku.standardPrice ?? sku.price) * g.buyNum;
+  Object.assign(line, {
+    skuShowName: sku.spec,
+    payableAreaPriceStr: money(payable),
+    standardAreaPriceStr: standard > payable ? money(standard) : null,
+    preferenceTypeDesc: special > 0 ? '特价' : g.addOns > 0 && sku.addOnPrice ? '加购价' : null,
+    specialPrice: special > 0 ? Number(sku.special!.price) : null,
+  });
+  return out(true, payable, standard, special * (unit - specialCents));
+}
+
+function voucherLine(ctx: RouteContext, menu: ShopMenu, line: Json): { record: Json; cents: number; count: number } | null {
+  const goods = findVoucherGoods(line.productNo);
+  const buyNum = count(line.buyNum);
+  if (!goods || buyNum === null || buyNum === 0 || !voucherOnSale(menu, goods)) return null;
+  const cents = toCents(goods.salePrice) * buyNum;
+  return {
+    record: {
+      productNo: goods.productNo,
+      title: goods.title,
+      overview: goods.overview,
+      thumbnail: picture(ctx, goods.picture),
+      salePrice: money(cents),
+      startTime: voucherStartTime(),
+      sellLabel: goods.sellLabel,
+      buyNum,
+      voucherTemplateList: voucherTemplates(goods),
+    },
+    cents,
+    count: buyNum,
+  };
+}
+
+function couponOff(goodsCents: number): { offCents: number; available: number } {
+  const reached = COUPON_STEPS.filter((s) => goodsCents >= s.spendCents);
+  const best = reached.at(-1);
+  return { offCents: best?.offCents ?? 0, available: reached.length };
+}
+
+function distanceOf(ctx: RouteContext, menu: ShopMenu, far: boolean): number {
+  if (far) return FAR_M;
+  const lat = Number(ctx.body.latitude);
+  const lng = Number(ctx.body.longitude);
+  if (typeof ctx.body.latitude !== 'string' || !Number.isFinite(lat) || !Number.isFinite(lng)) return NEAR_M;
+  return Math.round(distanceMetres({ latitude: lat, longitude: lng }, { latitude: menu.shop.latitude, longitude: menu.shop.longitude }));
+}
+
+function confirmOrder(ctx: RouteContext): Json {
+  memberOf(ctx);
+  const menu = shopMenu(ctx, ctx.body.shopMdCode);
+  const sw = takeSwitch(ctx);
+  const delivery = ctx.body.tookFoodMode === TAKE_OUT;
+  const groups = groupLines(listOf(ctx.body, 'confirmGoodsItemParams'));
+  const priced = groups.map((g) => priceGroup(ctx, menu, g));
+  if (sw.unavailable && priced.length > 0) {
+    const last = priced.at(-1)!;
+    Object.assign(last.line, { saleable: 0, notSaleableReason: '库存不足' });
+    last.saleable = false;
+  }
+  const saleable = priced.filter((p) => p.saleable);
+  const goodsCents = saleable.reduce((n, p) => n + p.payableCents, 0);
+  const standardCents = saleable.reduce((n, p) => n + p.standardCents, 0);
+  const specialOff = saleable.reduce((n, p) => n + p.specialOffCents, 0);
+  const chosenNone = ctx.body.chooseNotUseCoupon === true;
+  const coupon = couponOff(goodsCents);
+  const couponCents = chosenNone ? 0 : coupon.offCents;
+  const feeCents = delivery ? DELIVERY_FEE_CENTS : null;
+  const payFeeCents = feeCents === null ? null : goodsCents >= FREE_DELIVERY_CENTS ? 0 : feeCents;
+
+  const vouchers = listOf(ctx.body, 'confirmVoucherGoodsItemParams').map((l) => voucherLine(ctx, menu, l)).filter((v) => v !== null);
+  const voucherCents = vouchers.reduce((n, v) => n + v.cents, 0);
+  const totalCents = Math.max(0, goodsCents - couponCents) + (payFeeCents ?? 0);
+  const sign = randomBytes(12).toString('hex');
+  orderBook(ctx).confirmSigns.add(sign);
+  const shop = menu.shop;
+  const checkCode = sw.checkCode ?? null;
+  return {
+    takeFoodModeFilterContext: null,
+    shop: {
+      base: { shopMdCode: shop.shopMdCode, shopName: shop.shopName, cityMdCode: shop.cityMdCode, status: shop.status, shopType: shop.shopType },
+      position: { locationLatitude: shop.latitude, locationLongitude: shop.longitude, address: shop.address, distance: distanceOf(ctx, menu, sw.far === true), stepDistance: null },
+    },
+    isBusiness: shop.status === 1 && !shop.closed,
+    isDispatch: shop.dispatched,
+    limitDistance: LIMIT_DISTANCE_M,
+    tempDistance: distanceOf(ctx, menu, sw.far === true),
+    shopMdCode: shop.shopMdCode,
+    confirmGoodsItems: priced.map((p) => p.line),
+    confirmVoucherGoodsItems: vouchers.map((v) => v.record),
+    totalVoucherProductCount: vouchers.reduce((n, v) => n + v.count, 0),
+    unavailableItemList: sw.unavailable
+      ? priced.filter((p) => !p.saleable).map((p) => ({ itemNo: p.line.itemNo, skuNo: p.line.skuNo, title: p.line.title, buyNum: p.line.buyNum, reason: p.line.notSaleableReason }))
+      : [],
+    totalMoney: Number(money(totalCents)),
+    discountMoney: Number(money(standardCents - goodsCents + couponCents)),
+    financeDetail: {
+      totalProductMoney: money(standardCents),
+      totalProductDiscountMoney: Number(money(standardCents - goodsCents - specialOff)),
+      couponDiscountMoney: Number(money(couponCents)),
+      deliveryMoney: feeCents === null ? null : Number(money(feeCents)),
+      deliveryPayMoney: payFeeCents === null ? null : Number(money(payFeeCents)),
+      totalVoucherDiscountMoney: '0',
+      specialActivityFinanceList:
+        specialOff > 0 ? [{ specialActivityTitle: '特价活动', discountTagUrl: null, specialActivityTotleDiscountMoney: Number(money(specialOff)), specialActivityDiscountDetailList: [{ specialTag: '特价', specialArea: 1, discountMoney: Number(money(specialOff)) }] }] : [],
+      totalPayProduct: money(totalCents),
+      totalPayVoucherProduct: money(voucherCents),
+    },
+    deliverRuleDesc: delivery ? `订单满${FREE_DELIVERY_CENTS / 100}元免配送费` : null,
+    couponNoList: couponCents > 0 ? [`CP-${couponCents}`] : [],
+    chooseNotUseCoupon: chosenNone,
+    availableCouponCount: coupon.available,
+    availableVoucherCount: 0,
+    memberAvailableVoucherCount: 0,
+    usedCouponName: couponCents > 0 ? `满减券${money(couponCents)}` : null,
+    checkCode,
+    checkMsg: checkCode === null ? null : (sw.checkMsg ?? null),
+    canUseVoucherProductList: [],
+    useVoucherSkus: [],
+    couponRecommendFlag: chosenNone ? 1 : 3,
+    willExpireCouponVoucher: sw.expiringCoupons
+      ? { title: '优惠券即将过期', subtitle: '有{x}张优惠券即将过期，确定放弃使用吗？', subtitleValue: '1', expireList: [{ couponNo: 'CP-EXP', couponName: '满30减3' }] }
+      : null,
+    extendJson: JSON.stringify({ confirmedAt: Date.now() }),
+    sign,
+    confirmVoucherOrderPayTips: vouchers.length > 0 ? '支付后可获得[voucherCount]张券' : null,
+    voucherCount: vouchers.reduce((n, v) => n + v.count * ((v.record.voucherTemplateList as unknown[]).length || 1), 0),
+  };
+}
+
+function recommendItem(ctx: RouteContext, product: CatalogueProduct, hover: boolean): Json {
+  return {
+    itemNo: product.itemNo,
+    title: product.title,
+    litimgUrl: picture(ctx, product.picture),
+    skuNum: product.skus.length,
+    isHover: hover,
+    price: product.skus[0]?.addOnPrice ?? product.skus[0]?.price ?? null,
+    skuList: product.skus.map((s) => ({ skuNo: s.skuCode, specialPrice: s.addOnPrice ?? s.price })),
+  };
+}
+
+function recommendList(ctx: RouteContext): Json {
+  shopMenu(ctx, ctx.body.shopMdCode);
+  const items = RECOMMEND_ITEM_NOS.map((no) => findProduct(no)).filter((p) => p !== null);
+  return {
+    recommendGoodsTitle: '加购推荐',
+    recommendHoverGoodsTitle: '顺手带一份',
+    recommendGoodsItems: items.map((p, i) => recommendItem(ctx, p, i < 2)),
+    orderBuyLimit: 0,
+    orderBuyLimitImg: null,
+  };
+}
+
+function recommendDetail(ctx: RouteContext): Json {
+  const menu = shopMenu(ctx, ctx.body.shopMdCode);
+  const product = findProduct(ctx.body.itemNo);
+  if (!product || !RECOMMEND_ITEM_NOS.includes(product.itemNo)) throw new Refusal('0', '加购商品不存在');
+  return {
+    itemNo: product.itemNo,
+    title: product.title,
+    litimgUrl: picture(ctx, product.picture),
+    firstSku: product.skus[0]?.skuCode ?? null,
+    skuCombinList: product.skus.map((s) => ({
+      skuNo: s.skuCode,
+      quantity: skuSoldOut(menu, product, s) ? 0 : s.stock,
+      saleOut: skuSoldOut(menu, product, s),
+      noSale: 0,
+      specialPrice: s.addOnPrice ?? s.price,
+      salePrice: s.price,
+    })),
+  };
+}
+
+/** The add-on lines of one product, priced as the edit sheet shows them. */
+function miniCart(ctx: RouteContext): Json {
+  const menu = shopMenu(ctx, ctx.body.shopMdCode);
+  const lines = listOf(ctx.body, 'miniShoppingCartGoodItemParams');
+  return {
+    miniShoppingCartGoodsItemResults: lines.map((l) => {
+      const found = findSku(l.skuNo);
+      const buyNum = count(l.buyNum) ?? 0;
+      const unit = found ? toCents(found.sku.addOnPrice ?? found.sku.price) : 0;
+      return {
+        itemNo: found?.product.itemNo ?? l.itemNo ?? null,
+        skuCode: found?.sku.skuCode ?? '',
+        title: found?.product.title ?? null,
+        image: found ? picture(ctx, found.product.picture) : null,
+        skuShowName: found?.sku.spec ?? null,
+        buyNum,
+        salePrice: money(unit * buyNum),
+        stockNum: found && !skuSoldOut(menu, found.product, found.sku) ? found.sku.stock : 0,
+        specialActivityLimitDTO: null,
+        spuType: 1,
+      };
+    }),
+  };
+}
+
+export const orderConfirmRoutes: Route[] = [
+  post('/order/confirmOrder', confirmOrder, { needsSession: true }),
+  post('/order/orderRecommendList', recommendList, { needsSession: true }),
+  post('/order/orderRecommendDetail', recommendDetail, { needsSession: true }),
+  post('/order/getRemarkList', () => [...REMARK_TAGS], { needsSession: true }),
+  post('/cart/getMiniShoppingCartList', miniCart, { needsSession: true }),
+];
+
+/** Test routes: arm what the next confirmations answer ({} or no body disarms). */
+export const orderConfirmTestRoutes: Route[] = [
+  post('/test/order/confirmSwitch', (ctx) => {
+    const spec = ctx.body as ConfirmSwitch;
+    const times = spec.times ?? 1;
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) throw new Refusal('0', '参数错误');
+    const armed = Object.keys(spec).length === 0 ? null : { spec, left: times };
+    armedOf(ctx).armed = armed;
+    return { armed: armed !== null };
+  }),
+];

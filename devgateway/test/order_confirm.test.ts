@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createGateway, type Gateway } from '../src/gateway';
+import { orderConfirmTestRoutes } from '../src/routes/order_confirm';
+import { call } from './support/wire_client';
+
+let gw: Gateway;
+beforeAll(async () => {
+  // The route table mounts the test routes itself when the switches are on.
+  gw = await createGateway({ port: 0, testSwitches: true, extraRoutes: process.env.GATEWAY_TEST_SWITCHES === '1' ? [] : orderConfirmTestRoutes });
+});
+afterAll(() => gw.close());
+
+type Json = Record<string, any>;
+let token: string;
+beforeEach(() => {
+  gw.switches.reset();
+  token = gw.switches.issueToken({ memberId: 10001, mobile: '13800000001' });
+});
+
+async function data(apiPath: string, body: unknown, as: string | undefined = token): Promise<any> {
+  const r = await call(gw.url, apiPath, { body, token: as });
+  expect(r.envelope, JSON.stringify(r.envelope)).toMatchObject({ code: 200, busCode: '1' });
+  return r.envelope!.data;
+}
+
+const line = (spuNo: string, skuNo: string, buyNum: number, extra: Json = {}): Json => ({
+  spuNo,
+  skuNo,
+  buyNum,
+  specialPrice: null,
+  specialArea: null,
+  buyType: 0,
+  addOrderTime: null,
+  spuType: 1,
+  packageIndex: null,
+  skuCombinationList: null,
+  parentCode: null,
+  parentType: 1,
+  ...extra,
+});
+
+const confirm = (lines: Json[], extra: Json = {}) =>
+  data('/order/confirmOrder', { tookFoodMode: 1, shopMdCode: 1001, latitude: null, longitude: null, chooseNotUseCoupon: null, confirmGoodsItemParams: lines, ...extra });
+
+describe('/order/confirmOrder', () => {
+  it('prices the lines from the menu, with a fresh sign on every answer', async () => {
+    const first = await confirm([line('P0301', 'P0301-L', 1), line('P0301', 'P0301-L', 0)]);
+    expect(first.confirmGoodsItems.map((l: Json) => [l.itemNo, l.buyNum, l.payableAreaPriceStr])).toEqual([['P0301', 1, '14.00']]);
+    expect([first.financeDetail.totalPayProduct, first.limitDistance, first.shopMdCode, first.checkCode]).toEqual(['14.00', 1000, 1001, null]);
+    const second = await confirm([line('P0301', 'P0301-L', 3)]);
+    expect(second.financeDetail.totalPayProduct).toBe('39.00');
+    expect(second.availableCouponCount).toBe(1);
+    expect(second.sign).not.toBe(first.sign);
+  });
+
+  it('prices delivery with its fee and keeps coupons off when the customer chose none', async () => {
+    const answer = await confirm([line('P0301', 'P0301-L', 1)], { tookFoodMode: 2, chooseNotUseCoupon: true });
+    expect([answer.financeDetail.deliveryMoney, answer.financeDetail.deliveryPayMoney, answer.financeDetail.couponDiscountMoney]).toEqual([5, 5, 0]);
+  });
+
+  it('needs a session and a known shop', async () => {
+    const anonymous = await call(gw.url, '/order/confirmOrder', { body: { shopMdCode: 1001 } });
+    expect(anonymous.envelope?.code).toBe(-110);
+    const r = await call(gw.url, '/order/confirmOrder', { body: { shopMdCode: 9 }, token });
+    expect(r.envelope?.busMessage).toBe('门店不存在');
+  });
+
+  it.each([
+    ['a check code, once', { checkCode: '4', checkMsg: '超出配送范围' }, (a: Json) => [a.checkCode, a.checkMsg], ['4', '超出配送范围']],
+    ['an unavailable last line', { unavailable: true }, (a: Json) => [a.unavailableItemList.length, a.confirmGoodsItems[0].saleable], [1, 0]],
+    ['expiring coupons', { expiringCoupons: true }, (a: Json) => [a.willExpireCouponVoucher.expireList.length], [1]],
+    ['a far customer', { far: true }, (a: Json) => [a.tempDistance > a.limitDistance], [true]],
+  ])('switch: %s', async (_name, spec, read, expected) => {
+    await data('/test/order/confirmSwitch', spec);
+    expect(read(await confirm([line('P0301', 'P0301-L', 1)]))).toEqual(expected);
+    const next = await confirm([line('P0301', 'P0301-L', 1)]);
+    expect([next.checkCode, next.unavailableItemList.length, next.willExpireCouponVoucher]).toEqual([null, 0, null]);
+  });
+});
+
+describe('add-ons, remarks and the mini cart', () => {
+  it('recommends add-ons, details one, lists the remark tags and prices add-on lines', async () => {
+    const list = await data('/order/orderRecommendList', { shopMdCode: 1001 });
+    expect(list.recommendGoodsItems.length).toBeGreaterThan(0);
+    const itemNo = list.recommendGoodsItems[0].itemNo;
+    const detail = await data('/order/orderRecommendDetail', { itemNo, shopMdCode: 1001 });
+    expect(detail.itemNo).toBe(itemNo);
+    expect(await data('/order/getRemarkList', {})).toContain('少冰');
+    const sku = detail.skuCombinList[0].skuNo;
+    const mini = await data('/cart/getMiniShoppingCartList', { shopMdCode: 1001, tookFoodMode: 1, miniShoppingCartGoodItemParams: [{ itemNo, skuNo: sku, buyNum: 2 }] });
+    expect(mini.miniShoppingCartGoodsItemResults[0]).toMatchObject({ skuCode: sku, buyNum: 2 });
+  });
+});

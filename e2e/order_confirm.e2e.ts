@@ -1,0 +1,107 @@
+// The order confirmation in a real Chromium over the dev gateway, from app launch: the menu tab, a drink
+// into the cart, "去结算", the SMS login, and "确认订单" priced by the gateway; leaving syncs the cart.
+// Screens go to /tmp/shots-i24 for a look, not for the repo.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { loadSettings } from '../settings/load';
+import { usePage } from './support/browser';
+import { launchOnMenuTab, loginBySmsCode, TAB_PAGE } from './support/app';
+import { describeE2e } from './support/env';
+import { gateway } from './support/gateway';
+
+const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-i24';
+const NEAR_1001 = [39.9115, 116.3993] as const;
+const CONFIRM_PATH = '/order/confirmOrder';
+const CART_PATH = '/cart/getShoppingCart';
+// One SKU at 14.00 under 鲜果茶: a plus adds it straight to the cart.
+const DRINK = { itemNo: 'P0301', skuCode: 'P0301-L', title: '金桔柠檬茶' };
+const SMS_CODE = String((loadSettings() as { gateway?: { smsCode?: string } }).gateway?.smsCode ?? '123456');
+
+interface SentConfirm {
+  tookFoodMode: number;
+  shopMdCode: number;
+  confirmGoodsItemParams: Array<{ spuNo: string; skuNo: string; buyNum: number }>;
+}
+
+describeE2e('order confirmation', () => {
+  const slot = usePage();
+
+  beforeEach(async () => {
+    await gateway.reset();
+  });
+
+  async function shot(page: Page, name: string): Promise<void> {
+    mkdirSync(SCREENS, { recursive: true });
+    await page.screenshot({ path: join(SCREENS, `${name}.png`) });
+  }
+
+  /**
+   * From launch: consents given, location next to 银杏坊, a drink in the cart, "去结算" and the login;
+   * `confirmSwitch` arms what the gateway's next confirmations answer.
+   */
+  async function settleOneDrink(confirmSwitch: Record<string, unknown> | null = null): Promise<Page> {
+    const { page } = slot;
+    await launchOnMenuTab(page, NEAR_1001);
+    await page.getByTestId('menu-head').getByText('栗羽 银杏坊店').waitFor({ timeout: 20_000 });
+    if (confirmSwitch) await page.evaluate((spec) => window.__mirelo!.http.post('/test/order/confirmSwitch', { data: spec }), confirmSwitch);
+    await page.getByTestId('menu-left-entry').filter({ hasText: '鲜果茶' }).click();
+    const cell = page.locator(`[data-testid="simple-menu-item"][data-item-no="${DRINK.itemNo}"]`);
+    await cell.waitFor({ timeout: 15_000 });
+    await cell.getByRole('button', { name: '增加' }).click();
+    const settle = page.getByTestId('cart-bar-settle');
+    await expect.poll(() => settle.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
+    await settle.click();
+    await loginBySmsCode(page, SMS_CODE);
+    await page.getByTestId('order-confirm-page').waitFor({ state: 'visible', timeout: 15_000 });
+    return page;
+  }
+
+  it('prices the cart line: "× 1", "共1件商品" and the gateway\'s total; back closes it and syncs the cart', async () => {
+    const page = await settleOneDrink();
+    const confirm = page.getByTestId('order-confirm-page');
+    await confirm.getByText('确认订单').waitFor();
+    await expect.poll(() => confirm.getByTestId('goods-total-amount').textContent(), { timeout: 15_000 }).toBe('14');
+    expect(await confirm.getByTestId('goods-line-name').allTextContents()).toEqual([DRINK.title]);
+    expect(await confirm.getByTestId('goods-line-qty').allTextContents()).toEqual(['× 1']);
+    expect((await confirm.getByTestId('goods-total').textContent())?.replace(/\s/g, '')).toContain('共1件商品');
+    expect(await confirm.getByTestId('order-confirm-count').textContent()).toBe('共1件');
+
+    // What the gateway priced: the cart line, at the matched shop, take-away by default.
+    const sent = (await gateway.requests({ path: CONFIRM_PATH })).map((r) => r.body as SentConfirm);
+    expect(sent.length).toBeGreaterThanOrEqual(1);
+    expect(sent[0]).toMatchObject({ shopMdCode: 1001 });
+    expect(sent[0].confirmGoodsItemParams.filter((l) => l.buyNum > 0).map((l) => `${l.skuNo}×${l.buyNum}`)).toEqual([`${DRINK.skuCode}×1`]);
+    await page.waitForTimeout(300);
+    await shot(page, 'order_confirm');
+
+    const syncsBefore = (await gateway.requests({ path: CART_PATH })).length;
+    await page.getByTestId('confirm-app-bar').getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.evaluate(() => window.__mirelo!.nav.names().at(-1))).toBe(TAB_PAGE);
+    await expect.poll(async () => (await gateway.requests({ path: CART_PATH })).length, { timeout: 10_000 }).toBeGreaterThan(syncsBefore);
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it('asks before leaving with coupons about to expire: "我再想想" stays, "放弃用券" leaves', async () => {
+    const page = await settleOneDrink({ expiringCoupons: true, times: 0 });
+    await expect.poll(() => page.getByTestId('goods-total-amount').textContent(), { timeout: 15_000 }).toBe('14');
+    const back = page.getByTestId('confirm-app-bar').getByRole('button', { name: '返回' });
+    await back.click();
+    await page.getByRole('button', { name: '我再想想' }).waitFor();
+    await page.waitForTimeout(300);
+    await shot(page, 'order_confirm_expiring_coupons');
+    await page.getByRole('button', { name: '我再想想' }).click();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('order-confirm-page').isVisible()).toBe(true);
+    await back.click();
+    await page.getByRole('button', { name: '放弃用券' }).click();
+    await expect.poll(() => page.evaluate(() => window.__mirelo!.nav.names().at(-1))).toBe(TAB_PAGE);
+  });
+
+  it('closes itself with the server\'s resting shop answer', async () => {
+    const page = await settleOneDrink({ checkCode: '1' });
+    await page.getByText('当前门店休息中，暂不支持下单', { exact: true }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => page.evaluate(() => window.__mirelo!.nav.names().at(-1))).toBe(TAB_PAGE);
+  });
+});
