@@ -100,8 +100,12 @@ describe('ProductDetailContent', () => {
     expect(screen.getByTestId('product-detail-popup').dataset.layout).toBe('compact');
     expect(screen.getByRole('button', { name: '保存修改' })).toBeTruthy();
     expect(s.product.state.buyNum).toBe(2);
+    const large = () => screen.getAllByTestId('spec-btn').find((b) => b.dataset.pair === 'S-L')!;
+    fireEvent.click(large());
+    await act(() => settle());
+    expect(large().dataset.state).toBe('selected');
     fireEvent.click(screen.getByRole('button', { name: '展开' }));
     expect(screen.getByTestId('product-detail-popup').dataset.layout).toBe('full');
-    expect(s.queries).toEqual(['P1 1']);
+    expect(s.queries).toEqual(['P1 1', 'P1 1']);
   });
 });
