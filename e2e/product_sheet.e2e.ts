@@ -7,10 +7,10 @@ import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../settings/load';
 import { usePage } from './support/browser';
-import { appUrl, describeE2e } from './support/env';
+import { describeE2e } from './support/env';
+import { loginWithSmsCode, openMenuTabAt } from './support/app';
 import { gateway } from './support/gateway';
 
-const TAB_PAGE = '/pages/tabPage';
 const CONFIRM_PAGE = '/pages/tabs/order/order_confirm';
 // Next to 银杏坊 (1001).
 const NEAR_1001 = [39.9115, 116.3993] as const;
@@ -33,20 +33,8 @@ describeE2e('single-product sheet', () => {
   }
 
   async function openMenuTab(): Promise<Page> {
-    const { page } = slot;
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
-      localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
-    });
-    await page.goto(appUrl());
-    await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
-    await page.evaluate(([lat, lng]) => {
-      window.__mirelo!.location.sim.setPermission('granted');
-      window.__mirelo!.location.sim.setPosition(lat, lng);
-      window.__mirelo!.app.switchTab(1);
-    }, NEAR_1001);
-    await page.getByTestId('menu-head').getByText('栗羽 银杏坊店').waitFor({ timeout: 20_000 });
-    return page;
+    await openMenuTabAt(slot.page, NEAR_1001, '栗羽 银杏坊店');
+    return slot.page;
   }
 
   const sheet = (page: Page) => page.getByTestId('product-detail-popup');
@@ -131,12 +119,7 @@ describeE2e('single-product sheet', () => {
     await value(page, 'TEMP-LESS').click();
     await sheet(page).getByRole('button', { name: '立即购买' }).waitFor({ timeout: 10_000 });
     await sheet(page).getByRole('button', { name: '立即购买' }).click();
-    const mobilePage = page.getByTestId('login-mobile-page');
-    await mobilePage.waitFor({ state: 'visible', timeout: 10_000 });
-    await mobilePage.getByLabel('手机号').fill(MOBILE);
-    await mobilePage.getByRole('checkbox', { name: '同意协议' }).click();
-    await mobilePage.getByRole('button', { name: '下一步' }).click();
-    await page.getByTestId('login-code-page').getByLabel('验证码').fill(SMS_CODE);
+    await loginWithSmsCode(page, MOBILE, SMS_CODE);
     const confirm = page.getByTestId('order-confirm-page');
     await confirm.waitFor({ state: 'visible', timeout: 15_000 });
     expect(await confirm.getAttribute('data-source')).toBe('detail');
