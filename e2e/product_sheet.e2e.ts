@@ -61,6 +61,13 @@ describeE2e('single-product sheet', () => {
     expect(await value(page, 'CUP-L').getAttribute('data-state')).toBe('selected');
     await expect.poll(() => price(page)).toContain('15');
     await shot(page, 'full');
+    // Scrolled down, the header turns white with the title.
+    const body = sheet(page).getByTestId('bottom-sheet-body');
+    await body.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await expect.poll(() => sheet(page).getByTestId('product-header-title').textContent()).toBe('茉莉轻乳茶');
+    await shot(page, 'full_scrolled');
+    await body.evaluate((e) => e.scrollTo({ top: 0 }));
+    await expect.poll(() => sheet(page).getByTestId('product-header-title').textContent()).toBe('');
 
     // 去冰 comes only with a sold-out SKU.
     await value(page, 'TEMP-NONE').click();
