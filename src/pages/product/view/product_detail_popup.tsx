@@ -175,7 +175,11 @@ export function ProductDetailContent({ itemNo, options }: ProductDetailPopupProp
           <div style={{ height: cssH(20) }} />
         </div>
         {bar}
-        {s.specLoading && <div className="vz-product-compact-loading" data-testid="spec-loading" />}
+        {s.specLoading && (
+          <div className="vz-product-compact-loading" data-testid="spec-loading">
+            <ProductLoading height={h(380)} />
+          </div>
+        )}
       </div>
     );
   }
@@ -202,7 +206,9 @@ export function ProductDetailContent({ itemNo, options }: ProductDetailPopupProp
         <ProductWalkthrough scrollRef={bodyRef} guideUnits={guideUnits(detail, specRef, recommendRef, withRecommend && hasRecommendations(rs))} />
       </div>
       {s.specLoading && (
-        <div className="vz-product-spec-loading" data-testid="spec-loading" style={{ height: Constant.productHeight }} />
+        <div className="vz-product-spec-loading" data-testid="spec-loading">
+          <ProductLoading height={Constant.productHeight} />
+        </div>
       )}
     </div>
   );
