@@ -27,9 +27,9 @@ export async function openOverMenuTab(page: Page, path: string, { reload = false
 
 /**
  * A phone past the privacy and location consents, with location allowed at `at`, started and switched
- * to the menu tab (which matches the shop nearest to `at`).
+ * to the menu tab (which matches the shop nearest to `at`); with `shopName`, once the header shows it.
  */
-export async function launchOnMenuTab(page: Page, at: readonly [number, number]): Promise<void> {
+export async function launchOnMenuTab(page: Page, at: readonly [number, number], shopName?: string): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
     localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
@@ -42,12 +42,13 @@ export async function launchOnMenuTab(page: Page, at: readonly [number, number])
     window.__mirelo!.app.switchTab(1);
   }, at);
   await page.getByTestId('tab-page-menu').waitFor({ timeout: 20_000 });
+  if (shopName !== undefined) await page.getByTestId('menu-head').getByText(shopName).waitFor({ timeout: 20_000 });
 }
 
 /** Logs in on the open login page by SMS code. */
 export async function loginBySmsCode(page: Page, code: string, mobile = '13812345678'): Promise<void> {
   const mobilePage = page.getByTestId('login-mobile-page');
-  await mobilePage.waitFor({ state: 'visible' });
+  await mobilePage.waitFor({ state: 'visible', timeout: 10_000 });
   await mobilePage.getByLabel('手机号').fill(mobile);
   await mobilePage.getByRole('checkbox', { name: '同意协议' }).click();
   await mobilePage.getByRole('button', { name: '下一步' }).click();

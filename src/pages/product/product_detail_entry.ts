@@ -3,6 +3,7 @@
 import { createElement } from 'react';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
 import { logE, logW, errorText } from '@/veltacommon/utils/log';
+import type { TabEnum } from '@/pages/tabs/tab_page/tab_enum';
 import type { BuyPackageInfo } from './entity/buy_package_info';
 
 /** Options of the single-product sheet, as its openers pass them. */
@@ -18,8 +19,20 @@ export interface ProductDetailOptions {
   parentItemNo?: string | null;
   /** The cart's request body as JSON text. */
   cartParamsJson?: string | null;
-  /** 1 edits a cart line in place, 3 edits an add-on. */
+  /** 0 buy or add; 1 edits a cart line in place; 2 chooses an add-on; 3 edits an add-on. */
   edit?: number | null;
+  /** The tab to switch to after adding to the cart. */
+  toTabEnum?: TabEnum | null;
+  /** Opened for an item of a set-package floor. */
+  fromPackage?: boolean;
+  /** How many more items the package floor takes. */
+  floorSurplus?: number | null;
+  /** Items chosen in the whole package. */
+  packageBuySkuNumber?: number | null;
+  /** Items the package floor takes. */
+  selectQuantity?: number | null;
+  /** Chosen quantity per SKU code on the package floor. */
+  skuBuyNumber?: Readonly<Record<string, number>> | null;
 }
 
 /** Options of the set-package sheet, as its openers pass them. */
