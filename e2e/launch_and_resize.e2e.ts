@@ -27,7 +27,8 @@ describeE2e('launch ad and screen size', () => {
     const ad = [{ type: 0, url: `${gatewayUrl()}/static/ads/launch_window.svg`, positionCode: 'mirelo-launch-window' }];
     await slot.context.addInitScript(({ key, value }) => localStorage.setItem(key, value), { key: AD_CACHE_KEY, value: 's:' + JSON.stringify(ad) });
     await page().goto(appUrl());
-    await page().getByTestId('ad-screen').waitFor();
+    // Attached, not visible: a login page opened under the ad may already cover it.
+    await page().getByTestId('ad-screen').waitFor({ state: 'attached' });
   }
 
   /** Computed styles of the first element matching `selector`. */
