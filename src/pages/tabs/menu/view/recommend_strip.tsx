@@ -150,9 +150,7 @@ export function FoldingStrip({ collapsed, children }: { collapsed: ValueNotifier
   const folded = useValueListenable(collapsed);
   return (
     <div className={folded ? 'mirelo-strip-fold mirelo-strip-fold-collapsed' : 'mirelo-strip-fold'} data-testid="menu-strip-fold" data-collapsed={folded ? 'true' : 'false'}>
-      <div className="mirelo-strip-fold-inner">
-        <div className="mirelo-strip-fold-content">{children}</div>
-      </div>
+      <div className="mirelo-strip-fold-content">{children}</div>
     </div>
   );
 }
