@@ -48,11 +48,11 @@ describe('recommendation strip fold', () => {
   };
 
   it.each([
-    { right: 40, left: 0, folded: true },
-    { right: 0, left: 40, folded: true },
-    { right: 40, left: 40, folded: true },
-    { right: 0, left: 0, folded: false },
-  ])('right at $right, left at $left: folded $folded once a scroll ends', ({ right: r, left: l, folded }) => {
+    { name: 'the right list scrolled down', right: 40, left: 0, folded: true },
+    { name: 'the left column scrolled down', right: 0, left: 40, folded: true },
+    { name: 'both scrolled down', right: 40, left: 40, folded: true },
+    { name: 'both at the top', right: 0, left: 0, folded: false },
+  ])('$name: folded $folded once a scroll ends', ({ right: r, left: l, folded }) => {
     // Start from the other state, so that every case has to move the fold.
     if (!folded) scrollTo(right(), 10);
     expect(collapsed()).toBe(!folded);
