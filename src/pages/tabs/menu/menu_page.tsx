@@ -9,6 +9,7 @@ import { Analytics } from '@/platform/analytics';
 import { MultiBlocProvider, useBloc, useBlocListener } from '@/veltacommon/bloc/bloc_react';
 import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
+import { ValueNotifier } from '@/utils/value_notifier';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { BannerParam, FloatBanner, OrvexBanner } from '@/widget/banner/orvex_banner';
 import { AssistantBloc } from './bloc/assistant_bloc';
@@ -47,8 +48,6 @@ export function shopChangeEvents(previous: ShopMatchState, next: ShopMatchState)
   };
 }
 
-const noop = (): void => {};
-
 function loggedIn(): boolean {
   return GlobalBlocs.tryGet<UserBloc>(USER_BLOC)?.state.status === UserStatus.loggedIn;
 }
@@ -59,6 +58,8 @@ function MenuPageBody(): ReactNode {
   const assistant = useBloc(AssistantBloc);
   const [globalBloc] = useState(() => GlobalBloc.globalBloc);
   const rightScrollRef = useRef<HTMLDivElement | null>(null);
+  // The time the guide layer last finished; the menu body re-lays its strip after it.
+  const [guideStamp] = useState(() => new ValueNotifier(0));
   const pageRef = useRef<HTMLDivElement | null>(null);
   const reMatchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(false);
@@ -126,7 +127,7 @@ function MenuPageBody(): ReactNode {
   return (
     <div ref={pageRef} className="mirelo-menu-page" data-testid="tab-page-menu">
       <MenuDataProvider>
-        <MenuCoreView rightScrollRef={rightScrollRef} />
+        <MenuCoreView rightScrollRef={rightScrollRef} guideStamp={guideStamp} />
       </MenuDataProvider>
       <HandleUniLinkView />
       <ShopStatusDialogHost />
@@ -134,7 +135,7 @@ function MenuPageBody(): ReactNode {
         <OrvexBanner param={new BannerParam('mirelo-float-common', MENU_VIEW_PAGE, Constant.memberId)} width="calc(var(--vz-w) * 60)" reloadOnShopChange />
       </FloatBanner>
       <MenuCommonDialog viewPage={MENU_VIEW_PAGE} />
-      <BrandGuideHost onClose={noop} anchorRoot={pageRef} />
+      <BrandGuideHost onClose={() => (guideStamp.value = Date.now())} anchorRoot={pageRef} />
       <MenuLoadingView />
     </div>
   );

@@ -6,6 +6,7 @@ import { GlobalBloc } from '@/global/global_bloc';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import type { ShopMatchState } from '@/global/shop_match_state';
 import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import type { ValueNotifier } from '@/utils/value_notifier';
 import { LoadingWidget } from '@/widget/scaffold/loading_widget';
 import { BannerController, BannerParam, OrvexBanner } from '@/widget/banner/orvex_banner';
 import { TabEnum } from '@/pages/tabs/tab_page/tab_enum';
@@ -20,6 +21,7 @@ import { MenuHeadWidget } from './menu_head_widget';
 import { GoodsEmpty, NoLocationPermissionEmpty, NoStoresNearby, TakeAddressNotAvailable } from './menu_placeholders';
 import { WillExpireDialogHost } from './will_expire_dialog';
 import { RecommendProductView } from './assistant/recommend_product_view';
+import { FoldingStrip, useStripFold } from './recommend_strip';
 import './menu_core_view.css';
 
 /** The menu page's view page code for its ad positions. */
@@ -82,18 +84,28 @@ export function MenuLoadingView(): ReactNode {
   );
 }
 
-/** The assistant's recommended products, while there are some and no guide lies over the menu. */
-function RecommendStrip(): ReactNode {
+/**
+ * The assistant's recommended products, while there are some and no guide lies over the menu; folded
+ * away while the menu is scrolled. The fold outlives the strip, so a strip that comes back comes folded
+ * as it went.
+ */
+function RecommendStrip({ collapsed }: { collapsed: ValueNotifier<boolean> }): ReactNode {
   const s = useBlocState(useBloc(AssistantBloc));
   if (!s.showRecommendedProduct || s.recommendedProduct === null) return null;
-  return <RecommendProductView recommendedProduct={s.recommendedProduct} />;
+  return (
+    <FoldingStrip collapsed={collapsed}>
+      <RecommendProductView recommendedProduct={s.recommendedProduct} />
+    </FoldingStrip>
+  );
 }
 
 export interface MenuCoreViewProps {
   rightScrollRef?: RefObject<HTMLDivElement | null>;
+  /** Set to the time whenever the guide layer finishes. */
+  guideStamp?: ValueNotifier<number> | null;
 }
 
-export function MenuCoreView({ rightScrollRef }: MenuCoreViewProps): ReactNode {
+export function MenuCoreView({ rightScrollRef: givenRightRef, guideStamp = null }: MenuCoreViewProps): ReactNode {
   const jumps = useBloc(JumpClassifyBloc);
   const [jumper] = useState(() => new LinkCategoryJumper(jumps));
   useEffect(() => () => jumper.dispose(), [jumper]);
@@ -104,6 +116,9 @@ export function MenuCoreView({ rightScrollRef }: MenuCoreViewProps): ReactNode {
   const menu = useBlocState(menuBloc);
   const shop = useBlocState(shopMatch);
   const leftScrollRef = useRef<HTMLDivElement | null>(null);
+  const ownRightRef = useRef<HTMLDivElement | null>(null);
+  const rightScrollRef = givenRightRef ?? ownRightRef;
+  const fold = useStripFold({ leftScrollRef, rightScrollRef, firstWindow: () => menuBloc.state.preCategoryIndex === null, guideStamp });
 
   useBlocListener(menuBloc, (previous, next) => {
     const tabs = GlobalBloc.globalBloc.state;
@@ -130,9 +145,12 @@ export function MenuCoreView({ rightScrollRef }: MenuCoreViewProps): ReactNode {
     <div className="mirelo-menu-core" data-testid="menu-core">
       <div className="mirelo-menu-core-column">
         <div style={{ height: headHeight, flexShrink: 0 }} />
-        <RecommendStrip />
+        <RecommendStrip collapsed={fold.collapsed} />
         <div className="mirelo-menu-core-content">
-          <ClassicMenuView leftScrollRef={leftScrollRef} rightScrollRef={rightScrollRef} jumps={jumps} />
+          {/* A touch that scrolls ends in pointercancel, not pointerup: its release comes as touchend. */}
+          <div className="mirelo-menu-core-area" onPointerUp={() => fold.release()} onTouchEnd={() => fold.release()}>
+            <ClassicMenuView leftScrollRef={leftScrollRef} rightScrollRef={rightScrollRef} onLeftTap={() => fold.leftTap()} jumps={jumps} />
+          </div>
           <GoodsEmpty visible={menu.goodsEmpty} />
           <TakeAddressNotAvailable />
           <NoLocationPermissionEmpty />
