@@ -12,6 +12,7 @@ import { cartRoutes, cartTestRoutes } from './routes/cart';
 import { voucherGoodsRoutes } from './routes/voucher_goods';
 import { productRoutes } from './routes/product';
 import { helperRoutes } from './routes/helper';
+import { packageRoutes } from './routes/package';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -25,6 +26,7 @@ export const routeTable: readonly Route[] = [
   ...cartRoutes,
   ...voucherGoodsRoutes,
   ...productRoutes,
+  ...packageRoutes,
   ...helperRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1' ? [...payTestRoutes, ...menuTestRoutes, ...cartTestRoutes] : []),
