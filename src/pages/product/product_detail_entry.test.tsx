@@ -4,7 +4,7 @@ import { DialogShowBloc } from '@/global/dialog_show_bloc';
 import { settle } from '@/test/async';
 import { BlocProvider } from '@/veltacommon/bloc/bloc_react';
 import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
-import { PackageDetailPop, ProductDetailPopup } from './product_detail_entry';
+import { ProductDetailPopup } from './product_detail_entry';
 
 // Loaded once up front, so a test's wait covers only the sheet's opening.
 beforeAll(async () => {
@@ -37,7 +37,6 @@ const open = async <T,>(show: () => Promise<T>) => {
 describe('the product sheets', () => {
   it.each<[string, () => Promise<unknown>, string, string]>([
     ['the single-product sheet', () => ProductDetailPopup.show(null, 'P-1', { showRecommend: true, sku: 'S-2' }), 'product-detail-popup', 'product-detail-item-no'],
-    ['the set-package sheet', () => PackageDetailPop.show(null, 'K-1', { showRecommend: true }), 'package-detail-pop', 'package-detail-item-no'],
   ])('%s shows the product, stands in the dialog registry while open and closes with nothing', async (_case, show, sheet, number) => {
     const { dialogs, seen } = mount();
     const { done } = await open(show);

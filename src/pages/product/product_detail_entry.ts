@@ -20,6 +20,16 @@ export interface ProductDetailOptions {
   cartParamsJson?: string | null;
   /** 1 edits a cart line in place, 3 edits an add-on. */
   edit?: number | null;
+  /** Opened from a set-package floor: the sheet closes with {fromPackage, buyNum, currentSku}. */
+  fromPackage?: boolean;
+  /** Places the floor still has for this choice. */
+  floorSurplus?: number | null;
+  /** Units the floor takes in all. */
+  selectQuantity?: number | null;
+  /** Units already chosen in the whole package. */
+  packageBuySkuNumber?: number | null;
+  /** Units of each SKU already on the floor, by SKU code. */
+  skuBuyNumber?: Readonly<Record<string, number>> | null;
 }
 
 /** Options of the set-package sheet, as its openers pass them. */

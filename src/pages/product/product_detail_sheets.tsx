@@ -1,23 +1,24 @@
-// Stand-ins of the single-product and set-package sheets: they show the product number and close with
-// nothing. The frame registers the sheets' dialog name while a sheet is shown.
+// The stand-in of the single-product sheet (it shows the product number and closes with nothing) and the
+// set-package sheet. The frame registers the sheets' dialog name while a sheet is shown.
 import { useEffect, type ReactNode } from 'react';
 import { DialogShowBloc, PRODUCT_DETAIL_POPUP } from '@/global/dialog_show_bloc';
 import { AddDialogNameEvent, RemoveDialogNameEvent } from '@/global/dialog_show_event';
 import { useBloc } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import type { PackageDetailOptions, ProductDetailOptions } from './product_detail_entry';
+import { PackageDetailBody } from './package/package_detail_sheet';
 import '@/widget/widget.css';
 import './product_detail_sheets.css';
 
 /** The frame of the tall product sheets; other views hold their own pop-ups back while it is shown. */
-export function ProductSheetFrame({ testId, children }: { testId: string; children?: ReactNode }): ReactNode {
+export function ProductSheetFrame({ testId, className, children }: { testId: string; className?: string; children?: ReactNode }): ReactNode {
   const dialogs = useBloc(DialogShowBloc);
   useEffect(() => {
     dialogs.add(new AddDialogNameEvent(PRODUCT_DETAIL_POPUP));
     return () => dialogs.add(new RemoveDialogNameEvent(PRODUCT_DETAIL_POPUP));
   }, [dialogs]);
   return (
-    <div className="vz-product-sheet" data-testid={testId}>
+    <div className={`vz-product-sheet${className ? ` ${className}` : ''}`} data-testid={testId}>
       <button type="button" className="vz-btn-reset vz-product-sheet-close" aria-label="关闭" onClick={() => NavigatorUtils.pop()}>
         ×
       </button>
@@ -37,13 +38,10 @@ export function ProductDetailSheet({ itemNo, options }: { itemNo: string; option
   );
 }
 
-export function PackageDetailSheet({ itemNo }: { itemNo: string; options: PackageDetailOptions }): ReactNode {
+export function PackageDetailSheet({ itemNo, options }: { itemNo: string; options: PackageDetailOptions }): ReactNode {
   return (
-    <ProductSheetFrame testId="package-detail-pop">
-      <div className="vz-product-sheet-title">套餐详情</div>
-      <div className="vz-product-sheet-no" data-testid="package-detail-item-no">
-        {itemNo}
-      </div>
+    <ProductSheetFrame testId="package-detail-pop" className="is-package">
+      <PackageDetailBody itemNo={itemNo} options={options} />
     </ProductSheetFrame>
   );
 }

@@ -2,6 +2,7 @@
 // and the list is as high as the tallest item it has laid out, padding included. The height never
 // shrinks while the list lives, so scrolling a tall item out of view does not make the row jump.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { cssW } from '@/veltacommon/utils/screen_util';
 import './unbounded_list_view.css';
 
 export interface ListPadding {
@@ -33,7 +34,7 @@ export interface UnboundedListProps {
   className?: string;
 }
 
-const px = (units: number | undefined) => `calc(var(--vz-w) * ${units ?? 0})`;
+const px = (units: number | undefined) => cssW(units ?? 0);
 
 export function UnboundedListView({ itemCount, itemBuilder, separatorBuilder, padding = {}, maxHeight, className }: UnboundedListProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
