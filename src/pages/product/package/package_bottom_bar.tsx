@@ -142,13 +142,13 @@ export function BottomBar({ isEdit, onHeight, callback }: BottomBarProps): React
         <div className="vz-pkg-price">
           {detail.priceShowType === 4 ? (
             <div className="vz-pkg-price-row">
-              <ProductPrice sellPrice={NumUtil.tryToNum(detail.usedCouponPriceStr)} showSellPrice={false} signFontSize={w(16)} priceFontSize={w(20)} fontFamily="DDP5" />
+              <ProductPrice sellPrice={NumUtil.tryToNum(detail.usedCouponPriceStr)} showSellPrice signFontSize={w(16)} priceFontSize={w(20)} fontFamily="DDP5" />
               {from && <span className="vz-pkg-from">起</span>}
               <span className="vz-pkg-price-label">{detail.priceShowText ?? ''}</span>
             </div>
           ) : (
             <div className="vz-pkg-price-row" data-testid="package-price-before">
-              <ProductPrice sellPrice={NumUtil.tryToNum(detail.packageSellPriceAddSpecPrice)} showSellPrice={false} signFontSize={w(16)} priceFontSize={w(20)} fontFamily="DDP5" />
+              <ProductPrice sellPrice={NumUtil.tryToNum(detail.packageSellPriceAddSpecPrice)} showSellPrice signFontSize={w(16)} priceFontSize={w(20)} fontFamily="DDP5" />
               {from && <span className="vz-pkg-from">起</span>}
               {(detail.priceShowDescription ?? '') !== '' && <span className="vz-pkg-price-label">{detail.priceShowText ?? ''}</span>}
             </div>
@@ -168,7 +168,7 @@ export function BottomBar({ isEdit, onHeight, callback }: BottomBarProps): React
               <span className="vz-pkg-price-label">{r.financeDetail?.usedCouponInfo ?? ''}</span>
             </div>
           )}
-          <ProductPrice sellPrice={coupon !== '' ? undefined : NumUtil.tryToNum(total)} showSellPrice={false} signFontSize={w(14)} priceFontSize={w(24)} fontFamily="DDP5" />
+          <ProductPrice sellPrice={NumUtil.tryToNum(total)} showSellPrice={coupon === ''} signFontSize={w(14)} priceFontSize={w(24)} fontFamily="DDP5" />
         </div>
       );
   } else {

@@ -23,12 +23,14 @@ let toasts: string[];
 let details: Array<{ q: PackageQuery; answer: Deferred<ProductDetailEntity> }>;
 let cals: Array<{ list: string[]; answer: Deferred<PackageCalEntity> }>;
 let seen: SpuPackageState[];
+let clock: () => number;
 
 function start(): SpuPackageBloc {
   toasts = [];
   details = [];
   cals = [];
   seen = [];
+  clock = () => 1000;
   bloc = new SpuPackageBloc({
     getPackageDetail: (q) => {
       const answer = deferred<ProductDetailEntity>();
@@ -41,7 +43,7 @@ function start(): SpuPackageBloc {
       return answer.promise;
     },
     toast: (t) => toasts.push(t),
-    now: () => 1000,
+    now: () => clock(),
   });
   bloc.subscribe((s) => seen.push(s));
   return bloc;
@@ -279,8 +281,10 @@ describe('edits, quantity and floor tips', () => {
     expect(bloc.state.buyNum).toBe(2);
   });
 
-  it('points at every incomplete floor in floor order', async () => {
+  it('points at every incomplete floor in floor order, under one stamp even across a millisecond', async () => {
     await open();
+    let ms = 1000;
+    clock = () => ms++;
     const before = seen.length;
     bloc.add(new CheckFloorSelectProductEvent());
     await settle();

@@ -221,10 +221,15 @@ export class SpuPackageBloc extends Bloc<SpuPackageEvent, SpuPackageState> {
     emit(this.state.copy({ buyNum: next <= 0 ? 1 : next }));
   }
 
+  /**
+   * One stamp for the whole walk: the sheet acts on a new stamp only, so it scrolls to the first open
+   * floor even when the walk runs across a millisecond.
+   */
   private _checkFloorSelectProduct(emit: Emitter<SpuPackageState>): void {
+    const stamp = this.services.now();
     for (const f of floorsOf(this.state.packageDetailData)) {
       if (f.floor === null || this.state.skuNumberByFloor(f.floor) === f.selectQuantity) continue;
-      emit(this.state.copy({ floorSlideTip: [this.services.now(), f.floor] }));
+      emit(this.state.copy({ floorSlideTip: [stamp, f.floor] }));
     }
   }
 
