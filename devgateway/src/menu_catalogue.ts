@@ -297,7 +297,7 @@ export const PRODUCTS: readonly CatalogueProduct[] = [
     essentials: '低脂鲜奶，茉莉清香',
     sales: 2460,
     labels: ['低糖'],
-    skus: [drink('P0501-M', '中杯/少冰', '13.00'), drink('P0501-L', '大杯/少冰', '15.00'), drink('P0501-XL', '超大杯/少冰', '18.00')],
+    skus: [drink('P0501-M', '中杯/少冰', '13.00'), drink('P0501-L', '大杯/少冰', '15.00'), drink('P0501-XL', '超大杯/少冰', '18.00', 2)],
   },
   {
     itemNo: 'P0502',

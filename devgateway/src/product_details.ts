@@ -50,8 +50,6 @@ export interface HandMadeDetail {
   /** Value codes of every catalogue SKU of the product, row by row. */
   catalogueSkus: Record<string, string[]>;
   shownOnly: ShownOnlySku[];
-  /** Stock the sheet shows for a SKU, when it is below the catalogue's. */
-  stock?: Record<string, number>;
   /** The customer's last taste: the first SKU unless the app asks for another ("firstSkuFlag" 1). */
   lastTaste?: string;
   /** 1 badges dim the value and show a tag, 2 draw a dotted border. */
@@ -96,7 +94,6 @@ export const HAND_MADE_DETAILS: readonly HandMadeDetail[] = [
       { skuCode: 'P0501-XLH', values: ['XL', 'HOT'], price: '18.00', state: { kind: 'notNow', message: '热饮仅早间供应', saleTimes: ['07:00-10:00'] } },
       { skuCode: 'P0501-MN', values: ['M', 'NONE'], price: '13.00', state: { kind: 'soldOut' } },
     ],
-    stock: { 'P0501-XL': 2 },
     lastTaste: 'P0501-L',
     specHaltSaleShowType: 1,
     medias: [{ kind: 'video', file: 'product/jasmine_milk.webm' }, { kind: 'image' }],
@@ -198,7 +195,7 @@ function handMadeData(product: CatalogueProduct, detail: HandMadeDetail): Produc
   for (const sku of product.skus) {
     const values = detail.catalogueSkus[sku.skuCode];
     if (!values) continue;
-    skus.push({ skuCode: sku.skuCode, sku, values, shownOnly: null, stock: Math.min(sku.stock, detail.stock?.[sku.skuCode] ?? sku.stock) });
+    skus.push({ skuCode: sku.skuCode, sku, values, shownOnly: null, stock: sku.stock });
   }
   for (const only of detail.shownOnly) {
     const spec = only.values.map((v, i) => detail.rows[i].values.find((x) => x.value === v)?.name ?? v).join('/');

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setWeChatSdk, SimulatedWeChatSdk } from '@/platform/wechat';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
-import { ShareUtil } from './share_util';
+import { miniProgramPath, ShareUtil } from './share_util';
 
 afterEach(() => {
   setWeChatSdk(null);
@@ -21,5 +21,14 @@ describe('opening the mini program', () => {
     await ShareUtil.openWeChatMiniProgram('/pages/index/index?x=1');
     expect(toast.mock.calls.map(([t]) => t)).toEqual(toasts);
     expect(sdk.calls.map((c) => c.method)).toEqual(['isWeChatInstalled']);
+  });
+});
+
+describe('mini-program share path', () => {
+  it.each([
+    [{ itemNo: 'P1', memberId: '', shopMdCode: 9001 }, 'pages/item?itemNo=P1&memberId=&shopMdCode=9001'],
+    [{ itemNo: 'P1&memberId=evil', memberId: 'M 1', shopMdCode: null }, 'pages/item?itemNo=P1%26memberId%3Devil&memberId=M%201&shopMdCode='],
+  ])('%j → %s', (params, expected) => {
+    expect(miniProgramPath('pages/item', params)).toBe(expected);
   });
 });

@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DialogShowBloc } from '@/global/dialog_show_bloc';
 import { settle } from '@/test/async';
-import { BlocProvider } from '@/veltacommon/bloc/bloc_react';
+import { ShopMatchBloc } from '@/global/shop_match_bloc';
+import { MultiBlocProvider } from '@/veltacommon/bloc/bloc_react';
 import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
-import { ProductDetailPopup } from './product_detail_entry';
+import { PackageDetailPop, ProductDetailPopup } from './product_detail_entry';
 
 // Loaded once up front, so a test's wait covers only the sheet's opening.
 beforeAll(async () => {
@@ -16,9 +17,14 @@ function mount() {
   const seen: string[][] = [];
   dialogs.subscribe((s) => seen.push([...s.names]));
   render(
-    <BlocProvider type={DialogShowBloc} value={dialogs}>
+    <MultiBlocProvider
+      providers={[
+        { type: DialogShowBloc, value: dialogs },
+        { type: ShopMatchBloc, create: () => new ShopMatchBloc() },
+      ]}
+    >
       <VizidNavigatorView initialRoute={{ builder: () => <p>menu</p> }} history={false} backKey={false} />
-    </BlocProvider>,
+    </MultiBlocProvider>,
   );
   return { dialogs, seen };
 }
@@ -35,26 +41,24 @@ const open = async <T,>(show: () => Promise<T>) => {
 };
 
 describe('the product sheets', () => {
-  it.each<[string, () => Promise<unknown>, string, string]>([
-    ['the single-product sheet', () => ProductDetailPopup.show(null, 'P-1', { showRecommend: true, sku: 'S-2' }), 'product-detail-popup', 'product-detail-item-no'],
-  ])('%s shows the product, stands in the dialog registry while open and closes with nothing', async (_case, show, sheet, number) => {
-    const { dialogs, seen } = mount();
-    const { done } = await open(show);
-    expect(screen.getByTestId(sheet)).toBeTruthy();
-    expect(screen.getByTestId(number).textContent).toMatch(/^[PK]-1$/);
-    expect(dialogs.state.names).toEqual(['ProductDetailPopup']);
+  it('the single-product sheet waits on its loading view without a shop and closes with nothing', async () => {
+    const { dialogs } = mount();
+    const { done } = await open(() => ProductDetailPopup.show(null, 'P-1', { showRecommend: true, sku: 'S-2' }));
+    expect(screen.getByTestId('product-loading')).toBeTruthy();
+    // Only the loaded full layout stands in the registry.
+    expect(dialogs.state.names).toEqual([]);
     await act(async () => {
       fireEvent.click(screen.getByTestId('route-barrier'));
       await settle();
     });
     await expect(done).resolves.toBeUndefined();
-    expect(screen.queryByTestId(sheet)).toBeNull();
-    expect(seen).toEqual([['ProductDetailPopup'], []]);
+    expect(screen.queryByTestId('product-loading')).toBeNull();
   });
 
-  it('closes from its own close button too', async () => {
+  it('the set-package sheet waits on its loading view without a shop and closes from its close button', async () => {
     mount();
-    const { done } = await open(() => ProductDetailPopup.show(null, 'P-1'));
+    const { done } = await open(() => PackageDetailPop.show(null, 'K-1'));
+    expect(screen.getByTestId('package-loading')).toBeTruthy();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '关闭' }));
       await settle();

@@ -3,6 +3,7 @@
 import { createElement } from 'react';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
 import { logE, logW, errorText } from '@/veltacommon/utils/log';
+import type { TabEnum } from '@/pages/tabs/tab_page/tab_enum';
 import type { BuyPackageInfo } from './entity/buy_package_info';
 
 /** Options of the single-product sheet, as its openers pass them. */
@@ -18,17 +19,19 @@ export interface ProductDetailOptions {
   parentItemNo?: string | null;
   /** The cart's request body as JSON text. */
   cartParamsJson?: string | null;
-  /** 1 edits a cart line in place, 3 edits an add-on. */
+  /** 0 buy or add; 1 edits a cart line in place; 2 chooses an add-on; 3 edits an add-on. */
   edit?: number | null;
-  /** Opened from a set-package floor: the sheet closes with {fromPackage, buyNum, currentSku}. */
+  /** The tab to switch to after adding to the cart. */
+  toTabEnum?: TabEnum | null;
+  /** Opened for an item of a set-package floor. */
   fromPackage?: boolean;
-  /** Places the floor still has for this choice. */
+  /** How many more items the package floor takes. */
   floorSurplus?: number | null;
-  /** Units the floor takes in all. */
-  selectQuantity?: number | null;
-  /** Units already chosen in the whole package. */
+  /** Items chosen in the whole package. */
   packageBuySkuNumber?: number | null;
-  /** Units of each SKU already on the floor, by SKU code. */
+  /** Items the package floor takes. */
+  selectQuantity?: number | null;
+  /** Chosen quantity per SKU code on the package floor. */
   skuBuyNumber?: Readonly<Record<string, number>> | null;
 }
 

@@ -1,5 +1,4 @@
-// The stand-in of the single-product sheet (it shows the product number and closes with nothing) and the
-// set-package sheet. The frame registers the sheets' dialog name while a sheet is shown.
+// The product sheets as the entry opens them: the single-product sheet and the set-package sheet.
 import { useEffect, type ReactNode } from 'react';
 import { DialogShowBloc, PRODUCT_DETAIL_POPUP } from '@/global/dialog_show_bloc';
 import { AddDialogNameEvent, RemoveDialogNameEvent } from '@/global/dialog_show_event';
@@ -7,6 +6,7 @@ import { useBloc } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import type { PackageDetailOptions, ProductDetailOptions } from './product_detail_entry';
 import { PackageDetailBody } from './package/package_detail_sheet';
+import { ProductDetailPopupView } from './view/product_detail_popup';
 import '@/widget/widget.css';
 import './product_detail_sheets.css';
 
@@ -28,14 +28,7 @@ export function ProductSheetFrame({ testId, className, children }: { testId: str
 }
 
 export function ProductDetailSheet({ itemNo, options }: { itemNo: string; options: ProductDetailOptions }): ReactNode {
-  return (
-    <ProductSheetFrame testId="product-detail-popup">
-      <div className="vz-product-sheet-title">商品详情</div>
-      <div className="vz-product-sheet-no" data-testid="product-detail-item-no" data-sku={options.sku ?? undefined}>
-        {itemNo}
-      </div>
-    </ProductSheetFrame>
-  );
+  return <ProductDetailPopupView itemNo={itemNo} options={options} />;
 }
 
 export function PackageDetailSheet({ itemNo, options }: { itemNo: string; options: PackageDetailOptions }): ReactNode {
