@@ -55,12 +55,12 @@ describe('the product sheets', () => {
     expect(screen.queryByTestId('product-loading')).toBeNull();
   });
 
-  it('the set-package sheet waits on its loading view without a shop and closes from its close button', async () => {
+  it('the set-package sheet waits on its loading view without a shop and closes with nothing', async () => {
     mount();
     const { done } = await open(() => PackageDetailPop.show(null, 'K-1'));
     expect(screen.getByTestId('package-loading')).toBeTruthy();
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+      fireEvent.click(screen.getByTestId('route-barrier'));
       await settle();
     });
     await expect(done).resolves.toBeUndefined();

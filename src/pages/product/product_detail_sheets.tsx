@@ -11,14 +11,14 @@ import '@/widget/widget.css';
 import './product_detail_sheets.css';
 
 /** The frame of the tall product sheets; other views hold their own pop-ups back while it is shown. */
-export function ProductSheetFrame({ testId, className, children }: { testId: string; className?: string; children?: ReactNode }): ReactNode {
+export function ProductSheetFrame({ testId, children }: { testId: string; children?: ReactNode }): ReactNode {
   const dialogs = useBloc(DialogShowBloc);
   useEffect(() => {
     dialogs.add(new AddDialogNameEvent(PRODUCT_DETAIL_POPUP));
     return () => dialogs.add(new RemoveDialogNameEvent(PRODUCT_DETAIL_POPUP));
   }, [dialogs]);
   return (
-    <div className={`vz-product-sheet${className ? ` ${className}` : ''}`} data-testid={testId}>
+    <div className="vz-product-sheet" data-testid={testId}>
       <button type="button" className="vz-btn-reset vz-product-sheet-close" aria-label="关闭" onClick={() => NavigatorUtils.pop()}>
         ×
       </button>
@@ -33,8 +33,6 @@ export function ProductDetailSheet({ itemNo, options }: { itemNo: string; option
 
 export function PackageDetailSheet({ itemNo, options }: { itemNo: string; options: PackageDetailOptions }): ReactNode {
   return (
-    <ProductSheetFrame testId="package-detail-pop" className="is-package">
-      <PackageDetailBody itemNo={itemNo} options={options} />
-    </ProductSheetFrame>
+    <PackageDetailBody itemNo={itemNo} options={options} />
   );
 }

@@ -13,6 +13,9 @@ import { checkLoginStatus } from '@/utils/check_login_status';
 import { NumUtil } from '@/utils/num_util';
 import { AddSubProduct } from '@/widget/add_sub_product/add_sub_product';
 import { ProductPrice } from '@/widget/price/product_price';
+import { CommonBtnStyle1, CommonBtnStyle2 } from '@/widget/button/common_btn_style';
+import { readCartLimit } from '../view/config_texts';
+import { NonSalesHoursBtn, ProductCouponPrice } from '../view/coupon_price_views';
 import { RecommendBloc } from '../bloc/recommend_bloc';
 import type { BuyPackageInfo } from '../entity/buy_package_info';
 import { ChangeMainQuantityEvent } from '../bloc/recommend_event';
@@ -30,7 +33,6 @@ import {
   quantityBox,
   stockHint,
 } from '../bars/package_bar_rules';
-import { useCartLimit } from './product_select';
 import { SpuPackageBloc } from './spu_package_bloc';
 import { AddOrSubPackageBuyNum, CheckFloorSelectProductEvent, PackageCalEvent } from './spu_package_event';
 
@@ -46,14 +48,9 @@ export interface BottomBarProps {
   callback?: (result?: PackageEditResult) => void;
 }
 
-/** Out of sale hours: the reason and the sale times, not tappable. */
-function SaleHoursButton({ message, saleTimes }: { message: string; saleTimes: string[] }): ReactNode {
-  return (
-    <div className="vz-pkg-btn is-disabled" data-testid="package-bar-sale-hours">
-      <span>{message}</span>
-      {saleTimes.length > 0 && <small>{saleTimes.join(' ')}</small>}
-    </div>
-  );
+/** Translucent grey with a light outline and a white label; no action. */
+function PackageDisabledBtn({ text }: { text: string }): ReactNode {
+  return <CommonBtnStyle2 text={text} bgColor="rgba(180, 180, 180, 0.6)" borderColor="#EEEEEE" />;
 }
 
 export function BottomBar({ isEdit, onHeight, callback }: BottomBarProps): ReactNode {
@@ -63,9 +60,10 @@ export function BottomBar({ isEdit, onHeight, callback }: BottomBarProps): React
   const s = useBlocState(spu);
   const r = useBlocState(recommend);
   const cartState = useBlocState(cart);
-  const cartLimit = useCartLimit();
+  const cartLimit = readCartLimit();
   // Told once, when the bar is created.
   const heightReport = useRef(onHeight);
+  const buying = useRef(false);
   useEffect(() => heightReport.current?.(h(PACKAGE_BAR_HEIGHT)), []);
 
   const detail = s.packageDetailData;
@@ -103,7 +101,14 @@ export function BottomBar({ isEdit, onHeight, callback }: BottomBarProps): React
     });
   };
   const buyNow = () => {
-    check(() => void checkLoginStatus(null, toConfirmPage));
+    check(() => {
+      // From the tap until the login ends, a second tap opens nothing.
+      if (buying.current) return;
+      buying.current = true;
+      void checkLoginStatus(null, toConfirmPage).finally(() => {
+        buying.current = false;
+      });
+    });
     Analytics.track('common_buy_it_now', { spuType: 2, spuNo: detail.itemNo });
   };
 
@@ -141,11 +146,7 @@ export function BottomBar({ isEdit, onHeight, callback }: BottomBarProps): React
       detail.isDisplay === 0 ? null : (
         <div className="vz-pkg-price">
           {detail.priceShowType === 4 ? (
-            <div className="vz-pkg-price-row">
-              <ProductPrice sellPrice={NumUtil.tryToNum(detail.usedCouponPriceStr)} showSellPrice signFontSize={w(16)} priceFontSize={w(20)} fontFamily="DDP5" />
-              {from && <span className="vz-pkg-from">起</span>}
-              <span className="vz-pkg-price-label">{detail.priceShowText ?? ''}</span>
-            </div>
+            <ProductCouponPrice price={NumUtil.tryToNum(detail.usedCouponPriceStr)} suffix={from ? '起' : null} label={detail.priceShowText} couponInfo={detail.priceShowDescription} />
           ) : (
             <div className="vz-pkg-price-row" data-testid="package-price-before">
               <ProductPrice sellPrice={NumUtil.tryToNum(detail.packageSellPriceAddSpecPrice)} showSellPrice signFontSize={w(16)} priceFontSize={w(20)} fontFamily="DDP5" />
@@ -162,12 +163,7 @@ export function BottomBar({ isEdit, onHeight, callback }: BottomBarProps): React
     price =
       total === null || total === '' ? null : (
         <div className="vz-pkg-price" data-testid="package-price-total">
-          {coupon !== '' && (
-            <div className="vz-pkg-price-row">
-              <span className="vz-pkg-price-label">{coupon}</span>
-              <span className="vz-pkg-price-label">{r.financeDetail?.usedCouponInfo ?? ''}</span>
-            </div>
-          )}
+          {coupon !== '' && <ProductCouponPrice price={NumUtil.tryToNum(total)} label={coupon} couponInfo={r.financeDetail?.usedCouponInfo} />}
           <ProductPrice sellPrice={NumUtil.tryToNum(total)} showSellPrice={coupon === ''} signFontSize={w(14)} priceFontSize={w(24)} fontFamily="DDP5" />
         </div>
       );
@@ -196,21 +192,17 @@ export function BottomBar({ isEdit, onHeight, callback }: BottomBarProps): React
         <div style={{ height: h(8) }} />
       )}
       <div className="vz-pkg-bar-buttons">
-        {buttons.kind === 'saleHours' && <SaleHoursButton message={buttons.message} saleTimes={buttons.saleTimes} />}
-        {buttons.kind === 'disabled' && <div className="vz-pkg-btn is-disabled">{buttons.message}</div>}
-        {buttons.kind === 'edit' && (
-          <button type="button" className="vz-btn-reset vz-pkg-btn is-filled" onClick={confirmEdit}>
-            {CONFIRM_EDIT_TEXT}
-          </button>
-        )}
+        {buttons.kind === 'saleHours' && <NonSalesHoursBtn message={buttons.message} saleTimes={buttons.saleTimes} />}
+        {buttons.kind === 'disabled' && <PackageDisabledBtn text={buttons.message} />}
+        {buttons.kind === 'edit' && <CommonBtnStyle2 text={CONFIRM_EDIT_TEXT} onTap={confirmEdit} />}
         {buttons.kind === 'buyAndAdd' && (
           <>
-            <button type="button" className="vz-btn-reset vz-pkg-btn is-outlined" onClick={buyNow}>
-              {BUY_NOW_TEXT}
-            </button>
-            <button type="button" className="vz-btn-reset vz-pkg-btn is-filled" onClick={addToCart}>
-              {ADD_CART_TEXT}
-            </button>
+            <div className="vz-pkg-bar-button">
+              <CommonBtnStyle1 text={BUY_NOW_TEXT} onTap={buyNow} />
+            </div>
+            <div className="vz-pkg-bar-button">
+              <CommonBtnStyle2 text={ADD_CART_TEXT} onTap={addToCart} />
+            </div>
           </>
         )}
       </div>

@@ -2,24 +2,27 @@
 // that counts the chosen items and the bottom bar. One package holder and one recommendation holder per
 // opening; nothing chosen survives a closing.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Skeleton } from 'antd-mobile';
+import { Constant } from '@/config/constant';
+import { PRODUCT_DETAIL_POPUP } from '@/global/dialog_show_bloc';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { Analytics } from '@/platform/analytics';
 import { BlocProvider, useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { h, w } from '@/veltacommon/utils/screen_util';
-import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import { RecommendBloc } from '../bloc/recommend_bloc';
 import type { BuyPackageInfo } from '../entity/buy_package_info';
-import type { ProductDetailEntity } from '../entity/product_detail_entity';
 import type { PackageDetailOptions } from '../product_detail_entry';
 import { PackageRecommendView } from '../recommend/package_recommend_view';
+import { BottomSheetWrap } from '../view/bottom_sheet_wrap';
+import { ProductHeader } from '../view/product_header';
+import { ProductContent, ProductLoading, ProductSwiper, ProductTipsInfo, ProductTitle } from '../view/product_info_views';
 import { BottomBar } from './package_bottom_bar';
 import { PackageFloor } from './package_floor';
 import { ProductSelect } from './product_select';
 import { SpuPackageBloc } from './spu_package_bloc';
 import { PackageInfoEvent } from './spu_package_event';
 import closeIcon from '@/assets/images/menu/icon_shop_closed_close.svg';
+import '../view/product_detail_popup.css';
 import './package_sheet.css';
 
 export const PACKAGE_CONTENT_TITLE = '套餐介绍';
@@ -44,22 +47,6 @@ function SelectSkuNumberInfo({ onTap }: { onTap: () => void }): ReactNode {
   );
 }
 
-function PackageContent({ detail }: { detail: ProductDetailEntity }): ReactNode {
-  const tips = detail.productTipsInfo?.content ?? '';
-  const intro = detail.introMedias ?? [];
-  return (
-    <>
-      {tips !== '' && <div className="vz-pkg-tips">{tips}</div>}
-      <div className="vz-pkg-content">
-        <div className="vz-pkg-content-title">{PACKAGE_CONTENT_TITLE}</div>
-        {intro.map((m, i) => (
-          <VizidImageWidget key={i} url={m.mediaUrl ?? ''} width="100%" height={w(200)} fit="cover" quality="q_50" />
-        ))}
-      </div>
-    </>
-  );
-}
-
 function PackageSheetBody({ itemNo, options }: { itemNo: string; options: PackageDetailOptions }): ReactNode {
   const spu = useBloc(SpuPackageBloc);
   const recommend = useBloc(RecommendBloc);
@@ -68,6 +55,7 @@ function PackageSheetBody({ itemNo, options }: { itemNo: string; options: Packag
   const scrollRef = useRef<HTMLDivElement>(null);
   const anchorRef = useRef<HTMLDivElement>(null);
   const [barHeight, setBarHeight] = useState(0);
+  const [progress, setProgress] = useState(0);
   const isEdit = options.editParams !== undefined && options.editParams !== null;
 
   useEffect(() => {
@@ -83,35 +71,35 @@ function PackageSheetBody({ itemNo, options }: { itemNo: string; options: Packag
   const detail = s.packageDetailData;
   if (!detail) {
     return (
-      <div className="vz-pkg-sheet" data-testid="package-loading">
-        <Skeleton animated className="vz-pkg-loading-media" />
-        <Skeleton.Paragraph lineCount={5} animated />
+      <div className="vz-product-popup-loading" data-testid="package-loading">
+        <ProductLoading height={Constant.productHeight} />
       </div>
     );
   }
-  const cover = detail.topMedias?.[0]?.mediaUrl ?? detail.litimgUrl ?? '';
   const openChosen = () => {
     ProductSelect.showSelect(spu, recommend, <BottomBar isEdit={isEdit} callback={(result) => NavigatorUtils.pop(result)} />);
     Analytics.track('productDetail_set_added_click', { buySkuNumber: spu.state.buySkuNumber });
   };
   return (
     <div className="vz-pkg-sheet" data-testid="package-sheet">
-      <div className="vz-pkg-scroll" ref={scrollRef}>
-        <VizidImageWidget url={cover} width="100%" height={w(300)} fit="cover" quality="q_50" />
-        <div className="vz-pkg-head">
-          <div className="vz-pkg-title">{detail.title ?? ''}</div>
-          {(detail.sellPoint ?? '') !== '' && <div className="vz-pkg-sell-point">{detail.sellPoint}</div>}
-        </div>
+      <BottomSheetWrap
+        dialogName={PRODUCT_DETAIL_POPUP}
+        height={Constant.productHeight}
+        header={<ProductHeader productDetail={detail} scrollProgress={progress} />}
+        bottomBar={<BottomBar isEdit={isEdit} onHeight={setBarHeight} />}
+        scrollRef={scrollRef}
+        onScroll={setProgress}
+      >
+        <ProductSwiper productDetail={detail} />
+        <ProductTitle productDetail={detail} />
         <PackageFloor detail={detail} scrollRef={scrollRef} />
         <PackageRecommendView showRecommend={options.showRecommend === true} anchorRef={anchorRef} />
-        <PackageContent detail={detail} />
+        <ProductTipsInfo tips={detail.productTipsInfo?.content} />
+        <ProductContent productDetail={detail} hidePriceDesc={false} title={PACKAGE_CONTENT_TITLE} />
         <div style={{ height: barHeight + w(20) + (s.buySkuNumber >= 1 ? w(20) : 0) }} />
-      </div>
+      </BottomSheetWrap>
       <div className="vz-pkg-tab-holder" style={{ bottom: barHeight - h(12) }}>
         <SelectSkuNumberInfo onTap={openChosen} />
-      </div>
-      <div className="vz-pkg-bar-holder">
-        <BottomBar isEdit={isEdit} onHeight={setBarHeight} />
       </div>
     </div>
   );

@@ -2,7 +2,6 @@
 // every floor still short, the add-ons of the mini cart, and a two-step "移除全部" that empties both.
 import { useRef, useState, type ReactNode } from 'react';
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { ConfigBloc } from '@/global/config_bloc';
 import { Analytics } from '@/platform/analytics';
 import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
 import { BlocProvider, useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
@@ -16,7 +15,7 @@ import { RecommendBloc } from '../bloc/recommend_bloc';
 import { ClearCartEvent } from '../bloc/recommend_event';
 import type { BuyPackageInfo } from '../entity/buy_package_info';
 import type { ProductPackageFloor } from '../entity/product_package_floor';
-import { cartLimitOf } from '../logic/product_toolbar';
+import { readCartLimit } from '../view/config_texts';
 import { floorLimitText, orderLimitText, STOCK_SHORT_TEXT, stockLeftText } from '../bars/package_item_limits';
 import { RecommendCartItem, RecommendFloorTitle } from '../recommend/recommend_cart_item';
 import { editAddOnLine } from '../recommend/recommend_openers';
@@ -53,10 +52,6 @@ export function lineLimits(i: LineLimitInput): { minimum: number; hint: string }
   let hint = minimum === q ? stockLeftText(q) : minimum === i.floorSurplus ? floorLimitText(i.selectQuantity) : orderLimitText(i.cartLimit);
   if (i.line.buyNum >= q) hint = STOCK_SHORT_TEXT;
   return { minimum, hint };
-}
-
-export function useCartLimit(): number {
-  return cartLimitOf(useBlocState(useBloc(ConfigBloc)).config);
 }
 
 /** Title, count and the two-step clear: the first tap only turns "移除全部" into "确认". */
@@ -102,7 +97,7 @@ export interface ProductSelectItemProps {
 }
 
 export function ProductSelectItem(p: ProductSelectItemProps): ReactNode {
-  const cartLimit = useCartLimit();
+  const cartLimit = readCartLimit();
   const swipe = useRef<SwipeActionRef>(null);
   const { minimum, hint } = lineLimits({ line: p.info, packageBuySkuNumber: p.packageBuySkuNumber, floorSurplus: p.floorSurplus, selectQuantity: p.selectQuantity, cartLimit });
   const sku = p.info.currentSku as SkuEntity | null;
