@@ -28,8 +28,8 @@ describeE2e('set-package sheet', () => {
     await page.screenshot({ path: join(SHOTS, `${name}.png`) });
   }
 
-  /** From app launch to the package sheet of 四人派对桶 through the menu tab's package category. */
-  async function openPackage(): Promise<Page> {
+  /** From app launch to the menu tab of the nearest shop. */
+  async function openMenu(): Promise<Page> {
     const { page } = slot;
     await page.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
@@ -43,6 +43,12 @@ describeE2e('set-package sheet', () => {
       window.__mirelo!.app.switchTab(1);
     }, NEAR_1001);
     await page.getByTestId('menu-head').getByText('栗羽 银杏坊店').waitFor({ timeout: 20_000 });
+    return page;
+  }
+
+  /** The package sheet of 四人派对桶 through the menu tab's package category. */
+  async function openPackage(): Promise<Page> {
+    const page = await openMenu();
     await page.getByTestId('menu-left-entry').filter({ hasText: '超值套餐' }).click();
     await page.locator('[data-testid="combo-view"][data-item-no="K0704"]').click();
     await page.getByTestId('package-sheet').waitFor({ timeout: 15_000 });
@@ -143,5 +149,66 @@ describeE2e('set-package sheet', () => {
     await bar(page).getByRole('button', { name: '确认修改' }).waitFor();
     await settled(page);
     await shot(page, 'package_edit');
+  });
+
+  /** The product sheet of a menu product, from its category. */
+  async function openProduct(category: string, itemNo: string): Promise<Page> {
+    const page = await openMenu();
+    await page.getByTestId('menu-left-entry').filter({ hasText: category }).click();
+    await page.locator(`[data-testid="simple-menu-item"][data-item-no="${itemNo}"]`).click({ position: { x: 40, y: 40 } });
+    await page.getByTestId('product-detail-popup').waitFor({ timeout: 15_000 });
+    return page;
+  }
+
+  it('an add-on goes into the mini cart, shows in the recommendation bar and reaches the cart under its product', async () => {
+    const page = await openProduct('轻乳茶', 'P0501');
+    const block = page.getByTestId('product-recommend');
+    await block.waitFor({ timeout: 15_000 });
+    await block.getByTestId('recommend-card-P0801').getByRole('button', { name: '增加' }).click();
+    const bar = page.getByTestId('recommend-bar');
+    await bar.waitFor({ timeout: 10_000 });
+    await bar.getByTestId('recommend-thumb-P0801').waitFor({ timeout: 10_000 });
+    await settled(page);
+    await shot(page, 'recommend_bar');
+
+    // The mini cart lists the main line and the add-on.
+    await bar.getByTestId('recommend-total').click();
+    const dialog = page.getByTestId('recommend-mini-cart');
+    await dialog.waitFor();
+    await dialog.locator('[data-testid^="addon-line-"]').nth(1).waitFor();
+    await settled(page);
+    await shot(page, 'recommend_mini_cart');
+    await page.mouse.click(180, 40);
+    await dialog.waitFor({ state: 'detached' });
+
+    await bar.getByRole('button', { name: '加入购物车' }).click();
+    await page.getByTestId('product-detail-popup').waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => {
+        const bodies = (await gateway.requests({ path: '/cart/getShoppingCart' })).map((r) => r.body as { operateType?: number; cartGoodsItemList?: Array<Record<string, unknown>> });
+        const lines = bodies.filter((b) => b.operateType !== 2).at(-1)?.cartGoodsItemList ?? [];
+        const main = lines.find((l) => l.itemNo === 'P0501');
+        const addOn = lines.find((l) => l.itemNo === 'P0801');
+        return main && addOn ? [addOn.parentCode === main.skuCode, addOn.buyType] : null;
+      }, { timeout: 10_000 })
+      .toEqual([true, 2]);
+  });
+
+  it('logged out, a product exchanged with vouchers offers only the login', async () => {
+    const page = await openProduct('冷萃咖啡', 'P0602');
+    const bar = page.getByTestId('only-for-exchange-bar');
+    await bar.waitFor({ timeout: 15_000 });
+    expect(await bar.getByRole('button').allTextContents()).toContain('请先登录后兑换 ›');
+    await settled(page);
+    await shot(page, 'exchange_only_bar');
+  });
+
+  it('a product also sold with a voucher shows both prices and the voucher goods', async () => {
+    const page = await openProduct('纯茶', 'P0401');
+    const bar = page.getByTestId('combination-toolbar');
+    await bar.waitFor({ timeout: 15_000 });
+    expect(await bar.getByTestId('combination-voucher').textContent()).toBe('券包价9.90');
+    await settled(page);
+    await shot(page, 'combination_bar');
   });
 });
