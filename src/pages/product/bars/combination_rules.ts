@@ -15,15 +15,20 @@ function decimalOf(text: string | null | undefined): Decimal {
   }
 }
 
+/** The entry with the lowest payable price, the first of equals; an unreadable price counts as 0. */
+export function lowestPayableEntry<T extends { payableAreaPriceStr: string | null }>(entries: readonly T[] | null | undefined): T | null {
+  if (!entries || entries.length === 0) return null;
+  return entries.reduce((best, e) => (decimalOf(e.payableAreaPriceStr).lessThan(decimalOf(best.payableAreaPriceStr)) ? e : best));
+}
+
 /**
  * The lowest payable price over the main line's breakdown, with "起" when there is more than one entry;
- * null without a priced main line or entries. An unreadable entry counts as 0.
+ * null without a priced main line or entries.
  */
 export function lowestPrice(main: GoodsItem | null): { price: string; from: boolean } | null {
   const entries = main?.goodsItemFinanceDetailList ?? [];
-  if (entries.length === 0) return null;
-  const lowest = entries.map((e) => decimalOf(e.payableAreaPriceStr)).reduce((a, b) => (b.lessThan(a) ? b : a));
-  return { price: lowest.toString(), from: entries.length > 1 };
+  const lowest = lowestPayableEntry(entries);
+  return lowest === null ? null : { price: decimalOf(lowest.payableAreaPriceStr).toString(), from: entries.length > 1 };
 }
 
 /** The standard price is struck through beside a combination price below it. */

@@ -10,7 +10,7 @@ describe('combination bar prices', () => {
 
   it.each([
     ['an unreadable entry counts as 0', main(['12.5', '9.9', '约十元']), { price: '0', from: true }],
-    ['the lowest of several, with "起"', main(['12.5', '9.9']), { price: '9.9', from: true }],
+    ['the lowest of several, with "起"', main(['12', '10', '11']), { price: '10', from: true }],
     ['a single entry without "起"', main(['12.5']), { price: '12.5', from: false }],
     ['no entries', main([]), null],
     ['no pricing yet', null, null],

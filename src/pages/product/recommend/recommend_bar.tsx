@@ -18,6 +18,7 @@ import { ProductBloc } from '../bloc/product_bloc';
 import { RecommendBloc } from '../bloc/recommend_bloc';
 import { ClearCartEvent, DeleteSpuEvent } from '../bloc/recommend_event';
 import { ADD_CART_TEXT, BUY_NOW_TEXT, DISABLED_DEFAULT_TEXT, ORDER_CONFIRM_ROUTE } from '../logic/product_toolbar';
+import { lowestPayableEntry } from '../bars/combination_rules';
 import { readCartLimit } from '../view/config_texts';
 import { ProductAddNumber } from '../view/product_toolbar';
 import { useProductSheetServices } from '../view/product_sheet_services';
@@ -35,18 +36,8 @@ function RecommendNumber({ quantity }: { quantity: number }): ReactNode {
   return quantity > 0 ? <span className="vz-rec-number">{`×${quantity}`}</span> : null;
 }
 
-/** The main line's price: the entry with the lowest payable price, the first of equals. */
-export function lowestEntry<T extends { payableAreaPriceStr: string | null }>(entries: readonly T[] | null): T | null {
-  if (!entries || entries.length === 0) return null;
-  const num = (e: T) => {
-    const n = Number(e.payableAreaPriceStr);
-    return Number.isFinite(n) ? n : 0;
-  };
-  return entries.reduce((best, e) => (num(e) < num(best) ? e : best));
-}
-
 function MainProductInfo({ line }: { line: GoodsItem | null }): ReactNode {
-  const entry = lowestEntry(line?.goodsItemFinanceDetailList ?? null);
+  const entry = lowestPayableEntry(line?.goodsItemFinanceDetailList);
   if (!line) return null;
   return (
     <div className="vz-rec-main-info" data-testid="recommend-main-info">
