@@ -24,3 +24,32 @@ export async function openOverMenuTab(page: Page, path: string, { reload = false
     window.__mirelo!.nav.push(route);
   }, path);
 }
+
+/**
+ * A fresh start past the privacy and location consents, with location allowed at `at`, on the menu
+ * tab once it shows the shop named `shopName`.
+ */
+export async function openMenuTabAt(page: Page, at: readonly [number, number], shopName: string): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
+    localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
+  });
+  await page.goto(appUrl());
+  await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
+  await page.evaluate(([lat, lng]) => {
+    window.__mirelo!.location.sim.setPermission('granted');
+    window.__mirelo!.location.sim.setPosition(lat, lng);
+    window.__mirelo!.app.switchTab(1);
+  }, at);
+  await page.getByTestId('menu-head').getByText(shopName).waitFor({ timeout: 20_000 });
+}
+
+/** The SMS-code login the app opened: the number, the agreement, the code. */
+export async function loginWithSmsCode(page: Page, mobile: string, code: string): Promise<void> {
+  const mobilePage = page.getByTestId('login-mobile-page');
+  await mobilePage.waitFor({ state: 'visible', timeout: 10_000 });
+  await mobilePage.getByLabel('手机号').fill(mobile);
+  await mobilePage.getByRole('checkbox', { name: '同意协议' }).click();
+  await mobilePage.getByRole('button', { name: '下一步' }).click();
+  await page.getByTestId('login-code-page').getByLabel('验证码').fill(code);
+}

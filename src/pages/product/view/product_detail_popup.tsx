@@ -115,7 +115,7 @@ export function ProductDetailPopupView(props: ProductDetailPopupProps): ReactNod
   );
 }
 
-function ProductDetailContent({ itemNo, options }: ProductDetailPopupProps): ReactNode {
+export function ProductDetailContent({ itemNo, options }: ProductDetailPopupProps): ReactNode {
   const productBloc = useBloc(ProductBloc);
   const recommendBloc = useBloc(RecommendBloc);
   const shopMatch = useBloc(ShopMatchBloc);

@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ShopMatchState } from '@/global/shop_match_state';
+import { ShopInfoEntity } from '@/pages/common/store/entity/shop_detail_entity';
+import { settle } from '@/test/async';
+import { detailJson, detailOf, SIZE_TEMP, sku, soldOut } from '@/test/product_fixtures';
+import { renderInSheet } from '@/test/product_sheet_harness';
+import { ProductBloc } from '../bloc/product_bloc';
+import { QueryProductInfoEvent, QueryRecommendProductInfoEvent } from '../bloc/product_event';
+import { ProductDetailEntity } from '../entity/product_detail_entity';
+import type { ProductDetailOptions } from '../product_detail_entry';
+import { COMPACT_QUERY_DELAY_MS, guideUnits, ProductDetailContent, productQuery, recommendShown, sheetBarKind } from './product_detail_popup';
+
+function shopState(withShop = true): ShopMatchState {
+  const s = new ShopMatchState();
+  if (withShop) s.selfTakeShopInfo = ShopInfoEntity.fromJson({ shopDetailVO: { shopMdCode: 1001, mealTakeModeCodes: [0, 1] } });
+  return s;
+}
+
+describe('the first query', () => {
+  const describeQuery = (q: ReturnType<typeof productQuery>) => {
+    if (q instanceof QueryProductInfoEvent) return `detail ${q.itemNo} shop ${q.shopMdCode} mode ${q.takeFoodMode} types ${q.businessTypes.join(',')} sku ${q.selectSkuCode} scenario ${q.scenarioType}`;
+    if (q instanceof QueryRecommendProductInfoEvent) return `add-on ${q.recommendItemNo} of ${q.itemNo} spu ${q.spuType} shop ${q.shopMdCode} sku ${q.selectSkuCode}`;
+    return 'none';
+  };
+  it.each<[string, ProductDetailOptions, boolean, string]>([
+    ['only an item number', {}, true, 'detail P1 shop 1001 mode 100 types 0,1 sku null scenario 1'],
+    ['a preselected SKU of a package floor', { sku: 'S-1', fromPackage: true }, true, 'detail P1 shop 1001 mode 100 types 0,1 sku S-1 scenario 2'],
+    ['no current shop', {}, false, 'none'],
+    ['an add-on without a parent spu type', { parentItemNo: 'MAIN', sku: '' }, true, 'add-on P1 of MAIN spu 1 shop 1001 sku null'],
+  ])('%s', (_case, options, withShop, expected) => {
+    expect(describeQuery(productQuery('P1', options, shopState(withShop)))).toBe(expected);
+  });
+});
+
+describe('the bar the sheet shows', () => {
+  const detail = (json: Record<string, unknown> = {}) => ProductDetailEntity.fromJson({ itemNo: 'P1', ...json });
+  const one = sku('M/HOT');
+  it.each<[string, ProductDetailEntity, boolean, number, string]>([
+    ['an ordinary product', detail(), false, 0, 'toolbar'],
+    ['a voucher guide, ahead of everything', detail({ showGuideBuyVoucherButton: true, combinationBuyVoucherResult: { price: '9' } }), false, 2, 'onlyForExchange'],
+    ['a voucher combination', detail({ combinationBuyVoucherResult: { price: '9' } }), false, 0, 'combination'],
+    ['add-on lines in the mini cart', detail(), false, 1, 'recommend'],
+    ['a package floor item, even exchange-only', detail({ onlyForExchangePlural: true, combinationBuyVoucherResult: { price: '9' } }), true, 0, 'fromPackage'],
+  ])('%s → %s', (_case, d, fromPackage, lines, expected) => {
+    expect(sheetBarKind(d, fromPackage, lines, one)).toBe(expected);
+  });
+
+  it('a sold-out SKU hides the add-ons and their guide', () => {
+    const d = detailOf({ skus: SIZE_TEMP, extra: { detailGuideUnit: { flavorGuideContext: '口味', recommendGuideContext: '加购' } } });
+    const refs = [{ current: null }, { current: null }] as const;
+    expect(recommendShown(true, sku('L/ICE', soldOut))).toBe(false);
+    expect(guideUnits(d, refs[0], refs[1], recommendShown(true, sku('L/ICE', soldOut))).map((u) => u.content)).toEqual(['口味']);
+    expect(guideUnits(d, refs[0], refs[1], recommendShown(true, sku('M/HOT'))).map((u) => u.content)).toEqual(['口味', '加购']);
+  });
+});
+
+describe('ProductDetailContent', () => {
+  function sheet(options: ProductDetailOptions) {
+    const queries: string[] = [];
+    const product = new ProductBloc({
+      getProductDetail: (q) => {
+        queries.push(`${q.itemNo} ${q.scenarioType}`);
+        return Promise.resolve(ProductDetailEntity.fromJson(detailJson({ skus: SIZE_TEMP })));
+      },
+      delay: async () => {},
+    });
+    const h = renderInSheet(<ProductDetailContent itemNo="P1" options={options} />, { product });
+    h.shopMatch.state.selfTakeShopInfo = ShopInfoEntity.fromJson({ shopDetailVO: { shopMdCode: 1001, mealTakeModeCodes: [0, 1] } });
+    return { ...h, queries };
+  }
+
+  it('opens full after 0 ms with the ordinary bar', async () => {
+    vi.useFakeTimers();
+    const s = sheet({});
+    expect(screen.getByTestId('product-loading')).toBeTruthy();
+    await act(async () => {
+      vi.advanceTimersByTime(0);
+    });
+    vi.useRealTimers();
+    await act(() => settle());
+    expect(s.queries).toEqual(['P1 1']);
+    expect(screen.getByTestId('product-detail-popup').dataset.layout).toBe('full');
+    expect(screen.getByRole('button', { name: '加入购物车' })).toBeTruthy();
+    expect(s.calls).toEqual(['track productDetail_view']);
+  });
+
+  it('opens compact after 150 ms and expands on its title without asking again', async () => {
+    vi.useFakeTimers();
+    const s = sheet({ isBigModel: false, edit: 1, sku: 'M/HOT', skuBuyNum: 2 });
+    await act(async () => {
+      vi.advanceTimersByTime(COMPACT_QUERY_DELAY_MS - 1);
+    });
+    expect(s.queries).toEqual([]);
+    await act(async () => {
+      vi.advanceTimersByTime(1);
+    });
+    vi.useRealTimers();
+    await act(() => settle());
+    expect(screen.getByTestId('product-detail-popup').dataset.layout).toBe('compact');
+    expect(screen.getByRole('button', { name: '保存修改' })).toBeTruthy();
+    expect(s.product.state.buyNum).toBe(2);
+    const large = () => screen.getAllByTestId('spec-btn').find((b) => b.dataset.pair === 'S-L')!;
+    fireEvent.click(large());
+    await act(() => settle());
+    expect(large().dataset.state).toBe('selected');
+    fireEvent.click(screen.getByRole('button', { name: '展开' }));
+    expect(screen.getByTestId('product-detail-popup').dataset.layout).toBe('full');
+    expect(s.queries).toEqual(['P1 1', 'P1 1']);
+  });
+});
