@@ -1,17 +1,18 @@
 // The set-package sheet in Chromium over the dev gateway, from app launch through the menu tab: the
 // floor without a choice comes chosen, an action with a floor open points at it, the completed package
-// is priced and goes to the cart with its SKUs, and the cart's "修改套餐" reopens it for "确认修改".
+// is priced and goes to the cart with its SKUs, and the cart's "修改套餐" reopens it for "确认修改";
+// an add-on goes through the recommendation bar, and the exchange-only and combination bars show.
 // Screens go to /tmp/shots-i22 for a look, not for the repo.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
-import { appUrl, describeE2e } from './support/env';
+import { openMenuTabAt } from './support/app';
+import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { decryptBody } from './support/wire';
 
-const TAB_PAGE = '/pages/tabPage';
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shots-i22';
 // Next to 银杏坊 (1001).
 const NEAR_1001 = [39.9115, 116.3993] as const;
@@ -30,20 +31,8 @@ describeE2e('set-package sheet', () => {
 
   /** From app launch to the menu tab of the nearest shop. */
   async function openMenu(): Promise<Page> {
-    const { page } = slot;
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
-      localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
-    });
-    await page.goto(appUrl());
-    await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
-    await page.evaluate(([lat, lng]) => {
-      window.__mirelo!.location.sim.setPermission('granted');
-      window.__mirelo!.location.sim.setPosition(lat, lng);
-      window.__mirelo!.app.switchTab(1);
-    }, NEAR_1001);
-    await page.getByTestId('menu-head').getByText('栗羽 银杏坊店').waitFor({ timeout: 20_000 });
-    return page;
+    await openMenuTabAt(slot.page, NEAR_1001, '栗羽 银杏坊店');
+    return slot.page;
   }
 
   /** The package sheet of 四人派对桶 through the menu tab's package category. */
