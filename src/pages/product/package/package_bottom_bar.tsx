@@ -64,6 +64,8 @@ export function BottomBar({ isEdit, onHeight, callback }: BottomBarProps): React
   // Told once, when the bar is created.
   const heightReport = useRef(onHeight);
   const buying = useRef(false);
+  // Adding and confirming end the sheet: a second tap before it has gone does nothing.
+  const ended = useRef(false);
   useEffect(() => heightReport.current?.(h(PACKAGE_BAR_HEIGHT)), []);
 
   const detail = s.packageDetailData;
@@ -87,6 +89,8 @@ export function BottomBar({ isEdit, onHeight, callback }: BottomBarProps): React
         void ToastUtil.show(overflow);
         return;
       }
+      if (ended.current) return;
+      ended.current = true;
       cart.add(new AddCartListSkuEvent(packageCartLines(detail, spu.state.packageCal!, spu.state.buyNum, spu.state.convertToCartModel, recommend.state.shopping), false));
       NavigatorUtils.pop();
       callback?.();
@@ -114,6 +118,8 @@ export function BottomBar({ isEdit, onHeight, callback }: BottomBarProps): React
 
   const confirmEdit = () =>
     check(() => {
+      if (ended.current) return;
+      ended.current = true;
       const result: PackageEditResult = { packageIndex: spu.state.packageCal?.packageIndex ?? null, skuList: [...spu.state.skuList], buyNum: spu.state.buyNum };
       NavigatorUtils.pop(result);
       callback?.(result);

@@ -104,6 +104,15 @@ describe('loading', () => {
     expect(bloc.state.buyNum).toBe(3);
   });
 
+  it('changes made while editing stay out of the cart line handed over', async () => {
+    const edit = [new BuyPackageInfo(3, 'D', 2, 'D-1', '', null)];
+    await open(packageOf(), edit);
+    add(3, 'D-1');
+    await settle();
+    expect(lines()).toEqual(['3:D-1x3']);
+    expect(edit[0].buyNum).toBe(2);
+  });
+
   it('a failed detail emits nothing', async () => {
     start().add(new PackageInfoEvent('PK1', 7, 100));
     await settle();

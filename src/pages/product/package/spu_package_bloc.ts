@@ -131,7 +131,8 @@ export class SpuPackageBloc extends Bloc<SpuPackageEvent, SpuPackageState> {
       const lines = editParams.filter((l) => l.floor === floor.floor);
       const sum = lines.reduce((s, l) => s + l.buyNum, 0);
       if ((floor.selectQuantity ?? 0) < sum) continue;
-      this.list.push(...lines);
+      // Copies: a later change of a line must not reach into the cart line that was handed over.
+      this.list.push(...lines.map((l) => new BuyPackageInfo(l.floor, l.spuNo, l.buyNum, l.skuNo, l.image, l.currentSku)));
     }
     this.choiceChanged();
     this.add(new PackageCalEvent());
