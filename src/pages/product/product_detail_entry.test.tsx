@@ -8,9 +8,10 @@ import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
 import { PackageDetailPop, ProductDetailPopup } from './product_detail_entry';
 
 // Loaded once up front, so a test's wait covers only the sheet's opening.
+// Both sheets' code: a slow first transform under a full, parallel run.
 beforeAll(async () => {
   await import('./product_detail_sheets');
-});
+}, 60_000);
 
 function mount() {
   const dialogs = new DialogShowBloc();
