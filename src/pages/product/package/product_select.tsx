@@ -19,6 +19,7 @@ import { readCartLimit } from '../view/config_texts';
 import { floorLimitText, orderLimitText, STOCK_SHORT_TEXT, stockLeftText } from '../bars/package_item_limits';
 import { RecommendCartItem, RecommendFloorTitle } from '../recommend/recommend_cart_item';
 import { editAddOnLine } from '../recommend/recommend_openers';
+import '../recommend/recommend.css';
 import { editFloorLine } from './package_openers';
 import { SpuPackageBloc } from './spu_package_bloc';
 import { AddSkuToFloorEvent, EDIT_CLEAR_ALL, EditBuyNumEvent, FloorSelectProductEvent, SubSkuToFloorEvent } from './spu_package_event';
@@ -119,13 +120,13 @@ export function ProductSelectItem(p: ProductSelectItemProps): ReactNode {
         },
       ]}
     >
-      <div className={`vz-pkg-line${p.grey ? ' is-grey' : ''}`} data-testid={`chosen-line-${p.info.floor}-${p.info.skuNo}`}>
+      <div className={`vz-rec-line${p.grey ? ' is-grey' : ''}`} data-testid={`chosen-line-${p.info.floor}-${p.info.skuNo}`}>
         <div onClick={p.onTap}>
           <VizidImageWidget url={p.info.image} width={w(80)} height={w(80)} radius={w(8)} quality="q_50" resize="w_400,h_400" />
         </div>
-        <div className="vz-pkg-line-body" onClick={p.onTap}>
-          <div className="vz-pkg-line-title">{sku?.title ?? ''}</div>
-          <div className="vz-pkg-line-spec">
+        <div className="vz-rec-line-body" onClick={p.onTap}>
+          <div className="vz-rec-line-title">{sku?.title ?? ''}</div>
+          <div className="vz-rec-line-spec">
             {specText}
             {specText !== '' && <img src={moreIcon} alt="" />}
           </div>
