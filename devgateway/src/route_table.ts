@@ -15,6 +15,7 @@ import { helperRoutes } from './routes/helper';
 import { searchRoutes } from './routes/search';
 import { voucherExchangeRoutes } from './routes/voucher_exchange';
 import { orderConfirmRoutes, orderConfirmTestRoutes } from './routes/order_confirm';
+import { packageRoutes } from './routes/package';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -28,6 +29,7 @@ export const routeTable: readonly Route[] = [
   ...cartRoutes,
   ...voucherGoodsRoutes,
   ...productRoutes,
+  ...packageRoutes,
   ...helperRoutes,
   ...searchRoutes,
   ...voucherExchangeRoutes,

@@ -1,11 +1,11 @@
-// The product sheets as the entry opens them: the single-product sheet, and a stand-in of the
-// set-package sheet that shows the product number and closes with nothing.
+// The product sheets as the entry opens them: the single-product sheet and the set-package sheet.
 import { useEffect, type ReactNode } from 'react';
 import { DialogShowBloc, PRODUCT_DETAIL_POPUP } from '@/global/dialog_show_bloc';
 import { AddDialogNameEvent, RemoveDialogNameEvent } from '@/global/dialog_show_event';
 import { useBloc } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import type { PackageDetailOptions, ProductDetailOptions } from './product_detail_entry';
+import { PackageDetailBody } from './package/package_detail_sheet';
 import { ProductDetailPopupView } from './view/product_detail_popup';
 import '@/widget/widget.css';
 import './product_detail_sheets.css';
@@ -31,13 +31,8 @@ export function ProductDetailSheet({ itemNo, options }: { itemNo: string; option
   return <ProductDetailPopupView itemNo={itemNo} options={options} />;
 }
 
-export function PackageDetailSheet({ itemNo }: { itemNo: string; options: PackageDetailOptions }): ReactNode {
+export function PackageDetailSheet({ itemNo, options }: { itemNo: string; options: PackageDetailOptions }): ReactNode {
   return (
-    <ProductSheetFrame testId="package-detail-pop">
-      <div className="vz-product-sheet-title">套餐详情</div>
-      <div className="vz-product-sheet-no" data-testid="package-detail-item-no">
-        {itemNo}
-      </div>
-    </ProductSheetFrame>
+    <PackageDetailBody itemNo={itemNo} options={options} />
   );
 }
