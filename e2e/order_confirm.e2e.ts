@@ -41,7 +41,7 @@ describeE2e('order confirmation', () => {
    * From launch: consents given, location next to 银杏坊, a drink in the cart, "去结算" and the login;
    * `confirmSwitch` arms what the gateway's next confirmations answer.
    */
-  async function settleOneDrink(confirmSwitch: Record<string, unknown> | null = null): Promise<Page> {
+  async function settleOneDrink(confirmSwitch: Record<string, unknown> | null = null, waitForPage = true): Promise<Page> {
     const { page } = slot;
     await launchOnMenuTab(page, NEAR_1001);
     await page.getByTestId('menu-head').getByText('栗羽 银杏坊店').waitFor({ timeout: 20_000 });
@@ -54,7 +54,7 @@ describeE2e('order confirmation', () => {
     await expect.poll(() => settle.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
     await settle.click();
     await loginBySmsCode(page, SMS_CODE);
-    await page.getByTestId('order-confirm-page').waitFor({ state: 'visible', timeout: 15_000 });
+    if (waitForPage) await page.getByTestId('order-confirm-page').waitFor({ state: 'visible', timeout: 15_000 });
     return page;
   }
 
@@ -100,7 +100,8 @@ describeE2e('order confirmation', () => {
   });
 
   it('closes itself with the server\'s resting shop answer', async () => {
-    const page = await settleOneDrink({ checkCode: '1' });
+    // The page may close before a look at it lands, so the toast is what is waited for.
+    const page = await settleOneDrink({ checkCode: '1' }, false);
     await page.getByText('当前门店休息中，暂不支持下单', { exact: true }).waitFor({ timeout: 15_000 });
     await expect.poll(() => page.evaluate(() => window.__mirelo!.nav.names().at(-1))).toBe(TAB_PAGE);
   });

@@ -175,7 +175,7 @@ export function ProductDetailContent({ itemNo, options }: ProductDetailPopupProp
 
   if (!isBigModel) {
     return (
-      <div className="vz-product-compact" data-testid="product-detail-popup" data-layout="compact" style={{ maxHeight: cssH(680) }}>
+      <div className="vz-product-compact" data-testid="product-detail-popup" data-item-no={itemNo} data-layout="compact" style={{ maxHeight: cssH(680) }}>
         <SimpleProductTitleView imageUrl={detail.litimgUrl ?? ''} title={detail.title} onLaunch={() => setBigModel(true)} />
         <div className="vz-product-compact-list">
           {spec}
@@ -192,7 +192,7 @@ export function ProductDetailContent({ itemNo, options }: ProductDetailPopupProp
   }
 
   return (
-    <div className="vz-product-full" data-testid="product-detail-popup" data-layout="full">
+    <div className="vz-product-full" data-testid="product-detail-popup" data-item-no={itemNo} data-layout="full">
       <BottomSheetWrap
         dialogName={PRODUCT_DETAIL_POPUP}
         height={Constant.productHeight}
