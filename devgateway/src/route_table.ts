@@ -3,6 +3,7 @@ import type { Route } from './route';
 import { configRoutes } from './routes/config';
 import { customerLoginRoutes } from './routes/customer_login';
 import { positionRoutes } from './routes/position';
+import { couponWindowRoutes } from './routes/coupon_windows';
 import { payRoutes, payTestRoutes } from './routes/pay';
 import { addressRoutes } from './routes/address';
 import { shopRoutes } from './routes/shop';
@@ -17,6 +18,7 @@ export const routeTable: readonly Route[] = [
   ...configRoutes,
   ...customerLoginRoutes,
   ...positionRoutes,
+  ...couponWindowRoutes,
   ...shopRoutes,
   ...storeListRoutes,
   ...addressRoutes,
