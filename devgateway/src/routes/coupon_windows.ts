@@ -25,7 +25,7 @@ function directActivity(position: number): Record<string, unknown> {
     topImg: [],
     backGroundImg: [],
     buttonContent: '',
-    appUrl: 'mirelotab://coffee?tabIndex=1&takeFoodMode=100',
+    appUrl: 'mirelotab://coffee?tabIndex=3',
     dynamicEmoji: '🎉,🧋,☕',
     dynamicBackGroundImg: [],
     wxUrl: null,

@@ -46,8 +46,14 @@ export async function showBannerPopup(item: BannerModel, options: BannerPopupOpt
       BannerAnalytics.popupClose(item, viewPage);
       route?.navigator?.remove(route, true);
     };
-    const width = options.width ?? content.size?.width ?? null;
-    const height = options.height ?? content.size?.height ?? null;
+    // Without a size of the view's own, the picture's, narrowed to the column 16 from each side.
+    const room = typeof window === 'undefined' ? Infinity : window.innerWidth - 32 * (window.innerWidth / 375);
+    let width = options.width ?? content.size?.width ?? null;
+    let height = options.height ?? content.size?.height ?? null;
+    if (width != null && width > room) {
+      if (height != null) height = (height * room) / width;
+      width = room;
+    }
     const body: ReactNode = isLottieUrl(url) ? (
       <NetworkLottie url={url} data={content.lottie} loop={false} width={width ?? '100%'} height={height ?? 'auto'} />
     ) : (

@@ -159,7 +159,6 @@ function LoadedBanner(props: OrvexBannerProps & { param: BannerParam }): ReactNo
       stopShop?.();
     };
     // One load per mounted view; later inputs are read through `latest`.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
   return <BannerList {...props} list={state.banners} loaded />;

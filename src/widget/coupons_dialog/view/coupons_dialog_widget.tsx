@@ -28,7 +28,7 @@ function CouponCard({ coupon }: { coupon: DirectCouponListMemberResultList }): R
     <div className="vz-coupons-card" data-testid="coupons-card">
       <div className="vz-coupons-card-value">
         <div className="vz-coupons-card-money">
-          <CouponMoney couponType={coupon.couponType} strValue={coupon.strValue} />
+          <CouponMoney couponType={coupon.couponType} strValue={coupon.strValue} room={60} />
         </div>
         <div className="vz-coupons-card-threshold">{coupon.threshold ?? ''}</div>
       </div>
