@@ -38,6 +38,8 @@ export interface FirstOrderFreeWidgetProps {
 }
 
 export function FirstOrderFreeWidget({ create = () => new FirstOrderFreeBloc(), ...props }: FirstOrderFreeWidgetProps): ReactNode {
+  // A page built without the session and configuration holders (as in tests of other features) has no label.
+  if (!GlobalBlocs.has(USER_BLOC) || !GlobalBlocs.has(CONFIG_BLOC)) return null;
   return (
     <BlocProvider type={FirstOrderFreeBloc} create={create}>
       <Label {...props} />
