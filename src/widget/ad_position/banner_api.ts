@@ -10,6 +10,7 @@ import { AdSortEntity } from '@/widget/banner/entity/ad_sort_entity';
 import { BannerModel } from '@/widget/banner/entity/banner_model';
 import { PositionConfigEntity } from '@/widget/banner/entity/position_config_entity';
 import { LandPageEntity } from '@/widget/banner/entity/land_page_entity';
+import { adSessionId } from './ad_session';
 import type { BannerParam, UpdateFrequencyParam } from './banner_param';
 
 export const POSITION_LIST_PATH = '/customer/position/list';
@@ -36,8 +37,6 @@ function post(path: string, data: JsonMap, showToast = false): Promise<unknown> 
   return VizidNetWork.instance().post(path, { data, showToast });
 }
 
-let sid: string | null = null;
-
 function sessionReader(): SessionReader | null {
   return GlobalBlocs.tryGet<SessionReader>(USER_BLOC);
 }
@@ -45,13 +44,7 @@ function sessionReader(): SessionReader | null {
 export class BannerApi {
   /** The process's session id: the wall clock in microseconds at the first ad request of this run. */
   static get _sid(): string {
-    sid ??= String(Math.round((performance.timeOrigin + performance.now()) * 1000));
-    return sid;
-  }
-
-  /** Only tests start a new run. */
-  static resetSessionForTest(): void {
-    sid = null;
+    return adSessionId();
   }
 
   static stamp(param: BannerParam): void {

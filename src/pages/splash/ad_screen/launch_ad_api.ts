@@ -8,6 +8,7 @@ import { GlobalBlocs, USER_BLOC, type SessionReader } from '@/veltacommon/global
 import { toJsonText } from '@/veltacommon/generated/json/base/json_parse';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
+import { adSessionId } from '@/widget/ad_position/ad_session';
 import { logW, errorText } from '@/veltacommon/utils/log';
 
 export const POSITION_LIST_PATH = '/customer/position/list';
@@ -49,16 +50,8 @@ export class LaunchAdParam {
   }
 }
 
-let sid: string | null = null;
-
-// Microseconds of the first position request of the process.
-function sessionId(): string {
-  sid ??= String(Date.now() * 1000);
-  return sid;
-}
-
 function stamp(param: LaunchAdParam): void {
-  param.sessionId = sessionId();
+  param.sessionId = adSessionId();
   param.did = SpUtil.getString(KEY_JG_REGISTRATION_ID);
   const session = GlobalBlocs.tryGet<SessionReader>(USER_BLOC);
   param.memberId = session?.isLogin ? session.memberId : null;
