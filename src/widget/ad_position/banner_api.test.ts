@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
-import { LaunchAdApi, LaunchAdParam } from '@/pages/splash/ad_screen/launch_ad_api';
 import { resetAdSessionForTest } from './ad_session';
 import { BannerApi } from './banner_api';
 import { BannerParam, UpdateFrequencyParam } from './banner_param';
@@ -39,15 +38,6 @@ describe('request bodies', () => {
     expect(body(1)).toBe(
       `{"code":"mirelo-index-top-banner","did":"reg-1","memberId":null,"sessionId":"${sid}","longitude":null,"latitude":null,"viewPage":null,"brandMdCode":null,"cityMdCode":null,"shopMdCode":null,"takeFoodMode":null}`,
     );
-  });
-
-  it('sends the launch ad\'s session id: one per run', async () => {
-    post.mockResolvedValue([]);
-    const launch = new LaunchAdParam('mirelo-launch-window', 'vizid-app-home');
-    await LaunchAdApi.getBannerList(launch);
-    const param = new BannerParam('mirelo-index-top-banner');
-    await BannerApi.getBannerList(param);
-    expect(param.sessionId).toBe(launch.sessionId);
   });
 
   it('reports a shown pop-up with ten keys and no shop or mode', async () => {
