@@ -139,4 +139,24 @@ describeE2e('ad positions and coupon windows', () => {
     await shot(page, 'menu_free_delivery');
     expect(slot.pageErrors).toEqual([]);
   });
+
+  it('draws the coupon cards, labels, badges and ticket outline', async () => {
+    const { page } = slot;
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
+      localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
+      localStorage.setItem('CapacitorStorage.key_login_dialog_state', 'b:0');
+    });
+    await page.goto(appUrl());
+    await toTabFrame(page);
+    await page.evaluate(() => window.__mirelo!.nav.push('/pages/__demo/coupon_cards'));
+    await page.getByTestId('coupon-cards-demo').waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    await shot(page, 'coupon_cards');
+    const cards = page.getByTestId('expire-coupon');
+    expect(await cards.count()).toBe(5);
+    expect(await cards.first().evaluate((e) => Math.round(e.getBoundingClientRect().width))).toBe(325);
+    expect(await page.getByTestId('expire-count-inline').textContent()).toBe('×3张');
+    expect(slot.pageErrors).toEqual([]);
+  });
 });
