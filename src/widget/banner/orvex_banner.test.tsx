@@ -11,7 +11,7 @@ import { resetWindowCoolingForTest } from '@/widget/ad_position/banner_bloc';
 import { BannerContentLoader, measuredSize } from '@/widget/ad_position/banner_content';
 import { CommonDialog } from '@/widget/dialog/common_dialog';
 import { BannerModel } from './entity/banner_model';
-import { BannerController, BannerParam, OrvexBanner } from './orvex_banner';
+import { BannerController, BannerParam, FloatBanner, OrvexBanner } from './orvex_banner';
 
 const post = vi.hoisted(() => vi.fn());
 vi.mock('@/network/vizid_network', () => ({ VizidNetWork: { instance: () => ({ post }) } }));
@@ -127,5 +127,28 @@ describe('loading', () => {
       [1001, 100],
       [1004, 2],
     ]);
+  });
+});
+
+describe('float', () => {
+  it('slides out while the page scrolls and back 1 s after the last scroll', async () => {
+    vi.useFakeTimers();
+    const scroller = document.createElement('div');
+    const ref = { current: scroller };
+    render(
+      <FloatBanner scrollRef={ref}>
+        <OrvexBanner bannerList={[item({ positionType: 3 })]} />
+      </FloatBanner>,
+    );
+    const float = screen.getByTestId('float-banner');
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    expect([float.dataset.shown, float.style.right]).toEqual(['false', '-42px']);
+    act(() => void vi.advanceTimersByTime(900));
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    act(() => void vi.advanceTimersByTime(900));
+    expect(float.dataset.shown).toBe('false');
+    act(() => void vi.advanceTimersByTime(100));
+    expect([float.dataset.shown, float.style.right]).toEqual(['true', '8px']);
+    vi.useRealTimers();
   });
 });

@@ -286,11 +286,42 @@ export function BannerItem(props: Sized & { item: BannerModel; onItemTap?: () =>
 }
 
 export interface FloatBannerProps {
+  /** The scrolling element of the page; every scroll moves the button out of the way. */
   scrollRef?: RefObject<HTMLElement | null>;
+  /** Design height units above the page's bottom edge (60). */
+  bottom?: number;
   children?: ReactNode;
 }
 
-/** Holds an ad at the page's right edge; the sliding away while the page scrolls comes with the float feature. */
-export function FloatBanner({ children }: FloatBannerProps): ReactNode {
-  return children ?? null;
+const FLOAT_BACK_MS = 1000;
+
+/** Holds a floating ad at the page's right edge; it slides mostly off while the page scrolls, back 1 s after. */
+export function FloatBanner({ scrollRef, bottom = 60, children }: FloatBannerProps): ReactNode {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    const el = scrollRef?.current;
+    if (!el) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const onScroll = () => {
+      setShown(false);
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => setShown(true), FLOAT_BACK_MS);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (timer) clearTimeout(timer);
+    };
+  }, [scrollRef]);
+  if (children == null) return null;
+  return (
+    <div
+      className="vz-float-banner"
+      data-testid="float-banner"
+      data-shown={shown}
+      style={{ right: shown ? 8 : -42, bottom: `calc(var(--vz-h) * ${bottom})`, opacity: shown ? 1 : 0.8 }}
+    >
+      {children}
+    </div>
+  );
 }
