@@ -60,6 +60,9 @@ describeE2e('ad positions and coupon windows', () => {
     // Only the location ask is behind us; the privacy consent is not.
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0'));
     await page.goto(appUrl());
+    // The gateway keeps its windows to itself under test until asked for them.
+    await page.waitForFunction(() => window.__mirelo?.http !== undefined);
+    await page.evaluate(() => window.__mirelo!.http.post('/test/couponWindows', { data: { on: true } }));
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await toTabFrame(page);
 

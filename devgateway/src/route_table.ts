@@ -2,7 +2,7 @@
 import type { Route } from './route';
 import { configRoutes } from './routes/config';
 import { customerLoginRoutes } from './routes/customer_login';
-import { positionRoutes } from './routes/position';
+import { couponWindowsTestRoutes, positionRoutes } from './routes/position';
 import { couponWindowRoutes } from './routes/coupon_windows';
 import { payRoutes, payTestRoutes } from './routes/pay';
 import { addressRoutes } from './routes/address';
@@ -29,5 +29,5 @@ export const routeTable: readonly Route[] = [
   ...productRoutes,
   ...helperRoutes,
   // Test-only paths come with the test switches.
-  ...(process.env.GATEWAY_TEST_SWITCHES === '1' ? [...payTestRoutes, ...menuTestRoutes, ...cartTestRoutes] : []),
+  ...(process.env.GATEWAY_TEST_SWITCHES === '1' ? [...payTestRoutes, ...menuTestRoutes, ...cartTestRoutes, ...couponWindowsTestRoutes] : []),
 ];

@@ -1,13 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createGateway, type Gateway } from '../src/gateway';
+import { couponWindowsTestRoutes } from '../src/routes/position';
 import { call } from './support/wire_client';
 
 let gw: Gateway;
+const windows = (on: boolean) => call(gw.url, '/test/couponWindows', { body: { on } });
 beforeAll(async () => {
-  gw = await createGateway({ port: 0 });
+  gw = await createGateway({ port: 0, extraRoutes: process.env.GATEWAY_TEST_SWITCHES === '1' ? [] : couponWindowsTestRoutes });
 });
 afterAll(() => gw.close());
-beforeEach(() => gw.switches.reset());
+beforeEach(async () => {
+  gw.switches.reset();
+  await windows(true);
+});
 
 const device = { registrationId: null, deviceType: 2, deviceName: 'Pixel', deviceNo: 'a1', deviceId: 'a1' };
 
@@ -51,6 +56,19 @@ describe('coupon windows', () => {
     const m = await newMember('13900000003');
     expect((await data('/person/memberFirstOrderFreeShipping', m.token)).data).toEqual({ firstOrderFreeDeliveryFee: true });
   });
+});
+
+it('serves no windows, directed coupons nor float while turned off', async () => {
+  const m = await newMember('13900000004');
+  await windows(false);
+  try {
+    expect((await data('/wechat/coupons/getCouponsEveryDay', m.token, { memberId: m.memberId })).data).toEqual({ status: 0 });
+    expect((await data('/vocher/directCouponList', m.token, { onlyQuery: false })).data).toBeNull();
+    const body = { code: 'mirelo-app-firstLaunch', did: '', memberId: null, sessionId: '1', longitude: null, latitude: null, viewPage: 'vizid-app-home', brandMdCode: null, cityMdCode: null, shopMdCode: null, takeFoodMode: null };
+    expect((await data('/customer/position/list', undefined, body)).data).toEqual([]);
+  } finally {
+    await windows(true);
+  }
 });
 
 describe('positions by view page', () => {

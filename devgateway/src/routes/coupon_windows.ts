@@ -3,7 +3,7 @@
 // its display is reported, the directed coupons are handed out once as a bottom sheet and once as a
 // top card, and free delivery holds while the member has not received the new-member reward.
 import { memberOf, post, type Route, type RouteContext } from '../route';
-import { FREQUENCY_REPORTS, type FrequencyReport } from './position';
+import { couponWindowsOn, FREQUENCY_REPORTS, type FrequencyReport } from './position';
 
 const DAILY_WINDOW = 'mirelo-mkt-daily-window';
 
@@ -50,7 +50,7 @@ export const couponWindowRoutes: Route[] = [
       const memberId = idOf(ctx);
       const reports = ctx.state<FrequencyReport[]>(FREQUENCY_REPORTS, () => []);
       const shown = reports.some((r) => r.code === DAILY_WINDOW && r.memberId === memberId);
-      return { status: shown ? 0 : 1 };
+      return { status: shown || !couponWindowsOn(ctx) ? 0 : 1 };
     },
     { needsSession: true },
   ),
@@ -60,7 +60,7 @@ export const couponWindowRoutes: Route[] = [
       const memberId = idOf(ctx);
       const answers = ctx.state<Map<number, number>>(DIRECTED, () => new Map());
       const count = answers.get(memberId) ?? 0;
-      if (count >= 2) return null;
+      if (count >= 2 || !couponWindowsOn(ctx)) return null;
       // A query only looks; it hands nothing out.
       if (ctx.body.onlyQuery !== true) answers.set(memberId, count + 1);
       return directActivity(count === 0 ? 1 : 2);

@@ -26,8 +26,30 @@ function codeOf(body: Record<string, unknown>): string {
   return code;
 }
 
+const COUPON_WINDOWS_ON = 'couponWindowsOn';
+
+/**
+ * Whether the marketing windows, the directed coupons and the menu float are served. Under the test
+ * switches they start off, so that the roads of other features are not covered by pop-ups, and a test
+ * turns them on with "/test/couponWindows"; otherwise they are on.
+ */
+export function couponWindowsOn(ctx: RouteContext): boolean {
+  return ctx.state<{ on: boolean }>(COUPON_WINDOWS_ON, () => ({ on: process.env.GATEWAY_TEST_SWITCHES !== '1' })).on;
+}
+
+export const couponWindowsTestRoutes: Route[] = [
+  post('/test/couponWindows', (ctx) => {
+    if (typeof ctx.body.on !== 'boolean') throw new Refusal('0', '参数错误');
+    ctx.state<{ on: boolean }>(COUPON_WINDOWS_ON, () => ({ on: false })).on = ctx.body.on;
+    return true;
+  }),
+];
+
+const WINDOW_CODES = new Set(['mirelo-app-firstLaunch', 'mirelo-mkt-newUser-window', 'mirelo-mkt-daily-window', 'mirelo-float-common']);
+
 function resourcesOf(ctx: RouteContext): unknown[] {
   const code = codeOf(ctx.body);
+  if (WINDOW_CODES.has(code) && !couponWindowsOn(ctx)) return [];
   const positions = ctx.fixture<Positions>('positions');
   const viewPage = text(ctx.body.viewPage);
   return (viewPage != null ? positions[`${code}@${viewPage}`] : undefined) ?? positions[code] ?? [];
