@@ -2,7 +2,8 @@
 import type { Route } from './route';
 import { configRoutes } from './routes/config';
 import { customerLoginRoutes } from './routes/customer_login';
-import { positionRoutes } from './routes/position';
+import { couponWindowsTestRoutes, positionRoutes } from './routes/position';
+import { couponWindowRoutes } from './routes/coupon_windows';
 import { payRoutes, payTestRoutes } from './routes/pay';
 import { addressRoutes } from './routes/address';
 import { shopRoutes } from './routes/shop';
@@ -21,6 +22,7 @@ export const routeTable: readonly Route[] = [
   ...configRoutes,
   ...customerLoginRoutes,
   ...positionRoutes,
+  ...couponWindowRoutes,
   ...shopRoutes,
   ...storeListRoutes,
   ...addressRoutes,
@@ -35,5 +37,13 @@ export const routeTable: readonly Route[] = [
   ...voucherExchangeRoutes,
   ...orderConfirmRoutes,
   // Test-only paths come with the test switches.
-  ...(process.env.GATEWAY_TEST_SWITCHES === '1' ? [...payTestRoutes, ...menuTestRoutes, ...cartTestRoutes, ...orderConfirmTestRoutes] : []),
+  ...(process.env.GATEWAY_TEST_SWITCHES === '1'
+    ? [
+        ...payTestRoutes,
+        ...menuTestRoutes,
+        ...cartTestRoutes,
+        ...orderConfirmTestRoutes,
+        ...couponWindowsTestRoutes,
+      ]
+    : []),
 ];
