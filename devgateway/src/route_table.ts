@@ -12,6 +12,8 @@ import { cartRoutes, cartTestRoutes } from './routes/cart';
 import { voucherGoodsRoutes } from './routes/voucher_goods';
 import { productRoutes } from './routes/product';
 import { helperRoutes } from './routes/helper';
+import { personRoutes } from './routes/person';
+import { otaRoutes } from './routes/ota';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -26,6 +28,8 @@ export const routeTable: readonly Route[] = [
   ...voucherGoodsRoutes,
   ...productRoutes,
   ...helperRoutes,
+  ...personRoutes,
+  ...otaRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1' ? [...payTestRoutes, ...menuTestRoutes, ...cartTestRoutes] : []),
 ];
