@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CustomerItemEntity } from './entity/customer_entity';
 import { analyticsProperties, customerServiceUrl, onlineCustomer } from './customer_service_rules';
 
-const item = (json: object) => CustomerItemEntity.fromJson(json);
+const item = (json: Record<string, unknown>) => CustomerItemEntity.fromJson(json);
 const H5 = 'https://h5.example.test';
 
 describe('online contact address', () => {
