@@ -70,17 +70,18 @@ describe('full load', () => {
 
 describe('profile update', () => {
   it.each([
-    ['a new nickname', 'changed', true],
-    ['the held nickname', 'new', false],
-  ])('with %s raises nickNameChanged: %s', async (_name, nickname, raised) => {
+    ['a new nickname saved', 'changed', true, true],
+    ['a new nickname refused', 'changed', false, false],
+    ['the held nickname', 'new', true, false],
+  ])('with %s raises nickNameChanged: %s', async (_name, nickname, saves, raised) => {
     const { bloc, api, session } = setup();
     bloc.add(new InitUserInfoEvent());
     await settle();
-    api.updatePersonalInfo.mockRejectedValueOnce(new Error('refused'));
+    if (!saves) api.updatePersonalInfo.mockRejectedValueOnce(new Error('refused'));
     bloc.add(new UpdatePersonInfoEvent({ nickname, sex: 1, birthday: '1990-1-5', appMessageSwitch: 0 }));
     await settle();
     expect(bloc.state.nickNameChanged).toBe(raised);
-    // Reloaded and handed to the session even though the save failed.
+    // Reloaded and handed to the session whether or not the save went through.
     expect(api.getPersonalInfo).toHaveBeenCalledTimes(2);
     const update = session.add.mock.calls.at(-1)![0] as UserInfoUpdateEvent;
     expect([update.model.nickName, update.model.headPortrait]).toEqual(['new', 'p.png']);

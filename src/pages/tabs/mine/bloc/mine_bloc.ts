@@ -145,12 +145,15 @@ export class MineBloc extends Bloc<MineEvent, MineState> {
 
   private async updatePersonInfo(e: UpdatePersonInfoEvent, emit: Emitter<MineState>): Promise<void> {
     const { api } = this.services;
+    let saved = false;
     try {
-      if (await api.updatePersonalInfo(e.change)) void ToastUtil.show('保存成功');
+      saved = await api.updatePersonalInfo(e.change);
+      if (saved) void ToastUtil.show('保存成功');
     } catch {
       // The client has shown the server's message; the profile is reloaded all the same.
     }
-    if ((e.change.nickname ?? null) !== (this.state.userInfo?.nickname ?? null)) this.state.nickNameChanged = true;
+    // Only a saved nickname closes the nickname page: a refused one stays there to be mended.
+    if (saved && (e.change.nickname ?? null) !== (this.state.userInfo?.nickname ?? null)) this.state.nickNameChanged = true;
     const info = await api.getPersonalInfo();
     this.state.userInfo = info;
     const session = this.services.session();
