@@ -100,7 +100,12 @@ export function EditUserPage(): ReactNode {
         <div className="vz-set" data-testid="edit-user-page">
           <div style={{ display: 'flex', justifyContent: 'center', padding: '24px 0' }}>
             <div style={{ position: 'relative', width: 70, height: 70 }}>
-              <img src={info?.headPortrait || Constant.defaultUserHead} alt="" style={{ width: 70, height: 70, borderRadius: '50%', objectFit: 'cover' }} />
+              <img
+                src={info?.headPortrait || Constant.defaultUserHead}
+                alt=""
+                onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+                style={{ width: 70, height: 70, borderRadius: '50%', objectFit: 'cover', background: '#E8F5C8' }}
+              />
               <div style={{ position: 'absolute', left: -13, bottom: -13, width: 96 }}>
                 <OrvexBanner param={new BannerParam(Env.teaConfig.bannerCode.commonAvatarEasterEgg)} width={96} />
               </div>

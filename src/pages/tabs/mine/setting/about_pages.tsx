@@ -147,7 +147,9 @@ export function ShopLicensePage(): ReactNode {
         loading.current = false;
       });
   };
-  useEffect(onLoading, []); // eslint-disable-line react-hooks/exhaustive-deps
+  // Once, after the first frame; pull-ups ask for the next page.
+  const first = useRef(onLoading);
+  useEffect(() => first.current(), []);
   return (
     <CustomPageWidget
       title="门店资质"
