@@ -14,7 +14,7 @@ import { CustomSmartFooter } from '@/widget/scaffold/custom_smart_footer';
 import { RefreshController } from '@/widget/scaffold/refresh_controller';
 import { SmartRefresher } from '@/widget/scaffold/smart_refresher';
 import { LICENSE_PAGE, SHOP_LICENSE_DETAIL_PAGE, SHOP_LICENSE_PAGE } from '../mine_entry';
-import { MoreArrow } from '../my/mine_icons';
+import { SettingRow } from './setting_row';
 import { ShopLicenseList, type ShopLicenseEntity } from './license/entity/shop_license_entity';
 import { openWebPage } from './setting_page';
 
@@ -28,16 +28,6 @@ export const SHOP_LICENCE_PATH = '/shop/queryShopLicence';
 
 /** The version line: no spaces, the fixed build label in parentheses. */
 export const versionLine = (versionName: string | null): string => `V${versionName ?? ''}(${BUILD_LABEL})`;
-
-function Row({ label, extra, onTap }: { label: string; extra?: string; onTap: () => void }): ReactNode {
-  return (
-    <button type="button" className="vz-set-row" onClick={onTap}>
-      <span className="vz-set-label">{label}</span>
-      {extra ? <span className="vz-set-value">{extra}</span> : null}
-      <MoreArrow />
-    </button>
-  );
-}
 
 export function AboutPage(): ReactNode {
   const [version, setVersion] = useState<string | null>(null);
@@ -66,7 +56,7 @@ export function AboutPage(): ReactNode {
             </div>
           </div>
           <div className="vz-set-card">
-            <Row
+            <SettingRow
               label="经营证照"
               onTap={() => {
                 Analytics.track('businessLicense_click');
@@ -75,14 +65,14 @@ export function AboutPage(): ReactNode {
             />
           </div>
           <div className="vz-set-card">
-            <Row
+            <SettingRow
               label="用户使用协议"
               onTap={() => {
                 Analytics.track('aboutus_useAgreement_click');
                 openWebPage('/#/service');
               }}
             />
-            <Row
+            <SettingRow
               label="用户隐私协议"
               onTap={() => {
                 Analytics.track('aboutus_privacyAgreement_click');
@@ -107,8 +97,8 @@ export function LicensePage(): ReactNode {
       body={
         <div className="vz-set">
           <div className="vz-set-card">
-            <Row label="平台资质" extra="查看" onTap={() => openWebPage('/#/platform')} />
-            <Row label="门店资质" extra="查看" onTap={() => void NavigatorUtils.push(SHOP_LICENSE_PAGE)} />
+            <SettingRow label="平台资质" value="查看" onTap={() => openWebPage('/#/platform')} />
+            <SettingRow label="门店资质" value="查看" onTap={() => void NavigatorUtils.push(SHOP_LICENSE_PAGE)} />
           </div>
         </div>
       }
@@ -157,7 +147,7 @@ export function ShopLicensePage(): ReactNode {
         <SmartRefresher controller={controller} enablePullDown={false} enablePullUp onLoading={onLoading} footer={<CustomSmartFooter />}>
           <div className="vz-set-card">
             {shops.map((shop, i) => (
-              <Row key={i} label={shop.shopName ?? ''} extra="查看" onTap={() => void NavigatorUtils.push(SHOP_LICENSE_DETAIL_PAGE, { arguments: shop.images ?? [] })} />
+              <SettingRow key={i} label={shop.shopName ?? ''} value="查看" onTap={() => void NavigatorUtils.push(SHOP_LICENSE_DETAIL_PAGE, { arguments: shop.images ?? [] })} />
             ))}
           </div>
         </SmartRefresher>

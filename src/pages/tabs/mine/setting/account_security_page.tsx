@@ -18,7 +18,7 @@ import type { MineBloc } from '../bloc/mine_bloc';
 import { useMine } from '../bloc/use_mine_bloc';
 import type { UserInfoEntity } from '../entity/user_info_entity';
 import { ACCOUNT_LOGOUT_PAGE } from '../mine_entry';
-import { MoreArrow } from '../my/mine_icons';
+import { SettingRow } from './setting_row';
 
 /** The switch shows off for a server value of 1, else the permission (on while not yet known). */
 export function pushSwitchOn(info: UserInfoEntity | null, permission: boolean | null): boolean {
@@ -105,11 +105,7 @@ export function AccountSecurityPage(): ReactNode {
                 onChange={(e) => void changePushSwitch(e.target.checked, state.userInfo, permission, mine)}
               />
             </label>
-            <button type="button" className="vz-set-row" onClick={() => void deleteGate()}>
-              <span className="vz-set-label">账号注销</span>
-              <span className="vz-set-hint">注销后无法恢复，请谨慎操作</span>
-              <MoreArrow />
-            </button>
+            <SettingRow label="账号注销" hint="注销后无法恢复，请谨慎操作" onTap={() => void deleteGate()} />
           </div>
         </div>
       }

@@ -14,7 +14,7 @@ import { useRoute } from '@/veltacommon/router/route_hooks';
 import { CommonDialog } from '@/widget/dialog/common_dialog';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { ABOUT_PAGE, ACCOUNT_SECURITY_PAGE, VIRTUAL_SETTINGS_PAGE } from '../mine_entry';
-import { MoreArrow } from '../my/mine_icons';
+import { SettingRow } from './setting_row';
 import { useForgetMember } from './forget_member';
 
 interface Entry {
@@ -66,18 +66,14 @@ export function SettingPage(): ReactNode {
         <div className="vz-set" data-testid="setting-page">
           <div className="vz-set-card">
             {children.map((e) => (
-              <button
+              <SettingRow
                 key={e.label}
-                type="button"
-                className="vz-set-row"
-                onClick={() => {
+                label={e.label}
+                onTap={() => {
                   if (e.event) Analytics.track(e.event);
                   e.action();
                 }}
-              >
-                <span className="vz-set-label">{e.label}</span>
-                <MoreArrow />
-              </button>
+              />
             ))}
           </div>
           <div className="vz-set-grow" />
