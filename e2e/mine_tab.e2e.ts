@@ -141,6 +141,37 @@ describeE2e('mine tab', () => {
     expect(logOff.body).toEqual({ validateCode: SMS_CODE, logOffType: 1 });
   });
 
+  it('the bell opens the message centre after login, and read-all clears the unread counts; the service sheet lists the contacts', async () => {
+    const { page } = slot;
+    await launchToMineTab(page);
+    await page.getByRole('button', { name: '消息中心' }).click();
+    await logIn(page);
+    const centre = page.getByTestId('message-center-page');
+    await centre.waitFor({ state: 'visible', timeout: 15_000 });
+    await expect.poll(() => centre.getByRole('tab').first().textContent(), { timeout: 10_000 }).toBe('订单消息(3)');
+    const [first] = await gateway.requests({ path: '/person/message/list' });
+    expect(first.body).toEqual({ messageType: null, pageNum: 1, pageSize: 20 });
+    expect(await centre.getByTestId('unread-dot').count()).toBe(3);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/message-centre.png` });
+
+    // The server answers read-all without a payload; the list is asked again.
+    await page.getByRole('button', { name: '全部已读' }).click();
+    await expect.poll(() => centre.getByRole('tab').first().textContent(), { timeout: 10_000 }).toBe('订单消息');
+    expect(await centre.getByTestId('unread-dot').count()).toBe(0);
+
+    // Back on the tab, the badge follows the new count.
+    await page.evaluate(() => window.__mirelo!.nav.pop());
+    await expect.poll(() => page.getByTestId('mine-unread-badge').count(), { timeout: 10_000 }).toBe(0);
+
+    await page.getByTestId('mine-menu').getByRole('button', { name: /联系客服/ }).click();
+    const sheet = page.getByTestId('customer-service-sheet');
+    await expect.poll(() => sheet.textContent(), { timeout: 10_000 }).toContain('400-000-6666');
+    expect(await sheet.textContent()).toContain('在线客服');
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/customer-service.png` });
+    const [asked] = await gateway.requests({ path: '/customer/getCustomerList' });
+    expect(asked.body).toEqual({ orderId: '', shopId: null });
+  });
+
   const offer = (md5Sign: string) =>
     gateway.respond({
       path: '/ota/checkUpdate',

@@ -1,6 +1,7 @@
 // The message centre's requests; the unread count is asked by the account holder only.
 import { VizidNetWork } from '@/network/vizid_network';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
+import { VizidResponseError } from '@/veltacommon/network/composer/vizid_composer';
 import { MessageListEntity } from '../entity/message_list_entity';
 
 export const MESSAGE_LIST_PATH = '/person/message/list';
@@ -8,6 +9,19 @@ export const MESSAGE_UNREAD_COUNT_PATH = '/person/message/unreadCount';
 export const MESSAGE_ALL_READ_PATH = '/person/message/allRead';
 export const MESSAGE_DELETE_PATH = '/person/message/del';
 export const MESSAGE_PAGE_SIZE = 20;
+
+/**
+ * A post whose success carries no payload: the client reports an answer without data as a failure,
+ * which here is the server's ordinary success.
+ */
+async function postWithoutPayload(path: string, data: JsonMap): Promise<void> {
+  try {
+    await VizidNetWork.instance().post(path, { data });
+  } catch (e) {
+    if (e instanceof VizidResponseError && e.reason === 'noData') return;
+    throw e;
+  }
+}
 
 const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
@@ -25,11 +39,11 @@ export class MessageApi {
   }
 
   /** Succeeds on the envelope alone: the server sends no payload. */
-  static async readAll(): Promise<void> {
-    await VizidNetWork.instance().post(MESSAGE_ALL_READ_PATH, { data: {} });
+  static readAll(): Promise<void> {
+    return postWithoutPayload(MESSAGE_ALL_READ_PATH, {});
   }
 
-  static async deletedMsg(messageId: string): Promise<void> {
-    await VizidNetWork.instance().post(MESSAGE_DELETE_PATH, { data: { messageId } });
+  static deletedMsg(messageId: string): Promise<void> {
+    return postWithoutPayload(MESSAGE_DELETE_PATH, { messageId });
   }
 }
