@@ -167,7 +167,10 @@ describeE2e('mine tab', () => {
     const sheet = page.getByTestId('customer-service-sheet');
     await expect.poll(() => sheet.textContent(), { timeout: 10_000 }).toContain('400-000-6666');
     expect(await sheet.textContent()).toContain('在线客服');
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/customer-service.png` });
+    if (SHOTS) {
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${SHOTS}/customer-service.png` });
+    }
     const [asked] = await gateway.requests({ path: '/customer/getCustomerList' });
     expect(asked.body).toEqual({ orderId: '', shopId: null });
   });
