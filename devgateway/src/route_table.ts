@@ -17,6 +17,8 @@ import { searchRoutes } from './routes/search';
 import { voucherExchangeRoutes } from './routes/voucher_exchange';
 import { orderConfirmRoutes, orderConfirmTestRoutes } from './routes/order_confirm';
 import { packageRoutes } from './routes/package';
+import { personRoutes } from './routes/person';
+import { otaRoutes } from './routes/ota';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -36,6 +38,8 @@ export const routeTable: readonly Route[] = [
   ...searchRoutes,
   ...voucherExchangeRoutes,
   ...orderConfirmRoutes,
+  ...personRoutes,
+  ...otaRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1'
     ? [

@@ -59,7 +59,8 @@ export const positionRoutes: Route[] = [
   // A code without resources answers an empty list, never null ("data" null would fail the app's call).
   post('/customer/position/list', resourcesOf),
   // No icon-grid groups nor activity blocks are set up: every code answers an empty list.
-  post('/customer/position/adSortList', (ctx) => (codeOf(ctx.body), [])),
+  // The sorted lists (the mine tab's menu groups) come from fixtures/mine_positions.json by code.
+  post('/customer/position/adSortList', (ctx) => ctx.fixture<Record<string, unknown[]>>('mine_positions')[codeOf(ctx.body)] ?? []),
   post('/customer/position/config/list', (ctx) => (codeOf(ctx.body), [])),
   post('/customer/position/updateFrequency', (ctx) => {
     const code = codeOf(ctx.body);

@@ -56,7 +56,18 @@ export const TAB_FRAME_OVERLAYS: readonly TabFrameOverlay[] = [CouponWindowsOver
 export const TAB_FRAME_TOP_OVERLAYS: readonly TabFrameOverlay[] = [DirectedCouponsOverlay];
 
 /** Run when the frame is created, before the shortcut is installed: the upgrade check. */
-export const TAB_FRAME_INIT_DUTIES: ReadonlyArray<() => void> = [];
+export const TAB_FRAME_INIT_DUTIES: ReadonlyArray<() => void> = [
+  () => {
+    import('@/service/upgrade/upgrade_setup')
+      .then(({ runLaunchUpgradeCheck }) => runLaunchUpgradeCheck())
+      .catch((e: unknown) => logE(`upgrade check: ${errorText(e)}`));
+  },
+  () => {
+    import('@/pages/tabs/mine/bloc/mine_account_port')
+      .then(({ bindMineAccount }) => bindMineAccount())
+      .catch((e: unknown) => logE(`account holder: ${errorText(e)}`));
+  },
+];
 
 /** Run after the frame's first view, after the push replay: the app links (loaded then, not with the frame). */
 export const TAB_FRAME_FIRST_FRAME_DUTIES: ReadonlyArray<() => void> = [
