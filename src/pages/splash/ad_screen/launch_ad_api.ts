@@ -53,9 +53,11 @@ export const LaunchAdApi = {
       const data = await VizidNetWork.instance().post(POSITION_LIST_PATH, { data: param.toJson(), showToast: false });
       const list: unknown = data ?? [];
       if (!Array.isArray(list)) throw new TypeError('position answer is not a list');
-      if (!param.noCache) await SpUtil.putString(param.bannerKey, toJsonText(list));
       if (!list.every(isMap)) throw new TypeError('position answer holds a non-object');
-      return list.map((m) => BannerModel.fromJson(m));
+      const banners = list.map((m) => BannerModel.fromJson(m));
+      // Cached only once every item has read: a malformed answer keeps the last good list.
+      if (!param.noCache) await SpUtil.putString(param.bannerKey, toJsonText(list));
+      return banners;
     } catch {
       return cachedBanners(param.bannerKey);
     }

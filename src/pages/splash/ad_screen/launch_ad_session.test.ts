@@ -16,3 +16,17 @@ it('the launch ad and every later position send one session id per run', async (
   expect(param.sessionId).toBe(launch.sessionId);
   expect(launch.sessionId).toMatch(/^\d{16,}$/);
 });
+
+it('a malformed launch list keeps the last good cached list', async () => {
+  const { SpUtil } = await import('@/veltacommon/utils/sp_util');
+  const launch = new LaunchAdParam('mirelo-launch-window', 'vizid-app-home');
+  const good = [{ type: 0, url: 'https://img.example/launch.png', positionCode: 'mirelo-launch-window' }];
+  post.mockResolvedValueOnce(good as never);
+  await LaunchAdApi.getBannerList(launch);
+  const cached = SpUtil.getString(launch.bannerKey);
+
+  post.mockResolvedValueOnce([good[0], 'not an item'] as never);
+  const served = await LaunchAdApi.getBannerList(launch);
+  expect(SpUtil.getString(launch.bannerKey)).toBe(cached);
+  expect(served.map((b) => b.url)).toEqual(['https://img.example/launch.png']);
+});
