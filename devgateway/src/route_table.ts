@@ -15,6 +15,7 @@ import { helperRoutes } from './routes/helper';
 import { searchRoutes } from './routes/search';
 import { voucherExchangeRoutes } from './routes/voucher_exchange';
 import { orderConfirmRoutes, orderConfirmTestRoutes } from './routes/order_confirm';
+import { confirmSectionsTestRoutes } from './routes/confirm_sections';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -33,5 +34,5 @@ export const routeTable: readonly Route[] = [
   ...voucherExchangeRoutes,
   ...orderConfirmRoutes,
   // Test-only paths come with the test switches.
-  ...(process.env.GATEWAY_TEST_SWITCHES === '1' ? [...payTestRoutes, ...menuTestRoutes, ...cartTestRoutes, ...orderConfirmTestRoutes] : []),
+  ...(process.env.GATEWAY_TEST_SWITCHES === '1' ? [...payTestRoutes, ...menuTestRoutes, ...cartTestRoutes, ...orderConfirmTestRoutes, ...confirmSectionsTestRoutes] : []),
 ];
