@@ -32,7 +32,7 @@ export function OrderAddressInfo(): ReactNode {
   const model = state.confirmModel;
   const timed = address !== null && model !== null && model.estimateTip !== null && model.estimateTime !== null && model.dispatchTime !== null;
   return (
-    <div className="vz-cs-address" data-testid="delivery-address">
+    <div className="vz-cs-address vz-cs-section-pad" data-testid="delivery-address">
       <div
         className="vz-cs-address-line"
         role="button"

@@ -23,7 +23,7 @@ export function TakeModeEstimateTime(): ReactNode {
   const toggle = state.source !== ConfirmSource.preOrder && computeTakeMode(match.getTakeFoodModes) && model?.onlyForExchange !== true;
   const dineIn = state.selfTakeMode === 0;
   return (
-    <div className="vz-cs-line" data-testid="pick-up-time">
+    <div className="vz-cs-line vz-cs-section-pad" data-testid="pick-up-time">
       <div className="vz-cs-time">
         {parts && (
           <>
