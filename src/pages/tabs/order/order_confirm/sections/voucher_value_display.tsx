@@ -23,7 +23,11 @@ export function VoucherValueDisplay({ value, showValue, imageUrl }: { value: str
   const amount = showValue ? valueText(value) : null;
   return (
     <div className="vz-cs-voucher-value">
-      {picture !== '' && <VizidImageWidget url={picture} width={w(72)} height={w(72)} fit="cover" />}
+      {picture !== '' && (
+        <div className="vz-cs-voucher-pic">
+          <VizidImageWidget url={picture} width={w(72)} height={w(72)} fit="cover" />
+        </div>
+      )}
       {amount !== null && (
         <span className="vz-cs-voucher-amount">
           <small>¥</small>
