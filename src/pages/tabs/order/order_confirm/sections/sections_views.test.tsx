@@ -11,9 +11,9 @@ import { answerOf, confirmRig, shopInfo, shopMatch, type ConfirmRig } from '@/te
 import { OrderConfirmBloc, type OrderConfirmServices } from '../bloc/order_confirm_bloc';
 import { OrderConfirmGetPayFormListEvent, OrderConfirmInitFirstTakeModeEvent, OrderConfirmRemarkEvent, OrderConfirmVerifyEvent } from '../bloc/order_confirm_event';
 import { ConfirmCountdownWidget } from './confirm_app_bar';
-import { CouponWarnContent } from './coupon_warn_dialog';
+import { CouponWarnContent } from './coupon_warn_content';
 import { OrderShopInfo } from './order_shop_info';
-import { OrderRemarkEditView } from './order_remark';
+import { OrderRemarkEditView } from './remark_sheet';
 
 class TestShopMatch extends ShopMatchBloc {
   push(state: ShopMatchState): void {
