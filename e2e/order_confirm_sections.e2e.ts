@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
-import { settleOneDrink } from './support/confirm_road';
+import { loginBySmsCode } from './support/app';
+import { SMS_CODE, settleOneDrink } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 
@@ -105,6 +106,36 @@ describeE2e('order confirmation sections', () => {
     await dialog.getByRole('button', { name: '我再想想' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await confirm.isVisible()).toBe(true);
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it('opened for delivery, pick-up looks near the address: none found opens the shop list, found switches', async () => {
+    const { page } = slot;
+    await settleOneDrink(
+      page,
+      async () => {
+        await page.evaluate(() => window.__mirelo!.http.post('/test/order/sectionsSwitch', { data: { noPickUpNearAddress: true } }));
+        await page.getByTestId('mode-switch').getByRole('button', { name: '外卖' }).click();
+        await loginBySmsCode(page, SMS_CODE);
+        await page.getByTestId('menu-head-address').getByText('栗园小区3号楼2单元502').waitFor({ timeout: 20_000 });
+      },
+      { loggedIn: true },
+    );
+    const confirm = page.getByTestId('order-confirm-page');
+    await confirm.getByTestId('delivery-address-text').getByText('栗园小区3号楼2单元502').waitFor({ timeout: 15_000 });
+    const pickUpTab = confirm.getByTestId('take-mode-switch').getByRole('button', { name: '自取' });
+
+    await pickUpTab.click();
+    await expect.poll(() => page.evaluate(() => window.__mirelo!.nav.names().at(-1)), { timeout: 15_000 }).toBe('/pages/store/storeListPage');
+    await page.evaluate(() => window.__mirelo!.nav.pop());
+    await confirm.waitFor({ state: 'visible' });
+
+    await page.evaluate(() => window.__mirelo!.http.post('/test/order/sectionsSwitch', { data: {} }));
+    await pickUpTab.click();
+    await confirm.getByTestId('pick-up-time').waitFor({ timeout: 15_000 });
+    await expect.poll(() => confirm.getByTestId('confirm-shop-distance').textContent(), { timeout: 15_000 }).toMatch(/^距您步行/);
+    const lookUps = (await gateway.requests({ path: '/shop/homePageGetShopDetail' })).map((r) => r.body as { takeFoodMode: number; filterNonoperating: boolean; addressId: number | null });
+    expect(lookUps.filter((b) => b.takeFoodMode === 100 && b.filterNonoperating && b.addressId !== null)).toHaveLength(2);
     expect(slot.pageErrors).toEqual([]);
   });
 });

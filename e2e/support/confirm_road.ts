@@ -8,10 +8,13 @@ import { launchOnMenuTab, loginBySmsCode } from './app';
 export const NEAR_1001 = [39.9115, 116.3993] as const;
 /** One SKU at 14.00 under 鲜果茶: a plus adds it straight to the cart. */
 export const DRINK = { itemNo: 'P0301', skuCode: 'P0301-L', title: '金桔柠檬茶' };
-const SMS_CODE = String((loadSettings() as { gateway?: { smsCode?: string } }).gateway?.smsCode ?? '123456');
+export const SMS_CODE = String((loadSettings() as { gateway?: { smsCode?: string } }).gateway?.smsCode ?? '123456');
 
-/** From launch to "确认订单"; `beforeSettle` runs on the menu tab, before the drink goes in (arm switches there). */
-export async function settleOneDrink(page: Page, beforeSettle: () => Promise<void> = async () => {}): Promise<Page> {
+/**
+ * From launch to "确认订单"; `beforeSettle` runs on the menu tab, before the drink goes in (arm switches
+ * there). `loggedIn`: `beforeSettle` logged in already, so settling asks for no login.
+ */
+export async function settleOneDrink(page: Page, beforeSettle: () => Promise<void> = async () => {}, { loggedIn = false } = {}): Promise<Page> {
   await launchOnMenuTab(page, NEAR_1001);
   await page.getByTestId('menu-head').getByText('栗羽 银杏坊店').waitFor({ timeout: 20_000 });
   await beforeSettle();
@@ -22,7 +25,7 @@ export async function settleOneDrink(page: Page, beforeSettle: () => Promise<voi
   const settle = page.getByTestId('cart-bar-settle');
   await expect.poll(() => settle.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
   await settle.click();
-  await loginBySmsCode(page, SMS_CODE);
+  if (!loggedIn) await loginBySmsCode(page, SMS_CODE);
   await page.getByTestId('order-confirm-page').waitFor({ state: 'visible', timeout: 15_000 });
   return page;
 }
