@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { ShopMatchState, SELF_TAKE_MODE, TAKE_OUT_MODE } from '@/global/shop_match_state';
+import { MemberAddressEntity } from '@/pages/common/address/take_address/entity/member_address_entity';
 import { WillExpireCouponVoucher } from '@/pages/tabs/order/entity/will_expire_coupon_voucher';
 import { PayTypeModel } from '@/service/pay/model/pay_type_model';
 import { MultiBlocProvider } from '@/veltacommon/bloc/bloc_react';
@@ -9,9 +10,10 @@ import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_cor
 import { deferred, settle } from '@/test/async';
 import { answerOf, confirmRig, shopInfo, shopMatch, type ConfirmRig } from '@/test/order_confirm_fixtures';
 import { OrderConfirmBloc, type OrderConfirmServices } from '../bloc/order_confirm_bloc';
-import { OrderConfirmGetPayFormListEvent, OrderConfirmInitFirstTakeModeEvent, OrderConfirmRemarkEvent, OrderConfirmVerifyEvent } from '../bloc/order_confirm_event';
+import { OrderConfirmChangeAddressEvent, OrderConfirmGetPayFormListEvent, OrderConfirmInitFirstTakeModeEvent, OrderConfirmRemarkEvent, OrderConfirmVerifyEvent } from '../bloc/order_confirm_event';
 import { ConfirmCountdownWidget } from './confirm_app_bar';
 import { CouponWarnContent } from './coupon_warn_content';
+import { OrderAddressInfo } from './order_address_info';
 import { OrderShopInfo } from './order_shop_info';
 import { OrderRemarkEditView } from './remark_sheet';
 
@@ -178,6 +180,34 @@ describe('shop row', () => {
     p.setMatch(shopMatch({ mode: TAKE_OUT_MODE }));
     expect(screen.queryByTestId('confirm-shop-distance')).toBeNull();
     expect(screen.getByTestId('confirm-shop-name').textContent).toContain('店2001');
+  });
+});
+
+describe('delivery address', () => {
+  const times = { estimateTip: '预计X出餐，X送达', estimateTime: '12:10', dispatchTime: '12:40', estimateContext: '' };
+
+  it('prompts without an address even with times, shows address and times once chosen, and forgets it with the shop match', async () => {
+    const home = MemberAddressEntity.fromJson({ id: 7, labelName: '', location: '栗园小区', address: '3号楼', contact: '林晓', contactPhone: '' });
+    const p = page(shopMatch({ mode: TAKE_OUT_MODE, to: home }));
+    show(p, <OrderAddressInfo />);
+    await p.answer(times);
+    expect(screen.getByTestId('delivery-address').textContent).toBe('请选择收货地址');
+
+    await act(async () => {
+      p.rig.bloc.add(new OrderConfirmChangeAddressEvent(home));
+      await settle();
+    });
+    expect([screen.getByTestId('delivery-address-text').textContent, screen.getByTestId('delivery-address-contact').textContent]).toEqual(['栗园小区3号楼', '林晓 ']);
+    expect(screen.queryByTestId('mini-label')).toBeNull();
+    expect(screen.getByTestId('delivery-time-text').textContent).toBe('预计12:10出餐，12:40送达');
+    expect(screen.queryByTestId('estimate-info')).toBeNull();
+
+    const forgotten = shopMatch({ mode: TAKE_OUT_MODE });
+    forgotten.address = null;
+    p.setMatch(forgotten);
+    await act(() => settle());
+    expect(p.rig.bloc.state.address).toBeNull();
+    expect(screen.getByTestId('delivery-address').textContent).toBe('请选择收货地址');
   });
 });
 
