@@ -10,11 +10,14 @@ import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_cor
 import { deferred, settle } from '@/test/async';
 import { answerOf, confirmRig, shopInfo, shopMatch, type ConfirmRig } from '@/test/order_confirm_fixtures';
 import { OrderConfirmBloc, type OrderConfirmServices } from '../bloc/order_confirm_bloc';
-import { OrderConfirmChangeAddressEvent, OrderConfirmGetPayFormListEvent, OrderConfirmInitFirstTakeModeEvent, OrderConfirmRemarkEvent, OrderConfirmVerifyEvent } from '../bloc/order_confirm_event';
+import { ConfirmSource } from '../bloc/order_confirm_state';
+import { OrderConfirmChangeAddressEvent, OrderConfirmChangeTakeModeEvent, OrderConfirmGetPayFormListEvent, OrderConfirmInitFirstTakeModeEvent, OrderConfirmRemarkEvent, OrderConfirmVerifyEvent } from '../bloc/order_confirm_event';
 import { ConfirmCountdownWidget } from './confirm_app_bar';
 import { CouponWarnContent } from './coupon_warn_content';
 import { OrderAddressInfo } from './order_address_info';
+import { OrderPayType } from './order_pay_type';
 import { OrderShopInfo } from './order_shop_info';
+import { TakeModeEstimateTime } from './take_mode_estimate_time';
 import { OrderRemarkEditView } from './remark_sheet';
 
 class TestShopMatch extends ShopMatchBloc {
@@ -211,7 +214,48 @@ describe('delivery address', () => {
   });
 });
 
+describe('pick-up time and dine-in or take-away', () => {
+  it.each([
+    ['both offered', [0, 1], {}, false, true],
+    ['take-away only', [1], {}, false, false],
+    ['exchange-only order', [0, 1], { onlyForExchange: true }, false, false],
+    ['pre-order', [0, 1], {}, true, false],
+  ])('%s', async (_name, modes, json, preOrder, toggle) => {
+    const p = page(shopMatch({ modes }));
+    if (preOrder) p.rig.bloc.state.source = ConfirmSource.preOrder;
+    show(p, <TakeModeEstimateTime />);
+    await p.answer({ estimateTip: '预计X可取餐，请留意叫号', estimateTime: '12:10', ...json });
+    expect(screen.getByTestId('pick-up-time-text').textContent).toBe('预计 12:10 可取餐，请留意叫号');
+    expect(screen.queryByTestId('take-mode-toggle') !== null).toBe(toggle);
+  });
+
+  it('take-away at first: a tap asks for dine-in and prices again with it', async () => {
+    const p = page();
+    show(p, <TakeModeEstimateTime />);
+    await p.answer({ estimateTip: '预计X可取餐', estimateTime: '' });
+    expect(screen.queryByTestId('pick-up-time-text')).toBeNull();
+    expect(screen.getByTestId('take-mode-toggle').textContent).toBe('堂食外带外带');
+    fireEvent.click(screen.getByTestId('take-mode-toggle'));
+    await act(() => settle());
+    expect([p.rig.bloc.state.selfTakeMode, p.rig.confirms.at(-1)?.body.tookFoodMode]).toEqual([0, 0]);
+  });
+});
+
 describe('pay types', () => {
+  it('delivery asks with mode 2 at set-up, then with the new dine-in or take-away choice', async () => {
+    vi.useFakeTimers();
+    const asked: unknown[] = [];
+    const p = page(shopMatch({ mode: TAKE_OUT_MODE }), { payList: (body) => (asked.push(body.tookFoodMode), Promise.resolve([])) });
+    show(p, <OrderPayType />);
+    await tick(0);
+    await act(async () => {
+      p.rig.bloc.state.selfTakeMode = 1;
+      p.rig.bloc.add(new OrderConfirmChangeTakeModeEvent(null, 0));
+      await settle();
+    });
+    expect(asked).toEqual([2, 0]);
+  });
+
   const types = (...names: string[]) => names.map((showName, i) => PayTypeModel.fromJson({ showName, payFrom: i + 1 }));
 
   /** A holder whose pay-type loads wait for the test; `load(i, list)` answers the i-th. */
