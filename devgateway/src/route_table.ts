@@ -19,6 +19,7 @@ import { orderConfirmRoutes, orderConfirmTestRoutes } from './routes/order_confi
 import { packageRoutes } from './routes/package';
 import { personRoutes } from './routes/person';
 import { otaRoutes } from './routes/ota';
+import { confirmSectionsTestRoutes } from './routes/confirm_sections';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -48,6 +49,7 @@ export const routeTable: readonly Route[] = [
         ...cartTestRoutes,
         ...orderConfirmTestRoutes,
         ...couponWindowsTestRoutes,
+        ...confirmSectionsTestRoutes,
       ]
     : []),
 ];
