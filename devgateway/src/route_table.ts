@@ -16,6 +16,7 @@ import { searchRoutes } from './routes/search';
 import { voucherExchangeRoutes } from './routes/voucher_exchange';
 import { orderConfirmRoutes, orderConfirmTestRoutes } from './routes/order_confirm';
 import { orderSubmitRoutes, orderSubmitTestRoutes } from './routes/order_submit';
+import { confirmSectionsTestRoutes } from './routes/confirm_sections';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -35,5 +36,7 @@ export const routeTable: readonly Route[] = [
   ...orderConfirmRoutes,
   ...orderSubmitRoutes,
   // Test-only paths come with the test switches.
-  ...(process.env.GATEWAY_TEST_SWITCHES === '1' ? [...payTestRoutes, ...menuTestRoutes, ...cartTestRoutes, ...orderConfirmTestRoutes, ...orderSubmitTestRoutes] : []),
+  ...(process.env.GATEWAY_TEST_SWITCHES === '1'
+    ? [...payTestRoutes, ...menuTestRoutes, ...cartTestRoutes, ...orderConfirmTestRoutes, ...confirmSectionsTestRoutes, ...orderSubmitTestRoutes]
+    : []),
 ];

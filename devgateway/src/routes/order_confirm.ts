@@ -9,6 +9,7 @@ import { memberOf, post, Refusal, type Route, type RouteContext } from '../route
 import { COUPON_STEPS, DELIVERY_FEE_CENTS, FREE_DELIVERY_CENTS, money, toCents } from './cart';
 import { picture, shopMenu, skuSoldOut, voucherOnSale, voucherStartTime, voucherTemplates, TAKE_OUT, type ShopMenu } from './menu';
 import { distanceMetres } from './shop';
+import { confirmSectionFields, deliveryFeeCents, EXPIRING_COUPONS } from './confirm_sections';
 
 type Json = Record<string, unknown>;
 
@@ -219,7 +220,7 @@ function confirmOrder(ctx: RouteContext): Json {
   const chosenNone = ctx.body.chooseNotUseCoupon === true;
   const coupon = couponOff(goodsCents);
   const couponCents = chosenNone ? 0 : coupon.offCents;
-  const feeCents = delivery ? DELIVERY_FEE_CENTS : null;
+  const feeCents = delivery ? deliveryFeeCents(ctx, menu.shop, DELIVERY_FEE_CENTS) : null;
   const payFeeCents = feeCents === null ? null : goodsCents >= FREE_DELIVERY_CENTS ? 0 : feeCents;
 
   const vouchers = listOf(ctx.body, 'confirmVoucherGoodsItemParams').map((l) => voucherLine(ctx, menu, l)).filter((v) => v !== null);
@@ -230,16 +231,19 @@ function confirmOrder(ctx: RouteContext): Json {
   rememberConfirm(ctx, { sign, goodsAmount: money(totalCents), voucherAmount: money(voucherCents), hasGoods: saleable.length > 0, hasVouchers: vouchers.length > 0 });
   const shop = menu.shop;
   const checkCode = sw.checkCode ?? null;
+  const distance = distanceOf(ctx, menu, sw.far === true);
+  const sections = confirmSectionFields(ctx, shop, delivery, distance, saleable.reduce((n, p) => n + ((p.line.buyNum as number) ?? 0), 0));
   return {
+    ...sections,
     takeFoodModeFilterContext: null,
     shop: {
       base: { shopMdCode: shop.shopMdCode, shopName: shop.shopName, cityMdCode: shop.cityMdCode, status: shop.status, shopType: shop.shopType },
-      position: { locationLatitude: shop.latitude, locationLongitude: shop.longitude, address: shop.address, distance: distanceOf(ctx, menu, sw.far === true), stepDistance: null },
+      position: { locationLatitude: shop.latitude, locationLongitude: shop.longitude, address: shop.address, distance, stepDistance: sections.stepDistance },
     },
     isBusiness: shop.status === 1 && !shop.closed,
     isDispatch: shop.dispatched,
     limitDistance: LIMIT_DISTANCE_M,
-    tempDistance: distanceOf(ctx, menu, sw.far === true),
+    tempDistance: distance,
     shopMdCode: shop.shopMdCode,
     confirmGoodsItems: priced.map((p) => p.line),
     confirmVoucherGoodsItems: vouchers.map((v) => v.record),
@@ -273,9 +277,7 @@ function confirmOrder(ctx: RouteContext): Json {
     canUseVoucherProductList: [],
     useVoucherSkus: [],
     couponRecommendFlag: chosenNone ? 1 : 3,
-    willExpireCouponVoucher: sw.expiringCoupons
-      ? { title: '优惠券即将过期', subtitle: '有{x}张优惠券即将过期，确定放弃使用吗？', subtitleValue: '1', expireList: [{ couponNo: 'CP-EXP', couponName: '满30减3' }] }
-      : null,
+    willExpireCouponVoucher: sw.expiringCoupons ? EXPIRING_COUPONS : null,
     extendJson: JSON.stringify({ confirmedAt: Date.now() }),
     sign,
     confirmVoucherOrderPayTips: vouchers.length > 0 ? '支付后可获得[voucherCount]张券' : null,

@@ -383,7 +383,7 @@ function ConfirmBody(props: {
           <span className="vz-order-confirm-sticky-name">{shop?.shopName ?? ''}</span>
           <img src={iconMore} alt="" />
         </span>
-        {state.initOrderType !== 2 && <ConfirmCountdownWidget boxed />}
+        {state.initOrderType !== 2 && <ConfirmCountdownWidget showBackground />}
       </div>
       {props.toast !== 0 && (
         <div className="vz-order-confirm-toast" role="button" tabIndex={0} onClick={props.onToastTap} data-testid="order-confirm-recommend-toast">

@@ -582,6 +582,8 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
     if (seq !== this.payListSeq) return;
     this.state.payTypeList = list;
     if (list && list.length > 0) this.add(new OrderConfirmPayTypeEvent(list[0]));
+    // Nothing offered (or a failure with nothing cached): a type of the last shop or mode must not be paid with.
+    else this.state.payTypeModel = null;
   }
 
   private _handleChangeTakeModeEventToState(e: OrderConfirmChangeTakeModeEvent, emit: Emitter<OrderConfirmState>): void {

@@ -1,19 +1,35 @@
-// How far the customer is from the confirmed shop, as the shop row and the pre-submit sheets write it.
+// The customer's distance to the order's shop, as the shop row and the pre-submit sheets write it.
 import Decimal from 'decimal.js';
 import type { OrderConfirmModelEntity } from '@/pages/tabs/order/entity/order_confirm_model_entity';
 
-// Half-up, so that an exact tie goes to the larger value (500.5 m is 501 m).
-const fixed = (value: Decimal, places: number): string => value.toFixed(places, Decimal.ROUND_HALF_UP);
+export interface DistanceLabel {
+  /** "距您步行" for a walking distance, "距您" for a straight one. */
+  title: string;
+  /** "350m", "1.2km", "1235km". */
+  value: string;
+}
 
-/** The walking distance when known, else the straight one; "" when neither is. */
-export function distanceLabel(model: OrderConfirmModelEntity | null | undefined): string {
-  const position = model?.shop?.position;
-  const step = position?.stepDistance ?? null;
-  const straight = position?.distance ?? null;
-  const [prefix, metres] = step !== null ? ['距您步行 ', step] : straight !== null ? ['距您 ', straight] : [null, null];
-  if (prefix === null || metres === null || !Number.isFinite(metres)) return '';
-  const value = new Decimal(metres);
-  if (value.lte(1000)) return `${prefix}${fixed(value, 0)}m`;
-  const km = value.div(1000);
-  return `${prefix}${fixed(km, km.lt(1000) ? 1 : 0)}km`;
+const fixed = (n: number, decimals: number): string => new Decimal(n).toFixed(decimals, Decimal.ROUND_HALF_UP);
+
+/** Metres as "m" up to 1000, then "km" with one decimal, and whole "km" from 1000 km on. */
+export function formatDistance(metres: number): string {
+  if (metres <= 1000) return `${fixed(metres, 0)}m`;
+  const km = new Decimal(metres).div(1000);
+  return km.lt(1000) ? `${km.toFixed(1, Decimal.ROUND_HALF_UP)}km` : `${km.toFixed(0, Decimal.ROUND_HALF_UP)}km`;
+}
+
+const known = (n: number | null | undefined): n is number => typeof n === 'number' && Number.isFinite(n);
+
+/** The walking distance when known, else the straight one; none when neither is. */
+export function distanceLabel(model: OrderConfirmModelEntity | null): DistanceLabel | null {
+  const position = model?.shop?.position ?? null;
+  if (known(position?.stepDistance)) return { title: '距您步行', value: formatDistance(position.stepDistance) };
+  if (known(position?.distance)) return { title: '距您', value: formatDistance(position.distance) };
+  return null;
+}
+
+/** The one-line form of the sheets: "距您步行 1.2km"; "" when no distance is known. */
+export function distanceText(model: OrderConfirmModelEntity | null): string {
+  const label = distanceLabel(model);
+  return label === null ? '' : `${label.title} ${label.value}`;
 }

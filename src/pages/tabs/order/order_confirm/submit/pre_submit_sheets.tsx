@@ -17,7 +17,7 @@ import { LikeStarView } from '@/widget/shop/like_star/like_star_view';
 import { ShopNameView } from '@/widget/shop/store_widget/shop_name_view';
 import { OrderConfirmBloc } from '../bloc/order_confirm_bloc';
 import { OrderConfirmChangeAddressEvent, OrderConfirmShowConfirmTipEvent, OrderConfirmSubmitEvent } from '../bloc/order_confirm_event';
-import { distanceLabel } from '../sections/distance_label';
+import { distanceText } from '../sections/distance_label';
 import { ConfirmTipMap, ConfirmWarningWidget } from './confirm_tip_map';
 import { SUBMIT_DIALOGS } from './submit_dialogs';
 import { PAY_AT_SHOP } from './submit_rules';
@@ -94,7 +94,7 @@ function ShopCard({ model, warning, onChange }: { model: OrderConfirmModelEntity
 
 function AddressCard({ bloc, model, onChange }: { bloc: OrderConfirmBloc; model: OrderConfirmModelEntity; onChange: () => void }): ReactNode {
   const a = bloc.state.address;
-  const distance = distanceLabel(model);
+  const distance = distanceText(model);
   return (
     <div className="vz-presubmit-card vz-presubmit-card-warning">
       <div className="vz-presubmit-card-main">

@@ -7,7 +7,7 @@ import { PayTypeModel } from '@/service/pay/model/pay_type_model';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { address, answerOf, shopMatch } from '@/test/order_confirm_fixtures';
 import { ConfirmSource, OrderConfirmState } from '../bloc/order_confirm_state';
-import { distanceLabel } from '../sections/distance_label';
+import { distanceText } from '../sections/distance_label';
 import {
   buildSubmitRequest,
   cartRemovalLines,
@@ -221,6 +221,6 @@ describe('the distance text', () => {
     [{ stepDistance: 20, distance: 856.6 }, '距您步行 20m'],
     [{}, ''],
   ])('writes %j as %j', (position, expected) => {
-    expect(distanceLabel(answerOf({ shop: { position } }))).toBe(expected);
+    expect(distanceText(answerOf({ shop: { position } }))).toBe(expected);
   });
 });
