@@ -1,23 +1,17 @@
 // Placing an order in a real Chromium over the dev gateway, from app launch: a drink, "去结算", the SMS
 // login, "确认订单", "立即支付", the pick-up shop sheet, the simulated cashier and the order's page.
 // Screens go to /tmp/shots-i26 for a look, not for the repo.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { loadSettings } from '../settings/load';
 import { usePage } from './support/browser';
-import { launchOnMenuTab, loginBySmsCode } from './support/app';
+import { DRINK, oneDrinkToConfirm, saveShot } from './support/confirm';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 
 const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-i26';
-const NEAR_1001 = [39.9115, 116.3993] as const;
 const SUBMIT_PATH = '/order/submitMergeOrder';
 const ORDER_DETAIL = '/pages/tabs/order/order_detail';
 const CONFIRM_PAGE = '/pages/tabs/order/order_confirm';
-const DRINK = { itemNo: 'P0301', skuCode: 'P0301-L' };
-const SMS_CODE = String((loadSettings() as { gateway?: { smsCode?: string } }).gateway?.smsCode ?? '123456');
 
 interface BookOrder {
   orderNo: string;
@@ -32,30 +26,17 @@ describeE2e('order submission', () => {
     await gateway.reset();
   });
 
-  async function shot(page: Page, name: string): Promise<void> {
-    mkdirSync(SCREENS, { recursive: true });
-    await page.screenshot({ path: join(SCREENS, `${name}.png`) });
-  }
+  const shot = (page: Page, name: string) => saveShot(page, SCREENS, name);
 
   const testPost = <T,>(page: Page, path: string, data: unknown = {}): Promise<T> =>
-    page.evaluate(([p, d]) => window.__mirelo!.http.post(p as string, { data: d }) as Promise<unknown>, [path, data] as const) as Promise<T>;
+    page.evaluate(([p, d]) => window.__mirelo!.http.post(p as string, { data: d as Record<string, unknown> }) as Promise<unknown>, [path, data] as const) as Promise<T>;
 
   const routeNames = (page: Page) => page.evaluate(() => window.__mirelo!.nav.names());
 
   /** From launch to "确认订单" with one drink, priced and with a pay type chosen. */
   async function toConfirm(switches: { submit?: Record<string, unknown> } = {}): Promise<Page> {
     const { page } = slot;
-    await launchOnMenuTab(page, NEAR_1001);
-    await page.getByTestId('menu-head').getByText('栗羽 银杏坊店').waitFor({ timeout: 20_000 });
-    if (switches.submit) await testPost(page, '/test/order/submitSwitch', switches.submit);
-    await page.getByTestId('menu-left-entry').filter({ hasText: '鲜果茶' }).click();
-    const cell = page.locator(`[data-testid="simple-menu-item"][data-item-no="${DRINK.itemNo}"]`);
-    await cell.waitFor({ timeout: 15_000 });
-    await cell.getByRole('button', { name: '增加' }).click();
-    const settle = page.getByTestId('cart-bar-settle');
-    await expect.poll(() => settle.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
-    await settle.click();
-    await loginBySmsCode(page, SMS_CODE);
+    await oneDrinkToConfirm(page, switches.submit ? () => testPost(page, '/test/order/submitSwitch', switches.submit) : undefined);
     const confirm = page.getByTestId('order-confirm-page');
     await confirm.getByText('确认订单').first().waitFor({ timeout: 15_000 });
     await expect.poll(() => confirm.getByTestId('pay-button').getAttribute('data-kind'), { timeout: 15_000 }).toBe('active');
@@ -130,7 +111,7 @@ describeE2e('order submission', () => {
     expect(await page.getByTestId('presubmit-shopConfirm').count()).toBe(0);
   });
 
-  it('shows the goods the shop cannot sell and confirms the changed order', async () => {
+  it('shows the goods the shop cannot sell; "返回" closes the page', async () => {
     const page = await toConfirm({
       submit: {
         checkCode: '4',

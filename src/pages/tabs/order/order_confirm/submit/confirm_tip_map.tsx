@@ -2,6 +2,7 @@
 // that draws the eye to a warning.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import addressPoi from '@/assets/images/order/order_confirm/ic_address_poi.svg';
+import storeIcon from '@/assets/images/order/order_confirm/icon_confirm_store.svg';
 import pointer from '@/assets/images/order/order_confirm/ic_confirm_bottom_jj.svg';
 import userBase from '@/assets/images/order/order_confirm/ic_user_base_inmap.png';
 import userNoLogin from '@/assets/images/order/order_confirm/ic_user_no_login.png';
@@ -126,7 +127,12 @@ export function ConfirmTipMap({ bloc }: { bloc: OrderConfirmBloc }): ReactNode {
             {!delivery && theme?.poiThemeLabel ? <VizidImageWidget url={theme.poiThemeLabel} height={25} quality="q_50" /> : null}
             <div className="vz-tip-map-pill">{delivery ? '收货地址' : (base?.shopName ?? '')}</div>
             <img src={pointer} alt="" className="vz-tip-map-pointer" />
-            {delivery ? <img src={addressPoi} alt="" width={45} height={45} /> : <VizidImageWidget url={icon} height={45} width={45} quality="q_50" />}
+            {delivery || icon === '' ? (
+              // A shop without its own icon still gets a visible pin.
+              <img src={delivery ? addressPoi : storeIcon} alt="" width={45} height={45} />
+            ) : (
+              <VizidImageWidget url={icon} height={45} width={45} quality="q_50" errorWidget={<img src={storeIcon} alt="" width={45} height={45} />} />
+            )}
           </div>
         </WidgetToImage>
       </div>

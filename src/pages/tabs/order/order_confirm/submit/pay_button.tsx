@@ -14,17 +14,20 @@ import { NO_PAY_TYPE_TOAST } from './order_submission';
 import { PAY_AT_SHOP, payButtonCase, preSubmitStep } from './submit_rules';
 import './pay_button.css';
 
+/** The two-line text of a pay-at-shop order's submit buttons. */
+export function PayAtShopLabel({ className }: { className: string }): ReactNode {
+  return (
+    <span className={className}>
+      确认并提交订单
+      <br />
+      到店刷卡
+    </span>
+  );
+}
+
 function Label({ state }: { state: OrderConfirmState }): ReactNode {
   const payType = state.payTypeModel;
-  if (payType?.payFrom === PAY_AT_SHOP) {
-    return (
-      <span className="vz-pay-button-two">
-        确认并提交订单
-        <br />
-        到店刷卡
-      </span>
-    );
-  }
+  if (payType?.payFrom === PAY_AT_SHOP) return <PayAtShopLabel className="vz-pay-button-two" />;
   const total = state.confirmModel?.totalMoney;
   return (
     <span className="vz-pay-button-one">

@@ -19,6 +19,7 @@ import { OrderConfirmBloc } from '../bloc/order_confirm_bloc';
 import { OrderConfirmChangeAddressEvent, OrderConfirmShowConfirmTipEvent, OrderConfirmSubmitEvent } from '../bloc/order_confirm_event';
 import { distanceText } from '../sections/distance_label';
 import { ConfirmTipMap, ConfirmWarningWidget } from './confirm_tip_map';
+import { PayAtShopLabel } from './pay_button';
 import { SUBMIT_DIALOGS } from './submit_dialogs';
 import { PAY_AT_SHOP } from './submit_rules';
 import './pre_submit_sheets.css';
@@ -125,15 +126,7 @@ function AddressCard({ bloc, model, onChange }: { bloc: OrderConfirmBloc; model:
 }
 
 function SubmitText({ kind, bloc }: { kind: Kind; bloc: OrderConfirmBloc }): ReactNode {
-  if (kind !== 'addressFar' && bloc.state.payTypeModel?.payFrom === PAY_AT_SHOP) {
-    return (
-      <span className="vz-presubmit-submit-two">
-        确认并提交订单
-        <br />
-        到店刷卡
-      </span>
-    );
-  }
+  if (kind !== 'addressFar' && bloc.state.payTypeModel?.payFrom === PAY_AT_SHOP) return <PayAtShopLabel className="vz-presubmit-submit-two" />;
   return <span>确认并支付</span>;
 }
 
