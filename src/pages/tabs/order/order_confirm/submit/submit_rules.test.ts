@@ -58,18 +58,16 @@ describe('the submit body', () => {
     expect(body(stateWith({}, { financeDetail: text === undefined ? {} : { totalPayProduct: text } })).orderPayableMoney).toBe(expected);
   });
 
-  // Money 3.5 goes with whole-number points and ratio 4.
-  const scaled = (v: number | undefined, points: boolean) => (v === undefined || !points ? v : v === 0 ? 0 : 4);
+  // The money key with a fraction, the points and ratio as whole numbers.
   it.each([
-    [undefined, 0, null],
-    [undefined, 3.5, 3.5],
-    [false, 3.5, null],
-    [true, undefined, null],
-    [true, 0, 0],
-  ])('with useBounty %j sends a reward of %j as %j', (useBounty, value, expected) => {
-    const points = scaled(value, true);
-    const sent = body(stateWith({}, { useBounty, bountyRatio: points, financeDetail: { bountyDiscountMoney: value, bountyDeductionNum: points } }));
-    expect([sent.bountyDiscountMoney, sent.bountyDeductionNum, sent.bountyRatio]).toEqual([expected, scaled(expected ?? undefined, true) ?? null, scaled(expected ?? undefined, true) ?? null]);
+    [undefined, 0, 0, null, null],
+    [undefined, 3.5, 4, 3.5, 4],
+    [false, 3.5, 4, null, null],
+    [true, undefined, undefined, null, null],
+    [true, 0, 0, 0, 0],
+  ])('with useBounty %j sends rewards %j and %j as %j and %j', (useBounty, money, points, expectedMoney, expectedPoints) => {
+    const sent = body(stateWith({}, { useBounty, bountyRatio: points, financeDetail: { bountyDiscountMoney: money, bountyDeductionNum: points } }));
+    expect([sent.bountyDiscountMoney, sent.bountyDeductionNum, sent.bountyRatio]).toEqual([expectedMoney, expectedPoints, expectedPoints]);
   });
 
   it('fills the fixed keys, the chosen pay type and the lines; the sign rides beside the body', () => {
