@@ -141,4 +141,15 @@ describeE2e('order submission', () => {
     expect(await msg.textContent()).toBe('<b>该门店</b>暂停营业');
     expect((await routeNames(page)).some((n) => n.startsWith(CONFIRM_PAGE))).toBe(false);
   });
+
+  it('for a shop that does not deliver offers the other shops or the menu: "返回菜单" closes the page', async () => {
+    const page = await toConfirm({ submit: { checkCode: '2', checkMsg: '不在配送范围' } });
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
+    await page.getByText('您可以选择其他当前可提供配送服务的门店').waitFor({ timeout: 15_000 });
+    expect(await page.getByRole('button', { name: '选择其他门店' }).count()).toBe(1);
+    await page.getByRole('button', { name: '返回菜单' }).click();
+    await expect.poll(async () => (await routeNames(page)).some((n) => n.startsWith(CONFIRM_PAGE))).toBe(false);
+    expect(await orders(page)).toEqual([]);
+  });
 });
