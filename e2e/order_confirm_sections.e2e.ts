@@ -6,18 +6,15 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { loadSettings } from '../settings/load';
 import { usePage } from './support/browser';
-import { launchOnMenuTab, loginBySmsCode } from './support/app';
+import { loginBySmsCode } from './support/app';
+import { SMS_CODE, settleOneDrink } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 
 const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-i25';
-const NEAR_1001 = [39.9115, 116.3993] as const;
 const CONFIRM_PATH = '/order/confirmOrder';
 const PAY_LIST_PATH = '/customer/pay/type/list';
-const DRINK = { itemNo: 'P0301', title: '金桔柠檬茶' };
-const SMS_CODE = String((loadSettings() as { gateway?: { smsCode?: string } }).gateway?.smsCode ?? '123456');
 
 interface Sent {
   tookFoodMode: number;
@@ -40,28 +37,13 @@ describeE2e('order confirmation sections', () => {
 
   const sent = async (path: string) => (await gateway.requests({ path })).map((r) => r.body as Sent);
 
-  async function settleOneDrink(): Promise<Page> {
-    const { page } = slot;
-    await launchOnMenuTab(page, NEAR_1001);
-    await page.getByTestId('menu-head').getByText('栗羽 银杏坊店').waitFor({ timeout: 20_000 });
-    await page.evaluate(async () => {
-      await window.__mirelo!.http.post('/test/order/confirmSwitch', { data: { expiringCoupons: true, times: 0 } });
-      await window.__mirelo!.http.post('/test/order/sectionsSwitch', { data: { closingInSeconds: 1500 } });
-    });
-    await page.getByTestId('menu-left-entry').filter({ hasText: '鲜果茶' }).click();
-    const cell = page.locator(`[data-testid="simple-menu-item"][data-item-no="${DRINK.itemNo}"]`);
-    await cell.waitFor({ timeout: 15_000 });
-    await cell.getByRole('button', { name: '增加' }).click();
-    const settle = page.getByTestId('cart-bar-settle');
-    await expect.poll(() => settle.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
-    await settle.click();
-    await loginBySmsCode(page, SMS_CODE);
-    await page.getByTestId('order-confirm-page').waitFor({ state: 'visible', timeout: 15_000 });
-    return page;
-  }
-
   it('walks the shop, delivery address, take mode, pay type, remark and leave question', async () => {
-    const page = await settleOneDrink();
+    const page = await settleOneDrink(slot.page, () =>
+      slot.page.evaluate(async () => {
+        await window.__mirelo!.http.post('/test/order/confirmSwitch', { data: { expiringCoupons: true, times: 0 } });
+        await window.__mirelo!.http.post('/test/order/sectionsSwitch', { data: { closingInSeconds: 1500 } });
+      }),
+    );
     const confirm = page.getByTestId('order-confirm-page');
     const shopRow = confirm.getByTestId('confirm-shop');
     await shopRow.getByText('栗羽 银杏坊店').waitFor({ timeout: 15_000 });
@@ -124,6 +106,36 @@ describeE2e('order confirmation sections', () => {
     await dialog.getByRole('button', { name: '我再想想' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await confirm.isVisible()).toBe(true);
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it('opened for delivery, pick-up looks near the address: none found opens the shop list, found switches', async () => {
+    const { page } = slot;
+    await settleOneDrink(
+      page,
+      async () => {
+        await page.evaluate(() => window.__mirelo!.http.post('/test/order/sectionsSwitch', { data: { noPickUpNearAddress: true } }));
+        await page.getByTestId('mode-switch').getByRole('button', { name: '外卖' }).click();
+        await loginBySmsCode(page, SMS_CODE);
+        await page.getByTestId('menu-head-address').getByText('栗园小区3号楼2单元502').waitFor({ timeout: 20_000 });
+      },
+      { loggedIn: true },
+    );
+    const confirm = page.getByTestId('order-confirm-page');
+    await confirm.getByTestId('delivery-address-text').getByText('栗园小区3号楼2单元502').waitFor({ timeout: 15_000 });
+    const pickUpTab = confirm.getByTestId('take-mode-switch').getByRole('button', { name: '自取' });
+
+    await pickUpTab.click();
+    await expect.poll(() => page.evaluate(() => window.__mirelo!.nav.names().at(-1)), { timeout: 15_000 }).toBe('/pages/store/storeListPage');
+    await page.evaluate(() => window.__mirelo!.nav.pop());
+    await confirm.waitFor({ state: 'visible' });
+
+    await page.evaluate(() => window.__mirelo!.http.post('/test/order/sectionsSwitch', { data: {} }));
+    await pickUpTab.click();
+    await confirm.getByTestId('pick-up-time').waitFor({ timeout: 15_000 });
+    await expect.poll(() => confirm.getByTestId('confirm-shop-distance').textContent(), { timeout: 15_000 }).toMatch(/^距您步行/);
+    const lookUps = (await gateway.requests({ path: '/shop/homePageGetShopDetail' })).map((r) => r.body as { takeFoodMode: number; filterNonoperating: boolean; addressId: number | null });
+    expect(lookUps.filter((b) => b.takeFoodMode === 100 && b.filterNonoperating && b.addressId !== null)).toHaveLength(2);
     expect(slot.pageErrors).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { ShopMatchState, SELF_TAKE_MODE, TAKE_OUT_MODE } from '@/global/shop_match_state';
+import { MemberAddressEntity } from '@/pages/common/address/take_address/entity/member_address_entity';
 import { WillExpireCouponVoucher } from '@/pages/tabs/order/entity/will_expire_coupon_voucher';
 import { PayTypeModel } from '@/service/pay/model/pay_type_model';
 import { MultiBlocProvider } from '@/veltacommon/bloc/bloc_react';
@@ -9,11 +10,15 @@ import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_cor
 import { deferred, settle } from '@/test/async';
 import { answerOf, confirmRig, shopInfo, shopMatch, type ConfirmRig } from '@/test/order_confirm_fixtures';
 import { OrderConfirmBloc, type OrderConfirmServices } from '../bloc/order_confirm_bloc';
-import { OrderConfirmGetPayFormListEvent, OrderConfirmInitFirstTakeModeEvent, OrderConfirmRemarkEvent, OrderConfirmVerifyEvent } from '../bloc/order_confirm_event';
+import { ConfirmSource } from '../bloc/order_confirm_state';
+import { OrderConfirmChangeAddressEvent, OrderConfirmChangeTakeModeEvent, OrderConfirmGetPayFormListEvent, OrderConfirmInitFirstTakeModeEvent, OrderConfirmRemarkEvent, OrderConfirmVerifyEvent } from '../bloc/order_confirm_event';
 import { ConfirmCountdownWidget } from './confirm_app_bar';
-import { CouponWarnContent } from './coupon_warn_dialog';
+import { CouponWarnContent } from './coupon_warn_content';
+import { OrderAddressInfo } from './order_address_info';
+import { OrderPayType } from './order_pay_type';
 import { OrderShopInfo } from './order_shop_info';
-import { OrderRemarkEditView } from './order_remark';
+import { TakeModeEstimateTime } from './take_mode_estimate_time';
+import { OrderRemarkEditView } from './remark_sheet';
 
 class TestShopMatch extends ShopMatchBloc {
   push(state: ShopMatchState): void {
@@ -181,7 +186,76 @@ describe('shop row', () => {
   });
 });
 
+describe('delivery address', () => {
+  const times = { estimateTip: '预计X出餐，X送达', estimateTime: '12:10', dispatchTime: '12:40', estimateContext: '' };
+
+  it('prompts without an address even with times, shows address and times once chosen, and forgets it with the shop match', async () => {
+    const home = MemberAddressEntity.fromJson({ id: 7, labelName: '', location: '栗园小区', address: '3号楼', contact: '林晓', contactPhone: '' });
+    const p = page(shopMatch({ mode: TAKE_OUT_MODE, to: home }));
+    show(p, <OrderAddressInfo />);
+    await p.answer(times);
+    expect(screen.getByTestId('delivery-address').textContent).toBe('请选择收货地址');
+
+    await act(async () => {
+      p.rig.bloc.add(new OrderConfirmChangeAddressEvent(home));
+      await settle();
+    });
+    expect([screen.getByTestId('delivery-address-text').textContent, screen.getByTestId('delivery-address-contact').textContent]).toEqual(['栗园小区3号楼', '林晓 ']);
+    expect(screen.queryByTestId('mini-label')).toBeNull();
+    expect(screen.getByTestId('delivery-time-text').textContent).toBe('预计12:10出餐，12:40送达');
+    expect(screen.queryByTestId('estimate-info')).toBeNull();
+
+    const forgotten = shopMatch({ mode: TAKE_OUT_MODE });
+    forgotten.address = null;
+    p.setMatch(forgotten);
+    await act(() => settle());
+    expect(p.rig.bloc.state.address).toBeNull();
+    expect(screen.getByTestId('delivery-address').textContent).toBe('请选择收货地址');
+  });
+});
+
+describe('pick-up time and dine-in or take-away', () => {
+  it.each([
+    ['both offered', [0, 1], {}, false, true],
+    ['take-away only', [1], {}, false, false],
+    ['exchange-only order', [0, 1], { onlyForExchange: true }, false, false],
+    ['pre-order', [0, 1], {}, true, false],
+  ])('%s', async (_name, modes, json, preOrder, toggle) => {
+    const p = page(shopMatch({ modes }));
+    if (preOrder) p.rig.bloc.state.source = ConfirmSource.preOrder;
+    show(p, <TakeModeEstimateTime />);
+    await p.answer({ estimateTip: '预计X可取餐，请留意叫号', estimateTime: '12:10', ...json });
+    expect(screen.getByTestId('pick-up-time-text').textContent).toBe('预计 12:10 可取餐，请留意叫号');
+    expect(screen.queryByTestId('take-mode-toggle') !== null).toBe(toggle);
+  });
+
+  it('take-away at first: a tap asks for dine-in and prices again with it', async () => {
+    const p = page();
+    show(p, <TakeModeEstimateTime />);
+    await p.answer({ estimateTip: '预计X可取餐', estimateTime: '' });
+    expect(screen.queryByTestId('pick-up-time-text')).toBeNull();
+    expect(screen.getByTestId('take-mode-toggle').textContent).toBe('堂食外带外带');
+    fireEvent.click(screen.getByTestId('take-mode-toggle'));
+    await act(() => settle());
+    expect([p.rig.bloc.state.selfTakeMode, p.rig.confirms.at(-1)?.body.tookFoodMode]).toEqual([0, 0]);
+  });
+});
+
 describe('pay types', () => {
+  it('delivery asks with mode 2 at set-up, then with the new dine-in or take-away choice', async () => {
+    vi.useFakeTimers();
+    const asked: unknown[] = [];
+    const p = page(shopMatch({ mode: TAKE_OUT_MODE }), { payList: (body) => (asked.push(body.tookFoodMode), Promise.resolve([])) });
+    show(p, <OrderPayType />);
+    await tick(0);
+    await act(async () => {
+      p.rig.bloc.state.selfTakeMode = 1;
+      p.rig.bloc.add(new OrderConfirmChangeTakeModeEvent(null, 0));
+      await settle();
+    });
+    expect(asked).toEqual([2, 0]);
+  });
+
   const types = (...names: string[]) => names.map((showName, i) => PayTypeModel.fromJson({ showName, payFrom: i + 1 }));
 
   /** A holder whose pay-type loads wait for the test; `load(i, list)` answers the i-th. */
