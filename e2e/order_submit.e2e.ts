@@ -1,10 +1,12 @@
 // Placing an order in a real Chromium over the dev gateway, from app launch: a drink, "去结算", the SMS
 // login, "确认订单", "立即支付", the pick-up shop sheet, the simulated cashier and the order's page.
 // Screens go to /tmp/shots-i26 for a look, not for the repo.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
-import { DRINK, oneDrinkToConfirm, saveShot } from './support/confirm';
+import { DRINK, settleOneDrink } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 
@@ -26,7 +28,10 @@ describeE2e('order submission', () => {
     await gateway.reset();
   });
 
-  const shot = (page: Page, name: string) => saveShot(page, SCREENS, name);
+  async function shot(page: Page, name: string): Promise<void> {
+    mkdirSync(SCREENS, { recursive: true });
+    await page.screenshot({ path: join(SCREENS, `${name}.png`) });
+  }
 
   const testPost = <T,>(page: Page, path: string, data: unknown = {}): Promise<T> =>
     page.evaluate(([p, d]) => window.__mirelo!.http.post(p as string, { data: d as Record<string, unknown> }) as Promise<unknown>, [path, data] as const) as Promise<T>;
@@ -36,7 +41,9 @@ describeE2e('order submission', () => {
   /** From launch to "确认订单" with one drink, priced and with a pay type chosen. */
   async function toConfirm(switches: { submit?: Record<string, unknown> } = {}): Promise<Page> {
     const { page } = slot;
-    await oneDrinkToConfirm(page, switches.submit ? () => testPost(page, '/test/order/submitSwitch', switches.submit) : undefined);
+    await settleOneDrink(page, async () => {
+      if (switches.submit) await testPost(page, '/test/order/submitSwitch', switches.submit);
+    });
     const confirm = page.getByTestId('order-confirm-page');
     await confirm.getByText('确认订单').first().waitFor({ timeout: 15_000 });
     await expect.poll(() => confirm.getByTestId('pay-button').getAttribute('data-kind'), { timeout: 15_000 }).toBe('active');
