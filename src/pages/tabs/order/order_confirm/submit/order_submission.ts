@@ -9,7 +9,6 @@ import { Env } from '@/config/env';
 import type { GlobalEvent } from '@/global/global_event';
 import { SwitchTabEvent } from '@/global/global_event';
 import type { ShopMatchState } from '@/global/shop_match_state';
-import type { MemberAddressEntity } from '@/pages/common/address/take_address/entity/member_address_entity';
 import type { ShoppingCartEvent } from '@/pages/shopping_cart/bloc/shopping_cart_event';
 import { SubCartListSkuEvent, SubVoucherListSkuEvent, SyncCartEvent } from '@/pages/shopping_cart/bloc/shopping_cart_event';
 import type { OrderSubmitModelEntity } from '@/pages/tabs/order/entity/order_submit_model_entity';
@@ -393,4 +392,3 @@ export class OrderSubmission {
   }
 }
 
-export type { MemberAddressEntity };
