@@ -19,6 +19,7 @@ import { orderConfirmRoutes, orderConfirmTestRoutes } from './routes/order_confi
 import { packageRoutes } from './routes/package';
 import { personRoutes } from './routes/person';
 import { otaRoutes } from './routes/ota';
+import { orderSubmitRoutes, orderSubmitTestRoutes } from './routes/order_submit';
 import { confirmSectionsTestRoutes } from './routes/confirm_sections';
 
 export const routeTable: readonly Route[] = [
@@ -41,6 +42,7 @@ export const routeTable: readonly Route[] = [
   ...orderConfirmRoutes,
   ...personRoutes,
   ...otaRoutes,
+  ...orderSubmitRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1'
     ? [
@@ -50,6 +52,7 @@ export const routeTable: readonly Route[] = [
         ...orderConfirmTestRoutes,
         ...couponWindowsTestRoutes,
         ...confirmSectionsTestRoutes,
+        ...orderSubmitTestRoutes,
       ]
     : []),
 ];

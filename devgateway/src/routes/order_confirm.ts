@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { findProduct, findSku, findVoucherGoods, type CatalogueProduct, type CatalogueSku } from '../menu_catalogue';
 import { orderBook } from '../orders_state';
+import { rememberConfirm } from './order_submit';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
 import { COUPON_STEPS, DELIVERY_FEE_CENTS, FREE_DELIVERY_CENTS, money, toCents } from './cart';
 import { picture, shopMenu, skuSoldOut, voucherOnSale, voucherStartTime, voucherTemplates, TAKE_OUT, type ShopMenu } from './menu';
@@ -227,6 +228,7 @@ function confirmOrder(ctx: RouteContext): Json {
   const totalCents = Math.max(0, goodsCents - couponCents) + (payFeeCents ?? 0);
   const sign = randomBytes(12).toString('hex');
   orderBook(ctx).confirmSigns.add(sign);
+  rememberConfirm(ctx, { sign, goodsAmount: money(totalCents), voucherAmount: money(voucherCents), hasGoods: saleable.length > 0, hasVouchers: vouchers.length > 0 });
   const shop = menu.shop;
   const checkCode = sw.checkCode ?? null;
   const distance = distanceOf(ctx, menu, sw.far === true);

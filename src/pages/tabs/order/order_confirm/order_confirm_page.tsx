@@ -44,6 +44,10 @@ import { bottomCount, listenerA, listenerC, recommendScrollTarget, shopMatchChan
 import { ConfirmAppBar, ConfirmCountdownWidget, CouponWarnDialog, OrderRecommendDialog, OrderRecommendEditDialog, OrderRecommendPopup } from './view/confirm_sections';
 import { OrderVoucherBloc, OrderVoucherInitEvent, OrderVoucherSource } from './voucher/order_voucher_bloc';
 import './order_confirm_page.css';
+import { useAppLifecycle } from '@/platform/app_lifecycle';
+import { OrderConfirmAppResumedEvent } from './bloc/order_confirm_event';
+import { ConfirmPayButton } from './submit/pay_button';
+import { confirmCheckQuantity, confirmVoucherGoods } from './submit/page_checks';
 
 export const ORDER_CONFIRM_MSG_PAGE = '/pages/tabs/order/orderConfirmMsgPage';
 export const DEFAULT_RECOMMEND_TOAST = '加购有优惠，顺手来一份';
@@ -101,7 +105,7 @@ export function OrderConfirmPage(props: OrderConfirmPageProps): ReactNode {
   const shopMatchBloc = useBloc(ShopMatchBloc);
   const cartBloc = useBloc(ShoppingCartBloc);
   return (
-    <BlocProvider type={OrderConfirmBloc} create={() => new OrderConfirmBloc({ shopMatch: () => shopMatchBloc.state, cart: () => cartBloc.state })}>
+    <BlocProvider type={OrderConfirmBloc} create={() => new OrderConfirmBloc({ shopMatch: () => shopMatchBloc.state, cart: () => cartBloc.state, submit: { cartEvent: (e) => cartBloc.add(e) } })}>
       <BlocProvider type={OrderVoucherBloc} create={() => new OrderVoucherBloc()}>
         <OrderConfirmView {...props} />
       </BlocProvider>
@@ -198,7 +202,7 @@ function OrderConfirmView(props: OrderConfirmPageProps): ReactNode {
     for (const action of listenerA(prev, cur, flags.current.firstVoucherInit)) {
       if (action === 'voucherInit' && cur.recommendVoucherSkuList !== null) flags.current.firstVoucherInit = false;
       if (action === 'voucherInit') initVoucher(cur);
-      // The voucher goods dialog lands with the submission.
+      if (action === 'voucherDialog') confirmVoucherGoods(bloc, () => close());
       if (action === 'voucherRootPopup') {
         logI(`List<VoucherSkuModelEntity> list = ${JSON.stringify(voucherBloc.state.goodsItems)}`);
         voucherBloc.state.source = OrderVoucherSource.goodsList;
@@ -221,7 +225,10 @@ function OrderConfirmView(props: OrderConfirmPageProps): ReactNode {
           afterFrame();
           break;
         case 'checkQuantity':
-          // The goods confirmation dialog lands with the submission.
+          confirmCheckQuantity(cur.confirmModel, () => {
+            flags.current.popupHandled = true;
+            close({ refresh: false });
+          });
           break;
         case 'openEditSheet':
           void OrderRecommendEditDialog.show(bloc, null, cur.recommendEditSpuNo ?? '');
@@ -246,6 +253,9 @@ function OrderConfirmView(props: OrderConfirmPageProps): ReactNode {
       }
     }
   });
+
+  // Back from a payment app: the submission decides whether this page moves on.
+  useAppLifecycle({ onResume: () => bloc.add(new OrderConfirmAppResumedEvent()) });
 
   useBlocListener(shopMatchBloc, (prev, cur) => {
     if (!shopMatchChanged(prev, cur)) return;
@@ -354,8 +364,9 @@ function ConfirmBody(props: {
               </span>
             )}
           </div>
-          {/* The pay button lands with the submission. */}
-          <div className="vz-order-confirm-pay" />
+          <div className="vz-order-confirm-pay">
+            <ConfirmPayButton />
+          </div>
         </div>
       </div>
       <div className="vz-order-confirm-sticky" style={{ visibility: stickyBarShown(props.scrollOffset) ? 'visible' : 'hidden' }} data-testid="order-confirm-sticky">
