@@ -15,6 +15,7 @@ import { helperRoutes } from './routes/helper';
 import { searchRoutes } from './routes/search';
 import { voucherExchangeRoutes } from './routes/voucher_exchange';
 import { orderConfirmRoutes, orderConfirmTestRoutes } from './routes/order_confirm';
+import { orderCouponRoutes, orderCouponTestRoutes } from './routes/order_coupons';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -32,6 +33,7 @@ export const routeTable: readonly Route[] = [
   ...searchRoutes,
   ...voucherExchangeRoutes,
   ...orderConfirmRoutes,
+  ...orderCouponRoutes,
   // Test-only paths come with the test switches.
-  ...(process.env.GATEWAY_TEST_SWITCHES === '1' ? [...payTestRoutes, ...menuTestRoutes, ...cartTestRoutes, ...orderConfirmTestRoutes] : []),
+  ...(process.env.GATEWAY_TEST_SWITCHES === '1' ? [...payTestRoutes, ...menuTestRoutes, ...cartTestRoutes, ...orderConfirmTestRoutes, ...orderCouponTestRoutes] : []),
 ];
