@@ -102,7 +102,7 @@ export function OrderConfirmPage(props: OrderConfirmPageProps): ReactNode {
   const cartBloc = useBloc(ShoppingCartBloc);
   return (
     <BlocProvider type={OrderConfirmBloc} create={() => new OrderConfirmBloc({ shopMatch: () => shopMatchBloc.state, cart: () => cartBloc.state })}>
-      <BlocProvider type={OrderVoucherBloc} create={() => new OrderVoucherBloc()}>
+      <BlocProvider type={OrderVoucherBloc} create={() => new OrderVoucherBloc({ shopMatch: () => shopMatchBloc.state })}>
         <OrderConfirmView {...props} />
       </BlocProvider>
     </BlocProvider>
@@ -200,7 +200,7 @@ function OrderConfirmView(props: OrderConfirmPageProps): ReactNode {
       if (action === 'voucherInit') initVoucher(cur);
       // The voucher goods dialog lands with the submission.
       if (action === 'voucherRootPopup') {
-        logI(`List<VoucherSkuModelEntity> list = ${JSON.stringify(voucherBloc.state.goodsItems)}`);
+        logI(`List<VoucherSkuModelEntity> list = ${JSON.stringify(voucherBloc.state.showItems)}`);
         voucherBloc.state.source = OrderVoucherSource.goodsList;
       }
       if (action === 'messagePage') {
