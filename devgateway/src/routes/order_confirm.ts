@@ -270,7 +270,7 @@ function confirmOrder(ctx: RouteContext): Json {
     chooseNotUseCoupon: chosenNone,
     availableCouponCount: coupon.available,
     availableVoucherCount: vouchersPart.products.length > 0 ? usableVoucherCount() : 0,
-    memberAvailableVoucherCount: 0,
+    memberAvailableVoucherCount: vouchersPart.products.length > 0 ? usableVoucherCount() : 0,
     usedCouponName: byChoice ? (asked?.name ?? null) : couponCents > 0 ? `满减券${money(couponCents)}` : null,
     usedVoucherName: vouchersPart.name,
     checkCode,

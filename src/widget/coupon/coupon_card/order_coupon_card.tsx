@@ -71,7 +71,7 @@ export function currentShopCode(match: ShopMatchState | null): number | null {
  * Where "立即使用" leads: the current shop when the coupon's first shop group lists it, else the group's
  * first shop; 0 without a group. The shop code goes into the link as an integer.
  */
-export function useTarget(coupon: CouponCardCoupon, current: number | null): number {
+export function couponUseTarget(coupon: CouponCardCoupon, current: number | null): number {
   const shops = coupon.shopListResult?.[0]?.shopList ?? [];
   if (current === null || shops.length === 0) return 0;
   if (shops.some((s) => s.shopMdCode === current)) return current;
@@ -136,7 +136,7 @@ export function OrderCouponItem(props: OrderCouponItemProps): ReactNode {
   const toUse = () => {
     Analytics.track('menu_couponList_useBtn_click', {});
     const current = currentShopCode(shopMatchBloc?.state ?? null);
-    const target = useTarget(coupon, current);
+    const target = couponUseTarget(coupon, current);
     Analytics.track('couponList_useIt_click', recordOf(coupon));
     if (target !== current && nearbyDialog) {
       nearbyDialog();
@@ -292,14 +292,14 @@ export function OrderCouponItem(props: OrderCouponItemProps): ReactNode {
               {stack === 1 ? '替换使用' : '调整代金券'}
             </button>
           )}
+          {source === OrderCouponItemSource.order && discount !== '' && stack === null && (
+            <span className={`${P}-off`} data-testid="coupon-card-discount">
+              可优惠<b>¥{discount}</b>
+            </span>
+          )}
         </div>
         {expanded && <div className={`${P}-desc`}>{coupon.couponDesc ?? ''}</div>}
         {coupon.sendType === 9 && <span className={`${P}-douyin`}>抖音</span>}
-        {source === OrderCouponItemSource.order && discount !== '' && stack === null && (
-          <span className={`${P}-off`} data-testid="coupon-card-discount">
-            可优惠<b>¥{discount}</b>
-          </span>
-        )}
         {masked && <span className={`${P}-mask`} />}
       </div>
     </div>

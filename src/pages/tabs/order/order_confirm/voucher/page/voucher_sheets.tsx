@@ -7,7 +7,7 @@ import iconClose from '@/assets/images/menu/icon_close_dialog.svg';
 import iconInfo from '@/assets/images/menu/icon_estimate_info.svg';
 import iconMore from '@/assets/images/icon_more.svg';
 import iconSelected from '@/assets/images/shopping_cart/icon_selected.svg';
-import iconNotSelected from '@/assets/images/shopping_cart/icon_not_selected.svg';
+import iconNotSelected from '@/assets/images/shopping_cart/icon_not_select.svg';
 import { VizidColor } from '@/config/vizid_color';
 import type { CashCouponEntity } from '@/pages/tabs/mine/cash_coupon/entity/cash_coupon_entity';
 import { useConfigState } from '@/pages/shopping_cart/view/cart_config';
