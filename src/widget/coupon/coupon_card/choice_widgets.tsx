@@ -1,11 +1,14 @@
 // Small views the coupon and voucher lists share: the selection mark, the empty-list picture, the two
 // tabs with their counts, and the sheet height that follows the list.
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import iconSelected from '@/assets/images/shopping_cart/icon_selected.svg';
 import iconNotSelect from '@/assets/images/shopping_cart/icon_not_select.svg';
 import couponNone from '@/assets/images/mine/ic_coupon_none.svg';
 import voucherNone from '@/assets/images/mine/ic_coupon_none_d.svg';
+import type { Bloc } from '@/veltacommon/bloc/bloc';
+import { useBlocListener } from '@/veltacommon/bloc/bloc_react';
 import { h } from '@/veltacommon/utils/screen_util';
+import { RefreshController } from '@/widget/scaffold/refresh_controller';
 import './choice_widgets.css';
 
 const P = 'vz-choice';
@@ -43,4 +46,20 @@ export function choiceSheetHeight(rows: number, tabIndex: number, bottomInset: n
   if (tabIndex === 0) units += 24 + 26;
   const height = Math.min(h(units) + bottomInset, screenHeight - h(88));
   return Math.max(height, h(482));
+}
+
+/**
+ * The list's pull-to-refresh controller, following the holder: the footer's no-more look or idle (a
+ * failed page shows no error there), and the header finished once a pull-down completed.
+ */
+ 
+export function usePagedListController<S>(bloc: Bloc<any, S>, read: (state: S) => { noMore: boolean; refreshed: boolean }): RefreshController {
+  const controller = useMemo(() => new RefreshController(), []);
+  useBlocListener(bloc, (_prev, cur) => {
+    const { noMore, refreshed } = read(cur as S);
+    if (noMore) controller.loadNoData();
+    else controller.loadComplete();
+    if (refreshed) controller.refreshCompleted();
+  });
+  return controller;
 }

@@ -8,20 +8,10 @@ import { copyWith, type Emitter } from '@/veltacommon/bloc/bloc';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { logI } from '@/veltacommon/utils/log';
 import { OrderConfirmApi } from '../api/order_confirm_api';
+import { PagingLoadStatus, PagingRefreshStatus } from '../voucher/bloc/paging_status';
 import { SerialBloc } from '../voucher/bloc/serial_bloc';
 
-export enum CouponLoadStatus {
-  idle = 'idle',
-  loading = 'loading',
-  noMore = 'noMore',
-  failed = 'failed',
-}
-
-export enum CouponRefreshStatus {
-  idle = 'idle',
-  refreshing = 'refreshing',
-  completed = 'completed',
-}
+export { PagingLoadStatus as CouponLoadStatus, PagingRefreshStatus as CouponRefreshStatus };
 
 export class OrderCouponState {
   pageNo = 1;
@@ -30,8 +20,8 @@ export class OrderCouponState {
   countModel: OrderCouponCountModelEntity | null = null;
   /** Shared between copies, as the server ordered it. */
   couponList: CouponInfoEntity[] = [];
-  loadStatus = CouponLoadStatus.idle;
-  refreshStatus = CouponRefreshStatus.idle;
+  loadStatus = PagingLoadStatus.idle;
+  refreshStatus = PagingRefreshStatus.idle;
   isLoading = false;
 
   copy(changes: Partial<OrderCouponState> = {}): OrderCouponState {
@@ -94,16 +84,16 @@ export class OrderCouponBloc extends SerialBloc<OrderCouponEvent, OrderCouponSta
     const s = this.state;
     s.pageNo = 1;
     s.isLoading = true;
-    s.loadStatus = CouponLoadStatus.loading;
+    s.loadStatus = PagingLoadStatus.loading;
     emit(s.copy());
     e.requestModel.pageNo = 1;
     try {
       const answer = await this.services.fetchCouponList(e.requestModel.toMap());
-      this.state.loadStatus = CouponLoadStatus.idle;
+      this.state.loadStatus = PagingLoadStatus.idle;
       this.state.couponList = answer.confirmOrderCouponDtoList ?? [];
     } catch {
       this.state.couponList = [];
-      this.state.loadStatus = CouponLoadStatus.failed;
+      this.state.loadStatus = PagingLoadStatus.failed;
     }
     this.state.tabIndex = e.tabIndex;
     this.state.isLoading = false;
@@ -124,25 +114,25 @@ export class OrderCouponBloc extends SerialBloc<OrderCouponEvent, OrderCouponSta
   /** The page number moves on only with a page that arrived, so a failed page is asked for again. */
   private async _fetchCouponLoadMore(e: OrderFetchCouponListLoadMoreEvent, emit: Emitter<OrderCouponState>): Promise<void> {
     const next = this.state.pageNo + 1;
-    this.state.loadStatus = CouponLoadStatus.loading;
+    this.state.loadStatus = PagingLoadStatus.loading;
     e.requestModel.pageNo = next;
     try {
       const answer = await this.services.fetchCouponList(e.requestModel.toMap());
       const page = answer.confirmOrderCouponDtoList ?? [];
       const s = this.state;
       s.pageNo = next;
-      s.loadStatus = CouponLoadStatus.idle;
+      s.loadStatus = PagingLoadStatus.idle;
       if (page.length > 0) s.couponList = [...s.couponList, ...page];
-      else s.loadStatus = CouponLoadStatus.noMore;
+      else s.loadStatus = PagingLoadStatus.noMore;
     } catch {
-      this.state.loadStatus = CouponLoadStatus.failed;
+      this.state.loadStatus = PagingLoadStatus.failed;
     }
     emit(this.state.copy());
   }
 
   private async _fetchCouponRefresh(e: OrderFetchCouponListRefreshEvent, emit: Emitter<OrderCouponState>): Promise<void> {
     e.requestModel.pageNo = 1;
-    this.state.refreshStatus = CouponRefreshStatus.refreshing;
+    this.state.refreshStatus = PagingRefreshStatus.refreshing;
     try {
       const answer = await this.services.fetchCouponList(e.requestModel.toMap());
       this.state.pageNo = 1;
@@ -150,7 +140,7 @@ export class OrderCouponBloc extends SerialBloc<OrderCouponEvent, OrderCouponSta
     } catch {
       // A failed pull-down keeps the list shown.
     }
-    this.state.refreshStatus = CouponRefreshStatus.completed;
+    this.state.refreshStatus = PagingRefreshStatus.completed;
     emit(this.state.copy());
   }
 }

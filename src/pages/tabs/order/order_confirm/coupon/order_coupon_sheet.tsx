@@ -8,16 +8,15 @@ import type { OrderConfirmModelEntity } from '@/pages/tabs/order/entity/order_co
 import type { CouponInfoEntity } from '@/pages/tabs/order/entity/order_coupon_list_model_entity';
 import { Analytics } from '@/platform/analytics';
 import { StringUtil } from '@/utils/string_util';
-import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { BlocProvider, MultiBlocProvider, useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
 import { RouteContext } from '@/veltacommon/router/route_hooks';
 import { ScreenUtil } from '@/veltacommon/utils/screen_util';
-import { choiceSheetHeight, ChoiceTabs, RadioWidget, VoucherImage } from '@/widget/coupon/coupon_card/choice_widgets';
+import { choiceSheetHeight, ChoiceTabs, RadioWidget, usePagedListController, VoucherImage } from '@/widget/coupon/coupon_card/choice_widgets';
 import { CouponCardHostContext, type CouponCardHost } from '@/widget/coupon/coupon_card/coupon_card_host';
 import { OrderCouponItem, OrderCouponItemSource, currentShopCode } from '@/widget/coupon/coupon_card/order_coupon_card';
 import { CustomSmartFooter } from '@/widget/scaffold/custom_smart_footer';
 import { LoadingWidget } from '@/widget/scaffold/loading_widget';
-import { RefreshController } from '@/widget/scaffold/refresh_controller';
 import { SmartRefresher } from '@/widget/scaffold/smart_refresher';
 import { OrderConfirmBloc } from '../bloc/order_confirm_bloc';
 import { OrderConfirmChangeCouponEvent, OrderConfirmNoUseCouponEvent } from '../bloc/order_confirm_event';
@@ -87,12 +86,7 @@ function CouponSheetBody({ confirmModel }: { confirmModel: OrderConfirmModelEnti
     Analytics.track('confirm_order_coupon_count_view', { coupon_usable_number: bloc.state.countModel?.availableCouponCount ?? 0 });
   }, []);
 
-  const refresh = useMemo(() => new RefreshController(), []);
-  useBlocListener(bloc, (_prev, cur) => {
-    if (cur.loadStatus === CouponLoadStatus.noMore) refresh.loadNoData();
-    else refresh.loadComplete();
-    if (cur.refreshStatus === CouponRefreshStatus.completed) refresh.refreshCompleted();
-  });
+  const refresh = usePagedListController(bloc, (cur) => ({ noMore: cur.loadStatus === CouponLoadStatus.noMore, refreshed: cur.refreshStatus === CouponRefreshStatus.completed }));
 
   const host = useMemo<CouponCardHost>(
     () => ({

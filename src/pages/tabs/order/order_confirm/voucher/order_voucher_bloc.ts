@@ -13,6 +13,7 @@ import { OrderConfirmApi } from '../api/order_confirm_api';
 import type { OrderConfirmBloc } from '../bloc/order_confirm_bloc';
 import { OrderConfirmVerifyEvent, VoucherRootPopupEvent } from '../bloc/order_confirm_event';
 import type { OrderConfirmState } from '../bloc/order_confirm_state';
+import { PagingLoadStatus, PagingRefreshStatus } from './bloc/paging_status';
 import { SerialBloc } from './bloc/serial_bloc';
 import type { OrderCalEntity } from './entity/order_cal_entity';
 import type { OrderVoucherDtoEntity } from './entity/order_voucher_dto_entity';
@@ -26,18 +27,7 @@ export enum OrderVoucherSource {
   goodsList = 'goodsList',
 }
 
-export enum VoucherLoadStatus {
-  idle = 'idle',
-  loading = 'loading',
-  noMore = 'noMore',
-  failed = 'failed',
-}
-
-export enum VoucherRefreshStatus {
-  idle = 'idle',
-  refreshing = 'refreshing',
-  completed = 'completed',
-}
+export { PagingLoadStatus as VoucherLoadStatus, PagingRefreshStatus as VoucherRefreshStatus };
 
 const nonEmpty = (s: string | null | undefined): s is string => typeof s === 'string' && s !== '';
 const copies = (units: readonly VoucherSkuModelEntity[] | null): VoucherSkuModelEntity[] => (units ?? []).map((u) => u.copy());
@@ -65,8 +55,8 @@ export class OrderVoucherState {
   pageNo = 1;
   voucherList: CashCouponEntity[] = [];
   voucherDto: OrderVoucherDtoEntity | null = null;
-  loadStatus = VoucherLoadStatus.idle;
-  refreshStatus = VoucherRefreshStatus.idle;
+  loadStatus = PagingLoadStatus.idle;
+  refreshStatus = PagingRefreshStatus.idle;
   isLoading = false;
 
   copy(changes: Partial<OrderVoucherState> = {}): OrderVoucherState {
@@ -318,11 +308,11 @@ export class OrderVoucherBloc extends SerialBloc<OrderVoucherEvent, OrderVoucher
       cur.voucherList = pageNo === 1 ? [...vouchers] : [...cur.voucherList, ...vouchers];
       cur.pageNo = pageNo;
       cur.voucherDto = answer;
-      cur.loadStatus = vouchers.length < VOUCHER_PAGE_SIZE ? VoucherLoadStatus.noMore : VoucherLoadStatus.idle;
+      cur.loadStatus = vouchers.length < VOUCHER_PAGE_SIZE ? PagingLoadStatus.noMore : PagingLoadStatus.idle;
       return true;
     } catch (err) {
       logI(`voucher list failed: ${errorText(err)}`);
-      this.state.loadStatus = VoucherLoadStatus.failed;
+      this.state.loadStatus = PagingLoadStatus.failed;
       return false;
     }
   }
@@ -346,15 +336,15 @@ export class OrderVoucherBloc extends SerialBloc<OrderVoucherEvent, OrderVoucher
   }
 
   private async voucherRefreshEvent(e: VoucherRefreshEvent, emit: Emitter<OrderVoucherState>): Promise<void> {
-    this.state.refreshStatus = VoucherRefreshStatus.refreshing;
+    this.state.refreshStatus = PagingRefreshStatus.refreshing;
     // A failed refresh keeps the list shown and its page number.
     await this.getConfirmOrderCouponList(e.goodsItem, this.state.tabIndex + 1, 1);
-    this.state.refreshStatus = VoucherRefreshStatus.completed;
+    this.state.refreshStatus = PagingRefreshStatus.completed;
     emit(this.state.copy());
   }
 
   private async voucherLoadMoreEvent(e: VoucherLoadMoreEvent, emit: Emitter<OrderVoucherState>): Promise<void> {
-    this.state.loadStatus = VoucherLoadStatus.loading;
+    this.state.loadStatus = PagingLoadStatus.loading;
     await this.getConfirmOrderCouponList(e.goodsItem, this.state.tabIndex + 1, this.state.pageNo + 1);
     emit(this.state.copy());
   }

@@ -1,7 +1,7 @@
 // The voucher chooser's two sheets: the root sheet of the order's voucher-capable units, and one unit's
 // sheet of usable and unusable vouchers. Every action is an event of the chooser; the sheets keep no
 // data of their own and never stack: a sheet closes itself before the next one opens.
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import icBack from '@/assets/images/ic_back.svg';
 import iconClose from '@/assets/images/menu/icon_close_dialog.svg';
 import iconInfo from '@/assets/images/menu/icon_estimate_info.svg';
@@ -12,16 +12,15 @@ import { VizidColor } from '@/config/vizid_color';
 import type { CashCouponEntity } from '@/pages/tabs/mine/cash_coupon/entity/cash_coupon_entity';
 import { useConfigState } from '@/pages/shopping_cart/view/cart_config';
 import { Analytics } from '@/platform/analytics';
-import { MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { MultiBlocProvider, useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
 import { RouteContext } from '@/veltacommon/router/route_hooks';
 import { h, ScreenUtil } from '@/veltacommon/utils/screen_util';
-import { choiceSheetHeight, ChoiceTabs, RadioWidget, VoucherImage } from '@/widget/coupon/coupon_card/choice_widgets';
+import { choiceSheetHeight, ChoiceTabs, RadioWidget, usePagedListController, VoucherImage } from '@/widget/coupon/coupon_card/choice_widgets';
 import { ActionEnum, CashCouponItem } from '@/widget/coupon/cash_coupon_item';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import { CustomSmartFooter } from '@/widget/scaffold/custom_smart_footer';
 import { LoadingWidget } from '@/widget/scaffold/loading_widget';
-import { RefreshController } from '@/widget/scaffold/refresh_controller';
 import { SmartRefresher } from '@/widget/scaffold/smart_refresher';
 import { OrderConfirmBloc } from '../../bloc/order_confirm_bloc';
 import { MeituanExchangeEvent } from '../../bloc/order_confirm_event';
@@ -56,29 +55,18 @@ function providers(bloc: OrderVoucherBloc, confirmBloc: OrderConfirmBloc) {
   ];
 }
 
+function openSheet(bloc: OrderVoucherBloc, confirmBloc: OrderConfirmBloc, name: string, content: ReactNode): void {
+  void showBottomSheet(() => <MultiBlocProvider providers={providers(bloc, confirmBloc)}>{content}</MultiBlocProvider>, { name, barrierColor: BARRIER });
+}
+
 /** The root sheet over the chooser's working list; it returns nothing and saves nothing when closed. */
 export function showVoucherRootSheet(bloc: OrderVoucherBloc, confirmBloc: OrderConfirmBloc): void {
-  const items = bloc.state.showItems ?? [];
-  void showBottomSheet(
-    () => (
-      <MultiBlocProvider providers={providers(bloc, confirmBloc)}>
-        <VoucherGoodsPage goodsItems={items} />
-      </MultiBlocProvider>
-    ),
-    { name: 'voucher_root_sheet', barrierColor: BARRIER },
-  );
+  openSheet(bloc, confirmBloc, 'voucher_root_sheet', <VoucherGoodsPage goodsItems={bloc.state.showItems ?? []} />);
 }
 
 /** One unit's vouchers. */
 export function showVoucherSubSheet(unit: VoucherSkuModelEntity, bloc: OrderVoucherBloc, confirmBloc: OrderConfirmBloc): void {
-  void showBottomSheet(
-    () => (
-      <MultiBlocProvider providers={providers(bloc, confirmBloc)}>
-        <OrderVoucher goodsItem={unit} />
-      </MultiBlocProvider>
-    ),
-    { name: 'voucher_sub_sheet', barrierColor: BARRIER },
-  );
+  openSheet(bloc, confirmBloc, 'voucher_sub_sheet', <OrderVoucher goodsItem={unit} />);
 }
 
 /** The outside-platform exchange entry: shown on the usable tab when configured with both texts. */
@@ -293,12 +281,7 @@ export function OrderVoucher({ goodsItem }: { goodsItem: VoucherSkuModelEntity }
     opened.current = true;
     bloc.add(new VoucherTabChangeEvent(0, route, goodsItem));
   }, []);
-  const refresh = useMemo(() => new RefreshController(), []);
-  useBlocListener(bloc, (_prev, cur) => {
-    if (cur.loadStatus === VoucherLoadStatus.noMore) refresh.loadNoData();
-    else refresh.loadComplete();
-    if (cur.refreshStatus === VoucherRefreshStatus.completed) refresh.refreshCompleted();
-  });
+  const refresh = usePagedListController(bloc, (cur) => ({ noMore: cur.loadStatus === VoucherLoadStatus.noMore, refreshed: cur.refreshStatus === VoucherRefreshStatus.completed }));
   const config = useConfigState()?.config ?? null;
   const meituanShows = state.tabIndex === 0 && config?.showConfirmOrderSwitch === true;
   const list = state.voucherList;
