@@ -8,6 +8,7 @@ import voucherNone from '@/assets/images/mine/ic_coupon_none_d.svg';
 import type { Bloc } from '@/veltacommon/bloc/bloc';
 import { useBlocListener } from '@/veltacommon/bloc/bloc_react';
 import { h } from '@/veltacommon/utils/screen_util';
+import { LoadingWidget } from '@/widget/scaffold/loading_widget';
 import { RefreshController } from '@/widget/scaffold/refresh_controller';
 import './choice_widgets.css';
 
@@ -62,4 +63,14 @@ export function usePagedListController<S>(bloc: Bloc<any, S>, read: (state: S) =
     if (refreshed) controller.refreshCompleted();
   });
   return controller;
+}
+
+/** The loading layer over a list while its holder works. */
+export function LoadingCover({ show, className }: { show: boolean; className: string }): ReactNode {
+  if (!show) return null;
+  return (
+    <div className={className}>
+      <LoadingWidget />
+    </div>
+  );
 }

@@ -8,6 +8,7 @@ import { deferred, settle, type Deferred } from '@/test/async';
 import { answerOf } from '@/test/order_confirm_fixtures';
 import { OrderConfirmState } from '../bloc/order_confirm_state';
 import { CouponLoadStatus, OrderCouponBloc, OrderFetchCouponListEvent } from './order_coupon_bloc';
+import { topLineIndex } from './order_coupon_sheet';
 import { _compNoUseList, assembleCouponCountEvent, assembleCouponListEvent, assembleCouponListLoadMoreEvent, assembleCouponListRefreshEvent } from './order_coupon_requests';
 
 const unit = (json: JsonMap) => VoucherSkuModelEntity.fromJson({ buyNum: 1, spuType: 1, ...json });
@@ -177,5 +178,17 @@ describe('coupon paging', () => {
     r.counts[1].reject(new Error('offline'));
     await settle();
     expect(r.bloc.state.countModel?.availableCouponCount).toBe(3);
+  });
+});
+
+describe('the header line of a conflicting coupon', () => {
+  const list = (...types: Array<number | null>) => types.map((t, i) => CouponInfoEntity.fromJson({ couponNo: `C${i}`, canNotBeStackedButtonType: t }));
+  it.each([
+    { name: 'the first conflicting coupon of the usable tab', coupons: list(null, null, 1, 2), tab: 0, index: 2 },
+    { name: 'a first coupon of type 2', coupons: list(2, null), tab: 0, index: 0 },
+    { name: 'no conflict', coupons: list(null, 5), tab: 0, index: -1 },
+    { name: 'never on the unusable tab', coupons: list(1), tab: 1, index: -1 },
+  ])('$name', ({ coupons, tab, index }) => {
+    expect(topLineIndex(coupons, tab)).toBe(index);
   });
 });

@@ -12,11 +12,10 @@ import { BlocProvider, MultiBlocProvider, useBloc, useBlocState } from '@/veltac
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
 import { RouteContext } from '@/veltacommon/router/route_hooks';
 import { ScreenUtil } from '@/veltacommon/utils/screen_util';
-import { choiceSheetHeight, ChoiceTabs, RadioWidget, usePagedListController, VoucherImage } from '@/widget/coupon/coupon_card/choice_widgets';
+import { choiceSheetHeight, ChoiceTabs, RadioWidget, LoadingCover, usePagedListController, VoucherImage } from '@/widget/coupon/coupon_card/choice_widgets';
 import { CouponCardHostContext, type CouponCardHost } from '@/widget/coupon/coupon_card/coupon_card_host';
 import { OrderCouponItem, OrderCouponItemSource, currentShopCode } from '@/widget/coupon/coupon_card/order_coupon_card';
 import { CustomSmartFooter } from '@/widget/scaffold/custom_smart_footer';
-import { LoadingWidget } from '@/widget/scaffold/loading_widget';
 import { SmartRefresher } from '@/widget/scaffold/smart_refresher';
 import { OrderConfirmBloc } from '../bloc/order_confirm_bloc';
 import { OrderConfirmChangeCouponEvent, OrderConfirmNoUseCouponEvent } from '../bloc/order_confirm_event';
@@ -177,11 +176,7 @@ function CouponSheetBody({ confirmModel }: { confirmModel: OrderConfirmModelEnti
             </CouponCardHostContext.Provider>
           </SmartRefresher>
         )}
-        {state.isLoading && (
-          <div className={`${P}-loading`}>
-            <LoadingWidget />
-          </div>
-        )}
+        <LoadingCover show={state.isLoading} className={`${P}-loading`} />
       </div>
     </div>
   );

@@ -16,11 +16,10 @@ import { MultiBlocProvider, useBloc, useBlocState } from '@/veltacommon/bloc/blo
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
 import { RouteContext } from '@/veltacommon/router/route_hooks';
 import { h, ScreenUtil } from '@/veltacommon/utils/screen_util';
-import { choiceSheetHeight, ChoiceTabs, RadioWidget, usePagedListController, VoucherImage } from '@/widget/coupon/coupon_card/choice_widgets';
+import { choiceSheetHeight, ChoiceTabs, RadioWidget, LoadingCover, usePagedListController, VoucherImage } from '@/widget/coupon/coupon_card/choice_widgets';
 import { ActionEnum, CashCouponItem } from '@/widget/coupon/cash_coupon_item';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import { CustomSmartFooter } from '@/widget/scaffold/custom_smart_footer';
-import { LoadingWidget } from '@/widget/scaffold/loading_widget';
 import { SmartRefresher } from '@/widget/scaffold/smart_refresher';
 import { OrderConfirmBloc } from '../../bloc/order_confirm_bloc';
 import { MeituanExchangeEvent } from '../../bloc/order_confirm_event';
@@ -243,11 +242,7 @@ export function VoucherGoodsPage({ goodsItems }: { goodsItems: readonly VoucherS
             </button>
           </div>
         )}
-        {state.isLoading && (
-          <div className={`${P}-loading`}>
-            <LoadingWidget />
-          </div>
-        )}
+        <LoadingCover show={state.isLoading} className={`${P}-loading`} />
       </div>
     </div>
   );
@@ -394,11 +389,7 @@ export function OrderVoucher({ goodsItem }: { goodsItem: VoucherSkuModelEntity }
             <MeituanEntry show={meituanShows} context={route} />
           </SmartRefresher>
         )}
-        {state.isLoading && (
-          <div className={`${P}-loading`}>
-            <LoadingWidget />
-          </div>
-        )}
+        <LoadingCover show={state.isLoading} className={`${P}-loading`} />
       </div>
     </div>
   );
