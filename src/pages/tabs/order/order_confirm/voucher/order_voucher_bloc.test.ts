@@ -266,4 +266,17 @@ describe('one unit\'s voucher list', () => {
     await settle();
     expect([r.lists[3].body.pageNo, r.bloc.state.voucherList.length, r.bloc.state.pageNo]).toEqual([1, 60, 2]);
   });
+
+  it('a failed switch to the other tab never shows the first tab\'s vouchers under it', async () => {
+    const r = await rig([unit('A')]);
+    r.bloc.add(new VoucherTabChangeEvent(0, 'sub', r.work(0)));
+    await settle();
+    r.lists[0].answer.resolve(dto(3));
+    await settle();
+    r.bloc.add(new VoucherTabChangeEvent(1, 'sub', r.work(0)));
+    await settle();
+    r.lists[1].answer.reject(new Error('offline'));
+    await settle();
+    expect([r.bloc.state.tabIndex, r.bloc.state.voucherList.length, r.bloc.state.loadStatus, r.lists[1].body.voucherType]).toEqual([1, 0, VoucherLoadStatus.failed, 2]);
+  });
 });
