@@ -21,6 +21,7 @@ import { personRoutes } from './routes/person';
 import { otaRoutes } from './routes/ota';
 import { orderSubmitRoutes, orderSubmitTestRoutes } from './routes/order_submit';
 import { confirmSectionsTestRoutes } from './routes/confirm_sections';
+import { orderCouponRoutes, orderCouponTestRoutes } from './routes/order_coupons';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -43,6 +44,7 @@ export const routeTable: readonly Route[] = [
   ...personRoutes,
   ...otaRoutes,
   ...orderSubmitRoutes,
+  ...orderCouponRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1'
     ? [
@@ -53,6 +55,7 @@ export const routeTable: readonly Route[] = [
         ...couponWindowsTestRoutes,
         ...confirmSectionsTestRoutes,
         ...orderSubmitTestRoutes,
+        ...orderCouponTestRoutes,
       ]
     : []),
 ];

@@ -101,12 +101,24 @@ export function OrderConfirmRoute({ params, args }: OrderConfirmRouteProps): Rea
   );
 }
 
+const openMeituanExchange = (): Promise<boolean> => import('./voucher/page/meituan_dialog').then((m) => m.MeituanDialog.show(null));
+
 export function OrderConfirmPage(props: OrderConfirmPageProps): ReactNode {
   const shopMatchBloc = useBloc(ShopMatchBloc);
   const cartBloc = useBloc(ShoppingCartBloc);
   return (
-    <BlocProvider type={OrderConfirmBloc} create={() => new OrderConfirmBloc({ shopMatch: () => shopMatchBloc.state, cart: () => cartBloc.state, submit: { cartEvent: (e) => cartBloc.add(e) } })}>
-      <BlocProvider type={OrderVoucherBloc} create={() => new OrderVoucherBloc()}>
+    <BlocProvider
+      type={OrderConfirmBloc}
+      create={() =>
+        new OrderConfirmBloc({
+          shopMatch: () => shopMatchBloc.state,
+          cart: () => cartBloc.state,
+          submit: { cartEvent: (e) => cartBloc.add(e) },
+          meituanExchange: openMeituanExchange,
+        })
+      }
+    >
+      <BlocProvider type={OrderVoucherBloc} create={() => new OrderVoucherBloc({ shopMatch: () => shopMatchBloc.state })}>
         <OrderConfirmView {...props} />
       </BlocProvider>
     </BlocProvider>
@@ -204,8 +216,11 @@ function OrderConfirmView(props: OrderConfirmPageProps): ReactNode {
       if (action === 'voucherInit') initVoucher(cur);
       if (action === 'voucherDialog') confirmVoucherGoods(bloc, () => close());
       if (action === 'voucherRootPopup') {
-        logI(`List<VoucherSkuModelEntity> list = ${JSON.stringify(voucherBloc.state.goodsItems)}`);
+        logI(`List<VoucherSkuModelEntity> list = ${JSON.stringify(voucherBloc.state.showItems)}`);
         voucherBloc.state.source = OrderVoucherSource.goodsList;
+        import('./voucher/page/voucher_sheets')
+          .then((m) => m.showVoucherRootSheet(voucherBloc, bloc))
+          .catch((e: unknown) => logE(`voucher sheet: ${errorText(e)}`));
       }
       if (action === 'messagePage') {
         flags.current.leaving = true;
