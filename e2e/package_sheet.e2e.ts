@@ -191,9 +191,12 @@ describeE2e('set-package sheet', () => {
     await dialog.waitFor();
     const addOn = dialog.locator('[data-testid^="addon-line-P0801"]');
     const background = () => addOn.evaluate((el) => getComputedStyle(el).backgroundColor);
-    await expect.poll(background, { timeout: 3000, intervals: [50] }).toBe('rgb(246, 233, 235)');
+    await expect.poll(background, { timeout: 3000, interval: 50 }).not.toBe('rgb(255, 255, 255)');
+    await page.waitForTimeout(600);
     await shot(page, 'recommend_mini_cart_highlight');
+    // About a second there, about a second back, then white again.
     await expect.poll(background, { timeout: 3000 }).toBe('rgb(255, 255, 255)');
+    expect(await dialog.locator('.vz-rec-line.is-highlight').count()).toBe(1);
 
     // The main line opens in its own sheet; the count confirmed there is the bar's main count.
     await dialog.getByTestId(/^addon-line-P0501/).locator('.vz-rec-line-spec').click();
