@@ -2,7 +2,7 @@
 // floor without a choice comes chosen, an action with a floor open points at it, the completed package
 // is priced and goes to the cart with its SKUs, and the cart's "修改套餐" reopens it for "确认修改";
 // an add-on goes through the recommendation bar, and the exchange-only and combination bars show.
-// Screens go to /tmp/shots-i22 for a look, not for the repo.
+// Screens go to /tmp/shots-i22b for a look, not for the repo.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
@@ -13,7 +13,7 @@ import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { decryptBody } from './support/wire';
 
-const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shots-i22';
+const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shots-i22b';
 // Next to 银杏坊 (1001).
 const NEAR_1001 = [39.9115, 116.3993] as const;
 
@@ -73,10 +73,7 @@ describeE2e('set-package sheet', () => {
       .toBe(true);
     expect(await gateway.requests({ path: '/item/packageCal' })).toHaveLength(0);
 
-    // A radio floor by a tap on the card, the floor of three by the counters.
-    // Below the picture: a tap on the picture opens the product itself.
-    await cell(page, 'P0301').click({ position: { x: 20, y: 165 } });
-    await expect.poll(() => ring(page, 2).textContent()).toBe('1/1');
+    // The floor of three by the counters, then the radio floor by a tap on the card.
     await cell(page, 'P0801').getByRole('button', { name: '增加' }).click();
     await cell(page, 'P0801').getByRole('button', { name: '增加' }).click();
     await cell(page, 'P0802').getByRole('button', { name: '增加' }).click();
@@ -86,15 +83,34 @@ describeE2e('set-package sheet', () => {
     expect(await full.getAttribute('aria-disabled')).toBe('true');
     await full.click({ force: true });
     await page.getByText('最多可选3件餐品', { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
+    // Back at the top, so that the add-ons lie below the bar when the last choice prices the package.
+    await page.getByTestId('bottom-sheet-body').evaluate((el) => el.scrollTo({ top: 0 }));
+    // Below the picture: a tap on the picture opens the product itself.
+    await cell(page, 'P0301').click({ position: { x: 20, y: 165 } });
+    await expect.poll(() => ring(page, 2).textContent()).toBe('1/1');
 
-    // Complete: the server's price of the choice, then the total of the package with its add-ons.
+    // Complete: the server's price of the choice (its lines in the order chosen), then the total of the package with its add-ons.
     await expect.poll(async () => (await gateway.requests({ path: '/item/packageCal' })).length, { timeout: 10_000 }).toBeGreaterThan(0);
     const cals = await gateway.requests({ path: '/item/packageCal' });
     expect(decryptBody((JSON.parse(cals.at(-1)!.rawBody) as { data: string }).data)).toBe(
-      '{"productPackageNo":"K0704","shopMdCode":1001,"takeFoodMode":100,"businessTypes":[0,1],"packageList":[{"floor":1,"spuNo":"P0201","buyNum":1,"skuNo":"P0201-L"},{"floor":2,"spuNo":"P0301","buyNum":1,"skuNo":"P0301-L"},{"floor":3,"spuNo":"P0801","buyNum":2,"skuNo":"P0801-S"},{"floor":3,"spuNo":"P0802","buyNum":1,"skuNo":"P0802-S"}]}',
+      '{"productPackageNo":"K0704","shopMdCode":1001,"takeFoodMode":100,"businessTypes":[0,1],"packageList":[{"floor":1,"spuNo":"P0201","buyNum":1,"skuNo":"P0201-L"},{"floor":3,"spuNo":"P0801","buyNum":2,"skuNo":"P0801-S"},{"floor":3,"spuNo":"P0802","buyNum":1,"skuNo":"P0802-S"},{"floor":2,"spuNo":"P0301","buyNum":1,"skuNo":"P0301-L"}]}',
     );
     await bar(page).getByTestId('package-price-total').waitFor({ timeout: 10_000 });
     expect(await bar(page).getByTestId('package-price-total').textContent()).toContain('56');
+
+    // Priced, with the add-ons still below the bar: the guide points at them; a tap brings them up and it goes.
+    const guide = page.getByTestId('product-walkthrough');
+    await guide.waitFor({ timeout: 10_000 });
+    expect(await guide.textContent()).toBe('加一份小食，搭配更满足');
+    await settled(page);
+    await shot(page, 'package_guide');
+    await guide.click();
+    await guide.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => (await page.getByTestId('package-recommend').boundingBox())!.y < 812 - 135, { timeout: 5000 })
+      .toBe(true);
+    await settled(page);
+    await shot(page, 'package_addons');
 
     // The chosen-items sheet lists the floors' lines.
     await page.getByTestId('package-chosen-tab').click();
@@ -167,6 +183,29 @@ describeE2e('set-package sheet', () => {
     await dialog.locator('[data-testid^="addon-line-"]').nth(1).waitFor();
     await settled(page);
     await shot(page, 'recommend_mini_cart');
+    await page.mouse.click(180, 40);
+    await dialog.waitFor({ state: 'detached' });
+
+    // Opened on the add-on's thumbnail: its line fades to the highlight colour and back.
+    await bar.getByTestId('recommend-thumb-P0801').click({ position: { x: 10, y: 40 } });
+    await dialog.waitFor();
+    const addOn = dialog.locator('[data-testid^="addon-line-P0801"]');
+    const background = () => addOn.evaluate((el) => getComputedStyle(el).backgroundColor);
+    await expect.poll(background, { timeout: 3000, interval: 50 }).not.toBe('rgb(255, 255, 255)');
+    await page.waitForTimeout(600);
+    await shot(page, 'recommend_mini_cart_highlight');
+    // About a second there, about a second back, then white again.
+    await expect.poll(background, { timeout: 3000 }).toBe('rgb(255, 255, 255)');
+    expect(await dialog.locator('.vz-rec-line.is-highlight').count()).toBe(1);
+
+    // The main line opens in its own sheet; the count confirmed there is the bar's main count.
+    await dialog.getByTestId(/^addon-line-P0501/).locator('.vz-rec-line-spec').click();
+    const editSheet = page.getByTestId('product-detail-popup').nth(1);
+    await editSheet.waitFor({ timeout: 15_000 });
+    await editSheet.getByRole('button', { name: '增加' }).last().click();
+    await editSheet.getByRole('button', { name: '确认修改' }).click();
+    await editSheet.waitFor({ state: 'detached' });
+    await expect.poll(() => bar.getByTestId('recommend-total').textContent(), { timeout: 10_000 }).toContain('3件');
     await page.mouse.click(180, 40);
     await dialog.waitFor({ state: 'detached' });
 

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { packageOf } from '@/test/package_fixtures';
 import { sku } from '@/test/product_fixtures';
 import { BuyPackageInfo } from '../entity/buy_package_info';
 import { ProductPackageFloor } from '../entity/product_package_floor';
-import { chosenTabLabel } from './package_detail_sheet';
+import { PackageCalEntity } from '../entity/package_cal_entity';
+import { RecommendProductEntity } from '../entity/recommend_product_entity';
+import { RecommendState } from '../bloc/recommend_state';
+import { SpuPackageState } from './spu_package_state';
+import { chosenTabLabel, packageGuideUnits } from './package_detail_sheet';
 import { floorQuantityText } from './package_floor';
 import { floorChoiceOf } from './package_openers';
 import { chosenCountText, lineLimits } from './product_select';
@@ -33,6 +38,33 @@ describe('floor and chosen counts', () => {
     ['an add-on alone', 1, 0, 3, '已选餐品（1）'],
   ])('the sheet tab: %s', (_name, addOns, chosen, max, expected) => {
     expect(chosenTabLabel(addOns, chosen, max)).toBe(expected);
+  });
+});
+
+describe('the add-ons guide of the package sheet', () => {
+  const anchor = { current: null };
+  const recommend = (products: number) => {
+    const r = new RecommendState(() => 100);
+    r.recommendProducts = RecommendProductEntity.fromJson({ productList: Array.from({ length: products }, (_, i) => ({ itemNo: `A${i}` })) });
+    return r;
+  };
+  const spu = (priced: boolean, guide: Record<string, string> | null) => {
+    const s = new SpuPackageState();
+    s.packageDetailData = packageOf(undefined, { detailGuideUnit: guide });
+    s.packageCal = priced ? PackageCalEntity.fromJson({ packageIndex: 'IDX' }) : null;
+    return s;
+  };
+  const GUIDE = { recommendGuideContext: '加一份小食', recommendGuideIconUrl: 'fries.png' };
+  it.each<[string, boolean, number, boolean, Record<string, string> | null, boolean]>([
+    ['shown, present, priced, with a text', true, 2, true, GUIDE, true],
+    ['add-ons not shown', false, 2, true, GUIDE, false],
+    ['no add-ons came', true, 0, true, GUIDE, false],
+    ['not priced yet', true, 2, false, GUIDE, false],
+    ['no guide text or icon', true, 2, true, { recommendGuideContext: '', recommendGuideIconUrl: '' }, false],
+    ['only an icon', true, 2, true, { recommendGuideContext: '', recommendGuideIconUrl: 'fries.png' }, true],
+  ])('%s', (_case, showRecommend, products, priced, guide, shown) => {
+    const units = packageGuideUnits(showRecommend, recommend(products), spu(priced, guide), anchor);
+    expect(units.map((u) => [u.targetKey, u.iconUrl, u.content, u.topOffset])).toEqual(shown ? [[anchor, guide!.recommendGuideIconUrl, guide!.recommendGuideContext, 180]] : []);
   });
 });
 

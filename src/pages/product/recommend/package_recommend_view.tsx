@@ -4,12 +4,12 @@
 import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import type { HelperProduct } from '@/pages/tabs/menu/entity/helper_data_entity';
+import { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { w } from '@/veltacommon/utils/screen_util';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
-import { PriceWidget } from '@/widget/price/price_widget';
 import { RecommendBloc } from '../bloc/recommend_bloc';
 import { ChangePackageInfoEvent, DeleteSpuEvent, ItemDetailRecommendEvent, RecommendInitEvent, SubToCartEvent, AddToCartEvent } from '../bloc/recommend_event';
 import { SPU_PACKAGE } from '../bloc/recommend_state';
@@ -17,6 +17,7 @@ import { skuCodeOf } from '../logic/sku_rules';
 import { SpuPackageBloc } from '../package/spu_package_bloc';
 import { ProductSelectHeader } from '../package/product_select';
 import { OTHER_SPEC_TEXT } from '../package/product_select_floor';
+import { AssistantMultiplePrice } from './assistant_multiple_price';
 import { AddPurchaseBtn, RecommendCartItem, RecommendFloorTitle } from './recommend_cart_item';
 import { chooseAddOn, editAddOnLine } from './recommend_openers';
 
@@ -115,8 +116,7 @@ export function RecommendFloorItem({ product }: { product: HelperProduct }): Rea
       </div>
       {(product.title ?? '') !== '' && <div className="vz-rec-card-title">{product.title}</div>}
       <div className="vz-rec-card-price">
-        <PriceWidget price={sku?.payableAreaPriceStr ?? sku?.sellPriceStr ?? null} priceFontSize={w(16)} signFontSize={w(10)} priceFontFamily="DDP5" />
-        {(sku?.oncePriceDetailStr ?? '') !== '' && <span className="vz-rec-card-once">{sku?.oncePriceDetailStr}</span>}
+        <AssistantMultiplePrice sku={sku ?? new SkuEntity()} row={false} detail={sku?.oncePriceDetailStr} />
       </div>
       <div className="vz-rec-card-counter">
         <AddPurchaseBtn count={count} limit={Infinity} showCount onAdd={add} onSub={sub} />

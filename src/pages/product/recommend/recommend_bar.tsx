@@ -3,6 +3,7 @@
 // "加入购物车" for the main product with all its add-ons. A tap on the strip opens the mini cart.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { VizidColor } from '@/config/vizid_color';
+import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { ShoppingCartBloc } from '@/pages/shopping_cart/bloc/shopping_cart_bloc';
 import { AddCartListSkuEvent } from '@/pages/shopping_cart/bloc/shopping_cart_event';
 import type { GoodsItem } from '@/pages/shopping_cart/entity/shopping_cart_entity';
@@ -23,7 +24,7 @@ import { readCartLimit } from '../view/config_texts';
 import { ProductAddNumber } from '../view/product_toolbar';
 import { useProductSheetServices } from '../view/product_sheet_services';
 import { RecommendCartItem } from './recommend_cart_item';
-import { editAddOnLine } from './recommend_openers';
+import { editMiniCartLine } from './recommend_openers';
 import { recommendBuyNowLines, recommendCartLines, recommendCartOverflow } from './recommend_rules';
 import closeMark from '@/assets/images/product/icon_product_close.svg';
 import deleteIcon from '@/assets/images/icon_cart_delete.svg';
@@ -187,11 +188,11 @@ function MiniCartDialog({ highlight }: { highlight: string | null }): ReactNode 
   const productBloc = useBloc(ProductBloc);
   const recommendBloc = useBloc(RecommendBloc);
   const rs = useBlocState(recommendBloc);
+  const shopMatch = useBloc(ShopMatchBloc);
   const [confirming, setConfirming] = useState(false);
   const main = rs.mainGoodsItem;
   if (!main) return null;
   const title = rs.detailRecommendTitle ?? '';
-  const parentItemNo = productBloc.state.productDetail?.itemNo ?? '';
   return (
     <div className="vz-rec-dialog" data-testid="recommend-mini-cart">
       {title !== '' && (
@@ -218,14 +219,14 @@ function MiniCartDialog({ highlight }: { highlight: string | null }): ReactNode 
       )}
       <div className="vz-rec-dialog-lines">
         {groupByItemNo([main, ...rs.shopping]).map((line) => (
-          <div key={line.skuCode} className={highlight !== null && line.itemNo === highlight ? 'vz-rec-highlight' : undefined}>
-            <RecommendCartItem
-              goodsItem={line}
-              mainSkuCode={main.skuCode}
-              mainStepper={<ProductAddNumber iconSize={20} fontSize={20} countWidth={34} />}
-              onTap={line.skuCode === main.skuCode ? undefined : () => void editAddOnLine(recommendBloc, line, { parentItemNo, parentSpuType: 1 })}
-            />
-          </div>
+          <RecommendCartItem
+            key={line.skuCode}
+            goodsItem={line}
+            mainSkuCode={main.skuCode}
+            mainStepper={<ProductAddNumber iconSize={20} fontSize={20} countWidth={34} />}
+            highlighted={highlight !== null && line.itemNo === highlight}
+            onTap={() => void editMiniCartLine(productBloc, recommendBloc, line, main.skuCode, () => shopMatch.state)}
+          />
         ))}
       </div>
       <RecommendBar banner mainInfo={false} />

@@ -53,16 +53,18 @@ export interface RecommendCartItemProps {
   /** The main product's stepper, shown on its own line. */
   mainStepper?: ReactNode;
   grey?: boolean;
+  /** Drawn once on a fade to the highlight colour and back, for the product the mini cart was opened on. */
+  highlighted?: boolean;
 }
 
-export function RecommendCartItem({ goodsItem: line, mainSkuCode, onTap, mainStepper, grey }: RecommendCartItemProps): ReactNode {
+export function RecommendCartItem({ goodsItem: line, mainSkuCode, onTap, mainStepper, grey, highlighted }: RecommendCartItemProps): ReactNode {
   const bloc = useBloc(RecommendBloc);
   const swipe = useRef<SwipeActionRef>(null);
   const isMain = mainSkuCode !== undefined && mainSkuCode !== null && line.skuCode === mainSkuCode;
   const itemNo = line.itemNo ?? '';
   const showName = line.skuShowName ?? '';
   const body = (
-    <div className={`vz-rec-line${grey ? ' is-grey' : ''}`} data-testid={`addon-line-${line.skuCode}`}>
+    <div className={`vz-rec-line${grey ? ' is-grey' : ''}${highlighted ? ' is-highlight' : ''}`} data-testid={`addon-line-${line.skuCode}`}>
       <VizidImageWidget url={line.image ?? ''} width={w(80)} height={w(80)} radius={w(8)} quality="q_50" />
       <div className="vz-rec-line-body">
         <div className="vz-rec-line-title">{line.title ?? ''}</div>

@@ -3,16 +3,17 @@
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import type { HelperProduct } from '@/pages/tabs/menu/entity/helper_data_entity';
+import { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
 import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
-import { sp, w } from '@/veltacommon/utils/screen_util';
+import { w } from '@/veltacommon/utils/screen_util';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
-import { PriceWidget } from '@/widget/price/price_widget';
 import { ProductBloc } from '../bloc/product_bloc';
 import { RecommendBloc } from '../bloc/recommend_bloc';
 import { AddToCartEvent, ChangeMainSkuInfoEvent, ItemDetailRecommendEvent, RecommendInitEvent } from '../bloc/recommend_event';
 import { SPU_SINGLE } from '../bloc/recommend_state';
 import { skuCodeOf } from '../logic/sku_rules';
 import { useProductSheetServices } from '../view/product_sheet_services';
+import { AssistantMultiplePrice } from './assistant_multiple_price';
 import { AddPurchaseBtn } from './recommend_cart_item';
 import { chooseAddOn } from './recommend_openers';
 import { collapsedCount, SHOW_GRID, SHOW_LIST } from './recommend_rules';
@@ -41,15 +42,7 @@ function PlusButton({ product, onAdd }: { product: HelperProduct; onAdd: () => v
   return <AddPurchaseBtn count={rs.getProductNumByItemNo(product.itemNo ?? '')} limit={product.firstSku?.quantity ?? 0} onAdd={onAdd} showCount={false} />;
 }
 
-function Price({ product }: { product: HelperProduct }): ReactNode {
-  const sku = product.firstSku;
-  return (
-    <div className="vz-rec-card-price">
-      <PriceWidget price={sku?.payableAreaPriceStr ?? sku?.sellPriceStr ?? null} priceFontSize={sp(16)} signFontSize={sp(10)} priceFontFamily="DDP5" />
-      {(sku?.oncePriceDetailStr ?? '') !== '' && <span className="vz-rec-card-once">{sku?.oncePriceDetailStr}</span>}
-    </div>
-  );
-}
+const skuOf = (product: HelperProduct): SkuEntity => product.firstSku ?? new SkuEntity();
 
 function ProductNormalItem({ product, onAdd, onImage }: ItemProps): ReactNode {
   return (
@@ -58,7 +51,9 @@ function ProductNormalItem({ product, onAdd, onImage }: ItemProps): ReactNode {
         <VizidImageWidget url={product.litimgUrl ?? ''} width={w(102)} height={w(102)} quality="q_50" />
       </div>
       {(product.title ?? '') !== '' && <div className="vz-rec-card-title is-small">{product.title}</div>}
-      <Price product={product} />
+      <div className="vz-rec-card-price">
+        <AssistantMultiplePrice sku={skuOf(product)} row={false} detail={product.firstSku?.oncePriceDetailStr} bubbleWidth={66} />
+      </div>
       <div className="vz-rec-card-counter">
         <PlusButton product={product} onAdd={onAdd} />
       </div>
@@ -76,7 +71,9 @@ function ProductSingleItem({ product, onAdd, onImage }: ItemProps): ReactNode {
       <div className="vz-rec-row-body">
         {(product.title ?? '') !== '' && <div className="vz-rec-line-title">{product.title}</div>}
         {labels.length > 0 && <div className="vz-rec-row-labels">{labels.join('｜')}</div>}
-        <Price product={product} />
+        <div className="vz-rec-row-price">
+          <AssistantMultiplePrice sku={skuOf(product)} row detail={product.firstSku?.oncePriceDetailStr} />
+        </div>
       </div>
       <div className="vz-rec-card-counter">
         <PlusButton product={product} onAdd={onAdd} />
