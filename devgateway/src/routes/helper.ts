@@ -62,6 +62,7 @@ function coupon(couponNo: string, couponName: string, strValue: string, threshol
     couponNo,
     couponType: 10,
     couponName,
+    title: couponName,
     strValue,
     threshold,
     startTime: '2026-01-01 00:00:00',
