@@ -3,8 +3,8 @@ import { VizidColor } from '@/config/vizid_color';
 import { errorText, logI, logW } from '@/veltacommon/utils/log';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { CommonDialog } from '@/widget/dialog/common_dialog';
-import { getCalendar, type CalendarPlatform } from './calendar';
-import { getPermissionHandler, isGranted, type PermissionHandler } from './permission';
+import { getCalendar, type CalendarPlatform } from '@/platform/calendar';
+import { getPermissionHandler, isGranted, type PermissionHandler } from '@/platform/permission';
 
 export const EVENT_HOURS = 10;
 const TIME_ZONE = 'Asia/Shanghai';

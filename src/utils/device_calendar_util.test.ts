@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SimulatedCalendar } from './calendar';
-import { DeviceCalendarUtil, parseSaleTime } from './calendar_util';
-import { SimulatedPermissionHandler } from './permission';
+import { SimulatedCalendar } from '@/platform/calendar';
+import { DeviceCalendarUtil, parseSaleTime } from './device_calendar_util';
+import { SimulatedPermissionHandler } from '@/platform/permission';
 
 function setup(permission: SimulatedPermissionHandler = new SimulatedPermissionHandler({ calendar: 'granted' })) {
   const calendar = new SimulatedCalendar();
