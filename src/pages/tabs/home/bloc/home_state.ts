@@ -13,7 +13,7 @@ export class HomeState {
   showSkeleton = true;
 
   copy(changes: Partial<Omit<HomeState, 'copy'>> = {}): HomeState {
-    return copyWith(this, changes);
+    return copyWith<HomeState>(this, changes as Partial<HomeState>);
   }
 }
 
