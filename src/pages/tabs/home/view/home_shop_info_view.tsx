@@ -20,11 +20,11 @@ import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { VizidTooltip } from '@/widget/hint/vizid_tooltip';
 import { OpenLocationDialog } from '@/widget/shop/open_location_dialog';
-import iconShop from '@/assets/images/home/icon_home_shop.svg?raw';
-import iconRefresh from '@/assets/images/home/icon_refresh_store.svg?raw';
-import iconTakeout from '@/assets/images/home/icon_takeout_info.svg?raw';
-import iconLocation from '@/assets/images/home/icon_location.svg?raw';
-import iconScan from '@/assets/images/home/icon_scan_qr_code.svg?raw';
+import iconShop from '@/assets/images/home/icon_home_shop.svg';
+import iconRefresh from '@/assets/images/home/icon_refresh_store.svg';
+import iconTakeout from '@/assets/images/home/icon_takeout_info.svg';
+import iconLocation from '@/assets/images/home/icon_location.svg';
+import iconScan from '@/assets/images/home/icon_scan_qr_code.svg';
 import { REDEMPTION_PAGE, SCAN_PAGE } from '../home_entry';
 import './home_shop_info_view.css';
 
@@ -33,9 +33,10 @@ const DEFAULT_TIP = '已为您匹配附近自提门店';
 
 type Permission = 'unknown' | 'granted' | 'other';
 
-/** An icon drawn in the current text colour, so the style tints it. */
+/** An icon painted in the current text colour through its outline as a mask, so the style tints it. */
 function Icon({ svg, size, className }: { svg: string; size: number; className?: string }): ReactNode {
-  return <span className={`vz-hs-icon ${className ?? ''}`} style={{ width: `calc(var(--vz-w) * ${size})`, height: `calc(var(--vz-w) * ${size})` }} dangerouslySetInnerHTML={{ __html: svg }} />;
+  const box = `calc(var(--vz-w) * ${size})`;
+  return <span className={`vz-hs-icon ${className ?? ''}`} style={{ width: box, height: box, maskImage: `url("${svg}")`, WebkitMaskImage: `url("${svg}")` }} />;
 }
 
 const noShopResult = (s: ShopMatchState) => s.selfTakeShopInfo !== null && s.selfTakeShopInfo.shopDetailVO == null && s.curTakeFoodMode === SELF_TAKE_MODE;
