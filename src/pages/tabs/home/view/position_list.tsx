@@ -21,7 +21,7 @@ const own = (e: MouseEvent) => e.stopPropagation();
 function Picture({ item }: { item: BannerModel }): ReactNode {
   return (
     <div onClick={own}>
-      <OrvexBanner bannerList={[item]} />
+      <OrvexBanner bannerList={[item]} width="100%" />
     </div>
   );
 }
