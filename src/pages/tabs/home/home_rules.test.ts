@@ -62,23 +62,18 @@ describe('take-mode flow', () => {
 });
 
 describe('price line', () => {
-  it.each<[number | null, string]>([
-    [2, 'activity'],
-    [3, 'special'],
-    [4, 'coupon'],
-    [7, 'coupon'],
-    [1, 'default'],
-    [null, 'default'],
-  ])('single product of price type %j: %s', (type, line) => {
-    expect(spuPriceLine(type)).toBe(line);
-  });
-
-  it.each<[number | null, string]>([
-    [4, 'coupon'],
-    [5, 'sale'],
-    [1, 'default'],
-  ])('package of price type %j: %s', (type, line) => {
-    expect(packagePriceLine(type)).toBe(line);
+  it.each<[string, (t: number | null) => string, number | null, string]>([
+    ['single product', spuPriceLine, 2, 'activity'],
+    ['single product', spuPriceLine, 3, 'special'],
+    ['single product', spuPriceLine, 4, 'coupon'],
+    ['single product', spuPriceLine, 7, 'coupon'],
+    ['single product', spuPriceLine, 1, 'default'],
+    ['single product', spuPriceLine, null, 'default'],
+    ['package', packagePriceLine, 4, 'coupon'],
+    ['package', packagePriceLine, 5, 'sale'],
+    ['package', packagePriceLine, 1, 'default'],
+  ])('%s, price type %j', (_kind, line, type, expected) => {
+    expect(line(type)).toBe(expected);
   });
 
   it.each<[string | null, string]>([

@@ -1,3 +1,4 @@
+import { Env } from '@/config/env';
 import { Bloc, type Emitter } from '@/veltacommon/bloc/bloc';
 import { errorText, logW } from '@/veltacommon/utils/log';
 import { BannerApi } from '@/widget/ad_position/banner_api';
@@ -8,11 +9,7 @@ import type { PositionConfigEntity } from '@/widget/banner/entity/position_confi
 import { CheckBannerDataEvent, HandleSkeletonEvent, HomeEvent, InitHomeEvent, RefreshActivityBanner, UpdateBannerEvent } from './home_event';
 import { HomeState } from './home_state';
 
-export const TOP_BANNER = 'mirelo-index-top-banner';
-export const DINING_TYPE_BANNER = 'mirelo-index-diningType-banner';
-export const ACTIVITY_BANNER = 'mirelo-index-activity-banner';
-export const DIAMOND = 'mirelo-index-diamond';
-export const HOME_BACKGROUND = 'mirelo-common-index-bg';
+const codes = () => Env.teaConfig.bannerCode;
 
 export const SKELETON_MS = 500;
 
@@ -51,7 +48,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(UpdateBannerEvent, (e, emit) => this.update(e, emit));
     this.on(CheckBannerDataEvent, (e, emit) => this.checkEmpty(e, emit));
     this.on(RefreshActivityBanner, async (e, emit) => {
-      this.state.activityList = await this.services.getPositionConfigList(param(ACTIVITY_BANNER, e.shopMdCode, e.takeFoodMode));
+      this.state.activityList = await this.services.getPositionConfigList(param(codes().indexActivityBanner, e.shopMdCode, e.takeFoodMode));
       emit(this.state.copy());
     });
     this.on(HandleSkeletonEvent, async (_e, emit) => {
@@ -64,11 +61,11 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private async loadAll(shopMdCode: number | null, takeFoodMode: number): Promise<void> {
     const s = this.services;
     const results = await Promise.allSettled([
-      s.getBannerList(param(TOP_BANNER, shopMdCode)).then((v) => void (this.state.topBanners = v)),
-      s.getBannerList(param(DINING_TYPE_BANNER, shopMdCode)).then((v) => void (this.state.diningTypeBanners = v)),
-      s.getPositionConfigList(param(ACTIVITY_BANNER, shopMdCode, takeFoodMode)).then((v) => void (this.state.activityList = v)),
-      s.getBannerSortList(param(DIAMOND, shopMdCode)).then((v) => void (this.state.diamondList = v)),
-      s.getBannerList(param(HOME_BACKGROUND, shopMdCode)).then((v) => {
+      s.getBannerList(param(codes().indexTopBanner, shopMdCode)).then((v) => void (this.state.topBanners = v)),
+      s.getBannerList(param(codes().indexDiningTypeBanner, shopMdCode)).then((v) => void (this.state.diningTypeBanners = v)),
+      s.getPositionConfigList(param(codes().indexActivityBanner, shopMdCode, takeFoodMode)).then((v) => void (this.state.activityList = v)),
+      s.getBannerSortList(param(codes().indexDiamond, shopMdCode)).then((v) => void (this.state.diamondList = v)),
+      s.getBannerList(param(codes().commonIndexBg, shopMdCode)).then((v) => {
         const bg = v.find((b) => b.type === 0);
         if (bg) this.state.backgroundImage = bg.url ?? null;
       }),
@@ -102,15 +99,15 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     const s = this.services;
     let fetched = false;
     if (this.state.topBanners.length === 0) {
-      this.state.topBanners = await s.getBannerList(param(TOP_BANNER, e.shopMdCode));
+      this.state.topBanners = await s.getBannerList(param(codes().indexTopBanner, e.shopMdCode));
       fetched = true;
     }
     if (this.state.diningTypeBanners.length === 0) {
-      this.state.diningTypeBanners = await s.getBannerList(param(DINING_TYPE_BANNER, e.shopMdCode));
+      this.state.diningTypeBanners = await s.getBannerList(param(codes().indexDiningTypeBanner, e.shopMdCode));
       fetched = true;
     }
     if (this.state.diamondList.length === 0) {
-      this.state.diamondList = await s.getBannerSortList(param(DIAMOND, e.shopMdCode));
+      this.state.diamondList = await s.getBannerSortList(param(codes().indexDiamond, e.shopMdCode));
       fetched = true;
     }
     if (fetched) emit(this.state.copy());
