@@ -17,6 +17,8 @@ import { fakeSessionAndConfig, removeSessionAndConfig, type FakeSession } from '
 import { MultiBlocProvider } from '@/veltacommon/bloc/bloc_react';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { GlobalBlocs } from '@/veltacommon/global/global_blocs';
+import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import { getParamsPath } from '@/veltacommon/router/query_string';
 import { GLOBAL_BLOC } from '@/veltacommon/network/interceptor/login_header_interceptor';
 import { resetWindowCoolingForTest } from '@/widget/ad_position/banner_bloc';
 import { BannerController } from '@/widget/banner/orvex_banner';
@@ -61,6 +63,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   removeSessionAndConfig();
   GlobalBlocs.remove(GLOBAL_BLOC);
   setPermissionHandler(null);
@@ -190,5 +193,27 @@ describe('member card', () => {
     expect(screen.getByTestId('home-login-banner')).toBeTruthy();
     expect(screen.queryByTestId('home-member-name')).toBeNull();
     expect(screen.queryByTestId('home-coupons')).toBeNull();
+  });
+});
+
+describe('scan button', () => {
+  it('a scanned text reaches the redemption page only as an encoded query value; no text, no page', async () => {
+    const opened: string[] = [];
+    const results = ['A1&title=x#y', undefined];
+    vi.spyOn(NavigatorUtils, 'push').mockImplementation(async (path, options) => {
+      opened.push(getParamsPath(path, options?.params));
+      return path === '/pages/common/scan/scan_page' ? results.shift() : undefined;
+    });
+    session.logIn();
+    mount(<HomeShopInfoView />);
+    for (let i = 0; i < 2; i++) {
+      act(() => screen.getByTestId('home-scan').click());
+      await act(() => settle(40));
+    }
+    expect(opened).toEqual([
+      '/pages/common/scan/scan_page',
+      '/pages/tabs/mine/exchange_coupon/exchange_coupon_page.dart?code=A1%26title%3Dx%23y&title=%E5%88%B8%E7%A0%81%E5%85%91%E6%8D%A2',
+      '/pages/common/scan/scan_page',
+    ]);
   });
 });
