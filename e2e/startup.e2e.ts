@@ -57,8 +57,9 @@ describeE2e('start-up', () => {
     await page().getByTestId('tab-page-home').waitFor();
     // The fresh launch ad was fetched and stored for the next launch, and its frequency reported.
     await page().waitForFunction((k) => localStorage.getItem(k) !== null, AD_CACHE_KEY);
-    const list = await gateway.requests({ path: '/customer/position/list' });
-    expect(list.map((r) => (r.body as Record<string, unknown>).code)).toEqual(['mirelo-launch-window']);
+    // The home tab asks for its own positions as well; the launch ad is asked for once.
+    const list = (await gateway.requests({ path: '/customer/position/list' })).filter((r) => (r.body as Record<string, unknown>).code === 'mirelo-launch-window');
+    expect(list).toHaveLength(1);
     expect((list[0].body as Record<string, unknown>).viewPage).toBe('vizid-app-home');
     await expect.poll(async () => (await gateway.requests({ path: '/customer/position/updateFrequency' })).length).toBe(1);
 

@@ -2,7 +2,7 @@
 import type { Route } from './route';
 import { configRoutes } from './routes/config';
 import { customerLoginRoutes } from './routes/customer_login';
-import { couponWindowsTestRoutes, positionRoutes } from './routes/position';
+import { couponWindowsTestRoutes, homeTestRoutes, positionRoutes } from './routes/position';
 import { couponWindowRoutes } from './routes/coupon_windows';
 import { payRoutes, payTestRoutes } from './routes/pay';
 import { addressRoutes } from './routes/address';
@@ -56,6 +56,7 @@ export const routeTable: readonly Route[] = [
         ...confirmSectionsTestRoutes,
         ...orderSubmitTestRoutes,
         ...orderCouponTestRoutes,
+        ...homeTestRoutes,
       ]
     : []),
 ];

@@ -76,13 +76,13 @@ describe('positions by view page', () => {
 
   it.each<[string, string | null, number]>([
     ['mirelo-float-common', 'vizid-app-plist', 1],
-    ['mirelo-float-common', 'vizid-app-home', 0],
+    ['mirelo-float-common', 'vizid-app-home', 1],
     ['mirelo-launch-window', 'vizid-app-home', 1],
   ])('%s on %s answers %i items', async (code, viewPage, n) => {
     expect(((await data('/customer/position/list', undefined, param(code, viewPage))).data as unknown[]).length).toBe(n);
   });
 
-  it.each(['/customer/position/adSortList', '/customer/position/config/list'])('%s answers an empty list', async (path) => {
-    expect((await data(path, undefined, param('mirelo-index-diamond', 'vizid-app-home'))).data).toEqual([]);
+  it.each(['/customer/position/adSortList', '/customer/position/config/list'])('%s answers an empty list for a code without resources', async (path) => {
+    expect((await data(path, undefined, param('mirelo-index-nothing', 'vizid-app-home'))).data).toEqual([]);
   });
 });

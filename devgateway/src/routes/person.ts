@@ -188,6 +188,23 @@ export const personRoutes: Route[] = [
     couponMsg: { totalCouponAmount: 5, expiringSoonCouponAmount: 2, ineffectiveCount: 1, availableVoucherCount: 3, closeExpiryVoucherCount: 1, showVoucher: true },
     bountyMsg: { bounty: 1280, display: true },
   }), { needsSession: true }),
+  // The coupons a member may use at a shop, for the given take-food modes; a shop code is required.
+  post(
+    '/vocher/getCouponAndBounty/shop',
+    (ctx) => {
+      const shop = int(ctx.body.shopMdCode);
+      if (shop === null) throw new Refusal('0', '门店编码不能为空');
+      const modes = Array.isArray(ctx.body.businessTypes) ? ctx.body.businessTypes.filter((m): m is number => typeof m === 'number') : [];
+      const list = [
+        { no: `C${shop}-1`, name: '新品立减券', subtitle: null, count: 2, countDesc: '2张', threshold: '满30可用', value: 5, strValue: '5', type: 10, couponType: 1, recentlyExpiredDate: null, recentlyExpiredDateDesc: '3天后过期', label: 1, labelDesc: '即将过期', useDesc: '去使用' },
+        { no: `C${shop}-2`, name: '第二杯8折', subtitle: null, count: 1, countDesc: '1张', threshold: '无门槛', value: 8, strValue: '8', type: 20, couponType: 1, recentlyExpiredDate: null, recentlyExpiredDateDesc: '7天后过期', label: null, labelDesc: null, useDesc: '去使用' },
+      ];
+      // Delivery-only coupons are left out when the shop is asked for pick-up alone.
+      if (modes.includes(2)) list.push({ no: `C${shop}-3`, name: '免配送费券', subtitle: null, count: 1, countDesc: '1张', threshold: '外卖可用', value: 5, strValue: '5', type: 10, couponType: 2, recentlyExpiredDate: null, recentlyExpiredDateDesc: '10天后过期', label: null, labelDesc: null, useDesc: '去使用' });
+      return { couponAndVoucherList: list };
+    },
+    { needsSession: true },
+  ),
   post('/couponExchange/getCouponExchangeContext', () => ({
     appKeyBoardType: 2,
     couponExchangeStatement: { title: '兑换说明', content: '请输入兑换码，每个兑换码仅可使用一次' },

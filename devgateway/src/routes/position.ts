@@ -47,21 +47,77 @@ export const couponWindowsTestRoutes: Route[] = [
 
 const WINDOW_CODES = new Set(['mirelo-app-firstLaunch', 'mirelo-mkt-newUser-window', 'mirelo-mkt-daily-window', 'mirelo-float-common']);
 
+const HOME_VIEW_PAGE = 'vizid-app-home';
+const HOME_WINDOW = 'mirelo-window-common';
+const HOME_FLOAT = 'mirelo-float-common';
+const HOME_ACTIVITY = 'mirelo-index-activity-banner';
+
+interface HomeSwitches {
+  float: boolean;
+  window: boolean;
+  activityFails: boolean;
+}
+
+/**
+ * The home page's float and pop-up are off under the test switches, like the other windows, and the
+ * activity blocks answer; "/test/home" changes each.
+ */
+function homeSwitches(ctx: RouteContext): HomeSwitches {
+  const on = process.env.GATEWAY_TEST_SWITCHES !== '1';
+  return ctx.state<HomeSwitches>('homeSwitches', () => ({ float: on, window: on, activityFails: false }));
+}
+
+export const homeTestRoutes: Route[] = [
+  post('/test/home', (ctx) => {
+    const s = homeSwitches(ctx);
+    for (const key of ['float', 'window', 'activityFails'] as const) {
+      const v = ctx.body[key];
+      if (v === undefined) continue;
+      if (typeof v !== 'boolean') throw new Refusal('0', '参数错误');
+      s[key] = v;
+    }
+    return { ...s };
+  }),
+];
+
+function servedAtHome(ctx: RouteContext, code: string, viewPage: string | null): boolean {
+  if (viewPage !== HOME_VIEW_PAGE) return true;
+  if (code === HOME_FLOAT) return homeSwitches(ctx).float;
+  if (code === HOME_WINDOW) return homeSwitches(ctx).window;
+  return true;
+}
+
+/** By "code@viewPage", then "code#shopMdCode" (a shop's own variant), then the bare code. */
+function lookUp<T>(positions: Record<string, T[]>, code: string, viewPage: string | null, shopMdCode: unknown): T[] | undefined {
+  const shop = typeof shopMdCode === 'number' ? positions[`${code}#${shopMdCode}`] : undefined;
+  return (viewPage != null ? positions[`${code}@${viewPage}`] : undefined) ?? shop ?? positions[code];
+}
+
 function resourcesOf(ctx: RouteContext): unknown[] {
   const code = codeOf(ctx.body);
-  if (WINDOW_CODES.has(code) && !couponWindowsOn(ctx)) return [];
-  const positions = ctx.fixture<Positions>('positions');
   const viewPage = text(ctx.body.viewPage);
-  return (viewPage != null ? positions[`${code}@${viewPage}`] : undefined) ?? positions[code] ?? [];
+  if (!servedAtHome(ctx, code, viewPage)) return [];
+  // The home float follows its own switch; the marketing windows and the menu float follow theirs.
+  const homeFloat = code === HOME_FLOAT && viewPage === HOME_VIEW_PAGE;
+  if (!homeFloat && WINDOW_CODES.has(code) && !couponWindowsOn(ctx)) return [];
+  return lookUp(ctx.fixture<Positions>('positions'), code, viewPage, ctx.body.shopMdCode) ?? [];
 }
 
 export const positionRoutes: Route[] = [
   // A code without resources answers an empty list, never null ("data" null would fail the app's call).
   post('/customer/position/list', resourcesOf),
-  // No icon-grid groups nor activity blocks are set up: every code answers an empty list.
-  // The sorted lists (the mine tab's menu groups) come from fixtures/mine_positions.json by code.
-  post('/customer/position/adSortList', (ctx) => ctx.fixture<Record<string, unknown[]>>('mine_positions')[codeOf(ctx.body)] ?? []),
-  post('/customer/position/config/list', (ctx) => (codeOf(ctx.body), [])),
+  // The sorted lists: the mine tab's menu groups from fixtures/mine_positions.json, the home icon
+  // grid from fixtures/positions.json (by shop where a shop has its own).
+  post('/customer/position/adSortList', (ctx) => {
+    const code = codeOf(ctx.body);
+    return ctx.fixture<Record<string, unknown[]>>('mine_positions')[code] ?? lookUp(ctx.fixture<Positions>('positions'), code, null, ctx.body.shopMdCode) ?? [];
+  }),
+  // Activity blocks from fixtures/positions.json; the home's fail while "/test/home" says so.
+  post('/customer/position/config/list', (ctx) => {
+    const code = codeOf(ctx.body);
+    if (code === HOME_ACTIVITY && homeSwitches(ctx).activityFails) throw new Refusal('0', '活动加载失败');
+    return lookUp(ctx.fixture<Positions>('positions'), code, null, ctx.body.shopMdCode) ?? [];
+  }),
   post('/customer/position/updateFrequency', (ctx) => {
     const code = codeOf(ctx.body);
     const reports = ctx.state<FrequencyReport[]>(FREQUENCY_REPORTS, () => []);

@@ -1,7 +1,177 @@
-import type { ReactNode } from 'react';
-import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
+// The home tab: the top carousel with the shop row over it, then the member card, the take-mode card,
+// the activity blocks and the slogan; a pop-up position and a floating ad over the page.
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Skeleton } from 'antd-mobile';
+import { Env } from '@/config/env';
+import { VizidColor } from '@/config/vizid_color';
+import { GlobalBloc } from '@/global/global_bloc';
+import type { GlobalState } from '@/global/global_state';
+import { ShopMatchBloc } from '@/global/shop_match_bloc';
+import type { ShopMatchState } from '@/global/shop_match_state';
+import { appMine } from '@/pages/tabs/mine/bloc/mine_bloc';
+import { InitUserInfoEvent } from '@/pages/tabs/mine/bloc/mine_event';
+import { Analytics } from '@/platform/analytics';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { UserBloc } from '@/veltacommon/bloc/user_bloc';
+import { UserStatus, type UserState } from '@/veltacommon/bloc/user_state';
+import { SpUtil } from '@/veltacommon/utils/sp_util';
+import { cssH, cssW, h, w } from '@/veltacommon/utils/screen_util';
+import { BannerController, BannerParam, FloatBanner, OrvexBanner } from '@/widget/banner/orvex_banner';
+import { HomeBloc } from './bloc/home_bloc';
+import { CheckBannerDataEvent, InitHomeEvent, RefreshActivityBanner, UpdateBannerEvent } from './bloc/home_event';
+import { HomeCommon } from './bloc/home_state';
+import { shopChangeReload } from './home_rules';
+import { HomeShopInfoView } from './view/home_shop_info_view';
+import { TakeMode } from './view/take_mode';
+import { UserInfoView } from './view/user_info_view';
+import './home_page.css';
 
-/** The home tab. */
+// The blocks carry the product cards and the menu's price pieces: they load once there is something to show.
+const PositionList = lazy(() => import('./view/position_list').then((m) => ({ default: m.PositionList })));
+
+export const KEY_TOP_BANNER_HEIGHT = 'keyTopBannerHeight';
+export const WINDOW_WAIT_MS = 3000;
+const HOME_VIEW_PAGE = 'vizid-app-home';
+const MOBILE_DATA_DELAY_MS = 200;
+
+const codes = () => Env.teaConfig.bannerCode;
+
+/** The home pop-up position: without a shop it waits 3 s before asking. */
+export function HomeBannerDialog({ controller }: { controller: BannerController }): ReactNode {
+  const shop = useBlocState(useBloc(ShopMatchBloc));
+  const [timeUp, setTimeUp] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => setTimeUp(true), WINDOW_WAIT_MS);
+    return () => clearTimeout(t);
+  }, []);
+  if (shop.shopMdCode === null && !timeUp) return null;
+  return (
+    <OrvexBanner
+      param={new BannerParam('mirelo-window-common', HOME_VIEW_PAGE, null, true, true)}
+      controller={controller}
+      keepOnShopChange
+      routeName="/pages/tabPage"
+    />
+  );
+}
+
+export function HomePageShimmer(): ReactNode {
+  const block = (width: number | string, height: number) => <Skeleton animated className="vz-home-shimmer-block" style={{ width: typeof width === 'number' ? cssW(width) : width, height: cssH(height) }} />;
+  return (
+    <div className="vz-home-shimmer" data-testid="home-skeleton" style={{ background: VizidColor.backgroundColor }}>
+      {block('100%', 480)}
+      <div className="vz-home-shimmer-col">
+        {block(351, 76)}
+        {block(351, 76)}
+        <div className="vz-home-shimmer-row">
+          {block(171, 150)}
+          {block(171, 150)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function HomeBody({ scrollRef }: { scrollRef: React.RefObject<HTMLDivElement | null> }): ReactNode {
+  const bloc = useBloc(HomeBloc);
+  const state = useBlocState(bloc);
+  const [topHeight, setTopHeight] = useState(() => SpUtil.getDouble(KEY_TOP_BANNER_HEIGHT) ?? h(290));
+  return (
+    <div className="vz-home-scroll" ref={scrollRef} data-testid="home-scroll" style={state.backgroundImage ? { backgroundImage: `url("${state.backgroundImage}")` } : undefined}>
+      <div className="vz-home-stack">
+        <div className="vz-home-top">
+        <OrvexBanner
+          bannerList={state.topBanners}
+          width={w(375)}
+          fit={state.topBanners.length < 2 ? 'fitWidth' : 'fill'}
+          paginationMargin={{ right: 24, bottom: 31 }}
+          resize
+          errorColor="#FFFFFF"
+          onResize={(size) => {
+            void SpUtil.putDouble(KEY_TOP_BANNER_HEIGHT, size.height);
+            setTopHeight(size.height);
+          }}
+        />
+        </div>
+        <div className="vz-home-sections" style={{ marginTop: Math.max(0, topHeight - h(37)), paddingTop: cssW(HomeCommon.commonSpacing), paddingBottom: cssW(HomeCommon.commonSpacing) }}>
+          <UserInfoView />
+          <TakeMode />
+          {state.activityList.length > 0 ? (
+            <Suspense fallback={null}>
+              <PositionList blocks={state.activityList} />
+            </Suspense>
+          ) : null}
+          <div className="vz-home-slogan">
+            <OrvexBanner param={new BannerParam(codes().commonIndexSlogan)} width="100%" fit="fitWidth" margin={`${cssH(6)} 0`} singleOnly />
+          </div>
+        </div>
+        <HomeShopInfoView />
+      </div>
+    </div>
+  );
+}
+
+function HomeContent(): ReactNode {
+  const bloc = useBloc(HomeBloc);
+  const state = useBlocState(bloc);
+  const shopMatch = useBloc(ShopMatchBloc);
+  const userBloc = useBloc(UserBloc);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const controller = useRef(new BannerController()).current;
+
+  useEffect(() => {
+    const s = shopMatch.state;
+    bloc.add(new InitHomeEvent(s.shopMdCode, s.getTakeFoodMode));
+    appMine().add(new InitUserInfoEvent());
+    Analytics.track('home_view', {});
+    // A browser has no mobile-data channel: coming back online stands in for it.
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const online = () => {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => bloc.add(new UpdateBannerEvent(shopMatch.state.shopMdCode, shopMatch.state.getTakeFoodMode)), MOBILE_DATA_DELAY_MS);
+    };
+    window.addEventListener('online', online);
+    return () => {
+      window.removeEventListener('online', online);
+      if (timer) clearTimeout(timer);
+    };
+  }, [bloc, shopMatch]);
+
+  useBlocListener(GlobalBloc.globalBloc, (prev: GlobalState, cur: GlobalState) => {
+    if (prev.tabIndex === cur.tabIndex || cur.tabIndex !== 0) return;
+    appMine().add(new InitUserInfoEvent());
+    bloc.add(new CheckBannerDataEvent(shopMatch.state.shopMdCode, shopMatch.state.getTakeFoodMode));
+    controller.reload();
+  });
+
+  useBlocListener(userBloc, (prev: UserState, cur: UserState) => {
+    const changed = (s: UserStatus) => prev.status !== s && cur.status === s;
+    if (changed(UserStatus.loggedIn) || changed(UserStatus.loggedOut)) bloc.add(new UpdateBannerEvent(shopMatch.state.shopMdCode, shopMatch.state.getTakeFoodMode));
+  });
+
+  useBlocListener(shopMatch, (prev: ShopMatchState, cur: ShopMatchState) => {
+    const reload = shopChangeReload(prev, cur);
+    if (reload === 'all') bloc.add(new UpdateBannerEvent(cur.shopMdCode, cur.getTakeFoodMode));
+    else if (reload === 'activity') bloc.add(new RefreshActivityBanner(cur.shopMdCode, cur.getTakeFoodMode));
+  });
+
+  return (
+    <div className="vz-home" data-testid="tab-page-home">
+      <HomeBody scrollRef={scrollRef} />
+      {state.showSkeleton ? <HomePageShimmer /> : null}
+      <HomeBannerDialog controller={controller} />
+      <FloatBanner scrollRef={scrollRef}>
+        <OrvexBanner param={new BannerParam(codes().floatCommon, HOME_VIEW_PAGE)} width={w(60)} resize />
+      </FloatBanner>
+    </div>
+  );
+}
+
+/** The home tab; the tab frame keeps it alive. */
 export function HomePage(): ReactNode {
-  return <CustomPageWidget title="首页" showBack={false} body={<div data-testid="tab-page-home" style={{ minHeight: '100%' }} />} />;
+  return (
+    <BlocProvider type={HomeBloc} create={() => new HomeBloc()}>
+      <HomeContent />
+    </BlocProvider>
+  );
 }

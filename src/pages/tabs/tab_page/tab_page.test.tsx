@@ -166,8 +166,8 @@ describe('pages', () => {
     await act(async () => fireEvent.click(cell('mine')));
     expect(globalBloc.state.params).toEqual({});
     expect(haptic).toHaveBeenCalledTimes(3);
-    // The menu page and the assistant's button report their own views when they are first built.
-    expect(analytics.calls.map((c) => c.event).filter((e) => e !== 'menu_view' && e !== 'menu_helper_float_show')).toEqual(['tab_menu_click', 'tab_menu_click', 'mineTab_click']);
+    // The home and menu pages and the assistant's button report their own views when they are first built.
+    expect(analytics.calls.map((c) => c.event).filter((e) => e !== 'home_view' && e !== 'menu_view' && e !== 'menu_helper_float_show')).toEqual(['tab_menu_click', 'tab_menu_click', 'mineTab_click']);
   });
 
   it('without a shop match the menu tab asks for pick-up and re-location', async () => {

@@ -1,0 +1,116 @@
+// The home tab from launch in Chromium over the dev gateway: the skeleton, the carousel and the shop
+// chip (a tap matches again), the login banner, then the member's name and counts, the take-mode
+// pictures into the menu in delivery and pick-up, a reminder from a product card, and the float that
+// slides aside while the page scrolls. Screens go to E2E_SHOTS (default /tmp/shots-i33) for a look.
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { beforeEach, expect, it } from 'vitest';
+import { loadSettings } from '../settings/load';
+import { loginBySmsCode, TAB_PAGE } from './support/app';
+import { usePage } from './support/browser';
+import { appUrl, describeE2e } from './support/env';
+import { gateway } from './support/gateway';
+
+const settings = loadSettings() as { gateway?: { smsCode?: string } };
+const SMS_CODE = String(settings.gateway?.smsCode ?? '123456');
+const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shots-i33';
+const NEAR_1001 = [39.9115, 116.3993] as const;
+
+const shot = async (page: Page, name: string) => {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+const matches = async () => (await gateway.requests({ path: '/shop/homePageGetShopDetail' })).length + (await gateway.requests({ path: '/shop/matchGetShopDetail' })).length;
+
+async function launch(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
+    localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
+  });
+  await page.goto(appUrl());
+  await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
+  await page.evaluate(() => window.__mirelo!.http.post('/test/home', { data: { float: true } }));
+}
+
+describeE2e('home tab', () => {
+  const slot = usePage();
+
+  beforeEach(async () => {
+    await gateway.reset();
+  });
+
+  it('shows the shop, the member, the take modes, a reminder and the float', async () => {
+    const { page } = slot;
+    await launch(page);
+    await page.getByTestId('tab-page-home').waitFor();
+    await page.getByTestId('home-skeleton').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('banner-marks').first().waitFor({ timeout: 10_000 });
+
+    // Location allowed while the app was away: back on the home tab it matches the nearest shop.
+    await page.evaluate(([lat, lng]) => {
+      window.__mirelo!.location.sim.setPermission('granted');
+      window.__mirelo!.location.sim.setPosition(lat, lng);
+      window.__mirelo!.app.pause();
+      window.__mirelo!.app.resume();
+    }, NEAR_1001);
+    await page.getByTestId('home-shop-name').getByText('银杏坊店').waitFor({ timeout: 20_000 });
+    await page.getByTestId('home-shop-refresh').and(page.locator('[data-loading="false"]')).waitFor();
+    const before = await matches();
+    await page.getByTestId('home-shop-pickup').click();
+    await expect.poll(matches, { timeout: 10_000 }).toBeGreaterThan(before);
+    await shot(page, 'home_logged_out');
+
+    // The login banner, then the member's card.
+    await page.getByTestId('home-login-banner').getByTestId('banner-item').click();
+    await loginBySmsCode(page, SMS_CODE);
+    const name = page.getByTestId('home-member-name');
+    await name.waitFor({ timeout: 20_000 });
+    expect(await name.textContent()).toBe('138^⌯𖥦⌯^5678');
+    await page.getByTestId('home-coupons').getByText('张即将过期').waitFor();
+    await page.getByTestId('home-coupon-strip').waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('home-login-banner').count()).toBe(0);
+    await shot(page, 'home_logged_in');
+
+    // Delivery: the menu tab in delivery with the member's address; back home, pick-up.
+    await page.getByTestId('take-mode-card-1').getByTestId('banner-item').click();
+    await page.waitForFunction(() => window.__mirelo!.app.tabIndex() === 1, undefined, { timeout: 20_000 });
+    await page.getByTestId('menu-head-address').waitFor({ timeout: 20_000 });
+    await shot(page, 'menu_delivery');
+    await page.evaluate(() => window.__mirelo!.app.switchTab(0));
+    await page.getByTestId('take-mode-card-0').getByTestId('banner-item').click();
+    await page.waitForFunction(() => window.__mirelo!.app.tabIndex() === 1, undefined, { timeout: 20_000 });
+    await page.getByTestId('menu-head').getByText('银杏坊店').waitFor({ timeout: 20_000 });
+    await page.evaluate(() => window.__mirelo!.app.switchTab(0));
+
+    // A product announced for sale: "提醒我" puts the reminder into the calendar.
+    const blocks = page.getByTestId('home-blocks');
+    await blocks.waitFor({ timeout: 10_000 });
+    const remind = page.getByTestId('home-product-remind').first();
+    await remind.scrollIntoViewIfNeeded();
+    await shot(page, 'home_blocks');
+    await remind.click();
+    await page.getByText('日历提醒添加成功').waitFor({ timeout: 10_000 });
+
+    // Scrolling slides the float aside; it comes back 1 s after the last movement.
+    const float = page.getByTestId('tab-page-home').getByTestId('float-banner');
+    await page.getByTestId('home-scroll').evaluate((el) => el.scrollBy(0, 200));
+    await expect.poll(() => float.getAttribute('data-shown')).toBe('false');
+    await page.waitForTimeout(1300);
+    expect(await float.getAttribute('data-shown')).toBe('true');
+    await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(1300);
+    await shot(page, 'home_bottom');
+  });
+
+  it('failing blocks leave the other positions on screen and the skeleton goes', async () => {
+    const { page } = slot;
+    await gateway.fail({ path: '/customer/position/config/list', persistent: true });
+    await launch(page);
+    await page.getByTestId('home-skeleton').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('take-mode-card-1').waitFor();
+    await page.getByTestId('banner-marks').first().waitFor();
+    expect(await page.getByTestId('home-blocks').count()).toBe(0);
+    await shot(page, 'home_blocks_failed');
+  });
+});
