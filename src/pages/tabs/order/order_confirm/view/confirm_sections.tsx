@@ -1,12 +1,10 @@
 // The confirm page's sections and sheets that land with later work, each as the least that keeps its
-// name and place: the app bar, empty sections, the add-on section's box and the add-on sheets.
+// name and place: the app bar and empty sections.
 import type { ReactNode } from 'react';
 import icBack from '@/assets/images/ic_back.svg';
 import type { WillExpireCouponVoucher } from '@/pages/tabs/order/entity/will_expire_coupon_voucher';
 import { Analytics } from '@/platform/analytics';
-import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { CommonDialog } from '@/widget/dialog/common_dialog';
-import { OrderConfirmBloc } from '../bloc/order_confirm_bloc';
 import './confirm_sections.css';
 
 export function ConfirmAppBar({ onBack }: { onBack: () => void }): ReactNode {
@@ -28,43 +26,8 @@ export const OrderSelfTakeSection = (): ReactNode => null;
 export const OrderAddressSection = (): ReactNode => null;
 export const ConfirmCountdownWidget = (_props: { boxed: boolean }): ReactNode => null;
 
-/** The add-on section's box, keyed so that the page can find where it lies. */
-export function OrderRecommendWidget(): ReactNode {
-  const bloc = useBloc(OrderConfirmBloc);
-  const state = useBlocState(bloc);
-  return (
-    <div
-      data-testid="order-recommend-widget"
-      ref={(el) => {
-        state.recommendKey.current = el;
-      }}
-    />
-  );
-}
-
-/** The featured add-ons; completes with 1 for "更多商品" and 2 for "我选好了". */
-export const OrderRecommendPopup = {
-  show(_context: unknown, _showMore: boolean, _bloc: OrderConfirmBloc): Promise<number | undefined> {
-    return Promise.resolve(2);
-  },
-};
-
-/** The add-on product's spec sheet. */
-export const OrderRecommendDialog = {
-  show(_bloc: OrderConfirmBloc, _context: unknown, _onlyBuyOne: boolean): Promise<void> {
-    return Promise.resolve();
-  },
-};
-
-/** The sheet that edits one product's add-on lines. */
-export const OrderRecommendEditDialog = {
-  show(bloc: OrderConfirmBloc, _context: unknown, _itemNo: string): Promise<void> {
-    // Closing the sheet lets the next mini cart open it again.
-    bloc.state.miniCartEntity = null;
-    bloc.state.recommendEditSpuNo = null;
-    return Promise.resolve();
-  },
-};
+export { OrderRecommendWidget } from '../recommend/view/order_recommend_widget';
+export { OrderRecommendDialog, OrderRecommendEditDialog, OrderRecommendPopup } from '../recommend/recommend_sheets';
 
 /** Asked when the customer leaves with coupons about to expire; 0 "放弃用券", 1 "我再想想". */
 export const CouponWarnDialog = {
