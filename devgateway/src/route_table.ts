@@ -15,6 +15,7 @@ import { helperRoutes } from './routes/helper';
 import { searchRoutes } from './routes/search';
 import { voucherExchangeRoutes } from './routes/voucher_exchange';
 import { orderConfirmRoutes, orderConfirmTestRoutes } from './routes/order_confirm';
+import { orderAddonRoutes, orderAddonTestRoutes } from './routes/order_addons';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -32,6 +33,7 @@ export const routeTable: readonly Route[] = [
   ...searchRoutes,
   ...voucherExchangeRoutes,
   ...orderConfirmRoutes,
+  ...orderAddonRoutes,
   // Test-only paths come with the test switches.
-  ...(process.env.GATEWAY_TEST_SWITCHES === '1' ? [...payTestRoutes, ...menuTestRoutes, ...cartTestRoutes, ...orderConfirmTestRoutes] : []),
+  ...(process.env.GATEWAY_TEST_SWITCHES === '1' ? [...payTestRoutes, ...menuTestRoutes, ...cartTestRoutes, ...orderConfirmTestRoutes, ...orderAddonTestRoutes] : []),
 ];
