@@ -8,7 +8,7 @@ import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../settings/load';
 import { usePage } from './support/browser';
-import { launchOnMenuTab, loginBySmsCode, TAB_PAGE } from './support/app';
+import { openConfirmWithOneProduct, TAB_PAGE } from './support/app';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 
@@ -16,7 +16,7 @@ const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-i28';
 const NEAR_1001 = [39.9115, 116.3993] as const;
 const CONFIRM_PATH = '/order/confirmOrder';
 const LIST_PATH = '/order/orderRecommendList';
-const DRINK = { itemNo: 'P0301', title: '金桔柠檬茶' };
+const DRINK = { itemNo: 'P0301' };
 const SINGLE = 'P0802';
 const MULTI = 'P0501';
 const SMS_CODE = String((loadSettings() as { gateway?: { smsCode?: string } }).gateway?.smsCode ?? '123456');
@@ -46,17 +46,7 @@ describeE2e('add-ons on the confirm page', () => {
   /** From launch: a drink in the cart, "去结算", the SMS login, and the confirm page with its pop-up. */
   async function openConfirm(): Promise<Page> {
     const { page } = slot;
-    await launchOnMenuTab(page, NEAR_1001);
-    await page.getByTestId('menu-head').getByText('栗羽 银杏坊店').waitFor({ timeout: 20_000 });
-    await page.getByTestId('menu-left-entry').filter({ hasText: '鲜果茶' }).click();
-    const cell = page.locator(`[data-testid="simple-menu-item"][data-item-no="${DRINK.itemNo}"]`);
-    await cell.waitFor({ timeout: 15_000 });
-    await cell.getByRole('button', { name: '增加' }).click();
-    const settle = page.getByTestId('cart-bar-settle');
-    await expect.poll(() => settle.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
-    await settle.click();
-    await loginBySmsCode(page, SMS_CODE);
-    await page.getByTestId('order-confirm-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await openConfirmWithOneProduct(page, { at: NEAR_1001, shopName: '栗羽 银杏坊店', category: '鲜果茶', itemNo: DRINK.itemNo, smsCode: SMS_CODE });
     await page.getByTestId('recommend-popup').waitFor({ state: 'visible', timeout: 15_000 });
     return page;
   }

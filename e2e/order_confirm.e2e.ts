@@ -7,7 +7,7 @@ import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../settings/load';
 import { usePage } from './support/browser';
-import { launchOnMenuTab, loginBySmsCode, TAB_PAGE } from './support/app';
+import { openConfirmWithOneProduct, TAB_PAGE } from './support/app';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 
@@ -43,23 +43,27 @@ describeE2e('order confirmation', () => {
    */
   async function settleOneDrink(confirmSwitch: Record<string, unknown> | null = null): Promise<Page> {
     const { page } = slot;
-    await launchOnMenuTab(page, NEAR_1001);
-    await page.getByTestId('menu-head').getByText('栗羽 银杏坊店').waitFor({ timeout: 20_000 });
-    if (confirmSwitch) await page.evaluate((spec) => window.__mirelo!.http.post('/test/order/confirmSwitch', { data: spec }), confirmSwitch);
-    await page.getByTestId('menu-left-entry').filter({ hasText: '鲜果茶' }).click();
-    const cell = page.locator(`[data-testid="simple-menu-item"][data-item-no="${DRINK.itemNo}"]`);
-    await cell.waitFor({ timeout: 15_000 });
-    await cell.getByRole('button', { name: '增加' }).click();
-    const settle = page.getByTestId('cart-bar-settle');
-    await expect.poll(() => settle.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
-    await settle.click();
-    await loginBySmsCode(page, SMS_CODE);
-    await page.getByTestId('order-confirm-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await openConfirmWithOneProduct(page, {
+      at: NEAR_1001,
+      shopName: '栗羽 银杏坊店',
+      category: '鲜果茶',
+      itemNo: DRINK.itemNo,
+      smsCode: SMS_CODE,
+      beforeAdd: confirmSwitch ? () => page.evaluate((spec) => window.__mirelo!.http.post('/test/order/confirmSwitch', { data: spec }), confirmSwitch).then(() => undefined) : undefined,
+    });
     return page;
+  }
+
+  /** The featured add-ons lie over the page on arrival; closed here, they are not these tests' concern. */
+  async function closeAddOnPopup(page: Page): Promise<void> {
+    const popup = page.getByTestId('recommend-popup');
+    await popup.getByRole('button', { name: '关闭' }).click({ timeout: 15_000 });
+    await popup.waitFor({ state: 'detached' });
   }
 
   it('prices the cart line: "× 1", "共1件商品" and the gateway\'s total; back closes it and syncs the cart', async () => {
     const page = await settleOneDrink();
+    await closeAddOnPopup(page);
     const confirm = page.getByTestId('order-confirm-page');
     await confirm.getByText('确认订单').waitFor();
     await expect.poll(() => confirm.getByTestId('goods-total-amount').textContent(), { timeout: 15_000 }).toBe('14');
@@ -85,6 +89,7 @@ describeE2e('order confirmation', () => {
 
   it('asks before leaving with coupons about to expire: "我再想想" stays, "放弃用券" leaves', async () => {
     const page = await settleOneDrink({ expiringCoupons: true, times: 0 });
+    await closeAddOnPopup(page);
     await expect.poll(() => page.getByTestId('goods-total-amount').textContent(), { timeout: 15_000 }).toBe('14');
     const back = page.getByTestId('confirm-app-bar').getByRole('button', { name: '返回' });
     await back.click();

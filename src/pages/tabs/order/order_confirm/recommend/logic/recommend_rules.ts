@@ -2,6 +2,7 @@
 // product or SKU the order holds as add-ons, how many may be added, what an add and a take-away send,
 // the limit toast, and what the section and the pop-up show. Plain values in, plain values out.
 import Decimal from 'decimal.js';
+import { decimalOf } from '../../bloc/order_confirm_bloc';
 import { isUnavailableSku, skuCodeOf } from '@/pages/product/logic/sku_rules';
 import type { MenuItemEntity } from '@/pages/tabs/menu/entity/menu_item_entity';
 import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
@@ -44,22 +45,11 @@ export function skuLimit(sku: SkuEntity | null | undefined): number {
 /** A product of fewer than two SKUs is added directly; the others through the spec dialog. */
 export const isMultiSku = (item: MenuItemEntity): boolean => (item.skuNum ?? 0) >= 2;
 
-/** A decimal number from the server's text or number; none when absent or not a number. */
-export function decimalOrNull(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  try {
-    return new Decimal(value.trim()).toNumber();
-  } catch {
-    return null;
-  }
-}
-
 /** Plus on a product: one piece of a single-SKU product, or the spec dialog of a multi-SKU one. */
 export function addEvent(item: MenuItemEntity, limit: number): RecommendEditEvent | ShowRecommendDialogEvent {
   if (isMultiSku(item)) return new ShowRecommendDialogEvent(item);
   const sku = item.firstSku;
-  return new RecommendEditEvent(item.itemNo ?? '', skuCodeOf(sku), sku?.specialArea ?? null, decimalOrNull(sku?.specialPriceActivity?.specialPrice), 1, true, limit);
+  return new RecommendEditEvent(item.itemNo ?? '', skuCodeOf(sku), sku?.specialArea ?? null, decimalOf(sku?.specialPriceActivity?.specialPrice), 1, true, limit);
 }
 
 export type SubAction =
@@ -84,7 +74,7 @@ export function subAction(item: MenuItemEntity, model: OrderConfirmModelEntity |
   if (!first) return { kind: 'none' };
   return {
     kind: 'event',
-    event: new RecommendEditEvent(first.itemNo ?? '', first.skuNo ?? '', first.specialArea, decimalOrNull(first.specialPrice), 1, false, 0),
+    event: new RecommendEditEvent(first.itemNo ?? '', first.skuNo ?? '', first.specialArea, decimalOf(first.specialPrice), 1, false, 0),
   };
 }
 
@@ -184,7 +174,7 @@ export function confirmAdd(i: ToolbarInput & { itemNo: string | null }): { kind:
   const sku = i.sku;
   return {
     kind: 'add',
-    event: new RecommendEditEvent(i.itemNo ?? '', skuCodeOf(sku), sku?.specialArea ?? null, decimalOrNull(sku?.specialPriceActivity?.specialPrice), i.buyNum, true, skuLimit(sku)),
+    event: new RecommendEditEvent(i.itemNo ?? '', skuCodeOf(sku), sku?.specialArea ?? null, decimalOf(sku?.specialPriceActivity?.specialPrice), i.buyNum, true, skuLimit(sku)),
   };
 }
 

@@ -127,7 +127,6 @@ const cardTap = ({ onlyBuyOne, count, onAdd, onSub }: CardProps) => () => {
 export function OrderRecommendSingleItem(props: CardProps & { large: boolean }): ReactNode {
   const { item, large } = props;
   const size = large ? 250 : 132;
-  const sku = item.firstSku;
   return (
     <div className={`${P}-single ${large ? `${P}-single-large` : `${P}-single-small`}`} data-testid="recommend-card" data-item={item.itemNo ?? ''} onClick={cardTap(props)}>
       <div className={`${P}-single-picture`}>
@@ -138,15 +137,7 @@ export function OrderRecommendSingleItem(props: CardProps & { large: boolean }):
         <ProductTitle title={item.title ?? ''} fontSize={large ? 14 : 10} />
         {large ? <CustomMarketingLabel labels={item.customMarketingLabel?.labelList} isEnd={false} plain maxLines={1} fontSize={10} /> : null}
         <div className={`${P}-foot`}>
-          <MultiplePrice
-            price={sku?.usedCouponPriceStr ?? ''}
-            struckPrice={sku?.standardPriceStr ?? ''}
-            tip={sku?.oncePriceDetailStr ?? ''}
-            label={sku?.usedCouponLabel ?? ''}
-            showTip={sku?.displayOncePrice ?? false}
-            large={large}
-            vertical={!large}
-          />
+          <MultiplePrice {...cardPrices(item)} large={large} vertical={!large} />
         </div>
       </div>
       <div className={`${P}-add`} style={{ right: cssW(large ? 24 : 16), bottom: cssW(large ? 24 : 16) }} onClick={(e) => e.stopPropagation()}>
@@ -158,7 +149,6 @@ export function OrderRecommendSingleItem(props: CardProps & { large: boolean }):
 
 export function OrderRecommendCardHorizontalItem(props: CardProps): ReactNode {
   const { item } = props;
-  const sku = item.firstSku;
   return (
     <div className={`${P}-wide`} data-testid="recommend-card" data-item={item.itemNo ?? ''} onClick={cardTap(props)}>
       <div className={`${P}-wide-picture`}>
@@ -169,15 +159,7 @@ export function OrderRecommendCardHorizontalItem(props: CardProps): ReactNode {
         <ProductTitle title={item.title ?? ''} fontSize={14} />
         <CustomMarketingLabel labels={item.customMarketingLabel?.labelList} isEnd={false} plain maxLines={1} fontSize={10} />
         <div className={`${P}-foot`}>
-          <MultiplePrice
-            price={sku?.usedCouponPriceStr ?? ''}
-            struckPrice={sku?.standardPriceStr ?? ''}
-            tip={sku?.oncePriceDetailStr ?? ''}
-            label={sku?.usedCouponLabel ?? ''}
-            showTip={sku?.displayOncePrice ?? false}
-            large={false}
-            vertical={false}
-          />
+          <MultiplePrice {...cardPrices(item)} large={false} vertical={false} />
         </div>
       </div>
       <div className={`${P}-add`} style={{ right: cssW(8), bottom: cssW(12) }} onClick={(e) => e.stopPropagation()}>
@@ -185,6 +167,18 @@ export function OrderRecommendCardHorizontalItem(props: CardProps): ReactNode {
       </div>
     </div>
   );
+}
+
+/** What a card's price shows of its product's first SKU. */
+function cardPrices(item: MenuItemEntity): Omit<MultiplePriceProps, 'large' | 'vertical'> {
+  const sku = item.firstSku;
+  return {
+    price: sku?.usedCouponPriceStr ?? '',
+    struckPrice: sku?.standardPriceStr ?? '',
+    tip: sku?.oncePriceDetailStr ?? '',
+    label: sku?.usedCouponLabel ?? '',
+    showTip: sku?.displayOncePrice ?? false,
+  };
 }
 
 export interface MultiplePriceProps {
