@@ -123,7 +123,7 @@ describeE2e('menu', () => {
     await page().waitForTimeout(300);
     await cell('P0501').getByRole('button', { name: '增加' }).click();
     await expect.poll(() => names().then((n) => n.at(-1))).toBe('ProductDetailPopup');
-    await expect.poll(() => page().getByText('P0501').count()).toBeGreaterThan(0);
+    await expect.poll(() => page().locator('[data-testid="product-detail-popup"][data-item-no="P0501"]').count()).toBeGreaterThan(0);
     await page().evaluate(() => window.__mirelo!.nav.pop());
     await expect.poll(() => names().then((n) => n.at(-1))).toBe(MENU_DEMO_PAGE + `?shopMdCode=${SHOP}`);
     expect(await cartCount()).toBe('0');

@@ -98,7 +98,7 @@ describeE2e('menu search and assistant', () => {
     // A hot chip that names a product opens its sheet, with no search.
     const before = (await gateway.requests({ path: SEARCH_PATH })).length;
     await searchPage(page).getByTestId('search-hot').getByText('栗子云顶奶茶').click();
-    await page.getByTestId('product-detail-popup').getByText('P0101').waitFor({ timeout: 15_000 });
+    await page.locator('[data-testid="product-detail-popup"][data-item-no="P0101"]').waitFor({ timeout: 15_000 });
     expect((await gateway.requests({ path: SEARCH_PATH })).length).toBe(before);
   });
 
@@ -140,7 +140,7 @@ describeE2e('menu search and assistant', () => {
     await expect.poll(async () => (await gateway.requests({ path: '/voucherOrder/order/getOrderVoucherExchangeInfo' })).map((r) => JSON.stringify(r.body)), { timeout: 10_000 }).toEqual([
       '{"orderNo":null,"voucherTemplateNo":"VT-0101"}',
     ]);
-    await page.getByTestId('product-detail-popup').getByText('P0201').waitFor({ timeout: 15_000 });
+    await page.locator('[data-testid="product-detail-popup"][data-item-no="P0201"]').waitFor({ timeout: 15_000 });
   });
 
   it('the guide points to the third category, closes by its icon and is reported to the gateway', async () => {

@@ -186,7 +186,7 @@ describeE2e('menu tab', () => {
   it('a product link opens the product sheet once', async () => {
     const page = await pickUpMenu();
     await page.evaluate(() => window.__mirelo!.app.dispatch('mireloProductDetail://coffee?itemNo=P0101'));
-    const sheet = page.getByTestId('product-detail-item-no');
+    const sheet = page.locator('[data-testid="product-detail-popup"][data-item-no="P0101"]');
     await sheet.waitFor({ timeout: 15_000 });
     await page.waitForTimeout(1000);
     expect(await sheet.count()).toBe(1);

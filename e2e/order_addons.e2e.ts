@@ -6,20 +6,17 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { loadSettings } from '../settings/load';
 import { usePage } from './support/browser';
-import { openConfirmWithOneProduct, TAB_PAGE } from './support/app';
+import { TAB_PAGE } from './support/app';
+import { settleOneDrink } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 
 const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-i28';
-const NEAR_1001 = [39.9115, 116.3993] as const;
 const CONFIRM_PATH = '/order/confirmOrder';
 const LIST_PATH = '/order/orderRecommendList';
-const DRINK = { itemNo: 'P0301' };
 const SINGLE = 'P0802';
 const MULTI = 'P0501';
-const SMS_CODE = String((loadSettings() as { gateway?: { smsCode?: string } }).gateway?.smsCode ?? '123456');
 
 interface SentLine {
   spuNo: string;
@@ -45,8 +42,7 @@ describeE2e('add-ons on the confirm page', () => {
 
   /** From launch: a drink in the cart, "去结算", the SMS login, and the confirm page with its pop-up. */
   async function openConfirm(): Promise<Page> {
-    const { page } = slot;
-    await openConfirmWithOneProduct(page, { at: NEAR_1001, shopName: '栗羽 银杏坊店', category: '鲜果茶', itemNo: DRINK.itemNo, smsCode: SMS_CODE });
+    const page = await settleOneDrink(slot.page);
     await page.getByTestId('recommend-popup').waitFor({ state: 'visible', timeout: 15_000 });
     return page;
   }

@@ -5,19 +5,15 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { loadSettings } from '../settings/load';
 import { usePage } from './support/browser';
-import { openConfirmWithOneProduct, TAB_PAGE } from './support/app';
+import { TAB_PAGE } from './support/app';
+import { DRINK, settleOneDrink } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 
 const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-i24';
-const NEAR_1001 = [39.9115, 116.3993] as const;
 const CONFIRM_PATH = '/order/confirmOrder';
 const CART_PATH = '/cart/getShoppingCart';
-// One SKU at 14.00 under 鲜果茶: a plus adds it straight to the cart.
-const DRINK = { itemNo: 'P0301', skuCode: 'P0301-L', title: '金桔柠檬茶' };
-const SMS_CODE = String((loadSettings() as { gateway?: { smsCode?: string } }).gateway?.smsCode ?? '123456');
 
 interface SentConfirm {
   tookFoodMode: number;
@@ -37,22 +33,14 @@ describeE2e('order confirmation', () => {
     await page.screenshot({ path: join(SCREENS, `${name}.png`) });
   }
 
-  /**
-   * From launch: consents given, location next to 银杏坊, a drink in the cart, "去结算" and the login;
-   * `confirmSwitch` arms what the gateway's next confirmations answer.
-   */
-  async function settleOneDrink(confirmSwitch: Record<string, unknown> | null = null): Promise<Page> {
-    const { page } = slot;
-    await openConfirmWithOneProduct(page, {
-      at: NEAR_1001,
-      shopName: '栗羽 银杏坊店',
-      category: '鲜果茶',
-      itemNo: DRINK.itemNo,
-      smsCode: SMS_CODE,
-      beforeAdd: confirmSwitch ? () => page.evaluate((spec) => window.__mirelo!.http.post('/test/order/confirmSwitch', { data: spec }), confirmSwitch).then(() => undefined) : undefined,
-    });
-    return page;
-  }
+  const settle = (confirmSwitch: Record<string, unknown> | null = null, waitForPage = true): Promise<Page> =>
+    settleOneDrink(
+      slot.page,
+      async () => {
+        if (confirmSwitch) await slot.page.evaluate((spec) => window.__mirelo!.http.post('/test/order/confirmSwitch', { data: spec }), confirmSwitch);
+      },
+      { waitForPage },
+    );
 
   /** The featured add-ons lie over the page on arrival; closed here, they are not these tests' concern. */
   async function closeAddOnPopup(page: Page): Promise<void> {
@@ -62,7 +50,7 @@ describeE2e('order confirmation', () => {
   }
 
   it('prices the cart line: "× 1", "共1件商品" and the gateway\'s total; back closes it and syncs the cart', async () => {
-    const page = await settleOneDrink();
+    const page = await settle();
     await closeAddOnPopup(page);
     const confirm = page.getByTestId('order-confirm-page');
     await confirm.getByText('确认订单').waitFor();
@@ -88,7 +76,7 @@ describeE2e('order confirmation', () => {
   });
 
   it('asks before leaving with coupons about to expire: "我再想想" stays, "放弃用券" leaves', async () => {
-    const page = await settleOneDrink({ expiringCoupons: true, times: 0 });
+    const page = await settle({ expiringCoupons: true, times: 0 });
     await closeAddOnPopup(page);
     await expect.poll(() => page.getByTestId('goods-total-amount').textContent(), { timeout: 15_000 }).toBe('14');
     const back = page.getByTestId('confirm-app-bar').getByRole('button', { name: '返回' });
@@ -105,7 +93,8 @@ describeE2e('order confirmation', () => {
   });
 
   it('closes itself with the server\'s resting shop answer', async () => {
-    const page = await settleOneDrink({ checkCode: '1' });
+    // The page may close before a look at it lands, so the toast is what is waited for.
+    const page = await settle({ checkCode: '1' }, false);
     await page.getByText('当前门店休息中，暂不支持下单', { exact: true }).waitFor({ timeout: 15_000 });
     await expect.poll(() => page.evaluate(() => window.__mirelo!.nav.names().at(-1))).toBe(TAB_PAGE);
   });

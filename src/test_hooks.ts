@@ -34,12 +34,14 @@ export const STORE_LIST_DEMO_PAGE = '/pages/__demo/store_list';
 export const PAY_DEMO_PAGE = '/pages/__demo/pay';
 export const CART_DEMO_PAGE = '/pages/__demo/cart';
 export const MENU_DEMO_PAGE = '/pages/__demo/menu';
+export const COUPON_CARDS_DEMO_PAGE = '/pages/__demo/coupon_cards';
 
 // Fetched only when opened, so the gallery stays out of the app's main chunk.
 const GalleryPage = lazy(() => import('@/pages/dev_gallery/gallery_page'));
 const PayDemoPage = lazy(() => import('@/service/pay/pay_demo_page'));
 const CartDemoPage = lazy(() => import('@/pages/shopping_cart/demo/cart_demo_page'));
 const MenuDemoPage = lazy(() => import('@/pages/dev_menu_demo/menu_demo_page'));
+const CouponCardsDemoPage = lazy(() => import('@/widget/coupon/coupon_cards_demo_page'));
 
 export interface MireloNavHooks {
   push(path: string, params?: Record<string, unknown>): void;
@@ -152,6 +154,7 @@ const demoRoutes: RouteEntry[] = [
   { path: PAY_DEMO_PAGE, handler: (_context, params) => h(Suspense, { fallback: null }, h(PayDemoPage, { params })) },
   { path: CART_DEMO_PAGE, handler: () => h(Suspense, { fallback: null }, h(CartDemoPage)) },
   { path: MENU_DEMO_PAGE, handler: (_context, params) => h(Suspense, { fallback: null }, h(MenuDemoPage, { params })) },
+  { path: COUPON_CARDS_DEMO_PAGE, handler: () => h(Suspense, { fallback: null }, h(CouponCardsDemoPage)) },
 ];
 
 export function installTestHooks(): void {

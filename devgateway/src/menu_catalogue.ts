@@ -397,12 +397,15 @@ export const PRODUCTS: readonly CatalogueProduct[] = [
       showMode: 2,
       cardPicture: 'package_bg.svg',
       priceShow: { type: 4, text: '券后价', description: '使用满50减6.1元券后的价格', usedCouponPrice: '49.90' },
+      // A floor without a choice, a floor of one out of two, and a floor of three with a product in two specs.
       floors: [
+        { floor: 1, name: '招牌大杯', choose: 1, options: [{ skuCode: 'P0201-L' }] },
+        { floor: 2, name: '任选一杯果茶', choose: 1, options: [{ skuCode: 'P0301-L' }, { skuCode: 'P0303-L' }] },
         {
-          floor: 1,
-          name: '任选四杯饮品',
-          choose: 4,
-          options: [{ skuCode: 'P0201-L' }, { skuCode: 'P0202-L' }, { skuCode: 'P0301-L' }, { skuCode: 'P0501-XL', extra: '3.00' }],
+          floor: 3,
+          name: '任选饮品小食',
+          choose: 3,
+          options: [{ skuCode: 'P0202-M' }, { skuCode: 'P0202-L', extra: '2.00' }, { skuCode: 'P0801-S' }, { skuCode: 'P0802-S' }, { skuCode: 'P0501-XL', extra: '3.00' }],
         },
       ],
     },

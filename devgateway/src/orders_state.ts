@@ -40,12 +40,24 @@ export interface OrderBook {
   nextSeq: number;
   /** Every "sign" a confirmation answered with; a submission carries one of them. */
   confirmSigns: Set<string>;
+  /** Each member's last confirmation: the only one a submission may place. */
+  lastConfirms: Map<number | null, LastConfirm>;
+}
+
+/** What a confirmation answered, as the submission of it needs it. */
+export interface LastConfirm {
+  sign: string;
+  /** The payable total of the goods ("totalPayProduct"). */
+  goodsAmount: string;
+  voucherAmount: string;
+  hasGoods: boolean;
+  hasVouchers: boolean;
 }
 
 export const ORDER_BOOK = 'orders:book';
 
 export function orderBook(ctx: Pick<RouteContext, 'state'>): OrderBook {
-  return ctx.state<OrderBook>(ORDER_BOOK, () => ({ orders: new Map(), trades: new Map(), nextSeq: 1, confirmSigns: new Set() }));
+  return ctx.state<OrderBook>(ORDER_BOOK, () => ({ orders: new Map(), trades: new Map(), nextSeq: 1, confirmSigns: new Set(), lastConfirms: new Map() }));
 }
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/;

@@ -2,7 +2,8 @@
 import type { Route } from './route';
 import { configRoutes } from './routes/config';
 import { customerLoginRoutes } from './routes/customer_login';
-import { positionRoutes } from './routes/position';
+import { couponWindowsTestRoutes, positionRoutes } from './routes/position';
+import { couponWindowRoutes } from './routes/coupon_windows';
 import { payRoutes, payTestRoutes } from './routes/pay';
 import { addressRoutes } from './routes/address';
 import { shopRoutes } from './routes/shop';
@@ -15,12 +16,19 @@ import { helperRoutes } from './routes/helper';
 import { searchRoutes } from './routes/search';
 import { voucherExchangeRoutes } from './routes/voucher_exchange';
 import { orderConfirmRoutes, orderConfirmTestRoutes } from './routes/order_confirm';
+import { packageRoutes } from './routes/package';
+import { personRoutes } from './routes/person';
+import { otaRoutes } from './routes/ota';
+import { orderSubmitRoutes, orderSubmitTestRoutes } from './routes/order_submit';
+import { confirmSectionsTestRoutes } from './routes/confirm_sections';
+import { orderCouponRoutes, orderCouponTestRoutes } from './routes/order_coupons';
 import { orderAddonRoutes, orderAddonTestRoutes } from './routes/order_addons';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
   ...customerLoginRoutes,
   ...positionRoutes,
+  ...couponWindowRoutes,
   ...shopRoutes,
   ...storeListRoutes,
   ...addressRoutes,
@@ -29,11 +37,28 @@ export const routeTable: readonly Route[] = [
   ...cartRoutes,
   ...voucherGoodsRoutes,
   ...productRoutes,
+  ...packageRoutes,
   ...helperRoutes,
   ...searchRoutes,
   ...voucherExchangeRoutes,
   ...orderConfirmRoutes,
+  ...personRoutes,
+  ...otaRoutes,
+  ...orderSubmitRoutes,
+  ...orderCouponRoutes,
   ...orderAddonRoutes,
   // Test-only paths come with the test switches.
-  ...(process.env.GATEWAY_TEST_SWITCHES === '1' ? [...payTestRoutes, ...menuTestRoutes, ...cartTestRoutes, ...orderConfirmTestRoutes, ...orderAddonTestRoutes] : []),
+  ...(process.env.GATEWAY_TEST_SWITCHES === '1'
+    ? [
+        ...payTestRoutes,
+        ...menuTestRoutes,
+        ...cartTestRoutes,
+        ...orderConfirmTestRoutes,
+        ...couponWindowsTestRoutes,
+        ...confirmSectionsTestRoutes,
+        ...orderSubmitTestRoutes,
+        ...orderCouponTestRoutes,
+        ...orderAddonTestRoutes,
+      ]
+    : []),
 ];

@@ -68,7 +68,7 @@ describe('/order/confirmOrder', () => {
   it.each([
     ['a check code, once', { checkCode: '4', checkMsg: '超出配送范围' }, (a: Json) => [a.checkCode, a.checkMsg], ['4', '超出配送范围']],
     ['an unavailable last line', { unavailable: true }, (a: Json) => [a.unavailableItemList.length, a.confirmGoodsItems[0].saleable], [1, 0]],
-    ['expiring coupons', { expiringCoupons: true }, (a: Json) => [a.willExpireCouponVoucher.expireList.length], [1]],
+    ['expiring coupons', { expiringCoupons: true }, (a: Json) => [a.willExpireCouponVoucher.expireList.length], [2]],
     ['a far customer', { far: true }, (a: Json) => [a.tempDistance > a.limitDistance], [true]],
   ])('switch: %s', async (_name, spec, read, expected) => {
     await data('/test/order/confirmSwitch', spec);

@@ -54,31 +54,3 @@ export async function loginBySmsCode(page: Page, code: string, mobile = '1381234
   await mobilePage.getByRole('button', { name: '下一步' }).click();
   await page.getByTestId('login-code-page').getByLabel('验证码').fill(code);
 }
-
-export interface ConfirmRoad {
-  /** Where the phone stands; the nearest shop is matched. */
-  at: readonly [number, number];
-  shopName: string;
-  /** The menu category and the product whose plus puts one in the cart. */
-  category: string;
-  itemNo: string;
-  smsCode: string;
-  /** Runs once the shop is matched, before the product is added. */
-  beforeAdd?: () => Promise<void>;
-}
-
-/** From launch: one product into the cart, "去结算", the SMS login, and the confirm page shown. */
-export async function openConfirmWithOneProduct(page: Page, road: ConfirmRoad): Promise<void> {
-  await launchOnMenuTab(page, road.at);
-  await page.getByTestId('menu-head').getByText(road.shopName).waitFor({ timeout: 20_000 });
-  await road.beforeAdd?.();
-  await page.getByTestId('menu-left-entry').filter({ hasText: road.category }).click();
-  const cell = page.locator(`[data-testid="simple-menu-item"][data-item-no="${road.itemNo}"]`);
-  await cell.waitFor({ timeout: 15_000 });
-  await cell.getByRole('button', { name: '增加' }).click();
-  const settle = page.getByTestId('cart-bar-settle');
-  await page.waitForFunction(() => document.querySelector('[data-testid="cart-bar-settle"]')?.getAttribute('data-enabled') === 'true', null, { timeout: 15_000 });
-  await settle.click();
-  await loginBySmsCode(page, road.smsCode);
-  await page.getByTestId('order-confirm-page').waitFor({ state: 'visible', timeout: 15_000 });
-}

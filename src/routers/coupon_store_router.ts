@@ -2,9 +2,16 @@ import { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
 import type { RouteEntry, RouteParams } from '@/veltacommon/router/route_entry';
 import { lazyPage } from '@/veltacommon/router/lazy_page';
 import type { CouponDetailPageProps } from '@/pages/coupon_store/coupon_detail/coupon_detail_page';
+import type { OrderNoPageProps } from '@/pages/tabs/order/order_detail/order_detail_page';
+import { orderNoParams } from './order_router';
 import { intParam, textParam } from './route_params';
 
 export const COUPON_DETAIL_PAGE = '/pages/coupon_store/coupon_detail/coupon_detail_page';
+export const COUPON_ORDER_DETAIL_PAGE = '/pages/coupon_store/coupon_order_detail/coupon_order_detail_page';
+
+const couponOrderDetailPage = lazyPage<OrderNoPageProps>(() =>
+  import('@/pages/coupon_store/coupon_order_detail/coupon_order_detail_page').then((m) => m.CouponOrderDetailPage),
+);
 
 export const couponDetailPage = lazyPage<CouponDetailPageProps>(() =>
   import('@/pages/coupon_store/coupon_detail/coupon_detail_page').then((m) => m.CouponDetailPage),
@@ -23,6 +30,9 @@ export function couponDetailParams(params: RouteParams): CouponDetailPageProps {
 /** The coupon store. Each row is added together with its page. */
 export class CouponStoreRouter extends ModuleRouteManager {
   override get routes(): RouteEntry[] {
-    return [{ path: COUPON_DETAIL_PAGE, handler: (_context, params) => couponDetailPage.render(couponDetailParams(params)) }];
+    return [
+      { path: COUPON_DETAIL_PAGE, handler: (_context, params) => couponDetailPage.render(couponDetailParams(params)) },
+      { path: COUPON_ORDER_DETAIL_PAGE, handler: (_context, params) => couponOrderDetailPage.render(orderNoParams(params)) },
+    ];
   }
 }

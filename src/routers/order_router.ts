@@ -1,11 +1,22 @@
 import { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
-import type { RouteEntry } from '@/veltacommon/router/route_entry';
+import type { RouteEntry, RouteParams } from '@/veltacommon/router/route_entry';
 import { lazyPage } from '@/veltacommon/router/lazy_page';
 import type { OrderConfirmRouteProps } from '@/pages/tabs/order/order_confirm/order_confirm_page';
+import type { OrderNoPageProps } from '@/pages/tabs/order/order_detail/order_detail_page';
+import { flagParam, textParam } from './route_params';
 
 export const ORDER_CONFIRM_PAGE = '/pages/tabs/order/order_confirm';
+export const ORDER_CONFIRM_MSG_PAGE = '/pages/tabs/order/orderConfirmMsgPage';
+export const ORDER_DETAIL_PAGE = '/pages/tabs/order/order_detail';
 
 const orderConfirmPage = lazyPage<OrderConfirmRouteProps>(() => import('@/pages/tabs/order/order_confirm/order_confirm_page').then((m) => m.OrderConfirmRoute));
+const orderConfirmMsgPage = lazyPage<{ msg: string }>(() => import('@/pages/tabs/order/order_confirm/order_confirm_msg_page').then((m) => m.OrderConfirmMsgPage));
+const orderDetailPage = lazyPage<OrderNoPageProps>(() => import('@/pages/tabs/order/order_detail/order_detail_page').then((m) => m.OrderDetailPage));
+
+/** "orderNo" and "delay" of an order page's query. */
+export function orderNoParams(params: RouteParams): OrderNoPageProps {
+  return { orderNo: textParam(params, 'orderNo'), delay: flagParam(params, 'delay') };
+}
 
 /**
  * Orders and order confirmation. Each row is added together with its page. The confirmation's page
@@ -14,6 +25,10 @@ const orderConfirmPage = lazyPage<OrderConfirmRouteProps>(() => import('@/pages/
  */
 export class OrderRouter extends ModuleRouteManager {
   override get routes(): RouteEntry[] {
-    return [{ path: ORDER_CONFIRM_PAGE, handler: (context, params) => orderConfirmPage.render({ params, args: context.settings.arguments }) }];
+    return [
+      { path: ORDER_CONFIRM_PAGE, handler: (context, params) => orderConfirmPage.render({ params, args: context.settings.arguments }) },
+      { path: ORDER_CONFIRM_MSG_PAGE, handler: (_context, params) => orderConfirmMsgPage.render({ msg: textParam(params, 'msg') }) },
+      { path: ORDER_DETAIL_PAGE, handler: (_context, params) => orderDetailPage.render(orderNoParams(params)) },
+    ];
   }
 }

@@ -195,7 +195,7 @@ function singleLine(menu: ShopMenu, out: Json, product: CatalogueProduct, sku: C
 }
 
 /** The chosen SKUs of a package line, checked against its floors; null when they do not fit them. */
-function packageChoice(
+export function packageChoice(
   menu: ShopMenu,
   floors: readonly PackageFloor[],
   entries: unknown,

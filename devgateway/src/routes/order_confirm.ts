@@ -4,10 +4,13 @@
 import { randomBytes } from 'node:crypto';
 import { findProduct, findVoucherGoods, type CatalogueProduct, type CatalogueSku } from '../menu_catalogue';
 import { orderBook } from '../orders_state';
+import { rememberConfirm } from './order_submit';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
 import { COUPON_STEPS, DELIVERY_FEE_CENTS, FREE_DELIVERY_CENTS, money, toCents } from './cart';
 import { picture, shopMenu, skuSoldOut, voucherOnSale, voucherStartTime, voucherTemplates, TAKE_OUT, type ShopMenu } from './menu';
 import { distanceMetres } from './shop';
+import { confirmSectionFields, deliveryFeeCents, EXPIRING_COUPONS } from './confirm_sections';
+import { chosenCoupon, usableVoucherCount, voucherPart } from './order_coupons';
 import { addOnCap } from './order_addons';
 
 type Json = Record<string, unknown>;
@@ -225,27 +228,36 @@ function confirmOrder(ctx: RouteContext): Json {
   const specialOff = saleable.reduce((n, p) => n + p.specialOffCents, 0);
   const chosenNone = ctx.body.chooseNotUseCoupon === true;
   const coupon = couponOff(goodsCents);
-  const couponCents = chosenNone ? 0 : coupon.offCents;
-  const feeCents = delivery ? DELIVERY_FEE_CENTS : null;
+  // A coupon the customer chose by number replaces the automatic best one; "notUseVoucherSkus" are
+  // refused units, so only "useVoucherSkus" carry vouchers.
+  const asked = Array.isArray(ctx.body.couponNoList) && ctx.body.couponNoList.length > 0 ? chosenCoupon(ctx.body.couponNoList[0], goodsCents) : null;
+  const byChoice = !chosenNone && Array.isArray(ctx.body.couponNoList) && ctx.body.couponNoList.length > 0;
+  const couponCents = chosenNone ? 0 : byChoice ? (asked?.offCents ?? 0) : coupon.offCents;
+  const vouchersPart = voucherPart(priced, listOf(ctx.body, 'useVoucherSkus'));
+  const feeCents = delivery ? deliveryFeeCents(ctx, menu.shop, DELIVERY_FEE_CENTS) : null;
   const payFeeCents = feeCents === null ? null : goodsCents >= FREE_DELIVERY_CENTS ? 0 : feeCents;
 
   const vouchers = listOf(ctx.body, 'confirmVoucherGoodsItemParams').map((l) => voucherLine(ctx, menu, l)).filter((v) => v !== null);
   const voucherCents = vouchers.reduce((n, v) => n + v.cents, 0);
-  const totalCents = Math.max(0, goodsCents - couponCents) + (payFeeCents ?? 0);
+  const totalCents = Math.max(0, goodsCents - couponCents - vouchersPart.cents) + (payFeeCents ?? 0);
   const sign = randomBytes(12).toString('hex');
   orderBook(ctx).confirmSigns.add(sign);
+  rememberConfirm(ctx, { sign, goodsAmount: money(totalCents), voucherAmount: money(voucherCents), hasGoods: saleable.length > 0, hasVouchers: vouchers.length > 0 });
   const shop = menu.shop;
   const checkCode = sw.checkCode ?? null;
+  const distance = distanceOf(ctx, menu, sw.far === true);
+  const sections = confirmSectionFields(ctx, shop, delivery, distance, saleable.reduce((n, p) => n + ((p.line.buyNum as number) ?? 0), 0));
   return {
+    ...sections,
     takeFoodModeFilterContext: null,
     shop: {
       base: { shopMdCode: shop.shopMdCode, shopName: shop.shopName, cityMdCode: shop.cityMdCode, status: shop.status, shopType: shop.shopType },
-      position: { locationLatitude: shop.latitude, locationLongitude: shop.longitude, address: shop.address, distance: distanceOf(ctx, menu, sw.far === true), stepDistance: null },
+      position: { locationLatitude: shop.latitude, locationLongitude: shop.longitude, address: shop.address, distance, stepDistance: sections.stepDistance },
     },
     isBusiness: shop.status === 1 && !shop.closed,
     isDispatch: shop.dispatched,
     limitDistance: LIMIT_DISTANCE_M,
-    tempDistance: distanceOf(ctx, menu, sw.far === true),
+    tempDistance: distance,
     shopMdCode: shop.shopMdCode,
     confirmGoodsItems: priced.map((p) => p.line),
     confirmVoucherGoodsItems: vouchers.map((v) => v.record),
@@ -254,34 +266,33 @@ function confirmOrder(ctx: RouteContext): Json {
       ? priced.filter((p) => !p.saleable).map((p) => ({ itemNo: p.line.itemNo, skuNo: p.line.skuNo, title: p.line.title, buyNum: p.line.buyNum, reason: p.line.notSaleableReason }))
       : [],
     totalMoney: Number(money(totalCents)),
-    discountMoney: Number(money(standardCents - goodsCents + couponCents)),
+    discountMoney: Number(money(standardCents - goodsCents + couponCents + vouchersPart.cents)),
     financeDetail: {
       totalProductMoney: money(standardCents),
       totalProductDiscountMoney: Number(money(standardCents - goodsCents - specialOff)),
       couponDiscountMoney: Number(money(couponCents)),
       deliveryMoney: feeCents === null ? null : Number(money(feeCents)),
       deliveryPayMoney: payFeeCents === null ? null : Number(money(payFeeCents)),
-      totalVoucherDiscountMoney: '0',
+      totalVoucherDiscountMoney: money(vouchersPart.cents),
       specialActivityFinanceList:
         specialOff > 0 ? [{ specialActivityTitle: '特价活动', discountTagUrl: null, specialActivityTotleDiscountMoney: Number(money(specialOff)), specialActivityDiscountDetailList: [{ specialTag: '特价', specialArea: 1, discountMoney: Number(money(specialOff)) }] }] : [],
       totalPayProduct: money(totalCents),
       totalPayVoucherProduct: money(voucherCents),
     },
     deliverRuleDesc: delivery ? `订单满${FREE_DELIVERY_CENTS / 100}元免配送费` : null,
-    couponNoList: couponCents > 0 ? [`CP-${couponCents}`] : [],
+    couponNoList: byChoice ? (asked ? [asked.couponNo] : []) : couponCents > 0 ? [`CP-${couponCents}`] : [],
     chooseNotUseCoupon: chosenNone,
     availableCouponCount: coupon.available,
-    availableVoucherCount: 0,
-    memberAvailableVoucherCount: 0,
-    usedCouponName: couponCents > 0 ? `满减券${money(couponCents)}` : null,
+    availableVoucherCount: vouchersPart.products.length > 0 ? usableVoucherCount() : 0,
+    memberAvailableVoucherCount: vouchersPart.products.length > 0 ? usableVoucherCount() : 0,
+    usedCouponName: byChoice ? (asked?.name ?? null) : couponCents > 0 ? `满减券${money(couponCents)}` : null,
+    usedVoucherName: vouchersPart.name,
     checkCode,
     checkMsg: checkCode === null ? null : (sw.checkMsg ?? null),
-    canUseVoucherProductList: [],
-    useVoucherSkus: [],
-    couponRecommendFlag: chosenNone ? 1 : 3,
-    willExpireCouponVoucher: sw.expiringCoupons
-      ? { title: '优惠券即将过期', subtitle: '有{x}张优惠券即将过期，确定放弃使用吗？', subtitleValue: '1', expireList: [{ couponNo: 'CP-EXP', couponName: '满30减3' }] }
-      : null,
+    canUseVoucherProductList: vouchersPart.products,
+    useVoucherSkus: vouchersPart.used,
+    couponRecommendFlag: chosenNone ? 1 : byChoice ? 2 : 3,
+    willExpireCouponVoucher: sw.expiringCoupons ? EXPIRING_COUPONS : null,
     extendJson: JSON.stringify({ confirmedAt: Date.now() }),
     sign,
     confirmVoucherOrderPayTips: vouchers.length > 0 ? '支付后可获得[voucherCount]张券' : null,

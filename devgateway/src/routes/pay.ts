@@ -4,6 +4,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
 import type { PayInfoForm } from '../switches';
+import { orderPayTypes } from './confirm_sections';
 import {
   amountText,
   createOrder,
@@ -139,7 +140,7 @@ function tradeOf(ctx: RouteContext): Trade {
 }
 
 export const payRoutes: Route[] = [
-  post('/customer/pay/type/list', (ctx) => ctx.fixture<PayTypes>('pay_types').order),
+  post('/customer/pay/type/list', (ctx) => orderPayTypes(ctx.fixture<PayTypes>('pay_types').order, ctx.body)),
   post('/voucherOrder/pay/type/list', (ctx) => ctx.fixture<PayTypes>('pay_types').voucherOrder),
   // Order payment (orderType 1, answered as the WeChat or Alipay payment record) and coupon-store
   // payment (orderType 2, answered with a status and the parameters as a map).

@@ -1,6 +1,7 @@
-// Ad positions: the resources of a position code (from fixtures/positions.json) and the reports of
-// shown pop-ups. No session needed; a logged-in caller sends its member id in the body.
-import { post, Refusal, type Route } from '../route';
+// Ad positions: the resources of a position code (from fixtures/positions.json, by "code@viewPage"
+// first, then by the bare code), the icon-grid groups and activity blocks, and the reports of shown
+// pop-ups. No session needed; a logged-in caller sends its member id in the body.
+import { post, Refusal, type Route, type RouteContext } from '../route';
 
 type Positions = Record<string, unknown[]>;
 
@@ -25,9 +26,42 @@ function codeOf(body: Record<string, unknown>): string {
   return code;
 }
 
+const COUPON_WINDOWS_ON = 'couponWindowsOn';
+
+/**
+ * Whether the marketing windows, the directed coupons and the menu float are served. Under the test
+ * switches they start off, so that the roads of other features are not covered by pop-ups, and a test
+ * turns them on with "/test/couponWindows"; otherwise they are on.
+ */
+export function couponWindowsOn(ctx: RouteContext): boolean {
+  return ctx.state<{ on: boolean }>(COUPON_WINDOWS_ON, () => ({ on: process.env.GATEWAY_TEST_SWITCHES !== '1' })).on;
+}
+
+export const couponWindowsTestRoutes: Route[] = [
+  post('/test/couponWindows', (ctx) => {
+    if (typeof ctx.body.on !== 'boolean') throw new Refusal('0', '参数错误');
+    ctx.state<{ on: boolean }>(COUPON_WINDOWS_ON, () => ({ on: false })).on = ctx.body.on;
+    return true;
+  }),
+];
+
+const WINDOW_CODES = new Set(['mirelo-app-firstLaunch', 'mirelo-mkt-newUser-window', 'mirelo-mkt-daily-window', 'mirelo-float-common']);
+
+function resourcesOf(ctx: RouteContext): unknown[] {
+  const code = codeOf(ctx.body);
+  if (WINDOW_CODES.has(code) && !couponWindowsOn(ctx)) return [];
+  const positions = ctx.fixture<Positions>('positions');
+  const viewPage = text(ctx.body.viewPage);
+  return (viewPage != null ? positions[`${code}@${viewPage}`] : undefined) ?? positions[code] ?? [];
+}
+
 export const positionRoutes: Route[] = [
   // A code without resources answers an empty list, never null ("data" null would fail the app's call).
-  post('/customer/position/list', (ctx) => ctx.fixture<Positions>('positions')[codeOf(ctx.body)] ?? []),
+  post('/customer/position/list', resourcesOf),
+  // No icon-grid groups nor activity blocks are set up: every code answers an empty list.
+  // The sorted lists (the mine tab's menu groups) come from fixtures/mine_positions.json by code.
+  post('/customer/position/adSortList', (ctx) => ctx.fixture<Record<string, unknown[]>>('mine_positions')[codeOf(ctx.body)] ?? []),
+  post('/customer/position/config/list', (ctx) => (codeOf(ctx.body), [])),
   post('/customer/position/updateFrequency', (ctx) => {
     const code = codeOf(ctx.body);
     const reports = ctx.state<FrequencyReport[]>(FREQUENCY_REPORTS, () => []);

@@ -199,9 +199,43 @@ export function detailAnswer(ctx: RouteContext, menu: ShopMenu, data: ProductDet
     canUseVoucherNumText: '',
     onlyForExchangePluralStyle: null,
     guideBuyVoucherStyle: null,
-    combinationBuyVoucherResult: null,
+    combinationBuyVoucherResult: COMBINATION_OFFERS[product.itemNo] ?? null,
     detailGuideUnit: null,
+    ...exchangeDetail(ctx, product),
   };
+}
+
+/** A product also sold with a voucher: the combination price and the voucher goods to buy. */
+const COMBINATION_OFFERS: Record<string, Json> = {
+  P0401: { priceLabel: '券包价', price: '9.90', voucherProductNo: 'VG-1001', sellPriceText: null, detailAddCartBtnText: '单杯购买', menuNoSaleBtnImg: null },
+};
+
+/** Vouchers a member holds for a product to be exchanged; nobody logged out holds any. */
+const MEMBER_VOUCHERS: Partial<Record<string, number>> = { plural: 2, guide: 0 };
+
+/** The exchange display of a product to be had for vouchers, with the caller's usable vouchers. */
+function exchangeDetail(ctx: RouteContext, product: CatalogueProduct): Json {
+  const kind = product.exchange;
+  if (kind !== 'plural' && kind !== 'guide') return {};
+  const vouchers = ctx.session ? (MEMBER_VOUCHERS[kind] ?? 0) : 0;
+  const style = {
+    priceText: kind === 'plural' ? '可用兑换券兑换' : '买券喝更省',
+    priceAlertText: kind === 'plural' ? '需用券兑换' : '暂无可用券',
+    priceDescription: kind === 'plural' ? '持有任一奶茶兑换券即可兑换一杯' : '购买纯茶券包，每杯低至8元',
+    showExchangePluralButton: kind === 'plural',
+    canUseVoucherNum: vouchers,
+    showForExchangePluralStock: false,
+    forExchangePluralStockMenuAlertImg: '',
+    forExchangePluralStockDetailAlertText: '库存紧张，兑完即止',
+  };
+  return kind === 'plural'
+    ? { onlyForExchangePlural: true, onlyForExchangePluralStyle: style, canUseVoucherNumText: '你有{X}张兑换券可用，最多兑换{X}杯' }
+    : {
+        showGuideBuyVoucherButton: true,
+        inGuideBuyVoucherConfig: true,
+        onlyForExchangePluralStyle: style,
+        guideBuyVoucherStyle: { buttonImgUrl: picture(ctx, 'buy_voucher.svg'), guideDescription: '购买券包', buttonDetailText: '去买券' },
+      };
 }
 
 function openMenu(menu: ShopMenu): ShopMenu {

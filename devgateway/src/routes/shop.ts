@@ -3,6 +3,7 @@
 // own addresses and favourites when it sends one.
 import { post, Refusal, type Route, type RouteContext } from '../route';
 import { addressPosition, callerAddress, memberIdOf, positionOf } from './address';
+import { noPickUpNearAddress } from './confirm_sections';
 
 export interface Position {
   latitude: number;
@@ -245,6 +246,7 @@ function lookupSelfTake(ctx: RouteContext, data: ShopData): Lookup {
     return { shop, distance: shop ? metres(at, shop) : null, resultType: null, message: shop ? null : '门店不存在或暂不可用' };
   }
   if (at === null) return { shop: null, distance: null, resultType: null, message: '未获取到位置' };
+  if (noPickUpNearAddress(ctx)) return { shop: null, distance: null, resultType: null, message: null };
   const shop = nearest(allowed, at, b.filterNonoperating === true ? RECOMMEND_RANGE_M : PICK_UP_MATCH_RANGE_M);
   return { shop, distance: shop ? metres(at, shop) : null, resultType: null, message: null };
 }

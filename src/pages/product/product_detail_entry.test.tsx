@@ -8,9 +8,10 @@ import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
 import { PackageDetailPop, ProductDetailPopup } from './product_detail_entry';
 
 // Loaded once up front, so a test's wait covers only the sheet's opening.
+// Both sheets' code: a slow first transform under a full, parallel run.
 beforeAll(async () => {
   await import('./product_detail_sheets');
-});
+}, 60_000);
 
 function mount() {
   const dialogs = new DialogShowBloc();
@@ -55,28 +56,12 @@ describe('the product sheets', () => {
     expect(screen.queryByTestId('product-loading')).toBeNull();
   });
 
-  it.each<[string, () => Promise<unknown>, string, string]>([
-    ['the set-package sheet', () => PackageDetailPop.show(null, 'K-1', { showRecommend: true }), 'package-detail-pop', 'package-detail-item-no'],
-  ])('%s shows the product, stands in the dialog registry while open and closes with nothing', async (_case, show, sheet, number) => {
-    const { dialogs, seen } = mount();
-    const { done } = await open(show);
-    expect(screen.getByTestId(sheet)).toBeTruthy();
-    expect(screen.getByTestId(number).textContent).toMatch(/^[PK]-1$/);
-    expect(dialogs.state.names).toEqual(['ProductDetailPopup']);
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('route-barrier'));
-      await settle();
-    });
-    await expect(done).resolves.toBeUndefined();
-    expect(screen.queryByTestId(sheet)).toBeNull();
-    expect(seen).toEqual([['ProductDetailPopup'], []]);
-  });
-
-  it('closes from its own close button too', async () => {
+  it('the set-package sheet waits on its loading view without a shop and closes with nothing', async () => {
     mount();
     const { done } = await open(() => PackageDetailPop.show(null, 'K-1'));
+    expect(screen.getByTestId('package-loading')).toBeTruthy();
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+      fireEvent.click(screen.getByTestId('route-barrier'));
       await settle();
     });
     await expect(done).resolves.toBeUndefined();

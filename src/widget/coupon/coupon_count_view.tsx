@@ -1,10 +1,21 @@
 import type { ReactNode } from 'react';
-import './coupon_cards.css';
+import './coupon_count_view.css';
 
-/** "×" and the count, as a small badge. */
-export function CouponCountView({ count, radius = 8 }: { count: number; radius?: number }): ReactNode {
+export interface CouponCountViewProps {
+  /** Printed after "×" as it is. */
+  count: number | string;
+  /** Top-right corner, design units (4 when none); the bottom-left one is always 8. */
+  radius?: number;
+}
+
+/** A "×N" count badge on pale pink, rounded at the top right and bottom left. */
+export function CouponCountView({ count, radius = 4 }: CouponCountViewProps): ReactNode {
   return (
-    <span className="vz-coupon-count" data-testid="coupon-count" style={{ borderRadius: `calc(var(--vz-r) * ${radius})` }}>
+    <span
+      className="vz-coupon-count"
+      data-testid="coupon-count"
+      style={{ borderRadius: `0 calc(var(--vz-r) * ${radius}) 0 calc(var(--vz-r) * 8)` }}
+    >
       ×{count}
     </span>
   );

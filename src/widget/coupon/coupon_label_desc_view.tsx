@@ -1,19 +1,30 @@
 import type { ReactNode } from 'react';
-import './coupon_cards.css';
+import './coupon_label_desc_view.css';
 
-const GRADIENTS: Record<number, string> = {
-  2: 'linear-gradient(90deg, #ff6a5b, #ff2b2b)',
-  3: 'linear-gradient(90deg, #ffb04a, #ff8000)',
-};
-const YELLOW = 'linear-gradient(90deg, #ffe37a, #ffc629)';
+/** Text colour and gradient of a label style: 2 red, 3 orange, any other yellow with dark text. */
+export function labelColours(label: number | null | undefined): { text: string; from: string; to: string } {
+  if (label === 2) return { text: '#FFFFFF', from: '#FF6060', to: '#FF0000' };
+  if (label === 3) return { text: '#FFFFFF', from: '#FF9A24', to: '#FF4E1A' };
+  return { text: '#222222', from: '#FFCB3D', to: '#FFC647' };
+}
 
-/** A small label on a coupon card: style 2 red, 3 orange, anything else yellow; nothing without a text. */
-export function CouponLabelDescView({ labelStyle, text, corner = false }: { labelStyle: number | null | undefined; text: string | null | undefined; corner?: boolean }): ReactNode {
+export interface CouponLabelDescViewProps {
+  labelStyle: number | null | undefined;
+  text: string | null | undefined;
+  /** A small fold under the square bottom-left corner. */
+  corner?: boolean;
+}
+
+/** A small coloured label on a coupon's corner; nothing without a text. */
+export function CouponLabelDescView({ labelStyle, text, corner = false }: CouponLabelDescViewProps): ReactNode {
   if (!text) return null;
-  const background = GRADIENTS[labelStyle ?? 0] ?? YELLOW;
-  const dark = background === YELLOW;
+  const c = labelColours(labelStyle);
   return (
-    <span className={`vz-coupon-label${corner ? ' vz-coupon-label-corner' : ''}`} data-testid="coupon-label" style={{ background, color: dark ? '#6b4a00' : '#ffffff' }}>
+    <span
+      className={`vz-coupon-label${corner ? ' vz-coupon-label-corner' : ''}`}
+      data-testid="coupon-label"
+      style={{ color: c.text, background: `linear-gradient(90deg, ${c.from}, ${c.to})`, ['--vz-label-fold' as string]: c.from }}
+    >
       {text}
     </span>
   );

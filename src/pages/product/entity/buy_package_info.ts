@@ -9,7 +9,7 @@ export class BuyPackageInfo {
     public skuNo: string,
     public image: string,
     /** The chosen SkuEntity itself. */
-    public currentSku: JsonRecord,
+    public currentSku: JsonRecord | null,
   ) {}
 
   /** An element of the package price check's "packageList"; image and SKU stay on the phone. */

@@ -17,6 +17,11 @@ import type { ProductDetailEntity } from '../entity/product_detail_entity';
 import { GuideUnitEntity } from '../entity/guide_unit_entity';
 import { isUnavailableSku } from '../logic/sku_rules';
 import type { ProductDetailOptions } from '../product_detail_entry';
+import { CombinationToolbar } from '../bars/combination_toolbar';
+import { FromPackageToolbar } from '../bars/from_package_toolbar';
+import { OnlyForExchangeBar } from '../bars/only_for_exchange_bar';
+import { RecommendBar } from '../recommend/recommend_bar';
+import { RecommendView } from '../recommend/recommend_view';
 import { BottomSheetWrap } from './bottom_sheet_wrap';
 import { ProductHeader } from './product_header';
 import { ProductContent, ProductLoading, ProductSwiper, ProductTipsInfo, ProductTitle } from './product_info_views';
@@ -163,12 +168,14 @@ export function ProductDetailContent({ itemNo, options }: ProductDetailPopupProp
       skuBuyNum={options.skuBuyNum ?? 1}
       onRefresh={() => update.current()}
       onHeight={setBarHeight}
+      options={options}
+      detail={detail}
     />
   );
 
   if (!isBigModel) {
     return (
-      <div className="vz-product-compact" data-testid="product-detail-popup" data-layout="compact" style={{ maxHeight: cssH(680) }}>
+      <div className="vz-product-compact" data-testid="product-detail-popup" data-item-no={itemNo} data-layout="compact" style={{ maxHeight: cssH(680) }}>
         <SimpleProductTitleView imageUrl={detail.litimgUrl ?? ''} title={detail.title} onLaunch={() => setBigModel(true)} />
         <div className="vz-product-compact-list">
           {spec}
@@ -185,7 +192,7 @@ export function ProductDetailContent({ itemNo, options }: ProductDetailPopupProp
   }
 
   return (
-    <div className="vz-product-full" data-testid="product-detail-popup" data-layout="full">
+    <div className="vz-product-full" data-testid="product-detail-popup" data-item-no={itemNo} data-layout="full">
       <BottomSheetWrap
         dialogName={PRODUCT_DETAIL_POPUP}
         height={Constant.productHeight}
@@ -198,7 +205,7 @@ export function ProductDetailContent({ itemNo, options }: ProductDetailPopupProp
         <ProductTitle productDetail={detail} />
         {spec}
         <ProductTipsInfo tips={detail.productTipsInfo?.content} />
-        {withRecommend && <div ref={recommendRef} data-testid="product-recommend-slot" />}
+        {withRecommend && <RecommendView anchorRef={recommendRef} />}
         <ProductContent productDetail={detail} hidePriceDesc={fromPackage} title="产品介绍" />
         <div style={{ height: barHeight + w(20) }} />
       </BottomSheetWrap>
@@ -245,17 +252,32 @@ interface SheetBarProps {
   skuBuyNum: number;
   onRefresh: () => void;
   onHeight: (height: number) => void;
+  options: ProductDetailOptions;
+  detail: ProductDetailEntity;
 }
 
 /** The one place where the sheet's bars plug in. */
-function SheetBar({ kind, edit, sku, skuBuyNum, onRefresh, onHeight }: SheetBarProps): ReactNode {
+function SheetBar({ kind, edit, sku, skuBuyNum, onRefresh, onHeight, options, detail }: SheetBarProps): ReactNode {
   switch (kind) {
-    // The exchange-only, combination, recommendation and package-item bars come with the set packages;
-    // until then every case shows the ordinary bar.
     case 'onlyForExchange':
+      return <OnlyForExchangeBar onHeight={onHeight} onRefresh={onRefresh} />;
     case 'combination':
+      return <CombinationToolbar onHeight={onHeight} />;
     case 'recommend':
+      return <RecommendBar onHeight={onHeight} image={detail.litimgUrl} />;
     case 'fromPackage':
+      return (
+        <FromPackageToolbar
+          packageDiscountTips={detail.packageDiscountTips}
+          onHeight={onHeight}
+          floorSurplus={options.floorSurplus ?? 0}
+          selectQuantity={options.selectQuantity ?? 0}
+          packageBuySkuNumber={options.packageBuySkuNumber ?? 0}
+          edit={edit}
+          skuBuyNum={skuBuyNum}
+          skuBuyNumber={options.skuBuyNumber ?? null}
+        />
+      );
     case 'toolbar':
       return <ProductToolbar edit={edit} sku={sku} skuBuyNum={skuBuyNum} onRefresh={onRefresh} onHeight={onHeight} />;
   }

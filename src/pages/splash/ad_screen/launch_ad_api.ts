@@ -1,6 +1,6 @@
 // The launch ad's position request, as the ad-position service sends it: the same body, the same cache
-// key (code followed by the view page) and the same fallback to the cached list. The ad-position
-// framework's own `BannerApi` takes its place once it exists.
+// key (code followed by the view page), the same session id and the same fallback to the cached list.
+// Kept apart from `BannerApi` so the first screen does not load the other position records.
 import { VizidNetWork } from '@/network/vizid_network';
 import { KEY_JG_REGISTRATION_ID } from '@/service/push/j_push_wrapper';
 import { BannerModel } from '@/widget/banner/entity/banner_model';
@@ -8,57 +8,22 @@ import { GlobalBlocs, USER_BLOC, type SessionReader } from '@/veltacommon/global
 import { toJsonText } from '@/veltacommon/generated/json/base/json_parse';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
+import { adSessionId } from '@/widget/ad_position/ad_session';
+import { BannerParam, UpdateFrequencyParam } from '@/widget/ad_position/banner_param';
 import { logW, errorText } from '@/veltacommon/utils/log';
 
 export const POSITION_LIST_PATH = '/customer/position/list';
 export const UPDATE_FREQUENCY_PATH = '/customer/position/updateFrequency';
 
-/** The request of one ad position; stamped with the session values before it is sent. */
-export class LaunchAdParam {
-  did = '';
-  memberId: number | null = null;
-  sessionId = '';
-
-  constructor(
-    readonly code: string,
-    readonly viewPage: string | null,
-    /** Answers are not written to the cache. */
-    readonly noCache = false,
-    /** A pop-up position under the cool-down (not sent). */
-    readonly window = false,
-  ) {}
-
-  get bannerKey(): string {
-    return this.viewPage === null ? this.code : this.code + this.viewPage;
+/** The launch ad's position request: the ad positions' own parameter, without a member to start with. */
+export class LaunchAdParam extends BannerParam {
+  constructor(code: string, viewPage: string | null, noCache = false, window = false) {
+    super(code, viewPage, null, noCache, window);
   }
-
-  toJson(): JsonMap {
-    return {
-      code: this.code,
-      did: this.did,
-      memberId: this.memberId,
-      sessionId: this.sessionId,
-      longitude: null,
-      latitude: null,
-      viewPage: this.viewPage,
-      brandMdCode: null,
-      cityMdCode: null,
-      shopMdCode: null,
-      takeFoodMode: null,
-    };
-  }
-}
-
-let sid: string | null = null;
-
-// Microseconds of the first position request of the process.
-function sessionId(): string {
-  sid ??= String(Date.now() * 1000);
-  return sid;
 }
 
 function stamp(param: LaunchAdParam): void {
-  param.sessionId = sessionId();
+  param.sessionId = adSessionId();
   param.did = SpUtil.getString(KEY_JG_REGISTRATION_ID);
   const session = GlobalBlocs.tryGet<SessionReader>(USER_BLOC);
   param.memberId = session?.isLogin ? session.memberId : null;
@@ -88,9 +53,11 @@ export const LaunchAdApi = {
       const data = await VizidNetWork.instance().post(POSITION_LIST_PATH, { data: param.toJson(), showToast: false });
       const list: unknown = data ?? [];
       if (!Array.isArray(list)) throw new TypeError('position answer is not a list');
-      if (!param.noCache) await SpUtil.putString(param.bannerKey, toJsonText(list));
       if (!list.every(isMap)) throw new TypeError('position answer holds a non-object');
-      return list.map((m) => BannerModel.fromJson(m));
+      const banners = list.map((m) => BannerModel.fromJson(m));
+      // Cached only once every item has read: a malformed answer keeps the last good list.
+      if (!param.noCache) await SpUtil.putString(param.bannerKey, toJsonText(list));
+      return banners;
     } catch {
       return cachedBanners(param.bannerKey);
     }
@@ -99,18 +66,7 @@ export const LaunchAdApi = {
   /** Reports a shown position; nothing waits for it and its failure changes nothing. */
   async updateFrequency(positionCode: string, param: LaunchAdParam): Promise<void> {
     stamp(param);
-    const body: JsonMap = {
-      positionCode,
-      code: param.code,
-      did: param.did,
-      sessionId: param.sessionId,
-      longitude: null,
-      latitude: null,
-      viewPage: param.viewPage,
-      brandMdCode: null,
-      cityMdCode: null,
-      memberId: param.memberId,
-    };
+    const body = new UpdateFrequencyParam(positionCode, param.code).toUpdateFrequencyJson(param);
     try {
       await VizidNetWork.instance().post(UPDATE_FREQUENCY_PATH, { data: body, showToast: false });
     } catch {

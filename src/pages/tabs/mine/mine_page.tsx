@@ -1,7 +1,256 @@
-import type { ReactNode } from 'react';
-import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
+import { useEffect, useRef, type ReactNode } from 'react';
+import './mine_page.css';
+import { ConfigBloc } from '@/global/config_bloc';
+import { GlobalBloc } from '@/global/global_bloc';
+import type { GlobalState } from '@/global/global_state';
+import { ShopMatchBloc } from '@/global/shop_match_bloc';
+import { Env } from '@/config/env';
+import { Analytics } from '@/platform/analytics';
+import { SchemeDispatcher } from '@/utils/scheme_dispatcher';
+import { checkLoginStatus } from '@/utils/check_login_status';
+import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { UserBloc } from '@/veltacommon/bloc/user_bloc';
+import { UserStatus } from '@/veltacommon/bloc/user_state';
+import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import { h } from '@/veltacommon/utils/screen_util';
+import { errorText, logW } from '@/veltacommon/utils/log';
+import { BannerController, BannerParam, FloatBanner, OrvexBanner } from '@/widget/banner/orvex_banner';
+import type { BannerModel } from '@/widget/banner/entity/banner_model';
+import { appMine } from './bloc/mine_bloc';
+import { InitUserInfoEvent, MineCheckBannerDataEvent } from './bloc/mine_event';
+import type { MineState } from './bloc/mine_state';
+import { useMine } from './bloc/use_mine_bloc';
+import {
+  BONUS_PAGE,
+  COUPON_LIST_PAGE,
+  EDIT_USER_PAGE,
+  MESSAGE_CENTER_PAGE,
+  VOUCHER_LIST_PAGE,
+  showCustomerService,
+} from './mine_entry';
+import { BellIcon, MoreArrow } from './my/mine_icons';
+import {
+  CUSTOMER_SERVICE_LINK,
+  countsLayout,
+  expiringText,
+  showNickName,
+  subtitleParts,
+  unreadBadge,
+  type CountColumn,
+} from './my/mine_rules';
+import { SwitchEnvWidget } from './my/switch_env_widget';
 
-/** The mine tab. */
+const MINE_TAB = 3;
+const HEADER_HEIGHT = 297;
+
+const codes = () => Env.teaConfig.bannerCode;
+
+const reload = (): void => appMine().add(new InitUserInfoEvent());
+
+/** Pushes `path` and reloads the account data when the customer comes back. */
+function pushThenReload(path: string): void {
+  void NavigatorUtils.push(path).then(reload, reload);
+}
+
+function CouponWidget({ state, loggedIn }: { state: MineState; loggedIn: boolean }): ReactNode {
+  const config = useBlocState(useBloc(ConfigBloc)).config;
+  if (!loggedIn) return <LoginBanner />;
+  const layout = countsLayout(state.couponBounty, config?.showVoucher ?? null);
+  const tap = (c: CountColumn): void => {
+    if (c.kind === 'coupons') pushThenReload(COUPON_LIST_PAGE);
+    else if (c.kind === 'vouchers') pushThenReload(VOUCHER_LIST_PAGE);
+    else {
+      Analytics.track('bonus_mine_click');
+      void NavigatorUtils.push(BONUS_PAGE);
+    }
+  };
+  return (
+    <div className={`vz-mine-counts${layout.stacked ? '' : ' vz-mine-counts-bg'}`} data-testid="mine-counts">
+      {layout.columns.map((c, i) =>
+        c === null ? (
+          <div key={i} className="vz-mine-col vz-mine-col-empty" />
+        ) : (
+          <button key={c.kind} type="button" className="vz-mine-col" onClick={() => tap(c)} data-testid={`mine-count-${c.kind}`}>
+            {layout.stacked ? (
+              <>
+                <span className="vz-mine-num">{c.value}</span>
+                <span className="vz-mine-label">{c.label}</span>
+              </>
+            ) : (
+              <>
+                <span className="vz-mine-label">{c.label}</span>
+                <span className="vz-mine-num">
+                  {c.value}
+                  {c.kind !== 'reward' && <span className="vz-mine-unit">张</span>}
+                </span>
+              </>
+            )}
+            {expiringText(c, layout.stacked) !== null && <span className="vz-mine-expiring">{expiringText(c, layout.stacked)}</span>}
+          </button>
+        ),
+      )}
+    </div>
+  );
+}
+
+function LoginBanner(): ReactNode {
+  const login = (): void => void checkLoginStatus(null, () => undefined);
+  return (
+    <div data-testid="mine-login-banner">
+      <OrvexBanner param={new BannerParam(codes().myUnloginBanner)} borderRadius={8} />
+      <button type="button" className="vz-mine-login-banner" onClick={login}>
+        <span>登录后查看优惠券、代金券和奖励金</span>
+        <b>立即登录</b>
+      </button>
+    </div>
+  );
+}
+
+function TeaUserInfoWidget({ state, loggedIn }: { state: MineState; loggedIn: boolean }): ReactNode {
+  const user = useBlocState(useBloc(UserBloc));
+  const config = useBlocState(useBloc(ConfigBloc)).config;
+  const nickNameMargin = config?.nickNameMargin ?? 0;
+  const badge = unreadBadge(loggedIn, state.unreadCount);
+  const openEdit = (): void => void checkLoginStatus(null, () => void NavigatorUtils.push(EDIT_USER_PAGE));
+  const openMessages = (): void =>
+    void checkLoginStatus(null, () => {
+      Analytics.track('messageCenter_click');
+      pushThenReload(MESSAGE_CENTER_PAGE);
+    });
+  return (
+    <>
+      <div className="vz-mine-header" style={{ height: h(HEADER_HEIGHT) }}>
+        <OrvexBanner param={new BannerParam(codes().myBgBanner)} width="100%" />
+        <button type="button" className="vz-mine-name" style={{ bottom: h(nickNameMargin + 12) }} onClick={openEdit} data-testid="mine-name">
+          <span className="vz-mine-name-text">{showNickName(loggedIn, state.userInfo, user.model)}</span>
+          <MoreArrow />
+        </button>
+        <button type="button" className="vz-mine-bell" aria-label="消息中心" onClick={openMessages}>
+          <BellIcon />
+          {badge !== null && (
+            <span className="vz-mine-badge" data-testid="mine-unread-badge">
+              {badge}
+            </span>
+          )}
+        </button>
+      </div>
+      <div className="vz-mine-member" style={{ marginTop: loggedIn ? 0 : h(12) }}>
+        {loggedIn ? (
+          <div className="vz-mine-card">
+            <CouponWidget state={state} loggedIn={loggedIn} />
+          </div>
+        ) : (
+          <LoginBanner />
+        )}
+      </div>
+    </>
+  );
+}
+
+function tapMenuItem(item: BannerModel): void {
+  Analytics.track('mine_menu_click', { code: item.templateCode, title: item.title, subTitle: item.subTitle1, positionCode: item.positionCode });
+  const link = item.redirectUrl;
+  if (!link) return;
+  if (link === CUSTOMER_SERVICE_LINK) {
+    Analytics.track('help_mine_click');
+    showCustomerService().catch((e: unknown) => logW(`customer service: ${errorText(e)}`));
+    return;
+  }
+  // The dispatcher decodes the link first, so a link's own escapes must survive that once.
+  SchemeDispatcher.dispatchPath(null, encodeURIComponent(link)).catch(() => undefined);
+}
+
+function FunctionList({ state }: { state: MineState }): ReactNode {
+  return (
+    <div className="vz-mine-menu" data-testid="mine-menu">
+      {state.menuGroups.map((group, gi) => (
+        <div key={`v${gi}`} className="vz-mine-card">
+          {(group.list ?? []).map((item, i) => {
+            const sub = subtitleParts(item.subTitle1, item.count);
+            return (
+              <button key={i} type="button" className="vz-mine-row" onClick={() => tapMenuItem(item)}>
+                {item.url ? <img className="vz-mine-row-icon" src={item.url} alt="" /> : null}
+                <span className="vz-mine-row-title">{item.title}</span>
+                {sub && (
+                  <span className="vz-mine-row-sub">
+                    {sub.first}
+                    {sub.count !== null && (
+                      <>
+                        <em>{sub.count}</em>
+                        {sub.second}
+                      </>
+                    )}
+                  </span>
+                )}
+                <MoreArrow />
+              </button>
+            );
+          })}
+        </div>
+      ))}
+      {state.horizonMenuGroups.map((group, gi) => {
+        const items = group.list ?? [];
+        const perRow = Math.min(items.length, 4) || 1;
+        return (
+          <div key={`h${gi}`} className={`vz-mine-card vz-mine-icons${items.length < 4 ? ' vz-mine-icons-even' : ''}`}>
+            {items.map((item, i) => (
+              <button key={i} type="button" className="vz-mine-icon" style={{ width: `calc((100vw - var(--vz-w, 1px) * 56) / ${perRow})` }} onClick={() => tapMenuItem(item)}>
+                {item.url ? <img src={item.url} alt="" /> : null}
+                {item.title ? <span>{item.title}</span> : null}
+                {item.subTitle1 ? <small>{item.subTitle1}</small> : null}
+              </button>
+            ))}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The mine tab: header, counts or login banner, the server's menu and the activity blocks. */
 export function MinePage(): ReactNode {
-  return <CustomPageWidget title="我的" showBack={false} body={<div data-testid="tab-page-mine" style={{ minHeight: '100%' }} />} />;
+  const [mine, state] = useMine();
+  const userBloc = useBloc(UserBloc);
+  const user = useBlocState(userBloc);
+  const shopMatch = useBloc(ShopMatchBloc);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const popup = useRef(new BannerController());
+  const loggedIn = user.status === UserStatus.loggedIn;
+
+  const init = (): void => {
+    const s = shopMatch.state;
+    mine.add(new InitUserInfoEvent());
+    mine.add(new MineCheckBannerDataEvent(s.shopMdCode, s.getTakeFoodMode));
+  };
+  const initRef = useRef(init);
+  initRef.current = init;
+
+  // On the first build and on every new session state (login, logout, profile change).
+  useEffect(() => {
+    initRef.current();
+    Analytics.registerSuperProperties({ member_type: !loggedIn ? '未登录' : user.model?.isNewMember === true ? '新用户' : '老用户' });
+  }, [user, loggedIn]);
+
+  useBlocListener(GlobalBloc.globalBloc, (previous: GlobalState, current: GlobalState) => {
+    if (current.tabIndex === MINE_TAB && previous.tabIndex !== MINE_TAB) {
+      initRef.current();
+      popup.current.reload();
+    }
+  });
+
+  return (
+    <div className="vz-mine" ref={scrollRef} data-testid="tab-page-mine">
+      <TeaUserInfoWidget state={state} loggedIn={loggedIn} />
+      <FunctionList state={state} />
+      {Env.teaConfig.envParam.debug && (
+        <div className="vz-mine-env">
+          <SwitchEnvWidget />
+        </div>
+      )}
+      <OrvexBanner param={new BannerParam(codes().windowCommon, 'vizid-app-mine', null, true, true)} controller={popup.current} />
+      <FloatBanner scrollRef={scrollRef}>
+        <OrvexBanner param={new BannerParam(codes().floatCommon, 'vizid-app-mine', loggedIn ? userBloc.memberId : null)} width={60} />
+      </FloatBanner>
+    </div>
+  );
 }

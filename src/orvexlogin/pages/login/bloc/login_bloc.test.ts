@@ -161,7 +161,7 @@ it('a one-tap login answered with status 3 ends the road without storing the acc
 });
 
 describe('logout', () => {
-  it('tells the session first, then posts the device parameters; emits nothing', async () => {
+  it('posts the device parameters while the session still holds its token, then ends the session; emits nothing', async () => {
     const order: string[] = [];
     const add = vi.spyOn(user, 'add').mockImplementation((e) => {
       if (e instanceof UserLogoutEvent) order.push('session logout');
@@ -171,7 +171,7 @@ describe('logout', () => {
       return true;
     });
     bloc.add(new LoginOutEvent());
-    await vi.waitFor(() => expect(order).toEqual(['session logout', 'request']));
+    await vi.waitFor(() => expect(order).toEqual(['request', 'session logout']));
     expect(Object.keys(client.sentTo(LOGOUT)[0].params)).toEqual(DEVICE_KEYS);
     expect(states).toEqual([]);
     add.mockRestore();

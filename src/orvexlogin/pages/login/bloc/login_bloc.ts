@@ -139,9 +139,11 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   private async _loginOut(): Promise<void> {
-    // The session starts ending first; it keeps its token long enough for the request below.
-    session()?.add(new UserLogoutEvent());
+    // The request must carry the session's token, or the server keeps the session alive: the session
+    // ends here only after the answer (or a short wait, so a silent server cannot keep it).
     const params = await this._commonParams();
-    LoginApi.loginOut(params).catch((e: unknown) => logW(`logout request failed: ${reason(e)}`));
+    const request = LoginApi.loginOut(params).catch((e: unknown) => logW(`logout request failed: ${reason(e)}`));
+    await Promise.race([request, new Promise((resolve) => setTimeout(resolve, SESSION_WAIT_MS))]);
+    session()?.add(new UserLogoutEvent());
   }
 }

@@ -28,6 +28,9 @@ import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { errorText, logW } from '@/veltacommon/utils/log';
 import { BannerParam, OrvexBanner } from '@/widget/banner/orvex_banner';
+import { FirstOrderFreeWidget } from '@/widget/coupon/first_order_free_widget';
+import { TabEnum } from '@/pages/tabs/tab_page/tab_enum';
+import iconFirstOrderFree from '@/assets/images/menu/icon_first_order_free_menu.svg';
 import { MiniLabelWidget } from '@/widget/badge/mini_label_widget';
 import { SimpleTooltip } from '@/widget/tooltip/simple_tooltip';
 import { selectTakeAddress } from '../menu_mixin/shop_status_mixin';
@@ -181,8 +184,8 @@ export function MenuHeadWidget(): ReactNode {
   const last = useRef(s);
   last.current = s;
   const [tooltip, setTooltip] = useState(false);
-  // Set by the first-order badge; the badge itself comes with the coupons feature.
-  const [firstOrder] = useState(false);
+  // Told by the first-order label whether it qualifies; the delivery row shows the text then.
+  const [firstOrder, setFirstOrder] = useState(false);
   const [tickerKey, setTickerKey] = useState(0);
 
   useEffect(() => {
@@ -340,6 +343,9 @@ export function MenuHeadWidget(): ReactNode {
           </div>
         </div>
         {block}
+        <div className={`${classPrefix}-first-order-label`}>
+          <FirstOrderFreeWidget tab={TabEnum.menu.index} icon={iconFirstOrderFree} show={s.curTakeFoodMode === SELF_TAKE_MODE} callback={setFirstOrder} />
+        </div>
       </div>
     </div>
   );

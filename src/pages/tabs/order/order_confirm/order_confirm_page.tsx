@@ -44,6 +44,10 @@ import { bottomCount, listenerA, listenerC, recommendScrollTarget, shopMatchChan
 import { ConfirmAppBar, ConfirmCountdownWidget, CouponWarnDialog, OrderRecommendDialog, OrderRecommendEditDialog, OrderRecommendPopup } from './view/confirm_sections';
 import { OrderVoucherBloc, OrderVoucherInitEvent, OrderVoucherSource } from './voucher/order_voucher_bloc';
 import './order_confirm_page.css';
+import { useAppLifecycle } from '@/platform/app_lifecycle';
+import { OrderConfirmAppResumedEvent } from './bloc/order_confirm_event';
+import { ConfirmPayButton } from './submit/pay_button';
+import { confirmCheckQuantity, confirmVoucherGoods } from './submit/page_checks';
 
 export const ORDER_CONFIRM_MSG_PAGE = '/pages/tabs/order/orderConfirmMsgPage';
 export const DEFAULT_RECOMMEND_TOAST = '加购有优惠，顺手来一份';
@@ -97,12 +101,24 @@ export function OrderConfirmRoute({ params, args }: OrderConfirmRouteProps): Rea
   );
 }
 
+const openMeituanExchange = (): Promise<boolean> => import('./voucher/page/meituan_dialog').then((m) => m.MeituanDialog.show(null));
+
 export function OrderConfirmPage(props: OrderConfirmPageProps): ReactNode {
   const shopMatchBloc = useBloc(ShopMatchBloc);
   const cartBloc = useBloc(ShoppingCartBloc);
   return (
-    <BlocProvider type={OrderConfirmBloc} create={() => new OrderConfirmBloc({ shopMatch: () => shopMatchBloc.state, cart: () => cartBloc.state })}>
-      <BlocProvider type={OrderVoucherBloc} create={() => new OrderVoucherBloc()}>
+    <BlocProvider
+      type={OrderConfirmBloc}
+      create={() =>
+        new OrderConfirmBloc({
+          shopMatch: () => shopMatchBloc.state,
+          cart: () => cartBloc.state,
+          submit: { cartEvent: (e) => cartBloc.add(e) },
+          meituanExchange: openMeituanExchange,
+        })
+      }
+    >
+      <BlocProvider type={OrderVoucherBloc} create={() => new OrderVoucherBloc({ shopMatch: () => shopMatchBloc.state })}>
         <OrderConfirmView {...props} />
       </BlocProvider>
     </BlocProvider>
@@ -198,10 +214,13 @@ function OrderConfirmView(props: OrderConfirmPageProps): ReactNode {
     for (const action of listenerA(prev, cur, flags.current.firstVoucherInit)) {
       if (action === 'voucherInit' && cur.recommendVoucherSkuList !== null) flags.current.firstVoucherInit = false;
       if (action === 'voucherInit') initVoucher(cur);
-      // The voucher goods dialog lands with the submission.
+      if (action === 'voucherDialog') confirmVoucherGoods(bloc, () => close());
       if (action === 'voucherRootPopup') {
-        logI(`List<VoucherSkuModelEntity> list = ${JSON.stringify(voucherBloc.state.goodsItems)}`);
+        logI(`List<VoucherSkuModelEntity> list = ${JSON.stringify(voucherBloc.state.showItems)}`);
         voucherBloc.state.source = OrderVoucherSource.goodsList;
+        import('./voucher/page/voucher_sheets')
+          .then((m) => m.showVoucherRootSheet(voucherBloc, bloc))
+          .catch((e: unknown) => logE(`voucher sheet: ${errorText(e)}`));
       }
       if (action === 'messagePage') {
         flags.current.leaving = true;
@@ -221,7 +240,10 @@ function OrderConfirmView(props: OrderConfirmPageProps): ReactNode {
           afterFrame();
           break;
         case 'checkQuantity':
-          // The goods confirmation dialog lands with the submission.
+          confirmCheckQuantity(cur.confirmModel, () => {
+            flags.current.popupHandled = true;
+            close({ refresh: false });
+          });
           break;
         case 'openEditSheet':
           void OrderRecommendEditDialog.show(bloc, null, cur.recommendEditSpuNo ?? '');
@@ -246,6 +268,9 @@ function OrderConfirmView(props: OrderConfirmPageProps): ReactNode {
       }
     }
   });
+
+  // Back from a payment app: the submission decides whether this page moves on.
+  useAppLifecycle({ onResume: () => bloc.add(new OrderConfirmAppResumedEvent()) });
 
   useBlocListener(shopMatchBloc, (prev, cur) => {
     if (!shopMatchChanged(prev, cur)) return;
@@ -354,8 +379,9 @@ function ConfirmBody(props: {
               </span>
             )}
           </div>
-          {/* The pay button lands with the submission. */}
-          <div className="vz-order-confirm-pay" />
+          <div className="vz-order-confirm-pay">
+            <ConfirmPayButton />
+          </div>
         </div>
       </div>
       <div className="vz-order-confirm-sticky" style={{ visibility: stickyBarShown(props.scrollOffset) ? 'visible' : 'hidden' }} data-testid="order-confirm-sticky">
@@ -372,7 +398,7 @@ function ConfirmBody(props: {
           <span className="vz-order-confirm-sticky-name">{shop?.shopName ?? ''}</span>
           <img src={iconMore} alt="" />
         </span>
-        {state.initOrderType !== 2 && <ConfirmCountdownWidget boxed />}
+        {state.initOrderType !== 2 && <ConfirmCountdownWidget showBackground />}
       </div>
       {props.toast !== 0 && (
         <div className="vz-order-confirm-toast" role="button" tabIndex={0} onClick={props.onToastTap} data-testid="order-confirm-recommend-toast">

@@ -144,7 +144,7 @@ export function PgCardWidget(): ReactNode {
         <img src={iconStore} alt="" className={`${P}-icon`} />
         <div className={`${P}-title-box`}>
           <div className={`${P}-title`}>{config?.productGoodsTitle ?? ''}</div>
-          <ConfirmCountdownWidget boxed={false} />
+          <ConfirmCountdownWidget showBackground={false} />
         </div>
         <TakeModeSwitch />
       </div>

@@ -22,6 +22,7 @@ import { StringUtil } from '@/utils/string_util';
 import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { h, w } from '@/veltacommon/utils/screen_util';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
+import { errorText, logE } from '@/veltacommon/utils/log';
 import { PairItemsView } from '@/widget/badge/pair_items_view';
 import { SlidableButton } from '@/widget/button/slidable_button';
 import { VizidGoodLineDisplay } from './vizid_good_line_display';
@@ -188,7 +189,9 @@ export function OrderConfirmInfo(): ReactNode {
   };
   const onCoupon = () => {
     if (addressMissing()) return;
-    // The coupon sheet opens here once the coupon choice lands.
+    import('@/pages/tabs/order/order_confirm/coupon/order_coupon_sheet')
+      .then((m) => m.openCouponSheet(bloc, voucherBloc))
+      .catch((e: unknown) => logE(`coupon sheet: ${errorText(e)}`));
     Analytics.track('confirm_order_coupon_click', { is_check_coupon: bloc.state.confirmModel?.chooseNotUseCoupon === true ? '是' : '否' });
   };
   // A line whose sale ended is marked in the shared answer; the card shows it 200 ms later.

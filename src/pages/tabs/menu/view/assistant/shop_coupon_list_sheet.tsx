@@ -15,7 +15,7 @@ import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { ActionEnum, CashCouponItem } from '@/widget/coupon/cash_coupon_item';
 import { CouponCountView } from '@/widget/coupon/coupon_count_view';
 import { CouponLabelDescView } from '@/widget/coupon/coupon_label_desc_view';
-import { OrderCouponItem, OrderCouponItemSource } from '@/widget/coupon/order_coupon_item';
+import { OrderCouponItem, OrderCouponItemSource } from '@/widget/coupon/coupon_card/order_coupon_card';
 import { LoadingWidget } from '@/widget/scaffold/loading_widget';
 import { AssistantBloc } from '../../bloc/assistant_bloc';
 import { PullAllCouponEvent } from '../../bloc/assistant_event';

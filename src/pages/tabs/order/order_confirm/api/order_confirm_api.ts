@@ -3,6 +3,10 @@
 import { VizidNetWork } from '@/network/vizid_network';
 import { ProductDetailEntity } from '@/pages/product/entity/product_detail_entity';
 import { OrderConfirmModelEntity } from '@/pages/tabs/order/entity/order_confirm_model_entity';
+import { OrderCouponCountModelEntity } from '@/pages/tabs/order/entity/order_coupon_count_model_entity';
+import { OrderCouponListModelEntity } from '@/pages/tabs/order/entity/order_coupon_list_model_entity';
+import { OrderCalEntity } from '@/pages/tabs/order/order_confirm/voucher/entity/order_cal_entity';
+import { OrderVoucherDtoEntity } from '@/pages/tabs/order/order_confirm/voucher/entity/order_voucher_dto_entity';
 import { OrderMiniShoppingCartEntity } from '@/pages/tabs/order/entity/order_mini_shopping_cart_entity';
 import { OrderRecommedListEntity } from '@/pages/tabs/order/entity/order_recommed_list_entity';
 import { OrderSubmitModelEntity } from '@/pages/tabs/order/entity/order_submit_model_entity';
@@ -16,6 +20,10 @@ export const ORDER_RECOMMEND_DETAIL_PATH = '/order/orderRecommendDetail';
 export const REMARK_LIST_PATH = '/order/getRemarkList';
 export const MINI_SHOPPING_CART_PATH = '/cart/getMiniShoppingCartList';
 export const SUBMIT_SIGN_HEADER = 'vizid-capi-sign';
+export const COUPON_LIST_PATH = '/voucher/getConfirmOrderCouponList';
+export const COUPON_COUNT_PATH = '/voucher/getConfirmOrderCouponCount';
+export const VOUCHER_LIST_PATH = '/voucher/getConfirmOrderVoucherList';
+export const CONFIRM_ORDER_CAL_PATH = '/order/confirmOrderCal';
 
 function asMap(value: unknown, path: string): JsonMap {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`${path}: the answer is not an object`);
@@ -28,6 +36,23 @@ const post = (path: string, data: JsonMap, extra: { showToast?: boolean; head?: 
 export class OrderConfirmApi {
   static async confirmOrder(body: JsonMap): Promise<OrderConfirmModelEntity> {
     return OrderConfirmModelEntity.fromJson(asMap(await post(CONFIRM_ORDER_PATH, body), CONFIRM_ORDER_PATH));
+  }
+
+  // Coupon and voucher choice.
+  static async fetchCouponList(body: JsonMap): Promise<OrderCouponListModelEntity> {
+    return OrderCouponListModelEntity.fromJson(asMap(await post(COUPON_LIST_PATH, body), COUPON_LIST_PATH));
+  }
+
+  static async fetchCouponCount(body: JsonMap): Promise<OrderCouponCountModelEntity> {
+    return OrderCouponCountModelEntity.fromJson(asMap(await post(COUPON_COUNT_PATH, body), COUPON_COUNT_PATH));
+  }
+
+  static async getConfirmOrderVoucherList(body: JsonMap): Promise<OrderVoucherDtoEntity> {
+    return OrderVoucherDtoEntity.fromJson(asMap(await post(VOUCHER_LIST_PATH, body), VOUCHER_LIST_PATH));
+  }
+
+  static async confirmOrderCal(body: JsonMap): Promise<OrderCalEntity> {
+    return OrderCalEntity.fromJson(asMap(await post(CONFIRM_ORDER_CAL_PATH, body), CONFIRM_ORDER_CAL_PATH));
   }
 
   static async submitOrder(body: JsonMap, sign: string): Promise<OrderSubmitModelEntity> {

@@ -45,6 +45,7 @@ import {
   OrderConfirmRemarkListEvent,
   OrderConfirmShowConfirmTipEvent,
   OrderConfirmSubmitEvent,
+  OrderConfirmAppResumedEvent,
   OrderConfirmVerifyEvent,
   OrderRecommedListEvent,
   RecommendEditEvent,
@@ -54,6 +55,7 @@ import {
   VoucherRootPopupEvent,
 } from './order_confirm_event';
 import { ConfirmSource, OrderConfirmState } from './order_confirm_state';
+import { OrderSubmission, type SubmitServices } from '../submit/order_submission';
 
 export const K_NOT_CONFIRM_SHOP_TIP = 'K_NOT_CONFIRM_SHOP_TIP';
 export const RECOMMEND_EDIT_DEBOUNCE_MS = 500;
@@ -78,6 +80,8 @@ export interface OrderConfirmServices {
   toast: (text: string) => void;
   track: (event: string, properties: Record<string, unknown>) => void;
   now: () => number;
+  /** The submission's own services (request, payment, cart, dialogs). */
+  submit?: Partial<SubmitServices>;
 }
 
 function remoteConfig(): ConfigEntity | null {
@@ -225,13 +229,35 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
   private confirmSeq = 0;
   private miniCartSeq = 0;
   private payListSeq = 0;
+  /** Places the order: one submission at a time, and none after an order was placed. */
+  readonly submission: OrderSubmission;
 
   constructor(services: Partial<OrderConfirmServices> & Pick<OrderConfirmServices, 'shopMatch' | 'cart'>, pageContext: unknown = null) {
     super(new OrderConfirmState());
     this.pageContext = pageContext;
     this.services = { ...DEFAULT_CONFIRM_SERVICES, ...services };
-    // The submission lands with the pay button; its event is taken and does nothing yet.
-    this.on(OrderConfirmSubmitEvent, () => undefined);
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the submission reads the live state through it
+    const bloc = this;
+    this.submission = new OrderSubmission(
+      {
+        get state() {
+          return bloc.state;
+        },
+        get isClosed() {
+          return bloc.isClosed;
+        },
+        add: (event) => this.add(event),
+        cleanCouponConfig: () => this.cleanCouponConfig(),
+        shopMatch: () => this.services.shopMatch(),
+        position: () => this.services.position(),
+        toast: (text) => this.services.toast(text),
+        track: (event, properties) => this.services.track(event, properties),
+        now: () => this.services.now(),
+      },
+      this.services.submit,
+    );
+    this.on(OrderConfirmSubmitEvent, (e, emit) => this.submission.submit(e.context, emit));
+    this.on(OrderConfirmAppResumedEvent, (_e, emit) => this.submission.onResume(emit));
     this.on(OrderConfirmVerifyEvent, (e, emit) => this._fetchVerifyEventToState(e, emit));
     this.on(OrderConfirmInitVerifyEvent, (e, emit) => this._fetchInitVerifyEventToState(e, emit));
     this.on(OrderConfirmChangeCouponEvent, (e) => this._fetchChangeCouponEventToState(e));
@@ -275,6 +301,7 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
   override async close(): Promise<void> {
     if (this.recommendEditTimer !== null) clearTimeout(this.recommendEditTimer);
     this.recommendEditTimer = null;
+    this.submission.dispose();
     await super.close();
   }
 
@@ -555,6 +582,8 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
     if (seq !== this.payListSeq) return;
     this.state.payTypeList = list;
     if (list && list.length > 0) this.add(new OrderConfirmPayTypeEvent(list[0]));
+    // Nothing offered (or a failure with nothing cached): a type of the last shop or mode must not be paid with.
+    else this.state.payTypeModel = null;
   }
 
   private _handleChangeTakeModeEventToState(e: OrderConfirmChangeTakeModeEvent, emit: Emitter<OrderConfirmState>): void {

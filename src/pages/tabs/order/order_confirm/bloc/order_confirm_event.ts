@@ -173,3 +173,6 @@ export class EditOrderConfirmEvent extends OrderConfirmEvent {
 export class VoucherRootPopupEvent extends OrderConfirmEvent {}
 
 export class VoucherGoodsTrimEvent extends OrderConfirmEvent {}
+
+/** The app came back to the foreground (from a payment app). */
+export class OrderConfirmAppResumedEvent extends OrderConfirmEvent {}

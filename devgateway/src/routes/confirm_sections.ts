@@ -1,0 +1,119 @@
+// What the confirm page's sections read of a confirmation: the walking distance, the estimated making
+// and delivery times, the shop's closing countdowns and the delivery fee of the address; the pay types
+// per shop and mode; and a test switch that finds no pick-up shop near a delivery address.
+import { post, Refusal, type Route, type RouteContext } from '../route';
+import { addressPosition, callerAddress } from './address';
+import { distanceMetres, type FixtureShop } from './shop';
+
+type Json = Record<string, unknown>;
+
+/** Closing countdowns are sent from this many seconds before the shop rests or stops delivering. */
+export const DEADLINE_NOTICE_S = 30 * 60;
+/** Walking takes the streets: this much longer than the straight line. */
+const WALK_FACTOR = 1.25;
+const TIME_ZONE = 'Asia/Shanghai';
+
+/** Fee tiers by the metres from the shop to the delivery address. */
+const FEE_TIERS: ReadonlyArray<{ upTo: number; cents: number }> = [
+  { upTo: 1000, cents: 300 },
+  { upTo: 2000, cents: 500 },
+  { upTo: Infinity, cents: 700 },
+];
+
+/** The delivery fee in cents for the address the request names; `fallback` without a usable one. */
+export function deliveryFeeCents(ctx: RouteContext, shop: FixtureShop, fallback: number): number {
+  const address = callerAddress(ctx, ctx.body.addressId);
+  const at = address ? addressPosition(address) : null;
+  if (at === null) return fallback;
+  const metres = distanceMetres(at, shop);
+  return FEE_TIERS.find((t) => metres <= t.upTo)!.cents;
+}
+
+function clockOf(ms: number): { hhmm: string; minuteOfDay: number; second: number } {
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: TIME_ZONE, hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }).formatToParts(new Date(ms));
+  const get = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? '0');
+  const hour = get('hour');
+  const minute = get('minute');
+  return { hhmm: `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`, minuteOfDay: hour * 60 + minute, second: get('second') };
+}
+
+/** Seconds until the end of the shop's sale time today; null outside it or when it is far. */
+function secondsToClose(shop: FixtureShop, now: number): number | null {
+  const match = /-(\d{2}):(\d{2})$/.exec(shop.currentSaleTime);
+  if (!match) return null;
+  const close = Number(match[1]) * 60 + Number(match[2]);
+  const clock = clockOf(now);
+  const left = (close - clock.minuteOfDay) * 60 - clock.second;
+  return left > 0 && left <= DEADLINE_NOTICE_S ? left : null;
+}
+
+const CONFIRM_SECTIONS_SWITCH = 'confirmSections:switch';
+interface SectionsSwitch {
+  /** Both closing countdowns start from this many seconds. */
+  closingInSeconds?: number | null;
+  /** The pick-up look-up near a delivery address finds no shop. */
+  noPickUpNearAddress?: boolean;
+}
+const switchOf = (ctx: Pick<RouteContext, 'state'>) => ctx.state<{ spec: SectionsSwitch }>(CONFIRM_SECTIONS_SWITCH, () => ({ spec: {} }));
+
+/** The pick-up look-up of `/shop/homePageGetShopDetail` asks near a delivery address. */
+export function noPickUpNearAddress(ctx: RouteContext): boolean {
+  return switchOf(ctx).spec.noPickUpNearAddress === true && ctx.body.filterNonoperating === true && typeof ctx.body.addressId === 'number';
+}
+
+/** The section fields of a confirm answer. */
+export function confirmSectionFields(ctx: RouteContext, shop: FixtureShop, delivery: boolean, distance: number, cups: number): Json {
+  const now = Date.now();
+  const making = 8 + 2 * Math.max(1, cups);
+  const ready = clockOf(now + making * 60_000).hhmm;
+  const forced = switchOf(ctx).spec.closingInSeconds ?? null;
+  const closing = forced ?? secondsToClose(shop, now);
+  const fields: Json = {
+    stepDistance: delivery ? null : Math.round(distance * WALK_FACTOR),
+    deadlineShopClosedSeconds: closing,
+    deadlineShopUnDispatchedSeconds: delivery ? closing : null,
+  };
+  if (!delivery) {
+    return { ...fields, estimateTip: '预计X可取餐', estimateTime: ready, dispatchTime: null, estimateContext: '出餐时间按门店当前排队估算，高峰时段可能稍有延迟' };
+  }
+  const address = callerAddress(ctx, ctx.body.addressId);
+  const at = address ? addressPosition(address) : null;
+  const ride = 15 + Math.round((at ? distanceMetres(at, shop) : 1500) / 1000) * 5;
+  return {
+    ...fields,
+    estimateTip: '预计X出餐，X送达',
+    estimateTime: ready,
+    dispatchTime: clockOf(now + (making + ride) * 60_000).hhmm,
+    estimateContext: '送达时间按骑手路程估算，恶劣天气可能延迟',
+  };
+}
+
+export const EXPIRING_COUPONS: Json = {
+  title: '优惠券即将过期',
+  subtitle: '有{x}张优惠券即将过期，确定放弃使用吗？',
+  subtitleValue: '2',
+  expireList: [
+    { name: '满30减3', subtitle: '全场饮品可用', count: 2, value: '3', voucherValueEnable: 1, voucherThumbnailUrl: '', recentlyExpiredDateDesc: '今日23:59过期', recentlyExpiredDate: '' },
+    { name: '鲜果茶8折券', subtitle: '', count: 1, value: '8折', voucherValueEnable: 0, voucherThumbnailUrl: '', recentlyExpiredDateDesc: '有效期至', recentlyExpiredDate: '2026-12-31' },
+  ],
+};
+
+/** Test route: arms the section switches until reset ({} disarms). */
+export const confirmSectionsTestRoutes: Route[] = [
+  post('/test/order/sectionsSwitch', (ctx) => {
+    const spec = ctx.body as SectionsSwitch;
+    const seconds = spec.closingInSeconds;
+    if (seconds !== undefined && seconds !== null && !(typeof seconds === 'number' && Number.isInteger(seconds))) throw new Refusal('0', '参数错误');
+    switchOf(ctx).spec = { ...spec };
+    return { armed: Object.keys(spec).length > 0 };
+  }),
+];
+
+/** The shop's pay-at-shop entry, offered for dine-in orders of goods. */
+const PAY_AT_SHOP: Json = { payType: 'card', showIcon: '', tagIcon: '', showName: '到店刷卡', payFrom: 3 };
+
+/** The order pay types for the shop and mode the request names. */
+export function orderPayTypes(base: unknown[], body: Json): unknown[] {
+  const goods = body.submitOrderType === 1 || body.submitOrderType === 3;
+  return body.tookFoodMode === 0 && goods ? [...base, PAY_AT_SHOP] : base;
+}

@@ -1,0 +1,75 @@
+// The coupon windows of the tab frame: the daily coupon check, the directed coupons of a member and
+// the first-order free-delivery check. Each member's state moves on: the daily window is due until
+// its display is reported, the directed coupons are handed out once as a bottom sheet and once as a
+// top card, and free delivery holds while the member has not received the new-member reward.
+import { memberOf, post, type Route, type RouteContext } from '../route';
+import { couponWindowsOn, FREQUENCY_REPORTS, type FrequencyReport } from './position';
+
+const DAILY_WINDOW = 'mirelo-mkt-daily-window';
+
+const coupon = (couponType: number, strValue: string, couponName: string, threshold: string, couponNum: number) => ({
+  couponType,
+  strValue,
+  threshold,
+  couponName,
+  startTime: '2026.12.01',
+  endTime: '2026.12.31',
+  couponNum,
+});
+
+function directActivity(position: number): Record<string, unknown> {
+  return {
+    activityNo: `DA-${position}`,
+    modalDialogPosition: position,
+    modalDialogTitle: position === 2 ? '你有新的好券到账' : '恭喜获得专属好券',
+    topImg: [],
+    backGroundImg: [],
+    buttonContent: '',
+    appUrl: 'mirelotab://coffee?tabIndex=3',
+    dynamicEmoji: '🎉,🧋,☕',
+    dynamicBackGroundImg: [],
+    wxUrl: null,
+    h5Url: null,
+    memberResultList: [
+      coupon(10, '5', '栗子拿铁立减券', '满30元可用', 2),
+      coupon(20, '8.5', '全场饮品折扣券', '无门槛', 1),
+      coupon(62, '9.9', '加购换购券', '满20元可用', 1),
+    ],
+  };
+}
+
+/** How many directed answers each member has had. */
+const DIRECTED = 'directedCouponAnswers';
+
+const idOf = (ctx: RouteContext): number => Number(memberOf(ctx).memberId);
+
+export const couponWindowRoutes: Route[] = [
+  post(
+    '/wechat/coupons/getCouponsEveryDay',
+    (ctx) => {
+      const memberId = idOf(ctx);
+      const reports = ctx.state<FrequencyReport[]>(FREQUENCY_REPORTS, () => []);
+      const shown = reports.some((r) => r.code === DAILY_WINDOW && r.memberId === memberId);
+      return { status: shown || !couponWindowsOn(ctx) ? 0 : 1 };
+    },
+    { needsSession: true },
+  ),
+  post(
+    '/vocher/directCouponList',
+    (ctx) => {
+      const memberId = idOf(ctx);
+      const answers = ctx.state<Map<number, number>>(DIRECTED, () => new Map());
+      const count = answers.get(memberId) ?? 0;
+      if (count >= 2 || !couponWindowsOn(ctx)) return null;
+      // A query only looks; it hands nothing out.
+      if (ctx.body.onlyQuery !== true) answers.set(memberId, count + 1);
+      return directActivity(count === 0 ? 1 : 2);
+    },
+    { needsSession: true },
+  ),
+  post(
+    '/person/memberFirstOrderFreeShipping',
+    (ctx) => ({ firstOrderFreeDeliveryFee: memberOf(ctx).receiveNewMemberRewardSuccess === false }),
+    { needsSession: true },
+  ),
+];

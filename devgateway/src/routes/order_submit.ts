@@ -1,0 +1,100 @@
+// "/order/submitMergeOrder": places the member's last confirmation as an unpaid order of the order
+// book, which the payment paths then pay. The "vizid-capi-sign" header must be the sign of that last
+// confirmation, and a sign places one order only. Test switches answer a check code instead (with its
+// lists), an empty "orderNo", or leave "submitOrderType" out.
+import { createOrder, orderBook, type LastConfirm } from '../orders_state';
+import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
+
+export const SIGN_HEADER = 'vizid-capi-sign';
+export const STALE_SIGN_MESSAGE = '订单信息已变更，请重新确认订单';
+
+type Json = Record<string, unknown>;
+
+/** What the next submissions answer instead of placing an order. */
+export interface SubmitSwitch {
+  checkCode?: string | null;
+  checkMsg?: string | null;
+  unavailableItemList?: Json[] | null;
+  saleableItemList?: Json[] | null;
+  unavailableVoucherGoosList?: Json[] | null;
+  saleableVoucherGoosList?: Json[] | null;
+  thirdExceptionVoucherResult?: Json | null;
+  /** The order is placed but answered with an empty "orderNo" (and nothing is stored). */
+  emptyOrderNo?: boolean;
+  /** The order is placed and answered without "submitOrderType". */
+  noSubmitOrderType?: boolean;
+  /** Answers it changes (default 1); 0 keeps it until reset. */
+  times?: number;
+}
+
+const SWITCH = 'orderSubmit:switch';
+const armedOf = (ctx: Pick<RouteContext, 'state'>) => ctx.state<{ armed: { spec: SubmitSwitch; left: number } | null }>(SWITCH, () => ({ armed: null }));
+
+function takeSwitch(ctx: RouteContext): SubmitSwitch {
+  const box = armedOf(ctx);
+  const armed = box.armed;
+  if (!armed) return {};
+  if (armed.left > 0 && --armed.left === 0) box.armed = null;
+  return armed.spec;
+}
+
+function memberIdOf(ctx: RouteContext): number | null {
+  const id = memberOf(ctx).memberId;
+  return typeof id === 'number' ? id : null;
+}
+
+/** Called by the confirmation for every answer: the member's newest sign replaces the one before. */
+export function rememberConfirm(ctx: RouteContext, confirm: LastConfirm): void {
+  orderBook(ctx).lastConfirms.set(memberIdOf(ctx), confirm);
+}
+
+function signOf(ctx: RouteContext): string | null {
+  const value = ctx.headers[SIGN_HEADER];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function submitOrder(ctx: RouteContext): Json {
+  const memberId = memberIdOf(ctx);
+  const book = orderBook(ctx);
+  const last = book.lastConfirms.get(memberId) ?? null;
+  const sign = signOf(ctx);
+  if (last === null || sign === null || sign !== last.sign) throw new Refusal('0', STALE_SIGN_MESSAGE);
+  const sw = takeSwitch(ctx);
+  if (sw.checkCode !== undefined && sw.checkCode !== null) {
+    return {
+      checkCode: sw.checkCode,
+      checkMsg: sw.checkMsg ?? null,
+      unavailableItemList: sw.unavailableItemList ?? null,
+      saleableItemList: sw.saleableItemList ?? null,
+      unavailableVoucherGoosList: sw.unavailableVoucherGoosList ?? null,
+      saleableVoucherGoosList: sw.saleableVoucherGoosList ?? null,
+      thirdExceptionVoucherResult: sw.thirdExceptionVoucherResult ?? null,
+    };
+  }
+  if (!last.hasGoods && !last.hasVouchers) throw new Refusal('0', '订单中没有商品');
+  // One order per confirmation: the same sign never places a second one.
+  book.lastConfirms.delete(memberId);
+  const submitOrderType = (last.hasGoods ? 1 : 0) + (last.hasVouchers ? 2 : 0);
+  if (sw.emptyOrderNo) return { orderId: '', orderNo: '', submitOrderType };
+  const order = createOrder(book, {
+    orderType: submitOrderType === 2 ? 2 : 1,
+    memberId,
+    amount: submitOrderType === 2 ? last.voucherAmount : last.goodsAmount,
+  });
+  return { orderId: order.orderId, orderNo: order.orderNo, ...(sw.noSubmitOrderType ? {} : { submitOrderType }) };
+}
+
+export const orderSubmitRoutes: Route[] = [post('/order/submitMergeOrder', submitOrder, { needsSession: true })];
+
+/** Test routes: arm what the next submissions answer ({} disarms); the orders placed so far. */
+export const orderSubmitTestRoutes: Route[] = [
+  post('/test/order/submitSwitch', (ctx) => {
+    const spec = ctx.body as SubmitSwitch;
+    const times = spec.times ?? 1;
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 0) throw new Refusal('0', '参数错误');
+    const armed = Object.keys(spec).length === 0 ? null : { spec, left: times };
+    armedOf(ctx).armed = armed;
+    return { armed: armed !== null };
+  }),
+  post('/test/orders/list', (ctx) => [...orderBook(ctx).orders.values()].map((o) => ({ ...o }))),
+];

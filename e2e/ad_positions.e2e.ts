@@ -1,0 +1,165 @@
+// Ad positions and the tab frame's coupon windows in a real Chromium over the dev gateway: from a
+// fresh install the first-launch window over the home tab once, its link asking for a newer app; a
+// new member's new-user and daily windows; the directed-coupon sheet on a tab change, whose button
+// follows its link; the menu header's free-delivery label. Screens go to /tmp/shots-i32 for a look.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { beforeEach, expect, it } from 'vitest';
+import { loadSettings } from '../settings/load';
+import { TAB_PAGE } from './support/app';
+import { usePage } from './support/browser';
+import { appUrl, describeE2e } from './support/env';
+import { gateway } from './support/gateway';
+
+const SHOTS = '/tmp/shots-i32';
+const MOBILE = '13700001111';
+const SMS_CODE = String((loadSettings() as { gateway?: { smsCode?: string } }).gateway?.smsCode ?? '123456');
+const LIST = '/customer/position/list';
+
+const codesAsked = async (): Promise<string[]> => (await gateway.requests({ path: LIST })).map((r) => (r.body as { code: string }).code);
+
+describeE2e('ad positions and coupon windows', () => {
+  const slot = usePage();
+
+  beforeEach(async () => {
+    await gateway.reset();
+  });
+
+  async function shot(page: Page, name: string): Promise<void> {
+    mkdirSync(SHOTS, { recursive: true });
+    await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+  }
+
+  const toTabFrame = (page: Page) =>
+    page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab || window.__mirelo?.nav.names().includes(tab), TAB_PAGE, { timeout: 20_000 });
+
+  async function logInNewMember(page: Page): Promise<void> {
+    await page.evaluate(() => window.__mirelo!.login());
+    const mobilePage = page.getByTestId('login-mobile-page');
+    await mobilePage.waitFor({ state: 'visible' });
+    await mobilePage.getByLabel('手机号').fill(MOBILE);
+    await mobilePage.getByRole('checkbox', { name: '同意协议' }).click();
+    await mobilePage.getByRole('button', { name: '下一步' }).click();
+    const codePage = page.getByTestId('login-code-page');
+    await codePage.waitFor({ state: 'visible' });
+    await codePage.getByLabel('验证码').fill(SMS_CODE);
+    await page.waitForFunction(() => window.__mirelo!.nav.results.includes('login ended'), undefined, { timeout: 15_000 });
+  }
+
+  async function closePopups(page: Page): Promise<void> {
+    const close = page.getByTestId('banner-popup-close');
+    while ((await close.count()) > 0) {
+      await close.last().click();
+      await page.waitForTimeout(350);
+    }
+  }
+
+  it('from a fresh install: first-launch window once, the upgrade ask, the new member\'s windows, the directed sheet and the free-delivery label', async () => {
+    const { page } = slot;
+    // Only the location ask is behind us; the privacy consent is not.
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0'));
+    await page.goto(appUrl());
+    // The gateway keeps its windows to itself under test until asked for them.
+    await page.waitForFunction(() => window.__mirelo?.http !== undefined);
+    await page.evaluate(() => window.__mirelo!.http.post('/test/couponWindows', { data: { on: true } }));
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await toTabFrame(page);
+
+    // The first-launch window over the home tab.
+    const popup = page.getByTestId('banner-popup');
+    await popup.waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByTestId('banner-popup-item').locator('img').waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    await shot(page, 'first_launch_window');
+    expect(await codesAsked()).toContain('mirelo-app-firstLaunch');
+
+    // Its link asks for version 241: this app (240) offers an upgrade, and "下次再说" leaves it.
+    await page.getByTestId('banner-popup-item').click();
+    await page.getByText('请更新 App 版本后使用此功能').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'upgrade_ask');
+    await page.getByRole('button', { name: '下次再说' }).click();
+    await page.getByText('请更新 App 版本后使用此功能').waitFor({ state: 'detached' });
+    await closePopups(page);
+
+    // Relaunch: not asked for again.
+    await page.reload();
+    await toTabFrame(page);
+    await page.waitForTimeout(1500);
+    expect((await codesAsked()).filter((c) => c === 'mirelo-app-firstLaunch')).toHaveLength(1);
+    expect(await popup.count()).toBe(0);
+
+    // A newly registered member: the daily check, then the new-user and daily windows.
+    await logInNewMember(page);
+    await expect.poll(() => gateway.requests({ path: '/wechat/coupons/getCouponsEveryDay' }).then((r) => r.length), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => popup.count(), { timeout: 15_000 }).toBe(2);
+    await page.waitForTimeout(600);
+    await shot(page, 'new_user_and_daily_windows');
+    const asked = await codesAsked();
+    expect(asked).toContain('mirelo-mkt-newUser-window');
+    expect(asked).toContain('mirelo-mkt-daily-window');
+    // Both windows reported their display.
+    await expect.poll(async () => (await gateway.requests({ path: '/customer/position/updateFrequency' })).length).toBeGreaterThanOrEqual(2);
+    await closePopups(page);
+
+    // No directed request until the tab changes; then the sheet.
+    expect(await gateway.requests({ path: '/vocher/directCouponList' })).toHaveLength(0);
+    await page.getByText('点餐', { exact: true }).click();
+    const sheet = page.getByTestId('coupons-sheet');
+    await sheet.waitFor({ state: 'visible', timeout: 15_000 });
+    await expect.poll(() => sheet.textContent()).toContain('有效期: ');
+    expect(await sheet.textContent()).toContain('愉快收下');
+    await page.waitForTimeout(700);
+    await shot(page, 'directed_sheet');
+    const [directed] = await gateway.requests({ path: '/vocher/directCouponList' });
+    expect(JSON.stringify(directed.body)).toBe('{"onlyQuery":false}');
+
+    // Its button follows "appUrl" (the mine tab) once the sheet has sunk away.
+    await page.getByText('愉快收下').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => window.__mirelo!.app.tabIndex() === 3);
+    // That tab change asked again: the second answer drops in as the top card, and leaves by itself.
+    const top = page.getByTestId('coupons-top');
+    await top.waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(1200);
+    await shot(page, 'directed_top_card');
+    await top.waitFor({ state: 'detached', timeout: 10_000 });
+
+    // The menu header's free-delivery label for the new member.
+    await page.evaluate(() => window.__mirelo!.location.sim.setPermission('granted'));
+    await page.evaluate(() => {
+      window.__mirelo!.location.sim.setPosition(39.9115, 116.3993);
+      window.__mirelo!.app.switchTab(1);
+      window.__mirelo!.app.pause();
+      window.__mirelo!.app.resume();
+    });
+    const label = page.getByTestId('menu-head').getByTestId('first-order-free');
+    await label.waitFor({ state: 'visible', timeout: 20_000 });
+    expect(await label.textContent()).toBe('新客首单免配送费');
+    await expect.poll(() => gateway.requests({ path: '/person/memberFirstOrderFreeShipping' }).then((r) => r.length)).toBeGreaterThan(0);
+    await page.waitForTimeout(800);
+    await shot(page, 'menu_free_delivery');
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it('draws the coupon cards, labels, badges and ticket outline', async () => {
+    const { page } = slot;
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
+      localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
+      localStorage.setItem('CapacitorStorage.key_login_dialog_state', 'b:0');
+    });
+    await page.goto(appUrl());
+    await toTabFrame(page);
+    await page.evaluate(() => window.__mirelo!.nav.push('/pages/__demo/coupon_cards'));
+    await page.getByTestId('coupon-cards-demo').waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    await shot(page, 'coupon_cards');
+    const cards = page.getByTestId('expire-coupon');
+    expect(await cards.count()).toBe(5);
+    expect(await cards.first().evaluate((e) => Math.round(e.getBoundingClientRect().width))).toBe(325);
+    expect(await page.getByTestId('expire-count-inline').textContent()).toBe('×3张');
+    expect(slot.pageErrors).toEqual([]);
+  });
+});

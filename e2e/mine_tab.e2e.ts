@@ -1,0 +1,211 @@
+// The mine tab from app launch: login from the header, logout from the settings (the gateway gets the
+// old token, the cart and the counts are gone), account deletion with the SMS code; and the launch's
+// update offer, downloaded and handed to the simulated installer only when its digest matches.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { beforeEach, expect, it } from 'vitest';
+import { loadSettings } from '../settings/load';
+import { TAB_PAGE } from './support/app';
+import { usePage } from './support/browser';
+import { appUrl, describeE2e } from './support/env';
+import { gateway } from './support/gateway';
+
+const settings = loadSettings() as { contentServerUrl: string; gateway?: { smsCode?: string } };
+const SMS_CODE = String(settings.gateway?.smsCode ?? '123456');
+const MOBILE = '13812345678';
+const SHOTS = process.env.MINE_TAB_SHOTS;
+const STORED_CART = 'CapacitorStorage.key_prod_carts_v1';
+const PACKAGE = readFileSync(new URL('../devgateway/fixtures/static/ota/mirelo-2.5.0.apk', import.meta.url));
+const PACKAGE_MD5 = createHash('md5').update(PACKAGE).digest('hex');
+
+const storedCart = {
+  shopMdCode: null,
+  operateType: null,
+  tookFoodModes: null,
+  cartGoodsItemList: [
+    { itemNo: 'P0301', skuCode: 'P0301-L', buyNum: 2, selectedStatus: 1, addCartTime: 1, spuType: 1, buyType: 0, parentCode: null, parentType: null, packageIndex: null, skuCombinationList: null },
+  ],
+  cartVoucherGoodsItemList: [],
+  itemDetailRecommendSkuCodeList: [],
+};
+
+async function launchToMineTab(page: Page): Promise<void> {
+  await page.goto(appUrl());
+  await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
+  await page.getByTestId('tab-bar').locator('[data-tab]').nth(3).locator('button, [role="button"], *').first().click();
+  await page.getByTestId('tab-page-mine').waitFor({ state: 'visible' });
+}
+
+async function logIn(page: Page): Promise<void> {
+  const mobilePage = page.getByTestId('login-mobile-page');
+  await mobilePage.waitFor({ state: 'visible' });
+  await mobilePage.getByLabel('手机号').fill(MOBILE);
+  await mobilePage.getByRole('checkbox', { name: '同意协议' }).click();
+  await mobilePage.getByRole('button', { name: '下一步' }).click();
+  const codePage = page.getByTestId('login-code-page');
+  await codePage.waitFor({ state: 'visible' });
+  await codePage.getByLabel('验证码').fill(SMS_CODE);
+  await codePage.waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+async function backFromProfile(page: Page): Promise<void> {
+  await page.getByTestId('edit-user-page').waitFor({ state: 'visible', timeout: 15_000 });
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/profile.png` });
+  await page.evaluate(() => window.__mirelo!.nav.pop());
+  await page.getByTestId('edit-user-page').waitFor({ state: 'detached' });
+}
+
+const nameText = (page: Page) => page.getByTestId('mine-name').textContent();
+const storedToken = (page: Page) =>
+  page.evaluate(() => {
+    const raw = localStorage.getItem('CapacitorStorage.keyUserInfo');
+    return raw ? ((JSON.parse(raw.replace(/^s:/, '')) as { token?: string }).token ?? null) : null;
+  });
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('mine-menu').getByRole('button', { name: /设置/ }).click();
+  await page.getByTestId('setting-page').waitFor({ state: 'visible' });
+}
+
+describeE2e('mine tab', () => {
+  const slot = usePage();
+
+  beforeEach(async () => {
+    await gateway.reset();
+    await slot.context.addInitScript(() => localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false'));
+  });
+
+  it('logs in from the header, logs out from the settings, and deletes the account with the SMS code', async () => {
+    const { page } = slot;
+    await slot.context.addInitScript(
+      ([key, text]) => {
+        if (!sessionStorage.getItem('seeded')) localStorage.setItem(key, `s:${text}`);
+        sessionStorage.setItem('seeded', '1');
+      },
+      [STORED_CART, JSON.stringify(storedCart)],
+    );
+    await launchToMineTab(page);
+    await expect.poll(() => nameText(page)).toBe('未登录');
+    expect(await page.getByTestId('mine-login-banner').count()).toBe(1);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/mine-logged-out.png` });
+
+    await page.getByTestId('mine-name').click();
+    await logIn(page);
+    // The name goes on to the profile once logged in; back to the tab from there.
+    await backFromProfile(page);
+    await expect.poll(() => nameText(page), { timeout: 15_000 }).toBe('138^⌯𖥦⌯^5678');
+    await expect.poll(() => page.getByTestId('mine-count-coupons').textContent()).toContain('5');
+    expect(await page.getByTestId('mine-unread-badge').textContent()).toBe('3');
+    await expect.poll(() => page.getByTestId('mine-menu').textContent()).toContain('设置');
+    if (SHOTS) {
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/mine-logged-in.png` });
+    }
+    const oldToken = await storedToken(page);
+    expect(oldToken).toBeTruthy();
+
+    // Logout: the request carries the old token, then everything of the member goes.
+    await openSettings(page);
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByTestId('common-dialog-frame').getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => nameText(page), { timeout: 10_000 }).toBe('未登录');
+    const [logout] = await gateway.requests({ path: '/customer/logout' });
+    expect(logout.headers.token).toBe(oldToken);
+    expect(await storedToken(page)).toBeNull();
+    const cart = await page.evaluate((key) => localStorage.getItem(key), STORED_CART);
+    expect(cart === null || !cart.includes('P0301')).toBe(true);
+    expect(await page.getByTestId('mine-counts').count()).toBe(0);
+
+    // Deletion: the notice, the code, the confirmation; the home tab afterwards, logged out.
+    await page.getByTestId('mine-name').click();
+    await logIn(page);
+    await backFromProfile(page);
+    await expect.poll(() => nameText(page), { timeout: 15_000 }).toBe('138^⌯𖥦⌯^5678');
+    await openSettings(page);
+    await page.getByRole('button', { name: '账号与安全' }).click();
+    await page.getByTestId('account-security-page').getByRole('button', { name: /账号注销/ }).click();
+    await page.getByRole('button', { name: '已确认，下一步' }).click();
+    const del = page.getByTestId('delete-account-page');
+    await del.waitFor({ state: 'visible' });
+    await del.getByRole('button', { name: '获取验证码' }).click();
+    await del.getByTestId('code-countdown').waitFor({ state: 'visible' });
+    await del.getByLabel('验证码').fill(SMS_CODE);
+    await del.getByRole('button', { name: '注销账号' }).click();
+    await page.getByTestId('common-dialog-frame').getByRole('button', { name: '确认注销' }).click();
+    await page.getByText('注销成功').waitFor({ state: 'visible' });
+    await page.waitForFunction(() => window.__mirelo!.app.tabIndex() === 0, null, { timeout: 5000 });
+    expect((await page.evaluate(() => window.__mirelo!.nav.names())).at(-1)).toBe(TAB_PAGE);
+    expect(await storedToken(page)).toBeNull();
+    const [logOff] = await gateway.requests({ path: '/person/logOff' });
+    expect(logOff.body).toEqual({ validateCode: SMS_CODE, logOffType: 1 });
+  });
+
+  it('the bell opens the message centre after login, and read-all clears the unread counts; the service sheet lists the contacts', async () => {
+    const { page } = slot;
+    await launchToMineTab(page);
+    await page.getByRole('button', { name: '消息中心' }).click();
+    await logIn(page);
+    const centre = page.getByTestId('message-center-page');
+    await centre.waitFor({ state: 'visible', timeout: 15_000 });
+    await expect.poll(() => centre.getByRole('tab').first().textContent(), { timeout: 10_000 }).toBe('订单消息(3)');
+    const [first] = await gateway.requests({ path: '/person/message/list' });
+    expect(first.body).toEqual({ messageType: null, pageNum: 1, pageSize: 20 });
+    expect(await centre.getByTestId('unread-dot').count()).toBe(3);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/message-centre.png` });
+
+    // The server answers read-all without a payload; the list is asked again.
+    await page.getByRole('button', { name: '全部已读' }).click();
+    await expect.poll(() => centre.getByRole('tab').first().textContent(), { timeout: 10_000 }).toBe('订单消息');
+    expect(await centre.getByTestId('unread-dot').count()).toBe(0);
+
+    // Back on the tab, the badge follows the new count.
+    await page.evaluate(() => window.__mirelo!.nav.pop());
+    await expect.poll(() => page.getByTestId('mine-unread-badge').count(), { timeout: 10_000 }).toBe(0);
+
+    await page.getByTestId('mine-menu').getByRole('button', { name: /联系客服/ }).click();
+    const sheet = page.getByTestId('customer-service-sheet');
+    await expect.poll(() => sheet.textContent(), { timeout: 10_000 }).toContain('400-000-6666');
+    expect(await sheet.textContent()).toContain('在线客服');
+    if (SHOTS) {
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${SHOTS}/customer-service.png` });
+    }
+    const [asked] = await gateway.requests({ path: '/customer/getCustomerList' });
+    expect(asked.body).toEqual({ orderId: '', shopId: null });
+  });
+
+  const offer = (md5Sign: string) =>
+    gateway.respond({
+      path: '/ota/checkUpdate',
+      data: { forceType: 1, msg: '全新会员页面\n修复已知问题', address: `${settings.contentServerUrl}/ota/mirelo-2.5.0.apk`, md5Sign, tipMessage: null },
+    });
+  const installs = (page: Page) => page.evaluate(() => window.__mireloInstaller?.installs ?? []);
+
+  it('offers the update at launch, downloads it and hands "temp.apk" to the installer', async () => {
+    const { page } = slot;
+    await offer(PACKAGE_MD5.toUpperCase());
+    await page.goto(appUrl());
+    const dialog = page.getByTestId('upgrade-dialog');
+    await dialog.waitFor({ state: 'visible', timeout: 20_000 });
+    expect(await dialog.textContent()).toContain('更新提醒');
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/upgrade-dialog.png` });
+    await dialog.getByText('立即更新').click();
+    await dialog.waitFor({ state: 'detached', timeout: 15_000 });
+    const paths = await installs(page);
+    expect(paths).toHaveLength(1);
+    expect(paths[0]).toMatch(/\/temp\.apk$/);
+  });
+
+  it('a package whose digest differs is not installed', async () => {
+    const { page } = slot;
+    await offer('0'.repeat(32));
+    await page.goto(appUrl());
+    const dialog = page.getByTestId('upgrade-dialog');
+    await dialog.waitFor({ state: 'visible', timeout: 20_000 });
+    await dialog.getByText('立即更新').click();
+    // The description and the button come back.
+    await dialog.getByText('正在更新').waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await installs(page)).toEqual([]);
+  });
+});

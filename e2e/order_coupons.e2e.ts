@@ -1,0 +1,120 @@
+// The confirm page's coupon sheet and voucher chooser in a real Chromium over the dev gateway, from app
+// launch: a drink at 14.00, "去结算", the SMS login, then a coupon, no coupon, and a voucher on the unit.
+// Screens go to /tmp/shots-i27 for a look, not for the repo.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { loadSettings } from '../settings/load';
+import { usePage } from './support/browser';
+import { launchOnMenuTab, loginBySmsCode } from './support/app';
+import { describeE2e } from './support/env';
+import { gateway } from './support/gateway';
+
+const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-i27';
+const NEAR_1001 = [39.9115, 116.3993] as const;
+const CONFIRM_PATH = '/order/confirmOrder';
+const DRINK = { itemNo: 'P0301', skuCode: 'P0301-L' };
+const SMS_CODE = String((loadSettings() as { gateway?: { smsCode?: string } }).gateway?.smsCode ?? '123456');
+
+interface SentConfirm {
+  couponNoList: string[] | null;
+  chooseNotUseCoupon: boolean | null;
+  useVoucherSkus: Array<{ skuNo: string; voucherNo: string }> | null;
+}
+
+describeE2e('coupon sheet and voucher chooser', () => {
+  const slot = usePage();
+
+  beforeEach(async () => {
+    await gateway.reset();
+  });
+
+  async function shot(page: Page, name: string): Promise<void> {
+    mkdirSync(SCREENS, { recursive: true });
+    await page.screenshot({ path: join(SCREENS, `${name}.png`) });
+  }
+
+  async function settleOneDrink(): Promise<Page> {
+    const { page } = slot;
+    await launchOnMenuTab(page, NEAR_1001);
+    await page.getByTestId('menu-head').getByText('栗羽 银杏坊店').waitFor({ timeout: 20_000 });
+    await page.getByTestId('menu-left-entry').filter({ hasText: '鲜果茶' }).click();
+    const cell = page.locator(`[data-testid="simple-menu-item"][data-item-no="${DRINK.itemNo}"]`);
+    await cell.waitFor({ timeout: 15_000 });
+    await cell.getByRole('button', { name: '增加' }).click();
+    const settle = page.getByTestId('cart-bar-settle');
+    await expect.poll(() => settle.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
+    await settle.click();
+    await loginBySmsCode(page, SMS_CODE);
+    await page.getByTestId('order-confirm-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await expect.poll(() => page.getByTestId('goods-total-amount').textContent(), { timeout: 15_000 }).toBe('14');
+    return page;
+  }
+
+  const lastConfirm = async () => (await gateway.requests({ path: CONFIRM_PATH })).at(-1)!.body as SentConfirm;
+
+  it('chooses a coupon: the sheet closes, the row shows its amount and the total falls; "不使用优惠券" restores it', async () => {
+    const page = await settleOneDrink();
+    const total = page.getByTestId('goods-total-amount');
+    await page.getByTestId('price-row-coupon').getByRole('button').click();
+    const sheet = page.getByTestId('coupon-sheet');
+    await sheet.getByText('选择优惠券').waitFor();
+    await sheet.getByRole('tab', { name: '可用优惠券(24)' }).waitFor({ timeout: 10_000 });
+    await sheet.getByRole('tab', { name: '不可用优惠券(2)' }).waitFor();
+    const card = sheet.locator('[data-testid="order-coupon-card"][data-coupon-no="CP-A01"]');
+    await card.waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(400);
+    await shot(page, 'coupon_sheet');
+
+    const before = (await gateway.requests({ path: CONFIRM_PATH })).length;
+    await card.getByRole('button', { name: '选择优惠券' }).click();
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(() => total.textContent(), { timeout: 15_000 }).toBe('12');
+    expect((await gateway.requests({ path: CONFIRM_PATH })).length).toBeGreaterThan(before);
+    expect(await lastConfirm()).toMatchObject({ couponNoList: ['CP-A01'], chooseNotUseCoupon: false });
+    expect((await page.getByTestId('price-row-coupon').getByTestId('price-row-amount').textContent())?.replace(/\s/g, '')).toBe('-¥2');
+
+    // The unusable tab's cards cannot choose.
+    await page.getByTestId('price-row-coupon').getByRole('button').click();
+    await sheet.getByRole('tab', { name: '不可用优惠券(2)' }).click();
+    await expect.poll(() => sheet.getAttribute('data-tab'), { timeout: 10_000 }).toBe('1');
+    expect(await sheet.locator('[data-testid="order-coupon-card"][data-source="disable"]').count()).toBe(2);
+    await sheet.getByRole('tab', { name: '可用优惠券(24)' }).click();
+    await expect.poll(() => sheet.getAttribute('data-tab'), { timeout: 10_000 }).toBe('0');
+    await sheet.getByTestId('coupon-sheet-no-use').click();
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(() => total.textContent(), { timeout: 15_000 }).toBe('14');
+    expect(await lastConfirm()).toMatchObject({ couponNoList: [], chooseNotUseCoupon: true });
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it('puts a voucher on the unit, "确定" prices the order again with it', async () => {
+    const page = await settleOneDrink();
+    const total = page.getByTestId('goods-total-amount');
+    await page.getByTestId('price-row-voucher').getByRole('button').click();
+    const root = page.getByTestId('voucher-root-sheet');
+    await root.getByTestId('voucher-unit').first().waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(400);
+    await shot(page, 'voucher_root_sheet');
+
+    await root.getByTestId('voucher-unit-choose').first().click();
+    const sub = page.getByTestId('voucher-sub-sheet');
+    await sub.getByRole('tab', { name: '可用代金券(32)' }).waitFor({ timeout: 10_000 });
+    const voucher = sub.locator('[data-testid="voucher-card"][data-coupon-no="VC-01"]');
+    await voucher.waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(300);
+    await shot(page, 'voucher_sub_sheet');
+    await voucher.getByRole('button', { name: '选择' }).click();
+
+    const back = page.getByTestId('voucher-root-sheet');
+    await back.getByText('已选代金券').waitFor({ timeout: 10_000 });
+    expect((await gateway.requests({ path: '/order/confirmOrderCal' })).length).toBe(1);
+    await back.getByRole('button', { name: '确定' }).click();
+    await back.waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(() => total.textContent(), { timeout: 15_000 }).toBe('11');
+    const sent = await lastConfirm();
+    expect(sent.useVoucherSkus?.map((u) => `${u.skuNo}:${u.voucherNo}`)).toEqual([`${DRINK.skuCode}:VC-01`]);
+    expect(slot.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,162 @@
+// Placing an order in a real Chromium over the dev gateway, from app launch: a drink, "去结算", the SMS
+// login, "确认订单", "立即支付", the pick-up shop sheet, the simulated cashier and the order's page.
+// Screens go to /tmp/shots-i26 for a look, not for the repo.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePage } from './support/browser';
+import { DRINK, settleOneDrink } from './support/confirm_road';
+import { describeE2e } from './support/env';
+import { gateway } from './support/gateway';
+
+const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-i26';
+const SUBMIT_PATH = '/order/submitMergeOrder';
+const ORDER_DETAIL = '/pages/tabs/order/order_detail';
+const CONFIRM_PAGE = '/pages/tabs/order/order_confirm';
+
+interface BookOrder {
+  orderNo: string;
+  amount: string;
+  paid: boolean;
+}
+
+describeE2e('order submission', () => {
+  const slot = usePage();
+
+  beforeEach(async () => {
+    await gateway.reset();
+  });
+
+  async function shot(page: Page, name: string): Promise<void> {
+    mkdirSync(SCREENS, { recursive: true });
+    await page.screenshot({ path: join(SCREENS, `${name}.png`) });
+  }
+
+  const testPost = <T,>(page: Page, path: string, data: unknown = {}): Promise<T> =>
+    page.evaluate(([p, d]) => window.__mirelo!.http.post(p as string, { data: d as Record<string, unknown> }) as Promise<unknown>, [path, data] as const) as Promise<T>;
+
+  const routeNames = (page: Page) => page.evaluate(() => window.__mirelo!.nav.names());
+
+  /** From launch to "确认订单" with one drink, priced and with a pay type chosen. */
+  async function toConfirm(switches: { submit?: Record<string, unknown> } = {}): Promise<Page> {
+    const { page } = slot;
+    await settleOneDrink(page, async () => {
+      if (switches.submit) await testPost(page, '/test/order/submitSwitch', switches.submit);
+    });
+    const confirm = page.getByTestId('order-confirm-page');
+    await confirm.getByText('确认订单').first().waitFor({ timeout: 15_000 });
+    await expect.poll(() => confirm.getByTestId('pay-button').getAttribute('data-kind'), { timeout: 15_000 }).toBe('active');
+    await expect.poll(() => confirm.getByTestId('pay-type-row').filter({ hasText: '微信支付' }).getAttribute('aria-checked'), { timeout: 15_000 }).toBe('true');
+    return page;
+  }
+
+  /** "立即支付" and "确认并支付", each tapped twice. */
+  async function payTwiceTapped(page: Page): Promise<void> {
+    await page.getByTestId('pay-button').dblclick();
+    const sheet = page.getByTestId('presubmit-shopConfirm');
+    await sheet.getByText('请确认您的取餐门店').waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('presubmit-shopConfirm').count()).toBe(1);
+    await page.waitForTimeout(1500);
+    await shot(page, 'order_submit_shop_confirm');
+    await sheet.getByRole('button', { name: '确认并支付' }).dblclick({ force: true }).catch(() => undefined);
+  }
+
+  const orders = (page: Page) => testPost<BookOrder[]>(page, '/test/orders/list');
+
+  it('pays the order in the cashier and lands on its page; the cart lets the drink go', async () => {
+    const page = await toConfirm();
+    const total = (await page.getByTestId('goods-total-amount').textContent()) ?? '';
+    await payTwiceTapped(page);
+    await page.getByTestId('simulated-cashier').waitFor({ timeout: 15_000 });
+    await page.getByTestId('simulated-cashier-succeed').click();
+
+    const placed = page.getByTestId('order-detail-page');
+    await placed.waitFor({ timeout: 15_000 });
+    const book = await orders(page);
+    expect(book).toHaveLength(1);
+    expect(book[0]).toMatchObject({ paid: true });
+    expect(Number(book[0].amount)).toBe(Number(total));
+    expect(await placed.getByTestId('order-no').textContent()).toBe(book[0].orderNo);
+    const names = await routeNames(page);
+    expect(names.at(-1)?.startsWith(ORDER_DETAIL)).toBe(true);
+    expect(names.some((n) => n.startsWith(CONFIRM_PAGE))).toBe(false);
+    expect(await gateway.requests({ path: SUBMIT_PATH })).toHaveLength(1);
+
+    // Back on the menu the cart no longer holds the drink.
+    await page.evaluate(() => window.__mirelo!.nav.pop());
+    await expect.poll(() => page.getByTestId('cart-bar-settle').getAttribute('data-enabled'), { timeout: 10_000 }).toBe('false');
+    expect(await page.getByTestId('cart-bar-badge').count()).toBe(0);
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it('after a failed payment shows the unpaid order\'s page, and nothing says paid', async () => {
+    const page = await toConfirm();
+    await payTwiceTapped(page);
+    await page.getByTestId('simulated-cashier').waitFor({ timeout: 15_000 });
+    await page.getByTestId('simulated-cashier-fail').click();
+    const placed = page.getByTestId('order-detail-page');
+    await placed.waitFor({ timeout: 15_000 });
+    const book = await orders(page);
+    expect(book).toHaveLength(1);
+    expect(book[0].paid).toBe(false);
+    expect(await placed.getByTestId('order-no').textContent()).toBe(book[0].orderNo);
+    expect(await page.getByText('支付成功').count()).toBe(0);
+  });
+
+  it('sends one submission for taps while it is delayed', async () => {
+    const page = await toConfirm();
+    await gateway.delay({ path: SUBMIT_PATH, ms: 2500 });
+    await page.getByTestId('pay-button').click();
+    const sheet = page.getByTestId('presubmit-shopConfirm');
+    await sheet.getByRole('button', { name: '确认并支付' }).click();
+    await page.waitForTimeout(300);
+    await page.getByTestId('pay-button').click({ force: true }).catch(() => undefined);
+    await page.getByTestId('pay-button').click({ force: true }).catch(() => undefined);
+    await page.getByTestId('simulated-cashier').waitFor({ timeout: 15_000 });
+    expect(await gateway.requests({ path: SUBMIT_PATH })).toHaveLength(1);
+    expect(await page.getByTestId('presubmit-shopConfirm').count()).toBe(0);
+  });
+
+  it('shows the goods the shop cannot sell; "返回" closes the page', async () => {
+    const page = await toConfirm({
+      submit: {
+        checkCode: '4',
+        checkMsg: '库存不足',
+        unavailableItemList: [{ spuCode: DRINK.itemNo, skuCode: DRINK.skuCode, title: '金桔柠檬茶', skuShowName: '大杯', saleable: 1, quantity: 0, buyNum: 1 }],
+        saleableItemList: [],
+      },
+    });
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
+    const dialog = page.getByTestId('commodity-dialog');
+    await dialog.getByText('请确认下单商品').waitFor({ timeout: 15_000 });
+    expect(await dialog.getByTestId('commodity-status').textContent()).toBe('当前售罄');
+    await page.waitForTimeout(400);
+    await shot(page, 'order_submit_goods_confirm');
+    expect(await orders(page)).toEqual([]);
+    await dialog.getByRole('button', { name: '返回' }).click();
+    await expect.poll(async () => (await routeNames(page)).some((n) => n.startsWith(CONFIRM_PAGE))).toBe(false);
+  });
+
+  it('gives way to the message page for "-1", showing the text as it came', async () => {
+    const page = await toConfirm({ submit: { checkCode: '-1', checkMsg: '<b>该门店</b>暂停营业' } });
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
+    const msg = page.getByTestId('order-confirm-msg');
+    await msg.waitFor({ timeout: 15_000 });
+    expect(await msg.textContent()).toBe('<b>该门店</b>暂停营业');
+    expect((await routeNames(page)).some((n) => n.startsWith(CONFIRM_PAGE))).toBe(false);
+  });
+
+  it('for a shop that does not deliver offers the other shops or the menu: "返回菜单" closes the page', async () => {
+    const page = await toConfirm({ submit: { checkCode: '2', checkMsg: '不在配送范围' } });
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
+    await page.getByText('您可以选择其他当前可提供配送服务的门店').waitFor({ timeout: 15_000 });
+    expect(await page.getByRole('button', { name: '选择其他门店' }).count()).toBe(1);
+    await page.getByRole('button', { name: '返回菜单' }).click();
+    await expect.poll(async () => (await routeNames(page)).some((n) => n.startsWith(CONFIRM_PAGE))).toBe(false);
+    expect(await orders(page)).toEqual([]);
+  });
+});

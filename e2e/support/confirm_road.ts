@@ -1,0 +1,36 @@
+// The road to the confirm page that its e2e files share: launch next to 银杏坊, a drink into the cart,
+// "去结算" and the SMS login.
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { loadSettings } from '../../settings/load';
+import { launchOnMenuTab, loginBySmsCode } from './app';
+
+export const NEAR_1001 = [39.9115, 116.3993] as const;
+/** One SKU at 14.00 under 鲜果茶: a plus adds it straight to the cart. */
+export const DRINK = { itemNo: 'P0301', skuCode: 'P0301-L', title: '金桔柠檬茶' };
+export const SMS_CODE = String((loadSettings() as { gateway?: { smsCode?: string } }).gateway?.smsCode ?? '123456');
+
+/**
+ * From launch to "确认订单"; `beforeSettle` runs on the menu tab, before the drink goes in (arm switches
+ * there). `loggedIn`: `beforeSettle` logged in already, so settling asks for no login. `waitForPage`
+ * false: for a page that may close itself before a look at it lands.
+ */
+export async function settleOneDrink(
+  page: Page,
+  beforeSettle: () => Promise<void> = async () => {},
+  { loggedIn = false, waitForPage = true } = {},
+): Promise<Page> {
+  await launchOnMenuTab(page, NEAR_1001);
+  await page.getByTestId('menu-head').getByText('栗羽 银杏坊店').waitFor({ timeout: 20_000 });
+  await beforeSettle();
+  await page.getByTestId('menu-left-entry').filter({ hasText: '鲜果茶' }).click();
+  const cell = page.locator(`[data-testid="simple-menu-item"][data-item-no="${DRINK.itemNo}"]`);
+  await cell.waitFor({ timeout: 15_000 });
+  await cell.getByRole('button', { name: '增加' }).click();
+  const settle = page.getByTestId('cart-bar-settle');
+  await expect.poll(() => settle.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
+  await settle.click();
+  if (!loggedIn) await loginBySmsCode(page, SMS_CODE);
+  if (waitForPage) await page.getByTestId('order-confirm-page').waitFor({ state: 'visible', timeout: 15_000 });
+  return page;
+}

@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { settle } from '@/test/async';
+import { floorItem, floorJson, packageOf } from '@/test/package_fixtures';
+import { BlocProvider } from '@/veltacommon/bloc/bloc_react';
+import { PackageCalEntity } from '../entity/package_cal_entity';
+import type { ProductPackageFloor } from '../entity/product_package_floor';
+import { PackageFloorItem } from './package_floor';
+import { SpuPackageBloc } from './spu_package_bloc';
+import { PackageInfoEvent } from './spu_package_event';
+
+let bloc: SpuPackageBloc;
+afterEach(() => bloc.close());
+
+const RADIO = floorJson(2, 1, [floorItem('B'), floorItem('C'), floorItem('S', 1, { skuAllSaleOut: 0, firstSku: { skuNo: 'S-1', noSale: 0, saleOut: true, noSaleMsg: '已售罄' } })]);
+
+async function mountFloor(): Promise<ProductPackageFloor> {
+  bloc = new SpuPackageBloc({
+    getPackageDetail: async () => packageOf([RADIO]),
+    getPackageCal: async () => PackageCalEntity.fromJson({ packageIndex: 'IDX' }),
+    toast: () => {},
+  });
+  bloc.add(new PackageInfoEvent('PK1', 1, 100));
+  await settle();
+  const floor = bloc.state.packageDetailData!.productPackageFloors![0];
+  render(
+    <BlocProvider type={SpuPackageBloc} value={bloc}>
+      <PackageFloorItem floor={floor} />
+    </BlocProvider>,
+  );
+  return floor;
+}
+
+const card = (itemNo: string) => screen.getByTestId(`package-cell-${itemNo}`);
+const chosen = () => bloc.state.skuList.map((l) => l.skuNo);
+
+describe('a radio floor', () => {
+  it('a tap on a card moves the choice and its mark; the chosen card and a sold-out card take no tap', async () => {
+    await mountFloor();
+    expect(screen.getByText('（3选1）')).toBeTruthy();
+    fireEvent.click(card('B'));
+    await settle();
+    expect(chosen()).toEqual(['B-1']);
+    expect(screen.getByTestId('floor-ring').textContent).toBe('1/1');
+    fireEvent.click(card('C'));
+    await settle();
+    expect(chosen()).toEqual(['C-1']);
+    expect(card('C').querySelector('[data-testid="package-cell-mark"]')?.getAttribute('data-selected')).toBe('true');
+    fireEvent.click(card('C'));
+    fireEvent.click(card('S'));
+    await settle();
+    expect(chosen()).toEqual(['C-1']);
+    expect(card('S').textContent).toContain('已售罄');
+    expect(card('S').querySelector('[data-testid="package-cell-mark"]')).toBeNull();
+  });
+});

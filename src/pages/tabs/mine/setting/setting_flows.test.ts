@@ -1,0 +1,129 @@
+import { describe, expect, it, vi } from 'vitest';
+import { settle } from '@/test/async';
+import { DeleteTakeAddressEvent } from '@/global/shop_match_event';
+import { ClearCartEvent } from '@/pages/shopping_cart/bloc/shopping_cart_event';
+import { setPermissionHandler, SimulatedPermissionHandler } from '@/platform/permission';
+import { ClearUserInfoEvent, UpdatePersonInfoEvent } from '../bloc/mine_event';
+import { UserInfoEntity } from '../entity/user_info_entity';
+import { switchEnv, type EnvSwitchServices } from '../my/switch_env_widget';
+import { changePushSwitch, pushSwitchOn } from './account_security_page';
+import { DeleteAccountBloc, UserLogOffEvent } from './delete_account/delete_account_bloc';
+import { forgetMember } from './forget_member';
+import { settingEntries } from './setting_page';
+
+it.each([
+  [false, ['账号与安全', '价格说明', '个人信息收集清单', '第三方共享个人信息清单', '关于我们']],
+  [true, ['账号与安全', '价格说明', '个人信息收集清单', '第三方共享个人信息清单', '关于我们', '虚拟设置']],
+])('settings entries of a test build %s', (testBuild, labels) => {
+  expect(settingEntries(testBuild).map((e) => e.label)).toEqual(labels);
+});
+
+it('ending a session forgets the address, the cart, the account data and the notifications', () => {
+  const added: unknown[] = [];
+  const holder = { add: (e: object) => void added.push(e) };
+  const clearNotifications = vi.fn();
+  forgetMember({ shopMatch: holder, cart: holder, mine: holder, clearNotifications });
+  expect(added.map((e) => (e as object).constructor)).toEqual([DeleteTakeAddressEvent, ClearCartEvent, ClearUserInfoEvent]);
+  expect(clearNotifications).toHaveBeenCalledOnce();
+});
+
+describe('environment switch', () => {
+  function services(current = 'test', loggedIn = true) {
+    const order: string[] = [];
+    let clearDone: () => void = () => {};
+    const s: EnvSwitchServices = {
+      currentEnv: () => current,
+      isLogin: () => loggedIn,
+      logout: () => void order.push('logout'),
+      clear: () =>
+        new Promise((resolve) => {
+          order.push('clear');
+          clearDone = () => {
+            order.push('cleared');
+            resolve(true);
+          };
+        }),
+      store: async (env) => (order.push(`store ${env}`), true),
+      exit: () => void order.push('exit'),
+      delay: async () => void order.push('wait'),
+    };
+    return { s, order, finishClear: () => clearDone() };
+  }
+
+  it('stores "key_env" only after the clearing has ended, then ends the app', async () => {
+    const { s, order, finishClear } = services();
+    const done = switchEnv('pre', s);
+    await settle();
+    expect(order).toEqual(['logout', 'clear']);
+    finishClear();
+    expect(await done).toBe(true);
+    expect(order).toEqual(['logout', 'clear', 'cleared', 'store pre', 'wait', 'exit']);
+  });
+
+  it('the environment in use changes nothing; logged out skips the logout', async () => {
+    const same = services('pre');
+    expect(await switchEnv('pre', same.s)).toBe(false);
+    expect(same.order).toEqual([]);
+    const out = services('test', false);
+    const done = switchEnv('debug', out.s);
+    await settle();
+    out.finishClear();
+    await done;
+    expect(out.order[0]).toBe('clear');
+  });
+});
+
+describe('account deletion holder', () => {
+  it.each([
+    ['deleted', async () => true, true, false],
+    ['answered false', async () => false, false, true],
+    ['failed', async () => Promise.reject(new Error('refused')), false, false],
+  ])('%s', async (_n, logOff, result, refused) => {
+    const bloc = new DeleteAccountBloc({ userLogOffSmsCode: vi.fn(), userLogOff: vi.fn(logOff) });
+    bloc.add(new UserLogOffEvent('123456'));
+    await settle();
+    expect(bloc.state.deleteAccountResult).toBe(result);
+    expect(bloc.state.deleteRefusedStamp > 0).toBe(refused);
+    expect(bloc.state.showLoading).toBe(false);
+  });
+
+  it('a second confirmation while the first runs sends nothing', async () => {
+    let answer: (v: boolean) => void = () => {};
+    const userLogOff = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const bloc = new DeleteAccountBloc({ userLogOffSmsCode: vi.fn(), userLogOff });
+    bloc.add(new UserLogOffEvent('1'));
+    await settle();
+    bloc.add(new UserLogOffEvent('1'));
+    await settle();
+    answer(true);
+    await settle();
+    expect(userLogOff).toHaveBeenCalledOnce();
+  });
+});
+
+describe('push switch', () => {
+  const info = (appMessageSwitch: number | null) => UserInfoEntity.fromJson({ nickname: 'n', sex: 2, birthday: '1990-1-5', appMessageSwitch });
+
+  it.each([
+    [1, true, false],
+    [0, false, false],
+    [0, null, true],
+    [null, true, true],
+  ])('server value %s, permission %s: shown on %s', (server, permission, on) => {
+    expect(pushSwitchOn(info(server), permission)).toBe(on);
+  });
+
+  it.each([
+    ['off always saves 1', false, 1, true, 1],
+    ['on with the server at 1 saves 0', true, 1, true, 0],
+    ['on with the server at 0 and no permission only asks', true, 0, false, null],
+  ])('%s', async (_n, on, server, permission, saved) => {
+    const sim = new SimulatedPermissionHandler();
+    setPermissionHandler(sim);
+    const add = vi.fn();
+    await changePushSwitch(on, info(server), permission, { add });
+    const sent = add.mock.calls.map((c) => (c[0] as UpdatePersonInfoEvent).change);
+    expect(sent).toEqual(saved === null ? [] : [{ nickname: 'n', sex: 2, birthday: '1990-1-5', appMessageSwitch: saved }]);
+    setPermissionHandler(null);
+  });
+});

@@ -1,0 +1,310 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SwitchTabEvent } from '@/global/global_event';
+import { SubCartListSkuEvent, SubVoucherListSkuEvent, SyncCartEvent } from '@/pages/shopping_cart/bloc/shopping_cart_event';
+import { OrderSubmitModelEntity } from '@/pages/tabs/order/entity/order_submit_model_entity';
+import { PayTypeModel } from '@/service/pay/model/pay_type_model';
+import { OrvePayState, OrvexPayResult } from '@/service/pay/orvex_pay_result';
+import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
+import { deferred, settle, type Deferred } from '@/test/async';
+import { answerOf, confirmRig } from '@/test/order_confirm_fixtures';
+import { ConfirmGoodsItem } from '@/pages/tabs/order/entity/order_confirm_request_model';
+import { OrderConfirmAppResumedEvent, OrderConfirmPayTypeEvent, OrderConfirmSubmitEvent } from '../bloc/order_confirm_event';
+import { ConfirmSource, type OrderConfirmState } from '../bloc/order_confirm_state';
+import type { SubmitDialogs } from './submit_dialogs';
+import type { SubmitServices } from './order_submission';
+
+const WXPAY = PayTypeModel.fromJson({ payType: 'wxpay', payFrom: 1, showName: '微信支付' });
+const AT_SHOP = PayTypeModel.fromJson({ payType: 'card', payFrom: 3, showName: '到店刷卡' });
+const PLACED = { orderId: '800001', orderNo: 'M1', submitOrderType: 1 };
+
+interface Rig {
+  rig: ReturnType<typeof confirmRig>;
+  submits: Array<{ body: JsonMap; sign: string; answer: Deferred<OrderSubmitModelEntity> }>;
+  pays: Array<{ args: unknown[]; result: Deferred<OrvexPayResult> }>;
+  cartEvents: unknown[];
+  tabEvents: unknown[];
+  dialogs: { [K in keyof SubmitDialogs]: ReturnType<typeof vi.fn> };
+  states: OrderConfirmState[];
+  foreground: { value: boolean };
+}
+
+function submitRig(opts: { payType?: PayTypeModel | null; answer?: JsonMap; services?: Partial<SubmitServices>; source?: ConfirmSource } = {}): Rig {
+  const submits: Rig['submits'] = [];
+  const pays: Rig['pays'] = [];
+  const cartEvents: unknown[] = [];
+  const tabEvents: unknown[] = [];
+  const foreground = { value: true };
+  const dialogs = {
+    shopNotSupportTakeOut: vi.fn(() => Promise.resolve()),
+    shopNotSupportSelfTake: vi.fn(() => Promise.resolve()),
+    shopMultiOrderUnPay: vi.fn(() => Promise.resolve()),
+    verificationFailed: vi.fn(() => Promise.resolve()),
+    confirmCommodity: vi.fn(() => Promise.resolve(undefined)),
+    chooseAddress: vi.fn(() => Promise.resolve(null)),
+    openStoreList: vi.fn(() => Promise.resolve()),
+  };
+  const submit: Partial<SubmitServices> = {
+    submitOrder: (body, sign) => {
+      const answer = deferred<OrderSubmitModelEntity>();
+      submits.push({ body, sign, answer });
+      return answer.promise;
+    },
+    deviceNo: () => Promise.resolve('D-1'),
+    pay: (...args) => {
+      const result = deferred<OrvexPayResult>();
+      pays.push({ args, result });
+      return result.promise;
+    },
+    isAliPayInstalled: () => Promise.resolve(false),
+    cartEvent: (e) => cartEvents.push(e),
+    tabEvent: (e) => tabEvents.push(e),
+    popToTabs: () => tabEvents.push('popToTabs'),
+    dialogs: () => Promise.resolve(dialogs as unknown as SubmitDialogs),
+    debug: () => false,
+    isForeground: () => foreground.value,
+    ...opts.services,
+  };
+  const rig = confirmRig({ services: { submit } });
+  const s = rig.bloc.state;
+  s.confirmModel = answerOf(opts.answer ?? { sign: 'S-1', totalMoney: 14, confirmGoodsItems: [{ itemNo: 'I1', skuNo: 'S1', buyNum: 3, buyRecommendNum: 1, spuType: 1 }] });
+  s.requestModel.confirmGoodsItemParams = [new ConfirmGoodsItem({ spuNo: 'I1', skuNo: 'S1', buyNum: 2 })];
+  s.initOrderType = 1;
+  if (opts.source) s.source = opts.source;
+  const states: OrderConfirmState[] = [];
+  rig.bloc.subscribe((st) => states.push(st));
+  if (opts.payType !== null) rig.bloc.add(new OrderConfirmPayTypeEvent(opts.payType ?? WXPAY));
+  return { rig, submits, pays, cartEvents, tabEvents, dialogs: dialogs as Rig['dialogs'], states, foreground };
+}
+
+const submitOnce = async (r: Rig) => {
+  r.rig.bloc.add(new OrderConfirmSubmitEvent(null));
+  await settle();
+};
+const answer = async (r: Rig, json: JsonMap, i = 0) => {
+  r.submits[i].answer.resolve(OrderSubmitModelEntity.fromJson(json));
+  await settle();
+};
+const pushes = (r: Rig) => r.states.filter((s, i, all) => s.pushTime !== null && s.pushTime !== (all[i - 1]?.pushTime ?? null)).map((s) => [s.pushPath, s.pushParams]);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('one submission at a time', () => {
+  it('sends one request for taps while the request, the sheet or the payment is under way, and none after an order was placed', async () => {
+    const r = submitRig();
+    await submitOnce(r);
+    await submitOnce(r);
+    expect(r.submits).toHaveLength(1);
+    expect(r.submits[0].sign).toBe('S-1');
+    await answer(r, PLACED);
+    expect(r.pays).toHaveLength(1);
+    await submitOnce(r);
+    r.pays[0].result.resolve(new OrvexPayResult(OrvePayState.succeed, 'ok'));
+    await settle();
+    await submitOnce(r);
+    expect(r.submits).toHaveLength(1);
+    expect(r.pays).toHaveLength(1);
+  });
+
+  it('takes another submission while a goods sheet is open only once that sheet closed', async () => {
+    const r = submitRig();
+    const sheet = deferred<0 | 1 | undefined>();
+    r.dialogs.confirmCommodity.mockReturnValue(sheet.promise);
+    await submitOnce(r);
+    await answer(r, { checkCode: '4', unavailableItemList: [] });
+    expect(r.rig.bloc.state.loading).toBe(false);
+    await submitOnce(r);
+    expect(r.submits).toHaveLength(1);
+    sheet.resolve(undefined);
+    await settle();
+    await submitOnce(r);
+    expect(r.submits).toHaveLength(2);
+  });
+
+  it('asks for a pay type before anything is sent', async () => {
+    const r = submitRig({ payType: null });
+    await submitOnce(r);
+    expect(r.submits).toEqual([]);
+    expect(r.rig.toasts).toEqual(['请选择支付方式']);
+  });
+
+  it.each([
+    ['the device number cannot be read', { deviceNo: vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('no device')).mockResolvedValue('D-1') }],
+    ['the request fails', {}],
+  ])('ends its veil when %s, and may be tried again', async (_name, services) => {
+    const r = submitRig({ services });
+    await submitOnce(r);
+    if (r.submits.length > 0) {
+      r.submits[0].answer.reject(new Error('offline'));
+      await settle();
+    }
+    expect(r.rig.bloc.state.loading).toBe(false);
+    expect(r.cartEvents).toEqual([]);
+    const sent = r.submits.length;
+    await submitOnce(r);
+    expect(r.submits).toHaveLength(sent + 1);
+  });
+});
+
+describe('the check codes', () => {
+  it.each([
+    ['"-1" with a message', { checkCode: '-1', checkMsg: '门店已停业' }, (r: Rig) => expect(r.rig.bloc.state.msg).toBe('门店已停业'), []],
+    ['an unknown code', { checkCode: '999', checkMsg: '稍后再试' }, () => undefined, ['稍后再试']],
+    ['no code but a message', { checkMsg: '仅提示' }, () => undefined, ['仅提示']],
+    ['nothing at all', {}, () => undefined, ['']],
+    ['"11"', { checkCode: '11', checkMsg: '限购' }, () => undefined, ['限购']],
+  ])('%s', async (_name, json, check, toasts) => {
+    const r = submitRig();
+    await submitOnce(r);
+    await answer(r, json);
+    check(r);
+    expect(r.rig.toasts).toEqual(toasts);
+    expect(r.pays).toEqual([]);
+    expect(r.cartEvents).toEqual([]);
+  });
+
+  it('"19" closes a goods-only page with a refresh, and confirms a mixed order again without a word', async () => {
+    const goodsOnly = submitRig();
+    await submitOnce(goodsOnly);
+    await answer(goodsOnly, { checkCode: '19', checkMsg: '价格变化' });
+    expect(goodsOnly.rig.bloc.state).toMatchObject({ refresh: true, closeTime: 1_000_000 });
+    expect(goodsOnly.rig.toasts).toEqual(['价格变化']);
+
+    const mixed = submitRig();
+    mixed.rig.bloc.state.initOrderType = 3;
+    await submitOnce(mixed);
+    await answer(mixed, { checkCode: '19', checkMsg: '价格变化' });
+    expect(mixed.rig.confirms).toHaveLength(1);
+    expect(mixed.rig.toasts).toEqual([]);
+  });
+
+  it('"1" closes the page, syncs the cart and opens the menu tab with its cart', async () => {
+    const r = submitRig();
+    await submitOnce(r);
+    await answer(r, { checkCode: '1', checkMsg: '休息中' });
+    expect(r.cartEvents[0]).toBeInstanceOf(SyncCartEvent);
+    const tab = r.tabEvents[0] as SwitchTabEvent;
+    expect([tab.index, tab.params]).toEqual([1, { openCart: true, forceRefresh: 'true' }]);
+    expect(r.rig.bloc.state.refresh).toBe(true);
+  });
+
+  it('"4" without a list says the specials are gone and confirms again a second later', async () => {
+    vi.useFakeTimers();
+    const r = submitRig();
+    await submitOnce(r);
+    await answer(r, { checkCode: '4', checkMsg: '忽略' });
+    expect(r.rig.toasts).toEqual(['特价商品今日已抢光']);
+    expect(r.rig.confirms).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(r.rig.confirms).toHaveLength(1);
+    expect(r.dialogs.confirmCommodity).not.toHaveBeenCalled();
+  });
+
+  it('"4" with a list shows the groups; "确认修改" confirms the rebuilt order, "返回" closes the page', async () => {
+    const r = submitRig();
+    r.dialogs.confirmCommodity.mockResolvedValueOnce(1).mockResolvedValueOnce(0);
+    await submitOnce(r);
+    await answer(r, { checkCode: '4', unavailableItemList: [{ spuCode: 'I1', skuCode: 'S1', saleable: 1, quantity: 1, buyNum: 2 }], saleableItemList: [] });
+    const [left, right, groups] = r.dialogs.confirmCommodity.mock.calls[0] as [string, string, { lowStock: unknown[] }];
+    expect([left, right, groups.lowStock.length]).toEqual(['返回', '确认修改', 1]);
+    expect(r.rig.confirms).toHaveLength(1);
+    expect((r.rig.confirms[0].body.confirmGoodsItemParams as JsonMap[]).map((l) => `${String(l.skuNo)}×${String(l.buyNum)}`)).toEqual(['S1×1']);
+
+    await submitOnce(r);
+    await answer(r, { checkCode: '5', unavailableItemList: [] }, 1);
+    expect(r.rig.bloc.state.closeTime).toBe(1_000_000);
+    expect(r.rig.bloc.state.refresh).toBeNull();
+  });
+
+  it('the delayed address page of "14" never opens after the page closed', async () => {
+    vi.useFakeTimers();
+    const r = submitRig();
+    await submitOnce(r);
+    await answer(r, { checkCode: '14', checkMsg: '地址超区' });
+    await r.rig.bloc.close();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(r.dialogs.chooseAddress).not.toHaveBeenCalled();
+  });
+});
+
+describe('a placed order', () => {
+  it('takes the bought lines out of the cart, pays once and moves on only when the app comes back from paying', async () => {
+    const r = submitRig();
+    await submitOnce(r);
+    // A return before the order was handed over moves nothing.
+    r.rig.bloc.add(new OrderConfirmAppResumedEvent());
+    await answer(r, PLACED);
+    const sub = r.cartEvents[0] as SubCartListSkuEvent;
+    expect(sub).toBeInstanceOf(SubCartListSkuEvent);
+    expect(sub.list.map((l) => [l.skuCode, l.buyNum])).toEqual([['S1', 2]]);
+    expect(r.cartEvents[1]).toBeInstanceOf(SubVoucherListSkuEvent);
+    expect(r.pays[0].args.slice(1)).toEqual(['800001', 'M1', 1]);
+    expect(r.rig.tracked.find(([e]) => e === 'order_confirm_create_order_event')?.[1]).toEqual({ singleNum: 3, groupNum: 0, detailRecommendGroupNum: 0, mainNum: 0, detailRecommendNum: 0 });
+
+    r.foreground.value = false;
+    r.pays[0].result.resolve(new OrvexPayResult(OrvePayState.failure, '用户中途取消'));
+    await settle();
+    expect(pushes(r)).toEqual([]);
+    r.rig.bloc.add(new OrderConfirmAppResumedEvent());
+    await settle();
+    r.rig.bloc.add(new OrderConfirmAppResumedEvent());
+    await settle();
+    expect(pushes(r)).toEqual([['/pages/tabs/order/order_detail', { orderNo: 'M1', delay: true }]]);
+  });
+
+  it.each([
+    ['the pay call fails', (r: Rig) => r.pays[0].result.reject(new Error('pay refused'))],
+    ['the payment never left the app', (r: Rig) => r.pays[0].result.resolve(new OrvexPayResult(OrvePayState.failure, '失败'))],
+    ['the pay type is unknown to the payment service', (r: Rig) => r.pays[0].result.resolve(new OrvexPayResult(OrvePayState.unknown, '未找到支付类型'))],
+  ])('goes to the order\'s page at once when %s', async (_name, end) => {
+    const r = submitRig();
+    await submitOnce(r);
+    await answer(r, PLACED);
+    end(r);
+    await settle();
+    expect(pushes(r)).toEqual([['/pages/tabs/order/order_detail', { orderNo: 'M1', delay: true }]]);
+    expect(r.rig.tracked.some(([e]) => e === 'order_confirm_pay_success_event')).toBe(false);
+  });
+
+  it.each([
+    [2, [['/pages/coupon_store/coupon_order_detail/coupon_order_detail_page', { orderNo: 'M1', delay: true }]], []],
+    [3, [], ['tab 2 {"changeTab":0}', 'popToTabs']],
+  ])('with nothing to pay, an order of type %j moves on at once', async (type, expectedPushes, expectedTabs) => {
+    const r = submitRig({ answer: { sign: 'S-1', totalMoney: 0, confirmGoodsItems: [{ itemNo: 'I1', buyNum: 1 }] } });
+    await submitOnce(r);
+    await answer(r, { ...PLACED, submitOrderType: type });
+    r.pays[0].result.resolve(new OrvexPayResult(OrvePayState.succeed, 'ok'));
+    await settle();
+    expect(pushes(r)).toEqual(expectedPushes);
+    expect(r.tabEvents.map((e) => (e instanceof SwitchTabEvent ? `tab ${e.index} ${JSON.stringify(e.params)}` : e))).toEqual(expectedTabs);
+    expect(r.rig.tracked.some(([e]) => e === 'order_confirm_pay_success_event')).toBe(true);
+  });
+
+  it('pays at the shop without a payment step', async () => {
+    const r = submitRig({ payType: AT_SHOP });
+    await submitOnce(r);
+    await answer(r, PLACED);
+    expect(r.pays).toEqual([]);
+    expect(pushes(r)).toEqual([['/pages/tabs/order/order_detail', { orderNo: 'M1' }]]);
+  });
+
+  it('a scan pre-order leaves the cart lines alone but still settles its voucher goods', async () => {
+    const r = submitRig({ source: ConfirmSource.preOrder });
+    await submitOnce(r);
+    await answer(r, PLACED);
+    expect(r.cartEvents).toHaveLength(1);
+    expect((r.cartEvents[0] as SubVoucherListSkuEvent).list).toEqual([]);
+  });
+
+  it('an empty "orderNo" is a failure: the cart stays, nothing is paid or recorded, and it may be tried again', async () => {
+    const r = submitRig();
+    await submitOnce(r);
+    await answer(r, { orderId: '', orderNo: '', submitOrderType: 1 });
+    expect(r.cartEvents).toEqual([]);
+    expect(r.pays).toEqual([]);
+    expect(r.rig.toasts).toEqual(['下单失败，请稍后重试']);
+    await submitOnce(r);
+    expect(r.submits).toHaveLength(2);
+  });
+});

@@ -1,0 +1,394 @@
+// Placing the order: the body, the request, the server's check code and, for a placed order, the cart,
+// the payment and the move to the order's page.
+//
+// One submission runs at a time from the tap to the end of its reaction (sheets and payment included),
+// not only while the request is out; once an order number came back the page never submits again, so a
+// double tap or a late sheet can never place or pay an order twice.
+import { Constant, type LatLngValue } from '@/config/constant';
+import { Env } from '@/config/env';
+import type { GlobalEvent } from '@/global/global_event';
+import { SwitchTabEvent } from '@/global/global_event';
+import type { ShopMatchState } from '@/global/shop_match_state';
+import type { ShoppingCartEvent } from '@/pages/shopping_cart/bloc/shopping_cart_event';
+import { SubCartListSkuEvent, SubVoucherListSkuEvent, SyncCartEvent } from '@/pages/shopping_cart/bloc/shopping_cart_event';
+import type { OrderSubmitModelEntity } from '@/pages/tabs/order/entity/order_submit_model_entity';
+import type { OrderSubmitRequestModel } from '@/pages/tabs/order/entity/order_submit_request_model';
+import { AppLifecycle } from '@/platform/app_lifecycle';
+import type { PayTypeModel } from '@/service/pay/model/pay_type_model';
+import { OrvexAliPayUtil } from '@/service/pay/orvex_ali_pay_util';
+import { OrvexPay } from '@/service/pay/orvex_pay';
+import { OrvePayState, PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT, type OrvexPayResult } from '@/service/pay/orvex_pay_result';
+import type { Emitter } from '@/veltacommon/bloc/bloc';
+import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
+import { GlobalBlocs } from '@/veltacommon/global/global_blocs';
+import { GLOBAL_BLOC } from '@/veltacommon/network/interceptor/login_header_interceptor';
+import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import { DeviceHelper } from '@/veltacommon/utils/device_helper';
+import { errorText, logI } from '@/veltacommon/utils/log';
+import { OrderConfirmApi } from '../api/order_confirm_api';
+import { OrderConfirmChangeAddressEvent, OrderConfirmGetPayFormListEvent, OrderConfirmVerifyEvent, type OrderConfirmEvent } from '../bloc/order_confirm_event';
+import type { OrderConfirmState } from '../bloc/order_confirm_state';
+import type { SubmitDialogs } from './submit_dialogs';
+import {
+  buildSubmitRequest,
+  cartRemovalLines,
+  createOrderParameter,
+  currentShopCode,
+  currentTookFoodMode,
+  destinationOf,
+  PAY_AT_SHOP,
+  ORDER_DETAIL_PAGE,
+  rebuildConfirmLines,
+  sortUnavailable,
+  voucherRemovalLines,
+} from './submit_rules';
+
+export const NO_PAY_TYPE_TOAST = '请选择支付方式';
+export const SOLD_OUT_TOAST = '特价商品今日已抢光';
+export const NO_ORDER_NO_TOAST = '下单失败，请稍后重试';
+export const TAB_PAGE = '/pages/tabPage';
+export const RECONFIRM_DELAY_MS = 1000;
+export const PAGE_OPEN_DELAY_MS = 1500;
+
+/** What the submission calls outside the state holder; tests pass their own. */
+export interface SubmitServices {
+  submitOrder: (body: JsonMap, sign: string) => Promise<OrderSubmitModelEntity>;
+  deviceNo: () => Promise<string>;
+  pay: (payType: PayTypeModel, orderId: string, orderNo: string, orderType: number) => Promise<OrvexPayResult>;
+  isAliPayInstalled: () => Promise<boolean>;
+  /** The app-wide cart holder's events. */
+  cartEvent: (event: ShoppingCartEvent) => void;
+  tabEvent: (event: GlobalEvent) => void;
+  popToTabs: () => void;
+  dialogs: () => Promise<SubmitDialogs>;
+  debug: () => boolean;
+  isForeground: () => boolean;
+}
+
+export const DEFAULT_SUBMIT_SERVICES: SubmitServices = {
+  submitOrder: (body, sign) => OrderConfirmApi.submitOrder(body, sign),
+  deviceNo: () => DeviceHelper.getDeviceNo(),
+  pay: (payType, orderId, orderNo, orderType) => OrvexPay.instance().pay(payType, orderId, orderNo, orderType),
+  isAliPayInstalled: () => OrvexAliPayUtil.isAliPayInstalled(),
+  cartEvent: () => undefined,
+  tabEvent: (event) => GlobalBlocs.tryGet<{ add: (e: GlobalEvent) => void }>(GLOBAL_BLOC)?.add(event),
+  popToTabs: () => NavigatorUtils.popUntil(TAB_PAGE),
+  dialogs: () => import('./submit_dialogs').then((m) => m.SUBMIT_DIALOGS),
+  debug: () => Env.teaConfig.envParam.debug,
+  isForeground: () => AppLifecycle.isForeground,
+};
+
+/** What the submission needs of its state holder. */
+export interface SubmitHost {
+  readonly state: OrderConfirmState;
+  readonly isClosed: boolean;
+  add(event: OrderConfirmEvent): void;
+  cleanCouponConfig(): void;
+  shopMatch(): ShopMatchState;
+  position(): LatLngValue | null;
+  toast(text: string): void;
+  track(event: string, properties: Record<string, unknown>): void;
+  now(): number;
+}
+
+const nonEmpty = (s: string | null | undefined): s is string => s !== null && s !== undefined && s !== '';
+
+export class OrderSubmission {
+  private readonly services: SubmitServices;
+  private busy = false;
+  /** The number of the order this page placed; none until the server gave a non-empty one. */
+  private placedOrderNo: string | null = null;
+  /** The order handed to payment, waiting for the return to the app; cleared once it moved on. */
+  private awaitingReturn: string | null = null;
+  private movedOn = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private readonly host: SubmitHost,
+    services: Partial<SubmitServices> = {},
+  ) {
+    this.services = { ...DEFAULT_SUBMIT_SERVICES, ...services };
+  }
+
+  /** True from the tap to the end of the reaction: the page takes no further submission meanwhile. */
+  get isBusy(): boolean {
+    return this.busy || this.host.state.loading;
+  }
+
+  get hasPlacedOrder(): boolean {
+    return this.placedOrderNo !== null;
+  }
+
+  dispose(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private later(ms: number, action: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.host.isClosed) action();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  private confirmAgain(context: unknown): void {
+    this.host.add(new OrderConfirmVerifyEvent(context, this.host.state.requestModel, false, false));
+  }
+
+  private closePage(emit: Emitter<OrderConfirmState>, refresh: boolean | null): void {
+    emit(this.host.state.copy({ closeTime: this.host.now(), refresh }));
+  }
+
+  /** The handler of the submit event. */
+  async submit(context: unknown, emit: Emitter<OrderConfirmState>): Promise<void> {
+    if (this.isBusy || this.placedOrderNo !== null) return;
+    const host = this.host;
+    // Nothing is placed without a way to pay it.
+    if (host.state.payTypeModel === null) {
+      host.toast(NO_PAY_TYPE_TOAST);
+      return;
+    }
+    this.busy = true;
+    emit(host.state.copy({ loading: true }));
+    try {
+      let body: OrderSubmitRequestModel;
+      try {
+        const deviceId = await this.services.deviceNo();
+        body = buildSubmitRequest(host.state, host.shopMatch(), deviceId, host.position());
+      } catch (err) {
+        logI(`order submit error ==> ${errorText(err)}`);
+        return;
+      }
+      const map = body.toMap();
+      if (this.services.debug()) logI(`请求入参${JSON.stringify(map)}`);
+      let answer: OrderSubmitModelEntity;
+      try {
+        answer = await this.services.submitOrder(map, body.sign ?? '');
+      } catch (err) {
+        logI(`order submit error ==> ${errorText(err)}`);
+        return;
+      }
+      if (host.isClosed) return;
+      host.state.submitModel = answer;
+      emit(host.state.copy({ loading: false }));
+      await this.react(context, answer, body, emit);
+      if (nonEmpty(answer.orderNo)) Constant.currentCreateOrders.push(answer.orderNo);
+    } finally {
+      this.busy = false;
+      if (!host.isClosed) emit(host.state.copy({ loading: false }));
+    }
+  }
+
+  private async react(context: unknown, answer: OrderSubmitModelEntity, body: OrderSubmitRequestModel, emit: Emitter<OrderConfirmState>): Promise<void> {
+    const host = this.host;
+    const code = answer.checkCode;
+    const message = answer.checkMsg ?? '';
+    logI(`orderSubmitModelEntity.checkCode1 == ${code}`);
+    logI(`orderSubmitModelEntity.checkCode2 == ${answer.checkMsg}`);
+    const toast = () => host.toast(message);
+    switch (code) {
+      case '-1':
+      case '-100':
+        emit(host.state.copy({ msg: answer.checkMsg }));
+        return;
+      case '17':
+      case '18':
+      case '11':
+        toast();
+        return;
+      case '1':
+        toast();
+        this.closePage(emit, true);
+        this.services.cartEvent(new SyncCartEvent());
+        this.services.tabEvent(new SwitchTabEvent(1, { openCart: true, forceRefresh: 'true' }));
+        return;
+      case '2':
+      case '8':
+        await (await this.services.dialogs()).shopNotSupportTakeOut();
+        return;
+      case '6':
+        await (await this.services.dialogs()).shopNotSupportSelfTake((address) => host.add(new OrderConfirmChangeAddressEvent(address)));
+        return;
+      case '4':
+      case '5':
+      case '9':
+        await this.commodityCheck(context, answer, emit);
+        return;
+      case '7':
+      case '12':
+      case '13':
+      case '23':
+      case '16':
+      case 'coupon_3':
+      case 'coupon_5':
+      case 'activity_1':
+        toast();
+        host.cleanCouponConfig();
+        this.confirmAgain(context);
+        return;
+      case '14':
+      case '15':
+        toast();
+        this.later(PAGE_OPEN_DELAY_MS, () => void this.chooseAddress());
+        return;
+      case '0':
+        toast();
+        this.later(PAGE_OPEN_DELAY_MS, () => void this.services.dialogs().then((d) => d.openStoreList()));
+        return;
+      case '666666':
+        await (await this.services.dialogs()).verificationFailed(message, answer.thirdExceptionVoucherResult).catch(() => undefined);
+        return;
+      case '10':
+        await (await this.services.dialogs()).shopMultiOrderUnPay(message);
+        return;
+      case '19':
+        if (host.state.initOrderType === 1) {
+          toast();
+          this.closePage(emit, true);
+        } else {
+          this.confirmAgain(context);
+        }
+        return;
+      case '21': {
+        toast();
+        const shopMatch = host.shopMatch();
+        host.add(new OrderConfirmGetPayFormListEvent(currentShopCode(shopMatch), currentTookFoodMode(host.state, shopMatch)));
+        return;
+      }
+      case '-9867':
+        emit(host.state.copy({ voucherDialogTime: host.now() }));
+        return;
+      default:
+        break;
+    }
+    if (code !== null || answer.checkMsg !== null || answer.orderNo === null) {
+      toast();
+      return;
+    }
+    // No code and no message, yet no number to follow: the order cannot be paid or found, so the
+    // cart stays and the customer may try again.
+    if (!nonEmpty(answer.orderNo)) {
+      host.toast(NO_ORDER_NO_TOAST);
+      return;
+    }
+    await this.handOver(answer, body, emit);
+  }
+
+  private async chooseAddress(): Promise<void> {
+    const address = await (await this.services.dialogs()).chooseAddress();
+    if (address) this.host.add(new OrderConfirmChangeAddressEvent(address));
+  }
+
+  private async commodityCheck(context: unknown, answer: OrderSubmitModelEntity, emit: Emitter<OrderConfirmState>): Promise<void> {
+    const host = this.host;
+    if (answer.unavailableItemList === null) {
+      host.toast(SOLD_OUT_TOAST);
+      this.later(RECONFIRM_DELAY_MS, () => {
+        host.state.recommendFirstShow = true;
+        this.confirmAgain(context);
+      });
+      host.track('order_confirm_commodity_invalid_toast_brown_event', {});
+      return;
+    }
+    const saleable = answer.saleableItemList ?? [];
+    const groups = sortUnavailable(answer.unavailableItemList);
+    const choice = await (await this.services.dialogs()).confirmCommodity('返回', '确认修改', groups);
+    if (choice === 0) {
+      host.track('order_confirm_commodity_invalid_dialog_pop_event', {});
+      host.track('order_confirm_commodity_invalid_dialog_close_event', {});
+      emit(host.state.copy({ closeTime: host.now() }));
+    } else if (choice === 1 && !host.isClosed) {
+      const request = host.state.requestModel;
+      const lines = rebuildConfirmLines(groups, saleable, request, host.now());
+      request.confirmGoodsItemParams = lines;
+      host.cleanCouponConfig();
+      host.add(new OrderConfirmVerifyEvent(context, request.copy(), false, true));
+      host.track('order_confirm_commodity_invalid_dialog_confirm_event', {});
+      host.track('order_confirm_commodity_invalid_dialog_close_event', {});
+    }
+    host.track('order_confirm_commodity_invalid_dialog_brown_event', {});
+  }
+
+  // -----------------------------------------------------------------------------------------------
+  // A placed order
+
+  private async handOver(answer: OrderSubmitModelEntity, body: OrderSubmitRequestModel, emit: Emitter<OrderConfirmState>): Promise<void> {
+    const host = this.host;
+    const state = host.state;
+    const orderNo = answer.orderNo ?? '';
+    this.placedOrderNo = orderNo;
+    const lines = state.source === 'preOrder' ? [] : cartRemovalLines(body);
+    for (const l of lines) logI(`e.packageIndex = ${l.packageIndex} e.spuType = ${l.spuType}`);
+    if (lines.length > 0) this.services.cartEvent(new SubCartListSkuEvent(lines));
+    this.services.cartEvent(new SubVoucherListSkuEvent(voucherRemovalLines(state.confirmModel)));
+    const params = createOrderParameter(state.confirmModel?.confirmGoodsItems);
+    logI(JSON.stringify(params));
+    host.track('order_confirm_create_order_event', { ...params });
+
+    const payType = state.payTypeModel;
+    if (payType === null) {
+      host.toast(NO_PAY_TYPE_TOAST);
+      return;
+    }
+    if (payType.payFrom === PAY_AT_SHOP) {
+      this.movedOn = true;
+      emit(state.copy({ pushTime: host.now(), pushPath: ORDER_DETAIL_PAGE, pushParams: { orderNo }, pushReplace: true }));
+      return;
+    }
+    this.awaitingReturn = orderNo;
+    let result: OrvexPayResult | null = null;
+    try {
+      result = await this.services.pay(payType, answer.orderId ?? '', orderNo, answer.submitOrderType ?? 1);
+    } catch (err) {
+      logI(`支付回调,跳转  ${errorText(err)}`);
+    }
+    if (host.isClosed) return;
+    logI(`支付回调,跳转  ${result?.state ?? 'failure'}`);
+    // A payment that could not start, or that ended without the app ever leaving, has no return to
+    // wait for: the order's page shows where it stands.
+    if (result === null || result.state === OrvePayState.unknown) {
+      this.moveOn(answer, emit);
+      return;
+    }
+    const installed = await this.services.isAliPayInstalled().catch(() => false);
+    const total = state.confirmModel?.totalMoney ?? 0;
+    if (total !== 0 && (payType.payType !== PAY_TYPE_ALIPAY || installed)) {
+      if (this.services.isForeground()) this.moveOn(answer, emit);
+      return;
+    }
+    if (this.moveOn(answer, emit)) host.track('order_confirm_pay_success_event', {});
+  }
+
+  /**
+   * The app came back to the foreground. Moves on only for the order this page handed to payment,
+   * and only once, so a late return never moves the page twice or for another order.
+   */
+  onResume(emit: Emitter<OrderConfirmState>): void {
+    const answer = this.host.state.submitModel;
+    if (this.awaitingReturn === null || !answer || answer.orderNo !== this.awaitingReturn) return;
+    const type = this.host.state.payTypeModel?.payType;
+    if (type !== PAY_TYPE_ALIPAY && type !== PAY_TYPE_WECHAT) return;
+    void (async () => {
+      if (type === PAY_TYPE_ALIPAY && !(await this.services.isAliPayInstalled().catch(() => false))) return;
+      if (!this.host.isClosed) this.moveOn(answer, emit);
+    })();
+  }
+
+  /** To the placed order's page, once; false when already moved or there is nowhere to go. */
+  private moveOn(answer: OrderSubmitModelEntity, emit: Emitter<OrderConfirmState>): boolean {
+    if (this.movedOn || this.placedOrderNo === null) return false;
+    const destination = destinationOf(answer.submitOrderType ?? this.host.state.orderType, this.placedOrderNo);
+    if (!destination) return false;
+    this.movedOn = true;
+    this.awaitingReturn = null;
+    if (destination.kind === 'ordersTab') {
+      this.services.tabEvent(new SwitchTabEvent(2, { changeTab: 0 }));
+      this.services.popToTabs();
+    } else {
+      emit(this.host.state.copy({ pushTime: this.host.now(), pushPath: destination.path, pushParams: destination.params, pushReplace: true }));
+    }
+    return true;
+  }
+}
+

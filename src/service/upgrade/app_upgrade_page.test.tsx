@@ -1,0 +1,78 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SimulatedAppInstaller, setAppInstaller } from '@/platform/app_installer';
+import type { AppRoute } from '@/veltacommon/router/app_route';
+import { RouteContext } from '@/veltacommon/router/route_hooks';
+import { ToastUtil } from '@/veltacommon/utils/toast_util';
+import { AppUpgradePage, NO_DIGEST_TEXT } from './app_upgrade_page';
+import { packageAddressAllowed } from './package_download';
+import type { AppUpgradeInfo } from './upgrade_util';
+
+const PACKAGE = new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]);
+const DIGEST = bytesToHex(md5(PACKAGE));
+
+let installer: SimulatedAppInstaller;
+beforeEach(() => {
+  installer = new SimulatedAppInstaller();
+  setAppInstaller(installer);
+  vi.stubGlobal('fetch', vi.fn(async () => new Response(PACKAGE, { headers: { 'content-length': String(PACKAGE.length) } })));
+});
+afterEach(() => {
+  setAppInstaller(null);
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function open(info: Partial<AppUpgradeInfo>) {
+  const remove = vi.fn();
+  const route = { isActive: true, navigator: { remove } } as unknown as AppRoute;
+  const full: AppUpgradeInfo = { isShow: true, title: '更新提醒', contents: ['a'], okText: '立即更新', apkUrl: 'https://cdn.test/p.apk', md5Sign: DIGEST, isForce: false, tipMessage: null, ...info };
+  render(
+    <RouteContext.Provider value={route}>
+      <AppUpgradePage info={full} />
+    </RouteContext.Provider>,
+  );
+  fireEvent.click(screen.getByText('立即更新'));
+  return { remove };
+}
+
+describe('package installation', () => {
+  it('an optional update closes itself and installs "temp.apk"; the digest is compared without case', async () => {
+    const { remove } = open({ md5Sign: DIGEST.toUpperCase() });
+    await waitFor(() => expect(installer.installs).toEqual(['/data/user/0/app.mirelo/cache/temp.apk']));
+    expect(remove).toHaveBeenCalled();
+  });
+
+  it('a forced update stays at 100 %', async () => {
+    const { remove } = open({ isForce: true });
+    await waitFor(() => expect(installer.installs).toHaveLength(1));
+    expect(screen.getByTestId('upgrade-percent').textContent).toBe('100%');
+    expect(remove).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a wrong digest', '0'.repeat(32), false],
+    ['no digest at all', '', true],
+  ])('%s installs nothing', async (_n, md5Sign, toast) => {
+    const show = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
+    open({ md5Sign });
+    // Back to the description and the button.
+    await waitFor(() => expect(screen.getByText(toast ? '立即更新' : '正在更新')).toBeTruthy());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(installer.installs).toEqual([]);
+    expect(show.mock.calls.some((c) => c[0] === NO_DIGEST_TEXT)).toBe(toast);
+    // No download for a package that could never be checked.
+    expect(vi.mocked(fetch).mock.calls.length).toBe(toast ? 0 : 1);
+  });
+});
+
+it.each([
+  ['https://cdn.test/p.apk', true],
+  ['http://cdn.test/p.apk', false],
+  ['file:///sdcard/p.apk', false],
+  ['not a url', false],
+])('package address %s allowed: %s', (url, allowed) => {
+  expect(packageAddressAllowed(url)).toBe(allowed);
+});

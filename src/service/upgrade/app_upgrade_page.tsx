@@ -1,0 +1,132 @@
+import { useRef, useState, type ReactNode } from 'react';
+import './app_upgrade_page.css';
+import { IntervalBtn } from '@/pages/upgrade/interval_btn_widget';
+import { getAppInstaller } from '@/platform/app_installer';
+import { showAppDialog } from '@/veltacommon/router/modal_routes';
+import { useRoute } from '@/veltacommon/router/route_hooks';
+import { errorText, logI, logW } from '@/veltacommon/utils/log';
+import { ToastUtil } from '@/veltacommon/utils/toast_util';
+import { digestMatches, downloadPackage } from './package_download';
+import type { AppUpgradeInfo } from './upgrade_util';
+
+export enum DownloadStatus {
+  none = 'none',
+  start = 'start',
+  downloading = 'downloading',
+  done = 'done',
+  error = 'error',
+}
+
+const PACKAGE_NAME = 'temp.apk';
+export const NO_DIGEST_TEXT = '安装包缺少校验信息，暂无法更新';
+
+const running = (s: DownloadStatus): boolean => s === DownloadStatus.start || s === DownloadStatus.downloading || s === DownloadStatus.done;
+
+function ProgressRing({ progress }: { progress: number }): ReactNode {
+  const r = 60;
+  const c = 2 * Math.PI * r;
+  return (
+    <div className="vz-up-ring">
+      <svg width="128" height="128" viewBox="0 0 128 128" aria-hidden="true">
+        <circle cx="64" cy="64" r={r} fill="none" stroke="#eee" strokeWidth="8" />
+        <circle cx="64" cy="64" r={r} fill="none" stroke="#97d700" strokeWidth="8" strokeDasharray={`${c * progress} ${c}`} transform="rotate(-90 64 64)" />
+      </svg>
+      <span data-testid="upgrade-percent">{`${Math.trunc(progress * 100)}%`}</span>
+    </div>
+  );
+}
+
+export function AppUpgradePage({ info }: { info: AppUpgradeInfo }): ReactNode {
+  const route = useRoute();
+  const [progress, setProgress] = useState(0);
+  const [buttonText, setButtonText] = useState(info.okText);
+  // A ref, so that the check at the start of a download sees a download begun in the same frame.
+  const status = useRef(DownloadStatus.none);
+
+  const fail = (): void => {
+    status.current = DownloadStatus.error;
+    setProgress(0);
+  };
+
+  const downloadApk = async (url: string, savePath: string): Promise<void> => {
+    logI(`download ${savePath}`);
+    if (running(status.current)) return;
+    status.current = DownloadStatus.start;
+    let bytes: Uint8Array;
+    try {
+      bytes = await downloadPackage(url, (received, total) => setProgress(total === -1 ? 0.01 : received / total));
+    } catch (e) {
+      logW(`package download: ${errorText(e)}`);
+      fail();
+      return;
+    }
+    if (!digestMatches(bytes, info.md5Sign)) {
+      logW('package digest does not match');
+      fail();
+      return;
+    }
+    const installer = getAppInstaller();
+    await installer.writeFile(savePath, bytes);
+    setProgress(1);
+    status.current = DownloadStatus.done;
+    if (!info.isForce && route.isActive) route.navigator?.remove(route);
+    installer.install(savePath).catch((e: unknown) => logW(`install: ${errorText(e)}`));
+  };
+
+  const onClickOk = (): void => {
+    if (running(status.current)) return;
+    // Nothing unchecked is installed: without a digest nobody can tell the package is the one offered.
+    if (!info.md5Sign) {
+      void ToastUtil.show(NO_DIGEST_TEXT);
+      return;
+    }
+    setButtonText('正在更新');
+    getAppInstaller()
+      .getApkDownloadPath()
+      .then((dir) => downloadApk(info.apkUrl, `${dir}/${PACKAGE_NAME}`))
+      .catch((e: unknown) => logW(`download path: ${errorText(e)}`));
+  };
+
+  return (
+    <div className="vz-up" data-testid="upgrade-dialog">
+      <div className="vz-up-head">{progress <= 0 && <div className="vz-up-title">{info.title}</div>}</div>
+      {progress <= 0 ? (
+        <>
+          <div className="vz-up-card">
+            <div className="vz-up-lines">
+              {info.contents.map((line, i) => (
+                <div key={i} className="vz-up-line">
+                  {line}
+                </div>
+              ))}
+            </div>
+            <IntervalBtn child={<span className="vz-up-btn">{buttonText}</span>} onPressed={onClickOk} style={{ display: 'block', width: '100%' }} />
+            {info.tipMessage ? <div className="vz-up-tip">{info.tipMessage}</div> : null}
+          </div>
+          {!info.isForce && (
+            <button type="button" className="vz-up-close" aria-label="关闭" onClick={() => route.isActive && route.navigator?.remove(route)}>
+              ✕
+            </button>
+          )}
+        </>
+      ) : (
+        <div className="vz-up-progress">
+          <ProgressRing progress={progress} />
+          <div className="vz-up-wait">正在下载，请稍后…</div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A modal that neither a tap outside nor the back key closes. */
+export function openUpgradeDialog(info: AppUpgradeInfo): void {
+  showAppDialog(
+    () => (
+      <div style={{ margin: '0 calc(var(--vz-w, 1px) * 55)', width: 'calc(100vw - var(--vz-w, 1px) * 110)' }}>
+        <AppUpgradePage info={info} />
+      </div>
+    ),
+    { backDismissible: false, barrierDismissible: false },
+  ).catch((e: unknown) => logW(`upgrade dialog: ${errorText(e)}`));
+}

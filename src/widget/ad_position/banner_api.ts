@@ -1,0 +1,117 @@
+// The ad-position requests. The two list calls keep each position's last good answer in the
+// preference store, raw as the server sent it, and serve it whenever a later request fails: they
+// never fail themselves.
+import { VizidNetWork } from '@/network/vizid_network';
+import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
+import { GlobalBlocs, USER_BLOC, type SessionReader } from '@/veltacommon/global/global_blocs';
+import { errorText, logW } from '@/veltacommon/utils/log';
+import { SpUtil } from '@/veltacommon/utils/sp_util';
+import { AdSortEntity } from '@/widget/banner/entity/ad_sort_entity';
+import { BannerModel } from '@/widget/banner/entity/banner_model';
+import { PositionConfigEntity } from '@/widget/banner/entity/position_config_entity';
+import { LandPageEntity } from '@/widget/banner/entity/land_page_entity';
+import { adSessionId } from './ad_session';
+import type { BannerParam, UpdateFrequencyParam } from './banner_param';
+
+export const POSITION_LIST_PATH = '/customer/position/list';
+export const POSITION_AD_SORT_LIST_PATH = '/customer/position/adSortList';
+export const POSITION_CONFIG_LIST_PATH = '/customer/position/config/list';
+export const POSITION_LAND_PAGE_PATH = '/customer/position/landPage';
+export const POSITION_UPDATE_FREQUENCY_PATH = '/customer/position/updateFrequency';
+export const KEY_REGISTRATION_ID = 'JG_RegistrationID';
+
+type Reader<T> = (json: JsonMap) => T;
+
+const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Each element through `read`; throws when the data is not a list of objects. */
+function readList<T>(data: unknown, read: Reader<T>): T[] {
+  if (!Array.isArray(data)) throw new TypeError('not a list');
+  return data.map((e) => {
+    if (!isMap(e)) throw new TypeError('list element is not an object');
+    return read(e);
+  });
+}
+
+function post(path: string, data: JsonMap, showToast = false): Promise<unknown> {
+  return VizidNetWork.instance().post(path, { data, showToast });
+}
+
+function sessionReader(): SessionReader | null {
+  return GlobalBlocs.tryGet<SessionReader>(USER_BLOC);
+}
+
+export class BannerApi {
+  /** The process's session id: the wall clock in microseconds at the first ad request of this run. */
+  static get _sid(): string {
+    return adSessionId();
+  }
+
+  static stamp(param: BannerParam): void {
+    param.sessionId = BannerApi._sid;
+    param.did = SpUtil.getString(KEY_REGISTRATION_ID);
+    const session = sessionReader();
+    param.memberId = session?.isLogin ? session.memberId : null;
+  }
+
+  /** The list under `key` in the preference store; empty when absent or unreadable. */
+  static getCacheData<T>(read: Reader<T>, key: string): T[] {
+    try {
+      return readList(JSON.parse(SpUtil.getString(key, '[]')) as unknown, read);
+    } catch (e) {
+      logW(`ad cache ${key}: ${errorText(e)}`);
+      return [];
+    }
+  }
+
+  private static async cachedList<T>(path: string, param: BannerParam, read: Reader<T>): Promise<T[]> {
+    BannerApi.stamp(param);
+    const key = param.bannerKey;
+    try {
+      const data = (await post(path, param.toJson())) ?? [];
+      if (!Array.isArray(data)) throw new TypeError('answer is not a list');
+      const list = readList(data, read);
+      // Raw as the server sent it, and an empty answer replaces what was cached; but only once every
+      // element read, so a malformed answer cannot wipe the last good one.
+      if (!param.noCache) await SpUtil.putString(key, JSON.stringify(data));
+      return list;
+    } catch (e) {
+      logW(`ad position ${key}: ${errorText(e)}`);
+      return BannerApi.getCacheData(read, key);
+    }
+  }
+
+  static getBannerList(param: BannerParam): Promise<BannerModel[]> {
+    return BannerApi.cachedList(POSITION_LIST_PATH, param, BannerModel.fromJson);
+  }
+
+  static getBannerSortList(param: BannerParam): Promise<AdSortEntity[]> {
+    return BannerApi.cachedList(POSITION_AD_SORT_LIST_PATH, param, AdSortEntity.fromJson);
+  }
+
+  /** Fails with the request; an answer that does not convert gives an empty list. Never cached. */
+  static async getPositionConfigList(param: BannerParam): Promise<PositionConfigEntity[]> {
+    BannerApi.stamp(param);
+    const data = await post(POSITION_CONFIG_LIST_PATH, param.toJson());
+    try {
+      return readList(data ?? [], PositionConfigEntity.fromJson);
+    } catch {
+      return [];
+    }
+  }
+
+  static async getLandPageData(code: string, takeFoodMode: number): Promise<LandPageEntity> {
+    const data = await post(POSITION_LAND_PAGE_PATH, { code, takeFoodMode }, true);
+    return LandPageEntity.fromJson(isMap(data) ? data : {});
+  }
+
+  /** Nothing waits for the report and a failure changes nothing. */
+  static async updateFrequency(report: UpdateFrequencyParam, position: BannerParam): Promise<void> {
+    BannerApi.stamp(position);
+    try {
+      await post(POSITION_UPDATE_FREQUENCY_PATH, report.toUpdateFrequencyJson(position));
+    } catch (e) {
+      logW(`frequency report ${report.positionCode}: ${errorText(e)}`);
+    }
+  }
+}

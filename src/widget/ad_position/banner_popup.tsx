@@ -1,0 +1,82 @@
+// An ad position's pop-up window: reported, loaded, then opened over the whole screen.
+import type { ReactNode } from 'react';
+import { VizidNavigatorObserver } from '@/veltacommon/router/navigator_observer';
+import { showAppDialog } from '@/veltacommon/router/modal_routes';
+import type { AppRoute } from '@/veltacommon/router/app_route';
+import { errorText, logW } from '@/veltacommon/utils/log';
+import { VizidImageWidget, type BoxFit } from '@/widget/image/vizid_image_widget';
+import type { BannerModel } from '@/widget/banner/entity/banner_model';
+import closeIcon from '@/assets/images/ic_btn_close.svg';
+import { BannerContentLoader, isLottieUrl } from './banner_content';
+import type { BannerParam } from './banner_param';
+import { BannerAnalytics, handleBannerTap } from './banner_tap';
+import { NetworkLottie } from './network_lottie';
+import './banner_popup.css';
+
+export interface BannerPopupOptions {
+  param: BannerParam;
+  width: number | null;
+  height: number | null;
+  fit?: BoxFit;
+  /** The view is still shown and its route still on the navigator. */
+  shouldOpen: () => boolean;
+  /** Only while the top route has this name. */
+  routeAllowed?: string;
+  reportShown: () => void;
+  onTap?: (item: BannerModel) => void;
+}
+
+export async function showBannerPopup(item: BannerModel, options: BannerPopupOptions): Promise<void> {
+  const { param, routeAllowed } = options;
+  if (routeAllowed && VizidNavigatorObserver.instance().currentRouteName !== routeAllowed) return;
+  // The server counts the display from this report, made before the content has loaded.
+  if (item.updateFrequency === true) options.reportShown();
+  const url = item.url ?? '';
+  let content: Awaited<ReturnType<typeof BannerContentLoader.popupContent>>;
+  try {
+    content = await BannerContentLoader.popupContent(url);
+  } catch (e) {
+    logW(`ad pop-up ${url}: ${errorText(e)}`);
+    return;
+  }
+  const viewPage = param.viewPage;
+  if (options.shouldOpen()) {
+    let route: AppRoute | null = null;
+    const close = () => {
+      BannerAnalytics.popupClose(item, viewPage);
+      route?.navigator?.remove(route, true);
+    };
+    // Without a size of the view's own, the picture's, narrowed to the column 16 from each side.
+    const room = typeof window === 'undefined' ? Infinity : window.innerWidth - 32 * (window.innerWidth / 375);
+    let width = options.width ?? content.size?.width ?? null;
+    let height = options.height ?? content.size?.height ?? null;
+    if (width != null && width > room) {
+      if (height != null) height = (height * room) / width;
+      width = room;
+    }
+    const body: ReactNode = isLottieUrl(url) ? (
+      <NetworkLottie url={url} data={content.lottie} loop={false} width={width ?? '100%'} height={height ?? 'auto'} />
+    ) : (
+      <VizidImageWidget url={url} width={width ?? undefined} height={height ?? undefined} fit={options.fit} quality="q_50" isCompress fadeInDuration={0} fadeOutDuration={0} />
+    );
+    void showAppDialog<boolean>(
+      (ctx) => {
+        route = ctx.route;
+        return (
+          <div className="vz-banner-popup" data-testid="banner-popup">
+            <div
+              className="vz-banner-popup-item"
+              data-testid="banner-popup-item"
+              onClick={() => void handleBannerTap(item, { viewPage, onTap: options.onTap, closePopup: close })}
+            >
+              {body}
+            </div>
+            <img className="vz-banner-popup-close" src={closeIcon} alt="关闭" data-testid="banner-popup-close" onClick={close} />
+          </div>
+        );
+      },
+      { barrierDismissible: false, backDismissible: false, transition: 'none' },
+    ).catch((e: unknown) => logW(`ad pop-up: ${errorText(e)}`));
+  }
+  BannerAnalytics.popupShow(item, viewPage);
+}

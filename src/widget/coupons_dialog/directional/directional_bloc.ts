@@ -1,0 +1,45 @@
+// Asks for the member's directed coupons, at most one request starting per second.
+import { Bloc, type Emitter } from '@/veltacommon/bloc/bloc';
+import { errorText, logI } from '@/veltacommon/utils/log';
+import type { DirectCouponListEntity } from '../entity/direct_coupon_list_entity';
+import { DirectionalApi } from './directional_api';
+
+export class DirectionalState {
+  constructor(readonly directCoupon: DirectCouponListEntity | null = null) {}
+}
+
+export abstract class DirectionalEvent {}
+export class MarketingEvent extends DirectionalEvent {}
+
+export const REQUEST_GAP_MS = 1000;
+
+export class DirectionalBloc extends Bloc<DirectionalEvent, DirectionalState> {
+  private canRequest = true;
+  private gate: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly getDirectCouponList: () => Promise<DirectCouponListEntity> = () => DirectionalApi.getDirectCouponList()) {
+    super(new DirectionalState());
+    this.on(MarketingEvent, (_e, emit) => this.marketing(emit));
+  }
+
+  private async marketing(emit: Emitter<DirectionalState>): Promise<void> {
+    if (!this.canRequest) return;
+    this.canRequest = false;
+    // Counted from the start of the request: a slow answer does not hold back the next one.
+    this.gate = setTimeout(() => {
+      this.canRequest = true;
+    }, REQUEST_GAP_MS);
+    let answer: DirectCouponListEntity | null = null;
+    try {
+      answer = await this.getDirectCouponList();
+    } catch (e) {
+      logI(`directed coupons: ${errorText(e)}`);
+    }
+    emit(new DirectionalState(answer));
+  }
+
+  override async close(): Promise<void> {
+    if (this.gate) clearTimeout(this.gate);
+    await super.close();
+  }
+}

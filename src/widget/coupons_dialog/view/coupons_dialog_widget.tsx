@@ -1,0 +1,112 @@
+// The directed-coupon sheet that rises from the bottom over a dimmed page. Nothing closes it on its
+// own: a tap above it, its close icon, its top picture or its button.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import deleteIcon from '@/assets/images/coupons_dialog/delete.svg';
+import type { DirectCouponListEntity, DirectCouponListMemberResultList } from '../entity/direct_coupon_list_entity';
+import { sheetContentHeight, validityParts } from './coupon_media';
+import { Backdrop, CouponMoney, openAppUrl } from './coupon_parts';
+import { EmojiAnimWidget } from './emoji_anim_widget';
+import { LoadPicture } from './load_picture';
+import './coupons_dialog.css';
+
+const SLIDE_MS = 500;
+
+/** The bottom safe-area inset in CSS pixels, read from the page's own environment. */
+function bottomInset(): number {
+  if (typeof document === 'undefined') return 0;
+  const probe = document.createElement('div');
+  probe.style.paddingBottom = 'env(safe-area-inset-bottom)';
+  document.body.appendChild(probe);
+  const inset = Number.parseFloat(getComputedStyle(probe).paddingBottom) || 0;
+  probe.remove();
+  return inset;
+}
+
+function CouponCard({ coupon }: { coupon: DirectCouponListMemberResultList }): ReactNode {
+  const [start, separator, end] = validityParts(coupon.startTime, coupon.endTime);
+  return (
+    <div className="vz-coupons-card" data-testid="coupons-card">
+      <div className="vz-coupons-card-value">
+        <div className="vz-coupons-card-money">
+          <CouponMoney couponType={coupon.couponType} strValue={coupon.strValue} room={60} />
+        </div>
+        <div className="vz-coupons-card-threshold">{coupon.threshold ?? ''}</div>
+      </div>
+      <div className="vz-coupons-card-text">
+        <div className="vz-coupons-card-name">{coupon.couponName ?? ''}</div>
+        <div className="vz-coupons-card-time">
+          <span className="vz-coupons-card-time-label">有效期: </span>
+          <b>{start}</b>
+          {separator}
+          <b>{end}</b>
+        </div>
+      </div>
+      {(coupon.couponNum ?? 0) >= 2 ? <span className="vz-coupons-card-count" data-testid="coupons-card-count">{` × ${coupon.couponNum} `}</span> : null}
+    </div>
+  );
+}
+
+export function CouponsDialogWidget({ entity, onRemove }: { entity: DirectCouponListEntity; onRemove: () => void }): ReactNode {
+  const coupons = entity.memberResultList ?? [];
+  const [contentHeight] = useState(() => sheetContentHeight(coupons.length, bottomInset()));
+  const [leaving, setLeaving] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const reverseAndPop = (type = false) => {
+    if (!mounted.current) return;
+    setLeaving(true);
+    setTimeout(() => {
+      if (!mounted.current) return;
+      onRemove();
+      if (type) openAppUrl(entity);
+    }, SLIDE_MS);
+  };
+
+  const topImg = entity.topImg?.[0];
+  const backGroundImg = entity.backGroundImg?.[0];
+  const button = entity.buttonContent;
+  return (
+    <div className="vz-coupons-sheet" data-testid="coupons-sheet">
+      <div className="vz-coupons-dim" />
+      <Backdrop entity={entity} />
+      {entity.dynamicEmoji ? <EmojiAnimWidget emoji={entity.dynamicEmoji} areaWidth={window.innerWidth} areaHeight={window.innerHeight} /> : null}
+      <div className={`vz-coupons-slide${leaving ? ' vz-coupons-slide-out' : ''}`}>
+        <div className="vz-coupons-above" data-testid="coupons-above" onClick={() => reverseAndPop()} />
+        <div className="vz-coupons-panel" style={{ height: `calc(var(--vz-h) * ${contentHeight})` }}>
+          {topImg ? (
+            <div className="vz-coupons-top-img" onClick={() => reverseAndPop()}>
+              <LoadPicture url={topImg} role="topImg" />
+            </div>
+          ) : null}
+          {backGroundImg ? (
+            <div className="vz-coupons-panel-bg">
+              <LoadPicture url={backGroundImg} role="backGroundImg" />
+            </div>
+          ) : null}
+          <div className="vz-coupons-content">
+            <div className="vz-coupons-header">
+              <span className="vz-coupons-title">{entity.modalDialogTitle ?? ''}</span>
+              <img className="vz-coupons-close" src={deleteIcon} alt="关闭" data-testid="coupons-close" onClick={() => reverseAndPop()} />
+            </div>
+            <div className="vz-coupons-list">
+              {coupons.map((c, i) => (
+                <CouponCard key={i} coupon={c} />
+              ))}
+            </div>
+            <div className="vz-coupons-button-area">
+              <div className="vz-coupons-button" data-testid="coupons-button" onClick={() => reverseAndPop(true)}>
+                {button ? <LoadPicture url={button} role="buttonContent" /> : '愉快收下'}
+              </div>
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
