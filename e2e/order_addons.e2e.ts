@@ -42,7 +42,7 @@ describeE2e('add-ons on the confirm page', () => {
 
   /** From launch: a drink in the cart, "去结算", the SMS login, and the confirm page with its pop-up. */
   async function openConfirm(): Promise<Page> {
-    const page = await settleOneDrink(slot.page);
+    const page = await settleOneDrink(slot.page, undefined, { keepAddOnPopup: true });
     await page.getByTestId('recommend-popup').waitFor({ state: 'visible', timeout: 15_000 });
     return page;
   }

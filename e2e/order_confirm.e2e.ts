@@ -42,16 +42,8 @@ describeE2e('order confirmation', () => {
       { waitForPage },
     );
 
-  /** The featured add-ons lie over the page on arrival; closed here, they are not these tests' concern. */
-  async function closeAddOnPopup(page: Page): Promise<void> {
-    const popup = page.getByTestId('recommend-popup');
-    await popup.getByRole('button', { name: '关闭' }).click({ timeout: 15_000 });
-    await popup.waitFor({ state: 'detached' });
-  }
-
   it('prices the cart line: "× 1", "共1件商品" and the gateway\'s total; back closes it and syncs the cart', async () => {
     const page = await settle();
-    await closeAddOnPopup(page);
     const confirm = page.getByTestId('order-confirm-page');
     await confirm.getByText('确认订单').waitFor();
     await expect.poll(() => confirm.getByTestId('goods-total-amount').textContent(), { timeout: 15_000 }).toBe('14');
@@ -77,7 +69,6 @@ describeE2e('order confirmation', () => {
 
   it('asks before leaving with coupons about to expire: "我再想想" stays, "放弃用券" leaves', async () => {
     const page = await settle({ expiringCoupons: true, times: 0 });
-    await closeAddOnPopup(page);
     await expect.poll(() => page.getByTestId('goods-total-amount').textContent(), { timeout: 15_000 }).toBe('14');
     const back = page.getByTestId('confirm-app-bar').getByRole('button', { name: '返回' });
     await back.click();
