@@ -5,17 +5,14 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { loadSettings } from '../settings/load';
 import { usePage } from './support/browser';
-import { launchOnMenuTab, loginBySmsCode } from './support/app';
+import { settleOneDrink as settleToConfirm } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 
 const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-i27';
-const NEAR_1001 = [39.9115, 116.3993] as const;
 const CONFIRM_PATH = '/order/confirmOrder';
 const DRINK = { itemNo: 'P0301', skuCode: 'P0301-L' };
-const SMS_CODE = String((loadSettings() as { gateway?: { smsCode?: string } }).gateway?.smsCode ?? '123456');
 
 interface SentConfirm {
   couponNoList: string[] | null;
@@ -36,18 +33,7 @@ describeE2e('coupon sheet and voucher chooser', () => {
   }
 
   async function settleOneDrink(): Promise<Page> {
-    const { page } = slot;
-    await launchOnMenuTab(page, NEAR_1001);
-    await page.getByTestId('menu-head').getByText('栗羽 银杏坊店').waitFor({ timeout: 20_000 });
-    await page.getByTestId('menu-left-entry').filter({ hasText: '鲜果茶' }).click();
-    const cell = page.locator(`[data-testid="simple-menu-item"][data-item-no="${DRINK.itemNo}"]`);
-    await cell.waitFor({ timeout: 15_000 });
-    await cell.getByRole('button', { name: '增加' }).click();
-    const settle = page.getByTestId('cart-bar-settle');
-    await expect.poll(() => settle.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
-    await settle.click();
-    await loginBySmsCode(page, SMS_CODE);
-    await page.getByTestId('order-confirm-page').waitFor({ state: 'visible', timeout: 15_000 });
+    const page = await settleToConfirm(slot.page);
     await expect.poll(() => page.getByTestId('goods-total-amount').textContent(), { timeout: 15_000 }).toBe('14');
     return page;
   }
