@@ -137,6 +137,7 @@ describeE2e('cart bar and panel', () => {
     const confirm = page.getByTestId('order-confirm-page');
     await confirm.waitFor({ state: 'visible', timeout: 15_000 });
     expect(await confirm.getAttribute('data-source')).toBe('cart');
-    expect(await page.evaluate(() => window.__mirelo!.nav.names().at(-1))).toBe(`${CONFIRM_PAGE}?source=cart`);
+    // The add-on pop-up may already lie over the page.
+    expect(await page.evaluate(() => window.__mirelo!.nav.names())).toContain(`${CONFIRM_PAGE}?source=cart`);
   });
 });

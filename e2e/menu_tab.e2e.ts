@@ -179,7 +179,8 @@ describeE2e('menu tab', () => {
     await mobilePage.getByRole('button', { name: '下一步' }).click();
     await page.getByTestId('login-code-page').getByLabel('验证码').fill(SMS_CODE);
     await page.getByTestId('order-confirm-page').waitFor({ state: 'visible', timeout: 15_000 });
-    expect(await page.evaluate(() => window.__mirelo!.nav.names().at(-1))).toBe(`${CONFIRM_PAGE}?source=cart`);
+    // The add-on pop-up may already lie over the page.
+    expect(await page.evaluate(() => window.__mirelo!.nav.names())).toContain(`${CONFIRM_PAGE}?source=cart`);
   });
 
   it('a product link opens the product sheet once', async () => {

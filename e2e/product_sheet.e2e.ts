@@ -130,11 +130,13 @@ describeE2e('single-product sheet', () => {
     const confirm = page.getByTestId('order-confirm-page');
     await confirm.waitFor({ state: 'visible', timeout: 15_000 });
     expect(await confirm.getAttribute('data-source')).toBe('detail');
-    const route = await page.evaluate(() => window.__mirelo!.nav.names().at(-1));
+    // The confirm page's route, under the add-on pop-up that may already lie over it.
+    const route = await page.evaluate((path) => window.__mirelo!.nav.names().filter((n: string) => n.startsWith(path)).at(-1), CONFIRM_PAGE);
     expect(route?.startsWith(`${CONFIRM_PAGE}?source=detail&productInfo=`)).toBe(true);
     expect(decodeURIComponent(route!)).toContain('"spuNo":"P0501","skuNo":"P0501-XL","buyNum":1');
 
-    // Back on the sheet: a pull to 70 % of its height closes it.
+    // Back on the sheet (past the add-on pop-up the confirm page shows on arrival): a pull to 70 % of its height closes it.
+    await page.getByTestId('recommend-popup').getByRole('button', { name: '关闭' }).click({ timeout: 15_000 });
     await page.evaluate(() => window.__mirelo!.nav.pop());
     await page.waitForFunction(() => window.__mirelo!.nav.names().at(-1) === 'ProductDetailPopup');
     await sheet(page).waitFor({ state: 'visible' });

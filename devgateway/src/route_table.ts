@@ -22,6 +22,7 @@ import { otaRoutes } from './routes/ota';
 import { orderSubmitRoutes, orderSubmitTestRoutes } from './routes/order_submit';
 import { confirmSectionsTestRoutes } from './routes/confirm_sections';
 import { orderCouponRoutes, orderCouponTestRoutes } from './routes/order_coupons';
+import { orderAddonRoutes, orderAddonTestRoutes } from './routes/order_addons';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -45,6 +46,7 @@ export const routeTable: readonly Route[] = [
   ...otaRoutes,
   ...orderSubmitRoutes,
   ...orderCouponRoutes,
+  ...orderAddonRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1'
     ? [
@@ -57,6 +59,7 @@ export const routeTable: readonly Route[] = [
         ...orderSubmitTestRoutes,
         ...orderCouponTestRoutes,
         ...homeTestRoutes,
+        ...orderAddonTestRoutes,
       ]
     : []),
 ];

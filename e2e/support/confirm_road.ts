@@ -13,12 +13,13 @@ export const SMS_CODE = String((loadSettings() as { gateway?: { smsCode?: string
 /**
  * From launch to "确认订单"; `beforeSettle` runs on the menu tab, before the drink goes in (arm switches
  * there). `loggedIn`: `beforeSettle` logged in already, so settling asks for no login. `waitForPage`
- * false: for a page that may close itself before a look at it lands.
+ * false: for a page that may close itself before a look at it lands. The add-on pop-up that lies over
+ * the page on arrival is closed, unless `keepAddOnPopup`.
  */
 export async function settleOneDrink(
   page: Page,
   beforeSettle: () => Promise<void> = async () => {},
-  { loggedIn = false, waitForPage = true } = {},
+  { loggedIn = false, waitForPage = true, keepAddOnPopup = false } = {},
 ): Promise<Page> {
   await launchOnMenuTab(page, NEAR_1001);
   await page.getByTestId('menu-head').getByText('栗羽 银杏坊店').waitFor({ timeout: 20_000 });
@@ -32,5 +33,18 @@ export async function settleOneDrink(
   await settle.click();
   if (!loggedIn) await loginBySmsCode(page, SMS_CODE);
   if (waitForPage) await page.getByTestId('order-confirm-page').waitFor({ state: 'visible', timeout: 15_000 });
+  if (waitForPage && !keepAddOnPopup) await closeAddOnPopup(page);
   return page;
+}
+
+/** Closes the add-on pop-up once it shows; a page that offers no featured add-ons has none to close. */
+async function closeAddOnPopup(page: Page): Promise<void> {
+  const popup = page.getByTestId('recommend-popup');
+  try {
+    await popup.waitFor({ state: 'visible', timeout: 10_000 });
+  } catch {
+    return;
+  }
+  await popup.getByRole('button', { name: '关闭' }).click();
+  await popup.waitFor({ state: 'detached' });
 }

@@ -1,8 +1,8 @@
 // The order confirmation: "/order/confirmOrder" prices the lines from the invented menu at the shop the
-// app names, with a fresh "sign" per answer; the add-on recommendation and its detail, the quick remark
-// tags and the add-on mini cart. Test routes arm check codes and other answers of the next confirmations.
+// app names, with a fresh "sign" per answer, and the quick remark tags (the add-ons are order_addons.ts).
+// Test routes arm check codes and other answers of the next confirmations.
 import { randomBytes } from 'node:crypto';
-import { findProduct, findSku, findVoucherGoods, type CatalogueProduct, type CatalogueSku } from '../menu_catalogue';
+import { findProduct, findVoucherGoods, type CatalogueProduct, type CatalogueSku } from '../menu_catalogue';
 import { orderBook } from '../orders_state';
 import { rememberConfirm } from './order_submit';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
@@ -11,6 +11,7 @@ import { picture, shopMenu, skuSoldOut, voucherOnSale, voucherStartTime, voucher
 import { distanceMetres } from './shop';
 import { confirmSectionFields, deliveryFeeCents, EXPIRING_COUPONS } from './confirm_sections';
 import { chosenCoupon, usableVoucherCount, voucherPart } from './order_coupons';
+import { addOnCap } from './order_addons';
 
 type Json = Record<string, unknown>;
 
@@ -21,8 +22,6 @@ const NEAR_M = 300;
 const FAR_M = 5000;
 
 export const REMARK_TAGS: readonly string[] = ['少冰', '去冰', '少糖', '不要吸管', '多加珍珠'];
-/** Products offered as add-ons on the confirm page; the first two show in the pop-up. */
-export const RECOMMEND_ITEM_NOS: readonly string[] = ['P0801', 'P0802', 'P0303'];
 
 /** What the next confirmations answer differently. */
 export interface ConfirmSwitch {
@@ -97,6 +96,14 @@ function groupLines(lines: readonly Json[]): Group[] {
   return [...groups.values()].filter((g) => g.buyNum > 0);
 }
 
+/** Add-on pieces beyond the stock or activity limit are not sold. */
+function capAddOns(menu: ShopMenu, g: Group): void {
+  const cap = addOnCap(menu, g.first.skuNo);
+  if (cap === null || g.addOns <= cap) return;
+  g.buyNum -= g.addOns - cap;
+  g.addOns = cap;
+}
+
 interface PricedLine {
   line: Json;
   payableCents: number;
@@ -106,6 +113,7 @@ interface PricedLine {
 }
 
 function priceGroup(ctx: RouteContext, menu: ShopMenu, g: Group): PricedLine {
+  capAddOns(menu, g);
   const { product, sku, first } = g;
   const line: Json = {
     itemNo: first.spuNo,
@@ -292,81 +300,9 @@ function confirmOrder(ctx: RouteContext): Json {
   };
 }
 
-function recommendItem(ctx: RouteContext, product: CatalogueProduct, hover: boolean): Json {
-  return {
-    itemNo: product.itemNo,
-    title: product.title,
-    litimgUrl: picture(ctx, product.picture),
-    skuNum: product.skus.length,
-    isHover: hover,
-    price: product.skus[0]?.addOnPrice ?? product.skus[0]?.price ?? null,
-    skuList: product.skus.map((s) => ({ skuNo: s.skuCode, specialPrice: s.addOnPrice ?? s.price })),
-  };
-}
-
-function recommendList(ctx: RouteContext): Json {
-  shopMenu(ctx, ctx.body.shopMdCode);
-  const items = RECOMMEND_ITEM_NOS.map((no) => findProduct(no)).filter((p) => p !== null);
-  return {
-    recommendGoodsTitle: '加购推荐',
-    recommendHoverGoodsTitle: '顺手带一份',
-    recommendGoodsItems: items.map((p, i) => recommendItem(ctx, p, i < 2)),
-    orderBuyLimit: 0,
-    orderBuyLimitImg: null,
-  };
-}
-
-function recommendDetail(ctx: RouteContext): Json {
-  const menu = shopMenu(ctx, ctx.body.shopMdCode);
-  const product = findProduct(ctx.body.itemNo);
-  if (!product || !RECOMMEND_ITEM_NOS.includes(product.itemNo)) throw new Refusal('0', '加购商品不存在');
-  return {
-    itemNo: product.itemNo,
-    title: product.title,
-    litimgUrl: picture(ctx, product.picture),
-    firstSku: product.skus[0]?.skuCode ?? null,
-    skuCombinList: product.skus.map((s) => ({
-      skuNo: s.skuCode,
-      quantity: skuSoldOut(menu, product, s) ? 0 : s.stock,
-      saleOut: skuSoldOut(menu, product, s),
-      noSale: 0,
-      specialPrice: s.addOnPrice ?? s.price,
-      salePrice: s.price,
-    })),
-  };
-}
-
-/** The add-on lines of one product, priced as the edit sheet shows them. */
-function miniCart(ctx: RouteContext): Json {
-  const menu = shopMenu(ctx, ctx.body.shopMdCode);
-  const lines = listOf(ctx.body, 'miniShoppingCartGoodItemParams');
-  return {
-    miniShoppingCartGoodsItemResults: lines.map((l) => {
-      const found = findSku(l.skuNo);
-      const buyNum = count(l.buyNum) ?? 0;
-      const unit = found ? toCents(found.sku.addOnPrice ?? found.sku.price) : 0;
-      return {
-        itemNo: found?.product.itemNo ?? l.itemNo ?? null,
-        skuCode: found?.sku.skuCode ?? '',
-        title: found?.product.title ?? null,
-        image: found ? picture(ctx, found.product.picture) : null,
-        skuShowName: found?.sku.spec ?? null,
-        buyNum,
-        salePrice: money(unit * buyNum),
-        stockNum: found && !skuSoldOut(menu, found.product, found.sku) ? found.sku.stock : 0,
-        specialActivityLimitDTO: null,
-        spuType: 1,
-      };
-    }),
-  };
-}
-
 export const orderConfirmRoutes: Route[] = [
   post('/order/confirmOrder', confirmOrder, { needsSession: true }),
-  post('/order/orderRecommendList', recommendList, { needsSession: true }),
-  post('/order/orderRecommendDetail', recommendDetail, { needsSession: true }),
   post('/order/getRemarkList', () => [...REMARK_TAGS], { needsSession: true }),
-  post('/cart/getMiniShoppingCartList', miniCart, { needsSession: true }),
 ];
 
 /** Test routes: arm what the next confirmations answer ({} or no body disarms). */

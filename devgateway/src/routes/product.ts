@@ -115,7 +115,7 @@ function medias(ctx: RouteContext, data: ProductDetailData): Json[] {
 }
 
 /** Every key of a product detail answer, as the server writes one for a single product. */
-function detailAnswer(ctx: RouteContext, menu: ShopMenu, data: ProductDetailData, selectSkuCode: string | null, takeModes: readonly number[]): Json {
+export function detailAnswer(ctx: RouteContext, menu: ShopMenu, data: ProductDetailData, selectSkuCode: string | null, takeModes: readonly number[]): Json {
   const { product, handMade } = data;
   const first = firstSkuOf(menu, data, selectSkuCode);
   const skus = data.skus.map((s) => detailSku(menu, data, s, takeModes));

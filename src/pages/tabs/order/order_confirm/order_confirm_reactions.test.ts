@@ -9,7 +9,8 @@ const base = new OrderConfirmState();
 
 describe('listener C', () => {
   it.each([
-    ['a mini cart wins over a close, a push and an expand in the same state', { miniCartEntity: OrderMiniShoppingCartEntity.fromJson({}), closeTime: 1, pushTime: 1, goodsExpand: true }, ['openEditSheet']],
+    ['a mini cart of a sheet asked for wins over a close, a push and an expand in the same state', { miniCartEntity: OrderMiniShoppingCartEntity.fromJson({}), editSheetAsked: 1, closeTime: 1, pushTime: 1, goodsExpand: true }, ['openEditSheet']],
+    ['a mini cart of a sheet already opened opens nothing', { miniCartEntity: OrderMiniShoppingCartEntity.fromJson({}), editSheetAsked: 1, editSheetOpened: 1, closeTime: 1 }, ['close']],
     ['a close wins over a push, an expand and a detail', { closeTime: 1, pushTime: 1, goodsExpand: true }, ['close']],
     ['a push before an expand', { pushTime: 1, goodsExpand: true }, ['push']],
     ['an expand recomputes the toast', { goodsExpand: true }, ['recomputeToast']],

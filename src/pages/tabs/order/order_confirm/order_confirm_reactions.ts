@@ -35,7 +35,8 @@ export function listenerC(prev: OrderConfirmState, cur: OrderConfirmState, popup
   if (prev.confirmModel !== cur.confirmModel && cur.confirmModel && cur.source === ConfirmSource.preOrder && cur.confirmModel.discountPlanContext) out.push('discountPlanToast');
   if (prev.recommendListEntity !== cur.recommendListEntity && !popupHandled) out.push('recommendPopup');
   if (prev.verifyTime !== cur.verifyTime && (cur.confirmModel?.unavailableItemList?.length ?? 0) > 0) out.push('checkQuantity');
-  if (prev.miniCartEntity === null && cur.miniCartEntity !== null) out.push('openEditSheet');
+  // A mini cart opens the sheet only when it answers a sheet asked for and not yet opened.
+  if (prev.miniCartEntity === null && cur.miniCartEntity !== null && cur.editSheetAsked > cur.editSheetOpened) out.push('openEditSheet');
   else if (prev.closeTime !== cur.closeTime) out.push('close');
   else if (prev.pushTime !== cur.pushTime) out.push('push');
   else if (prev.goodsExpand !== cur.goodsExpand) out.push('recomputeToast');

@@ -119,7 +119,7 @@ export function confirmLineKey(line: { spuType?: number | null; packageIndex?: s
 const cartLineKey = (l: GoodsItem): string => (l.spuType === 1 ? l.skuCode : (l.packageIndex ?? ''));
 
 /** A decimal from a text or number; none for anything else. */
-function decimalOf(value: unknown): number | null {
+export function decimalOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string' || value.trim() === '') return null;
   try {

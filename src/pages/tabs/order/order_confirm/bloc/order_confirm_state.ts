@@ -72,6 +72,9 @@ export class OrderConfirmState {
   msg: string | null = null;
   voucherDialogTime: number | null = null;
   initOrderType = 0;
+  /** Add-on edit sheet: the number of the last sheet asked for, and of the last one opened. */
+  editSheetAsked = 0;
+  editSheetOpened = 0;
 
   /** A shallow copy with the given fields changed; the view keys travel along. */
   copy(changes: Partial<OrderConfirmState> = {}): OrderConfirmState {

@@ -1,8 +1,5 @@
-// The confirm page's sections and sheets that land with later work, each as the least that keeps its
-// name and place: the app bar, empty sections, the add-on section's box and the add-on sheets.
-import type { ReactNode } from 'react';
-import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
-import { OrderConfirmBloc } from '../bloc/order_confirm_bloc';
+// The confirm page's sections and sheets, each under the name and place the page and the goods card
+// know them by.
 import './confirm_sections.css';
 
 export { ConfirmAppBar, ConfirmCountdownWidget } from '../sections/confirm_app_bar';
@@ -14,40 +11,5 @@ export { TakeModeEstimateTime as OrderSelfTakeSection } from '../sections/take_m
 export { OrderAddressInfo as OrderAddressSection } from '../sections/order_address_info';
 export { CouponWarnDialog } from '../sections/coupon_warn_dialog';
 
-/** The add-on section's box, keyed so that the page can find where it lies. */
-export function OrderRecommendWidget(): ReactNode {
-  const bloc = useBloc(OrderConfirmBloc);
-  const state = useBlocState(bloc);
-  return (
-    <div
-      data-testid="order-recommend-widget"
-      ref={(el) => {
-        state.recommendKey.current = el;
-      }}
-    />
-  );
-}
-
-/** The featured add-ons; completes with 1 for "更多商品" and 2 for "我选好了". */
-export const OrderRecommendPopup = {
-  show(_context: unknown, _showMore: boolean, _bloc: OrderConfirmBloc): Promise<number | undefined> {
-    return Promise.resolve(2);
-  },
-};
-
-/** The add-on product's spec sheet. */
-export const OrderRecommendDialog = {
-  show(_bloc: OrderConfirmBloc, _context: unknown, _onlyBuyOne: boolean): Promise<void> {
-    return Promise.resolve();
-  },
-};
-
-/** The sheet that edits one product's add-on lines. */
-export const OrderRecommendEditDialog = {
-  show(bloc: OrderConfirmBloc, _context: unknown, _itemNo: string): Promise<void> {
-    // Closing the sheet lets the next mini cart open it again.
-    bloc.state.miniCartEntity = null;
-    bloc.state.recommendEditSpuNo = null;
-    return Promise.resolve();
-  },
-};
+export { OrderRecommendWidget } from '../recommend/view/order_recommend_widget';
+export { OrderRecommendDialog, OrderRecommendEditDialog, OrderRecommendPopup } from '../recommend/recommend_sheets';
