@@ -90,6 +90,11 @@ export class CouponStoreMixin {
       const shop = await s.findPickUpShop(shopMdCode ?? info.shopMdCode);
       if (stamp !== this.latestStamp) throw new ExchangeStopped();
       if (!this.services.isShown()) return;
+      // A lookup that found no shop must not replace the pick-up shop with an empty one.
+      if (!shop.shopDetailVO) {
+        s.backToMenu();
+        return;
+      }
       s.makePickUpShop(shop);
       s.openProduct(info.spuCode);
       return;
