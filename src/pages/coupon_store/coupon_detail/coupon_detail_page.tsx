@@ -7,8 +7,6 @@ import { CONFIG_BLOC, type ConfigBloc } from '@/global/config_bloc';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { SelfTakeMatchShopEvent } from '@/global/shop_match_event';
 import type { ShopMatchState } from '@/global/shop_match_state';
-import { ShopConfig } from '@/pages/common/store/entity/shop_config';
-import { openStoreListPage } from '@/pages/common/store/store_list_entry';
 import { Analytics } from '@/platform/analytics';
 import { getPermissionHandler } from '@/platform/permission';
 import { ShareUtil } from '@/utils/share_util';
@@ -24,6 +22,7 @@ import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { CouponDetailBloc, FetchCouponDetailEvent, OnRefreshEvent } from './bloc/coupon_detail_bloc';
 import type { VoucherGoodsDetailEntity } from './entity/voucher_goods_detail_entity';
 import {
+  chooseShop,
   CouponErrorPage,
   currentShopCode,
   DetailImageListView,
@@ -98,11 +97,6 @@ function TopBarView({ opacity, detail, shopMatch }: { opacity: number; detail: V
 function NoPermissionView({ shopMatch }: { shopMatch: ShopMatchBloc }): ReactNode {
   const s: ShopMatchState = useBlocState(shopMatch);
   if (s.locationResult?.errorCode !== 12 || currentShopCode(s) !== null) return null;
-  const choose = () => {
-    const config = new ShopConfig();
-    config.selectOnly = true;
-    openStoreListPage(null, { shopConfig: config }).catch((e: unknown) => logW(`shop list: ${errorText(e)}`));
-  };
   return (
     <div className="vz-cd-noperm" data-testid="coupon-detail-no-permission">
       <img src={iconNoPermission} alt="" />
@@ -110,7 +104,7 @@ function NoPermissionView({ shopMatch }: { shopMatch: ShopMatchBloc }): ReactNod
       <button type="button" className="vz-cd-noperm-btn vz-cd-noperm-fill" onClick={() => void getPermissionHandler().openAppSettings()}>
         开启定位
       </button>
-      <button type="button" className="vz-cd-noperm-btn vz-cd-noperm-line" onClick={choose}>
+      <button type="button" className="vz-cd-noperm-btn vz-cd-noperm-line" onClick={chooseShop}>
         选择门店
       </button>
     </div>

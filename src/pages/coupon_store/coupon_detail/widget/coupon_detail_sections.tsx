@@ -99,11 +99,16 @@ export function ShopNameView(): ReactNode {
   );
 }
 
+/** The shop list only to pick a shop; the choice comes back through the shop matcher. */
+export function chooseShop(): void {
+  const config = new ShopConfig();
+  config.selectOnly = true;
+  openStoreListPage(null, { shopConfig: config }).catch((e: unknown) => logW(`shop list: ${errorText(e)}`));
+}
+
 export function ShopInfoView({ title, track }: { title: string | null | undefined; track: (event: string) => void }): ReactNode {
   const choose = () => {
-    const config = new ShopConfig();
-    config.selectOnly = true;
-    openStoreListPage(null, { shopConfig: config }).catch((e: unknown) => logW(`shop list: ${errorText(e)}`));
+    chooseShop();
     track(SWITCH_SHOP_EVENT);
   };
   return (
