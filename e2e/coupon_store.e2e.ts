@@ -66,7 +66,7 @@ describeE2e('coupon store goods', () => {
     await detail.getByText('更换门店').waitFor({ timeout: 15_000 });
     expect(await detail.getAttribute('data-product-no')).toBe('VG-1002');
     expect(await detailShops()).toEqual([1001]);
-    await page().screenshot({ path: `${SHOTS}/detail-one-template.png` });
+    await shot('detail-one-template');
 
     await page().getByTestId('coupon-detail-switch-shop').click();
     await page().locator('[data-testid="store-list-item"][data-shop="1002"]').click({ position: { x: 40, y: 60 } });
@@ -89,19 +89,25 @@ describeE2e('coupon store goods', () => {
     expect(slot.pageErrors).toEqual([]);
   });
 
-  it('a detail with templates, the error page and goods not for sale here', async () => {
+  /** Once the page's slide-in has ended. */
+  async function shot(name: string): Promise<void> {
+    await page().waitForTimeout(600);
+    await page().screenshot({ path: `${SHOTS}/${name}.png` });
+  }
+
+  it('a detail with two templates, the error page for a refusal, and a blank page for a refused "busCode"', async () => {
     await launchOnMenuTab(page(), NEAR_1001, '栗羽 银杏坊店');
     await toVouchers();
     await cell('VG-1001').getByText('十杯奶茶券包').first().click();
     await page().getByTestId('coupon-detail-plus').waitFor({ timeout: 15_000 });
     expect(await page().getByTestId('coupon-detail-voucher').count()).toBe(2);
-    await page().screenshot({ path: `${SHOTS}/detail-two-templates.png` });
+    await shot('detail-two-templates');
     await page().evaluate(() => window.__mirelo!.nav.pop());
 
     await gateway.refuse({ path: DETAIL, code: 500, busCode: '0', message: '系统繁忙' });
     await cell('VG-1001').getByText('十杯奶茶券包').first().click();
     await page().getByText('活动太火爆！请稍后再试～').waitFor({ timeout: 15_000 });
-    await page().screenshot({ path: `${SHOTS}/detail-error.png` });
+    await shot('detail-error');
     await page().evaluate(() => window.__mirelo!.nav.pop());
 
     await gateway.refuse({ path: DETAIL, code: 200, busCode: 'E1', message: '商品已下架' });
@@ -111,10 +117,15 @@ describeE2e('coupon store goods', () => {
     expect(slot.pageErrors).toEqual([]);
   });
 
-  it("a not-sold cell's nearby shops make the chosen one the pick-up shop", async () => {
+  it("goods this shop does not sell: not for sale in the detail; the nearby shops make the chosen one the pick-up shop", async () => {
     await launchOnMenuTab(page(), NEAR_1003, '栗羽 青瓦巷店');
     await toVouchers();
     const notSold = cell('VG-1001');
+    await notSold.getByText('十杯奶茶券包').first().click();
+    await page().getByText('抱歉，当前商品暂不可售').waitFor({ timeout: 15_000 });
+    expect(await page().getByTestId('coupon-detail-share').count()).toBe(0);
+    await shot('detail-not-for-sale');
+    await page().evaluate(() => window.__mirelo!.nav.pop());
     await notSold.getByTestId('card-price-nearby').click();
     const list = page().getByTestId('store-list-page');
     await list.getByText('附近在售门店').first().waitFor({ timeout: 15_000 });
@@ -122,6 +133,12 @@ describeE2e('coupon store goods', () => {
     await page().locator('[data-testid="store-list-item"][data-shop="1002"]').click({ position: { x: 40, y: 60 } });
     await list.waitFor({ state: 'detached', timeout: 10_000 });
     await page().getByTestId('menu-head').getByText('栗羽 松风里店').waitFor({ timeout: 15_000 });
+    // That shop sells the goods, with a third template.
+    await toVouchers();
+    await cell('VG-1001').getByTestId('card-price-add').waitFor({ timeout: 15_000 });
+    await cell('VG-1001').getByText('十杯奶茶券包').first().click();
+    await expect.poll(() => page().getByTestId('coupon-detail-voucher').count(), { timeout: 15_000 }).toBe(3);
+    await shot('detail-three-templates');
     expect(slot.pageErrors).toEqual([]);
   });
 
