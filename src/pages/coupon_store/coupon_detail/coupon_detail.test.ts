@@ -5,7 +5,8 @@ import { VizidResponseError } from '@/veltacommon/network/composer/vizid_compose
 import type { AxiosResponse } from 'axios';
 import { voucherServiceUrl } from '../api/coupon_store_api';
 import { CouponDetailBloc, FetchCouponDetailEvent, OnRefreshEvent } from './bloc/coupon_detail_bloc';
-import { detailSharePath } from './coupon_detail_page';
+import { h } from '@/veltacommon/utils/screen_util';
+import { detailSharePath, FADE_DISTANCE, topBarOpacity } from './coupon_detail_page';
 import { VoucherGoodsDetailEntity } from './entity/voucher_goods_detail_entity';
 import { priceDesText, splitTitle } from './widget/coupon_detail_sections';
 
@@ -31,6 +32,18 @@ describe('priceDesText', () => {
     ['gives nothing for no entries', [], ''],
   ])('%s', (_case, list, expected) => {
     expect(priceDesText(list)).toBe(expected);
+  });
+});
+
+describe('topBarOpacity', () => {
+  it.each<[string, number, number]>([
+    ['transparent at the top', 0, 0],
+    ['still transparent just short of half the distance', 137, 0],
+    ['half-opaque at once at half the distance', 138, 0.5],
+    ['opaque, so the title shows, at |300 - 24|', 276, 1],
+    ['capped at 1 beyond', 600, 1],
+  ])('%s', (_case, offset, expected) => {
+    expect(topBarOpacity(h(offset), h(FADE_DISTANCE))).toBeCloseTo(expected, 6);
   });
 });
 
