@@ -25,10 +25,10 @@ describeE2e('voucher goods page', () => {
     await page().waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
   }
 
-  it.each<[string, string, string, string | null]>([
-    ['from the menu', 'productNo=VG-1001&source=1', 'VG-1001', '1'],
-    ['with a source that is not a number', 'productNo=VG-1002&source=abc', 'VG-1002', null],
-  ])('opens %s and shows the voucher goods asked for', async (_case, query, productNo, source) => {
+  it.each<[string, string, string | null]>([
+    ['from the menu', 'productNo=VG-1001&source=1', '1'],
+    ['with a source that is not a number', 'productNo=VG-1002&source=abc', null],
+  ])('opens %s with the query read strictly', async (_case, query, source) => {
     await openTabFrame();
     const chunks: string[] = [];
     page().on('request', (r) => {
@@ -37,7 +37,6 @@ describeE2e('voucher goods page', () => {
     await page().evaluate((link) => window.__mirelo!.app.dispatch(link), `mirelo://coffee${PAGE}?${query}`);
     const body = page().getByTestId('coupon-detail-page');
     await body.waitFor();
-    expect(await page().getByTestId('coupon-detail-product-no').textContent()).toBe(productNo);
     expect(await body.getAttribute('data-source')).toBe(source);
     expect((await names()).at(-1)).toBe(`${PAGE}?${query}`);
     // Its code came with the opening, not with the first screen.

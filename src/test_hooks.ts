@@ -26,6 +26,7 @@ import { ShopConfig } from '@/pages/common/store/entity/shop_config';
 import { openStoreListPage } from '@/pages/common/store/store_list_entry';
 import { installLocationTestHooks, type LocationTestHooks } from '@/service/location/location_test_hooks';
 import { errorText } from '@/veltacommon/utils/log';
+import { getWeChatSdk, SimulatedWeChatSdk } from '@/platform/wechat';
 
 export const DEMO_PAGE = '/pages/__demo/page';
 export const GALLERY_PAGE = '/pages/dev/gallery';
@@ -73,6 +74,8 @@ export interface MireloTestHooks {
   /** Starts `LoginUtils.login`; its end goes to `nav.results` ("login ended" or "error: ..."). */
   login(): void;
   location: LocationTestHooks;
+  /** The simulated WeChat: installed or not, and what it was asked. */
+  wechat: { setInstalled(installed: boolean): void; calls(): unknown[] };
 }
 
 declare global {
@@ -162,6 +165,16 @@ export function installTestHooks(): void {
   GlobalRouterManager.registerRoutes(demoRoutes);
   window.__mirelo = {
     http: VizidNetWork.instance(),
+    wechat: {
+      setInstalled: (installed) => {
+        const sdk = getWeChatSdk();
+        if (sdk instanceof SimulatedWeChatSdk) sdk.installed = installed;
+      },
+      calls: () => {
+        const sdk = getWeChatSdk();
+        return sdk instanceof SimulatedWeChatSdk ? sdk.calls.map((c) => JSON.parse(JSON.stringify(c)) as unknown) : [];
+      },
+    },
     nav: {
       push(path, params) {
         NavigatorUtils.push(path, { params }).then(

@@ -492,7 +492,7 @@ export const VOUCHER_GOODS: readonly CatalogueVoucherGoods[] = [
     salePrice: '39.90',
     standardPrice: '45.00',
     stock: 100,
-    memberLimit: 3,
+    memberLimit: 2,
     sellLabel: '',
     templates: [{ templateNo: 'VT-0201', name: '纯茶兑换券', value: '¥11', amount: 5, ineffectiveDescription: '', shopTypeLabel: '' }],
   },

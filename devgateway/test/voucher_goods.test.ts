@@ -57,3 +57,24 @@ describe('/voucherOrder/order/getSpuProductInfo', () => {
     expect((await answer({ spuCode: 'P0201', shopMdCode: 1001 })).data).toEqual({ productNo: 'VG-1001' });
   });
 });
+
+describe('/voucherOrder/goods/getVoucherGoodsDetail', () => {
+  const detail = async (body: unknown) => (await call(gw.url, '/voucherOrder/goods/getVoucherGoodsDetail', { body })).envelope!;
+  const templates = (data: any) => data.voucherTemplateList.map((t: any) => [t.name, t.price]);
+
+  it.each([
+    ['one template without a price', { shopMdCode: 1001, productNo: 'VG-1002' }, 'VG-1002', [['纯茶兑换券', '']]],
+    ['two templates with prices', { shopMdCode: 1001, productNo: 'VG-1001' }, 'VG-1001', [['招牌奶茶兑换券', '14.00'], ['任意中杯饮品兑换券', '17.00']]],
+    ['three templates at the voucher shop', { shopMdCode: 1002, productNo: 'VG-1001' }, 'VG-1001', [['招牌奶茶兑换券', '14.00'], ['任意中杯饮品兑换券', '17.00'], ['加料兑换券', '3.00']]],
+    ['an empty goods number where the shop does not sell them', { shopMdCode: 1003, productNo: 'VG-1001' }, '', [['招牌奶茶兑换券', '14.00'], ['任意中杯饮品兑换券', '17.00']]],
+    ['an empty goods number without a shop', { shopMdCode: null, productNo: 'VG-1002' }, '', [['纯茶兑换券', '']]],
+  ])('answers %s', async (_case, body, productNo, expected) => {
+    const env = await detail(body);
+    expect(env).toMatchObject({ code: 200, busCode: '1' });
+    expect([env.data.productNo, templates(env.data)]).toEqual([productNo, expected]);
+  });
+
+  it('refuses unknown goods', async () => {
+    expect(await detail({ shopMdCode: 1001, productNo: 'VG-9999' })).toMatchObject({ code: 200, busCode: '0', busMessage: '商品不存在' });
+  });
+});

@@ -46,6 +46,14 @@ export interface WeChatSdk {
   pay(payment: WeChatPayment): Promise<boolean>;
   /** Adds a response subscriber; returns the function that removes it. */
   subscribeResponse(listener: WeChatResponseListener): () => void;
+  /** Shares a mini-program card; SDKs without sharing leave it out. */
+  shareMiniProgram?(card: WeChatMiniProgramCard): Promise<boolean>;
+}
+
+export interface WeChatMiniProgramCard {
+  readonly path: string;
+  readonly thumbnail: string;
+  readonly title: string;
 }
 
 export interface WeChatCall {
@@ -98,6 +106,11 @@ export class SimulatedWeChatSdk implements WeChatSdk {
     // WeChat comes to the front: the app goes to the background until the customer returns.
     AppLifecycle.simulatePause();
     void this.outcomeOf(payment).then((outcome) => this.returnFromWeChat(payment, outcome));
+    return true;
+  }
+
+  async shareMiniProgram(card: WeChatMiniProgramCard): Promise<boolean> {
+    this.calls.push({ method: 'shareMiniProgram', args: [{ ...card }] });
     return true;
   }
 

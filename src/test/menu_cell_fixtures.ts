@@ -81,7 +81,7 @@ export function voucherJson(goods: JsonMap = {}): JsonMap {
     skuNum: 0,
     firstSku: null,
     marketingLabel: [],
-    voucherGoods: { productNo: 'VG-1', salePrice: '99.00', standardPrice: '140.00', sellStatus: 0, buyButtonText: '', voucherQuantity: 50, ...goods },
+    voucherGoods: { productNo: 'VG-1', salePrice: '99.00', standardPrice: '140.00', sellStatus: 0, buyButtonText: '', voucherQuantity: 50, voucherMemberLimitQuantity: 5, ...goods },
   });
 }
 

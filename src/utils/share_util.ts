@@ -30,7 +30,9 @@ export class ShareUtil {
   ): Promise<void> {
     const image = thumbnail && !thumbnail.toLowerCase().endsWith('gif') ? thumbnail : DEFAULT_SHARE_THUMBNAIL;
     if (!(await ShareUtil.checkWeChatInstalled())) return;
-    logW(`mini program card not shared, no sharing in this build: ${path} (${title}, ${image}, ${webPage ?? 'default page'})`);
+    const sdk = getWeChatSdk();
+    if (sdk.shareMiniProgram) await sdk.shareMiniProgram({ path, thumbnail: image, title });
+    else logW(`mini program card not shared, no sharing in this build: ${path} (${title}, ${image}, ${webPage ?? 'default page'})`);
   }
 }
 

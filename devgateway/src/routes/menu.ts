@@ -316,7 +316,7 @@ function voucherCard(ctx: RouteContext, menu: ShopMenu, category: CatalogueCateg
       standardPrice: goods.standardPrice,
       sellStatus: onSale ? 0 : 1,
       buyButtonText: onSale ? '' : '当前门店不可售',
-      buyMessage: '',
+      buyMessage: goods.memberLimit > 0 ? `每人限购${goods.memberLimit}份` : '',
       noSaleMsg: onSale ? '' : '当前门店不可售',
       descriptionTitle: null,
       description: null,

@@ -3,7 +3,9 @@ import { couponDetailParams } from '@/routers/coupon_store_router';
 import { deferred, settle, type Deferred } from '@/test/async';
 import type { RouteParams } from '@/veltacommon/router/route_entry';
 import { productNoOf } from './api/coupon_store_api';
-import { CouponStoreMixin } from './coupon_store_entry';
+import { ShopInfoEntity } from '@/pages/common/store/entity/shop_detail_entity';
+import { SELF_TAKE_MODE, ShopMatchState, TAKE_OUT_MODE } from '@/global/shop_match_state';
+import { CouponStoreMixin, pickUpShopCodeOf } from './coupon_store_entry';
 
 function host({ shop = 1001 as number | null } = {}) {
   const asked: string[] = [];
@@ -63,6 +65,15 @@ describe('CouponStoreMixin.goBuyCoupons', () => {
     const h = host({ shop: null });
     void h.mixin.goBuyCoupons(null, 'P0201', 1);
     expect(h.asked).toEqual(['P0201@null']);
+  });
+
+  it.each<[string, number, number | null]>([
+    ['in pick-up mode', SELF_TAKE_MODE, 1001],
+    ['in delivery mode: still the pick-up shop', TAKE_OUT_MODE, 1001],
+  ])('asks with the pick-up shop %s', (_case, mode, expected) => {
+    const shop = (code: number) => ShopInfoEntity.fromJson({ shopDetailVO: { shopMdCode: code } });
+    const state = new ShopMatchState().copy({ curTakeFoodMode: mode, selfTakeShopInfo: shop(1001), takeOutShopInfo: shop(2001) });
+    expect(pickUpShopCodeOf(state)).toBe(expected);
   });
 });
 

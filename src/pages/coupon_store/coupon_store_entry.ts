@@ -4,7 +4,7 @@ import { GlobalBloc } from '@/global/global_bloc';
 import { SwitchTabEvent } from '@/global/global_event';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { OnChangePickupStoreEvent } from '@/global/shop_match_event';
-import { SELF_TAKE_MODE } from '@/global/shop_match_state';
+import { SELF_TAKE_MODE, type ShopMatchState } from '@/global/shop_match_state';
 import { StoreApi } from '@/pages/common/store/api/store_api';
 import type { ShopInfoEntity } from '@/pages/common/store/entity/shop_detail_entity';
 import { ProductDetailPopup } from '@/pages/product/product_detail_entry';
@@ -45,6 +45,11 @@ export class ExchangeStopped extends Error {
 
 
 const MENU_TAB = 1;
+
+/** Always the pick-up shop's code, whatever the take mode: voucher goods are sold for pick-up. */
+export function pickUpShopCodeOf(state: ShopMatchState): number | null {
+  return state.selfTakeShopInfo?.shopDetailVO?.shopMdCode ?? null;
+}
 
 function push(path: string, params: Record<string, unknown>): void {
   NavigatorUtils.push(path, { params }).catch((e: unknown) => logE(`${path} did not open: ${errorText(e)}`));
@@ -90,6 +95,11 @@ export class CouponStoreMixin {
       const shop = await s.findPickUpShop(shopMdCode ?? info.shopMdCode);
       if (stamp !== this.latestStamp) throw new ExchangeStopped();
       if (!this.services.isShown()) return;
+      // A lookup that found no shop must not replace the pick-up shop with an empty one.
+      if (!shop.shopDetailVO) {
+        s.backToMenu();
+        return;
+      }
       s.makePickUpShop(shop);
       s.openProduct(info.spuCode);
       return;
@@ -112,7 +122,7 @@ export function useCouponStoreMixin(): CouponStoreMixin {
     () =>
       new CouponStoreMixin({
         getSpuProductInfo: (spuCode, shopMdCode) => CouponStoreApi.getSpuProductInfo(spuCode, shopMdCode),
-        pickUpShopCode: () => shopMatch.state.selfTakeShopInfo?.shopDetailVO?.shopMdCode ?? null,
+        pickUpShopCode: () => pickUpShopCodeOf(shopMatch.state),
         push,
         isShown: () => shown.current,
         exchange: {

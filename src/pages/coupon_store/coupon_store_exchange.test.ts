@@ -5,7 +5,7 @@ import type { VoucherExchangeInfo } from './api/coupon_store_api';
 import { exchangeInfoOf } from './api/coupon_store_api';
 import { CouponStoreMixin, ExchangeStopped } from './coupon_store_entry';
 
-function mixin(answers: Array<Promise<VoucherExchangeInfo>>, shown = true) {
+function mixin(answers: Array<Promise<VoucherExchangeInfo>>, shown = true, found = true) {
   const calls: string[] = [];
   let next = 0;
   const m = new CouponStoreMixin({
@@ -20,7 +20,7 @@ function mixin(answers: Array<Promise<VoucherExchangeInfo>>, shown = true) {
       },
       findPickUpShop: async (code) => {
         calls.push(`shop ${code}`);
-        return ShopInfoEntity.fromJson({});
+        return ShopInfoEntity.fromJson(found ? { shopDetailVO: { shopMdCode: code } } : {});
       },
       makePickUpShop: () => calls.push('pick-up shop'),
       openProduct: (spu) => calls.push(`product ${spu}`),
@@ -40,10 +40,13 @@ describe('CouponStoreMixin.goExChangeGoods', () => {
     expect(calls).toEqual(expected);
   });
 
-  it('without a product or shop it goes back to the menu tab', async () => {
-    const { m, calls } = mixin([Promise.resolve({ spuCode: 'P0201', shopMdCode: null })]);
+  it.each([
+    ['no shop in the answer', { spuCode: 'P0201', shopMdCode: null }, true, ['info VT-1', 'menu']],
+    ['a lookup that found no shop', { spuCode: 'P0201', shopMdCode: 1002 }, false, ['info VT-1', 'shop 1001', 'menu']],
+  ])('with %s it goes back to the menu tab and keeps the pick-up shop', async (_name, answer, found, expected) => {
+    const { m, calls } = mixin([Promise.resolve(answer)], true, found);
     await m.goExChangeGoods(null, 1001, 1, 'VT-1');
-    expect(calls).toEqual(['info VT-1', 'menu']);
+    expect(calls).toEqual(expected);
   });
 
   it('fails without a template, and for the earlier of two overlapping calls, which opens nothing', async () => {
