@@ -10,9 +10,14 @@ export const SHOP_1001 = '栗羽 银杏坊店';
 /**
  * A phone past the privacy and location consents, with location allowed at `at`, started and switched
  * to the menu tab (which matches the shop nearest to `at`); with `shopName`, once the header shows it.
- * `reload`: the same phone started again (its stored values kept).
+ * `reload`: the same phone started again (its stored values kept); `tabParams`: a tab link's query.
  */
-export async function launchOnMenuTab(page: Page, at: readonly [number, number], shopName?: string, { reload = false } = {}): Promise<void> {
+export async function launchOnMenuTab(
+  page: Page,
+  at: readonly [number, number],
+  shopName?: string,
+  { reload = false, tabParams = {} as Record<string, unknown> } = {},
+): Promise<void> {
   if (reload) await page.reload();
   else {
     await page.addInitScript(() => {
@@ -22,11 +27,14 @@ export async function launchOnMenuTab(page: Page, at: readonly [number, number],
     await page.goto(appUrl());
   }
   await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
-  await page.evaluate(([lat, lng]) => {
-    window.__mirelo!.location.sim.setPermission('granted');
-    window.__mirelo!.location.sim.setPosition(lat, lng);
-    window.__mirelo!.app.switchTab(1);
-  }, at);
+  await page.evaluate(
+    ([[lat, lng], params]) => {
+      window.__mirelo!.location.sim.setPermission('granted');
+      window.__mirelo!.location.sim.setPosition(lat, lng);
+      window.__mirelo!.app.switchTab(1, params);
+    },
+    [at, tabParams] as const,
+  );
   await page.getByTestId('tab-page-menu').waitFor({ timeout: 20_000 });
   if (shopName !== undefined) await page.getByTestId('menu-head').getByText(shopName).waitFor({ timeout: 20_000 });
 }
