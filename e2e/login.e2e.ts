@@ -2,9 +2,9 @@
 // (the profile, which needs login) opens the mobile page, the development code logs the customer in and
 // the profile opens; a reload keeps the session, logout from the settings ends it here and at the gateway.
 import { beforeEach, expect, it } from 'vitest';
-import { loadSettings } from '../settings/load';
 import { usePage } from './support/browser';
 import { launchOnMineTab, openSettings, TAB_PAGE } from './support/app';
+import { SMS_CODE } from './support/confirm_road';
 import { describeE2e, gatewayUrl } from './support/env';
 import { gateway } from './support/gateway';
 import { decryptBody, signOf, wireKeys } from './support/wire';
@@ -13,7 +13,6 @@ const EDIT_USER_PAGE = '/pages/tabs/mine/editUserInfo/editUserPage';
 const MOBILE_PAGE = '/pages/login/login_mobile_page';
 const CODE_PAGE = '/pages/login/login_code_page';
 const MOBILE = '13812345678';
-const SMS_CODE = String((loadSettings() as { gateway?: { smsCode?: string } }).gateway?.smsCode ?? '123456');
 
 /** What the gateway answers a request carrying `token` on a path that needs a session. */
 async function sessionCodeOf(token: string): Promise<number> {
