@@ -1,6 +1,6 @@
 // Lets end-to-end tests reach the app's own HTTP client and navigator from the page, and adds demo
-// routes to open where no page of the app leads yet. Only builds whose settings enable test hooks install it; the shipped app's
-// settings leave it off.
+// routes where no page of the app leads yet. Only builds whose settings enable test hooks install it;
+// the shipped app's settings leave it off.
 import { createElement as h, lazy, Suspense } from 'react';
 import { appSettings } from '@/config/settings';
 import { VizidNetWork } from '@/network/vizid_network';
@@ -20,9 +20,13 @@ import { openStoreListPage } from '@/pages/common/store/store_list_entry';
 import { installLocationTestHooks, type LocationTestHooks } from '@/service/location/location_test_hooks';
 import { errorText } from '@/veltacommon/utils/log';
 
+// A neutral page for the navigation and link tests: its name, its dialog and what its pop hands back
+// are theirs to set and read, whatever the app's pages do.
 export const DEMO_PAGE = '/pages/__demo/page';
 export const GALLERY_PAGE = '/pages/dev/gallery';
+// Pays a given order: no page pays a coupon-store order or an order with nothing left to pay yet.
 export const PAY_DEMO_PAGE = '/pages/__demo/pay';
+// The coupon cards, until the coupon page shows them.
 export const COUPON_CARDS_DEMO_PAGE = '/pages/__demo/coupon_cards';
 
 // Fetched only when opened, so the gallery stays out of the app's main chunk.
