@@ -1,22 +1,21 @@
-// The app-wide cart in a real Chromium over the dev gateway, on the cart demo page of the test hooks: lines
-// added from the matched shop's menu are kept across reloads, show at once from the phone's store and are
+// The app-wide cart in a real Chromium over the dev gateway, from app launch on the menu tab: lines added
+// from the matched shop's menu are kept across restarts, show at once from the phone's store and are
 // priced when the server answers; a failed sync leaves them as they were, and the next change is priced.
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
-import { openOverMenuTab } from './support/app';
+import { cartLine, launchOnMenuTab, menuCell, menuPlus, NEAR_1001, SHOP_1001, showMenuCategory } from './support/app';
 
-const CART_DEMO_PAGE = '/pages/__demo/cart';
 const CART_PATH = '/cart/getShoppingCart';
 const STORED_CART = 'CapacitorStorage.key_prod_carts_v1';
 const NETWORK_TOAST = '网络连接失败，请检查网络后重试';
-const SHOP = { code: 1001, name: '栗羽 银杏坊店' };
-// Products of one SKU in the first window of the menu (the tree carries their cards) and one further down.
-const FIRST = { itemNo: 'P0301', skuCode: 'P0301-L', title: '金桔柠檬茶', price: '14.00' };
-const SECOND = { itemNo: 'P0303', skuCode: 'P0303-L', title: '莓莓乌龙', price: '18.00' };
-const THIRD = { itemNo: 'P0801', skuCode: 'P0801-S', title: '栗子蛋挞', price: '8.00' };
+const SHOP = { code: 1001, name: SHOP_1001 };
+// Products of one SKU under 鲜果茶 and one under 小食甜点, a later window of the menu.
+const FIRST = { itemNo: 'P0301', skuCode: 'P0301-L', title: '金桔柠檬茶', price: '¥14' };
+const SECOND = { itemNo: 'P0303', skuCode: 'P0303-L', title: '莓莓乌龙', price: '¥18' };
+const THIRD = { itemNo: 'P0801', skuCode: 'P0801-S', title: '栗子蛋挞', price: '¥8' };
 
 interface SentLine {
   itemNo: string;
@@ -37,18 +36,13 @@ describeE2e('cart', () => {
 
   beforeEach(async () => {
     await gateway.reset();
-    await slot.context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
-      localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
-    });
   });
 
-  const product = (page: Page, itemNo: string) => page.locator(`[data-testid="cart-demo-product"][data-item-no="${itemNo}"]`);
-  const line = (page: Page, skuCode: string) => page.locator(`[data-testid="cart-demo-line"][data-key="${skuCode}"]`);
-  const lineKeys = (page: Page) =>
-    page.getByTestId('cart-demo-line').evaluateAll((els) => els.map((e) => `${(e as HTMLElement).dataset.key}×${(e as HTMLElement).dataset.count}`));
-  const pricedFlags = (page: Page) => page.getByTestId('cart-demo-line').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.priced));
+  const lines = (page: Page) => page.getByTestId('cart-line');
+  const lineKeys = (page: Page) => lines(page).evaluateAll((els) => els.map((e) => `${(e as HTMLElement).dataset.key}×${(e as HTMLElement).dataset.count}`));
+  const pricedFlags = (page: Page) => lines(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.priced));
   const cartBodies = async () => (await gateway.requests({ path: CART_PATH })).map((r) => r.body as SentCart);
+  const answeredSyncs = async () => (await gateway.requests({ path: CART_PATH })).filter((r) => r.answer?.status === 200).length;
   const sentLines = (body: SentCart) => body.cartGoodsItemList.map((l) => `${l.skuCode}×${l.buyNum}`).sort();
   const storedLines = (page: Page) =>
     page.evaluate((key) => {
@@ -58,86 +52,91 @@ describeE2e('cart', () => {
       return cart.cartGoodsItemList.map((l) => `${l.skuCode}×${l.buyNum}`).sort();
     }, STORED_CART);
 
-  /**
-   * Starts the app (again), on the menu tab with location allowed next to the 银杏坊 shop; coming back to
-   * the app there matches it as the pick-up shop. The demo page opens at once and tells the cart the shop
-   * once it is matched.
-   */
-  async function openDemo(page: Page, reload = false): Promise<void> {
-    await openOverMenuTab(page, CART_DEMO_PAGE, { reload });
-    await page.getByTestId('cart-demo-page').waitFor({ state: 'visible' });
+  /** Starts the app (again) next to the 银杏坊 shop, on the menu tab. */
+  const launch = (page: Page, reload = false) => launchOnMenuTab(page, NEAR_1001, reload ? undefined : SHOP.name, { reload });
+
+  /** Opens the cart panel from the bar's bag. */
+  async function openPanel(page: Page): Promise<void> {
+    await page.getByTestId('cart-bar-bag').click();
+    await expect.poll(() => page.getByTestId('cart-sheet-shop').textContent(), { timeout: 15_000 }).toBe(SHOP.name);
   }
 
-  async function waitForMenu(page: Page): Promise<void> {
-    await page.getByTestId('cart-demo-shop').getByText(SHOP.name).waitFor({ timeout: 15_000 });
-    await page.getByTestId('cart-demo-menu').waitFor({ timeout: 15_000 });
+  async function closePanel(page: Page): Promise<void> {
+    await page.getByTestId('cart-panel-mask').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('cart-panel-mask').waitFor({ state: 'detached' });
   }
 
-  const plus = (page: Page, itemNo: string) => product(page, itemNo).getByRole('button', { name: '增加' });
-
-  /** Waits until every line of the page is priced by a sync answered after `since`. */
+  /** Waits until a sync answered after `since` answers has priced every line of the panel. */
   async function pricedAfter(page: Page, since: number): Promise<void> {
-    await expect.poll(async () => Number(await page.getByTestId('cart-demo-cart').getAttribute('data-sync-time')), { timeout: 15_000 }).toBeGreaterThan(since);
-    expect(new Set(await pricedFlags(page))).toEqual(new Set(['true']));
+    await expect.poll(answeredSyncs, { timeout: 15_000 }).toBeGreaterThan(since);
+    await expect.poll(async () => [...new Set(await pricedFlags(page))], { timeout: 15_000 }).toEqual(['true']);
   }
 
-  const syncTime = async (page: Page) => Number(await page.getByTestId('cart-demo-cart').getAttribute('data-sync-time'));
-
-  it('keeps the lines across reloads: unpriced at once, priced by the answer, kept through a failed sync', async () => {
+  it('keeps the lines across restarts: unpriced at once, priced by the answer, kept through a failed sync', async () => {
     const { page } = slot;
-    await openDemo(page);
-    await waitForMenu(page);
+    await launch(page);
+    await showMenuCategory(page, '鲜果茶', FIRST.itemNo);
 
     // Two products from the menu: each shows at once, and the server prices both.
-    await plus(page, FIRST.itemNo).click();
-    await plus(page, SECOND.itemNo).click();
-    await plus(page, SECOND.itemNo).click();
+    await menuPlus(page, FIRST.itemNo).click();
+    await menuPlus(page, SECOND.itemNo).click();
+    await menuPlus(page, SECOND.itemNo).click();
+    // The menu's badges count what the cart holds.
+    await expect.poll(() => menuCell(page, SECOND.itemNo).getByTestId('count-red-point').textContent()).toBe('2');
+    await openPanel(page);
     await expect.poll(() => lineKeys(page)).toEqual([`${SECOND.skuCode}×2`, `${FIRST.skuCode}×1`]);
     await pricedAfter(page, 0);
-    expect(await line(page, FIRST.skuCode).getByTestId('cart-demo-line-name').textContent()).toBe(FIRST.title);
-    expect(await line(page, FIRST.skuCode).getByTestId('cart-demo-line-price').textContent()).toBe(`¥${FIRST.price}`);
-    expect(await line(page, SECOND.skuCode).getByTestId('cart-demo-line-price').textContent()).toBe('¥36.00');
-    // The menu's badges count what the cart holds.
-    expect(await product(page, SECOND.itemNo).getByTestId('count-red-point').textContent()).toBe('2');
+    expect(await cartLine(page, FIRST.skuCode).textContent()).toContain(FIRST.title);
+    expect(await cartLine(page, FIRST.skuCode).textContent()).toContain(FIRST.price);
+    expect(await cartLine(page, SECOND.skuCode).textContent()).toContain('¥36');
     const first = (await cartBodies()).at(-1)!;
     // The shop and its pick-up ways, as the shop match holds them.
     expect(first).toMatchObject({ shopMdCode: SHOP.code, operateType: 1, tookFoodModes: [0, 1] });
     expect(sentLines(first)).toEqual([`${FIRST.skuCode}×1`, `${SECOND.skuCode}×2`]);
 
-    // Reload with the cart's answer held back: the stored lines show at once, unpriced, then priced.
+    // Restart with the cart's answer held back: the stored lines show at once, unpriced, then priced.
     await gateway.delay({ path: CART_PATH, ms: 2500 });
     const before = (await cartBodies()).length;
-    await openDemo(page, true);
+    const answeredBefore = await answeredSyncs();
+    await launch(page, true);
+    await expect.poll(() => page.getByTestId('cart-bar-badge').getAttribute('data-count'), { timeout: 2000 }).toBe('3');
+    await page.getByTestId('cart-bar-bag').click();
     await expect.poll(() => lineKeys(page), { timeout: 2000 }).toEqual([`${SECOND.skuCode}×2`, `${FIRST.skuCode}×1`]);
     expect(await pricedFlags(page)).toEqual(['false', 'false']);
-    expect(await page.getByTestId('cart-demo-line-price').count()).toBe(0);
-    // Named by the menu until the answer names them.
-    await waitForMenu(page);
-    expect(await line(page, FIRST.skuCode).getByTestId('cart-demo-line-name').textContent()).toBe(FIRST.title);
-    await pricedAfter(page, 0);
-    expect(await line(page, SECOND.skuCode).getByTestId('cart-demo-line-price').textContent()).toBe('¥36.00');
+    // Unpriced lines show their placeholder, not a price.
+    expect(await page.getByTestId('cart-item-simmer').count()).toBe(2);
+    await pricedAfter(page, answeredBefore);
+    expect(await cartLine(page, FIRST.skuCode).textContent()).toContain(FIRST.title);
+    expect(await cartLine(page, SECOND.skuCode).textContent()).toContain('¥36');
     expect((await cartBodies()).length).toBe(before + 1);
 
-    // Reload with the sync failing: the client's toast, and the lines stay, on the page and in the store.
+    // Restart with the sync failing: the client's toast, and the lines stay, on the page and in the store.
     await gateway.fail({ path: CART_PATH });
-    await openDemo(page, true);
+    const answeredBeforeFail = await answeredSyncs();
+    await launch(page, true);
     await page.getByText(NETWORK_TOAST, { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
-    expect(await lineKeys(page)).toEqual([`${SECOND.skuCode}×2`, `${FIRST.skuCode}×1`]);
+    await page.getByTestId('cart-bar-bag').click();
+    await expect.poll(() => lineKeys(page)).toEqual([`${SECOND.skuCode}×2`, `${FIRST.skuCode}×1`]);
     expect(await pricedFlags(page)).toEqual(['false', 'false']);
     expect(await storedLines(page)).toEqual([`${FIRST.skuCode}×1`, `${SECOND.skuCode}×2`]);
-    expect(await syncTime(page)).toBe(0);
+    expect(await answeredSyncs()).toBe(answeredBeforeFail);
+    await closePanel(page);
 
     // A third product after the failure: the next sync prices all three.
-    await waitForMenu(page);
-    await plus(page, THIRD.itemNo).click();
+    await showMenuCategory(page, '小食甜点', THIRD.itemNo);
+    const answeredBeforeThird = await answeredSyncs();
+    await menuPlus(page, THIRD.itemNo).click();
+    await openPanel(page);
     await expect.poll(() => lineKeys(page)).toEqual([`${THIRD.skuCode}×1`, `${SECOND.skuCode}×2`, `${FIRST.skuCode}×1`]);
-    await pricedAfter(page, 0);
+    await pricedAfter(page, answeredBeforeThird);
 
-    // Reload: all three priced again, and what the gateway received last is the whole cart.
-    await openDemo(page, true);
-    await pricedAfter(page, 0);
+    // Restart: all three priced again, and what the gateway received last is the whole cart.
+    const answeredBeforeLast = await answeredSyncs();
+    await launch(page, true);
+    await page.getByTestId('cart-bar-bag').click();
+    await pricedAfter(page, answeredBeforeLast);
     expect(await lineKeys(page)).toEqual([`${THIRD.skuCode}×1`, `${SECOND.skuCode}×2`, `${FIRST.skuCode}×1`]);
-    expect(await line(page, THIRD.skuCode).getByTestId('cart-demo-line-price').textContent()).toBe(`¥${THIRD.price}`);
+    expect(await cartLine(page, THIRD.skuCode).textContent()).toContain(THIRD.price);
     const last = (await cartBodies()).at(-1)!;
     expect(last).toMatchObject({ shopMdCode: SHOP.code, operateType: 1, tookFoodModes: [0, 1] });
     expect(sentLines(last)).toEqual([`${FIRST.skuCode}×1`, `${SECOND.skuCode}×2`, `${THIRD.skuCode}×1`]);
@@ -149,24 +148,27 @@ describeE2e('cart', () => {
 
   it('the line steppers change the cart: plus and minus, down to removing the line', async () => {
     const { page } = slot;
-    await openDemo(page);
-    await waitForMenu(page);
-    await plus(page, FIRST.itemNo).click();
+    await launch(page);
+    await showMenuCategory(page, '鲜果茶', FIRST.itemNo);
+    await menuPlus(page, FIRST.itemNo).click();
+    await openPanel(page);
     await pricedAfter(page, 0);
-    const stepper = line(page, FIRST.skuCode);
+    const stepper = cartLine(page, FIRST.skuCode);
     await stepper.getByRole('button', { name: '增加' }).click();
     await expect.poll(() => lineKeys(page)).toEqual([`${FIRST.skuCode}×2`]);
-    let since = await syncTime(page);
+    let since = await answeredSyncs();
     await pricedAfter(page, since);
-    expect(await stepper.getByTestId('cart-demo-line-price').textContent()).toBe('¥28.00');
+    await expect.poll(() => stepper.textContent()).toContain('¥28');
     await stepper.getByRole('button', { name: '减少' }).click();
     await expect.poll(() => lineKeys(page)).toEqual([`${FIRST.skuCode}×1`]);
-    since = await syncTime(page);
+    since = await answeredSyncs();
     await pricedAfter(page, since);
     await stepper.getByRole('button', { name: '减少' }).click();
     await expect.poll(() => lineKeys(page)).toEqual([]);
     expect(await storedLines(page)).toEqual([]);
-    expect(await page.getByTestId('cart-demo-count').textContent()).toBe('0');
+    // The empty cart takes the bar and the menu badge with it.
+    await expect.poll(() => page.getByTestId('cart-bar').isVisible()).toBe(false);
+    expect(await menuCell(page, FIRST.itemNo).getByTestId('count-red-point').count()).toBe(0);
     expect(slot.pageErrors).toEqual([]);
   });
 });

@@ -1,19 +1,18 @@
-// SMS-code login in a real Chromium against the dev gateway: a page that needs login opens the mobile
-// page, the development code logs the customer in and the page is shown again; a reload keeps the
-// session, logout ends it here and at the gateway.
+// SMS-code login in a real Chromium against the dev gateway, from app launch on the mine tab: its name
+// (the profile, which needs login) opens the mobile page, the development code logs the customer in and
+// the profile opens; a reload keeps the session, logout from the settings ends it here and at the gateway.
 import { beforeEach, expect, it } from 'vitest';
-import { loadSettings } from '../settings/load';
 import { usePage } from './support/browser';
-import { appUrl, describeE2e, gatewayUrl } from './support/env';
+import { launchOnMineTab, openSettings, TAB_PAGE } from './support/app';
+import { SMS_CODE } from './support/confirm_road';
+import { describeE2e, gatewayUrl } from './support/env';
 import { gateway } from './support/gateway';
 import { decryptBody, signOf, wireKeys } from './support/wire';
 
-const LOGIN_DEMO_PAGE = '/pages/__demo/login';
+const EDIT_USER_PAGE = '/pages/tabs/mine/editUserInfo/editUserPage';
 const MOBILE_PAGE = '/pages/login/login_mobile_page';
 const CODE_PAGE = '/pages/login/login_code_page';
-const TAB_PAGE = '/pages/tabPage';
 const MOBILE = '13812345678';
-const SMS_CODE = String((loadSettings() as { gateway?: { smsCode?: string } }).gateway?.smsCode ?? '123456');
 
 /** What the gateway answers a request carrying `token` on a path that needs a session. */
 async function sessionCodeOf(token: string): Promise<number> {
@@ -37,27 +36,21 @@ describeE2e('login', () => {
   });
 
   const names = () => slot.page.evaluate(() => window.__mirelo!.nav.names());
-  const status = () => slot.page.getByTestId('login-demo-status').textContent();
+  const nameText = () => slot.page.getByTestId('mine-name').textContent();
+  const profile = () => slot.page.getByTestId('edit-user-page');
+  /** The mine tab's name: its profile, once logged in. */
+  const tapName = () => slot.page.getByTestId('mine-name').click();
   const storedToken = () =>
     slot.page.evaluate(() => {
       const raw = localStorage.getItem('CapacitorStorage.keyUserInfo');
       return raw ? (JSON.parse(raw.replace(/^s:/, '')) as { token?: string }).token ?? null : null;
     });
 
-  async function openDemoPage(): Promise<void> {
-    await slot.page.waitForFunction(() => window.__mirelo?.nav !== undefined);
-    // Start-up replaces its own pages until the tab frame is up; push on top of that.
-    await slot.page.waitForFunction((tab) => window.__mirelo!.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
-    await slot.page.evaluate((path) => window.__mirelo!.nav.push(path), LOGIN_DEMO_PAGE);
-    await slot.page.getByTestId('login-demo-page').waitFor({ state: 'visible' });
-  }
+  it('logs in by SMS code for a page that needs it, keeps the session over a reload, and logs out', async () => {
+    await launchOnMineTab(slot.page);
+    await expect.poll(nameText).toBe('未登录');
 
-  it('logs in by SMS code from a page that needs it, keeps the session over a reload, and logs out', async () => {
-    await slot.page.goto(appUrl());
-    await openDemoPage();
-    expect(await status()).not.toBe('loggedIn');
-
-    await slot.page.getByRole('button', { name: '需要登录' }).click();
+    await tapName();
     const mobilePage = slot.page.getByTestId('login-mobile-page');
     await mobilePage.waitFor({ state: 'visible' });
 
@@ -65,7 +58,7 @@ describeE2e('login', () => {
     await slot.page.evaluate(() => window.__mirelo!.login());
     await slot.page.waitForFunction(() => window.__mirelo!.nav.results.some((r) => String(r).startsWith('error:')));
     expect(await slot.page.evaluate(() => window.__mirelo!.nav.results)).toContain('error: error! login mobile page showing!!');
-    expect((await names()).slice(-2)).toEqual([LOGIN_DEMO_PAGE, MOBILE_PAGE]);
+    expect((await names()).slice(-2)).toEqual([TAB_PAGE, MOBILE_PAGE]);
 
     await mobilePage.getByLabel('手机号').fill(MOBILE);
     await mobilePage.getByRole('checkbox', { name: '同意协议' }).click();
@@ -78,33 +71,37 @@ describeE2e('login', () => {
     expect(sms.query.mobile).toBe(MOBILE);
 
     await codePage.getByLabel('验证码').fill(SMS_CODE);
-    await slot.page.getByTestId('login-demo-done').waitFor({ state: 'visible' });
-    expect(await slot.page.getByTestId('login-demo-done').textContent()).toBe('logged in');
-    expect((await names()).at(-1)).toBe(LOGIN_DEMO_PAGE);
+    // The login road gives way to the profile it was asked for.
+    await profile().waitFor({ state: 'visible', timeout: 15_000 });
+    expect((await names()).slice(-2)).toEqual([TAB_PAGE, EDIT_USER_PAGE]);
     expect(await names()).not.toContain(CODE_PAGE);
-    expect(await status()).toBe('loggedIn');
+    await slot.page.evaluate(() => window.__mirelo!.nav.pop());
+    await expect.poll(nameText, { timeout: 15_000 }).toBe('138^⌯𖥦⌯^5678');
     const token = await storedToken();
     expect(token).toMatch(/^[0-9a-f]{48}$/);
     expect(await sessionCodeOf(token!)).toBe(200);
 
-    // A reload restores the session: the gated action runs at once.
-    await slot.page.reload();
-    await openDemoPage();
-    await slot.page.waitForFunction(() => document.querySelector('[data-testid="login-demo-status"]')?.textContent === 'loggedIn');
-    await slot.page.getByRole('button', { name: '需要登录' }).click();
-    await slot.page.getByTestId('login-demo-done').waitFor({ state: 'visible' });
+    // A reload restores the session: the profile opens at once.
+    await launchOnMineTab(slot.page, { reload: true });
+    await expect.poll(nameText, { timeout: 15_000 }).toBe('138^⌯𖥦⌯^5678');
+    await tapName();
+    await profile().waitFor({ state: 'visible' });
     expect(await slot.page.getByTestId('login-mobile-page').count()).toBe(0);
+    await slot.page.evaluate(() => window.__mirelo!.nav.pop());
+    await profile().waitFor({ state: 'detached' });
 
     // Logout ends the session here and at the gateway.
+    await openSettings(slot.page);
     await slot.page.getByRole('button', { name: '退出登录' }).click();
-    await slot.page.waitForFunction(() => document.querySelector('[data-testid="login-demo-status"]')?.textContent === 'loggedOut');
+    await slot.page.getByTestId('common-dialog-frame').getByRole('button', { name: '确认' }).click();
+    await expect.poll(nameText, { timeout: 10_000 }).toBe('未登录');
     await expect.poll(() => gateway.requests({ path: '/customer/logout' }).then((r) => r.length)).toBe(1);
     const [logout] = await gateway.requests({ path: '/customer/logout' });
     expect(logout.headers.token).toBe(token);
     expect(await storedToken()).toBeNull();
     expect(await sessionCodeOf(token!)).toBe(-110);
 
-    await slot.page.getByRole('button', { name: '需要登录' }).click();
+    await tapName();
     await slot.page.getByTestId('login-mobile-page').waitFor({ state: 'visible' });
     expect(slot.pageErrors).toEqual([]);
   });
@@ -112,9 +109,8 @@ describeE2e('login', () => {
   // The gateway's reserved number of a cancelled account answers member status 3 with a live token.
   it('a cancelled account (status 3) is told so and never logged in; the gated action stays unrun', async () => {
     const cancelled = '10000000003';
-    await slot.page.goto(appUrl());
-    await openDemoPage();
-    await slot.page.getByRole('button', { name: '需要登录' }).click();
+    await launchOnMineTab(slot.page);
+    await tapName();
     const mobilePage = slot.page.getByTestId('login-mobile-page');
     await mobilePage.getByLabel('手机号').fill(cancelled);
     await mobilePage.getByRole('checkbox', { name: '同意协议' }).click();
@@ -128,23 +124,21 @@ describeE2e('login', () => {
     expect(login.answer?.busCode).toBe('1');
     expect((await names()).at(-1)).not.toBe(CODE_PAGE);
     expect(await storedToken()).toBeNull();
-    expect(await status()).not.toBe('loggedIn');
 
     await dialog.getByRole('button', { name: '我知道了' }).click();
     await dialog.waitFor({ state: 'detached' });
     await mobilePage.waitFor({ state: 'visible' });
     await slot.page.goBack();
-    await slot.page.getByTestId('login-demo-page').waitFor({ state: 'visible' });
-    expect(await slot.page.getByTestId('login-demo-done').count()).toBe(0);
-    expect(await status()).not.toBe('loggedIn');
+    await slot.page.getByTestId('tab-page-mine').waitFor({ state: 'visible' });
+    expect(await profile().count()).toBe(0);
+    expect(await nameText()).toBe('未登录');
     expect(await storedToken()).toBeNull();
     expect(slot.pageErrors).toEqual([]);
   });
 
   it('a wrong code is refused with the server text and the field emptied; no session is kept', async () => {
-    await slot.page.goto(appUrl());
-    await openDemoPage();
-    await slot.page.getByRole('button', { name: '需要登录' }).click();
+    await launchOnMineTab(slot.page);
+    await tapName();
     const mobilePage = slot.page.getByTestId('login-mobile-page');
     await mobilePage.getByLabel('手机号').fill(MOBILE);
     await mobilePage.getByRole('checkbox', { name: '同意协议' }).click();
@@ -159,7 +153,9 @@ describeE2e('login', () => {
     // Back twice: the login road ends without a login, and the gated action stays unrun.
     await slot.page.goBack();
     await slot.page.goBack();
-    await slot.page.getByTestId('login-demo-page').waitFor({ state: 'visible' });
-    expect(await slot.page.getByTestId('login-demo-done').count()).toBe(0);
+    await slot.page.getByTestId('tab-page-mine').waitFor({ state: 'visible' });
+    await expect.poll(names).toEqual([TAB_PAGE]);
+    expect(await profile().count()).toBe(0);
+    expect(await nameText()).toBe('未登录');
   });
 });

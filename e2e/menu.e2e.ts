@@ -1,18 +1,14 @@
-// The two-column menu in a real Chromium against the dev gateway, on the test hooks' menu demo page
-// (the menu tab shows it later): a left tap outside the window loads that window from its head,
+// The two-column menu in a real Chromium against the dev gateway, on the menu tab from app launch: a left tap outside the window loads that window from its head,
 // scrolling moves the left selection and sticks the chips, a pull past the end loads the next window
 // from its top, the last window ends with the end line, sold-out products fold, the plus adds a
 // one-SKU product (the badges follow the cart) or opens the sheet of a three-SKU one, and a banner's
 // tab link shows the mine tab.
 import { beforeEach, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { launchOnMenuTab, menuCell, NEAR_1001, SHOP_1001, TAB_PAGE } from './support/app';
 import { usePage } from './support/browser';
-import { appUrl, describeE2e } from './support/env';
+import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
-
-const TAB_PAGE = '/pages/tabPage';
-const MENU_DEMO_PAGE = '/pages/__demo/menu';
-const SHOP = 1001;
 
 describeE2e('menu', () => {
   const slot = usePage();
@@ -20,7 +16,6 @@ describeE2e('menu', () => {
 
   beforeEach(async () => {
     await gateway.reset();
-    await slot.context.addInitScript(() => localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 'b:1'));
   });
 
   const names = () => page().evaluate(() => window.__mirelo!.nav.names());
@@ -31,15 +26,19 @@ describeE2e('menu', () => {
     page()
       .locator('[data-testid="menu-left-entry"][data-selected="true"]')
       .evaluate((el) => (el.querySelector('.vz-menu-left-name') ?? el).textContent?.trim() ?? '');
-  const cartCount = () => page().getByTestId('menu-demo-cart').getAttribute('data-count');
-  const cell = (itemNo: string): Locator => page().locator(`[data-testid="simple-menu-item"][data-item-no="${itemNo}"]`);
+  // The cart bar's badge; the bar shows only with something in the cart.
+  const cartCount = async () => ((await page().getByTestId('cart-bar').isVisible()) ? page().getByTestId('cart-bar-badge').getAttribute('data-count') : '0');
+  const cell = (itemNo: string): Locator => menuCell(page(), itemNo);
 
-  async function openDemo(query: Record<string, string> = {}): Promise<void> {
-    await page().goto(appUrl());
-    await page().waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
-    await page().evaluate(([path, q]) => window.__mirelo!.nav.push(path as string, q as Record<string, string>), [MENU_DEMO_PAGE, { shopMdCode: String(SHOP), ...query }] as const);
-    await page().getByTestId('menu-demo-page').waitFor();
+  /** Launched next to 银杏坊, on the menu tab with its menu in. */
+  async function openMenu(): Promise<void> {
+    await launchOnMenuTab(page(), NEAR_1001, SHOP_1001);
     await expect.poll(() => left().count(), { timeout: 15_000 }).toBe(10);
+  }
+
+  /** Started (again) by a tab link to the menu with a category code, next to 银杏坊. */
+  async function launchWithCode(code: string, reload = false): Promise<void> {
+    await launchOnMenuTab(page(), NEAR_1001, SHOP_1001, { reload, tabParams: { code } });
   }
 
   /** The first-level heads of the window as mounted, with their tops relative to the list's top edge. */
@@ -96,7 +95,7 @@ describeE2e('menu', () => {
     (await gateway.requests({ path: '/item/getItemListByCategory' })).map((r) => (r.body as { childMenuCodes: string[] }).childMenuCodes);
 
   it('loads windows by the left column and the pull, follows the scroll with the selection and the chips, and folds sold-out products', async () => {
-    await openDemo();
+    await openMenu();
     expect(await headAtTop()).toBe('当季新品');
     expect(await selectedName()).toBe('当季新品');
 
@@ -125,7 +124,7 @@ describeE2e('menu', () => {
     await expect.poll(() => names().then((n) => n.at(-1))).toBe('ProductDetailPopup');
     await expect.poll(() => page().locator('[data-testid="product-detail-popup"][data-item-no="P0501"]').count()).toBeGreaterThan(0);
     await page().evaluate(() => window.__mirelo!.nav.pop());
-    await expect.poll(() => names().then((n) => n.at(-1))).toBe(MENU_DEMO_PAGE + `?shopMdCode=${SHOP}`);
+    await expect.poll(() => names().then((n) => n.at(-1))).toBe(TAB_PAGE);
     expect(await cartCount()).toBe('0');
 
     // Pulled more than 50 past the end: the footer offers the next window, which shows from its top.
@@ -165,7 +164,7 @@ describeE2e('menu', () => {
   });
 
   it('a type 2 banner opens its tab link: the mine tab', async () => {
-    await openDemo();
+    await openMenu();
     await left().nth(7).click();
     await expect.poll(headAtTop).toBe('小食甜点');
     await page().getByTestId('menu-banner').first().click();
@@ -176,20 +175,15 @@ describeE2e('menu', () => {
   });
 
   it('a link code selects its first-level category and loads its window, or scrolls to a second-level one', async () => {
-    await openDemo({ code: '2/C08' });
-    await expect.poll(childMenuCodes).toEqual([['C08', 'C09', 'C10']]);
-    await expect.poll(headAtTop).toBe('小食甜点');
+    await launchWithCode('2/C08');
+    await expect.poll(childMenuCodes, { timeout: 10_000 }).toEqual([['C08', 'C09', 'C10']]);
+    await expect.poll(headAtTop, { timeout: 5_000 }).toBe('小食甜点');
     expect(await selectedName()).toBe('小食甜点');
 
-    await page().evaluate(() => window.__mirelo!.nav.pop());
-    await page().evaluate(
-      ([path, q]) => window.__mirelo!.nav.push(path as string, q as Record<string, string>),
-      [MENU_DEMO_PAGE, { shopMdCode: String(SHOP), code: '3/C02B' }] as const,
-    );
-    await page().getByTestId('menu-demo-page').waitFor();
+    await launchWithCode('3/C02B', true);
     // 600 ms after the code: the section "厚乳系列" of the first window stands under the sticky chips.
-    await expect.poll(() => page().getByTestId('menu-sticky-chips').count(), { timeout: 5_000 }).toBe(1);
-    await expect.poll(selectedName).toBe('招牌奶茶');
+    await expect.poll(() => page().getByTestId('menu-sticky-chips').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(selectedName, { timeout: 5_000 }).toBe('招牌奶茶');
     // The chips may stick before the delayed scroll has landed: wait for the landing.
     await expect.poll(() => page().locator('[data-testid="menu-sticky-chips"] [data-selected="true"]').innerText()).toContain('厚乳系列');
     expect(slot.pageErrors).toEqual([]);

@@ -1,23 +1,126 @@
-// Paying an order in a real Chromium against the dev gateway: the pay types are listed (and cached),
-// the chosen one goes through the simulated WeChat Pay or Alipay cashier of the development settings,
-// the answer comes back to the page and the gateway holds the order as paid; nothing left to pay
-// needs no cashier.
+// Paying an order in a real Chromium against the dev gateway. From app launch through the confirm page:
+// the pay types are listed (and cached), the chosen one goes through the simulated WeChat Pay or Alipay
+// cashier of the development settings and the gateway holds the order as paid or not; a paid answer
+// without parameters needs no cashier. No page pays a coupon-store order or an order with nothing left to
+// pay yet, so those go through the pay page of the test hooks, which also shows the pay module's answer.
 import { beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
+import { settleOneDrink } from './support/confirm_road';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 
 const TAB_PAGE = '/pages/tabPage';
 const PAY_DEMO_PAGE = '/pages/__demo/pay';
+const PAY_PATH = '/customer/pay/commonPay';
+const PAY_LIST_PATH = '/customer/pay/type/list';
 const MEMBER = { memberId: 30001, memberNo: 'M30001', memberType: 1, status: 1, mobile: '13800003001', nickName: '栗羽会员3001' };
 
 interface Order {
   orderId: string;
   orderNo: string;
+  amount: string;
   paid: boolean;
 }
 
-describeE2e('pay', () => {
+describeE2e('pay from the confirm page', () => {
+  const slot = usePage();
+
+  beforeEach(async () => {
+    await gateway.reset();
+  });
+
+  const post = <T,>(page: Page, path: string, data: Record<string, unknown> = {}) =>
+    page.evaluate(([p, d]) => window.__mirelo!.http.post(p as string, { data: d as Record<string, unknown> }), [path, data] as const) as Promise<T>;
+  const orders = (page: Page) => post<Order[]>(page, '/test/orders/list');
+  const rows = (page: Page) => page.getByTestId('order-confirm-page').getByTestId('pay-type-row');
+  const row = (page: Page, name: string) => rows(page).filter({ hasText: name });
+
+  /** From launch to "确认订单" with one drink, its pay types listed. */
+  async function toConfirm(): Promise<Page> {
+    const page = await settleOneDrink(slot.page);
+    await expect.poll(() => row(page, '微信支付').getAttribute('aria-checked'), { timeout: 15_000 }).toBe('true');
+    await expect.poll(() => page.getByTestId('pay-button').getAttribute('data-kind'), { timeout: 15_000 }).toBe('active');
+    return page;
+  }
+
+  /** "立即支付" (double-tapped) and "确认并支付" on the pick-up shop sheet. */
+  async function pay(page: Page): Promise<void> {
+    await page.getByTestId('pay-button').dblclick();
+    await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
+  }
+
+  it('lists the pay types with WeChat chosen; WeChat cancelled in the cashier leaves the order unpaid', async () => {
+    const page = await toConfirm();
+    expect(await row(page, '微信支付').count()).toBe(1);
+    expect(await row(page, '支付宝支付').count()).toBe(1);
+    expect(await row(page, '支付宝支付').getAttribute('aria-checked')).toBe('false');
+    await pay(page);
+    const cashier = page.getByTestId('simulated-cashier');
+    await cashier.waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await cashier.getAttribute('data-channel')).toBe('wechat');
+    const [order] = await orders(page);
+    expect(await page.getByTestId('simulated-cashier-amount').textContent()).toBe(`¥${Number(order.amount).toFixed(2)}`);
+    await page.getByTestId('simulated-cashier-cancel').click();
+    await page.getByTestId('order-detail-page').waitFor({ timeout: 15_000 });
+    expect((await orders(page))[0].paid).toBe(false);
+    expect((await gateway.requests({ path: PAY_PATH })).map((r) => r.body)).toEqual([{ orderId: order.orderId, orderNo: order.orderNo, payType: 'wxpay', orderType: 1 }]);
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it('pays with Alipay in its cashier', async () => {
+    const page = await toConfirm();
+    await row(page, '支付宝支付').click();
+    await expect.poll(() => row(page, '支付宝支付').getAttribute('aria-checked')).toBe('true');
+    await pay(page);
+    const cashier = page.getByTestId('simulated-cashier');
+    await cashier.waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await cashier.getAttribute('data-channel')).toBe('alipay');
+    await page.getByTestId('simulated-cashier-succeed').click();
+    await page.getByTestId('order-detail-page').waitFor({ timeout: 15_000 });
+    const [order] = await orders(page);
+    expect(order.paid).toBe(true);
+    expect((await gateway.requests({ path: PAY_PATH })).map((r) => r.body)).toEqual([{ orderId: order.orderId, orderNo: order.orderNo, payType: 'alipay', orderType: 1 }]);
+  });
+
+  // A paid answer without parameters read as a failure would send the customer to pay again.
+  it.each([
+    ['微信支付', 'wxpay', 'null' as const],
+    ['支付宝支付', 'alipay', 'absent' as const],
+  ])('takes a payment by %s answered "success" without "payInfo" (%s, %s) as paid, without a cashier, once', async (name, payType, payInfo) => {
+    const page = await toConfirm();
+    await row(page, name).click();
+    await expect.poll(() => row(page, name).getAttribute('aria-checked')).toBe('true');
+    await gateway.paidWithoutPayInfo({ path: PAY_PATH, payInfo });
+    await pay(page);
+    await page.getByTestId('order-detail-page').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('simulated-cashier').count()).toBe(0);
+    const [order] = await orders(page);
+    expect(order.paid).toBe(true);
+    const payments = await gateway.requests({ path: PAY_PATH });
+    expect(payments.map((r) => (r.body as Record<string, unknown>).payType)).toEqual([payType]);
+    expect(payments[0].answer?.busCode).toBe('1');
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it('lists the cached pay types when the list request fails', async () => {
+    const page = await toConfirm();
+    const count = await rows(page).count();
+    expect(count).toBeGreaterThanOrEqual(2);
+    await page.evaluate(() => window.__mirelo!.nav.pop());
+    await page.getByTestId('order-confirm-page').waitFor({ state: 'detached' });
+
+    const before = (await gateway.requests({ path: PAY_LIST_PATH })).length;
+    await gateway.fail({ path: PAY_LIST_PATH });
+    await page.getByTestId('cart-bar-settle').click();
+    await page.getByTestId('order-confirm-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await expect.poll(() => gateway.requests({ path: PAY_LIST_PATH }).then((r) => r.slice(before).map((x) => x.answer?.status))).toEqual([0]);
+    await expect.poll(() => rows(page).count()).toBe(count);
+    expect(await row(page, '微信支付').count()).toBe(1);
+  });
+});
+
+describeE2e('pay page of the test hooks', () => {
   const slot = usePage();
 
   beforeEach(async () => {
@@ -54,49 +157,17 @@ describeE2e('pay', () => {
   };
   const paid = async (order: Order) => (await post<Order>('/test/orders/detail', { orderNo: order.orderNo })).paid;
 
-  it('leaves the order unpaid when WeChat Pay is cancelled in the cashier, and Alipay then pays it', async () => {
-    await start();
-    const order = await post<Order>('/test/orders/create', { amount: '18.00' });
-    await openPayPage(order);
-    const rows = slot.page.getByTestId('pay-item');
-    await expect.poll(() => rows.count()).toBe(2);
-    expect(await rows.allTextContents()).toEqual(['微信支付', '支付宝支付']);
-    expect(await rows.nth(0).getAttribute('data-selected')).toBe('true');
-
-    // WeChat, cancelled in the cashier.
-    await slot.page.getByRole('button', { name: '立即支付' }).click();
-    const cashier = slot.page.getByTestId('simulated-cashier');
-    await cashier.waitFor({ state: 'visible' });
-    expect(await cashier.getAttribute('data-channel')).toBe('wechat');
-    expect(await slot.page.getByTestId('simulated-cashier-amount').textContent()).toBe('¥18.00');
-    await slot.page.getByTestId('simulated-cashier-cancel').click();
-    expect(await outcome()).toEqual(['failure', '取消支付']);
-    expect(await paid(order)).toBe(false);
-
-    // Alipay, paid.
-    await rows.nth(1).click();
-    expect(await rows.nth(1).getAttribute('data-selected')).toBe('true');
-    await slot.page.getByRole('button', { name: '立即支付' }).click();
-    await cashier.waitFor({ state: 'visible' });
-    expect(await cashier.getAttribute('data-channel')).toBe('alipay');
-    await slot.page.getByTestId('simulated-cashier-succeed').click();
-    expect(await outcome()).toEqual(['succeed', '订单支付成功']);
-    expect(await paid(order)).toBe(true);
-    const payments = await gateway.requests({ path: '/customer/pay/commonPay' });
-    expect(payments.map((r) => r.body)).toEqual([
-      { orderId: order.orderId, orderNo: order.orderNo, payType: 'wxpay', orderType: 1 },
-      { orderId: order.orderId, orderNo: order.orderNo, payType: 'alipay', orderType: 1 },
-    ]);
-    expect(slot.pageErrors).toEqual([]);
-  });
-
-  it('pays a coupon-store order with WeChat, and an order with nothing left to pay without a cashier', async () => {
+  it('a coupon-store order: WeChat cancelled leaves it unpaid, then WeChat pays it; an order with nothing left to pay needs no cashier', async () => {
     await start();
     const voucher = await post<Order>('/test/orders/create', { amount: '9.90', orderType: 2 });
     await openPayPage(voucher, 2);
     await slot.page.getByRole('button', { name: '立即支付' }).click();
+    await slot.page.getByTestId('simulated-cashier-cancel').click();
+    expect(await outcome()).toEqual(['failure', '取消支付']);
+    expect(await paid(voucher)).toBe(false);
+    await slot.page.getByRole('button', { name: '立即支付' }).click();
     await slot.page.getByTestId('simulated-cashier-succeed').click();
-    expect(await outcome()).toEqual(['succeed', '支付成功']);
+    await expect.poll(outcome).toEqual(['succeed', '支付成功']);
     expect(await paid(voucher)).toBe(true);
     await slot.page.evaluate(() => window.__mirelo!.nav.pop());
 
@@ -109,13 +180,11 @@ describeE2e('pay', () => {
   });
 
   // A paid answer without parameters read as a failure would send the customer to pay again.
-  it('shows a payment answered "success" without "payInfo" as paid, on both channels, and pays nothing twice', async () => {
+  it('shows a coupon-store payment answered "success" without "payInfo" as paid, on both channels, and pays nothing twice', async () => {
     await start();
     const cases = [
       { orderType: 2, row: 0, payInfo: 'absent' as const },
       { orderType: 2, row: 1, payInfo: 'null' as const },
-      { orderType: 1, row: 0, payInfo: 'null' as const },
-      { orderType: 1, row: 1, payInfo: 'absent' as const },
     ];
     for (const c of cases) {
       const order = await post<Order>('/test/orders/create', { amount: '16.00', orderType: c.orderType });
@@ -138,18 +207,5 @@ describeE2e('pay', () => {
       await slot.page.getByTestId('pay-demo-page').waitFor({ state: 'detached' });
     }
     expect(slot.pageErrors).toEqual([]);
-  });
-
-  it('lists the cached pay types when the list request fails', async () => {
-    await start();
-    const order = await post<Order>('/test/orders/create', { amount: '12.00' });
-    await openPayPage(order);
-    await expect.poll(() => slot.page.getByTestId('pay-item').count()).toBe(2);
-    await slot.page.evaluate(() => window.__mirelo!.nav.pop());
-
-    await gateway.fail({ path: '/customer/pay/type/list' });
-    await openPayPage(order);
-    await expect.poll(() => slot.page.getByTestId('pay-item').count()).toBe(2);
-    expect(await gateway.requests({ path: '/customer/pay/type/list' }).then((r) => r.map((x) => x.answer?.status))).toEqual([200, 0]);
   });
 });

@@ -1,19 +1,19 @@
 // The shop list in a real Chromium over the dev gateway: the nearest shop first and selected on the map,
 // the panel dragged between its two heights, a name search, a city change, and a tapped shop that becomes
-// the pick-up shop (or, for a returning opener, comes back to it).
+// the pick-up shop (or, for a returning opener, comes back to it). The menu header's shop name opens it;
+// no page opens it in return mode yet, so those cases open it through the test hooks.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
-import { appUrl, describeE2e } from './support/env';
+import { launchOnMenuTab, NEAR_1001, SHOP_1001, TAB_PAGE } from './support/app';
+import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 
-const TAB_PAGE = '/pages/tabPage';
-const DEMO_PAGE = '/pages/__demo/store_list';
 const STORE_LIST_PAGE = '/pages/store/storeListPage';
 const SCREENS = join(process.cwd(), 'test-results', 'screens');
-const NEAREST = '栗羽 银杏坊店';
+const NEAREST = SHOP_1001;
 
 describeE2e('shop list', () => {
   const slot = usePage();
@@ -27,36 +27,30 @@ describeE2e('shop list', () => {
   const rowCodes = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.shop)));
   const panelTop = (page: Page) => page.getByTestId('store-panel').evaluate((e) => Math.round(e.getBoundingClientRect().top));
 
-  /**
-   * A phone past the privacy and location consents, standing next to the 银杏坊 shop with location allowed.
-   * Coming back to the app on the menu tab matches that nearest shop as the pick-up shop.
-   */
-  async function openDemo(): Promise<Page> {
+  /** Launched next to the 银杏坊 shop, which the menu tab matches as the pick-up shop. */
+  async function launch(): Promise<Page> {
     const { page } = slot;
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
-      localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
-    });
-    await page.goto(appUrl());
-    await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
-    await page.evaluate(() => {
-      window.__mirelo!.location.sim.setPermission('granted');
-      window.__mirelo!.app.switchTab(1);
-    });
-    await page.waitForFunction(() => window.__mirelo!.app.tabIndex() === 1);
-    await page.evaluate(() => {
-      window.__mirelo!.app.pause();
-      window.__mirelo!.app.resume();
-    });
-    await page.evaluate((path) => window.__mirelo!.nav.push(path), DEMO_PAGE);
-    await page.getByTestId('store-demo-current').getByText(NEAREST).waitFor({ timeout: 15_000 });
+    await launchOnMenuTab(page, NEAR_1001, NEAREST);
     return page;
   }
 
-  async function openList(page: Page, button: string): Promise<void> {
-    await page.getByRole('button', { name: button }).click();
+  const headShop = (page: Page) => page.getByTestId('menu-head-shop');
+
+  async function waitForList(page: Page): Promise<void> {
     await page.getByTestId('store-list-page').waitFor({ state: 'visible' });
     await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(1);
+  }
+
+  /** The shop list from the menu header: the choice becomes the pick-up shop. */
+  async function openFromMenuHead(page: Page): Promise<void> {
+    await headShop(page).click();
+    await waitForList(page);
+  }
+
+  /** The shop list as a returning opener shows it: the choice comes back to the opener. */
+  async function openForResult(page: Page): Promise<void> {
+    await page.evaluate(() => window.__mirelo!.storeList.pickForResult());
+    await waitForList(page);
   }
 
   /** Drags the panel by its head from its handle, `dy` pixels down (negative: up), in small steps. */
@@ -72,8 +66,8 @@ describeE2e('shop list', () => {
   }
 
   it('lists the nearest shop first and selected, drags, searches, changes city, and makes the tapped shop the pick-up shop', async () => {
-    const page = await openDemo();
-    await openList(page, '选择自取门店');
+    const page = await launch();
+    await openFromMenuHead(page);
 
     // The current (nearest) shop is the first row, selected, and the map draws it with its name marker.
     const codes = await rowCodes(page);
@@ -136,23 +130,22 @@ describeE2e('shop list', () => {
       .toBe(true);
     await page.screenshot({ path: join(SCREENS, 'store-list-city.png') });
 
-    // A tap on another shop's card: it becomes the pick-up shop and the page closes without a result.
+    // A tap on another shop's card: it becomes the pick-up shop and the page closes.
     const second = rows(page).nth(1);
     const chosenName = (await second.getByTestId('shop-name-view').getByTestId('highlighted-text').textContent())!;
     const chosenCode = Number(await second.getAttribute('data-shop'));
     await second.click({ position: { x: 40, y: 60 } });
     await page.getByTestId('store-list-page').waitFor({ state: 'detached' });
-    expect((await names()).at(-1)).toBe(DEMO_PAGE);
-    await expect.poll(() => page.getByTestId('store-demo-current').textContent()).toBe(chosenName);
+    expect((await names()).at(-1)).toBe(TAB_PAGE);
+    await headShop(page).getByText(chosenName).waitFor({ timeout: 15_000 });
     const lookups = await gateway.requests({ path: '/shop/homePageGetShopDetail' });
     expect((lookups.at(-1)!.body as Record<string, unknown>).shopCode).toBe(chosenCode);
-    expect(await page.evaluate(() => window.__mirelo!.nav.results)).toEqual(['closed']);
     expect(slot.pageErrors).toEqual([]);
   });
 
   it('in return mode a tap on the selected shop\'s map marker hands that shop back, as its card would', async () => {
-    const page = await openDemo();
-    await openList(page, '选择门店并返回');
+    const page = await launch();
+    await openForResult(page);
     expect(await rows(page).first().getAttribute('data-selected')).toBe('true');
     const marker = page.locator('img[alt="selected-1001"]');
     await marker.waitFor({ state: 'visible', timeout: 10_000 });
@@ -161,17 +154,16 @@ describeE2e('shop list', () => {
     const lookups = (await gateway.requests({ path: '/shop/homePageGetShopDetail' })).length;
     await marker.click();
     await page.getByTestId('store-list-page').waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => window.__mirelo!.nav.results)).toEqual(['returned 1001']);
-    expect(await page.getByTestId('store-demo-returned').textContent()).toBe(NEAREST);
+    expect(await page.evaluate(() => window.__mirelo!.nav.results)).toEqual([`returned 1001 ${NEAREST}`]);
     // The pick-up shop is the opener's to change: none was looked up for the tap.
     expect((await gateway.requests({ path: '/shop/homePageGetShopDetail' })).length).toBe(lookups);
-    expect(await page.getByTestId('store-demo-current').textContent()).toBe(NEAREST);
+    expect(await headShop(page).textContent()).toContain(NEAREST);
     expect(slot.pageErrors).toEqual([]);
   });
 
   it('in return mode hands the tapped shop back to the opener and leaves the pick-up shop alone', async () => {
-    const page = await openDemo();
-    await openList(page, '选择门店并返回');
+    const page = await launch();
+    await openForResult(page);
     // Every card offers a plain choice.
     expect(await rows(page).first().getByTestId('store-action').textContent()).toContain('选择门店');
     await page.waitForTimeout(800);
@@ -189,11 +181,11 @@ describeE2e('shop list', () => {
     expect((await gateway.requests({ path: '/shop/searchShopList' })).length).toBe(loads);
     const third = rows(page).nth(2);
     const code = Number(await third.getAttribute('data-shop'));
+    const name = (await third.getByTestId('shop-name-view').getByTestId('highlighted-text').textContent())!;
     await third.click({ position: { x: 40, y: 60 } });
     await page.getByTestId('store-list-page').waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => window.__mirelo!.nav.results)).toEqual([`returned ${code}`]);
-    expect(await page.getByTestId('store-demo-returned').textContent()).not.toBe('');
-    expect(await page.getByTestId('store-demo-current').textContent()).toBe(NEAREST);
+    expect(await page.evaluate(() => window.__mirelo!.nav.results)).toEqual([`returned ${code} ${name}`]);
+    expect(await headShop(page).textContent()).toContain(NEAREST);
     expect(await names()).not.toContain(STORE_LIST_PAGE);
     expect(slot.pageErrors).toEqual([]);
   });

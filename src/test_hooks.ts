@@ -1,7 +1,7 @@
 // Lets end-to-end tests reach the app's own HTTP client and navigator from the page, and adds demo
-// routes to open. Only builds whose settings enable test hooks install it; the shipped app's
-// settings leave it off.
-import { createElement as h, lazy, Suspense, useState } from 'react';
+// routes where no page of the app leads yet. Only builds whose settings enable test hooks install it;
+// the shipped app's settings leave it off.
+import { createElement as h, lazy, Suspense } from 'react';
 import { appSettings } from '@/config/settings';
 import { VizidNetWork } from '@/network/vizid_network';
 import { GlobalRouterManager } from '@/veltacommon/global/global_router_manager';
@@ -14,34 +14,25 @@ import { SystemNavigator } from '@/service/system_navigator';
 import { GlobalBloc } from '@/global/global_bloc';
 import { SwitchTabEvent } from '@/global/global_event';
 import { AppLifecycle } from '@/platform/app_lifecycle';
-import { checkLoginStatus } from '@/utils/check_login_status';
 import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
-import { LoginBloc } from '@/orvexlogin/pages/login/bloc/login_bloc';
-import { LoginOutEvent } from '@/orvexlogin/pages/login/bloc/login_event';
-import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
-import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
-import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
-import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { ShopConfig } from '@/pages/common/store/entity/shop_config';
 import { openStoreListPage } from '@/pages/common/store/store_list_entry';
 import { installLocationTestHooks, type LocationTestHooks } from '@/service/location/location_test_hooks';
 import { errorText } from '@/veltacommon/utils/log';
 import { getWeChatSdk, SimulatedWeChatSdk } from '@/platform/wechat';
 
+// A neutral page for the navigation and link tests: its name, its dialog and what its pop hands back
+// are theirs to set and read, whatever the app's pages do.
 export const DEMO_PAGE = '/pages/__demo/page';
 export const GALLERY_PAGE = '/pages/dev/gallery';
-export const LOGIN_DEMO_PAGE = '/pages/__demo/login';
-export const STORE_LIST_DEMO_PAGE = '/pages/__demo/store_list';
+// Pays a given order: no page pays a coupon-store order or an order with nothing left to pay yet.
 export const PAY_DEMO_PAGE = '/pages/__demo/pay';
-export const CART_DEMO_PAGE = '/pages/__demo/cart';
-export const MENU_DEMO_PAGE = '/pages/__demo/menu';
+// The coupon cards, until the coupon page shows them.
 export const COUPON_CARDS_DEMO_PAGE = '/pages/__demo/coupon_cards';
 
 // Fetched only when opened, so the gallery stays out of the app's main chunk.
 const GalleryPage = lazy(() => import('@/pages/dev_gallery/gallery_page'));
 const PayDemoPage = lazy(() => import('@/service/pay/pay_demo_page'));
-const CartDemoPage = lazy(() => import('@/pages/shopping_cart/demo/cart_demo_page'));
-const MenuDemoPage = lazy(() => import('@/pages/dev_menu_demo/menu_demo_page'));
 const CouponCardsDemoPage = lazy(() => import('@/widget/coupon/coupon_cards_demo_page'));
 
 export interface MireloNavHooks {
@@ -76,6 +67,10 @@ export interface MireloTestHooks {
   location: LocationTestHooks;
   /** The simulated WeChat: installed or not, and what it was asked. */
   wechat: { setInstalled(installed: boolean): void; calls(): unknown[] };
+  storeList: {
+    /** Opens the shop list in return mode; its end goes to `nav.results`. */
+    pickForResult(): void;
+  };
 }
 
 declare global {
@@ -99,49 +94,19 @@ function openDemoDialog(): void {
   ).then((value) => results.push(value));
 }
 
-// A page with an action that needs login, and the session's status.
-function LoginDemoPage() {
-  const session = useBlocState(GlobalBlocs.get<UserBloc>(USER_BLOC));
-  const [done, setDone] = useState(false);
-  return h(
-    'div',
-    { 'data-testid': 'login-demo-page', style: { padding: 16 } },
-    h('p', { 'data-testid': 'login-demo-status' }, session.status),
-    h('button', { type: 'button', onClick: () => void checkLoginStatus(null, () => setDone(true)) }, '需要登录'),
-    done ? h('p', { 'data-testid': 'login-demo-done' }, 'logged in') : null,
-    h('button', { type: 'button', onClick: () => new LoginBloc().add(new LoginOutEvent()) }, '退出登录'),
-  );
-}
-
-// Opens the shop list as the menu does (the choice becomes the pick-up shop) or as a returning opener.
-function StoreListDemoPage() {
-  const match = useBlocState(useBloc(ShopMatchBloc));
-  const [returned, setReturned] = useState('');
-  const open = (returnResult: boolean) => {
-    const shopConfig = new ShopConfig();
-    shopConfig.returnResult = returnResult;
-    shopConfig.selectOnly = returnResult;
-    openStoreListPage(null, { shopConfig }).then(
-      (pair) => {
-        results.push(pair ? `returned ${String(pair.first.shopMdCode)}` : 'closed');
-        setReturned(pair?.first.shopName ?? '');
-      },
-      (e: unknown) => results.push(`error: ${errorText(e)}`),
-    );
-  };
-  return h(
-    'div',
-    { 'data-testid': 'store-list-demo-page', style: { padding: 16 } },
-    h('p', { 'data-testid': 'store-demo-current' }, match.selfTakeShopInfo?.shopDetailVO?.shopName ?? ''),
-    h('p', { 'data-testid': 'store-demo-returned' }, returned),
-    h('button', { type: 'button', onClick: () => open(false) }, '选择自取门店'),
-    h('button', { type: 'button', onClick: () => open(true) }, '选择门店并返回'),
+// No page opens the shop list for a result yet: this opens it as such an opener would, and records
+// what came back ("returned <code> <name>" or "closed").
+function pickShopForResult(): void {
+  const shopConfig = new ShopConfig();
+  shopConfig.returnResult = true;
+  shopConfig.selectOnly = true;
+  openStoreListPage(null, { shopConfig }).then(
+    (pair) => results.push(pair ? `returned ${String(pair.first.shopMdCode)} ${pair.first.shopName ?? ''}` : 'closed'),
+    (e: unknown) => results.push(`error: ${errorText(e)}`),
   );
 }
 
 const demoRoutes: RouteEntry[] = [
-  { path: STORE_LIST_DEMO_PAGE, handler: () => h(StoreListDemoPage) },
-  { path: LOGIN_DEMO_PAGE, handler: () => h(LoginDemoPage) },
   {
     path: DEMO_PAGE,
     handler: (context) =>
@@ -155,8 +120,6 @@ const demoRoutes: RouteEntry[] = [
   },
   { path: GALLERY_PAGE, handler: () => h(Suspense, { fallback: null }, h(GalleryPage)) },
   { path: PAY_DEMO_PAGE, handler: (_context, params) => h(Suspense, { fallback: null }, h(PayDemoPage, { params })) },
-  { path: CART_DEMO_PAGE, handler: () => h(Suspense, { fallback: null }, h(CartDemoPage)) },
-  { path: MENU_DEMO_PAGE, handler: (_context, params) => h(Suspense, { fallback: null }, h(MenuDemoPage, { params })) },
   { path: COUPON_CARDS_DEMO_PAGE, handler: () => h(Suspense, { fallback: null }, h(CouponCardsDemoPage)) },
 ];
 
@@ -206,5 +169,6 @@ export function installTestHooks(): void {
       );
     },
     location: installLocationTestHooks(),
+    storeList: { pickForResult: pickShopForResult },
   };
 }

@@ -3,9 +3,9 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../../settings/load';
-import { launchOnMenuTab, loginBySmsCode } from './app';
+import { launchOnMenuTab, loginBySmsCode, NEAR_1001, SHOP_1001 } from './app';
 
-export const NEAR_1001 = [39.9115, 116.3993] as const;
+export { NEAR_1001 };
 /** One SKU at 14.00 under 鲜果茶: a plus adds it straight to the cart. */
 export const DRINK = { itemNo: 'P0301', skuCode: 'P0301-L', title: '金桔柠檬茶' };
 export const SMS_CODE = String((loadSettings() as { gateway?: { smsCode?: string } }).gateway?.smsCode ?? '123456');
@@ -21,8 +21,7 @@ export async function settleOneDrink(
   beforeSettle: () => Promise<void> = async () => {},
   { loggedIn = false, waitForPage = true, keepAddOnPopup = false } = {},
 ): Promise<Page> {
-  await launchOnMenuTab(page, NEAR_1001);
-  await page.getByTestId('menu-head').getByText('栗羽 银杏坊店').waitFor({ timeout: 20_000 });
+  await launchOnMenuTab(page, NEAR_1001, SHOP_1001);
   await beforeSettle();
   await page.getByTestId('menu-left-entry').filter({ hasText: '鲜果茶' }).click();
   const cell = page.locator(`[data-testid="simple-menu-item"][data-item-no="${DRINK.itemNo}"]`);
