@@ -22,6 +22,7 @@ import { otaRoutes } from './routes/ota';
 import { orderSubmitRoutes, orderSubmitTestRoutes } from './routes/order_submit';
 import { confirmSectionsTestRoutes } from './routes/confirm_sections';
 import { orderCouponRoutes, orderCouponTestRoutes } from './routes/order_coupons';
+import { orderDetailRoutes, orderDetailTestRoutes } from './routes/order_detail';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -45,6 +46,7 @@ export const routeTable: readonly Route[] = [
   ...otaRoutes,
   ...orderSubmitRoutes,
   ...orderCouponRoutes,
+  ...orderDetailRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1'
     ? [
@@ -56,6 +58,7 @@ export const routeTable: readonly Route[] = [
         ...confirmSectionsTestRoutes,
         ...orderSubmitTestRoutes,
         ...orderCouponTestRoutes,
+        ...orderDetailTestRoutes,
       ]
     : []),
 ];
