@@ -187,7 +187,8 @@ function detailOf(ctx: RouteContext, order: GatewayOrder): Json {
     },
     orderPayDetail: order.paid ? { payFrom: order.payType === 'alipay' ? 2 : 1, payFormName: order.payType === 'alipay' ? '支付宝' : '微信支付' } : { payFrom: null, payFormName: null },
     orderExpressDetail: delivery ? { expressUserName: '骑手小周', expressUserPhone: '13900000002' } : null,
-    orderProducts: [{ productName: order.subject, productImage: null, quantity: 1, payPrice: order.amount, price: order.amount, skuName: '大杯 / 少冰', parentCode: null }],
+    productQuantity: 1,
+    orderProducts: [{ spuType: 1, productNameShow: order.subject, productImgUrl: null, quantity: 1, payableAreaPriceStr: order.amount, skuNameShow: '大杯 / 少冰', parentCode: null }],
   };
 }
 
