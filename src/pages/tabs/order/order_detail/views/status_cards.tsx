@@ -101,7 +101,7 @@ export function TakeOutFood({ model }: { model: OrderDetailModel }): ReactNode {
       <TakeCode model={model} />
       {msg?.showProcessBar === true && <ProcessStyleItem model={model} isMakeProcess={view === 'make'} />}
       {filled(msg?.orderDetailCopywriting) && <div className="vz-od-copy">{msg.orderDetailCopywriting}</div>}
-      {code === 'DELIVERING' && filled(rider?.expressUserName) && <div className="vz-od-prompt-note">骑手 {rider.expressUserName}</div>}
+      {code === 'DELIVERING' && filled(rider?.expressUserName) && <div className="vz-od-prompt-note">{rider.expressUserName}</div>}
       {code !== 'WAIT_MAKE' && code !== 'DELIVERED' && <NotificationPrompt model={model} />}
     </div>
   );
