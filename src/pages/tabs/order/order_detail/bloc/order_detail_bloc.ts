@@ -47,7 +47,7 @@ export const DEFAULT_ORDER_DETAIL_SERVICES: OrderDetailServices = {
   orderDetailExtend: (no, delayed) => OrderApi.orderDetailExtend(no, { delayed }),
   memberId: () => Constant.memberId,
   notificationGranted: async () => isGranted(await getPermissionHandler().status('notification')),
-  now: Date.now,
+  now: () => Date.now(),
 };
 
 /** The status fields whose change means the detail is out of date. */
