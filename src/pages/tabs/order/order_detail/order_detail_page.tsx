@@ -10,7 +10,8 @@ import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { LoadingWidget } from '@/widget/scaffold/loading_widget';
 import { OrderDetailBloc } from './bloc/order_detail_bloc';
-import { GrantSystemNotificationEvent, InitOrderInfoEvent, OnRefreshDetailEvent, OnRequestRefundRecordEvent } from './bloc/order_detail_event';
+import { GrantSystemNotificationEvent, InitOrderInfoEvent, OnRefreshDetailEvent, OnRequestRefundRecordEvent, OrderDetailExtendEvent } from './bloc/order_detail_event';
+import { showQuestionBottomSheet } from './views/order_item_question';
 import type { OrderDetailState } from './bloc/order_detail_state';
 import { DeliveryMap } from './views/delivery_map';
 import { CancelCountDown, CanteenPickupCode, DeliveryInfo, OrderInfoItem, OtherWidget } from './views/order_detail_sections';
@@ -70,7 +71,7 @@ function Sections(): ReactNode {
           />
         </div>
       )}
-      <PayDetail detail={d} onNavigate={() => undefined} />
+      <PayDetail detail={d} onNavigate={() => undefined} onQuestionClosed={() => bloc.add(new OrderDetailExtendEvent())} />
       {d.takeType === 2 && <DeliveryInfo />}
       {d.isEvaluate === 1 && (
         <div className="vz-od-card">
@@ -89,7 +90,7 @@ function Sections(): ReactNode {
   );
 }
 
-function OrderDetailBody({ orderNo, delay = false, isQueryHistory = false }: OrderDetailPageProps): ReactNode {
+function OrderDetailBody({ orderNo, delay = false, isQueryHistory = false, qid }: OrderDetailPageProps): ReactNode {
   const bloc = useBloc(OrderDetailBloc);
   const state = useBlocState(bloc);
   const [opacity, setOpacity] = useState(0);
@@ -104,6 +105,12 @@ function OrderDetailBody({ orderNo, delay = false, isQueryHistory = false }: Ord
     }, delay ? FIRST_LOAD_DELAY_MS : 0);
     return () => clearTimeout(timer);
   }, [bloc, orderNo, delay, isQueryHistory]);
+
+  // Opened for a questionnaire: its sheet comes up over the page at once.
+  const [questionnaireClosed, setQuestionnaireClosed] = useState(false);
+  useEffect(() => {
+    if (qid) void showQuestionBottomSheet(qid, () => setQuestionnaireClosed(true));
+  }, [qid]);
 
   useAppLifecycle({ onResume: () => bloc.add(new GrantSystemNotificationEvent()) });
 
@@ -167,6 +174,8 @@ function OrderDetailBody({ orderNo, delay = false, isQueryHistory = false }: Ord
           <LoadingWidget />
         </div>
       )}
+      {/* The directed-coupon pop-up lands with the coupon pop-ups; until then the ask is only marked. */}
+      {questionnaireClosed && <span hidden data-testid="directed-coupon-asked" />}
       {state.busCode === ORDER_NOT_FOUND && (
         <div className="vz-od-empty" data-testid="order-not-found">
           未查询到相关订单

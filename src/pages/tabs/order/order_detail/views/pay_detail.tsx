@@ -4,6 +4,7 @@ import type { OrderDetailModel } from '@/pages/tabs/order/entity/order_detail_mo
 import { ActivityLineTitle, SpecialActivityFinanceWidget } from '@/pages/tabs/order/widget/activity_finance_rows';
 import { VizidGoodLineDisplay } from '@/pages/tabs/order/widget/vizid_good_line_display';
 import { StringUtil } from '@/utils/string_util';
+import { OrderItemQuestion } from './order_item_question';
 import { activityTagOf, amountRowsOf, fullDeliveryFeeText } from './order_detail_rules';
 import './order_detail.css';
 
@@ -20,7 +21,7 @@ function AmountRow({ title, value, testId }: { title: ReactNode; value: ReactNod
 
 const minus = (v: number | null | undefined): ReactNode => (money(v) === '' ? null : <span className="vz-order-price-discount">-¥{money(v)}</span>);
 
-export function PayDetail({ detail, onNavigate }: { detail: OrderDetailModel; onNavigate: () => void }): ReactNode {
+export function PayDetail({ detail, onNavigate, onQuestionClosed }: { detail: OrderDetailModel; onNavigate: () => void; onQuestionClosed: () => void }): ReactNode {
   const f = detail.orderFinanceDetail;
   const e = detail.orderExtendDetail;
   const delivery = detail.takeType === 2;
@@ -104,6 +105,15 @@ export function PayDetail({ detail, onNavigate }: { detail: OrderDetailModel; on
           合计 {f?.totalPayableMoney !== null && f?.totalPayableMoney !== undefined && <span className="vz-od-total-amount">¥{money(f.totalPayableMoney)}</span>}
         </span>
       </div>
+      {detail.questionnaireInfo && (
+        <OrderItemQuestion
+          questionnaireInfo={detail.questionnaireInfo}
+          onClosed={onQuestionClosed}
+          viewEventName="orderDetail_surveyEnt_view"
+          clickEventName="orderDetail_ssurveyEnt_click"
+          orderNo={detail.orderNo ?? ''}
+        />
+      )}
     </div>
   );
 }
