@@ -124,4 +124,31 @@ describeE2e('order detail', () => {
     await page.evaluate(() => window.__mirelo!.nav.push('/pages/tabs/order/order_detail', { orderNo: 'M000' }));
     await page.getByTestId('order-not-found').waitFor({ timeout: 10_000 });
   });
+
+  it('the questionnaire strip opens the questionnaire; its page asks for the coupon and closes the sheet', async () => {
+    const { page } = slot;
+    await settleOneDrink(page);
+    const order = await testPost<BookOrder>(page, '/test/orders/create', { amount: '0' });
+    await testPost(page, '/customer/pay/commonPay', { orderId: order.orderId, orderNo: order.orderNo, payType: 'wxpay', orderType: 1 });
+    await testPost(page, '/test/order/detailSetup', { orderNo: order.orderNo, questionnaire: { memberQuestionnaireId: 'MQ 1', entranceText: '说说这杯饮品', countdown: 3700 } });
+    await page.evaluate((no) => window.__mirelo!.nav.push('/pages/tabs/order/order_detail', { orderNo: no, qid: 'MQ 1' }), order.orderNo);
+    const frame = page.getByTestId('question-sheet').getByTestId('web-view-frame');
+    await frame.waitFor({ timeout: 15_000 });
+    expect(await frame.getAttribute('src')).toContain('/#/crfActivity?auth=1&memberQuestionnaireId=MQ%201&automation=false');
+    const inner = page.frameLocator('[data-testid="question-sheet"] [data-testid="web-view-frame"]');
+    await inner.getByRole('button', { name: '提交问卷并领取优惠券' }).click();
+    await page.getByTestId('directed-coupon-asked').waitFor({ state: 'attached', timeout: 5_000 });
+    await inner.getByRole('button', { name: '关闭' }).click();
+    await page.getByTestId('question-sheet').waitFor({ state: 'detached', timeout: 5_000 });
+
+    const strip = page.getByTestId('order-item-question');
+    await strip.waitFor({ timeout: 10_000 });
+    expect(await strip.textContent()).toContain('剩余 1小时');
+    await shot(page, 'order_detail_questionnaire');
+    const extends_ = (await gateway.requests({ path: '/order/extend/orderDetailExtend' })).length;
+    await strip.click();
+    await page.frameLocator('[data-testid="question-sheet"] [data-testid="web-view-frame"]').getByRole('button', { name: '关闭' }).click();
+    await expect.poll(async () => (await gateway.requests({ path: '/order/extend/orderDetailExtend' })).length, { timeout: 5_000 }).toBeGreaterThan(extends_);
+    expect(slot.pageErrors).toEqual([]);
+  });
 });
