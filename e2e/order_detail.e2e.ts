@@ -1,14 +1,13 @@
 // Following an order in a real Chromium over the dev gateway: from the cashier to the order's page,
 // which polls the order's status and shows it move on; an unpaid order counts down; a delivery order
 // shows its rider. Screens go to /tmp/shots-i29 for a look, not for the repo.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
 import { settleOneDrink } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
+import { shot as saveShot, testPost } from './support/page_tools';
 
 const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-i29';
 const DETAIL_PATH = '/order/getOrderDetail';
@@ -27,13 +26,7 @@ describeE2e('order detail', () => {
     await gateway.reset();
   });
 
-  async function shot(page: Page, name: string): Promise<void> {
-    mkdirSync(SCREENS, { recursive: true });
-    await page.screenshot({ path: join(SCREENS, `${name}.png`) });
-  }
-
-  const testPost = <T,>(page: Page, path: string, data: unknown = {}): Promise<T> =>
-    page.evaluate(([p, d]) => window.__mirelo!.http.post(p as string, { data: d as Record<string, unknown> }) as Promise<unknown>, [path, data] as const) as Promise<T>;
+  const shot = (page: Page, name: string) => saveShot(page, SCREENS, name);
 
   /** From launch through "立即支付" to the simulated cashier, which succeeds or fails. */
   async function payInCashier(outcome: 'succeed' | 'fail'): Promise<{ page: Page; order: BookOrder; cashierAt: number }> {

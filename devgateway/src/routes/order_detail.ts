@@ -180,6 +180,7 @@ function detailOf(ctx: RouteContext, order: GatewayOrder): Json {
       shopPhone: '010-55550101',
       takeNo: c.status === 10 ? null : takeNoOf(order),
       memberRemark: null,
+      takePoiAddress: delivery ? '青柳巷 6 号院' : null,
       takeAddress: delivery ? '青柳巷 6 号院 3 号楼 502' : null,
       takeHumName: delivery ? '林' : null,
       takeHumSex: delivery ? 2 : null,

@@ -1,5 +1,6 @@
 // The payment countdown, the canteen payment card and the plain label and value rows of an order's page.
 import type { ReactNode } from 'react';
+import { VizidColor } from '@/config/vizid_color';
 import { ArriveTime } from '@/pages/tabs/order/order_confirm/sections/arrive_time';
 import type { OrderDetailModel } from '@/pages/tabs/order/entity/order_detail_model';
 import { useConfigState } from '@/pages/shopping_cart/view/cart_config';
@@ -16,13 +17,15 @@ import { contactPhone, receiverLine, showFinishTime } from './order_detail_rules
 import './order_detail.css';
 
 const filled = (s: string | null | undefined): s is string => s !== null && s !== undefined && s !== '';
+// The timer takes its look as a style object.
+const COUNTDOWN_STYLE = { fontSize: 14, fontWeight: 500, color: VizidColor.prime2Color } as const;
 
 export function CancelCountDown(): ReactNode {
   const end = useBlocState(useBloc(OrderDetailBloc)).orderDetailModel?.deadLineEpochSeconds ?? 0;
   return (
     <div className="vz-od-countdown" data-testid="cancel-count-down">
       <div>
-        剩余时长 <FixedWidthTimer endTime={end} style={{}} />
+        剩余时长 <FixedWidthTimer endTime={end} style={COUNTDOWN_STYLE} />
       </div>
       <div className="vz-od-countdown-note">超时未支付，订单将自动取消</div>
     </div>
