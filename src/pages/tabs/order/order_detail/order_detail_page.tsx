@@ -71,7 +71,7 @@ function Sections(): ReactNode {
           />
         </div>
       )}
-      <PayDetail detail={d} onNavigate={() => undefined} onQuestionClosed={() => bloc.add(new OrderDetailExtendEvent())} />
+      <PayDetail detail={d} onQuestionClosed={() => bloc.add(new OrderDetailExtendEvent())} />
       {d.takeType === 2 && <DeliveryInfo />}
       {d.isEvaluate === 1 && (
         <div className="vz-od-card">

@@ -4,6 +4,7 @@ import type { OrderDetailModel } from '@/pages/tabs/order/entity/order_detail_mo
 import { ActivityLineTitle, SpecialActivityFinanceWidget } from '@/pages/tabs/order/widget/activity_finance_rows';
 import { VizidGoodLineDisplay } from '@/pages/tabs/order/widget/vizid_good_line_display';
 import { StringUtil } from '@/utils/string_util';
+import { useNavigationChoice } from './navigation_choice';
 import { OrderItemQuestion } from './order_item_question';
 import { activityTagOf, amountRowsOf, fullDeliveryFeeText } from './order_detail_rules';
 import './order_detail.css';
@@ -21,7 +22,8 @@ function AmountRow({ title, value, testId }: { title: ReactNode; value: ReactNod
 
 const minus = (v: number | null | undefined): ReactNode => (money(v) === '' ? null : <span className="vz-order-price-discount">-¥{money(v)}</span>);
 
-export function PayDetail({ detail, onNavigate, onQuestionClosed }: { detail: OrderDetailModel; onNavigate: () => void; onQuestionClosed: () => void }): ReactNode {
+export function PayDetail({ detail, onQuestionClosed }: { detail: OrderDetailModel; onQuestionClosed: () => void }): ReactNode {
+  const onNavigate = useNavigationChoice(detail);
   const f = detail.orderFinanceDetail;
   const e = detail.orderExtendDetail;
   const delivery = detail.takeType === 2;
