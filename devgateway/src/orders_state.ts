@@ -19,6 +19,8 @@ export interface GatewayOrder {
   paidAt: number | null;
   /** Number of the last payment record made for the order. */
   recordNo: string | null;
+  /** Milliseconds since the epoch. */
+  createdAt: number;
 }
 
 export type PayChannel = 'wechat' | 'alipay';
@@ -106,6 +108,7 @@ export function createOrder(book: OrderBook, init: NewOrder): GatewayOrder {
     payType: null,
     paidAt: null,
     recordNo: null,
+    createdAt: Date.now(),
   };
   book.orders.set(order.orderNo, order);
   return order;

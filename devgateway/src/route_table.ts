@@ -23,6 +23,7 @@ import { orderSubmitRoutes, orderSubmitTestRoutes } from './routes/order_submit'
 import { confirmSectionsTestRoutes } from './routes/confirm_sections';
 import { orderCouponRoutes, orderCouponTestRoutes } from './routes/order_coupons';
 import { orderAddonRoutes, orderAddonTestRoutes } from './routes/order_addons';
+import { orderDetailRoutes, orderDetailTestRoutes } from './routes/order_detail';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -47,6 +48,7 @@ export const routeTable: readonly Route[] = [
   ...orderSubmitRoutes,
   ...orderCouponRoutes,
   ...orderAddonRoutes,
+  ...orderDetailRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1'
     ? [
@@ -60,6 +62,7 @@ export const routeTable: readonly Route[] = [
         ...orderCouponTestRoutes,
         ...homeTestRoutes,
         ...orderAddonTestRoutes,
+        ...orderDetailTestRoutes,
       ]
     : []),
 ];

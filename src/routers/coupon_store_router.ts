@@ -2,7 +2,7 @@ import { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
 import type { RouteEntry, RouteParams } from '@/veltacommon/router/route_entry';
 import { lazyPage } from '@/veltacommon/router/lazy_page';
 import type { CouponDetailPageProps } from '@/pages/coupon_store/coupon_detail/coupon_detail_page';
-import type { OrderNoPageProps } from '@/pages/tabs/order/order_detail/order_detail_page';
+import type { OrderNoPageProps } from '@/pages/tabs/order/order_detail/order_no_body';
 import { orderNoParams } from './order_router';
 import { intParam, textParam } from './route_params';
 

@@ -2,7 +2,9 @@ import { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
 import type { RouteEntry, RouteParams } from '@/veltacommon/router/route_entry';
 import { lazyPage } from '@/veltacommon/router/lazy_page';
 import type { OrderConfirmRouteProps } from '@/pages/tabs/order/order_confirm/order_confirm_page';
-import type { OrderNoPageProps } from '@/pages/tabs/order/order_detail/order_detail_page';
+import type { OrderNoPageProps } from '@/pages/tabs/order/order_detail/order_no_body';
+import type { OrderDetailPageProps } from '@/pages/tabs/order/order_detail/order_detail_page';
+import { Analytics } from '@/platform/analytics';
 import { flagParam, textParam } from './route_params';
 
 export const ORDER_CONFIRM_PAGE = '/pages/tabs/order/order_confirm';
@@ -11,11 +13,26 @@ export const ORDER_DETAIL_PAGE = '/pages/tabs/order/order_detail';
 
 const orderConfirmPage = lazyPage<OrderConfirmRouteProps>(() => import('@/pages/tabs/order/order_confirm/order_confirm_page').then((m) => m.OrderConfirmRoute));
 const orderConfirmMsgPage = lazyPage<{ msg: string }>(() => import('@/pages/tabs/order/order_confirm/order_confirm_msg_page').then((m) => m.OrderConfirmMsgPage));
-const orderDetailPage = lazyPage<OrderNoPageProps>(() => import('@/pages/tabs/order/order_detail/order_detail_page').then((m) => m.OrderDetailPage));
+const orderDetailPage = lazyPage<OrderDetailPageProps>(() => import('@/pages/tabs/order/order_detail/order_detail_page').then((m) => m.OrderDetailPage));
 
 /** "orderNo" and "delay" of an order page's query. */
 export function orderNoParams(params: RouteParams): OrderNoPageProps {
   return { orderNo: textParam(params, 'orderNo'), delay: flagParam(params, 'delay') };
+}
+
+/** The order page's query: each flag is true only for "true"; "qid" none when absent. */
+export function orderDetailParams(params: RouteParams): OrderDetailPageProps {
+  const qid = params.qid?.[0];
+  return {
+    orderNo: textParam(params, 'orderNo'),
+    isEvaluatePush: flagParam(params, 'isEvaluatePush'),
+    delay: flagParam(params, 'delay'),
+    isPaySuccess: flagParam(params, 'isPaySuccess'),
+    isQueryHistory: flagParam(params, 'isQueryHistory'),
+    fromList: flagParam(params, 'fromList'),
+    formOrderRefund: flagParam(params, 'formOrderRefund'),
+    qid: qid ?? null,
+  };
 }
 
 /**
@@ -28,7 +45,13 @@ export class OrderRouter extends ModuleRouteManager {
     return [
       { path: ORDER_CONFIRM_PAGE, handler: (context, params) => orderConfirmPage.render({ params, args: context.settings.arguments }) },
       { path: ORDER_CONFIRM_MSG_PAGE, handler: (_context, params) => orderConfirmMsgPage.render({ msg: textParam(params, 'msg') }) },
-      { path: ORDER_DETAIL_PAGE, handler: (_context, params) => orderDetailPage.render(orderNoParams(params)) },
+      {
+        path: ORDER_DETAIL_PAGE,
+        handler: (_context, params) => {
+          Analytics.track('orderDetail_view', {});
+          return orderDetailPage.render(orderDetailParams(params));
+        },
+      },
     ];
   }
 }

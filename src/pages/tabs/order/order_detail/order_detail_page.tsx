@@ -1,21 +1,187 @@
-// The placed order's page, for now as its number only: the confirm flow lands here after a payment.
-import type { ReactNode } from 'react';
+// One order and how it moves on: countdown, status card, rider map, goods and amounts, information rows.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import icBack from '@/assets/images/ic_back.svg';
+import icMore from '@/assets/images/order/order_detail/icon_more_mendian.svg';
+import { CustomerServiceWidget } from '@/pages/tabs/mine/help/customer_service_widget';
+import { Analytics } from '@/platform/analytics';
+import { useAppLifecycle } from '@/platform/app_lifecycle';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
+import { LoadingWidget } from '@/widget/scaffold/loading_widget';
+import { OrderDetailBloc } from './bloc/order_detail_bloc';
+import { GrantSystemNotificationEvent, InitOrderInfoEvent, OnRefreshDetailEvent, OnRequestRefundRecordEvent, OrderDetailExtendEvent } from './bloc/order_detail_event';
+import { showQuestionBottomSheet } from './views/order_item_question';
+import type { OrderDetailState } from './bloc/order_detail_state';
+import { DeliveryMap } from './views/delivery_map';
+import { CancelCountDown, CanteenPickupCode, DeliveryInfo, OrderInfoItem, OtherWidget } from './views/order_detail_sections';
+import { PayDetail } from './views/pay_detail';
+import { SelfTake, TakeOutFood } from './views/status_cards';
+import './views/order_detail.css';
 
-export interface OrderNoPageProps {
+export const ORDER_NOT_FOUND = 'ORDER_001_CAPI';
+const FIRST_LOAD_DELAY_MS = 500;
+const DEFAULT_LAT = 39.909187;
+const DEFAULT_LNG = 116.397451;
+const EVALUATE_DETAIL_PAGE = '/pages/tabs/order/order_evaluate/order_evaluate_detail';
+
+export interface OrderDetailPageProps {
   orderNo: string;
-  /** The first status request waits 500 ms, so that a just-paid order shows as paid. */
-  delay: boolean;
+  delay?: boolean;
+  isQueryHistory?: boolean;
+  fromList?: boolean;
+  isEvaluatePush?: boolean;
+  isPaySuccess?: boolean;
+  qid?: string | null;
+  formOrderRefund?: boolean;
+  /** For tests: the holder to show. */
+  createBloc?: () => OrderDetailBloc;
 }
 
-export function OrderNoBody({ orderNo, testId }: { orderNo: string; testId: string }): ReactNode {
+export function OrderDetailPage(props: OrderDetailPageProps): ReactNode {
   return (
-    <div data-testid={testId} style={{ padding: 24, fontSize: 15, color: '#222' }}>
-      订单编号 <span data-testid="order-no">{orderNo}</span>
-    </div>
+    <BlocProvider type={OrderDetailBloc} create={props.createBloc ?? (() => new OrderDetailBloc())}>
+      <OrderDetailBody {...props} />
+    </BlocProvider>
   );
 }
 
-export function OrderDetailPage({ orderNo }: OrderNoPageProps): ReactNode {
-  return <CustomPageWidget title="订单详情" body={<OrderNoBody orderNo={orderNo} testId="order-detail-page" />} />;
+function statusText(s: OrderDetailState): string {
+  return s.orderDetailModel?.orderStatusStrMsg?.statusStr ?? '';
+}
+
+function Sections(): ReactNode {
+  const bloc = useBloc(OrderDetailBloc);
+  const state = useBlocState(bloc);
+  const d = state.orderDetailModel;
+  if (d === null) return null;
+  const refund = d.refundStatus === 2 || d.refundStatus === 3;
+  return (
+    <>
+      {d.status === 10 && d.deadLineSeconds > 0 && (d.orderPayDetail?.payFrom === 3 ? <CanteenPickupCode detail={d} /> : <CancelCountDown />)}
+      {(d.takeType === 0 || d.takeType === 1) && <SelfTake model={d} />}
+      {d.takeType === 2 && <TakeOutFood model={d} />}
+      {refund && (
+        <div className="vz-od-card">
+          <OrderInfoItem
+            title="退款商品"
+            value={(d.refundGoodsAmount ?? 0) >= 1 ? `${d.refundGoodsAmount} 件` : null}
+            bottomGap={0}
+            onTap={() => bloc.add(new OnRequestRefundRecordEvent())}
+          />
+        </div>
+      )}
+      <PayDetail detail={d} onQuestionClosed={() => bloc.add(new OrderDetailExtendEvent())} />
+      {d.takeType === 2 && <DeliveryInfo />}
+      {d.isEvaluate === 1 && (
+        <div className="vz-od-card">
+          <OrderInfoItem
+            title="查看评价"
+            bottomGap={0}
+            onTap={() => {
+              void NavigatorUtils.push(EVALUATE_DETAIL_PAGE, { params: { orderNo: d.orderNo ?? '' } });
+              Analytics.track('checkComment_orderDetail_click', { order_state: statusText(state) });
+            }}
+          />
+        </div>
+      )}
+      <OtherWidget />
+    </>
+  );
+}
+
+function OrderDetailBody({ orderNo, delay = false, isQueryHistory = false, qid }: OrderDetailPageProps): ReactNode {
+  const bloc = useBloc(OrderDetailBloc);
+  const state = useBlocState(bloc);
+  const [opacity, setOpacity] = useState(0);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    // The holder is closed with the page; a timer still pending then makes no request.
+    const timer = setTimeout(() => {
+      if (bloc.isClosed) return;
+      bloc.add(new GrantSystemNotificationEvent());
+      bloc.add(new InitOrderInfoEvent(orderNo, isQueryHistory));
+    }, delay ? FIRST_LOAD_DELAY_MS : 0);
+    return () => clearTimeout(timer);
+  }, [bloc, orderNo, delay, isQueryHistory]);
+
+  // Opened for a questionnaire: its sheet comes up over the page at once.
+  const [questionnaireClosed, setQuestionnaireClosed] = useState(false);
+  useEffect(() => {
+    if (qid) void showQuestionBottomSheet(qid, () => setQuestionnaireClosed(true));
+  }, [qid]);
+
+  useAppLifecycle({ onResume: () => bloc.add(new GrantSystemNotificationEvent()) });
+
+  const pulling = useRef(false);
+  useBlocListener(bloc, (_prev, next) => {
+    if (next.refreshStatus === 'completed') pulling.current = false;
+  });
+
+  const showMap = state.isShowMap;
+  const delivery = state.orderDeliveryDetailModelEntity;
+  const title = showMap && opacity <= 0.5 ? '' : statusText(state);
+  const d = state.orderDetailModel;
+
+  const onScroll = (): void => {
+    const top = scrollRef.current?.scrollTop ?? 0;
+    const next = top / 100;
+    if (next >= 0 && next <= 1) setOpacity(next);
+    // A pull past the top reloads; the browser reports it as an overscroll at 0.
+    if (top < 0 && !pulling.current) {
+      pulling.current = true;
+      bloc.add(new OnRefreshDetailEvent(isQueryHistory));
+    }
+  };
+
+  const body = (
+    <div className="vz-od-page" data-testid="order-detail-page" data-status={d?.orderStatusStrMsg?.status ?? ''}>
+      <div ref={scrollRef} className="vz-od-scroll" onScroll={onScroll} style={{ paddingTop: showMap ? 0 : 'calc(env(safe-area-inset-top) + 42px)' }}>
+        {showMap &&
+          (delivery ? (
+            <DeliveryMap
+              address={{ lat: delivery.shippingAddressLatitude ?? DEFAULT_LAT, lng: delivery.shippingAddressLongitude ?? DEFAULT_LNG }}
+              rider={{ lat: delivery.dispatcherLatitude ?? DEFAULT_LAT, lng: delivery.dispatcherLongitude ?? DEFAULT_LNG }}
+            />
+          ) : (
+            <div className="vz-od-map" />
+          ))}
+        <Sections />
+        <div className="vz-od-bottom-space" />
+      </div>
+      <div className="vz-od-title" style={{ background: `rgba(255,255,255,${opacity})` }} data-testid="order-detail-title">
+        <button type="button" className="vz-od-title-back" aria-label="返回" onClick={() => NavigatorUtils.pop()}>
+          <img src={icBack} alt="" width={20} height={20} />
+        </button>
+        {title}
+        {d?.customerDisplay === true && (
+          <button
+            type="button"
+            className="vz-od-title-more"
+            aria-label="客服"
+            onClick={() => {
+              void CustomerServiceWidget.show(null, { orderNo, shopId: d.shopId });
+              Analytics.track('servant_orderDetail_click', { order_state: statusText(state) });
+            }}
+          >
+            <img src={icMore} alt="" width={20} height={20} />
+          </button>
+        )}
+      </div>
+      {state.isLoading && (
+        <div className="vz-od-loading" data-testid="order-detail-loading">
+          <LoadingWidget />
+        </div>
+      )}
+      {/* The directed-coupon pop-up lands with the coupon pop-ups; until then the ask is only marked. */}
+      {questionnaireClosed && <span hidden data-testid="directed-coupon-asked" />}
+      {state.busCode === ORDER_NOT_FOUND && (
+        <div className="vz-od-empty" data-testid="order-not-found">
+          未查询到相关订单
+        </div>
+      )}
+    </div>
+  );
+  return <CustomPageWidget showAppBar={false} backgroundColor="#FFFFFF" body={body} />;
 }

@@ -1,0 +1,261 @@
+// An order's page over the order book: detail, status, the rider's position, refund records and the
+// questionnaire extension. A paid order moves on one step at a time: a pick-up order WAIT_MAKE, MAKING,
+// MAKED_OR_COMPLETED; a delivery order WAIT_RIDER_PICK_UP, DELIVERING (a rider on the way),
+// DELIVERED. It moves by itself every `autoStepMs` after payment (off under the test switches unless a
+// test turns it on) and by one step for each call of the test route.
+import { findOrder, orderBook, type GatewayOrder } from '../orders_state';
+import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
+
+type Json = Record<string, unknown>;
+
+export const ORDER_NOT_FOUND = 'ORDER_001_CAPI';
+/** Minutes an unpaid order may wait for its payment. */
+const PAY_WINDOW_S = 15 * 60;
+const DEFAULT_AUTO_STEP_MS = 30_000;
+
+// Invented shop and rider places, near each other in the city centre.
+const SHOP = { lat: 39.9115, lng: 116.3993 };
+const ADDRESS = { lat: 39.9182, lng: 116.4071 };
+
+/** What the order book does not keep: how an order is taken and where it stands. */
+interface Progress {
+  takeType: 0 | 1 | 2;
+  /** Steps made by the test route. */
+  manualSteps: number;
+  /** When the rider set off, for the rider's position. */
+  deliveringSince: number | null;
+  questionnaire: Json | null;
+  refunds: Json[];
+  refundStatus: number;
+}
+
+interface DetailBox {
+  progress: Map<string, Progress>;
+  autoStepMs: number;
+}
+
+const boxOf = (ctx: Pick<RouteContext, 'state'>) =>
+  ctx.state<DetailBox>('orderDetail:box', () => ({
+    progress: new Map(),
+    autoStepMs: process.env.GATEWAY_TEST_SWITCHES === '1' ? 0 : DEFAULT_AUTO_STEP_MS,
+  }));
+
+function progressOf(ctx: RouteContext, order: GatewayOrder): Progress {
+  const box = boxOf(ctx);
+  let p = box.progress.get(order.orderNo);
+  if (!p) {
+    p = { takeType: 1, manualSteps: 0, deliveringSince: null, questionnaire: null, refunds: [], refundStatus: 0 };
+    box.progress.set(order.orderNo, p);
+  }
+  return p;
+}
+
+/** The caller's own order; any other number answers as not found. */
+function ownOrder(ctx: RouteContext, key = 'orderId'): GatewayOrder {
+  const order = findOrder(orderBook(ctx), ctx.body[key]);
+  const memberId = memberOf(ctx).memberId;
+  if (!order || order.memberId !== (typeof memberId === 'number' ? memberId : null)) throw new Refusal(ORDER_NOT_FOUND, '未查询到相关订单');
+  return order;
+}
+
+/** 0, 1 or 2 for a paid order; -1 while unpaid. */
+function stepOf(ctx: RouteContext, order: GatewayOrder, p: Progress): number {
+  if (!order.paid) return -1;
+  const auto = boxOf(ctx).autoStepMs > 0 && order.paidAt !== null ? Math.floor((Date.now() - order.paidAt) / boxOf(ctx).autoStepMs) : 0;
+  const step = Math.min(2, p.manualSteps + auto);
+  if (p.takeType === 2 && step >= 1 && p.deliveringSince === null) p.deliveringSince = Date.now();
+  return step;
+}
+
+function dateTimeText(ms: number): string {
+  const d = new Date(ms);
+  const z = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${z(d.getMonth() + 1)}-${z(d.getDate())} ${z(d.getHours())}:${z(d.getMinutes())}:${z(d.getSeconds())}`;
+}
+
+const PICK_UP = [
+  { code: 'WAIT_MAKE', str: '等待制作', status: 20, productStatus: 0, copy: '订单已接收，正在排队等待制作' },
+  { code: 'MAKING', str: '制作中', status: 20, productStatus: 1, copy: '饮品正在制作中，请稍候' },
+  { code: 'MAKED_OR_COMPLETED', str: '制作完成', status: 30, productStatus: 2, copy: '饮品已制作完成，请凭取餐码到店取餐' },
+];
+const DELIVERY = [
+  { code: 'WAIT_RIDER_PICK_UP', str: '等待骑手取餐', status: 20, productStatus: 1, copy: '骑手正在赶往门店' },
+  { code: 'DELIVERING', str: '配送中', status: 20, productStatus: 2, copy: '骑手正在配送，请保持电话畅通' },
+  { code: 'DELIVERED', str: '已送达', status: 50, productStatus: 2, copy: '订单已送达，欢迎再次光临' },
+];
+
+interface Codes {
+  status: number;
+  productStatus: number;
+  expressStatus: number | null;
+  expressMode: number | null;
+  invoiceStatus: number;
+  refundStatus: number;
+  strMsg: Json;
+  finishTime: number | null;
+}
+
+function codesOf(ctx: RouteContext, order: GatewayOrder, p: Progress): Codes {
+  const step = stepOf(ctx, order, p);
+  const delivery = p.takeType === 2;
+  if (step < 0) {
+    return {
+      status: 10,
+      productStatus: 0,
+      expressStatus: delivery ? 0 : null,
+      expressMode: delivery ? 1 : null,
+      invoiceStatus: 0,
+      refundStatus: p.refundStatus,
+      strMsg: { status: null, statusStr: '待支付', showProcessBar: false, orderDetailCopywriting: '请尽快完成支付', appTabStatus: 1 },
+      finishTime: null,
+    };
+  }
+  const view = (delivery ? DELIVERY : PICK_UP)[step];
+  return {
+    status: view.status,
+    productStatus: view.productStatus,
+    expressStatus: delivery ? step * 10 + 10 : null,
+    expressMode: delivery ? 1 : null,
+    invoiceStatus: 0,
+    refundStatus: p.refundStatus,
+    strMsg: { status: view.code, statusStr: view.str, showProcessBar: true, orderDetailCopywriting: view.copy, appTabStatus: step === 2 ? 3 : 2, takeNoLabel: '取餐码' },
+    // The last step is reached at pay time plus the steps; the page's take-code window runs from here.
+    finishTime: step === 2 ? (order.paidAt ?? Date.now()) : null,
+  };
+}
+
+function takeNoOf(order: GatewayOrder): string {
+  return String(100 + (Number(order.orderId) % 900));
+}
+
+function detailOf(ctx: RouteContext, order: GatewayOrder): Json {
+  const p = progressOf(ctx, order);
+  const c = codesOf(ctx, order, p);
+  const delivery = p.takeType === 2;
+  const deliveryFee = delivery ? '6.0' : null;
+  const left = Math.max(0, PAY_WINDOW_S - Math.floor((Date.now() - order.createdAt) / 1000));
+  return {
+    id: Number(order.orderId),
+    orderNo: order.orderNo,
+    memberId: order.memberId,
+    shopId: 1001,
+    latitude: SHOP.lat,
+    longitude: SHOP.lng,
+    status: c.status,
+    productStatus: c.productStatus,
+    expressStatus: c.expressStatus,
+    invoiceStatus: c.invoiceStatus,
+    refundStatus: c.refundStatus,
+    expressMode: c.expressMode,
+    createTime: dateTimeText(order.createdAt),
+    payTime: order.paidAt !== null ? dateTimeText(order.paidAt) : null,
+    cancelTime: null,
+    deadLineSeconds: c.status === 10 ? left : 0,
+    finishTime: c.finishTime,
+    takeType: p.takeType,
+    takeTypeStr: delivery ? '外卖配送' : '到店自取',
+    expectTakeBeginTime: delivery ? dateTimeText(order.createdAt + 40 * 60_000) : null,
+    hiddenCancel: c.status === 10 ? 0 : 1,
+    isEvaluate: 0,
+    allowEvaluate: 0,
+    customerDisplay: true,
+    showReOrder: false,
+    takeNoShowTimeHour: 24,
+    labelStr: null,
+    refundGoodsAmount: p.refunds.length,
+    takeNoEmptyContext: null,
+    orderStatusStrMsg: c.strMsg,
+    orderFinanceDetail: {
+      totalProductMoney: order.amount,
+      totalPayableMoney: order.amount,
+      orderActuallyPayMoney: order.amount,
+      totalDiscountMoney: '0.00',
+      deliveryPayMoney: deliveryFee,
+      totalDeliveryMoney: deliveryFee,
+    },
+    orderExtendDetail: {
+      shopId: 1001,
+      shopName: '栗羽 银杏坊店',
+      shopAddress: '银杏坊路 18 号一层',
+      shopPhone: '010-55550101',
+      takeNo: c.status === 10 ? null : takeNoOf(order),
+      memberRemark: null,
+      takePoiAddress: delivery ? '青柳巷 6 号院' : null,
+      takeAddress: delivery ? '青柳巷 6 号院 3 号楼 502' : null,
+      takeHumName: delivery ? '林' : null,
+      takeHumSex: delivery ? 2 : null,
+      takeHumPhone: delivery ? '13800000001' : null,
+    },
+    orderPayDetail: order.paid ? { payFrom: order.payType === 'alipay' ? 2 : 1, payFormName: order.payType === 'alipay' ? '支付宝' : '微信支付' } : { payFrom: null, payFormName: null },
+    orderExpressDetail: delivery ? { expressUserName: '骑手小周', expressUserPhone: '13900000002' } : null,
+    productQuantity: 1,
+    orderProducts: [{ spuType: 1, productNameShow: order.subject, productImgUrl: null, quantity: 1, payableAreaPriceStr: order.amount, skuNameShow: '大杯 / 少冰', parentCode: null }],
+  };
+}
+
+/** The rider leaves the shop when delivery starts and reaches the address in five minutes. */
+function riderOf(ctx: RouteContext, order: GatewayOrder): Json {
+  const p = progressOf(ctx, order);
+  const c = codesOf(ctx, order, p);
+  const since = p.deliveringSince;
+  const share = since === null ? 0 : c.status === 50 ? 1 : Math.min(1, (Date.now() - since) / 300_000);
+  return {
+    dispatcherLatitude: SHOP.lat + (ADDRESS.lat - SHOP.lat) * share,
+    dispatcherLongitude: SHOP.lng + (ADDRESS.lng - SHOP.lng) * share,
+    shippingAddressLatitude: ADDRESS.lat,
+    shippingAddressLongitude: ADDRESS.lng,
+    status: c.status,
+  };
+}
+
+export const orderDetailRoutes: Route[] = [
+  post('/order/getOrderDetail', (ctx) => detailOf(ctx, ownOrder(ctx)), { needsSession: true }),
+  post(
+    '/order/getOrderStatus',
+    (ctx) => {
+      const order = ownOrder(ctx);
+      const c = codesOf(ctx, order, progressOf(ctx, order));
+      const { strMsg: _s, finishTime: _f, ...codes } = c;
+      return { id: Number(order.orderId), memberId: order.memberId, shopId: 1001, ...codes };
+    },
+    { needsSession: true },
+  ),
+  post('/order/getOrderDeliverDetail', (ctx) => riderOf(ctx, ownOrder(ctx)), { needsSession: true }),
+  post('/order/getOrderRefundList', (ctx) => {
+    const order = ownOrder(ctx);
+    return progressOf(ctx, order).refunds;
+  }, { needsSession: true }),
+  post('/order/extend/orderDetailExtend', (ctx) => {
+    const order = ownOrder(ctx, 'orderNo');
+    return { orderNo: order.orderNo, questionnaireInfo: progressOf(ctx, order).questionnaire };
+  }, { needsSession: true }),
+];
+
+/** Test routes: set an order's take type and questionnaire, move it one step, set the auto interval. */
+export const orderDetailTestRoutes: Route[] = [
+  post('/test/order/detailSetup', (ctx) => {
+    const order = findOrder(orderBook(ctx), ctx.body.orderNo);
+    if (!order) throw new Refusal('0', '订单不存在');
+    const p = progressOf(ctx, order);
+    const takeType = ctx.body.takeType;
+    if (takeType === 0 || takeType === 1 || takeType === 2) p.takeType = takeType;
+    if (ctx.body.questionnaire !== undefined) p.questionnaire = (ctx.body.questionnaire as Json | null) ?? null;
+    if (Array.isArray(ctx.body.refunds)) p.refunds = ctx.body.refunds as Json[];
+    if (typeof ctx.body.refundStatus === 'number') p.refundStatus = ctx.body.refundStatus;
+    return { orderNo: order.orderNo, takeType: p.takeType };
+  }),
+  post('/test/order/advance', (ctx) => {
+    const order = findOrder(orderBook(ctx), ctx.body.orderNo);
+    if (!order) throw new Refusal('0', '订单不存在');
+    if (!order.paid) throw new Refusal('0', '订单未支付');
+    const p = progressOf(ctx, order);
+    p.manualSteps = Math.min(2, p.manualSteps + 1);
+    return { step: stepOf(ctx, order, p) };
+  }),
+  post('/test/order/autoStep', (ctx) => {
+    const ms = ctx.body.intervalMs;
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0) throw new Refusal('0', '参数错误');
+    boxOf(ctx).autoStepMs = ms;
+    return { intervalMs: ms };
+  }),
+];

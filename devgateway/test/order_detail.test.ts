@@ -1,0 +1,112 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createGateway, type Gateway } from '../src/gateway';
+import { payTestRoutes } from '../src/routes/pay';
+import { orderDetailTestRoutes } from '../src/routes/order_detail';
+import { call } from './support/wire_client';
+
+let gw: Gateway;
+beforeAll(async () => {
+  gw = await createGateway({ port: 0, extraRoutes: process.env.GATEWAY_TEST_SWITCHES === '1' ? [] : [...payTestRoutes, ...orderDetailTestRoutes] });
+});
+afterAll(() => gw.close());
+
+let token: string;
+beforeEach(() => {
+  gw.switches.reset();
+  token = gw.switches.issueToken({ memberId: 10001, mobile: '13800000001' });
+});
+
+async function data(apiPath: string, body: unknown, as = token): Promise<any> {
+  const r = await call(gw.url, apiPath, { body, token: as });
+  expect(r.envelope, JSON.stringify(r.envelope)).toMatchObject({ code: 200, busCode: '1' });
+  return r.envelope!.data;
+}
+
+async function paidOrder(takeType = 1): Promise<string> {
+  const order = await data('/test/orders/create', { amount: '0' });
+  await data('/test/order/detailSetup', { orderNo: order.orderNo, takeType });
+  await data('/customer/pay/commonPay', { orderId: order.orderId, orderNo: order.orderNo, payType: 'wxpay', orderType: 1 });
+  return order.orderNo;
+}
+
+const detail = (orderNo: string) => data('/order/getOrderDetail', { orderId: orderNo, isQueryHistory: false });
+const advance = (orderNo: string) => data('/test/order/advance', { orderNo });
+
+describe('order detail paths', () => {
+  it.each([
+    {
+      takeType: 1,
+      steps: [
+        ['WAIT_MAKE', '等待制作', 20],
+        ['MAKING', '制作中', 20],
+        ['MAKED_OR_COMPLETED', '制作完成', 30],
+      ],
+      lastStatus: 30,
+    },
+    {
+      takeType: 2,
+      steps: [
+        ['WAIT_RIDER_PICK_UP', '等待骑手取餐', 20],
+        ['DELIVERING', '配送中', 20],
+        ['DELIVERED', '已送达', 50],
+      ],
+      lastStatus: 50,
+    },
+  ])('take type $takeType moves one step per call and stays at the last', async ({ takeType, steps, lastStatus }) => {
+    const orderNo = await paidOrder(takeType);
+    for (const [i, [code, str, status]] of steps.entries()) {
+      if (i > 0) await advance(orderNo);
+      const d = await detail(orderNo);
+      expect([d.orderStatusStrMsg.status, d.orderStatusStrMsg.statusStr, d.status]).toEqual([code, str, status]);
+      expect(d.orderStatusStrMsg.showProcessBar).toBe(true);
+      expect(d.finishTime === null).toBe(i < 2);
+      const s = await data('/order/getOrderStatus', { orderId: orderNo });
+      expect(s.status).toBe(status);
+    }
+    await advance(orderNo);
+    expect((await detail(orderNo)).status).toBe(lastStatus);
+  });
+
+  it('a delivering order has a rider who moves towards the address', async () => {
+    const orderNo = await paidOrder(2);
+    await advance(orderNo);
+    const d = await detail(orderNo);
+    expect(d.expressMode).toBe(1);
+    const rider = await data('/order/getOrderDeliverDetail', { orderId: orderNo, isQueryHistory: false });
+    expect(rider).toMatchObject({ shippingAddressLatitude: expect.any(Number), dispatcherLatitude: expect.any(Number) });
+  });
+
+  it('an unpaid order stays in 10 with the seconds left to pay', async () => {
+    const order = await data('/test/orders/create', { amount: '14' });
+    const d = await detail(order.orderNo);
+    expect(d.status).toBe(10);
+    expect(d.deadLineSeconds).toBeGreaterThan(890);
+    expect(d.deadLineSeconds).toBeLessThanOrEqual(900);
+    const r = await call(gw.url, '/test/order/advance', { body: { orderNo: order.orderNo }, token });
+    expect(r.envelope?.busCode).not.toBe('1');
+    expect((await detail(order.orderNo)).status).toBe(10);
+  });
+
+  it('answers ORDER_001_CAPI for an unknown number and for another member\'s order', async () => {
+    const orderNo = await paidOrder();
+    const other = gw.switches.issueToken({ memberId: 10002, mobile: '13800000002' });
+    for (const [no, as] of [['M0', token], [orderNo, other]] as const) {
+      const r = await call(gw.url, '/order/getOrderDetail', { body: { orderId: no, isQueryHistory: false }, token: as });
+      expect(r.envelope?.busCode).toBe('ORDER_001_CAPI');
+    }
+  });
+
+  it('moves paid orders by itself once an interval is set', async () => {
+    const orderNo = await paidOrder();
+    await data('/test/order/autoStep', { intervalMs: 1 });
+    await new Promise((r) => setTimeout(r, 5));
+    expect((await detail(orderNo)).orderStatusStrMsg.status).toBe('MAKED_OR_COMPLETED');
+  });
+
+  it('the extension carries the questionnaire that was set up, else none', async () => {
+    const orderNo = await paidOrder();
+    expect(await data('/order/extend/orderDetailExtend', { orderNo })).toEqual({ orderNo, questionnaireInfo: null });
+    await data('/test/order/detailSetup', { orderNo, questionnaire: { memberQuestionnaireId: 'MQ1', countdown: 61 } });
+    expect((await data('/order/extend/orderDetailExtend', { orderNo })).questionnaireInfo.memberQuestionnaireId).toBe('MQ1');
+  });
+});

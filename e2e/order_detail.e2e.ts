@@ -1,0 +1,147 @@
+// Following an order in a real Chromium over the dev gateway: from the cashier to the order's page,
+// which polls the order's status and shows it move on; an unpaid order counts down; a delivery order
+// shows its rider. Screens go to /tmp/shots-i29 for a look, not for the repo.
+import { beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePage } from './support/browser';
+import { settleOneDrink } from './support/confirm_road';
+import { describeE2e } from './support/env';
+import { gateway } from './support/gateway';
+import { shot as saveShot, testPost } from './support/page_tools';
+
+const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-i29';
+const DETAIL_PATH = '/order/getOrderDetail';
+const ORDER_DETAIL = '/pages/tabs/order/order_detail';
+
+interface BookOrder {
+  orderId: string;
+  orderNo: string;
+  paid: boolean;
+}
+
+describeE2e('order detail', () => {
+  const slot = usePage();
+
+  beforeEach(async () => {
+    await gateway.reset();
+  });
+
+  const shot = (page: Page, name: string) => saveShot(page, SCREENS, name);
+
+  /** From launch through "立即支付" to the simulated cashier, which succeeds or fails. */
+  async function payInCashier(outcome: 'succeed' | 'fail'): Promise<{ page: Page; order: BookOrder; cashierAt: number }> {
+    const { page } = slot;
+    await settleOneDrink(page);
+    const confirm = page.getByTestId('order-confirm-page');
+    await expect.poll(() => confirm.getByTestId('pay-button').getAttribute('data-kind'), { timeout: 15_000 }).toBe('active');
+    await expect.poll(() => confirm.getByTestId('pay-type-row').filter({ hasText: '微信支付' }).getAttribute('aria-checked'), { timeout: 15_000 }).toBe('true');
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
+    await page.getByTestId('simulated-cashier').waitFor({ timeout: 15_000 });
+    const cashierAt = Date.now();
+    await page.getByTestId(`simulated-cashier-${outcome}`).click();
+    await page.getByTestId('order-detail-page').waitFor({ timeout: 15_000 });
+    const [order] = await testPost<BookOrder[]>(page, '/test/orders/list');
+    return { page, order, cashierAt };
+  }
+
+  it('after the cashier follows the pick-up order: take code, 等待制作, then 制作中 and 制作完成 within a poll', async () => {
+    const { page, order } = await payInCashier('succeed');
+    const detail = page.getByTestId('order-detail-page');
+    await detail.getByTestId('self-take').getByText('等待制作').first().waitFor({ timeout: 10_000 });
+    const takeNo = await detail.getByTestId('take-no').textContent();
+    expect(takeNo).toMatch(/^\d{3}$/);
+    expect(await page.evaluate(() => window.__mirelo!.nav.names().at(-1))).toContain(ORDER_DETAIL);
+
+    // The just-paid order is asked for at least 500 ms after the payment that opened its page.
+    const [first] = await gateway.requests({ path: DETAIL_PATH });
+    const submits = await gateway.requests({ path: '/customer/pay/commonPay' });
+    expect(first.time - submits.at(-1)!.time).toBeGreaterThanOrEqual(500);
+    await shot(page, 'order_detail_pickup_wait_make');
+
+    await testPost(page, '/test/order/advance', { orderNo: order.orderNo });
+    await expect.poll(() => detail.getAttribute('data-status'), { timeout: 6_500 }).toBe('MAKING');
+    await detail.getByText('饮品正在制作中，请稍候').waitFor();
+    await testPost(page, '/test/order/advance', { orderNo: order.orderNo });
+    await expect.poll(() => detail.getAttribute('data-status'), { timeout: 6_500 }).toBe('MAKED_OR_COMPLETED');
+    expect(await detail.getByTestId('take-no').textContent()).toBe(takeNo);
+    expect(await detail.getByTestId('order-no').textContent()).toBe(order.orderNo);
+    await shot(page, 'order_detail_pickup_done');
+
+    // Status 30 is not polled any more.
+    const polls = (await gateway.requests({ path: '/order/getOrderStatus' })).length;
+    await page.waitForTimeout(5_500);
+    expect((await gateway.requests({ path: '/order/getOrderStatus' })).length).toBe(polls);
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it('an unpaid order shows 剩余时长 counting down and nothing says paid', async () => {
+    const { page } = await payInCashier('fail');
+    const countdown = page.getByTestId('cancel-count-down');
+    await countdown.getByText('剩余时长').waitFor({ timeout: 10_000 });
+    const before = (await countdown.textContent()) ?? '';
+    expect(before).toMatch(/剩余时长 1[45]:\d\d/);
+    await page.waitForTimeout(2_100);
+    expect((await countdown.textContent()) ?? '').not.toBe(before);
+    expect(await page.getByText('支付成功').count()).toBe(0);
+    expect(await page.getByTestId('take-code').count()).toBe(0);
+    await shot(page, 'order_detail_unpaid');
+  });
+
+  it('a delivery order shows the rider on the map while delivering, and 已送达 after', async () => {
+    const { page } = slot;
+    await settleOneDrink(page);
+    const order = await testPost<BookOrder>(page, '/test/orders/create', { amount: '0' });
+    await testPost(page, '/test/order/detailSetup', { orderNo: order.orderNo, takeType: 2 });
+    await testPost(page, '/customer/pay/commonPay', { orderId: order.orderId, orderNo: order.orderNo, payType: 'wxpay', orderType: 1 });
+    await testPost(page, '/test/order/advance', { orderNo: order.orderNo });
+    await page.evaluate((no) => window.__mirelo!.nav.push('/pages/tabs/order/order_detail', { orderNo: no }), order.orderNo);
+    const detail = page.getByTestId('order-detail-page');
+    await detail.getByTestId('delivery-map').waitFor({ timeout: 15_000 });
+    await detail.getByTestId('delivery-info').getByText('收货详情').waitFor();
+    expect(await detail.getByTestId('delivery-info').textContent()).toContain('林女士 | 138****0001');
+    expect(await detail.getByTestId('row-delivery-fee').textContent()).toContain('¥6');
+    await page.waitForTimeout(800);
+    await shot(page, 'order_detail_delivery');
+
+    await testPost(page, '/test/order/advance', { orderNo: order.orderNo });
+    await expect.poll(() => detail.getAttribute('data-status'), { timeout: 6_500 }).toBe('DELIVERED');
+    expect(await detail.getByTestId('delivery-map').count()).toBe(0);
+    await shot(page, 'order_detail_delivered');
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it('an order of no one shows 未查询到相关订单', async () => {
+    const { page } = slot;
+    await settleOneDrink(page);
+    await page.evaluate(() => window.__mirelo!.nav.push('/pages/tabs/order/order_detail', { orderNo: 'M000' }));
+    await page.getByTestId('order-not-found').waitFor({ timeout: 10_000 });
+  });
+
+  it('the questionnaire strip opens the questionnaire; its page asks for the coupon and closes the sheet', async () => {
+    const { page } = slot;
+    await settleOneDrink(page);
+    const order = await testPost<BookOrder>(page, '/test/orders/create', { amount: '0' });
+    await testPost(page, '/customer/pay/commonPay', { orderId: order.orderId, orderNo: order.orderNo, payType: 'wxpay', orderType: 1 });
+    await testPost(page, '/test/order/detailSetup', { orderNo: order.orderNo, questionnaire: { memberQuestionnaireId: 'MQ 1', entranceText: '说说这杯饮品', countdown: 3700 } });
+    await page.evaluate((no) => window.__mirelo!.nav.push('/pages/tabs/order/order_detail', { orderNo: no, qid: 'MQ 1' }), order.orderNo);
+    const frame = page.getByTestId('question-sheet').getByTestId('web-view-frame');
+    await frame.waitFor({ timeout: 15_000 });
+    expect(await frame.getAttribute('src')).toContain('/#/crfActivity?auth=1&memberQuestionnaireId=MQ%201&automation=false');
+    const inner = page.frameLocator('[data-testid="question-sheet"] [data-testid="web-view-frame"]');
+    await inner.getByRole('button', { name: '提交问卷并领取优惠券' }).click();
+    await page.getByTestId('directed-coupon-asked').waitFor({ state: 'attached', timeout: 5_000 });
+    await inner.getByRole('button', { name: '关闭' }).click();
+    await page.getByTestId('question-sheet').waitFor({ state: 'detached', timeout: 5_000 });
+
+    const strip = page.getByTestId('order-item-question');
+    await strip.waitFor({ timeout: 10_000 });
+    expect(await strip.textContent()).toContain('剩余 1小时');
+    await shot(page, 'order_detail_questionnaire');
+    const extends_ = (await gateway.requests({ path: '/order/extend/orderDetailExtend' })).length;
+    await strip.click();
+    await page.frameLocator('[data-testid="question-sheet"] [data-testid="web-view-frame"]').getByRole('button', { name: '关闭' }).click();
+    await expect.poll(async () => (await gateway.requests({ path: '/order/extend/orderDetailExtend' })).length, { timeout: 5_000 }).toBeGreaterThan(extends_);
+    expect(slot.pageErrors).toEqual([]);
+  });
+});

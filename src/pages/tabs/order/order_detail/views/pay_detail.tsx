@@ -1,0 +1,121 @@
+// The goods and money card of an order's page: heading, goods lines, amount rows and the total.
+import type { ReactNode } from 'react';
+import type { OrderDetailModel } from '@/pages/tabs/order/entity/order_detail_model';
+import { ActivityLineTitle, SpecialActivityFinanceWidget } from '@/pages/tabs/order/widget/activity_finance_rows';
+import { VizidGoodLineDisplay } from '@/pages/tabs/order/widget/vizid_good_line_display';
+import { StringUtil } from '@/utils/string_util';
+import { useNavigationChoice } from './navigation_choice';
+import { OrderItemQuestion } from './order_item_question';
+import { activityTagOf, amountRowsOf, fullDeliveryFeeText } from './order_detail_rules';
+import './order_detail.css';
+
+const money = (v: number | null | undefined): string => StringUtil.decimalParse(v ?? null);
+
+function AmountRow({ title, value, testId }: { title: ReactNode; value: ReactNode; testId: string }): ReactNode {
+  return (
+    <div className="vz-order-price-row" data-testid={testId}>
+      {title}
+      <span className="vz-order-price-value">{value}</span>
+    </div>
+  );
+}
+
+const minus = (v: number | null | undefined): ReactNode => (money(v) === '' ? null : <span className="vz-order-price-discount">-¥{money(v)}</span>);
+
+export function PayDetail({ detail, onQuestionClosed }: { detail: OrderDetailModel; onQuestionClosed: () => void }): ReactNode {
+  const onNavigate = useNavigationChoice(detail);
+  const f = detail.orderFinanceDetail;
+  const e = detail.orderExtendDetail;
+  const delivery = detail.takeType === 2;
+  const rows = amountRowsOf(detail);
+  const vouchers = (detail.voucherDetailList ?? []).reduce((n, v) => n + (v.count ?? 0), 0);
+  const fullFee = fullDeliveryFeeText(detail);
+  return (
+    <div className="vz-od-card" data-testid="pay-detail">
+      <div className="vz-od-head">
+        {(detail.takeTypeStr ?? '') !== '' && <span className="vz-od-chip">{detail.takeTypeStr}</span>}
+        <span className="vz-od-head-title">{(delivery ? e?.takePoiAddress : e?.shopName) ?? ''}</span>
+        <button type="button" className="vz-od-nav" onClick={onNavigate} data-testid="shop-navigate">
+          导航
+        </button>
+      </div>
+      {delivery && <div className="vz-od-by-shop">由 {e?.shopName ?? ''} 配送</div>}
+      <div className="vz-od-goods">
+        {(detail.orderProducts ?? []).map((l, i) => {
+          const pkg = l.spuType === 2;
+          return (
+            <VizidGoodLineDisplay
+              key={i}
+              image={(pkg ? l.packageImg : l.productImgUrl) ?? ''}
+              name={(pkg ? l.packageTitle : l.productNameShow) ?? ''}
+              payablePrice={l.payableAreaPriceStr ?? ''}
+              referencePrice={l.referenceAreaPriceStr}
+              standardPrice={l.standardAreaPriceStr}
+              quantity={pkg ? (l.packageNum ?? 1) : l.quantity}
+              skuText={(pkg ? l.packageSkuName : l.skuNameShow) ?? ''}
+              brandIcon={l.brandGoodsOrderShowIconUrl}
+              brandTip={l.brandGoodsOrderShowTip}
+              activityTag={activityTagOf(l)}
+              isChild={(l.parentCode ?? '') !== ''}
+              onlyExchange={l.specialArea === 2 ? null : l.onlyExchange}
+            />
+          );
+        })}
+      </div>
+      {rows.length > 0 && (
+        <div className="vz-od-amounts">
+          {rows.includes('productDiscount') && <AmountRow testId="row-product-discount" title={<ActivityLineTitle title="商品直减" />} value={minus(f?.priceDiscountMoney)} />}
+          {rows.includes('voucher') && (
+            <AmountRow
+              testId="row-voucher"
+              title={<ActivityLineTitle title="代金券" />}
+              value={vouchers === 1 ? (detail.voucherDetailList?.[0]?.voucherName ?? '') : vouchers > 1 ? `共使用${vouchers}张` : ''}
+            />
+          )}
+          {rows.includes('coupon') && (
+            <AmountRow
+              testId="row-coupon"
+              title={<ActivityLineTitle title="优惠券" />}
+              value={
+                <>
+                  {(detail.couponName ?? '') !== '' && <span className="vz-od-info-tag">{detail.couponName}</span>}
+                  {minus(f?.couponDiscountMoney)}
+                </>
+              }
+            />
+          )}
+          {rows.includes('specialActivities') && <SpecialActivityFinanceWidget financeList={f?.specialActivityFinanceList ?? []} />}
+          {rows.includes('deliveryFee') && (
+            <AmountRow
+              testId="row-delivery-fee"
+              title={<ActivityLineTitle title="外卖配送费" />}
+              value={
+                <>
+                  {fullFee !== '' && <span className="vz-od-fee-struck">¥{fullFee}</span>}¥{money(f?.deliveryPayMoney)}
+                </>
+              }
+            />
+          )}
+        </div>
+      )}
+      {rows.length > 0 && <div className="vz-od-hairline" />}
+      <div className="vz-od-total" data-testid="pay-total">
+        <span>
+          共 <span className="vz-od-total-n">{detail.productQuantity ?? 0}</span> 件商品
+        </span>
+        <span>
+          合计 {f?.totalPayableMoney !== null && f?.totalPayableMoney !== undefined && <span className="vz-od-total-amount">¥{money(f.totalPayableMoney)}</span>}
+        </span>
+      </div>
+      {detail.questionnaireInfo && (
+        <OrderItemQuestion
+          questionnaireInfo={detail.questionnaireInfo}
+          onClosed={onQuestionClosed}
+          viewEventName="orderDetail_surveyEnt_view"
+          clickEventName="orderDetail_ssurveyEnt_click"
+          orderNo={detail.orderNo ?? ''}
+        />
+      )}
+    </div>
+  );
+}
