@@ -7,7 +7,10 @@ import { Analytics } from '@/platform/analytics';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import { BannerParam, FloatBanner, OrvexBanner } from '@/widget/banner/orvex_banner';
+import { CouponsPage } from '@/widget/coupons_dialog/coupons_page';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
+import { w } from '@/veltacommon/utils/screen_util';
 import { LoadingWidget } from '@/widget/scaffold/loading_widget';
 import { OrderDetailBloc } from './bloc/order_detail_bloc';
 import { GrantSystemNotificationEvent, InitOrderInfoEvent, OnRefreshDetailEvent, OnRequestRefundRecordEvent, OrderDetailExtendEvent } from './bloc/order_detail_event';
@@ -16,6 +19,7 @@ import type { OrderDetailState } from './bloc/order_detail_state';
 import { DeliveryMap } from './views/delivery_map';
 import { CancelCountDown, CanteenPickupCode, DeliveryInfo, OrderInfoItem, OtherWidget } from './views/order_detail_sections';
 import { PayDetail } from './views/pay_detail';
+import { RedEnvelopeShowType, RedEnvelopeWidget } from './views/red_envelope_widget';
 import { SelfTake, TakeOutFood } from './views/status_cards';
 import './views/order_detail.css';
 
@@ -23,6 +27,7 @@ export const ORDER_NOT_FOUND = 'ORDER_001_CAPI';
 const FIRST_LOAD_DELAY_MS = 500;
 const DEFAULT_LAT = 39.909187;
 const DEFAULT_LNG = 116.397451;
+const VIEW_PAGE = 'vizid-app-orderdetail';
 const EVALUATE_DETAIL_PAGE = '/pages/tabs/order/order_evaluate/order_evaluate_detail';
 
 export interface OrderDetailPageProps {
@@ -61,6 +66,7 @@ function Sections(): ReactNode {
       {d.status === 10 && d.deadLineSeconds > 0 && (d.orderPayDetail?.payFrom === 3 ? <CanteenPickupCode detail={d} /> : <CancelCountDown />)}
       {(d.takeType === 0 || d.takeType === 1) && <SelfTake model={d} />}
       {d.takeType === 2 && <TakeOutFood model={d} />}
+      <RedEnvelopeWidget orderNo={d.orderNo ?? ''} positionCode="v2-mirelo-order-detail-banner" viewPage={VIEW_PAGE} showType={RedEnvelopeShowType.banner} />
       {refund && (
         <div className="vz-od-card">
           <OrderInfoItem
@@ -174,8 +180,17 @@ function OrderDetailBody({ orderNo, delay = false, isQueryHistory = false, qid }
           <LoadingWidget />
         </div>
       )}
-      {/* The directed-coupon pop-up lands with the coupon pop-ups; until then the ask is only marked. */}
-      {questionnaireClosed && <span hidden data-testid="directed-coupon-asked" />}
+      <RedEnvelopeWidget orderNo={orderNo} positionCode="mirelo-order-share-float" viewPage={VIEW_PAGE} showType={RedEnvelopeShowType.float} />
+      <FloatBanner scrollRef={scrollRef} bottom={84}>
+        <OrvexBanner param={new BannerParam('mirelo-float-common', VIEW_PAGE)} width={w(60)} resize />
+      </FloatBanner>
+      {/* Asked once, after the questionnaire page asked for it. */}
+      {questionnaireClosed && (
+        <>
+          <span hidden data-testid="directed-coupon-asked" />
+          <CouponsPage singleRequest />
+        </>
+      )}
       {state.busCode === ORDER_NOT_FOUND && (
         <div className="vz-od-empty" data-testid="order-not-found">
           未查询到相关订单
