@@ -29,6 +29,14 @@ import { HapticFeedback } from '@/widget/haptic/haptic_feedback';
 import { TabPage } from './tab_page';
 import { TabFramePorts, type TabFrameAccount, type TabFrameShopMatch } from './tab_frame_ports';
 
+// The frame's tabs ask the gateway for the member and the home positions; these tests are about the
+// frame, so requests never answer (a late failure would log after the file has ended).
+vi.mock('@/network/vizid_network', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/network/vizid_network')>();
+  const silent = { post: () => new Promise(() => {}), get: () => new Promise(() => {}) };
+  return { ...real, VizidNetWork: Object.assign(real.VizidNetWork, { instance: () => silent }) };
+});
+
 GlobalRouterManager.registerRoutes([
   { path: '/t/other', handler: () => <p>other page</p> },
   { path: '/pages/common/scan/scan_page', handler: () => <p>scan page</p> },
