@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createGateway, type Gateway } from '../src/gateway';
+import { describe, expect, it } from 'vitest';
 import { orderConfirmTestRoutes } from '../src/routes/order_confirm';
 import { call } from './support/wire_client';
+import { useMemberGateway } from './support/member_gateway';
 
-let gw: Gateway;
-beforeAll(async () => {
-  // The route table mounts the test routes itself when the switches are on.
-  gw = await createGateway({ port: 0, testSwitches: true, extraRoutes: process.env.GATEWAY_TEST_SWITCHES === '1' ? [] : orderConfirmTestRoutes });
-});
-afterAll(() => gw.close());
+const member = useMemberGateway(orderConfirmTestRoutes);
 
 type Json = Record<string, any>;
-let token: string;
-beforeEach(() => {
-  gw.switches.reset();
-  token = gw.switches.issueToken({ memberId: 10001, mobile: '13800000001' });
-});
 
-async function data(apiPath: string, body: unknown, as: string | undefined = token): Promise<any> {
-  const r = await call(gw.url, apiPath, { body, token: as });
+async function data(apiPath: string, body: unknown, as: string | undefined = member.token): Promise<any> {
+  const r = await call(member.gw.url, apiPath, { body, token: as });
   expect(r.envelope, JSON.stringify(r.envelope)).toMatchObject({ code: 200, busCode: '1' });
   return r.envelope!.data;
 }
@@ -59,9 +49,9 @@ describe('/order/confirmOrder', () => {
   });
 
   it('needs a session and a known shop', async () => {
-    const anonymous = await call(gw.url, '/order/confirmOrder', { body: { shopMdCode: 1001 } });
+    const anonymous = await call(member.gw.url, '/order/confirmOrder', { body: { shopMdCode: 1001 } });
     expect(anonymous.envelope?.code).toBe(-110);
-    const r = await call(gw.url, '/order/confirmOrder', { body: { shopMdCode: 9 }, token });
+    const r = await call(member.gw.url, '/order/confirmOrder', { body: { shopMdCode: 9 }, token: member.token });
     expect(r.envelope?.busMessage).toBe('门店不存在');
   });
 

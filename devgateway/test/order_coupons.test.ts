@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createGateway, type Gateway } from '../src/gateway';
+import { describe, expect, it } from 'vitest';
 import { orderCouponTestRoutes } from '../src/routes/order_coupons';
 import { call } from './support/wire_client';
+import { useMemberGateway } from './support/member_gateway';
 
-let gw: Gateway;
-beforeAll(async () => {
-  gw = await createGateway({ port: 0, testSwitches: true, extraRoutes: process.env.GATEWAY_TEST_SWITCHES === '1' ? [] : orderCouponTestRoutes });
-});
-afterAll(() => gw.close());
+const member = useMemberGateway(orderCouponTestRoutes);
 
 type Json = Record<string, any>;
-let token: string;
-beforeEach(() => {
-  gw.switches.reset();
-  token = gw.switches.issueToken({ memberId: 10001, mobile: '13800000001' });
-});
 
 async function data(apiPath: string, body: unknown): Promise<any> {
-  const r = await call(gw.url, apiPath, { body, token });
+  const r = await call(member.gw.url, apiPath, { body, token: member.token });
   expect(r.envelope, JSON.stringify(r.envelope)).toMatchObject({ code: 200, busCode: '1' });
   return r.envelope!.data;
 }
