@@ -1,9 +1,13 @@
 // The goods and money card of an order's page: heading, goods lines, amount rows and the total.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import navIcon from '@/assets/images/address/shop_list_list_nav_image.svg';
+import iconDown from '@/assets/images/order/order_confirm/icon_down.svg';
 import type { OrderDetailModel } from '@/pages/tabs/order/entity/order_detail_model';
 import { ActivityLineTitle, SpecialActivityFinanceWidget } from '@/pages/tabs/order/widget/activity_finance_rows';
 import { VizidGoodLineDisplay } from '@/pages/tabs/order/widget/vizid_good_line_display';
+import { CartRoundedRectWithTriangle } from '@/pages/shopping_cart/view/cart_rounded_rect_with_triangle';
 import { StringUtil } from '@/utils/string_util';
+import { LikeStarView } from '@/widget/shop/like_star/like_star_view';
 import { useNavigationChoice } from './navigation_choice';
 import { OrderItemQuestion } from './order_item_question';
 import { activityTagOf, amountRowsOf, fullDeliveryFeeText } from './order_detail_rules';
@@ -22,8 +26,41 @@ function AmountRow({ title, value, testId }: { title: ReactNode; value: ReactNod
 
 const minus = (v: number | null | undefined): ReactNode => (money(v) === '' ? null : <span className="vz-order-price-discount">-¥{money(v)}</span>);
 
+/** "共使用 n 张" with its arrow, and the used vouchers under it while expanded. */
+function VoucherCount({ detail, count }: { detail: OrderDetailModel; count: number }): ReactNode {
+  // Kept across reloads of the detail: only a tap flips it.
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <>
+      <AmountRow
+        testId="row-voucher"
+        title={<ActivityLineTitle title="代金券" />}
+        value={
+          <button type="button" className="vz-od-voucher-toggle" data-testid="voucher-toggle" aria-expanded={expanded} onClick={() => setExpanded((v) => !v)}>
+            共使用<span className="vz-od-voucher-n">{count}</span>张
+            <img src={iconDown} alt="" className={expanded ? 'vz-od-voucher-arrow vz-od-voucher-arrow-up' : 'vz-od-voucher-arrow'} />
+          </button>
+        }
+      />
+      {expanded && (
+        <CartRoundedRectWithTriangle triangleLeft={260} radius={8} triangleHeight={6} triangleWidth={12} style={{ marginLeft: 18, marginTop: 4 }}>
+          <div className="vz-od-voucher-list" data-testid="voucher-list">
+            {(detail.voucherDetailList ?? []).map((v, i) => (
+              <div key={i} className="vz-od-voucher-line">
+                <span className="vz-od-voucher-name">{v.voucherName ?? ''}</span>
+                <span className="vz-od-voucher-times">{v.count !== null && v.count !== undefined ? `× ${v.count}` : ''}</span>
+              </div>
+            ))}
+          </div>
+        </CartRoundedRectWithTriangle>
+      )}
+    </>
+  );
+}
+
 export function PayDetail({ detail, onQuestionClosed }: { detail: OrderDetailModel; onQuestionClosed: () => void }): ReactNode {
   const onNavigate = useNavigationChoice(detail);
+  const [, rebuild] = useState(0);
   const f = detail.orderFinanceDetail;
   const e = detail.orderExtendDetail;
   const delivery = detail.takeType === 2;
@@ -35,9 +72,25 @@ export function PayDetail({ detail, onQuestionClosed }: { detail: OrderDetailMod
       <div className="vz-od-head">
         {(detail.takeTypeStr ?? '') !== '' && <span className="vz-od-chip">{detail.takeTypeStr}</span>}
         <span className="vz-od-head-title">{(delivery ? e?.takePoiAddress : e?.shopName) ?? ''}</span>
-        <button type="button" className="vz-od-nav" onClick={onNavigate} data-testid="shop-navigate">
-          导航
+        <button type="button" className="vz-od-nav" onClick={onNavigate} data-testid="shop-navigate" aria-label="导航">
+          <img src={navIcon} alt="" />
         </button>
+        {(detail.takeType === 0 || detail.takeType === 1) && (
+          <>
+            <span className="vz-od-head-sep" />
+            <LikeStarView
+              isFavorite={e?.isFavorite === true}
+              shopMdCode={detail.shopId ?? 0}
+              canCollect
+              size={18}
+              onCollectChanged={() => {
+                // The star asked the server; the card keeps the new flag until a reload brings the server's.
+                if (e) e.isFavorite = !(e.isFavorite === true);
+                rebuild((n) => n + 1);
+              }}
+            />
+          </>
+        )}
       </div>
       {delivery && <div className="vz-od-by-shop">由 {e?.shopName ?? ''} 配送</div>}
       <div className="vz-od-goods">
@@ -65,13 +118,16 @@ export function PayDetail({ detail, onQuestionClosed }: { detail: OrderDetailMod
       {rows.length > 0 && (
         <div className="vz-od-amounts">
           {rows.includes('productDiscount') && <AmountRow testId="row-product-discount" title={<ActivityLineTitle title="商品直减" />} value={minus(f?.priceDiscountMoney)} />}
-          {rows.includes('voucher') && (
-            <AmountRow
-              testId="row-voucher"
-              title={<ActivityLineTitle title="代金券" />}
-              value={vouchers === 1 ? (detail.voucherDetailList?.[0]?.voucherName ?? '') : vouchers > 1 ? `共使用${vouchers}张` : ''}
-            />
-          )}
+          {rows.includes('voucher') &&
+            (vouchers > 1 ? (
+              <VoucherCount detail={detail} count={vouchers} />
+            ) : (
+              <AmountRow
+                testId="row-voucher"
+                title={<ActivityLineTitle title="代金券" />}
+                value={vouchers === 1 && (detail.voucherDetailList?.[0]?.voucherName ?? '') !== '' ? <span className="vz-od-coupon-chip">{detail.voucherDetailList?.[0]?.voucherName}</span> : ''}
+              />
+            ))}
           {rows.includes('coupon') && (
             <AmountRow
               testId="row-coupon"
