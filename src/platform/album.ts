@@ -1,6 +1,5 @@
 // Stand-in for the gallery: picking one picture and saving one. The browser one picks through a file
 // input and saves as a download; the simulated one hands out scripted pictures and keeps what it saved.
-import { appSettings } from '@/config/settings';
 
 export interface SaveImageResult {
   isSuccess: boolean;
@@ -58,7 +57,8 @@ export class BrowserAlbum implements AlbumSdk {
 let current: AlbumSdk | null = null;
 
 export function getAlbum(): AlbumSdk {
-  current ??= appSettings.testHooks ? new SimulatedAlbum() : new BrowserAlbum();
+  // Test builds put the simulated one in place before any picker opens.
+  current ??= new BrowserAlbum();
   return current;
 }
 

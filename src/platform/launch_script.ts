@@ -1,6 +1,5 @@
-// What a test build's page may script before the app starts: the link the app is started with and a
-// notification tapped to start it. Only builds with test hooks read it.
-import { appSettings } from '@/config/settings';
+// What a test may script before the app starts: the link the app is started with and a notification
+// tapped to start it. Only the simulated link and push stand-ins read it; the phone's never do.
 
 export interface LaunchScript {
   appLink?: string;
@@ -14,6 +13,6 @@ declare global {
 }
 
 export function launchScript(): LaunchScript {
-  if (!appSettings.testHooks || typeof window === 'undefined') return {};
+  if (typeof window === 'undefined') return {};
   return window.__mireloLaunch ?? {};
 }

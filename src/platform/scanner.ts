@@ -1,7 +1,6 @@
 // Stand-in for the camera QR view and the decoder of picture files. The browser one films the back
 // camera and decodes frames with jsQR (loaded only when a scanner opens); the simulated one is driven
 // by tests and demo builds: a code is injected, a light level reported, a picture's text scripted.
-import { appSettings } from '@/config/settings';
 
 export interface QrCameraListener {
   /** A recognised code's text. */
@@ -73,10 +72,8 @@ export class SimulatedScanner implements ScannerSdk {
 let current: ScannerSdk | null = null;
 
 export function getScanner(): ScannerSdk {
-  if (!current) {
-    if (appSettings.testHooks) current = new SimulatedScanner();
-    else current = new BrowserScanner();
-  }
+  // Test builds put the simulated one in place before any scanner opens.
+  current ??= new BrowserScanner();
   return current;
 }
 
