@@ -50,7 +50,7 @@ describeE2e('web page channels', () => {
     await frame().getByRole('button', { name: 'VizidNavigation' }).click();
     await frame().getByRole('button', { name: 'createCalendarEvent' }).click();
     await frame().getByRole('button', { name: 'GoBack' }).click();
-    await expect.poll(() => page().evaluate(() => window.__mirelo!.nav.currentRouteName())).toBe('/pages/web_view/vizid_web_view');
+    await expect.poll(() => page().evaluate(() => window.__mirelo!.nav.currentRouteName())).toMatch(/^\/pages\/web_view\/vizid_web_view\?/);
     expect(await page().getByTestId('page-app-bar').innerText()).not.toContain('栗羽秋日活动');
     expect(await tabIndex()).toBe(1);
     expect(await page().getByText('日历提醒添加成功').count()).toBe(0);
