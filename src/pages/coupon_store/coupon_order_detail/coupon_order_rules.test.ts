@@ -101,13 +101,14 @@ describe('refund totals', () => {
 });
 
 describe('change of use shop', () => {
-  it.each([
+  const answers: [Record<string, unknown>, string][] = [
     [{ success: true, checkCode: 3 }, 'success'],
-    ...[1, 2, 3, 4, 5].map((code) => [{ success: false, checkCode: code }, 'recheck'] as const),
+    ...[1, 2, 3, 4, 5].map((code): [Record<string, unknown>, string] => [{ success: false, checkCode: code }, 'recheck']),
     [{ success: false, checkCode: 99 }, 'close'],
     [{ success: false, checkCode: 6 }, 'stay'],
     [{}, 'stay'],
-  ])('a move answer %j: %s', (json, outcome) => {
+  ];
+  it.each(answers)('a move answer %j: %s', (json, outcome) => {
     expect(modifyOutcome(ModifyVoucherResultEntity.fromJson(json))).toBe(outcome);
   });
 
