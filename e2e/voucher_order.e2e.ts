@@ -4,7 +4,7 @@
 // vouchers move to another shop; two lines are refunded and listed in the refund records; "再来一单"
 // fills the cart. A paid answer without "payInfo" is paid once, without a cashier.
 import { beforeEach, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { launchOnMenuTab, loginBySmsCode, NEAR_1001, SHOP_1001 } from './support/app';
 import { usePage } from './support/browser';
 import { SMS_CODE } from './support/confirm_road';
@@ -73,6 +73,23 @@ describeE2e('voucher order page', () => {
     return order.orderNo;
   }
 
+  /** A look at the screen once `sheet` has stopped moving in and no toast covers it. */
+  async function look(name: string, sheet?: Locator): Promise<void> {
+    if (sheet) {
+      let last = '';
+      await expect
+        .poll(async () => {
+          const now = JSON.stringify(await sheet.boundingBox());
+          const still = now === last;
+          last = now;
+          return still;
+        }, { intervals: [150] })
+        .toBe(true);
+    }
+    await page().locator('.adm-toast-main').waitFor({ state: 'detached', timeout: 5_000 }).catch(() => {});
+    await shot(page(), SHOTS, name);
+  }
+
   async function more(action: string): Promise<void> {
     await bar().getByRole('button', { name: '更多' }).click();
     await page().getByRole('menuitem', { name: action }).click();
@@ -82,13 +99,13 @@ describeE2e('voucher order page', () => {
     const orderNo = await toUnpaidOrder();
     await expect.poll(() => page().getByTestId('coupon-order-countdown').textContent()).toMatch(/请在1[45]:\d\d内完成支付/);
     expect(await bar().getByRole('button', { name: '立即支付' }).count()).toBe(1);
-    await shot(page(), SHOTS, 'unpaid-order');
+    await look('unpaid-order');
 
     await bar().getByRole('button', { name: '立即支付' }).click();
     const sheet = page().getByTestId('coupon-order-pay-sheet');
     await sheet.waitFor({ state: 'visible', timeout: 10_000 });
     await sheet.getByText('待支付').waitFor();
-    await shot(page(), SHOTS, 'pay-sheet');
+    await look('pay-sheet', sheet);
     await sheet.getByRole('button', { name: '立即支付' }).click();
     await page().getByTestId('simulated-cashier-succeed').click();
     await sheet.waitFor({ state: 'detached', timeout: 10_000 });
@@ -98,13 +115,13 @@ describeE2e('voucher order page', () => {
     expect((await gateway.requests({ path: STATUS_PATH })).length - polls).toBeLessThanOrEqual(1);
     expect((await gateway.requests({ path: PAY_PATH })).map((r) => (r.body as Record<string, unknown>).orderNo)).toEqual([orderNo, orderNo]);
     await detail().getByTestId('coupon-order-pay-detail').getByText('套餐信息').first().waitFor();
-    await shot(page(), SHOTS, 'paid-order');
+    await look('paid-order');
 
     // Exchange: several kinds, so the sheet lists them; a voucher's button makes its shop the pick-up shop.
     await bar().getByRole('button', { name: '去兑换' }).click();
     const exchange = page().getByTestId('exchange-sheet');
     await exchange.getByText('请选择要兑换的周边').waitFor({ timeout: 10_000 });
-    await shot(page(), SHOTS, 'exchange-sheet');
+    await look('exchange-sheet', exchange);
     const lookups = (await gateway.requests({ path: SHOP_DETAIL_PATH })).length;
     await exchange.getByRole('button', { name: '去使用' }).first().click();
     await expect.poll(async () => (await gateway.requests({ path: SHOP_DETAIL_PATH })).slice(lookups).map((r) => (r.body as Record<string, unknown>).shopCode)).toEqual([1001]);
@@ -119,7 +136,7 @@ describeE2e('voucher order page', () => {
     await rows.nth(0).locator('.vz-cod-ticket').click();
     await rows.nth(1).locator('.vz-cod-ticket').click();
     await expect.poll(() => choose.locator('[data-testid="dialog-voucher"][data-selected="true"]').count()).toBe(2);
-    await shot(page(), SHOTS, 'change-store-sheet');
+    await look('change-store-sheet', choose);
     await choose.getByRole('button', { name: '确认' }).click();
     const list = page().getByTestId('store-list-page');
     await list.getByText('请选择卡券使用门店').first().waitFor({ timeout: 15_000 });
@@ -127,7 +144,7 @@ describeE2e('voucher order page', () => {
     await list.waitFor({ state: 'detached', timeout: 10_000 });
     const confirm = page().getByTestId('change-store-confirm-sheet');
     await confirm.getByText('栗羽 松风里店').waitFor({ timeout: 10_000 });
-    await shot(page(), SHOTS, 'change-store-confirm-sheet');
+    await look('change-store-confirm-sheet', confirm);
     await confirm.getByRole('button', { name: '确认修改使用门店' }).dblclick();
     await page().getByText('修改成功').waitFor({ timeout: 10_000 });
     await confirm.waitFor({ state: 'detached', timeout: 10_000 });
@@ -141,11 +158,11 @@ describeE2e('voucher order page', () => {
     await refund.waitFor({ state: 'visible', timeout: 10_000 });
     for (const no of ['VG-1001', 'VG-1002']) await refund.locator(`[data-testid="refund-request-item"][data-product="${no}"] b`).first().click();
     await refund.getByTestId('refund-bottom-bar').getByText('138.9').waitFor();
-    await shot(page(), SHOTS, 'refund-choose');
+    await look('refund-choose', refund);
     await refund.getByRole('button', { name: '申请退款' }).click();
     await expect.poll(() => refund.getAttribute('data-step')).toBe('1');
     await expect.poll(() => refund.getByTestId('refund-submit-item').count()).toBe(2);
-    await shot(page(), SHOTS, 'refund-confirm');
+    await look('refund-confirm', refund);
     await refund.getByRole('button', { name: '确认提交' }).dblclick();
     await refund.waitFor({ state: 'detached', timeout: 10_000 });
     const refunds = await gateway.requests({ path: SUBMIT_REFUND_PATH });
@@ -163,10 +180,10 @@ describeE2e('voucher order page', () => {
     await recordSheet.waitFor({ state: 'visible', timeout: 10_000 });
     expect(await recordSheet.getByTestId('refund-record').count()).toBe(1);
     expect(await recordSheet.getByTestId('refund-record-goods').count()).toBe(2);
-    await shot(page(), SHOTS, 'refund-records');
+    await look('refund-records', recordSheet);
     await recordSheet.getByRole('button', { name: '我知道了' }).click();
     await recordSheet.waitFor({ state: 'detached' });
-    await shot(page(), SHOTS, 'refunded-order');
+    await look('refunded-order');
 
     // Buy again: the cart holds the goods and the tab frame shows.
     await bar().getByRole('button', { name: '再来一单' }).click();

@@ -102,9 +102,10 @@ describe('voucher orders', () => {
     const [record] = await data('/voucherOrder/order/refund/voucherOrderRefundDetailList', { orderNo });
     expect(record).toMatchObject({ refundMoney: '99.00', handleStatusStr: '退款成功', refundGoodsList: [{ productNo: 'VG-1001', refundNum: 1, refundVoucherNum: 2 }] });
     const d = await data('/voucherOrder/order/getVoucherOrderDetail', { orderNo });
-    expect(d.voucherGoodsList.map((l: Json) => [l.refundNum, l.voucherList.length])).toEqual([
-      [1, 2],
-      [0, 1],
+    // The refunded unit's vouchers stay listed, no longer usable.
+    expect(d.voucherGoodsList.map((l: Json) => [l.refundNum, l.voucherList.map((v: Json) => v.status)])).toEqual([
+      [1, [2, 1, 4, 4]],
+      [0, [2]],
     ]);
 
     await data('/test/voucherOrder/switch', { refundCheckToast: '部分卡券已使用' });

@@ -203,7 +203,8 @@ function orderDetail(ctx: RouteContext): Json {
   const st = stateOf(ctx, order);
   const { mainStatus, payStatus } = statusOf(ctx, order);
   const lines = lineGoods(order);
-  const vouchers = order.paid ? vouchersOf(ctx, order).filter((v) => liveUnit(st, v, lines)) : [];
+  // Vouchers of refunded units stay listed, no longer usable.
+  const vouchers = (order.paid ? vouchersOf(ctx, order) : []).map((v) => (liveUnit(st, v, lines) ? v : { ...v, status: 4, groupStatus: 40 }));
   const left = Math.max(0, PAY_WINDOW_S - Math.floor((Date.now() - order.createdAt) / 1000));
   const shop = shopName(ctx, order.shopMdCode ?? null);
   const units = lines.reduce((n, l) => n + l.buyNum, 0);
@@ -232,7 +233,7 @@ function orderDetail(ctx: RouteContext): Json {
     showReOrder: mainStatus !== 1,
     hiddenCancel: 1,
     orderVoucherTips: order.paid ? '本单共发放[voucherCount]张卡券' : null,
-    voucherCount: vouchers.filter((v) => v.refundable).reduce((n, v) => n + v.num, 0),
+    voucherCount: vouchers.filter((v) => v.refundable && v.status !== 4).reduce((n, v) => n + v.num, 0),
     refundAbleFlag: mainStatus === 2,
     refundExceptionToastMessage: null,
     voucherGoodsList: lines.map(({ goods, buyNum }, i) => ({
