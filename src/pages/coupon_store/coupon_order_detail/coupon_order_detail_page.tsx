@@ -107,7 +107,9 @@ function CouponOrderDetailBody({ orderNo, showDialog, isRefund }: CouponOrderDet
 
   useBlocListener(bloc, (prev, next) => {
     if (next.refreshStatus === 'completed' && controller.isRefreshing) controller.refreshCompleted();
-    if (next.orderDetail !== prev.orderDetail && next.orderDetail !== null && showDialog && firstDetailPending.current) {
+    // Asked once the first detail is in and the overlay is gone: asked under the overlay, the voucher
+    // list would be ignored and the sheet would never open.
+    if (next.orderDetail !== null && !next.showLoading && showDialog && firstDetailPending.current) {
       firstDetailPending.current = false;
       bloc.add(new GetOrderVoucherListEvent());
     }
