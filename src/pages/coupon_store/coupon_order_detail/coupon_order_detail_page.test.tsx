@@ -23,7 +23,7 @@ function services(detail: Record<string, unknown>, vouchers: Record<string, unkn
   return {
     refundCount: vi.fn(async () => RefundCountEntity.fromJson({})),
     getVoucherOrderDetail: vi.fn(async () => CouponOrderDetailEntity.fromJson({ orderNo: 'V1', mainStatus: 2, payStatus: 1, ...detail })),
-    getVoucherOrderStatus: vi.fn(async () => CouponOrderStatus.fromJson({ mainStatus: 2, payStatus: 1 })),
+    getVoucherOrderStatus: vi.fn(async () => CouponOrderStatus.fromJson({ mainStatus: detail.mainStatus ?? 2, payStatus: detail.payStatus ?? 1 })),
     getOrderVoucherList: vi.fn(async () => vouchers.map((v) => OrderVoucherEntity.fromJson(v))),
     hasLogin: () => true,
   } satisfies Partial<CouponOrderDetailServices>;
@@ -100,5 +100,22 @@ describe('CouponOrderDetailPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '立即支付' }));
     await flush(0);
     expect(payList).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['3 s left', 3, 3100],
+    ['no time left', 0, 1100],
+  ])('reloads once when the payment countdown ends (%s)', async (_what, seconds, endsAt) => {
+    const s = services({ mainStatus: 1, payStatus: 0, countdownTips: '请在{}内完成支付', timeOutCancelSecond: seconds });
+    open(s);
+    await flush(50);
+    expect(screen.getByTestId('coupon-order-countdown').textContent).toBe(`请在00:0${seconds}内完成支付`);
+    await flush(endsAt - 200);
+    expect(s.getVoucherOrderDetail).toHaveBeenCalledTimes(1);
+    await flush(200);
+    expect(s.getVoucherOrderDetail).toHaveBeenCalledTimes(2);
+    // The polls find the same status: no further reload.
+    await flush(20_000);
+    expect(s.getVoucherOrderDetail).toHaveBeenCalledTimes(2);
   });
 });
