@@ -83,7 +83,7 @@ describeE2e('voucher order page', () => {
           const still = now === last;
           last = now;
           return still;
-        }, { intervals: [150] })
+        }, { interval: 150 })
         .toBe(true);
     }
     await page().locator('.adm-toast-main').waitFor({ state: 'detached', timeout: 5_000 }).catch(() => {});
@@ -140,6 +140,8 @@ describeE2e('voucher order page', () => {
     await choose.getByRole('button', { name: '确认' }).click();
     const list = page().getByTestId('store-list-page');
     await list.getByText('请选择卡券使用门店').first().waitFor({ timeout: 15_000 });
+    await page().locator('[data-testid="store-list-item"][data-shop="1002"]').waitFor({ timeout: 15_000 });
+    await look('store-list-voucher-change');
     await page().locator('[data-testid="store-list-item"][data-shop="1002"]').click({ position: { x: 40, y: 60 } });
     await list.waitFor({ state: 'detached', timeout: 10_000 });
     const confirm = page().getByTestId('change-store-confirm-sheet');

@@ -4,7 +4,6 @@ import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import iconClose from '@/assets/images/menu/icon_close_dialog.svg';
 import { CouponStoreApi } from '@/pages/coupon_store/api/coupon_store_api';
 import { useCouponStoreMixin, type CouponStoreMixin } from '@/pages/coupon_store/coupon_store_entry';
-import type { AppRoute } from '@/veltacommon/router/app_route';
 import { showAppDialog, showBottomSheet } from '@/veltacommon/router/modal_routes';
 import { RouteContext } from '@/veltacommon/router/route_hooks';
 import { errorText, logE } from '@/veltacommon/utils/log';
@@ -14,13 +13,10 @@ import type { CouponOrderVoucherEntity } from '../entity/coupon_order_voucher_en
 import type { ExchangeInfoEntity } from '../entity/exchange_info_entity';
 import { useShopName, voucherTime } from '../coupon_order_rules';
 import { UseRecords, VoucherTimeLine } from '../widget/coupon_voucher_item';
+import { closeSheet } from '../widget/close_sheet';
 import '../widget/coupon_order_detail.css';
 
 export const CHECK_DELAY_MS = 500;
-
-function close(route: AppRoute | null): void {
-  if (route?.isActive) route.navigator?.remove(route, undefined);
-}
 
 /** Waits, asks, and routes on the answer; a tap outside closes it and the late answer does nothing. */
 function ExchangeCheck({ orderNo, getInfo }: { orderNo: string; getInfo: (orderNo: string) => Promise<ExchangeInfoEntity> }): ReactNode {
@@ -33,7 +29,7 @@ function ExchangeCheck({ orderNo, getInfo }: { orderNo: string; getInfo: (orderN
     const closeOnce = (): void => {
       if (closing.current || !mounted) return;
       closing.current = true;
-      close(route);
+      closeSheet(route);
     };
     const timer = setTimeout(() => {
       getInfo(orderNo)
@@ -118,7 +114,7 @@ function ChooseExchangeSheet({ info }: { info: ExchangeInfoEntity }): ReactNode 
     <div className="vz-cod-sheet" style={{ minHeight: 'calc(var(--vz-h) * 288)', maxHeight: 'calc(var(--vz-h) * 712)', borderRadius: 'calc(var(--vz-w) * 8) calc(var(--vz-w) * 8) 0 0' }} data-testid="exchange-sheet">
       <div className="vz-cod-sheet-title">
         请选择要兑换的周边
-        <img src={iconClose} alt="关闭" role="button" className="vz-cod-sheet-close" onClick={() => close(route)} />
+        <img src={iconClose} alt="关闭" role="button" className="vz-cod-sheet-close" onClick={() => closeSheet(route)} />
       </div>
       <div className="vz-cod-sheet-body" style={{ paddingBottom: 'calc(var(--vz-h) * 12 + env(safe-area-inset-bottom, 0px))' }}>
         {vouchers.map((v, i) => (

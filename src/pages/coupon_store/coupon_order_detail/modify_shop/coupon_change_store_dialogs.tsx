@@ -13,7 +13,6 @@ import { openStoreListPage } from '@/pages/common/store/store_list_entry';
 import { parseHtmlToTextSpan } from '@/utils/parse_html_util';
 import { useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { GlobalBlocs } from '@/veltacommon/global/global_blocs';
-import type { AppRoute } from '@/veltacommon/router/app_route';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
 import { RouteContext } from '@/veltacommon/router/route_hooks';
 import { errorText, logE, logI } from '@/veltacommon/utils/log';
@@ -24,11 +23,8 @@ import type { CouponOrderDetailBloc } from '../bloc/coupon_order_detail_bloc';
 import { CouponOrderDetailInitEvent, ModifyVoucherShopEvent, PreModifyVoucherEvent, SelectedStoreEvent, ShowChangeDialogAgainEvent } from '../bloc/coupon_order_detail_event';
 import { distanceLine, modifyOutcome, overLimitText } from '../coupon_order_rules';
 import type { OrderVoucherEntity } from './entity/order_voucher_entity';
+import { closeSheet } from '../widget/close_sheet';
 import '../widget/coupon_order_detail.css';
-
-function close(route: AppRoute | null): void {
-  if (route?.isActive) route.navigator?.remove(route, undefined);
-}
 
 export function DialogTitleWidget({ title, onClose, left }: { title: string; onClose: () => void; left?: ReactNode }): ReactNode {
   return (
@@ -140,7 +136,7 @@ function ChangeStoreSheet({ bloc }: { bloc: CouponOrderDetailBloc }): ReactNode 
       void ToastUtil.show('请选择要修改的卡券');
       return;
     }
-    close(route);
+    closeSheet(route);
     if (bloc.state.selectedStore === null) {
       pickShop(bloc)
         .then((chosen) => {
@@ -154,7 +150,7 @@ function ChangeStoreSheet({ bloc }: { bloc: CouponOrderDetailBloc }): ReactNode 
   const count = () => bloc.state.selectedVoucherList.length;
   return (
     <div className="vz-cod-sheet vz-cod-sheet-tall" data-testid="change-store-sheet">
-      <DialogTitleWidget title="修改卡券使用门店" onClose={() => close(route)} />
+      <DialogTitleWidget title="修改卡券使用门店" onClose={() => closeSheet(route)} />
       <div className="vz-cod-sheet-body">
         <VoucherGroup caption="请选择要修改的卡券" vouchers={state.modifiableVouchers} isSelectMode showStore showDisabled chosenCount={count} />
         <VoucherGroup caption="以下卡券不支持修改" vouchers={state.unmodifiableVouchers} isSelectMode showStore showDisabled chosenCount={count} />
@@ -180,16 +176,16 @@ function ChangeStoreConfirmSheet({ bloc }: { bloc: CouponOrderDetailBloc }): Rea
     if (outcome === 'success') {
       bloc.add(new CouponOrderDetailInitEvent(next.orderNo, true));
       void ToastUtil.show('修改成功');
-      close(route);
+      closeSheet(route);
       return;
     }
     if ((result.checkMsg ?? '') !== '') void ToastUtil.show(result.checkMsg ?? '');
     if (outcome === 'recheck') bloc.add(new PreModifyVoucherEvent(true));
-    else if (outcome === 'close') close(route);
+    else if (outcome === 'close') closeSheet(route);
   });
   const reopenPicker = (): void => {
     logI('voucher change: pick the shop again');
-    close(route);
+    closeSheet(route);
     pickShop(bloc)
       .then((chosen) => {
         if (!chosen && !bloc.isClosed) bloc.add(new PreModifyVoucherEvent(false));
@@ -213,7 +209,7 @@ function ChangeStoreConfirmSheet({ bloc }: { bloc: CouponOrderDetailBloc }): Rea
       className="vz-cod-sheet-left"
       role="button"
       onClick={() => {
-        close(route);
+        closeSheet(route);
         bloc.add(new ShowChangeDialogAgainEvent());
       }}
     >
@@ -223,7 +219,7 @@ function ChangeStoreConfirmSheet({ bloc }: { bloc: CouponOrderDetailBloc }): Rea
   );
   return (
     <div className="vz-cod-sheet vz-cod-sheet-tall" data-testid="change-store-confirm-sheet">
-      <DialogTitleWidget title="请确认修改信息" onClose={() => close(route)} left={back} />
+      <DialogTitleWidget title="请确认修改信息" onClose={() => closeSheet(route)} left={back} />
       <div className="vz-cod-sheet-body">
         <VoucherGroup caption="不支持修改卡券" vouchers={state.preCantModifyVouchers} isSelectMode={false} showStore={false} showDisabled={false} />
         <VoucherGroup caption="本次修改卡券" vouchers={state.preModifyVouchers} isSelectMode={false} showStore showDisabled />

@@ -23,6 +23,7 @@ import {
   type SubmitRefundResultEntity,
   type VoucherOrderRefundGoodsEntity,
 } from './entity/voucher_order_refund_goods_entity';
+import { closeSheet } from '../widget/close_sheet';
 import '../widget/coupon_order_detail.css';
 
 export type RefundSheetResult = 1 | 2;
@@ -204,9 +205,7 @@ function RefundOptionsSheet({ initial, orderNo, services }: { initial: VoucherOr
   const busy = useRef(false);
   const lines = refundGoods.canRefundGoodsList;
   const totals = refundTotals(lines, chosen);
-  const closeWith = (result?: RefundSheetResult) => {
-    if (route?.isActive) route.navigator?.remove(route, result);
-  };
+  const closeWith = (result?: RefundSheetResult) => closeSheet(route, result);
   const change = (productNo: string, n: number) => {
     const next = new Map(chosen);
     if (n === 0) next.delete(productNo);

@@ -3,6 +3,7 @@
 import { useContext, useState, type ReactNode } from 'react';
 import iconDown from '@/assets/images/order/order_confirm/arrow_down.svg';
 import iconClose from '@/assets/images/menu/icon_close_dialog.svg';
+import { VizidColor } from '@/config/vizid_color';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
 import { RouteContext } from '@/veltacommon/router/route_hooks';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
@@ -10,6 +11,7 @@ import { CommonBottomBtn } from '@/widget/scaffold/common_bottom_btn';
 import { Price } from '../widget/coupon_order_pay_detail';
 import { CouponVoucherItem } from '../widget/coupon_voucher_item';
 import type { RefundDetailEntity, RefundGoods } from './entity/refund_detail_entity';
+import { closeSheet } from '../widget/close_sheet';
 import '../widget/coupon_order_detail.css';
 
 function RefundRecordItem({ goods }: { goods: RefundGoods }): ReactNode {
@@ -29,7 +31,7 @@ function RefundRecordItem({ goods }: { goods: RefundGoods }): ReactNode {
             <img src={iconDown} alt="" className={expanded ? 'vz-cod-turn vz-cod-turned' : 'vz-cod-turn'} />
             <span className="vz-cod-grey">丨</span>
             <span className="vz-cod-grey">退款金额</span>
-            {(goods.refundMoney ?? '') !== '' && <Price price={goods.refundMoney} big={12} small={12} />}
+            {(goods.refundMoney ?? '') !== '' && <Price price={goods.refundMoney} big={12} small={12} color={VizidColor.primeColor} />}
           </div>
         </div>
       </div>
@@ -46,9 +48,7 @@ function RefundRecordItem({ goods }: { goods: RefundGoods }): ReactNode {
 
 function RefundRecordSheet({ records }: { records: readonly RefundDetailEntity[] }): ReactNode {
   const route = useContext(RouteContext);
-  const close = () => {
-    if (route?.isActive) route.navigator?.remove(route, undefined);
-  };
+  const close = () => closeSheet(route);
   return (
     <div className="vz-cod-sheet" data-testid="refund-record-sheet">
       <div className="vz-cod-sheet-title">
@@ -62,7 +62,7 @@ function RefundRecordSheet({ records }: { records: readonly RefundDetailEntity[]
               <span className="vz-cod-grey vz-ellipsis">{r.refundTime}</span>
               <div className="vz-cod-record-money">
                 退款金额
-                <Price price={r.refundMoney} big={18} small={14} />
+                <Price price={r.refundMoney} big={18} small={14} color={VizidColor.primeColor} />
                 <span className="vz-cod-grey">{r.handleStatusStr ?? ''}</span>
               </div>
             </div>

@@ -18,12 +18,14 @@ import './coupon_order_detail.css';
 
 const CASH_PACKAGE_LIST_PAGE = '/pages/tabs/mine/cash_coupon/CashPackageListPage';
 
-export function Price({ price, big, small }: { price: unknown; big: number; small: number }): ReactNode {
+export function Price({ price, big, small, color }: { price: unknown; big: number; small: number; color?: string }): ReactNode {
   return (
     <PriceWidget
       price={StringUtil.decimalParse(price)}
       priceFontSize={sp(big)}
       signFontSize={sp(small)}
+      priceColor={color}
+      signColor={color}
       priceFontFamily="DDP5"
       signFontFamily="DDP5"
       priceFontWeight={500}

@@ -10,6 +10,7 @@ import { sp, w } from '@/veltacommon/utils/screen_util';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { PayListWidget } from '@/widget/pay_type/pay_list_widget';
 import { PriceWidget } from '@/widget/price/price_widget';
+import { closeSheet } from './close_sheet';
 import './coupon_order_detail.css';
 
 export interface CouponPayServices {
@@ -74,7 +75,7 @@ function CouponOrderPaySheet({ amount, orderNo, payList, gate, services, onResul
     }
     void gate.run(async () => {
       const result = await payOnce(services, orderNo, selected);
-      if (route?.isActive) route.navigator?.remove(route, undefined);
+      closeSheet(route);
       onResult(result);
     });
   };
