@@ -2,7 +2,7 @@
 // confirm and submit it. Closes with 1 (refunded, or nothing left to refund), 2 (ask again) or nothing.
 import { useContext, useRef, useState, type ReactNode } from 'react';
 import iconBack from '@/assets/images/ic_back.svg';
-import iconDown from '@/assets/images/order/order_confirm/arrow_down.svg';
+import iconDown from '@/assets/images/coupon_store/icon_arrow_down_grey.svg';
 import iconClose from '@/assets/images/menu/icon_close_dialog.svg';
 import { CouponStoreApi } from '@/pages/coupon_store/api/coupon_store_api';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';

@@ -1,7 +1,7 @@
 // The voucher order's refund records: when, how much, how far handled, and the refunded goods lines
 // with the vouchers each took back.
 import { useContext, useState, type ReactNode } from 'react';
-import iconDown from '@/assets/images/order/order_confirm/arrow_down.svg';
+import iconDown from '@/assets/images/coupon_store/icon_arrow_down_grey.svg';
 import iconClose from '@/assets/images/menu/icon_close_dialog.svg';
 import { VizidColor } from '@/config/vizid_color';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';

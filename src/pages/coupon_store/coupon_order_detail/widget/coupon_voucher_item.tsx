@@ -1,8 +1,7 @@
 // One voucher of a voucher order's package, as the goods card and the refund views list it: title,
 // count, the exchange button and the validity or use line.
 import { useState, type ReactNode } from 'react';
-import iconUp from '@/assets/images/order/order_confirm/arrow_up.svg';
-import iconDown from '@/assets/images/order/order_confirm/arrow_down.svg';
+import iconDown from '@/assets/images/coupon_store/icon_arrow_down_grey.svg';
 import iconTicket from '@/assets/images/coupon_store/ic_coupon_pageback.svg';
 import { useCouponStoreMixin } from '@/pages/coupon_store/coupon_store_entry';
 import { errorText, logE } from '@/veltacommon/utils/log';
@@ -59,7 +58,7 @@ export function UseRecords({ records }: { records: readonly UseRecord[] }): Reac
     <div>
       <div className="vz-cod-record-switch" role="button" onClick={() => setExpanded((x) => !x)}>
         使用记录
-        <img src={expanded ? iconUp : iconDown} alt="" />
+        <img src={iconDown} alt="" className={expanded ? 'vz-cod-turned' : undefined} />
       </div>
       {expanded && records.map((r, i) => <UseRecordLine key={i} record={r} />)}
     </div>
