@@ -25,6 +25,7 @@ import { orderCouponRoutes, orderCouponTestRoutes } from './routes/order_coupons
 import { orderAddonRoutes, orderAddonTestRoutes } from './routes/order_addons';
 import { orderDetailRoutes, orderDetailTestRoutes } from './routes/order_detail';
 import { voucherOrderRoutes, voucherOrderTestRoutes } from './routes/voucher_order';
+import { scanRoutes } from './routes/scan';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -51,6 +52,7 @@ export const routeTable: readonly Route[] = [
   ...orderAddonRoutes,
   ...orderDetailRoutes,
   ...voucherOrderRoutes,
+  ...scanRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1'
     ? [

@@ -18,6 +18,8 @@ import {
 } from '@/pages/tabs/mine/mine_entry';
 import { intParam, routeArguments } from './route_params';
 
+export const MY_SHOP_FAVORITES_PAGE = '/pages/tabs/mine/my_shop_favorites';
+const shopFavorites = lazyPage<object>(() => import('@/pages/tabs/mine/favorites/shop_collect_page').then((m) => m.ShopCollectPage));
 const setting = lazyPage<object>(() => import('@/pages/tabs/mine/setting/setting_page').then((m) => m.SettingPage));
 const about = lazyPage<object>(() => import('@/pages/tabs/mine/setting/about_pages').then((m) => m.AboutPage));
 const license = lazyPage<object>(() => import('@/pages/tabs/mine/setting/about_pages').then((m) => m.LicensePage));
@@ -43,6 +45,7 @@ export class MineRouter extends ModuleRouteManager {
   override get routes(): RouteEntry[] {
     return [
       { path: SETTING_PAGE, handler: () => setting.render({}) },
+      { path: MY_SHOP_FAVORITES_PAGE, handler: () => shopFavorites.render({}) },
       { path: ABOUT_PAGE, handler: () => about.render({}) },
       { path: LICENSE_PAGE, handler: () => license.render({}) },
       { path: SHOP_LICENSE_PAGE, handler: () => shopLicense.render({}) },

@@ -149,6 +149,7 @@ function OrderDetailBody({ orderNo, delay = false, isQueryHistory = false, qid }
             <DeliveryMap
               address={{ lat: delivery.shippingAddressLatitude ?? DEFAULT_LAT, lng: delivery.shippingAddressLongitude ?? DEFAULT_LNG }}
               rider={{ lat: delivery.dispatcherLatitude ?? DEFAULT_LAT, lng: delivery.dispatcherLongitude ?? DEFAULT_LNG }}
+              stamp={delivery}
             />
           ) : (
             <div className="vz-od-map" />

@@ -1,10 +1,28 @@
 // The rider and the delivery address on the map while a rider delivers the order. The camera is set
-// once, on the customer, at a zoom for the distance between the two.
-import { useState, type ReactNode } from 'react';
+// once, on the customer, at a zoom for the distance between the two. The markers start as plain
+// pictures and are then replaced by captures of the two views laid out under the map: the avatar
+// in its frame and the rider turned towards its bearing under the bubble.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import userBase from '@/assets/images/order/order_confirm/ic_user_base_inmap.png';
+import userNoLogin from '@/assets/images/order/order_confirm/ic_user_no_login.png';
+import rider0 from '@/assets/images/order/order_detail/icon_map_rider_0.png';
+import rider45 from '@/assets/images/order/order_detail/icon_map_rider_45.png';
+import rider90 from '@/assets/images/order/order_detail/icon_map_rider_90.png';
+import rider135 from '@/assets/images/order/order_detail/icon_map_rider_135.png';
+import rider180 from '@/assets/images/order/order_detail/icon_map_rider_180.png';
+import rider225 from '@/assets/images/order/order_detail/icon_map_rider_225.png';
+import rider270 from '@/assets/images/order/order_detail/icon_map_rider_270.png';
+import rider315 from '@/assets/images/order/order_detail/icon_map_rider_315.png';
+import userMarker from '@/assets/images/order/order_detail/icon_map_user_marker.png';
 import { Constant } from '@/config/constant';
 import { MapView } from '@/platform/map/map_view';
 import { BitmapDescriptor, latLng, type Marker } from '@/platform/map/map_types';
 import { VizidAMapUtil } from '@/utils/vizid_amap_util';
+import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
+import { UserStatus } from '@/veltacommon/bloc/user_state';
+import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
+import { logI } from '@/veltacommon/utils/log';
+import { GetWidgetToImage, WidgetToImage } from '@/widget/badge/widget_to_image';
 
 export interface MapPoint {
   lat: number;
@@ -12,6 +30,11 @@ export interface MapPoint {
 }
 
 const INITIAL_ZOOM = 10;
+const FIRST_CAPTURE_MS = 500;
+const CAPTURE_SETTLE_MS = 200;
+export const RIDER_BUBBLE_TEXT = '骑手正在全力配送中';
+
+const RIDER_ICONS: Readonly<Record<number, string>> = { 0: rider0, 45: rider45, 90: rider90, 135: rider135, 180: rider180, 225: rider225, 270: rider270, 315: rider315 };
 
 // Lower bounds in km, first match wins; the 200 km band reaches 5000 km, so exactly 1000 km gives 5.
 const ZOOM_BANDS: ReadonlyArray<[min: number, max: number, zoom: number]> = [
@@ -53,20 +76,117 @@ export function riderIconNumber(rider: MapPoint, customer: MapPoint): number {
   return 0;
 }
 
-export function DeliveryMap({ address, rider }: { address: MapPoint; rider: MapPoint }): ReactNode {
+const PLAIN_USER_ICON = BitmapDescriptor.fromAsset(userMarker, { width: 32, height: 32 });
+const plainRiderIcon = (n: number) => BitmapDescriptor.fromAsset(RIDER_ICONS[n], { width: 48, height: 48 });
+
+function customerMarker(at: MapPoint, icon: BitmapDescriptor): Marker {
+  return { id: 'customer', position: latLng(at.lat, at.lng), icon, clickable: false, infoWindowEnable: false };
+}
+
+function riderMarker(at: MapPoint, icon: BitmapDescriptor): Marker {
+  return { id: 'rider', position: latLng(at.lat, at.lng), icon, clickable: false, infoWindowEnable: false, zIndex: 1 };
+}
+
+export interface DeliveryMapProps {
+  address: MapPoint;
+  rider: MapPoint;
+  /** The delivery answer the positions come from: a new object draws the markers again. */
+  stamp?: unknown;
+}
+
+export function DeliveryMap({ address, rider, stamp }: DeliveryMapProps): ReactNode {
   // Set once: the camera does not follow the rider.
   const [camera] = useState(() => ({
     target: latLng(address.lat, address.lng),
     zoom: getZoom(VizidAMapUtil.calDistance(address.lat, rider.lat, address.lng, rider.lng)) ?? INITIAL_ZOOM,
   }));
-  // Plain markers: the customer's stays whatever happens to the avatar image.
-  const markers: Marker[] = [
-    { id: 'customer', position: latLng(address.lat, address.lng), icon: BitmapDescriptor.defaultMarker, clickable: false },
-    { id: 'rider', position: latLng(rider.lat, rider.lng), icon: BitmapDescriptor.defaultMarker, clickable: false },
-  ];
+  const direction = riderIconNumber(rider, address);
+  const [markers, setMarkers] = useState<Marker[]>(() => [customerMarker(address, PLAIN_USER_ICON), riderMarker(rider, plainRiderIcon(direction))]);
+  const userIconKey = useRef<HTMLDivElement>(null);
+  const riderIconKey = useRef<HTMLDivElement>(null);
+  const avatarLoaded = useRef(false);
+  const live = useRef(true);
+  const latest = useRef({ address, rider, direction });
+  latest.current = { address, rider, direction };
+  const session = GlobalBlocs.tryGet<UserBloc>(USER_BLOC)?.state;
+  const avatar = session?.status === UserStatus.loggedIn ? (session.model?.headPortrait ?? '') : '';
+  const [avatarFailed, setAvatarFailed] = useState(false);
+
+  const initMarker = async () => {
+    const { address: at, rider: by, direction: n } = latest.current;
+    const userBytes = avatarLoaded.current ? await GetWidgetToImage.getUint8List(userIconKey) : new Uint8Array();
+    const riderBytes = await GetWidgetToImage.getUint8List(riderIconKey);
+    // A capture that failed (or an avatar still loading) keeps the plain picture: the customer's
+    // marker never goes missing because of its avatar.
+    const next = [
+      customerMarker(at, userBytes.length > 0 ? BitmapDescriptor.fromBytes(userBytes) : PLAIN_USER_ICON),
+      riderMarker(by, riderBytes.length > 0 ? BitmapDescriptor.fromBytes(riderBytes) : plainRiderIcon(n)),
+    ];
+    setTimeout(() => {
+      if (live.current) setMarkers(next);
+    }, CAPTURE_SETTLE_MS);
+  };
+
+  useEffect(() => {
+    live.current = true;
+    const timer = setTimeout(() => void initMarker(), FIRST_CAPTURE_MS);
+    return () => {
+      live.current = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const firstStamp = useRef(stamp);
+  useEffect(() => {
+    if (stamp === firstStamp.current) return;
+    firstStamp.current = stamp;
+    void initMarker();
+  }, [stamp]);
+
+  const onAvatarDone = (source: string) => {
+    logI(`loadingProgress === !!!! ${source}`);
+    avatarLoaded.current = true;
+  };
+
   return (
-    <div className="vz-od-map" data-testid="delivery-map" data-rider-icon={riderIconNumber(rider, address)}>
-      <MapView apiKey={Constant.mapApiKeys} initialCameraPosition={camera} markers={markers} style={{ height: '100%' }} />
+    <div className="vz-od-map" data-testid="delivery-map" data-rider-icon={direction}>
+      <div className="vz-od-map-under" aria-hidden="true">
+        <div className="vz-od-rider-view">
+          <WidgetToImage globalKey={riderIconKey}>
+            <div className="vz-od-rider-col">
+              <div className="vz-od-rider-bubble">{RIDER_BUBBLE_TEXT}</div>
+              <div className="vz-od-rider-pointer" />
+              <img src={RIDER_ICONS[direction]} alt="" width={64} height={64} draggable={false} />
+            </div>
+          </WidgetToImage>
+        </div>
+        <div className="vz-od-user-view">
+          <WidgetToImage globalKey={userIconKey}>
+            <div className="vz-od-user-col">
+              <div className="vz-od-user-frame">
+                {avatar !== '' && !avatarFailed ? (
+                  <img
+                    src={avatar}
+                    alt=""
+                    className="vz-od-user-avatar"
+                    draggable={false}
+                    onLoad={() => onAvatarDone('avatar')}
+                    onError={() => {
+                      logI('order map avatar failed to load');
+                      setAvatarFailed(true);
+                    }}
+                  />
+                ) : (
+                  // The no-login picture is what the marker shows without an avatar.
+                  <img src={userNoLogin} alt="" className="vz-od-user-none" draggable={false} onLoad={() => onAvatarDone('fallback')} />
+                )}
+              </div>
+              <img src={userBase} alt="" className="vz-od-user-base" draggable={false} />
+            </div>
+          </WidgetToImage>
+        </div>
+      </div>
+      <MapView apiKey={Constant.mapApiKeys} initialCameraPosition={camera} markers={markers} className="vz-od-map-view" />
     </div>
   );
 }
