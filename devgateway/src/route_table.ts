@@ -24,6 +24,7 @@ import { confirmSectionsTestRoutes } from './routes/confirm_sections';
 import { orderCouponRoutes, orderCouponTestRoutes } from './routes/order_coupons';
 import { orderAddonRoutes, orderAddonTestRoutes } from './routes/order_addons';
 import { orderDetailRoutes, orderDetailTestRoutes } from './routes/order_detail';
+import { voucherOrderRoutes, voucherOrderTestRoutes } from './routes/voucher_order';
 import { scanRoutes } from './routes/scan';
 
 export const routeTable: readonly Route[] = [
@@ -50,6 +51,7 @@ export const routeTable: readonly Route[] = [
   ...orderCouponRoutes,
   ...orderAddonRoutes,
   ...orderDetailRoutes,
+  ...voucherOrderRoutes,
   ...scanRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1'
@@ -65,6 +67,7 @@ export const routeTable: readonly Route[] = [
         ...homeTestRoutes,
         ...orderAddonTestRoutes,
         ...orderDetailTestRoutes,
+        ...voucherOrderTestRoutes,
       ]
     : []),
 ];
