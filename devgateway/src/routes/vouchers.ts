@@ -24,7 +24,7 @@ const SHOPS: Record<number, Shop> = {
 
 function shopRow(code: number): Json {
   const s = SHOPS[code]!;
-  return { ...s, shopTypeName: s.shopType === 2 ? '快取店' : '标准店', shopTitleColor: s.shopType === 2 ? '#C8A165' : '#6D8B74', closed: 0, statusReminder: '营业中', currentSaleTime: '08:00-22:00' };
+  return { ...s, shopTypeName: s.shopType === 2 ? '快取店' : '标准店', shopTitleColor: s.shopType === 2 ? '#C8A165' : '#6D8B74', closed: 1, statusReminder: null, currentSaleTime: '08:00-22:00' };
 }
 
 /** One voucher group: a template and a face value. */

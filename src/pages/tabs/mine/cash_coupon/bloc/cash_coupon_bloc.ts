@@ -55,13 +55,17 @@ function nextStamp(): number {
   return lastStamp;
 }
 
-export abstract class CashCouponEvent {
+export abstract class CashCouponEvent {}
+/** Every event of the list: its kind and the stamp taken when it was made. */
+abstract class CashListEvent extends CashCouponEvent {
   readonly requestTimeStamp = nextStamp();
-  constructor(readonly queryType: QueryType) {}
+  constructor(readonly queryType: QueryType) {
+    super();
+  }
 }
-export class CashRefreshEvent extends CashCouponEvent {}
-export class CashLoadingEvent extends CashCouponEvent {}
-export class CashTabChangeEvent extends CashCouponEvent {}
+export class CashRefreshEvent extends CashListEvent {}
+export class CashLoadingEvent extends CashListEvent {}
+export class CashTabChangeEvent extends CashListEvent {}
 
 export interface CashCouponServices {
   getAvailableList(pageNo: number): Promise<CashCouponEntity[]>;
