@@ -12,7 +12,11 @@ import { gateway } from './support/gateway';
 import { shot as saveShot } from './support/page_tools';
 
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shots-i38';
-const shot = (page: Page, name: string) => saveShot(page, SHOTS, name);
+// Once every finite animation (sheets sliding in, dialogs fading) has ended.
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  await saveShot(page, SHOTS, name);
+}
 
 async function loggedInOnHome(page: Page): Promise<void> {
   await page.addInitScript(() => {

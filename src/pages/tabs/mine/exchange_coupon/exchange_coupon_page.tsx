@@ -8,7 +8,6 @@ import icScan from '@/assets/images/mine/ic_scan_btn.svg';
 import { ConfigBloc } from '@/global/config_bloc';
 import { HOME_TAB_LINK, SCAN_PAGE } from '@/pages/tabs/home/home_entry';
 import { appMine } from '@/pages/tabs/mine/bloc/mine_bloc';
-import { COUPON_LIST_PAGE, VOUCHER_LIST_PAGE } from '@/pages/tabs/mine/mine_entry';
 import { FToastUtil } from '@/utils/f_toast_util';
 import { SchemeDispatcher } from '@/utils/scheme_dispatcher';
 import { ValueNotifier } from '@/utils/value_notifier';
@@ -27,7 +26,7 @@ import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { ExchangeBloc, ExchangeCouponEvent, ValidateCouponEvent, type ExchangeState } from './bloc/exchange_bloc';
 import type { CouponExchangeStatementEntity } from './entity/coupon_exchange_statement_entity';
 import type { ErrorTipsInfo } from './entity/error_tips_info';
-import { countChip, filterCode, FlipBack, liftedTop, MAX_CODE_LENGTH, successBannerCode, SUCCESS_SHOW_MS, suffixString } from './exchange_rules';
+import { countChip, errorDialogOf, filterCode, FlipBack, liftedTop, MAX_CODE_LENGTH, successBannerCode, SUCCESS_SHOW_MS, suffixString } from './exchange_rules';
 import { CouponInfoDialog } from './widget/coupon_info_dialog';
 import { RuleDialog } from './widget/rule_dialog';
 import './exchange_coupon_page.css';
@@ -47,15 +46,10 @@ const toMenu = () => void SchemeDispatcher.dispatchPath(null, HOME_TAB_LINK).cat
 
 /** The notice of a refused code, by its business code. */
 export async function showErrorDialog(tips: ErrorTipsInfo): Promise<void> {
-  const options = { title: '兑换提示', content: tips.busMessage, barrierDismissible: true };
-  if (tips.busCode === '100' || tips.busCode === '102') {
-    const coupons = tips.busCode === '100';
-    const result = await CommonDialog.show('去喝一杯', { ...options, subButtonName: coupons ? '查看优惠券' : '查看代金券' });
-    if (result === 1) toMenu();
-    else if (result === 0) void NavigatorUtils.push(coupons ? COUPON_LIST_PAGE : VOUCHER_LIST_PAGE).catch((e: unknown) => logW(errorText(e)));
-    return;
-  }
-  await CommonDialog.show('我知道了', options);
+  const d = errorDialogOf(tips.busCode);
+  const result = await CommonDialog.show(d.confirm, { title: '兑换提示', content: tips.busMessage, subButtonName: d.sub, barrierDismissible: true });
+  if (result === 1 && d.toMenu) toMenu();
+  else if (result === 0 && d.subPath !== null) void NavigatorUtils.push(d.subPath).catch((e: unknown) => logW(errorText(e)));
 }
 
 function useNotifier<T>(n: ValueNotifier<T>): T {
@@ -87,6 +81,7 @@ export function BottomBanner(): ReactNode {
   return (
     <div className={`${P}-banner`} data-testid="exchange-success-banner" data-shown={String(shown)}>
       <BoxMoveAnimation openNotifier={open} slideOut={false} duration={1000}>
+        <div className={`${P}-banner-pad`}>
         <div className={`${P}-banner-box`}>
           <OrvexBanner key={serial} param={new BannerParam(successBannerCode(state.validateEntity))} width={w(359)} />
           <div className={`${P}-banner-text`}>
@@ -98,6 +93,7 @@ export function BottomBanner(): ReactNode {
             </div>
             {subtitle !== '' && <div className={`${P}-banner-sub`}>{subtitle}</div>}
           </div>
+        </div>
         </div>
       </BoxMoveAnimation>
     </div>

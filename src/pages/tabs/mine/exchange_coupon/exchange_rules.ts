@@ -1,5 +1,6 @@
 // The rules of the redemption page that need no view: the code field's filter, the lift of the input
 // card over the keyboard, the success banner's texts and the timers that turn a flag back.
+import { COUPON_LIST_PAGE, VOUCHER_LIST_PAGE } from '@/pages/tabs/mine/mine_entry';
 import type { CouponExchangeEntity } from './entity/coupon_exchange_entity';
 import type { ValidateEntity } from './entity/validate_entity';
 
@@ -78,3 +79,10 @@ export class FlipBack {
 }
 
 export const SUCCESS_SHOW_MS = 8000;
+
+/** The buttons of a refused code's notice: "100" leads to the coupons, "102" to the vouchers. */
+export function errorDialogOf(busCode: string): { confirm: string; sub: string | null; toMenu: boolean; subPath: string | null } {
+  if (busCode === '100') return { confirm: '去喝一杯', sub: '查看优惠券', toMenu: true, subPath: COUPON_LIST_PAGE };
+  if (busCode === '102') return { confirm: '去喝一杯', sub: '查看代金券', toMenu: true, subPath: VOUCHER_LIST_PAGE };
+  return { confirm: '我知道了', sub: null, toMenu: false, subPath: null };
+}
