@@ -66,6 +66,7 @@ describeE2e('redemption page', () => {
     const banner = page.getByTestId('exchange-success-banner');
     await expect.poll(() => banner.getAttribute('data-shown')).toBe('true');
     await banner.getByText('x10').waitFor();
+    await page.getByTestId('f-toast').waitFor({ state: 'detached', timeout: 10_000 });
     expect(await banner.getByTestId('exchange-banner-name').textContent()).toBe('珍珠奶茶券');
     await shot(page, 'success_banner');
     expect(await bodies('/couponExchange/exchange')).toEqual(['{"exchangeCode":"DY6666","couponTemplateNo":"CT-DY6666"}']);

@@ -96,6 +96,7 @@ describeE2e('vouchers and redemption codes', () => {
     await redeem.getByTestId('exchange-change').click();
     await page.getByText('请输入兑换码', { exact: true }).last().waitFor();
     expect(await gateway.requests({ path: '/couponExchange/validate' })).toEqual([]);
+    await expect.poll(() => page.getByText('请输入兑换码', { exact: true }).count(), { timeout: 10_000 }).toBe(0);
 
     await redeem.getByTestId('exchange-code-input').fill('PKG8888');
     await redeem.getByTestId('exchange-change').click();
@@ -111,6 +112,7 @@ describeE2e('vouchers and redemption codes', () => {
     ]);
     await expect.poll(() => redeem.getByTestId('exchange-code-input').inputValue()).toBe('');
     await expect.poll(() => redeem.getByTestId('exchange-banner-name').textContent()).toBe('招牌奶茶券 等3张');
+    await page.getByTestId('f-toast').waitFor({ state: 'detached', timeout: 10_000 });
 
     // A refused code: the notice with its way to the vouchers.
     await redeem.getByTestId('exchange-code-input').fill('E102');
