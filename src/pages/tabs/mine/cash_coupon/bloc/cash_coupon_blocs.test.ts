@@ -88,12 +88,12 @@ describe('CashCouponBloc', () => {
 const group = (json: Record<string, unknown>) => VoucherTemplateInfo.fromJson({ templateTypeNo: 'VT-1', templateTypeName: '招牌', ...json });
 
 function templateBloc(over: Partial<CashCouponTemplateServices['api']> = {}, position = async () => ({ latitude: 39.9 as number | null, longitude: 116.4 as number | null })) {
-  const api = {
+  const base = {
     getCashTemplateList: vi.fn(async () => CashCouponTemplateEntity.fromJson({ voucherTemplateInfoList: [{ templateTypeNo: 'VT-1' }] })),
-    getCashTemplateSubList: vi.fn(async () => CashCouponTemplateSubEntity.fromJson({ cashCouponTemplateSubList: [{ couponNo: 'V1' }] })),
+    getCashTemplateSubList: vi.fn(async (..._args: unknown[]) => CashCouponTemplateSubEntity.fromJson({ cashCouponTemplateSubList: [{ couponNo: 'V1' }] })),
     getSubTemplateInfo: vi.fn(async (code: string) => VocherTemplateInfoEntity.fromJson({ no: code, voucherDesc: '说明' })),
-    ...over,
   };
+  const api = { ...base, ...over } as typeof base;
   return { bloc: new CashCouponTemplateBloc({ api, position: vi.fn(position) }), api };
 }
 
@@ -120,7 +120,7 @@ describe('CashCouponTemplateBloc', () => {
   });
 
   it('an empty group stays folded; without a position the request still goes, with nulls', async () => {
-    const { bloc, api } = templateBloc({ getCashTemplateSubList: vi.fn(async () => CashCouponTemplateSubEntity.fromJson({ cashCouponTemplateSubList: [] })) }, async () => {
+    const { bloc, api } = templateBloc({ getCashTemplateSubList: vi.fn(async (..._args: unknown[]) => CashCouponTemplateSubEntity.fromJson({ cashCouponTemplateSubList: [] })) }, async () => {
       throw new Error('没有定位权限');
     });
     bloc.add(subTemplateEventOf(group({})));

@@ -9,13 +9,13 @@ const refusal = (body: Record<string, unknown>) => new VizidResponseError({ data
 
 function setup(over: Partial<ExchangeServices> = {}) {
   const warn = vi.fn<(text: string) => void>();
-  const services = {
-    validateCode: vi.fn(async () => ValidateEntity.fromJson({ couponTemplateNo: 'CT-1', couponPackageType: 1 })),
-    exchangeCoupon: vi.fn(async () => CouponExchangeEntity.fromJson({ couponName: '招牌奶茶券', num: '3' })),
+  const base = {
+    validateCode: vi.fn(async (_code: string) => ValidateEntity.fromJson({ couponTemplateNo: 'CT-1', couponPackageType: 1 })),
+    exchangeCoupon: vi.fn(async (_code: string, _template: string) => CouponExchangeEntity.fromJson({ couponName: '招牌奶茶券', num: '3' })),
     warn,
     now: () => 1000,
-    ...over,
   };
+  const services = { ...base, ...over } as typeof base;
   return { bloc: new ExchangeBloc(services), services, warn };
 }
 
