@@ -1,35 +1,14 @@
 // The redemption page in Chromium over the dev gateway: a code handed over by a link is only
 // validated; a scanned one too; "确认兑换" exchanges it once with the success banner; refusals; the
 // rules sheet and the outside-platform entry.
-import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
-import { loginBySmsCode, TAB_PAGE } from './support/app';
 import { usePage } from './support/browser';
-import { SMS_CODE } from './support/confirm_road';
-import { appUrl, describeE2e } from './support/env';
+import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
-import { shot as saveShot } from './support/page_tools';
+import { loggedInOnHome, settledShot as shot } from './support/voucher_road';
 
-const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shots-i38';
 const REDEMPTION = '/pages/tabs/mine/exchange_coupon/exchange_coupon_page';
 const SCAN = '/pages/common/scan/scan_page?onlyRedemptionCode=true';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
-  await saveShot(page, SHOTS, name);
-}
-
-async function loggedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
-    localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
-  });
-  await page.goto(appUrl());
-  await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
-  await page.getByTestId('home-login-banner').getByTestId('banner-item').click({ timeout: 20_000 });
-  await loginBySmsCode(page, SMS_CODE);
-  await page.getByTestId('home-member-name').waitFor({ timeout: 20_000 });
-}
 
 const bodies = async (path: string) => (await gateway.requests({ path })).map((r) => JSON.stringify(r.body));
 
@@ -42,7 +21,7 @@ describeE2e('redemption page', () => {
 
   it('a handed-over or scanned code is only validated; "确认兑换" exchanges it once', async () => {
     const { page } = slot;
-    await loggedIn(page);
+    await loggedInOnHome(page);
     await page.evaluate(([path]) => window.__mirelo!.nav.push(path!, { title: '券码兑换', code: 'DY6666' }), [REDEMPTION]);
     const dialog = page.getByTestId('coupon-info-dialog');
     await dialog.getByText('您正在兑换抖音团购').waitFor({ timeout: 15_000 });
@@ -74,7 +53,7 @@ describeE2e('redemption page', () => {
 
   it('refusals, the rules sheet and the outside-platform entry', async () => {
     const { page } = slot;
-    await loggedIn(page);
+    await loggedInOnHome(page);
     await page.evaluate(([path]) => window.__mirelo!.nav.push(path!, { title: '券码兑换' }), [REDEMPTION]);
     const redeem = page.getByTestId('exchange-coupon-page');
     const input = redeem.getByTestId('exchange-code-input');

@@ -4,32 +4,10 @@
 // back in its group, the outside-platform sheet's steps and the history with its stamps.
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
-import { loginBySmsCode, TAB_PAGE } from './support/app';
 import { usePage } from './support/browser';
-import { SMS_CODE } from './support/confirm_road';
-import { appUrl, describeE2e } from './support/env';
+import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
-import { shot as saveShot } from './support/page_tools';
-
-const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shots-i38';
-// Once every finite animation (sheets sliding in, dialogs fading) has ended.
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
-  await saveShot(page, SHOTS, name);
-}
-
-async function loggedInOnHome(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
-    localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
-  });
-  await page.goto(appUrl());
-  await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
-  await page.getByTestId('tab-page-home').waitFor();
-  await page.getByTestId('home-login-banner').getByTestId('banner-item').click({ timeout: 20_000 });
-  await loginBySmsCode(page, SMS_CODE);
-  await page.getByTestId('home-member-name').waitFor({ timeout: 20_000 });
-}
+import { loggedInOnHome, settledShot as shot } from './support/voucher_road';
 
 const group = (page: Page, templateNo: string): Locator => page.locator(`[data-testid="voucher-group"][data-template="${templateNo}"]`);
 const groupsPage = (page: Page): Locator => page.getByTestId('voucher-groups-page').last();

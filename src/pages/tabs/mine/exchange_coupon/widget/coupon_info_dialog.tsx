@@ -28,54 +28,53 @@ export function priceUnit(entity: Pick<ValidateEntity, 'templateProductType' | '
   return entity.templateProductType === 3 ? `/${entity.total ?? ''}次` : '/份';
 }
 
-function Separator(): ReactNode {
+/** A ticket: the left two thirds, the notched separator, and the count in a circle on the right. */
+function Ticket({ left, count, className = '', testId }: { left: ReactNode; count: string; className?: string; testId?: string }): ReactNode {
   return (
-    <div className={`${P}-sep`}>
-      <span className={`${P}-dash`} />
+    <div className={`${P}-ticket ${className}`} data-testid={testId}>
+      <div className={`${P}-left`}>{left}</div>
+      <div className={`${P}-sep`}>
+        <span className={`${P}-dash`} />
+      </div>
+      <div className={`${P}-right`}>
+        <span className={`${P}-circle`}>×{count}</span>
+      </div>
     </div>
   );
 }
 
 function PackageTicket({ pkg }: { pkg: CouponPackage }): ReactNode {
-  return (
-    <div className={`${P}-ticket`} data-testid="coupon-info-package">
-      <div className={`${P}-left`}>
-        <div className={`${P}-product`}>{pkg.productName ?? ''}</div>
-        {(pkg.couponInfos ?? []).map((c, i) => (
-          <div key={i} className={`${P}-coupon`}>
-            <span className={`${P}-coupon-name`}>·{c.couponName ?? ''}</span>
-            <span className={`${P}-coupon-num`}>× {c.num ?? ''}</span>
-          </div>
-        ))}
-      </div>
-      <Separator />
-      <div className={`${P}-right`}>
-        <span className={`${P}-circle`}>×{pkg.productNum ?? ''}</span>
-      </div>
-    </div>
+  const left = (
+    <>
+      <div className={`${P}-product`}>{pkg.productName ?? ''}</div>
+      {(pkg.couponInfos ?? []).map((c, i) => (
+        <div key={i} className={`${P}-coupon`}>
+          <span className={`${P}-coupon-name`}>·{c.couponName ?? ''}</span>
+          <span className={`${P}-coupon-num`}>× {c.num ?? ''}</span>
+        </div>
+      ))}
+    </>
   );
+  return <Ticket left={left} count={String(pkg.productNum ?? '')} testId="coupon-info-package" />;
 }
 
 function DouyinTicket({ entity }: { entity: ValidateEntity }): ReactNode {
+  const left = (
+    <>
+      <div className={`${P}-product ${P}-product-2`}>{entity.productName ?? ''}</div>
+      <div className={`${P}-price`}>
+        <small>¥</small>
+        <b data-testid="coupon-info-amount">{shortAmount(entity.payAmount)}</b>
+        <small>{priceUnit(entity)}</small>
+      </div>
+    </>
+  );
   return (
     <div className={`${P}-douyin`} data-testid="coupon-info-douyin">
       <div className={`${P}-strip`}>
         兑换后将到账 <b>{entity.num ?? ''}</b> 张{entity.couponName ?? ''}
       </div>
-      <div className={`${P}-ticket ${P}-ticket-douyin`}>
-        <div className={`${P}-left`}>
-          <div className={`${P}-product ${P}-product-2`}>{entity.productName ?? ''}</div>
-          <div className={`${P}-price`}>
-            <small>¥</small>
-            <b data-testid="coupon-info-amount">{shortAmount(entity.payAmount)}</b>
-            <small>{priceUnit(entity)}</small>
-          </div>
-        </div>
-        <Separator />
-        <div className={`${P}-right`}>
-          <span className={`${P}-circle`}>×{entity.num ?? ''}</span>
-        </div>
-      </div>
+      <Ticket left={left} count={entity.num ?? ''} className={`${P}-ticket-douyin`} />
     </div>
   );
 }
