@@ -26,6 +26,8 @@ import { orderAddonRoutes, orderAddonTestRoutes } from './routes/order_addons';
 import { orderDetailRoutes, orderDetailTestRoutes } from './routes/order_detail';
 import { voucherOrderRoutes, voucherOrderTestRoutes } from './routes/voucher_order';
 import { scanRoutes } from './routes/scan';
+import { voucherRoutes, voucherTestRoutes } from './routes/vouchers';
+import { couponExchangeRoutes } from './routes/coupon_exchange';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -53,6 +55,8 @@ export const routeTable: readonly Route[] = [
   ...orderDetailRoutes,
   ...voucherOrderRoutes,
   ...scanRoutes,
+  ...voucherRoutes,
+  ...couponExchangeRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1'
     ? [
@@ -68,6 +72,7 @@ export const routeTable: readonly Route[] = [
         ...orderAddonTestRoutes,
         ...orderDetailTestRoutes,
         ...voucherOrderTestRoutes,
+        ...voucherTestRoutes,
       ]
     : []),
 ];

@@ -15,8 +15,12 @@ import {
   SHOP_LICENSE_DETAIL_PAGE,
   SHOP_LICENSE_PAGE,
   VIRTUAL_SETTINGS_PAGE,
+  EXPIRING_VOUCHERS_PAGE,
+  VOUCHER_HISTORY_PAGE,
+  VOUCHER_LIST_PAGE,
 } from '@/pages/tabs/mine/mine_entry';
-import { intParam, routeArguments } from './route_params';
+import { REDEMPTION_PAGE, REDEMPTION_PAGE_PLAIN } from '@/pages/tabs/home/home_entry';
+import { intParam, routeArguments, textOrNullParam, textParam } from './route_params';
 
 export const MY_SHOP_FAVORITES_PAGE = '/pages/tabs/mine/my_shop_favorites';
 const shopFavorites = lazyPage<object>(() => import('@/pages/tabs/mine/favorites/shop_collect_page').then((m) => m.ShopCollectPage));
@@ -34,6 +38,19 @@ const editUser = lazyPage<object>(() => import('@/pages/tabs/mine/edit_user_info
 const mineInfoEdit = lazyPage<object>(() => import('@/pages/tabs/mine/edit_user_info/mine_info_edit').then((m) => m.MineInfoEdit));
 const virtualSettings = lazyPage<object>(() => import('@/pages/tabs/mine/setting/virtual_settings').then((m) => m.VirtualSettings));
 const messageCenter = lazyPage<object>(() => import('@/pages/tabs/mine/message_center/message_center_page').then((m) => m.MessageCenterPage));
+
+const voucherHistory = lazyPage<object>(() => import('@/pages/tabs/mine/cash_coupon/history/cash_coupon_history_page').then((m) => m.CashCouponHistoryPage));
+const voucherGroups = lazyPage<object>(() => import('@/pages/tabs/mine/cash_coupon/cash_template_list_page').then((m) => m.CashTemplateListPage));
+const expiringVouchers = lazyPage<{ recentlyExpiredCount: string | null }>(() =>
+  import('@/pages/tabs/mine/cash_coupon/cash_coupon_list_page').then((m) => m.CashCouponListPage),
+);
+const redemption = lazyPage<{ code: string; title: string }>(() => import('@/pages/tabs/mine/exchange_coupon/exchange_coupon_page').then((m) => m.ExchangeCouponPage));
+
+/** Each path as the route tables spell it and as older links spell it, with ".dart". */
+const withDart = (path: string, handler: RouteEntry['handler']): RouteEntry[] => [
+  { path, handler },
+  { path: `${path}.dart`, handler },
+];
 
 const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string');
 
@@ -55,7 +72,12 @@ export class MineRouter extends ModuleRouteManager {
       { path: DELETE_ACCOUNT_PAGE, handler: (_c, params) => deleteAccount.render({ verifyLength: intParam(params, 'verifyLength', 0) }) },
       { path: EDIT_USER_PAGE, handler: () => editUser.render({}) },
       { path: MINE_INFO_EDIT_PAGE, handler: () => mineInfoEdit.render({}) },
+      ...withDart(VOUCHER_HISTORY_PAGE, () => voucherHistory.render({})),
+      { path: VOUCHER_LIST_PAGE, handler: () => voucherGroups.render({}) },
+      ...withDart(EXPIRING_VOUCHERS_PAGE, (_c, params) => expiringVouchers.render({ recentlyExpiredCount: textOrNullParam(params, 'recentlyExpiredCount') })),
       { path: VIRTUAL_SETTINGS_PAGE, handler: () => virtualSettings.render({}) },
+      { path: REDEMPTION_PAGE_PLAIN, handler: (_c, params) => redemption.render({ code: textParam(params, 'code'), title: textParam(params, 'title') }) },
+      { path: REDEMPTION_PAGE, handler: (_c, params) => redemption.render({ code: textParam(params, 'code'), title: textParam(params, 'title') }) },
       {
         path: MESSAGE_CENTER_PAGE,
         handler: (_c, params) => {
