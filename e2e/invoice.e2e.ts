@@ -80,15 +80,29 @@ describeE2e('invoices', () => {
     await expect.poll(() => form.getByLabel('公司税号').inputValue()).toBe('91110108MA01QH7X2K');
     expect(await form.getByLabel('公司名称').inputValue()).toBe('青禾云创科技有限公司');
 
+    // The saved-title picker holds only enterprise titles: none yet.
+    await form.getByRole('button', { name: '常用抬头' }).click();
+    const picker = page.getByTestId('head-dialog');
+    await expect.poll(() => picker.textContent(), { timeout: 5_000 }).toContain('未设置企业常用抬头');
+    await page.waitForTimeout(400);
+    await shot(page, SHOTS, '3b-title-picker');
+    await picker.getByRole('button', { name: '关闭' }).click();
+    await picker.waitFor({ state: 'detached' });
+
     await form.getByLabel('邮箱地址').fill('li.na@');
     await expect.poll(() => page.getByTestId('email-list').count()).toBe(1);
     await form.getByRole('button', { name: '提交' }).click();
     await toast(page, '接收邮箱格式不正确，请重新填写');
     await form.getByLabel('邮箱地址').fill('li.na@mail.example');
 
-    await form.getByRole('button', { name: '提交' }).click();
+    // Two taps in one go: one task count, one sheet.
+    await form.getByRole('button', { name: '提交' }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
     const sheet = page.getByTestId('confirm-invoice-dialog');
     await sheet.waitFor({ state: 'visible' });
+    expect(await sheet.count()).toBe(1);
     expect(await sheet.textContent()).toContain('包含2个订单，预计生成2条发票申请。');
     expect(await requests('/invoice/getTaskNum')).toBe(1);
     await page.waitForTimeout(400);
@@ -104,6 +118,7 @@ describeE2e('invoices', () => {
     const offer = page.getByTestId('common-dialog-frame');
     await expect.poll(() => offer.textContent(), { timeout: 5_000 }).toContain('是否需要添加本次发票抬头为常用抬头并设置为默认？以便您下次开具发票。');
     expect(await requests('/invoice/submitInvoice')).toBe(1);
+    await page.waitForTimeout(400);
     await shot(page, SHOTS, '5-success-offer');
     await offer.getByRole('button', { name: '添加', exact: true }).click();
     await toast(page, '保存成功');
@@ -119,6 +134,7 @@ describeE2e('invoices', () => {
     expect(await groups.nth(0).getByTestId('invoice-record').count()).toBe(2);
     expect(await groups.nth(1).getByTestId('invoice-record').count()).toBe(3);
     expect(await groups.nth(2).getByTestId('invoice-record').count()).toBe(1);
+    await page.waitForTimeout(400);
     await shot(page, SHOTS, '7-records');
 
     const first = groups.nth(0).getByTestId('invoice-record').first();
@@ -162,6 +178,7 @@ describeE2e('invoices', () => {
     await toast(page, '公司税号格式不正确，请重新填写');
     await editor.getByLabel('公司税号').fill('91440300MA5YX01N5P');
     await editor.getByRole('switch').click();
+    await shot(page, SHOTS, '10-title-editor');
     await editor.getByRole('button', { name: '提交' }).click();
     await toast(page, '保存成功');
     await editor.waitFor({ state: 'detached' });
