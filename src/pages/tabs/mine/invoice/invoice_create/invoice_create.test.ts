@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { deferred, settle } from '@/test/async';
-import { ToastUtil } from '@/veltacommon/utils/toast_util';
+import { useRecordedToasts } from '@/test/toasts';
 import { HeaderTypeEnum, InvoiceHeaderEntity } from '../entity/invoice_header_entity';
 import { InvoiceSubmitParam, SubmitInvoiceResult } from '../entity/invoice_submit_param';
 import { readOrderList } from '../invoice_route_params';
@@ -8,15 +8,7 @@ import { titleOffer } from './create_success_page';
 import { InitInvoiceHeadListEvent, InvoiceCreateBloc, SubmitInvoiceEvent } from './invoice_create_bloc';
 import { EMPTY_FORM, submitParam } from './invoice_create_page';
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastUtil, 'show').mockImplementation(async (t) => {
-    toasts.push(t);
-    return true;
-  });
-});
-afterEach(() => vi.restoreAllMocks());
+const toasts = useRecordedToasts();
 
 const title = (json: Record<string, unknown>) => InvoiceHeaderEntity.fromJson(json);
 const fields = { ...EMPTY_FORM, companyName: '青禾云创科技有限公司', companyTaxNo: '91110108MA01QH7X2K', registeredAddress: '北京', email: 'a@b.cd', header: '张三' };

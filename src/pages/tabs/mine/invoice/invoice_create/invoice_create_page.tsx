@@ -17,7 +17,7 @@ import { InvoiceSubmitParam } from '../entity/invoice_submit_param';
 import { CREATE_SUCCESS_PAGE } from '../invoice_entry';
 import { requestFormChecks, runChecks } from '../rule_check_mixin/rule_check_mixin';
 import { HeaderFuzzyMatch } from '../view/header_fuzzy_match';
-import { CommonBottomBtn, DisclaimersView, GroupItem, InvoiceFormNameView, InvoiceTitleChoiceView, MoreButton } from '../view/invoice_views';
+import { CommonBottomBtn, CompanyOptionalRows, DisclaimersView, GroupItem, InvoiceFormNameView, InvoiceTitleRow, MoreButton } from '../view/invoice_views';
 import { EmailHorizontalListView, EmailListView } from './email_views';
 import { InitInvoiceHeadListEvent, InvoiceCreateBloc, SubmitInvoiceEvent } from './invoice_create_bloc';
 import { ConfirmInvoiceInfoDialog, HeadDialog } from './invoice_sheets';
@@ -166,11 +166,7 @@ function InvoiceCreateBody({ orderList, totalMoney, qccKeyLimit }: InvoiceCreate
                   {totalMoney !== null && <PriceWidget price={totalMoney} priceFontSize={sp(13)} signFontSize={sp(13)} priceColor="#949494" signColor="#949494" />}
                 </span>
               </div>
-              <div className="vz-inv-title-row">
-                <InvoiceFormNameView label="发票抬头" />
-                <span style={{ flex: 'none', width: 'calc(var(--vz-w, 1px) * 47)' }} />
-                <InvoiceTitleChoiceView type={type} onChange={setType} />
-              </div>
+              <InvoiceTitleRow className="vz-inv-title-row" type={type} onChange={setType} />
               {enterprise ? (
                 <>
                   <div className="vz-inv-name-row">
@@ -186,12 +182,10 @@ function InvoiceCreateBody({ orderList, totalMoney, qccKeyLimit }: InvoiceCreate
                   </div>
                   <GroupItem label="公司税号" hint="请填写公司税号(必填)" maxLength={20} value={f.companyTaxNo} onChanged={set('companyTaxNo')} />
                   {moreOpen && (
-                    <>
-                      <GroupItem label="注册地址" hint="请填写注册地址(选填)" maxLength={100} value={f.registeredAddress} onChanged={set('registeredAddress')} />
-                      <GroupItem label="电话号码" hint="请填写电话号码(选填)" maxLength={13} value={f.companyTel} onChanged={set('companyTel')} />
-                      <GroupItem label="开户银行" hint="请填写开户银行(选填)" maxLength={100} value={f.bank} onChanged={set('bank')} />
-                      <GroupItem label="银行账号" hint="请填写银行账号(选填)" maxLength={30} value={f.bankAccount} onChanged={set('bankAccount')} />
-                    </>
+                    <CompanyOptionalRows
+                      values={{ registeredAddress: f.registeredAddress, tel: f.companyTel, bank: f.bank, bankAccount: f.bankAccount }}
+                      onChanged={(key, text) => set(key === 'tel' ? 'companyTel' : key)(text)}
+                    />
                   )}
                   <button type="button" className={`vz-inv-toggle${moreOpen ? ' vz-inv-toggle-open' : ''}`} onClick={() => setMoreOpen((o) => !o)}>
                     {moreOpen ? '收起' : '更多内容(选填)'}

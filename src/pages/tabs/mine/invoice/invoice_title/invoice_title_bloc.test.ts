@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { settle } from '@/test/async';
-import { ToastUtil } from '@/veltacommon/utils/toast_util';
+import { useRecordedToasts } from '@/test/toasts';
 import { HeaderTypeEnum, InvoiceHeaderEntity } from '../entity/invoice_header_entity';
 import { titleToSave } from '../invoice_title_detail/invoice_title_detail_page';
 import { DelInvoiceHeadEvent, InitInvoiceHeadListEvent, InvoiceTitleBloc, RemoveForIdEvent, SaveHeaderEvent } from './invoice_title_bloc';
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastUtil, 'show').mockImplementation(async (t) => {
-    toasts.push(t);
-    return true;
-  });
-});
-afterEach(() => vi.restoreAllMocks());
+const toasts = useRecordedToasts();
 
 const t = (id: number) => InvoiceHeaderEntity.fromJson({ id, headerType: 2, header: `抬头${id}` });
 

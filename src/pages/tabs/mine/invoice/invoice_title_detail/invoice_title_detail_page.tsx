@@ -7,7 +7,7 @@ import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { HeaderTypeEnum, InvoiceHeaderEntity } from '../entity/invoice_header_entity';
 import { runChecks, titleEditorChecks } from '../rule_check_mixin/rule_check_mixin';
 import { HeaderFuzzyMatch } from '../view/header_fuzzy_match';
-import { CommonBottomBtn, GroupItem, InvoiceFormNameView, InvoiceTitleChoiceView } from '../view/invoice_views';
+import { CommonBottomBtn, CompanyOptionalRows, GroupItem, InvoiceTitleRow } from '../view/invoice_views';
 import { confirmDeleteTitle } from '../invoice_title/invoice_title_page';
 import { DelInvoiceHeadEvent, HideLoadingEvent, InvoiceTitleBloc, QueryHeaderDetailEvent, SaveHeaderEvent } from '../invoice_title/invoice_title_bloc';
 import '../invoice_title/invoice_title.css';
@@ -92,11 +92,7 @@ function TitleDetailBody({ id }: { id: string | null }): ReactNode {
       body={
         <div className="vz-inv-editor" data-testid="invoice-title-detail-page">
           <div className="vz-inv-editor-body">
-            <div className="vz-inv-card vz-inv-card-row">
-              <InvoiceFormNameView label="发票抬头" />
-              <span style={{ width: 'calc(var(--vz-w, 1px) * 47)', flex: 'none' }} />
-              <InvoiceTitleChoiceView type={type} onChange={setType} />
-            </div>
+            <InvoiceTitleRow className="vz-inv-card vz-inv-card-row" type={type} onChange={setType} />
             {enterprise ? (
               <div className="vz-inv-card">
                 <HeaderFuzzyMatch
@@ -105,10 +101,7 @@ function TitleDetailBody({ id }: { id: string | null }): ReactNode {
                   onChoose={(c) => setFields((f) => ({ ...f, companyName: c.name, companyTaxNo: c.creditCode }))}
                 />
                 <GroupItem label="公司税号" hint="请填写公司税号(必填)" maxLength={20} value={fields.companyTaxNo} onChanged={set('companyTaxNo')} />
-                <GroupItem label="注册地址" hint="请填写注册地址(选填)" maxLength={100} value={fields.registeredAddress} onChanged={set('registeredAddress')} />
-                <GroupItem label="电话号码" hint="请填写电话号码(选填)" maxLength={13} value={fields.tel} onChanged={set('tel')} />
-                <GroupItem label="开户银行" hint="请填写开户银行(选填)" maxLength={100} value={fields.bank} onChanged={set('bank')} />
-                <GroupItem label="银行账号" hint="请填写银行账号(选填)" maxLength={30} value={fields.bankAccount} onChanged={set('bankAccount')} />
+                <CompanyOptionalRows values={fields} onChanged={(key, text) => set(key)(text)} />
               </div>
             ) : (
               <div className="vz-inv-card">

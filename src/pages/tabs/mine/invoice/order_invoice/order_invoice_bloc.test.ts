@@ -1,20 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { deferred, settle } from '@/test/async';
-import { ToastUtil } from '@/veltacommon/utils/toast_util';
+import { useRecordedToasts } from '@/test/toasts';
 import { InvoiceOrderEntity } from '../entity/invoice_order_entity';
 import { createFormParams } from './order_invoice_page';
 import { moneyParam, sumMoney } from './invoice_money';
 import { InitOrderInvoiceEvent, OnLoadingEvent, OrderInvoiceBloc, SelectAllItemEvent, SelectItemEvent } from './order_invoice_bloc';
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastUtil, 'show').mockImplementation(async (t) => {
-    toasts.push(t);
-    return true;
-  });
-});
-afterEach(() => vi.restoreAllMocks());
+const toasts = useRecordedToasts();
 
 const order = (i: number, money = 10) => ({ orderNo: `O${i}`, shopName: '栗羽 银杏坊店', mayInvoiceMoney: money });
 const pageOf = (orders: object[], extra: object = {}) => InvoiceOrderEntity.fromJson({ orderList: orders, selectLimit: 10, ...extra });

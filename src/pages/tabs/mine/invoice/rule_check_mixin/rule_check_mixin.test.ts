@@ -1,16 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastUtil } from '@/veltacommon/utils/toast_util';
+import { describe, expect, it } from 'vitest';
+import { useRecordedToasts } from '@/test/toasts';
 import { requestFormChecks, RuleCheckMixin, runChecks, titleEditorChecks, type RequestFields } from './rule_check_mixin';
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastUtil, 'show').mockImplementation(async (t) => {
-    toasts.push(t);
-    return true;
-  });
-});
-afterEach(() => vi.restoreAllMocks());
+const toasts = useRecordedToasts();
 
 const TAX = '公司税号格式不正确，请重新填写';
 const TEL = '电话号码/联系电话格式不正确，请重新填写';

@@ -5,7 +5,7 @@ import selectedIcon from '@/assets/images/shopping_cart/icon_selected.svg';
 import notSelectedIcon from '@/assets/images/shopping_cart/icon_not_select.svg';
 import iconMore from '@/assets/images/icon_more.svg';
 import emptyPicture from '@/assets/images/mine/mine_invoice_empty.png';
-import { cssH, h, w } from '@/veltacommon/utils/screen_util';
+import { cssH, cssW, h, w } from '@/veltacommon/utils/screen_util';
 import { DynamicHorizontalHint } from '@/widget/hint/dynamic_horizontal_hint';
 import { keyboardInset, onWindowMetrics } from '@/widget/scaffold/keyboard_inset';
 import { HeaderTypeEnum } from '../entity/invoice_header_entity';
@@ -82,6 +82,36 @@ export function InvoiceTitleChoiceView({ type, onChange }: { type: HeaderTypeEnu
       {option(HeaderTypeEnum.enterprise, '企业')}
       {option(HeaderTypeEnum.personal, '个人/非企业')}
     </div>
+  );
+}
+
+/** "发票抬头", the label gap and the type choice in one row. */
+export function InvoiceTitleRow({ type, onChange, className }: { type: HeaderTypeEnum; onChange: (type: HeaderTypeEnum) => void; className: string }): ReactNode {
+  return (
+    <div className={className}>
+      <InvoiceFormNameView label="发票抬头" />
+      <span style={{ flex: 'none', width: cssW(47) }} />
+      <InvoiceTitleChoiceView type={type} onChange={onChange} />
+    </div>
+  );
+}
+
+export interface CompanyOptionalValues {
+  registeredAddress: string;
+  tel: string;
+  bank: string;
+  bankAccount: string;
+}
+
+/** The optional company rows of both forms. */
+export function CompanyOptionalRows({ values, onChanged }: { values: CompanyOptionalValues; onChanged: (key: keyof CompanyOptionalValues, text: string) => void }): ReactNode {
+  return (
+    <>
+      <GroupItem label="注册地址" hint="请填写注册地址(选填)" maxLength={100} value={values.registeredAddress} onChanged={(t) => onChanged('registeredAddress', t)} />
+      <GroupItem label="电话号码" hint="请填写电话号码(选填)" maxLength={13} value={values.tel} onChanged={(t) => onChanged('tel', t)} />
+      <GroupItem label="开户银行" hint="请填写开户银行(选填)" maxLength={100} value={values.bank} onChanged={(t) => onChanged('bank', t)} />
+      <GroupItem label="银行账号" hint="请填写银行账号(选填)" maxLength={30} value={values.bankAccount} onChanged={(t) => onChanged('bankAccount', t)} />
+    </>
   );
 }
 
