@@ -17,6 +17,7 @@ import { InvoiceSubmitParam } from '../entity/invoice_submit_param';
 import { CREATE_SUCCESS_PAGE } from '../invoice_entry';
 import { requestFormChecks, runChecks } from '../rule_check_mixin/rule_check_mixin';
 import { HeaderFuzzyMatch } from '../view/header_fuzzy_match';
+import { titleTexts } from '../view/title_texts';
 import { CommonBottomBtn, CompanyOptionalRows, DisclaimersView, GroupItem, InvoiceFormNameView, InvoiceTitleRow, MoreButton } from '../view/invoice_views';
 import { EmailHorizontalListView, EmailListView } from './email_views';
 import { InitInvoiceHeadListEvent, InvoiceCreateBloc, SubmitInvoiceEvent } from './invoice_create_bloc';
@@ -51,16 +52,10 @@ export function submitParam(type: HeaderTypeEnum, orderList: readonly string[], 
   return p;
 }
 
-/** The company texts of a saved or default title, each absent value as the empty text. */
+/** The company texts of a saved or default title. */
 export function companyFieldsOf(t: InvoiceHeaderEntity): Pick<FormFields, 'companyName' | 'companyTaxNo' | 'registeredAddress' | 'companyTel' | 'bank' | 'bankAccount'> {
-  return {
-    companyName: t.companyName ?? '',
-    companyTaxNo: t.companyTaxNo ?? '',
-    registeredAddress: t.registeredAddress ?? '',
-    companyTel: t.tel ?? '',
-    bank: t.bank ?? '',
-    bankAccount: t.bankAccount ?? '',
-  };
+  const { companyName, companyTaxNo, registeredAddress, tel, bank, bankAccount } = titleTexts(t);
+  return { companyName, companyTaxNo, registeredAddress, companyTel: tel, bank, bankAccount };
 }
 
 export function OrderCountView({ count }: { count: number }): ReactNode {

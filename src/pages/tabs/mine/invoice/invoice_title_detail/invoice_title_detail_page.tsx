@@ -7,20 +7,13 @@ import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { HeaderTypeEnum, InvoiceHeaderEntity } from '../entity/invoice_header_entity';
 import { runChecks, titleEditorChecks } from '../rule_check_mixin/rule_check_mixin';
 import { HeaderFuzzyMatch } from '../view/header_fuzzy_match';
+import { titleTexts, type TitleTexts } from '../view/title_texts';
 import { CommonBottomBtn, CompanyOptionalRows, GroupItem, InvoiceTitleRow } from '../view/invoice_views';
 import { confirmDeleteTitle } from '../invoice_title/invoice_title_page';
 import { DelInvoiceHeadEvent, HideLoadingEvent, InvoiceTitleBloc, QueryHeaderDetailEvent, SaveHeaderEvent } from '../invoice_title/invoice_title_bloc';
 import '../invoice_title/invoice_title.css';
 
-export interface TitleFields {
-  header: string;
-  companyName: string;
-  companyTaxNo: string;
-  registeredAddress: string;
-  tel: string;
-  bank: string;
-  bankAccount: string;
-}
+export type TitleFields = TitleTexts;
 
 const EMPTY_FIELDS: TitleFields = { header: '', companyName: '', companyTaxNo: '', registeredAddress: '', tel: '', bank: '', bankAccount: '' };
 
@@ -57,15 +50,7 @@ function TitleDetailBody({ id }: { id: string | null }): ReactNode {
     filled.current = true;
     setType(detail.headerType === HeaderTypeEnum.personal.value ? HeaderTypeEnum.personal : HeaderTypeEnum.enterprise);
     setDefaultFlag((flag) => flag ?? detail.defaultFlag);
-    setFields({
-      header: detail.header ?? '',
-      companyName: detail.companyName ?? '',
-      companyTaxNo: detail.companyTaxNo ?? '',
-      registeredAddress: detail.registeredAddress ?? '',
-      tel: detail.tel ?? '',
-      bank: detail.bank ?? '',
-      bankAccount: detail.bankAccount ?? '',
-    });
+    setFields(titleTexts(detail));
   }, [detail]);
 
   useBlocListener(bloc, (previous, current) => {
