@@ -151,7 +151,7 @@ function InvoiceCreateBody({ orderList, totalMoney, qccKeyLimit }: InvoiceCreate
       body={
         <div className="vz-inv-create" data-testid="invoice-create-page">
           {orderList.length > 1 && <OrderCountView count={orderList.length} />}
-          <div className="vz-inv-create-body" onClick={(e) => e.target === e.currentTarget && NavigatorUtils.unfocus()}>
+          <div className="vz-inv-create-body" onClick={(e) => !(e.target instanceof HTMLTextAreaElement) && NavigatorUtils.unfocus()}>
             <div className="vz-inv-heading">发票信息</div>
             <div className="vz-inv-form-card">
               <div className="vz-inv-amount-row">
