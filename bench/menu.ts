@@ -165,6 +165,8 @@ interface BenchWindow {
 // In the page, as plain script text: the bench's own compiler would wrap named functions in a helper
 // the page does not have. "Painted" is the callback after the next frame's animation callbacks.
 const PAGE_TOOLS = `
+  // The start's requests would fill the browser's default buffer of 250 entries before the tab switch.
+  performance.setResourceTimingBufferSize(100000);
   const painted = (run) => requestAnimationFrame(() => setTimeout(run));
   const bigMenuCells = () => {
     const tab = document.querySelector('[data-testid="tab-page-menu"]');

@@ -49,7 +49,8 @@ describeE2e('links', () => {
     await dispatch(link);
     const frame = page().getByTestId('web-view-frame');
     await frame.waitFor();
-    expect(await frame.getAttribute('src')).toBe(link);
+    // The brand's own page (the host of "h5Url") is completed: a visitor without a shop gets only "poi".
+    expect(await frame.getAttribute('src')).toBe(`${link}&poi=''`);
     expect(await names()).toEqual([TAB_PAGE, `${WEB_VIEW}?url=${encodeURIComponent(link)}&showAppBar=false`]);
     expect(slot.pageErrors).toEqual([]);
   });

@@ -20,6 +20,7 @@ import { openStoreListPage } from '@/pages/common/store/store_list_entry';
 import { installLocationTestHooks, type LocationTestHooks } from '@/service/location/location_test_hooks';
 import { errorText } from '@/veltacommon/utils/log';
 import { getWeChatSdk, SimulatedWeChatSdk } from '@/platform/wechat';
+import { installPlatformTestHooks, type PlatformTestHooks } from '@/platform/platform_test_hooks';
 
 // A neutral page for the navigation and link tests: its name, its dialog and what its pop hands back
 // are theirs to set and read, whatever the app's pages do.
@@ -65,6 +66,7 @@ export interface MireloTestHooks {
   /** Starts `LoginUtils.login`; its end goes to `nav.results` ("login ended" or "error: ..."). */
   login(): void;
   location: LocationTestHooks;
+  platform: PlatformTestHooks;
   /** The simulated WeChat: installed or not, and what it was asked. */
   wechat: { setInstalled(installed: boolean): void; calls(): unknown[] };
   storeList: {
@@ -128,6 +130,7 @@ export function installTestHooks(): void {
   GlobalRouterManager.registerRoutes(demoRoutes);
   window.__mirelo = {
     http: VizidNetWork.instance(),
+    platform: installPlatformTestHooks(),
     wechat: {
       setInstalled: (installed) => {
         const sdk = getWeChatSdk();

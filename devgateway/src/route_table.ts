@@ -24,6 +24,7 @@ import { confirmSectionsTestRoutes } from './routes/confirm_sections';
 import { orderCouponRoutes, orderCouponTestRoutes } from './routes/order_coupons';
 import { orderAddonRoutes, orderAddonTestRoutes } from './routes/order_addons';
 import { orderDetailRoutes, orderDetailTestRoutes } from './routes/order_detail';
+import { scanRoutes } from './routes/scan';
 import { invoiceRoutes, invoiceTestRoutes } from './routes/invoice';
 
 export const routeTable: readonly Route[] = [
@@ -50,6 +51,7 @@ export const routeTable: readonly Route[] = [
   ...orderCouponRoutes,
   ...orderAddonRoutes,
   ...orderDetailRoutes,
+  ...scanRoutes,
   ...invoiceRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1'

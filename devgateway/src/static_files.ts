@@ -15,6 +15,8 @@ const TYPES: Record<string, string> = {
   '.gif': 'image/gif',
   '.webm': 'video/webm',
   '.json': 'application/json; charset=utf-8',
+  // The brand's demo web pages (static/web/), which call the app's script channels.
+  '.html': 'text/html; charset=utf-8',
 };
 
 /** `relative` is the decoded path after "/static/"; anything outside the folder is not found. */

@@ -25,6 +25,7 @@ const APP_SETTING_KEYS: { readonly [K in keyof AppSettings]-?: true } = {
   initialSplitTimestamp: true,
   testHooks: true,
   simulatedPaySdk: true,
+  webPageHosts: true,
 };
 
 export const appSettingKeys: readonly string[] = Object.keys(APP_SETTING_KEYS);

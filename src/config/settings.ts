@@ -29,6 +29,11 @@ export interface AppSettings {
   testHooks: boolean;
   /** Development builds: the payment SDKs are stand-ins with a simulated cashier. */
   simulatedPaySdk: boolean;
+  /**
+   * Hosts ("host" or "host:port") of the web pages that may use the app's script channels and receive
+   * the session and position; absent: the host of "h5Url".
+   */
+  webPageHosts?: string[];
 }
 
 declare const __APP_SETTINGS__: AppSettings;

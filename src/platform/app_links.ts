@@ -3,6 +3,7 @@
 // simulated source lets tests and browser builds hand links in.
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
+import { launchScript } from './launch_script';
 
 export type AppLinkListener = (link: string | null) => void;
 
@@ -24,7 +25,7 @@ export class CapacitorAppLinks implements AppLinksSdk {
 }
 
 export class SimulatedAppLinks implements AppLinksSdk {
-  initialLink: string | null = null;
+  initialLink: string | null = launchScript().appLink ?? null;
   /** What `getInitialLink` does: answer, or fail with this error. */
   failWith: Error | null = null;
   private listeners: Array<{ onLink: AppLinkListener; onError: (e: unknown) => void }> = [];

@@ -1,6 +1,7 @@
 // Stand-in for the vendor's push SDK: privacy authorisation, set-up, registration id, badge, clearing
 // notifications, and the native channel that delivers a tapped notification. The simulated SDK sends
 // nothing; it records every call so tests and demo builds can see what the app asked for.
+import { launchScript } from './launch_script';
 
 export type PushMessage = Readonly<Record<string, unknown>>;
 
@@ -39,6 +40,7 @@ export class SimulatedPushSdk implements PushSdk {
   registrationId: string;
   private handlers: PushEventHandlers[] = [];
   private tapHandler: PushTapChannelHandler | null = null;
+  private launchTapDelivered = false;
 
   constructor(registrationId = 'sim-push-0001') {
     this.registrationId = registrationId;
@@ -85,6 +87,12 @@ export class SimulatedPushSdk implements PushSdk {
   setTapChannelHandler(handler: PushTapChannelHandler | null): void {
     this.record('setTapChannelHandler', handler !== null);
     this.tapHandler = handler;
+    // A notification that started the app reaches the channel as soon as the app listens.
+    const launchTap = launchScript().pushTap;
+    if (handler && launchTap && !this.launchTapDelivered) {
+      this.launchTapDelivered = true;
+      handler('notifyclick', launchTap).catch(() => {});
+    }
   }
 
   /** The native side delivering a tapped notification through the tap channel. */

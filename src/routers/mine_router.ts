@@ -28,6 +28,8 @@ import {
 import { readOrderList } from '@/pages/tabs/mine/invoice/invoice_route_params';
 import { intParam, routeArguments, textOrNullParam } from './route_params';
 
+export const MY_SHOP_FAVORITES_PAGE = '/pages/tabs/mine/my_shop_favorites';
+const shopFavorites = lazyPage<object>(() => import('@/pages/tabs/mine/favorites/shop_collect_page').then((m) => m.ShopCollectPage));
 const setting = lazyPage<object>(() => import('@/pages/tabs/mine/setting/setting_page').then((m) => m.SettingPage));
 const about = lazyPage<object>(() => import('@/pages/tabs/mine/setting/about_pages').then((m) => m.AboutPage));
 const license = lazyPage<object>(() => import('@/pages/tabs/mine/setting/about_pages').then((m) => m.LicensePage));
@@ -66,6 +68,7 @@ export class MineRouter extends ModuleRouteManager {
   override get routes(): RouteEntry[] {
     return [
       { path: SETTING_PAGE, handler: () => setting.render({}) },
+      { path: MY_SHOP_FAVORITES_PAGE, handler: () => shopFavorites.render({}) },
       { path: ABOUT_PAGE, handler: () => about.render({}) },
       { path: LICENSE_PAGE, handler: () => license.render({}) },
       { path: SHOP_LICENSE_PAGE, handler: () => shopLicense.render({}) },

@@ -6,6 +6,9 @@ import { flagDefaultTrueParam, flagParam, notFalseParam, presentParam, textParam
 
 export const WEB_VIEW_PAGE = '/pages/web_view/vizid_web_view';
 
+export const SCAN_CODE_PAGE = '/pages/web_view/scan_code_page';
+
+const scanCode = lazyPage<object>(() => import('@/pages/web_view/scan_code_page').then((m) => m.ScanCodePage));
 const webView = lazyPage<VizidWebViewProps>(() => import('@/pages/web_view/vizid_web_view').then((m) => m.VizidWebView));
 
 /** In-app web pages and the code scanner. Each row is added together with its page. */
@@ -24,6 +27,7 @@ export class WebViewRouter extends ModuleRouteManager {
             safeBottom: true,
           }),
       },
+      { path: SCAN_CODE_PAGE, handler: () => scanCode.render({}) },
     ];
   }
 }

@@ -1,9 +1,27 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ShopMatchBloc } from '@/global/shop_match_bloc';
+import type { ShopMatchState } from '@/global/shop_match_state';
+import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
+import { getPermissionHandler, isGranted } from '@/platform/permission';
+import { useAppLifecycle } from '@/platform/app_lifecycle';
+import { LocationService } from '@/service/location/location_service';
+import { DeviceCalendarUtil } from '@/utils/device_calendar_util';
+import { useBloc } from '@/veltacommon/bloc/bloc_react';
+import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
+import { UserStatus } from '@/veltacommon/bloc/user_state';
+import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
-import { logW } from '@/veltacommon/utils/log';
+import { errorText, logI, logW } from '@/veltacommon/utils/log';
 import { isWebAddress } from '@/veltacommon/utils/web_address';
 import { isFramableWebAddress, WEB_FRAME_SANDBOX } from '@/veltacommon/utils/web_frame';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
+import { customerServiceHandlers, type ScriptHandler } from './customer_service_handlers';
+import { perfectUrl, withoutToken } from './perfect_url';
+import { parseWebDate, readBridgeMessage, text } from './web_bridge';
+import { isBrandOrigin, isBrandWebPage } from './web_page_hosts';
+
+const WEB_VIEW_ROUTE = '/pages/web_view/vizid_web_view';
+const SELF_TAKE = 100;
 
 export interface VizidWebViewProps {
   url: string;
@@ -13,9 +31,11 @@ export interface VizidWebViewProps {
   customUserAgent?: boolean;
   /** The content keeps clear of the bottom inset. */
   safeBottom?: boolean;
+  /** Run by the customer-service handler "callDirectionalMethod". */
+  callback?: () => void;
   /**
-   * Script handlers the page may call by posting {"handlerName": name} to its parent. Only messages
-   * from the shown frame and from `trustedOrigin` count.
+   * Script handlers added to (or replacing) the customer-service ones, for pages that build the view
+   * themselves. `trustedOrigin`, when given, narrows the pages that may call them to that origin.
    */
   scriptHandlers?: Readonly<Record<string, () => void>>;
   trustedOrigin?: string;
@@ -33,9 +53,8 @@ export function originOf(address: string): string | null {
 /** The handler a bridge message asks for, or none when it does not count. */
 export function bridgeHandlerName(data: unknown, origin: string, trustedOrigin: string | null | undefined): string | null {
   if (!trustedOrigin || origin !== trustedOrigin) return null;
-  if (data === null || typeof data !== 'object') return null;
-  const name = (data as Record<string, unknown>).handlerName;
-  return typeof name === 'string' ? name : null;
+  const message = readBridgeMessage(data);
+  return message?.kind === 'handler' ? message.handlerName : null;
 }
 
 /** A page title as shown: nothing for none or the web's "undefined". */
@@ -47,30 +66,196 @@ function documentTitle(frame: HTMLIFrameElement): string | null {
   try {
     return frame.contentDocument?.title ?? null;
   } catch {
-    // A page of another origin keeps its title to itself.
+    // A page of another origin keeps its title to itself: it tells it through "TitleChange".
     return null;
   }
 }
 
-/** An in-app web page: the app bar (title and back) over the page of the address. */
-export function VizidWebView({ url, showAppBar = true, isBackgroundTransparent = false, safeBottom = true, scriptHandlers, trustedOrigin }: VizidWebViewProps): ReactNode {
-  const web = isFramableWebAddress(url);
+/** The shop code the pages get: the pick-up shop's in pick-up mode, else the delivery shop's. */
+export function webShopCode(state: ShopMatchState | null): number | null {
+  if (!state) return null;
+  const info = state.curTakeFoodMode === SELF_TAKE ? state.selfTakeShopInfo : state.takeOutShopInfo;
+  return info?.shopDetailVO?.shopMdCode ?? null;
+}
+
+function useShopMatchState(): ShopMatchState | null {
+  let bloc: ShopMatchBloc | null = null;
+  try {
+    bloc = useBloc(ShopMatchBloc);
+  } catch {
+    // A view built outside the app's root holders (a test) has no shop.
+  }
+  return bloc?.state ?? null;
+}
+
+function userBloc(): UserBloc | null {
+  try {
+    return GlobalBlocs.get<UserBloc>(USER_BLOC);
+  } catch {
+    return null;
+  }
+}
+
+function completedUrl(url: string, shop: ShopMatchState | null): string {
+  const model = userBloc()?.state.model ?? null;
+  const position = LocationService.instance().lastPositionInfo;
+  const completed = perfectUrl(
+    url,
+    {
+      memberId: model?.memberId ?? null,
+      mobile: model?.mobile ?? null,
+      token: model?.token ?? null,
+      shopMdCode: webShopCode(shop),
+      position: position ? { longitude: position.longitude, latitude: position.latitude, cityCode: position.cityCode } : null,
+    },
+    isBrandWebPage(url),
+  );
+  logI(`url:${withoutToken(completed)}`);
+  return completed;
+}
+
+function isLoggedIn(): boolean {
+  return userBloc()?.state.status === UserStatus.loggedIn;
+}
+
+function dispatch(path: string): void {
+  import('@/utils/scheme_dispatcher')
+    .then(({ SchemeDispatcher }) => SchemeDispatcher.dispatchPath(null, path))
+    .catch((e: unknown) => logW(`web page link: ${errorText(e)}`));
+}
+
+/**
+ * An in-app web page: the app bar (title and back) over the page of the address. The brand's own
+ * pages (hosts of the settings file) get the session in their address and may use the channels;
+ * any other page is shown without them.
+ */
+export function VizidWebView(props: VizidWebViewProps): ReactNode {
+  const { url, showAppBar = true, isBackgroundTransparent = false, safeBottom = true } = props;
+  const shop = useShopMatchState();
+  const [address] = useState(() => completedUrl(url, shop));
+  const web = isFramableWebAddress(address);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
-  const handlers = useRef(scriptHandlers);
-  handlers.current = scriptHandlers;
+  const [title, setTitle] = useState<string | null>(null);
+  const [loading, setLoading] = useState(web);
+  const latest = useRef(props);
+  latest.current = props;
+  const sentToSettings = useRef(false);
+  const popped = useRef(false);
+
+  const pop = (): void => {
+    if (popped.current) return;
+    popped.current = true;
+    NavigatorUtils.pop();
+  };
+
+  const goLogin = (): void => {
+    if (isLoggedIn()) return;
+    LoginUtils.login()
+      .then(() => {
+        // A fresh page, so the address is completed again with the new session.
+        if (isLoggedIn()) void NavigatorUtils.replace(WEB_VIEW_ROUTE, { params: { url } }).catch(() => {});
+      })
+      .catch((e: unknown) => logW(`web page login: ${errorText(e)}`));
+  };
+
+  const handlers = useRef<Record<string, ScriptHandler> | null>(null);
+  handlers.current ??= customerServiceHandlers({
+    pop,
+    dispatchPath: dispatch,
+    get callback() {
+      return latest.current.callback ?? null;
+    },
+    onSentToSettings: () => void (sentToSettings.current = true),
+  });
+
+  const channels: Record<string, (data: Record<string, unknown>) => void> = {
+    VizidNavigation: (data) => {
+      const path = text(data.path);
+      if (path === null) {
+        logW('VizidNavigation without "path"');
+        return;
+      }
+      // The history of a page of another origin is not the app's to see: "webBack" goes nowhere.
+      dispatch(path);
+    },
+    TitleChange: (data) => {
+      const t = text(data.title);
+      if (t !== null) setTitle(t);
+    },
+    NavigationLogin: () => goLogin(),
+    GoBack: () => pop(),
+    createCalendarEvent: (data) => {
+      void DeviceCalendarUtil.createEvent(
+        text(data.title) ?? '',
+        text(data.description),
+        parseWebDate(data.startTime),
+        text(data.url),
+        parseWebDate(data.endTime),
+      ).catch((e: unknown) => logW(`calendar: ${errorText(e)}`));
+    },
+  };
+  const channelsRef = useRef(channels);
+  channelsRef.current = channels;
+
   useEffect(() => {
-    if (!scriptHandlers || !trustedOrigin) return;
+    if (!web) return;
     const onMessage = (e: MessageEvent): void => {
-      if (e.source === null || e.source !== frameRef.current?.contentWindow) return;
-      const name = bridgeHandlerName(e.data, e.origin, trustedOrigin);
-      const handler = name !== null && Object.hasOwn(handlers.current ?? {}, name) ? handlers.current?.[name] : undefined;
-      handler?.();
+      const frame = frameRef.current?.contentWindow;
+      if (e.source === null || e.source !== frame) return;
+      // Only the brand's pages may act; any other page shows, but its messages go nowhere.
+      if (!isBrandOrigin(e.origin)) return;
+      const message = readBridgeMessage(e.data);
+      if (!message) return;
+      if (message.kind === 'channel') {
+        if (latest.current.isOnlineCustomerServicePage) return;
+        const run = Object.hasOwn(channelsRef.current, message.channel) ? channelsRef.current[message.channel] : undefined;
+        if (run && message.data) run(message.data);
+        return;
+      }
+      const { trustedOrigin, scriptHandlers } = latest.current;
+      if (!latest.current.isOnlineCustomerServicePage && !scriptHandlers) return;
+      if (trustedOrigin && e.origin !== trustedOrigin) return;
+      const own = scriptHandlers && Object.hasOwn(scriptHandlers, message.handlerName) ? scriptHandlers[message.handlerName] : undefined;
+      const builtIn = latest.current.isOnlineCustomerServicePage && Object.hasOwn(handlers.current!, message.handlerName) ? handlers.current![message.handlerName] : undefined;
+      const handler: ScriptHandler | undefined = own ? () => own() : builtIn;
+      if (!handler) return;
+      const origin = e.origin;
+      const source = e.source as Window;
+      Promise.resolve()
+        .then(() => handler(message.args))
+        .then(
+          (result) => {
+            if (message.callId !== null) source.postMessage({ callId: message.callId, result: result ?? null }, origin);
+          },
+          (err: unknown) => {
+            logW(`script handler ${message.handlerName}: ${errorText(err)}`);
+            if (message.callId !== null) source.postMessage({ callId: message.callId, error: errorText(err) }, origin);
+          },
+        );
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [scriptHandlers !== undefined, trustedOrigin]);
-  const [title, setTitle] = useState<string | null>(null);
-  const [loading, setLoading] = useState(web);
+  }, [web]);
+
+  // "auth=2": the page wants a logged-in customer before it shows anything useful.
+  useEffect(() => {
+    if (address.includes('auth=2') && isBrandWebPage(url)) goLogin();
+  }, []);
+
+  // Back from the system settings after "startLocation": the page hears of the new fix.
+  useAppLifecycle({
+    onResume: () => {
+      if (!sentToSettings.current) return;
+      void (async () => {
+        if (!isGranted(await getPermissionHandler().status('location'))) return;
+        const result = await LocationService.instance().startLocation({});
+        const frame = frameRef.current?.contentWindow;
+        const origin = originOf(address);
+        if (frame && origin) frame.postMessage({ callback: 'getNewPoi', data: result.toJson() }, origin);
+      })();
+    },
+  });
+
   useState(() => {
     if (web || url === '') return;
     logW(isWebAddress(url) ? "web view: a page of the app's own origin, nothing shown" : 'web view: not a web address, nothing shown');
@@ -82,13 +267,14 @@ export function VizidWebView({ url, showAppBar = true, isBackgroundTransparent =
           ref={frameRef}
           data-testid="web-view-frame"
           title="web page"
-          src={url}
+          src={address}
           sandbox={WEB_FRAME_SANDBOX}
           referrerPolicy="no-referrer"
           style={{ border: 'none', width: '100%', height: '100%', display: 'block', background: isBackgroundTransparent ? 'transparent' : '#FFFFFF' }}
           onLoad={(e) => {
             setLoading(false);
-            setTitle(documentTitle(e.currentTarget));
+            const t = documentTitle(e.currentTarget);
+            if (t !== null) setTitle(t);
           }}
         />
       ) : null}
@@ -100,7 +286,7 @@ export function VizidWebView({ url, showAppBar = true, isBackgroundTransparent =
       showAppBar={showAppBar}
       showLoading={loading}
       backgroundColor={isBackgroundTransparent ? 'transparent' : '#FFFFFF'}
-      onBack={() => NavigatorUtils.pop()}
+      onBack={pop}
       body={body}
     />
   );

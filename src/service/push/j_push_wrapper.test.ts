@@ -33,7 +33,8 @@ describe('push wrapper', () => {
     expect(SpUtil.getString(KEY_JG_REGISTRATION_ID)).toBe('reg-1');
   });
 
-  it('holds a tap from before the frame is up and opens it then, again on a second frame', async () => {
+  // The issue asks for one opening: a tab frame built again does not replay the held tap.
+  it('holds a tap from before the frame is up and opens it then, once, not again on a second frame', async () => {
     const push = JPushWrapper.instance();
     push.initJPush('key');
     await sdk.simulateTapChannel('notifyclick', tap('{"goUrl":"mirelo://coffee/pages/x"}'));
@@ -43,7 +44,10 @@ describe('push wrapper', () => {
     expect(analytics.calls).toEqual([{ event: 'pushClick', properties: { push_title: '新品', push_content: '栗子拿铁上新', push_gourl: 'mirelo://coffee/pages/x' } }]);
     push.dispose();
     push.launchAppNotification();
-    expect(opened).toHaveLength(2);
+    expect(opened).toHaveLength(1);
+    // A later tap while the second frame is up still opens.
+    await sdk.simulateTapChannel('notifyclick', tap('{"goUrl":"mirelotab://coffee?tabIndex=3"}'));
+    expect(opened).toEqual(['mirelo://coffee/pages/x', 'mirelotab://coffee?tabIndex=3']);
   });
 
   it.each([

@@ -90,10 +90,15 @@ export class JPushWrapper {
     });
   }
 
-  /** The tab frame can take taps now; a held tap is opened (and stays held). */
+  /**
+   * The tab frame can take taps now; a held tap is opened. It is let go once opened: a tab frame built
+   * again (after a logout, say) must not open the same notification a second time.
+   */
   launchAppNotification(): void {
     this.ready = true;
-    if (this.pendingTap) this.goUrl(this.pendingTap);
+    const held = this.pendingTap;
+    this.pendingTap = null;
+    if (held) this.goUrl(held);
   }
 
   dispose(): void {

@@ -1,34 +1,148 @@
-// The scanner: a browser has no camera scanning here, so the code is typed in; the page closes with
-// the text, or without a result when closed.
-import { useRef, useState, type ReactNode } from 'react';
+// The app's scanner page: a white-listed link opens (a scan-to-order link becomes a confirmed order),
+// a redemption code goes back to the opener, anything else is shown as plain text.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ConfigBloc } from '@/global/config_bloc';
+import { ShopMatchBloc } from '@/global/shop_match_bloc';
+import { OnChangePickupStoreEvent } from '@/global/shop_match_event';
+import { ORDER_CONFIRM_MSG_PAGE, ORDER_CONFIRM_PAGE } from '@/routers/order_router';
+import { checkLoginStatus } from '@/utils/check_login_status';
+import type { ValueNotifier } from '@/utils/value_notifier';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import { useRoute } from '@/veltacommon/router/route_hooks';
+import { errorText, logW } from '@/veltacommon/utils/log';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
+import { VizidScanQrCode } from '@/widget/scan/vizid_scan_qr_code';
+import { PreOrderForCodeEvent, ScanBloc, type ScanState } from './bloc/scan_bloc';
+import { isRedemptionCode, isSupport, scanToOrderParams } from './scan_rules';
 import './scan_page.css';
 
-export function ScanPage(): ReactNode {
-  const [text, setText] = useState('');
+import { SCAN_RESULT_PAGE } from '@/routers/home_router';
+const NOT_SUPPORT_ICON = 'assets/images/scan/icon_code_not_support.png';
+const NOT_IDENTIFY_ICON = 'assets/images/scan/icon_not_identify.png';
+const REDEEM_TITLE = '未识别到卡券兑换码';
+const REDEEM_CONTENT = '轻触屏幕继续扫描或手动输入兑换码';
+
+interface Tips {
+  title: string | null;
+  content: string | null;
+  icon: string | null;
+}
+
+export function ScanPage({ onlyRedemptionCode = false }: { onlyRedemptionCode?: boolean }): ReactNode {
+  return (
+    <BlocProvider type={ScanBloc} create={() => new ScanBloc()}>
+      <ScanBody onlyRedemptionCode={onlyRedemptionCode} />
+    </BlocProvider>
+  );
+}
+
+function ScanBody({ onlyRedemptionCode }: { onlyRedemptionCode: boolean }): ReactNode {
+  const bloc = useBloc(ScanBloc);
+  const state = useBlocState(bloc);
+  const config = useBlocState(useBloc(ConfigBloc));
+  const shopMatch = useBloc(ShopMatchBloc);
+  const route = useRoute();
+  const tipsSwitch = useRef<ValueNotifier<boolean> | null>(null);
+  const [tips, setTips] = useState<Tips>({ title: null, content: null, icon: null });
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
   const closed = useRef(false);
-  // One pop only, with the first text, however often it is confirmed.
-  const close = (result?: string) => {
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const showTips = (t: Tips): void => {
+    setTips(t);
+    if (tipsSwitch.current) tipsSwitch.current.value = true;
+  };
+
+  const replace = (path: string, params: Record<string, unknown>, args?: unknown): void => {
     if (closed.current) return;
     closed.current = true;
-    NavigatorUtils.pop(result);
+    NavigatorUtils.replace(path, { params, arguments: args }).catch((e: unknown) => logW(`scan: ${errorText(e)}`));
   };
-  const confirm = () => {
-    const code = text.trim();
-    if (code !== '') close(code);
+
+  const handleLink = (text: string): void => {
+    if (!text.includes('QRredirect')) {
+      if (closed.current) return;
+      closed.current = true;
+      import('@/utils/scheme_dispatcher')
+        .then(({ SchemeDispatcher }) => SchemeDispatcher.dispatchPath(null, text, { replace: true }))
+        .catch((e: unknown) => logW(`scanned link: ${errorText(e)}`));
+      return;
+    }
+    const params = scanToOrderParams(text);
+    if (!params) return;
+    // The veil over the paused camera, shown with the loading state's rebuild.
+    if (tipsSwitch.current) tipsSwitch.current.value = true;
+    checkLoginStatus(null, () => bloc.add(new PreOrderForCodeEvent(params.preOrderId, params.shopMdCode))).catch((e: unknown) =>
+      logW(`scan login: ${errorText(e)}`),
+    );
   };
+
+  const onScanResult = (text: string): void => {
+    if (isSupport(text, config.scanDomainWhiteList) && !onlyRedemptionCode) {
+      handleLink(text);
+      return;
+    }
+    if (isRedemptionCode(text, config.voucherRedeemRegList)) {
+      if (!route.navigator?.canPop) return;
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        if (!mounted.current || closed.current || !route.isActive) return;
+        closed.current = true;
+        NavigatorUtils.pop(text);
+      }, 500);
+      return;
+    }
+    if (onlyRedemptionCode) showTips({ title: REDEEM_TITLE, content: REDEEM_CONTENT, icon: NOT_IDENTIFY_ICON });
+    else replace(SCAN_RESULT_PAGE, { result: text });
+  };
+
+  const onDecodeFailed = (): void => {
+    showTips({
+      title: onlyRedemptionCode ? REDEEM_TITLE : '未识别到二维码',
+      content: onlyRedemptionCode ? REDEEM_CONTENT : '轻触屏幕继续扫描',
+      icon: NOT_SUPPORT_ICON,
+    });
+  };
+
+  useBlocListener(bloc, (previous: ScanState, current: ScanState) => {
+    const before = previous.shopInfoEntity !== null || previous.preOrderConfirmEntity !== null;
+    if (before || !current.shopInfoEntity || !current.preOrderConfirmEntity) return;
+    const shop = current.shopInfoEntity;
+    const preOrder = current.preOrderConfirmEntity;
+    if (!shop.shopDetailVO) {
+      // A shop that cannot take the order does not become the pick-up shop.
+      replace(ORDER_CONFIRM_MSG_PAGE, { msg: '当前门店暂不支持下单' });
+      return;
+    }
+    shopMatch.add(new OnChangePickupStoreEvent(shop));
+    if (preOrder.status === 1) replace(ORDER_CONFIRM_PAGE, { source: 'preOrder' }, preOrder.toJson());
+    else replace(ORDER_CONFIRM_MSG_PAGE, { msg: preOrder.msg ?? '' });
+  });
+
   return (
     <CustomPageWidget
-      title="扫一扫"
-      onBack={() => close()}
+      showAppBar={false}
+      showLoading={state.loading}
       body={
-        <div className="vz-scan" data-testid="scan-page">
-          <div className="vz-scan-frame" />
-          <input className="vz-scan-input" data-testid="scan-input" value={text} placeholder="请输入券码" onChange={(e) => setText(e.target.value)} onKeyDown={(e) => e.key === 'Enter' && confirm()} />
-          <button type="button" className="vz-scan-confirm" data-testid="scan-confirm" disabled={text.trim() === ''} onClick={confirm}>
-            确定
-          </button>
+        <div className="vz-scan-page" data-testid="scan-page" data-mode={onlyRedemptionCode ? 'redemption' : 'normal'}>
+          <VizidScanQrCode
+            onScanResult={onScanResult}
+            onDecodeFailed={onDecodeFailed}
+            onTipsNotifier={(n) => (tipsSwitch.current = n)}
+            tipsTitle={tips.title}
+            tipsContent={tips.content}
+            tipsIcon={tips.icon}
+          />
+          <button type="button" className="vz-scan-close" data-testid="scan-close" aria-label="关闭" onClick={() => NavigatorUtils.pop()} />
         </div>
       }
     />

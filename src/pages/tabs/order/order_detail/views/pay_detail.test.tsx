@@ -42,4 +42,31 @@ describe('PayDetail', () => {
     const { container } = render(card({ takeType }));
     expect(container.querySelector('.vz-od-head-sep') !== null).toBe(shown);
   });
+
+  it('shows the plain lines first, then the grouped ones under the last grouped line\'s title', () => {
+    const { container } = render(
+      card({
+        orderProducts: [
+          { productNameShow: 'G1', groupTitle: '加购', quantity: 1 },
+          { productNameShow: 'P1', quantity: 1, isMain: true },
+          { productNameShow: 'G2', groupTitle: '换购', groupTitleTip: '限时', quantity: 1 },
+          { spuType: 2, packageTitle: 'K1', packageProductDetailList: [{ productNameShow: 'K1a', quantity: 1 }] },
+        ],
+      }),
+    );
+    const names = [...container.querySelectorAll('.vz-od-goods-line')].map((l) => l.textContent ?? '');
+    expect(names.map((n) => n.slice(0, 2))).toEqual(['P1', 'K1', 'G1', 'G2']);
+    expect(screen.getByTestId('goods-division').textContent).toContain('换购');
+    expect(names[1]).toContain('K1a');
+  });
+
+  it.each([
+    ['with the struck full fee', 6, '￥6.0'],
+    ['without it when the full fee is 0', 0, ''],
+  ])('a first order with free delivery shows its tag %s', (_n, total, tag) => {
+    render(card({ takeType: 2, orderFinanceDetail: { deliveryDiscountType: 1, totalDeliveryMoney: total, deliveryPayMoney: 0 } }));
+    // No configured text here: the tag holds only the struck full fee.
+    expect(screen.getByTestId('first-order-free').textContent).toBe(tag);
+    expect(screen.getByTestId('row-delivery-fee').textContent).toMatch(/¥0$/);
+  });
 });

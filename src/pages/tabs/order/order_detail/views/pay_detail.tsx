@@ -2,11 +2,18 @@
 import { useState, type ReactNode } from 'react';
 import navIcon from '@/assets/images/address/shop_list_list_nav_image.svg';
 import iconDown from '@/assets/images/order/order_confirm/icon_down.svg';
-import type { OrderDetailModel } from '@/pages/tabs/order/entity/order_detail_model';
+import type { OrderDetailModel, OrderQueryProduct } from '@/pages/tabs/order/entity/order_detail_model';
+import { useConfigState } from '@/pages/shopping_cart/view/cart_config';
+import { ProductGroupView } from '@/pages/shopping_cart/view/product_group_view';
+import { plainNumberText } from '@/pages/tabs/order/widget/order_price_rows';
 import { ActivityLineTitle, SpecialActivityFinanceWidget } from '@/pages/tabs/order/widget/activity_finance_rows';
 import { VizidGoodLineDisplay } from '@/pages/tabs/order/widget/vizid_good_line_display';
 import { CartRoundedRectWithTriangle } from '@/pages/shopping_cart/view/cart_rounded_rect_with_triangle';
 import { StringUtil } from '@/utils/string_util';
+import { PairItemsView } from '@/widget/badge/pair_items_view';
+import { DynamicHorizontalHint } from '@/widget/hint/dynamic_horizontal_hint';
+import { ShowTipsController } from '@/widget/hint/show_tips_controller';
+import { ProductGroupEntity, ProductGroupList } from '@/widget/package_sku_list/product_group_entity';
 import { LikeStarView } from '@/widget/shop/like_star/like_star_view';
 import { useNavigationChoice } from './navigation_choice';
 import { OrderItemQuestion } from './order_item_question';
@@ -26,15 +33,96 @@ function AmountRow({ title, value, testId }: { title: ReactNode; value: ReactNod
 
 const minus = (v: number | null | undefined): ReactNode => (money(v) === '' ? null : <span className="vz-order-price-discount">-¥{money(v)}</span>);
 
+function packageContents(line: OrderQueryProduct): ProductGroupEntity {
+  return new ProductGroupEntity({
+    groupList: (line.packageProductDetailList ?? []).map(
+      (p) => new ProductGroupList({ code: p.skuCode ?? '', image: p.productImgUrl, title: p.productNameShow, specName: p.skuNameShow ?? '', price: p.payableMoney, count: p.quantity }),
+    ),
+  });
+}
+
+function GoodsLine({ line }: { line: OrderQueryProduct }): ReactNode {
+  const pkg = line.spuType === 2;
+  const child = (line.parentCode ?? '') !== '';
+  return (
+    <div className={child ? 'vz-od-goods-line vz-od-goods-child' : 'vz-od-goods-line'}>
+      <VizidGoodLineDisplay
+        image={(pkg ? line.packageImg : line.productImgUrl) ?? ''}
+        name={(pkg ? line.packageTitle : line.productNameShow) ?? ''}
+        payablePrice={line.payableAreaPriceStr ?? ''}
+        referencePrice={line.referenceAreaPriceStr}
+        standardPrice={line.standardAreaPriceStr}
+        quantity={pkg ? (line.packageNum ?? 1) : line.quantity}
+        skuText={(pkg ? line.packageSkuName : line.skuNameShow) ?? ''}
+        brandIcon={line.brandGoodsOrderShowIconUrl}
+        brandTip={line.brandGoodsOrderShowTip}
+        activityTag={activityTagOf(line)}
+        isChild={child}
+        onlyExchange={line.specialArea === 2 ? null : line.onlyExchange}
+      />
+      {(line.packageProductDetailList ?? []).length > 0 && <ProductGroupView groupEntity={packageContents(line)} />}
+      {line.isMain && <PairItemsView margin="8px 0 0 12px" />}
+    </div>
+  );
+}
+
+/** Plain lines first, then the grouped ones under their division (title and tip of the last grouped line). */
+function OrderGoods({ products }: { products: readonly OrderQueryProduct[] }): ReactNode {
+  const [tips] = useState(() => new ShowTipsController());
+  const grouped = products.filter((l) => (l.groupTitle ?? '') !== '');
+  const plain = products.filter((l) => (l.groupTitle ?? '') === '');
+  const last = grouped[grouped.length - 1];
+  const tip = last?.groupTitleTip ?? '';
+  return (
+    <div className="vz-od-goods">
+      {plain.length > 0 && (
+        <div className={grouped.length === 0 ? 'vz-od-goods-list vz-od-goods-end' : 'vz-od-goods-list'}>
+          {plain.map((l, i) => (
+            <GoodsLine key={i} line={l} />
+          ))}
+        </div>
+      )}
+      {grouped.length > 0 && (
+        <>
+          <div className={plain.length > 0 ? 'vz-od-division vz-od-division-after' : 'vz-od-division'} data-testid="goods-division">
+            <span className="vz-od-division-line" />
+            <span className="vz-od-division-title" role="button" tabIndex={0} onClick={() => tips.notify()}>
+              {last?.groupTitle}
+            </span>
+            {tip !== '' && (
+              <DynamicHorizontalHint
+                content={<div className="vz-od-division-tip">{tip}</div>}
+                controller={tips}
+                bubbleColor="rgba(0, 0, 0, 0.7)"
+                iconSize={12}
+                verticalGap={4}
+                horizontalOverhang={10}
+                tapEnabled
+                direction="up"
+              />
+            )}
+            <span className="vz-od-division-line" />
+          </div>
+          <div className="vz-od-goods-list">
+            {grouped.map((l, i) => (
+              <GoodsLine key={i} line={l} />
+            ))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
 /** "共使用 n 张" with its arrow, and the used vouchers under it while expanded. */
-function VoucherCount({ detail, count }: { detail: OrderDetailModel; count: number }): ReactNode {
+function VoucherCount({ detail, count, icon }: { detail: OrderDetailModel; count: number; icon?: string | null }): ReactNode {
   // Kept across reloads of the detail: only a tap flips it.
   const [expanded, setExpanded] = useState(false);
   return (
     <>
       <AmountRow
         testId="row-voucher"
-        title={<ActivityLineTitle title="代金券" />}
+        title={<ActivityLineTitle title="代金券" iconUrl={icon} />}
         value={
           <button type="button" className="vz-od-voucher-toggle" data-testid="voucher-toggle" aria-expanded={expanded} onClick={() => setExpanded((v) => !v)}>
             共使用<span className="vz-od-voucher-n">{count}</span>张
@@ -67,6 +155,9 @@ export function PayDetail({ detail, onQuestionClosed }: { detail: OrderDetailMod
   const rows = amountRowsOf(detail);
   const vouchers = (detail.voucherDetailList ?? []).reduce((n, v) => n + (v.count ?? 0), 0);
   const fullFee = fullDeliveryFeeText(detail);
+  const config = useConfigState()?.config ?? null;
+  const tags = config?.orderDiscountTagConfig;
+  const firstOrderFree = f?.deliveryDiscountType === 1;
   return (
     <div className="vz-od-card" data-testid="pay-detail">
       <div className="vz-od-head">
@@ -93,45 +184,24 @@ export function PayDetail({ detail, onQuestionClosed }: { detail: OrderDetailMod
         )}
       </div>
       {delivery && <div className="vz-od-by-shop">由 {e?.shopName ?? ''} 配送</div>}
-      <div className="vz-od-goods">
-        {(detail.orderProducts ?? []).map((l, i) => {
-          const pkg = l.spuType === 2;
-          return (
-            <VizidGoodLineDisplay
-              key={i}
-              image={(pkg ? l.packageImg : l.productImgUrl) ?? ''}
-              name={(pkg ? l.packageTitle : l.productNameShow) ?? ''}
-              payablePrice={l.payableAreaPriceStr ?? ''}
-              referencePrice={l.referenceAreaPriceStr}
-              standardPrice={l.standardAreaPriceStr}
-              quantity={pkg ? (l.packageNum ?? 1) : l.quantity}
-              skuText={(pkg ? l.packageSkuName : l.skuNameShow) ?? ''}
-              brandIcon={l.brandGoodsOrderShowIconUrl}
-              brandTip={l.brandGoodsOrderShowTip}
-              activityTag={activityTagOf(l)}
-              isChild={(l.parentCode ?? '') !== ''}
-              onlyExchange={l.specialArea === 2 ? null : l.onlyExchange}
-            />
-          );
-        })}
-      </div>
+      <OrderGoods products={detail.orderProducts ?? []} />
       {rows.length > 0 && (
         <div className="vz-od-amounts">
-          {rows.includes('productDiscount') && <AmountRow testId="row-product-discount" title={<ActivityLineTitle title="商品直减" />} value={minus(f?.priceDiscountMoney)} />}
+          {rows.includes('productDiscount') && <AmountRow testId="row-product-discount" title={<ActivityLineTitle title="商品直减" iconUrl={tags?.productDiscountTag} />} value={minus(f?.priceDiscountMoney)} />}
           {rows.includes('voucher') &&
             (vouchers > 1 ? (
-              <VoucherCount detail={detail} count={vouchers} />
+              <VoucherCount detail={detail} count={vouchers} icon={tags?.voucherDiscountTag} />
             ) : (
               <AmountRow
                 testId="row-voucher"
-                title={<ActivityLineTitle title="代金券" />}
+                title={<ActivityLineTitle title="代金券" iconUrl={tags?.voucherDiscountTag} />}
                 value={vouchers === 1 && (detail.voucherDetailList?.[0]?.voucherName ?? '') !== '' ? <span className="vz-od-coupon-chip">{detail.voucherDetailList?.[0]?.voucherName}</span> : ''}
               />
             ))}
           {rows.includes('coupon') && (
             <AmountRow
               testId="row-coupon"
-              title={<ActivityLineTitle title="优惠券" />}
+              title={<ActivityLineTitle title="优惠券" iconUrl={tags?.couponDiscountTag} />}
               value={
                 <>
                   {(detail.couponName ?? '') !== '' && <span className="vz-od-info-tag">{detail.couponName}</span>}
@@ -144,11 +214,21 @@ export function PayDetail({ detail, onQuestionClosed }: { detail: OrderDetailMod
           {rows.includes('deliveryFee') && (
             <AmountRow
               testId="row-delivery-fee"
-              title={<ActivityLineTitle title="外卖配送费" />}
+              title={<ActivityLineTitle title="外卖配送费" iconUrl={tags?.dispatchDiscountTag} />}
               value={
-                <>
-                  {fullFee !== '' && <span className="vz-od-fee-struck">¥{fullFee}</span>}¥{money(f?.deliveryPayMoney)}
-                </>
+                firstOrderFree ? (
+                  <>
+                    <span className="vz-od-first-free" data-testid="first-order-free">
+                      <span className="vz-od-first-free-msg">{config?.firstOrderFreeShippingGlobalResult?.firstOrderFreeShippingMsg ?? ''}</span>
+                      {(f?.totalDeliveryMoney ?? 0) > 0 && <span className="vz-od-first-free-fee">￥{plainNumberText(f?.totalDeliveryMoney ?? 0)}</span>}
+                    </span>
+                    ¥{money(f?.deliveryPayMoney)}
+                  </>
+                ) : (
+                  <>
+                    {fullFee !== '' && <span className="vz-od-fee-struck">¥{fullFee}</span>}¥{money(f?.deliveryPayMoney)}
+                  </>
+                )
               }
             />
           )}

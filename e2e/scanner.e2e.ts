@@ -1,0 +1,68 @@
+// The scanner from the home tab: an allowed scan-to-order link logs in and opens the order
+// confirmation; plain text opens "扫描结果" and copies; a redemption code goes back to its page.
+import { beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { launchOnMenuTab, loginBySmsCode, NEAR_1001, SHOP_1001 } from './support/app';
+import { usePage } from './support/browser';
+import { SMS_CODE } from './support/confirm_road';
+import { describeE2e } from './support/env';
+import { gateway } from './support/gateway';
+import { shot } from './support/page_tools';
+
+const SHOTS = '/tmp/shots-i41';
+
+describeE2e('scanner', () => {
+  const slot = usePage();
+  const page = (): Page => slot.page;
+  const scan = (text: string) => page().evaluate((t) => window.__mirelo!.platform.scan(t), text);
+
+  beforeEach(async () => {
+    await gateway.reset();
+  });
+
+  async function openScanner(): Promise<void> {
+    await launchOnMenuTab(page(), NEAR_1001, SHOP_1001);
+    await page().evaluate(() => window.__mirelo!.app.switchTab(0));
+    await page().getByTestId('home-scan').click();
+    // First opening: the explanation before the system asks.
+    await page().getByTestId('scan-explain-camera').waitFor();
+    await shot(page(), SHOTS, 'scanner_explain');
+    await page().getByRole('button', { name: '马上开启' }).click();
+    await page().getByTestId('scan-camera').waitFor();
+    await expect.poll(() => page().evaluate(() => window.__mirelo!.platform.openCameras())).toBe(1);
+  }
+
+  it('an allowed scan-to-order link logs in first, then opens the order confirmation', async () => {
+    await openScanner();
+    await shot(page(), SHOTS, 'scanner_camera');
+    expect(await scan('https://mirelo.example/QRredirect?preOrderId=PO-OK-7&shopMdCode=1003')).toBe(true);
+    await loginBySmsCode(page(), SMS_CODE);
+    await page().locator('[data-testid="order-confirm-page"][data-source="preOrder"]').waitFor({ timeout: 20_000 });
+    const asked = await gateway.requests({ path: '/life/preOrderConfirm' });
+    expect(asked.map((r) => JSON.stringify(r.body))).toEqual(['{"preOrderId":"PO-OK-7"}']);
+  });
+
+  it('plain text opens the scan result, whose copy button copies', async () => {
+    await page().context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openScanner();
+    await scan('<b>桌号 12</b> javascript:alert(1)');
+    await page().getByTestId('scan-result-page').waitFor();
+    expect(await page().getByTestId('scan-result-text').innerText()).toBe('<b>桌号 12</b> javascript:alert(1)');
+    await page().getByRole('button', { name: '复制内容' }).click();
+    await page().getByText('复制成功').waitFor();
+    await shot(page(), SHOTS, 'scan_result');
+  });
+
+  it('in redemption mode a link is no code: a tip; a code goes back to the page that asked', async () => {
+    await openScanner();
+    await page().getByTestId('scan-close').click();
+    await page().evaluate(() => window.__mirelo!.nav.push('/pages/common/scan/scan_page', { onlyRedemptionCode: 'true' }));
+    await page().locator('[data-testid="scan-page"][data-mode="redemption"] [data-testid="scan-camera"]').waitFor();
+    await scan('https://mirelo.example/a');
+    await page().getByText('未识别到卡券兑换码').waitFor();
+    await shot(page(), SHOTS, 'scanner_redemption_tip');
+    await page().getByTestId('scan-error-tips').click();
+    await scan('MR123456789012');
+    await expect.poll(() => page().evaluate(() => window.__mirelo!.nav.results.at(-1))).toBe('MR123456789012');
+  });
+});
