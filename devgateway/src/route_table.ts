@@ -28,6 +28,7 @@ import { voucherOrderRoutes, voucherOrderTestRoutes } from './routes/voucher_ord
 import { scanRoutes } from './routes/scan';
 import { voucherRoutes, voucherTestRoutes } from './routes/vouchers';
 import { couponExchangeRoutes } from './routes/coupon_exchange';
+import { invoiceRoutes, invoiceTestRoutes } from './routes/invoice';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -57,6 +58,7 @@ export const routeTable: readonly Route[] = [
   ...scanRoutes,
   ...voucherRoutes,
   ...couponExchangeRoutes,
+  ...invoiceRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1'
     ? [
@@ -73,6 +75,7 @@ export const routeTable: readonly Route[] = [
         ...orderDetailTestRoutes,
         ...voucherOrderTestRoutes,
         ...voucherTestRoutes,
+        ...invoiceTestRoutes,
       ]
     : []),
 ];
