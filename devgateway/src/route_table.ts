@@ -24,6 +24,8 @@ import { confirmSectionsTestRoutes } from './routes/confirm_sections';
 import { orderCouponRoutes, orderCouponTestRoutes } from './routes/order_coupons';
 import { orderAddonRoutes, orderAddonTestRoutes } from './routes/order_addons';
 import { orderDetailRoutes, orderDetailTestRoutes } from './routes/order_detail';
+import { orderCommentRoutes } from './routes/order_comment';
+import { uploadRoutes, uploadTestRoutes } from './routes/upload';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -49,6 +51,8 @@ export const routeTable: readonly Route[] = [
   ...orderCouponRoutes,
   ...orderAddonRoutes,
   ...orderDetailRoutes,
+  ...orderCommentRoutes,
+  ...uploadRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1'
     ? [
@@ -63,6 +67,7 @@ export const routeTable: readonly Route[] = [
         ...homeTestRoutes,
         ...orderAddonTestRoutes,
         ...orderDetailTestRoutes,
+        ...uploadTestRoutes,
       ]
     : []),
 ];
