@@ -54,7 +54,7 @@ export class SimulatedImageCompressor implements ImageCompressorFacility {
   async compress(source: Blob, options: CompressOptions): Promise<Blob | null> {
     this.calls.push(options);
     if (this.fails) return null;
-    return new Blob([await source.arrayBuffer()], { type: MIME[options.format] });
+    return new Blob([source], { type: MIME[options.format] });
   }
 }
 
