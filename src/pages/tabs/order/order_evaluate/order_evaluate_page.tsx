@@ -207,7 +207,7 @@ function EvaluateForm({ state }: { state: OrderEvaluateState }): ReactNode {
           <div className="vz-ev-card" data-testid="commodity-card">
             <div className="vz-ev-heading vz-ev-heading-start">{`商品评价(${state.commodityBlocs.length})`}</div>
             {state.commodityBlocs.map((b, i) => (
-              <div key={i}>
+              <div key={i} className="vz-ev-row">
                 {i > 0 && <DottedLine />}
                 <CommodityEvaluateWidget bloc={b} />
               </div>

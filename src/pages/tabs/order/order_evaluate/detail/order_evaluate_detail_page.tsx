@@ -134,7 +134,7 @@ function DetailBody({ orderNo, showPopup }: { orderNo: string; showPopup: boolea
         <div className="vz-ev-card">
           <div className="vz-ev-heading vz-ev-heading-start">{`商品评价(${items.length})`}</div>
           {items.map((e, i) => (
-            <div key={i}>
+            <div key={i} className="vz-ev-row">
               {i > 0 && <DottedLine />}
               <GoodsEvaluateItemWidget entry={e} />
             </div>
