@@ -105,6 +105,18 @@ describeE2e('order evaluation', () => {
     await fillForm(page);
     await shot(page, 'evaluate_form');
 
+    // The viewer opens at the tapped photo; confirming with both ticked keeps both.
+    await page.getByTestId('order-text-photo').getByTestId('photo-tile').nth(1).click();
+    const viewer = page.getByTestId('evaluate-photo-viewer');
+    await expect.poll(() => viewer.getByTestId('viewer-title').textContent()).toBe('2/2');
+    await viewer.getByRole('checkbox', { name: '选择' }).click();
+    await viewer.getByRole('button', { name: '确认 (1/2)' }).waitFor();
+    await viewer.getByRole('checkbox', { name: '选择' }).click();
+    await shot(page, 'evaluate_viewer');
+    await viewer.getByRole('button', { name: '确认 (2/2)' }).click();
+    await viewer.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('order-text-photo').getByTestId('photo-tile').count()).toBe(2);
+
     await page.getByRole('button', { name: '提交评价' }).click();
     await page.getByTestId('evaluate-thanks').getByText('评价完成').waitFor({ timeout: 15_000 });
     await shot(page, 'evaluate_thanks');
