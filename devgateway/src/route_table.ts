@@ -29,6 +29,8 @@ import { scanRoutes } from './routes/scan';
 import { voucherRoutes, voucherTestRoutes } from './routes/vouchers';
 import { couponExchangeRoutes } from './routes/coupon_exchange';
 import { invoiceRoutes, invoiceTestRoutes } from './routes/invoice';
+import { orderCommentRoutes } from './routes/order_comment';
+import { uploadRoutes, uploadTestRoutes } from './routes/upload';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -59,6 +61,8 @@ export const routeTable: readonly Route[] = [
   ...voucherRoutes,
   ...couponExchangeRoutes,
   ...invoiceRoutes,
+  ...orderCommentRoutes,
+  ...uploadRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1'
     ? [
@@ -76,6 +80,7 @@ export const routeTable: readonly Route[] = [
         ...voucherOrderTestRoutes,
         ...voucherTestRoutes,
         ...invoiceTestRoutes,
+        ...uploadTestRoutes,
       ]
     : []),
 ];
