@@ -24,6 +24,9 @@ import { confirmSectionsTestRoutes } from './routes/confirm_sections';
 import { orderCouponRoutes, orderCouponTestRoutes } from './routes/order_coupons';
 import { orderAddonRoutes, orderAddonTestRoutes } from './routes/order_addons';
 import { orderDetailRoutes, orderDetailTestRoutes } from './routes/order_detail';
+import { landPageRoutes } from './routes/land_page';
+import { newInstallRoutes } from './routes/new_install';
+import { sharingRoutes, sharingTestRoutes } from './routes/sharing';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -49,6 +52,9 @@ export const routeTable: readonly Route[] = [
   ...orderCouponRoutes,
   ...orderAddonRoutes,
   ...orderDetailRoutes,
+  ...landPageRoutes,
+  ...newInstallRoutes,
+  ...sharingRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1'
     ? [
@@ -63,6 +69,7 @@ export const routeTable: readonly Route[] = [
         ...homeTestRoutes,
         ...orderAddonTestRoutes,
         ...orderDetailTestRoutes,
+        ...sharingTestRoutes,
       ]
     : []),
 ];
