@@ -4,6 +4,7 @@ import { logW } from '@/veltacommon/utils/log';
 import { isWebAddress } from '@/veltacommon/utils/web_address';
 import { isFramableWebAddress, WEB_FRAME_SANDBOX } from '@/veltacommon/utils/web_frame';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
+import { VizidShareButton } from './vizid_share_button';
 
 export interface VizidWebViewProps {
   url: string;
@@ -101,6 +102,7 @@ export function VizidWebView({ url, showAppBar = true, isBackgroundTransparent =
       showLoading={loading}
       backgroundColor={isBackgroundTransparent ? 'transparent' : '#FFFFFF'}
       onBack={() => NavigatorUtils.pop()}
+      actions={<VizidShareButton url={url} onLoading={setLoading} />}
       body={body}
     />
   );
