@@ -27,6 +27,8 @@ function roundedRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: num
 export class BrowserImageCapture implements ImageCapture {
   async capture(view: HTMLElement, pixelRatio: number): Promise<Uint8Array | null> {
     try {
+      // Pictures still arriving have no height yet.
+      await Promise.all([...view.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)));
       const root = view.getBoundingClientRect();
       if (root.width === 0 || root.height === 0) return null;
       const canvas = document.createElement('canvas');
