@@ -17,6 +17,7 @@ import { NewStampsContainer } from '@/widget/animated/new_stamps_container';
 import { BannerParam } from '@/widget/ad_position/banner_param';
 import type { BannerModel } from '@/widget/banner/entity/banner_model';
 import { OrvexBanner } from '@/widget/banner/orvex_banner';
+import './red_envelope_widget.css';
 
 export enum RedEnvelopeShowType {
   banner = 1,
@@ -104,7 +105,7 @@ function RedEnvelopeBody({ orderNo, positionCode, code, showType, scrolling = fa
       const list = state.bannerList ?? [];
       if (list.length === 0) return null;
       return (
-        <div data-testid="red-envelope-banner">
+        <div data-testid="red-envelope-banner" className="vz-red-envelope-banner">
           <OrvexBanner
             bannerList={list}
             width={ScreenUtil.screenWidth - 32}
@@ -136,7 +137,7 @@ function RedEnvelopeBody({ orderNo, positionCode, code, showType, scrolling = fa
     case RedEnvelopeShowType.float:
       if (!state.shareable) return null;
       return (
-        <div className="vz-red-envelope-float" data-testid="red-envelope-float" style={{ position: 'absolute', right: 12, bottom: `calc(${h(84)}px + env(safe-area-inset-bottom, 0px))`, zIndex: 5 }}>
+        <div className="vz-red-envelope-float" data-testid="red-envelope-float">
           <NewStampsContainer notifier={hideNotifier}>
             <OrvexBanner param={param()} width={h(64)} fit="fitWidth" resize keepOnShopChange onTap={tap} />
           </NewStampsContainer>
