@@ -3,7 +3,7 @@ import type { Route } from './route';
 import { configRoutes } from './routes/config';
 import { customerLoginRoutes } from './routes/customer_login';
 import { couponWindowsTestRoutes, homeTestRoutes, positionRoutes } from './routes/position';
-import { couponWindowRoutes } from './routes/coupon_windows';
+import { couponWindowRoutes, directedTestRoutes } from './routes/coupon_windows';
 import { payRoutes, payTestRoutes } from './routes/pay';
 import { addressRoutes } from './routes/address';
 import { shopRoutes } from './routes/shop';
@@ -70,6 +70,7 @@ export const routeTable: readonly Route[] = [
         ...orderAddonTestRoutes,
         ...orderDetailTestRoutes,
         ...sharingTestRoutes,
+        ...directedTestRoutes,
       ]
     : []),
 ];
