@@ -3,7 +3,7 @@ import type { Route } from './route';
 import { configRoutes } from './routes/config';
 import { customerLoginRoutes } from './routes/customer_login';
 import { couponWindowsTestRoutes, homeTestRoutes, positionRoutes } from './routes/position';
-import { couponWindowRoutes } from './routes/coupon_windows';
+import { couponWindowRoutes, directedTestRoutes } from './routes/coupon_windows';
 import { payRoutes, payTestRoutes } from './routes/pay';
 import { addressRoutes } from './routes/address';
 import { shopRoutes } from './routes/shop';
@@ -31,6 +31,9 @@ import { couponExchangeRoutes } from './routes/coupon_exchange';
 import { invoiceRoutes, invoiceTestRoutes } from './routes/invoice';
 import { orderCommentRoutes } from './routes/order_comment';
 import { uploadRoutes, uploadTestRoutes } from './routes/upload';
+import { landPageRoutes } from './routes/land_page';
+import { newInstallRoutes } from './routes/new_install';
+import { sharingRoutes, sharingTestRoutes } from './routes/sharing';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -63,6 +66,9 @@ export const routeTable: readonly Route[] = [
   ...invoiceRoutes,
   ...orderCommentRoutes,
   ...uploadRoutes,
+  ...landPageRoutes,
+  ...newInstallRoutes,
+  ...sharingRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1'
     ? [
@@ -81,6 +87,8 @@ export const routeTable: readonly Route[] = [
         ...voucherTestRoutes,
         ...invoiceTestRoutes,
         ...uploadTestRoutes,
+        ...sharingTestRoutes,
+        ...directedTestRoutes,
       ]
     : []),
 ];
