@@ -24,6 +24,8 @@ import { confirmSectionsTestRoutes } from './routes/confirm_sections';
 import { orderCouponRoutes, orderCouponTestRoutes } from './routes/order_coupons';
 import { orderAddonRoutes, orderAddonTestRoutes } from './routes/order_addons';
 import { orderDetailRoutes, orderDetailTestRoutes } from './routes/order_detail';
+import { myCouponRoutes, myCouponTestRoutes } from './routes/my_coupons';
+import { pointsRoutes, pointsTestRoutes } from './routes/points';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -49,6 +51,8 @@ export const routeTable: readonly Route[] = [
   ...orderCouponRoutes,
   ...orderAddonRoutes,
   ...orderDetailRoutes,
+  ...myCouponRoutes,
+  ...pointsRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1'
     ? [
@@ -63,6 +67,8 @@ export const routeTable: readonly Route[] = [
         ...homeTestRoutes,
         ...orderAddonTestRoutes,
         ...orderDetailTestRoutes,
+        ...myCouponTestRoutes,
+        ...pointsTestRoutes,
       ]
     : []),
 ];

@@ -6,6 +6,10 @@ import {
   ABOUT_PAGE,
   ACCOUNT_LOGOUT_PAGE,
   ACCOUNT_SECURITY_PAGE,
+  BONUS_PAGE,
+  BONUS_RULES_PAGE,
+  COUPON_HISTORY_PAGE,
+  COUPON_LIST_PAGE,
   DELETE_ACCOUNT_PAGE,
   EDIT_USER_PAGE,
   LICENSE_PAGE,
@@ -16,7 +20,7 @@ import {
   SHOP_LICENSE_PAGE,
   VIRTUAL_SETTINGS_PAGE,
 } from '@/pages/tabs/mine/mine_entry';
-import { intParam, routeArguments } from './route_params';
+import { intParam, routeArguments, textParam } from './route_params';
 
 const setting = lazyPage<object>(() => import('@/pages/tabs/mine/setting/setting_page').then((m) => m.SettingPage));
 const about = lazyPage<object>(() => import('@/pages/tabs/mine/setting/about_pages').then((m) => m.AboutPage));
@@ -31,6 +35,10 @@ const deleteAccount = lazyPage<{ verifyLength: number }>(() =>
 const editUser = lazyPage<object>(() => import('@/pages/tabs/mine/edit_user_info/edit_user_page').then((m) => m.EditUserPage));
 const mineInfoEdit = lazyPage<object>(() => import('@/pages/tabs/mine/edit_user_info/mine_info_edit').then((m) => m.MineInfoEdit));
 const virtualSettings = lazyPage<object>(() => import('@/pages/tabs/mine/setting/virtual_settings').then((m) => m.VirtualSettings));
+const couponList = lazyPage<{ tab: number }>(() => import('@/pages/tabs/mine/coupon/page/coupon_list_page').then((m) => m.CouponListPage));
+const couponHistory = lazyPage<object>(() => import('@/pages/tabs/mine/coupon/page/coupon_history_list_page').then((m) => m.CouponHistoryListPage));
+const bonus = lazyPage<object>(() => import('@/pages/tabs/mine/bonus/pages/bonus_page').then((m) => m.BonusPage));
+const bonusRules = lazyPage<{ rules: string }>(() => import('@/pages/tabs/mine/bonus/pages/bonus_rules_page').then((m) => m.BonusRulesPage));
 const messageCenter = lazyPage<object>(() => import('@/pages/tabs/mine/message_center/message_center_page').then((m) => m.MessageCenterPage));
 
 const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string');
@@ -52,7 +60,17 @@ export class MineRouter extends ModuleRouteManager {
       { path: DELETE_ACCOUNT_PAGE, handler: (_c, params) => deleteAccount.render({ verifyLength: intParam(params, 'verifyLength', 0) }) },
       { path: EDIT_USER_PAGE, handler: () => editUser.render({}) },
       { path: MINE_INFO_EDIT_PAGE, handler: () => mineInfoEdit.render({}) },
+      { path: COUPON_LIST_PAGE, handler: (_c, params) => couponList.render({ tab: intParam(params, 'tab', 0) }) },
+      { path: COUPON_HISTORY_PAGE, handler: () => couponHistory.render({}) },
+      { path: BONUS_PAGE, handler: () => bonus.render({}) },
       { path: VIRTUAL_SETTINGS_PAGE, handler: () => virtualSettings.render({}) },
+      {
+        path: BONUS_RULES_PAGE,
+        handler: (_c, params) => {
+          logW(`params == ${JSON.stringify(params)}`);
+          return bonusRules.render({ rules: textParam(params, 'rules') });
+        },
+      },
       {
         path: MESSAGE_CENTER_PAGE,
         handler: (_c, params) => {

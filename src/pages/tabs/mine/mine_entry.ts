@@ -14,6 +14,8 @@ export const MESSAGE_CENTER_PAGE = '/pages/tabs/mine/message_center/message_cent
 export const COUPON_LIST_PAGE = '/pages/tabs/mine/coupon/couponListPage';
 export const VOUCHER_LIST_PAGE = '/pages/tabs/mine/cash_coupon/CashPackageListPage';
 export const BONUS_PAGE = '/pages/tabs/mine/bonus/bonusPage';
+export const BONUS_RULES_PAGE = '/pages/tabs/mine/bonus/bonusRulesPage';
+export const COUPON_HISTORY_PAGE = '/pages/tabs/mine/coupon/couponHistoryListPage';
 
 /** Opens the customer-service sheet; its code loads only then. */
 export function showCustomerService(options: { orderNo?: string; shopId?: number | null } = {}): Promise<void> {

@@ -14,10 +14,6 @@ export function ExchangeCouponPage({ code, title }: { code: string; title: strin
   );
 }
 
-export function CouponListPage(): ReactNode {
-  return <Bare title="优惠券" testId="coupon-list-page" />;
-}
-
 export function CashPackageListPage(): ReactNode {
   return <Bare title="代金券" testId="voucher-groups-page" />;
 }
