@@ -13,7 +13,7 @@ describe('coupon pages', () => {
     ['5', 0],
     ['-1', 0],
   ])('"tab" %j opens tab %i', (tab, index) => {
-    const params = tab === undefined ? {} : { tab: [tab] };
+    const params: Record<string, string[]> = tab === undefined ? {} : { tab: [tab] };
     expect(openingTab(intParam(params, 'tab', 0), 3)).toBe(index);
   });
 
