@@ -4,38 +4,19 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
-import { loadSettings } from '../settings/load';
-import { loginBySmsCode, NEAR_1001, TAB_PAGE } from './support/app';
+import { NEAR_1001 } from './support/app';
 import { usePage } from './support/browser';
-import { appUrl, describeE2e } from './support/env';
+import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
+import { launchLoggedIn } from './support/member_road';
 import { testPost } from './support/page_tools';
 
-const settings = loadSettings() as { gateway?: { smsCode?: string } };
-const SMS_CODE = String(settings.gateway?.smsCode ?? '123456');
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shots-i37';
 
 const shot = async (page: Page, name: string) => {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
-
-/** Started near 银杏坊 with location allowed, logged in from the home tab's login banner. */
-export async function launchLoggedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
-    localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
-  });
-  await page.goto(appUrl());
-  await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
-  await page.evaluate(([lat, lng]) => {
-    window.__mirelo!.location.sim.setPermission('granted');
-    window.__mirelo!.location.sim.setPosition(lat, lng);
-  }, NEAR_1001);
-  await page.getByTestId('home-login-banner').getByTestId('banner-item').click();
-  await loginBySmsCode(page, SMS_CODE);
-  await page.getByTestId('home-member-name').waitFor({ timeout: 20_000 });
-}
 
 const listPage = (page: Page) => page.getByTestId('coupon-list-page');
 const cards = (page: Page) => listPage(page).getByTestId('order-coupon-card');
@@ -46,7 +27,7 @@ async function openCoupons(page: Page): Promise<void> {
   await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(50);
 }
 
-async function pullUp(page: Page, root: ReturnType<typeof listPage>): Promise<void> {
+async function pullUp(root: ReturnType<typeof listPage>): Promise<void> {
   await root.getByTestId('smart-refresher').evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
@@ -73,7 +54,7 @@ describeE2e('my coupons', () => {
     await shot(page, 'coupon_list');
 
     // Pull up: the 51st coupon, the one about to expire.
-    await pullUp(page, listPage(page));
+    await pullUp(listPage(page));
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(51);
     expect(await cards(page).last().textContent()).toContain('即将过期立减券');
     expect((await gateway.requests({ path: '/vocher/available' })).map((r) => (r.body as { pageNo: number }).pageNo)).toEqual([1, 2]);
@@ -126,11 +107,11 @@ describeE2e('my coupons', () => {
     await testPost(page, '/test/myCoupons', { delayTabCode: null, failLoadMore: true });
     await tab(page, /全部/).click();
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(50);
-    await pullUp(page, listPage(page));
+    await pullUp(listPage(page));
     await page.getByText('加载失败，请稍后重试').waitFor({ timeout: 10_000 });
     await expect.poll(() => listPage(page).getByTestId('smart-footer').getAttribute('data-status')).toBe('idle');
     await listPage(page).getByTestId('smart-refresher').evaluate((el) => el.scrollTo(0, 0));
-    await pullUp(page, listPage(page));
+    await pullUp(listPage(page));
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(51);
     expect(slot.pageErrors).toEqual([]);
   });

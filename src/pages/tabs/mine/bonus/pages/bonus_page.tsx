@@ -98,7 +98,8 @@ function BonusHeader({ detail }: { detail: BonusDetailEntity | null }): ReactNod
   ];
   return (
     <div data-testid="bonus-header">
-      <div className={`${P}-card`} style={{ backgroundImage: `url(${bountyBg})` }}>
+      <div className={`${P}-card`}>
+        <img className={`${P}-card-bg`} src={bountyBg} alt="" />
         <div className={`${P}-name`}>奖励金</div>
         <div className={`${P}-balance`} data-testid="bonus-balance">
           {detail?.balance ?? 0}
