@@ -1,7 +1,6 @@
 // The member's coupons from the home tab's member card, logged in: the tab counts, the 51st coupon on
 // pull-up, a coupon's nearby shops and a shop's menu, the history with its stamps and end texts; a slow
 // tab left behind and a failed load-more. Screens go to E2E_SHOTS (default /tmp/shots-i37) for a look.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
 import { NEAR_1001 } from './support/app';
@@ -9,14 +8,10 @@ import { usePage } from './support/browser';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { launchLoggedIn } from './support/member_road';
-import { testPost } from './support/page_tools';
+import { shot, testPost } from './support/page_tools';
 
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shots-i37';
 
-const shot = async (page: Page, name: string) => {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
 
 const listPage = (page: Page) => page.getByTestId('coupon-list-page');
 const cards = (page: Page) => listPage(page).getByTestId('order-coupon-card');
@@ -51,7 +46,7 @@ describeE2e('my coupons', () => {
     const [nearby] = await gateway.requests({ path: '/launchPlan/nearByShopList' });
     expect(nearby.body).toMatchObject({ latitude: NEAR_1001[0], longitude: NEAR_1001[1] });
     await page.waitForTimeout(400);
-    await shot(page, 'coupon_list');
+    await shot(page, SHOTS, 'coupon_list');
 
     // Pull up: the 51st coupon, the one about to expire.
     await pullUp(listPage(page));
@@ -67,7 +62,7 @@ describeE2e('my coupons', () => {
     expect(await sheet.getByText('附近可用门店').count()).toBe(1);
     expect(await sheet.getByTestId('nearby-stores-more').textContent()).toBe('查看更多可用门店');
     await page.waitForTimeout(400);
-    await shot(page, 'coupon_nearby_sheet');
+    await shot(page, SHOTS, 'coupon_nearby_sheet');
     await sheet.locator('[data-testid="store-list-item"][data-shop="1002"]').click();
     await page.waitForFunction(() => window.__mirelo!.app.tabIndex() === 1, undefined, { timeout: 20_000 });
     await page.getByTestId('menu-head').getByText('松风里店').waitFor({ timeout: 20_000 });
@@ -88,11 +83,11 @@ describeE2e('my coupons', () => {
       '{"pageNo":1,"pageSize":50,"queryType":1}',
     ]);
     await page.waitForTimeout(300);
-    await shot(page, 'coupon_history');
+    await shot(page, SHOTS, 'coupon_history');
     expect(slot.pageErrors).toEqual([]);
   });
 
-  it('a slow tab left behind never fills the tab shown; a failed load-more can be pulled again', async () => {
+  it('a slow tab left behind never fills the tab shown; a failed load-more can be pulled again; back from the redemption page, page 1', async () => {
     const { page } = slot;
     await launchLoggedIn(page);
     await openCoupons(page);
@@ -102,7 +97,7 @@ describeE2e('my coupons', () => {
     await listPage(page).getByText('暂无优惠券').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(2000);
     expect(await cards(page).count()).toBe(0);
-    await shot(page, 'coupon_empty');
+    await shot(page, SHOTS, 'coupon_empty');
 
     await testPost(page, '/test/myCoupons', { delayTabCode: null, failLoadMore: true });
     await tab(page, /全部/).click();
@@ -113,6 +108,17 @@ describeE2e('my coupons', () => {
     await listPage(page).getByTestId('smart-refresher').evaluate((el) => el.scrollTo(0, 0));
     await pullUp(listPage(page));
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(51);
+
+    // Back from the redemption page: the tab shown from its first page again, and the counts.
+    const before = (await gateway.requests({ path: '/vocher/available' })).length;
+    const counts = (await gateway.requests({ path: '/vocher/getCouponAndBounty' })).length;
+    await listPage(page).getByRole('button', { name: '兑换记录' }).click();
+    await page.getByTestId('exchange-coupon-page').waitFor();
+    await page.evaluate(() => window.__mirelo!.nav.pop());
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(50);
+    const after = await gateway.requests({ path: '/vocher/available' });
+    expect(after.slice(before).map((r) => JSON.stringify(r.body))).toEqual(['{"pageNo":1,"pageSize":50,"tabCode":1}']);
+    await expect.poll(async () => (await gateway.requests({ path: '/vocher/getCouponAndBounty' })).length).toBe(counts + 1);
     expect(slot.pageErrors).toEqual([]);
   });
 });

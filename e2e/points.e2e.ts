@@ -1,22 +1,17 @@
 // The reward points page, logged in (its mine-tab entry comes later, so it is opened by its route): the
 // totals and the expiring strip whose "去使用" opens the menu in pick-up, the log lines and its pages,
 // the rules page, and the empty view with the ad's title. Screens go to E2E_SHOTS (default /tmp/shots-i37).
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
 import { usePage } from './support/browser';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { launchLoggedIn } from './support/member_road';
-import { testPost } from './support/page_tools';
+import { shot, testPost } from './support/page_tools';
 
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shots-i37';
 const BONUS_PAGE = '/pages/tabs/mine/bonus/bonusPage';
 
-const shot = async (page: Page, name: string) => {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
 
 const bonusPage = (page: Page) => page.getByTestId('bonus-page');
 const logPages = async () => (await gateway.requests({ path: '/points/change/log' })).map((r) => (r.body as { page: number }).page);
@@ -45,7 +40,7 @@ describeE2e('reward points', () => {
     const [detail] = await gateway.requests({ path: '/points/detail' });
     expect(detail.method).toBe('GET');
     await page.waitForTimeout(300);
-    await shot(page, 'points');
+    await shot(page, SHOTS, 'points');
 
     // Pull up twice: pages 2 then 3, and the 45 lines of the log.
     const list = bonusPage(page).getByTestId('smart-refresher');
@@ -81,7 +76,7 @@ describeE2e('reward points', () => {
     await expect.poll(() => empty.getByTestId('bonus-empty-title').textContent(), { timeout: 10_000 }).toBe('下单即可赚取奖励金');
     expect(await bonusPage(page).getByTestId('bonus-header').count()).toBe(0);
     await page.waitForTimeout(300);
-    await shot(page, 'points_empty');
+    await shot(page, SHOTS, 'points_empty');
     expect(slot.pageErrors).toEqual([]);
   });
 });
