@@ -11,6 +11,7 @@ import { launchLoggedIn } from './support/member_road';
 import { shot, testPost } from './support/page_tools';
 
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shots-i37';
+const COUPON_LIST = '/pages/tabs/mine/coupon/couponListPage';
 
 
 const listPage = (page: Page) => page.getByTestId('coupon-list-page');
@@ -90,6 +91,15 @@ describeE2e('my coupons', () => {
   it('a slow tab left behind never fills the tab shown; a failed load-more can be pulled again; back from the redemption page, page 1', async () => {
     const { page } = slot;
     await launchLoggedIn(page);
+    // "tab" 2 opens "待生效" and asks for tab code 3; "tab" 5 has no tab and opens "全部".
+    for (const [param, selected, tabCode] of [['2', '待生效(0)', 3], ['5', '全部(51)', 1]] as const) {
+      const asked = (await gateway.requests({ path: '/vocher/available' })).length;
+      await page.evaluate(([path, tab]) => window.__mirelo!.nav.push(path, { tab }), [COUPON_LIST, param] as const);
+      await expect.poll(() => listPage(page).locator('[role="tab"][aria-selected="true"]').textContent(), { timeout: 10_000 }).toBe(selected);
+      await expect.poll(async () => (await gateway.requests({ path: '/vocher/available' })).slice(asked).map((r) => (r.body as { tabCode: number }).tabCode)).toEqual([tabCode]);
+      await page.evaluate(() => window.__mirelo!.nav.pop());
+      await listPage(page).waitFor({ state: 'detached' });
+    }
     await openCoupons(page);
     await testPost(page, '/test/myCoupons', { delayTabCode: 2, delayMs: 1500 });
     await tab(page, /即将过期/).click();
