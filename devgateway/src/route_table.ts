@@ -34,6 +34,8 @@ import { uploadRoutes, uploadTestRoutes } from './routes/upload';
 import { landPageRoutes } from './routes/land_page';
 import { newInstallRoutes } from './routes/new_install';
 import { sharingRoutes, sharingTestRoutes } from './routes/sharing';
+import { myCouponRoutes, myCouponTestRoutes } from './routes/my_coupons';
+import { pointsRoutes, pointsTestRoutes } from './routes/points';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -69,6 +71,8 @@ export const routeTable: readonly Route[] = [
   ...landPageRoutes,
   ...newInstallRoutes,
   ...sharingRoutes,
+  ...myCouponRoutes,
+  ...pointsRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1'
     ? [
@@ -89,6 +93,8 @@ export const routeTable: readonly Route[] = [
         ...uploadTestRoutes,
         ...sharingTestRoutes,
         ...directedTestRoutes,
+        ...myCouponTestRoutes,
+        ...pointsTestRoutes,
       ]
     : []),
 ];

@@ -2,21 +2,18 @@ import { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
 import type { RouteEntry } from '@/veltacommon/router/route_entry';
 import { lazyPage } from '@/veltacommon/router/lazy_page';
 import { SCAN_PAGE } from '@/pages/tabs/home/home_entry';
-import { COUPON_LIST_PAGE } from '@/pages/tabs/mine/mine_entry';
 import { flagParam, textParam } from './route_params';
 
 const scan = lazyPage<{ onlyRedemptionCode: boolean }>(() => import('@/pages/common/scan/scan_page').then((m) => m.ScanPage));
 const scanResult = lazyPage<{ result: string }>(() => import('@/pages/common/scan/scan_result_page').then((m) => m.ScanResultPage));
 export const SCAN_RESULT_PAGE = '/pages/common/scan/scan_result_page';
-const couponList = lazyPage<object>(() => import('@/pages/tabs/home/stand_in/bare_pages').then((m) => m.CouponListPage));
 
-/** The scanner and the pages the home member card opens. Each row is added together with its page. */
+/** The scanner and its result page. Each row is added together with its page. */
 export class HomeRouter extends ModuleRouteManager {
   override get routes(): RouteEntry[] {
     return [
       { path: SCAN_PAGE, handler: (_c, params) => scan.render({ onlyRedemptionCode: flagParam(params, 'onlyRedemptionCode') }) },
       { path: SCAN_RESULT_PAGE, handler: (_c, params) => scanResult.render({ result: textParam(params, 'result') }) },
-      { path: COUPON_LIST_PAGE, handler: () => couponList.render({}) },
     ];
   }
 }

@@ -6,6 +6,10 @@ import {
   ABOUT_PAGE,
   ACCOUNT_LOGOUT_PAGE,
   ACCOUNT_SECURITY_PAGE,
+  BONUS_PAGE,
+  BONUS_RULES_PAGE,
+  COUPON_HISTORY_PAGE,
+  COUPON_LIST_PAGE,
   DELETE_ACCOUNT_PAGE,
   EDIT_USER_PAGE,
   LICENSE_PAGE,
@@ -47,6 +51,10 @@ const deleteAccount = lazyPage<{ verifyLength: number }>(() =>
 const editUser = lazyPage<object>(() => import('@/pages/tabs/mine/edit_user_info/edit_user_page').then((m) => m.EditUserPage));
 const mineInfoEdit = lazyPage<object>(() => import('@/pages/tabs/mine/edit_user_info/mine_info_edit').then((m) => m.MineInfoEdit));
 const virtualSettings = lazyPage<object>(() => import('@/pages/tabs/mine/setting/virtual_settings').then((m) => m.VirtualSettings));
+const couponList = lazyPage<{ tab: number }>(() => import('@/pages/tabs/mine/coupon/page/coupon_list_page').then((m) => m.CouponListPage));
+const couponHistory = lazyPage<object>(() => import('@/pages/tabs/mine/coupon/page/coupon_history_list_page').then((m) => m.CouponHistoryListPage));
+const bonus = lazyPage<object>(() => import('@/pages/tabs/mine/bonus/pages/bonus_page').then((m) => m.BonusPage));
+const bonusRules = lazyPage<{ rules: string }>(() => import('@/pages/tabs/mine/bonus/pages/bonus_rules_page').then((m) => m.BonusRulesPage));
 const messageCenter = lazyPage<object>(() => import('@/pages/tabs/mine/message_center/message_center_page').then((m) => m.MessageCenterPage));
 
 const voucherHistory = lazyPage<object>(() => import('@/pages/tabs/mine/cash_coupon/history/cash_coupon_history_page').then((m) => m.CashCouponHistoryPage));
@@ -98,9 +106,19 @@ export class MineRouter extends ModuleRouteManager {
       ...withDart(VOUCHER_HISTORY_PAGE, () => voucherHistory.render({})),
       { path: VOUCHER_LIST_PAGE, handler: () => voucherGroups.render({}) },
       ...withDart(EXPIRING_VOUCHERS_PAGE, (_c, params) => expiringVouchers.render({ recentlyExpiredCount: textOrNullParam(params, 'recentlyExpiredCount') })),
+      { path: COUPON_LIST_PAGE, handler: (_c, params) => couponList.render({ tab: intParam(params, 'tab', 0) }) },
+      { path: COUPON_HISTORY_PAGE, handler: () => couponHistory.render({}) },
+      { path: BONUS_PAGE, handler: () => bonus.render({}) },
       { path: VIRTUAL_SETTINGS_PAGE, handler: () => virtualSettings.render({}) },
       { path: REDEMPTION_PAGE_PLAIN, handler: (_c, params) => redemption.render({ code: textParam(params, 'code'), title: textParam(params, 'title') }) },
       { path: REDEMPTION_PAGE, handler: (_c, params) => redemption.render({ code: textParam(params, 'code'), title: textParam(params, 'title') }) },
+      {
+        path: BONUS_RULES_PAGE,
+        handler: (_c, params) => {
+          logW(`params == ${JSON.stringify(params)}`);
+          return bonusRules.render({ rules: textParam(params, 'rules') });
+        },
+      },
       {
         path: MESSAGE_CENTER_PAGE,
         handler: (_c, params) => {

@@ -185,7 +185,7 @@ export const personRoutes: Route[] = [
     { needsSession: true },
   ),
   post('/vocher/getCouponAndBounty', () => ({
-    couponMsg: { totalCouponAmount: 5, expiringSoonCouponAmount: 2, ineffectiveCount: 1, availableVoucherCount: 3, closeExpiryVoucherCount: 1, showVoucher: true },
+    couponMsg: { totalCouponAmount: 51, expiringSoonCouponAmount: 1, ineffectiveCount: 0, availableVoucherCount: 3, closeExpiryVoucherCount: 1, showVoucher: true },
     bountyMsg: { bounty: 1280, display: true },
   }), { needsSession: true }),
   // The coupons a member may use at a shop, for the given take-food modes; a shop code is required.

@@ -17,6 +17,8 @@ export const VOUCHER_LIST_PAGE = '/pages/tabs/mine/cash_coupon/CashPackageListPa
 export const VOUCHER_HISTORY_PAGE = '/pages/tabs/mine/cash_coupon/history/cash_coupon_history_page';
 export const EXPIRING_VOUCHERS_PAGE = '/pages/tabs/mine/cash_coupon/cash_coupon/cash_coupon_list_page';
 export const BONUS_PAGE = '/pages/tabs/mine/bonus/bonusPage';
+export const BONUS_RULES_PAGE = '/pages/tabs/mine/bonus/bonusRulesPage';
+export const COUPON_HISTORY_PAGE = '/pages/tabs/mine/coupon/couponHistoryListPage';
 
 /** Opens the customer-service sheet; its code loads only then. */
 export function showCustomerService(options: { orderNo?: string; shopId?: number | null } = {}): Promise<void> {

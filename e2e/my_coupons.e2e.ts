@@ -1,0 +1,134 @@
+// The member's coupons from the home tab's member card, logged in: the tab counts, the 51st coupon on
+// pull-up, a coupon's nearby shops and a shop's menu, the history with its stamps and end texts; a slow
+// tab left behind and a failed load-more. Screens go to E2E_SHOTS (default /tmp/shots-i37) for a look.
+import type { Page } from 'playwright-core';
+import { beforeEach, expect, it } from 'vitest';
+import { NEAR_1001 } from './support/app';
+import { usePage } from './support/browser';
+import { describeE2e } from './support/env';
+import { gateway } from './support/gateway';
+import { launchLoggedIn } from './support/member_road';
+import { shot, testPost } from './support/page_tools';
+
+const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shots-i37';
+const COUPON_LIST = '/pages/tabs/mine/coupon/couponListPage';
+
+
+const listPage = (page: Page) => page.getByTestId('coupon-list-page');
+const cards = (page: Page) => listPage(page).getByTestId('order-coupon-card');
+const tab = (page: Page, name: RegExp | string) => listPage(page).getByRole('tab', { name });
+
+async function openCoupons(page: Page): Promise<void> {
+  await page.getByTestId('home-coupons').click();
+  await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(50);
+}
+
+async function pullUp(root: ReturnType<typeof listPage>): Promise<void> {
+  await root.getByTestId('smart-refresher').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+describeE2e('my coupons', () => {
+  const slot = usePage();
+
+  beforeEach(async () => {
+    await gateway.reset();
+  });
+
+  it('shows the tabs with their counts, pages on, opens a shop from the nearby sheet and the history with stamps', async () => {
+    const { page } = slot;
+    await launchLoggedIn(page);
+    await openCoupons(page);
+    await expect.poll(() => listPage(page).getByRole('tab').allTextContents()).toEqual(['全部(51)', '即将过期(1)', '待生效(0)']);
+    const [first] = await gateway.requests({ path: '/vocher/available' });
+    expect(JSON.stringify(first.body)).toBe('{"pageNo":1,"pageSize":50,"tabCode":1}');
+    await listPage(page).getByTestId('coupon-banner').waitFor({ timeout: 10_000 });
+    const shops = cards(page).first().getByTestId('coupon-card-shops');
+    await expect.poll(() => shops.textContent(), { timeout: 15_000 }).toBe('附近 栗羽 银杏坊店 等门店可用');
+    const [nearby] = await gateway.requests({ path: '/launchPlan/nearByShopList' });
+    expect(nearby.body).toMatchObject({ latitude: NEAR_1001[0], longitude: NEAR_1001[1] });
+    await page.waitForTimeout(400);
+    await shot(page, SHOTS, 'coupon_list');
+
+    // Pull up: the 51st coupon, the one about to expire.
+    await pullUp(listPage(page));
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(51);
+    expect(await cards(page).last().textContent()).toContain('即将过期立减券');
+    expect((await gateway.requests({ path: '/vocher/available' })).map((r) => (r.body as { pageNo: number }).pageNo)).toEqual([1, 2]);
+
+    // The nearby sheet of the first coupon; a shop opens its menu.
+    await listPage(page).getByTestId('smart-refresher').evaluate((el) => el.scrollTo(0, 0));
+    await shops.click();
+    const sheet = page.getByTestId('nearby-stores-sheet');
+    await expect.poll(() => sheet.getByTestId('store-list-item').count(), { timeout: 10_000 }).toBe(3);
+    expect(await sheet.getByText('附近可用门店').count()).toBe(1);
+    expect(await sheet.getByTestId('nearby-stores-more').textContent()).toBe('查看更多可用门店');
+    await page.waitForTimeout(400);
+    await shot(page, SHOTS, 'coupon_nearby_sheet');
+    await sheet.locator('[data-testid="store-list-item"][data-shop="1002"]').click();
+    await page.waitForFunction(() => window.__mirelo!.app.tabIndex() === 1, undefined, { timeout: 20_000 });
+    await page.getByTestId('menu-head').getByText('松风里店').waitFor({ timeout: 20_000 });
+
+    // The history: used, then void with the stamps and the end texts of the configuration.
+    await page.evaluate(() => window.__mirelo!.app.switchTab(0));
+    await openCoupons(page);
+    await listPage(page).getByRole('button', { name: '历史优惠券' }).click();
+    const history = page.getByTestId('coupon-history-page');
+    await expect.poll(() => history.getByTestId('order-coupon-card').count(), { timeout: 10_000 }).toBe(2);
+    await history.getByText('— 用过的券都在这里啦 —').waitFor();
+    expect(await history.getByTestId('coupon-stamp').count()).toBe(0);
+    await history.getByRole('tab', { name: '已失效' }).click();
+    await expect.poll(() => history.getByTestId('coupon-stamp').evaluateAll((els) => els.map((e) => e.getAttribute('data-stamp')))).toEqual(['overdue', 'refund', 'invalid', 'revoke']);
+    await history.getByText('— 失效的券只保留近90天 —').waitFor();
+    expect((await gateway.requests({ path: '/vocher/history' })).map((r) => JSON.stringify(r.body))).toEqual([
+      '{"pageNo":1,"pageSize":50,"queryType":2}',
+      '{"pageNo":1,"pageSize":50,"queryType":1}',
+    ]);
+    await page.waitForTimeout(300);
+    await shot(page, SHOTS, 'coupon_history');
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it('a slow tab left behind never fills the tab shown; a failed load-more can be pulled again; back from the redemption page, page 1', async () => {
+    const { page } = slot;
+    await launchLoggedIn(page);
+    // "tab" 2 opens "待生效" and asks for tab code 3; "tab" 5 has no tab and opens "全部".
+    for (const [param, selected, tabCode] of [['2', '待生效(0)', 3], ['5', '全部(51)', 1]] as const) {
+      const asked = (await gateway.requests({ path: '/vocher/available' })).length;
+      await page.evaluate(([path, tab]) => window.__mirelo!.nav.push(path, { tab }), [COUPON_LIST, param] as const);
+      await expect.poll(() => listPage(page).locator('[role="tab"][aria-selected="true"]').textContent(), { timeout: 10_000 }).toBe(selected);
+      await expect.poll(async () => (await gateway.requests({ path: '/vocher/available' })).slice(asked).map((r) => (r.body as { tabCode: number }).tabCode)).toEqual([tabCode]);
+      await page.evaluate(() => window.__mirelo!.nav.pop());
+      await listPage(page).waitFor({ state: 'detached' });
+    }
+    await openCoupons(page);
+    await testPost(page, '/test/myCoupons', { delayTabCode: 2, delayMs: 1500 });
+    await tab(page, /即将过期/).click();
+    await tab(page, /待生效/).click();
+    await listPage(page).getByText('暂无优惠券').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(2000);
+    expect(await cards(page).count()).toBe(0);
+    await shot(page, SHOTS, 'coupon_empty');
+
+    await testPost(page, '/test/myCoupons', { delayTabCode: null, failLoadMore: true });
+    await tab(page, /全部/).click();
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(50);
+    await pullUp(listPage(page));
+    await page.getByText('加载失败，请稍后重试').waitFor({ timeout: 10_000 });
+    await expect.poll(() => listPage(page).getByTestId('smart-footer').getAttribute('data-status')).toBe('idle');
+    await listPage(page).getByTestId('smart-refresher').evaluate((el) => el.scrollTo(0, 0));
+    await pullUp(listPage(page));
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(51);
+
+    // Back from the redemption page: the tab shown from its first page again, and the counts.
+    const before = (await gateway.requests({ path: '/vocher/available' })).length;
+    const counts = (await gateway.requests({ path: '/vocher/getCouponAndBounty' })).length;
+    await listPage(page).getByRole('button', { name: '兑换记录' }).click();
+    await page.getByTestId('exchange-coupon-page').waitFor();
+    await page.evaluate(() => window.__mirelo!.nav.pop());
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(50);
+    const after = await gateway.requests({ path: '/vocher/available' });
+    expect(after.slice(before).map((r) => JSON.stringify(r.body))).toEqual(['{"pageNo":1,"pageSize":50,"tabCode":1}']);
+    await expect.poll(async () => (await gateway.requests({ path: '/vocher/getCouponAndBounty' })).length).toBe(counts + 1);
+    expect(slot.pageErrors).toEqual([]);
+  });
+});
