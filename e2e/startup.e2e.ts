@@ -96,7 +96,8 @@ describeE2e('start-up', () => {
       await page().getByText(text).click();
       const frame = page().getByTestId('web-view-frame');
       await frame.waitFor();
-      expect(await frame.getAttribute('src')).toBe(h5 + suffix);
+      // A visitor without a position or shop: the brand page gets only the empty position.
+      expect(await frame.getAttribute('src')).toBe(`${h5}${suffix}?poi=''`);
       expect((await names())[1]).toBe(`/pages/web_view/vizid_web_view?url=${encodeURIComponent(h5 + suffix)}`);
       if (suffix === '/#/service') await page().goBack();
       else await page().getByTestId('page-back').click();
