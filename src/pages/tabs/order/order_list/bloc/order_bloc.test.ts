@@ -65,7 +65,7 @@ describe('OrderBloc', () => {
       const b = make(s);
       b.add(new SwitchOrderStatusEvent(2));
       await settle();
-      expect(s.getOrderList.mock.calls).toEqual([
+      expect(vi.mocked(s.getOrderList).mock.calls).toEqual([
         [2, 1, false],
         [2, 1, true],
       ]);
@@ -138,7 +138,7 @@ describe('OrderBloc', () => {
     });
 
     it.each([
-      ['on logout', async (b: OrderBloc, s: ReturnType<typeof fakes>) => void s.isLogin.mockReturnValue(false)],
+      ["on logout", async (_b: OrderBloc, s: ReturnType<typeof fakes>) => void vi.mocked(s.isLogin).mockReturnValue(false)],
       ['when the holder closes', async (b: OrderBloc) => b.close()],
     ])('stops %s', async (_name, stop) => {
       const s = fakes({ getOrderList: vi.fn(async () => page([order({ status: 10 })])) });
