@@ -4,15 +4,18 @@ import { lazyPage } from '@/veltacommon/router/lazy_page';
 import type { OrderConfirmRouteProps } from '@/pages/tabs/order/order_confirm/order_confirm_page';
 import type { OrderNoPageProps } from '@/pages/tabs/order/order_detail/order_no_body';
 import type { OrderDetailPageProps } from '@/pages/tabs/order/order_detail/order_detail_page';
+import type { OrderBloc } from '@/pages/tabs/order/order_list/bloc/order_bloc';
 import { Analytics } from '@/platform/analytics';
 import { flagParam, textParam } from './route_params';
 
 export const ORDER_CONFIRM_PAGE = '/pages/tabs/order/order_confirm';
 export const ORDER_CONFIRM_MSG_PAGE = '/pages/tabs/order/orderConfirmMsgPage';
 export const ORDER_DETAIL_PAGE = '/pages/tabs/order/order_detail';
+export const QUESTION_LIST_PAGE = '/pages/tabs/order/question_list_page';
 
 const orderConfirmPage = lazyPage<OrderConfirmRouteProps>(() => import('@/pages/tabs/order/order_confirm/order_confirm_page').then((m) => m.OrderConfirmRoute));
 const orderConfirmMsgPage = lazyPage<{ msg: string }>(() => import('@/pages/tabs/order/order_confirm/order_confirm_msg_page').then((m) => m.OrderConfirmMsgPage));
+const questionListPage = lazyPage<{ title: string }>(() => import('@/pages/tabs/order/question/question_list_page').then((m) => m.QuestionListPage));
 const orderDetailPage = lazyPage<OrderDetailPageProps>(() => import('@/pages/tabs/order/order_detail/order_detail_page').then((m) => m.OrderDetailPage));
 
 /** "orderNo" and "delay" of an order page's query. */
@@ -35,6 +38,14 @@ export function orderDetailParams(params: RouteParams): OrderDetailPageProps {
   };
 }
 
+/** The orders tab's holder, handed over by its list when it opens an order (anything else is ignored). */
+function listHolderOf(args: unknown): Pick<OrderDetailPageProps, 'orderBloc'> {
+  const holder = args !== null && typeof args === 'object' ? (args as { orderBloc?: unknown }).orderBloc : undefined;
+  // Checked by shape: the holder's module stays out of the first screen's code.
+  const isHolder = holder !== null && typeof holder === 'object' && typeof (holder as { add?: unknown }).add === 'function' && 'isPolling' in holder;
+  return isHolder ? { orderBloc: holder as OrderBloc } : {};
+}
+
 /**
  * Orders and order confirmation. Each row is added together with its page. The confirmation's page
  * reads its query and arguments with `orderConfirmRouteInputs` (the cart holder lives in the view tree)
@@ -47,11 +58,12 @@ export class OrderRouter extends ModuleRouteManager {
       { path: ORDER_CONFIRM_MSG_PAGE, handler: (_context, params) => orderConfirmMsgPage.render({ msg: textParam(params, 'msg') }) },
       {
         path: ORDER_DETAIL_PAGE,
-        handler: (_context, params) => {
+        handler: (context, params) => {
           Analytics.track('orderDetail_view', {});
-          return orderDetailPage.render(orderDetailParams(params));
+          return orderDetailPage.render({ ...orderDetailParams(params), ...listHolderOf(context.settings.arguments) });
         },
       },
+      { path: QUESTION_LIST_PAGE, handler: (_context, params) => questionListPage.render({ title: textParam(params, 'title') }) },
     ];
   }
 }

@@ -10,6 +10,8 @@ import { SwitchTabEvent } from '@/global/global_event';
 import { TAB_PAGE } from '@/routers/tab_router';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { logW } from '@/veltacommon/utils/log';
+import { useBloc } from '@/veltacommon/bloc/bloc_react';
+import { ShoppingCartBloc } from '@/pages/shopping_cart/bloc/shopping_cart_bloc';
 
 export const ORDER_INVOICE_PAGE = '/pages/tabs/mine/invoice/order_invoice/order_invoice_page';
 export const ORDER_EVALUATE_PAGE = '/pages/tabs/order/order_evaluate';
@@ -159,4 +161,18 @@ export const showsCountdown = (o: OrderModel): boolean => o.status === 10 && (o.
 export function payAmountOf(o: OrderModel): number {
   const n = Number(o.orderActuallyPayMoney ?? '0');
   return Number.isFinite(n) ? n : 0;
+}
+
+/** Adds to the app-wide cart; a view tree without one (a page rendered alone) adds nowhere. */
+export function useCartAdder(): (event: AddCartListSkuEvent) => void {
+  let cart: ShoppingCartBloc | null;
+  try {
+    cart = useBloc(ShoppingCartBloc);
+  } catch {
+    cart = null;
+  }
+  return (event) => {
+    if (cart) cart.add(event);
+    else logW('再来一单：没有购物车');
+  };
 }
