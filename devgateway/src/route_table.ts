@@ -24,6 +24,7 @@ import { confirmSectionsTestRoutes } from './routes/confirm_sections';
 import { orderCouponRoutes, orderCouponTestRoutes } from './routes/order_coupons';
 import { orderAddonRoutes, orderAddonTestRoutes } from './routes/order_addons';
 import { orderDetailRoutes, orderDetailTestRoutes } from './routes/order_detail';
+import { orderListRoutes, orderListTestRoutes } from './routes/order_list';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -49,6 +50,7 @@ export const routeTable: readonly Route[] = [
   ...orderCouponRoutes,
   ...orderAddonRoutes,
   ...orderDetailRoutes,
+  ...orderListRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1'
     ? [
@@ -63,6 +65,7 @@ export const routeTable: readonly Route[] = [
         ...homeTestRoutes,
         ...orderAddonTestRoutes,
         ...orderDetailTestRoutes,
+        ...orderListTestRoutes,
       ]
     : []),
 ];
