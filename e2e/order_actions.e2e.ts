@@ -60,6 +60,9 @@ describeE2e('acting on orders', () => {
     const sheet = page.getByTestId('to-pay-dialog');
     await sheet.waitFor({ timeout: 10_000 });
     await sheet.getByText('微信支付').waitFor();
+    // The sheet slides up: the shot waits until its button stands inside the screen.
+    const payButton = sheet.getByRole('button', { name: '立即支付' });
+    await expect.poll(async () => ((await payButton.boundingBox())?.y ?? 9999) + ((await payButton.boundingBox())?.height ?? 0), { timeout: 5_000 }).toBeLessThanOrEqual(812);
     await shot(page, 'pay_sheet');
     const paysBefore = (await gateway.requests({ path: PAY_PATH })).length;
     await sheet.getByRole('button', { name: '立即支付' }).dblclick();
@@ -94,6 +97,8 @@ describeE2e('acting on orders', () => {
     await sheet.waitFor({ timeout: 10_000 });
     await sheet.getByRole('radio', { name: '其他原因' }).click();
     await sheet.getByPlaceholder('请填写具体原因').fill('临时有事');
+    const submit = sheet.getByRole('button', { name: '提交' });
+    await expect.poll(async () => ((await submit.boundingBox())?.y ?? 9999) + ((await submit.boundingBox())?.height ?? 0), { timeout: 5_000 }).toBeLessThanOrEqual(812);
     await shot(page, 'cancel_sheet');
     await sheet.getByRole('button', { name: '提交' }).click();
     await page.locator('.adm-toast-main').filter({ hasText: '取消成功' }).waitFor({ timeout: 10_000 });
