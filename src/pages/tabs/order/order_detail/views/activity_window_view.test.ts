@@ -7,7 +7,7 @@ import { choosePopup, type PopupFlags, type PopupServices } from './activity_win
 const none = (): PopupFlags => ({ showPaidWindow: false, showShareWindow: false, questionnaireShown: false, showCoupons: false });
 const question = (submitStatus: number) => QuestionnaireInfo.fromJson({ memberQuestionnaireId: 'Q1', questionnaireSubmitStatus: submitStatus });
 
-function services(over: { paid?: boolean; coupons?: boolean; questionnaire?: number | 'fail'; shown?: boolean } = {}): PopupServices & { openQuestionnaire: ReturnType<typeof vi.fn> } {
+function services(over: { paid?: boolean; coupons?: boolean; questionnaire?: number | 'fail'; shown?: boolean } = {}): PopupServices & { openQuestionnaire: ReturnType<typeof vi.fn<PopupServices['openQuestionnaire']>> } {
   return {
     paidWindow: async () => (over.paid ? [BannerModel.fromJson({ title: 'paid' })] : []),
     directCoupons: async () => (over.coupons ? 'A1' : ''),
@@ -15,7 +15,7 @@ function services(over: { paid?: boolean; coupons?: boolean; questionnaire?: num
       if (over.questionnaire === 'fail') throw new Error('x');
       return over.questionnaire === undefined ? QuestionnaireInfo.fromJson({}) : question(over.questionnaire);
     },
-    openQuestionnaire: vi.fn(),
+    openQuestionnaire: vi.fn<PopupServices['openQuestionnaire']>(),
     stillShown: () => over.shown ?? true,
   };
 }

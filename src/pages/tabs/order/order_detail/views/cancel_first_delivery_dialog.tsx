@@ -1,26 +1,18 @@
 // Cancelling a first order whose delivery was free: the server's texts say what is lost, and only
 // "确认取消" goes on to the cancel sheet.
 import type { ReactNode } from 'react';
-import closeIcon from '@/assets/images/menu/icon_close_dialog.svg';
 import type { CancelOrderConfig } from '@/pages/tabs/order/entity/order_detail_model';
 import type { AppRoute } from '@/veltacommon/router/app_route';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
+import { closeSheet, SheetTitle } from '@/pages/tabs/order/order_list/view/sheet_title';
 import { logI } from '@/veltacommon/utils/log';
 import '@/pages/tabs/order/order_list/view/order_list.css';
 
-const close = (route: AppRoute): void => {
-  if (route.isActive) route.navigator?.remove(route);
-};
 
 function FirstDeliverySheet({ config, route, callback }: { config: CancelOrderConfig | null; route: AppRoute; callback: (v: number) => void }): ReactNode {
   return (
     <div className="vz-ol-sheet" data-testid="cancel-first-delivery-dialog">
-      <div className="vz-ol-sheet-title">
-        {config?.title ?? ''}
-        <button type="button" className="vz-ol-sheet-close" aria-label="关闭" onClick={() => close(route)}>
-          <img src={closeIcon} alt="" width={20} height={20} />
-        </button>
-      </div>
+      <SheetTitle title={config?.title ?? ''} route={route} />
       <div className="vz-ol-first">
         <div className="vz-ol-first-content">{config?.content ?? ''}</div>
         {(config?.description ?? []).map((d, i) => (
@@ -35,13 +27,13 @@ function FirstDeliverySheet({ config, route, callback }: { config: CancelOrderCo
           type="button"
           className="vz-ol-btn-outline"
           onClick={() => {
-            close(route);
+            closeSheet(route);
             callback(0);
           }}
         >
           确认取消
         </button>
-        <button type="button" className="vz-ol-btn-fill" onClick={() => close(route)}>
+        <button type="button" className="vz-ol-btn-fill" onClick={() => closeSheet(route)}>
           我再想想
         </button>
       </div>

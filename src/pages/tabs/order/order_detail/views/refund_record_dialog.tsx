@@ -1,21 +1,18 @@
 // What was refunded on an order: one block per refund record with its goods.
 import type { ReactNode } from 'react';
-import closeIcon from '@/assets/images/menu/icon_close_dialog.svg';
 import { VizidColor } from '@/config/vizid_color';
 import { ProductGroupView } from '@/pages/shopping_cart/view/product_group_view';
 import type { OrderRefundRecordModelEntity, OrderRefundRecordModelOrderQueryProductDTOList as RefundLine } from '@/pages/tabs/order/entity/order_refund_record_model_entity';
 import { BrandGoodsTagView } from '@/pages/tabs/order/widget/vizid_good_line_display';
 import type { AppRoute } from '@/veltacommon/router/app_route';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
+import { closeSheet, SheetTitle } from '@/pages/tabs/order/order_list/view/sheet_title';
 import { ProductGroupEntity, ProductGroupList } from '@/widget/package_sku_list/product_group_entity';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import { PriceWidget } from '@/widget/price/price_widget';
 import { CommonBottomBtn } from '@/widget/scaffold/common_bottom_btn';
 import '@/pages/tabs/order/order_list/view/order_list.css';
 
-const close = (route: AppRoute): void => {
-  if (route.isActive) route.navigator?.remove(route);
-};
 
 const quantityText = (q: unknown): string => (typeof q === 'number' || typeof q === 'string' ? String(q) : '');
 
@@ -59,12 +56,7 @@ function RefundLineView({ line }: { line: RefundLine }): ReactNode {
 export function RefundRecordSheet({ records, maxHeight, route }: { records: readonly OrderRefundRecordModelEntity[]; maxHeight: number; route: AppRoute }): ReactNode {
   return (
     <div className="vz-ol-sheet" style={{ maxHeight }} data-testid="refund-record-dialog">
-      <div className="vz-ol-sheet-title">
-        退款商品
-        <button type="button" className="vz-ol-sheet-close" aria-label="关闭" onClick={() => close(route)}>
-          <img src={closeIcon} alt="" width={20} height={20} />
-        </button>
-      </div>
+      <SheetTitle title="退款商品" route={route} />
       <div style={{ height: 0.5, background: '#E5E5E5', margin: '0 16px' }} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
         {records.map((r, i) => (
@@ -82,7 +74,7 @@ export function RefundRecordSheet({ records, maxHeight, route }: { records: read
           </div>
         ))}
       </div>
-      <CommonBottomBtn text="我知道了" onTap={() => close(route)} />
+      <CommonBottomBtn text="我知道了" onTap={() => closeSheet(route)} />
     </div>
   );
 }

@@ -7,9 +7,11 @@ import type { OrderModel, OrderModels } from '@/pages/tabs/order/entity/order_mo
 import { Bloc, copyWith, type Emitter } from '@/veltacommon/bloc/bloc';
 import { GlobalBlocs, USER_BLOC, type SessionReader } from '@/veltacommon/global/global_blocs';
 import { errorText, logE } from '@/veltacommon/utils/log';
+import { LoggedInPoll, questionnairesByOrderNo } from './list_poll';
+
+export { POLL_MS } from './list_poll';
 
 export const PAGE_SIZE = 20;
-export const POLL_MS = 5000;
 export const CURRENT_TAB = 1;
 export const HISTORY_TAB = 2;
 
@@ -142,12 +144,13 @@ export function mergeFirstPage(shown: readonly OrderModel[], fresh: readonly Ord
 
 export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   private readonly services: OrderServices;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly poll: LoggedInPoll;
   private pollInFlight = false;
 
   constructor(services: Partial<OrderServices> = {}) {
     super(new OrderState());
     this.services = { ...DEFAULT_ORDER_SERVICES, ...services };
+    this.poll = new LoggedInPoll(() => this.services.isLogin());
     this.on(SwitchOrderStatusEvent, (e, emit) => this.switchOrderStatus(e, emit));
     this.on(OnLoadingEvent, (e, emit) => this.onLoading(e, emit));
     this.on(OnRefreshEvent, (e, emit) => this.onRefresh(e, emit));
@@ -160,7 +163,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
 
   /** True while the first page is polled. */
   get isPolling(): boolean {
-    return this.timer !== null;
+    return this.poll.running;
   }
 
   private applyTexts(s: OrderState, page: OrderModels): void {
@@ -288,19 +291,11 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   }
 
   private startPeriodic(): void {
-    this.stopPeriodic();
-    this.timer = setInterval(() => {
-      if (!this.services.isLogin()) {
-        this.stopPeriodic();
-        return;
-      }
-      this.add(new OnRefreshFirstPageEvent());
-    }, POLL_MS);
+    this.poll.start(() => this.add(new OnRefreshFirstPageEvent()));
   }
 
   private stopPeriodic(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.poll.stop();
   }
 
   private async refreshCurrentList(emit: Emitter<OrderState>): Promise<void> {
@@ -345,13 +340,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       return;
     }
     if (this.isClosed) return;
-    const fetchTime = this.services.now();
-    const kept = new Map<string, QuestionnaireInfo>();
-    for (const entry of answer) {
-      if (!nonEmpty(entry.orderNo) || !entry.questionnaireInfo) continue;
-      entry.questionnaireInfo.countdownStartTime = new Date(fetchTime);
-      kept.set(entry.orderNo, entry.questionnaireInfo);
-    }
+    const kept = questionnairesByOrderNo(answer, this.services.now());
     const s = this.state;
     s.orders = s.orders.map((o) => {
       const info = kept.get(o.orderNo ?? '');

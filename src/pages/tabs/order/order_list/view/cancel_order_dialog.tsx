@@ -1,13 +1,13 @@
 // The cancel sheet: the server's reasons (one may take a typed text), or a plain confirmation when it
 // offers none, then the cancellation; and the failure dialog that leads to customer service.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import closeIcon from '@/assets/images/menu/icon_close_dialog.svg';
 import { CustomerServiceWidget } from '@/pages/tabs/mine/help/customer_service_widget';
 import { OrderApi } from '@/pages/tabs/order/api/order_api';
 import type { OrderCancelReasonModel } from '@/pages/tabs/order/entity/order_cancel_reason_model';
 import { NETWORK_ERROR_TEXT, VizidResponseError } from '@/veltacommon/network/composer/vizid_composer';
 import type { AppRoute } from '@/veltacommon/router/app_route';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
+import { closeSheet, SheetTitle } from './sheet_title';
 import { errorText, logI } from '@/veltacommon/utils/log';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { RadioWidget } from '@/widget/coupon/coupon_card/choice_widgets';
@@ -61,9 +61,6 @@ export async function cancelOrder(
   callback(ok);
 }
 
-const closeRoute = (route: AppRoute): void => {
-  if (route.isActive) route.navigator?.remove(route);
-};
 
 export interface CancelOrderSheetProps {
   orderNo: string;
@@ -87,7 +84,7 @@ export function CancelOrderSheet({ orderNo, status, callback, route, services }:
         list = await services.getCancelReasonList();
       } catch (e) {
         logI(`取消原因加载失败：${errorText(e)}`);
-        closeRoute(route);
+        closeSheet(route);
         return;
       }
       if (!live) return;
@@ -97,7 +94,7 @@ export function CancelOrderSheet({ orderNo, status, callback, route, services }:
       }
       const choice = await CommonDialog.show('确定', { content: '确定取消订单吗？', subButtonName: '我再想想' });
       if (choice === 1) void cancelOrder(services, orderNo, status, NO_REASON_ID, null, callback);
-      closeRoute(route);
+      closeSheet(route);
     })();
     return () => {
       live = false;
@@ -117,18 +114,13 @@ export function CancelOrderSheet({ orderNo, status, callback, route, services }:
     if (submitted.current || chosen === null) return;
     submitted.current = true;
     void cancelOrder(services, orderNo, status, chosen.id ?? NO_REASON_ID, otherReasons, callback);
-    closeRoute(route);
+    closeSheet(route);
   };
   const length = otherReasons?.length ?? 0;
 
   return (
     <div className="vz-ol-sheet" data-testid="cancel-order-dialog">
-      <div className="vz-ol-sheet-title">
-        取消订单
-        <button type="button" className="vz-ol-sheet-close" aria-label="关闭" onClick={() => closeRoute(route)}>
-          <img src={closeIcon} alt="" width={20} height={20} />
-        </button>
-      </div>
+      <SheetTitle title="取消订单" route={route} />
       <div className="vz-ol-cancel-sub">请选择取消原因</div>
       <div className="vz-ol-cancel-reasons">
         {reasons.map((r, i) => (

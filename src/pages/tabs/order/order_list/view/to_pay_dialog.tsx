@@ -14,6 +14,7 @@ import { errorText, logD, logI } from '@/veltacommon/utils/log';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { PayListWidget } from '@/widget/pay_type/pay_list_widget';
 import { PriceWidget } from '@/widget/price/price_widget';
+import { closeSheet } from './sheet_title';
 import './order_list.css';
 
 export interface PayServices {
@@ -38,9 +39,7 @@ function handleOf(route: AppRoute): PaySheetHandle {
     get isOpen() {
       return route.isActive;
     },
-    close: () => {
-      if (route.isActive) route.navigator?.remove(route);
-    },
+    close: () => closeSheet(route),
     replaceWith: (path, params) => {
       if (route.isActive) void NavigatorUtils.replaceRoute(route, path, { params }).catch(() => undefined);
     },

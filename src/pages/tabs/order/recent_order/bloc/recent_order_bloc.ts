@@ -2,13 +2,14 @@
 // one of them is unpaid.
 import { OrderApi } from '@/pages/tabs/order/api/order_api';
 import type { CancelOrderConfig } from '@/pages/tabs/order/entity/order_detail_model';
-import type { OrderListExtendEntity, QuestionnaireInfo } from '@/pages/tabs/order/entity/order_list_extend_entity';
+import type { OrderListExtendEntity } from '@/pages/tabs/order/entity/order_list_extend_entity';
 import type { RecentOrderEntity, RecentOrderListEntity } from '@/pages/tabs/order/recent_order/entity/recent_order_entity';
 import { Bloc, copyWith, type Emitter } from '@/veltacommon/bloc/bloc';
 import { GlobalBlocs, USER_BLOC, type SessionReader } from '@/veltacommon/global/global_blocs';
 import { errorText, logE, logI } from '@/veltacommon/utils/log';
+import { LoggedInPoll, questionnairesByOrderNo } from '@/pages/tabs/order/order_list/bloc/list_poll';
+import { nowStamp } from '@/pages/tabs/order/order_list/bloc/order_bloc';
 
-export const RECENT_POLL_MS = 5000;
 const FIRST_PAGE_FULL = 10;
 
 export type RecentLoadStatus = 'idle' | 'loading' | 'noMore' | 'failed';
@@ -68,17 +69,15 @@ const DEFAULT_SERVICES: RecentOrderServices = {
   now: () => Date.now(),
 };
 
-let lastStamp = 0;
-const stamp = (now: number): number => (lastStamp = Math.max(now * 1000, lastStamp + 1));
-
 export class RecentOrderBloc extends Bloc<RecentOrderEvent, RecentOrderState> {
   private readonly services: RecentOrderServices;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly timer: LoggedInPoll;
   private pollInFlight = false;
 
   constructor(services: Partial<RecentOrderServices> = {}) {
     super(new RecentOrderState());
     this.services = { ...DEFAULT_SERVICES, ...services };
+    this.timer = new LoggedInPoll(() => this.services.isLogin());
     this.on(RecentOrderRefreshEvent, (_e, emit) => this.refresh(emit));
     this.on(RecentOrderListInitEvent, (_e, emit) => this.init(emit));
     this.on(RecentOrderLoadingEvent, (_e, emit) => emit(this.state.copy({ loadStatus: 'noMore' })));
@@ -87,11 +86,11 @@ export class RecentOrderBloc extends Bloc<RecentOrderEvent, RecentOrderState> {
   }
 
   get isPolling(): boolean {
-    return this.timer !== null;
+    return this.timer.running;
   }
 
   private async refresh(emit: Emitter<RecentOrderState>): Promise<void> {
-    const t = stamp(this.services.now());
+    const t = nowStamp();
     emit(this.state.copy({ refreshStatus: 'refreshing', loadStatus: 'idle', requestTimeStamp: t }));
     let answer: RecentOrderListEntity;
     try {
@@ -108,7 +107,7 @@ export class RecentOrderBloc extends Bloc<RecentOrderEvent, RecentOrderState> {
   }
 
   private async init(emit: Emitter<RecentOrderState>): Promise<void> {
-    const t = stamp(this.services.now());
+    const t = nowStamp();
     emit(this.state.copy({ firstLoading: true, requestTimeStamp: t }));
     let answer: RecentOrderListEntity;
     try {
@@ -129,19 +128,11 @@ export class RecentOrderBloc extends Bloc<RecentOrderEvent, RecentOrderState> {
   }
 
   private startPeriodic(): void {
-    this.stopPeriodic();
-    this.timer = setInterval(() => {
-      if (!this.services.isLogin()) {
-        this.stopPeriodic();
-        return;
-      }
-      this.add(new RecentOrderUpdateListStatusEvent());
-    }, RECENT_POLL_MS);
+    this.timer.start(() => this.add(new RecentOrderUpdateListStatusEvent()));
   }
 
   private stopPeriodic(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.timer.stop();
   }
 
   private async poll(emit: Emitter<RecentOrderState>): Promise<void> {
@@ -186,13 +177,7 @@ export class RecentOrderBloc extends Bloc<RecentOrderEvent, RecentOrderState> {
       return;
     }
     if (this.isClosed) return;
-    const at = new Date(this.services.now());
-    const kept = new Map<string, QuestionnaireInfo>();
-    for (const entry of answer) {
-      if ((entry.orderNo ?? '') === '' || !entry.questionnaireInfo) continue;
-      entry.questionnaireInfo.countdownStartTime = at;
-      kept.set(entry.orderNo ?? '', entry.questionnaireInfo);
-    }
+    const kept = questionnairesByOrderNo(answer, this.services.now());
     const orders = (this.state.orders ?? []).map((e) => {
       const info = kept.get(drinkNo(e) ?? '');
       return info && e.productOrder ? copyWith(e, { productOrder: copyWith(e.productOrder, { questionnaireInfo: info }) }) : e;
