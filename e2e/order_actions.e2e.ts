@@ -41,6 +41,10 @@ describeE2e('acting on orders', () => {
     await page.getByTestId('simulated-cashier-fail').click();
     await page.getByTestId('order-detail-page').waitFor({ timeout: 15_000 });
     const [order] = await testPost<BookOrder[]>(page, '/test/orders/list');
+    const bar = page.getByTestId('order-action-bar');
+    await bar.getByRole('button', { name: '立即支付' }).waitFor({ timeout: 10_000 });
+    expect(await bar.getByRole('button').allTextContents()).toEqual(['取消订单', '立即支付']);
+    await shot(page, 'order_detail_unpaid_bar');
     await page.getByTestId('order-detail-title').getByRole('button', { name: '返回' }).click();
     await page.getByTestId('tab-bar').locator('[data-tab]').nth(2).locator('button, [role="button"], *').first().click();
     await card(page, order.orderNo).waitFor({ timeout: 15_000 });
