@@ -115,7 +115,14 @@ export function PageItem({ scrollRef }: { scrollRef?: RefObject<HTMLDivElement |
         />
       }
     >
-      <div ref={scrollRef} data-testid="order-list" data-tab={state.status}>
+      <div
+        ref={(el) => {
+          // The refresher's box is what scrolls; the page's floating ad watches it.
+          if (scrollRef) scrollRef.current = el?.closest<HTMLDivElement>('.vz-refresher') ?? null;
+        }}
+        data-testid="order-list"
+        data-tab={state.status}
+      >
         {showEmpty ? (
           <EmptyView />
         ) : (
