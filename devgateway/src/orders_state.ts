@@ -24,12 +24,24 @@ export interface GatewayOrder {
   /** A coupon-store order's voucher goods and the shop it was bought at. */
   voucherLines?: VoucherLine[];
   shopMdCode?: number | null;
+  /** Milliseconds since the epoch; set once the order is cancelled (by the customer or its payment window). */
+  cancelledAt?: number | null;
+  /** Deleted by the customer: no longer listed. */
+  deleted?: boolean;
 }
 
 /** One voucher goods line as confirmed and placed. */
 export interface VoucherLine {
   productNo: string;
   buyNum: number;
+}
+
+/** How long an unpaid order waits for its payment. */
+export const PAY_WINDOW_MS = 15 * 60_000;
+
+/** An unpaid order whose payment window has ended is cancelled (the server does it on its own). */
+export function expireUnpaid(order: GatewayOrder, now = Date.now()): void {
+  if (!order.paid && !order.cancelledAt && now - order.createdAt >= PAY_WINDOW_MS) order.cancelledAt = order.createdAt + PAY_WINDOW_MS;
 }
 
 export type PayChannel = 'wechat' | 'alipay';

@@ -36,6 +36,7 @@ import { newInstallRoutes } from './routes/new_install';
 import { sharingRoutes, sharingTestRoutes } from './routes/sharing';
 import { myCouponRoutes, myCouponTestRoutes } from './routes/my_coupons';
 import { pointsRoutes, pointsTestRoutes } from './routes/points';
+import { orderListRoutes, orderListTestRoutes } from './routes/order_list';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -73,6 +74,7 @@ export const routeTable: readonly Route[] = [
   ...sharingRoutes,
   ...myCouponRoutes,
   ...pointsRoutes,
+  ...orderListRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1'
     ? [
@@ -95,6 +97,7 @@ export const routeTable: readonly Route[] = [
         ...directedTestRoutes,
         ...myCouponTestRoutes,
         ...pointsTestRoutes,
+        ...orderListTestRoutes,
       ]
     : []),
 ];

@@ -6,6 +6,7 @@ import type { OrderNoPageProps } from '@/pages/tabs/order/order_detail/order_no_
 import type { OrderDetailPageProps } from '@/pages/tabs/order/order_detail/order_detail_page';
 import type { OrderEvaluatePageProps } from '@/pages/tabs/order/order_evaluate/order_evaluate_page';
 import type { OrderEvaluateDetailPageProps } from '@/pages/tabs/order/order_evaluate/detail/order_evaluate_detail_page';
+import type { OrderBloc } from '@/pages/tabs/order/order_list/bloc/order_bloc';
 import { Analytics } from '@/platform/analytics';
 import { flagParam, textParam } from './route_params';
 
@@ -21,6 +22,9 @@ const orderEvaluatePage = lazyPage<OrderEvaluatePageProps>(() => import('@/pages
 const orderEvaluateDetailPage = lazyPage<OrderEvaluateDetailPageProps>(() =>
   import('@/pages/tabs/order/order_evaluate/detail/order_evaluate_detail_page').then((m) => m.OrderEvaluateDetailPage),
 );
+export const QUESTION_LIST_PAGE = '/pages/tabs/order/question_list_page';
+
+const questionListPage = lazyPage<{ title: string }>(() => import('@/pages/tabs/order/question/question_list_page').then((m) => m.QuestionListPage));
 const orderDetailPage = lazyPage<OrderDetailPageProps>(() => import('@/pages/tabs/order/order_detail/order_detail_page').then((m) => m.OrderDetailPage));
 
 /** "orderNo" and "delay" of an order page's query. */
@@ -43,6 +47,14 @@ export function orderDetailParams(params: RouteParams): OrderDetailPageProps {
   };
 }
 
+/** The orders tab's holder, handed over by its list when it opens an order (anything else is ignored). */
+function listHolderOf(args: unknown): Pick<OrderDetailPageProps, 'orderBloc'> {
+  const holder = args !== null && typeof args === 'object' ? (args as { orderBloc?: unknown }).orderBloc : undefined;
+  // Checked by shape: the holder's module stays out of the first screen's code.
+  const isHolder = holder !== null && typeof holder === 'object' && typeof (holder as { add?: unknown }).add === 'function' && 'isPolling' in holder;
+  return isHolder ? { orderBloc: holder as OrderBloc } : {};
+}
+
 /**
  * Orders and order confirmation. Each row is added together with its page. The confirmation's page
  * reads its query and arguments with `orderConfirmRouteInputs` (the cart holder lives in the view tree)
@@ -55,9 +67,9 @@ export class OrderRouter extends ModuleRouteManager {
       { path: ORDER_CONFIRM_MSG_PAGE, handler: (_context, params) => orderConfirmMsgPage.render({ msg: textParam(params, 'msg') }) },
       {
         path: ORDER_DETAIL_PAGE,
-        handler: (_context, params) => {
+        handler: (context, params) => {
           Analytics.track('orderDetail_view', {});
-          return orderDetailPage.render(orderDetailParams(params));
+          return orderDetailPage.render({ ...orderDetailParams(params), ...listHolderOf(context.settings.arguments) });
         },
       },
       { path: ORDER_EVALUATE_PAGE, handler: (_context, params) => orderEvaluatePage.render({ orderNo: textParam(params, 'orderNo') }) },
@@ -65,6 +77,7 @@ export class OrderRouter extends ModuleRouteManager {
         path: ORDER_EVALUATE_DETAIL_PAGE,
         handler: (_context, params) => orderEvaluateDetailPage.render({ orderNo: textParam(params, 'orderNo'), showPopup: flagParam(params, 'showPopup') }),
       },
+      { path: QUESTION_LIST_PAGE, handler: (_context, params) => questionListPage.render({ title: textParam(params, 'title') }) },
     ];
   }
 }

@@ -3,7 +3,7 @@
 // MAKED_OR_COMPLETED; a delivery order WAIT_RIDER_PICK_UP, DELIVERING (a rider on the way),
 // DELIVERED. It moves by itself every `autoStepMs` after payment (off under the test switches unless a
 // test turns it on) and by one step for each call of the test route.
-import { findOrder, orderBook, type GatewayOrder } from '../orders_state';
+import { expireUnpaid, findOrder, orderBook, type GatewayOrder } from '../orders_state';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
 import { isEvaluated } from './order_comment';
 
@@ -41,7 +41,7 @@ const boxOf = (ctx: Pick<RouteContext, 'state'>) =>
     autoStepMs: process.env.GATEWAY_TEST_SWITCHES === '1' ? 0 : DEFAULT_AUTO_STEP_MS,
   }));
 
-function progressOf(ctx: RouteContext, order: GatewayOrder): Progress {
+export function progressOf(ctx: RouteContext, order: GatewayOrder): Progress {
   const box = boxOf(ctx);
   let p = box.progress.get(order.orderNo);
   if (!p) {
@@ -104,6 +104,11 @@ interface Codes {
 function codesOf(ctx: RouteContext, order: GatewayOrder, p: Progress): Codes {
   const step = stepOf(ctx, order, p);
   const delivery = p.takeType === 2;
+  expireUnpaid(order);
+  if (order.cancelledAt) {
+    const strMsg = { status: null, statusStr: '已取消', showProcessBar: false, orderDetailCopywriting: '订单已取消', appTabStatus: 4 };
+    return { status: 40, productStatus: 0, expressStatus: null, expressMode: delivery ? 1 : null, invoiceStatus: 0, refundStatus: p.refundStatus, strMsg, finishTime: null };
+  }
   if (step < 0) {
     return {
       status: 10,
@@ -134,7 +139,7 @@ function takeNoOf(order: GatewayOrder): string {
   return String(100 + (Number(order.orderId) % 900));
 }
 
-function detailOf(ctx: RouteContext, order: GatewayOrder): Json {
+export function detailOf(ctx: RouteContext, order: GatewayOrder): Json {
   const p = progressOf(ctx, order);
   const c = codesOf(ctx, order, p);
   const delivery = p.takeType === 2;

@@ -52,6 +52,7 @@ function payableOrder(ctx: RouteContext, orderType: OrderType): GatewayOrder {
     throw new Refusal('0', '订单不存在');
   }
   if (order.paid) throw new Refusal('0', '订单已支付，请勿重复支付');
+  if (order.cancelledAt) throw new Refusal('0', '订单已取消');
   return order;
 }
 

@@ -70,8 +70,8 @@ function fakeShopMatch(change: Partial<TabFrameShopMatch> = {}): TabFrameShopMat
   return shop;
 }
 
-// The menu page's and the cart host's chunks take seconds to transform; load them once before the timed tests.
-beforeAll(() => Promise.all([import('@/pages/tabs/menu/menu_page'), import('./tab_cart_host')]), 60_000);
+// The menu page's, the orders page's and the cart host's chunks take seconds to transform; load them once before the timed tests.
+beforeAll(() => Promise.all([import('@/pages/tabs/menu/menu_page'), import('@/pages/tabs/order/order_page'), import('./tab_cart_host')]), 60_000);
 
 beforeEach(() => {
   globalBloc = new GlobalBloc();

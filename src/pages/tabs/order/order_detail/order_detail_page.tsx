@@ -22,6 +22,13 @@ import { PayDetail } from './views/pay_detail';
 import { RedEnvelopeShowType, RedEnvelopeWidget } from './views/red_envelope_widget';
 import { SelfTake, TakeOutFood } from './views/status_cards';
 import './views/order_detail.css';
+// Acting on the order: the action bar, its list holders, refund records and the post-payment pop-ups.
+import { OnRefreshEvent, OrderBloc } from '@/pages/tabs/order/order_list/bloc/order_bloc';
+import { RecentOrderBloc, RecentOrderRefreshEvent } from '@/pages/tabs/order/recent_order/bloc/recent_order_bloc';
+import { h } from '@/veltacommon/utils/screen_util';
+import { ActivityWindowView } from './views/activity_window_view';
+import { BottomActionBar } from './views/bottom_action_bar';
+import { RefundRecordDialog } from './views/refund_record_dialog';
 
 export const ORDER_NOT_FOUND = 'ORDER_001_CAPI';
 const FIRST_LOAD_DELAY_MS = 500;
@@ -41,13 +48,64 @@ export interface OrderDetailPageProps {
   formOrderRefund?: boolean;
   /** For tests: the holder to show. */
   createBloc?: () => OrderDetailBloc;
+  /** The orders tab's holder when the list opened this page. */
+  orderBloc?: OrderBloc;
 }
 
 export function OrderDetailPage(props: OrderDetailPageProps): ReactNode {
   return (
-    <BlocProvider type={OrderDetailBloc} create={props.createBloc ?? (() => new OrderDetailBloc())}>
-      <OrderDetailBody {...props} />
+    <OrderListHolders orderBloc={props.fromList === true ? props.orderBloc : undefined}>
+      <BlocProvider type={OrderDetailBloc} create={props.createBloc ?? (() => new OrderDetailBloc())}>
+        <OrderDetailBody {...props} />
+        <OrderActionsLayer {...props} />
+      </BlocProvider>
+    </OrderListHolders>
+  );
+}
+
+/**
+ * The list's holder when the page came from it, else the page's own orders and recent-orders holders
+ * (closed with the page). Both are refreshed on leaving when the order changed here.
+ */
+function OrderListHolders({ orderBloc, children }: { orderBloc?: OrderBloc; children: ReactNode }): ReactNode {
+  return (
+    <BlocProvider type={OrderBloc} value={orderBloc} create={() => new OrderBloc()}>
+      <BlocProvider type={RecentOrderBloc} create={() => new RecentOrderBloc()}>
+        {children}
+      </BlocProvider>
     </BlocProvider>
+  );
+}
+
+const REFUND_SHEET_MAX_UNITS = 724;
+
+function OrderActionsLayer({ orderNo, fromList = false, isEvaluatePush, isPaySuccess = false, qid }: OrderDetailPageProps): ReactNode {
+  const bloc = useBloc(OrderDetailBloc);
+  const orderBloc = useBloc(OrderBloc);
+  const recentBloc = useBloc(RecentOrderBloc);
+  const changed = useRef(false);
+
+  useEffect(
+    () => () => {
+      if (!fromList || !changed.current) return;
+      orderBloc.add(new OnRefreshEvent(0));
+      recentBloc.add(new RecentOrderRefreshEvent());
+    },
+    [fromList, orderBloc, recentBloc],
+  );
+
+  useBlocListener(bloc, (prev, next) => {
+    if (next.refundRecordTimeStamp !== prev.refundRecordTimeStamp) void RefundRecordDialog.show(next.refundRecordList, h(REFUND_SHEET_MAX_UNITS));
+  });
+
+  const mark = (v: boolean): void => {
+    if (v) changed.current = true;
+  };
+  return (
+    <>
+      <BottomActionBar onPaySuccess={mark} onCancelSuccess={mark} onEvaluateSuccess={mark} />
+      {isEvaluatePush !== true && (qid ?? '') === '' && <ActivityWindowView isPaySuccess={isPaySuccess} orderNo={orderNo} />}
+    </>
   );
 }
 
