@@ -25,6 +25,7 @@ import { orderCouponRoutes, orderCouponTestRoutes } from './routes/order_coupons
 import { orderAddonRoutes, orderAddonTestRoutes } from './routes/order_addons';
 import { orderDetailRoutes, orderDetailTestRoutes } from './routes/order_detail';
 import { scanRoutes } from './routes/scan';
+import { nearbySuggestTestRoutes } from './routes/nearby_suggest';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -65,6 +66,7 @@ export const routeTable: readonly Route[] = [
         ...homeTestRoutes,
         ...orderAddonTestRoutes,
         ...orderDetailTestRoutes,
+        ...nearbySuggestTestRoutes,
       ]
     : []),
 ];
