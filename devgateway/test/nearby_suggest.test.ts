@@ -10,7 +10,7 @@ describe('/test/nearbySuggest', () => {
     const r = await call(g.gw.url, '/shop/matchGetShopDetail', {
       body: { locationSpeed: null, locationAccuracy: 30, cityMdCode: '110100', userLongitude: '116.397451', userLatitude: '39.909187', takeFoodMode: 100, shopMdCode: 1001 },
     });
-    return (r.envelope.data as { matchShopList: { shopMdCode: number }[] }).matchShopList.map((s) => s.shopMdCode);
+    return (r.envelope!.data as { matchShopList: { shopMdCode: number }[] }).matchShopList.map((s) => s.shopMdCode);
   };
 
   it('suggests nothing under the test switches until a test turns it on', async () => {

@@ -16,10 +16,14 @@ import {
   SHOP_LICENSE_PAGE,
   VIRTUAL_SETTINGS_PAGE,
 } from '@/pages/tabs/mine/mine_entry';
+import { registerCollectShopPage, type CollectShopPageProps } from '@/pages/common/store/views/collect_tab';
 import { intParam, routeArguments } from './route_params';
 
 export const MY_SHOP_FAVORITES_PAGE = '/pages/tabs/mine/my_shop_favorites';
 const shopFavorites = lazyPage<object>(() => import('@/pages/tabs/mine/favorites/shop_collect_page').then((m) => m.ShopCollectPage));
+const collectShopTab = lazyPage<CollectShopPageProps>(() => import('@/pages/tabs/mine/favorites/collect_shop_page').then((m) => m.CollectShopPage));
+// The shop list's favourites tab is the favourites feature's view, loaded with the tab.
+registerCollectShopPage((props) => collectShopTab.render(props));
 const setting = lazyPage<object>(() => import('@/pages/tabs/mine/setting/setting_page').then((m) => m.SettingPage));
 const about = lazyPage<object>(() => import('@/pages/tabs/mine/setting/about_pages').then((m) => m.AboutPage));
 const license = lazyPage<object>(() => import('@/pages/tabs/mine/setting/about_pages').then((m) => m.LicensePage));

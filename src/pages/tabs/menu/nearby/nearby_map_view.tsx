@@ -20,7 +20,9 @@ import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import { isClosedShop } from './nearby_sheet_rules';
 
 const FIRST_MARKS_MS = 200;
-const FIT_PADDING_PX = 100;
+/** Device pixels, as the map SDK counts them; the map view here takes CSS pixels. */
+const FIT_PADDING_DEVICE_PX = 100;
+const fitPadding = (): number => FIT_PADDING_DEVICE_PX / (window.devicePixelRatio > 0 ? window.devicePixelRatio : 1);
 /** Resolves once the picture is in the browser's cache, or could not be loaded: a capture never waits on a failure. */
 function warmImage(url: string): Promise<void> {
   return new Promise((resolve) => {
@@ -129,7 +131,7 @@ export function NearbyMapView({ shopTypes, chosen, tagged, changeStamp }: Nearby
     await capture('user', avatarFrame, me ? latLng(me.latitude, me.longitude) : null, avatar ? [avatar] : []);
     if (!live.current || mine !== run.current) return;
     if (points.length > 1) {
-      controller.current?.moveCamera(CameraUpdate.newLatLngBounds(VizidAMapUtil.getLatLngBounds(points), FIT_PADDING_PX), { animated: false }).catch(() => {});
+      controller.current?.moveCamera(CameraUpdate.newLatLngBounds(VizidAMapUtil.getLatLngBounds(points), fitPadding()), { animated: false }).catch(() => {});
     }
     setMarkers(next);
   };
