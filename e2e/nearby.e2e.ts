@@ -29,6 +29,25 @@ describeE2e('favourite shops', () => {
     await shot(page(), SHOTS, 'favourites');
   });
 
+  it('shows the favourites tab of the shop list by city, and drops it on the nearby tab', async () => {
+    const p = page();
+    await launchOnMenuTab(p, NEAR_1001, SHOP_1001);
+    await p.evaluate(() => window.__mirelo!.login());
+    await loginBySmsCode(p, SMS_CODE);
+    await p.evaluate(() => window.__mirelo!.nav.push('/pages/store/storeListPage'));
+    await p.getByTestId('store-list-page').waitFor();
+    await p.getByRole('tab', { name: '收藏' }).click();
+    const tab = p.getByTestId('collect-shop-page');
+    await tab.getByTestId('favorite-shop-list').waitFor({ timeout: 15_000 });
+    await expect.poll(() => tab.getByTestId('favorite-shop-group').count()).toBe(2);
+    await expect.poll(() => tab.getByText('天津市', { exact: true }).isVisible()).toBe(true);
+    const asked = await gateway.requests({ path: '/shop/searchFavoriteShopList' });
+    expect(asked.at(-1)!.body).toMatchObject({ isNeedList: true });
+    await shot(p, SHOTS, 'favourites_tab');
+    await p.getByRole('tab', { name: '附近' }).click();
+    await tab.waitFor({ state: 'detached' });
+  });
+
   it('offers nearer pick-up shops once, on the menu tab, and takes the chosen one', async () => {
     const p = page();
     await p.addInitScript(() => {
