@@ -6,9 +6,11 @@ import { Constant } from '@/config/constant';
 import { VizidColor } from '@/config/vizid_color';
 import type { ShopThemeEntity } from '@/pages/common/store/entity/shop_theme_entity';
 import type { ShopType, StoreListDataModel } from '@/pages/common/store/entity/store_list_data_entity';
+import { SMALL_MAP_SWITCHES } from '@/platform/map/map_switches';
 import { MapView } from '@/platform/map/map_view';
 import { BitmapDescriptor, CameraUpdate, latLng, type LatLng, type MapController, type Marker } from '@/platform/map/map_types';
 import { LocationService } from '@/service/location/location_service';
+import { cameraAtLastPosition } from '@/service/location/map_camera';
 import { VizidAMapUtil } from '@/utils/vizid_amap_util';
 import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
@@ -97,10 +99,7 @@ export function NearbyMapView({ shopTypes, chosen, tagged, changeStamp }: Nearby
     for (const t of shopTypes) if (t.index !== null) m.set(t.index, t);
     return m;
   }, [shopTypes]);
-  const [initialCamera] = useState(() => {
-    const at = LocationService.instance().lastLocationLatLng ?? Constant.defaultLatLng;
-    return { target: latLng(at.latitude, at.longitude), zoom: 12, bearing: 0, tilt: 0 };
-  });
+  const [initialCamera] = useState(() => cameraAtLastPosition(12));
   const controller = useRef<MapController | null>(null);
   const chosenFrame = useRef<HTMLDivElement>(null);
   const taggedFrame = useRef<HTMLDivElement>(null);
@@ -174,20 +173,12 @@ export function NearbyMapView({ shopTypes, chosen, tagged, changeStamp }: Nearby
       </div>
       <MapView
         className="vz-nearby-map-view"
+        {...SMALL_MAP_SWITCHES}
         apiKey={Constant.mapApiKeys}
         initialCameraPosition={initialCamera}
         markers={markers}
-        mapType="normal"
         zoomGesturesEnabled
         scrollGesturesEnabled={false}
-        scaleEnabled={false}
-        buildingsEnabled
-        labelsEnabled
-        compassEnabled={false}
-        trafficEnabled={false}
-        rotateGesturesEnabled={false}
-        touchPoiEnabled
-        tiltGesturesEnabled
         onMapCreated={(c) => {
           controller.current = c;
         }}

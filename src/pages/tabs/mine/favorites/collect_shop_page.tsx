@@ -6,9 +6,9 @@ import { useStoreDataProvider } from '@/pages/common/store/bloc/store_data_provi
 import { ShopConfig } from '@/pages/common/store/entity/shop_config';
 import type { CollectShopPageProps } from '@/pages/common/store/views/collect_tab';
 import { NotLoginEmpty } from '@/pages/common/store/views/not_login_empty';
+import { SMALL_MAP_SWITCHES } from '@/platform/map/map_switches';
 import { MapView } from '@/platform/map/map_view';
-import { latLng } from '@/platform/map/map_types';
-import { LocationService } from '@/service/location/location_service';
+import { cameraAtLastPosition } from '@/service/location/map_camera';
 import { BlocProvider, useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
@@ -35,10 +35,7 @@ function CollectShopBody({ onGoNearby, onFavoriteChanged }: CollectShopPageProps
   const state = useBlocState(bloc);
   const session = useBlocState(useBloc(UserBloc));
   const holder = useStoreDataProvider();
-  const [camera] = useState(() => {
-    const at = LocationService.instance().lastLocationLatLng ?? Constant.defaultLatLng;
-    return { target: latLng(at.latitude, at.longitude), zoom: 14, bearing: 0, tilt: 0 };
-  });
+  const [camera] = useState(() => cameraAtLastPosition(14));
   const latest = useRef({ bloc, onFavoriteChanged });
   latest.current = { bloc, onFavoriteChanged };
 
@@ -71,19 +68,11 @@ function CollectShopBody({ onGoNearby, onFavoriteChanged }: CollectShopPageProps
     <div className="vz-collect-tab" data-testid="collect-shop-page">
       <MapView
         className="vz-collect-tab-map"
+        {...SMALL_MAP_SWITCHES}
         apiKey={Constant.mapApiKeys}
         initialCameraPosition={camera}
-        mapType="normal"
         scrollGesturesEnabled
         zoomGesturesEnabled
-        scaleEnabled={false}
-        buildingsEnabled
-        labelsEnabled
-        compassEnabled={false}
-        trafficEnabled={false}
-        rotateGesturesEnabled={false}
-        touchPoiEnabled
-        tiltGesturesEnabled
       />
       <div className="vz-collect-tab-content">{content}</div>
     </div>
