@@ -4,7 +4,7 @@ import { StoreListDataModel } from '@/pages/common/store/entity/store_list_data_
 import { PositionInfoEntity } from '@/service/location/position_info_entity';
 import { settle } from '@/test/async';
 import { ClearMatchShopDateEvent, MatchShopListEvent, NearbyPickupBloc, ShownMatchShopCodeEvent, type NearbyPickupServices } from './nearby_pickup_bloc';
-import { mayShowNearby, NearbyShowCheck, SHOW_DELAY_MS, type NearbySheetArgs, type NearbyShowConditions } from './nearby_show_check';
+import { mayShowNearby, NearbyShowCheck, shopMatchReaction, SHOW_DELAY_MS, type NearbySheetArgs, type NearbyShowConditions, type ShopMatchChange } from './nearby_show_check';
 import { chooseCurrent, mainButtonText, taggedShopOf } from './nearby_sheet_rules';
 
 const shop = (code: number, extra: Record<string, unknown> = {}) => StoreListDataModel.fromJson({ shopMdCode: code, shopName: `栗羽 ${code}店`, latitude: 31.2, longitude: 121.4, status: 1, closed: false, ...extra });
@@ -29,6 +29,19 @@ describe('the nearby check', () => {
     ['a suggestion with an empty list', { matchShopEntity: suggestion([]) }, false],
   ])('%s', (_name, change, expected) => {
     expect(mayShowNearby({ ...open, ...change })).toBe(expected);
+  });
+});
+
+describe('what a shop-match state asks of the suggestion', () => {
+  const before: ShopMatchChange = { curTakeFoodMode: 100, autoMatchShopTimeStamp: 1, shopMdCode: 7, cityMdCode: '110100' };
+  it.each<[string, Partial<ShopMatchChange>, Partial<ShopMatchChange>, ReturnType<typeof shopMatchReaction>]>([
+    ['an automatic match to a new pick-up shop asks around it', {}, { autoMatchShopTimeStamp: 2, shopMdCode: 8 }, { check: false, match: { shopMdCode: 8, cityMdCode: '110100' } }],
+    ['an automatic match in delivery asks nothing', { curTakeFoodMode: 2 }, { curTakeFoodMode: 2, autoMatchShopTimeStamp: 2 }, { check: false, match: null }],
+    ['a shop chosen by hand asks nothing', {}, { shopMdCode: 8 }, { check: false, match: null }],
+    ['delivery to pick-up checks at once', { curTakeFoodMode: 2 }, {}, { check: true, match: null }],
+    ['pick-up to delivery does nothing', {}, { curTakeFoodMode: 2 }, { check: false, match: null }],
+  ])('%s', (_name, previous, current, expected) => {
+    expect(shopMatchReaction({ ...before, ...previous }, { ...before, ...current })).toEqual(expected);
   });
 });
 

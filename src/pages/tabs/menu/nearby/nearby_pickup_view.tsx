@@ -4,11 +4,18 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppRouteAware } from '@/app_route_observer';
 import { GlobalBloc } from '@/global/global_bloc';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
-import { SELF_TAKE_MODE } from '@/global/shop_match_state';
+import type { ShopMatchState } from '@/global/shop_match_state';
 import { BlocProvider, useBloc, useBlocListener } from '@/veltacommon/bloc/bloc_react';
 import { errorText, logE } from '@/veltacommon/utils/log';
 import { ClearMatchShopDateEvent, MatchShopListEvent, NearbyPickupBloc, ShownMatchShopCodeEvent } from './nearby_pickup_bloc';
-import { NearbyShowCheck, UNCOVER_DELAY_MS, type NearbySheetArgs } from './nearby_show_check';
+import { NearbyShowCheck, shopMatchReaction, UNCOVER_DELAY_MS, type NearbySheetArgs, type ShopMatchChange } from './nearby_show_check';
+
+const changeOf = (s: ShopMatchState): ShopMatchChange => ({
+  curTakeFoodMode: s.curTakeFoodMode,
+  autoMatchShopTimeStamp: s.autoMatchShopTimeStamp,
+  shopMdCode: s.shopMdCode,
+  cityMdCode: s.currentShop?.cityMdCode ?? null,
+});
 
 function openSheet(args: NearbySheetArgs): Promise<void> {
   // The sheet and its map load only when a suggestion is shown.
@@ -52,10 +59,9 @@ function NearbyPickupWatcher(): null {
   useEffect(() => () => check.dispose(), [check]);
 
   useBlocListener(shopMatch, (previous, current) => {
-    if (previous.curTakeFoodMode !== current.curTakeFoodMode && current.curTakeFoodMode === SELF_TAKE_MODE) check.run();
-    if (previous.autoMatchShopTimeStamp !== current.autoMatchShopTimeStamp && current.curTakeFoodMode === SELF_TAKE_MODE) {
-      bloc.add(new MatchShopListEvent(current.shopMdCode, current.currentShop?.cityMdCode ?? null));
-    }
+    const { check: checkNow, match } = shopMatchReaction(changeOf(previous), changeOf(current));
+    if (checkNow) check.run();
+    if (match) bloc.add(new MatchShopListEvent(match.shopMdCode, match.cityMdCode));
   });
   useBlocListener(globalBloc, () => check.run());
   useBlocListener(bloc, () => check.run());

@@ -30,6 +30,26 @@ export function mayShowNearby(c: NearbyShowConditions): boolean {
   );
 }
 
+/** What the shop match's states ask of the suggestion. */
+export interface ShopMatchChange {
+  curTakeFoodMode: number;
+  autoMatchShopTimeStamp: number;
+  shopMdCode: number | null;
+  cityMdCode: string | null;
+}
+
+/**
+ * A switch into pick-up checks at once; an automatic match to a new shop in pick-up mode asks for
+ * suggestions around it. A shop the customer chose leaves the stamp alone, so it asks nothing.
+ */
+export function shopMatchReaction(previous: ShopMatchChange, current: ShopMatchChange): { check: boolean; match: { shopMdCode: number | null; cityMdCode: string | null } | null } {
+  const pickUp = current.curTakeFoodMode === PICK_UP;
+  return {
+    check: pickUp && previous.curTakeFoodMode !== current.curTakeFoodMode,
+    match: pickUp && previous.autoMatchShopTimeStamp !== current.autoMatchShopTimeStamp ? { shopMdCode: current.shopMdCode, cityMdCode: current.cityMdCode } : null,
+  };
+}
+
 export interface NearbySheetArgs {
   shops: StoreListDataModel[];
   shopTypes: ShopType[];
