@@ -13,11 +13,14 @@ export default mergeConfig(
             environment: 'jsdom',
             include: ['src/**/*.test.{ts,tsx}'],
             setupFiles: ['src/test/setup.ts'],
+            // Some cases load large parts of the app by dynamic import: on a busy machine that alone can
+            // pass the 5 s default.
+            testTimeout: 20000,
           },
         },
         {
           extends: true,
-          test: { name: 'gateway', environment: 'node', include: ['devgateway/**/*.test.ts'] },
+          test: { name: 'gateway', environment: 'node', include: ['devgateway/**/*.test.ts'], testTimeout: 20000 },
         },
         {
           extends: true,

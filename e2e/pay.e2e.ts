@@ -1,8 +1,8 @@
 // Paying an order in a real Chromium against the dev gateway. From app launch through the confirm page:
 // the pay types are listed (and cached), the chosen one goes through the simulated WeChat Pay or Alipay
 // cashier of the development settings and the gateway holds the order as paid or not; a paid answer
-// without parameters needs no cashier. No page pays a coupon-store order or an order with nothing left to
-// pay yet, so those go through the pay page of the test hooks, which also shows the pay module's answer.
+// without parameters needs no cashier. No page pays an order with nothing left to pay yet, so that goes
+// through the pay page of the test hooks; coupon-store orders are paid on their own page (voucher_order).
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
@@ -142,10 +142,10 @@ describeE2e('pay page of the test hooks', () => {
     await slot.page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
   }
 
-  async function openPayPage(order: Order, orderType = 1): Promise<void> {
+  async function openPayPage(order: Order): Promise<void> {
     await slot.page.evaluate(
       ([path, params]) => window.__mirelo!.nav.push(path as string, params as Record<string, unknown>),
-      [PAY_DEMO_PAGE, { orderNo: order.orderNo, orderId: order.orderId, orderType: String(orderType) }] as const,
+      [PAY_DEMO_PAGE, { orderNo: order.orderNo, orderId: order.orderId }] as const,
     );
     await slot.page.getByTestId('pay-demo-page').waitFor({ state: 'visible' });
   }
@@ -157,55 +157,14 @@ describeE2e('pay page of the test hooks', () => {
   };
   const paid = async (order: Order) => (await post<Order>('/test/orders/detail', { orderNo: order.orderNo })).paid;
 
-  it('a coupon-store order: WeChat cancelled leaves it unpaid, then WeChat pays it; an order with nothing left to pay needs no cashier', async () => {
+  it('an order with nothing left to pay needs no cashier', async () => {
     await start();
-    const voucher = await post<Order>('/test/orders/create', { amount: '9.90', orderType: 2 });
-    await openPayPage(voucher, 2);
-    await slot.page.getByRole('button', { name: '立即支付' }).click();
-    await slot.page.getByTestId('simulated-cashier-cancel').click();
-    expect(await outcome()).toEqual(['failure', '取消支付']);
-    expect(await paid(voucher)).toBe(false);
-    await slot.page.getByRole('button', { name: '立即支付' }).click();
-    await slot.page.getByTestId('simulated-cashier-succeed').click();
-    await expect.poll(outcome).toEqual(['succeed', '支付成功']);
-    expect(await paid(voucher)).toBe(true);
-    await slot.page.evaluate(() => window.__mirelo!.nav.pop());
-
     const free = await post<Order>('/test/orders/create', { amount: '0.00' });
     await openPayPage(free);
     await slot.page.getByRole('button', { name: '立即支付' }).click();
     expect(await outcome()).toEqual(['succeed', '订单支付成功']);
     expect(await slot.page.getByTestId('simulated-cashier').count()).toBe(0);
     expect(await paid(free)).toBe(true);
-  });
-
-  // A paid answer without parameters read as a failure would send the customer to pay again.
-  it('shows a coupon-store payment answered "success" without "payInfo" as paid, on both channels, and pays nothing twice', async () => {
-    await start();
-    const cases = [
-      { orderType: 2, row: 0, payInfo: 'absent' as const },
-      { orderType: 2, row: 1, payInfo: 'null' as const },
-    ];
-    for (const c of cases) {
-      const order = await post<Order>('/test/orders/create', { amount: '16.00', orderType: c.orderType });
-      await openPayPage(order, c.orderType);
-      const rows = slot.page.getByTestId('pay-item');
-      await expect.poll(() => rows.count()).toBe(2);
-      await rows.nth(c.row).click();
-      await gateway.paidWithoutPayInfo({ path: '/customer/pay/commonPay', payInfo: c.payInfo });
-      // A double tap starts one payment.
-      await slot.page.getByRole('button', { name: '立即支付' }).dblclick();
-      expect(await outcome(), JSON.stringify(c)).toEqual(['succeed', '订单支付成功']);
-      expect(await slot.page.getByTestId('simulated-cashier').count()).toBe(0);
-      expect(await paid(order)).toBe(true);
-      const payments = (await gateway.requests({ path: '/customer/pay/commonPay' })).filter(
-        (r) => (r.body as Record<string, unknown>).orderNo === order.orderNo,
-      );
-      expect(payments.map((r) => (r.body as Record<string, unknown>).payType)).toEqual([c.row === 0 ? 'wxpay' : 'alipay']);
-      expect(payments[0].answer?.busCode).toBe('1');
-      await slot.page.evaluate(() => window.__mirelo!.nav.pop());
-      await slot.page.getByTestId('pay-demo-page').waitFor({ state: 'detached' });
-    }
     expect(slot.pageErrors).toEqual([]);
   });
 });

@@ -68,7 +68,7 @@ export interface MireloTestHooks {
   location: LocationTestHooks;
   platform: PlatformTestHooks;
   /** The simulated WeChat: installed or not, and what it was asked. */
-  wechat: { setInstalled(installed: boolean): void; calls(): unknown[] };
+  wechat: { setInstalled(installed: boolean): void; calls(): unknown[]; lastImage(): string | null };
   storeList: {
     /** Opens the shop list in return mode; its end goes to `nav.results`. */
     pickForResult(): void;
@@ -139,6 +139,12 @@ export function installTestHooks(): void {
       calls: () => {
         const sdk = getWeChatSdk();
         return sdk instanceof SimulatedWeChatSdk ? sdk.calls.map((c) => JSON.parse(JSON.stringify(c)) as unknown) : [];
+      },
+      // The last picture shared, base64.
+      lastImage: () => {
+        const sdk = getWeChatSdk();
+        const image = sdk instanceof SimulatedWeChatSdk ? sdk.sharedImages.at(-1)?.image : undefined;
+        return image ? btoa(Array.from(image, (b) => String.fromCharCode(b)).join('')) : null;
       },
     },
     nav: {

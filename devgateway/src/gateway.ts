@@ -11,6 +11,7 @@ import { routeTable } from './route_table';
 import { SessionStore, type Session } from './sessions';
 import { loadGatewaySettings, type GatewaySettings } from './settings';
 import { serveAgreementPages, serveStatic } from './static_files';
+import { OSS_PATH, receiveUpload, serveUploaded, type StateAccess } from './routes/upload';
 import { apiPathOf, Switches, type AnswerForm, type RecordedAnswer, type RecordedRequest } from './switches';
 import { decrypt, encrypt, expectedSign, PREFIX, SIGN_VERSION, signMatches } from './wire';
 
@@ -133,6 +134,10 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
     { recordRequests: testSwitches },
   );
   const clock = new SplitClock();
+  const stateOf: StateAccess = <T,>(key: string, init: () => T): T => {
+    if (!state.has(key)) state.set(key, init());
+    return state.get(key) as T;
+  };
 
   const routes = new Map<string, Map<string, Route>>();
   for (const route of [...(options.routes ?? routeTable), ...(options.extraRoutes ?? [])]) {
@@ -283,10 +288,7 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
       session,
       sessions,
       settings,
-      state<T>(key: string, init: () => T): T {
-        if (!state.has(key)) state.set(key, init());
-        return state.get(key) as T;
-      },
+      state: stateOf,
       fixture<T>(name: string): T {
         return loadFixture<T>(name, settings.contentServerUrl);
       },
@@ -325,6 +327,12 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
       (origin !== undefined && !originAllowed(origin, settings.allowedOrigins)) ||
       (control && (fromWebPage(req.headers) || !loopbackHost(req.headers.host)));
     setCors(refused || control ? undefined : origin, req, res);
+    // Object storage's stand-in reads its own (binary) body.
+    if (!refused && url.pathname === OSS_PATH && method === 'POST') {
+      status = await receiveUpload(req, res, stateOf);
+      log(`${method} ${url.pathname} ${status}`);
+      return;
+    }
     const rawBody = method === 'OPTIONS' ? '' : await readBody(req);
     if (refused) {
       status = plain(403, 'forbidden');
@@ -339,6 +347,8 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
       else status = handleControl(switches, url.pathname.slice('/__control/'.length), req, url, rawBody, res);
     } else if ((url.pathname === H5_PATH || url.pathname === H5_PATH + '/') && (method === 'GET' || method === 'HEAD')) {
       status = await serveAgreementPages(res);
+    } else if (url.pathname.startsWith(OSS_PATH + '/') && (method === 'GET' || method === 'HEAD')) {
+      status = serveUploaded(url.pathname.slice(OSS_PATH.length + 1), res, stateOf);
     } else if (url.pathname.startsWith('/static/') && (method === 'GET' || method === 'HEAD')) {
       let relative: string | null;
       try {

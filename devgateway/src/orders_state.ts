@@ -21,6 +21,15 @@ export interface GatewayOrder {
   recordNo: string | null;
   /** Milliseconds since the epoch. */
   createdAt: number;
+  /** A coupon-store order's voucher goods and the shop it was bought at. */
+  voucherLines?: VoucherLine[];
+  shopMdCode?: number | null;
+}
+
+/** One voucher goods line as confirmed and placed. */
+export interface VoucherLine {
+  productNo: string;
+  buyNum: number;
 }
 
 export type PayChannel = 'wechat' | 'alipay';
@@ -54,6 +63,8 @@ export interface LastConfirm {
   voucherAmount: string;
   hasGoods: boolean;
   hasVouchers: boolean;
+  voucherLines?: VoucherLine[];
+  shopMdCode?: number | null;
 }
 
 export const ORDER_BOOK = 'orders:book';
@@ -91,6 +102,8 @@ export interface NewOrder {
   memberId: number | null;
   amount: string;
   subject?: string;
+  voucherLines?: VoucherLine[];
+  shopMdCode?: number | null;
 }
 
 /** An unpaid order of `memberId`. */
@@ -109,6 +122,7 @@ export function createOrder(book: OrderBook, init: NewOrder): GatewayOrder {
     paidAt: null,
     recordNo: null,
     createdAt: Date.now(),
+    ...(init.voucherLines ? { voucherLines: init.voucherLines, shopMdCode: init.shopMdCode ?? null } : {}),
   };
   book.orders.set(order.orderNo, order);
   return order;

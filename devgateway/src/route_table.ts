@@ -3,7 +3,7 @@ import type { Route } from './route';
 import { configRoutes } from './routes/config';
 import { customerLoginRoutes } from './routes/customer_login';
 import { couponWindowsTestRoutes, homeTestRoutes, positionRoutes } from './routes/position';
-import { couponWindowRoutes } from './routes/coupon_windows';
+import { couponWindowRoutes, directedTestRoutes } from './routes/coupon_windows';
 import { payRoutes, payTestRoutes } from './routes/pay';
 import { addressRoutes } from './routes/address';
 import { shopRoutes } from './routes/shop';
@@ -24,7 +24,16 @@ import { confirmSectionsTestRoutes } from './routes/confirm_sections';
 import { orderCouponRoutes, orderCouponTestRoutes } from './routes/order_coupons';
 import { orderAddonRoutes, orderAddonTestRoutes } from './routes/order_addons';
 import { orderDetailRoutes, orderDetailTestRoutes } from './routes/order_detail';
+import { voucherOrderRoutes, voucherOrderTestRoutes } from './routes/voucher_order';
 import { scanRoutes } from './routes/scan';
+import { voucherRoutes, voucherTestRoutes } from './routes/vouchers';
+import { couponExchangeRoutes } from './routes/coupon_exchange';
+import { invoiceRoutes, invoiceTestRoutes } from './routes/invoice';
+import { orderCommentRoutes } from './routes/order_comment';
+import { uploadRoutes, uploadTestRoutes } from './routes/upload';
+import { landPageRoutes } from './routes/land_page';
+import { newInstallRoutes } from './routes/new_install';
+import { sharingRoutes, sharingTestRoutes } from './routes/sharing';
 import { nearbySuggestTestRoutes } from './routes/nearby_suggest';
 
 export const routeTable: readonly Route[] = [
@@ -51,7 +60,16 @@ export const routeTable: readonly Route[] = [
   ...orderCouponRoutes,
   ...orderAddonRoutes,
   ...orderDetailRoutes,
+  ...voucherOrderRoutes,
   ...scanRoutes,
+  ...voucherRoutes,
+  ...couponExchangeRoutes,
+  ...invoiceRoutes,
+  ...orderCommentRoutes,
+  ...uploadRoutes,
+  ...landPageRoutes,
+  ...newInstallRoutes,
+  ...sharingRoutes,
   // Test-only paths come with the test switches.
   ...(process.env.GATEWAY_TEST_SWITCHES === '1'
     ? [
@@ -66,6 +84,12 @@ export const routeTable: readonly Route[] = [
         ...homeTestRoutes,
         ...orderAddonTestRoutes,
         ...orderDetailTestRoutes,
+        ...voucherOrderTestRoutes,
+        ...voucherTestRoutes,
+        ...invoiceTestRoutes,
+        ...uploadTestRoutes,
+        ...sharingTestRoutes,
+        ...directedTestRoutes,
         ...nearbySuggestTestRoutes,
       ]
     : []),

@@ -177,3 +177,25 @@ export function getPermissionHandler(): PermissionHandler {
 export function setPermissionHandler(handler: PermissionHandler | null): void {
   current = handler;
 }
+
+/** Set once the system request for photos was refused here; then the dialog shows without asking. */
+export const PHOTO_PERMISSION_DENIED = 'photo_permission_denied';
+/** The same for the camera. */
+export const CAMERA_PERMISSION_DENIED = 'camera_permission_denied';
+
+export interface PermissionFlagStore {
+  getBool(key: string): boolean;
+  putBool(key: string, value: boolean): Promise<unknown>;
+}
+
+/**
+ * Granted now, or after the one system request this flag allows; a refusal sets the flag, so later
+ * calls go straight to false (the caller shows its settings dialog) until the settings grant it.
+ */
+export async function grantOnceAsked(permission: AppPermission, flagKey: string, flags: PermissionFlagStore, handler: PermissionHandler = getPermissionHandler()): Promise<boolean> {
+  if (isGranted(await handler.status(permission))) return true;
+  if (flags.getBool(flagKey)) return false;
+  if (isGranted(await handler.request(permission))) return true;
+  await flags.putBool(flagKey, true);
+  return false;
+}

@@ -1,5 +1,5 @@
-// Stand-in for the WeChat SDK: registration, the install check and payment with its response
-// subscribers; sharing and mini programs add their operations when they are built. The simulated SDK
+// Stand-in for the WeChat SDK: registration, the install check, payment with its response
+// subscribers, sharing (mini-program cards and images) and opening the mini program. The simulated SDK
 // records calls. A payment leaves the app for WeChat (the app pauses) and its response is delivered
 // once the app is back in the foreground, as the real SDK does.
 import { logW, errorText } from '@/veltacommon/utils/log';
@@ -46,14 +46,41 @@ export interface WeChatSdk {
   pay(payment: WeChatPayment): Promise<boolean>;
   /** Adds a response subscriber; returns the function that removes it. */
   subscribeResponse(listener: WeChatResponseListener): () => void;
-  /** Shares a mini-program card; SDKs without sharing leave it out. */
-  shareMiniProgram?(card: WeChatMiniProgramCard): Promise<boolean>;
+  /** Shares a mini-program card to a chat. */
+  shareMiniProgram(card: WeChatMiniProgramCard): Promise<boolean>;
+  /** Shares a picture to a chat or to the moments. */
+  shareImage(share: WeChatImageShare): Promise<boolean>;
+  /** Opens the mini program at a path. */
+  launchMiniProgram(launch: WeChatMiniProgramLaunch): Promise<boolean>;
 }
 
+/** "release" in production, "preview" otherwise. */
+export type WeChatMiniProgramType = 'release' | 'preview';
+
 export interface WeChatMiniProgramCard {
+  /** The mini program's account id. */
+  readonly userName: string;
   readonly path: string;
-  readonly thumbnail: string;
+  /** Opened by WeChat versions without mini programs. */
+  readonly webPageUrl: string;
+  readonly miniProgramType: WeChatMiniProgramType;
   readonly title: string;
+  readonly description: string;
+  /** The fetched thumbnail picture; none when it could not be had. */
+  readonly thumbnail: Uint8Array | null;
+}
+
+export type WeChatScene = 'session' | 'timeline';
+
+export interface WeChatImageShare {
+  readonly image: Uint8Array;
+  readonly scene: WeChatScene;
+}
+
+export interface WeChatMiniProgramLaunch {
+  readonly userName: string;
+  readonly path: string;
+  readonly miniProgramType: WeChatMiniProgramType;
 }
 
 export interface WeChatCall {
@@ -109,8 +136,22 @@ export class SimulatedWeChatSdk implements WeChatSdk {
     return true;
   }
 
+  /** Pictures shared so far, oldest first (the calls keep only their size). */
+  readonly sharedImages: WeChatImageShare[] = [];
+
   async shareMiniProgram(card: WeChatMiniProgramCard): Promise<boolean> {
-    this.calls.push({ method: 'shareMiniProgram', args: [{ ...card }] });
+    this.calls.push({ method: 'shareMiniProgram', args: [{ ...card, thumbnail: card.thumbnail?.length ?? null }] });
+    return true;
+  }
+
+  async shareImage(share: WeChatImageShare): Promise<boolean> {
+    this.calls.push({ method: 'shareImage', args: [{ scene: share.scene, image: share.image.length }] });
+    this.sharedImages.push(share);
+    return true;
+  }
+
+  async launchMiniProgram(launch: WeChatMiniProgramLaunch): Promise<boolean> {
+    this.calls.push({ method: 'launchMiniProgram', args: [{ ...launch }] });
     return true;
   }
 

@@ -9,7 +9,8 @@ import type { CityListPageProps } from '@/pages/common/city/city_list_page';
 import type { CityData } from '@/pages/common/city/entity/city_list_data_entity';
 import { ShopConfig } from '@/pages/common/store/entity/shop_config';
 import type { StoreListPageProps } from '@/pages/common/store/store_list_page';
-import { flagDefaultTrueParam, flagParam, numberParam, routeArguments } from './route_params';
+import type { CommonAdPageProps } from '@/pages/common/common_ad/common_ad_page';
+import { flagDefaultTrueParam, flagParam, numberParam, routeArguments, textParam } from './route_params';
 
 export const AD_SCREEN_PAGE = '/pages/splash/ad_screen/ad_screen_page';
 
@@ -22,6 +23,10 @@ export const cityListPage = lazyPage<CityListPageProps>(() => import('@/pages/co
 export const STORE_LIST_PAGE = '/pages/store/storeListPage';
 
 export const storeListPage = lazyPage<StoreListPageProps>(() => import('@/pages/common/store/store_list_page').then((m) => m.StoreListPage));
+
+export const COMMON_AD_PAGE = '/pages/common_ad/commonAdPage';
+
+export const commonAdPage = lazyPage<CommonAdPageProps>(() => import('@/pages/common/common_ad/common_ad_page').then((m) => m.CommonAdPage));
 
 export const DELIVERY_STORE_PAGE = '/pages/common/scan/deliveryStorePage';
 
@@ -58,6 +63,10 @@ export class CommonPageRouter extends ModuleRouteManager {
     return [
       { path: AD_SCREEN_PAGE, handler: () => adScreenPage.render({}) },
       { path: STORE_LIST_PAGE, handler: (context) => storeListPage.render({ shopConfig: routeArguments(context, isShopConfig) ?? new ShopConfig() }) },
+      {
+        path: COMMON_AD_PAGE,
+        handler: (_context, params) => commonAdPage.render({ adCode: textParam(params, 'adCode'), shareCode: textParam(params, 'shareCode') }),
+      },
       { path: DELIVERY_STORE_PAGE, handler: () => deliveryStorePage.render({}) },
       {
         path: ADDRESS_LIST_PAGE,

@@ -2,14 +2,13 @@ import { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
 import type { RouteEntry, RouteParams } from '@/veltacommon/router/route_entry';
 import { lazyPage } from '@/veltacommon/router/lazy_page';
 import type { CouponDetailPageProps } from '@/pages/coupon_store/coupon_detail/coupon_detail_page';
-import type { OrderNoPageProps } from '@/pages/tabs/order/order_detail/order_no_body';
-import { orderNoParams } from './order_router';
-import { intParam, textParam } from './route_params';
+import type { CouponOrderDetailPageProps } from '@/pages/coupon_store/coupon_order_detail/coupon_order_detail_page';
+import { flagParam, intParam, textParam } from './route_params';
 
 export const COUPON_DETAIL_PAGE = '/pages/coupon_store/coupon_detail/coupon_detail_page';
 export const COUPON_ORDER_DETAIL_PAGE = '/pages/coupon_store/coupon_order_detail/coupon_order_detail_page';
 
-const couponOrderDetailPage = lazyPage<OrderNoPageProps>(() =>
+const couponOrderDetailPage = lazyPage<CouponOrderDetailPageProps>(() =>
   import('@/pages/coupon_store/coupon_order_detail/coupon_order_detail_page').then((m) => m.CouponOrderDetailPage),
 );
 
@@ -27,12 +26,17 @@ export function couponDetailParams(params: RouteParams): CouponDetailPageProps {
   return { productNo: productNo === '' ? null : productNo, source: Number.isNaN(source) ? null : source };
 }
 
+/** The voucher order page's query: the order number ("" when absent) and two flags, each true only for "true". */
+export function couponOrderDetailParams(params: RouteParams): CouponOrderDetailPageProps {
+  return { orderNo: textParam(params, 'orderNo'), showDialog: flagParam(params, 'showDialog'), isRefund: flagParam(params, 'isRefund') };
+}
+
 /** The coupon store. Each row is added together with its page. */
 export class CouponStoreRouter extends ModuleRouteManager {
   override get routes(): RouteEntry[] {
     return [
       { path: COUPON_DETAIL_PAGE, handler: (_context, params) => couponDetailPage.render(couponDetailParams(params)) },
-      { path: COUPON_ORDER_DETAIL_PAGE, handler: (_context, params) => couponOrderDetailPage.render(orderNoParams(params)) },
+      { path: COUPON_ORDER_DETAIL_PAGE, handler: (_context, params) => couponOrderDetailPage.render(couponOrderDetailParams(params)) },
     ];
   }
 }

@@ -15,9 +15,23 @@ import {
   SHOP_LICENSE_DETAIL_PAGE,
   SHOP_LICENSE_PAGE,
   VIRTUAL_SETTINGS_PAGE,
+  EXPIRING_VOUCHERS_PAGE,
+  VOUCHER_HISTORY_PAGE,
+  VOUCHER_LIST_PAGE,
 } from '@/pages/tabs/mine/mine_entry';
+import { REDEMPTION_PAGE, REDEMPTION_PAGE_PLAIN } from '@/pages/tabs/home/home_entry';
+import {
+  CREATE_SUCCESS_PAGE,
+  INVOICE_CREATE_PAGE,
+  INVOICE_MANAGEMENT_PAGE,
+  INVOICE_RECORD_LIST,
+  INVOICE_TITLE_DETAIL_PAGE,
+  INVOICE_TITLE_PAGE,
+  ORDER_INVOICE_PAGE,
+} from '@/pages/tabs/mine/invoice/invoice_entry';
+import { readOrderList } from '@/pages/tabs/mine/invoice/invoice_route_params';
 import { registerCollectShopPage, type CollectShopPageProps } from '@/pages/common/store/views/collect_tab';
-import { intParam, routeArguments } from './route_params';
+import { intParam, routeArguments, textOrNullParam, textParam } from './route_params';
 
 export const MY_SHOP_FAVORITES_PAGE = '/pages/tabs/mine/my_shop_favorites';
 const shopFavorites = lazyPage<object>(() => import('@/pages/tabs/mine/favorites/shop_collect_page').then((m) => m.ShopCollectPage));
@@ -39,6 +53,32 @@ const mineInfoEdit = lazyPage<object>(() => import('@/pages/tabs/mine/edit_user_
 const virtualSettings = lazyPage<object>(() => import('@/pages/tabs/mine/setting/virtual_settings').then((m) => m.VirtualSettings));
 const messageCenter = lazyPage<object>(() => import('@/pages/tabs/mine/message_center/message_center_page').then((m) => m.MessageCenterPage));
 
+const voucherHistory = lazyPage<object>(() => import('@/pages/tabs/mine/cash_coupon/history/cash_coupon_history_page').then((m) => m.CashCouponHistoryPage));
+const voucherGroups = lazyPage<object>(() => import('@/pages/tabs/mine/cash_coupon/cash_template_list_page').then((m) => m.CashTemplateListPage));
+const expiringVouchers = lazyPage<{ recentlyExpiredCount: string | null }>(() =>
+  import('@/pages/tabs/mine/cash_coupon/cash_coupon_list_page').then((m) => m.CashCouponListPage),
+);
+const redemption = lazyPage<{ code: string; title: string }>(() => import('@/pages/tabs/mine/exchange_coupon/exchange_coupon_page').then((m) => m.ExchangeCouponPage));
+
+/** Each path as the route tables spell it and as older links spell it, with ".dart". */
+const withDart = (path: string, handler: RouteEntry['handler']): RouteEntry[] => [
+  { path, handler },
+  { path: `${path}.dart`, handler },
+];
+
+const invoiceManagement = lazyPage<object>(() => import('@/pages/tabs/mine/invoice/invoice_management_page').then((m) => m.InvoiceManagementPage));
+const orderInvoice = lazyPage<object>(() => import('@/pages/tabs/mine/invoice/order_invoice/order_invoice_page').then((m) => m.OrderInvoicePage));
+const invoiceRecords = lazyPage<object>(() => import('@/pages/tabs/mine/invoice/invoice_record/invoice_record_list_page').then((m) => m.InvoiceRecordListPage));
+const invoiceTitles = lazyPage<{ showAppBar: boolean }>(() => import('@/pages/tabs/mine/invoice/invoice_title/invoice_title_page').then((m) => m.InvoiceTitlePage));
+const invoiceTitleDetail = lazyPage<{ id: string | null }>(() =>
+  import('@/pages/tabs/mine/invoice/invoice_title_detail/invoice_title_detail_page').then((m) => m.InvoiceTitleDetailPage),
+);
+const invoiceCreate = lazyPage<{ orderList: string[]; totalMoney: string | null; qccKeyLimit: number }>(() =>
+  import('@/pages/tabs/mine/invoice/invoice_create/invoice_create_page').then((m) => m.InvoiceCreatePage),
+);
+// The page itself checks its arguments, so the records stay out of the first screen's code.
+const createSuccess = lazyPage<{ args: unknown }>(() => import('@/pages/tabs/mine/invoice/invoice_create/create_success_page').then((m) => m.CreateSuccessRoute));
+
 const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string');
 
 /**
@@ -59,7 +99,12 @@ export class MineRouter extends ModuleRouteManager {
       { path: DELETE_ACCOUNT_PAGE, handler: (_c, params) => deleteAccount.render({ verifyLength: intParam(params, 'verifyLength', 0) }) },
       { path: EDIT_USER_PAGE, handler: () => editUser.render({}) },
       { path: MINE_INFO_EDIT_PAGE, handler: () => mineInfoEdit.render({}) },
+      ...withDart(VOUCHER_HISTORY_PAGE, () => voucherHistory.render({})),
+      { path: VOUCHER_LIST_PAGE, handler: () => voucherGroups.render({}) },
+      ...withDart(EXPIRING_VOUCHERS_PAGE, (_c, params) => expiringVouchers.render({ recentlyExpiredCount: textOrNullParam(params, 'recentlyExpiredCount') })),
       { path: VIRTUAL_SETTINGS_PAGE, handler: () => virtualSettings.render({}) },
+      { path: REDEMPTION_PAGE_PLAIN, handler: (_c, params) => redemption.render({ code: textParam(params, 'code'), title: textParam(params, 'title') }) },
+      { path: REDEMPTION_PAGE, handler: (_c, params) => redemption.render({ code: textParam(params, 'code'), title: textParam(params, 'title') }) },
       {
         path: MESSAGE_CENTER_PAGE,
         handler: (_c, params) => {
@@ -67,6 +112,21 @@ export class MineRouter extends ModuleRouteManager {
           return messageCenter.render({});
         },
       },
+      { path: INVOICE_MANAGEMENT_PAGE, handler: () => invoiceManagement.render({}) },
+      { path: ORDER_INVOICE_PAGE, handler: () => orderInvoice.render({}) },
+      { path: INVOICE_RECORD_LIST, handler: () => invoiceRecords.render({}) },
+      { path: INVOICE_TITLE_PAGE, handler: () => invoiceTitles.render({ showAppBar: true }) },
+      { path: INVOICE_TITLE_DETAIL_PAGE, handler: (_c, params) => invoiceTitleDetail.render({ id: textOrNullParam(params, 'id') }) },
+      {
+        path: INVOICE_CREATE_PAGE,
+        handler: (_c, params) =>
+          invoiceCreate.render({
+            orderList: readOrderList(textOrNullParam(params, 'orderList')),
+            totalMoney: textOrNullParam(params, 'totalMoney'),
+            qccKeyLimit: intParam(params, 'qccKeyLimit', 4),
+          }),
+      },
+      { path: CREATE_SUCCESS_PAGE, handler: (context) => createSuccess.render({ args: context.settings.arguments }) },
     ];
   }
 }

@@ -4,15 +4,23 @@ import { lazyPage } from '@/veltacommon/router/lazy_page';
 import type { OrderConfirmRouteProps } from '@/pages/tabs/order/order_confirm/order_confirm_page';
 import type { OrderNoPageProps } from '@/pages/tabs/order/order_detail/order_no_body';
 import type { OrderDetailPageProps } from '@/pages/tabs/order/order_detail/order_detail_page';
+import type { OrderEvaluatePageProps } from '@/pages/tabs/order/order_evaluate/order_evaluate_page';
+import type { OrderEvaluateDetailPageProps } from '@/pages/tabs/order/order_evaluate/detail/order_evaluate_detail_page';
 import { Analytics } from '@/platform/analytics';
 import { flagParam, textParam } from './route_params';
 
 export const ORDER_CONFIRM_PAGE = '/pages/tabs/order/order_confirm';
 export const ORDER_CONFIRM_MSG_PAGE = '/pages/tabs/order/orderConfirmMsgPage';
 export const ORDER_DETAIL_PAGE = '/pages/tabs/order/order_detail';
+export const ORDER_EVALUATE_PAGE = '/pages/tabs/order/order_evaluate';
+export const ORDER_EVALUATE_DETAIL_PAGE = '/pages/tabs/order/order_evaluate/order_evaluate_detail';
 
 const orderConfirmPage = lazyPage<OrderConfirmRouteProps>(() => import('@/pages/tabs/order/order_confirm/order_confirm_page').then((m) => m.OrderConfirmRoute));
 const orderConfirmMsgPage = lazyPage<{ msg: string }>(() => import('@/pages/tabs/order/order_confirm/order_confirm_msg_page').then((m) => m.OrderConfirmMsgPage));
+const orderEvaluatePage = lazyPage<OrderEvaluatePageProps>(() => import('@/pages/tabs/order/order_evaluate/order_evaluate_page').then((m) => m.OrderEvaluatePage));
+const orderEvaluateDetailPage = lazyPage<OrderEvaluateDetailPageProps>(() =>
+  import('@/pages/tabs/order/order_evaluate/detail/order_evaluate_detail_page').then((m) => m.OrderEvaluateDetailPage),
+);
 const orderDetailPage = lazyPage<OrderDetailPageProps>(() => import('@/pages/tabs/order/order_detail/order_detail_page').then((m) => m.OrderDetailPage));
 
 /** "orderNo" and "delay" of an order page's query. */
@@ -51,6 +59,11 @@ export class OrderRouter extends ModuleRouteManager {
           Analytics.track('orderDetail_view', {});
           return orderDetailPage.render(orderDetailParams(params));
         },
+      },
+      { path: ORDER_EVALUATE_PAGE, handler: (_context, params) => orderEvaluatePage.render({ orderNo: textParam(params, 'orderNo') }) },
+      {
+        path: ORDER_EVALUATE_DETAIL_PAGE,
+        handler: (_context, params) => orderEvaluateDetailPage.render({ orderNo: textParam(params, 'orderNo'), showPopup: flagParam(params, 'showPopup') }),
       },
     ];
   }

@@ -1,26 +1,89 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setWeChatSdk, SimulatedWeChatSdk } from '@/platform/wechat';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
-import { miniProgramPath, ShareUtil } from './share_util';
+import { DEFAULT_SHARE_THUMBNAIL, DOWNLOAD_PAGE, MINI_PROGRAM_ID, miniProgramPath, ShareUtil } from './share_util';
 
+let sdk: SimulatedWeChatSdk;
+let toasts: string[];
+beforeEach(() => {
+  sdk = new SimulatedWeChatSdk();
+  sdk.installed = true;
+  setWeChatSdk(sdk);
+  toasts = [];
+  vi.spyOn(ToastUtil, 'show').mockImplementation(async (t) => (toasts.push(t), true));
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.stubGlobal('fetch', vi.fn(async (url: string) => new Response(`picture of ${url}`)));
+});
 afterEach(() => {
   setWeChatSdk(null);
+  ShareUtil.resetForTest();
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
-describe('opening the mini program', () => {
+const shared = () => sdk.calls.filter((c) => c.method !== 'isWeChatInstalled').map((c) => [c.method, c.args[0]]);
+
+describe('mini-program cards', () => {
   it.each([
-    [false, ['请先安装微信']],
-    [true, []],
-  ])('with WeChat installed %s tells the customer %j', async (installed, toasts) => {
-    const sdk = new SimulatedWeChatSdk();
-    sdk.installed = installed;
-    setWeChatSdk(sdk);
-    const toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await ShareUtil.openWeChatMiniProgram('/pages/index/index?x=1');
-    expect(toast.mock.calls.map(([t]) => t)).toEqual(toasts);
-    expect(sdk.calls.map((c) => c.method)).toEqual(['isWeChatInstalled']);
+    ['no default activity: the path as it is', '', 'pages/a?x=1', 'pages/a?x=1'],
+    ['a path with a query gets "&activityNo="', 'FIS1', 'pages/a?x=1', 'pages/a?x=1&activityNo=FIS1'],
+    ['a path without "?" gets "?activityNo="', 'FIS1', 'pages/a', 'pages/a?activityNo=FIS1'],
+    ['a path that names an activity stays as it is', 'FIS1', 'pages/a?activityNo=A9', 'pages/a?activityNo=A9'],
+  ])('%s', async (_case, defaultNo, path, expected) => {
+    ShareUtil.resetForTest(defaultNo);
+    await ShareUtil.shareWxMiniProgram(path, 'https://img.example/t.png', '标题');
+    expect(shared()).toEqual([
+      [
+        'shareMiniProgram',
+        { userName: MINI_PROGRAM_ID, path: expected, webPageUrl: DOWNLOAD_PAGE, miniProgramType: 'release', title: '标题', description: '', thumbnail: 36 },
+      ],
+    ]);
+  });
+
+  it.each([
+    ['none', null, DEFAULT_SHARE_THUMBNAIL],
+    ['an address ending in "gif"', 'https://img.example/a.gif', DEFAULT_SHARE_THUMBNAIL],
+    ['upper-case "GIF" (the test is exact)', 'https://img.example/a.GIF', 'https://img.example/a.GIF'],
+    ['a picture, encoded as a whole address', 'https://img.example/秋 1.png', 'https://img.example/%E7%A7%8B%201.png'],
+  ])('thumbnail of %s', async (_case, image, fetched) => {
+    await ShareUtil.shareWxMiniProgram('p', image, 't', { description: 'd', webPage: 'https://w.example/' });
+    expect((fetch as unknown as { mock: { calls: string[][] } }).mock.calls.map(([u]) => u)).toEqual([fetched]);
+  });
+
+  it('a thumbnail that cannot be fetched sends the card without one', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })));
+    await ShareUtil.shareWxMiniProgram('p', 'https://img.example/t.png', 't');
+    expect((shared()[0][1] as { thumbnail: unknown }).thumbnail).toBeNull();
+  });
+});
+
+describe('without WeChat', () => {
+  it.each<[string, () => Promise<void>]>([
+    ['a card', () => ShareUtil.shareWxMiniProgram('p', null, 't')],
+    ['a picture', () => ShareUtil.shareWxImage(new Uint8Array([1, 2]), 'timeline')],
+    ['the mini program', () => ShareUtil.openWeChatMiniProgram('pages/index/index')],
+  ])('%s: "请先安装微信", nothing shared or opened', async (_case, act) => {
+    sdk.installed = false;
+    await act();
+    expect(toasts).toEqual(['请先安装微信']);
+    expect(shared()).toEqual([]);
+  });
+});
+
+describe('pictures and the mini program', () => {
+  it('shares a picture to the scene asked for', async () => {
+    await ShareUtil.shareWxImage(new Uint8Array([1, 2, 3]), 'timeline');
+    expect(shared()).toEqual([['shareImage', { scene: 'timeline', image: 3 }]]);
+  });
+
+  it.each([
+    ['pages/index/index?x=1', 'pages/index/index?x=1&timestamp=1700000000123'],
+    ['pages/index/index', 'pages/index/index?timestamp=1700000000123'],
+  ])('opens %s with a fresh timestamp', async (path, expected) => {
+    expect(ShareUtil.checkOpenWeChatMiniProgramPath(path, 1_700_000_000_123)).toBe(expected);
+    await ShareUtil.openWeChatMiniProgram(path);
+    const [[, launch]] = shared() as Array<[string, { path: string; userName: string }]>;
+    expect([launch.userName, /timestamp=\d{13}$/.test(launch.path)]).toEqual([MINI_PROGRAM_ID, true]);
   });
 });
 

@@ -2,7 +2,7 @@
 // the first-order free-delivery check. Each member's state moves on: the daily window is due until
 // its display is reported, the directed coupons are handed out once as a bottom sheet and once as a
 // top card, and free delivery holds while the member has not received the new-member reward.
-import { memberOf, post, type Route, type RouteContext } from '../route';
+import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
 import { couponWindowsOn, FREQUENCY_REPORTS, type FrequencyReport } from './position';
 
 const DAILY_WINDOW = 'mirelo-mkt-daily-window';
@@ -43,6 +43,18 @@ const DIRECTED = 'directedCouponAnswers';
 
 const idOf = (ctx: RouteContext): number => Number(memberOf(ctx).memberId);
 
+/** Under the test switches, "/test/directedTop" answers every directed request with a top card, windows on or off. */
+const DIRECTED_TOP = 'directedTopOnly';
+const directedTop = (ctx: RouteContext) => ctx.state<{ on: boolean }>(DIRECTED_TOP, () => ({ on: false }));
+
+export const directedTestRoutes: Route[] = [
+  post('/test/directedTop', (ctx) => {
+    if (typeof ctx.body.on !== 'boolean') throw new Refusal('0', '参数错误');
+    directedTop(ctx).on = ctx.body.on;
+    return true;
+  }),
+];
+
 export const couponWindowRoutes: Route[] = [
   post(
     '/wechat/coupons/getCouponsEveryDay',
@@ -58,6 +70,7 @@ export const couponWindowRoutes: Route[] = [
     '/vocher/directCouponList',
     (ctx) => {
       const memberId = idOf(ctx);
+      if (directedTop(ctx).on) return directActivity(2);
       const answers = ctx.state<Map<number, number>>(DIRECTED, () => new Map());
       const count = answers.get(memberId) ?? 0;
       if (count >= 2 || !couponWindowsOn(ctx)) return null;

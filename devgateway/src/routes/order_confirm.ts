@@ -242,7 +242,15 @@ function confirmOrder(ctx: RouteContext): Json {
   const totalCents = Math.max(0, goodsCents - couponCents - vouchersPart.cents) + (payFeeCents ?? 0);
   const sign = randomBytes(12).toString('hex');
   orderBook(ctx).confirmSigns.add(sign);
-  rememberConfirm(ctx, { sign, goodsAmount: money(totalCents), voucherAmount: money(voucherCents), hasGoods: saleable.length > 0, hasVouchers: vouchers.length > 0 });
+  rememberConfirm(ctx, {
+    sign,
+    goodsAmount: money(totalCents),
+    voucherAmount: money(voucherCents),
+    hasGoods: saleable.length > 0,
+    hasVouchers: vouchers.length > 0,
+    voucherLines: vouchers.map((v) => ({ productNo: String(v.record.productNo), buyNum: v.count })),
+    shopMdCode: menu.shop.shopMdCode,
+  });
   const shop = menu.shop;
   const checkCode = sw.checkCode ?? null;
   const distance = distanceOf(ctx, menu, sw.far === true);

@@ -5,6 +5,7 @@
 // test turns it on) and by one step for each call of the test route.
 import { findOrder, orderBook, type GatewayOrder } from '../orders_state';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
+import { isEvaluated } from './order_comment';
 
 type Json = Record<string, unknown>;
 
@@ -65,6 +66,11 @@ function stepOf(ctx: RouteContext, order: GatewayOrder, p: Progress): number {
   const step = Math.min(2, p.manualSteps + auto);
   if (p.takeType === 2 && step >= 1 && p.deliveringSince === null) p.deliveringSince = Date.now();
   return step;
+}
+
+/** Made, or delivered: an order that can be evaluated. */
+export function isFinishedOrder(ctx: RouteContext, order: GatewayOrder): boolean {
+  return stepOf(ctx, order, progressOf(ctx, order)) === 2;
 }
 
 function dateTimeText(ms: number): string {
@@ -156,7 +162,7 @@ function detailOf(ctx: RouteContext, order: GatewayOrder): Json {
     takeTypeStr: delivery ? '外卖配送' : '到店自取',
     expectTakeBeginTime: delivery ? dateTimeText(order.createdAt + 40 * 60_000) : null,
     hiddenCancel: c.status === 10 ? 0 : 1,
-    isEvaluate: 0,
+    isEvaluate: isEvaluated(ctx, order.orderNo) ? 1 : 0,
     allowEvaluate: 0,
     customerDisplay: true,
     showReOrder: false,

@@ -80,6 +80,7 @@ function submitOrder(ctx: RouteContext): Json {
     orderType: submitOrderType === 2 ? 2 : 1,
     memberId,
     amount: submitOrderType === 2 ? last.voucherAmount : last.goodsAmount,
+    ...(submitOrderType === 2 ? { voucherLines: last.voucherLines ?? [], shopMdCode: last.shopMdCode ?? null } : {}),
   });
   return { orderId: order.orderId, orderNo: order.orderNo, ...(sw.noSubmitOrderType ? {} : { submitOrderType }) };
 }

@@ -2,6 +2,7 @@
 // first, then by the bare code), the icon-grid groups and activity blocks, and the reports of shown
 // pop-ups. No session needed; a logged-in caller sends its member id in the body.
 import { post, Refusal, type Route, type RouteContext } from '../route';
+import { SHARE_POSITION_CODES, sharePositions } from './sharing';
 
 type Positions = Record<string, unknown[]>;
 
@@ -97,6 +98,7 @@ function resourcesOf(ctx: RouteContext): unknown[] {
   const code = codeOf(ctx.body);
   const viewPage = text(ctx.body.viewPage);
   if (!servedAtHome(ctx, code, viewPage)) return [];
+  if (SHARE_POSITION_CODES.has(code)) return sharePositions(ctx, code);
   // The home float follows its own switch; the marketing windows and the menu float follow theirs.
   const homeFloat = code === HOME_FLOAT && viewPage === HOME_VIEW_PAGE;
   if (!homeFloat && WINDOW_CODES.has(code) && !couponWindowsOn(ctx)) return [];

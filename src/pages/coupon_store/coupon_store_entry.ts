@@ -106,10 +106,26 @@ export class CouponStoreMixin {
     }
     s.backToMenu();
   }
+
+  /**
+   * Makes the voucher's use shop the pick-up shop, so the customer exchanges the voucher there. Opens
+   * nothing; a failed lookup fails the call and leaves the pick-up shop as it was.
+   */
+  async goExChangeProduct(_context: unknown, shopMdCode: number | null): Promise<void> {
+    if (shopMdCode === null) return;
+    const s = this.services.exchange;
+    if (!s) throw new Error('this view does not exchange vouchers');
+    const shop = await s.findPickUpShop(shopMdCode);
+    // A lookup that found no shop must not replace the pick-up shop with an empty one.
+    if (this.services.isShown() && shop.shopDetailVO) s.makePickUpShop(shop);
+  }
 }
 
-/** A `CouponStoreMixin` for the calling view, told when the view leaves the screen. */
-export function useCouponStoreMixin(): CouponStoreMixin {
+/**
+ * A `CouponStoreMixin` for the calling view, told when the view leaves the screen. With `root` it acts
+ * for the app's root instead: for a view that closes itself before the answer comes.
+ */
+export function useCouponStoreMixin({ root = false }: { root?: boolean } = {}): CouponStoreMixin {
   const shopMatch = useBloc(ShopMatchBloc);
   const shown = useRef(false);
   useEffect(() => {
@@ -124,7 +140,7 @@ export function useCouponStoreMixin(): CouponStoreMixin {
         getSpuProductInfo: (spuCode, shopMdCode) => CouponStoreApi.getSpuProductInfo(spuCode, shopMdCode),
         pickUpShopCode: () => pickUpShopCodeOf(shopMatch.state),
         push,
-        isShown: () => shown.current,
+        isShown: () => root || shown.current,
         exchange: {
           getOrderVoucherExchangeInfo: (templateNo) => CouponStoreApi.getOrderVoucherExchangeInfo(templateNo),
           findPickUpShop: (code) => StoreApi.getShopInfoDetail(SELF_TAKE_MODE, { shopCode: code, needToBeOpenShop: true }),

@@ -79,3 +79,16 @@ describe('exchangeInfoOf', () => {
     expect(exchangeInfoOf(data)).toEqual(expected);
   });
 });
+
+describe('CouponStoreMixin.goExChangeProduct', () => {
+  it.each([
+    ['a found shop becomes the pick-up shop', 1006, true, true, ['shop 1006', 'pick-up shop']],
+    ['no shop code: nothing', null, true, true, []],
+    ['a lookup without a shop keeps the pick-up shop', 1006, false, true, ['shop 1006']],
+    ['a host gone meanwhile is not touched', 1006, true, false, ['shop 1006']],
+  ])('%s', async (_name, code, found, shown, expected) => {
+    const { m, calls } = mixin([], shown, found);
+    await m.goExChangeProduct(null, code);
+    expect(calls).toEqual(expected);
+  });
+});

@@ -4,7 +4,7 @@ import { Analytics, type AnalyticsInitOptions } from '@/platform/analytics';
 import { JOneKeyLogin } from '@/orvexlogin/pages/login/view/j_one_key_login';
 import { TrustDeviceUtil } from '@/orvexlogin/pages/util/trust_device_util';
 import { JPushWrapper } from '@/service/push/j_push_wrapper';
-import { registerWeChat } from '@/service/wechat_registration';
+import { ShareUtil } from '@/utils/share_util';
 import { logE, errorText } from '@/veltacommon/utils/log';
 
 /** The pause that ends the platform set-up. */
@@ -57,7 +57,7 @@ export class InitPlatform {
   }
 
   static shareInit(): Promise<void> {
-    return registerWeChat();
+    return ShareUtil.init();
   }
 
   static sensorsInit(): Promise<void> {

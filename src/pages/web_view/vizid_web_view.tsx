@@ -22,6 +22,7 @@ import { isBrandOrigin, isBrandWebPage } from './web_page_hosts';
 
 const WEB_VIEW_ROUTE = '/pages/web_view/vizid_web_view';
 const SELF_TAKE = 100;
+import { VizidShareButton } from './vizid_share_button';
 
 export interface VizidWebViewProps {
   url: string;
@@ -287,6 +288,7 @@ export function VizidWebView(props: VizidWebViewProps): ReactNode {
       showLoading={loading}
       backgroundColor={isBackgroundTransparent ? 'transparent' : '#FFFFFF'}
       onBack={pop}
+      actions={<VizidShareButton url={url} onLoading={setLoading} />}
       body={body}
     />
   );

@@ -1,5 +1,5 @@
 // A page of the test hooks: the pay types of an order and its payment, for the end-to-end tests and
-// for trying the simulated cashier. Query: "orderNo", "orderId", "orderType" (1 order, 2 coupon store).
+// for trying the simulated cashier. Query: "orderNo", "orderId". Coupon-store orders pay on their own page.
 import { useEffect, useState } from 'react';
 import { PayListWidget } from '@/widget/pay_type/pay_list_widget';
 import { w } from '@/veltacommon/utils/screen_util';
@@ -7,14 +7,12 @@ import type { RouteParams } from '@/veltacommon/router/route_entry';
 import type { PayTypeModel } from './model/pay_type_model';
 import { OrvexPay } from './orvex_pay';
 import { failureResult, type OrvexPayResult } from './orvex_pay_result';
-import { VizidPay } from './vizid_pay';
 
 const first = (params: RouteParams, name: string): string => params[name]?.[0] ?? '';
 
 export default function PayDemoPage({ params }: { params: RouteParams }) {
   const orderNo = first(params, 'orderNo');
   const orderId = first(params, 'orderId');
-  const coupon = first(params, 'orderType') === '2';
   const [types, setTypes] = useState<PayTypeModel[] | null>(null);
   const [selected, setSelected] = useState<PayTypeModel | null>(null);
   const [result, setResult] = useState<OrvexPayResult | null>(null);
@@ -22,9 +20,7 @@ export default function PayDemoPage({ params }: { params: RouteParams }) {
 
   useEffect(() => {
     let live = true;
-    const loading = coupon
-      ? VizidPay.instance().payList()
-      : OrvexPay.instance().vizidPayList({ shopMdCode: 'S001', tookFoodMode: 1, submitOrderType: 1 });
+    const loading = OrvexPay.instance().vizidPayList({ shopMdCode: 'S001', tookFoodMode: 1, submitOrderType: 1 });
     loading.then(
       (list) => {
         if (!live) return;
@@ -36,13 +32,13 @@ export default function PayDemoPage({ params }: { params: RouteParams }) {
     return () => {
       live = false;
     };
-  }, [coupon]);
+  }, []);
 
   const pay = async (): Promise<void> => {
     setPaying(true);
     setResult(null);
     try {
-      setResult(coupon ? await VizidPay.instance().pay(orderNo, selected) : await OrvexPay.instance().pay(selected, orderId, orderNo, 1));
+      setResult(await OrvexPay.instance().pay(selected, orderId, orderNo, 1));
     } catch (e) {
       setResult(failureResult(e));
     } finally {

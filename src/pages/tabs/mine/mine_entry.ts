@@ -13,6 +13,9 @@ export const VIRTUAL_SETTINGS_PAGE = '/pages/tabs/mine/setting/virtual_settings'
 export const MESSAGE_CENTER_PAGE = '/pages/tabs/mine/message_center/message_center_page';
 export const COUPON_LIST_PAGE = '/pages/tabs/mine/coupon/couponListPage';
 export const VOUCHER_LIST_PAGE = '/pages/tabs/mine/cash_coupon/CashPackageListPage';
+/** The voucher pages; older links name them with ".dart". */
+export const VOUCHER_HISTORY_PAGE = '/pages/tabs/mine/cash_coupon/history/cash_coupon_history_page';
+export const EXPIRING_VOUCHERS_PAGE = '/pages/tabs/mine/cash_coupon/cash_coupon/cash_coupon_list_page';
 export const BONUS_PAGE = '/pages/tabs/mine/bonus/bonusPage';
 
 /** Opens the customer-service sheet; its code loads only then. */

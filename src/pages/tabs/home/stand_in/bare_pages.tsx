@@ -6,18 +6,6 @@ function Bare({ title, testId, children }: { title: string; testId: string; chil
   return <CustomPageWidget title={title} body={<div data-testid={testId} style={{ padding: 16, fontSize: 14, color: '#2A2A2A' }}>{children}</div>} />;
 }
 
-export function ExchangeCouponPage({ code, title }: { code: string; title: string }): ReactNode {
-  return (
-    <Bare title={title || '券码兑换'} testId="exchange-coupon-page">
-      券码：<span data-testid="exchange-coupon-code">{code}</span>
-    </Bare>
-  );
-}
-
 export function CouponListPage(): ReactNode {
   return <Bare title="优惠券" testId="coupon-list-page" />;
-}
-
-export function CashPackageListPage(): ReactNode {
-  return <Bare title="代金券" testId="voucher-groups-page" />;
 }

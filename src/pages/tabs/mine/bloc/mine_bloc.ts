@@ -106,8 +106,23 @@ export class MineBloc extends Bloc<MineEvent, MineState> {
     await this.applyFavoriteCount([...menu, ...horizon]);
     this.state.menuGroups = menu;
     this.state.horizonMenuGroups = horizon;
-    if (!this.state.couponExchangeStatement) this.state.couponExchangeStatement = await api.getCouponExchange();
+    if (!(await this.loadStatement())) return;
     emit(this.state.copy());
+  }
+
+  /**
+   * The redemption page's statement, asked for only while none is held. False when the request
+   * failed: the full load then ends without emitting, and what it wrote comes with the next emission.
+   */
+  private async loadStatement(): Promise<boolean> {
+    if (this.state.couponExchangeStatement) return true;
+    try {
+      this.state.couponExchangeStatement = await this.services.api.getCouponExchange();
+      return true;
+    } catch (e) {
+      logI(`redemption statement: ${errorText(e)}`);
+      return false;
+    }
   }
 
   /** Writes the favourite-shop count into the favourites entries, in place. */

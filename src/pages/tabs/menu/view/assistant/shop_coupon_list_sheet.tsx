@@ -105,8 +105,8 @@ function VoucherCard({ voucher, usable, onUse }: { voucher: CashCouponEntity; us
       action={usable ? ActionEnum.useNow : ActionEnum.none}
       onAction={usable ? () => onUse(voucher) : undefined}
       showCount={(voucher.count ?? 0) >= 2}
-      label={voucherLabel(voucher)}
-      {...(!usable && voucher.couponRestrict ? { detailsText: voucher.couponRestrict, detailsColor: '#FF2B2B' } : {})}
+      labelView={voucherLabel(voucher)}
+      {...(!usable && voucher.couponRestrict ? { detailText: voucher.couponRestrict, detailTextColor: '#FF2B2B' } : {})}
     />
   );
 }

@@ -365,8 +365,8 @@ export function OrderVoucher({ goodsItem }: { goodsItem: VoucherSkuModelEntity }
                     voucher={v}
                     enabled={state.tabIndex === 0}
                     action={ActionEnum.none}
-                    detailsText={nonEmpty(v.couponRestrict) ? v.couponRestrict : undefined}
-                    detailsColor={nonEmpty(v.couponRestrict) ? '#E02020' : undefined}
+                    detailText={nonEmpty(v.couponRestrict) ? v.couponRestrict : undefined}
+                    detailTextColor={nonEmpty(v.couponRestrict) ? '#E02020' : undefined}
                   />
                   {v.occupied === 1 && action !== ActionEnum.selected && <span className={`${P}-occupied`}>已占用</span>}
                   {action === ActionEnum.replaceWith && (

@@ -1,0 +1,239 @@
+// The member's vouchers ("/vocher/"): groups by template, a group's vouchers with their shops, a
+// template's explanation, the expiring list, the used and expired history with every "invalidType",
+// and the conversion of outside-platform vouchers. Vouchers a redemption or a conversion credits join
+// the member's wallet until the gateway is reset.
+import { memberOf, post, type Route, type RouteContext } from '../route';
+
+type Json = Record<string, unknown>;
+
+interface Shop {
+  shopMdCode: number;
+  shopName: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+  shopType: number;
+  distance: number;
+}
+
+const SHOPS: Record<number, Shop> = {
+  1001: { shopMdCode: 1001, shopName: '栗羽 银杏坊店', address: '北京市东城区银杏坊1号', latitude: 39.911433, longitude: 116.399208, shopType: 1, distance: 320 },
+  1002: { shopMdCode: 1002, shopName: '栗羽 松风里店', address: '北京市东城区松风里2号', latitude: 39.902001, longitude: 116.404478, shopType: 2, distance: 1180 },
+  1003: { shopMdCode: 1003, shopName: '栗羽 青瓦巷店', address: '北京市东城区青瓦巷3号', latitude: 39.919967, longitude: 116.386911, shopType: 1, distance: 1650 },
+};
+
+function shopRow(code: number): Json {
+  const s = SHOPS[code]!;
+  return { ...s, shopTypeName: s.shopType === 2 ? '快取店' : '标准店', shopTitleColor: s.shopType === 2 ? '#C8A165' : '#6D8B74', closed: 1, statusReminder: null, currentSaleTime: '08:00-22:00' };
+}
+
+/** One voucher group: a template and a face value. */
+export interface VoucherGroup {
+  templateTypeNo: string;
+  templateTypeName: string;
+  value: number | null;
+  pictureUrl: string;
+}
+
+export const VOUCHER_GROUPS: readonly VoucherGroup[] = [
+  { templateTypeNo: 'VT-0101', templateTypeName: '招牌奶茶券', value: 10, pictureUrl: '' },
+  { templateTypeNo: 'VT-0102', templateTypeName: '珍珠奶茶券', value: 8.5, pictureUrl: '' },
+  { templateTypeNo: 'VT-0201', templateTypeName: '果茶兑换券', value: null, pictureUrl: '' },
+];
+
+interface Voucher extends Json {
+  couponNo: string;
+  templateNo: string;
+  value: number | null;
+  count: number;
+}
+
+let serial = 0;
+
+/** A usable voucher of `group`, usable at `shops`; `extra` overrides any key. */
+export function voucherOf(group: VoucherGroup, shops: readonly number[], extra: Json = {}): Voucher {
+  serial += 1;
+  return {
+    couponNo: `CV-${group.templateTypeNo}-${serial}`,
+    templateNo: group.templateTypeNo,
+    couponName: group.templateTypeName,
+    couponSubTitle: shops.length === 1 ? '到店自取可用' : '指定门店可用',
+    couponDesc: '1. 每张代金券限兑换一杯指定饮品\n2. 不与其他优惠同享',
+    value: group.value,
+    voucherValueEnable: group.value === null ? 0 : 1,
+    voucherThumbnailUrl: '',
+    startTime: '2026-12-01 00:00:00',
+    endTime: '2027-01-31 23:59:59',
+    recentlyExpiredDate: null,
+    recentlyExpiredDateDesc: null,
+    sendTypeStr: '购买',
+    bgColor1: '#FF8A3D',
+    bgColor2: '#FF5A1F',
+    fontColor: '#FFFFFF',
+    count: 1,
+    partnerName: '栗羽官方',
+    orderNoList: ['VO20261201001'],
+    singleShopMdCode: shops[0] ?? null,
+    tipsDesc: null,
+    shopList: shops.map(shopRow),
+    ...extra,
+  } as Voucher;
+}
+
+interface Wallet {
+  usable: Voucher[];
+}
+
+function startWallet(): Wallet {
+  const [a, b, c] = VOUCHER_GROUPS as [VoucherGroup, VoucherGroup, VoucherGroup];
+  return {
+    usable: [
+      voucherOf(a, [1002], { recentlyExpiredDate: '3天后到期', endTime: '2026-12-30 23:59:59', count: 2 }),
+      voucherOf(a, [1002]),
+      voucherOf(b, [1001, 1002, 1003]),
+      voucherOf(b, [1001, 1003], { tipsDesc: '明日生效' }),
+      voucherOf(c, [1001]),
+    ],
+  };
+}
+
+/** The member's wallet, per member, until the gateway is reset. */
+function walletOf(ctx: RouteContext): Wallet {
+  const wallets = ctx.state('vouchers.wallets', () => new Map<string, Wallet>());
+  const member = memberOf(ctx);
+  const key = String(member.memberId ?? member.mobile ?? '');
+  let w = wallets.get(key);
+  if (!w) {
+    w = startWallet();
+    wallets.set(key, w);
+  }
+  return w;
+}
+
+/** Credits `vouchers` to the calling member (a redemption or a conversion). */
+export function creditVouchers(ctx: RouteContext, vouchers: readonly Voucher[]): void {
+  walletOf(ctx).usable.push(...vouchers);
+}
+
+export function groupByNo(no: string): VoucherGroup | undefined {
+  return VOUCHER_GROUPS.find((g) => g.templateTypeNo === no);
+}
+
+const sameValue = (a: number | null, b: unknown): boolean => {
+  if (a === null) return b === null || b === undefined || b === '';
+  const n = typeof b === 'number' ? b : typeof b === 'string' ? Number(b) : NaN;
+  return n === a;
+};
+
+function groups(ctx: RouteContext): Json {
+  const usable = walletOf(ctx).usable;
+  const list = VOUCHER_GROUPS.map((g) => {
+    const mine = usable.filter((v) => v.templateNo === g.templateTypeNo && sameValue(g.value, v.value));
+    if (mine.length === 0) return null;
+    const nums = mine.reduce((n, v) => n + v.count, 0);
+    return {
+      templateTypeNo: g.templateTypeNo,
+      templateTypeName: g.templateTypeName,
+      value: g.value,
+      strValue: g.value === null ? null : String(g.value),
+      nums,
+      pictureUrl: g.pictureUrl,
+      recentlyExpiredDateDesc: g.templateTypeNo === 'VT-0101' ? '2026-12-30' : '2027-01-31',
+      recentlyIneffectiveDateDesc: g.templateTypeNo === 'VT-0102' ? '2026-12-28' : null,
+      specialDisplay: g.templateTypeNo === 'VT-0101',
+    };
+  }).filter((g) => g !== null);
+  const expiring = usable.filter((v) => v.recentlyExpiredDate !== null).length;
+  return { recentlyExpiredCount: expiring, voucherTemplateInfoList: list };
+}
+
+function subList(ctx: RouteContext): Json {
+  const code = typeof ctx.body.templateCode === 'string' ? ctx.body.templateCode : '';
+  const group = groupByNo(code);
+  const vouchers = group ? walletOf(ctx).usable.filter((v) => v.templateNo === code && sameValue(group.value, ctx.body.value)) : [];
+  return {
+    tip: vouchers.length > 0 ? '仅展示可用代金券' : null,
+    groupNum: vouchers.length,
+    popTitle: '可用门店',
+    copyWriting: '以下门店可使用该代金券',
+    bottomWriting: '查看全部门店',
+    cashCouponTemplateSubList: vouchers,
+  };
+}
+
+function explanation(ctx: RouteContext): Json {
+  const code = typeof ctx.body.templateCode === 'string' ? ctx.body.templateCode : '';
+  const group = groupByNo(code);
+  return {
+    templateTypeNo: code,
+    no: code,
+    title: '代金券说明',
+    voucherName: group?.templateTypeName ?? '代金券',
+    voucherDesc: `${group?.templateTypeName ?? '代金券'}使用说明：\n1. 到店自取或外卖下单时可用\n2. 每单限用一张\n3. 过期作废，不可兑现`,
+  };
+}
+
+const PAGE_SIZE = 20;
+
+function pageOf<T>(list: readonly T[], pageNo: unknown): T[] {
+  const n = typeof pageNo === 'number' && pageNo >= 1 ? pageNo : 1;
+  return list.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
+}
+
+function expiring(ctx: RouteContext): Json[] {
+  return pageOf(
+    walletOf(ctx).usable.filter((v) => v.recentlyExpiredDate !== null),
+    ctx.body.pageNo,
+  );
+}
+
+// The history stamps: -1 used; 10 expired, 20 refunded, 30 invalidated, 40 revoked; 0 has no stamp.
+function history(ctx: RouteContext): Json[] {
+  const [a, b, c] = VOUCHER_GROUPS as [VoucherGroup, VoucherGroup, VoucherGroup];
+  const used = [
+    voucherOf(a, [1002], { couponNo: 'CV-USED-1', invalidType: -1, useTime: '2026-12-20 10:12:00' }),
+    voucherOf(b, [1001], { couponNo: 'CV-USED-2', invalidType: -1, useTime: '2026-12-18 15:40:00' }),
+  ];
+  const expired = [
+    voucherOf(a, [1002], { couponNo: 'CV-OLD-10', invalidType: 10, invalidTime: '2026-11-30 23:59:59' }),
+    voucherOf(b, [1001], { couponNo: 'CV-OLD-20', invalidType: 20, invalidTime: '2026-11-20 09:00:00' }),
+    voucherOf(c, [1001], { couponNo: 'CV-OLD-30', invalidType: 30, invalidTime: '2026-11-10 09:00:00' }),
+    voucherOf(a, [1003], { couponNo: 'CV-OLD-40', invalidType: 40, invalidTime: '2026-11-01 09:00:00' }),
+    voucherOf(c, [1003], { couponNo: 'CV-OLD-0', invalidType: 0, invalidTime: '2026-10-28 09:00:00' }),
+  ];
+  return pageOf(ctx.body.queryType === 2 ? used : ctx.body.queryType === 1 ? expired : [], ctx.body.pageNo);
+}
+
+/** How the next conversions answer; "found" converts once, then finds nothing. */
+type MeituanMode = 'found' | 'none';
+
+function meituan(ctx: RouteContext): Json {
+  const done = ctx.state('vouchers.meituanDone', () => new Set<string>());
+  const member = memberOf(ctx);
+  const key = String(member.memberId ?? member.mobile ?? '');
+  const mode = ctx.state<{ mode: MeituanMode }>('vouchers.meituanMode', () => ({ mode: 'found' })).mode;
+  if (mode === 'none' || done.has(key)) return { createCount: 0, voucherChangeStatus: 0, createVoucherList: [] };
+  done.add(key);
+  const group = VOUCHER_GROUPS[2]!;
+  const created = [voucherOf(group, [1001], { sendTypeStr: '美团', partnerName: '美团' }), voucherOf(group, [1001], { sendTypeStr: '美团', partnerName: '美团' })];
+  creditVouchers(ctx, created);
+  return { createCount: created.length, voucherChangeStatus: 1, createVoucherList: created };
+}
+
+export const voucherRoutes: Route[] = [
+  post('/vocher/available/cashTemplate/list', groups, { needsSession: true }),
+  post('/vocher/available/cashTemplate/subList', subList, { needsSession: true }),
+  post('/vocher/available/cashTemplate/subTemplateInfo', explanation, { needsSession: true }),
+  post('/vocher/available/cash', expiring, { needsSession: true }),
+  post('/vocher/history/cash', history, { needsSession: true }),
+  post('/vocher/exchangeMeituanVoucher', meituan, { needsSession: true }),
+];
+
+export const voucherTestRoutes: Route[] = [
+  // {"mode": "none"}: conversions find nothing (refusals such as "501" go through the refuse switch).
+  post('/test/vouchers/meituan', (ctx) => {
+    const state = ctx.state<{ mode: MeituanMode }>('vouchers.meituanMode', () => ({ mode: 'found' }));
+    state.mode = ctx.body.mode === 'none' ? 'none' : 'found';
+    return { mode: state.mode };
+  }),
+];

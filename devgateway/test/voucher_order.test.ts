@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { orderConfirmTestRoutes } from '../src/routes/order_confirm';
+import { orderSubmitTestRoutes } from '../src/routes/order_submit';
+import { payTestRoutes } from '../src/routes/pay';
+import { voucherOrderTestRoutes } from '../src/routes/voucher_order';
+import { useMemberGateway } from './support/member_gateway';
+import { call } from './support/wire_client';
+
+type Json = Record<string, any>;
+const g = useMemberGateway([...orderConfirmTestRoutes, ...orderSubmitTestRoutes, ...payTestRoutes, ...voucherOrderTestRoutes]);
+
+const post = (apiPath: string, body: unknown, headers: Record<string, string> = {}) => call(g.gw.url, apiPath, { body, token: g.token, headers });
+async function data(apiPath: string, body: unknown, headers: Record<string, string> = {}): Promise<any> {
+  const r = await post(apiPath, body, headers);
+  expect(r.envelope, JSON.stringify(r.envelope)).toMatchObject({ code: 200, busCode: '1' });
+  return r.envelope!.data;
+}
+
+/** A voucher-only order of two VG-1001 and one VG-1002 at shop 1001. */
+async function placed(): Promise<string> {
+  const confirm = await data('/order/confirmOrder', {
+    tookFoodMode: 1,
+    shopMdCode: 1001,
+    confirmGoodsItemParams: [],
+    confirmVoucherGoodsItemParams: [{ productNo: 'VG-1001', buyNum: 2 }, { productNo: 'VG-1002', buyNum: 1 }],
+  });
+  const order = await data('/order/submitMergeOrder', { tookFoodMode: 1, shopMdCode: 1001 }, { 'vizid-capi-sign': confirm.sign });
+  expect(order.submitOrderType).toBe(2);
+  return order.orderNo;
+}
+
+async function paid(): Promise<string> {
+  const orderNo = await placed();
+  g.gw.switches.paidWithoutPayInfo({ path: '/customer/pay/commonPay' });
+  await data('/customer/pay/commonPay', { orderNo, payType: 'wxpay', orderType: 2 });
+  return orderNo;
+}
+
+describe('voucher orders', () => {
+  it('an unpaid order counts down, shows its goods and templates, and cannot be exchanged or refunded', async () => {
+    const orderNo = await placed();
+    const d = await data('/voucherOrder/order/getVoucherOrderDetail', { orderNo });
+    expect(d).toMatchObject({ mainStatus: 1, payStatus: 0, orderStatusMsg: '待支付', amountPayable: '237.90', productCount: 3, countdownTips: '请在{}内完成支付，超时订单将自动取消' });
+    expect(d.timeOutCancelSecond).toBeGreaterThan(890);
+    expect(d.voucherGoodsList.map((l: Json) => [l.productNo, l.buyNum, l.voucherTemplateList.length, l.voucherList.length])).toEqual([
+      ['VG-1001', 2, 2, 0],
+      ['VG-1002', 1, 1, 0],
+    ]);
+    expect(await data('/voucherOrder/order/getVoucherOrderStatus', { orderNo })).toEqual({ orderNo, mainStatus: 1, payStatus: 0 });
+    expect(await data('/voucherOrder/order/getOrderVoucherExchangeInfoV2', { orderNo })).toMatchObject({ errorMsg: '订单当前状态不可兑换' });
+    expect((await data('/voucherOrder/order/refund/getVoucherOrderDetailRefundGoodsList', { orderNo, refundProductNoList: [] })).canRefundGoodsList).toEqual([]);
+  });
+
+  it("refuses another member's order", async () => {
+    const orderNo = await placed();
+    const other = g.gw.switches.issueToken({ memberId: 10002, mobile: '13800000002' });
+    const r = await call(g.gw.url, '/voucherOrder/order/getVoucherOrderDetail', { body: { orderNo }, token: other });
+    expect(r.envelope).toMatchObject({ busCode: '0', busMessage: '订单不存在' });
+  });
+
+  it('a paid order carries vouchers of every status, exchanges by choice and moves vouchers to another shop', async () => {
+    const orderNo = await paid();
+    const d = await data('/voucherOrder/order/getVoucherOrderDetail', { orderNo });
+    expect(d).toMatchObject({ mainStatus: 2, payStatus: 1, modifyShopStatus: true, exchangeCopyWriting: '去兑换', showReOrder: true, refundAbleFlag: true, voucherCount: 25 });
+    const first = d.voucherGoodsList[0];
+    expect(first.voucherList.map((v: Json) => v.status)).toEqual([2, 1, 2, 1]);
+    expect(first.exchangeVoucherList.map((v: Json) => [v.status, v.groupStatus, v.useRecordList.length])).toEqual([
+      [3, null, 2],
+      [4, 40, 0],
+      [4, 41, 0],
+      [4, 42, 0],
+    ]);
+    const exchange = await data('/voucherOrder/order/getOrderVoucherExchangeInfoV2', { orderNo });
+    expect([exchange.code, exchange.voucherList.length]).toEqual([2, 5]);
+
+    const { orderVoucherList } = await data('/voucherOrder/order/queryOrderVoucherList', { orderNo });
+    const movable = orderVoucherList.filter((v: Json) => v.modifyStatus === 1).map((v: Json) => v.no);
+    expect(movable).toHaveLength(5);
+    const check = await data('/voucherOrder/order/preModifyVoucherShop', { orderNo, shopMdCode: 1002, voucherNos: movable.slice(0, 2) });
+    expect(check.modifyVoucherList.map((v: Json) => v.no)).toEqual(movable.slice(0, 2));
+    const params = check.modifyVoucherList.map((v: Json) => ({ no: v.no, modifyStartDate: v.modifyStartDate }));
+    await data('/test/voucherOrder/switch', { modifyCheckCode: 99, modifyCheckMsg: '门店库存不足' });
+    expect(await data('/voucherOrder/order/modifyVoucherShop', { orderNo, shopMdCode: 1002, voucherNos: movable.slice(0, 2), modifyVoucherParams: params })).toEqual({
+      success: false,
+      checkCode: 99,
+      checkMsg: '门店库存不足',
+    });
+    expect(await data('/voucherOrder/order/modifyVoucherShop', { orderNo, shopMdCode: 1002, voucherNos: movable.slice(0, 2), modifyVoucherParams: params })).toMatchObject({ success: true });
+    const again = await data('/voucherOrder/order/preModifyVoucherShop', { orderNo, shopMdCode: 1002, voucherNos: movable.slice(0, 1) });
+    expect([again.modifyVoucherList.length, again.cantModifyVoucherList[0].cannotModifyReason]).toEqual([0, '已是该门店的卡券']);
+  });
+
+  it('refunds units one by one: counts move, records list them, and an order with nothing left is final', async () => {
+    const orderNo = await paid();
+    const check = await data('/voucherOrder/order/refund/getVoucherOrderDetailRefundGoodsList', { orderNo, refundProductNoList: [{ productNo: 'VG-1001', refundNum: 1 }] });
+    expect(check.canRefundGoodsList.map((l: Json) => [l.productNo, l.buyNum, l.voucherList.length])).toEqual([['VG-1001', 1, 2]]);
+    await data('/test/voucherOrder/switch', { submitCode: 5, submitToast: '退款处理中，请稍后' });
+    const lines = [{ productNo: 'VG-1001', refundNum: 1 }];
+    expect(await data('/voucherOrder/order/refund/submitRefundVoucherOrder', { orderNo, canRefundGoodsListJson: check.canRefundGoodsListJson, refundGoodsList: lines })).toEqual({ code: 5, toastMessage: '退款处理中，请稍后' });
+    expect(await data('/voucherOrder/order/refund/submitRefundVoucherOrder', { orderNo, canRefundGoodsListJson: check.canRefundGoodsListJson, refundGoodsList: lines })).toEqual({ code: 0, toastMessage: '退款申请已提交' });
+    expect(await data('/voucherOrder/order/refund/voucherOrderRefundCount', { orderNo })).toEqual({ showStatus: true, count: 1 });
+    const [record] = await data('/voucherOrder/order/refund/voucherOrderRefundDetailList', { orderNo });
+    expect(record).toMatchObject({ refundMoney: '99.00', handleStatusStr: '退款成功', refundGoodsList: [{ productNo: 'VG-1001', refundNum: 1, refundVoucherNum: 2 }] });
+    const d = await data('/voucherOrder/order/getVoucherOrderDetail', { orderNo });
+    // The refunded unit's vouchers stay listed, no longer usable.
+    expect(d.voucherGoodsList.map((l: Json) => [l.refundNum, l.voucherList.map((v: Json) => v.status)])).toEqual([
+      [1, [2, 1, 4, 4]],
+      [0, [2]],
+    ]);
+
+    await data('/test/voucherOrder/switch', { refundCheckToast: '部分卡券已使用' });
+    expect(await data('/voucherOrder/order/refund/getVoucherOrderDetailRefundGoodsList', { orderNo, refundProductNoList: lines })).toMatchObject({ toastMessage: '部分卡券已使用', canRefundGoodsList: [] });
+    const rest = [{ productNo: 'VG-1001', refundNum: 1 }, { productNo: 'VG-1002', refundNum: 1 }];
+    expect(await post('/voucherOrder/order/refund/submitRefundVoucherOrder', { orderNo, canRefundGoodsListJson: '', refundGoodsList: [{ productNo: 'VG-1002', refundNum: 2 }] })).toMatchObject({
+      envelope: { busCode: '0', busMessage: '退款数量有误' },
+    });
+    await data('/voucherOrder/order/refund/submitRefundVoucherOrder', { orderNo, canRefundGoodsListJson: '', refundGoodsList: rest });
+    expect(await data('/voucherOrder/order/getVoucherOrderStatus', { orderNo })).toEqual({ orderNo, mainStatus: 4, payStatus: 1 });
+    const all = await data('/voucherOrder/order/refund/getVoucherOrderDetailRefundGoodsList', { orderNo, refundProductNoList: [] });
+    expect(all.canRefundGoodsList).toEqual([]);
+  });
+});

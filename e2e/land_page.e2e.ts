@@ -1,0 +1,73 @@
+// Home and activities in Chromium over the dev gateway: a home banner that links to a landing page
+// shows its pictures in order, with close and share; a top directed answer on a tab switch drops its
+// card in, which leaves 5 s after arriving. Screens go to /tmp/shots-i34 for a look.
+import { beforeEach, expect, it } from 'vitest';
+import { launchOnMenuTab, loginBySmsCode, NEAR_1001, SHOP_1001, TAB_PAGE } from './support/app';
+import { usePage } from './support/browser';
+import { SMS_CODE } from './support/confirm_road';
+import { describeE2e } from './support/env';
+import { gateway } from './support/gateway';
+import { shot as saveShot, testPost } from './support/page_tools';
+
+const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots-i34';
+const LAND_PAGE = '/pages/common_ad/commonAdPage';
+
+describeE2e('landing page and top coupon card', () => {
+  const slot = usePage();
+
+  beforeEach(async () => {
+    await gateway.reset();
+  });
+
+  it('a home banner opens its landing page: the pictures in order, share, close', async () => {
+    const { page } = slot;
+    await launchOnMenuTab(page, NEAR_1001, SHOP_1001);
+    await page.evaluate(() => window.__mirelo!.app.switchTab(0));
+    // The top carousel's second picture links to the landing page.
+    const item = page.getByTestId('banner-item').filter({ has: page.locator('img[src*="top_2.svg"]') }).first();
+    await item.waitFor({ state: 'attached', timeout: 15_000 });
+    await item.dispatchEvent('click');
+    await page.waitForFunction((p) => window.__mirelo!.nav.names().at(-1)?.startsWith(p), LAND_PAGE, { timeout: 10_000 });
+    const land = page.getByTestId('land-page');
+    await land.getByTestId('land-resources').waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => land.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.split('?')[0].split('/').pop()).filter((n) => n?.startsWith('land_'))))
+      .toEqual(['land_1.svg', 'land_2.svg', 'land_3.svg']);
+    // Each picture is as wide as the screen and as high as its proportions make it.
+    await expect.poll(() => land.locator('img[src*="land_1.svg"]').evaluate((i) => [Math.round(i.getBoundingClientRect().width), Math.round(i.getBoundingClientRect().height)])).toEqual([375, 450]);
+    const [asked] = await gateway.requests({ path: '/customer/position/landPage' });
+    expect(asked.body).toEqual({ code: 'land-autumn', takeFoodMode: 100 });
+    await page.waitForTimeout(400);
+    await saveShot(page, SHOTS, 'land_page');
+
+    await page.evaluate(() => window.__mirelo!.wechat.setInstalled(true));
+    await land.getByTestId('land-share').click();
+    await expect
+      .poll(async () => ((await page.evaluate(() => window.__mirelo!.wechat.calls())) as Array<{ method: string; args: Array<{ path: string; title: string }> }>).filter((c) => c.method === 'shareMiniProgram').map((c) => c.args[0].title))
+      .toEqual(['秋日栗子季，一起来喝']);
+    await land.getByTestId('land-close').click();
+    await page.waitForFunction((tab) => window.__mirelo!.nav.names().at(-1) === tab, TAB_PAGE);
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it('a top directed answer on a tab switch drops the card in; it leaves 5 s after arriving', async () => {
+    const { page } = slot;
+    await launchOnMenuTab(page, NEAR_1001, SHOP_1001);
+    await testPost(page, '/test/directedTop', { on: true });
+    await page.evaluate(() => window.__mirelo!.login());
+    await loginBySmsCode(page, SMS_CODE);
+    await page.waitForFunction((tab) => window.__mirelo!.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 15_000 });
+    await page.evaluate(() => window.__mirelo!.app.switchTab(3));
+    const card = page.getByTestId('coupons-top');
+    await card.waitFor({ state: 'attached', timeout: 15_000 });
+    const shownAt = Date.now();
+    await expect.poll(() => page.getByTestId('coupons-top-card').evaluate((c) => Math.round(c.getBoundingClientRect().bottom)), { timeout: 3_000 }).toBe(160);
+    await saveShot(page, SHOTS, 'directed_top_card');
+    expect(await card.getByTestId('coupons-top-title').textContent()).toBe('你有新的好券到账');
+    // Still there after 1 s in and most of its 5 s; gone once it has gone up again.
+    await page.waitForTimeout(Math.max(0, 5_000 - (Date.now() - shownAt)));
+    expect(await card.count()).toBe(1);
+    await card.waitFor({ state: 'detached', timeout: 4_000 });
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(6_500);
+  });
+});

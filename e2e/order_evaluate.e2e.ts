@@ -1,0 +1,170 @@
+// Evaluating a finished order in a real Chromium over the dev gateway: satisfied with a reason, a text,
+// two photos from the gallery picker and four stars; the photos go to the storage stand-in first, then
+// "评价详情" shows them. Screens go to /tmp/shots-i31 for a look, not for the repo.
+import { deflateSync, crc32 } from 'node:zlib';
+import { beforeEach, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePage } from './support/browser';
+import { settleOneDrink } from './support/confirm_road';
+import { describeE2e } from './support/env';
+import { gateway } from './support/gateway';
+import { shot as saveShot, testPost } from './support/page_tools';
+
+const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-i31';
+const ORDER_DETAIL = '/pages/tabs/order/order_detail';
+const ORDER_EVALUATE = '/pages/tabs/order/order_evaluate';
+
+interface BookOrder {
+  orderId: string;
+  orderNo: string;
+}
+
+/** A small solid PNG, as a photo picked from the phone. */
+function png(rgb: [number, number, number], size = 48): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([len, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from(rgb))]);
+  const raw = Buffer.concat(Array.from({ length: size }, () => row));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+describeE2e('order evaluation', () => {
+  const slot = usePage();
+
+  beforeEach(async () => {
+    await gateway.reset();
+  });
+
+  const shot = (page: Page, name: string) => saveShot(page, SCREENS, name);
+
+  /** A paid pick-up order moved on to made, and its order page. */
+  async function finishedOrder(): Promise<{ page: Page; order: BookOrder }> {
+    const { page } = slot;
+    await settleOneDrink(page);
+    const confirm = page.getByTestId('order-confirm-page');
+    await expect.poll(() => confirm.getByTestId('pay-button').getAttribute('data-kind'), { timeout: 15_000 }).toBe('active');
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
+    await page.getByTestId('simulated-cashier').waitFor({ timeout: 15_000 });
+    await page.getByTestId('simulated-cashier-succeed').click();
+    const detail = page.getByTestId('order-detail-page');
+    await detail.waitFor({ timeout: 15_000 });
+    const [order] = await testPost<BookOrder[]>(page, '/test/orders/list');
+    await testPost(page, '/test/order/advance', { orderNo: order.orderNo });
+    await testPost(page, '/test/order/advance', { orderNo: order.orderNo });
+    await expect.poll(() => detail.getAttribute('data-status'), { timeout: 12_000 }).toBe('MAKED_OR_COMPLETED');
+    return { page, order };
+  }
+
+  async function openForm(page: Page, orderNo: string): Promise<void> {
+    // Until the order page's action bar lands, the evaluation opens by its route (the "去评价" button's push).
+    await page.evaluate(([path, no]) => window.__mirelo!.nav.push(path, { orderNo: no }), [ORDER_EVALUATE, orderNo] as const);
+    await page.getByTestId('evaluate-form').waitFor({ timeout: 15_000 });
+  }
+
+  async function addTwoPhotos(page: Page): Promise<void> {
+    await page.getByTestId('order-text-photo').getByRole('button', { name: '添加图片' }).click();
+    await page.getByTestId('photo-source-sheet').getByText('从手机相册选择').click();
+    await page.getByTestId('gallery-picker').waitFor();
+    await page.getByTestId('gallery-file-input').setInputFiles([
+      { name: 'IMG_0001.png', mimeType: 'image/png', buffer: png([151, 215, 0]) },
+      { name: 'IMG_0002.png', mimeType: 'image/png', buffer: png([255, 128, 0]) },
+    ]);
+    await page.getByTestId('gallery-picker-done').click();
+    await expect.poll(() => page.getByTestId('order-text-photo').getByTestId('photo-tile').count()).toBe(2);
+  }
+
+  async function fillForm(page: Page): Promise<void> {
+    const form = page.getByTestId('evaluate-form');
+    await form.getByRole('button', { name: '满意', exact: true }).click();
+    await form.getByText('真不错，接受我的表扬吧~').waitFor();
+    await form.getByRole('button', { name: '出餐快' }).click();
+    await form.getByPlaceholder('请在此输入您的建议，以帮助我们进行改进~').fill('金桔很新鲜，柠檬香气足 🍋');
+    await addTwoPhotos(page);
+    const product = form.getByTestId('commodity-evaluate').first();
+    // No star shows before the customer rates: what is seen is what is sent.
+    expect(await product.getByRole('radio', { checked: true }).count()).toBe(0);
+    await product.getByTestId('rating-star-4').dispatchEvent('pointerdown');
+    await expect.poll(() => product.getByRole('radio', { checked: true }).count()).toBe(4);
+    await product.getByRole('button', { name: '甜度刚好' }).click();
+  }
+
+  it('a finished order: satisfied, a chip, a text, two photos, four stars, then 评价详情 with the photos and 评价完成', async () => {
+    const { page, order } = await finishedOrder();
+    await openForm(page, order.orderNo);
+    await fillForm(page);
+    await shot(page, 'evaluate_form');
+
+    // The viewer opens at the tapped photo; confirming with both ticked keeps both.
+    await page.getByTestId('order-text-photo').getByTestId('photo-tile').nth(1).click();
+    const viewer = page.getByTestId('evaluate-photo-viewer');
+    await expect.poll(() => viewer.getByTestId('viewer-title').textContent()).toBe('2/2');
+    await viewer.getByRole('checkbox', { name: '选择' }).click();
+    await viewer.getByRole('button', { name: '确认 (1/2)' }).waitFor();
+    await viewer.getByRole('checkbox', { name: '选择' }).click();
+    await shot(page, 'evaluate_viewer');
+    await viewer.getByRole('button', { name: '确认 (2/2)' }).click();
+    await viewer.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('order-text-photo').getByTestId('photo-tile').count()).toBe(2);
+
+    await page.getByRole('button', { name: '提交评价' }).click();
+    await page.getByTestId('evaluate-thanks').getByText('评价完成').waitFor({ timeout: 15_000 });
+    await shot(page, 'evaluate_thanks');
+
+    // The photos went to storage before the submission, each with its own form and no gateway header.
+    const [auth] = await gateway.requests({ path: '/common/sys/base/batch/uploadAuth' });
+    const [submitted] = await gateway.requests({ path: '/orderComment/submitOrderComment' });
+    expect(auth.time).toBeLessThan(submitted.time);
+    const body = submitted.body as { orderSatisfaction: number; orderEvaluateLabels: string[]; imageUrls: string[]; orderItemCommentList: Array<{ starCount: number }> };
+    expect([body.orderSatisfaction, body.orderEvaluateLabels, body.imageUrls.length, body.orderItemCommentList[0].starCount]).toEqual([1, ['出餐快'], 2, 4]);
+    const uploads = await testPost<Array<{ filePath: string; status: number; headerNames: string[] }>>(page, '/test/upload/log');
+    expect(uploads.map((u) => [u.filePath, u.status])).toEqual(body.imageUrls.map((p) => [p, 204]));
+    expect(uploads.flatMap((u) => u.headerNames).filter((h) => ['token', 'sign', 'appkey', 'path', 'timestamp', 'version'].includes(h))).toEqual([]);
+
+    await page.getByTestId('evaluate-thanks').click();
+    const result = page.getByTestId('evaluate-detail');
+    await expect.poll(() => result.getAttribute('data-loaded'), { timeout: 10_000 }).toBe('true');
+    const images = result.getByTestId('evaluate-images').first().locator('img');
+    await expect.poll(() => images.count()).toBe(2);
+    await expect
+      .poll(() => images.evaluateAll((els) => els.map((e) => [(e as HTMLImageElement).naturalWidth > 0, (e as HTMLImageElement).src.includes('/oss/mirelo/evaluate/')])), { timeout: 10_000 })
+      .toEqual([
+        [true, true],
+        [true, true],
+      ]);
+    await result.getByText('商品评价(1)').waitFor();
+    expect(await result.locator('.vz-ev-d-stars').getAttribute('data-stars')).toBe('4');
+    await shot(page, 'evaluate_detail');
+
+    // Back on the order: a fresh order page now offers "查看评价".
+    await page.getByTestId('page-back').click();
+    await page.evaluate(([path, no]) => window.__mirelo!.nav.push(path, { orderNo: no }), [ORDER_DETAIL, order.orderNo] as const);
+    await page.getByTestId('order-detail-page').last().getByText('查看评价').waitFor({ timeout: 15_000 });
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it('an upload answered 200 instead of 204: nothing is submitted and 图片上传失败，请稍后重试 shows; a second try goes through', async () => {
+    const { page, order } = await finishedOrder();
+    await openForm(page, order.orderNo);
+    await fillForm(page);
+    await testPost(page, '/test/upload/fault', { statuses: [204, 200] });
+    await page.getByRole('button', { name: '提交评价' }).click();
+    await page.getByText('图片上传失败，请稍后重试').waitFor({ timeout: 15_000 });
+    expect(await gateway.requests({ path: '/orderComment/submitOrderComment' })).toEqual([]);
+    await page.getByTestId('evaluate-form').waitFor({ state: 'attached' });
+
+    await page.getByRole('button', { name: '提交评价' }).click();
+    await page.getByTestId('evaluate-thanks').waitFor({ timeout: 15_000 });
+    expect((await gateway.requests({ path: '/orderComment/submitOrderComment' })).length).toBe(1);
+  });
+});

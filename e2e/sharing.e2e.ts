@@ -1,0 +1,96 @@
+// The order's share-to-get-coupons activity in Chromium over the dev gateway: pay an order along the
+// main road; its page shows the share banner; the sheet offers the posters and the actions; "朋友圈"
+// records the share and hands WeChat the rendered poster; with the record refused nothing is shared.
+// Screens and the shared picture go to /tmp/shots-i34 for a look.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { beforeEach, expect, it } from 'vitest';
+import { usePage } from './support/browser';
+import { settleOneDrink } from './support/confirm_road';
+import { describeE2e } from './support/env';
+import { gateway } from './support/gateway';
+import { shot as saveShot, testPost } from './support/page_tools';
+
+const SHOTS = process.env.SHOTS_DIR ?? '/tmp/shots-i34';
+const RECORD_PATH = '/wechat/activity/sharing/addShareRecord';
+
+interface WeChatCall {
+  method: string;
+  args: Array<Record<string, unknown>>;
+}
+
+const wechatCalls = (page: Page) => page.evaluate(() => window.__mirelo!.wechat.calls() as WeChatCall[]);
+const imageShares = async (page: Page) => (await wechatCalls(page)).filter((c) => c.method === 'shareImage');
+
+describeE2e('order sharing', () => {
+  const slot = usePage();
+
+  beforeEach(async () => {
+    await gateway.reset();
+  });
+
+  /** Pays one drink and waits for the order page's share banner. */
+  async function paidOrderWithBanner(switches: Record<string, unknown> = {}): Promise<Page> {
+    const { page } = slot;
+    await settleOneDrink(page, () => testPost(page, '/test/sharing', { positions: true, ...switches }));
+    const confirm = page.getByTestId('order-confirm-page');
+    await expect.poll(() => confirm.getByTestId('pay-button').getAttribute('data-kind'), { timeout: 15_000 }).toBe('active');
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
+    await page.getByTestId('simulated-cashier').waitFor({ timeout: 15_000 });
+    await page.getByTestId('simulated-cashier-succeed').click();
+    await page.getByTestId('order-detail-page').waitFor({ timeout: 15_000 });
+    await page.getByTestId('red-envelope-banner').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.evaluate(() => window.__mirelo!.wechat.setInstalled(true));
+    return page;
+  }
+
+  async function openSheet(page: Page) {
+    // The first ad names the activity; it opens the sheet.
+    await page.getByTestId('red-envelope-banner').getByTestId('banner-item').first().dispatchEvent('click');
+    const sheet = page.getByTestId('activity-share-sheet');
+    await expect.poll(() => sheet.getAttribute('data-loading'), { timeout: 15_000 }).toBe('false');
+    return sheet;
+  }
+
+  it('shares a poster to the moments after the record, and the sheet closes', async () => {
+    const page = await paidOrderWithBanner();
+    await saveShot(page, SHOTS, 'order_share_banner');
+    const sheet = await openSheet(page);
+    for (const text of ['分享链接', '分享海报', '朋友圈', '保存到相册', '取消']) await expect.poll(() => sheet.getByText(text, { exact: true }).count()).toBe(1);
+    expect(await sheet.getByTestId('share-page').count()).toBe(3);
+    expect(await sheet.getByTestId('share-thumb').count()).toBe(3);
+    // The opening record, with the position's activity.
+    await expect.poll(async () => (await gateway.requests({ path: RECORD_PATH })).length).toBe(1);
+    const [opening] = await gateway.requests({ path: RECORD_PATH });
+    expect((opening.body as { activityNo: string }).activityNo).toBe('FS-2026-AUTUMN');
+    await page.waitForTimeout(600);
+    await saveShot(page, SHOTS, 'share_sheet');
+
+    await sheet.getByText('朋友圈', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    const shares = await imageShares(page);
+    expect(shares.map((c) => c.args[0].scene)).toEqual(['timeline']);
+    expect(shares[0].args[0].image as number).toBeGreaterThan(10_000);
+    const picture = await page.evaluate(() => window.__mirelo!.wechat.lastImage());
+    mkdirSync(SHOTS, { recursive: true });
+    writeFileSync(`${SHOTS}/share_image.png`, Buffer.from(picture!, 'base64'));
+    // A PNG at three times the density of the 375-wide screen.
+    const png = Buffer.from(picture!, 'base64');
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    expect(png.readUInt32BE(16)).toBe(375 * 3);
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it('with the record refused, the sheet stays and nothing is shared', async () => {
+    const page = await paidOrderWithBanner({ recordRefused: true });
+    const sheet = await openSheet(page);
+    await sheet.getByText('朋友圈', { exact: true }).click();
+    await expect.poll(async () => (await gateway.requests({ path: RECORD_PATH })).length).toBe(2);
+    await page.getByText('分享记录保存失败').first().waitFor({ state: 'attached' });
+    await page.waitForTimeout(500);
+    expect(await sheet.isVisible()).toBe(true);
+    expect(await imageShares(page)).toEqual([]);
+    await saveShot(page, SHOTS, 'share_sheet_refused');
+  });
+});

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { deferred, settle } from '@/test/async';
+import { InvoiceTaskEntity } from '../entity/invoice_task_entity';
+import { HurryUpEvent, invoiceGroups, InvoiceRecordBloc, OnLoadingEvent, OnRefreshEvent } from './invoice_record_bloc';
+import { hurryUpNotice, recordDetailLink } from './invoice_record_list_page';
+
+const record = (json: object) => InvoiceTaskEntity.fromJson({ invoiceNo: 'FP1', hurryUpBtn: true, invoiceStatus: 1, ...json });
+
+describe('invoice records', () => {
+  it('groups A, A, B, A as A with three records in list order, then B', () => {
+    const list = ['A', 'A', 'B', 'A'].map((batchTimeStr, i) => record({ batchTimeStr, invoiceNo: `FP${i}` }));
+    const groups = invoiceGroups(list);
+    expect(groups.map((g) => [g.first, g.second.map((r) => r.invoiceNo)])).toEqual([
+      ['A', ['FP0', 'FP1', 'FP3']],
+      ['B', ['FP2']],
+    ]);
+    expect(invoiceGroups([record({})])[0].first).toBe('');
+  });
+
+  it('asks for pages 2, 3 and 4 in turn, then no more', async () => {
+    const asked: number[] = [];
+    const bloc = new InvoiceRecordBloc({
+      invoiceTaskList: async (pageNo) => {
+        asked.push(pageNo);
+        return pageNo <= 4 ? [record({ invoiceNo: `FP${pageNo}` })] : [];
+      },
+      hurryUp: async () => true,
+    });
+    bloc.add(new OnRefreshEvent());
+    await settle();
+    for (let i = 0; i < 4; i++) {
+      bloc.add(new OnLoadingEvent());
+      await settle();
+    }
+    expect([asked, bloc.state.loadStatus, bloc.state.invoiceList.length]).toEqual([[1, 2, 3, 4, 5], 'noMore', 4]);
+  });
+
+  it('hurries a record once at a time, marks it in place, and sends nothing without a number', async () => {
+    const answer = deferred<boolean>();
+    const sent: string[] = [];
+    const target = record({ invoiceNo: 'FP9' });
+    const bloc = new InvoiceRecordBloc({
+      invoiceTaskList: async () => [target, record({ invoiceNo: '' })],
+      hurryUp: (no) => {
+        sent.push(no);
+        return answer.promise;
+      },
+    });
+    bloc.add(new OnRefreshEvent());
+    await settle();
+    let notices = 0;
+    bloc.add(new HurryUpEvent(target, () => notices++));
+    bloc.add(new HurryUpEvent(target, () => notices++));
+    bloc.add(new HurryUpEvent(bloc.state.invoiceList[1], () => notices++));
+    await settle();
+    expect(sent).toEqual(['FP9']);
+    answer.resolve(true);
+    await settle();
+    expect([notices, target.hurryUpBtn, target.showsHurried]).toEqual([1, false, true]);
+  });
+
+  it('changes nothing when the server refuses the hurry-up', async () => {
+    const target = record({});
+    const bloc = new InvoiceRecordBloc({ invoiceTaskList: async () => [target], hurryUp: async () => false });
+    let notices = 0;
+    bloc.add(new HurryUpEvent(target, () => notices++));
+    await settle();
+    expect([notices, target.hurryUpBtn]).toEqual([0, true]);
+  });
+
+  it.each([
+    ['the shop\'s telephone', { operationMode: 1, shopPhone: '010-60000001' }, '已为您加急处理，如有疑问，请联系门店：010-60000001详细咨询~ '],
+    ['customer service for a shop record without a telephone', { operationMode: 1, shopPhone: null }, '已为您加急处理，如有疑问，请通过「我的」-「帮助反馈」联系客服详细咨询~'],
+    ['customer service otherwise', { operationMode: 2, shopPhone: '010-60000001' }, '已为您加急处理，如有疑问，请通过「我的」-「帮助反馈」联系客服详细咨询~'],
+  ])('the notice names %s', (_what, json, text) => {
+    expect(hurryUpNotice(record(json))).toBe(text);
+  });
+
+  it('opens the detail behind the login with the record\'s number, and no detail without one', () => {
+    expect(recordDetailLink(record({ invoiceNo: 'FP 1&2' }))).toMatch(/\/#\/invoice\/Detail\?auth=1&invoiceNo=FP%201%262$/);
+    expect(recordDetailLink(record({ invoiceNo: null }))).toBeNull();
+  });
+});
