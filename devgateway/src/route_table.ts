@@ -37,6 +37,7 @@ import { sharingRoutes, sharingTestRoutes } from './routes/sharing';
 import { myCouponRoutes, myCouponTestRoutes } from './routes/my_coupons';
 import { pointsRoutes, pointsTestRoutes } from './routes/points';
 import { orderListRoutes, orderListTestRoutes } from './routes/order_list';
+import { nearbySuggestTestRoutes } from './routes/nearby_suggest';
 
 export const routeTable: readonly Route[] = [
   ...configRoutes,
@@ -98,6 +99,7 @@ export const routeTable: readonly Route[] = [
         ...myCouponTestRoutes,
         ...pointsTestRoutes,
         ...orderListTestRoutes,
+        ...nearbySuggestTestRoutes,
       ]
     : []),
 ];

@@ -34,10 +34,14 @@ import {
   ORDER_INVOICE_PAGE,
 } from '@/pages/tabs/mine/invoice/invoice_entry';
 import { readOrderList } from '@/pages/tabs/mine/invoice/invoice_route_params';
+import { registerCollectShopPage, type CollectShopPageProps } from '@/pages/common/store/views/collect_tab';
 import { intParam, routeArguments, textOrNullParam, textParam } from './route_params';
 
 export const MY_SHOP_FAVORITES_PAGE = '/pages/tabs/mine/my_shop_favorites';
 const shopFavorites = lazyPage<object>(() => import('@/pages/tabs/mine/favorites/shop_collect_page').then((m) => m.ShopCollectPage));
+const collectShopTab = lazyPage<CollectShopPageProps>(() => import('@/pages/tabs/mine/favorites/collect_shop_page').then((m) => m.CollectShopPage));
+// The shop list's favourites tab is the favourites feature's view, loaded with the tab.
+registerCollectShopPage((props) => collectShopTab.render(props));
 const setting = lazyPage<object>(() => import('@/pages/tabs/mine/setting/setting_page').then((m) => m.SettingPage));
 const about = lazyPage<object>(() => import('@/pages/tabs/mine/setting/about_pages').then((m) => m.AboutPage));
 const license = lazyPage<object>(() => import('@/pages/tabs/mine/setting/about_pages').then((m) => m.LicensePage));

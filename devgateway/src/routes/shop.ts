@@ -4,6 +4,7 @@
 import { post, Refusal, type Route, type RouteContext } from '../route';
 import { addressPosition, callerAddress, memberIdOf, positionOf } from './address';
 import { noPickUpNearAddress } from './confirm_sections';
+import { nearbySuggestOn } from './nearby_suggest';
 
 export interface Position {
   latitude: number;
@@ -416,10 +417,12 @@ export const shopRoutes: Route[] = [
       throw new Refusal('0', '位置信息不完整');
     }
     const user = { latitude, longitude };
-    const near = byDistance(
-      data.shops.filter((s) => isOperating(s) && s.shopMdCode !== ctx.body.shopMdCode && distanceMetres(user, s) <= SUGGEST_RANGE_M),
-      user,
-    ).slice(0, 3);
+    const near = nearbySuggestOn(ctx)
+      ? byDistance(
+          data.shops.filter((s) => isOperating(s) && s.shopMdCode !== ctx.body.shopMdCode && distanceMetres(user, s) <= SUGGEST_RANGE_M),
+          user,
+        ).slice(0, 3)
+      : [];
     const matchShopList = near.map((s, i) => ({
       ...listShop(s, metres(user, s)),
       ...(i === 0 ? { shopTag: '离你最近', shopTagType: 1 } : {}),

@@ -36,8 +36,6 @@ export function StoreListPage({ shopConfig }: StoreListPageProps): ReactNode {
     () => tabs.index,
     () => tabs.index,
   );
-  const [visited] = useState(() => new Set<number>());
-  visited.add(index);
 
   const page = (i: number, child: ReactNode) => (
     // A hidden tab keeps its size: the map would take a change of size for a camera move.
@@ -64,7 +62,8 @@ export function StoreListPage({ shopConfig }: StoreListPageProps): ReactNode {
             useCurrentShopPosition={shopConfig.nearCurrentShop}
           />,
         )}
-        {shopConfig.showCollectTab && visited.has(1)
+        {/* Unlike the nearby tab, the favourites tab lives only while it shows: leaving it reports removed favourites. */}
+        {shopConfig.showCollectTab && index === 1
           ? page(
               1,
               <div style={{ position: 'absolute', inset: 0, paddingTop: `calc(env(safe-area-inset-top, 0px) + ${h(TAB_BAR_HEIGHT)}px)` }}>

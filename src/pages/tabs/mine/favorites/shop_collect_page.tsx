@@ -6,6 +6,7 @@ import type { ShopType } from '@/pages/common/store/entity/store_list_data_entit
 import type { StoreCityListEntity } from '@/pages/common/store/entity/store_city_list_entity';
 import { openStoreListPage } from '@/pages/common/store/store_list_entry';
 import { BlocProvider, useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { errorText, logW } from '@/veltacommon/utils/log';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { StoreListItem } from '@/widget/shop/store_widget/take_self/store_list_item';
@@ -36,7 +37,17 @@ export function FavoriteShopGroupItem({ group, showCityName, shopTypes, shopConf
     <div className="vz-collect-group" data-testid="favorite-shop-group">
       {showCityName ? <div className="vz-collect-city">{group.cityName ?? ''}</div> : null}
       {group.favoriteShopList.map((shop) => (
-        <StoreListItem key={shop.shopMdCode ?? shop.shopName ?? ''} shop={shop} shopTypes={shopTypes} shopConfig={shopConfig} canCollect showCollectTips={false} showAction />
+        <StoreListItem
+          key={shop.shopMdCode ?? shop.shopName ?? ''}
+          shop={shop}
+          shopTypes={shopTypes}
+          shopConfig={shopConfig}
+          canCollect
+          showCollectTips={false}
+          showAction
+          // A returning shop list closes with the shop and the legend, as from its nearby tab.
+          onSelect={shopConfig.returnResult ? (pair) => NavigatorUtils.pop(pair) : null}
+        />
       ))}
     </div>
   );
