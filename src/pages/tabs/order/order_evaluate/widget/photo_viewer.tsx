@@ -43,7 +43,10 @@ export function EvaluatePhotoViewer({ assets, start, onClose }: { assets: readon
     swiper.current?.swipeTo(i);
     setPosition(i);
     const offset = Math.max(0, (i - 0.5) * 66 - window.innerWidth / 4);
-    strip.current?.scrollTo({ left: offset, behavior: 'smooth' });
+    const el = strip.current;
+    // Web views without smooth element scrolling still get the thumbnail in view.
+    if (el && typeof el.scrollTo === 'function') el.scrollTo({ left: offset, behavior: 'smooth' });
+    else if (el) el.scrollLeft = offset;
   };
 
   return (
