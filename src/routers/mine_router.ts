@@ -34,7 +34,7 @@ import {
   ORDER_INVOICE_PAGE,
 } from '@/pages/tabs/mine/invoice/invoice_entry';
 import { readOrderList } from '@/pages/tabs/mine/invoice/invoice_route_params';
-import { registerCollectShopPage, type CollectShopPageProps } from '@/pages/common/store/views/collect_tab';
+import { registerCollectShopPage, type CollectShopPageProps } from '@/pages/common/store/views/collect_tab_slot';
 import { intParam, routeArguments, textOrNullParam, textParam } from './route_params';
 
 export const MY_SHOP_FAVORITES_PAGE = '/pages/tabs/mine/my_shop_favorites';

@@ -4,7 +4,7 @@
 // red dot.
 import type { ComponentType } from 'react';
 import { errorText, logE } from '@/veltacommon/utils/log';
-import { NearbyPickupView } from '@/pages/tabs/menu/nearby/nearby_pickup_view';
+import { NearbyPickupOverlay } from '@/pages/tabs/menu/nearby/nearby_pickup_entry';
 import { CouponWindowsOverlay, DirectedCouponsOverlay } from '@/widget/coupon_windows/coupon_windows_entry';
 
 export interface TabFrameShopMatch {
@@ -51,7 +51,7 @@ export type TabFrameOverlay = ComponentType;
  * ("key_new_user_coupon_window"), the daily coupon window, the new-install window and the nearby
  * pick-up view join this list as they are built.
  */
-export const TAB_FRAME_OVERLAYS: readonly TabFrameOverlay[] = [CouponWindowsOverlay, NearbyPickupView];
+export const TAB_FRAME_OVERLAYS: readonly TabFrameOverlay[] = [CouponWindowsOverlay, NearbyPickupOverlay];
 
 /** Over the whole frame, tab bar included: the coupon pop-up host. */
 export const TAB_FRAME_TOP_OVERLAYS: readonly TabFrameOverlay[] = [DirectedCouponsOverlay];

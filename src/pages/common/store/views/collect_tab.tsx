@@ -6,24 +6,14 @@ import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { NotLoginEmpty } from './not_login_empty';
+import { collectShopPageBuilder, type CollectShopPageProps } from './collect_tab_slot';
 
-export interface CollectShopPageProps {
-  /** Shows the shop list's nearby tab. */
-  onGoNearby: () => void;
-  /** Favourites were changed on this tab. */
-  onFavoriteChanged: () => void;
-}
-
-let collectShopPage: ((props: CollectShopPageProps) => ReactNode) | null = null;
-
-/** The favourite shops' tab view, given by the favourites page. */
-export function registerCollectShopPage(builder: ((props: CollectShopPageProps) => ReactNode) | null): void {
-  collectShopPage = builder;
-}
+export { registerCollectShopPage, type CollectShopPageProps } from './collect_tab_slot';
 
 export function CollectTab(props: CollectShopPageProps): ReactNode {
   const session = useBlocState(useBloc(UserBloc));
-  if (collectShopPage) return collectShopPage(props);
+  const builder = collectShopPageBuilder();
+  if (builder) return builder(props);
   return (
     <div data-testid="collect-tab" style={{ height: '100%', background: VizidColor.backgroundColor }}>
       {session.status === UserStatus.loggedIn ? null : <NotLoginEmpty onLogin={() => {}} />}
