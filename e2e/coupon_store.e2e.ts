@@ -78,6 +78,7 @@ describeE2e('coupon store goods', () => {
     await detail.getByTestId('smart-refresher').evaluate((e) => e.scrollTo(0, 600));
     await expect.poll(() => page().getByTestId('coupon-detail-bar-title').textContent()).toContain('五杯纯茶券包');
 
+    // The default fission activity's number rides on every shared mini-program path.
     await page().evaluate(() => window.__mirelo!.wechat.setInstalled(true));
     await page().getByTestId('coupon-detail-share').click();
     await expect
@@ -85,7 +86,7 @@ describeE2e('coupon store goods', () => {
         const calls = (await page().evaluate(() => window.__mirelo!.wechat.calls())) as Array<{ method: string; args: Array<{ path: string }> }>;
         return calls.filter((c) => c.method === 'shareMiniProgram').map((c) => c.args[0].path);
       })
-      .toEqual(['pages/voucher/detail?from=app&shopMdCode=1002&utm_source=AppShareCouponMartDetail&id=VG-1002&memberId=']);
+      .toEqual(['pages/voucher/detail?from=app&shopMdCode=1002&utm_source=AppShareCouponMartDetail&id=VG-1002&memberId=&activityNo=FIS-DEFAULT-01']);
     expect(slot.pageErrors).toEqual([]);
   });
 
