@@ -25,6 +25,7 @@ describeE2e('favourite shops', () => {
     await openMineMenuRow(page(), '我的收藏');
     await page().getByTestId('shop-collect-page').waitFor();
     await page().locator('[data-testid="favorite-shop-list"], [data-testid="shop-collect-empty"]').first().waitFor({ timeout: 15_000 });
+    await expect.poll(async () => (await page().getByTestId('shop-collect-page').boundingBox())?.x).toBe(0);
     await shot(page(), SHOTS, 'favourites');
   });
 
