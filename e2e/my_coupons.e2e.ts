@@ -91,10 +91,11 @@ describeE2e('my coupons', () => {
   it('a slow tab left behind never fills the tab shown; a failed load-more can be pulled again; back from the redemption page, page 1', async () => {
     const { page } = slot;
     await launchLoggedIn(page);
-    // "tab" 2 opens "待生效" and asks for tab code 3; "tab" 5 has no tab and opens "全部".
+    // Only links carry "tab" (the app's own entries open the list without one), so these come through
+    // the link dispatcher: "tab" 2 opens "待生效" and asks for tab code 3; "tab" 5 has no tab and opens "全部".
     for (const [param, selected, tabCode] of [['2', '待生效(0)', 3], ['5', '全部(51)', 1]] as const) {
       const asked = (await gateway.requests({ path: '/vocher/available' })).length;
-      await page.evaluate(([path, tab]) => window.__mirelo!.nav.push(path, { tab }), [COUPON_LIST, param] as const);
+      await page.evaluate((link) => window.__mirelo!.app.dispatch(link), `mirelo://coffee${COUPON_LIST}?tab=${param}`);
       await expect.poll(() => listPage(page).locator('[role="tab"][aria-selected="true"]').textContent(), { timeout: 10_000 }).toBe(selected);
       await expect.poll(async () => (await gateway.requests({ path: '/vocher/available' })).slice(asked).map((r) => (r.body as { tabCode: number }).tabCode)).toEqual([tabCode]);
       await page.evaluate(() => window.__mirelo!.nav.pop());
