@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
 import { NEAR_1001 } from './support/app';
 import { usePage } from './support/browser';
+import { HOME_TAB, tapTab } from './support/entries';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { launchLoggedIn } from './support/member_road';
@@ -69,7 +70,7 @@ describeE2e('my coupons', () => {
     await page.getByTestId('menu-head').getByText('松风里店').waitFor({ timeout: 20_000 });
 
     // The history: used, then void with the stamps and the end texts of the configuration.
-    await page.evaluate(() => window.__mirelo!.app.switchTab(0));
+    await tapTab(page, HOME_TAB);
     await openCoupons(page);
     await listPage(page).getByRole('button', { name: '历史优惠券' }).click();
     const history = page.getByTestId('coupon-history-page');

@@ -4,7 +4,7 @@ import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { NEAR_1001, SHOP_1001, TAB_PAGE } from './support/app';
 import { usePage } from './support/browser';
-import { MENU_TAB, openMineMenuRow, tapTab } from './support/entries';
+import { HOME_TAB, MENU_TAB, openMineMenuRow, tapTab } from './support/entries';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { launchLoggedIn } from './support/member_road';
@@ -75,7 +75,7 @@ describeE2e('favourite shops', () => {
     // Kept while the home tab shows.
     expect(await p.getByTestId('nearby-pickup-sheet').count()).toBe(0);
 
-    await p.evaluate(() => window.__mirelo!.app.switchTab(1, {}));
+    await tapTab(p, MENU_TAB);
     const sheet = p.getByTestId('nearby-pickup-sheet');
     await expect.poll(() => sheet.isVisible(), { timeout: 20_000 }).toBe(true);
     await expect.poll(() => sheet.getByText('附近还有这些门店可自提').isVisible()).toBe(true);
@@ -97,8 +97,8 @@ describeE2e('favourite shops', () => {
     await p.getByTestId('menu-head').getByText(second.shopName).waitFor({ timeout: 20_000 });
 
     // Offered once: tab switches bring no second sheet and no second request.
-    await p.evaluate(() => window.__mirelo!.app.switchTab(0, {}));
-    await p.evaluate(() => window.__mirelo!.app.switchTab(1, {}));
+    await tapTab(p, HOME_TAB);
+    await tapTab(p, MENU_TAB);
     await p.getByTestId('menu-head').getByText(second.shopName).waitFor();
     expect(await p.getByTestId('nearby-pickup-sheet').count()).toBe(0);
     // The app's one request and the test's own look at the list.

@@ -1,6 +1,7 @@
 // The app's own entries a customer taps: the tab bar's cells and the mine tab's rows and counts.
 import type { Page } from 'playwright-core';
 
+export const HOME_TAB = 0;
 export const MENU_TAB = 1;
 export const MINE_TAB = 3;
 
