@@ -25,6 +25,8 @@ describeE2e('city picker', () => {
     await page.goto(appUrl());
     await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
     await page.evaluate(() => window.__mirelo!.location.sim.setPermission('granted'));
+    // Opened by its route: the test stands in for the opener (shop list, address page) to read the city
+    // handed back, and no link may open a picker that reports to its opener.
     await page.evaluate(({ path, params }) => window.__mirelo!.nav.push(path, params), { path: CITY_PAGE, params });
     await page.getByTestId('city-list-page').waitFor({ state: 'visible' });
     // Settled once the page has slid in completely.

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
 import { NEAR_1001 } from './support/app';
 import { usePage } from './support/browser';
+import { HOME_TAB, tapTab } from './support/entries';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { launchLoggedIn } from './support/member_road';
@@ -69,7 +70,7 @@ describeE2e('my coupons', () => {
     await page.getByTestId('menu-head').getByText('松风里店').waitFor({ timeout: 20_000 });
 
     // The history: used, then void with the stamps and the end texts of the configuration.
-    await page.evaluate(() => window.__mirelo!.app.switchTab(0));
+    await tapTab(page, HOME_TAB);
     await openCoupons(page);
     await listPage(page).getByRole('button', { name: '历史优惠券' }).click();
     const history = page.getByTestId('coupon-history-page');
@@ -91,10 +92,11 @@ describeE2e('my coupons', () => {
   it('a slow tab left behind never fills the tab shown; a failed load-more can be pulled again; back from the redemption page, page 1', async () => {
     const { page } = slot;
     await launchLoggedIn(page);
-    // "tab" 2 opens "待生效" and asks for tab code 3; "tab" 5 has no tab and opens "全部".
+    // Only links carry "tab" (the app's own entries open the list without one), so these come through
+    // the link dispatcher: "tab" 2 opens "待生效" and asks for tab code 3; "tab" 5 has no tab and opens "全部".
     for (const [param, selected, tabCode] of [['2', '待生效(0)', 3], ['5', '全部(51)', 1]] as const) {
       const asked = (await gateway.requests({ path: '/vocher/available' })).length;
-      await page.evaluate(([path, tab]) => window.__mirelo!.nav.push(path, { tab }), [COUPON_LIST, param] as const);
+      await page.evaluate((link) => window.__mirelo!.app.dispatch(link), `mirelo://coffee${COUPON_LIST}?tab=${param}`);
       await expect.poll(() => listPage(page).locator('[role="tab"][aria-selected="true"]').textContent(), { timeout: 10_000 }).toBe(selected);
       await expect.poll(async () => (await gateway.requests({ path: '/vocher/available' })).slice(asked).map((r) => (r.body as { tabCode: number }).tabCode)).toEqual([tabCode]);
       await page.evaluate(() => window.__mirelo!.nav.pop());

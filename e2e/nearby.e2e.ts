@@ -2,14 +2,15 @@
 // group per city; nearer pick-up shops offered once after the automatic match, on the menu tab.
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchOnMenuTab, loginBySmsCode, NEAR_1001, SHOP_1001, TAB_PAGE } from './support/app';
+import { NEAR_1001, SHOP_1001, TAB_PAGE } from './support/app';
 import { usePage } from './support/browser';
-import { SMS_CODE } from './support/confirm_road';
+import { HOME_TAB, MENU_TAB, openMineMenuRow, tapTab } from './support/entries';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
+import { launchLoggedIn } from './support/member_road';
 import { shot, testPost } from './support/page_tools';
 
-const SHOTS = '/tmp/shots-i41b';
+const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shots-i41b';
 
 describeE2e('favourite shops', () => {
   const slot = usePage();
@@ -19,22 +20,22 @@ describeE2e('favourite shops', () => {
     await gateway.reset();
   });
 
-  it('lists the favourites of a logged-in customer', async () => {
-    await launchOnMenuTab(page(), NEAR_1001, SHOP_1001);
-    await page().evaluate(() => window.__mirelo!.login());
-    await loginBySmsCode(page(), SMS_CODE);
-    await page().evaluate(() => window.__mirelo!.nav.push('/pages/tabs/mine/my_shop_favorites'));
+  it('lists the favourites of a logged-in customer, from the mine tab\'s "我的收藏"', async () => {
+    await launchLoggedIn(page());
+    await openMineMenuRow(page(), '我的收藏');
     await page().getByTestId('shop-collect-page').waitFor();
     await page().locator('[data-testid="favorite-shop-list"], [data-testid="shop-collect-empty"]').first().waitFor({ timeout: 15_000 });
+    await expect.poll(async () => (await page().getByTestId('shop-collect-page').boundingBox())?.x).toBe(0);
     await shot(page(), SHOTS, 'favourites');
   });
 
   it('shows the favourites tab of the shop list by city, and drops it on the nearby tab', async () => {
     const p = page();
-    await launchOnMenuTab(p, NEAR_1001, SHOP_1001);
-    await p.evaluate(() => window.__mirelo!.login());
-    await loginBySmsCode(p, SMS_CODE);
-    await p.evaluate(() => window.__mirelo!.nav.push('/pages/store/storeListPage'));
+    await launchLoggedIn(p);
+    await tapTab(p, MENU_TAB);
+    // The menu header's shop name opens the shop list.
+    await p.getByTestId('menu-head').getByText(SHOP_1001).waitFor({ timeout: 20_000 });
+    await p.getByTestId('menu-head-shop').click();
     await p.getByTestId('store-list-page').waitFor();
     await p.getByRole('tab', { name: '收藏' }).click();
     const tab = p.getByTestId('collect-shop-page');
@@ -74,7 +75,7 @@ describeE2e('favourite shops', () => {
     // Kept while the home tab shows.
     expect(await p.getByTestId('nearby-pickup-sheet').count()).toBe(0);
 
-    await p.evaluate(() => window.__mirelo!.app.switchTab(1, {}));
+    await tapTab(p, MENU_TAB);
     const sheet = p.getByTestId('nearby-pickup-sheet');
     await expect.poll(() => sheet.isVisible(), { timeout: 20_000 }).toBe(true);
     await expect.poll(() => sheet.getByText('附近还有这些门店可自提').isVisible()).toBe(true);
@@ -96,8 +97,8 @@ describeE2e('favourite shops', () => {
     await p.getByTestId('menu-head').getByText(second.shopName).waitFor({ timeout: 20_000 });
 
     // Offered once: tab switches bring no second sheet and no second request.
-    await p.evaluate(() => window.__mirelo!.app.switchTab(0, {}));
-    await p.evaluate(() => window.__mirelo!.app.switchTab(1, {}));
+    await tapTab(p, HOME_TAB);
+    await tapTab(p, MENU_TAB);
     await p.getByTestId('menu-head').getByText(second.shopName).waitFor();
     expect(await p.getByTestId('nearby-pickup-sheet').count()).toBe(0);
     // The app's one request and the test's own look at the list.

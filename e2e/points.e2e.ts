@@ -1,23 +1,23 @@
-// The reward points page, logged in (its mine-tab entry comes later, so it is opened by its route): the
+// The reward points page, logged in, from the mine tab's "奖励金" count: the
 // totals and the expiring strip whose "去使用" opens the menu in pick-up, the log lines and its pages,
 // the rules page, and the empty view with the ad's title. Screens go to E2E_SHOTS (default /tmp/shots-i37).
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
 import { usePage } from './support/browser';
+import { MINE_TAB, tapTab } from './support/entries';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { launchLoggedIn } from './support/member_road';
 import { shot, testPost } from './support/page_tools';
 
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shots-i37';
-const BONUS_PAGE = '/pages/tabs/mine/bonus/bonusPage';
-
 
 const bonusPage = (page: Page) => page.getByTestId('bonus-page');
 const logPages = async () => (await gateway.requests({ path: '/points/change/log' })).map((r) => (r.body as { page: number }).page);
 
 async function openPoints(page: Page): Promise<void> {
-  await page.evaluate((path) => window.__mirelo!.nav.push(path), BONUS_PAGE);
+  await tapTab(page, MINE_TAB);
+  await page.getByTestId('mine-count-reward').click();
   await bonusPage(page).waitFor({ timeout: 15_000 });
 }
 

@@ -1,5 +1,5 @@
-// The redemption page in Chromium over the dev gateway: a code handed over by a link is only
-// validated; a scanned one too; "确认兑换" exchanges it once with the success banner; refusals; the
+// The redemption page in Chromium over the dev gateway: a code the home scanner hands over is only
+// validated; one scanned on the page too; "确认兑换" exchanges it once with the success banner; refusals; the
 // rules sheet and the outside-platform entry.
 import { beforeEach, expect, it } from 'vitest';
 import { usePage } from './support/browser';
@@ -7,7 +7,6 @@ import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { loggedInOnHome, settledShot as shot } from './support/voucher_road';
 
-const REDEMPTION = '/pages/tabs/mine/exchange_coupon/exchange_coupon_page';
 const SCAN = '/pages/common/scan/scan_page?onlyRedemptionCode=true';
 
 const bodies = async (path: string) => (await gateway.requests({ path })).map((r) => JSON.stringify(r.body));
@@ -19,10 +18,15 @@ describeE2e('redemption page', () => {
     await gateway.reset();
   });
 
-  it('a handed-over or scanned code is only validated; "确认兑换" exchanges it once', async () => {
+  it('a code from the home scanner or scanned on the page is only validated; "确认兑换" exchanges it once', async () => {
     const { page } = slot;
     await loggedInOnHome(page);
-    await page.evaluate(([path]) => window.__mirelo!.nav.push(path!, { title: '券码兑换', code: 'DY6666' }), [REDEMPTION]);
+    // The camera is the simulated one: the test hands it the text it reads.
+    const scan = (text: string) => page.evaluate((t) => window.__mirelo!.platform.scan(t), text);
+    await page.getByTestId('home-scan').click();
+    await page.getByRole('button', { name: '马上开启' }).click();
+    await page.getByTestId('scan-camera').waitFor();
+    await scan('DY6666');
     const dialog = page.getByTestId('coupon-info-dialog');
     await dialog.getByText('您正在兑换抖音团购').waitFor({ timeout: 15_000 });
     await dialog.getByText('/10次').waitFor();
@@ -36,8 +40,9 @@ describeE2e('redemption page', () => {
     // The scan button opens the scanner for redemption codes; the text it closes with is validated.
     const redeem = page.getByTestId('exchange-coupon-page');
     await redeem.getByTestId('exchange-scan').click();
-    await page.waitForFunction((scan) => window.__mirelo!.nav.names().at(-1) === scan, SCAN, { timeout: 10_000 });
-    await page.evaluate(() => window.__mirelo!.nav.pop('DY6666'));
+    await page.waitForFunction((path) => window.__mirelo!.nav.names().at(-1) === path, SCAN, { timeout: 10_000 });
+    await page.locator('[data-testid="scan-page"][data-mode="redemption"] [data-testid="scan-camera"]').waitFor();
+    await scan('DY6666');
     await dialog.getByText('您正在兑换抖音团购').waitFor({ timeout: 10_000 });
     expect(await redeem.getByTestId('exchange-code-input').inputValue()).toBe('DY6666');
     await dialog.getByRole('button', { name: '确认兑换' }).click();
@@ -54,7 +59,9 @@ describeE2e('redemption page', () => {
   it('refusals, the rules sheet and the outside-platform entry', async () => {
     const { page } = slot;
     await loggedInOnHome(page);
-    await page.evaluate(([path]) => window.__mirelo!.nav.push(path!, { title: '券码兑换' }), [REDEMPTION]);
+    // From the home member card's coupons, whose list opens the page without a code.
+    await page.getByTestId('home-coupons').click();
+    await page.getByTestId('coupon-list-page').getByRole('button', { name: '兑换记录' }).click();
     const redeem = page.getByTestId('exchange-coupon-page');
     const input = redeem.getByTestId('exchange-code-input');
     await input.waitFor({ timeout: 15_000 });

@@ -3,6 +3,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { loadSettings } from '../settings/load';
+import { launchOnMineTab, openSettings } from './support/app';
 import { usePage } from './support/browser';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
@@ -55,8 +56,9 @@ describeE2e('web views', () => {
   }
 
   it('the login agreement page: its framed page runs but cannot navigate the app', async () => {
-    await openTabFrame();
-    await page().evaluate(() => window.__mirelo!.login());
+    // A visitor's name on the mine tab opens the login page.
+    await launchOnMineTab(page());
+    await page().getByTestId('mine-name').click();
     await page().getByTestId('login-mobile-page').waitFor({ state: 'visible' });
     await page().getByRole('button', { name: '《用户协议》' }).click();
     await page().getByTestId('login-web-view-page').waitFor({ state: 'visible' });
@@ -66,9 +68,13 @@ describeE2e('web views', () => {
   });
 
   it('the app web view: its framed page runs but cannot navigate the app', async () => {
-    await openTabFrame();
-    await page().evaluate((url) => window.__mirelo!.nav.push('/pages/web_view/vizid_web_view', { url }), `${h5Url()}/#/privacy`);
+    // The privacy agreement under mine, settings, about.
+    await launchOnMineTab(page());
+    await openSettings(page());
+    await page().getByRole('button', { name: '关于我们' }).click();
+    await page().getByRole('button', { name: '用户隐私协议' }).click();
     await page().getByTestId('web-view-frame').waitFor();
+    expect(await page().getByTestId('web-view-frame').getAttribute('src')).toContain(`${h5Url()}/#/privacy`);
     await expectAppStays();
     expect((await names()).at(-1)).toContain('/pages/web_view/vizid_web_view');
   });
@@ -78,6 +84,8 @@ describeE2e('web views', () => {
     ['the login agreement page', '/pages/login/loginWebView', 'login-web-view-page'],
   ])('%s frames no page of the app\'s own origin', async (_name, path, testId) => {
     await openTabFrame();
+    // By route: no entry of the app hands these pages an address of its own origin; only a link or a
+    // server's address could, and the login agreement page is no link target.
     await page().evaluate(({ path, url }) => window.__mirelo!.nav.push(path, { url }), { path, url: `${appUrl()}/#/pages/tabPage` });
     await page().waitForFunction((p) => window.__mirelo!.nav.names().at(-1)!.startsWith(p), path);
     await page().waitForTimeout(300);
