@@ -29,7 +29,7 @@ describeE2e('order sharing', () => {
     await gateway.reset();
   });
 
-  /** Pays one drink and waits for the order page's share banner. */
+  /** Pays one drink and waits for the order page's share banner and, over it, the share window. */
   async function paidOrderWithBanner(switches: Record<string, unknown> = {}): Promise<Page> {
     const { page } = slot;
     await settleOneDrink(page, () => testPost(page, '/test/sharing', { positions: true, ...switches }));
@@ -41,22 +41,33 @@ describeE2e('order sharing', () => {
     await page.getByTestId('simulated-cashier-succeed').click();
     await page.getByTestId('order-detail-page').waitFor({ timeout: 15_000 });
     await page.getByTestId('red-envelope-banner').waitFor({ state: 'visible', timeout: 15_000 });
+    // Nothing else to show after the payment: the chooser puts up the share window.
+    await page.getByTestId('banner-popup').waitFor({ state: 'visible', timeout: 15_000 });
     await page.evaluate(() => window.__mirelo!.wechat.setInstalled(true));
     return page;
   }
 
-  async function openSheet(page: Page) {
-    // The first ad names the activity; it opens the sheet.
-    await page.getByTestId('red-envelope-banner').getByTestId('banner-item').first().dispatchEvent('click');
+  /** The sheet from the share window, or from the banner once the window is closed. */
+  async function openSheet(page: Page, from: 'window' | 'banner') {
+    const popup = page.getByTestId('banner-popup');
+    if (from === 'window') {
+      await popup.getByTestId('banner-popup-item').click();
+    } else {
+      await popup.getByTestId('banner-popup-close').click();
+      await popup.waitFor({ state: 'detached' });
+      // The first ad names the activity; it opens the sheet.
+      await page.getByTestId('red-envelope-banner').getByTestId('banner-item').first().dispatchEvent('click');
+    }
+    await popup.waitFor({ state: 'detached' });
     const sheet = page.getByTestId('activity-share-sheet');
     await expect.poll(() => sheet.getAttribute('data-loading'), { timeout: 15_000 }).toBe('false');
     return sheet;
   }
 
-  it('shares a poster to the moments after the record, and the sheet closes', async () => {
+  it('from the share window: shares a poster to the moments after the record, and the sheet closes', async () => {
     const page = await paidOrderWithBanner();
     await saveShot(page, SHOTS, 'order_share_banner');
-    const sheet = await openSheet(page);
+    const sheet = await openSheet(page, 'window');
     for (const text of ['分享链接', '分享海报', '朋友圈', '保存到相册', '取消']) await expect.poll(() => sheet.getByText(text, { exact: true }).count()).toBe(1);
     expect(await sheet.getByTestId('share-page').count()).toBe(3);
     expect(await sheet.getByTestId('share-thumb').count()).toBe(3);
@@ -84,7 +95,7 @@ describeE2e('order sharing', () => {
 
   it('with the record refused, the sheet stays and nothing is shared', async () => {
     const page = await paidOrderWithBanner({ recordRefused: true });
-    const sheet = await openSheet(page);
+    const sheet = await openSheet(page, 'banner');
     await sheet.getByText('朋友圈', { exact: true }).click();
     await expect.poll(async () => (await gateway.requests({ path: RECORD_PATH })).length).toBe(2);
     await page.getByText('分享记录保存失败').first().waitFor({ state: 'attached' });
