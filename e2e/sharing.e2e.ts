@@ -85,11 +85,12 @@ describeE2e('order sharing', () => {
     expect(shares[0].args[0].image as number).toBeGreaterThan(10_000);
     const picture = await page.evaluate(() => window.__mirelo!.wechat.lastImage());
     mkdirSync(SHOTS, { recursive: true });
-    writeFileSync(`${SHOTS}/share_image.png`, Buffer.from(picture!, 'base64'));
-    // A PNG at three times the density of the 375-wide screen.
-    const png = Buffer.from(picture!, 'base64');
-    expect(png.subarray(1, 4).toString()).toBe('PNG');
-    expect(png.readUInt32BE(16)).toBe(375 * 3);
+    writeFileSync(`${SHOTS}/share_image.jpg`, Buffer.from(picture!, 'base64'));
+    // Drawn at three times the density of the 375-wide screen, handed over as a JPEG small enough for WeChat.
+    const jpeg = Buffer.from(picture!, 'base64');
+    expect([jpeg[0], jpeg[1], jpeg.length <= 1_044_480]).toEqual([0xff, 0xd8, true]);
+    const width = await page.evaluate(async (b64) => (await createImageBitmap(await (await fetch(`data:image/jpeg;base64,${b64}`)).blob())).width, picture!);
+    expect(width).toBe(375 * 3);
     expect(slot.pageErrors).toEqual([]);
   });
 
