@@ -85,7 +85,8 @@ describeE2e('coupon store goods', () => {
         const calls = (await page().evaluate(() => window.__mirelo!.wechat.calls())) as Array<{ method: string; args: Array<{ path: string }> }>;
         return calls.filter((c) => c.method === 'shareMiniProgram').map((c) => c.args[0].path);
       })
-      .toEqual(['pages/voucher/detail?from=app&shopMdCode=1002&utm_source=AppShareCouponMartDetail&id=VG-1002&memberId=']);
+      // The default invitation activity's number goes with every shared mini-program path.
+      .toEqual(['pages/voucher/detail?from=app&shopMdCode=1002&utm_source=AppShareCouponMartDetail&id=VG-1002&memberId=&activityNo=FIS-DEFAULT-01']);
     expect(slot.pageErrors).toEqual([]);
   });
 
