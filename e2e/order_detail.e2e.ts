@@ -7,11 +7,14 @@ import { usePage } from './support/browser';
 import { settleOneDrink } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
+import { openOrderFromTab } from './support/orders_road';
 import { shot as saveShot, testPost } from './support/page_tools';
 
 const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-i29';
 const DETAIL_PATH = '/order/getOrderDetail';
 const ORDER_DETAIL = '/pages/tabs/order/order_detail';
+/** An order page by an app link of the brand scheme, as a message or a web page hands it to the phone. */
+const orderLink = (query: string) => `mirelo://coffee${ORDER_DETAIL}?${query}`;
 
 interface BookOrder {
   orderId: string;
@@ -27,6 +30,15 @@ describeE2e('order detail', () => {
   });
 
   const shot = (page: Page, name: string) => saveShot(page, SCREENS, name);
+
+  /** Logged in by the settle road, then back from the confirm page to the tab frame. */
+  async function loggedInOnTabFrame(): Promise<Page> {
+    const { page } = slot;
+    await settleOneDrink(page);
+    await page.getByTestId('confirm-app-bar').getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('order-confirm-page').waitFor({ state: 'detached', timeout: 10_000 });
+    return page;
+  }
 
   /** From launch through "立即支付" to the simulated cashier, which succeeds or fails. */
   async function payInCashier(outcome: 'succeed' | 'fail'): Promise<{ page: Page; order: BookOrder; cashierAt: number }> {
@@ -89,14 +101,12 @@ describeE2e('order detail', () => {
   });
 
   it('a delivery order shows the rider on the map while delivering, and 已送达 after', async () => {
-    const { page } = slot;
-    await settleOneDrink(page);
+    const page = await loggedInOnTabFrame();
     const order = await testPost<BookOrder>(page, '/test/orders/create', { amount: '0' });
     await testPost(page, '/test/order/detailSetup', { orderNo: order.orderNo, takeType: 2 });
     await testPost(page, '/customer/pay/commonPay', { orderId: order.orderId, orderNo: order.orderNo, payType: 'wxpay', orderType: 1 });
     await testPost(page, '/test/order/advance', { orderNo: order.orderNo });
-    await page.evaluate((no) => window.__mirelo!.nav.push('/pages/tabs/order/order_detail', { orderNo: no }), order.orderNo);
-    const detail = page.getByTestId('order-detail-page');
+    const detail = await openOrderFromTab(page, order.orderNo);
     await detail.getByTestId('delivery-map').waitFor({ timeout: 15_000 });
     await detail.getByTestId('delivery-info').getByText('收货详情').waitFor();
     expect(await detail.getByTestId('delivery-info').textContent()).toContain('林女士 | 138****0001');
@@ -111,20 +121,19 @@ describeE2e('order detail', () => {
     expect(slot.pageErrors).toEqual([]);
   });
 
+  // No card lists an order of no one, and none carries "qid": both come to the page by an app link.
   it('an order of no one shows 未查询到相关订单', async () => {
-    const { page } = slot;
-    await settleOneDrink(page);
-    await page.evaluate(() => window.__mirelo!.nav.push('/pages/tabs/order/order_detail', { orderNo: 'M000' }));
+    const page = await loggedInOnTabFrame();
+    await page.evaluate((l) => window.__mirelo!.platform.openLink(l), orderLink('orderNo=M000'));
     await page.getByTestId('order-not-found').waitFor({ timeout: 10_000 });
   });
 
   it('the questionnaire strip opens the questionnaire; its page asks for the coupon and closes the sheet', async () => {
-    const { page } = slot;
-    await settleOneDrink(page);
+    const page = await loggedInOnTabFrame();
     const order = await testPost<BookOrder>(page, '/test/orders/create', { amount: '0' });
     await testPost(page, '/customer/pay/commonPay', { orderId: order.orderId, orderNo: order.orderNo, payType: 'wxpay', orderType: 1 });
     await testPost(page, '/test/order/detailSetup', { orderNo: order.orderNo, questionnaire: { memberQuestionnaireId: 'MQ 1', entranceText: '说说这杯饮品', countdown: 3700 } });
-    await page.evaluate((no) => window.__mirelo!.nav.push('/pages/tabs/order/order_detail', { orderNo: no, qid: 'MQ 1' }), order.orderNo);
+    await page.evaluate((l) => window.__mirelo!.platform.openLink(l), orderLink(`orderNo=${order.orderNo}&qid=MQ%201`));
     const frame = page.getByTestId('question-sheet').getByTestId('web-view-frame');
     await frame.waitFor({ timeout: 15_000 });
     expect(await frame.getAttribute('src')).toContain('/#/crfActivity?auth=1&memberQuestionnaireId=MQ%201&automation=false');

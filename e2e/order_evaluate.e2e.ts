@@ -1,6 +1,6 @@
-// Evaluating a finished order in a real Chromium over the dev gateway: satisfied with a reason, a text,
-// two photos from the gallery picker and four stars; the photos go to the storage stand-in first, then
-// "评价详情" shows them. Screens go to /tmp/shots-i31 for a look, not for the repo.
+// Evaluating a finished order in a real Chromium over the dev gateway, from "去评价" on its page or its card:
+// satisfied with a reason, a text, two photos from the gallery picker and four stars; the photos go to the
+// storage stand-in first, then "评价详情" shows them. Screens go to /tmp/shots-i31 for a look, not for the repo.
 import { deflateSync, crc32 } from 'node:zlib';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -8,11 +8,10 @@ import { usePage } from './support/browser';
 import { settleOneDrink } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
+import { leaveOrderPage, showOrderCard } from './support/orders_road';
 import { shot as saveShot, testPost } from './support/page_tools';
 
 const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-i31';
-const ORDER_DETAIL = '/pages/tabs/order/order_detail';
-const ORDER_EVALUATE = '/pages/tabs/order/order_evaluate';
 
 interface BookOrder {
   orderId: string;
@@ -66,9 +65,14 @@ describeE2e('order evaluation', () => {
     return { page, order };
   }
 
-  async function openForm(page: Page, orderNo: string): Promise<void> {
-    // Until the order page's action bar lands, the evaluation opens by its route (the "去评价" button's push).
-    await page.evaluate(([path, no]) => window.__mirelo!.nav.push(path, { orderNo: no }), [ORDER_EVALUATE, orderNo] as const);
+  /** "去评价" on the finished order's page, or on its card on the orders tab. */
+  async function openForm(page: Page, from: 'page' | 'card', orderNo: string): Promise<void> {
+    if (from === 'page') {
+      await page.getByTestId('order-action-bar').getByRole('button', { name: '去评价' }).click({ timeout: 10_000 });
+    } else {
+      await leaveOrderPage(page);
+      await (await showOrderCard(page, orderNo)).getByRole('button', { name: '去评价' }).click();
+    }
     await page.getByTestId('evaluate-form').waitFor({ timeout: 15_000 });
   }
 
@@ -101,7 +105,7 @@ describeE2e('order evaluation', () => {
 
   it('a finished order: satisfied, a chip, a text, two photos, four stars, then 评价详情 with the photos and 评价完成', async () => {
     const { page, order } = await finishedOrder();
-    await openForm(page, order.orderNo);
+    await openForm(page, 'page', order.orderNo);
     await fillForm(page);
     await shot(page, 'evaluate_form');
 
@@ -146,16 +150,20 @@ describeE2e('order evaluation', () => {
     expect(await result.locator('.vz-ev-d-stars').getAttribute('data-stars')).toBe('4');
     await shot(page, 'evaluate_detail');
 
-    // Back on the order: a fresh order page now offers "查看评价".
+    // Back on the order's page, reloaded: "查看评价" in place of "去评价", which leaves its card too.
     await page.getByTestId('page-back').click();
-    await page.evaluate(([path, no]) => window.__mirelo!.nav.push(path, { orderNo: no }), [ORDER_DETAIL, order.orderNo] as const);
-    await page.getByTestId('order-detail-page').last().getByText('查看评价').waitFor({ timeout: 15_000 });
+    const detail = page.getByTestId('order-detail-page');
+    await detail.getByText('查看评价').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('order-action-bar').getByRole('button', { name: '去评价' }).count()).toBe(0);
+    await leaveOrderPage(page);
+    const card = await showOrderCard(page, order.orderNo);
+    expect(await card.getByRole('button').allTextContents()).not.toContain('去评价');
     expect(slot.pageErrors).toEqual([]);
   });
 
-  it('an upload answered 200 instead of 204: nothing is submitted and 图片上传失败，请稍后重试 shows; a second try goes through', async () => {
+  it('from the card: an upload answered 200 instead of 204: nothing is submitted and 图片上传失败，请稍后重试 shows; a second try goes through', async () => {
     const { page, order } = await finishedOrder();
-    await openForm(page, order.orderNo);
+    await openForm(page, 'card', order.orderNo);
     await fillForm(page);
     await testPost(page, '/test/upload/fault', { statuses: [204, 200] });
     await page.getByRole('button', { name: '提交评价' }).click();

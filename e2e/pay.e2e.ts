@@ -1,17 +1,17 @@
 // Paying an order in a real Chromium against the dev gateway. From app launch through the confirm page:
 // the pay types are listed (and cached), the chosen one goes through the simulated WeChat Pay or Alipay
 // cashier of the development settings and the gateway holds the order as paid or not; a paid answer
-// without parameters needs no cashier. No page pays an order with nothing left to pay yet, so that goes
-// through the pay page of the test hooks; coupon-store orders are paid on their own page (voucher_order).
+// without parameters needs no cashier, as for an unpaid order with nothing left to pay, paid from its card
+// on the orders tab; coupon-store orders are paid on their own page (voucher_order).
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
 import { settleOneDrink } from './support/confirm_road';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
+import { showOrderCard } from './support/orders_road';
 
 const TAB_PAGE = '/pages/tabPage';
-const PAY_DEMO_PAGE = '/pages/__demo/pay';
 const PAY_PATH = '/customer/pay/commonPay';
 const PAY_LIST_PATH = '/customer/pay/type/list';
 const MEMBER = { memberId: 30001, memberNo: 'M30001', memberType: 1, status: 1, mobile: '13800003001', nickName: '栗羽会员3001' };
@@ -120,7 +120,7 @@ describeE2e('pay from the confirm page', () => {
   });
 });
 
-describeE2e('pay page of the test hooks', () => {
+describeE2e('pay from the orders tab', () => {
   const slot = usePage();
 
   beforeEach(async () => {
@@ -137,34 +137,21 @@ describeE2e('pay page of the test hooks', () => {
   const post = <T,>(path: string, data: Record<string, unknown>) =>
     slot.page.evaluate(([p, d]) => window.__mirelo!.http.post(p as string, { data: d as Record<string, unknown> }), [path, data] as const) as Promise<T>;
 
-  async function start(): Promise<void> {
-    await slot.page.goto(appUrl());
-    await slot.page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
-  }
-
-  async function openPayPage(order: Order): Promise<void> {
-    await slot.page.evaluate(
-      ([path, params]) => window.__mirelo!.nav.push(path as string, params as Record<string, unknown>),
-      [PAY_DEMO_PAGE, { orderNo: order.orderNo, orderId: order.orderId }] as const,
-    );
-    await slot.page.getByTestId('pay-demo-page').waitFor({ state: 'visible' });
-  }
-
-  const outcome = async () => {
-    const el = slot.page.getByTestId('pay-demo-result');
-    await el.waitFor({ state: 'visible' });
-    return [await el.getAttribute('data-state'), await el.textContent()];
-  };
-  const paid = async (order: Order) => (await post<Order>('/test/orders/detail', { orderNo: order.orderNo })).paid;
-
   it('an order with nothing left to pay needs no cashier', async () => {
-    await start();
+    const { page } = slot;
+    await page.goto(appUrl());
+    await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
     const free = await post<Order>('/test/orders/create', { amount: '0.00' });
-    await openPayPage(free);
-    await slot.page.getByRole('button', { name: '立即支付' }).click();
-    expect(await outcome()).toEqual(['succeed', '订单支付成功']);
-    expect(await slot.page.getByTestId('simulated-cashier').count()).toBe(0);
-    expect(await paid(free)).toBe(true);
+    const card = await showOrderCard(page, free.orderNo);
+    await card.getByRole('button', { name: '立即支付' }).click();
+    const sheet = page.getByTestId('to-pay-dialog');
+    await sheet.getByText('微信支付').waitFor({ timeout: 10_000 });
+    await sheet.getByRole('button', { name: '立即支付' }).click();
+    await page.getByTestId('order-detail-page').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('simulated-cashier').count()).toBe(0);
+    expect((await post<Order>('/test/orders/detail', { orderNo: free.orderNo })).paid).toBe(true);
+    const [payment] = await gateway.requests({ path: PAY_PATH });
+    expect(payment.answer?.busCode).toBe('1');
     expect(slot.pageErrors).toEqual([]);
   });
 });

@@ -29,7 +29,7 @@ describeE2e('order sharing', () => {
     await gateway.reset();
   });
 
-  /** Pays one drink and waits for the order page's share banner. */
+  /** Pays one drink and waits for the order page's share banner and, over it, the share window. */
   async function paidOrderWithBanner(switches: Record<string, unknown> = {}): Promise<Page> {
     const { page } = slot;
     await settleOneDrink(page, () => testPost(page, '/test/sharing', { positions: true, ...switches }));
@@ -41,22 +41,33 @@ describeE2e('order sharing', () => {
     await page.getByTestId('simulated-cashier-succeed').click();
     await page.getByTestId('order-detail-page').waitFor({ timeout: 15_000 });
     await page.getByTestId('red-envelope-banner').waitFor({ state: 'visible', timeout: 15_000 });
+    // Nothing else to show after the payment: the chooser puts up the share window.
+    await page.getByTestId('banner-popup').waitFor({ state: 'visible', timeout: 15_000 });
     await page.evaluate(() => window.__mirelo!.wechat.setInstalled(true));
     return page;
   }
 
-  async function openSheet(page: Page) {
-    // The first ad names the activity; it opens the sheet.
-    await page.getByTestId('red-envelope-banner').getByTestId('banner-item').first().dispatchEvent('click');
+  /** The sheet from the share window, or from the banner once the window is closed. */
+  async function openSheet(page: Page, from: 'window' | 'banner') {
+    const popup = page.getByTestId('banner-popup');
+    if (from === 'window') {
+      await popup.getByTestId('banner-popup-item').click();
+    } else {
+      await popup.getByTestId('banner-popup-close').click();
+      await popup.waitFor({ state: 'detached' });
+      // The first ad names the activity; it opens the sheet.
+      await page.getByTestId('red-envelope-banner').getByTestId('banner-item').first().dispatchEvent('click');
+    }
+    await popup.waitFor({ state: 'detached' });
     const sheet = page.getByTestId('activity-share-sheet');
     await expect.poll(() => sheet.getAttribute('data-loading'), { timeout: 15_000 }).toBe('false');
     return sheet;
   }
 
-  it('shares a poster to the moments after the record, and the sheet closes', async () => {
+  it('from the share window: shares a poster to the moments after the record, and the sheet closes', async () => {
     const page = await paidOrderWithBanner();
     await saveShot(page, SHOTS, 'order_share_banner');
-    const sheet = await openSheet(page);
+    const sheet = await openSheet(page, 'window');
     for (const text of ['分享链接', '分享海报', '朋友圈', '保存到相册', '取消']) await expect.poll(() => sheet.getByText(text, { exact: true }).count()).toBe(1);
     expect(await sheet.getByTestId('share-page').count()).toBe(3);
     expect(await sheet.getByTestId('share-thumb').count()).toBe(3);
@@ -74,17 +85,18 @@ describeE2e('order sharing', () => {
     expect(shares[0].args[0].image as number).toBeGreaterThan(10_000);
     const picture = await page.evaluate(() => window.__mirelo!.wechat.lastImage());
     mkdirSync(SHOTS, { recursive: true });
-    writeFileSync(`${SHOTS}/share_image.png`, Buffer.from(picture!, 'base64'));
-    // A PNG at three times the density of the 375-wide screen.
-    const png = Buffer.from(picture!, 'base64');
-    expect(png.subarray(1, 4).toString()).toBe('PNG');
-    expect(png.readUInt32BE(16)).toBe(375 * 3);
+    writeFileSync(`${SHOTS}/share_image.jpg`, Buffer.from(picture!, 'base64'));
+    // Drawn at three times the density of the 375-wide screen, handed over as a JPEG small enough for WeChat.
+    const jpeg = Buffer.from(picture!, 'base64');
+    expect([jpeg[0], jpeg[1], jpeg.length <= 1_044_480]).toEqual([0xff, 0xd8, true]);
+    const width = await page.evaluate(async (b64) => (await createImageBitmap(await (await fetch(`data:image/jpeg;base64,${b64}`)).blob())).width, picture!);
+    expect(width).toBe(375 * 3);
     expect(slot.pageErrors).toEqual([]);
   });
 
   it('with the record refused, the sheet stays and nothing is shared', async () => {
     const page = await paidOrderWithBanner({ recordRefused: true });
-    const sheet = await openSheet(page);
+    const sheet = await openSheet(page, 'banner');
     await sheet.getByText('朋友圈', { exact: true }).click();
     await expect.poll(async () => (await gateway.requests({ path: RECORD_PATH })).length).toBe(2);
     await page.getByText('分享记录保存失败').first().waitFor({ state: 'attached' });

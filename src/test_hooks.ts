@@ -26,14 +26,11 @@ import { installPlatformTestHooks, type PlatformTestHooks } from '@/platform/pla
 // are theirs to set and read, whatever the app's pages do.
 export const DEMO_PAGE = '/pages/__demo/page';
 export const GALLERY_PAGE = '/pages/dev/gallery';
-// Pays a given order: no page pays a coupon-store order or an order with nothing left to pay yet.
-export const PAY_DEMO_PAGE = '/pages/__demo/pay';
-// The coupon cards, until the coupon page shows them.
+// The coupon pieces side by side: no page draws the ticket outline, nor every card layout at once.
 export const COUPON_CARDS_DEMO_PAGE = '/pages/__demo/coupon_cards';
 
 // Fetched only when opened, so the gallery stays out of the app's main chunk.
 const GalleryPage = lazy(() => import('@/pages/dev_gallery/gallery_page'));
-const PayDemoPage = lazy(() => import('@/service/pay/pay_demo_page'));
 const CouponCardsDemoPage = lazy(() => import('@/widget/coupon/coupon_cards_demo_page'));
 
 export interface MireloNavHooks {
@@ -121,7 +118,6 @@ const demoRoutes: RouteEntry[] = [
       ),
   },
   { path: GALLERY_PAGE, handler: () => h(Suspense, { fallback: null }, h(GalleryPage)) },
-  { path: PAY_DEMO_PAGE, handler: (_context, params) => h(Suspense, { fallback: null }, h(PayDemoPage, { params })) },
   { path: COUPON_CARDS_DEMO_PAGE, handler: () => h(Suspense, { fallback: null }, h(CouponCardsDemoPage)) },
 ];
 

@@ -13,6 +13,14 @@ async function data(apiPath: string, body: unknown): Promise<any> {
   return r.envelope!.data;
 }
 
+/** The order's "allowEvaluate" on its detail and on its list row, wherever the lists put it. */
+async function allowEvaluate(orderNo: string): Promise<[number, number]> {
+  const detail = await data('/order/getOrderDetail', { orderId: orderNo, isQueryHistory: false });
+  const rows = [];
+  for (const tab of [1, 2]) rows.push(...(await data('/order/getOrderList', { appTabStatus: tab, pageNo: 1, pageSize: 20, isQueryHistory: false })).orders);
+  return [detail.allowEvaluate, rows.find((o: { orderNo: string }) => o.orderNo === orderNo).allowEvaluate];
+}
+
 async function finishedOrder(): Promise<string> {
   const order = await data('/test/orders/create', { amount: '0' });
   await data('/customer/pay/commonPay', { orderId: order.orderId, orderNo: order.orderNo, payType: 'wxpay', orderType: 1 });
@@ -70,6 +78,7 @@ describe('order evaluation', () => {
     const orderNo = await finishedOrder();
     const config = await data('/orderComment/getOrderCommentConfig', { orderId: orderNo });
     expect(config.canComment).toBe(true);
+    expect(await allowEvaluate(orderNo)).toEqual([1, 1]);
     const [auth]: Auth[] = await data('/common/sys/base/batch/uploadAuth', { fileExtensionList: ['webp'] });
     expect(await upload(auth)).toBe(204);
     const sku = config.orderItemList[0].skuCode;
@@ -87,6 +96,7 @@ describe('order evaluation', () => {
     expect(comment).toMatchObject({ orderSatisfaction: 1, orderEvaluateLabels: ['出餐快'], orderItemCommentList: [{ startCount: 4, evaluateLabels: ['甜度刚好'] }] });
     expect(comment.imageUrls[0]).toMatch(new RegExp(`/oss/${auth.filePath}$`));
     expect((await data('/order/getOrderDetail', { orderId: orderNo, isQueryHistory: false })).isEvaluate).toBe(1);
+    expect(await allowEvaluate(orderNo)).toEqual([0, 0]);
     expect(await data('/orderComment/getOrderCommentConfig', { orderId: orderNo })).toMatchObject({ canComment: false, canNotCommentCause: 2 });
   });
 
@@ -107,5 +117,6 @@ describe('order evaluation', () => {
     const order = await data('/test/orders/create', { amount: '0' });
     await data('/customer/pay/commonPay', { orderId: order.orderId, orderNo: order.orderNo, payType: 'wxpay', orderType: 1 });
     expect(await data('/orderComment/getOrderCommentConfig', { orderId: order.orderNo })).toMatchObject({ canComment: false, canNotCommentCause: 3 });
+    expect(await allowEvaluate(order.orderNo)).toEqual([0, 0]);
   });
 });

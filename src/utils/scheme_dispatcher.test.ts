@@ -5,7 +5,7 @@ import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
 import { setUrlLauncher, SimulatedUrlLauncher } from '@/platform/url_launcher';
 import { LINK_ROUTES, linkRouteRefusal } from '@/routers/link_routes';
 import { MAP_DEMO_PAGE } from '@/service/location/location_test_hooks';
-import { DEMO_PAGE, GALLERY_PAGE, PAY_DEMO_PAGE } from '@/test_hooks';
+import { COUPON_CARDS_DEMO_PAGE, DEMO_PAGE, GALLERY_PAGE } from '@/test_hooks';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
@@ -194,7 +194,7 @@ describe('refused links', () => {
   });
 
   it('lists no debug, demo or argument routes', () => {
-    for (const path of [DEMO_PAGE, GALLERY_PAGE, PAY_DEMO_PAGE, MAP_DEMO_PAGE]) {
+    for (const path of [DEMO_PAGE, GALLERY_PAGE, COUPON_CARDS_DEMO_PAGE, MAP_DEMO_PAGE]) {
       expect(linkRouteRefusal(path, {})).not.toBeNull();
     }
     for (const path of LINK_ROUTES) {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setImageCompressor, SimulatedImageCompressor, type CompressOptions, type ImageCompressorFacility } from '@/platform/image_compressor';
 import { setWeChatSdk, SimulatedWeChatSdk } from '@/platform/wechat';
+import { ImageCompressor, MAX_SHARE_IMAGE_BYTES, MAX_THUMBNAIL_BYTES } from '@/utils/image_compressor';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { DEFAULT_SHARE_THUMBNAIL, DOWNLOAD_PAGE, MINI_PROGRAM_ID, miniProgramPath, ShareUtil } from './share_util';
 
@@ -9,6 +11,7 @@ beforeEach(() => {
   sdk = new SimulatedWeChatSdk();
   sdk.installed = true;
   setWeChatSdk(sdk);
+  setImageCompressor(new SimulatedImageCompressor());
   toasts = [];
   vi.spyOn(ToastUtil, 'show').mockImplementation(async (t) => (toasts.push(t), true));
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -16,6 +19,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   setWeChatSdk(null);
+  setImageCompressor(null);
+  ImageCompressor.clearCacheForTest();
   ShareUtil.resetForTest();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -93,5 +98,53 @@ describe('mini-program share path', () => {
     [{ itemNo: 'P1&memberId=evil', memberId: 'M 1', shopMdCode: null }, 'pages/item?itemNo=P1%26memberId%3Devil&memberId=M%201&shopMdCode='],
   ])('%j → %s', (params, expected) => {
     expect(miniProgramPath('pages/item', params)).toBe(expected);
+  });
+});
+
+/** Answers `size(quality)` bytes, or nothing where it gives null; records the qualities asked for. */
+class SizedCompressor implements ImageCompressorFacility {
+  readonly qualities: number[] = [];
+  constructor(private readonly size: (quality: number) => number | null) {}
+  async compress(_source: Blob, options: CompressOptions): Promise<Blob | null> {
+    this.qualities.push(options.quality);
+    expect([options.format, options.minWidth, options.minHeight]).toEqual(['jpeg', 1920, 1080]);
+    const n = this.size(options.quality);
+    return n === null ? null : new Blob([new Uint8Array(n)]);
+  }
+}
+
+describe('compression for WeChat', () => {
+  const ALL = [90, 85, 80, 75, 70, 65, 60, 55, 50, 45, 40, 35, 30, 25, 20, 15, 10];
+
+  it.each<[string, (q: number) => number | null, number[], number]>([
+    ['the first quality that fits', (q) => (q > 70 ? MAX_SHARE_IMAGE_BYTES + 1 : MAX_SHARE_IMAGE_BYTES), [90, 85, 80, 75, 70], MAX_SHARE_IMAGE_BYTES],
+    ['none fits: the result at quality 10', (q) => MAX_SHARE_IMAGE_BYTES + q, ALL, MAX_SHARE_IMAGE_BYTES + 10],
+  ])('a shared picture: %s', async (_case, size, asked, sent) => {
+    const compressor = new SizedCompressor(size);
+    setImageCompressor(compressor);
+    await ShareUtil.shareWxImage(new Uint8Array(5_000_000), 'session');
+    expect([compressor.qualities, shared()]).toEqual([asked, [['shareImage', { scene: 'session', image: sent }]]]);
+  });
+
+  it('a picture the compressor cannot read is not shared', async () => {
+    setImageCompressor(new SizedCompressor(() => null));
+    await expect(ShareUtil.shareWxImage(new Uint8Array(3), 'session')).rejects.toThrow('Uint8List 压缩失败');
+    expect(shared()).toEqual([]);
+  });
+
+  it.each<[string, (q: number) => number | null, number | null]>([
+    ['the first quality that fits', (q) => (q === 90 ? null : q > 50 ? MAX_THUMBNAIL_BYTES + 1 : MAX_THUMBNAIL_BYTES), MAX_THUMBNAIL_BYTES],
+    ['none fits: the last result there was', (q) => (q < 30 ? null : MAX_THUMBNAIL_BYTES + q), MAX_THUMBNAIL_BYTES + 30],
+    ['no result at all: the card without one', () => null, null],
+  ])('a card thumbnail: %s', async (_case, size, sent) => {
+    setImageCompressor(new SizedCompressor(size));
+    await ShareUtil.shareWxMiniProgram('p', 'https://img.example/t.png', 't');
+    expect((shared()[0][1] as { thumbnail: unknown }).thumbnail).toBe(sent);
+  });
+
+  it('downloads a thumbnail once per address', async () => {
+    await ShareUtil.shareWxMiniProgram('p', 'https://img.example/t.png', 't');
+    await ShareUtil.shareWxMiniProgram('q', 'https://img.example/t.png', 't');
+    expect((fetch as unknown as { mock: { calls: unknown[] } }).mock.calls).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@ import { Env } from '@/config/env';
 import { VizidNetWork } from '@/network/vizid_network';
 import { getWeChatSdk, type WeChatMiniProgramType, type WeChatScene } from '@/platform/wechat';
 import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '@/service/wechat_registration';
+import { ImageCompressor } from '@/utils/image_compressor';
 import { errorText, logD, logE, logW } from '@/veltacommon/utils/log';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 
@@ -21,12 +22,10 @@ let defaultActivityNo = '';
 
 const miniProgramType = (): WeChatMiniProgramType => (Env.teaConfig.envParam.envName === 'prod' ? 'release' : 'preview');
 
-/** The thumbnail's bytes; none when it cannot be fetched. */
+/** The thumbnail's bytes, small enough for a card; none when it cannot be fetched or compressed. */
 async function thumbnailBytes(address: string): Promise<Uint8Array | null> {
   try {
-    const res = await fetch(encodeURI(address));
-    if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    return new Uint8Array(await res.arrayBuffer());
+    return await ImageCompressor.compressImageFromUrl(encodeURI(address));
   } catch (e) {
     logE(`share thumbnail ${address}: ${errorText(e)}`);
     return null;
@@ -117,10 +116,10 @@ export class ShareUtil {
     });
   }
 
-  /** Shares a picture to a chat or the moments. */
+  /** Shares a picture to a chat or the moments, compressed to what WeChat takes. */
   static async shareWxImage(image: Uint8Array, scene: WeChatScene): Promise<void> {
     if (!(await ShareUtil.checkWeChatInstalled())) return;
-    await getWeChatSdk().shareImage({ image, scene });
+    await getWeChatSdk().shareImage({ image: await ImageCompressor.compressImageData(image), scene });
   }
 }
 

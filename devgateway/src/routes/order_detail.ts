@@ -168,7 +168,8 @@ export function detailOf(ctx: RouteContext, order: GatewayOrder): Json {
     expectTakeBeginTime: delivery ? dateTimeText(order.createdAt + 40 * 60_000) : null,
     hiddenCancel: c.status === 10 ? 0 : 1,
     isEvaluate: isEvaluated(ctx, order.orderNo) ? 1 : 0,
-    allowEvaluate: 0,
+    // A finished order may be evaluated once; the button goes with the evaluation.
+    allowEvaluate: isFinishedOrder(ctx, order) && !isEvaluated(ctx, order.orderNo) ? 1 : 0,
     customerDisplay: true,
     showReOrder: false,
     takeNoShowTimeHour: 24,

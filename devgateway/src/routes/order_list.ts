@@ -82,7 +82,7 @@ function rowOf(ctx: RouteContext, order: GatewayOrder): Json {
     hiddenCancel: d.hiddenCancel,
     showReOrder: extras.showReOrder ?? status !== 10,
     statusStr: (d.orderStatusStrMsg as Json).statusStr,
-    allowEvaluate: extras.allowEvaluate ?? 0,
+    allowEvaluate: extras.allowEvaluate ?? d.allowEvaluate,
     allowInvoicing: extras.allowInvoicing ?? 0,
     deadlineSeconds: d.deadLineSeconds,
     paymentDeadlineTime: status === 10 ? dateTimeText(order.createdAt + PAY_WINDOW_MS) : null,

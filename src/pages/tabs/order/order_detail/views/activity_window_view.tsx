@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Constant } from '@/config/constant';
 import { OrderApi } from '@/pages/tabs/order/api/order_api';
 import type { QuestionnaireInfo } from '@/pages/tabs/order/entity/order_list_extend_entity';
+import type { RedEnvelopBloc } from '@/pages/common/activity/red_envelope/red_envelop_bloc';
 import { useBloc } from '@/veltacommon/bloc/bloc_react';
 import { BannerApi } from '@/widget/ad_position/banner_api';
 import { BannerParam, OrvexBanner } from '@/widget/banner/orvex_banner';
@@ -80,7 +81,16 @@ export async function choosePopup(flags: PopupFlags, orderNo: string, paid: bool
   if (services.stillShown()) flags.showShareWindow = true;
 }
 
-export function ActivityWindowView({ isPaySuccess, orderNo, services }: { isPaySuccess: boolean; orderNo: string; services?: PopupServices }): ReactNode {
+export interface ActivityWindowViewProps {
+  isPaySuccess: boolean;
+  orderNo: string;
+  /** For tests: the chooser's requests. */
+  services?: PopupServices;
+  /** For tests: the share window's holder. */
+  createShareBloc?: () => RedEnvelopBloc;
+}
+
+export function ActivityWindowView({ isPaySuccess, orderNo, services, createShareBloc }: ActivityWindowViewProps): ReactNode {
   const bloc = useBloc(OrderDetailBloc);
   const [justPaid] = useState(() => {
     const i = Constant.currentCreateOrders.indexOf(orderNo);
@@ -134,6 +144,8 @@ export function ActivityWindowView({ isPaySuccess, orderNo, services }: { isPayS
           positionCode={SHARE_WINDOW}
           viewPage={VIEW_PAGE}
           showType={RedEnvelopeShowType.popup}
+          createBloc={createShareBloc}
+          // An empty list: the order has no share activity, or its window holds no pop-up.
           onList={(list) => {
             if (list.length === 0) setShowCommonWindow(true);
           }}
