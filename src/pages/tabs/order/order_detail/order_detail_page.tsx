@@ -20,6 +20,7 @@ import { DeliveryMap } from './views/delivery_map';
 import { CancelCountDown, CanteenPickupCode, DeliveryInfo, OrderInfoItem, OtherWidget } from './views/order_detail_sections';
 import { PayDetail } from './views/pay_detail';
 import { RedEnvelopeShowType, RedEnvelopeWidget } from './views/red_envelope_widget';
+import { useScrolling } from './views/use_scrolling';
 import { SelfTake, TakeOutFood } from './views/status_cards';
 import './views/order_detail.css';
 // Acting on the order: the action bar, its list holders, refund records and the post-payment pop-ups.
@@ -159,6 +160,7 @@ function OrderDetailBody({ orderNo, delay = false, isQueryHistory = false, qid }
   const state = useBlocState(bloc);
   const [opacity, setOpacity] = useState(0);
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const isScrolling = useScrolling(scrollRef);
 
   useEffect(() => {
     // The holder is closed with the page; a timer still pending then makes no request.
@@ -239,7 +241,7 @@ function OrderDetailBody({ orderNo, delay = false, isQueryHistory = false, qid }
           <LoadingWidget />
         </div>
       )}
-      <RedEnvelopeWidget orderNo={orderNo} positionCode="mirelo-order-share-float" viewPage={VIEW_PAGE} showType={RedEnvelopeShowType.float} />
+      <RedEnvelopeWidget orderNo={orderNo} positionCode="mirelo-order-share-float" viewPage={VIEW_PAGE} showType={RedEnvelopeShowType.float} scrolling={isScrolling} />
       <FloatBanner scrollRef={scrollRef} bottom={84}>
         <OrvexBanner param={new BannerParam('mirelo-float-common', VIEW_PAGE)} width={w(60)} resize />
       </FloatBanner>
