@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createGateway, type Gateway } from '../src/gateway';
+import { describe, expect, it } from 'vitest';
 import { payTestRoutes } from '../src/routes/pay';
 import { orderDetailTestRoutes } from '../src/routes/order_detail';
+import { useMemberGateway } from './support/member_gateway';
 import { call } from './support/wire_client';
 
-let gw: Gateway;
-beforeAll(async () => {
-  gw = await createGateway({ port: 0, extraRoutes: process.env.GATEWAY_TEST_SWITCHES === '1' ? [] : [...payTestRoutes, ...orderDetailTestRoutes] });
-});
-afterAll(() => gw.close());
+const m = useMemberGateway([...payTestRoutes, ...orderDetailTestRoutes]);
 
-let token: string;
-beforeEach(() => {
-  gw.switches.reset();
-  token = gw.switches.issueToken({ memberId: 10001, mobile: '13800000001' });
-});
-
-async function data(apiPath: string, body: unknown, as = token): Promise<any> {
-  const r = await call(gw.url, apiPath, { body, token: as });
+async function data(apiPath: string, body: unknown, as = m.token): Promise<any> {
+  const r = await call(m.gw.url, apiPath, { body, token: as });
   expect(r.envelope, JSON.stringify(r.envelope)).toMatchObject({ code: 200, busCode: '1' });
   return r.envelope!.data;
 }
@@ -82,16 +72,16 @@ describe('order detail paths', () => {
     expect(d.status).toBe(10);
     expect(d.deadLineSeconds).toBeGreaterThan(890);
     expect(d.deadLineSeconds).toBeLessThanOrEqual(900);
-    const r = await call(gw.url, '/test/order/advance', { body: { orderNo: order.orderNo }, token });
+    const r = await call(m.gw.url, '/test/order/advance', { body: { orderNo: order.orderNo }, token: m.token });
     expect(r.envelope?.busCode).not.toBe('1');
     expect((await detail(order.orderNo)).status).toBe(10);
   });
 
   it('answers ORDER_001_CAPI for an unknown number and for another member\'s order', async () => {
     const orderNo = await paidOrder();
-    const other = gw.switches.issueToken({ memberId: 10002, mobile: '13800000002' });
-    for (const [no, as] of [['M0', token], [orderNo, other]] as const) {
-      const r = await call(gw.url, '/order/getOrderDetail', { body: { orderId: no, isQueryHistory: false }, token: as });
+    const other = m.gw.switches.issueToken({ memberId: 10002, mobile: '13800000002' });
+    for (const [no, as] of [['M0', m.token], [orderNo, other]] as const) {
+      const r = await call(m.gw.url, '/order/getOrderDetail', { body: { orderId: no, isQueryHistory: false }, token: as });
       expect(r.envelope?.busCode).toBe('ORDER_001_CAPI');
     }
   });

@@ -1,29 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createGateway, type Gateway } from '../src/gateway';
+import { describe, expect, it } from 'vitest';
 import { payTestRoutes } from '../src/routes/pay';
+import { useMemberGateway } from './support/member_gateway';
 import { call } from './support/wire_client';
 
-let gw: Gateway;
-beforeAll(async () => {
-  // The route table mounts the test routes itself when the switches are on.
-  gw = await createGateway({ port: 0, extraRoutes: process.env.GATEWAY_TEST_SWITCHES === '1' ? [] : payTestRoutes });
-});
-afterAll(() => gw.close());
+const m = useMemberGateway(payTestRoutes);
 
-let token: string;
-beforeEach(() => {
-  gw.switches.reset();
-  token = gw.switches.issueToken({ memberId: 10001, mobile: '13800000001' });
-});
-
-async function data(apiPath: string, body: unknown, as = token): Promise<any> {
-  const r = await call(gw.url, apiPath, { body, token: as });
+async function data(apiPath: string, body: unknown, as = m.token): Promise<any> {
+  const r = await call(m.gw.url, apiPath, { body, token: as });
   expect(r.envelope, JSON.stringify(r.envelope)).toMatchObject({ code: 200, busCode: '1' });
   return r.envelope!.data;
 }
 
-async function refusal(apiPath: string, body: unknown, as = token): Promise<string | null> {
-  const r = await call(gw.url, apiPath, { body, token: as });
+async function refusal(apiPath: string, body: unknown, as = m.token): Promise<string | null> {
+  const r = await call(m.gw.url, apiPath, { body, token: as });
   expect(r.envelope?.busCode).not.toBe('1');
   return r.envelope!.busMessage;
 }
@@ -39,7 +28,7 @@ describe('pay type lists', () => {
     expect(types.map((t: any) => [t.payType, t.payFrom])).toEqual([['wxpay', 1], ['alipay', 2]]);
     for (const t of types) {
       expect(Object.keys(t)).toEqual(['payType', 'showIcon', 'tagIcon', 'showName', 'payFrom']);
-      const icon = await fetch(gw.url + '/static/' + String(t.showIcon).split('/static/')[1]);
+      const icon = await fetch(m.gw.url + '/static/' + String(t.showIcon).split('/static/')[1]);
       expect(icon.status).toBe(200);
     }
   });
@@ -98,10 +87,10 @@ describe('/customer/pay/commonPay for an order', () => {
 
   it('refuses another member\'s order and a caller without a session', async () => {
     const order = await newOrder();
-    const other = gw.switches.issueToken({ memberId: 10002 });
+    const other = m.gw.switches.issueToken({ memberId: 10002 });
     const body = { orderId: order.orderId, orderNo: order.orderNo, payType: 'wxpay', orderType: 1 };
     expect(await refusal('/customer/pay/commonPay', body, other)).toBe('订单不存在');
-    const r = await call(gw.url, '/customer/pay/commonPay', { body });
+    const r = await call(m.gw.url, '/customer/pay/commonPay', { body });
     expect(r.envelope?.code).toBe(-110);
   });
 });
@@ -129,7 +118,7 @@ describe('the "paidWithoutPayInfo" switch', () => {
     [2, 'absent' as const],
     [2, 'null' as const],
   ])('order type %i: pays the next order at once and answers "success" with "payInfo" %s', async (orderType, form) => {
-    gw.switches.paidWithoutPayInfo({ path: '/customer/pay/commonPay', payInfo: form });
+    m.gw.switches.paidWithoutPayInfo({ path: '/customer/pay/commonPay', payInfo: form });
     const order = await newOrder({ orderType, amount: '18.00' });
     const body = { orderId: orderType === 1 ? order.orderId : undefined, orderNo: order.orderNo, payType: 'alipay', orderType };
     const answer = await data('/customer/pay/commonPay', body);
@@ -144,11 +133,11 @@ describe('the "paidWithoutPayInfo" switch', () => {
   });
 
   it('is not used up by a refused payment, and takes only "absent" or "null"', async () => {
-    gw.switches.paidWithoutPayInfo({});
+    m.gw.switches.paidWithoutPayInfo({});
     const order = await newOrder();
     expect(await refusal('/customer/pay/commonPay', { orderNo: 'M0', payType: 'wxpay', orderType: 1 })).toBe('订单不存在');
     expect(await pay(order, 'wxpay')).toEqual({ recordNo: expect.any(String), status: 'success' });
-    expect(() => gw.switches.paidWithoutPayInfo({ payInfo: 'empty' as never })).toThrow('payInfo must be absent or null');
+    expect(() => m.gw.switches.paidWithoutPayInfo({ payInfo: 'empty' as never })).toThrow('payInfo must be absent or null');
   });
 });
 
