@@ -67,10 +67,40 @@ const DECIMAL_INFO: NumberInfo = Object.freeze({ decimal: true });
 export function parseJson(text: string): unknown {
   const suspects = new Suspects();
   const quotes = indexKeyQuotes(text, suspects);
-  if (quotes !== null) return parseKeepingOrder(text, quotes, suspects);
+  if (quotes !== null) return parseKeepingOrder(text, quotes, suspects, false);
   const value: unknown = JSON.parse(text);
   if (value === null || typeof value !== 'object') return value;
   findSuspects(text, suspects);
+  if (suspects.found) defer(text, value, suspects);
+  return value;
+}
+
+/**
+ * What parseJson searches the text for before parsing: where integer-like keys open and where literals
+ * of a lost kind stand. Plain data (structured-clonable), so a worker can search a text that the page
+ * then parses with `parseScanned`.
+ */
+export interface JsonScan {
+  readonly quotes: number[] | null;
+  readonly found: boolean;
+  readonly keys: string[] | null;
+  readonly elements: boolean;
+}
+
+/** The searches of parseJson over `text`, for `parseScanned`. Never throws; malformed text fails there. */
+export function scanJson(text: string): JsonScan {
+  const s = new Suspects();
+  const quotes = indexKeyQuotes(text, s);
+  findSuspects(text, s);
+  return { quotes, found: s.found, keys: s.keys === null ? null : [...s.keys], elements: s.elements };
+}
+
+/** parseJson(text), with its searches already done by `scanJson(text)`: the same values, marks, order and errors. */
+export function parseScanned(text: string, scan: JsonScan): unknown {
+  const suspects = Suspects.from(scan);
+  if (scan.quotes !== null) return parseKeepingOrder(text, scan.quotes, suspects, true);
+  const value: unknown = JSON.parse(text);
+  if (value === null || typeof value !== 'object') return value;
   if (suspects.found) defer(text, value, suspects);
   return value;
 }
@@ -209,6 +239,14 @@ class Suspects {
   elements = false;
   // The first keys, in the order found.
   private readonly list: string[] = [];
+
+  static from(scan: JsonScan): Suspects {
+    const s = new Suspects();
+    s.found = scan.found;
+    s.keys = scan.keys === null ? null : new Set(scan.keys);
+    s.elements = scan.elements;
+    return s;
+  }
 
   /** Nothing more to learn: any key and any element may hold a mark. */
   get complete(): boolean {
@@ -771,7 +809,7 @@ function pickMarker(text: string): number {
   return 0;
 }
 
-function parseKeepingOrder(text: string, quotes: number[], suspects: Suspects): unknown {
+function parseKeepingOrder(text: string, quotes: number[], suspects: Suspects, searched: boolean): unknown {
   const mark = pickMarker(text);
   if (mark === 0) {
     JSON.parse(text); // reports malformed text as JSON.parse does
@@ -794,7 +832,7 @@ function parseKeepingOrder(text: string, quotes: number[], suspects: Suspects): 
     return parseExact(text);
   }
   if (value === null || typeof value !== 'object') return value;
-  findSuspects(text, suspects);
+  if (!searched) findSuspects(text, suspects);
   if (suspects.found && !markNumbers(marked, value)) return parseExact(text);
   return restoreKeys(value, mark, quotes.length);
 }
