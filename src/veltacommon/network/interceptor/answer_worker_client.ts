@@ -11,10 +11,11 @@ export interface AnswerPort {
 }
 
 /**
- * Bodies from this length on go to the worker. Below it the hop (two posts and the wait for the worker's
- * turn) costs more of the page's time than reading in place saves.
+ * Bodies from this length on go to the worker. The hop (two posts, the worker's turn) adds 0.2-0.5 ms of
+ * latency on a desktop Chromium; below ~20 KB it saves the page next to nothing (11 KB: 0.14 -> 0.13 ms),
+ * from ~32 KB about a quarter of the page's time (42 KB: 0.49 -> 0.37 ms; 1 MB: 2.7x -> 1.8x JSON.parse).
  */
-export const WORKER_MIN_CHARS = 64 * 1024;
+export const WORKER_MIN_CHARS = 32 * 1024;
 
 /** How long an answer waits for the worker before it is read on the page (a 1 MB answer takes ~15 ms). */
 export const WORKER_WAIT_MS = 4000;
