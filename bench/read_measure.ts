@@ -1,6 +1,7 @@
 // The reading benchmark's measurement, run alike in Node and in Chromium (bundled there by read_browser.ts):
 // cipher text decrypted, decoded, parsed and read into records, against JSON.parse of the plain text alone.
-import { parseJson, parseScanned, settleMarks } from '../src/veltacommon/generated/json/base/json_parse';
+import { parseJson, settleMarks } from '../src/veltacommon/generated/json/base/json_parse';
+import { parseScanned } from '../src/veltacommon/generated/json/base/json_scan';
 import { cipherText, fromBase64 } from '../src/veltacommon/network/interceptor/cipher_text';
 import { AnswerWorkerClient, type AnswerPort } from '../src/veltacommon/network/interceptor/answer_worker_client';
 import { BenchAnswer, benchLog } from './bench_records';

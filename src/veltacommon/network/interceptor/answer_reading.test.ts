@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createCipheriv } from 'node:crypto';
-import { parseJson, parseScanned, numberInfo } from '../../generated/json/base/json_parse';
+import { numberInfo, parseJson } from '../../generated/json/base/json_parse';
+import { parseScanned } from '../../generated/json/base/json_scan';
 import { createBackend } from './aes_cipher';
 import { answerWorkerHandler, readAnswer, type FromWorker } from './answer_reading';
 

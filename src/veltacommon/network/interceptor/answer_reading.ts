@@ -1,6 +1,6 @@
 // Reading an answer off the page: the envelope, Base64, AES and UTF-8 steps and the reader's searches,
 // run by the answer worker (and by the benchmark's Node worker). The page then only parses.
-import { scanJson, type JsonScan } from '../../generated/json/base/json_parse';
+import { scanJson, type JsonScan } from '../../generated/json/base/json_scan';
 import { createBackend, openAnswer, type AesBackend } from './aes_cipher';
 
 /** The key and IV, sent once before any answer. */

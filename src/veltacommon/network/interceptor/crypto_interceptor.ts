@@ -1,6 +1,7 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { logE, logI } from '../../utils/log';
-import { parseJson, parseScanned } from '../../generated/json/base/json_parse';
+import { parseJson } from '../../generated/json/base/json_parse';
+import { parseScanned } from '../../generated/json/base/json_scan';
 import type { VizidInterceptor } from './vizid_interceptor';
 import { createBackend, decryptText, openAnswer, type AesBackend, type OpenedAnswer } from './aes_cipher';
 import { AnswerWorkerClient, WORKER_MIN_CHARS, type AnswerPort } from './answer_worker_client';

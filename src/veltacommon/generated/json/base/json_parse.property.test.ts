@@ -3,7 +3,8 @@
 // JSON.parse's verdict. Seeded, so a failure names a text that fails again. The same for a text read
 // with a scan that crossed a structured clone (as from a worker).
 import { describe, expect, it } from 'vitest';
-import { numberInfo, parseJson, parseScanned, scanJson, type NumberInfo } from './json_parse';
+import { numberInfo, parseJson, type NumberInfo } from './json_parse';
+import { parseScanned, scanJson } from './json_scan';
 
 // mulberry32: small, fast, and good enough to spread the cases.
 function prng(seed: number): () => number {

@@ -66,41 +66,18 @@ const DECIMAL_INFO: NumberInfo = Object.freeze({ decimal: true });
  */
 export function parseJson(text: string): unknown {
   const suspects = new Suspects();
-  const quotes = indexKeyQuotes(text, suspects);
-  if (quotes !== null) return parseKeepingOrder(text, quotes, suspects, false);
-  const value: unknown = JSON.parse(text);
-  if (value === null || typeof value !== 'object') return value;
-  findSuspects(text, suspects);
-  if (suspects.found) defer(text, value, suspects);
-  return value;
+  return parseSearched(text, indexKeyQuotes(text, suspects), suspects, false);
 }
 
 /**
- * What parseJson searches the text for before parsing: where integer-like keys open and where literals
- * of a lost kind stand. Plain data (structured-clonable), so a worker can search a text that the page
- * then parses with `parseScanned`.
+ * parseJson once the integer-key search is done (`quotes`); `searched`: the literal search too, its
+ * findings in `suspects` (see json_scan.ts).
  */
-export interface JsonScan {
-  readonly quotes: number[] | null;
-  readonly found: boolean;
-  readonly keys: string[] | null;
-  readonly elements: boolean;
-}
-
-/** The searches of parseJson over `text`, for `parseScanned`. Never throws; malformed text fails there. */
-export function scanJson(text: string): JsonScan {
-  const s = new Suspects();
-  const quotes = indexKeyQuotes(text, s);
-  findSuspects(text, s);
-  return { quotes, found: s.found, keys: s.keys === null ? null : [...s.keys], elements: s.elements };
-}
-
-/** parseJson(text), with its searches already done by `scanJson(text)`: the same values, marks, order and errors. */
-export function parseScanned(text: string, scan: JsonScan): unknown {
-  const suspects = Suspects.from(scan);
-  if (scan.quotes !== null) return parseKeepingOrder(text, scan.quotes, suspects, true);
+export function parseSearched(text: string, quotes: number[] | null, suspects: Suspects, searched: boolean): unknown {
+  if (quotes !== null) return parseKeepingOrder(text, quotes, suspects, searched);
   const value: unknown = JSON.parse(text);
   if (value === null || typeof value !== 'object') return value;
+  if (!searched) findSuspects(text, suspects);
   if (suspects.found) defer(text, value, suspects);
   return value;
 }
@@ -233,20 +210,12 @@ function literalMark(text: string, start: number, end: number): Mark | undefined
  * written with escapes holds one: any key may then), and whether one is an array element. Hits inside
  * strings may add keys or elements that hold none, never miss one.
  */
-class Suspects {
+export class Suspects {
   found = false;
   keys: Set<string> | null = new Set();
   elements = false;
   // The first keys, in the order found.
   private readonly list: string[] = [];
-
-  static from(scan: JsonScan): Suspects {
-    const s = new Suspects();
-    s.found = scan.found;
-    s.keys = scan.keys === null ? null : new Set(scan.keys);
-    s.elements = scan.elements;
-    return s;
-  }
 
   /** Nothing more to learn: any key and any element may hold a mark. */
   get complete(): boolean {
@@ -295,7 +264,7 @@ const SIXTEEN_DIGITS = /[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][
  * Notes in `s` every literal of a lost kind found by the searches above. Linear: each run of
  * number-like characters is looked at once per search, however many hits it holds.
  */
-function findSuspects(text: string, s: Suspects): void {
+export function findSuspects(text: string, s: Suspects): void {
   suspectsAfter(text, '.0', s);
   suspectsAfter(text, '.9', s);
   suspectsMatching(text, SIXTEEN_DIGITS, s);
@@ -769,7 +738,7 @@ function opensKey(text: string, q: number): boolean {
  * Positions of the opening quotes of integer-like keys, ascending; null when there are none. Notes the
  * literals with an exponent of a lost kind in `s` on the way.
  */
-function indexKeyQuotes(text: string, s: Suspects): number[] | null {
+export function indexKeyQuotes(text: string, s: Suspects): number[] | null {
   const escapes = text.includes('\\u003');
   const re = DIGIT_KEY_END_OR_EXPONENT;
   let found: number[] | null = null;
