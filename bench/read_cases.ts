@@ -5,11 +5,11 @@ const TARGET_BYTES = 1_000_000;
 const utf8 = new TextEncoder();
 
 /** A page of goods; whole-valued amounts are written as the server's BigDecimal text (12.00), which JSON.parse reads as 12. */
-export function buildAnswer(wholeDecimals: boolean): string {
+export function buildAnswer(wholeDecimals: boolean, targetBytes = TARGET_BYTES): string {
   const amount = (v: number): string => (wholeDecimals ? v.toFixed(2) : String(v));
   const parts: string[] = [];
   let size = 0;
-  for (let i = 0; size < TARGET_BYTES; i++) {
+  for (let i = 0; size < targetBytes; i++) {
     const price = wholeDecimals ? 12 + (i % 9) : Math.round((12.5 + (i % 7) * 0.1) * 100) / 100;
     const goods =
       `{"id":${100000 + i},"goodsNo":"G${2023000000 + i}","name":"栗羽招牌奶茶 ${i}",` +

@@ -1,7 +1,9 @@
 // The reading benchmark's measurement, run alike in Node and in Chromium (bundled there by read_browser.ts):
 // cipher text decrypted, decoded, parsed and read into records, against JSON.parse of the plain text alone.
 import { parseJson, settleMarks } from '../src/veltacommon/generated/json/base/json_parse';
+import { parseScanned } from '../src/veltacommon/generated/json/base/json_scan';
 import { cipherText, fromBase64 } from '../src/veltacommon/network/interceptor/cipher_text';
+import { AnswerWorkerClient, type AnswerPort } from '../src/veltacommon/network/interceptor/answer_worker_client';
 import { BenchAnswer, benchLog } from './bench_records';
 
 export interface ReadCaseInput {
@@ -13,6 +15,10 @@ export interface ReadCaseInput {
 
 export interface ReadInput {
   cases: ReadCaseInput[];
+  /** Smaller answers, for where the hop to the worker starts to pay. */
+  sweep: ReadCaseInput[];
+  keyText: string;
+  ivText: string;
   hostile: { name: string; text: string }[];
   key: number[];
   iv: number[];
@@ -33,6 +39,29 @@ export interface ReadCaseResult {
   stages: Record<Stage, number[]>;
   /** The number marks placed afterwards, when the thread is idle (not part of `full`). */
   idleMarks: number[];
+  /** The page's own time on the in-thread road (what is not waiting for Web Crypto). */
+  fullMain: number[];
+  /** Through the app's answer worker: the page's own time, and cipher text to records. */
+  workerMain: number[];
+  workerWall: number[];
+  /** The page's slices of the worker road: posting the body, receiving the text, parseScanned, convert. */
+  workerParts: Record<'post' | 'receipt' | 'parse' | 'convert', number[]>;
+}
+
+/** The app's answer worker, as started where the bench runs. */
+export interface BenchWorker {
+  start: () => AnswerPort;
+  /** The event loop's active time so far, in ms, where the runtime tells it (Node). */
+  busyMs?: () => number;
+}
+
+export interface SweepResult {
+  bytes: number;
+  jsonParse: number;
+  inPageMain: number;
+  inPageWall: number;
+  workerMain: number;
+  workerWall: number;
 }
 
 export interface HostileResult {
@@ -45,8 +74,7 @@ export interface ReadResult {
   base64: 'native' | 'script';
   cases: ReadCaseResult[];
   hostile: HostileResult[];
-  /** Where there are workers: handing the plain text from a worker to the page, median ms. */
-  workerHandOff: { text: number; decodeOnPage: number } | null;
+  sweep: SweepResult[];
   debugLines: string[];
 }
 
@@ -66,7 +94,35 @@ function best(f: () => unknown, times: number): number {
   return min;
 }
 
-export async function measureReading(input: ReadInput): Promise<ReadResult> {
+// The page's synchronous slices of a worker's use: each post, and each receipt up to the first read of
+// `e.data` (where a browser deserializes the message).
+interface Slices {
+  post: number;
+  receipt: number;
+}
+
+function timedPort(port: AnswerPort, slices: Slices): AnswerPort {
+  return {
+    postMessage(message) {
+      const t0 = performance.now();
+      port.postMessage(message);
+      slices.post += performance.now() - t0;
+    },
+    addEventListener(type, listener) {
+      port.addEventListener(type, (e) => {
+        const t0 = performance.now();
+        const data = e.data;
+        slices.receipt += performance.now() - t0;
+        listener({ data });
+      });
+    },
+    terminate: () => port.terminate(),
+  };
+}
+
+const middle = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+export async function measureReading(input: ReadInput, worker: BenchWorker): Promise<ReadResult> {
   const subtle = globalThis.crypto.subtle;
   const iv = new Uint8Array(input.iv);
   const cryptoKey = await subtle.importKey('raw', new Uint8Array(input.key), { name: 'AES-CBC' }, false, ['decrypt']);
@@ -79,9 +135,37 @@ export async function measureReading(input: ReadInput): Promise<ReadResult> {
     full: [],
     stages: { envelope: [], base64: [], decrypt: [], utf8: [], parseJson: [], convert: [] },
     idleMarks: [],
+    fullMain: [],
+    workerMain: [],
+    workerWall: [],
+    workerParts: { post: [], receipt: [], parse: [], convert: [] },
   }));
 
-  const fullOnce = async (c: ReadCaseInput, r: ReadCaseResult): Promise<[number, number[], number]> => {
+  const slices: Slices = { post: 0, receipt: 0 };
+  const client = new AnswerWorkerClient(() => timedPort(worker.start(), slices), input.keyText, input.ivText, 60_000);
+  const busy = worker.busyMs;
+
+  // Cipher text to records through the worker: [the page's time, wall time, post, receipt, parse, convert].
+  const workerOnce = async (c: ReadCaseInput): Promise<[number, number, number, number, number, number]> => {
+    slices.post = 0;
+    slices.receipt = 0;
+    const busy0 = busy?.() ?? 0;
+    const t0 = performance.now();
+    const read = await client.read(c.wire);
+    if (read === null || read.failure !== null) throw new Error(`the worker did not read the answer: ${read?.failure ?? 'no reply'}`);
+    const p0 = performance.now();
+    const json = parseScanned(read.plain, read.scan) as Record<string, unknown>;
+    const p1 = performance.now();
+    BenchAnswer.fromJson(json);
+    const t1 = performance.now();
+    const main = busy ? busy() - busy0 : slices.post + slices.receipt + (t1 - p0);
+    settleMarks();
+    return [main, t1 - t0, slices.post, slices.receipt, p1 - p0, t1 - p1];
+  };
+
+  // Cipher text to records on the page: [wall time, stages, idle marking, the page's time, records].
+  const fullOnce = async (c: ReadCaseInput): Promise<[number, number[], number, number, number]> => {
+    const busy0 = busy?.() ?? 0;
     const t: number[] = [performance.now()];
     // The app's own steps before the cipher: the envelope taken apart and the Base64 decoded.
     const cipher = cipherText(c.wire);
@@ -96,11 +180,12 @@ export async function measureReading(input: ReadInput): Promise<ReadResult> {
     t.push(performance.now());
     const answer = BenchAnswer.fromJson(json);
     t.push(performance.now());
-    r.records = answer.data?.list?.length ?? 0;
+    // Web Crypto's AES runs off the thread.
+    const main = busy ? busy() - busy0 : t[6] - t[0] - (t[3] - t[2]);
     // The walk the reader left for idle time, timed apart so it never falls into the next round.
     const idle0 = performance.now();
     settleMarks();
-    return [t[6] - t[0], STAGES.map((_, i) => t[i + 1] - t[i]), performance.now() - idle0];
+    return [t[6] - t[0], STAGES.map((_, i) => t[i + 1] - t[i]), performance.now() - idle0, main, answer.data?.list?.length ?? 0];
   };
 
   // Rounds alternate every measurement, so drifting machine speed affects all alike; ratios are
@@ -112,13 +197,46 @@ export async function measureReading(input: ReadInput): Promise<ReadResult> {
       const t0 = performance.now();
       JSON.parse(c.plain);
       const a = performance.now() - t0;
-      const [b, parts, idle] = await fullOnce(c, r);
+      const [b, parts, idle, main, records] = await fullOnce(c);
+      r.records = records;
+      const [wMain, wWall, ...wParts] = await workerOnce(c);
       if (round < input.warmup) continue;
+      (['post', 'receipt', 'parse', 'convert'] as const).forEach((k, j) => r.workerParts[k].push(wParts[j]));
       r.parseOnly.push(a);
       r.full.push(b);
       r.idleMarks.push(idle);
+      r.fullMain.push(main);
+      r.workerMain.push(wMain);
+      r.workerWall.push(wWall);
       STAGES.forEach((s, k) => r.stages[s].push(parts[k]));
     }
+  }
+
+  // Smaller answers: medians over a few rounds each, both roads.
+  const sweep: SweepResult[] = [];
+  for (const c of input.sweep) {
+    const row = { parse: [] as number[], inMain: [] as number[], inWall: [] as number[], wMain: [] as number[], wWall: [] as number[] };
+    for (let round = 0; round < 40; round++) {
+      const t0 = performance.now();
+      JSON.parse(c.plain);
+      const a = performance.now() - t0;
+      const [b, , , main] = await fullOnce(c);
+      const [wMain, wWall] = await workerOnce(c);
+      if (round < 10) continue;
+      row.parse.push(a);
+      row.inMain.push(main);
+      row.inWall.push(b);
+      row.wMain.push(wMain);
+      row.wWall.push(wWall);
+    }
+    sweep.push({
+      bytes: c.wire.length,
+      jsonParse: middle(row.parse),
+      inPageMain: middle(row.inMain),
+      inPageWall: middle(row.inWall),
+      workerMain: middle(row.wMain),
+      workerWall: middle(row.wWall),
+    });
   }
 
   // Hostile texts: the best of a few runs each.
@@ -127,42 +245,12 @@ export async function measureReading(input: ReadInput): Promise<ReadResult> {
     jsonParse: best(() => JSON.parse(h.text), 20),
     parseJson: best(() => parseJson(h.text), 5),
   }));
-  const workerHandOff = typeof Worker === 'function' ? await measureWorkerHandOff(input.cases[input.cases.length - 1].plain) : null;
-  return { base64: typeof nativeFromBase64 === 'function' ? 'native' : 'script', cases: results, hostile, workerHandOff, debugLines: benchLog.slice(0, 3) };
-}
 
-// The idea of decrypting and decoding in a worker: the page would still receive the text (a copy) before
-// JSON.parse. Times a worker's post of the text until the page has it, and UTF-8 decoding on the page.
-async function measureWorkerHandOff(plain: string): Promise<{ text: number; decodeOnPage: number }> {
-  const source = `let text = '';
-    onmessage = (e) => {
-      if (typeof e.data === 'string') { text = e.data; postMessage(0); return; }
-      postMessage({ text, sentAt: performance.timeOrigin + performance.now() });
-    };`;
-  const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
-  const reply = (message: unknown): Promise<{ text: string; sentAt: number }> =>
-    new Promise((resolve) => {
-      worker.onmessage = (e: MessageEvent) => resolve(e.data as { text: string; sentAt: number });
-      worker.postMessage(message);
-    });
-  const bytes = new TextEncoder().encode(plain);
-  const utf8 = new TextDecoder('utf-8', { fatal: true });
-  const handOff: number[] = [];
-  const decode: number[] = [];
-  try {
-    await reply(plain);
-    for (let i = 0; i < 30; i++) {
-      const r = await reply(1);
-      const received = performance.timeOrigin + performance.now();
-      if (r.text.length !== plain.length) throw new Error('worker sent another text');
-      handOff.push(received - r.sentAt);
-      const t0 = performance.now();
-      utf8.decode(bytes);
-      decode.push(performance.now() - t0);
-    }
-  } finally {
-    worker.terminate();
-  }
-  const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  return { text: median(handOff), decodeOnPage: median(decode) };
+  return {
+    base64: typeof nativeFromBase64 === 'function' ? 'native' : 'script',
+    cases: results,
+    sweep,
+    hostile,
+    debugLines: benchLog.slice(0, 3),
+  };
 }

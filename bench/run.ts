@@ -6,6 +6,7 @@ import { loadSettings } from '../settings/load';
 import { buildAnswer, hostileAnswers } from './read_cases';
 import { measureInChromium } from './read_browser';
 import { measureReading, STAGES, type ReadInput, type ReadResult } from './read_measure';
+import { nodeWorker } from './read_worker';
 import { runMenuBench } from './menu';
 import { runStartupBench } from './startup';
 
@@ -34,6 +35,13 @@ function report(where: string, r: ReadResult, nativeBase64?: (wire: string) => n
     console.log(`      ratio (b)/(a), median per round  ${median(ratios).toFixed(2)}x  (aim: at most 2.5x)`);
     console.log(`      stages (median ms): ${STAGES.map((s) => `${s} ${median(c.stages[s]).toFixed(2)}`).join(', ')}`);
     console.log(`      parseJson + convert / (a)        ${median(mine).toFixed(2)}x  (aim: at most 1.5x)`);
+    const ratio = (xs: number[]): string => `${median(xs.map((x, i) => x / c.parseOnly[i])).toFixed(2)}x`;
+    console.log(`      the page's own time, in-thread      ${ratio(c.fullMain)}  (Web Crypto's AES runs off the thread)`);
+    console.log(`  (w) through the answer worker:`);
+    console.log(`      the page's own time / (a)        ${ratio(c.workerMain)}  (aim: at most 1.5x; post, receipt, parse, convert)`);
+    console.log(`      cipher text to records / (a)     ${ratio(c.workerWall)}  (aim: at most 2.5x; in-thread ${median(ratios).toFixed(2)}x)`);
+    const parts = Object.entries(c.workerParts).map(([k, xs]) => `${k} ${median(xs).toFixed(2)}`);
+    console.log(`      the page's slices (median ms): ${parts.join(', ')}${where.startsWith('Node') ? ' (Node: the receipt happens before the listener; the page total is the event loop active time)' : ''}`);
     const idle = c.idleMarks.map((m, i) => m / c.parseOnly[i]);
     console.log(`      number marks placed when idle    median ${fmt(median(c.idleMarks))}  (${median(idle).toFixed(2)}x, after the records)`);
     if (nativeBase64 !== undefined && r.base64 === 'script') {
@@ -46,11 +54,11 @@ function report(where: string, r: ReadResult, nativeBase64?: (wire: string) => n
   for (const h of r.hostile) {
     console.log(`  ${h.name.padEnd(28)} JSON.parse ${fmt(h.jsonParse)}   parseJson ${fmt(h.parseJson)}`);
   }
-  if (r.workerHandOff !== null) {
-    const parse = median(r.cases[r.cases.length - 1].parseOnly);
+  console.log('\nsmaller answers (fast path), median ms: the page\'s own time and cipher text to records, in-thread -> worker');
+  for (const w of r.sweep) {
     console.log(
-      `\nworker hand-off: the page receives the 1 MB text from a worker in ${r.workerHandOff.text.toFixed(2)} ms ` +
-        `(JSON.parse ${parse.toFixed(2)} ms, UTF-8 decoding on the page ${r.workerHandOff.decodeOnPage.toFixed(2)} ms)`,
+      `  ${`${(w.bytes / 1024).toFixed(0)} KB`.padStart(7)} on the wire: JSON.parse ${w.jsonParse.toFixed(2)}, ` +
+        `page ${w.inPageMain.toFixed(2)} -> ${w.workerMain.toFixed(2)}, wall ${w.inPageWall.toFixed(2)} -> ${w.workerWall.toFixed(2)}`,
     );
   }
   if (r.debugLines.length > 0) console.log(`\nconversion debug lines written (expected none):\n${r.debugLines.join('\n')}`);
@@ -68,7 +76,21 @@ async function main(): Promise<void> {
       wire: encryptAnswer(plain, key, iv),
     };
   });
-  const input: ReadInput = { cases, hostile: hostileAnswers(), key: [...key], iv: [...iv], rounds: 60, warmup: 15 };
+  const sweep = [8, 16, 32, 64, 128, 256].map((kb) => {
+    const plain = buildAnswer(false, kb * 1000);
+    return { name: `${kb} KB`, plain, wire: encryptAnswer(plain, key, iv) };
+  });
+  const input: ReadInput = {
+    cases,
+    sweep,
+    hostile: hostileAnswers(),
+    key: [...key],
+    iv: [...iv],
+    keyText: settings.aesKey,
+    ivText: settings.aesIv,
+    rounds: 60,
+    warmup: 15,
+  };
 
   // Node's Buffer stands in for Uint8Array.fromBase64 of current WebViews, measured for comparison.
   const nativeBase64 = (name: string): number => {
@@ -81,7 +103,12 @@ async function main(): Promise<void> {
     }
     return median(times);
   };
-  report(`Node ${process.version}`, await measureReading(input), nativeBase64);
+  const worker = await nodeWorker();
+  try {
+    report(`Node ${process.version}`, await measureReading(input, worker), nativeBase64);
+  } finally {
+    worker.close();
+  }
   const chromium = await measureInChromium(input);
   report(`Chromium ${chromium.version}`, chromium);
 }

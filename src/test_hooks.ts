@@ -21,6 +21,7 @@ import { installLocationTestHooks, type LocationTestHooks } from '@/service/loca
 import { errorText } from '@/veltacommon/utils/log';
 import { getWeChatSdk, SimulatedWeChatSdk } from '@/platform/wechat';
 import { installPlatformTestHooks, type PlatformTestHooks } from '@/platform/platform_test_hooks';
+import { answerWorkerReads } from '@/veltacommon/network/interceptor/answer_worker_client';
 
 // A neutral page for the navigation and link tests: its name, its dialog and what its pop hands back
 // are theirs to set and read, whatever the app's pages do.
@@ -70,6 +71,8 @@ export interface MireloTestHooks {
     /** Opens the shop list in return mode; its end goes to `nav.results`. */
     pickForResult(): void;
   };
+  /** How many answers the answer worker has read. */
+  answerWorkerReads(): number;
 }
 
 declare global {
@@ -175,5 +178,6 @@ export function installTestHooks(): void {
     },
     location: installLocationTestHooks(),
     storeList: { pickForResult: pickShopForResult },
+    answerWorkerReads,
   };
 }

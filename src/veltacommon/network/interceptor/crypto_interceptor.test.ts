@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { createCipheriv, createDecipheriv } from 'node:crypto';
-import { CryptoInterceptor } from './crypto_interceptor';
+import { CryptoInterceptor, type OffPageReading } from './crypto_interceptor';
 import { fromBase64 } from './cipher_text';
+import { numberInfo } from '../../generated/json/base/json_parse';
+import { InThreadWorker, RecordingWorker } from './fake_answer_worker';
+import { answerWorkerReads } from './answer_worker_client';
 
 const AES_KEY = 'k1k2k3k4k5k6k7k8';
 const AES_IV = 'i1i2i3i4i5i6i7i8';
@@ -118,11 +121,60 @@ describe('CryptoInterceptor', () => {
     ['an already decoded body', () => ({ code: 1 }), { code: 1 }],
   ];
 
-  it.each(bodies)('reads an answer: %s', async (_name, make, expected) => {
-    vi.spyOn(console, 'info').mockImplementation(() => {});
-    const body = make();
-    const response = await new CryptoInterceptor(AES_KEY, AES_IV).onResponse(answer(body));
-    expect(response.data).toEqual(expected === 'keep' ? JSON.parse(String(body)) : expected === 'as sent' ? body : expected);
+  // Every answer read alike on the page and through the worker (here its handler in this thread).
+  const paths: [string, () => OffPageReading | null][] = [
+    ['on the page', () => null],
+    ['through the worker', () => ({ start: () => new InThreadWorker(), minChars: 0 })],
+  ];
+
+  it('reads through the worker when it has one', async () => {
+    const before = answerWorkerReads();
+    await new CryptoInterceptor(AES_KEY, AES_IV, paths[1][1]()).onResponse(answer(nodeEncrypt('{"a":1}')));
+    expect(answerWorkerReads()).toBe(before + 1);
+  });
+
+  it.each(bodies)('reads an answer alike on the page and through the worker: %s', async (_name, make, expected) => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const outcomes: unknown[] = [];
+    for (const [, offPage] of paths) {
+      info.mockClear();
+      const body = make();
+      const response = await new CryptoInterceptor(AES_KEY, AES_IV, offPage()).onResponse(answer(body));
+      expect(response.data).toEqual(expected === 'keep' ? JSON.parse(String(body)) : expected === 'as sent' ? body : expected);
+      outcomes.push({ data: response.data, logged: info.mock.calls });
+    }
+    expect(outcomes[1]).toEqual(outcomes[0]);
+  });
+
+  describe.each(paths)('%s', (_path, offPage) => {
+    it('keeps the key order and number kinds of the plain text', async () => {
+      const plain = '{"code":0,"data":{"20":{"price":12.00,"n":1},"3":{"id":12345678901234567890}},"list":[{},"x",1.0]}';
+      const response = await new CryptoInterceptor(AES_KEY, AES_IV, offPage()).onResponse(answer(JSON.stringify({ data: nodeEncrypt(plain) })));
+      const data = response.data as { data: Record<string, Record<string, unknown>>; list: unknown[] };
+      expect(data).toEqual(JSON.parse(plain));
+      expect(Object.keys(data.data)).toEqual(['20', '3']);
+      expect(numberInfo(data.data['20'], 'price')).toEqual({ decimal: true });
+      expect(numberInfo(data.data['20'], 'n')).toBeUndefined();
+      expect(numberInfo(data.data['3'], 'id')).toEqual({ digits: '12345678901234567890' });
+      expect(numberInfo(data.list, 2)).toEqual({ decimal: true });
+    });
+  });
+
+  it('reads small answers on the page and large ones through the worker', async () => {
+    const worker = new RecordingWorker();
+    const aes = new CryptoInterceptor(AES_KEY, AES_IV, { start: () => worker, minChars: 1000 });
+    const small = nodeEncrypt('{"a":1}');
+    expect((await aes.onResponse(answer(small))).data).toEqual({ a: 1 });
+    expect(worker.sent).toEqual([{ key: AES_KEY, iv: AES_IV }]);
+    const large = nodeEncrypt(JSON.stringify({ list: 'x'.repeat(1000) }));
+    const reading = aes.onResponse(answer(large));
+    await vi.waitFor(() => expect(worker.ids()).toHaveLength(1));
+    expect(worker.sent[1]).toEqual({ id: worker.ids()[0], body: large });
+    // The worker fails: this answer and the next are read on the page all the same.
+    worker.emit('error');
+    expect(((await reading).data as { list: string }).list).toHaveLength(1000);
+    expect(((await aes.onResponse(answer(large))).data as { list: string }).list).toHaveLength(1000);
+    expect(worker.ids()).toHaveLength(1);
   });
 
   it('puts the plain request body back on the answer', async () => {

@@ -1,19 +1,12 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { cbc } from '@noble/ciphers/aes.js';
 import { logE, logI } from '../../utils/log';
 import { parseJson } from '../../generated/json/base/json_parse';
+import { parseScanned } from '../../generated/json/base/json_scan';
 import type { VizidInterceptor } from './vizid_interceptor';
-import { cipherText, fromBase64 } from './cipher_text';
-
-type Bytes = Uint8Array<ArrayBuffer>;
-
-interface AesBackend {
-  encrypt(plain: Bytes): Promise<Uint8Array>;
-  decrypt(cipher: Bytes): Promise<Uint8Array>;
-}
+import { createBackend, decryptText, openAnswer, type AesBackend, type OpenedAnswer } from './aes_cipher';
+import { AnswerWorkerClient, WORKER_MIN_CHARS, type AnswerPort } from './answer_worker_client';
 
 const utf8 = new TextEncoder();
-const utf8Strict = new TextDecoder('utf-8', { fatal: true });
 const CHUNK = 0x8000;
 
 function toBase64(bytes: Uint8Array): string {
@@ -24,12 +17,6 @@ function toBase64(bytes: Uint8Array): string {
     binary += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
   }
   return btoa(binary);
-}
-
-function sixteenBytes(text: string, what: string): Bytes {
-  const bytes = utf8.encode(text);
-  if (bytes.length !== 16) throw new Error(`AES ${what} must be 16 bytes, got ${bytes.length}`);
-  return bytes;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -49,25 +36,18 @@ function tryParse(text: string, parse: (text: string) => unknown): Parsed {
 // The wire wrapper is plain JSON; the decrypted payload goes through the app's reader.
 const parseWire = (text: string): unknown => JSON.parse(text);
 
-async function createBackend(keyText: string, ivText: string): Promise<AesBackend> {
-  const key = sixteenBytes(keyText, 'key');
-  const iv = sixteenBytes(ivText, 'IV');
-  const subtle = globalThis.crypto?.subtle;
-  if (subtle) {
-    try {
-      const cryptoKey = await subtle.importKey('raw', key, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']);
-      return {
-        encrypt: async (plain) => new Uint8Array(await subtle.encrypt({ name: 'AES-CBC', iv }, cryptoKey, plain)),
-        decrypt: async (cipher) => new Uint8Array(await subtle.decrypt({ name: 'AES-CBC', iv }, cryptoKey, cipher)),
-      };
-    } catch (e) {
-      logI(`Web Crypto AES unavailable, using the script implementation: ${String(e)}`);
-    }
-  }
-  // A cipher object serves one message only.
+/** How large answers are read off the page: the worker's start, and the body length from which it reads. */
+export interface OffPageReading {
+  start: () => AnswerPort;
+  minChars: number;
+}
+
+// Where workers and Web Crypto exist, large answers are read in a worker of its own chunk.
+function answerWorker(): OffPageReading | null {
+  if (typeof Worker !== 'function' || !globalThis.crypto?.subtle) return null;
   return {
-    encrypt: (plain) => Promise.resolve(cbc(key, iv).encrypt(plain)),
-    decrypt: (cipher) => Promise.resolve(cbc(key, iv).decrypt(cipher)),
+    start: () => new Worker(new URL('./answer_worker.ts', import.meta.url), { type: 'module' }) as unknown as AnswerPort,
+    minChars: WORKER_MIN_CHARS,
   };
 }
 
@@ -86,10 +66,15 @@ export class CryptoInterceptor implements VizidInterceptor {
   private readonly aesKey: string;
   private readonly aesIv: string;
   private backend: Promise<AesBackend> | null = null;
+  private readonly worker: AnswerWorkerClient | null;
+  private readonly workerMinChars: number;
 
-  constructor(aesKey: string, aesIv: string) {
+  /** `offPage` null: every answer is read on the page. */
+  constructor(aesKey: string, aesIv: string, offPage: OffPageReading | null = answerWorker()) {
     this.aesKey = aesKey;
     this.aesIv = aesIv;
+    this.worker = offPage === null ? null : new AnswerWorkerClient(offPage.start, aesKey, aesIv);
+    this.workerMinChars = offPage?.minChars ?? Infinity;
   }
 
   private aes(): Promise<AesBackend> {
@@ -108,10 +93,8 @@ export class CryptoInterceptor implements VizidInterceptor {
     return toBase64(await aes.encrypt(utf8.encode(plain)));
   }
 
-  async _decrypt(cipherText: string): Promise<string> {
-    if (typeof cipherText !== 'string' || cipherText.length === 0) throw new Error('cipher text must be non-empty text');
-    const aes = await this.aes();
-    return utf8Strict.decode(await aes.decrypt(fromBase64(cipherText)));
+  _decrypt(cipherText: string): Promise<string> {
+    return decryptText(() => this.aes(), cipherText);
   }
 
   async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -134,14 +117,13 @@ export class CryptoInterceptor implements VizidInterceptor {
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     const body: unknown = response.data;
     if (typeof body === 'string') {
-      let plain: string;
-      try {
-        plain = await this._decrypt(cipherText(body));
-      } catch (e) {
-        logI(`answer not decrypted: ${String(e)}`);
-        plain = body;
-      }
-      const decoded = tryParse(plain, parseJson);
+      // The worker starts with the first answer, so that it is ready for the first large one.
+      this.worker?.warm();
+      const read = this.worker !== null && body.length >= this.workerMinChars ? await this.worker.read(body) : null;
+      const opened: OpenedAnswer = read ?? (await openAnswer(() => this.aes(), body));
+      if (opened.failure !== null) logI(`answer not decrypted: ${opened.failure}`);
+      const plain = opened.plain;
+      const decoded = read === null ? tryParse(plain, parseJson) : tryParse(plain, (text) => parseScanned(text, read.scan));
       response.data = decoded.ok ? decoded.value : plain;
     }
     await this.restoreRequestBody(response);

@@ -1,8 +1,10 @@
 // Random valid JSON texts, read by parseJson, against JSON.parse and against what the text says: the
 // values, every object's key order and every number's kind. Random corruptions of them against
-// JSON.parse's verdict. Seeded, so a failure names a text that fails again.
+// JSON.parse's verdict. Seeded, so a failure names a text that fails again. The same for a text read
+// with a scan that crossed a structured clone (as from a worker).
 import { describe, expect, it } from 'vitest';
 import { numberInfo, parseJson, type NumberInfo } from './json_parse';
+import { parseScanned, scanJson } from './json_scan';
 
 // mulberry32: small, fast, and good enough to spread the cases.
 function prng(seed: number): () => number {
@@ -161,7 +163,12 @@ function check(value: unknown, node: Node, where: string, container: object | nu
   }
 }
 
-describe('parseJson on random texts', () => {
+const readers: [string, (text: string) => unknown][] = [
+  ['parseJson', parseJson],
+  ['parseScanned with a cloned scan', (text) => parseScanned(text, structuredClone(scanJson(text)))],
+];
+
+describe.each(readers)('%s on random texts', (_name, read) => {
   it('gives the values of JSON.parse and the key order and number kinds of the text', () => {
     const g = new Gen(prng(16_2024));
     for (let doc = 0; doc < 2500; doc++) {
@@ -169,7 +176,7 @@ describe('parseJson on random texts', () => {
       const text = g.space() + g.write(root) + g.space();
       let v: unknown;
       try {
-        v = parseJson(text);
+        v = read(text);
       } catch (e) {
         throw new Error(`${String(e)} reading ${text}`, { cause: e });
       }
@@ -194,11 +201,11 @@ describe('parseJson on random texts', () => {
         error = e;
       }
       if (error === null) {
-        expect(parseJson(text), text).toStrictEqual(expected);
+        expect(read(text), text).toStrictEqual(expected);
         continue;
       }
-      expect(() => parseJson(text), text).toThrow(SyntaxError);
-      expect(() => parseJson(text), text).toThrow((error as Error).message);
+      expect(() => read(text), text).toThrow(SyntaxError);
+      expect(() => read(text), text).toThrow((error as Error).message);
     }
   });
 });

@@ -66,11 +66,18 @@ const DECIMAL_INFO: NumberInfo = Object.freeze({ decimal: true });
  */
 export function parseJson(text: string): unknown {
   const suspects = new Suspects();
-  const quotes = indexKeyQuotes(text, suspects);
-  if (quotes !== null) return parseKeepingOrder(text, quotes, suspects);
+  return parseSearched(text, indexKeyQuotes(text, suspects), suspects, false);
+}
+
+/**
+ * parseJson once the integer-key search is done (`quotes`); `searched`: the literal search too, its
+ * findings in `suspects` (see json_scan.ts).
+ */
+export function parseSearched(text: string, quotes: number[] | null, suspects: Suspects, searched: boolean): unknown {
+  if (quotes !== null) return parseKeepingOrder(text, quotes, suspects, searched);
   const value: unknown = JSON.parse(text);
   if (value === null || typeof value !== 'object') return value;
-  findSuspects(text, suspects);
+  if (!searched) findSuspects(text, suspects);
   if (suspects.found) defer(text, value, suspects);
   return value;
 }
@@ -203,7 +210,7 @@ function literalMark(text: string, start: number, end: number): Mark | undefined
  * written with escapes holds one: any key may then), and whether one is an array element. Hits inside
  * strings may add keys or elements that hold none, never miss one.
  */
-class Suspects {
+export class Suspects {
   found = false;
   keys: Set<string> | null = new Set();
   elements = false;
@@ -257,7 +264,7 @@ const SIXTEEN_DIGITS = /[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][
  * Notes in `s` every literal of a lost kind found by the searches above. Linear: each run of
  * number-like characters is looked at once per search, however many hits it holds.
  */
-function findSuspects(text: string, s: Suspects): void {
+export function findSuspects(text: string, s: Suspects): void {
   suspectsAfter(text, '.0', s);
   suspectsAfter(text, '.9', s);
   suspectsMatching(text, SIXTEEN_DIGITS, s);
@@ -731,7 +738,7 @@ function opensKey(text: string, q: number): boolean {
  * Positions of the opening quotes of integer-like keys, ascending; null when there are none. Notes the
  * literals with an exponent of a lost kind in `s` on the way.
  */
-function indexKeyQuotes(text: string, s: Suspects): number[] | null {
+export function indexKeyQuotes(text: string, s: Suspects): number[] | null {
   const escapes = text.includes('\\u003');
   const re = DIGIT_KEY_END_OR_EXPONENT;
   let found: number[] | null = null;
@@ -771,7 +778,7 @@ function pickMarker(text: string): number {
   return 0;
 }
 
-function parseKeepingOrder(text: string, quotes: number[], suspects: Suspects): unknown {
+function parseKeepingOrder(text: string, quotes: number[], suspects: Suspects, searched: boolean): unknown {
   const mark = pickMarker(text);
   if (mark === 0) {
     JSON.parse(text); // reports malformed text as JSON.parse does
@@ -794,7 +801,7 @@ function parseKeepingOrder(text: string, quotes: number[], suspects: Suspects): 
     return parseExact(text);
   }
   if (value === null || typeof value !== 'object') return value;
-  findSuspects(text, suspects);
+  if (!searched) findSuspects(text, suspects);
   if (suspects.found && !markNumbers(marked, value)) return parseExact(text);
   return restoreKeys(value, mark, quotes.length);
 }

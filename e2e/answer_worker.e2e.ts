@@ -1,0 +1,35 @@
+// Large answers are read by the answer worker of the production build: the menu tab's answers, as the
+// app gets them, through the worker file the build emitted.
+import { beforeEach, expect, it } from 'vitest';
+import { WORKER_MIN_CHARS } from '../src/veltacommon/network/interceptor/answer_worker_client';
+import { launchOnMenuTab, NEAR_1001, SHOP_1001 } from './support/app';
+import { usePage } from './support/browser';
+import { describeE2e } from './support/env';
+import { gateway } from './support/gateway';
+
+describeE2e('answer worker', () => {
+  const slot = usePage();
+
+  beforeEach(async () => {
+    await gateway.reset();
+  });
+
+  it('reads every large answer of the menu tab (the menu tree among them) in the built worker', async () => {
+    const { page } = slot;
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
+    const large: string[] = [];
+    page.on('response', (r) => {
+      if (!r.url().includes('/mirelo-capi/')) return;
+      void r.text().then(
+        (body) => body.length >= WORKER_MIN_CHARS && large.push(new URL(r.url()).pathname),
+        () => {},
+      );
+    });
+    await launchOnMenuTab(page, NEAR_1001, SHOP_1001);
+    await expect.poll(() => page.getByTestId('menu-left-entry').count(), { timeout: 15_000 }).toBe(10);
+    expect(large).toContain('/mirelo-capi/item/getMenuTree');
+    expect(workers.filter((u) => /\/assets\/answer_worker-[\w-]+\.js$/.test(u))).toHaveLength(1);
+    await expect.poll(() => page.evaluate(() => window.__mirelo!.answerWorkerReads())).toBe(large.length);
+  });
+});
