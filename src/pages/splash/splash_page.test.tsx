@@ -26,6 +26,10 @@ import { PrivacyPolicyView } from './view/privacy_policy_view';
 import { DefaultUserAgent } from './default_user_agent';
 import { INIT_PLATFORM_PAUSE_MS } from './init_platform';
 
+// The next screens' code is not this page's concern (first_screen_preload.test.tsx loads it); loading
+// it for real here went on after the file had ended and logged into a closed test worker.
+vi.mock('./first_screen_preload', () => ({ preloadNextScreens: vi.fn(), preloadWhenIdle: vi.fn(() => () => {}) }));
+
 const AD_SCREEN = '/pages/splash/ad_screen/ad_screen_page';
 const WEB_VIEW = '/pages/web_view/vizid_web_view';
 const RAW_KEY = 'CapacitorStorage.' + KEY_STORE_AGREE_PRIVACY;
