@@ -11,7 +11,7 @@ describe('the cart holder at the root view', () => {
     const { GlobalRouterManager } = await import('@/veltacommon/global/global_router_manager');
     const { NavigatorUtils } = await import('@/veltacommon/router/navigator_utils');
     const { useBloc } = await import('@/veltacommon/bloc/bloc_react');
-    type CartClass = NonNullable<ReturnType<typeof holders.loadedCartModule>>['ShoppingCartBloc'];
+    type CartClass = NonNullable<ReturnType<typeof holders.loadedRootHolders>>['ShoppingCartBloc'];
 
     let mounts = 0;
     function CartState({ type }: { type: CartClass }) {
@@ -19,13 +19,13 @@ describe('the cart holder at the root view', () => {
     }
     function CartReader() {
       useState(() => mounts++);
-      const cart = useSyncExternalStore(holders.subscribeRootHolders, holders.loadedCartModule);
+      const cart = useSyncExternalStore(holders.subscribeRootHolders, holders.loadedRootHolders);
       return <p data-testid="cart-reader">{cart ? <CartState type={cart.ShoppingCartBloc} /> : 'no cart yet'}</p>;
     }
     GlobalRouterManager.registerRoutes([{ path: '/pages/__test/cart_reader', handler: () => <CartReader /> }]);
 
     const view = render(<VizidCoffeeApp />);
-    expect(holders.loadedCartModule()).toBeNull();
+    expect(holders.loadedRootHolders()).toBeNull();
     void NavigatorUtils.push('/pages/__test/cart_reader');
     expect(await screen.findByText('no cart yet')).toBeTruthy();
     const reader = screen.getByTestId('cart-reader');
