@@ -1,5 +1,5 @@
-// What the first screen loads: its JavaScript stays within budget, and the HTTP client, the toast and
-// the record areas come after the consent is drawn, in time for the tab frame.
+// What the first screen loads: its JavaScript stays within budget, and the HTTP client, the toast, the
+// record areas and the cart and shop match holders come after the consent is drawn, in time for the tab frame.
 import { gzipSync } from 'node:zlib';
 import { beforeEach, expect, it } from 'vitest';
 import { usePage } from './support/browser';
@@ -11,7 +11,7 @@ const LIMIT_BYTES = 150 * 1024;
 
 // Text that only the deferred code carries: axios, antd-mobile's toast, decimal.js (cart records).
 const DEFERRED_MARKS = ['AxiosError', 'adm-toast', '[DecimalError]'];
-const DEFERRED_CHUNK = /\/(axios|vizid_http_transport|crypto_interceptor|toast|registry_[a-z_]+)-[\w-]+\.js$/;
+const DEFERRED_CHUNK = /\/(axios|vizid_http_transport|crypto_interceptor|toast|registry_[a-z_]+|root_holder_code)-[\w-]+\.js$/;
 
 describeE2e('first screen', () => {
   const slot = usePage();
@@ -55,7 +55,7 @@ describeE2e('first screen', () => {
     expect(early.map((r) => r.url)).toEqual([]);
 
     // While the consent is read, every deferred chunk preloads.
-    const kinds = ['axios', 'vizid_http_transport', 'toast', 'registry_catalogue', 'registry_shop', 'registry_order'];
+    const kinds = ['axios', 'vizid_http_transport', 'toast', 'registry_catalogue', 'registry_shop', 'registry_order', 'root_holder_code'];
     await expect
       .poll(async () => {
         const urls = (await requested()).map((r) => r.url);
