@@ -5,16 +5,18 @@
 // to the consent's first content, the tap on "同意" to the tab frame (at once, and after the time a
 // customer takes to read the consent, in which the next screens preload), and a later launch (consent
 // given) from navigation to the tab frame. The gateway is cut off, so no launch ad is cached and its countdown
-// never runs. Part of `npm run bench`; alone: `npx tsx bench/startup.ts`.
+// never runs. Part of `npm run bench`; alone: `npx tsx bench/startup.ts`; two builds compared in
+// alternating rounds: `npx tsx bench/startup.ts --ab <distA> <distB> [rounds]`.
 import { createServer, type Server } from 'node:http';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve, sep } from 'node:path';
+import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium, VIEWPORT } from '../e2e/support/browser';
+import { staticImports } from '../e2e/support/chunks';
 import { loadSettings } from '../settings/load';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -42,13 +44,16 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-/** The scripts index.html loads before anything runs: the entry and its preloaded imports. */
+/** The scripts index.html loads before anything runs: the entry, its preloaded imports and what they import. */
 function initialScripts(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const found = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+\.js)"/g)) found.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) found.add(m[1]);
-  return [...found].map((p) => join(dist, p.replace(/^\//, '')));
+  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+\.js)"/g)) found.add(join(dist, m[1].replace(/^\//, '')));
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) found.add(join(dist, m[1].replace(/^\//, '')));
+  for (const file of found) {
+    for (const dep of staticImports(readFileSync(file, 'utf8'))) found.add(join(dirname(file), dep));
+  }
+  return [...found];
 }
 
 // Reference pages, built with the app's own Vite settings: what React alone, and React with the

@@ -5,6 +5,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { usePage } from './support/browser';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
+import { staticImports } from './support/chunks';
 
 /** Gzip bytes the first screen may load as later pages land. */
 const LIMIT_BYTES = 150 * 1024;
@@ -22,15 +23,19 @@ describeE2e('first screen', () => {
 
   it(`loads at most ${LIMIT_BYTES / 1024} KB of JavaScript (gzip) before anything runs, without the deferred code`, async () => {
     const html = await (await fetch(appUrl())).text();
-    const scripts = [
-      ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+\.js)"/g),
-      ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g),
-    ].map((m) => new URL(m[1], appUrl()).href);
-    expect(scripts.length).toBeGreaterThan(0);
+    const scripts = new Set(
+      [
+        ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+\.js)"/g),
+        ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g),
+      ].map((m) => new URL(m[1], appUrl()).href),
+    );
+    expect(scripts.size).toBeGreaterThan(0);
     let total = 0;
+    // What those scripts import statically loads before anything runs too (a set visits what is added).
     for (const src of scripts) {
       expect(src).not.toMatch(DEFERRED_CHUNK);
       const text = await (await fetch(src)).text();
+      for (const dep of staticImports(text)) scripts.add(new URL(dep, src).href);
       total += gzipSync(Buffer.from(text)).length;
       for (const mark of DEFERRED_MARKS) expect(text.includes(mark), `${mark} in ${src}`).toBe(false);
     }
