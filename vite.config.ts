@@ -17,5 +17,8 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  // No preload links: the helper put one <link> per chunk a lazy import needs into the page, and the
+  // hundreds of small record and page chunks made that main-thread work slow down start-up; the
+  // browser fetches a chunk's imports itself. The helper still loads lazy chunks' CSS.
+  build: { modulePreload: false, target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
 });

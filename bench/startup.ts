@@ -5,16 +5,18 @@
 // to the consent's first content, the tap on "同意" to the tab frame (at once, and after the time a
 // customer takes to read the consent, in which the next screens preload), and a later launch (consent
 // given) from navigation to the tab frame. The gateway is cut off, so no launch ad is cached and its countdown
-// never runs. Part of `npm run bench`; alone: `npx tsx bench/startup.ts`.
+// never runs. Part of `npm run bench`; alone: `npx tsx bench/startup.ts`; two builds compared in
+// alternating rounds: `npx tsx bench/startup.ts --ab <distA> <distB> [rounds]`.
 import { createServer, type Server } from 'node:http';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve, sep } from 'node:path';
+import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium, VIEWPORT } from '../e2e/support/browser';
+import { staticImports } from '../e2e/support/chunks';
 import { loadSettings } from '../settings/load';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -42,13 +44,16 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-/** The scripts index.html loads before anything runs: the entry and its preloaded imports. */
+/** The scripts index.html loads before anything runs: the entry, its preloaded imports and what they import. */
 function initialScripts(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const found = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+\.js)"/g)) found.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) found.add(m[1]);
-  return [...found].map((p) => join(dist, p.replace(/^\//, '')));
+  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+\.js)"/g)) found.add(join(dist, m[1].replace(/^\//, '')));
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) found.add(join(dist, m[1].replace(/^\//, '')));
+  for (const file of found) {
+    for (const dep of staticImports(readFileSync(file, 'utf8'))) found.add(join(dirname(file), dep));
+  }
+  return [...found];
 }
 
 // Reference pages, built with the app's own Vite settings: what React alone, and React with the
@@ -139,15 +144,30 @@ interface Timings {
 /** How long a customer is taken to read the consent before "同意", in the second launch of a round. */
 const READING_MS = 1500;
 
-async function timeLaunches(appUrl: string, referenceUrl: string, gatewayOrigin: string): Promise<Timings> {
+type Stamps = { consent?: number; tabs?: number; reference?: number };
+type Browser = import('playwright-core').Browser;
+type Page = import('playwright-core').Page;
+
+interface Round {
+  reference?: number;
+  consent: number;
+  agreeToTabs: number;
+  agreeAfterReading: number;
+  laterLaunch: number;
+}
+
+async function openBrowser(): Promise<Browser> {
   const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-  const out: Timings = { reference: [], consent: [], agreeToTabs: [], agreeAfterReading: [], laterLaunch: [] };
-  type Stamps = { consent?: number; tabs?: number; reference?: number };
-  const stamp = (page: import('playwright-core').Page, name: keyof Stamps) =>
-    page.waitForFunction((n) => ((window as unknown as { __bench: Stamps }).__bench[n] ?? -1) > 0, name).then(() =>
-      page.evaluate((n) => (window as unknown as { __bench: Stamps }).__bench[n]!, name),
-    );
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+const stamp = (page: Page, name: keyof Stamps) =>
+  page.waitForFunction((n) => ((window as unknown as { __bench: Stamps }).__bench[n] ?? -1) > 0, name).then(() =>
+    page.evaluate((n) => (window as unknown as { __bench: Stamps }).__bench[n]!, name),
+  );
+
+/** One round of fresh launches of the app at `appUrl`: consent, "同意" at once, a later launch, "同意" after reading. */
+async function launchRound(browser: Browser, appUrl: string, referenceUrl: string | null, gatewayOrigin: string): Promise<Round> {
   const launch = async () => {
     const context = await browser.newContext({ viewport: VIEWPORT });
     await context.route(`${gatewayOrigin}/**`, (route) => route.abort());
@@ -158,42 +178,103 @@ async function timeLaunches(appUrl: string, referenceUrl: string, gatewayOrigin:
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     return { context, page };
   };
-  const agree = async (page: import('playwright-core').Page): Promise<number> => {
+  const agree = async (page: Page): Promise<number> => {
     const tapAt = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: '同意', exact: true }).click();
     return (await stamp(page, 'tabs')) - tapAt;
   };
+  // "同意" at once, as soon as the consent is drawn; then a later launch.
+  const first = await launch();
+  let reference: number | undefined;
+  if (referenceUrl !== null) {
+    await first.page.goto(referenceUrl);
+    reference = await stamp(first.page, 'reference');
+  }
+  await first.page.goto(appUrl);
+  const consent = await stamp(first.page, 'consent');
+  const agreeToTabs = await agree(first.page);
+  await first.page.reload();
+  const laterLaunch = await stamp(first.page, 'tabs');
+  await first.context.close();
+  // "同意" after reading the consent for a while.
+  const second = await launch();
+  await second.page.goto(appUrl);
+  await stamp(second.page, 'consent');
+  await second.page.waitForTimeout(READING_MS);
+  const agreeAfterReading = await agree(second.page);
+  await second.context.close();
+  return { reference, consent, agreeToTabs, agreeAfterReading, laterLaunch };
+}
+
+function collect(into: Timings, r: Round): void {
+  if (r.reference !== undefined) into.reference.push(r.reference);
+  into.consent.push(r.consent);
+  into.agreeToTabs.push(r.agreeToTabs);
+  into.agreeAfterReading.push(r.agreeAfterReading);
+  into.laterLaunch.push(r.laterLaunch);
+}
+
+const noTimings = (): Timings => ({ reference: [], consent: [], agreeToTabs: [], agreeAfterReading: [], laterLaunch: [] });
+
+async function timeLaunches(appUrl: string, referenceUrl: string, gatewayOrigin: string): Promise<Timings> {
+  const browser = await openBrowser();
+  const out = noTimings();
   try {
     for (let i = 0; i < RUNS + 1; i++) {
-      // "同意" at once, as soon as the consent is drawn; then a later launch.
-      const first = await launch();
-      await first.page.goto(referenceUrl);
-      const reference = await stamp(first.page, 'reference');
-      await first.page.goto(appUrl);
-      const consent = await stamp(first.page, 'consent');
-      const agreeToTabs = await agree(first.page);
-      await first.page.reload();
-      const later = await stamp(first.page, 'tabs');
-      await first.context.close();
-      // "同意" after reading the consent for a while.
-      const second = await launch();
-      await second.page.goto(appUrl);
-      await stamp(second.page, 'consent');
-      await second.page.waitForTimeout(READING_MS);
-      const agreeAfterReading = await agree(second.page);
-      await second.context.close();
+      const r = await launchRound(browser, appUrl, referenceUrl, gatewayOrigin);
       // The first round warms the browser's own caches and is not counted.
-      if (i === 0) continue;
-      out.reference.push(reference);
-      out.consent.push(consent);
-      out.agreeToTabs.push(agreeToTabs);
-      out.agreeAfterReading.push(agreeAfterReading);
-      out.laterLaunch.push(later);
+      if (i > 0) collect(out, r);
     }
   } finally {
     await browser.close();
   }
   return out;
+}
+
+const url = (s: Server) => `http://127.0.0.1:${(s.address() as { port: number }).port}`;
+const gatewayOrigin = () => new URL((loadSettings() as { baseUrl: string }).baseUrl).origin;
+
+function row(label: string, xs: number[]): void {
+  console.log(`  ${label.padEnd(58)} median ${median(xs).toFixed(0).padStart(5)} ms   best ${Math.min(...xs).toFixed(0).padStart(5)} ms`);
+}
+
+const LAUNCH_ROWS: [string, keyof Timings][] = [
+  ["navigation to the consent screen's first content", 'consent'],
+  ['"同意" as soon as the consent is drawn, to the tab frame', 'agreeToTabs'],
+  [`"同意" after ${READING_MS / 1000} s on the consent, to the tab frame`, 'agreeAfterReading'],
+  ['later launch: navigation to the tab frame', 'laterLaunch'],
+];
+
+/**
+ * Two production builds compared fairly on a shared machine: rounds of launches alternate between
+ * them (and which goes first), and each build's medians are printed side by side.
+ * `npx tsx bench/startup.ts --ab <distA> <distB> [rounds]`.
+ */
+export async function runStartupAb(distA: string, distB: string, rounds = 11): Promise<void> {
+  const dists = [distA, distB];
+  for (const d of dists) console.log(`${d}: first screen ${kb(initialBytes(d))} gzip`);
+  const servers = await Promise.all(dists.map((d) => serve(d)));
+  const browser = await openBrowser();
+  const out = [noTimings(), noTimings()];
+  try {
+    for (let i = 0; i < rounds + 1; i++) {
+      for (const k of i % 2 === 0 ? [0, 1] : [1, 0]) {
+        const r = await launchRound(browser, url(servers[k]), null, gatewayOrigin());
+        if (i > 0) collect(out[k], r);
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const s of servers) s.close();
+  }
+  // Beside the medians, the median of each round's own difference, which the machine's drifting load cancels out of.
+  console.log(`\nA/B, ${rounds} alternating rounds, CPU slowed ${CPU_SLOWDOWN}x (A = ${distA}, B = ${distB}):`);
+  const ms = (x: number) => `${x.toFixed(0).padStart(5)} ms`;
+  for (const [label, key] of LAUNCH_ROWS) {
+    const [a, b] = out.map((t) => median(t[key]));
+    const paired = median(out[1][key].map((x, i) => x - out[0][key][i]));
+    console.log(`  ${label.padEnd(58)} A ${ms(a)}   B ${ms(b)}   B-A per round ${ms(paired)}`);
+  }
 }
 
 export async function runStartupBench(): Promise<void> {
@@ -226,23 +307,16 @@ export async function runStartupBench(): Promise<void> {
 
     const app = await serve(dist);
     const reference = await serve(refs.react);
-    const url = (s: Server) => `http://127.0.0.1:${(s.address() as { port: number }).port}`;
-    const gatewayOrigin = new URL((loadSettings() as { baseUrl: string }).baseUrl).origin;
     let t: Timings;
     try {
-      t = await timeLaunches(url(app), url(reference), gatewayOrigin);
+      t = await timeLaunches(url(app), url(reference), gatewayOrigin());
     } finally {
       app.close();
       reference.close();
     }
-    const row = (label: string, xs: number[]) =>
-      console.log(`  ${label.padEnd(58)} median ${median(xs).toFixed(0).padStart(5)} ms   best ${Math.min(...xs).toFixed(0).padStart(5)} ms`);
     console.log(`\nstart-up in Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} fresh launches, no launch ad cached:`);
     row('bare React 19 page: navigation to its first content', t.reference);
-    row('navigation to the consent screen\'s first content', t.consent);
-    row('"同意" as soon as the consent is drawn, to the tab frame', t.agreeToTabs);
-    row(`"同意" after ${READING_MS / 1000} s on the consent, to the tab frame`, t.agreeAfterReading);
-    row('later launch: navigation to the tab frame', t.laterLaunch);
+    for (const [label, key] of LAUNCH_ROWS) row(label, t[key]);
     console.log('  (the tab-frame times include the fixed 150 ms platform set-up pause and the 100 ms launch-ad wait)');
   } finally {
     rmSync(scratch, { recursive: true, force: true });
@@ -250,7 +324,11 @@ export async function runStartupBench(): Promise<void> {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  runStartupBench().catch((e: unknown) => {
+  const ab = process.argv.indexOf('--ab');
+  (ab >= 0
+    ? runStartupAb(resolve(process.argv[ab + 1]), resolve(process.argv[ab + 2]), Number(process.argv[ab + 3] ?? 11))
+    : runStartupBench()
+  ).catch((e: unknown) => {
     console.error(e);
     process.exitCode = 1;
   });

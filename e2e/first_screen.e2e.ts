@@ -1,17 +1,18 @@
-// What the first screen loads: its JavaScript stays within budget, and the HTTP client, the toast and
-// the record areas come after the consent is drawn, in time for the tab frame.
+// What the first screen loads: its JavaScript stays within budget, and the HTTP client, the toast, the
+// record areas and the cart and shop match holders come after the consent is drawn, in time for the tab frame.
 import { gzipSync } from 'node:zlib';
 import { beforeEach, expect, it } from 'vitest';
 import { usePage } from './support/browser';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
+import { staticImports } from './support/chunks';
 
 /** Gzip bytes the first screen may load as later pages land. */
 const LIMIT_BYTES = 150 * 1024;
 
 // Text that only the deferred code carries: axios, antd-mobile's toast, decimal.js (cart records).
 const DEFERRED_MARKS = ['AxiosError', 'adm-toast', '[DecimalError]'];
-const DEFERRED_CHUNK = /\/(axios|vizid_http_transport|crypto_interceptor|toast|registry_[a-z_]+)-[\w-]+\.js$/;
+const DEFERRED_CHUNK = /\/(axios|vizid_http_transport|crypto_interceptor|toast|registry_[a-z_]+|root_holder_code)-[\w-]+\.js$/;
 
 describeE2e('first screen', () => {
   const slot = usePage();
@@ -22,15 +23,19 @@ describeE2e('first screen', () => {
 
   it(`loads at most ${LIMIT_BYTES / 1024} KB of JavaScript (gzip) before anything runs, without the deferred code`, async () => {
     const html = await (await fetch(appUrl())).text();
-    const scripts = [
-      ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+\.js)"/g),
-      ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g),
-    ].map((m) => new URL(m[1], appUrl()).href);
-    expect(scripts.length).toBeGreaterThan(0);
+    const scripts = new Set(
+      [
+        ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+\.js)"/g),
+        ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g),
+      ].map((m) => new URL(m[1], appUrl()).href),
+    );
+    expect(scripts.size).toBeGreaterThan(0);
     let total = 0;
+    // What those scripts import statically loads before anything runs too (a set visits what is added).
     for (const src of scripts) {
       expect(src).not.toMatch(DEFERRED_CHUNK);
       const text = await (await fetch(src)).text();
+      for (const dep of staticImports(text)) scripts.add(new URL(dep, src).href);
       total += gzipSync(Buffer.from(text)).length;
       for (const mark of DEFERRED_MARKS) expect(text.includes(mark), `${mark} in ${src}`).toBe(false);
     }
@@ -55,7 +60,7 @@ describeE2e('first screen', () => {
     expect(early.map((r) => r.url)).toEqual([]);
 
     // While the consent is read, every deferred chunk preloads.
-    const kinds = ['axios', 'vizid_http_transport', 'toast', 'registry_catalogue', 'registry_shop', 'registry_order'];
+    const kinds = ['axios', 'vizid_http_transport', 'toast', 'registry_catalogue', 'registry_shop', 'registry_order', 'root_holder_code'];
     await expect
       .poll(async () => {
         const urls = (await requested()).map((r) => r.url);

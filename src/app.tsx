@@ -7,12 +7,10 @@ import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { ConfigBloc } from '@/global/config_bloc';
 import { DialogShowBloc } from '@/global/dialog_show_bloc';
-import { ShopMatchBloc } from '@/global/shop_match_bloc';
-import { TabFrameShopMatchBinding } from '@/pages/tabs/tab_page/tab_frame_shop_match';
 import { SplashPage } from '@/pages/splash/splash_page';
 import { appRouteObserver } from '@/app_route_observer';
 import { Bloc } from '@/veltacommon/bloc/bloc';
-import { loadedCartModule, subscribeRootHolders, type CartModule } from '@/root_holders';
+import { loadedRootHolders, subscribeRootHolders, type RootHolders } from '@/root_holders';
 
 export const APP_TITLE = '栗羽 Mirelo';
 
@@ -26,8 +24,15 @@ body{background:#fff;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",
 
 const firstRoute: InitialRoute = { builder: () => <SplashPage /> };
 
-// Stands in the cart holder's place until its module is in, so that the provider keeps its place in
-// the tree (and nothing below remounts) when the real one takes over. Nobody reads it.
+// Stand in the shop match's and the cart holder's places until their module is in, so that each
+// provider keeps its place in the tree (and nothing below remounts) when the real one takes over.
+// Nobody reads them.
+class ShopMatchPending extends Bloc<object, null> {
+  constructor() {
+    super(null);
+  }
+}
+
 class CartHolderPending extends Bloc<object, null> {
   constructor() {
     super(null);
@@ -37,24 +42,24 @@ class CartHolderPending extends Bloc<object, null> {
 /**
  * The app-wide holders, in order, each obtained when first read and kept for the root view's life:
  * configuration (its fetch starts on that first read), session, then shop match, cart and account as
- * they are built, and the dialog registry. The cart holder is there once its code is loaded
- * (`loadRootHolders`).
+ * they are built, and the dialog registry. The shop match and the cart holder are there once their
+ * code is loaded (`loadRootHolders`).
  */
-export function rootBlocProviders(cart: CartModule | null = loadedCartModule()): ProvidedBloc[] {
+export function rootBlocProviders(code: RootHolders | null = loadedRootHolders()): ProvidedBloc[] {
   return [
     { type: ConfigBloc, create: () => ConfigBloc.obtain() },
     { type: UserBloc, create: () => GlobalBlocs.get(USER_BLOC, UserBloc) },
-    { type: ShopMatchBloc, create: () => new ShopMatchBloc() },
-    cart ? { type: cart.ShoppingCartBloc, create: () => new cart.ShoppingCartBloc() } : { type: CartHolderPending },
+    code ? { type: code.ShopMatchBloc, create: () => new code.ShopMatchBloc() } : { type: ShopMatchPending },
+    code ? { type: code.ShoppingCartBloc, create: () => new code.ShoppingCartBloc() } : { type: CartHolderPending },
     { type: DialogShowBloc, create: () => new DialogShowBloc() },
   ];
 }
 
 /** The root view: Chinese only, fixed text scale, the app's holders and its one navigator. */
 export function VizidCoffeeApp() {
-  const cart = useSyncExternalStore(subscribeRootHolders, loadedCartModule);
-  // A new list only when the cart holder's code arrives; each provider keeps what it has created.
-  const providers = useMemo(() => rootBlocProviders(cart), [cart]);
+  const code = useSyncExternalStore(subscribeRootHolders, loadedRootHolders);
+  // A new list only when the holders' code arrives; each provider keeps what it has created.
+  const providers = useMemo(() => rootBlocProviders(code), [code]);
   useState(() => {
     if (typeof document === 'undefined') return;
     document.documentElement.lang = 'zh-CN';
@@ -63,7 +68,7 @@ export function VizidCoffeeApp() {
   return (
     <MultiBlocProvider providers={providers}>
       <style>{ROOT_CSS}</style>
-      <TabFrameShopMatchBinding />
+      {code && <code.TabFrameShopMatchBinding />}
       <VizidNavigatorView
         navigatorKey={LoginRouter.navigatorKey}
         observers={[VizidCoffeeApp.routeObserver, VizidNavigatorObserver.instance()]}

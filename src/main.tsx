@@ -21,8 +21,6 @@ import { GlobalBloc } from '@/global/global_bloc';
 import { CONFIG_BLOC, ConfigBloc } from '@/global/config_bloc';
 import { SystemNavigator } from '@/service/system_navigator';
 import { configureLocationPlatform } from '@/service/location/location_setup';
-import { LocationService } from '@/service/location/location_service';
-import { OpenLocationDialog } from '@/widget/shop/open_location_dialog';
 import { JPushWrapper } from '@/service/push/j_push_wrapper';
 
 // A page opened in a hidden tab or an unsized frame reports no size until it is laid out.
@@ -53,7 +51,6 @@ async function realRunApp(): Promise<void> {
   // Consent given on an earlier launch: no consent to draw, so what the tab frame needs starts at once.
   if (consentGivenEarlier()) preloadNextScreens();
   configureLocationPlatform();
-  LocationService.openLocationDialog = OpenLocationDialog.showOpenLocationDialog;
   // Loaded with the first link, not with the first screen. A broken link is logged by the dispatcher;
   // a tap has nobody else to tell.
   JPushWrapper.dispatchPath = (link) =>

@@ -1,16 +1,17 @@
 // App-wide holders whose code stays out of the first screen: the cart's, with its records and their
-// decimal arithmetic. The root view provides the cart holder once its module is in; the tab frame
-// waits for the module, and no page before the tab frame reads the cart.
-import type * as CartBlocModule from '@/pages/shopping_cart/bloc/shopping_cart_bloc';
+// decimal arithmetic, and the shop match's, with the location service. The root view provides them
+// once their module is in; the tab frame waits for the module, and no page before the tab frame reads
+// either holder.
+import type * as RootHolderCode from '@/root_holder_code';
 
-export type CartModule = typeof CartBlocModule;
+export type RootHolders = typeof RootHolderCode;
 
-let cart: CartModule | null = null;
+let code: RootHolders | null = null;
 let loading: Promise<void> | null = null;
 const listeners = new Set<() => void>();
 
-/** The cart holder's module once loaded, else null. */
-export const loadedCartModule = (): CartModule | null => cart;
+/** The holders' module once loaded, else null. */
+export const loadedRootHolders = (): RootHolders | null => code;
 
 export function subscribeRootHolders(listener: () => void): () => void {
   listeners.add(listener);
@@ -19,10 +20,10 @@ export function subscribeRootHolders(listener: () => void): () => void {
 
 /** Loads the holders' code; settles at once when it is in. A failed load is tried again by the next call. */
 export function loadRootHolders(): Promise<void> {
-  if (cart) return Promise.resolve();
-  const pending = (loading ??= import('@/pages/shopping_cart/bloc/shopping_cart_bloc').then(
+  if (code) return Promise.resolve();
+  const pending = (loading ??= import('@/root_holder_code').then(
     (m) => {
-      cart = m;
+      code = m;
       for (const l of [...listeners]) l();
     },
     (e: unknown) => {

@@ -8,8 +8,8 @@ export const TAB_PAGE = '/pages/tabPage';
 
 /** The tab frame's chunk; the splash loads it ahead while start-up runs. */
 // The home tab's chunk comes with it, so the frame opens with its first page, and every record area
-// and the cart holder's code, so nothing from the frame on reads a record before its area is
-// registered or asks for the cart holder before the root view provides it.
+// and the root holders' code (cart, shop match), so nothing from the frame on reads a record before
+// its area is registered or asks for a holder before the root view provides it.
 export const tabPage = lazyPage<object>(() => {
   const before = Promise.all([loadRecordAreas().catch(() => {}), loadRootHolders().catch(() => {})]);
   return import('@/pages/tabs/tab_page/tab_page').then(async (m) => {

@@ -39,7 +39,7 @@ describe('the consent screen', () => {
     expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1, 0, 0]);
     await act(async () => {
       handOverLoaded();
-      // The cart holder's code, the hand-over's last, is really loaded.
+      // The root holders' code, the hand-over's last, is really loaded.
       await vi.waitFor(() => expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1, 1, 1]));
     });
     // Still on the consent: nothing there waits for the loads.

@@ -14,7 +14,7 @@ let started = false;
 const note = (what: string) => (e: unknown) => logW(`${what} did not preload: ${errorText(e)}`);
 
 /**
- * The launch ad page, the tab frame and what it waits for (the record areas, the cart holder's code);
+ * The launch ad page, the tab frame and what it waits for (the record areas, the root holders' code);
  * then the HTTP client's code, the toast and antd-mobile's render hook, which would otherwise load at
  * their first use. Starts once; failures are only noted, since each is tried again where it is used.
  */
@@ -23,7 +23,7 @@ export function preloadNextScreens(): void {
   started = true;
   const handOver = [
     loadRecordAreas().catch(note('record areas')),
-    loadRootHolders().catch(note('cart holder')),
+    loadRootHolders().catch(note('root holders')),
     adScreenPage.preload().catch(note('ad screen chunk')),
     tabPage.preload().catch(note('tab frame chunk')),
   ];
