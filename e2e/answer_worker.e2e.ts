@@ -1,11 +1,13 @@
-// Large answers are read by the answer worker of the production build: the menu tab's answers, as the
-// app gets them, through the worker file the build emitted.
+// Large answers are read by the answer worker of the production build, through the worker file the
+// build emitted. The gateway's answers are below the app's bound, so the test lowers it to take the
+// menu tab's larger answers (the menu tree among them) that way.
 import { beforeEach, expect, it } from 'vitest';
-import { WORKER_MIN_CHARS } from '../src/veltacommon/network/interceptor/answer_worker_client';
 import { launchOnMenuTab, NEAR_1001, SHOP_1001 } from './support/app';
 import { usePage } from './support/browser';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
+
+const FROM_CHARS = 32 * 1024;
 
 describeE2e('answer worker', () => {
   const slot = usePage();
@@ -19,14 +21,20 @@ describeE2e('answer worker', () => {
     const workers: string[] = [];
     page.on('worker', (w) => workers.push(w.url()));
     const large: string[] = [];
+    let lowered = false;
     page.on('response', (r) => {
-      if (!r.url().includes('/mirelo-capi/')) return;
+      if (!lowered || !r.url().includes('/mirelo-capi/')) return;
       void r.text().then(
-        (body) => body.length >= WORKER_MIN_CHARS && large.push(new URL(r.url()).pathname),
+        (body) => body.length >= FROM_CHARS && large.push(new URL(r.url()).pathname),
         () => {},
       );
     });
-    await launchOnMenuTab(page, NEAR_1001, SHOP_1001);
+    await launchOnMenuTab(page, NEAR_1001, SHOP_1001, {
+      beforeMenu: async () => {
+        await page.evaluate((chars) => window.__mirelo!.answerWorkerFrom(chars), FROM_CHARS);
+        lowered = true;
+      },
+    });
     await expect.poll(() => page.getByTestId('menu-left-entry').count(), { timeout: 15_000 }).toBe(10);
     expect(large).toContain('/mirelo-capi/item/getMenuTree');
     expect(workers.filter((u) => /\/assets\/answer_worker-[\w-]+\.js$/.test(u))).toHaveLength(1);

@@ -21,7 +21,7 @@ import { installLocationTestHooks, type LocationTestHooks } from '@/service/loca
 import { errorText } from '@/veltacommon/utils/log';
 import { getWeChatSdk, SimulatedWeChatSdk } from '@/platform/wechat';
 import { installPlatformTestHooks, type PlatformTestHooks } from '@/platform/platform_test_hooks';
-import { answerWorkerReads } from '@/veltacommon/network/interceptor/answer_worker_client';
+import { answerWorkerReads, setAnswerWorkerMinChars } from '@/veltacommon/network/interceptor/answer_worker_client';
 
 // A neutral page for the navigation and link tests: its name, its dialog and what its pop hands back
 // are theirs to set and read, whatever the app's pages do.
@@ -73,6 +73,8 @@ export interface MireloTestHooks {
   };
   /** How many answers the answer worker has read. */
   answerWorkerReads(): number;
+  /** Answers from this body length on go to the answer worker (the gateway's are smaller than the app's own bound). */
+  answerWorkerFrom(chars: number): void;
 }
 
 declare global {
@@ -179,5 +181,6 @@ export function installTestHooks(): void {
     location: installLocationTestHooks(),
     storeList: { pickForResult: pickShopForResult },
     answerWorkerReads,
+    answerWorkerFrom: setAnswerWorkerMinChars,
   };
 }

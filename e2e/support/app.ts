@@ -16,7 +16,11 @@ export async function launchOnMenuTab(
   page: Page,
   at: readonly [number, number],
   shopName?: string,
-  { reload = false, tabParams = {} as Record<string, unknown> } = {},
+  {
+    reload = false,
+    tabParams = {} as Record<string, unknown>,
+    beforeMenu,
+  }: { reload?: boolean; tabParams?: Record<string, unknown>; beforeMenu?: () => Promise<void> } = {},
 ): Promise<void> {
   if (reload) await page.reload();
   else {
@@ -27,6 +31,7 @@ export async function launchOnMenuTab(
     await page.goto(appUrl());
   }
   await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
+  await beforeMenu?.();
   await page.evaluate(
     ([[lat, lng], params]) => {
       window.__mirelo!.location.sim.setPermission('granted');

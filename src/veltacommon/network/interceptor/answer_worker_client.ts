@@ -11,11 +11,23 @@ export interface AnswerPort {
 }
 
 /**
- * Bodies from this length on go to the worker. The hop (two posts, the worker's turn) adds 0.2-0.5 ms of
- * latency on a desktop Chromium; below ~20 KB it saves the page next to nothing (11 KB: 0.14 -> 0.13 ms),
- * from ~32 KB about a quarter of the page's time (42 KB: 0.49 -> 0.37 ms; 1 MB: 2.7x -> 1.8x JSON.parse).
+ * Bodies from this length on go to the worker. The worker shortens the page's part of reading a large
+ * answer (Chromium, 334 KB: 3.5 -> 2.9 ms; 1 MB: about 3x -> 1.8x JSON.parse) but the answer arrives
+ * later (334 KB: 3.9 -> 5.4 ms; 1 MB: +1.0-1.4x JSON.parse), since the steps still run one after another
+ * and the text crosses twice. Below this length the page reads an answer within a few milliseconds even
+ * on a phone, so the wait is not worth it; above, the page's long task is what the worker cuts.
  */
-export const WORKER_MIN_CHARS = 32 * 1024;
+export const WORKER_MIN_CHARS = 256 * 1024;
+
+let minChars = WORKER_MIN_CHARS;
+
+/** The body length from which answers go to the worker. */
+export const answerWorkerMinChars = (): number => minChars;
+
+/** Test-hook builds lower it, so that the gateway's answers take the worker's road too. */
+export function setAnswerWorkerMinChars(chars: number): void {
+  minChars = chars;
+}
 
 /** How long an answer waits for the worker before it is read on the page (a 1 MB answer takes ~15 ms). */
 export const WORKER_WAIT_MS = 4000;

@@ -124,7 +124,7 @@ describe('CryptoInterceptor', () => {
   // Every answer read alike on the page and through the worker (here its handler in this thread).
   const paths: [string, () => OffPageReading | null][] = [
     ['on the page', () => null],
-    ['through the worker', () => ({ start: () => new InThreadWorker(), minChars: 0 })],
+    ['through the worker', () => ({ start: () => new InThreadWorker(), minChars: () => 0 })],
   ];
 
   it('reads through the worker when it has one', async () => {
@@ -162,7 +162,7 @@ describe('CryptoInterceptor', () => {
 
   it('reads small answers on the page and large ones through the worker', async () => {
     const worker = new RecordingWorker();
-    const aes = new CryptoInterceptor(AES_KEY, AES_IV, { start: () => worker, minChars: 1000 });
+    const aes = new CryptoInterceptor(AES_KEY, AES_IV, { start: () => worker, minChars: () => 1000 });
     const small = nodeEncrypt('{"a":1}');
     expect((await aes.onResponse(answer(small))).data).toEqual({ a: 1 });
     expect(worker.sent).toEqual([{ key: AES_KEY, iv: AES_IV }]);

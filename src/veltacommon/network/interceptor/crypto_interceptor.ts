@@ -4,7 +4,7 @@ import { parseJson } from '../../generated/json/base/json_parse';
 import { parseScanned } from '../../generated/json/base/json_scan';
 import type { VizidInterceptor } from './vizid_interceptor';
 import { createBackend, decryptText, openAnswer, type AesBackend, type OpenedAnswer } from './aes_cipher';
-import { AnswerWorkerClient, WORKER_MIN_CHARS, type AnswerPort } from './answer_worker_client';
+import { AnswerWorkerClient, answerWorkerMinChars, type AnswerPort } from './answer_worker_client';
 
 const utf8 = new TextEncoder();
 const CHUNK = 0x8000;
@@ -39,7 +39,7 @@ const parseWire = (text: string): unknown => JSON.parse(text);
 /** How large answers are read off the page: the worker's start, and the body length from which it reads. */
 export interface OffPageReading {
   start: () => AnswerPort;
-  minChars: number;
+  minChars: () => number;
 }
 
 // Where workers and Web Crypto exist, large answers are read in a worker of its own chunk.
@@ -47,7 +47,7 @@ function answerWorker(): OffPageReading | null {
   if (typeof Worker !== 'function' || !globalThis.crypto?.subtle) return null;
   return {
     start: () => new Worker(new URL('./answer_worker.ts', import.meta.url), { type: 'module' }) as unknown as AnswerPort,
-    minChars: WORKER_MIN_CHARS,
+    minChars: answerWorkerMinChars,
   };
 }
 
@@ -67,14 +67,14 @@ export class CryptoInterceptor implements VizidInterceptor {
   private readonly aesIv: string;
   private backend: Promise<AesBackend> | null = null;
   private readonly worker: AnswerWorkerClient | null;
-  private readonly workerMinChars: number;
+  private readonly workerMinChars: () => number;
 
   /** `offPage` null: every answer is read on the page. */
   constructor(aesKey: string, aesIv: string, offPage: OffPageReading | null = answerWorker()) {
     this.aesKey = aesKey;
     this.aesIv = aesIv;
     this.worker = offPage === null ? null : new AnswerWorkerClient(offPage.start, aesKey, aesIv);
-    this.workerMinChars = offPage?.minChars ?? Infinity;
+    this.workerMinChars = offPage?.minChars ?? (() => Infinity);
   }
 
   private aes(): Promise<AesBackend> {
@@ -119,7 +119,7 @@ export class CryptoInterceptor implements VizidInterceptor {
     if (typeof body === 'string') {
       // The worker starts with the first answer, so that it is ready for the first large one.
       this.worker?.warm();
-      const read = this.worker !== null && body.length >= this.workerMinChars ? await this.worker.read(body) : null;
+      const read = this.worker !== null && body.length >= this.workerMinChars() ? await this.worker.read(body) : null;
       const opened: OpenedAnswer = read ?? (await openAnswer(() => this.aes(), body));
       if (opened.failure !== null) logI(`answer not decrypted: ${opened.failure}`);
       const plain = opened.plain;
