@@ -15,21 +15,62 @@ export const ASSETS = join(ANDROID_APP, 'src', 'main', 'assets');
 export const APP_LINK_HOST_PLACEHOLDER = '${appLinkHost}';
 
 /**
- * Exactly what the app asks of the phone: the gateway, then the run-time permissions (location for
- * the nearest shop, camera for the scanner, notifications, calendar reminders, photos; photos were
- * external storage before Android 13).
+ * Exactly what the app asks of the phone, each with the plugin that requests it on the phone (null: granted
+ * at install). Location for the nearest shop, camera for the scanner, notifications, calendar reminders,
+ * photos (external storage before Android 13), and the system installer for a downloaded upgrade (the
+ * installer itself sends the customer to allow it).
  */
-export const MANIFEST_PERMISSIONS: readonly string[] = [
-  'android.permission.INTERNET',
-  'android.permission.ACCESS_FINE_LOCATION',
-  'android.permission.ACCESS_COARSE_LOCATION',
-  'android.permission.CAMERA',
-  'android.permission.POST_NOTIFICATIONS',
-  'android.permission.READ_CALENDAR',
-  'android.permission.WRITE_CALENDAR',
-  'android.permission.READ_MEDIA_IMAGES',
-  'android.permission.READ_EXTERNAL_STORAGE',
+export const PERMISSION_REQUESTERS: Readonly<Record<string, string | null>> = {
+  'android.permission.INTERNET': null,
+  'android.permission.ACCESS_FINE_LOCATION': '@capacitor/geolocation',
+  'android.permission.ACCESS_COARSE_LOCATION': '@capacitor/geolocation',
+  'android.permission.CAMERA': '@capacitor/camera',
+  'android.permission.POST_NOTIFICATIONS': '@capacitor/local-notifications',
+  'android.permission.READ_CALENDAR': '@ebarooni/capacitor-calendar',
+  'android.permission.WRITE_CALENDAR': '@ebarooni/capacitor-calendar',
+  'android.permission.READ_MEDIA_IMAGES': '@capacitor/camera',
+  'android.permission.READ_EXTERNAL_STORAGE': '@capacitor/camera',
+  'android.permission.REQUEST_INSTALL_PACKAGES': '@capawesome-team/capacitor-file-opener',
+};
+
+export const MANIFEST_PERMISSIONS: readonly string[] = Object.keys(PERMISSION_REQUESTERS);
+
+/** The plugins the phone's platform parts call (src/platform/native/native_platform.ts). */
+export const NATIVE_PLUGINS: readonly string[] = [
+  '@capacitor/app',
+  '@capacitor/camera',
+  '@capacitor/filesystem',
+  '@capacitor/geolocation',
+  '@capacitor/haptics',
+  '@capacitor/local-notifications',
+  '@capacitor/preferences',
+  '@ebarooni/capacitor-calendar',
+  '@capawesome-team/capacitor-file-opener',
+  '@aparajita/capacitor-secure-storage',
+  'capacitor-native-settings',
 ];
+
+export const CAPACITOR_SETTINGS_GRADLE = join(ROOT, 'android', 'capacitor.settings.gradle');
+
+/** The plugin packages a synced `capacitor.settings.gradle` includes. */
+export function registeredPlugins(settingsGradle: string): string[] {
+  return [...settingsGradle.matchAll(/new File\('\.\.\/node_modules\/(.+?)\/android'\)/g)].map((m) => m[1]);
+}
+
+/**
+ * What is missing for the phone's plugins: each must be a dependency of the app and registered in the
+ * synced Android project, and every permission's requester must be one of them.
+ */
+export function pluginProblems(settingsGradle: string, dependencies: Readonly<Record<string, string>>): string[] {
+  const registered = registeredPlugins(settingsGradle);
+  const wanted = [...new Set([...NATIVE_PLUGINS, ...Object.values(PERMISSION_REQUESTERS).filter((p): p is string => p !== null)])];
+  const problems: string[] = [];
+  for (const p of wanted) {
+    if (!(p in dependencies)) problems.push(`plugin ${p} is not a dependency`);
+    else if (!registered.includes(p)) problems.push(`plugin ${p} is not registered in the Android project (run npm run android:sync)`);
+  }
+  return problems;
+}
 
 export interface IntentFilter {
   readonly autoVerify: boolean;
@@ -95,7 +136,7 @@ export function manifestProblems(manifest: string, brandSchemes: readonly string
   const missing = MANIFEST_PERMISSIONS.filter((p) => !declared.includes(p));
   const extra = declared.filter((p) => !MANIFEST_PERMISSIONS.includes(p));
   if (missing.length > 0) problems.push(`permissions missing: ${missing.join(', ')}`);
-  if (extra.length > 0) problems.push(`permissions not asked for: ${extra.join(', ')}`);
+  if (extra.length > 0) problems.push(`permissions not asked for: ${extra.join(', ')} (no requester in the app)`);
   if (new Set(declared).size !== declared.length) problems.push('a permission is declared twice');
 
   const links = intentFilters(manifest).filter(isViewLink);
@@ -116,6 +157,9 @@ export function manifestProblems(manifest: string, brandSchemes: readonly string
   const application = tags(manifest, 'application')[0] ?? '';
   if (attr(application, 'android:usesCleartextTraffic') !== 'false') problems.push('release builds must not allow clear text');
   if (attr(application, 'android:networkSecurityConfig') !== null) problems.push('the network security config belongs to debug builds');
+  // The preferences hold the member record: no backup or device transfer may carry them.
+  if (attr(application, 'android:allowBackup') !== 'false') problems.push('allowBackup must be false: the app storage would go into device backups');
+  if (attr(application, 'android:dataExtractionRules') !== '@xml/data_extraction_rules') problems.push('no data extraction rules keeping the app storage out of transfers');
   return problems;
 }
 

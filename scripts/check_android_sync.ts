@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadSettings, settingsPath } from '../settings/load';
 import { TeaScheme } from '../src/config/scheme/tea_scheme';
-import { ASSETS, assetProblems, MAIN_MANIFEST, manifestProblems, ROOT } from './android_project';
+import { ASSETS, assetProblems, CAPACITOR_SETTINGS_GRADLE, MAIN_MANIFEST, manifestProblems, pluginProblems, registeredPlugins, ROOT } from './android_project';
 
 function syncedConfigProblems(): string[] {
   let synced: { plugins?: { AppLinks?: { host?: unknown } } };
@@ -20,12 +20,22 @@ function syncedConfigProblems(): string[] {
   return synchedHost === host ? [] : [`synced app-link host ${String(synchedHost)}, the settings' ${String(host)} (${settingsPath()})`];
 }
 
+function readOr(file: string, fallback: string): string {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return fallback;
+  }
+}
+
 const scheme = new TeaScheme();
+const dependencies = (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { dependencies?: Record<string, string> }).dependencies ?? {};
 const problems = [
   ...assetProblems(join(ROOT, 'dist'), join(ASSETS, 'public')),
   ...syncedConfigProblems(),
   ...manifestProblems(readFileSync(MAIN_MANIFEST, 'utf8'), [scheme.scheme, scheme.tabScheme, scheme.loginScheme, scheme.productDetailScheme]),
+  ...pluginProblems(readOr(CAPACITOR_SETTINGS_GRADLE, ''), dependencies),
 ];
 for (const p of problems) console.error(`android: ${p}`);
-if (problems.length === 0) console.log('android: synced project checked');
+if (problems.length === 0) console.log(`android: synced project checked; plugins: ${registeredPlugins(readOr(CAPACITOR_SETTINGS_GRADLE, '')).join(', ')}`);
 process.exitCode = problems.length === 0 ? 0 : 1;

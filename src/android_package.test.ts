@@ -9,8 +9,13 @@ import {
   ANDROID_APP,
   APP_LINK_HOST_PLACEHOLDER,
   DEBUG_MANIFEST,
+  CAPACITOR_SETTINGS_GRADLE,
   MAIN_MANIFEST,
   MANIFEST_PERMISSIONS,
+  NATIVE_PLUGINS,
+  PERMISSION_REQUESTERS,
+  pluginProblems,
+  registeredPlugins,
   assetProblems,
   attr,
   manifestProblems,
@@ -73,6 +78,14 @@ describe('manifest', () => {
     ['a fixed app-link host', (m: string) => m.replace(APP_LINK_HOST_PLACEHOLDER, '127.0.0.1'), 'app-link hosts are 127.0.0.1'],
     ['an unverified app link', (m: string) => m.replace('android:autoVerify="true"', ''), 'not verified'],
     ['clear text in release builds', (m: string) => m.replace('android:usesCleartextTraffic="false"', 'android:usesCleartextTraffic="true"'), 'clear text'],
+    [
+      'a permission without a requester',
+      (m: string) => m.replace('</manifest>', '<uses-permission android:name="android.permission.READ_CONTACTS" /></manifest>'),
+      'no requester in the app',
+    ],
+    ['the app storage in backups', (m: string) => m.replace('android:allowBackup="false"', 'android:allowBackup="true"'), 'allowBackup must be false'],
+    ['backups allowed by leaving the flag out', (m: string) => m.replace('android:allowBackup="false"', ''), 'allowBackup must be false'],
+    ['device transfers of the app storage', (m: string) => m.replace('android:dataExtractionRules="@xml/data_extraction_rules"', ''), 'data extraction rules'],
   ])('names %s', (_, edit, problem) => {
     const problems = manifestProblems(edit(manifest), dispatcherSchemes());
     expect(problems).toHaveLength(1);
@@ -88,6 +101,30 @@ describe('manifest', () => {
     const domains = [...security.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<domain\b[^>]*>([^<]*)<\/domain>/g)].map((m) => m[1].trim());
     expect(domains).toEqual([development.gateway.host]);
     expect(new URL(development.baseUrl).hostname).toBe(development.gateway.host);
+  });
+});
+
+describe('the phone plugins', () => {
+  const dependencies = (JSON.parse(read(ROOT, 'package.json')) as { dependencies: Record<string, string> }).dependencies;
+
+  it('registers every plugin the phone code and the permissions need, each pinned to one version', () => {
+    expect(pluginProblems(read(CAPACITOR_SETTINGS_GRADLE), dependencies)).toEqual([]);
+    for (const p of NATIVE_PLUGINS) expect(dependencies[p]).toMatch(/^\d+\.\d+\.\d+$/);
+  });
+
+  it('names a plugin that is missing from the dependencies or from the synced project', () => {
+    const gradle = read(CAPACITOR_SETTINGS_GRADLE);
+    const withoutCalendar = gradle.replace(/include ':ebarooni-capacitor-calendar'\n.*\n/, '');
+    expect(registeredPlugins(withoutCalendar)).not.toContain('@ebarooni/capacitor-calendar');
+    expect(pluginProblems(withoutCalendar, dependencies)).toEqual(['plugin @ebarooni/capacitor-calendar is not registered in the Android project (run npm run android:sync)']);
+    const { ['@capacitor/geolocation']: _dropped, ...rest } = dependencies;
+    expect(pluginProblems(gradle, rest)).toEqual(['plugin @capacitor/geolocation is not a dependency']);
+  });
+
+  it('shares with the installer only the folder the upgrade is written to', () => {
+    const paths = res('xml', 'file_paths.xml').replace(/<!--[\s\S]*?-->/g, '');
+    expect([...paths.matchAll(/<([a-z-]+-path)\b([^>]*)\/>/g)].map(([, kind, a]) => `${kind} ${attr(a, 'path')}`)).toEqual(['cache-path upgrade/']);
+    expect(Object.values(PERMISSION_REQUESTERS)).toContain('@capawesome-team/capacitor-file-opener');
   });
 });
 

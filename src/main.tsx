@@ -22,11 +22,26 @@ import { CONFIG_BLOC, ConfigBloc } from '@/global/config_bloc';
 import { SystemNavigator } from '@/service/system_navigator';
 import { configureLocationPlatform } from '@/service/location/location_setup';
 import { JPushWrapper } from '@/service/push/j_push_wrapper';
+import { Capacitor } from '@capacitor/core';
+import type { SessionStore } from '@/veltacommon/bloc/session_store';
 
 // A page opened in a hidden tab or an unsized frame reports no size until it is laid out.
 async function screenSize(): Promise<void> {
   while (window.innerWidth <= 0 || window.innerHeight <= 0) {
     await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+}
+
+// Inside the Android build the platform parts are the phone's own; the browser build never loads them.
+async function nativePlatform(): Promise<SessionStore | undefined> {
+  if (!Capacitor.isNativePlatform()) return undefined;
+  try {
+    const { installNativePlatform } = await import('@/platform/native/native_platform');
+    return await installNativePlatform();
+  } catch (e) {
+    // Without them the app still runs on the stand-ins; the session's secrets stay unread, so it starts logged out.
+    logE(`native platform: ${errorText(e)}`);
+    return undefined;
   }
 }
 
@@ -51,13 +66,15 @@ async function realRunApp(): Promise<void> {
   // Consent given on an earlier launch: no consent to draw, so what the tab frame needs starts at once.
   if (consentGivenEarlier()) preloadNextScreens();
   configureLocationPlatform();
+  // After the location set-up, whose permission stand-in the phone's own replaces.
+  const sessionStore = await nativePlatform();
   // Loaded with the first link, not with the first screen. A broken link is logged by the dispatcher;
   // a tap has nobody else to tell.
   JPushWrapper.dispatchPath = (link) =>
     void import('@/utils/scheme_dispatcher').then(({ SchemeDispatcher }) => SchemeDispatcher.dispatchPath(null, link)).catch(() => {});
   MainRouter.init();
   GlobalBlocs.add({ [CONFIG_BLOC]: new ConfigBloc() });
-  GlobalBlocs.add({ [USER_BLOC]: new UserBloc() });
+  GlobalBlocs.add({ [USER_BLOC]: new UserBloc(sessionStore) });
   GlobalBlocs.add({ globalBloc: new GlobalBloc() });
   const modules = ModuleManager.instance();
   LoginRegistrar._httpClient = VizidNetWork.instance();

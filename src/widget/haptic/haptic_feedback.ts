@@ -1,21 +1,13 @@
-// The phone's haptic feedback. The web view has no impact engine, only the vibrator, so each kind
-// is a short pulse of its own length; where there is no vibrator nothing happens.
-function pulse(ms: number): void {
-  try {
-    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
-  } catch {
-    // a refused vibration is not worth reporting
-  }
-}
+import { getHaptics } from '@/platform/haptics';
 
 export const HapticFeedback = {
   selectionClick(): void {
-    pulse(5);
+    getHaptics().play('selection');
   },
   mediumImpact(): void {
-    pulse(15);
+    getHaptics().play('medium');
   },
   heavyImpact(): void {
-    pulse(25);
+    getHaptics().play('heavy');
   },
 };

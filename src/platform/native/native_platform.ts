@@ -1,0 +1,75 @@
+// The phone's platform parts, chosen once at start when the app runs inside the Android build. Loaded
+// only there (a dynamic import behind `Capacitor.isNativePlatform()`), so the browser build carries none
+// of the plugins. App links, the life cycle and the back key choose their native side on their own.
+import { App } from '@capacitor/app';
+import { Camera } from '@capacitor/camera';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Geolocation } from '@capacitor/geolocation';
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
+import { FileOpener } from '@capawesome-team/capacitor-file-opener';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
+import { setPermissionHandler } from '../permission';
+import { setCalendar } from '../calendar';
+import { setAppInstaller } from '../app_installer';
+import { setHaptics } from '../haptics';
+import { NativeHaptics } from './native_haptics';
+import { NativePermissionHandler } from './native_permission';
+import { NativeCalendar } from './native_calendar';
+import { NativeAppInstaller } from './native_installer';
+import { SecureSessionStore } from './secure_session_store';
+import { SpUtil } from '@/veltacommon/utils/sp_util';
+import type { SessionStore } from '@/veltacommon/bloc/session_store';
+
+/** Installs the native implementations; resolves with the session store, opened (and moved once). */
+export async function installNativePlatform(): Promise<SessionStore> {
+  setPermissionHandler(
+    new NativePermissionHandler({
+      geolocation: Geolocation,
+      camera: Camera,
+      notifications: LocalNotifications,
+      calendar: CapacitorCalendar,
+      openAppSettings: async () => (await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails })).status,
+    }),
+  );
+  setCalendar(
+    new NativeCalendar({
+      appName: async () => (await App.getInfo()).name,
+      listCalendars: () => CapacitorCalendar.listCalendars(),
+      createCalendar: (o) => CapacitorCalendar.createCalendar(o),
+      createEvent: (o) => CapacitorCalendar.createEvent(o),
+    }),
+  );
+  setAppInstaller(
+    new NativeAppInstaller({
+      appBuild: async () => (await App.getInfo()).build,
+      cacheUri: async (path) => (await Filesystem.getUri({ directory: Directory.Cache, path })).uri,
+      writeFile: async (path, data) => {
+        await Filesystem.writeFile({ path, data, recursive: true });
+      },
+      openFile: (path, mimeType) => FileOpener.openFile({ path, mimeType }),
+    }),
+  );
+  setHaptics(
+    new NativeHaptics({
+      impact: ({ style }) => Haptics.impact({ style: style === 'HEAVY' ? ImpactStyle.Heavy : style === 'MEDIUM' ? ImpactStyle.Medium : ImpactStyle.Light }),
+      selectionStart: () => Haptics.selectionStart(),
+      selectionChanged: () => Haptics.selectionChanged(),
+      selectionEnd: () => Haptics.selectionEnd(),
+    }),
+  );
+  const store = new SecureSessionStore(SpUtil, {
+    get: async (key) => {
+      const v = await SecureStorage.get(key);
+      return typeof v === 'string' ? v : null;
+    },
+    set: (key, value) => SecureStorage.set(key, value),
+    remove: async (key) => {
+      await SecureStorage.remove(key);
+    },
+  });
+  await store.open();
+  return store;
+}
