@@ -17,7 +17,7 @@ import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import { PriceWidget } from '@/widget/price/price_widget';
 import { ProductBloc } from '../bloc/product_bloc';
 import { RecommendBloc } from '../bloc/recommend_bloc';
-import { ClearCartEvent, DeleteSpuEvent } from '../bloc/recommend_event';
+import { ChangeMainQuantityEvent, ClearCartEvent, DeleteSpuEvent } from '../bloc/recommend_event';
 import { ADD_CART_TEXT, BUY_NOW_TEXT, DISABLED_DEFAULT_TEXT, ORDER_CONFIRM_ROUTE } from '../logic/product_toolbar';
 import { lowestPayableEntry } from '../bars/combination_rules';
 import { readCartLimit } from '../view/config_texts';
@@ -25,7 +25,7 @@ import { ProductAddNumber } from '../view/product_toolbar';
 import { useProductSheetServices } from '../view/product_sheet_services';
 import { RecommendCartItem } from './recommend_cart_item';
 import { editMiniCartLine } from './recommend_openers';
-import { recommendBuyNowLines, recommendCartLines, recommendCartOverflow } from './recommend_rules';
+import { PRICE_PENDING_TOAST, recommendBuyNowLines, recommendCartLines, recommendCartOverflow } from './recommend_rules';
 import closeMark from '@/assets/images/product/icon_product_close.svg';
 import deleteIcon from '@/assets/images/icon_cart_delete.svg';
 import './recommend.css';
@@ -146,7 +146,12 @@ export function RecommendBar({ onHeight, image, banner = false, mainInfo = true 
     services
       .checkLogin(() => {
         const lines = recommendBuyNowLines(recommendBloc.state, productBloc.state.currentSku);
-        if (lines === null) return;
+        if (lines === null) {
+          // No price of the choice on screen (still out, or failed): ask again rather than buy another.
+          services.toast(PRICE_PENDING_TOAST);
+          recommendBloc.add(new ChangeMainQuantityEvent(recommendBloc.state.mainProductNumber));
+          return;
+        }
         void NavigatorUtils.replace(ORDER_CONFIRM_ROUTE, { params: { source: 'detailRecommend' }, arguments: lines });
       })
       .catch((e: unknown) => logE(`buy now with add-ons: ${errorText(e)}`))
