@@ -21,6 +21,7 @@ import { CombinationToolbar } from '../bars/combination_toolbar';
 import { FromPackageToolbar } from '../bars/from_package_toolbar';
 import { OnlyForExchangeBar } from '../bars/only_for_exchange_bar';
 import { RecommendBar } from '../recommend/recommend_bar';
+import { RecommendListEmpty } from '../recommend/recommend_list_empty';
 import { RecommendView } from '../recommend/recommend_view';
 import { BottomSheetWrap } from './bottom_sheet_wrap';
 import { ProductHeader } from './product_header';
@@ -175,7 +176,14 @@ export function ProductDetailContent({ itemNo, options }: ProductDetailPopupProp
 
   if (!isBigModel) {
     return (
-      <div className="vz-product-compact" data-testid="product-detail-popup" data-item-no={itemNo} data-layout="compact" style={{ maxHeight: cssH(680) }}>
+      <div
+        className="vz-product-compact"
+        data-testid="product-detail-popup"
+        data-item-no={itemNo}
+        data-layout="compact"
+        // The empty view needs its own height: the compact sheet of an add-on without a detail has no content.
+        style={{ maxHeight: cssH(680), minHeight: s.showEmpty ? cssH(485) : undefined }}
+      >
         <SimpleProductTitleView imageUrl={detail.litimgUrl ?? ''} title={detail.title} onLaunch={() => setBigModel(true)} />
         <div className="vz-product-compact-list">
           {spec}
@@ -187,6 +195,7 @@ export function ProductDetailContent({ itemNo, options }: ProductDetailPopupProp
             <ProductLoading height={h(380)} />
           </div>
         )}
+        {s.showEmpty && <RecommendListEmpty />}
       </div>
     );
   }
@@ -217,6 +226,7 @@ export function ProductDetailContent({ itemNo, options }: ProductDetailPopupProp
           <ProductLoading height={Constant.productHeight} />
         </div>
       )}
+      {s.showEmpty && <RecommendListEmpty />}
     </div>
   );
 }
