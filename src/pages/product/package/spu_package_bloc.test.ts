@@ -245,7 +245,7 @@ describe('pricing', () => {
     await pricedWithB();
     add(2, 'C-1');
     await settle();
-    latest().answer.reject(new VizidResponseError({ data: { code: 200, busCode: 'ITEM_009' } } as AxiosResponse, 'busy'));
+    latest().answer.reject(new VizidResponseError({ data: { code: 200, busCode: 'ITEM_009' } } as AxiosResponse, 'refused'));
     await settle();
     expect(bloc.state.packageCal).toBeNull();
     expect(lines()).toEqual(['1:A-1x1', '3:D-1x3', '2:C-1x1']);

@@ -105,7 +105,7 @@ export class SpuPackageBloc extends Bloc<SpuPackageEvent, SpuPackageState> {
     }
     this._selectFloorDefaultSku(detail);
     const buyNum = e.editParams ? this._editBuy(detail, e.editParams, e.buyNum) : null;
-    emit(this.changedChoice({ packageDetailData: detail, buyNum }));
+    emit(this.changedChoice({ packageDetailData: detail, buyNum: buyNum ?? undefined }));
   }
 
   private _selectFloorDefaultSku(detail: ProductDetailEntity): void {
