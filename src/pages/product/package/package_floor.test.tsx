@@ -71,6 +71,9 @@ describe('a product that cannot be chosen now', () => {
     expect(cell.getByTestId('non-sales-hours').textContent).toBe('非售卖时间');
     expect(cell.getByTestId('marketing-labels').textContent).toBe('早餐限定新品');
     expect(cell.queryByRole('button', { name: '增加' })).toBeNull();
+    fireEvent.click(card('N'));
+    await settle();
+    expect(chosen()).toEqual([]);
     fireEvent.click(cell.getByTestId('non-sales-hours'));
     expect(screen.getByRole('tooltip').textContent).toContain('07:00-10:30');
   });

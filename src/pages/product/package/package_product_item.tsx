@@ -67,7 +67,8 @@ export function ProductItem(p: ProductItemProps): ReactNode {
     Analytics.track('productDetail_setFloorProduct_minus_click', props);
   };
   const radioTap = () => {
-    if (p.buyNum !== 0 || saleOutStatus || !p.isSingle) return;
+    // A product that cannot be sold now is never chosen, whatever its sale-out flag says.
+    if (p.buyNum !== 0 || saleOutStatus || unavailable || !p.isSingle) return;
     addSku();
     Analytics.track('productDetail_setFloorProduct_radio_click', props);
   };
