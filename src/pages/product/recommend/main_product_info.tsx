@@ -15,7 +15,7 @@ import './recommend.css';
 
 export const MAIN_INFO_HEIGHT = 68;
 
-/** What the price row shows of one entry: a reference price only above the payable, a struck standard only above the reference. */
+/** What the price row shows of one entry: a reference price only above the payable, a struck standard only above both. */
 export interface MainPriceRow {
   payable: string;
   reference: string | null;
@@ -33,7 +33,8 @@ export function mainPriceRow(entries: readonly GoodsItemFinanceDetail[] | null |
   return {
     payable: payable.toString(),
     reference: payable.lessThan(reference) ? reference.toString() : null,
-    standard: reference.lessThan(standard) ? standard.toString() : null,
+    // Without a reference (read as 0) a standard price no higher than the payable would strike the price itself.
+    standard: reference.lessThan(standard) && payable.lessThan(standard) ? standard.toString() : null,
     discountText: entry.discountTypeText ? entry.discountTypeText : null,
     couponEstimate: entry.priceShowType === 4,
   };

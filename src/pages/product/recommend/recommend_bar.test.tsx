@@ -22,6 +22,8 @@ describe("the main line's price", () => {
     ['no reference when it is not above the payable', [entry('10', '10', '15')], ['10', null, '15', null]],
     ['no struck standard when it is not above the reference', [entry('10', '13', '13')], ['10', '13', null, null]],
     ['an unreadable payable counts as 0', [entry('9.9', '12', '12'), entry('n/a', '', '')], ['0', null, null, null]],
+    ['no reference and a standard equal to the payable strikes nothing', [entry('15', '', '15')], ['15', null, null, null]],
+    ['no reference and a standard above the payable is struck', [entry('12', '', '15')], ['12', null, '15', null]],
   ])('%s', (_name, entries, expected) => {
     const row = mainPriceRow(entries)!;
     expect([row.payable, row.reference, row.standard, row.discountText]).toEqual(expected);

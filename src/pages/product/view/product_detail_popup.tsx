@@ -36,6 +36,8 @@ import './product_detail_popup.css';
 export const PRODUCT_VIEW_EVENT = 'productDetail_view';
 /** The compact form waits for its sheet to have slid in before it asks. */
 export const COMPACT_QUERY_DELAY_MS = 150;
+/** The compact layout's title strip. */
+const SIMPLE_TITLE_HEIGHT = 66;
 
 /** The query that loads the product; none without a current shop for an ordinary product. */
 export function productQuery(itemNo: string, o: ProductDetailOptions, shop: ShopMatchState): QueryProductInfoEvent | QueryRecommendProductInfoEvent | null {
@@ -181,8 +183,8 @@ export function ProductDetailContent({ itemNo, options }: ProductDetailPopupProp
         data-testid="product-detail-popup"
         data-item-no={itemNo}
         data-layout="compact"
-        // The empty view needs its own height: the compact sheet of an add-on without a detail has no content.
-        style={{ maxHeight: cssH(680), minHeight: s.showEmpty ? cssH(485) : undefined }}
+        // The empty view needs its own height under the title strip: an add-on without a detail has no content.
+        style={{ maxHeight: cssH(680), minHeight: s.showEmpty ? cssH(485 + SIMPLE_TITLE_HEIGHT) : undefined }}
       >
         <SimpleProductTitleView imageUrl={detail.litimgUrl ?? ''} title={detail.title} onLaunch={() => setBigModel(true)} />
         <div className="vz-product-compact-list">
