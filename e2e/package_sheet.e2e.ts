@@ -252,7 +252,7 @@ describeE2e('set-package sheet', () => {
     await notNow.waitFor({ timeout: 10_000 });
     expect(await notNow.textContent()).toBe('当前时段不可售');
     // Not to be chosen: a tap on the card chooses nothing.
-    await cell(page, 'P0403').click({ position: { x: 20, y: 170 } });
+    await cell(page, 'P0403').locator('.vz-pkg-cell-title').click();
     expect(await ring(page, 1).textContent()).toBe('0/1');
     await notNow.click();
     await expect.poll(() => page.getByRole('tooltip').textContent(), { timeout: 5000 }).toContain('10:00-14:00');

@@ -100,7 +100,8 @@ export function ProductItem(p: ProductItemProps): ReactNode {
         )}
         {p.isSingle && !unavailable && <img className="vz-pkg-cell-mark" src={p.buyNum >= 1 ? selectedIcon : notSelectedIcon} alt="" data-testid="package-cell-mark" data-selected={p.buyNum >= 1} />}
         {p.isSingle && unavailable && (
-          <div className="vz-pkg-cell-pill">
+          // A tap on the note shows the hours; it is no tap on the picture.
+          <div className="vz-pkg-cell-pill" onClick={(e) => e.stopPropagation()}>
             <SaleMsg item={item} color="#FFFFFF" />
           </div>
         )}
