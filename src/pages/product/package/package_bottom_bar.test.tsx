@@ -16,7 +16,7 @@ let cals: Array<Deferred<PackageCalEntity>>;
 afterEach(() => void spu.close());
 
 /** One radio floor of B and C; the price answers are held until the test gives them. */
-async function mountBar(extra = {}) {
+async function mountBar(extra = {}, isEdit = false, callback?: (result?: unknown) => void) {
   cals = [];
   spu = new SpuPackageBloc({
     getPackageDetail: async () => packageOf([floorJson(1, 1, [floorItem('B'), floorItem('C')])], { packageSellPriceAddSpecPrice: '26', ...extra }),
@@ -31,7 +31,7 @@ async function mountBar(extra = {}) {
   await settle();
   const h = renderInSheet(
     <BlocProvider type={SpuPackageBloc} value={spu}>
-      <BottomBar isEdit={false} />
+      <BottomBar isEdit={isEdit} callback={callback} />
     </BlocProvider>,
   );
   await act(() => settle());
@@ -44,18 +44,21 @@ const choose = async (itemNo: string) => {
 };
 
 describe('the package bar', () => {
-  it('after a swap on the radio floor, "加入购物车" waits for the new price instead of sending the old index', async () => {
-    const h = await mountBar();
+  it.each([
+    ['加入购物车', false],
+    ['确认修改', true],
+  ])('after a swap on the radio floor, "%s" waits for the new price instead of using the old index', async (action, isEdit) => {
+    const ended: unknown[] = [];
+    const h = await mountBar({}, isEdit, (result) => ended.push(result));
     await choose('B');
     await act(async () => {
       cals[0].resolve(PackageCalEntity.fromJson({ packageIndex: 'IDX-B', packageQuantity: 9 }));
       await settle();
     });
     await choose('C');
-    fireEvent.click(screen.getByRole('button', { name: '加入购物车' }));
+    fireEvent.click(screen.getByRole('button', { name: action }));
     await act(() => h.cart.run());
-    expect(h.cart.lines()).toEqual([]);
-    expect(toasts).toEqual(['请选择套餐商品']);
+    expect([h.cart.lines(), ended, toasts]).toEqual([[], [], ['请选择套餐商品']]);
   });
 
   it('the price before pricing carries its explanation behind the info mark', async () => {
