@@ -1,14 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CONFIG_BLOC } from '@/global/config_bloc';
+import { GlobalBlocs } from '@/veltacommon/global/global_blocs';
 import { deferred, settle, type Deferred } from '@/test/async';
-import { detailOf, SIZE_TEMP } from '@/test/product_fixtures';
+import { detailOf, SIZE_TEMP, sku } from '@/test/product_fixtures';
 import { renderInSheet } from '@/test/product_sheet_harness';
 import type { CartParams } from '@/pages/shopping_cart/entity/cart_params';
 import { GoodsItem, GoodsItemFinanceDetail, ShoppingCartEntity } from '@/pages/shopping_cart/entity/shopping_cart_entity';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { RecommendBloc } from '../bloc/recommend_bloc';
 import { AddToCartEvent, ChangeMainQuantityEvent, RecommendInitEvent } from '../bloc/recommend_event';
-import { mainPriceRow } from './main_product_info';
+import { MainProductInfo, mainPriceRow } from './main_product_info';
 import { RecommendBar } from './recommend_bar';
 import { RecommendCartItem } from './recommend_cart_item';
 import { PRICE_PENDING_TOAST } from './recommend_rules';
@@ -31,6 +33,22 @@ describe("the main line's price", () => {
 
   it('nothing without entries', () => {
     expect(mainPriceRow([])).toBeNull();
+  });
+
+  afterEach(() => GlobalBlocs.remove(CONFIG_BLOC));
+
+  const couponLine = GoodsItem.fromJson({ title: '茉莉轻乳茶', skuCode: 'M/HOT', goodsItemFinanceDetailList: [{ payableAreaPriceStr: '12', priceShowType: 4 }] });
+
+  it.each([
+    ['with the SKU: the coupon estimate carries the configured note behind its mark', true, 1],
+    ['without a main SKU: not drawn', false, 0],
+  ])('%s', (_name, withSku, shown) => {
+    GlobalBlocs.add({ [CONFIG_BLOC]: { state: { config: { detailExistChildUsedCouponDesc: '部分规格可用券' } }, subscribe: () => () => {} } });
+    renderInSheet(<MainProductInfo line={couponLine} sku={withSku ? sku('M/HOT') : null} />);
+    expect(screen.queryAllByTestId('recommend-main-info')).toHaveLength(shown);
+    if (!shown) return;
+    fireEvent.click(within(screen.getByTestId('price-description-hint')).getByTestId('hint-target'));
+    expect(screen.getByRole('tooltip').textContent).toBe('部分规格可用券');
   });
 });
 
