@@ -173,6 +173,11 @@ describeE2e('set-package sheet', () => {
     const bar = page.getByTestId('recommend-bar');
     await bar.waitFor({ timeout: 10_000 });
     await bar.getByTestId('recommend-thumb-P0801').waitFor({ timeout: 10_000 });
+    // The add-on card carries its maker mark; the main line above the strip is priced for the SKU on screen.
+    await block.getByTestId('recommend-card-P0801').getByTestId('recommend-brand-icon').waitFor();
+    const mainInfo = bar.getByTestId('recommend-main-info');
+    await mainInfo.getByTestId('recommend-main-price').waitFor({ timeout: 10_000 });
+    expect(await mainInfo.textContent()).toContain('茉莉轻乳茶');
     await settled(page);
     await shot(page, 'recommend_bar');
 
@@ -220,6 +225,44 @@ describeE2e('set-package sheet', () => {
         return main && addOn ? [addOn.parentCode === main.skuCode, addOn.buyType] : null;
       }, { timeout: 10_000 })
       .toEqual([true, 2]);
+  });
+
+  it('an add-on whose detail the server no longer gives opens on the empty view, without a bar', async () => {
+    const page = await openProduct('轻乳茶', 'P0501');
+    const block = page.getByTestId('product-recommend');
+    await block.waitFor({ timeout: 15_000 });
+    await gateway.respond({ path: '/item/itemDetailRecommend/detail', data: null });
+    await block.getByTestId('recommend-card-P0801').locator('.vz-rec-picture').click();
+    const empty = page.getByTestId('recommend-list-empty');
+    await empty.waitFor({ timeout: 15_000 });
+    expect(await empty.textContent()).toBe('商品活动调整中，请稍后再试');
+    const addOnSheet = page.getByTestId('product-detail-popup').nth(1);
+    expect(await addOnSheet.getAttribute('data-layout')).toBe('compact');
+    expect(await addOnSheet.getByRole('button', { name: '确认添加' }).count()).toBe(0);
+    await settled(page);
+    await shot(page, 'addon_empty');
+  });
+
+  it('a tea outside its hours shows them on its card, and the price before pricing explains itself', async () => {
+    const page = await openMenu();
+    await page.getByTestId('menu-left-entry').filter({ hasText: '超值套餐' }).click();
+    await page.locator('[data-testid="combo-view"][data-item-no="K0703"]').click();
+    await page.getByTestId('package-sheet').waitFor({ timeout: 15_000 });
+    const notNow = cell(page, 'P0403').getByTestId('non-sales-hours');
+    await notNow.waitFor({ timeout: 10_000 });
+    expect(await notNow.textContent()).toBe('当前时段不可售');
+    // Not to be chosen: a tap on the card chooses nothing.
+    await cell(page, 'P0403').locator('.vz-pkg-cell-title').click();
+    expect(await ring(page, 1).textContent()).toBe('0/1');
+    await notNow.click();
+    await expect.poll(() => page.getByRole('tooltip').textContent(), { timeout: 5000 }).toContain('10:00-14:00');
+    await settled(page);
+    await shot(page, 'floor_not_now');
+
+    const hint = bar(page).getByTestId('price-description-hint');
+    await hint.locator('[data-testid="hint-target"]').click();
+    await expect.poll(() => page.getByRole('tooltip').textContent(), { timeout: 5000 }).toBe('使用满20减3元券，到手价更低');
+    await shot(page, 'package_price_hint');
   });
 
   it('logged out, a product exchanged with vouchers offers only the login', async () => {

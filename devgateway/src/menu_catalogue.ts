@@ -89,6 +89,8 @@ export interface CatalogueProduct {
   exchange?: ExchangeKind;
   /** Not sold at this hour: the card's reason and the sale times. */
   notNow?: { message: string; saleTimes: string[] };
+  /** The maker's mark laid over the picture of an add-on. */
+  brandIcon?: string;
 }
 
 export interface VoucherTemplateData {
@@ -378,7 +380,8 @@ export const PRODUCTS: readonly CatalogueProduct[] = [
       cardPicture: 'package_card.svg',
       priceShow: { type: 5, text: '用券更优惠', description: '使用满20减3元券，到手价更低' },
       floors: [
-        { floor: 1, name: '任选一杯果茶', choose: 1, options: [{ skuCode: 'P0301-L' }, { skuCode: 'P0303-L' }] },
+        // 白露清茶 is not sold at this hour: offered, but not to be chosen now.
+        { floor: 1, name: '任选一杯果茶', choose: 1, options: [{ skuCode: 'P0301-L' }, { skuCode: 'P0303-L' }, { skuCode: 'P0403-L' }] },
         { floor: 2, name: '任选一份甜点', choose: 1, options: [{ skuCode: 'P0801-S' }, { skuCode: 'P0802-S' }] },
       ],
     },
@@ -416,6 +419,7 @@ export const PRODUCTS: readonly CatalogueProduct[] = [
     picture: 'snack.svg',
     essentials: '酥皮现烤',
     sales: 2030,
+    brandIcon: 'new.svg',
     skus: [drink('P0801-S', '单个', '8.00', 40, { addOnPrice: '5.90' })],
   },
   {

@@ -47,14 +47,15 @@ export interface SheetSetup {
   cart?: CartSetup;
   loggedIn?: boolean;
   product?: ProductBloc;
+  recommend?: RecommendBloc;
 }
 
-export function renderInSheet(ui: ReactNode, { detail, cart: cartSetup, loggedIn, product: given }: SheetSetup = {}): SheetHarness {
+export function renderInSheet(ui: ReactNode, { detail, cart: cartSetup, loggedIn, product: given, recommend: givenRecommend }: SheetSetup = {}): SheetHarness {
   const cart = makeCart(cartSetup);
   const calls: string[] = [];
   const product = given ?? new ProductBloc({ toast: (t) => calls.push(`toast ${t}`), track: () => {}, delay: async () => {} });
   if (detail) product.process(detail);
-  const recommend = new RecommendBloc({ maxCount: () => 100, toast: () => {} });
+  const recommend = givenRecommend ?? new RecommendBloc({ maxCount: () => 100, toast: () => {} });
   const shopMatch = new ShopMatchBloc();
   const dialogs = new DialogShowBloc();
   const view = render(

@@ -39,6 +39,7 @@ function floorProduct(ctx: RouteContext, menu: ShopMenu, product: CatalogueProdu
     skuAllSaleOut: allOut ? 0 : 1,
     quantity: allOut ? 0 : first.stock,
     firstSku: skuRecord(menu, product, first),
+    productSaleTimeList: product.notNow ? [...product.notNow.saleTimes] : [],
     customMarketingLabel: { labelList: product.customLabels ?? [] },
     marketingLabel: (product.labels ?? []).map((name) => ({ name, value: name })),
   };

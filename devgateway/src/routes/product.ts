@@ -291,7 +291,7 @@ function recommendedProduct(ctx: RouteContext, menu: ShopMenu, product: Catalogu
     skuNum: product.skus.length,
     firstSku: skuRecord(menu, product, first),
     calendarRemindUrl: null,
-    brandIconUrl: null,
+    brandIconUrl: product.brandIcon ? picture(ctx, product.brandIcon) : null,
     packageResult: null,
     onlyForExchange: false,
     customMarketingLabel: { labelList: [] },

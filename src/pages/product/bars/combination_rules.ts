@@ -7,7 +7,7 @@ import { NumUtil } from '@/utils/num_util';
 export const COMBINATION_ADD_DEFAULT = '加入购物车';
 export const COUPON_DETAIL_ROUTE = '/pages/coupon_store/coupon_detail/coupon_detail_page';
 
-function decimalOf(text: string | null | undefined): Decimal {
+export function decimalOf(text: string | null | undefined): Decimal {
   try {
     return text === null || text === undefined || text.trim() === '' ? new Decimal(0) : new Decimal(text.trim());
   } catch {

@@ -18,6 +18,7 @@ import { NonSalesHoursBtn, UsedCouponInfoView } from '../view/coupon_price_views
 import { ProductAddCart, ProductBuyNow } from '../view/product_toolbar';
 import { useProductSheetServices } from '../view/product_sheet_services';
 import { EXCHANGE_NOW_TEXT, exchangeButtons, exchangeStepper, LOGIN_TO_EXCHANGE_TEXT, stockStrip, voucherShortageStrip, type ExchangeInput } from './exchange_rules';
+import { PriceDescriptionHint } from '../view/price_description_hint';
 import './bars.css';
 
 export const EXCHANGE_BAR_HEIGHT = 132;
@@ -125,6 +126,7 @@ export function OnlyForExchangeBar({ onHeight, onRefresh }: { onHeight?: (height
             <div className="vz-bar-exchange-price">
               <b>{style?.priceText ?? ''}</b>
               <em>{style?.priceAlertText ?? ''}</em>
+              <PriceDescriptionHint text={style?.priceDescription} bubbleColor="rgba(148, 148, 148, 0.85)" maxWidth={200} />
             </div>
           )}
           <AddSubProduct

@@ -71,4 +71,23 @@ describe('the exchange-only bar', () => {
     expect(b.calls).toContain('checkLogin');
     expect(refreshed).toBe(1);
   });
+
+  it.each([
+    ['the exchange price offers its explanation behind the info mark', {}, 1],
+    ['the once price shows it as its coupon note instead', { displayOncePrice: true, oncePrice: 9.9 }, 0],
+  ])('%s', (_name, skuExtra, marks) => {
+    const style = { ...(exchange.onlyForExchangePluralStyle as JsonMap), priceDescription: '每张兑换券可兑一杯' };
+    const user = new UserBloc({ read: () => null, write: async () => {}, remove: async () => {} });
+    renderInSheet(
+      <BlocProvider type={UserBloc} value={user}>
+        <OnlyForExchangeBar onRefresh={() => {}} />
+      </BlocProvider>,
+      { detail: detailOf({ skus: { 'M/HOT': { quantity: 10, ...skuExtra } }, extra: { ...exchange, onlyForExchangePluralStyle: style } }) },
+    );
+    expect(screen.queryAllByTestId('price-description-hint')).toHaveLength(marks);
+    if (marks === 0) return;
+    expect(screen.queryByText('每张兑换券可兑一杯')).toBeNull();
+    fireEvent.click(screen.getByTestId('price-description-hint').firstElementChild!);
+    expect(screen.getByRole('tooltip').textContent).toBe('每张兑换券可兑一杯');
+  });
 });

@@ -10,6 +10,7 @@ import { ProductDetailEntity } from '../entity/product_detail_entity';
 import { ProductBloc, SPEC_SOLD_OUT_TOAST, type ProductServices } from './product_bloc';
 import {
   ChangeBuyNumberEvent,
+  InitBuyNumberEvent,
   QueryProductInfoEvent,
   QueryRecommendProductInfoEvent,
   ResetSpecEvent,
@@ -193,6 +194,22 @@ describe('choosing a spec value', () => {
     expect([selection(bloc.state), bloc.state.currentSku?.skuNo, bloc.state.currentSku?.sellPriceStr]).toEqual(['S-L/T-ICE', 'L/ICE', '19.00']);
   });
 
+  it('only the latest tap ends the loading: an earlier answer keeps the overlay on', async () => {
+    await open({ skus: SIZE_TEMP, first: 'M/HOT' });
+    tap('L');
+    await settle();
+    tap('ICE');
+    await settle();
+    const [first, second] = detailCalls;
+    const from = states.length;
+    answerFor(first, '18.00');
+    await settle();
+    expect(states.slice(from).map((st) => st.specLoading)).not.toContain(false);
+    answerFor(second, '19.00');
+    await settle();
+    expect([bloc.state.specLoading, bloc.state.currentSku?.sellPriceStr]).toEqual([false, '19.00']);
+  });
+
   it('the reset during a pending tap wins over its answer', async () => {
     await open({ skus: SIZE_TEMP, first: 'M/HOT', firstSkuFlag: 1 });
     tap('L');
@@ -201,7 +218,7 @@ describe('choosing a spec value', () => {
     await settle();
     answerFor(detailCalls.shift()!, '18.00');
     await settle();
-    expect([selection(bloc.state), bloc.state.currentSku?.skuNo]).toEqual(['S-M/T-HOT', 'M/HOT']);
+    expect([selection(bloc.state), bloc.state.currentSku?.skuNo, bloc.state.specLoading]).toEqual(['S-M/T-HOT', 'M/HOT', false]);
   });
 });
 
@@ -329,11 +346,15 @@ describe('the add-on variant', () => {
 });
 
 describe('state', () => {
-  it('the quantity follows the stepper without a bound of its own', async () => {
+  it.each([
+    ['a minus at 1', [new ChangeBuyNumberEvent(false)], 1],
+    ['a start quantity of 0', [new InitBuyNumberEvent(0)], 1],
+    ['a plus after a minus at 1', [new ChangeBuyNumberEvent(false), new ChangeBuyNumberEvent(true)], 2],
+  ])('the quantity never goes below 1: %s', async (_case, events, expected) => {
     await open({ skus: SIZE_TEMP });
-    bloc.add(new ChangeBuyNumberEvent(false));
+    for (const e of events) bloc.add(e);
     await settle();
-    expect(bloc.state.buyNum).toBe(0);
+    expect(bloc.state.buyNum).toBe(expected);
   });
 
   it.each([

@@ -71,6 +71,8 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
   /** Set once an add-on detail has loaded: marks the add-on variant. */
   private _parentSpuType: number | null = null;
   private choiceStamp = 0;
+  /** The latest spec tap is still being applied: the loading overlay stays until it ends. */
+  private latestTapOut = false;
 
   constructor(services: Partial<ProductServices> = {}) {
     super(new ProductState());
@@ -87,6 +89,7 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
   process(detail: ProductDetailEntity): void {
     const s = this.state;
     this.choiceStamp += 1;
+    this.latestTapOut = false;
     const first = detail.firstSku;
     const code = first ? first.skuNo : '';
     s.currentSku = first;
@@ -227,6 +230,7 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
       return;
     }
     const stamp = ++this.choiceStamp;
+    this.latestTapOut = true;
     emit(copyWith(this.state, { specLoading: true }));
     await this.services.delay(SPEC_CHANGE_DELAY_MS);
 
@@ -262,7 +266,7 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
               detail.combinationBuyVoucherResult = answer.combinationBuyVoucherResult;
             }
           } finally {
-            emit(this.state.copy());
+            emit(this.tapEnd(stamp));
           }
         } else {
           await this.recalculatePrice();
@@ -277,13 +281,20 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
     } catch (err) {
       logE(`product: spec change of ${detail.itemNo}: ${errorText(err)}`);
     }
-    emit(this.state.copy());
+    emit(this.tapEnd(stamp));
+  }
+
+  /** Only the latest tap ends the loading; an overtaken one leaves the overlay as the latest has it. */
+  private tapEnd(stamp: number): ProductState {
+    if (stamp === this.choiceStamp) this.latestTapOut = false;
+    return copyWith(this.state.copy(), { specLoading: this.latestTapOut });
   }
 
   private _resetSpec(emit: Emitter<ProductState>): void {
     const detail = this.state.productDetail;
     if (!detail) return;
     this.choiceStamp += 1;
+    this.latestTapOut = false;
     const first = detail.firstSku;
     this.initSpecData(detail, first ? first.skuNo : '');
     this.state.currentSku = first;
@@ -292,14 +303,15 @@ export class ProductBloc extends Bloc<ProductEvent, ProductState> {
     emit(this.state.copy());
   }
 
-  /** No bound here: the stepper checks its limits before it asks. */
+  /** Never below 1; the stepper checks its upper limits before it asks. */
   private _changeBuyNumber(e: ChangeBuyNumberEvent, emit: Emitter<ProductState>): void {
-    this.state.buyNum += e.isAdd ? 1 : -1;
+    // A product is never added with none of it.
+    this.state.buyNum = Math.max(1, this.state.buyNum + (e.isAdd ? 1 : -1));
     emit(this.state.copy());
   }
 
   private _initBuyNumber(e: InitBuyNumberEvent, emit: Emitter<ProductState>): void {
-    this.state.buyNum = e.buyNum;
+    this.state.buyNum = Math.max(1, e.buyNum);
     emit(this.state.copy());
   }
 }

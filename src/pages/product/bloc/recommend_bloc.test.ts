@@ -10,6 +10,7 @@ import { RecommendBloc, type RecommendServices } from './recommend_bloc';
 import {
   AddToCartEvent,
   ChangeMainQuantityEvent,
+  ChangeMainSkuInfoEvent,
   ChangePackageInfoEvent,
   ClearCartEvent,
   DeleteSpuEvent,
@@ -169,7 +170,7 @@ describe('pricing the mini cart', () => {
     expect([requests.length, bloc.state.recommendProducts]).toEqual([0, null]);
   });
 
-  it('a failed pricing keeps the lines and totals it had', async () => {
+  it('a failed pricing keeps the lines but no price of the choice before it', async () => {
     start();
     await init();
     bloc.add(new AddToCartEvent('P0801', 'P0801-S', 1));
@@ -179,7 +180,56 @@ describe('pricing the mini cart', () => {
     await settle();
     requests.shift()!.answer.reject(new Error('Network Error'));
     await settle();
-    expect([bloc.state.totalMoney, bloc.state.mainGoodsItem?.skuCode]).toEqual(['2', 'P0501-M']);
+    expect([shopping(bloc.state), bloc.state.totalMoney, bloc.state.mainGoodsItem]).toEqual([['P0802:P0802-S×1', 'P0801:P0801-S×1'], null, null]);
+  });
+
+  it.each([
+    ['a change of the main SKU', false],
+    ['a change of the main SKU whose pricing fails', true],
+  ])('%s leaves no main line or total of the SKU before', async (_name, fails) => {
+    start();
+    await init();
+    bloc.add(new AddToCartEvent('P0801', 'P0801-S', 1));
+    await settle();
+    await answer();
+    expect(bloc.state.mainGoodsItem?.skuCode).toBe('P0501-M');
+    bloc.add(new ChangeMainSkuInfoEvent(sku('P0501-L')));
+    await settle();
+    expect([bloc.state.mainGoodsItem, bloc.state.totalMoney]).toEqual([null, null]);
+    if (fails) {
+      requests.shift()!.answer.reject(new Error('Network Error'));
+      await settle();
+      expect([bloc.state.mainGoodsItem, bloc.state.totalMoney]).toEqual([null, null]);
+    } else {
+      await answer();
+      expect(bloc.state.mainGoodsItem?.skuCode).toBe('P0501-L');
+    }
+  });
+
+  it('an answer without the main line keeps no main line from before', async () => {
+    start();
+    await init();
+    bloc.add(new AddToCartEvent('P0801', 'P0801-S', 1));
+    await settle();
+    await answer();
+    bloc.add(new AddToCartEvent('P0801', 'P0801-S', 1));
+    await settle();
+    const r = requests.shift()!;
+    r.answer.resolve(ShoppingCartEntity.fromJson({ totalMoney: '2', cartGoodsItemList: [{ itemNo: 'P0801', skuCode: 'P0801-S', buyNum: 2 }] }));
+    await settle();
+    expect([bloc.state.mainGoodsItem, shopping(bloc.state)]).toEqual([null, ['P0801:P0801-S×2']]);
+  });
+
+  it('a new package price drops the totals of the combination before at once', async () => {
+    start();
+    await init(2);
+    bloc.add(new ChangePackageInfoEvent('IDX-B', []));
+    await settle();
+    await answer();
+    expect([bloc.state.mainGoodsItem?.packageIndex, bloc.state.totalMoney]).toEqual(['IDX-B', '1']);
+    bloc.add(new ChangePackageInfoEvent('IDX-C', []));
+    await settle();
+    expect([bloc.state.mainGoodsItem, bloc.state.totalMoney]).toEqual([null, null]);
   });
 });
 

@@ -118,7 +118,7 @@ export class RecommendBloc extends Bloc<RecommendEvent, RecommendState> {
     this.on(ChangeMainSkuInfoEvent, (e, emit) => this._changeMainSkuInfo(e, emit));
     this.on(ClearCartEvent, (_e, emit) => this._clearCart(emit));
     this.on(EditSkuCartEvent, (e) => this._editSkuCart(e));
-    this.on(ChangePackageInfoEvent, (e) => this._changePackageInfo(e));
+    this.on(ChangePackageInfoEvent, (e, emit) => this._changePackageInfo(e, emit));
   }
 
   /** The stamp of the latest pricing request. */
@@ -227,6 +227,8 @@ export class RecommendBloc extends Bloc<RecommendEvent, RecommendState> {
       answer = await this.services.getShoppingCart(params);
     } catch (err) {
       logE(`mini cart pricing: ${errorText(err)}`);
+      // The lines stay; a price of the choice before this one would be shown and bought as this one's.
+      if (this._latestSyncStamp === stamp) emit(this.state.withoutMainPrice());
       return;
     }
     // A later change has its own request out: this answer prices lines the sheet no longer has.
@@ -251,11 +253,14 @@ export class RecommendBloc extends Bloc<RecommendEvent, RecommendState> {
     const spus = answer.cartGoodsItemSpuList.filter((spu) => spu.spuCode !== mainItemNo);
     const mainCode = skuCodeOf(s.skuEntity);
     const addOns: GoodsItem[] = [];
+    // An answer without the main line has no price for the main choice: none is kept from before.
+    let main: GoodsItem | null = null;
     for (const line of answer.cartGoodsItemList) {
       const isMain = (line.skuCode !== '' && line.skuCode === mainCode) || (nonEmpty(line.packageIndex) && line.packageIndex === s.packageIndex);
-      if (isMain) s.writeInPlace({ mainGoodsItem: line });
+      if (isMain) main = line;
       else addOns.push(line);
     }
+    s.writeInPlace({ mainGoodsItem: main });
     emit(
       s.copy({
         itemSpuList: spus,
@@ -332,8 +337,9 @@ export class RecommendBloc extends Bloc<RecommendEvent, RecommendState> {
     emit(this.state.copy());
   }
 
+  /** The previous SKU's main line and totals go at once; the new SKU's come with its answer. */
   private _changeMainSkuInfo(e: ChangeMainSkuInfoEvent, emit: Emitter<RecommendState>): void {
-    emit(this.state.copy({ skuEntity: e.skuEntity }));
+    emit(this.state.withoutMainPrice({ skuEntity: e.skuEntity }));
     this._debounceSync();
   }
 
@@ -342,11 +348,13 @@ export class RecommendBloc extends Bloc<RecommendEvent, RecommendState> {
     this._debounceSync();
   }
 
-  private _changePackageInfo(e: ChangePackageInfoEvent): void {
+  /** Another combination: the totals of the one before go at once. */
+  private _changePackageInfo(e: ChangePackageInfoEvent, emit: Emitter<RecommendState>): void {
     this.state.writeInPlace({
       packageIndex: e.packageIndex,
       skuCombinationList: e.skuCombinationList ? [...e.skuCombinationList] : null,
     });
+    emit(this.state.withoutMainPrice());
     this.sync();
   }
 }

@@ -77,6 +77,15 @@ export class RecommendState {
     return next;
   }
 
+  /** A copy without the last answer's main line and totals: they priced another main choice. */
+  withoutMainPrice(changes: RecommendChanges = {}): RecommendState {
+    const next = this.copy(changes);
+    next.mainGoodsItem = null;
+    next.totalMoney = null;
+    next.totalLineThroughPrice = null;
+    return next;
+  }
+
   /** Writes into this state, seen by the views with the next emitted copy. */
   writeInPlace(changes: RecommendInPlace): void {
     Object.assign(this, changes);

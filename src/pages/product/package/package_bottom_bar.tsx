@@ -16,6 +16,7 @@ import { ProductPrice } from '@/widget/price/product_price';
 import { CommonBtnStyle1, CommonBtnStyle2 } from '@/widget/button/common_btn_style';
 import { readCartLimit } from '../view/config_texts';
 import { NonSalesHoursBtn, ProductCouponPrice } from '../view/coupon_price_views';
+import { PriceDescriptionHint } from '../view/price_description_hint';
 import { RecommendBloc } from '../bloc/recommend_bloc';
 import type { BuyPackageInfo } from '../entity/buy_package_info';
 import { ChangeMainQuantityEvent } from '../bloc/recommend_event';
@@ -157,7 +158,12 @@ export function BottomBar({ isEdit, onHeight, callback }: BottomBarProps): React
             <div className="vz-pkg-price-row" data-testid="package-price-before">
               <ProductPrice sellPrice={NumUtil.tryToNum(detail.packageSellPriceAddSpecPrice)} showSellPrice signFontSize={w(16)} priceFontSize={w(20)} fontFamily="DDP5" />
               {from && <span className="vz-pkg-from">起</span>}
-              {(detail.priceShowDescription ?? '') !== '' && <span className="vz-pkg-price-label">{detail.priceShowText ?? ''}</span>}
+              {(detail.priceShowDescription ?? '') !== '' && (
+                <>
+                  {(detail.priceShowText ?? '') !== '' && <span className="vz-pkg-price-label">{detail.priceShowText}</span>}
+                  <PriceDescriptionHint text={detail.priceShowDescription} bubbleColor="rgba(0, 0, 0, 0.55)" maxWidth={232} />
+                </>
+              )}
             </div>
           )}
           {(detail.packageDiscountTips ?? '') !== '' && detail.allSaleOut !== 1 && <div className="vz-pkg-discount-tips">{detail.packageDiscountTips}</div>}

@@ -8,6 +8,7 @@ import { h, w } from '@/veltacommon/utils/screen_util';
 import { UnboundedListView } from '@/widget/unbounded_list/unbounded_list_view';
 import type { ProductDetailEntity } from '../entity/product_detail_entity';
 import type { ProductPackageFloor } from '../entity/product_package_floor';
+import { animateScrollTo } from '../view/scroll_animation';
 import { ProductItem } from './package_product_item';
 import { ProductSelectFloor } from './product_select_floor';
 import { SpuPackageBloc } from './spu_package_bloc';
@@ -18,6 +19,9 @@ export function floorQuantityText(floor: ProductPackageFloor): string {
   const n = floor.selectQuantity ?? 0;
   return n < total ? `（${total}选${n}）` : `（任选${n}）`;
 }
+
+/** How long the move to a floor takes. */
+export const FLOOR_SCROLL_MS = 200;
 
 /** Where the sheet scrolls so that a floor's top rests 48 units below the sheet's top edge. */
 export function floorScrollTarget(offset: number, floorTop: number, sheetTop: number): number {
@@ -107,7 +111,7 @@ export function PackageFloor({ detail, scrollRef }: { detail: ProductDetailEntit
     const scroller = scrollRef.current;
     if (!view || !scroller) return;
     const top = floorScrollTarget(scroller.scrollTop, view.getBoundingClientRect().top, scroller.getBoundingClientRect().top);
-    scroller.scrollTo({ top, behavior: 'smooth' });
+    void animateScrollTo(scroller, top, FLOOR_SCROLL_MS);
   });
   useEffect(() => () => floorKeys.current.clear(), []);
 

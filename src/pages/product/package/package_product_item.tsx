@@ -5,7 +5,11 @@ import { Analytics } from '@/platform/analytics';
 import type { MenuItemEntity } from '@/pages/tabs/menu/entity/menu_item_entity';
 import { useBloc } from '@/veltacommon/bloc/bloc_react';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
-import { w } from '@/veltacommon/utils/screen_util';
+import { cssW, sp, w } from '@/veltacommon/utils/screen_util';
+import { VizidColor } from '@/config/vizid_color';
+import { MarketingLabelEntity } from '@/pages/tabs/menu/entity/marketing_label_entity';
+import { MarketingLabelList } from '@/pages/tabs/menu/widget/cell_parts';
+import { NonSalesHoursView } from '@/widget/shop/store_widget/non_sales_hours_view';
 import { AddSubProduct } from '@/widget/add_sub_product/add_sub_product';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import { skuCodeOf } from '../logic/sku_rules';
@@ -63,7 +67,8 @@ export function ProductItem(p: ProductItemProps): ReactNode {
     Analytics.track('productDetail_setFloorProduct_minus_click', props);
   };
   const radioTap = () => {
-    if (p.buyNum !== 0 || saleOutStatus || !p.isSingle) return;
+    // A product that cannot be sold now is never chosen, whatever its sale-out flag says.
+    if (p.buyNum !== 0 || saleOutStatus || unavailable || !p.isSingle) return;
     addSku();
     Analytics.track('productDetail_setFloorProduct_radio_click', props);
   };
@@ -73,10 +78,7 @@ export function ProductItem(p: ProductItemProps): ReactNode {
     else openDetail();
   };
 
-  const saleMsg = (
-    <span className="vz-pkg-cell-sale-msg">{item.saleable ? (item.firstSku?.noSaleMsg ?? '') : (item.saleableReason ?? '')}</span>
-  );
-  const labels = item.customMarketingLabel?.labelList ?? [];
+  const labels = (item.customMarketingLabel?.labelList ?? []).map((text) => MarketingLabelEntity.fromJson({ name: text, value: text }));
   return (
     <div
       className={`vz-pkg-cell${p.buyNum >= 1 ? ' is-chosen' : ''}${unavailable ? ' is-unavailable' : ''}`}
@@ -93,15 +95,16 @@ export function ProductItem(p: ProductItemProps): ReactNode {
         <VizidImageWidget url={item.litimgUrl ?? ''} width={w(150)} height={w(150)} fit="cover" quality="q_50" resize="w_400,h_400" fadeInDuration={0} errorWidget={<img src={holdCup} alt="" width={w(48)} height={w(48)} />} />
         {labels.length > 0 && (
           <div className="vz-pkg-cell-labels">
-            {labels.map((l) => (
-              <span key={l} className="vz-pkg-cell-label">
-                {l}
-              </span>
-            ))}
+            <MarketingLabelList labels={labels} margin={`0 ${cssW(4)} 0 0`} />
           </div>
         )}
         {p.isSingle && !unavailable && <img className="vz-pkg-cell-mark" src={p.buyNum >= 1 ? selectedIcon : notSelectedIcon} alt="" data-testid="package-cell-mark" data-selected={p.buyNum >= 1} />}
-        {p.isSingle && unavailable && <div className="vz-pkg-cell-pill">{saleMsg}</div>}
+        {p.isSingle && unavailable && (
+          // A tap on the note shows the hours; it is no tap on the picture.
+          <div className="vz-pkg-cell-pill" onClick={(e) => e.stopPropagation()}>
+            <SaleMsg item={item} color="#FFFFFF" />
+          </div>
+        )}
       </div>
       <div className="vz-pkg-cell-title">{item.title ?? ''}</div>
       <div className="vz-pkg-cell-bottom">
@@ -118,8 +121,20 @@ export function ProductItem(p: ProductItemProps): ReactNode {
             fontSize={w(14)}
           />
         )}
-        {!p.isSingle && unavailable && saleMsg}
+        {!p.isSingle && unavailable && <SaleMsg item={item} />}
       </div>
     </div>
   );
+}
+
+/** Why the product cannot be chosen: a sold-out note, or outside its sales hours with those hours. */
+function SaleMsg({ item, color }: { item: MenuItemEntity; color?: string }): ReactNode {
+  if (item.saleable) {
+    return (
+      <span className="vz-pkg-cell-sale-msg" style={{ color: color ?? VizidColor.textBlack }}>
+        {item.firstSku?.noSaleMsg ?? ''}
+      </span>
+    );
+  }
+  return <NonSalesHoursView text={item.saleableReason ?? ''} saleTimeList={item.productSaleTimeList} useSaleTimeList style={{ fontWeight: 700, fontSize: sp(12), color: color ?? '#999999' }} />;
 }

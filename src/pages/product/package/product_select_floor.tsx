@@ -56,12 +56,14 @@ interface PickerProps {
   floorNo: number;
   selectFloor: boolean;
   currentSupNo: string;
+  /** How the sheet closes itself; its own route by default. */
+  close?: () => void;
 }
 
-function ProductSelectFloorView({ floorNo, selectFloor, currentSupNo }: PickerProps): ReactNode {
+export function ProductSelectFloorView({ floorNo, selectFloor, currentSupNo, close = () => NavigatorUtils.pop() }: PickerProps): ReactNode {
   const bloc = useBloc(SpuPackageBloc);
   const s = useBlocState(bloc);
-  const latch = useRef(new CloseLatch(() => NavigatorUtils.pop()));
+  const latch = useRef(new CloseLatch(close));
   const lines = pickerLines(s, floorNo, selectFloor ? null : currentSupNo);
   const [tapped, setTapped] = useState<BuyPackageInfo | null>(null);
   const lastFirst = useRef<BuyPackageInfo | null>(null);
@@ -85,7 +87,8 @@ function ProductSelectFloorView({ floorNo, selectFloor, currentSupNo }: PickerPr
   const popLocked = () => {
     timers.current.push(
       window.setTimeout(() => {
-        if (!bloc.state.skuList.some((l) => l.floor === floorNo)) latch.current.closeOnce();
+        // The lines this sheet lists, not the whole floor: another product may stay on it.
+        if (pickerLines(bloc.state, floorNo, selectFloor ? null : currentSupNo).length === 0) latch.current.closeOnce();
       }, POP_CHECK_DELAY_MS),
     );
   };

@@ -166,14 +166,18 @@ describe('choosing per floor', () => {
     expect(lines()).toEqual(['1:A-1x1']);
   });
 
-  it('every state shares the one chosen list', async () => {
+  it('an emitted state keeps its choice: later changes arrive as new states', async () => {
     await open();
-    const first = bloc.state;
-    add(2, 'B-1');
+    add(3, 'D-1');
     await settle();
-    expect(first).not.toBe(bloc.state);
-    expect(first.skuList).toBe(bloc.state.skuList);
-    expect(first.skuNumberByFloor(2)).toBe(1);
+    const first = bloc.state;
+    const firstLine = first.skuList[1];
+    add(2, 'B-1');
+    add(3, 'D-1');
+    bloc.add(new SubSkuToFloorEvent(1, 1, 'A-1'));
+    await settle();
+    expect([first.skuNumberByFloor(2), first.skuNumberByFloor(3), first.skuNumberByFloor(1), firstLine.buyNum]).toEqual([0, 1, 1, 1]);
+    expect(lines()).toEqual(['3:D-1x2', '2:B-1x1']);
   });
 });
 
@@ -213,6 +217,38 @@ describe('pricing', () => {
       await settle();
     }
     expect(bloc.state.packageCal?.packageIndex).toBe(expected);
+  });
+
+  /** Complete with B on the radio floor 2 and priced as "IDX-B". */
+  async function pricedWithB(): Promise<void> {
+    await open();
+    await complete();
+    latest().answer.resolve(cal('IDX-B'));
+    await settle();
+    expect(bloc.state.packageCal?.packageIndex).toBe('IDX-B');
+  }
+
+  it.each([
+    ['another product on the radio floor', () => add(2, 'C-1')],
+    ['the same product again on the radio floor', () => add(2, 'B-1')],
+    ['a line replaced by another SKU', () => bloc.add(new EditBuyNumEvent(1, new BuyPackageInfo(3, 'E', 3, 'E-1', '', null), new BuyPackageInfo(3, 'D', 3, 'D-1', '', null)))],
+  ])('%s drops the held price at once, before the new one is asked', async (_name, change) => {
+    await pricedWithB();
+    const asked = cals.length;
+    change();
+    await settle();
+    expect(bloc.state.packageCal).toBeNull();
+    expect(cals.length).toBe(asked + 1);
+  });
+
+  it('a failed price request for a new combination leaves no price, not the old one', async () => {
+    await pricedWithB();
+    add(2, 'C-1');
+    await settle();
+    latest().answer.reject(new VizidResponseError({ data: { code: 200, busCode: 'ITEM_009' } } as AxiosResponse, 'refused'));
+    await settle();
+    expect(bloc.state.packageCal).toBeNull();
+    expect(lines()).toEqual(['1:A-1x1', '3:D-1x3', '2:C-1x1']);
   });
 
   it('a price answer that comes after a removal is dropped', async () => {

@@ -23,7 +23,7 @@ import {
   SpuPackageEvent,
   SubSkuToFloorEvent,
 } from './spu_package_event';
-import { SpuPackageState } from './spu_package_state';
+import { SpuPackageState, type SpuPackageChanges } from './spu_package_state';
 
 /** The price check's answer for a choice whose item is no longer sold: the detail is loaded afresh. */
 export const ITEM_GONE_BUS_CODE = 'ITEM_001_CAPI';
@@ -49,12 +49,17 @@ const floorsOf = (detail: ProductDetailEntity | null): ProductPackageFloor[] => 
 /**
  * The set-package sheet's choice. Price requests may overlap; each takes a stamp, and every change of
  * the choice takes one too, so only the answer to the latest request of a choice still on screen is
- * kept: a cart line never pairs an older package index with the lines it is sent with.
+ * kept: a cart line never pairs an older package index with the lines it is sent with. Any change of
+ * the choice drops the held price at once, so the bar cannot act on the price of another combination.
+ *
+ * The holder works on its own list and emits a copy of it: a state once emitted never changes.
  */
 export class SpuPackageBloc extends Bloc<SpuPackageEvent, SpuPackageState> {
   private readonly services: SpuPackageServices;
   private query: PackageQuery | null = null;
   private calStamp = 0;
+  /** The choice being worked on; states get copies. */
+  private readonly list: BuyPackageInfo[] = [];
 
   constructor(services: Partial<SpuPackageServices> = {}) {
     super(new SpuPackageState());
@@ -69,18 +74,19 @@ export class SpuPackageBloc extends Bloc<SpuPackageEvent, SpuPackageState> {
     this.on(FloorSelectProductEvent, (e, emit) => emit(this.state.copy({ floorSlideTip: [this.services.now(), e.floorNo] })));
   }
 
-  private get list(): BuyPackageInfo[] {
-    return this.state.skuList;
-  }
-
   /** A change of the choice: a price still in flight no longer belongs to it. */
   private choiceChanged(): void {
     this.calStamp++;
   }
 
-  private dropPrice(): void {
+  /** The state for a changed choice: its own copy of the lines and no price. */
+  private changedChoice(changes: SpuPackageChanges = {}): SpuPackageState {
     this.choiceChanged();
-    this.state.dropPackageCal();
+    return this.state.withChoice(this.list, true, changes);
+  }
+
+  private chosenOnFloor(floor: number): number {
+    return this.list.reduce((sum, l) => (l.floor === floor ? sum + l.buyNum : sum), 0);
   }
 
   private async _getPackageInfo(e: PackageInfoEvent, emit: Emitter<SpuPackageState>): Promise<void> {
@@ -98,8 +104,8 @@ export class SpuPackageBloc extends Bloc<SpuPackageEvent, SpuPackageState> {
       return;
     }
     this._selectFloorDefaultSku(detail);
-    if (e.editParams) this._editBuy(detail, e.editParams, e.buyNum);
-    emit(this.state.copy({ packageDetailData: detail }));
+    const buyNum = e.editParams ? this._editBuy(detail, e.editParams, e.buyNum) : null;
+    emit(this.changedChoice({ packageDetailData: detail, buyNum: buyNum ?? undefined }));
   }
 
   private _selectFloorDefaultSku(detail: ProductDetailEntity): void {
@@ -124,8 +130,8 @@ export class SpuPackageBloc extends Bloc<SpuPackageEvent, SpuPackageState> {
     this.add(new PackageCalEvent());
   }
 
-  private _editBuy(detail: ProductDetailEntity, editParams: readonly BuyPackageInfo[], buyNum: number | null): void {
-    this.state.buyNum = buyNum ?? 1;
+  /** Puts the cart line's choice in place of the pre-choice; answers the package quantity to start with. */
+  private _editBuy(detail: ProductDetailEntity, editParams: readonly BuyPackageInfo[], buyNum: number | null): number {
     this.list.length = 0;
     for (const floor of floorsOf(detail)) {
       const lines = editParams.filter((l) => l.floor === floor.floor);
@@ -136,12 +142,13 @@ export class SpuPackageBloc extends Bloc<SpuPackageEvent, SpuPackageState> {
     }
     this.choiceChanged();
     this.add(new PackageCalEvent());
+    return buyNum ?? 1;
   }
 
   private _addSkuToFloor(e: AddSkuToFloorEvent, emit: Emitter<SpuPackageState>): void {
     const floor = floorsOf(this.state.packageDetailData).find((f) => f.floor === e.floor);
     const n = floor?.selectQuantity ?? 0;
-    const chosen = this.state.skuNumberByFloor(e.floor);
+    const chosen = this.chosenOnFloor(e.floor);
     if (chosen >= n && n !== 1) {
       this.services.toast(floorFullToast(n));
       return;
@@ -151,28 +158,31 @@ export class SpuPackageBloc extends Bloc<SpuPackageEvent, SpuPackageState> {
       this.removeWhere((l) => l.floor === e.floor);
       this.list.push(line());
     } else if (chosen + e.buyNum <= n) {
-      const existing = this.list.find((l) => l.floor === e.floor && l.skuNo === e.skuNo);
-      if (existing) existing.buyNum += e.buyNum;
+      const at = this.list.findIndex((l) => l.floor === e.floor && l.skuNo === e.skuNo);
+      if (at >= 0) this.list[at] = withBuyNum(this.list[at], this.list[at].buyNum + e.buyNum);
       else this.list.push(line());
+    } else {
+      // Past the floor's quantity: nothing changes.
+      emit(this.state.copy());
+      return;
     }
-    this.choiceChanged();
     this.add(new PackageCalEvent());
-    emit(this.state.copy());
+    emit(this.changedChoice());
   }
 
   private _subSkuToFloor(e: SubSkuToFloorEvent, emit: Emitter<SpuPackageState>): void {
-    const existing = this.list.find((l) => l.floor === e.floor && l.skuNo === e.skuNo);
-    if (!existing) return;
-    existing.buyNum -= e.buyNum;
-    if (existing.buyNum < 1) this.list.splice(this.list.indexOf(existing), 1);
-    this.dropPrice();
-    emit(this.state.copy());
+    const at = this.list.findIndex((l) => l.floor === e.floor && l.skuNo === e.skuNo);
+    if (at < 0) return;
+    const left = this.list[at].buyNum - e.buyNum;
+    if (left < 1) this.list.splice(at, 1);
+    else this.list[at] = withBuyNum(this.list[at], left);
+    emit(this.changedChoice());
   }
 
   /** Every floor holds exactly its select quantity; a detail without floors is complete. */
   checkCalCondition(): boolean {
     return floorsOf(this.state.packageDetailData).every(
-      (f) => f.floor !== null && f.selectQuantity !== null && this.state.skuNumberByFloor(f.floor) === f.selectQuantity,
+      (f) => f.floor !== null && f.selectQuantity !== null && this.chosenOnFloor(f.floor) === f.selectQuantity,
     );
   }
 
@@ -189,10 +199,10 @@ export class SpuPackageBloc extends Bloc<SpuPackageEvent, SpuPackageState> {
       if (stamp !== this.calStamp) return;
       if (err instanceof VizidResponseError && err.busCode === ITEM_GONE_BUS_CODE) {
         this.list.length = 0;
-        this.dropPrice();
         this.add(new PackageInfoEvent(query.productPackageNo, query.shopMdCode, query.takeFoodMode, query.businessTypes));
       }
-      emit(this.state.copy());
+      // No price for this choice: the bar asks again on its next action.
+      emit(this.changedChoice());
     }
   }
 
@@ -209,10 +219,12 @@ export class SpuPackageBloc extends Bloc<SpuPackageEvent, SpuPackageState> {
       }
     } else if (e.editType === EDIT_CLEAR_ALL) {
       this.list.length = 0;
-      this.dropPrice();
+      emit(this.changedChoice());
+      return;
     } else if (e.editType === EDIT_CLEAR_FLOOR) {
       this.removeWhere((l) => l.floor === e.floor);
-      this.dropPrice();
+      emit(this.changedChoice());
+      return;
     }
     emit(this.state.copy());
   }
@@ -229,7 +241,7 @@ export class SpuPackageBloc extends Bloc<SpuPackageEvent, SpuPackageState> {
   private _checkFloorSelectProduct(emit: Emitter<SpuPackageState>): void {
     const stamp = this.services.now();
     for (const f of floorsOf(this.state.packageDetailData)) {
-      if (f.floor === null || this.state.skuNumberByFloor(f.floor) === f.selectQuantity) continue;
+      if (f.floor === null || this.chosenOnFloor(f.floor) === f.selectQuantity) continue;
       emit(this.state.copy({ floorSlideTip: [stamp, f.floor] }));
     }
   }
@@ -238,3 +250,5 @@ export class SpuPackageBloc extends Bloc<SpuPackageEvent, SpuPackageState> {
     for (let i = this.list.length - 1; i >= 0; i--) if (test(this.list[i])) this.list.splice(i, 1);
   }
 }
+
+const withBuyNum = (l: BuyPackageInfo, buyNum: number): BuyPackageInfo => new BuyPackageInfo(l.floor, l.spuNo, buyNum, l.skuNo, l.image, l.currentSku);

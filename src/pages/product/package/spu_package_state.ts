@@ -17,11 +17,8 @@ export class SpuPackageState {
   floorSlideTip: FloorSlideTip = [-1, -1];
   buyNum = 1;
 
-  /**
-   * The one list of the holder's life: every state refers to it, so a view that keeps an older state
-   * still sees the current choice.
-   */
-  constructor(readonly skuList: BuyPackageInfo[] = []) {}
+  /** The chosen lines of this state; an emitted state's list and lines are never changed afterwards. */
+  constructor(readonly skuList: readonly BuyPackageInfo[] = []) {}
 
   /** A copy: an absent or null value keeps the current one; the chosen list is carried over. */
   copy(changes: SpuPackageChanges = {}): SpuPackageState {
@@ -29,9 +26,11 @@ export class SpuPackageState {
     return copyWith<SpuPackageState>(this, kept as SpuPackageChanges);
   }
 
-  /** Drops the price on this state object; a copy cannot clear a value. */
-  dropPackageCal(): void {
-    this.packageCal = null;
+  /** A copy with another choice; `dropPrice` clears the price, which a plain copy cannot. */
+  withChoice(skuList: readonly BuyPackageInfo[], dropPrice: boolean, changes: SpuPackageChanges = {}): SpuPackageState {
+    const next = copyWith<SpuPackageState>(this.copy(changes), { skuList: [...skuList] });
+    if (dropPrice) next.packageCal = null;
+    return next;
   }
 
   get buySkuNumber(): number {

@@ -15,43 +15,28 @@ import { logE, errorText } from '@/veltacommon/utils/log';
 import { CommonBtnStyle1, CommonBtnStyle2, DisabledBtn } from '@/widget/button/common_btn_style';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import { PriceWidget } from '@/widget/price/price_widget';
+import { RedDotWidget } from '@/widget/badge/red_dot_widget';
 import { ProductBloc } from '../bloc/product_bloc';
 import { RecommendBloc } from '../bloc/recommend_bloc';
-import { ClearCartEvent, DeleteSpuEvent } from '../bloc/recommend_event';
+import { ChangeMainQuantityEvent, ClearCartEvent, DeleteSpuEvent } from '../bloc/recommend_event';
 import { ADD_CART_TEXT, BUY_NOW_TEXT, DISABLED_DEFAULT_TEXT, ORDER_CONFIRM_ROUTE } from '../logic/product_toolbar';
-import { lowestPayableEntry } from '../bars/combination_rules';
 import { readCartLimit } from '../view/config_texts';
 import { ProductAddNumber } from '../view/product_toolbar';
 import { useProductSheetServices } from '../view/product_sheet_services';
+import { MAIN_INFO_HEIGHT, MainProductInfo } from './main_product_info';
 import { RecommendCartItem } from './recommend_cart_item';
 import { editMiniCartLine } from './recommend_openers';
-import { recommendBuyNowLines, recommendCartLines, recommendCartOverflow } from './recommend_rules';
+import { PRICE_PENDING_TOAST, recommendBuyNowLines, recommendCartLines, recommendCartOverflow } from './recommend_rules';
 import closeMark from '@/assets/images/product/icon_product_close.svg';
 import deleteIcon from '@/assets/images/icon_cart_delete.svg';
+import bagIcon from '@/assets/images/shopping_cart/icon_shopping_bag.svg';
+import arrowIcon from '@/assets/images/order/order_detail/icon_more_mendian.svg';
+import upArrowIcon from '@/assets/images/order/order_detail/icon_more_mendian_up.svg';
 import './recommend.css';
 
 export const RECOMMEND_BAR_HEIGHT = 146;
-export const MAIN_INFO_HEIGHT = 68;
-
 function RecommendNumber({ quantity }: { quantity: number }): ReactNode {
   return quantity > 0 ? <span className="vz-rec-number">{`×${quantity}`}</span> : null;
-}
-
-function MainProductInfo({ line }: { line: GoodsItem | null }): ReactNode {
-  const entry = lowestPayableEntry(line?.goodsItemFinanceDetailList);
-  if (!line) return null;
-  return (
-    <div className="vz-rec-main-info" data-testid="recommend-main-info">
-      <div className="vz-rec-main-title">
-        <b>{line.title ?? ''}</b>
-        {(line.skuShowName ?? '') !== '' && <span>{`丨${line.skuShowName}`}</span>}
-      </div>
-      <div className="vz-rec-main-row">
-        {entry && <PriceWidget price={entry.payableAreaPriceStr} priceFontSize={sp(16)} signFontSize={sp(10)} priceColor={VizidColor.primeColor} signColor={VizidColor.primeColor} priceFontFamily="DDP5" />}
-        <ProductAddNumber iconSize={20} fontSize={16} countWidth={40} />
-      </div>
-    </div>
-  );
 }
 
 function MiniCartView({ image, banner, onOpen }: { image: string; banner: boolean; onOpen: (itemNo: string | null) => void }): ReactNode {
@@ -62,9 +47,15 @@ function MiniCartView({ image, banner, onOpen }: { image: string; banner: boolea
   const money = rs.totalMoney ?? '';
   if (banner) {
     return (
-      <button type="button" className="vz-btn-reset vz-rec-banner" onClick={() => NavigatorUtils.pop()}>
-        <span className="vz-rec-banner-count">{total}</span>
-        <PriceWidget price={money} priceFontSize={sp(24)} signFontSize={sp(20)} priceFontFamily="DDP5" />
+      <button type="button" className="vz-btn-reset vz-rec-banner" onClick={() => NavigatorUtils.pop()} data-testid="recommend-banner">
+        <span className="vz-rec-banner-bag">
+          <img src={bagIcon} alt="" style={{ width: w(32), height: w(32) }} />
+          <span className="vz-rec-banner-dot">
+            <RedDotWidget count={total} fontSize={sp(10)} size={{ width: w(16), height: w(16) }} />
+          </span>
+        </span>
+        <PriceWidget price={money} priceFontSize={sp(24)} signFontSize={sp(20)} priceColor={VizidColor.textBlack} signColor={VizidColor.textBlack} priceFontFamily="DDP5" signFontFamily="DDP5" />
+        <img className="vz-rec-banner-arrow" src={arrowIcon} alt="" />
       </button>
     );
   }
@@ -95,7 +86,10 @@ function MiniCartView({ image, banner, onOpen }: { image: string; banner: boolea
         ))}
       </div>
       <div className="vz-rec-total" onClick={() => onOpen(null)} data-testid="recommend-total">
-        <span>{`${total}件`}</span>
+        <span className="vz-rec-total-count">
+          {`${total}件`}
+          <img src={upArrowIcon} alt="" />
+        </span>
         {money !== '' && <PriceWidget price={money} priceFontSize={sp(20)} signFontSize={sp(12)} priceColor={VizidColor.primeColor} signColor={VizidColor.primeColor} priceFontFamily="DDP5" />}
       </div>
     </div>
@@ -146,7 +140,12 @@ export function RecommendBar({ onHeight, image, banner = false, mainInfo = true 
     services
       .checkLogin(() => {
         const lines = recommendBuyNowLines(recommendBloc.state, productBloc.state.currentSku);
-        if (lines === null) return;
+        if (lines === null) {
+          // No price of the choice on screen (still out, or failed): ask again rather than buy another.
+          services.toast(PRICE_PENDING_TOAST);
+          recommendBloc.add(new ChangeMainQuantityEvent(recommendBloc.state.mainProductNumber));
+          return;
+        }
         void NavigatorUtils.replace(ORDER_CONFIRM_ROUTE, { params: { source: 'detailRecommend' }, arguments: lines });
       })
       .catch((e: unknown) => logE(`buy now with add-ons: ${errorText(e)}`))
@@ -159,7 +158,7 @@ export function RecommendBar({ onHeight, image, banner = false, mainInfo = true 
   const blocked = sku !== null && (sku.noSale === 1 || sku.haltSale === 1 || (sku.noSale === 0 && sku.saleOut === true));
   return (
     <div className="vz-rec-bar-wrap" data-testid="recommend-bar">
-      {mainInfo && <MainProductInfo line={rs.mainGoodsItem} />}
+      {mainInfo && <MainProductInfo line={rs.mainGoodsItem} sku={s.currentSku} />}
       <div className="vz-rec-bar" style={{ height: cssH(RECOMMEND_BAR_HEIGHT) }}>
         <MiniCartView image={image ?? ''} banner={banner} onOpen={openDialog} />
         <div className="vz-rec-bar-buttons">

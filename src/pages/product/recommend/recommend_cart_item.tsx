@@ -10,6 +10,7 @@ import { AddSubProduct } from '@/widget/add_sub_product/add_sub_product';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import { RecommendBloc } from '../bloc/recommend_bloc';
 import { AddToCartEvent, SubToCartEvent } from '../bloc/recommend_event';
+import { ProductPriceDiscountsExplain } from '@/pages/shopping_cart/view/price_desc';
 import multiSkuIcon from '@/assets/images/product/icon_mulit_sku_tips.svg';
 import menuAddIcon from '@/assets/images/menu/icon_menu_add.png';
 import './recommend.css';
@@ -74,6 +75,7 @@ export function RecommendCartItem({ goodsItem: line, mainSkuCode, onTap, mainSte
             <img src={multiSkuIcon} alt="" />
           </div>
         )}
+        <ProductPriceDiscountsExplain goodsItem={line} labelMaxWidth={108} />
       </div>
       <div className="vz-rec-line-side">
         {line.stockNum !== null && line.stockNum < line.buyNum && <span className="vz-rec-line-stock">{addOnStockText(line.stockNum)}</span>}

@@ -41,10 +41,11 @@ describe('recommendation bar', () => {
   });
 
   it.each([
-    ['priced for the SKU on screen', 'M/HOT', 2],
-    ['priced for an earlier SKU', 'L/HOT', null],
-  ])('buy now with a main line %s', (_name, pricedCode, expected) => {
-    const s = state(1, [addOn('P0801', 1)]);
+    ['priced for the SKU on screen', 'M/HOT', 1, 2],
+    ['priced for an earlier SKU', 'L/HOT', 1, null],
+    ['priced at 1 while the stepper shows 3', 'M/HOT', 3, null],
+  ])('buy now with a main line %s', (_name, pricedCode, onScreen, expected) => {
+    const s = state(onScreen, [addOn('P0801', 1)]);
     s.writeInPlace({ mainGoodsItem: GoodsItem.fromJson({ itemNo: 'P1', skuCode: pricedCode, buyNum: 1 }) });
     expect(recommendBuyNowLines(s, sku('M/HOT'))?.length ?? null).toBe(expected);
   });

@@ -48,12 +48,15 @@ export function recommendCartLines(s: RecommendState): CartGoodsItem[] {
   return lines;
 }
 
+/** Said when buy-now has no price of the choice on screen yet; the tap asks for one again. */
+export const PRICE_PENDING_TOAST = '价格计算中，请稍后再试';
+
 /**
- * The lines for the confirm page, or null while the priced main line is not of the SKU on screen: a
- * pricing answer for an earlier SKU would buy that SKU.
+ * The lines for the confirm page, or null while the priced main line is not of the SKU and quantity on
+ * screen: a pricing answer for an earlier choice would buy that choice.
  */
-export function recommendBuyNowLines(s: Pick<RecommendState, 'mainGoodsItem' | 'shopping'>, currentSku: SkuEntity | null): GoodsItem[] | null {
+export function recommendBuyNowLines(s: Pick<RecommendState, 'mainGoodsItem' | 'shopping' | 'mainProductNumber'>, currentSku: SkuEntity | null): GoodsItem[] | null {
   const main = s.mainGoodsItem;
-  if (main === null || currentSku === null || main.skuCode !== skuCodeOf(currentSku)) return null;
+  if (main === null || currentSku === null || main.skuCode !== skuCodeOf(currentSku) || main.buyNum !== s.mainProductNumber) return null;
   return [main, ...s.shopping];
 }

@@ -5,7 +5,7 @@ import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import type { HelperProduct } from '@/pages/tabs/menu/entity/helper_data_entity';
 import { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
 import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
-import { w } from '@/veltacommon/utils/screen_util';
+import { h, w } from '@/veltacommon/utils/screen_util';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import { ProductBloc } from '../bloc/product_bloc';
 import { RecommendBloc } from '../bloc/recommend_bloc';
@@ -44,11 +44,22 @@ function PlusButton({ product, onAdd }: { product: HelperProduct; onAdd: () => v
 
 const skuOf = (product: HelperProduct): SkuEntity => product.firstSku ?? new SkuEntity();
 
+/** The maker's mark over the picture's lower left corner. */
+function BrandIcon({ url }: { url: string | null }): ReactNode {
+  if (!url) return null;
+  return (
+    <span className="vz-rec-brand-icon" data-testid="recommend-brand-icon">
+      <VizidImageWidget url={url} height={h(10)} fit="fitHeight" quality="q_50" />
+    </span>
+  );
+}
+
 function ProductNormalItem({ product, onAdd, onImage }: ItemProps): ReactNode {
   return (
     <div className="vz-rec-grid-card" data-testid={`recommend-card-${product.itemNo ?? ''}`}>
-      <div onClick={onImage}>
+      <div className="vz-rec-picture" onClick={onImage}>
         <VizidImageWidget url={product.litimgUrl ?? ''} width={w(102)} height={w(102)} quality="q_50" />
+        <BrandIcon url={product.brandIconUrl} />
       </div>
       {(product.title ?? '') !== '' && <div className="vz-rec-card-title is-small">{product.title}</div>}
       <div className="vz-rec-card-price">
@@ -65,8 +76,9 @@ function ProductSingleItem({ product, onAdd, onImage }: ItemProps): ReactNode {
   const labels = product.customMarketingLabel?.labelList ?? [];
   return (
     <div className="vz-rec-row" data-testid={`recommend-card-${product.itemNo ?? ''}`}>
-      <div onClick={onImage}>
+      <div className="vz-rec-picture" onClick={onImage}>
         <VizidImageWidget url={product.litimgUrl ?? ''} width={w(90)} height={w(90)} quality="q_50" />
+        <BrandIcon url={product.brandIconUrl} />
       </div>
       <div className="vz-rec-row-body">
         {(product.title ?? '') !== '' && <div className="vz-rec-line-title">{product.title}</div>}
@@ -96,8 +108,13 @@ export function RecommendView({ anchorRef }: { anchorRef?: Ref<HTMLDivElement> }
     const p = productBloc.state;
     const code = match.shopMdCode;
     bloc.add(new RecommendInitEvent(SPU_SINGLE, code === null ? null : String(code), match.getTakeFoodModes, p.currentSku, p.productDetail, p.buyNum));
-    const frame = requestAnimationFrame(() => bloc.add(new ItemDetailRecommendEvent()));
+    const frame = requestAnimationFrame(() => {
+      bloc.add(new ItemDetailRecommendEvent());
+      // As the state stands now: on a first showing the recommendations have not come yet.
+      services.track('productDetail_recommended_show', bloc.state.sensorsData);
+    });
     return () => cancelAnimationFrame(frame);
+    // One start per showing of the block; the services of a sheet do not change.
   }, [bloc, productBloc, shopMatch]);
 
   // The mini cart is priced with the SKU on screen.

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import type { AxiosResponse } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { ShopMatchState } from '@/global/shop_match_state';
 import { ShopInfoEntity } from '@/pages/common/store/entity/shop_detail_entity';
 import { settle } from '@/test/async';
+import { VizidResponseError } from '@/veltacommon/network/composer/vizid_composer';
 import { detailJson, detailOf, SIZE_TEMP, sku, soldOut } from '@/test/product_fixtures';
 import { renderInSheet } from '@/test/product_sheet_harness';
 import { ProductBloc } from '../bloc/product_bloc';
@@ -69,6 +71,27 @@ describe('ProductDetailContent', () => {
     h.shopMatch.state.selfTakeShopInfo = ShopInfoEntity.fromJson({ shopDetailVO: { shopMdCode: 1001, mealTakeModeCodes: [0, 1] } });
     return { ...h, queries };
   }
+
+  it.each([
+    ['compact', false],
+    ['full', true],
+  ])('an add-on answered without its detail shows the empty view and no bar in the %s layout', async (layout, isBigModel) => {
+    vi.useFakeTimers();
+    const product = new ProductBloc({
+      getProductRecommendDetail: () => Promise.reject(new VizidResponseError({ status: 200, data: { code: 200, busCode: '1', data: null } } as AxiosResponse, 'noData')),
+      delay: async () => {},
+    });
+    renderInSheet(<ProductDetailContent itemNo="P0801" options={{ isBigModel, parentItemNo: 'P1', edit: 2 }} />, { product });
+    await act(async () => {
+      vi.advanceTimersByTime(COMPACT_QUERY_DELAY_MS);
+    });
+    vi.useRealTimers();
+    await act(() => settle());
+    expect(screen.getByTestId('product-detail-popup').dataset.layout).toBe(layout);
+    expect(screen.getByTestId('recommend-list-empty').textContent).toBe('商品活动调整中，请稍后再试');
+    expect(screen.queryByRole('button', { name: '确认添加' })).toBeNull();
+    expect(screen.queryByText('暂不参与当前推荐活动')).toBeNull();
+  });
 
   it('opens full after 0 ms with the ordinary bar', async () => {
     vi.useFakeTimers();

@@ -21,6 +21,7 @@ import { CombinationToolbar } from '../bars/combination_toolbar';
 import { FromPackageToolbar } from '../bars/from_package_toolbar';
 import { OnlyForExchangeBar } from '../bars/only_for_exchange_bar';
 import { RecommendBar } from '../recommend/recommend_bar';
+import { RecommendListEmpty } from '../recommend/recommend_list_empty';
 import { RecommendView } from '../recommend/recommend_view';
 import { BottomSheetWrap } from './bottom_sheet_wrap';
 import { ProductHeader } from './product_header';
@@ -35,6 +36,8 @@ import './product_detail_popup.css';
 export const PRODUCT_VIEW_EVENT = 'productDetail_view';
 /** The compact form waits for its sheet to have slid in before it asks. */
 export const COMPACT_QUERY_DELAY_MS = 150;
+/** The compact layout's title strip. */
+const SIMPLE_TITLE_HEIGHT = 66;
 
 /** The query that loads the product; none without a current shop for an ordinary product. */
 export function productQuery(itemNo: string, o: ProductDetailOptions, shop: ShopMatchState): QueryProductInfoEvent | QueryRecommendProductInfoEvent | null {
@@ -175,7 +178,14 @@ export function ProductDetailContent({ itemNo, options }: ProductDetailPopupProp
 
   if (!isBigModel) {
     return (
-      <div className="vz-product-compact" data-testid="product-detail-popup" data-item-no={itemNo} data-layout="compact" style={{ maxHeight: cssH(680) }}>
+      <div
+        className="vz-product-compact"
+        data-testid="product-detail-popup"
+        data-item-no={itemNo}
+        data-layout="compact"
+        // The empty view needs its own height under the title strip: an add-on without a detail has no content.
+        style={{ maxHeight: cssH(680), minHeight: s.showEmpty ? cssH(485 + SIMPLE_TITLE_HEIGHT) : undefined }}
+      >
         <SimpleProductTitleView imageUrl={detail.litimgUrl ?? ''} title={detail.title} onLaunch={() => setBigModel(true)} />
         <div className="vz-product-compact-list">
           {spec}
@@ -187,6 +197,7 @@ export function ProductDetailContent({ itemNo, options }: ProductDetailPopupProp
             <ProductLoading height={h(380)} />
           </div>
         )}
+        {s.showEmpty && <RecommendListEmpty />}
       </div>
     );
   }
@@ -217,6 +228,7 @@ export function ProductDetailContent({ itemNo, options }: ProductDetailPopupProp
           <ProductLoading height={Constant.productHeight} />
         </div>
       )}
+      {s.showEmpty && <RecommendListEmpty />}
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { RectUtil, type Rect } from '@/veltacommon/utils/rect_util';
 import { cssH, cssW, h, ScreenUtil, w } from '@/veltacommon/utils/screen_util';
 import type { GuideUnitEntity } from '../entity/guide_unit_entity';
 import { BAR_HEIGHT_WITH_SKU } from '../logic/product_toolbar';
+import { animateScrollTo } from './scroll_animation';
 import './product_walkthrough.css';
 
 export const FIRST_CHECK_MS = 200;
@@ -90,8 +91,7 @@ export function ProductWalkthrough({ scrollRef, guideUnits }: ProductWalkthrough
     seenKeys.current.add(unit.targetKey);
     const rect = RectUtil.getRectFromKey(unit.targetKey);
     const target = moveTarget(rect.top, ScreenUtil.screenHeight, unit.topOffset, body.scrollTop, body.scrollHeight - body.clientHeight);
-    body.scrollTo({ top: target, behavior: 'smooth' });
-    setTimeout(() => setCurrent(null), MOVE_MS);
+    void animateScrollTo(body, target, MOVE_MS).then(() => setCurrent(null));
   };
 
   if (!current) return null;
