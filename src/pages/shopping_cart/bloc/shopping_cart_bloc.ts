@@ -111,6 +111,8 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
   // A sync was asked for while one was in flight.
   private syncAsked = false;
   private lastStamp = 0;
+  // A shop change's sync is added but has not run yet.
+  private shopSyncQueued = false;
 
   constructor(services: Partial<ShoppingCartServices> = {}) {
     super(new ShoppingCartState(services.limits ?? configLimits));
@@ -347,9 +349,14 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
   private _shopChange(e: ShopChangeEvent): void {
     const s = this.state;
     const modes = [...e.tookFoodModes];
-    if (s.shopMdCode !== e.shopMdCode || s.tookFoodModes.join() !== modes.join()) this.changed();
+    const same = s.shopMdCode === e.shopMdCode && s.tookFoodModes.join() === modes.join();
+    // Every cart view tells the holder of a shop change: the second telling of the same shop, while the
+    // first one's sync is still to go or out, would only price the same lines twice.
+    if (same && (this.shopSyncQueued || this.inFlight)) return;
+    if (!same) this.changed();
     s.shopMdCode = e.shopMdCode;
     s.tookFoodModes = modes;
+    this.shopSyncQueued = true;
     this.add(new SyncCartEvent());
   }
 
@@ -590,6 +597,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
   }
 
   private async _syncCart(emit: Emitter<ShoppingCartState>): Promise<void> {
+    this.shopSyncQueued = false;
     if (this.inFlight) {
       this.syncAsked = true;
       return;

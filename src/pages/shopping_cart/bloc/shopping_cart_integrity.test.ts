@@ -100,3 +100,26 @@ describe('a holder closed while its sync is out', () => {
     expect(cart.storedLines()).toEqual(['S1×3✓', 'S2×2✓']);
   });
 });
+
+describe('one shop change told by two cart views', () => {
+  it('sends one request', async () => {
+    cart = makeCart({ goods: [goodsLine('A')] });
+    await cart.run(SHOP);
+    cart.server.answer();
+    await settle();
+    await cart.run(new ShopChangeEvent(2002, [2]), new ShopChangeEvent(2002, [2]));
+    cart.server.answer();
+    await vi.advanceTimersByTimeAsync(CART_SYNC_DEBOUNCE_MS);
+    await settle();
+    expect(cart.server.bodies.map((b) => b.slice(0, 25))).toEqual(['{"shopMdCode":1001,"opera', '{"shopMdCode":2002,"opera']);
+    expect(cart.lines()).toEqual(['sell A×1✓$']);
+  });
+
+  it('still prices the cart when a view asks again with nothing in flight', async () => {
+    cart = makeCart({ goods: [goodsLine('A')] });
+    await cart.run(SHOP);
+    cart.server.answer();
+    await cart.run(SHOP);
+    expect(cart.server.bodies).toHaveLength(2);
+  });
+});
