@@ -75,7 +75,9 @@ export function SearchItemWidget({ hint, onSubmit, onDefaultSearch, onClear, cur
     if (e.key !== 'Enter' || composing.current) return;
     e.preventDefault();
     input.current?.blur();
-    // A pending timer stays: it submits the same words once more.
+    // The key is the search the timer was waiting for: left running, it would submit the same words again.
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
     if (text !== '') latest.current.onSubmit(text);
     else if (latest.current.hint !== '') latest.current.onDefaultSearch();
   };
