@@ -123,3 +123,17 @@ describe('one shop change told by two cart views', () => {
     expect(cart.server.bodies).toHaveLength(2);
   });
 });
+
+describe('the quantities a sync sends', () => {
+  it('are integers on the wire, for restored, added, package and voucher lines alike', async () => {
+    cart = makeCart({
+      goods: [goodsLine('A', 2), pkg('PK1', 1), goodsLine('X', 1, { parentCode: 'A', parentType: 1, buyType: 2 })],
+      vouchers: [voucherLine('VP1', 2)],
+    });
+    await cart.run(new AddSkuCartEvent({ itemNo: 'P-A', skuCode: 'A', buyNum: 1 }), new AddSkuCartEvent({ itemNo: 'P-B', skuCode: 'B', buyNum: 3 }), SHOP);
+    const body = cart.server.bodies.at(-1)!;
+    expect(body.match(/"buyNum":[^,}]*/g)).toEqual(['"buyNum":3', '"buyNum":3', '"buyNum":1', '"buyNum":1', '"buyNum":2']);
+    const sent = JSON.parse(body) as { cartGoodsItemList: Array<{ buyNum: unknown }>; cartVoucherGoodsItemList: Array<{ buyNum: unknown }> };
+    for (const line of [...sent.cartGoodsItemList, ...sent.cartVoucherGoodsItemList]) expect(Number.isInteger(line.buyNum)).toBe(true);
+  });
+});
