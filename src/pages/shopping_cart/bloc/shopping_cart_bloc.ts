@@ -407,7 +407,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     const quantity = e.buyNum + (line?.buyNum ?? 0);
     this.store.specialsDailyLimitCheck(shopMdCode, e.skuCode, e.activityNo!, quantity).then(
       (answer) => {
-        if (answer.displayToastTips === true) this.toast(answer.toastTips ?? '');
+        if (answer.displayToastTips === true && !this.isClosed) this.toast(answer.toastTips ?? '');
       },
       (err: unknown) => logI(`cart: daily limit check failed: ${errorText(err)}`),
     );

@@ -60,6 +60,13 @@ describe('lines restored before the first answer', () => {
   });
 });
 
+describe('a damaged list of unavailable lines', () => {
+  it.each([['not JSON', '{broken'], ['not a list', '{"B":1}'], ['not keys', '[1,null]']])('(%s) reads as none: the lines restore as sellable', (_name, text) => {
+    cart = makeCart({ goods: [goodsLine('A'), goodsLine('B')], unavailable: text });
+    expect(cart.lines()).toEqual(['sell A×1✓', 'sell B×1✓']);
+  });
+});
+
 describe('select-all', () => {
   it('off deselects lines that have no answer yet, restored or just added; on selects them again', async () => {
     cart = makeCart({ goods: [goodsLine('A'), goodsLine('X', 1, { parentCode: 'A', parentType: 1, buyType: 2 })] });
