@@ -88,6 +88,13 @@ describe('the product sheets', () => {
     expect(screen.getAllByTestId(testId)).toHaveLength(1);
   });
 
+  it('a product\'s sheet in another mode (a line of its own mini cart) still opens over it', async () => {
+    mount();
+    await open(() => ProductDetailPopup.show(null, 'P-1'));
+    await open(() => ProductDetailPopup.show(null, 'P-1', { edit: 3 }));
+    expect(screen.getAllByTestId('product-loading')).toHaveLength(2);
+  });
+
   it.each<[string, unknown]>([
     ['an empty product number', ''],
     ['no product number', null],

@@ -55,31 +55,31 @@ function productNumber(itemNo: unknown, sheet: string): string | null {
   return null;
 }
 
-// The sheets still loading, by sheet and product; an open one is found on the stack. A second opening
-// of the same product (a double tap, a search key over its debounce) would stack the sheet on itself.
+// The sheets still loading, by sheet, product and mode; an open one is found on the stack. A second
+// opening of the same sheet (a double tap, a search key over its debounce) would stack it on itself;
+// a product's sheet may still open over it in another mode (changing a line of its own mini cart).
 const loading = new Set<string>();
 
-const isShown = (sheet: string, itemNo: string): boolean =>
-  (VizidNavigator.root?.routes ?? []).some((r) => r.settings.name === sheet && r.settings.arguments === itemNo);
+const isShown = (sheet: string, key: string): boolean =>
+  (VizidNavigator.root?.routes ?? []).some((r) => r.settings.name === sheet && r.settings.arguments === key);
 
-async function open<T>(sheet: string, itemNo: string, render: (m: Awaited<ReturnType<typeof loadSheets>>) => ReturnType<typeof createElement>): Promise<T | undefined> {
-  const key = `${sheet} ${itemNo}`;
-  if (loading.has(key) || isShown(sheet, itemNo)) {
-    logW(`${sheet}: ${itemNo} is already shown, not opened again`);
+async function open<T>(sheet: string, key: string, render: (m: Awaited<ReturnType<typeof loadSheets>>) => ReturnType<typeof createElement>): Promise<T | undefined> {
+  if (loading.has(`${sheet} ${key}`) || isShown(sheet, key)) {
+    logW(`${sheet}: ${key} is already shown, not opened again`);
     return undefined;
   }
   let sheets: Awaited<ReturnType<typeof loadSheets>>;
-  loading.add(key);
+  loading.add(`${sheet} ${key}`);
   try {
     sheets = await loadSheets();
   } catch (e) {
     logE(`${sheet}: the sheet failed to load: ${errorText(e)}`);
     return undefined;
   } finally {
-    loading.delete(key);
+    loading.delete(`${sheet} ${key}`);
   }
-  if (isShown(sheet, itemNo)) return undefined;
-  return showBottomSheet<T>(() => render(sheets), { name: sheet, arguments: itemNo, backDismissible: true, barrierDismissible: true });
+  if (isShown(sheet, key)) return undefined;
+  return showBottomSheet<T>(() => render(sheets), { name: sheet, arguments: key, backDismissible: true, barrierDismissible: true });
 }
 
 export const ProductDetailPopup = {
@@ -90,7 +90,7 @@ export const ProductDetailPopup = {
   show<T = unknown>(_context: unknown, itemNo: string | null | undefined, options: ProductDetailOptions = {}): Promise<T | undefined> {
     const no = productNumber(itemNo, 'ProductDetailPopup');
     if (no === null) return Promise.resolve(undefined);
-    return open<T>('ProductDetailPopup', no, (m) => createElement(m.ProductDetailSheet, { itemNo: no, options }));
+    return open<T>('ProductDetailPopup', `${no} ${options.edit ?? 0}${options.fromPackage === true ? ' package' : ''}`, (m) => createElement(m.ProductDetailSheet, { itemNo: no, options }));
   },
 };
 
@@ -99,6 +99,6 @@ export const PackageDetailPop = {
   show<T = unknown>(_context: unknown, itemNo: string | null | undefined, options: PackageDetailOptions = {}): Promise<T | undefined> {
     const no = productNumber(itemNo, 'PackageDetailPop');
     if (no === null) return Promise.resolve(undefined);
-    return open<T>('PackageDetailPop', no, (m) => createElement(m.PackageDetailSheet, { itemNo: no, options }));
+    return open<T>('PackageDetailPop', `${no}${options.editParams ? ' edit' : ''}`, (m) => createElement(m.PackageDetailSheet, { itemNo: no, options }));
   },
 };
