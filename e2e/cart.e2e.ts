@@ -20,7 +20,7 @@ const THIRD = { itemNo: 'P0801', skuCode: 'P0801-S', title: '栗子蛋挞', pric
 interface SentLine {
   itemNo: string;
   skuCode: string;
-  buyNum: number;
+  buyNum: unknown;
   selectedStatus: number;
 }
 
@@ -141,6 +141,8 @@ describeE2e('cart', () => {
     expect(last).toMatchObject({ shopMdCode: SHOP.code, operateType: 1, tookFoodModes: [0, 1] });
     expect(sentLines(last)).toEqual([`${FIRST.skuCode}×1`, `${SECOND.skuCode}×2`, `${THIRD.skuCode}×1`]);
     expect(last.cartGoodsItemList.every((l) => l.selectedStatus === 1)).toBe(true);
+    // The quantities travel as integers, as the server reads them.
+    expect(last.cartGoodsItemList.map((l) => typeof l.buyNum === 'number' && Number.isInteger(l.buyNum))).toEqual([true, true, true]);
     const lastBody = (await page.evaluate(() => window.__mirelo!.http.post('/test/cart/lastBody', { data: {} }))) as { body: SentCart };
     expect(sentLines(lastBody.body)).toEqual(sentLines(last));
     expect(slot.pageErrors).toEqual([]);

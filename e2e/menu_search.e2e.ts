@@ -70,9 +70,18 @@ describeE2e('menu search and assistant', () => {
 
   it('searches by typed words and chips, adds from a result with the cart bar on the page, and keeps the history', async () => {
     const page = await openMenuTab(NEAR_1001, '栗羽 银杏坊店');
+    // Both search boxes carry their ad position's icon in place of the built-in one.
+    const menuIcon = page.getByTestId('search-icon-mirelo-menu-search-icon');
+    await menuIcon.getByTestId('banner-item').waitFor({ timeout: 10_000 });
+    expect(await menuIcon.getByTestId('search-icon-builtin').count()).toBe(0);
     await page.getByTestId('menu-search-box').click();
     await page.getByTestId('page-app-bar').getByText('搜索').waitFor();
     await searchPage(page).getByTestId('search-hot').getByText('桂花').waitFor({ timeout: 10_000 });
+    const pageIcon = searchPage(page).getByTestId('search-icon-mirelo-search-icon');
+    await pageIcon.getByTestId('banner-item').waitFor({ timeout: 10_000 });
+    expect(await pageIcon.getByTestId('search-icon-builtin').count()).toBe(0);
+    const asked = (await gateway.requests({ path: '/customer/position/list' })).map((r) => (r.body as { code?: string }).code);
+    expect(asked).toEqual(expect.arrayContaining(['mirelo-menu-search-icon', 'mirelo-search-icon']));
     await shot(page, 'search_chips');
 
     const started = Date.now();

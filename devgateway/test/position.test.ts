@@ -37,6 +37,14 @@ describe('/customer/position/list', () => {
     expect(await picture.text()).toContain('mirelo');
   });
 
+  it.each(['mirelo-menu-search-icon', 'mirelo-search-icon'])('answers the search box icon %s with one picture served locally', async (code) => {
+    const r = await call(gw.url, '/customer/position/list', { body: { ...launchParam, code, viewPage: null, shopMdCode: 1001, takeFoodMode: 100 } });
+    const ads = r.envelope!.data as Record<string, unknown>[];
+    expect(ads.map((a) => [a.positionCode, a.positionType])).toEqual([[code, 1]]);
+    const picture = await served(ads[0].url as string);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+  });
+
   it('answers an empty list for a code without resources', async () => {
     const r = await call(gw.url, '/customer/position/list', { body: { ...launchParam, code: 'mirelo-index-nothing' } });
     expect(r.envelope).toMatchObject({ code: 200, busCode: '1', data: [] });

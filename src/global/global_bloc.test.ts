@@ -50,12 +50,12 @@ describe('GlobalBloc', () => {
     }
   });
 
-  it('keeps the last parameters when a switch carries none', async () => {
+  it('gives a switch that carries no parameters none, not the last ones', async () => {
     const bloc = new GlobalBloc();
     const seen = await run(bloc, new SwitchTabEvent(1, { openCart: true }), new SwitchTabEvent(2));
     expect(seen.map((s) => [s.tabIndex, s.params])).toEqual([
       [1, { openCart: true }],
-      [2, { openCart: true }],
+      [2, undefined],
     ]);
   });
 
@@ -77,6 +77,6 @@ describe('GlobalBloc', () => {
     await run(bloc, new SwitchTabEvent(3, { a: 1 }));
     bloc.switchTab(0);
     await run(bloc);
-    expect([bloc.state.tabIndex, bloc.state.params]).toEqual([0, { a: 1 }]);
+    expect([bloc.state.tabIndex, bloc.state.params]).toEqual([0, undefined]);
   });
 });

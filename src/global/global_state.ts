@@ -13,8 +13,11 @@ export class GlobalState {
     this.switchTime = switchTime;
   }
 
-  /** Keeps the current parameters when none are given. */
+  /**
+   * The parameters belong to the switch that carried them: a switch without any has none, so a link's
+   * "openCart" or shop code is never applied again by a later plain switch.
+   */
   copy(tabIndex: number, params: TabParams | null | undefined, switchTime: number): GlobalState {
-    return new GlobalState(tabIndex, params ?? this.params, switchTime);
+    return new GlobalState(tabIndex, params ?? undefined, switchTime);
   }
 }

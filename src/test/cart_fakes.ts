@@ -82,6 +82,19 @@ export class FakeCartRequests implements CartRequests {
     next.answer.reject(new Error('Network Error'));
   }
 
+  /** The waiting requests die with the process that sent them: none of them is ever answered. */
+  forget(): void {
+    this.waiting.length = 0;
+  }
+
+  /** Answers (or fails) the waiting request at this place, oldest first, so answers can come in any order. */
+  settleAt(index: number, outcome: 'answer' | 'fail'): void {
+    const [next] = this.waiting.splice(index, 1);
+    if (!next) throw new Error(`no request is waiting at ${index}`);
+    if (outcome === 'answer') next.answer.resolve(pricedAnswer(next.body));
+    else next.answer.reject(new Error('Network Error'));
+  }
+
   /** The goods lines of the last request as key, quantity and selection: "SKU-A×2✓". */
   lastSent(): string[] {
     const body = this.bodies.at(-1);

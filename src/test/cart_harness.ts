@@ -10,6 +10,7 @@ import { FakeCartRequests, MemoryPrefs, settle } from './cart_fakes';
 
 export const CART_KEY = 'key_test_carts_v1';
 export const UNSELECT_KEY = 'key_test_unselect';
+export const UNAVAILABLE_KEY = 'key_test_unavailable';
 
 /** A stored goods line of product "P-" + the SKU code. */
 export function goodsLine(skuCode: string, buyNum = 1, extra: Partial<Record<keyof CartGoodsItem, unknown>> = {}): CartGoodsItem {
@@ -68,6 +69,8 @@ export interface CartSetup {
   unselected?: string[];
   /** The stored cart's text as it is, in place of `goods` and `vouchers`. */
   storedRaw?: string;
+  /** The stored text of the lines the last answer called unavailable. */
+  unavailable?: string;
   limits?: Partial<CartLimits>;
 }
 
@@ -87,11 +90,12 @@ export interface TestCart {
 }
 
 /** A cart over an in-memory store that already holds the given lines. */
-export function makeCart({ goods = [], vouchers = [], unselected, storedRaw, limits = {} }: CartSetup = {}): TestCart {
+export function makeCart({ goods = [], vouchers = [], unselected, storedRaw, unavailable, limits = {} }: CartSetup = {}): TestCart {
   const prefs = new MemoryPrefs();
   if (storedRaw !== undefined) prefs.values.set(CART_KEY, storedRaw);
   else if (goods.length > 0 || vouchers.length > 0) prefs.values.set(CART_KEY, storedText(goods, vouchers));
   if (unselected) prefs.values.set(UNSELECT_KEY, JSON.stringify(unselected));
+  if (unavailable !== undefined) prefs.values.set(UNAVAILABLE_KEY, unavailable);
   const server = new FakeCartRequests();
   const store = new CartStore({ prefs, requests: server, envName: () => 'test' });
   const toasts: string[] = [];

@@ -67,6 +67,34 @@ describe('the product sheets', () => {
     await expect(done).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['single-product', () => ProductDetailPopup.show(null, 'P-1'), 'product-loading'],
+    ['set-package', () => PackageDetailPop.show(null, 'K-1'), 'package-loading'],
+  ] as const)('the %s sheet of one product is never stacked on itself; once closed it opens again', async (_name, show, testId) => {
+    mount();
+    const { done } = await open(async () => {
+      const first = show();
+      const second = await show();
+      expect(second).toBeUndefined();
+      return first;
+    });
+    expect(screen.getAllByTestId(testId)).toHaveLength(1);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('route-barrier'));
+      await settle();
+    });
+    await done;
+    await open(show);
+    expect(screen.getAllByTestId(testId)).toHaveLength(1);
+  });
+
+  it('a product\'s sheet in another mode (a line of its own mini cart) still opens over it', async () => {
+    mount();
+    await open(() => ProductDetailPopup.show(null, 'P-1'));
+    await open(() => ProductDetailPopup.show(null, 'P-1', { edit: 3 }));
+    expect(screen.getAllByTestId('product-loading')).toHaveLength(2);
+  });
+
   it.each<[string, unknown]>([
     ['an empty product number', ''],
     ['no product number', null],

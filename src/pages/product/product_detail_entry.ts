@@ -2,6 +2,7 @@
 // sheet. Each sheet's code loads when it is first opened, so openers carry only this file.
 import { createElement } from 'react';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
+import { VizidNavigator } from '@/veltacommon/router/vizid_navigator';
 import { logE, logW, errorText } from '@/veltacommon/utils/log';
 import type { TabEnum } from '@/pages/tabs/tab_page/tab_enum';
 import type { BuyPackageInfo } from './entity/buy_package_info';
@@ -54,15 +55,31 @@ function productNumber(itemNo: unknown, sheet: string): string | null {
   return null;
 }
 
-async function open<T>(sheet: string, render: (m: Awaited<ReturnType<typeof loadSheets>>) => ReturnType<typeof createElement>): Promise<T | undefined> {
+// The sheets still loading, by sheet, product and mode; an open one is found on the stack. A second
+// opening of the same sheet (a double tap, a search key over its debounce) would stack it on itself;
+// a product's sheet may still open over it in another mode (changing a line of its own mini cart).
+const loading = new Set<string>();
+
+const isShown = (sheet: string, key: string): boolean =>
+  (VizidNavigator.root?.routes ?? []).some((r) => r.settings.name === sheet && r.settings.arguments === key);
+
+async function open<T>(sheet: string, key: string, render: (m: Awaited<ReturnType<typeof loadSheets>>) => ReturnType<typeof createElement>): Promise<T | undefined> {
+  if (loading.has(`${sheet} ${key}`) || isShown(sheet, key)) {
+    logW(`${sheet}: ${key} is already shown, not opened again`);
+    return undefined;
+  }
   let sheets: Awaited<ReturnType<typeof loadSheets>>;
+  loading.add(`${sheet} ${key}`);
   try {
     sheets = await loadSheets();
   } catch (e) {
     logE(`${sheet}: the sheet failed to load: ${errorText(e)}`);
     return undefined;
+  } finally {
+    loading.delete(`${sheet} ${key}`);
   }
-  return showBottomSheet<T>(() => render(sheets), { name: sheet, backDismissible: true, barrierDismissible: true });
+  if (isShown(sheet, key)) return undefined;
+  return showBottomSheet<T>(() => render(sheets), { name: sheet, arguments: key, backDismissible: true, barrierDismissible: true });
 }
 
 export const ProductDetailPopup = {
@@ -73,7 +90,7 @@ export const ProductDetailPopup = {
   show<T = unknown>(_context: unknown, itemNo: string | null | undefined, options: ProductDetailOptions = {}): Promise<T | undefined> {
     const no = productNumber(itemNo, 'ProductDetailPopup');
     if (no === null) return Promise.resolve(undefined);
-    return open<T>('ProductDetailPopup', (m) => createElement(m.ProductDetailSheet, { itemNo: no, options }));
+    return open<T>('ProductDetailPopup', `${no} ${options.edit ?? 0}${options.fromPackage === true ? ' package' : ''}`, (m) => createElement(m.ProductDetailSheet, { itemNo: no, options }));
   },
 };
 
@@ -82,6 +99,6 @@ export const PackageDetailPop = {
   show<T = unknown>(_context: unknown, itemNo: string | null | undefined, options: PackageDetailOptions = {}): Promise<T | undefined> {
     const no = productNumber(itemNo, 'PackageDetailPop');
     if (no === null) return Promise.resolve(undefined);
-    return open<T>('PackageDetailPop', (m) => createElement(m.PackageDetailSheet, { itemNo: no, options }));
+    return open<T>('PackageDetailPop', `${no}${options.editParams ? ' edit' : ''}`, (m) => createElement(m.PackageDetailSheet, { itemNo: no, options }));
   },
 };

@@ -5,7 +5,8 @@ import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_cor
 import { PackageCalEntity } from '../entity/package_cal_entity';
 import { SpuPackageState } from '../package/spu_package_state';
 import { BuyPackageInfo } from '../entity/buy_package_info';
-import { buyNowLines, cartOverflow, checkBuy, packageButtons, packageCartLines, quantityBox, stockHint } from './package_bar_rules';
+import { goodsLine, makeCart } from '@/test/cart_harness';
+import { buyNowLines, cartOverflow, checkBuy, editOverflow, packageButtons, packageCartLines, quantityBox, stockHint } from './package_bar_rules';
 
 const cal = (extra: JsonMap = {}) => PackageCalEntity.fromJson({ packageIndex: 'IDX', packageQuantity: 9, noSale: false, ...extra });
 const detail = (extra: JsonMap = {}) => packageOf(undefined, extra);
@@ -40,6 +41,19 @@ describe('package bar checks and limits', () => {
     ['no per-package count counts as 1', { cartLimit: 10, inCart: 8, perPackage: null, addOns: 0, buyNum: 2 }, null],
   ])('cart room: %s', (_name, room, expected) => {
     expect(cartOverflow(room)).toBe(expected);
+  });
+
+  it.each([
+    ['in place of the edited line: 2 × (1 + 1) freed, 4 × 1 + 1 in the cart', 'PK1', 4, [1], null],
+    ['one more than the room the edited line leaves', 'PK1', 5, [1], '购物车最多可添加5件商品，请移除部分后继续添加'],
+    ['by its SKUs', 'PK1', 2, [1, 1], null],
+    ['a line not in the cart frees nothing', 'PK9', 2, [1, 1], '购物车最多可添加5件商品，请移除部分后继续添加'],
+  ])('an edit: %s', async (_name, packageIndex, buyNum, skus, expected) => {
+    const sku = (n: number) => ({ skuNo: `K${n}`, buyNum: 1 });
+    const cart = makeCart({ goods: [goodsLine('', 2, { packageIndex: 'PK1', spuType: 2, skuCombinationList: [sku(1), sku(2)] }), goodsLine('C')] });
+    const skuList = skus.map((n) => ({ buyNum: n }));
+    expect(editOverflow({ cartLimit: 5, cart: cart.bloc.state, packageIndex, buyNum, skuList })).toBe(expected);
+    await cart.bloc.close();
   });
 
   it.each([

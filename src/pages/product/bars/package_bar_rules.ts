@@ -1,6 +1,7 @@
 // The set-package bar's decisions: which buttons, whether an action may run, the quantity box's limits,
 // and the lines that go to the cart or the confirm page.
 import { CartGoodsItem } from '@/pages/shopping_cart/entity/cart_params';
+import { productCount, type ShoppingCartState } from '@/pages/shopping_cart/bloc/shopping_cart_state';
 import { GoodsItem } from '@/pages/shopping_cart/entity/shopping_cart_entity';
 import type { PackageProductSkuModel } from '@/pages/shopping_cart/entity/package_product_sku_model';
 import { NO_SALE_TYPE_HOURS } from '../logic/sku_rules';
@@ -53,6 +54,27 @@ export interface CartRoom {
 export function cartOverflow(r: CartRoom): string | null {
   const perPackage = r.perPackage ?? 1;
   return r.cartLimit < r.buyNum * perPackage + r.addOns * r.buyNum + r.inCart ? cartFullToast(r.cartLimit) : null;
+}
+
+export interface EditRoom {
+  cartLimit: number;
+  cart: Pick<ShoppingCartState, 'getAllProductCount' | 'sellingList' | 'unavailableList'>;
+  /** The index of the package line being edited. */
+  packageIndex: string | null | undefined;
+  buyNum: number;
+  skuList: readonly { buyNum: number }[];
+}
+
+/**
+ * The toast when the edited package would not fit the cart in place of the line it edits, else null:
+ * checked before the sheet closes, as the cart refuses such an edit whole.
+ */
+export function editOverflow(r: EditRoom): string | null {
+  const index = r.packageIndex ?? '';
+  const old = index === '' ? undefined : [...r.cart.sellingList, ...r.cart.unavailableList].find((l) => l.packageIndex === index);
+  const perPackage = r.skuList.reduce((sum, sku) => sum + sku.buyNum, 0);
+  const added = perPackage < 1 ? r.buyNum : r.buyNum * perPackage;
+  return r.cart.getAllProductCount - (old ? productCount(old) : 0) + added > r.cartLimit ? cartFullToast(r.cartLimit) : null;
 }
 
 export interface QuantityBox {

@@ -25,6 +25,7 @@ import {
   beforePriceFrom,
   buyNowLines,
   cartOverflow,
+  editOverflow,
   checkBuy,
   CHOOSE_PACKAGE_TOAST,
   COMBINATION_NOT_FOR_SALE,
@@ -45,6 +46,8 @@ export interface PackageEditResult {
 
 export interface BottomBarProps {
   isEdit: boolean;
+  /** The index of the cart's package line being edited. */
+  editIndex?: string | null;
   onHeight?: (height: number) => void;
   callback?: (result?: PackageEditResult) => void;
 }
@@ -54,7 +57,7 @@ function PackageDisabledBtn({ text }: { text: string }): ReactNode {
   return <CommonBtnStyle2 text={text} bgColor="rgba(180, 180, 180, 0.6)" borderColor="#EEEEEE" />;
 }
 
-export function BottomBar({ isEdit, onHeight, callback }: BottomBarProps): ReactNode {
+export function BottomBar({ isEdit, editIndex = null, onHeight, callback }: BottomBarProps): ReactNode {
   const spu = useBloc(SpuPackageBloc);
   const recommend = useBloc(RecommendBloc);
   const cart = useBloc(ShoppingCartBloc);
@@ -119,6 +122,11 @@ export function BottomBar({ isEdit, onHeight, callback }: BottomBarProps): React
 
   const confirmEdit = () =>
     check(() => {
+      const overflow = editOverflow({ cartLimit, cart: cart.state, packageIndex: editIndex, buyNum: spu.state.buyNum, skuList: spu.state.skuList });
+      if (overflow) {
+        void ToastUtil.show(overflow);
+        return;
+      }
       if (ended.current) return;
       ended.current = true;
       const result: PackageEditResult = { packageIndex: spu.state.packageCal?.packageIndex ?? null, skuList: [...spu.state.skuList], buyNum: spu.state.buyNum };

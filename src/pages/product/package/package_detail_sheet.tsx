@@ -100,7 +100,7 @@ function PackageSheetBody({ itemNo, options }: { itemNo: string; options: Packag
     );
   }
   const openChosen = () => {
-    ProductSelect.showSelect(spu, recommend, <BottomBar isEdit={isEdit} callback={(result) => NavigatorUtils.pop(result)} />);
+    ProductSelect.showSelect(spu, recommend, <BottomBar isEdit={isEdit} editIndex={options.packageIndex} callback={(result) => NavigatorUtils.pop(result)} />);
     Analytics.track('productDetail_set_added_click', { buySkuNumber: spu.state.buySkuNumber });
   };
   return (
@@ -109,7 +109,7 @@ function PackageSheetBody({ itemNo, options }: { itemNo: string; options: Packag
         dialogName={PRODUCT_DETAIL_POPUP}
         height={Constant.productHeight}
         header={<ProductHeader productDetail={detail} scrollProgress={progress} />}
-        bottomBar={<BottomBar isEdit={isEdit} onHeight={setBarHeight} />}
+        bottomBar={<BottomBar isEdit={isEdit} editIndex={options.packageIndex} onHeight={setBarHeight} />}
         scrollRef={scrollRef}
         onScroll={setProgress}
       >

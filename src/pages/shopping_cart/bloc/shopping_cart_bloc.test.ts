@@ -260,7 +260,7 @@ describe('selection', () => {
     expect(cart.states).toEqual([]);
   });
 
-  it('selects all saleable, not sold-out goods and add-ons, and every voucher line', async () => {
+  it('selects all goods and add-ons the answer can sell, and every voucher line', async () => {
     cart = makeCart({ goods: goods(), vouchers: [voucherLine('VP1'), voucherLine('VP2')] });
     await cart.run(SHOP);
     cart.server.answer((l) => (l.skuCode === 'B' ? { ...l, soldOut: 1, existOtherSku: true } : l.skuCode === 'Y' ? { ...l, saleable: 0 } : l));
@@ -274,9 +274,9 @@ describe('selection', () => {
     expect(cart.bloc.state.selectAllStatus).toBe(1);
   });
 
-  it('reports -1 for select-all when no selling line is saleable, even with lines in the cart', async () => {
+  it('reports -1 for select-all once the answer says no selling line is saleable, even with lines in the cart', async () => {
     cart = makeCart({ goods: [goodsLine('A')] });
-    expect(cart.bloc.state.selectAllStatus).toBe(-1);
+    expect(cart.bloc.state.selectAllStatus).toBe(1);
     await cart.run(SHOP);
     cart.server.answer((l) => ({ ...l, saleable: 0, existOtherSku: true }));
     await settle();

@@ -29,7 +29,7 @@ import {
   SubVoucherListSkuEvent,
   SyncCartEvent,
 } from './shopping_cart_event';
-import { DEFAULT_CART_MAX_COUNT, ShoppingCartState, skuBuyNum, type CartLimits, type ShoppingCartChanges } from './shopping_cart_state';
+import { DEFAULT_CART_MAX_COUNT, productCount, ShoppingCartState, skuBuyNum, type CartLimits, type ShoppingCartChanges } from './shopping_cart_state';
 
 /** The server prices the cart this long after the last change. */
 export const CART_SYNC_DEBOUNCE_MS = 500;
@@ -111,6 +111,8 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
   // A sync was asked for while one was in flight.
   private syncAsked = false;
   private lastStamp = 0;
+  // A shop change's sync is added but has not run yet.
+  private shopSyncQueued = false;
 
   constructor(services: Partial<ShoppingCartServices> = {}) {
     super(new ShoppingCartState(services.limits ?? configLimits));
@@ -126,7 +128,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     this.on(SyncCartEvent, (_e, emit) => this._syncCart(emit));
     this.on(SubSkuCartEvent, (e, emit) => this._subSkuCart(e, emit));
     this.on(ClearCartEvent, (_e, emit) => this._clearCart(emit));
-    this.on(EditSkuCartEvent, (e) => this._editSkuCart(e));
+    this.on(EditSkuCartEvent, (e, emit) => this._editSkuCart(e, emit));
     this.on(SelectCartEvent, (e, emit) => this._selectCart(e, emit));
     this.on(SelectAllCartEvent, (e, emit) => this._selectAllCart(e, emit));
     this.on(AddCartListSkuEvent, (e, emit) => this._addListSku(e, emit));
@@ -141,22 +143,29 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     await super.close();
   }
 
-  // The stored lines show at once, unpriced, selected as the deselected list says, so that a change
-  // made before the first answer is a change of the whole cart and not of an empty one.
+  // The stored lines show at once, unpriced, selected as the deselected list says and sellable as the
+  // last answer said, so that a change made before the first answer is a change of the whole cart and
+  // not of an empty one, and the lines look and count as they did until the next answer.
   private restoreStoredLines(): void {
     try {
       const local = this.store.getLocalCart();
       const unselected = new Set(this.store.readUserUnSelect());
-      const { sellingList, childList, validVoucherList } = this.state;
+      const unavailable = new Set(this.store.readUnavailable());
+      const { sellingList, unavailableList, childList, validVoucherList, invalidVoucherList } = this.state;
       for (const line of local.cartGoodsItemList) {
         const item = convertRecord(line, GoodsItem);
         item.selectedStatus = unselected.has(line.onlyCode) ? 0 : 1;
-        (nonEmpty(item.parentCode) ? childList : sellingList).push(item);
+        const sellable = !unavailable.has(line.onlyCode);
+        item.saleable = sellable ? 1 : 0;
+        item.soldOut = 0;
+        (nonEmpty(item.parentCode) ? childList : sellable ? sellingList : unavailableList).push(item);
       }
       for (const line of local.cartVoucherGoodsItemList) {
         const item = convertRecord(line, CartVoucherGoodsItem);
         item.selectedStatus = unselected.has(line.productNo) ? 0 : 1;
-        validVoucherList.push(item);
+        const onSale = !unavailable.has(line.productNo ?? '');
+        item.sellStatus = onSale ? 0 : 1;
+        (onSale ? validVoucherList : invalidVoucherList).push(item);
       }
     } catch (e) {
       logE(`cart: the stored lines could not be shown: ${errorText(e)}`);
@@ -180,6 +189,14 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
   private storeLines(): void {
     const s = this.state;
     this.store.updateCart([...s.sellingList, ...s.unavailableList, ...s.childList], [...s.validVoucherList, ...s.invalidVoucherList]);
+    this.storeUnavailable();
+  }
+
+  private storeUnavailable(): void {
+    const s = this.state;
+    const keys = [...s.unavailableList.map((l) => l.onlyCode), ...s.childList.filter((l) => l.saleable === 0).map((l) => l.onlyCode)];
+    for (const line of s.invalidVoucherList) if (nonEmpty(line.productNo)) keys.push(line.productNo);
+    this.store.writeUnavailable(keys);
   }
 
   private _debounceSync(): void {
@@ -332,9 +349,14 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
   private _shopChange(e: ShopChangeEvent): void {
     const s = this.state;
     const modes = [...e.tookFoodModes];
-    if (s.shopMdCode !== e.shopMdCode || s.tookFoodModes.join() !== modes.join()) this.changed();
+    const same = s.shopMdCode === e.shopMdCode && s.tookFoodModes.join() === modes.join();
+    // Every cart view tells the holder of a shop change: the second telling of the same shop, while the
+    // first one's sync is still to go or out, would only price the same lines twice.
+    if (same && (this.shopSyncQueued || this.inFlight)) return;
+    if (!same) this.changed();
     s.shopMdCode = e.shopMdCode;
     s.tookFoodModes = modes;
+    this.shopSyncQueued = true;
     this.add(new SyncCartEvent());
   }
 
@@ -385,7 +407,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     const quantity = e.buyNum + (line?.buyNum ?? 0);
     this.store.specialsDailyLimitCheck(shopMdCode, e.skuCode, e.activityNo!, quantity).then(
       (answer) => {
-        if (answer.displayToastTips === true) this.toast(answer.toastTips ?? '');
+        if (answer.displayToastTips === true && !this.isClosed) this.toast(answer.toastTips ?? '');
       },
       (err: unknown) => logI(`cart: daily limit check failed: ${errorText(err)}`),
     );
@@ -403,6 +425,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     s.shoppingCartEntity = new ShoppingCartEntity();
     for (const list of [s.sellingList, s.unavailableList, s.childList, s.validVoucherList, s.invalidVoucherList]) list.length = 0;
     this.store.updateCart([], []);
+    this.store.writeUnavailable([]);
     this.store.clearUserUnSelect();
     this.changed();
   }
@@ -412,7 +435,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     this.emitCopy(emit);
   }
 
-  private _editSkuCart({ newItem, oldItem, activityNo }: EditSkuCartEvent): void {
+  private _editSkuCart({ newItem, oldItem, activityNo }: EditSkuCartEvent, emit: Emitter<ShoppingCartState>): void {
     if (newItem.onlyCode === oldItem.onlyCode) {
       if (oldItem.buyNum < newItem.buyNum) {
         this.add(
@@ -441,30 +464,32 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
       }
       return;
     }
-    this.add(
-      new SubSkuCartEvent({
-        skuCode: oldItem.skuCode,
-        packageIndex: oldItem.packageIndex,
-        parentCode: oldItem.parentCode,
-        buyNum: oldItem.buyNum,
-        delete: true,
-        sync: false,
-      }),
-    );
-    // Before the removal runs, so that the old line's add-ons are not freed but stay with the new line.
+    // Another key: all in one step, so that no other event sees the old line gone and the new one
+    // not yet there, and a refusal at the limit leaves the old line, its add-ons and the store as they were.
+    const s = this.state;
+    const old = [...s.sellingList, ...s.unavailableList].find((l) => matches(l, oldItem.skuCode, oldItem.packageIndex, oldItem.parentCode));
+    const freed = old ? productCount(old) : 0;
+    if (s.getAllProductCount - freed + floorBuyNum(newItem.buyNum, newItem.skuCombinationList) > s.maxCount) {
+      this.toast(CART_FULL_TOAST);
+      return;
+    }
+    // Before the removal, so that the old line's add-ons are not freed but stay with the new line.
     this.bind(oldItem, newItem);
+    this._subtractCart({ delete: true, skuCode: oldItem.skuCode, packageIndex: oldItem.packageIndex, parentCode: oldItem.parentCode, buyNum: oldItem.buyNum });
+    const add = new AddSkuCartEvent({
+      itemNo: newItem.itemNo,
+      skuCode: newItem.skuCode,
+      buyNum: newItem.buyNum,
+      packageIndex: newItem.packageIndex,
+      parentCode: newItem.parentCode,
+      skuCombinationList: newItem.skuCombinationList,
+      activityNo,
+    });
+    if (nonEmpty(activityNo)) this.checkDailyLimit(add);
+    this._addCart(add);
     this.changed();
-    this.add(
-      new AddSkuCartEvent({
-        itemNo: newItem.itemNo,
-        skuCode: newItem.skuCode,
-        buyNum: newItem.buyNum,
-        packageIndex: newItem.packageIndex,
-        parentCode: newItem.parentCode,
-        skuCombinationList: newItem.skuCombinationList,
-        activityNo,
-      }),
-    );
+    this._debounceSync();
+    emit(this.state.copy({ addCartTimeStamp: this.stamp() }));
   }
 
   private _selectCart(e: SelectCartEvent, emit: Emitter<ShoppingCartState>): void {
@@ -503,7 +528,8 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     let touched = 0;
     if (e.type === CART_SELECT_GOODS) {
       for (const line of [...s.sellingList, ...s.childList]) {
-        if (line.saleable !== 1 || line.soldOut !== 0) continue;
+        // Only an answer can say a line is not for sale: one without an answer yet goes with the rest.
+        if ((line.saleable !== null && line.saleable !== 1) || (line.soldOut !== null && line.soldOut !== 0)) continue;
         if (e.select) this.select(line.onlyCode);
         else this.deselect(line.onlyCode);
         line.selectedStatus = status;
@@ -571,6 +597,7 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
   }
 
   private async _syncCart(emit: Emitter<ShoppingCartState>): Promise<void> {
+    this.shopSyncQueued = false;
     if (this.inFlight) {
       this.syncAsked = true;
       return;
@@ -611,6 +638,8 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
       this.inFlight = false;
       this.state.isSyncing = false;
     }
+    // A closed holder's answer belongs to nobody: a holder made since owns the lines and the store.
+    if (this.isClosed) return;
     const overtaken = sentAt !== this.changeCount;
     if (answer !== null && !overtaken) {
       this.applyAnswer(answer, params);
@@ -640,5 +669,6 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     }
     for (const line of answer.cartVoucherGoodsItemList) (line.sellStatus === 0 ? s.validVoucherList : s.invalidVoucherList).push(line);
     this.store.updateCart(answer.cartGoodsItemList, answer.cartVoucherGoodsItemList);
+    this.storeUnavailable();
   }
 }

@@ -30,7 +30,7 @@ export function skuBuyNum(list: readonly PackageProductSkuModel[] | null | undef
 }
 
 /** The products that one line stands for: a set package counts each of its SKUs. */
-function productCount(line: GoodsItem): number {
+export function productCount(line: GoodsItem): number {
   return line.spuType === 2 ? line.buyNum * skuBuyNum(line.skuCombinationList) : line.buyNum;
 }
 

@@ -100,7 +100,7 @@ export class CartStore {
   private readonly requests: CartRequests;
   private readonly prefs: CartPreferences;
   private readonly envName: () => string;
-  private keys: { cart: string; unSelect: string } | null = null;
+  private keys: { cart: string; unSelect: string; unavailable: string } | null = null;
   // The damaged texts already logged, so one damaged value is one log line however often it is read.
   private readonly reported = new Set<string>();
 
@@ -110,10 +110,10 @@ export class CartStore {
     this.envName = options.envName ?? (() => Env.teaConfig.envParam.envName);
   }
 
-  private get builtKeys(): { cart: string; unSelect: string } {
+  private get builtKeys(): { cart: string; unSelect: string; unavailable: string } {
     if (!this.keys) {
       const env = this.envName();
-      this.keys = { cart: `key_${env}_carts_v1`, unSelect: `key_${env}_unselect` };
+      this.keys = { cart: `key_${env}_carts_v1`, unSelect: `key_${env}_unselect`, unavailable: `key_${env}_unavailable` };
     }
     return this.keys;
   }
@@ -205,6 +205,31 @@ export class CartStore {
     }
     cart.cartVoucherGoodsItemList = vouchers.map(storedVoucherLine);
     this.write(this.keyCart, toJsonText(cart));
+  }
+
+  /**
+   * The keys of the lines the last answer could not sell (goods keys and voucher product numbers), so
+   * that lines restored at start show as they were until the next answer. Unreadable reads as none.
+   */
+  readUnavailable(): string[] {
+    const text = this.readText(this.builtKeys.unavailable);
+    if (text === '') return [];
+    try {
+      const json: unknown = parseJson(text);
+      return Array.isArray(json) ? json.filter((k): k is string => typeof k === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  writeUnavailable(keys: readonly string[]): void {
+    const key = this.builtKeys.unavailable;
+    if (keys.length === 0) {
+      if (this.readText(key) !== '') this.prefs.remove(key).catch((e: unknown) => logE(`cart store: "${key}" could not be removed: ${errorText(e)}`));
+      return;
+    }
+    const text = JSON.stringify(keys);
+    if (this.readText(key) !== text) this.write(key, text);
   }
 
   /** The deselected keys; an unreadable list reads as none and is kept until the next change of it. */

@@ -230,7 +230,9 @@ export function CartSingleItem({ goodsItem: line, isUnavailable, onAdd, onSub, o
 export function editedPackage(line: GoodsItem, result: unknown): EditSkuCartEvent | null {
   if (typeof result !== 'object' || result === null) return null;
   const map = result as Record<string, unknown>;
-  if (!('packageIndex' in map) || !Array.isArray(map.skuList)) return null;
+  // Without its index the package has no key: a made-up "null" would merge two such packages.
+  const index = typeof map.packageIndex === 'number' ? String(map.packageIndex) : map.packageIndex;
+  if (typeof index !== 'string' || index === '' || !Array.isArray(map.skuList)) return null;
   const itemNo = line.itemNo ?? '';
   const skuList = (map.skuList as unknown[]).filter((e): e is BuyPackageInfo => e instanceof BuyPackageInfo);
   const combination = skuList.map((info) => {
@@ -247,7 +249,7 @@ export function editedPackage(line: GoodsItem, result: unknown): EditSkuCartEven
     itemNo,
     skuCode: '',
     spuType: line.spuType,
-    packageIndex: typeof map.packageIndex === 'string' ? map.packageIndex : String(map.packageIndex),
+    packageIndex: index,
     buyNum: typeof map.buyNum === 'number' ? map.buyNum : 0,
     skuCombinationList: combination,
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ShopMatchState } from '@/global/shop_match_state';
 import { PackageProductSkuModel } from '../entity/package_product_sku_model';
 import { CartVoucherGoodsItem, GoodsItem } from '../entity/shopping_cart_entity';
-import { convertPackageSubList, subtractNum } from './cart_item';
+import { convertPackageSubList, editedPackage, subtractNum } from './cart_item';
 import { shopStatusText, statusHintText } from './cart_line_extras';
 import { validityText, voucherStepper } from './voucher_list_view';
 
@@ -13,6 +13,21 @@ describe('a goods line minus', () => {
     ['stock absent: the whole quantity', 3, null, 3],
   ])('%s', (_case, buyNum, stockNum, expected) => {
     expect(subtractNum(GoodsItem.fromJson({ skuCode: 'S', buyNum, stockNum }))).toBe(expected);
+  });
+});
+
+describe('a package edit result', () => {
+  const line = GoodsItem.fromJson({ itemNo: 'P-PK', skuCode: '', spuType: 2, packageIndex: 'PK1', buyNum: 2 });
+  it.each<[string, unknown, string | null]>([
+    ['with its index: the new package for the old', { packageIndex: 'PK2', skuList: [], buyNum: 3 }, 'PK2×3 for PK1×2'],
+    ['with a numeric index', { packageIndex: 7, skuList: [], buyNum: 1 }, '7×1 for PK1×2'],
+    ['without an index: no edit', { packageIndex: null, skuList: [], buyNum: 3 }, null],
+    ['with an absent index: no edit', { skuList: [], buyNum: 3 }, null],
+    ['with an empty index: no edit', { packageIndex: '', skuList: [], buyNum: 3 }, null],
+    ['closed without a result', undefined, null],
+  ])('%s', (_case, result, expected) => {
+    const event = editedPackage(line, result);
+    expect(event && `${event.newItem.onlyCode}×${event.newItem.buyNum} for ${event.oldItem.onlyCode}×${event.oldItem.buyNum}`).toBe(expected);
   });
 });
 

@@ -1,3 +1,4 @@
+import holdBanner from '@/assets/images/menu/menu_right_hold_banner.svg';
 import { SchemeDispatcher } from '@/utils/scheme_dispatcher';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import type { MenuCategory } from '../entity/menu_category';
@@ -26,7 +27,7 @@ export function MenuBanner({ category, onJump }: MenuBannerProps) {
         fit="fitWidth"
         quality="q_50"
         fadeInDuration={0}
-        placeholder={<div className="vz-menu-banner-hold" />}
+        placeholder={<img className="vz-menu-banner-hold" data-testid="menu-banner-hold" src={holdBanner} alt="" />}
         style={{ display: 'block' }}
       />
     </div>

@@ -1,3 +1,4 @@
+import holdBanner from '@/assets/images/menu/menu_right_hold_banner.svg';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
@@ -51,6 +52,8 @@ describe('category banner', () => {
       section({ id: 'A', adPicUrl: 'https://img.example.com/a.png', lowerMenuList: [{ id: 'A1', items: [{ itemNo: 'p1' }] }], ...head });
     const typeOne = banner({ adType: 1, adInfo: 'p1' });
     const { unmount } = render(<MenuBanner category={typeOne} onJump={onJump} />);
+    // Our own picture stands in while the banner loads.
+    expect(screen.getByTestId('menu-banner-hold').getAttribute('src')).toBe(holdBanner);
     fireEvent.click(screen.getByTestId('menu-banner'));
     expect(onJump).toHaveBeenCalledWith(typeOne.subCategoryList[0].cardList[0].key);
     unmount();

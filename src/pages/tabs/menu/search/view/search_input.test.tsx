@@ -64,7 +64,7 @@ describe('SearchItemWidget', () => {
   });
 
   it.each([
-    ['typed words submit at once, and the pending timer submits them again', '拿铁', '乌龙', ['submit 拿铁', 'submit 拿铁']],
+    ['typed words submit once, at once: the pending timer goes', '拿铁', '乌龙', ['submit 拿铁']],
     ['empty text with a hint searches the default word', '', '乌龙', ['default']],
     ['empty text without a hint does nothing', '', '', []],
   ])('search key: %s', (_name, typed, hint, expected) => {

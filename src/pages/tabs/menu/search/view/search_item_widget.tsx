@@ -2,11 +2,12 @@
 // keyboard's search key, a clear icon, and the page's current label shown as the text.
 import { useEffect, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
 import cleanIcon from '@/assets/images/ic_login_clean.svg';
-import searchIcon from '@/assets/images/menu/icon_search.svg';
+import searchIcon from '@/assets/images/menu/icon_search_brand.svg';
 import { useValueListenable, type ValueNotifier } from '@/utils/value_notifier';
 import { BannerParam, OrvexBanner } from '@/widget/banner/orvex_banner';
 import type { SearchItemLabel } from '../entity/item_label_model';
 import { formatSearchInput } from './input_formatter';
+import { SearchBoxIcon } from './search_box_icon';
 import './search_box.css';
 import './search_page.css';
 
@@ -75,7 +76,9 @@ export function SearchItemWidget({ hint, onSubmit, onDefaultSearch, onClear, cur
     if (e.key !== 'Enter' || composing.current) return;
     e.preventDefault();
     input.current?.blur();
-    // A pending timer stays: it submits the same words once more.
+    // The key is the search the timer was waiting for: left running, it would submit the same words again.
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
     if (text !== '') latest.current.onSubmit(text);
     else if (latest.current.hint !== '') latest.current.onDefaultSearch();
   };
@@ -85,7 +88,7 @@ export function SearchItemWidget({ hint, onSubmit, onDefaultSearch, onClear, cur
       <div className="mirelo-search-box-bg">
         <OrvexBanner param={new BannerParam('mirelo-search-bg')} height="100%" />
       </div>
-      <img className="mirelo-search-box-icon" src={searchIcon} alt="" />
+      <SearchBoxIcon code="mirelo-search-icon" builtIn={searchIcon} />
       <input
         ref={input}
         className={`${P}-field`}

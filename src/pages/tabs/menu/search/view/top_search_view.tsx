@@ -14,6 +14,7 @@ import type { SearchItemLabel } from '../entity/item_label_model';
 import { SearchBloc } from '../bloc/search_bloc';
 import { InitHistorySearchEvent, RandomDefaultLabelEvent, UpdateDefaultLabelEvent } from '../bloc/search_event';
 import { SEARCH_PAGE } from '../search_route';
+import { SearchBoxIcon } from './search_box_icon';
 import './search_box.css';
 import './top_search_view.css';
 
@@ -123,7 +124,7 @@ export function TopSearchView(): ReactNode {
       <div className="mirelo-search-box-bg">
         <OrvexBanner param={new BannerParam('mirelo-menu-search-bg')} height="100%" />
       </div>
-      <img className="mirelo-search-box-icon" src={searchIcon} alt="" />
+      <SearchBoxIcon code="mirelo-menu-search-icon" builtIn={searchIcon} />
       <div className={`${P}-words`}>{words}</div>
     </div>
   );
