@@ -327,6 +327,26 @@ describe('add-ons on the confirm page', () => {
     expect(sentLines(rig.confirms[2].body)).toEqual(['A×1']);
   });
 
+  it.each([
+    ['a second "−" on a one-unit add-on', 1],
+    ['a second "删除" of a three-unit line', 3],
+  ])('%s within the wait puts nothing back', async (_name, units) => {
+    const rig = await opened();
+    const take = (isAdd: boolean) => rig.bloc.add(new RecommendEditEvent('P-R1', 'R1', 0, 2.5, units, isAdd, 5));
+    take(true);
+    await settle();
+    vi.advanceTimersByTime(500);
+    await settle();
+    expect(sentLines(rig.confirms[1].body)).toEqual(['A×1', `R1×${units}@0+`]);
+    take(false);
+    await settle();
+    take(false);
+    await settle();
+    vi.advanceTimersByTime(500);
+    await settle();
+    expect(rig.confirms.map((c) => sentLines(c.body))).toEqual([['A×1'], ['A×1', `R1×${units}@0+`], ['A×1']]);
+  });
+
   it('with a one-product limit a second add-on product replaces the first', async () => {
     const rig = await opened(1);
     edit(rig, 'R1', true);

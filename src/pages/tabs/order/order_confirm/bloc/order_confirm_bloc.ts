@@ -681,6 +681,8 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
     const before = sumBuyNum(lines);
     let line = lines.find((l) => l.skuNo === added.skuNo && l.spuNo === added.spuNo && l.buyType === 1);
     if (!line) {
+      // A take-away that finds no line (a second "−" or "删除" within the wait) has nothing to take.
+      if (!e.isAdd) return;
       lines = [...lines, added];
       line = added;
     } else {

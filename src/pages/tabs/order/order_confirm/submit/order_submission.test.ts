@@ -14,6 +14,7 @@ import type { SubmitDialogs } from './submit_dialogs';
 import type { SubmitServices } from './order_submission';
 
 const WXPAY = PayTypeModel.fromJson({ payType: 'wxpay', payFrom: 1, showName: '微信支付' });
+const ALIPAY = PayTypeModel.fromJson({ payType: 'alipay', payFrom: 1, showName: '支付宝' });
 const AT_SHOP = PayTypeModel.fromJson({ payType: 'card', payFrom: 3, showName: '到店刷卡' });
 const PLACED = { orderId: '800001', orderNo: 'M1', submitOrderType: 1 };
 
@@ -152,7 +153,7 @@ describe('the check codes', () => {
     ['"-1" with a message', { checkCode: '-1', checkMsg: '门店已停业' }, (r: Rig) => expect(r.rig.bloc.state.msg).toBe('门店已停业'), []],
     ['an unknown code', { checkCode: '999', checkMsg: '稍后再试' }, () => undefined, ['稍后再试']],
     ['no code but a message', { checkMsg: '仅提示' }, () => undefined, ['仅提示']],
-    ['nothing at all', {}, () => undefined, ['']],
+    ['nothing at all', {}, () => undefined, ['下单失败，请稍后重试']],
     ['"11"', { checkCode: '11', checkMsg: '限购' }, () => undefined, ['限购']],
   ])('%s', async (_name, json, check, toasts) => {
     const r = submitRig();
@@ -279,6 +280,32 @@ describe('a placed order', () => {
     expect(pushes(r)).toEqual(expectedPushes);
     expect(r.tabEvents.map((e) => (e instanceof SwitchTabEvent ? `tab ${e.index} ${JSON.stringify(e.params)}` : e))).toEqual(expectedTabs);
     expect(r.rig.tracked.some(([e]) => e === 'order_confirm_pay_success_event')).toBe(true);
+  });
+
+  it('with Alipay and no Alipay app, moves on at once without counting a paid order', async () => {
+    const r = submitRig({ payType: ALIPAY });
+    await submitOnce(r);
+    await answer(r, PLACED);
+    r.pays[0].result.resolve(new OrvexPayResult(OrvePayState.failure, '未安装支付宝'));
+    await settle();
+    expect(pushes(r)).toEqual([['/pages/tabs/order/order_detail', { orderNo: 'M1', delay: true }]]);
+    expect(r.rig.tracked.some(([e]) => e === 'order_confirm_pay_success_event')).toBe(false);
+  });
+
+  it.each([
+    ['a code that confirms again', { checkCode: '7', checkMsg: '优惠券已变更' }],
+    ['a code that only toasts', { checkCode: '11', checkMsg: '限购' }],
+    ['a message alone', { checkMsg: '请稍后' }],
+  ])('an order number with %s: the page hands over to that order and never submits again', async (_name, json) => {
+    const r = submitRig();
+    await submitOnce(r);
+    await answer(r, { ...json, ...PLACED });
+    expect(r.rig.toasts).toEqual([json.checkMsg]);
+    expect(r.cartEvents[0]).toBeInstanceOf(SubCartListSkuEvent);
+    expect(r.pays.map((p) => p.args.slice(1))).toEqual([['800001', 'M1', 1]]);
+    expect(r.rig.confirms).toEqual([]);
+    await submitOnce(r);
+    expect(r.submits).toHaveLength(1);
   });
 
   it('pays at the shop without a payment step', async () => {

@@ -169,6 +169,8 @@ export class OrderSubmission {
         logI(`order submit error ==> ${errorText(err)}`);
         return;
       }
+      // Guarded before anything else: an order number means an order exists, whatever came with it.
+      if (nonEmpty(answer.orderNo)) this.placedOrderNo = answer.orderNo;
       if (host.isClosed) return;
       host.state.submitModel = answer;
       emit(host.state.copy({ loading: false }));
@@ -187,6 +189,13 @@ export class OrderSubmission {
     logI(`orderSubmitModelEntity.checkCode1 == ${code}`);
     logI(`orderSubmitModelEntity.checkCode2 == ${answer.checkMsg}`);
     const toast = () => host.toast(message);
+    // An order number with a code or a message still is a placed order: it is handed over (the
+    // message said first) rather than confirmed again, so the page never places a second one.
+    if (nonEmpty(answer.orderNo)) {
+      if (nonEmpty(message)) toast();
+      await this.handOver(answer, body, emit);
+      return;
+    }
     switch (code) {
       case '-1':
       case '-100':
@@ -262,17 +271,9 @@ export class OrderSubmission {
       default:
         break;
     }
-    if (code !== null || answer.checkMsg !== null || answer.orderNo === null) {
-      toast();
-      return;
-    }
-    // No code and no message, yet no number to follow: the order cannot be paid or found, so the
-    // cart stays and the customer may try again.
-    if (!nonEmpty(answer.orderNo)) {
-      host.toast(NO_ORDER_NO_TOAST);
-      return;
-    }
-    await this.handOver(answer, body, emit);
+    // No order number: the order cannot be paid or found, so the cart stays and the customer may try
+    // again; an empty toast never shows, so a silent failure gets the general text.
+    host.toast(nonEmpty(message) ? message : NO_ORDER_NO_TOAST);
   }
 
   private async chooseAddress(): Promise<void> {
@@ -317,7 +318,6 @@ export class OrderSubmission {
     const host = this.host;
     const state = host.state;
     const orderNo = answer.orderNo ?? '';
-    this.placedOrderNo = orderNo;
     const lines = state.source === 'preOrder' ? [] : cartRemovalLines(body);
     for (const l of lines) logI(`e.packageIndex = ${l.packageIndex} e.spuType = ${l.spuType}`);
     if (lines.length > 0) this.services.cartEvent(new SubCartListSkuEvent(lines));
@@ -357,7 +357,9 @@ export class OrderSubmission {
       if (this.services.isForeground()) this.moveOn(answer, emit);
       return;
     }
-    if (this.moveOn(answer, emit)) host.track('order_confirm_pay_success_event', {});
+    // Alipay without its app moves on too, but that payment never happened: only an order with
+    // nothing to pay, and a payment that reports success, counts as paid.
+    if (this.moveOn(answer, emit) && total === 0 && result.state === OrvePayState.succeed) host.track('order_confirm_pay_success_event', {});
   }
 
   /**
