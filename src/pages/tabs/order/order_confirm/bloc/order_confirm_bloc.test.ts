@@ -7,7 +7,7 @@ import { VoucherSkuModelEntity } from '@/pages/tabs/order/order_confirm/voucher/
 import { ProductDetailEntity } from '@/pages/product/entity/product_detail_entity';
 import { PayTypeModel } from '@/service/pay/model/pay_type_model';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
-import { deferred, settle } from '@/test/async';
+import { deferred, settle, type Deferred } from '@/test/async';
 import { address, answerOf, cartGoods, cartVoucher, confirmRig, DELIVERY_SHOP, PICK_UP_SHOP, recommendOf, shopMatch, type ConfirmRig } from '@/test/order_confirm_fixtures';
 import { markExpiry } from './order_confirm_bloc';
 import {
@@ -385,7 +385,10 @@ describe('add-ons on the confirm page', () => {
     expect([item.stockNum, item.showOnly, item.salePrice, item.saleable, rig.bloc.state.loading]).toEqual([stock, showOnly, '1', 1, false]);
   });
 
-  it('drops an overtaken mini cart answer', async () => {
+  it.each([
+    ['answer', (d: Deferred<OrderMiniShoppingCartEntity>) => d.resolve(OrderMiniShoppingCartEntity.fromJson({ miniShoppingCartGoodsItemResults: [{ skuCode: 'OLD' }] }))],
+    ['failure', (d: Deferred<OrderMiniShoppingCartEntity>) => d.reject(new Error('offline'))],
+  ])('an overtaken mini cart %s neither shows nor ends the veil; the latest request does', async (_name, end) => {
     const first = deferred<OrderMiniShoppingCartEntity>();
     const second = deferred<OrderMiniShoppingCartEntity>();
     const answers = [first, second];
@@ -393,11 +396,13 @@ describe('add-ons on the confirm page', () => {
     rig.bloc.add(new MiniCartEvent([]));
     rig.bloc.add(new MiniCartEvent([]));
     await settle();
+    end(first);
+    await settle();
+    expect([rig.bloc.state.loading, rig.bloc.state.miniCartEntity]).toEqual([true, null]);
     const latest = OrderMiniShoppingCartEntity.fromJson({ miniShoppingCartGoodsItemResults: [] });
     second.resolve(latest);
     await settle();
-    first.resolve(OrderMiniShoppingCartEntity.fromJson({ miniShoppingCartGoodsItemResults: [{ skuCode: 'OLD' }] }));
-    await settle();
+    expect(rig.bloc.state.loading).toBe(false);
     expect(rig.bloc.state.miniCartEntity).toBe(latest);
   });
 });
