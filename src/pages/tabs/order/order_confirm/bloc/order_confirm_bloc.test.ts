@@ -347,6 +347,21 @@ describe('add-ons on the confirm page', () => {
     expect(rig.confirms.map((c) => sentLines(c.body))).toEqual([['A×1'], ['A×1', `R1×${units}@0+`], ['A×1']]);
   });
 
+  it('a coupon chosen within the wait is kept: the add-on goes with the coupon\'s confirmation and nothing later drops it', async () => {
+    const rig = await opened();
+    edit(rig, 'R1', true);
+    await settle();
+    vi.advanceTimersByTime(200);
+    rig.bloc.add(new OrderConfirmChangeCouponEvent(null, ['C1']));
+    await settle();
+    vi.advanceTimersByTime(1000);
+    await settle();
+    expect(rig.confirms.map((c) => [sentLines(c.body), c.body.couponNoList])).toEqual([
+      [['A×1'], null],
+      [['A×1', 'R1×1@0+'], ['C1']],
+    ]);
+  });
+
   it('with a one-product limit a second add-on product replaces the first', async () => {
     const rig = await opened(1);
     edit(rig, 'R1', true);
@@ -428,9 +443,12 @@ describe('removing a line', () => {
     });
     expect(rig.bloc.state.voucherSkuList).toHaveLength(3);
     rig.bloc.state.useUserVoucher = true;
-    const removed = rig.bloc.state.confirmModel!.confirmGoodsItems![0];
+    const priced = rig.bloc.state.confirmModel!;
+    const removed = priced.confirmGoodsItems![0];
     rig.bloc.add(new EditOrderConfirmEvent(null, removed));
     await settle();
+    // The priced answer stays as it was priced; the next answer replaces it.
+    expect(priced.confirmGoodsItems).toHaveLength(2);
     expect(sentLines(rig.confirms[1].body)).toEqual(['B×2@1', 'B×1@0+']);
     expect(rig.confirms[1].body.isRecommendFilt).toBe(true);
     expect([rig.bloc.state.voucherSkuList, rig.bloc.state.useUserVoucher]).toEqual([[], false]);
@@ -439,7 +457,7 @@ describe('removing a line', () => {
 });
 
 describe('coupon choice', () => {
-  it('a chosen coupon changes the request only with the answer; no coupon changes it at once', async () => {
+  it('a chosen coupon changes the request only with the answer; "no coupon" while it is out replaces it', async () => {
     const rig = confirmRig();
     rig.bloc.add(new OrderConfirmChangeCouponEvent(null, ['C1']));
     await settle();
@@ -447,6 +465,8 @@ describe('coupon choice', () => {
     expect(rig.bloc.state.requestModel.couponNoList).toBeNull();
     rig.bloc.add(new OrderConfirmNoUseCouponEvent(null));
     await settle();
+    expect([rig.confirms[1].body.couponNoList, rig.confirms[1].body.chooseNotUseCoupon]).toEqual([[], true]);
+    await answer(rig, 1, {});
     expect([rig.bloc.state.requestModel.couponNoList, rig.bloc.state.requestModel.chooseNotUseCoupon]).toEqual([[], true]);
   });
 });

@@ -27,7 +27,8 @@ import { DeviceHelper } from '@/veltacommon/utils/device_helper';
 import { errorText, logI } from '@/veltacommon/utils/log';
 import { OrderConfirmApi } from '../api/order_confirm_api';
 import { OrderConfirmChangeAddressEvent, OrderConfirmGetPayFormListEvent, OrderConfirmVerifyEvent, type OrderConfirmEvent } from '../bloc/order_confirm_event';
-import type { OrderConfirmState } from '../bloc/order_confirm_state';
+import { PriceStatus, type OrderConfirmState } from '../bloc/order_confirm_state';
+import type { OrderConfirmRequestModel } from '@/pages/tabs/order/entity/order_confirm_request_model';
 import type { SubmitDialogs } from './submit_dialogs';
 import {
   buildSubmitRequest,
@@ -38,6 +39,7 @@ import {
   destinationOf,
   PAY_AT_SHOP,
   ORDER_DETAIL_PAGE,
+  priceScope,
   rebuildConfirmLines,
   sortUnavailable,
   voucherRemovalLines,
@@ -46,6 +48,7 @@ import {
 export const NO_PAY_TYPE_TOAST = '请选择支付方式';
 export const SOLD_OUT_TOAST = '特价商品今日已抢光';
 export const NO_ORDER_NO_TOAST = '下单失败，请稍后重试';
+export const PRICE_PENDING_TOAST = '订单价格计算中，请稍候';
 export const TAB_PAGE = '/pages/tabPage';
 export const RECONFIRM_DELAY_MS = 1000;
 export const PAGE_OPEN_DELAY_MS = 1500;
@@ -83,6 +86,12 @@ export interface SubmitHost {
   readonly state: OrderConfirmState;
   readonly isClosed: boolean;
   add(event: OrderConfirmEvent): void;
+  /** The customer's choice now, priced or not; what a new confirmation starts from. */
+  currentRequest(): OrderConfirmRequestModel;
+  /** Shop, take mode and address of the shown price (see `priceScope`); none before a price. */
+  pricedScope(): string | null;
+  /** Asks for the price of the current choice. */
+  reprice(): void;
   cleanCouponConfig(): void;
   shopMatch(): ShopMatchState;
   position(): LatLngValue | null;
@@ -133,7 +142,19 @@ export class OrderSubmission {
   }
 
   private confirmAgain(context: unknown): void {
-    this.host.add(new OrderConfirmVerifyEvent(context, this.host.state.requestModel, false, false));
+    this.host.add(new OrderConfirmVerifyEvent(context, this.host.currentRequest(), false, false));
+  }
+
+  /**
+   * True when the shown answer prices the current choice, for the shop, mode and address the body
+   * carries. Otherwise nothing may be sent on it: the customer is told and that price is asked for.
+   */
+  checkPrice(body: OrderSubmitRequestModel = buildSubmitRequest(this.host.state, this.host.shopMatch(), '', null)): boolean {
+    const host = this.host;
+    if (host.state.priceStatus === PriceStatus.current && priceScope(body.shopMdCode, body.tookFoodMode, body.addressId) === host.pricedScope()) return true;
+    host.toast(PRICE_PENDING_TOAST);
+    host.reprice();
+    return false;
   }
 
   private closePage(emit: Emitter<OrderConfirmState>, refresh: boolean | null): void {
@@ -149,6 +170,7 @@ export class OrderSubmission {
       host.toast(NO_PAY_TYPE_TOAST);
       return;
     }
+    if (!this.checkPrice()) return;
     this.busy = true;
     emit(host.state.copy({ loading: true }));
     try {
@@ -160,6 +182,8 @@ export class OrderSubmission {
         logI(`order submit error ==> ${errorText(err)}`);
         return;
       }
+      // Checked again on the body itself: the shop or the price may have moved during the wait.
+      if (!this.checkPrice(body)) return;
       const map = body.toMap();
       if (this.services.debug()) logI(`请求入参${JSON.stringify(map)}`);
       let answer: OrderSubmitModelEntity;
@@ -300,11 +324,10 @@ export class OrderSubmission {
       host.track('order_confirm_commodity_invalid_dialog_close_event', {});
       emit(host.state.copy({ closeTime: host.now() }));
     } else if (choice === 1 && !host.isClosed) {
-      const request = host.state.requestModel;
-      const lines = rebuildConfirmLines(groups, saleable, request, host.now());
-      request.confirmGoodsItemParams = lines;
       host.cleanCouponConfig();
-      host.add(new OrderConfirmVerifyEvent(context, request.copy(), false, true));
+      const request = host.currentRequest().copy();
+      request.confirmGoodsItemParams = rebuildConfirmLines(groups, saleable, request, host.now());
+      host.add(new OrderConfirmVerifyEvent(context, request, false, true));
       host.track('order_confirm_commodity_invalid_dialog_confirm_event', {});
       host.track('order_confirm_commodity_invalid_dialog_close_event', {});
     }
