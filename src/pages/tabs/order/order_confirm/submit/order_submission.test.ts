@@ -366,6 +366,18 @@ describe('a placed order', () => {
     expect(r.submits).toHaveLength(1);
   });
 
+  it('an order number that comes after the page closed still takes the lines out of the cart and opens the order', async () => {
+    const opened: unknown[] = [];
+    const r = await submitRig({ services: { openPage: (path, params) => opened.push([path, params]) } });
+    await submitOnce(r);
+    expect(r.rig.bloc.submission.isSending).toBe(true);
+    await r.rig.bloc.close();
+    await answer(r, PLACED);
+    expect((r.cartEvents[0] as SubCartListSkuEvent).list.map((l) => [l.skuCode, l.buyNum])).toEqual([['S1', 2]]);
+    expect(opened).toEqual([['/pages/tabs/order/order_detail', { orderNo: 'M1', delay: true }]]);
+    expect(r.pays).toEqual([]);
+  });
+
   it('pays at the shop without a payment step', async () => {
     const r = await submitRig({ payType: AT_SHOP });
     await submitOnce(r);

@@ -63,6 +63,8 @@ export interface SubmitServices {
   cartEvent: (event: ShoppingCartEvent) => void;
   tabEvent: (event: GlobalEvent) => void;
   popToTabs: () => void;
+  /** Opens a page from wherever the app is: the confirm page that placed the order is gone. */
+  openPage: (path: string, params: Record<string, unknown>) => void;
   dialogs: () => Promise<SubmitDialogs>;
   debug: () => boolean;
   isForeground: () => boolean;
@@ -76,6 +78,7 @@ export const DEFAULT_SUBMIT_SERVICES: SubmitServices = {
   cartEvent: () => undefined,
   tabEvent: (event) => GlobalBlocs.tryGet<{ add: (e: GlobalEvent) => void }>(GLOBAL_BLOC)?.add(event),
   popToTabs: () => NavigatorUtils.popUntil(TAB_PAGE),
+  openPage: (path, params) => void NavigatorUtils.push(path, { params }).catch((e: unknown) => logI(`open ${path}: ${errorText(e)}`)),
   dialogs: () => import('./submit_dialogs').then((m) => m.SUBMIT_DIALOGS),
   debug: () => Env.teaConfig.envParam.debug,
   isForeground: () => AppLifecycle.isForeground,
@@ -105,6 +108,8 @@ const nonEmpty = (s: string | null | undefined): s is string => s !== null && s 
 export class OrderSubmission {
   private readonly services: SubmitServices;
   private busy = false;
+  /** From the tap until the server answered: the page is not left meanwhile, or the answer would be lost. */
+  private sending = false;
   /** The number of the order this page placed; none until the server gave a non-empty one. */
   private placedOrderNo: string | null = null;
   /** The order handed to payment, waiting for the return to the app; cleared once it moved on. */
@@ -122,6 +127,10 @@ export class OrderSubmission {
   /** True from the tap to the end of the reaction: the page takes no further submission meanwhile. */
   get isBusy(): boolean {
     return this.busy || this.host.state.loading;
+  }
+
+  get isSending(): boolean {
+    return this.sending;
   }
 
   get hasPlacedOrder(): boolean {
@@ -172,6 +181,7 @@ export class OrderSubmission {
     }
     if (!this.checkPrice()) return;
     this.busy = true;
+    this.sending = true;
     emit(host.state.copy({ loading: true }));
     try {
       let body: OrderSubmitRequestModel;
@@ -192,18 +202,50 @@ export class OrderSubmission {
       } catch (err) {
         logI(`order submit error ==> ${errorText(err)}`);
         return;
+      } finally {
+        this.sending = false;
       }
       // Guarded before anything else: an order number means an order exists, whatever came with it.
       if (nonEmpty(answer.orderNo)) this.placedOrderNo = answer.orderNo;
-      if (host.isClosed) return;
+      if (host.isClosed) {
+        if (nonEmpty(answer.orderNo)) this.lateHandOver(answer, body);
+        return;
+      }
       host.state.submitModel = answer;
       emit(host.state.copy({ loading: false }));
       await this.react(context, answer, body, emit);
       if (nonEmpty(answer.orderNo)) Constant.currentCreateOrders.push(answer.orderNo);
     } finally {
       this.busy = false;
+      this.sending = false;
       if (!host.isClosed) emit(host.state.copy({ loading: false }));
     }
+  }
+
+  /**
+   * An order placed after its page was closed: the bought lines still leave the cart and the order's
+   * page opens, where it can be paid; nothing is paid from a page that is gone.
+   */
+  private lateHandOver(answer: OrderSubmitModelEntity, body: OrderSubmitRequestModel): void {
+    const state = this.host.state;
+    this.removeFromCart(body, state);
+    Constant.currentCreateOrders.push(answer.orderNo ?? '');
+    const destination = destinationOf(answer.submitOrderType ?? state.orderType, answer.orderNo ?? '');
+    if (!destination) return;
+    this.movedOn = true;
+    if (destination.kind === 'ordersTab') {
+      this.services.tabEvent(new SwitchTabEvent(2, { changeTab: 0 }));
+      this.services.popToTabs();
+    } else {
+      this.services.openPage(destination.path, destination.params);
+    }
+  }
+
+  private removeFromCart(body: OrderSubmitRequestModel, state: OrderConfirmState): void {
+    const lines = state.source === 'preOrder' ? [] : cartRemovalLines(body);
+    for (const l of lines) logI(`e.packageIndex = ${l.packageIndex} e.spuType = ${l.spuType}`);
+    if (lines.length > 0) this.services.cartEvent(new SubCartListSkuEvent(lines));
+    this.services.cartEvent(new SubVoucherListSkuEvent(voucherRemovalLines(state.confirmModel)));
   }
 
   private async react(context: unknown, answer: OrderSubmitModelEntity, body: OrderSubmitRequestModel, emit: Emitter<OrderConfirmState>): Promise<void> {
@@ -341,10 +383,7 @@ export class OrderSubmission {
     const host = this.host;
     const state = host.state;
     const orderNo = answer.orderNo ?? '';
-    const lines = state.source === 'preOrder' ? [] : cartRemovalLines(body);
-    for (const l of lines) logI(`e.packageIndex = ${l.packageIndex} e.spuType = ${l.spuType}`);
-    if (lines.length > 0) this.services.cartEvent(new SubCartListSkuEvent(lines));
-    this.services.cartEvent(new SubVoucherListSkuEvent(voucherRemovalLines(state.confirmModel)));
+    this.removeFromCart(body, state);
     const params = createOrderParameter(state.confirmModel?.confirmGoodsItems);
     logI(JSON.stringify(params));
     host.track('order_confirm_create_order_event', { ...params });
