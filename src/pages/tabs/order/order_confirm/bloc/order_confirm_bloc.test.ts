@@ -443,6 +443,7 @@ describe('removing a line', () => {
     });
     expect(rig.bloc.state.voucherSkuList).toHaveLength(3);
     rig.bloc.state.useUserVoucher = true;
+    rig.bloc.state.requestModel.couponNoList = ['C1'];
     const priced = rig.bloc.state.confirmModel!;
     const removed = priced.confirmGoodsItems![0];
     rig.bloc.add(new EditOrderConfirmEvent(null, removed));
@@ -452,7 +453,7 @@ describe('removing a line', () => {
     expect(sentLines(rig.confirms[1].body)).toEqual(['B×2@1', 'B×1@0+']);
     expect(rig.confirms[1].body.isRecommendFilt).toBe(true);
     expect([rig.bloc.state.voucherSkuList, rig.bloc.state.useUserVoucher]).toEqual([[], false]);
-    expect(rig.confirms[1].body.useVoucherSkus).toEqual([]);
+    expect([rig.confirms[1].body.useVoucherSkus, rig.confirms[1].body.couponNoList]).toEqual([[], null]);
   });
 });
 

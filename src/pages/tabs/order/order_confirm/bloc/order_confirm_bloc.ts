@@ -353,10 +353,10 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
     this.pendingEdit = null;
   }
 
-  /** Forgets the coupon and voucher choice, in place. */
-  cleanCouponConfig(): void {
+  /** Forgets the coupon and voucher choice, in place; `also`: requests being built from the choice. */
+  cleanCouponConfig(...also: OrderConfirmRequestModel[]): void {
     const s = this.state;
-    for (const request of new Set([s.requestModel, this.currentRequest()])) {
+    for (const request of new Set([s.requestModel, this.currentRequest(), ...also])) {
       request.chooseNotUseCoupon = null;
       request.couponNoList = null;
     }
@@ -668,8 +668,7 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
     const s = this.state;
     const now = this.services.now();
     const saleable = s.submitModel?.saleableVoucherGoosList ?? null;
-    const request = this.currentRequest();
-    if (request !== s.requestModel) s.requestModel = request;
+    const request = this.currentRequest().copy();
     request.confirmVoucherGoodsItemParams = saleable
       ? saleable.map((line) => {
           const v = new VoucherGoodsItemParams();
@@ -692,11 +691,11 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
             voucherCount: null,
           })
         : null;
-      emit(s.copy({ confirmModel: emptied }));
+      emit(s.copy({ confirmModel: emptied, requestModel: request }));
       return;
     }
-    this.cleanCouponConfig();
-    this.confirm(this.pageContext, request.copy(), false, true);
+    this.cleanCouponConfig(request);
+    this.confirm(this.pageContext, request, false, true);
   }
 
   // -------------------------------------------------------------------------------------------------
@@ -754,11 +753,7 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
     lines = found ? lines.map((l) => (l === found ? line : l)) : [...lines, added];
     if (count === 0) lines = lines.filter((l) => l !== line);
     request.confirmGoodsItemParams = lines;
-    if (sumBuyNum(lines) !== before) {
-      this.cleanCouponConfig();
-      request.chooseNotUseCoupon = null;
-      request.couponNoList = null;
-    }
+    if (sumBuyNum(lines) !== before) this.cleanCouponConfig(request);
     s.goodsExpand = true;
     if (this.recommendEditTimer !== null) clearTimeout(this.recommendEditTimer);
     this.pendingEdit = request;
@@ -809,7 +804,7 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
     const goods = (this.state.confirmModel?.confirmGoodsItems ?? []).filter((l) => l !== e.goodsItem);
     const request = this.currentRequest().copy();
     request.confirmGoodsItemParams = requestLinesOf(goods, this.services.now(), (l) => l.recommendSpecialArea);
-    this.cleanCouponConfig();
+    this.cleanCouponConfig(request);
     this.confirm(e.context, request, true, false);
     emit(this.state.copy({ loading: false }));
   }
