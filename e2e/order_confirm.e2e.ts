@@ -67,6 +67,31 @@ describeE2e('order confirmation', () => {
     expect(slot.pageErrors).toEqual([]);
   });
 
+  it('after a failed confirmation offers a retry in place of pay, and pays the price of the current choice', async () => {
+    const page = await settle();
+    const confirm = page.getByTestId('order-confirm-page');
+    const pay = confirm.getByTestId('pay-button');
+    await expect.poll(() => pay.getAttribute('data-kind'), { timeout: 15_000 }).toBe('active');
+    const toggle = confirm.getByTestId('take-mode-toggle');
+    const mode = 1 - Number(await toggle.getAttribute('data-mode'));
+    const before = (await gateway.requests({ path: CONFIRM_PATH })).length;
+    await gateway.fail({ path: CONFIRM_PATH, status: 500 });
+    await toggle.click();
+    await expect.poll(() => pay.getAttribute('data-kind'), { timeout: 15_000 }).toBe('retry');
+    expect(await pay.textContent()).toBe('价格计算失败，点击重试');
+
+    await pay.click();
+    await expect.poll(() => pay.getAttribute('data-kind'), { timeout: 15_000 }).toBe('active');
+    const sent = (await gateway.requests({ path: CONFIRM_PATH })).slice(before).map((r) => (r.body as SentConfirm).tookFoodMode);
+    expect(sent).toEqual([mode, mode]);
+
+    await pay.click();
+    await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
+    await page.getByTestId('simulated-cashier').waitFor({ timeout: 15_000 });
+    const submits = await gateway.requests({ path: '/order/submitMergeOrder' });
+    expect(submits.map((r) => (r.body as SentConfirm).tookFoodMode)).toEqual([mode]);
+  });
+
   it('asks before leaving with coupons about to expire: "我再想想" stays, "放弃用券" leaves', async () => {
     const page = await settle({ expiringCoupons: true, times: 0 });
     await expect.poll(() => page.getByTestId('goods-total-amount').textContent(), { timeout: 15_000 }).toBe('14');

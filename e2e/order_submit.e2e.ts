@@ -118,6 +118,44 @@ describeE2e('order submission', () => {
     expect(await page.getByTestId('presubmit-shopConfirm').count()).toBe(0);
   });
 
+  it('takes an order number that comes with a check code as that order: it is paid and opened, never placed again', async () => {
+    const page = await toConfirm({ submit: { checkCode: '7', checkMsg: '优惠券已变更', withOrder: true } });
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
+    await page.getByTestId('simulated-cashier').waitFor({ timeout: 15_000 });
+    await page.getByTestId('simulated-cashier-fail').click();
+    const placed = page.getByTestId('order-detail-page');
+    await placed.waitFor({ timeout: 15_000 });
+    const book = await orders(page);
+    expect(book).toHaveLength(1);
+    expect(await placed.getByTestId('order-no').textContent()).toBe(book[0].orderNo);
+    expect((await routeNames(page)).some((n) => n.startsWith(CONFIRM_PAGE))).toBe(false);
+    expect(await gateway.requests({ path: SUBMIT_PATH })).toHaveLength(1);
+  });
+
+  it('stays while its submission is out, whatever the back keys say, and hands the late order over', async () => {
+    const page = await toConfirm();
+    await gateway.delay({ path: SUBMIT_PATH, ms: 3000 });
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
+    await expect.poll(async () => (await gateway.requests({ path: SUBMIT_PATH })).length, { timeout: 10_000 }).toBe(1);
+    await page.goBack();
+    // The veil may lie over the app bar; the tap is delivered to its back arrow all the same.
+    await page.getByTestId('confirm-app-bar').getByRole('button', { name: '返回' }).dispatchEvent('click');
+    // The cashier opens only from the confirm page that got the answer.
+    await page.getByTestId('simulated-cashier').waitFor({ timeout: 15_000 });
+    await page.getByTestId('simulated-cashier-fail').click();
+    const placed = page.getByTestId('order-detail-page');
+    await placed.waitFor({ timeout: 15_000 });
+    const book = await orders(page);
+    expect(book).toHaveLength(1);
+    expect(await placed.getByTestId('order-no').textContent()).toBe(book[0].orderNo);
+
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('cart-bar-settle').getAttribute('data-enabled'), { timeout: 10_000 }).toBe('false');
+    expect(await page.getByTestId('cart-bar-badge').count()).toBe(0);
+  });
+
   it('shows the goods the shop cannot sell; "返回" closes the page', async () => {
     const page = await toConfirm({
       submit: {

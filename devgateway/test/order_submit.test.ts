@@ -83,6 +83,16 @@ describe('/order/submitMergeOrder', () => {
     expect((await data('/order/submitMergeOrder', {}, { sign: answer.sign })).orderNo).toMatch(/^M/);
   });
 
+  it('with "withOrder" places the order all the same and answers its numbers with the code; the sign is spent', async () => {
+    await data('/test/order/submitSwitch', { checkCode: '7', checkMsg: '优惠券已变更', withOrder: true });
+    const answer = await confirm();
+    const placed = await data('/order/submitMergeOrder', {}, { sign: answer.sign });
+    expect(placed).toMatchObject({ checkCode: '7', checkMsg: '优惠券已变更', submitOrderType: 1 });
+    expect(placed.orderNo).toMatch(/^M/);
+    expect((await data('/test/orders/list', {})).map((o: Json) => o.orderNo)).toEqual([placed.orderNo]);
+    expect((await submit(answer.sign)).envelope).toMatchObject({ busCode: '0', busMessage: STALE_SIGN_MESSAGE });
+  });
+
   it('answers an empty "orderNo" on the switch and stores no order', async () => {
     await data('/test/order/submitSwitch', { emptyOrderNo: true });
     const answer = await confirm();

@@ -1,7 +1,7 @@
 // "/order/submitMergeOrder": places the member's last confirmation as an unpaid order of the order
 // book, which the payment paths then pay. The "vizid-capi-sign" header must be the sign of that last
 // confirmation, and a sign places one order only. Test switches answer a check code instead (with its
-// lists), an empty "orderNo", or leave "submitOrderType" out.
+// lists, or with the order it placed all the same), an empty "orderNo", or leave "submitOrderType" out.
 import { createOrder, orderBook, type LastConfirm } from '../orders_state';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
 
@@ -19,6 +19,8 @@ export interface SubmitSwitch {
   unavailableVoucherGoosList?: Json[] | null;
   saleableVoucherGoosList?: Json[] | null;
   thirdExceptionVoucherResult?: Json | null;
+  /** With a check code: the order is placed all the same, and its numbers come with the code. */
+  withOrder?: boolean;
   /** The order is placed but answered with an empty "orderNo" (and nothing is stored). */
   emptyOrderNo?: boolean;
   /** The order is placed and answered without "submitOrderType". */
@@ -60,7 +62,8 @@ function submitOrder(ctx: RouteContext): Json {
   const sign = signOf(ctx);
   if (last === null || sign === null || sign !== last.sign) throw new Refusal('0', STALE_SIGN_MESSAGE);
   const sw = takeSwitch(ctx);
-  if (sw.checkCode !== undefined && sw.checkCode !== null) {
+  const coded = sw.checkCode !== undefined && sw.checkCode !== null;
+  if (coded && sw.withOrder !== true) {
     return {
       checkCode: sw.checkCode,
       checkMsg: sw.checkMsg ?? null,
@@ -82,7 +85,8 @@ function submitOrder(ctx: RouteContext): Json {
     amount: submitOrderType === 2 ? last.voucherAmount : last.goodsAmount,
     ...(submitOrderType === 2 ? { voucherLines: last.voucherLines ?? [], shopMdCode: last.shopMdCode ?? null } : {}),
   });
-  return { orderId: order.orderId, orderNo: order.orderNo, ...(sw.noSubmitOrderType ? {} : { submitOrderType }) };
+  const check = coded ? { checkCode: sw.checkCode, checkMsg: sw.checkMsg ?? null } : {};
+  return { ...check, orderId: order.orderId, orderNo: order.orderNo, ...(sw.noSubmitOrderType ? {} : { submitOrderType }) };
 }
 
 export const orderSubmitRoutes: Route[] = [post('/order/submitMergeOrder', submitOrder, { needsSession: true })];

@@ -280,6 +280,8 @@ function OrderConfirmView(props: OrderConfirmPageProps): ReactNode {
   });
 
   const leaveCheck = () => {
+    // The page stays while its order is being placed: its answer removes the cart lines and pays.
+    if (bloc.submission.isSending) return;
     const coupons = bloc.state.confirmModel?.willExpireCouponVoucher ?? null;
     if (!coupons || (coupons.expireList?.length ?? 0) === 0) {
       close();

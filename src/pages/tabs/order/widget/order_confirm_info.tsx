@@ -224,8 +224,9 @@ export function OrderConfirmInfo(): ReactNode {
     content = (
       <>
         <div className={`${P}-goods`}>
-          {lines.slice(0, rows).map((line) => (
-            <GoodsRow key={goodsLineKey(line)} line={line} bloc={bloc} hasWillExpire={state.hasWillExpire} onRebuild={rebuildSoon} />
+          {/* Keyed by position: two lines of one answer share a SKU (its special-price part and the rest). */}
+          {lines.slice(0, rows).map((line, i) => (
+            <GoodsRow key={i} line={line} bloc={bloc} hasWillExpire={state.hasWillExpire} onRebuild={rebuildSoon} />
           ))}
           {control && (
             <div className={`${P}-expand`} role="button" tabIndex={0} onClick={() => bloc.add(new ExpandMoreProductEvent())} data-testid="goods-expand">

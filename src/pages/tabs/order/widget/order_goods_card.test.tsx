@@ -7,7 +7,7 @@ import { OrderVoucherBloc } from '@/pages/tabs/order/order_confirm/voucher/order
 import { MultiBlocProvider } from '@/veltacommon/bloc/bloc_react';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { settle } from '@/test/async';
-import { answerOf, confirmRig, recommendOf } from '@/test/order_confirm_fixtures';
+import { answerOf, confirmRig, recommendOf, type ConfirmRig } from '@/test/order_confirm_fixtures';
 import { goodsRows, redTagText } from './order_confirm_info';
 import { OrderConfirmInfo } from './order_confirm_info';
 import { CouponRow, DeliveryFeeRow, VoucherRow } from './order_price_rows';
@@ -44,7 +44,7 @@ describe('goods list rows and expand control', () => {
   });
 });
 
-async function renderCard(answer: JsonMap, recommend: JsonMap | null = null): Promise<OrderConfirmBloc> {
+async function renderCard(answer: JsonMap, recommend: JsonMap | null = null): Promise<ConfirmRig> {
   const rig = confirmRig();
   rig.bloc.add(new OrderConfirmVerifyEvent(null, rig.bloc.state.requestModel, false, false));
   await settle();
@@ -62,7 +62,7 @@ async function renderCard(answer: JsonMap, recommend: JsonMap | null = null): Pr
       <OrderConfirmInfo />
     </MultiBlocProvider>,
   );
-  return rig.bloc;
+  return rig;
 }
 
 describe('order goods card', () => {
@@ -85,6 +85,16 @@ describe('order goods card', () => {
     await act(() => settle());
     expect(screen.getAllByTestId('goods-line')).toHaveLength(4);
     expect(screen.getByTestId('goods-expand').textContent).toBe('收起');
+  });
+
+  it('shows every line of the next answer when two lines share one SKU (its special-price part and the rest)', async () => {
+    const rig = await renderCard({ confirmGoodsItems: [single('A', 1, { title: 'A特价' }), single('A', 2, { title: 'A原价' })] });
+    expect(texts('goods-line-name')).toEqual(['A特价', 'A原价']);
+    rig.bloc.add(new OrderConfirmVerifyEvent(null, rig.bloc.state.requestModel, false, false));
+    await act(() => settle());
+    rig.confirms[1].answer.resolve(answerOf({ confirmGoodsItems: [single('B', 1), single('A', 1, { title: 'A特价' }), single('A', 1, { title: 'A原价' })] }));
+    await act(() => settle());
+    expect(texts('goods-line-name')).toEqual(['B', 'A特价', 'A原价']);
   });
 
   it('lets only a line that cannot be sold be swiped away', async () => {

@@ -7,7 +7,7 @@ import { VoucherSkuModelEntity } from '@/pages/tabs/order/order_confirm/voucher/
 import { ProductDetailEntity } from '@/pages/product/entity/product_detail_entity';
 import { PayTypeModel } from '@/service/pay/model/pay_type_model';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
-import { deferred, settle } from '@/test/async';
+import { deferred, settle, type Deferred } from '@/test/async';
 import { address, answerOf, cartGoods, cartVoucher, confirmRig, DELIVERY_SHOP, PICK_UP_SHOP, recommendOf, shopMatch, type ConfirmRig } from '@/test/order_confirm_fixtures';
 import { markExpiry } from './order_confirm_bloc';
 import {
@@ -327,6 +327,41 @@ describe('add-ons on the confirm page', () => {
     expect(sentLines(rig.confirms[2].body)).toEqual(['A×1']);
   });
 
+  it.each([
+    ['a second "−" on a one-unit add-on', 1],
+    ['a second "删除" of a three-unit line', 3],
+  ])('%s within the wait puts nothing back', async (_name, units) => {
+    const rig = await opened();
+    const take = (isAdd: boolean) => rig.bloc.add(new RecommendEditEvent('P-R1', 'R1', 0, 2.5, units, isAdd, 5));
+    take(true);
+    await settle();
+    vi.advanceTimersByTime(500);
+    await settle();
+    expect(sentLines(rig.confirms[1].body)).toEqual(['A×1', `R1×${units}@0+`]);
+    take(false);
+    await settle();
+    take(false);
+    await settle();
+    vi.advanceTimersByTime(500);
+    await settle();
+    expect(rig.confirms.map((c) => sentLines(c.body))).toEqual([['A×1'], ['A×1', `R1×${units}@0+`], ['A×1']]);
+  });
+
+  it('a coupon chosen within the wait is kept: the add-on goes with the coupon\'s confirmation and nothing later drops it', async () => {
+    const rig = await opened();
+    edit(rig, 'R1', true);
+    await settle();
+    vi.advanceTimersByTime(200);
+    rig.bloc.add(new OrderConfirmChangeCouponEvent(null, ['C1']));
+    await settle();
+    vi.advanceTimersByTime(1000);
+    await settle();
+    expect(rig.confirms.map((c) => [sentLines(c.body), c.body.couponNoList])).toEqual([
+      [['A×1'], null],
+      [['A×1', 'R1×1@0+'], ['C1']],
+    ]);
+  });
+
   it('with a one-product limit a second add-on product replaces the first', async () => {
     const rig = await opened(1);
     edit(rig, 'R1', true);
@@ -365,7 +400,10 @@ describe('add-ons on the confirm page', () => {
     expect([item.stockNum, item.showOnly, item.salePrice, item.saleable, rig.bloc.state.loading]).toEqual([stock, showOnly, '1', 1, false]);
   });
 
-  it('drops an overtaken mini cart answer', async () => {
+  it.each([
+    ['answer', (d: Deferred<OrderMiniShoppingCartEntity>) => d.resolve(OrderMiniShoppingCartEntity.fromJson({ miniShoppingCartGoodsItemResults: [{ skuCode: 'OLD' }] }))],
+    ['failure', (d: Deferred<OrderMiniShoppingCartEntity>) => d.reject(new Error('offline'))],
+  ])('an overtaken mini cart %s neither shows nor ends the veil; the latest request does', async (_name, end) => {
     const first = deferred<OrderMiniShoppingCartEntity>();
     const second = deferred<OrderMiniShoppingCartEntity>();
     const answers = [first, second];
@@ -373,11 +411,13 @@ describe('add-ons on the confirm page', () => {
     rig.bloc.add(new MiniCartEvent([]));
     rig.bloc.add(new MiniCartEvent([]));
     await settle();
+    end(first);
+    await settle();
+    expect([rig.bloc.state.loading, rig.bloc.state.miniCartEntity]).toEqual([true, null]);
     const latest = OrderMiniShoppingCartEntity.fromJson({ miniShoppingCartGoodsItemResults: [] });
     second.resolve(latest);
     await settle();
-    first.resolve(OrderMiniShoppingCartEntity.fromJson({ miniShoppingCartGoodsItemResults: [{ skuCode: 'OLD' }] }));
-    await settle();
+    expect(rig.bloc.state.loading).toBe(false);
     expect(rig.bloc.state.miniCartEntity).toBe(latest);
   });
 });
@@ -403,18 +443,22 @@ describe('removing a line', () => {
     });
     expect(rig.bloc.state.voucherSkuList).toHaveLength(3);
     rig.bloc.state.useUserVoucher = true;
-    const removed = rig.bloc.state.confirmModel!.confirmGoodsItems![0];
+    rig.bloc.state.requestModel.couponNoList = ['C1'];
+    const priced = rig.bloc.state.confirmModel!;
+    const removed = priced.confirmGoodsItems![0];
     rig.bloc.add(new EditOrderConfirmEvent(null, removed));
     await settle();
+    // The priced answer stays as it was priced; the next answer replaces it.
+    expect(priced.confirmGoodsItems).toHaveLength(2);
     expect(sentLines(rig.confirms[1].body)).toEqual(['B×2@1', 'B×1@0+']);
     expect(rig.confirms[1].body.isRecommendFilt).toBe(true);
     expect([rig.bloc.state.voucherSkuList, rig.bloc.state.useUserVoucher]).toEqual([[], false]);
-    expect(rig.confirms[1].body.useVoucherSkus).toEqual([]);
+    expect([rig.confirms[1].body.useVoucherSkus, rig.confirms[1].body.couponNoList]).toEqual([[], null]);
   });
 });
 
 describe('coupon choice', () => {
-  it('a chosen coupon changes the request only with the answer; no coupon changes it at once', async () => {
+  it('a chosen coupon changes the request only with the answer; "no coupon" while it is out replaces it', async () => {
     const rig = confirmRig();
     rig.bloc.add(new OrderConfirmChangeCouponEvent(null, ['C1']));
     await settle();
@@ -422,6 +466,8 @@ describe('coupon choice', () => {
     expect(rig.bloc.state.requestModel.couponNoList).toBeNull();
     rig.bloc.add(new OrderConfirmNoUseCouponEvent(null));
     await settle();
+    expect([rig.confirms[1].body.couponNoList, rig.confirms[1].body.chooseNotUseCoupon]).toEqual([[], true]);
+    await answer(rig, 1, {});
     expect([rig.bloc.state.requestModel.couponNoList, rig.bloc.state.requestModel.chooseNotUseCoupon]).toEqual([[], true]);
   });
 });

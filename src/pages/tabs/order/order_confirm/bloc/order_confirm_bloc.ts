@@ -43,6 +43,7 @@ import {
   OrderConfirmPayTypeEvent,
   OrderConfirmRemarkEvent,
   OrderConfirmRemarkListEvent,
+  OrderConfirmRepriceEvent,
   OrderConfirmShowConfirmTipEvent,
   OrderConfirmSubmitEvent,
   OrderConfirmAppResumedEvent,
@@ -54,8 +55,9 @@ import {
   VoucherGoodsTrimEvent,
   VoucherRootPopupEvent,
 } from './order_confirm_event';
-import { ConfirmSource, OrderConfirmState } from './order_confirm_state';
+import { ConfirmSource, OrderConfirmState, PriceStatus } from './order_confirm_state';
 import { OrderSubmission, type SubmitServices } from '../submit/order_submission';
+import { priceScope } from '../submit/submit_rules';
 
 export const K_NOT_CONFIRM_SHOP_TIP = 'K_NOT_CONFIRM_SHOP_TIP';
 export const RECOMMEND_EDIT_DEBOUNCE_MS = 500;
@@ -229,6 +231,13 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
   private confirmSeq = 0;
   private miniCartSeq = 0;
   private payListSeq = 0;
+  /** An add-on edit waiting out the debounce; a confirmation of any other change carries it along. */
+  private pendingEdit: OrderConfirmRequestModel | null = null;
+  /** The request of the latest confirmation sent, answered or not: the customer's choice so far. */
+  private lastSent: OrderConfirmRequestModel | null = null;
+  private latestOut = false;
+  /** Shop, take mode and address the shown answer was priced for. */
+  private scope: string | null = null;
   /** Places the order: one submission at a time, and none after an order was placed. */
   readonly submission: OrderSubmission;
 
@@ -247,6 +256,9 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
           return bloc.isClosed;
         },
         add: (event) => this.add(event),
+        currentRequest: () => this.currentRequest(),
+        pricedScope: () => this.scope,
+        reprice: () => this.reprice(),
         cleanCouponConfig: () => this.cleanCouponConfig(),
         shopMatch: () => this.services.shopMatch(),
         position: () => this.services.position(),
@@ -290,7 +302,8 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
     this.on(ShowRecommendDialogEvent, (e, emit) => this._showRecommendDialogEvent(e, emit));
     this.on(OrderRecommedListEvent, (_e, emit) => this._getOrderRecommedListEvent(emit));
     this.on(ExpandMoreProductEvent, (_e, emit) => emit(this.state.copy({ goodsExpand: !this.state.goodsExpand })));
-    this.on(RecommendEditEvent, (e) => this._recommendAddEvent(e));
+    this.on(RecommendEditEvent, (e, emit) => this._recommendAddEvent(e, emit));
+    this.on(OrderConfirmRepriceEvent, () => this.reprice());
     this.on(MiniCartEvent, (e, emit) => this._miniCartEvent(e, emit));
     this.on(ChangeShopOrTakeModeEvent, (e) => this._changeShopOrTakeModeEvent(e));
     this.on(EditOrderConfirmEvent, (e, emit) => this._editOrderConfirm(e, emit));
@@ -309,11 +322,44 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
     this.add(new OrderConfirmVerifyEvent(context, request, isRecommendFilt, refreshRecommend));
   }
 
-  /** Forgets the coupon and voucher choice, in place. */
-  cleanCouponConfig(): void {
+  /**
+   * What the customer has chosen now: an add-on edit waiting for its confirmation, else the request
+   * of the latest confirmation sent (answered, out, or failed), else the page's request. Every new
+   * confirmation starts from it, so one change never drops another that is not priced yet.
+   */
+  currentRequest(): OrderConfirmRequestModel {
+    return this.pendingEdit ?? this.lastSent ?? this.state.requestModel;
+  }
+
+  /**
+   * Pay was tapped on a price that is not the current one: a waiting add-on edit is confirmed at
+   * once, a confirmation already out is waited for, anything else confirms the current choice again.
+   */
+  private reprice(): void {
+    if (this.isClosed) return;
+    if (this.pendingEdit !== null) {
+      const request = this.pendingEdit;
+      this.dropPendingEdit();
+      this.confirm(this.pageContext, request, false, false);
+      return;
+    }
+    if (this.latestOut) return;
+    this.confirm(this.pageContext, this.currentRequest().copy(), false, false);
+  }
+
+  private dropPendingEdit(): void {
+    if (this.recommendEditTimer !== null) clearTimeout(this.recommendEditTimer);
+    this.recommendEditTimer = null;
+    this.pendingEdit = null;
+  }
+
+  /** Forgets the coupon and voucher choice, in place; `also`: requests being built from the choice. */
+  cleanCouponConfig(...also: OrderConfirmRequestModel[]): void {
     const s = this.state;
-    s.requestModel.chooseNotUseCoupon = null;
-    s.requestModel.couponNoList = null;
+    for (const request of new Set([s.requestModel, this.currentRequest(), ...also])) {
+      request.chooseNotUseCoupon = null;
+      request.couponNoList = null;
+    }
     s.voucherSkuList = [];
     s.useUserVoucher = false;
     s.recommendVoucherSkuList = null;
@@ -390,6 +436,10 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
     const isLatest = () => seq === this.confirmSeq && !this.isClosed;
     const shopMatch = this.services.shopMatch();
     const request = e.requestModel;
+    // Every confirmation starts from the current choice, so a waiting add-on edit goes with this one.
+    this.dropPendingEdit();
+    this.lastSent = request;
+    this.latestOut = true;
     const s = this.state;
     if (shopMatch.curTakeFoodMode === TAKE_OUT_MODE) {
       const address = shopMatch.address;
@@ -423,15 +473,21 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
     request.isRecommendFilt = e.isRecommendFilt;
     if (s.source === ConfirmSource.preOrder) request.tookFoodMode = s.preOrderTakeFoodMode ?? 1;
     s.refuseVoucherSkuList = refused;
-    emit(s.copy({ loading: true }));
+    const scope = priceScope(request.shopMdCode, request.tookFoodMode, request.addressId);
+    emit(s.copy({ loading: true, priceStatus: PriceStatus.waiting }));
 
+    let priced = PriceStatus.failed;
     try {
       const answer = await this.services.confirmOrder(request.toMap());
       // Overtaken by a later confirmation: its answer, not this one, is the order's price and sign.
       if (!isLatest()) return;
+      this.latestOut = false;
+      priced = PriceStatus.current;
+      this.scope = scope;
       this.applyAnswer(e.context, request, answer, emit);
     } catch (err) {
       if (!isLatest()) return;
+      this.latestOut = false;
       logI(`confirmOrder failed: ${errorText(err)}`);
     }
 
@@ -457,7 +513,9 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
       }
     }
     if (!isLatest()) return;
-    emit(this.state.copy({ loading: false, recommendListEntity: recommend ?? this.state.recommendListEntity, verifyTime: this.services.now() }));
+    // An edit made meanwhile is not in this price.
+    const status = this.pendingEdit !== null ? PriceStatus.waiting : priced;
+    emit(this.state.copy({ loading: false, priceStatus: status, recommendListEntity: recommend ?? this.state.recommendListEntity, verifyTime: this.services.now() }));
   }
 
   private applyAnswer(context: unknown, request: OrderConfirmRequestModel, answer: OrderConfirmModelEntity, emit: Emitter<OrderConfirmState>): void {
@@ -478,7 +536,7 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
     }
     if (answer.couponRecommendFlag === 1) this.state.recommendCouponNoList = [];
     else if (answer.couponRecommendFlag === 3) this.state.recommendCouponNoList = answer.couponNoList ?? [];
-    emit(this.state.copy({ confirmModel: answer }));
+    emit(this.state.copy({ confirmModel: answer, priceStatus: this.pendingEdit !== null ? PriceStatus.waiting : PriceStatus.current }));
     this.merge(emit);
     if ((this.state.recommendVoucherSkuList?.length ?? 0) === 0) this.state.recommendVoucherSkuList = this.state.voucherSkuList;
   }
@@ -489,7 +547,7 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
       case 'activity_1':
         this.services.toast(message);
         this.cleanCouponConfig();
-        this.confirm(context, this.state.requestModel, false, false);
+        this.confirm(context, this.currentRequest(), false, false);
         break;
       case '1':
         this.services.toast(SHOP_RESTING_TOAST);
@@ -551,14 +609,14 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
   // Page edits
 
   private _fetchChangeCouponEventToState(e: OrderConfirmChangeCouponEvent): void {
-    const copy = this.state.requestModel.copy();
+    const copy = this.currentRequest().copy();
     copy.couponNoList = e.couponNoList;
     copy.chooseNotUseCoupon = false;
     this.confirm(e.context, copy, false, false);
   }
 
   private _fetchNoUseCouponEventToState(e: OrderConfirmNoUseCouponEvent): void {
-    const request = this.state.requestModel;
+    const request = this.currentRequest().copy();
     request.couponNoList = [];
     request.chooseNotUseCoupon = true;
     this.confirm(e.context, request, false, false);
@@ -587,14 +645,14 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
   }
 
   private _handleChangeTakeModeEventToState(e: OrderConfirmChangeTakeModeEvent, emit: Emitter<OrderConfirmState>): void {
-    const copy = this.state.requestModel.copy();
+    const copy = this.currentRequest().copy();
     copy.tookFoodMode = e.selfTakeMode;
     this.confirm(e.context, copy, false, true);
     emit(this.state.copy({ selfTakeMode: e.selfTakeMode, requestModel: copy }));
   }
 
   private _changeShopOrTakeModeEvent(e: ChangeShopOrTakeModeEvent): void {
-    const request = this.state.requestModel;
+    const request = this.currentRequest();
     request.tookFoodMode = getTakeFoodMode(this.services.shopMatch(), this.state.businessTypes ?? []);
     this.confirm(e.context, request, true, true);
   }
@@ -603,14 +661,15 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
     const exchanged = await this.services.meituanExchange().catch(() => false);
     if (exchanged !== true) return;
     this.cleanCouponConfig();
-    this.confirm(this.pageContext, this.state.requestModel.copy(), false, false);
+    this.confirm(this.pageContext, this.currentRequest().copy(), false, false);
   }
 
   private _voucherGoodsTrimEvent(emit: Emitter<OrderConfirmState>): void {
     const s = this.state;
     const now = this.services.now();
     const saleable = s.submitModel?.saleableVoucherGoosList ?? null;
-    s.requestModel.confirmVoucherGoodsItemParams = saleable
+    const request = this.currentRequest().copy();
+    request.confirmVoucherGoodsItemParams = saleable
       ? saleable.map((line) => {
           const v = new VoucherGoodsItemParams();
           v.productNo = line.productNo;
@@ -621,19 +680,22 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
         })
       : null;
     const none = (l: unknown[] | null) => l === null || l.length === 0;
-    if (none(s.requestModel.confirmVoucherGoodsItemParams) && none(s.requestModel.confirmGoodsItemParams)) {
+    if (none(request.confirmVoucherGoodsItemParams) && none(request.confirmGoodsItemParams)) {
       const model = s.confirmModel;
-      if (model) {
-        model.confirmGoodsItems = null;
-        model.confirmVoucherGoodsItems = null;
-        model.confirmVoucherOrderPayTips = null;
-        model.voucherCount = null;
-      }
-      emit(s.copy());
+      // Nothing is left to buy: a copy without goods, never the priced answer changed in place.
+      const emptied = model
+        ? Object.assign(Object.create(Object.getPrototypeOf(model) as object) as OrderConfirmModelEntity, model, {
+            confirmGoodsItems: null,
+            confirmVoucherGoodsItems: null,
+            confirmVoucherOrderPayTips: null,
+            voucherCount: null,
+          })
+        : null;
+      emit(s.copy({ confirmModel: emptied, requestModel: request }));
       return;
     }
-    this.cleanCouponConfig();
-    this.confirm(this.pageContext, s.requestModel.copy(), false, true);
+    this.cleanCouponConfig(request);
+    this.confirm(this.pageContext, request, false, true);
   }
 
   // -------------------------------------------------------------------------------------------------
@@ -663,9 +725,11 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
     }
   }
 
-  private _recommendAddEvent(e: RecommendEditEvent): void {
+  private _recommendAddEvent(e: RecommendEditEvent, emit: Emitter<OrderConfirmState>): void {
     const s = this.state;
-    const request = s.requestModel;
+    // The edit goes on a copy of the current choice, with its line copied: the request of a
+    // confirmation already sent keeps what it was priced with.
+    const request = this.currentRequest().copy();
     const added = new ConfirmGoodsItem({
       spuNo: e.spuNo,
       skuNo: e.skuNo,
@@ -679,31 +743,27 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
     let lines = request.confirmGoodsItemParams ?? [];
     if (e.isAdd && s.recommendListEntity?.orderBuyLimit === 1) lines = lines.filter((l) => l.buyType !== 1);
     const before = sumBuyNum(lines);
-    let line = lines.find((l) => l.skuNo === added.skuNo && l.spuNo === added.spuNo && l.buyType === 1);
-    if (!line) {
-      lines = [...lines, added];
-      line = added;
-    } else {
-      line.buyNum = (line.buyNum ?? 0) + (e.isAdd ? e.buyNum : -e.buyNum);
-    }
-    const count = line.buyNum ?? 0;
-    if (e.isAdd && count > e.limitNum) {
-      line.buyNum = e.limitNum;
-      return;
-    }
-    if (!e.isAdd && count < 0) {
-      line.buyNum = 0;
-      return;
-    }
+    const found = lines.find((l) => l.skuNo === added.skuNo && l.spuNo === added.spuNo && l.buyType === 1);
+    // A take-away that finds no line (a second "−" or "删除" within the wait) has nothing to take.
+    if (!found && !e.isAdd) return;
+    const count = found ? (found.buyNum ?? 0) + (e.isAdd ? e.buyNum : -e.buyNum) : e.buyNum;
+    // Beyond the limit or below nothing: the tap changes nothing.
+    if ((e.isAdd && count > e.limitNum) || (!e.isAdd && count < 0)) return;
+    const line = found ? Object.assign(new ConfirmGoodsItem(), found, { buyNum: count }) : added;
+    lines = found ? lines.map((l) => (l === found ? line : l)) : [...lines, added];
     if (count === 0) lines = lines.filter((l) => l !== line);
-    if (sumBuyNum(lines) !== before) this.cleanCouponConfig();
-    s.goodsExpand = true;
     request.confirmGoodsItemParams = lines;
+    if (sumBuyNum(lines) !== before) this.cleanCouponConfig(request);
+    s.goodsExpand = true;
     if (this.recommendEditTimer !== null) clearTimeout(this.recommendEditTimer);
+    this.pendingEdit = request;
     this.recommendEditTimer = setTimeout(() => {
+      const pending = this.pendingEdit;
       this.recommendEditTimer = null;
-      this.confirm(this.pageContext, request, false, false);
+      this.pendingEdit = null;
+      if (pending) this.confirm(this.pageContext, pending, false, false);
     }, RECOMMEND_EDIT_DEBOUNCE_MS);
+    emit(s.copy({ priceStatus: PriceStatus.waiting }));
   }
 
   private async _miniCartEvent(e: MiniCartEvent, emit: Emitter<OrderConfirmState>): Promise<void> {
@@ -740,12 +800,11 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
    */
   private _editOrderConfirm(e: EditOrderConfirmEvent, emit: Emitter<OrderConfirmState>): void {
     emit(this.state.copy({ loading: true }));
-    const answer = this.state.confirmModel;
-    const goods = (answer?.confirmGoodsItems ?? []).filter((l) => l !== e.goodsItem);
-    if (answer) answer.confirmGoodsItems = goods;
-    const request = this.state.requestModel;
+    // The shown answer stays as priced (pay waits for the next one); only the request loses the line.
+    const goods = (this.state.confirmModel?.confirmGoodsItems ?? []).filter((l) => l !== e.goodsItem);
+    const request = this.currentRequest().copy();
     request.confirmGoodsItemParams = requestLinesOf(goods, this.services.now(), (l) => l.recommendSpecialArea);
-    this.cleanCouponConfig();
+    this.cleanCouponConfig(request);
     this.confirm(e.context, request, true, false);
     emit(this.state.copy({ loading: false }));
   }

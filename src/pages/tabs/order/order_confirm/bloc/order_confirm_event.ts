@@ -118,6 +118,9 @@ export class ShowMoveRecommendEvent extends OrderConfirmEvent {
   }
 }
 
+/** Confirms the customer's current choice again, after its confirmation failed. */
+export class OrderConfirmRepriceEvent extends OrderConfirmEvent {}
+
 /** Clears `loading`, whatever it carries. */
 export class OrderConfirmLoadingEvent extends OrderConfirmEvent {
   constructor(readonly loading: boolean) {

@@ -20,6 +20,16 @@ export enum ConfirmSource {
 
 export const confirmSourceText = (s: ConfirmSource): string => `ConfirmSource.${s}`;
 
+/** Whether the shown answer prices what the customer has chosen now. */
+export enum PriceStatus {
+  /** The latest confirmation answered: its amounts and sign are the order's. */
+  current = 'current',
+  /** A change waits for its confirmation (or is being confirmed). */
+  waiting = 'waiting',
+  /** The latest confirmation failed: the shown answer prices an earlier choice. */
+  failed = 'failed',
+}
+
 /** A key the page measures a view by: the element it is attached to. */
 export class ViewKey {
   current: HTMLElement | null = null;
@@ -37,6 +47,8 @@ export class OrderConfirmState {
   chooseNotUseVoucher: boolean | null = null;
   refuseVoucherSkuList: VoucherSkuModelEntity[] | null = null;
   loading = false;
+  /** Pay uses the answer only while it is current. */
+  priceStatus: PriceStatus = PriceStatus.waiting;
   payTypeModel: PayTypeModel | null = null;
   payTypeList: PayTypeModel[] | null = null;
   /** Pick-up only: 0 dine-in, 1 take-away. */

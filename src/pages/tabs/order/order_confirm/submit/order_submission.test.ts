@@ -6,14 +6,17 @@ import { PayTypeModel } from '@/service/pay/model/pay_type_model';
 import { OrvePayState, OrvexPayResult } from '@/service/pay/orvex_pay_result';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { deferred, settle, type Deferred } from '@/test/async';
-import { answerOf, confirmRig } from '@/test/order_confirm_fixtures';
+import { answerOf, confirmRig, shopInfo, shopMatch } from '@/test/order_confirm_fixtures';
+import { SELF_TAKE_MODE } from '@/global/shop_match_state';
+import { payButtonCase } from './submit_rules';
 import { ConfirmGoodsItem } from '@/pages/tabs/order/entity/order_confirm_request_model';
-import { OrderConfirmAppResumedEvent, OrderConfirmPayTypeEvent, OrderConfirmSubmitEvent } from '../bloc/order_confirm_event';
+import { OrderConfirmAppResumedEvent, OrderConfirmChangeCouponEvent, OrderConfirmPayTypeEvent, OrderConfirmSubmitEvent, OrderConfirmVerifyEvent, RecommendEditEvent } from '../bloc/order_confirm_event';
 import { ConfirmSource, type OrderConfirmState } from '../bloc/order_confirm_state';
 import type { SubmitDialogs } from './submit_dialogs';
 import type { SubmitServices } from './order_submission';
 
 const WXPAY = PayTypeModel.fromJson({ payType: 'wxpay', payFrom: 1, showName: '微信支付' });
+const ALIPAY = PayTypeModel.fromJson({ payType: 'alipay', payFrom: 1, showName: '支付宝' });
 const AT_SHOP = PayTypeModel.fromJson({ payType: 'card', payFrom: 3, showName: '到店刷卡' });
 const PLACED = { orderId: '800001', orderNo: 'M1', submitOrderType: 1 };
 
@@ -28,7 +31,8 @@ interface Rig {
   foreground: { value: boolean };
 }
 
-function submitRig(opts: { payType?: PayTypeModel | null; answer?: JsonMap; services?: Partial<SubmitServices>; source?: ConfirmSource } = {}): Rig {
+/** A confirm page priced by one confirmation (its request left out of `confirms`), with a pay type chosen. */
+async function submitRig(opts: { payType?: PayTypeModel | null; answer?: JsonMap; services?: Partial<SubmitServices>; source?: ConfirmSource } = {}): Promise<Rig> {
   const submits: Rig['submits'] = [];
   const pays: Rig['pays'] = [];
   const cartEvents: unknown[] = [];
@@ -66,10 +70,13 @@ function submitRig(opts: { payType?: PayTypeModel | null; answer?: JsonMap; serv
   };
   const rig = confirmRig({ services: { submit } });
   const s = rig.bloc.state;
-  s.confirmModel = answerOf(opts.answer ?? { sign: 'S-1', totalMoney: 14, confirmGoodsItems: [{ itemNo: 'I1', skuNo: 'S1', buyNum: 3, buyRecommendNum: 1, spuType: 1 }] });
   s.requestModel.confirmGoodsItemParams = [new ConfirmGoodsItem({ spuNo: 'I1', skuNo: 'S1', buyNum: 2 })];
   s.initOrderType = 1;
   if (opts.source) s.source = opts.source;
+  rig.bloc.add(new OrderConfirmVerifyEvent(null, s.requestModel, false, false));
+  await settle();
+  rig.confirms.shift()!.answer.resolve(answerOf(opts.answer ?? { sign: 'S-1', totalMoney: 14, confirmGoodsItems: [{ itemNo: 'I1', skuNo: 'S1', buyNum: 3, buyRecommendNum: 1, spuType: 1 }] }));
+  await settle();
   const states: OrderConfirmState[] = [];
   rig.bloc.subscribe((st) => states.push(st));
   if (opts.payType !== null) rig.bloc.add(new OrderConfirmPayTypeEvent(opts.payType ?? WXPAY));
@@ -92,7 +99,7 @@ afterEach(() => {
 
 describe('one submission at a time', () => {
   it('sends one request for taps while the request, the sheet or the payment is under way, and none after an order was placed', async () => {
-    const r = submitRig();
+    const r = await submitRig();
     await submitOnce(r);
     await submitOnce(r);
     expect(r.submits).toHaveLength(1);
@@ -108,7 +115,7 @@ describe('one submission at a time', () => {
   });
 
   it('takes another submission while a goods sheet is open only once that sheet closed', async () => {
-    const r = submitRig();
+    const r = await submitRig();
     const sheet = deferred<0 | 1 | undefined>();
     r.dialogs.confirmCommodity.mockReturnValue(sheet.promise);
     await submitOnce(r);
@@ -123,7 +130,7 @@ describe('one submission at a time', () => {
   });
 
   it('asks for a pay type before anything is sent', async () => {
-    const r = submitRig({ payType: null });
+    const r = await submitRig({ payType: null });
     await submitOnce(r);
     expect(r.submits).toEqual([]);
     expect(r.rig.toasts).toEqual(['请选择支付方式']);
@@ -133,7 +140,7 @@ describe('one submission at a time', () => {
     ['the device number cannot be read', { deviceNo: vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('no device')).mockResolvedValue('D-1') }],
     ['the request fails', {}],
   ])('ends its veil when %s, and may be tried again', async (_name, services) => {
-    const r = submitRig({ services });
+    const r = await submitRig({ services });
     await submitOnce(r);
     if (r.submits.length > 0) {
       r.submits[0].answer.reject(new Error('offline'));
@@ -147,15 +154,61 @@ describe('one submission at a time', () => {
   });
 });
 
+describe('the price paid is the price shown', () => {
+  const signs = (r: Rig) => r.submits.map((x) => x.sign);
+
+  it('after a failed confirmation, pay is refused and asks again for the current choice; its price is then paid', async () => {
+    const r = await submitRig();
+    r.rig.bloc.add(new OrderConfirmChangeCouponEvent(null, ['C9']));
+    await settle();
+    r.rig.confirms[0].answer.reject(new Error('offline'));
+    await settle();
+    expect(payButtonCase(r.rig.bloc.state, SELF_TAKE_MODE)).toEqual({ kind: 'retry', text: '价格计算失败，点击重试' });
+    await submitOnce(r);
+    expect(signs(r)).toEqual([]);
+    expect(r.rig.toasts).toEqual(['订单价格计算中，请稍候']);
+    expect(r.rig.confirms.map((c) => c.body.couponNoList)).toEqual([['C9'], ['C9']]);
+    r.rig.confirms[1].answer.resolve(answerOf({ sign: 'S-2', totalMoney: 11, couponNoList: ['C9'], confirmGoodsItems: [{ itemNo: 'I1', skuNo: 'S1', buyNum: 2 }] }));
+    await settle();
+    await submitOnce(r);
+    expect(signs(r)).toEqual(['S-2']);
+    expect(r.submits[0].body.couponNoList).toEqual(['C9']);
+  });
+
+  it('an add-on tapped just before pay is priced at once, and pay takes that price', async () => {
+    const r = await submitRig();
+    r.rig.bloc.add(new RecommendEditEvent('P-R1', 'R1', 0, 2.5, 1, true, 5));
+    await settle();
+    await submitOnce(r);
+    expect(signs(r)).toEqual([]);
+    expect(r.rig.confirms).toHaveLength(1);
+    expect((r.rig.confirms[0].body.confirmGoodsItemParams as JsonMap[]).map((l) => l.skuNo)).toEqual(['S1', 'R1']);
+    r.rig.confirms[0].answer.resolve(answerOf({ sign: 'S-3', totalMoney: 16.5, confirmGoodsItems: [{ itemNo: 'I1', skuNo: 'S1', buyNum: 2 }] }));
+    await settle();
+    await submitOnce(r);
+    expect(signs(r)).toEqual(['S-3']);
+  });
+
+  it('a shop changed since the price sends nothing and prices the order for that shop', async () => {
+    const r = await submitRig();
+    const moved = shopMatch();
+    moved.selfTakeShopInfo = shopInfo(1002);
+    r.rig.match.state = moved;
+    await submitOnce(r);
+    expect(signs(r)).toEqual([]);
+    expect(r.rig.confirms.map((c) => c.body.shopMdCode)).toEqual([1002]);
+  });
+});
+
 describe('the check codes', () => {
   it.each([
     ['"-1" with a message', { checkCode: '-1', checkMsg: '门店已停业' }, (r: Rig) => expect(r.rig.bloc.state.msg).toBe('门店已停业'), []],
     ['an unknown code', { checkCode: '999', checkMsg: '稍后再试' }, () => undefined, ['稍后再试']],
     ['no code but a message', { checkMsg: '仅提示' }, () => undefined, ['仅提示']],
-    ['nothing at all', {}, () => undefined, ['']],
+    ['nothing at all', {}, () => undefined, ['下单失败，请稍后重试']],
     ['"11"', { checkCode: '11', checkMsg: '限购' }, () => undefined, ['限购']],
   ])('%s', async (_name, json, check, toasts) => {
-    const r = submitRig();
+    const r = await submitRig();
     await submitOnce(r);
     await answer(r, json);
     check(r);
@@ -165,13 +218,13 @@ describe('the check codes', () => {
   });
 
   it('"19" closes a goods-only page with a refresh, and confirms a mixed order again without a word', async () => {
-    const goodsOnly = submitRig();
+    const goodsOnly = await submitRig();
     await submitOnce(goodsOnly);
     await answer(goodsOnly, { checkCode: '19', checkMsg: '价格变化' });
     expect(goodsOnly.rig.bloc.state).toMatchObject({ refresh: true, closeTime: 1_000_000 });
     expect(goodsOnly.rig.toasts).toEqual(['价格变化']);
 
-    const mixed = submitRig();
+    const mixed = await submitRig();
     mixed.rig.bloc.state.initOrderType = 3;
     await submitOnce(mixed);
     await answer(mixed, { checkCode: '19', checkMsg: '价格变化' });
@@ -180,7 +233,7 @@ describe('the check codes', () => {
   });
 
   it('"1" closes the page, syncs the cart and opens the menu tab with its cart', async () => {
-    const r = submitRig();
+    const r = await submitRig();
     await submitOnce(r);
     await answer(r, { checkCode: '1', checkMsg: '休息中' });
     expect(r.cartEvents[0]).toBeInstanceOf(SyncCartEvent);
@@ -191,7 +244,7 @@ describe('the check codes', () => {
 
   it('"4" without a list says the specials are gone and confirms again a second later', async () => {
     vi.useFakeTimers();
-    const r = submitRig();
+    const r = await submitRig();
     await submitOnce(r);
     await answer(r, { checkCode: '4', checkMsg: '忽略' });
     expect(r.rig.toasts).toEqual(['特价商品今日已抢光']);
@@ -202,7 +255,7 @@ describe('the check codes', () => {
   });
 
   it('"4" with a list shows the groups; "确认修改" confirms the rebuilt order, "返回" closes the page', async () => {
-    const r = submitRig();
+    const r = await submitRig();
     r.dialogs.confirmCommodity.mockResolvedValueOnce(1).mockResolvedValueOnce(0);
     await submitOnce(r);
     await answer(r, { checkCode: '4', unavailableItemList: [{ spuCode: 'I1', skuCode: 'S1', saleable: 1, quantity: 1, buyNum: 2 }], saleableItemList: [] });
@@ -211,7 +264,13 @@ describe('the check codes', () => {
     expect(r.rig.confirms).toHaveLength(1);
     expect((r.rig.confirms[0].body.confirmGoodsItemParams as JsonMap[]).map((l) => `${String(l.skuNo)}×${String(l.buyNum)}`)).toEqual(['S1×1']);
 
+    // Pay waits for the rebuilt order's price.
     await submitOnce(r);
+    expect(r.submits).toHaveLength(1);
+    r.rig.confirms[0].answer.resolve(answerOf({ sign: 'S-2', totalMoney: 7, confirmGoodsItems: [{ itemNo: 'I1', skuNo: 'S1', buyNum: 1 }] }));
+    await settle();
+    await submitOnce(r);
+    expect(r.submits[1].sign).toBe('S-2');
     await answer(r, { checkCode: '5', unavailableItemList: [] }, 1);
     expect(r.rig.bloc.state.closeTime).toBe(1_000_000);
     expect(r.rig.bloc.state.refresh).toBeNull();
@@ -219,7 +278,7 @@ describe('the check codes', () => {
 
   it('the delayed address page of "14" never opens after the page closed', async () => {
     vi.useFakeTimers();
-    const r = submitRig();
+    const r = await submitRig();
     await submitOnce(r);
     await answer(r, { checkCode: '14', checkMsg: '地址超区' });
     await r.rig.bloc.close();
@@ -230,7 +289,7 @@ describe('the check codes', () => {
 
 describe('a placed order', () => {
   it('takes the bought lines out of the cart, pays once and moves on only when the app comes back from paying', async () => {
-    const r = submitRig();
+    const r = await submitRig();
     await submitOnce(r);
     // A return before the order was handed over moves nothing.
     r.rig.bloc.add(new OrderConfirmAppResumedEvent());
@@ -258,7 +317,7 @@ describe('a placed order', () => {
     ['the payment never left the app', (r: Rig) => r.pays[0].result.resolve(new OrvexPayResult(OrvePayState.failure, '失败'))],
     ['the pay type is unknown to the payment service', (r: Rig) => r.pays[0].result.resolve(new OrvexPayResult(OrvePayState.unknown, '未找到支付类型'))],
   ])('goes to the order\'s page at once when %s', async (_name, end) => {
-    const r = submitRig();
+    const r = await submitRig();
     await submitOnce(r);
     await answer(r, PLACED);
     end(r);
@@ -271,7 +330,7 @@ describe('a placed order', () => {
     [2, [['/pages/coupon_store/coupon_order_detail/coupon_order_detail_page', { orderNo: 'M1', delay: true }]], []],
     [3, [], ['tab 2 {"changeTab":0}', 'popToTabs']],
   ])('with nothing to pay, an order of type %j moves on at once', async (type, expectedPushes, expectedTabs) => {
-    const r = submitRig({ answer: { sign: 'S-1', totalMoney: 0, confirmGoodsItems: [{ itemNo: 'I1', buyNum: 1 }] } });
+    const r = await submitRig({ answer: { sign: 'S-1', totalMoney: 0, confirmGoodsItems: [{ itemNo: 'I1', buyNum: 1 }] } });
     await submitOnce(r);
     await answer(r, { ...PLACED, submitOrderType: type });
     r.pays[0].result.resolve(new OrvexPayResult(OrvePayState.succeed, 'ok'));
@@ -281,8 +340,46 @@ describe('a placed order', () => {
     expect(r.rig.tracked.some(([e]) => e === 'order_confirm_pay_success_event')).toBe(true);
   });
 
+  it('with Alipay and no Alipay app, moves on at once without counting a paid order', async () => {
+    const r = await submitRig({ payType: ALIPAY });
+    await submitOnce(r);
+    await answer(r, PLACED);
+    r.pays[0].result.resolve(new OrvexPayResult(OrvePayState.failure, '未安装支付宝'));
+    await settle();
+    expect(pushes(r)).toEqual([['/pages/tabs/order/order_detail', { orderNo: 'M1', delay: true }]]);
+    expect(r.rig.tracked.some(([e]) => e === 'order_confirm_pay_success_event')).toBe(false);
+  });
+
+  it.each([
+    ['a code that confirms again', { checkCode: '7', checkMsg: '优惠券已变更' }],
+    ['a code that only toasts', { checkCode: '11', checkMsg: '限购' }],
+    ['a message alone', { checkMsg: '请稍后' }],
+  ])('an order number with %s: the page hands over to that order and never submits again', async (_name, json) => {
+    const r = await submitRig();
+    await submitOnce(r);
+    await answer(r, { ...json, ...PLACED });
+    expect(r.rig.toasts).toEqual([json.checkMsg]);
+    expect(r.cartEvents[0]).toBeInstanceOf(SubCartListSkuEvent);
+    expect(r.pays.map((p) => p.args.slice(1))).toEqual([['800001', 'M1', 1]]);
+    expect(r.rig.confirms).toEqual([]);
+    await submitOnce(r);
+    expect(r.submits).toHaveLength(1);
+  });
+
+  it('an order number that comes after the page closed still takes the lines out of the cart and opens the order', async () => {
+    const opened: unknown[] = [];
+    const r = await submitRig({ services: { openPage: (path, params) => opened.push([path, params]) } });
+    await submitOnce(r);
+    expect(r.rig.bloc.submission.isSending).toBe(true);
+    await r.rig.bloc.close();
+    await answer(r, PLACED);
+    expect((r.cartEvents[0] as SubCartListSkuEvent).list.map((l) => [l.skuCode, l.buyNum])).toEqual([['S1', 2]]);
+    expect(opened).toEqual([['/pages/tabs/order/order_detail', { orderNo: 'M1', delay: true }]]);
+    expect(r.pays).toEqual([]);
+  });
+
   it('pays at the shop without a payment step', async () => {
-    const r = submitRig({ payType: AT_SHOP });
+    const r = await submitRig({ payType: AT_SHOP });
     await submitOnce(r);
     await answer(r, PLACED);
     expect(r.pays).toEqual([]);
@@ -290,7 +387,7 @@ describe('a placed order', () => {
   });
 
   it('a scan pre-order leaves the cart lines alone but still settles its voucher goods', async () => {
-    const r = submitRig({ source: ConfirmSource.preOrder });
+    const r = await submitRig({ source: ConfirmSource.preOrder });
     await submitOnce(r);
     await answer(r, PLACED);
     expect(r.cartEvents).toHaveLength(1);
@@ -298,7 +395,7 @@ describe('a placed order', () => {
   });
 
   it('an empty "orderNo" is a failure: the cart stays, nothing is paid or recorded, and it may be tried again', async () => {
-    const r = submitRig();
+    const r = await submitRig();
     await submitOnce(r);
     await answer(r, { orderId: '', orderNo: '', submitOrderType: 1 });
     expect(r.cartEvents).toEqual([]);

@@ -27,7 +27,8 @@ import { DeviceHelper } from '@/veltacommon/utils/device_helper';
 import { errorText, logI } from '@/veltacommon/utils/log';
 import { OrderConfirmApi } from '../api/order_confirm_api';
 import { OrderConfirmChangeAddressEvent, OrderConfirmGetPayFormListEvent, OrderConfirmVerifyEvent, type OrderConfirmEvent } from '../bloc/order_confirm_event';
-import type { OrderConfirmState } from '../bloc/order_confirm_state';
+import { PriceStatus, type OrderConfirmState } from '../bloc/order_confirm_state';
+import type { OrderConfirmRequestModel } from '@/pages/tabs/order/entity/order_confirm_request_model';
 import type { SubmitDialogs } from './submit_dialogs';
 import {
   buildSubmitRequest,
@@ -38,6 +39,7 @@ import {
   destinationOf,
   PAY_AT_SHOP,
   ORDER_DETAIL_PAGE,
+  priceScope,
   rebuildConfirmLines,
   sortUnavailable,
   voucherRemovalLines,
@@ -46,6 +48,7 @@ import {
 export const NO_PAY_TYPE_TOAST = '请选择支付方式';
 export const SOLD_OUT_TOAST = '特价商品今日已抢光';
 export const NO_ORDER_NO_TOAST = '下单失败，请稍后重试';
+export const PRICE_PENDING_TOAST = '订单价格计算中，请稍候';
 export const TAB_PAGE = '/pages/tabPage';
 export const RECONFIRM_DELAY_MS = 1000;
 export const PAGE_OPEN_DELAY_MS = 1500;
@@ -60,6 +63,8 @@ export interface SubmitServices {
   cartEvent: (event: ShoppingCartEvent) => void;
   tabEvent: (event: GlobalEvent) => void;
   popToTabs: () => void;
+  /** Opens a page from wherever the app is: the confirm page that placed the order is gone. */
+  openPage: (path: string, params: Record<string, unknown>) => void;
   dialogs: () => Promise<SubmitDialogs>;
   debug: () => boolean;
   isForeground: () => boolean;
@@ -73,6 +78,7 @@ export const DEFAULT_SUBMIT_SERVICES: SubmitServices = {
   cartEvent: () => undefined,
   tabEvent: (event) => GlobalBlocs.tryGet<{ add: (e: GlobalEvent) => void }>(GLOBAL_BLOC)?.add(event),
   popToTabs: () => NavigatorUtils.popUntil(TAB_PAGE),
+  openPage: (path, params) => void NavigatorUtils.push(path, { params }).catch((e: unknown) => logI(`open ${path}: ${errorText(e)}`)),
   dialogs: () => import('./submit_dialogs').then((m) => m.SUBMIT_DIALOGS),
   debug: () => Env.teaConfig.envParam.debug,
   isForeground: () => AppLifecycle.isForeground,
@@ -83,6 +89,12 @@ export interface SubmitHost {
   readonly state: OrderConfirmState;
   readonly isClosed: boolean;
   add(event: OrderConfirmEvent): void;
+  /** The customer's choice now, priced or not; what a new confirmation starts from. */
+  currentRequest(): OrderConfirmRequestModel;
+  /** Shop, take mode and address of the shown price (see `priceScope`); none before a price. */
+  pricedScope(): string | null;
+  /** Asks for the price of the current choice. */
+  reprice(): void;
   cleanCouponConfig(): void;
   shopMatch(): ShopMatchState;
   position(): LatLngValue | null;
@@ -96,6 +108,8 @@ const nonEmpty = (s: string | null | undefined): s is string => s !== null && s 
 export class OrderSubmission {
   private readonly services: SubmitServices;
   private busy = false;
+  /** From the tap until the server answered: the page is not left meanwhile, or the answer would be lost. */
+  private sending = false;
   /** The number of the order this page placed; none until the server gave a non-empty one. */
   private placedOrderNo: string | null = null;
   /** The order handed to payment, waiting for the return to the app; cleared once it moved on. */
@@ -113,6 +127,10 @@ export class OrderSubmission {
   /** True from the tap to the end of the reaction: the page takes no further submission meanwhile. */
   get isBusy(): boolean {
     return this.busy || this.host.state.loading;
+  }
+
+  get isSending(): boolean {
+    return this.sending;
   }
 
   get hasPlacedOrder(): boolean {
@@ -133,7 +151,19 @@ export class OrderSubmission {
   }
 
   private confirmAgain(context: unknown): void {
-    this.host.add(new OrderConfirmVerifyEvent(context, this.host.state.requestModel, false, false));
+    this.host.add(new OrderConfirmVerifyEvent(context, this.host.currentRequest(), false, false));
+  }
+
+  /**
+   * True when the shown answer prices the current choice, for the shop, mode and address the body
+   * carries. Otherwise nothing may be sent on it: the customer is told and that price is asked for.
+   */
+  checkPrice(body: OrderSubmitRequestModel = buildSubmitRequest(this.host.state, this.host.shopMatch(), '', null)): boolean {
+    const host = this.host;
+    if (host.state.priceStatus === PriceStatus.current && priceScope(body.shopMdCode, body.tookFoodMode, body.addressId) === host.pricedScope()) return true;
+    host.toast(PRICE_PENDING_TOAST);
+    host.reprice();
+    return false;
   }
 
   private closePage(emit: Emitter<OrderConfirmState>, refresh: boolean | null): void {
@@ -149,7 +179,9 @@ export class OrderSubmission {
       host.toast(NO_PAY_TYPE_TOAST);
       return;
     }
+    if (!this.checkPrice()) return;
     this.busy = true;
+    this.sending = true;
     emit(host.state.copy({ loading: true }));
     try {
       let body: OrderSubmitRequestModel;
@@ -160,6 +192,8 @@ export class OrderSubmission {
         logI(`order submit error ==> ${errorText(err)}`);
         return;
       }
+      // Checked again on the body itself: the shop or the price may have moved during the wait.
+      if (!this.checkPrice(body)) return;
       const map = body.toMap();
       if (this.services.debug()) logI(`请求入参${JSON.stringify(map)}`);
       let answer: OrderSubmitModelEntity;
@@ -168,16 +202,50 @@ export class OrderSubmission {
       } catch (err) {
         logI(`order submit error ==> ${errorText(err)}`);
         return;
+      } finally {
+        this.sending = false;
       }
-      if (host.isClosed) return;
+      // Guarded before anything else: an order number means an order exists, whatever came with it.
+      if (nonEmpty(answer.orderNo)) this.placedOrderNo = answer.orderNo;
+      if (host.isClosed) {
+        if (nonEmpty(answer.orderNo)) this.lateHandOver(answer, body);
+        return;
+      }
       host.state.submitModel = answer;
       emit(host.state.copy({ loading: false }));
       await this.react(context, answer, body, emit);
       if (nonEmpty(answer.orderNo)) Constant.currentCreateOrders.push(answer.orderNo);
     } finally {
       this.busy = false;
+      this.sending = false;
       if (!host.isClosed) emit(host.state.copy({ loading: false }));
     }
+  }
+
+  /**
+   * An order placed after its page was closed: the bought lines still leave the cart and the order's
+   * page opens, where it can be paid; nothing is paid from a page that is gone.
+   */
+  private lateHandOver(answer: OrderSubmitModelEntity, body: OrderSubmitRequestModel): void {
+    const state = this.host.state;
+    this.removeFromCart(body, state);
+    Constant.currentCreateOrders.push(answer.orderNo ?? '');
+    const destination = destinationOf(answer.submitOrderType ?? state.orderType, answer.orderNo ?? '');
+    if (!destination) return;
+    this.movedOn = true;
+    if (destination.kind === 'ordersTab') {
+      this.services.tabEvent(new SwitchTabEvent(2, { changeTab: 0 }));
+      this.services.popToTabs();
+    } else {
+      this.services.openPage(destination.path, destination.params);
+    }
+  }
+
+  private removeFromCart(body: OrderSubmitRequestModel, state: OrderConfirmState): void {
+    const lines = state.source === 'preOrder' ? [] : cartRemovalLines(body);
+    for (const l of lines) logI(`e.packageIndex = ${l.packageIndex} e.spuType = ${l.spuType}`);
+    if (lines.length > 0) this.services.cartEvent(new SubCartListSkuEvent(lines));
+    this.services.cartEvent(new SubVoucherListSkuEvent(voucherRemovalLines(state.confirmModel)));
   }
 
   private async react(context: unknown, answer: OrderSubmitModelEntity, body: OrderSubmitRequestModel, emit: Emitter<OrderConfirmState>): Promise<void> {
@@ -187,6 +255,13 @@ export class OrderSubmission {
     logI(`orderSubmitModelEntity.checkCode1 == ${code}`);
     logI(`orderSubmitModelEntity.checkCode2 == ${answer.checkMsg}`);
     const toast = () => host.toast(message);
+    // An order number with a code or a message still is a placed order: it is handed over (the
+    // message said first) rather than confirmed again, so the page never places a second one.
+    if (nonEmpty(answer.orderNo)) {
+      if (nonEmpty(message)) toast();
+      await this.handOver(answer, body, emit);
+      return;
+    }
     switch (code) {
       case '-1':
       case '-100':
@@ -262,17 +337,9 @@ export class OrderSubmission {
       default:
         break;
     }
-    if (code !== null || answer.checkMsg !== null || answer.orderNo === null) {
-      toast();
-      return;
-    }
-    // No code and no message, yet no number to follow: the order cannot be paid or found, so the
-    // cart stays and the customer may try again.
-    if (!nonEmpty(answer.orderNo)) {
-      host.toast(NO_ORDER_NO_TOAST);
-      return;
-    }
-    await this.handOver(answer, body, emit);
+    // No order number: the order cannot be paid or found, so the cart stays and the customer may try
+    // again; an empty toast never shows, so a silent failure gets the general text.
+    host.toast(nonEmpty(message) ? message : NO_ORDER_NO_TOAST);
   }
 
   private async chooseAddress(): Promise<void> {
@@ -299,11 +366,10 @@ export class OrderSubmission {
       host.track('order_confirm_commodity_invalid_dialog_close_event', {});
       emit(host.state.copy({ closeTime: host.now() }));
     } else if (choice === 1 && !host.isClosed) {
-      const request = host.state.requestModel;
-      const lines = rebuildConfirmLines(groups, saleable, request, host.now());
-      request.confirmGoodsItemParams = lines;
       host.cleanCouponConfig();
-      host.add(new OrderConfirmVerifyEvent(context, request.copy(), false, true));
+      const request = host.currentRequest().copy();
+      request.confirmGoodsItemParams = rebuildConfirmLines(groups, saleable, request, host.now());
+      host.add(new OrderConfirmVerifyEvent(context, request, false, true));
       host.track('order_confirm_commodity_invalid_dialog_confirm_event', {});
       host.track('order_confirm_commodity_invalid_dialog_close_event', {});
     }
@@ -317,11 +383,7 @@ export class OrderSubmission {
     const host = this.host;
     const state = host.state;
     const orderNo = answer.orderNo ?? '';
-    this.placedOrderNo = orderNo;
-    const lines = state.source === 'preOrder' ? [] : cartRemovalLines(body);
-    for (const l of lines) logI(`e.packageIndex = ${l.packageIndex} e.spuType = ${l.spuType}`);
-    if (lines.length > 0) this.services.cartEvent(new SubCartListSkuEvent(lines));
-    this.services.cartEvent(new SubVoucherListSkuEvent(voucherRemovalLines(state.confirmModel)));
+    this.removeFromCart(body, state);
     const params = createOrderParameter(state.confirmModel?.confirmGoodsItems);
     logI(JSON.stringify(params));
     host.track('order_confirm_create_order_event', { ...params });
@@ -357,7 +419,9 @@ export class OrderSubmission {
       if (this.services.isForeground()) this.moveOn(answer, emit);
       return;
     }
-    if (this.moveOn(answer, emit)) host.track('order_confirm_pay_success_event', {});
+    // Alipay without its app moves on too, but that payment never happened: only an order with
+    // nothing to pay, and a payment that reports success, counts as paid.
+    if (this.moveOn(answer, emit) && total === 0 && result.state === OrvePayState.succeed) host.track('order_confirm_pay_success_event', {});
   }
 
   /**

@@ -8,7 +8,7 @@ import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import { PriceWidget } from '@/widget/price/price_widget';
 import { OrderConfirmBloc } from '../bloc/order_confirm_bloc';
-import { OrderConfirmSubmitEvent } from '../bloc/order_confirm_event';
+import { OrderConfirmRepriceEvent, OrderConfirmSubmitEvent } from '../bloc/order_confirm_event';
 import type { OrderConfirmState } from '../bloc/order_confirm_state';
 import { NO_PAY_TYPE_TOAST } from './order_submission';
 import { PAY_AT_SHOP, payButtonCase, preSubmitStep } from './submit_rules';
@@ -56,6 +56,8 @@ export function ConfirmPayButton(): ReactNode {
       void ToastUtil.show(NO_PAY_TYPE_TOAST);
       return;
     }
+    // No sheet before a price of the current choice; the submission checks it again on its body.
+    if (!bloc.submission.checkPrice()) return;
     const curMode = shopMatchBloc.state.curTakeFoodMode;
     logI(`当前就餐方式为${curMode}`);
     logI(`shopDistance${model.shop?.position?.distance ?? 0}`);
@@ -77,6 +79,12 @@ export function ConfirmPayButton(): ReactNode {
         <div className="vz-pay-button vz-pay-button-blocked" data-testid="pay-button" data-kind="blocked">
           {shown.text}
         </div>
+      );
+    case 'retry':
+      return (
+        <button type="button" className="vz-pay-button vz-pay-button-blocked" data-testid="pay-button" data-kind="retry" onClick={() => bloc.add(new OrderConfirmRepriceEvent())}>
+          {shown.text}
+        </button>
       );
     case 'idle':
       return (

@@ -6,7 +6,7 @@ import { PackageProductSkuModel } from '@/pages/shopping_cart/entity/package_pro
 import { PayTypeModel } from '@/service/pay/model/pay_type_model';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { address, answerOf, shopMatch } from '@/test/order_confirm_fixtures';
-import { ConfirmSource, OrderConfirmState } from '../bloc/order_confirm_state';
+import { ConfirmSource, OrderConfirmState, PriceStatus } from '../bloc/order_confirm_state';
 import { distanceText } from '../sections/distance_label';
 import {
   buildSubmitRequest,
@@ -182,6 +182,7 @@ describe('the pay button', () => {
     ['an answer without goods', {}, { confirmGoodsItems: [], totalMoney: 0 }, SELF_TAKE_MODE, { kind: 'idle' }],
     ['goods and a total', {}, goods, SELF_TAKE_MODE, { kind: 'active' }],
     ['goods without a total', {}, { confirmGoodsItems: goods.confirmGoodsItems }, SELF_TAKE_MODE, { kind: 'none' }],
+    ['an older price after a failed confirmation', { priceStatus: PriceStatus.failed }, goods, SELF_TAKE_MODE, { kind: 'retry', text: '价格计算失败，点击重试' }],
   ])('shows %s', (_name, changes, answer, mode, expected) => {
     expect(payButtonCase(withGoods(changes, answer), mode)).toEqual(expected);
   });

@@ -8,11 +8,12 @@ import { OrderConfirmModelEntity, type OrderConfirmModelConfirmGoodsItems } from
 import { ConfirmGoodsItem, type OrderConfirmRequestModel } from '@/pages/tabs/order/entity/order_confirm_request_model';
 import type { OrderSubmitModelSaleableItemList, OrderSubmitModelUnavailableItemList } from '@/pages/tabs/order/entity/order_submit_model_entity';
 import { OrderSubmitRequestModel } from '@/pages/tabs/order/entity/order_submit_request_model';
-import { ConfirmSource, type OrderConfirmState } from '../bloc/order_confirm_state';
+import { ConfirmSource, PriceStatus, type OrderConfirmState } from '../bloc/order_confirm_state';
 
 export const ORDER_DETAIL_PAGE = '/pages/tabs/order/order_detail';
 export const COUPON_ORDER_DETAIL_PAGE = '/pages/coupon_store/coupon_order_detail/coupon_order_detail_page';
 export const PAY_AT_SHOP = 3;
+export const PRICE_RETRY_TEXT = '价格计算失败，点击重试';
 
 const nonEmpty = (s: string | null | undefined): s is string => s !== null && s !== undefined && s !== '';
 
@@ -25,6 +26,11 @@ export function currentShopCode(shopMatch: ShopMatchState): number | null {
 /** Delivery is 2; pick-up goes as its eating way, 0 dine-in or 1 take-away. */
 export function currentTookFoodMode(state: OrderConfirmState, shopMatch: ShopMatchState): number {
   return shopMatch.curTakeFoodMode === TAKE_OUT_MODE ? TAKE_OUT_MODE : state.selfTakeMode;
+}
+
+/** What a price holds for besides the goods: the shop, the take mode and, for delivery, the address. */
+export function priceScope(shopMdCode: number | null | undefined, tookFoodMode: number | null | undefined, addressId: number | null | undefined): string {
+  return JSON.stringify([shopMdCode ?? null, tookFoodMode ?? null, tookFoodMode === TAKE_OUT_MODE ? (addressId ?? null) : null]);
 }
 
 /** The submit body of the state's last confirmation answer; every amount is the server's. */
@@ -196,12 +202,14 @@ export function destinationOf(type: number | null | undefined, orderNo: string):
   return null;
 }
 
-export type PayButtonCase = { kind: 'blocked'; text: string } | { kind: 'idle' } | { kind: 'active' } | { kind: 'none' };
+export type PayButtonCase = { kind: 'blocked'; text: string } | { kind: 'retry'; text: string } | { kind: 'idle' } | { kind: 'active' } | { kind: 'none' };
 
 export function payButtonCase(state: OrderConfirmState, curTakeFoodMode: number): PayButtonCase {
   const model = state.confirmModel;
   if (state.orderType === 1 && state.address === null && curTakeFoodMode === TAKE_OUT_MODE) return { kind: 'blocked', text: '请选择收货地址' };
   if (state.orderType === 1 && nonEmpty(model?.notClickableMsg)) return { kind: 'blocked', text: model.notClickableMsg };
+  // The shown amounts price an earlier choice: nothing is paid on them.
+  if (state.priceStatus === PriceStatus.failed) return { kind: 'retry', text: PRICE_RETRY_TEXT };
   if ((model?.confirmGoodsItems?.length ?? 0) === 0 && (model?.confirmVoucherGoodsItems?.length ?? 0) === 0) return { kind: 'idle' };
   if (model?.totalMoney !== null && model?.totalMoney !== undefined) return { kind: 'active' };
   return { kind: 'none' };

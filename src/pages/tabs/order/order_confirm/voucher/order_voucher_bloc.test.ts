@@ -200,6 +200,14 @@ describe('a coupon that cannot be stacked with vouchers', () => {
     expect([sent.couponNoList, sent.chooseNotUseCoupon, r.closed, r.tracked]).toEqual([['CP-X'], null, ['couponSheet'], ['confirm_order_coupon_replace_click']]);
   });
 
+  it('"替换使用" with nothing to take off still prices the coupon, and leaves the priced answer alone', async () => {
+    const r = await rig([unit('A', null, 0, { chooseNotUseCashCoupon: true }), unit('B', 'V2')]);
+    r.bloc.add(new VoucherAdjustEvent(coupon(1), 'couponSheet'));
+    await settle();
+    expect(r.page.confirms.map((c) => c.body.couponNoList)).toEqual([['CP-X']]);
+    expect(r.page.bloc.state.confirmModel!.couponNoList).toEqual(['CP-1']);
+  });
+
   it.each([2, 3, 0])('type %s adjusts the vouchers: the root sheet opens on the conflicting units that hold one', async (type) => {
     const r = await rig([unit('A', 'V1'), unit('A'), unit('B', 'V2')]);
     r.bloc.add(new VoucherAdjustEvent(coupon(type), 'couponSheet'));

@@ -13,6 +13,7 @@ import { OrderConfirmApi } from '../api/order_confirm_api';
 import type { OrderConfirmBloc } from '../bloc/order_confirm_bloc';
 import { OrderConfirmVerifyEvent, VoucherRootPopupEvent } from '../bloc/order_confirm_event';
 import type { OrderConfirmState } from '../bloc/order_confirm_state';
+import type { OrderConfirmRequestModel } from '@/pages/tabs/order/entity/order_confirm_request_model';
 import { PagingLoadStatus, PagingRefreshStatus } from './bloc/paging_status';
 import { SerialBloc } from './bloc/serial_bloc';
 import type { OrderCalEntity } from './entity/order_cal_entity';
@@ -104,7 +105,11 @@ export class OrderVoucherNoUseEvent extends OrderVoucherEvent {
 }
 
 export class OrderVoucherSaveEvent extends OrderVoucherEvent {
-  constructor(readonly context: unknown) {
+  /** `couponNoList`: the coupons to confirm with in place of the order's ("替换使用"). */
+  constructor(
+    readonly context: unknown,
+    readonly couponNoList: string[] | null = null,
+  ) {
     super();
   }
 }
@@ -218,11 +223,11 @@ function calGoodsLines(state: OrderConfirmState): JsonMap[] {
  * The saved choice written into the confirm page's current state, in place, as that page reads it on
  * its next confirmation.
  */
-export function writeVoucherChoiceInPlace(confirm: OrderConfirmState, s: OrderVoucherState): void {
+export function writeVoucherChoiceInPlace(confirm: OrderConfirmState, s: OrderVoucherState, request: OrderConfirmRequestModel): void {
   confirm.voucherSkuList = s.saveItems;
   confirm.chooseNotUseVoucher = s.chooseNotUseVoucher;
   confirm.voucherEdited = s.userChosen;
-  confirm.requestModel.couponNoList = s.clearCoupon ? null : (confirm.confirmModel?.couponNoList ?? null);
+  request.couponNoList = s.clearCoupon ? null : (confirm.confirmModel?.couponNoList ?? null);
   confirm.useUserVoucher = s.userChosen;
 }
 
@@ -402,7 +407,7 @@ export class OrderVoucherBloc extends SerialBloc<OrderVoucherEvent, OrderVoucher
     try {
       const page = this.confirm().state;
       const s = this.state;
-      const request = page.requestModel.copy();
+      const request = this.confirm().currentRequest().copy();
       request.chooseNotUseVoucher = s.chooseNotUseVoucher ?? false;
       const use: VoucherSkuModelEntity[] = [];
       const notUse: VoucherSkuModelEntity[] = [];
@@ -474,10 +479,16 @@ export class OrderVoucherBloc extends SerialBloc<OrderVoucherEvent, OrderVoucher
 
   private saveEvent(e: OrderVoucherSaveEvent): void {
     const s = this.state;
-    if (this.isEdited()) {
+    // A coupon to replace with is confirmed even when no unit changed: only its answer prices it.
+    if (this.isEdited() || e.couponNoList !== null) {
       const confirmBloc = this.confirm();
-      writeVoucherChoiceInPlace(confirmBloc.state, s);
-      confirmBloc.add(new OrderConfirmVerifyEvent(e.context, confirmBloc.state.requestModel, false, false));
+      const request = confirmBloc.currentRequest().copy();
+      writeVoucherChoiceInPlace(confirmBloc.state, s, request);
+      if (e.couponNoList !== null) {
+        request.couponNoList = e.couponNoList;
+        request.chooseNotUseCoupon = null;
+      }
+      confirmBloc.add(new OrderConfirmVerifyEvent(e.context, request, false, false));
       s.clearCoupon = false;
     }
     this.services.closeRoute(e.context);
@@ -504,10 +515,8 @@ export class OrderVoucherBloc extends SerialBloc<OrderVoucherEvent, OrderVoucher
       s.clearCoupon = false;
       s.saveItems = copies(s.showItems);
       emit(s.copy({ userChosen: true }));
-      if (page.confirmModel) page.confirmModel.couponNoList = [coupon.couponNo ?? ''];
-      page.requestModel.chooseNotUseCoupon = null;
       this.services.track('confirm_order_coupon_replace_click', props);
-      this.add(new OrderVoucherSaveEvent(e.context));
+      this.add(new OrderVoucherSaveEvent(e.context, [coupon.couponNo ?? '']));
       return;
     }
     // Every other type adjusts the vouchers, as the card labels it "调整代金券".

@@ -58,7 +58,7 @@ describe('add-on spec dialog', () => {
     await tap(screen.getByText('确认加购'));
     expect(closed).toEqual(['close']);
     await act(() => settle());
-    const lines = rig.bloc.state.requestModel.confirmGoodsItemParams ?? [];
+    const lines = rig.bloc.currentRequest().confirmGoodsItemParams ?? [];
     expect(lines.map((l) => [l.skuNo, l.buyNum, l.buyType])).toEqual([['M/HOT', 2, 1]]);
   });
 

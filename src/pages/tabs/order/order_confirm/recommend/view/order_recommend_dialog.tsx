@@ -34,11 +34,11 @@ export function OrderRecommendDialogView({ onlyBuyOne, close }: OrderRecommendDi
   const [barHeight, setBarHeight] = useState(0);
 
   useEffect(() => {
-    bloc.add(new OrderRecommendInitFromProductEvent(confirmBloc.state.recommendDetail, confirmBloc.state.requestModel));
+    bloc.add(new OrderRecommendInitFromProductEvent(confirmBloc.state.recommendDetail, confirmBloc.currentRequest()));
     // However the dialog goes: a product that could not be chosen from is confirmed again.
     return () => {
       const detail = bloc.state.productDetail;
-      if (!detail || !detail.firstSku) confirmBloc.add(new OrderConfirmVerifyEvent(null, confirmBloc.state.requestModel, false, false));
+      if (!detail || !detail.firstSku) confirmBloc.add(new OrderConfirmVerifyEvent(null, confirmBloc.currentRequest().copy(), false, false));
     };
   }, [bloc, confirmBloc]);
 

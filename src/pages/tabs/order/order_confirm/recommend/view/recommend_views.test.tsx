@@ -146,7 +146,7 @@ describe('add-on pop-up', () => {
     const plus = screen.getByRole('button', { name: '增加' });
     await tap(plus);
     await tap(plus);
-    const line = rig.bloc.state.requestModel.confirmGoodsItemParams?.find((l) => l.skuNo === 'A-S');
+    const line = rig.bloc.currentRequest().confirmGoodsItemParams?.find((l) => l.skuNo === 'A-S');
     expect(line?.buyNum).toBe(1);
   });
 });
