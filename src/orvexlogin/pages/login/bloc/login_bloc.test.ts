@@ -3,7 +3,6 @@ import { codeAnswer, FakeLoginClient, installSession, member } from '@/orvexlogi
 import { TrustDeviceUtil } from '@/orvexlogin/pages/util/trust_device_util';
 import { UserInfoUpdateEvent } from '@/veltacommon/bloc/user_event';
 import { UserModel } from '@/veltacommon/bloc/user_model';
-import { deferred } from '@/test/async';
 import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
@@ -174,16 +173,18 @@ describe('logout', () => {
     ['failing', new Error('offline')],
   ])('ends the session at once while the request is still %s; the request carries the ended token; emits nothing', async (_name, answer) => {
     await loggedIn();
-    const pending = deferred<unknown>();
-    client.answer(LOGOUT, () => pending.promise);
+    let settleRequest!: (v: unknown) => void;
+    let failRequest!: (e: unknown) => void;
+    const pending = new Promise((resolve, reject) => ((settleRequest = resolve), (failRequest = reject)));
+    client.answer(LOGOUT, () => pending);
     bloc.add(new LoginOutEvent());
     await vi.waitFor(() => expect(client.sentTo(LOGOUT)).toHaveLength(1));
     expect([user.state.status, user.token, user.isLogin]).toEqual([UserStatus.loggedOut, '', false]);
     const [request] = client.sentTo(LOGOUT);
     expect(Object.keys(request.params)).toEqual(DEVICE_KEYS);
     expect(request.head).toEqual({ token: 'tok-login-0001' });
-    if (answer instanceof Error) pending.reject(answer);
-    else pending.resolve(answer);
+    if (answer instanceof Error) failRequest(answer);
+    else settleRequest(answer);
     await new Promise((r) => setTimeout(r, 150));
     expect(user.state.status).toBe(UserStatus.loggedOut);
     expect(states).toEqual([]);
