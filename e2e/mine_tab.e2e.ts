@@ -37,6 +37,10 @@ async function launchToMineTab(page: Page): Promise<void> {
   await page.getByTestId('tab-page-mine').waitFor({ state: 'visible' });
 }
 
+async function tapTab(page: Page, index: number): Promise<void> {
+  await page.getByTestId('tab-bar').locator('[data-tab]').nth(index).locator('button, [role="button"], *').first().click();
+}
+
 async function logIn(page: Page): Promise<void> {
   const mobilePage = page.getByTestId('login-mobile-page');
   await mobilePage.waitFor({ state: 'visible' });
@@ -139,6 +143,66 @@ describeE2e('mine tab', () => {
     expect(await storedToken(page)).toBeNull();
     const [logOff] = await gateway.requests({ path: '/person/logOff' });
     expect(logOff.body).toEqual({ validateCode: SMS_CODE, logOffType: 1 });
+  });
+
+  // The session ends on the phone at once, whatever the server answers, and a reload brings none of it back.
+  it.each([
+    ['a logout from the settings', 'logout'],
+    ['an expired session (-110)', 'expiry'],
+  ] as const)('after %s the mine tab, the cart and storage hold nothing of the member', async (_name, road) => {
+    const { page } = slot;
+    await slot.context.addInitScript(
+      ([key, text]) => {
+        if (!sessionStorage.getItem('seeded')) localStorage.setItem(key, `s:${text}`);
+        sessionStorage.setItem('seeded', '1');
+      },
+      [STORED_CART, JSON.stringify(storedCart)],
+    );
+    await launchToMineTab(page);
+    await page.getByTestId('mine-name').click();
+    await logIn(page);
+    await backFromProfile(page);
+    await expect.poll(() => page.getByTestId('mine-unread-badge').count(), { timeout: 15_000 }).toBe(1);
+    const token = await storedToken(page);
+    expect(token).toBeTruthy();
+
+    if (road === 'logout') {
+      // A slow logout answer must not keep the session alive on the phone.
+      await gateway.delay({ path: '/customer/logout', ms: 3000 });
+      await openSettings(page);
+      await page.getByRole('button', { name: '退出登录' }).click();
+      await page.getByTestId('common-dialog-frame').getByRole('button', { name: '确认' }).click();
+      await page.getByTestId('setting-page').waitFor({ state: 'detached' });
+    } else {
+      await gateway.expireToken(token!);
+      // Back on the home tab its member load meets the expired session: the login road opens; closed again.
+      await tapTab(page, 0);
+      await page.getByTestId('login-mobile-page').waitFor({ state: 'visible', timeout: 10_000 });
+      await page.evaluate(() => window.__mirelo!.nav.pop());
+      await page.getByTestId('login-mobile-page').waitFor({ state: 'detached' });
+      await tapTab(page, 3);
+    }
+
+    const nothingOfTheMember = async (): Promise<void> => {
+      await expect.poll(() => nameText(page), { timeout: 10_000 }).toBe('未登录');
+      expect(await page.getByTestId('mine-counts').count()).toBe(0);
+      expect(await page.getByTestId('mine-unread-badge').count()).toBe(0);
+      expect(await storedToken(page)).toBeNull();
+      const cart = await page.evaluate((key) => localStorage.getItem(key), STORED_CART);
+      expect(cart === null || !cart.includes('P0301')).toBe(true);
+    };
+    await nothingOfTheMember();
+    // The member's requests stop with the session: nothing more goes out with his token.
+    const sent = (await gateway.requests()).length;
+    await tapTab(page, 0);
+    await tapTab(page, 3);
+    await expect.poll(() => nameText(page)).toBe('未登录');
+    const later = (await gateway.requests()).slice(sent);
+    expect(later.filter((r) => r.headers.token === token && r.apiPath !== '/customer/logout')).toEqual([]);
+
+    await launchToMineTab(page);
+    await nothingOfTheMember();
+    expect(slot.pageErrors).toEqual([]);
   });
 
   it('the bell opens the message centre after login, and read-all clears the unread counts; the service sheet lists the contacts', async () => {
