@@ -145,6 +145,27 @@ describeE2e('mine tab', () => {
     expect(logOff.body).toEqual({ validateCode: SMS_CODE, logOffType: 1 });
   });
 
+  it('sizes the header by its drawn picture, opens login from the logged-out banner, and draws the activity blocks', async () => {
+    const { page } = slot;
+    await launchToMineTab(page);
+    // The picture (750 x 640) is drawn 375 wide: 320 high; the member block starts 12 above its foot.
+    await expect.poll(() => page.getByTestId('mine-header').evaluate((e) => Math.round(e.getBoundingClientRect().height))).toBe(320);
+    const memberTop = () => page.getByTestId('mine-login-banner').evaluate((e) => Math.round(e.getBoundingClientRect().top));
+    await expect.poll(memberTop).toBe(308 + 12);
+    expect(await page.getByRole('button', { name: '立即登录' }).count()).toBe(0);
+    // The banner's own link leads elsewhere: a tap opens login instead.
+    await page.getByTestId('mine-login-banner').getByTestId('banner-item').click();
+    await logIn(page);
+    await expect.poll(() => nameText(page), { timeout: 15_000 }).toBe('138^⌯𖥦⌯^5678');
+    expect(await page.evaluate(() => window.__mirelo!.app.tabIndex())).toBe(3);
+    await page.getByTestId('mine-blocks').getByText('会员活动').waitFor({ timeout: 10_000 });
+    const bodies = (await gateway.requests({ path: '/customer/position/config/list' })).map((q) => (q.body ?? {}) as Record<string, unknown>);
+    const blocks = bodies.find((b) => b.code === 'my-banner')!;
+    expect(Object.keys(blocks)).toEqual(['code', 'did', 'memberId', 'sessionId', 'longitude', 'latitude', 'viewPage', 'brandMdCode', 'cityMdCode', 'shopMdCode', 'takeFoodMode']);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/mine-blocks.png` });
+    expect(slot.pageErrors).toEqual([]);
+  });
+
   // The session ends on the phone at once, whatever the server answers, and a reload brings none of it back.
   it.each([
     ['a logout from the settings', 'logout'],
