@@ -63,16 +63,19 @@ describe('environment switch', () => {
 
 describe('account deletion holder', () => {
   it.each([
-    ['deleted', async () => true, true, false],
-    ['answered false', async () => false, false, true],
-    ['failed', async () => Promise.reject(new Error('refused')), false, false],
-  ])('%s', async (_n, logOff, result, refused) => {
+    ['deleted', async () => true, true],
+    ['answered false', async () => false, false],
+    ['failed', async () => Promise.reject(new Error('refused')), false],
+  ])('%s', async (_n, logOff, result) => {
     const bloc = new DeleteAccountBloc({ userLogOffSmsCode: vi.fn(), userLogOff: vi.fn(logOff) });
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(JSON.stringify(s)));
     bloc.add(new UserLogOffEvent('123456'));
     await settle();
     expect(bloc.state.deleteAccountResult).toBe(result);
-    expect(bloc.state.deleteRefusedStamp > 0).toBe(refused);
     expect(bloc.state.showLoading).toBe(false);
+    // Without a deletion nothing but the loading layer moves: no state for a message to follow.
+    if (!result) expect(seen.map((s) => JSON.parse(s) as Record<string, unknown>).map((s) => s.showLoading)).toEqual([true, false]);
   });
 
   it('a second confirmation while the first runs sends nothing', async () => {

@@ -35,7 +35,6 @@ function DeleteAccountBody({ verifyLength }: { verifyLength: number }): ReactNod
 
   useBlocListener(bloc, (previous, current) => {
     if (current.sendSmsStamp !== previous.sendSmsStamp) setCanSend(false);
-    if (current.deleteRefusedStamp !== previous.deleteRefusedStamp) void ToastUtil.show('注销失败，请稍后重试');
     if (current.deleteAccountResult && !previous.deleteAccountResult) {
       userBloc.add(new UserLogoutEvent());
       void ToastUtil.show('注销成功');
