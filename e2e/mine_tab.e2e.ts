@@ -289,8 +289,12 @@ describeE2e('mine tab', () => {
     const dialog = page.getByTestId('upgrade-dialog');
     await dialog.waitFor({ state: 'visible', timeout: 20_000 });
     await dialog.getByText('立即更新').click();
-    // The description and the button come back.
-    await dialog.getByText('正在更新').waitFor({ state: 'visible', timeout: 15_000 });
+    // The description comes back with its button and a message, and the button tries again.
+    await page.getByText('下载失败，请重试').waitFor({ state: 'visible', timeout: 15_000 });
+    await dialog.getByText('立即更新').waitFor({ state: 'visible' });
+    await page.getByText('下载失败，请重试').waitFor({ state: 'detached', timeout: 10_000 });
+    await dialog.getByText('立即更新').click();
+    await page.getByText('下载失败，请重试').waitFor({ state: 'visible', timeout: 15_000 });
     expect(await installs(page)).toEqual([]);
   });
 });

@@ -9,7 +9,8 @@ import { ClearCartEvent } from '@/pages/shopping_cart/bloc/shopping_cart_event';
 import { JPushWrapper } from '@/service/push/j_push_wrapper';
 import { useBloc } from '@/veltacommon/bloc/bloc_react';
 import type { Bloc } from '@/veltacommon/bloc/bloc';
-import { UserBloc } from '@/veltacommon/bloc/user_bloc';
+import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
+import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 
 export interface MemberHolders {
   shopMatch: Pick<Bloc<object, unknown>, 'add'>;
@@ -26,14 +27,14 @@ export function forgetMemberOnSessionEnd(session: Pick<UserBloc, 'onSessionEnd'>
   });
 }
 
-/** Binds the provided holders while the root view lives. */
+/** Binds the provided holders to the app's session holder while the root view lives. */
 export function MemberSessionEndBinding(): null {
-  const session = useBloc(UserBloc);
   const shopMatch = useBloc(ShopMatchBloc);
   const cart = useBloc(ShoppingCartBloc);
-  useEffect(
-    () => forgetMemberOnSessionEnd(session, { shopMatch, cart, clearNotifications: () => JPushWrapper.instance().clear() }),
-    [session, shopMatch, cart],
-  );
+  useEffect(() => {
+    const session = GlobalBlocs.tryGet<UserBloc>(USER_BLOC);
+    if (!session) return undefined;
+    return forgetMemberOnSessionEnd(session, { shopMatch, cart, clearNotifications: () => JPushWrapper.instance().clear() });
+  }, [shopMatch, cart]);
   return null;
 }
