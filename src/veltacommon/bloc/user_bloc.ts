@@ -61,11 +61,6 @@ export class UserBloc extends Bloc<UserEvent, UserState> implements SessionReade
     return () => void this.endListeners.delete(listener);
   }
 
-  /** True while a logout runs: from its start to its broadcast. */
-  get isEnding(): boolean {
-    return this.ending > 0;
-  }
-
   get isLogin(): boolean {
     return this.state.status === UserStatus.loggedIn;
   }
