@@ -37,6 +37,10 @@ async function launchToMineTab(page: Page): Promise<void> {
   await page.getByTestId('tab-page-mine').waitFor({ state: 'visible' });
 }
 
+async function tapTab(page: Page, index: number): Promise<void> {
+  await page.getByTestId('tab-bar').locator('[data-tab]').nth(index).locator('button, [role="button"], *').first().click();
+}
+
 async function logIn(page: Page): Promise<void> {
   const mobilePage = page.getByTestId('login-mobile-page');
   await mobilePage.waitFor({ state: 'visible' });
@@ -141,6 +145,87 @@ describeE2e('mine tab', () => {
     expect(logOff.body).toEqual({ validateCode: SMS_CODE, logOffType: 1 });
   });
 
+  it('sizes the header by its drawn picture, opens login from the logged-out banner, and draws the activity blocks', async () => {
+    const { page } = slot;
+    await launchToMineTab(page);
+    // The picture (750 x 640) is drawn 375 wide: 320 high; the member block starts 12 above its foot.
+    await expect.poll(() => page.getByTestId('mine-header').evaluate((e) => Math.round(e.getBoundingClientRect().height))).toBe(320);
+    const memberTop = () => page.getByTestId('mine-login-banner').evaluate((e) => Math.round(e.getBoundingClientRect().top));
+    await expect.poll(memberTop).toBe(308 + 12);
+    expect(await page.getByRole('button', { name: '立即登录' }).count()).toBe(0);
+    // The banner's own link leads elsewhere: a tap opens login instead.
+    await page.getByTestId('mine-login-banner').getByTestId('banner-item').click();
+    await logIn(page);
+    await expect.poll(() => nameText(page), { timeout: 15_000 }).toBe('138^⌯𖥦⌯^5678');
+    expect(await page.evaluate(() => window.__mirelo!.app.tabIndex())).toBe(3);
+    await page.getByTestId('mine-blocks').getByText('会员活动').waitFor({ timeout: 10_000 });
+    const bodies = (await gateway.requests({ path: '/customer/position/config/list' })).map((q) => (q.body ?? {}) as Record<string, unknown>);
+    const blocks = bodies.find((b) => b.code === 'my-banner')!;
+    expect(Object.keys(blocks)).toEqual(['code', 'did', 'memberId', 'sessionId', 'longitude', 'latitude', 'viewPage', 'brandMdCode', 'cityMdCode', 'shopMdCode', 'takeFoodMode']);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/mine-blocks.png` });
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  // The session ends on the phone at once, whatever the server answers, and a reload brings none of it back.
+  it.each([
+    ['a logout from the settings', 'logout'],
+    ['an expired session (-110)', 'expiry'],
+  ] as const)('after %s the mine tab, the cart and storage hold nothing of the member', async (_name, road) => {
+    const { page } = slot;
+    await slot.context.addInitScript(
+      ([key, text]) => {
+        if (!sessionStorage.getItem('seeded')) localStorage.setItem(key, `s:${text}`);
+        sessionStorage.setItem('seeded', '1');
+      },
+      [STORED_CART, JSON.stringify(storedCart)],
+    );
+    await launchToMineTab(page);
+    await page.getByTestId('mine-name').click();
+    await logIn(page);
+    await backFromProfile(page);
+    await expect.poll(() => page.getByTestId('mine-unread-badge').count(), { timeout: 15_000 }).toBe(1);
+    const token = await storedToken(page);
+    expect(token).toBeTruthy();
+
+    if (road === 'logout') {
+      // A slow logout answer must not keep the session alive on the phone.
+      await gateway.delay({ path: '/customer/logout', ms: 3000 });
+      await openSettings(page);
+      await page.getByRole('button', { name: '退出登录' }).click();
+      await page.getByTestId('common-dialog-frame').getByRole('button', { name: '确认' }).click();
+      await page.getByTestId('setting-page').waitFor({ state: 'detached' });
+    } else {
+      await gateway.expireToken(token!);
+      // Back on the home tab its member load meets the expired session: the login road opens; closed again.
+      await tapTab(page, 0);
+      await page.getByTestId('login-mobile-page').waitFor({ state: 'visible', timeout: 10_000 });
+      await page.evaluate(() => window.__mirelo!.nav.pop());
+      await page.getByTestId('login-mobile-page').waitFor({ state: 'detached' });
+      await tapTab(page, 3);
+    }
+
+    const nothingOfTheMember = async (): Promise<void> => {
+      await expect.poll(() => nameText(page), { timeout: 10_000 }).toBe('未登录');
+      expect(await page.getByTestId('mine-counts').count()).toBe(0);
+      expect(await page.getByTestId('mine-unread-badge').count()).toBe(0);
+      expect(await storedToken(page)).toBeNull();
+      const cart = await page.evaluate((key) => localStorage.getItem(key), STORED_CART);
+      expect(cart === null || !cart.includes('P0301')).toBe(true);
+    };
+    await nothingOfTheMember();
+    // The member's requests stop with the session: nothing more goes out with his token.
+    const sent = (await gateway.requests()).length;
+    await tapTab(page, 0);
+    await tapTab(page, 3);
+    await expect.poll(() => nameText(page)).toBe('未登录');
+    const later = (await gateway.requests()).slice(sent);
+    expect(later.filter((r) => r.headers.token === token && r.apiPath !== '/customer/logout')).toEqual([]);
+
+    await launchToMineTab(page);
+    await nothingOfTheMember();
+    expect(slot.pageErrors).toEqual([]);
+  });
+
   it('the bell opens the message centre after login, and read-all clears the unread counts; the service sheet lists the contacts', async () => {
     const { page } = slot;
     await launchToMineTab(page);
@@ -204,8 +289,12 @@ describeE2e('mine tab', () => {
     const dialog = page.getByTestId('upgrade-dialog');
     await dialog.waitFor({ state: 'visible', timeout: 20_000 });
     await dialog.getByText('立即更新').click();
-    // The description and the button come back.
-    await dialog.getByText('正在更新').waitFor({ state: 'visible', timeout: 15_000 });
+    // The description comes back with its button and a message, and the button tries again.
+    await page.getByText('下载失败，请重试').waitFor({ state: 'visible', timeout: 15_000 });
+    await dialog.getByText('立即更新').waitFor({ state: 'visible' });
+    await page.getByText('下载失败，请重试').waitFor({ state: 'detached', timeout: 10_000 });
+    await dialog.getByText('立即更新').click();
+    await page.getByText('下载失败，请重试').waitFor({ state: 'visible', timeout: 15_000 });
     expect(await installs(page)).toEqual([]);
   });
 });

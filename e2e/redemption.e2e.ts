@@ -68,9 +68,11 @@ describeE2e('redemption page', () => {
     await redeem.getByTestId('exchange-meituan-entry').waitFor();
     await shot(page, 'redemption');
 
-    // The text keyboard keeps the leading letters and digits of a paste.
+    // The text keyboard refuses other characters of a paste with a message, keeping what follows them.
     await input.fill('E999-X');
-    expect(await input.inputValue()).toBe('E999');
+    expect(await input.inputValue()).toBe('E999X');
+    await page.getByText('兑换码只能输入字母和数字').waitFor({ timeout: 5000 });
+    await input.fill('E999');
     await redeem.getByTestId('exchange-change').click();
     await page.getByTestId('f-toast').getByText('兑换太频繁，请稍后再试').waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('common-dialog-frame').count()).toBe(0);

@@ -69,6 +69,7 @@ export function VizidCoffeeApp() {
     <MultiBlocProvider providers={providers}>
       <style>{ROOT_CSS}</style>
       {code && <code.TabFrameShopMatchBinding />}
+      {code && <code.MemberSessionEndBinding />}
       <VizidNavigatorView
         navigatorKey={LoginRouter.navigatorKey}
         observers={[VizidCoffeeApp.routeObserver, VizidNavigatorObserver.instance()]}

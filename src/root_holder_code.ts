@@ -1,12 +1,13 @@
 // The code of the app-wide holders that the consent screen does not use, loaded after it: the cart
 // holder (its records and their decimal arithmetic) and the shop match (location, shop and address
-// lookups) with the tab frame's binding to it. Loaded through `loadRootHolders()`.
+// lookups) with the tab frame's binding to it, and what a session's end clears of them. Loaded through `loadRootHolders()`.
 import { LocationService } from '@/service/location/location_service';
 import { OpenLocationDialog } from '@/widget/shop/open_location_dialog';
 
 export { ShoppingCartBloc } from '@/pages/shopping_cart/bloc/shopping_cart_bloc';
 export { ShopMatchBloc } from '@/global/shop_match_bloc';
 export { TabFrameShopMatchBinding } from '@/pages/tabs/tab_page/tab_frame_shop_match';
+export { MemberSessionEndBinding } from '@/global/member_session_end';
 
 // Every page that locates comes after the tab frame, which waits for this module.
 LocationService.openLocationDialog = OpenLocationDialog.showOpenLocationDialog;

@@ -196,6 +196,32 @@ describe('token refresh', () => {
     expect([user.token, SpUtil.getString(KEY_USER_INFO)]).toEqual(['tok-session-0001', stored]);
   });
 
+  // Measured: the refresh wrote the record back inside the logout's 100 ms wait, and the next
+  // launch restored the session.
+  it.each([
+    ['a logout', async () => user.add(new UserLogoutEvent())],
+    ['an expired answer', async () => {
+      mountNavigator(0);
+      // The login road ends with the test, so the next expiry opens one again.
+      vi.spyOn(LoginUtils, 'login').mockImplementation(() => new Promise<void>((r) => setTimeout(r, 300)));
+      reply = () => expired(-110);
+      await post();
+    }],
+  ])('a refresh 50 ms into %s stores nothing; the next launch is logged out', async (_name, end) => {
+    await startSession(member());
+    await end();
+    await settle(50);
+    reply = () => ({ ...ok, headers: { refreshtoken: 'tok-refreshed-0005' } });
+    await post();
+    reply = () => ok;
+    await settle(200);
+    expect(user.state.status).toBe(UserStatus.loggedOut);
+    expect(SpUtil.containsKey(KEY_USER_INFO)).toBe(false);
+    await user.close();
+    await startSession();
+    expect([user.state.status, user.token]).toEqual([UserStatus.idle, '']);
+  });
+
   it('ignores a "refreshtoken" without a session', async () => {
     await startSession();
     reply = () => ({ ...ok, headers: { refreshtoken: 'tok-x-0003' } });

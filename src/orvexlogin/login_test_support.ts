@@ -12,6 +12,8 @@ export interface SentRequest {
   path: string;
   /** The query of a GET, the body of a POST. */
   params: Record<string, unknown>;
+  /** Headers the caller set on this request. */
+  head?: Record<string, string>;
 }
 
 type Answer = unknown | Error | (() => unknown);
@@ -40,8 +42,8 @@ export class FakeLoginClient {
     return this.next({ method: 'GET', path, params: { ...(options.queryParameters ?? {}) } });
   }
 
-  post(path: string, options: { data?: Record<string, unknown> | null } = {}): Promise<unknown> {
-    return this.next({ method: 'POST', path, params: { ...(options.data ?? {}) } });
+  post(path: string, options: { data?: Record<string, unknown> | null; head?: Record<string, string> } = {}): Promise<unknown> {
+    return this.next({ method: 'POST', path, params: { ...(options.data ?? {}) }, ...(options.head ? { head: options.head } : {}) });
   }
 
   sentTo(path: string): SentRequest[] {

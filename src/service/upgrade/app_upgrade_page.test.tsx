@@ -6,7 +6,7 @@ import { SimulatedAppInstaller, setAppInstaller } from '@/platform/app_installer
 import type { AppRoute } from '@/veltacommon/router/app_route';
 import { RouteContext } from '@/veltacommon/router/route_hooks';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
-import { AppUpgradePage, NO_DIGEST_TEXT } from './app_upgrade_page';
+import { AppUpgradePage, DOWNLOAD_FAILED_TEXT, NO_DIGEST_TEXT } from './app_upgrade_page';
 import { packageAddressAllowed } from './package_download';
 import type { AppUpgradeInfo } from './upgrade_util';
 
@@ -53,18 +53,36 @@ describe('package installation', () => {
   });
 
   it.each([
-    ['a wrong digest', '0'.repeat(32), false],
-    ['no digest at all', '', true],
-  ])('%s installs nothing', async (_n, md5Sign, toast) => {
+    ['a wrong digest', '0'.repeat(32), DOWNLOAD_FAILED_TEXT],
+    ['no digest at all', '', NO_DIGEST_TEXT],
+  ])('%s installs nothing', async (_n, md5Sign, message) => {
     const show = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
     open({ md5Sign });
     // Back to the description and the button.
-    await waitFor(() => expect(screen.getByText(toast ? '立即更新' : '正在更新')).toBeTruthy());
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFor(() => expect(show).toHaveBeenCalledWith(message));
+    expect(screen.getByText('立即更新')).toBeTruthy();
     expect(installer.installs).toEqual([]);
-    expect(show.mock.calls.some((c) => c[0] === NO_DIGEST_TEXT)).toBe(toast);
     // No download for a package that could never be checked.
-    expect(vi.mocked(fetch).mock.calls.length).toBe(toast ? 0 : 1);
+    expect(vi.mocked(fetch).mock.calls.length).toBe(md5Sign ? 1 : 0);
+  });
+
+  // Measured: a failed save left a forced update at "100% 正在下载" with no button and no close.
+  it.each([
+    ['the download fails', () => vi.mocked(fetch).mockRejectedValueOnce(new TypeError('offline'))],
+    ['saving the package fails', () => vi.spyOn(installer, 'writeFile').mockRejectedValueOnce(new Error('disk full'))],
+    ['the download folder cannot be read', () => vi.spyOn(installer, 'getApkDownloadPath').mockRejectedValueOnce(new Error('no folder'))],
+    ['the installer refuses', () => vi.spyOn(installer, 'install').mockRejectedValueOnce(new Error('refused'))],
+  ])('a forced update where %s returns to its button with a message, and a retry installs', async (_n, breakOnce) => {
+    const show = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
+    breakOnce();
+    open({ isForce: true });
+    await waitFor(() => expect(show).toHaveBeenCalledWith(DOWNLOAD_FAILED_TEXT));
+    expect(screen.queryByTestId('upgrade-percent')).toBeNull();
+    // Past the button's own guard against a double press.
+    await new Promise((r) => setTimeout(r, 550));
+    fireEvent.click(screen.getByText('立即更新'));
+    await waitFor(() => expect(screen.getByTestId('upgrade-percent').textContent).toBe('100%'));
+    await waitFor(() => expect(installer.installs.length).toBeGreaterThan(0));
   });
 });
 

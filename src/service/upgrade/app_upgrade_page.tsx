@@ -19,6 +19,7 @@ export enum DownloadStatus {
 
 const PACKAGE_NAME = 'temp.apk';
 export const NO_DIGEST_TEXT = '安装包缺少校验信息，暂无法更新';
+export const DOWNLOAD_FAILED_TEXT = '下载失败，请重试';
 
 const running = (s: DownloadStatus): boolean => s === DownloadStatus.start || s === DownloadStatus.downloading || s === DownloadStatus.done;
 
@@ -43,34 +44,29 @@ export function AppUpgradePage({ info }: { info: AppUpgradeInfo }): ReactNode {
   // A ref, so that the check at the start of a download sees a download begun in the same frame.
   const status = useRef(DownloadStatus.none);
 
-  const fail = (): void => {
+  // Every failure returns to the description with its button, so a forced update can be tried again.
+  const fail = (reason: string): void => {
+    logW(reason);
     status.current = DownloadStatus.error;
     setProgress(0);
+    setButtonText(info.okText);
+    void ToastUtil.show(DOWNLOAD_FAILED_TEXT);
   };
 
-  const downloadApk = async (url: string, savePath: string): Promise<void> => {
-    logI(`download ${savePath}`);
-    if (running(status.current)) return;
-    status.current = DownloadStatus.start;
-    let bytes: Uint8Array;
-    try {
-      bytes = await downloadPackage(url, (received, total) => setProgress(total === -1 ? 0.01 : received / total));
-    } catch (e) {
-      logW(`package download: ${errorText(e)}`);
-      fail();
-      return;
-    }
-    if (!digestMatches(bytes, info.md5Sign)) {
-      logW('package digest does not match');
-      fail();
-      return;
-    }
+  const downloadApk = async (url: string): Promise<void> => {
     const installer = getAppInstaller();
+    const savePath = `${await installer.getApkDownloadPath()}/${PACKAGE_NAME}`;
+    logI(`download ${savePath}`);
+    const bytes = await downloadPackage(url, (received, total) => setProgress(total === -1 ? 0.01 : received / total));
+    if (!digestMatches(bytes, info.md5Sign)) throw new Error('package digest does not match');
     await installer.writeFile(savePath, bytes);
     setProgress(1);
     status.current = DownloadStatus.done;
     if (!info.isForce && route.isActive) route.navigator?.remove(route);
-    installer.install(savePath).catch((e: unknown) => logW(`install: ${errorText(e)}`));
+    installer.install(savePath).catch((e: unknown) => {
+      // A forced update must not stay at 100 % with nothing to tap.
+      if (route.isActive) fail(`install: ${errorText(e)}`);
+    });
   };
 
   const onClickOk = (): void => {
@@ -80,11 +76,9 @@ export function AppUpgradePage({ info }: { info: AppUpgradeInfo }): ReactNode {
       void ToastUtil.show(NO_DIGEST_TEXT);
       return;
     }
+    status.current = DownloadStatus.start;
     setButtonText('正在更新');
-    getAppInstaller()
-      .getApkDownloadPath()
-      .then((dir) => downloadApk(info.apkUrl, `${dir}/${PACKAGE_NAME}`))
-      .catch((e: unknown) => logW(`download path: ${errorText(e)}`));
+    downloadApk(info.apkUrl).catch((e: unknown) => fail(`package download: ${errorText(e)}`));
   };
 
   return (

@@ -142,11 +142,16 @@ describe('UserBloc logout', () => {
     await vi.advanceTimersByTimeAsync(150);
     send.mockClear();
 
+    const ends = vi.fn(() => expect(SpUtil.containsKey(KEY_USER_INFO)).toBe(true));
+    bloc.onSessionEnd(ends);
     bloc.add(new UserLogoutEvent());
     await vi.advanceTimersByTimeAsync(0);
+    expect(ends).toHaveBeenCalledTimes(1);
     expect(SpUtil.containsKey(KEY_USER_INFO)).toBe(false);
     expect((await Preferences.get({ key: KEY_USER_INFO })).value).toBeNull();
-    expect(bloc.state.status).toBe(UserStatus.loggedVirtual);
+    // The app sees the end at once; the modules hear of it 100 ms later.
+    expect([bloc.state.status, bloc.state.model, bloc.token, bloc.isLogin]).toEqual([UserStatus.loggedOut, null, '', false]);
+    expect(send).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(100);
     expect(broadcasts()).toEqual([GlobalLogoutEvent]);
     expect([bloc.state.status, bloc.state.model, bloc.token]).toEqual([UserStatus.loggedOut, null, '']);
@@ -155,6 +160,28 @@ describe('UserBloc logout', () => {
     const next = start();
     await vi.advanceTimersByTimeAsync(20);
     expect([next.state.status, next.token]).toEqual([UserStatus.idle, '']);
+  });
+
+  it('a store begun before the logout or arriving during it writes nothing back', async () => {
+    const bloc = start();
+    await vi.advanceTimersByTimeAsync(10);
+    const model = record({ memberType: 5 });
+    bloc.add(new UserInfoUpdateEvent(model));
+    await vi.advanceTimersByTimeAsync(150);
+    // A second store of the record waits on its virtual-member flag while the logout begins.
+    let flagWritten!: () => void;
+    const putBool = vi.spyOn(SpUtil, 'putBool').mockImplementationOnce(() => new Promise<boolean>((r) => (flagWritten = () => r(true))));
+    model.token = 'tok-bbbb-2222';
+    bloc.add(new UserInfoUpdateEvent(model));
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.add(new UserLogoutEvent());
+    await vi.advanceTimersByTimeAsync(50);
+    flagWritten();
+    bloc.add(new UserInfoUpdateEvent(model));
+    await vi.advanceTimersByTimeAsync(100);
+    putBool.mockRestore();
+    expect(SpUtil.containsKey(KEY_USER_INFO)).toBe(false);
+    expect([bloc.state.status, bloc.state.model]).toEqual([UserStatus.loggedOut, null]);
   });
 
   it('still ends the session when a module fails on the logout broadcast', async () => {

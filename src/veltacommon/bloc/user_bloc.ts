@@ -35,6 +35,11 @@ export class UserBloc extends Bloc<UserEvent, UserState> implements SessionReade
   private readonly store: SessionStore;
   // The token currently masked in the log; replaced when the session's token changes.
   private maskedToken: string | null = null;
+  // Counts the session ends: a store begun before one must not write the departed member back.
+  private ends = 0;
+  // Logouts running: from a logout's start to its broadcast no record is stored, not even a refreshed token.
+  private ending = 0;
+  private readonly endListeners = new Set<() => void>();
 
   constructor(store: SessionStore = new SpSessionStore()) {
     super(new UserState(null, UserStatus.idle));
@@ -45,6 +50,15 @@ export class UserBloc extends Bloc<UserEvent, UserState> implements SessionReade
     setTimeout(() => {
       if (!this.isClosed) this.add(new UserInitEvent());
     }, RESTORE_DELAY_MS);
+  }
+
+  /**
+   * Runs `listener` at the start of every session end (logout, expiry, deletion), before the record
+   * is removed, so that holders of the member's data drop it and ignore answers still on their way.
+   */
+  onSessionEnd(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => void this.endListeners.delete(listener);
   }
 
   get isLogin(): boolean {
@@ -85,13 +99,21 @@ export class UserBloc extends Bloc<UserEvent, UserState> implements SessionReade
   }
 
   private async save(model: UserModel, emit: Emitter<UserState>): Promise<void> {
+    if (this.ending > 0) {
+      logW('a session record arrived while the session ends; not stored');
+      return;
+    }
+    const ends = this.ends;
     this.maskToken(model.token);
     // Listeners holding the emitted state see the new record at once.
     this.state.model = model;
     if (model.memberType === VIRTUAL_MEMBER_TYPE) {
       if (!(await SpUtil.putBool(KEY_VIRTUAL_MEMBER, true))) throw new Error(`could not store ${KEY_VIRTUAL_MEMBER}`);
+      if (ends !== this.ends) return;
     }
+    // A logout begun meanwhile removes the record after this write, in the store's own order.
     await this.store.write(toJsonText(model));
+    if (ends !== this.ends) return;
     broadcastLater(new GlobalLoginEvent());
     let status: UserStatus;
     if (model.memberType === VIRTUAL_MEMBER_TYPE && model.memberId != null) status = UserStatus.loggedVirtual;
@@ -99,12 +121,27 @@ export class UserBloc extends Bloc<UserEvent, UserState> implements SessionReade
     emit(this.state.copy(status));
   }
 
+  // The app sees the session end at once (no token, no member, status loggedOut), whatever the
+  // logout request answers; the modules hear of it 100 ms after the record is removed.
   private async logout(emit: Emitter<UserState>): Promise<void> {
-    await this.store.remove();
-    await new Promise<void>((resolve) => setTimeout(resolve, BROADCAST_DELAY_MS));
-    broadcast(new GlobalLogoutEvent());
+    this.ends += 1;
+    this.ending += 1;
+    for (const listener of [...this.endListeners]) {
+      try {
+        listener();
+      } catch (e) {
+        logE(`session end listener failed: ${String(e)}`);
+      }
+    }
     this.state.model = null;
     emit(this.state.copy(UserStatus.loggedOut));
+    try {
+      await this.store.remove();
+      await new Promise<void>((resolve) => setTimeout(resolve, BROADCAST_DELAY_MS));
+      broadcast(new GlobalLogoutEvent());
+    } finally {
+      this.ending -= 1;
+    }
   }
 
   private maskToken(token: string | null): void {

@@ -50,7 +50,7 @@ describe('EstimatePriceBubble', () => {
 
   it.each<[boolean, string[]]>([
     [false, ['leading', 'label', 'hint']],
-    [true, ['leading', 'hint', 'label']],
+    [true, ['hint', 'label', 'leading']],
   ])('reversed %s puts the parts in the order %j', (reversed, order) => {
     render(<EstimatePriceBubble leading={<i>¥9</i>} label="券后" tip="说明" reversed={reversed} />);
     const parts = [...screen.getByTestId('estimate-price-bubble').children].map((el) =>
@@ -76,10 +76,21 @@ describe('VizidGoodLineSpecialAdd', () => {
     expect(outer).not.toHaveBeenCalled();
   });
 
-  it.each([null, ''])('is an empty box while the text is %j', (buyNow) => {
+  it.each([null, ''])('is an empty box with the count while the text is %j', (buyNow) => {
     setBuyNow(buyNow);
-    render(<VizidGoodLineSpecialAdd count={2} onTap={() => {}} />);
-    expect(screen.getByTestId('special-add-empty').textContent).toBe('');
+    const onTap = vi.fn();
+    render(<VizidGoodLineSpecialAdd count={2} onTap={onTap} />);
+    expect(screen.getByTestId('special-add-empty').textContent).toBe('2');
     expect(screen.queryByTestId('special-add')).toBeNull();
+    fireEvent.click(screen.getByTestId('special-add-empty'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the text it was made with when the configuration changes later', () => {
+    setBuyNow('立即抢');
+    const { rerender } = render(<VizidGoodLineSpecialAdd count={0} onTap={() => {}} />);
+    setBuyNow('马上买');
+    rerender(<VizidGoodLineSpecialAdd count={1} onTap={() => {}} />);
+    expect(screen.getByTestId('special-add').textContent).toBe('立即抢1');
   });
 });

@@ -5,13 +5,13 @@ import { ShowTipsController } from '@/widget/hint/show_tips_controller';
 import './estimate_price_bubble.css';
 
 export interface EstimatePriceBubbleProps {
-  /** Stands first, before the label and the hint in either order. */
+  /** The price: first, or last when reversed. */
   leading?: ReactNode;
   /** The grey label, e.g. "预估到手". */
   label?: string | null;
   /** The bubble's text; without one there is no hint. */
   tip?: string | null;
-  /** The hint before the label instead of after it. */
+  /** The three parts in reverse order: hint, label, then the leading price. */
   reversed?: boolean;
   /** Design width units just before the label. */
   gap?: number;
@@ -53,7 +53,7 @@ export function EstimatePriceBubble({ leading, label, tip, reversed = false, gap
         bubbleColor="rgba(0, 0, 0, 0.55)"
         iconSize={w(12)}
         verticalGap={h(4)}
-        horizontalOverhang={w(10)}
+        horizontalOverhang={w(25)}
         tapEnabled
         direction="down"
       />
@@ -65,10 +65,9 @@ export function EstimatePriceBubble({ leading, label, tip, reversed = false, gap
       data-testid="estimate-price-bubble"
       style={bottomPadding ? { paddingBottom: cssH(bottomPadding) } : undefined}
     >
-      {leading}
-      {reversed ? hint : null}
+      {reversed ? hint : leading}
       {text}
-      {reversed ? null : hint}
+      {reversed ? leading : hint}
     </span>
   );
 }

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import { w } from '@/veltacommon/utils/screen_util';
 import { CountRedPoint } from '@/widget/badge/count_red_point';
 import { useCommonContext } from '@/widget/shop/common_context';
@@ -10,17 +10,20 @@ export interface VizidGoodLineSpecialAddProps {
   onTap: () => void;
 }
 
-/** The special-price pill labelled with the configured "buyNow" text; an empty box while that text is empty. */
+/**
+ * The special-price pill labelled with the configured "buyNow" text, read once when the pill is made;
+ * an empty box of the same height while that text is empty. The count dot shows either way.
+ */
 export function VizidGoodLineSpecialAdd({ count, onTap }: VizidGoodLineSpecialAddProps): ReactNode {
-  const text = useCommonContext()?.buyNow ?? '';
-  if (text === '') return <span className="vz-special-add-empty" data-testid="special-add-empty" />;
+  const configured = useCommonContext()?.buyNow ?? '';
+  const [text] = useState(configured);
   const tap = (e: MouseEvent) => {
     // The pill is the cell's plus control: the cell must not take the tap as its own.
     e.stopPropagation();
     onTap();
   };
   return (
-    <span className="vz-special-add" role="button" data-testid="special-add" onClick={tap}>
+    <span className={text === '' ? 'vz-special-add-empty' : 'vz-special-add'} role="button" data-testid={text === '' ? 'special-add-empty' : 'special-add'} onClick={tap}>
       {text}
       <span className="vz-special-add-badge">
         <CountRedPoint count={count} size={{ width: w(16), height: w(16) }} />

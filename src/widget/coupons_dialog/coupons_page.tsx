@@ -1,5 +1,5 @@
 // Invisible: asks for directed coupons when placed (and, in the tab frame, on every tab change) and
-// shows an answer that carries an activity.
+// shows every answer it gets, whether or not it names an activity.
 import { useEffect, type ReactNode } from 'react';
 import { GlobalBloc } from '@/global/global_bloc';
 import { BlocProvider, useBloc } from '@/veltacommon/bloc/bloc_react';
@@ -28,7 +28,7 @@ function Asker({ singleRequest }: { singleRequest: boolean }): ReactNode {
   const bloc = useBloc(DirectionalBloc);
   useEffect(() => {
     const stopShow = bloc.subscribe((s) => {
-      if (s.directCoupon?.isDue) CouponsDialog.show(s.directCoupon);
+      if (s.directCoupon) CouponsDialog.show(s.directCoupon);
     });
     if (isLoggedIn(userBloc().state)) bloc.add(new MarketingEvent());
     if (singleRequest) return stopShow;

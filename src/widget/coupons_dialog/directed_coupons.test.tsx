@@ -122,6 +122,22 @@ describe('asking for directed coupons', () => {
     expect(dispatch).toHaveBeenCalledWith(null, 'mirelotab://coffee?tabIndex=1');
   });
 
+  it.each([
+    ['with an activity', 'DA-1'],
+    ['without an activity', ''],
+    ['with no activity number at all', null],
+  ])('an answer %s shows the sheet', async (_name, activityNo) => {
+    session.logIn();
+    render(
+      <>
+        <CouponsPage create={() => new DirectionalBloc(async () => entity({ activityNo }))} />
+        <CouponsDialogHost />
+      </>,
+    );
+    await act(() => settle());
+    expect(screen.getByTestId('coupons-sheet')).toBeTruthy();
+  });
+
   it.each<[string, string]>([
     ['the close icon', 'coupons-close'],
     ['a tap above the sheet', 'coupons-above'],

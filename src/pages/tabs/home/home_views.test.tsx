@@ -152,11 +152,11 @@ describe('member card', () => {
         getCouponAndBounty: async () => CouponBountyEntity.fromJson({ couponMsg: { totalCouponAmount: 5, expiringSoonCouponAmount: 2, availableVoucherCount: 3, closeExpiryVoucherCount: 0 } }),
         getCouponAndBountyByShop: async () => CouponAndVoucherEntity.fromJson({ couponAndVoucherList: [{ name: '新品立减券', count: 1 }] }),
         getHomeLoginPrompt: async () => ({ promptStr: '', picUrl: '' }),
-        getMenuGroups: async () => [],
         getCouponExchange: async () => ({}) as never,
-        getPositionConfigList: async () => [],
         updatePersonalInfo: async () => true,
       },
+      banners: { getBannerSortList: async () => [], getPositionConfigList: async () => [] },
+      onSessionEnd: () => () => {},
       getUnreadCount: async () => '0',
       getFavoriteShopCount: async () => 0,
     });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import './mine_page.css';
 import { ConfigBloc } from '@/global/config_bloc';
 import { GlobalBloc } from '@/global/global_bloc';
@@ -12,7 +12,7 @@ import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
-import { h } from '@/veltacommon/utils/screen_util';
+import { h, w } from '@/veltacommon/utils/screen_util';
 import { errorText, logW } from '@/veltacommon/utils/log';
 import { BannerController, BannerParam, FloatBanner, OrvexBanner } from '@/widget/banner/orvex_banner';
 import type { BannerModel } from '@/widget/banner/entity/banner_model';
@@ -39,9 +39,22 @@ import {
   type CountColumn,
 } from './my/mine_rules';
 import { SwitchEnvWidget } from './my/switch_env_widget';
+import { PositionList } from '@/pages/tabs/home/position_list_entry';
 
 const MINE_TAB = 3;
+/** The header's height until its picture is drawn, design height units. */
 const HEADER_HEIGHT = 297;
+/** How far the member block reaches up into a drawn picture, design height units. */
+const HEADER_OVERLAP = 12;
+
+/**
+ * The header's height value and its area, in px: 297 units until the picture reports its drawn
+ * height, then that height less 12 units; the area is the larger of the value and the picture.
+ */
+export function headerHeights(drawn: number | null): { value: number; area: number } {
+  const value = drawn === null ? h(HEADER_HEIGHT) : drawn - h(HEADER_OVERLAP);
+  return { value, area: Math.max(value, drawn ?? 0) };
+}
 
 const codes = () => Env.teaConfig.bannerCode;
 
@@ -66,6 +79,11 @@ function CouponWidget({ state, loggedIn }: { state: MineState; loggedIn: boolean
   };
   return (
     <div className={`vz-mine-counts${layout.stacked ? '' : ' vz-mine-counts-bg'}`} data-testid="mine-counts">
+      {!layout.stacked && (
+        <div className="vz-mine-counts-picture">
+          <OrvexBanner param={new BannerParam(codes().myCouponBgBanner)} width="100%" height="100%" fit="fill" />
+        </div>
+      )}
       {layout.columns.map((c, i) =>
         c === null ? (
           <div key={i} className="vz-mine-col vz-mine-col-empty" />
@@ -93,15 +111,12 @@ function CouponWidget({ state, loggedIn }: { state: MineState; loggedIn: boolean
   );
 }
 
+/** The logged-out banner: its picture is the server's, a tap opens login instead of the item's link. */
 function LoginBanner(): ReactNode {
   const login = (): void => void checkLoginStatus(null, () => undefined);
   return (
     <div data-testid="mine-login-banner">
-      <OrvexBanner param={new BannerParam(codes().myUnloginBanner)} borderRadius={8} />
-      <button type="button" className="vz-mine-login-banner" onClick={login}>
-        <span>登录后查看优惠券、代金券和奖励金</span>
-        <b>立即登录</b>
-      </button>
+      <OrvexBanner param={new BannerParam(codes().myUnloginBanner)} width={w(375 - 24)} fit="fitWidth" resize borderRadius={h(8)} onTap={login} />
     </div>
   );
 }
@@ -117,10 +132,12 @@ function TeaUserInfoWidget({ state, loggedIn }: { state: MineState; loggedIn: bo
       Analytics.track('messageCenter_click');
       pushThenReload(MESSAGE_CENTER_PAGE);
     });
+  const [drawn, setDrawn] = useState<number | null>(null);
+  const header = headerHeights(drawn);
   return (
     <>
-      <div className="vz-mine-header" style={{ height: h(HEADER_HEIGHT) }}>
-        <OrvexBanner param={new BannerParam(codes().myBgBanner)} width="100%" />
+      <div className="vz-mine-header" style={{ height: header.area }} data-testid="mine-header">
+        <OrvexBanner param={new BannerParam(codes().myBgBanner)} width={w(375)} fit="fitWidth" resize onResize={(size) => size.height > 0 && setDrawn(size.height)} />
         <button type="button" className="vz-mine-name" style={{ bottom: h(nickNameMargin + 12) }} onClick={openEdit} data-testid="mine-name">
           <span className="vz-mine-name-text">{showNickName(loggedIn, state.userInfo, user.model)}</span>
           <MoreArrow />
@@ -134,7 +151,8 @@ function TeaUserInfoWidget({ state, loggedIn }: { state: MineState; loggedIn: bo
           )}
         </button>
       </div>
-      <div className="vz-mine-member" style={{ marginTop: loggedIn ? 0 : h(12) }}>
+      {/* The member block starts at the height value: over the picture's lowest 12 units once drawn. */}
+      <div className="vz-mine-member" style={{ marginTop: header.value - header.area + (loggedIn ? 0 : h(12)) }}>
         {loggedIn ? (
           <div className="vz-mine-card">
             <CouponWidget state={state} loggedIn={loggedIn} />
@@ -242,6 +260,13 @@ export function MinePage(): ReactNode {
     <div className="vz-mine" ref={scrollRef} data-testid="tab-page-mine">
       <TeaUserInfoWidget state={state} loggedIn={loggedIn} />
       <FunctionList state={state} />
+      {state.bannerConfigs.length > 0 && (
+        <div className="vz-mine-blocks" data-testid="mine-blocks">
+          <Suspense fallback={null}>
+            <PositionList blocks={state.bannerConfigs} />
+          </Suspense>
+        </div>
+      )}
       {Env.teaConfig.envParam.debug && (
         <div className="vz-mine-env">
           <SwitchEnvWidget />

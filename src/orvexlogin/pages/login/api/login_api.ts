@@ -49,9 +49,9 @@ export class LoginApi {
     return UserModel.fromJson(record(LOGIN_ONE_STEP, data));
   }
 
-  /** `params`: the device parameters. */
-  static async loginOut(params: Record<string, unknown>): Promise<boolean> {
-    const data = await LoginRegistrar.httpClient.post(LOGOUT, { data: params });
+  /** `params`: the device parameters; `token`: the ending session's, sent even though the app has dropped it. */
+  static async loginOut(params: Record<string, unknown>, token: string): Promise<boolean> {
+    const data = await LoginRegistrar.httpClient.post(LOGOUT, { data: params, ...(token ? { head: { token } } : {}) });
     return data === true;
   }
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { codeAnswer, FakeLoginClient, installSession, member } from '@/orvexlogin/login_test_support';
 import { TrustDeviceUtil } from '@/orvexlogin/pages/util/trust_device_util';
-import { UserLogoutEvent } from '@/veltacommon/bloc/user_event';
+import { UserInfoUpdateEvent } from '@/veltacommon/bloc/user_event';
+import { UserModel } from '@/veltacommon/bloc/user_model';
 import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
@@ -161,26 +162,31 @@ it('a one-tap login answered with status 3 ends the road without storing the acc
 });
 
 describe('logout', () => {
-  it('posts the device parameters while the session still holds its token, then ends the session; emits nothing', async () => {
-    const order: string[] = [];
-    const add = vi.spyOn(user, 'add').mockImplementation((e) => {
-      if (e instanceof UserLogoutEvent) order.push('session logout');
-    });
-    client.answer(LOGOUT, () => {
-      order.push('request');
-      return true;
-    });
-    bloc.add(new LoginOutEvent());
-    await vi.waitFor(() => expect(order).toEqual(['request', 'session logout']));
-    expect(Object.keys(client.sentTo(LOGOUT)[0].params)).toEqual(DEVICE_KEYS);
-    expect(states).toEqual([]);
-    add.mockRestore();
-  });
+  async function loggedIn(): Promise<void> {
+    await vi.waitFor(() => expect(user.state.status).toBe(UserStatus.idle));
+    user.add(new UserInfoUpdateEvent(UserModel.fromJson(member())));
+    await vi.waitFor(() => expect(user.state.status).toBe(UserStatus.loggedIn));
+  }
 
-  it('a failed logout request changes nothing more', async () => {
-    client.answer(LOGOUT, new Error('offline'));
+  it.each([
+    ['answered', true],
+    ['failing', new Error('offline')],
+  ])('ends the session at once while the request is still %s; the request carries the ended token; emits nothing', async (_name, answer) => {
+    await loggedIn();
+    let settleRequest!: (v: unknown) => void;
+    let failRequest!: (e: unknown) => void;
+    const pending = new Promise((resolve, reject) => ((settleRequest = resolve), (failRequest = reject)));
+    client.answer(LOGOUT, () => pending);
     bloc.add(new LoginOutEvent());
     await vi.waitFor(() => expect(client.sentTo(LOGOUT)).toHaveLength(1));
-    await vi.waitFor(() => expect(user.state.status).toBe(UserStatus.loggedOut));
+    expect([user.state.status, user.token, user.isLogin]).toEqual([UserStatus.loggedOut, '', false]);
+    const [request] = client.sentTo(LOGOUT);
+    expect(Object.keys(request.params)).toEqual(DEVICE_KEYS);
+    expect(request.head).toEqual({ token: 'tok-login-0001' });
+    if (answer instanceof Error) failRequest(answer);
+    else settleRequest(answer);
+    await new Promise((r) => setTimeout(r, 150));
+    expect(user.state.status).toBe(UserStatus.loggedOut);
+    expect(states).toEqual([]);
   });
 });

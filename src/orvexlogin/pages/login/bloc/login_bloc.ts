@@ -139,11 +139,16 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   private async _loginOut(): Promise<void> {
-    // The request must carry the session's token, or the server keeps the session alive: the session
-    // ends here only after the answer (or a short wait, so a silent server cannot keep it).
+    // The session ends for the app at once, whatever the server answers; the request still carries
+    // the departed session's token, or the server would keep that session alive.
+    const bloc = session();
+    const token = bloc?.token ?? '';
+    bloc?.add(new UserLogoutEvent());
     const params = await this._commonParams();
-    const request = LoginApi.loginOut(params).catch((e: unknown) => logW(`logout request failed: ${reason(e)}`));
-    await Promise.race([request, new Promise((resolve) => setTimeout(resolve, SESSION_WAIT_MS))]);
-    session()?.add(new UserLogoutEvent());
+    try {
+      await LoginApi.loginOut(params, token);
+    } catch (e) {
+      logW(`logout request failed: ${reason(e)}`);
+    }
   }
 }

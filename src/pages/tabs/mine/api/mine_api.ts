@@ -1,11 +1,7 @@
 // The account requests of the mine tab and its pages.
 import { VizidNetWork } from '@/network/vizid_network';
 import { DeviceHelper } from '@/veltacommon/utils/device_helper';
-import { SpUtil } from '@/veltacommon/utils/sp_util';
-import { errorText, logW } from '@/veltacommon/utils/log';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
-import { AdSortEntity } from '@/widget/banner/entity/ad_sort_entity';
-import { PositionConfigEntity } from '@/widget/banner/entity/position_config_entity';
 import { CouponAndVoucherEntity } from '@/widget/coupon/entity/coupon_and_voucher_entity';
 import { CouponExchangeStatementEntity } from '../exchange_coupon/entity/coupon_exchange_statement_entity';
 import { UserInfoEntity } from '../entity/user_info_entity';
@@ -17,17 +13,11 @@ export const COUPON_AND_BOUNTY_PATH = '/vocher/getCouponAndBounty';
 export const COUPON_AND_BOUNTY_SHOP_PATH = '/vocher/getCouponAndBounty/shop';
 export const COUPON_EXCHANGE_CONTEXT_PATH = '/couponExchange/getCouponExchangeContext';
 export const HOME_LOGIN_PROMPT_PATH = '/person/homeLoginPrompt';
-export const AD_SORT_LIST_PATH = '/customer/position/adSortList';
-export const POSITION_CONFIG_LIST_PATH = '/customer/position/config/list';
 
 const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 const mapOf = (v: unknown): JsonMap => (isMap(v) ? v : {});
 const post = (path: string, data: JsonMap | null, showToast: boolean): Promise<unknown> =>
   VizidNetWork.instance().post(path, { data, showToast });
-
-function sortListOf(data: unknown): AdSortEntity[] {
-  return Array.isArray(data) ? data.filter(isMap).map((m) => AdSortEntity.fromJson(m)) : [];
-}
 
 export interface ProfileChange {
   nickname?: string | null;
@@ -69,29 +59,5 @@ export class MineApi {
     const data = mapOf(await post(HOME_LOGIN_PROMPT_PATH, null, false));
     const text = (v: unknown): string => (typeof v === 'string' ? v : '');
     return { promptStr: text(data.promptStr), picUrl: text(data.picUrl) };
-  }
-
-  /**
-   * The groups of a menu position; the answer is kept under the code and a failure serves the kept
-   * list, so the menu survives a bad network.
-   */
-  static async getMenuGroups(code: string, memberId: number | null): Promise<AdSortEntity[]> {
-    try {
-      const data = await post(AD_SORT_LIST_PATH, { code, memberId }, false);
-      void SpUtil.putString(code, JSON.stringify(data ?? []));
-      return sortListOf(data);
-    } catch (e) {
-      logW(`menu position ${code}: ${errorText(e)}`);
-      try {
-        return sortListOf(JSON.parse(SpUtil.getString(code, '[]')));
-      } catch {
-        return [];
-      }
-    }
-  }
-
-  static async getPositionConfigList(params: { code: string; shopMdCode: number | null; takeFoodMode: number; memberId: number | null }): Promise<PositionConfigEntity[]> {
-    const data = await post(POSITION_CONFIG_LIST_PATH, { ...params }, false);
-    return Array.isArray(data) ? data.filter(isMap).map((m) => PositionConfigEntity.fromJson(m)) : [];
   }
 }

@@ -5,6 +5,9 @@ import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { errorText, logE, logI } from '@/veltacommon/utils/log';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { StoreApi } from '@/pages/common/store/api/store_api';
+import { SpUtil } from '@/veltacommon/utils/sp_util';
+import { BannerApi } from '@/widget/ad_position/banner_api';
+import { BannerParam } from '@/widget/ad_position/banner_param';
 import type { AdSortEntity } from '@/widget/banner/entity/ad_sort_entity';
 import { MineApi } from '../api/mine_api';
 import { MessageApi } from '../message_center/api/message_api';
@@ -29,18 +32,27 @@ type Api = typeof MineApi;
 
 /** What the holder calls; tests hand in fakes. */
 export interface MineServices {
-  api: Pick<Api, 'getPersonalInfo' | 'updatePersonalInfo' | 'getCouponAndBounty' | 'getCouponAndBountyByShop' | 'getCouponExchange' | 'getHomeLoginPrompt' | 'getMenuGroups' | 'getPositionConfigList'>;
+  api: Pick<Api, 'getPersonalInfo' | 'updatePersonalInfo' | 'getCouponAndBounty' | 'getCouponAndBountyByShop' | 'getCouponExchange' | 'getHomeLoginPrompt'>;
+  /** The ad-position requests: the menus keep their last good answer, the activity blocks do not. */
+  banners: Pick<typeof BannerApi, 'getBannerSortList' | 'getPositionConfigList'>;
   getUnreadCount: () => Promise<string>;
   getFavoriteShopCount: () => Promise<number>;
   session: () => UserBloc | null;
+  /** Calls `listener` when the session ends (logout, expiry, deletion); returns the unsubscribe. */
+  onSessionEnd: (listener: () => void) => () => void;
 }
 
 const defaults: MineServices = {
   api: MineApi,
+  banners: BannerApi,
   getUnreadCount: () => MessageApi.getUnreadCount(),
   getFavoriteShopCount: async () => (await StoreApi.searchFavoriteShopList()).favoriteShopCount,
   session: () => GlobalBlocs.tryGet<UserBloc>(USER_BLOC),
+  onSessionEnd: (listener) => GlobalBlocs.tryGet<UserBloc>(USER_BLOC)?.onSessionEnd(listener) ?? (() => {}),
 };
+
+// The menus and the activity blocks are asked for with the member's id: their caches are his.
+const MEMBER_CACHE_KEYS = [new BannerParam(MENU_POSITION).bannerKey, new BannerParam(HORIZON_MENU_POSITION).bannerKey];
 
 /**
  * The customer's account data for the whole app. Handlers overlap at their awaits, so each writes its
@@ -48,10 +60,18 @@ const defaults: MineServices = {
  */
 export class MineBloc extends Bloc<MineEvent, MineState> {
   private readonly services: MineServices;
+  // Moves on whenever the member's data is forgotten: an answer asked for before belongs to the
+  // departed member and is dropped.
+  private member = 0;
+  private readonly stopSessionEnd: () => void;
 
   constructor(services: Partial<MineServices> = {}) {
     super(new MineState());
     this.services = { ...defaults, ...services };
+    this.stopSessionEnd = this.services.onSessionEnd(() => {
+      this.member += 1;
+      this.add(new ClearUserInfoEvent());
+    });
     this.on(InitUserInfoEvent, (_e, emit) => this.initUserInfo(emit));
     this.on(MineCheckBannerDataEvent, (e, emit) => this.checkBannerData(e, emit));
     this.on(UpdatePersonInfoEvent, (e, emit) => this.updatePersonInfo(e, emit));
@@ -67,25 +87,32 @@ export class MineBloc extends Bloc<MineEvent, MineState> {
     });
   }
 
+  override async close(): Promise<void> {
+    this.stopSessionEnd();
+    await super.close();
+  }
+
   private get loggedIn(): boolean {
     return this.services.session()?.isLogin === true;
   }
 
   private async initUserInfo(emit: Emitter<MineState>): Promise<void> {
-    const { api } = this.services;
+    const { api, banners } = this.services;
+    const member = this.member;
+    const current = (): boolean => member === this.member;
     if (this.loggedIn) {
       try {
         await Promise.all([
           api.getPersonalInfo().then(
-            (v) => void (this.state.userInfo = v),
+            (v) => void (current() && (this.state.userInfo = v)),
             (e: unknown) => logI(`MineApi.getPersonalInfo == onError ${errorText(e)}`),
           ),
           api.getCouponAndBounty().then(
-            (v) => void (this.state.couponBounty = v),
+            (v) => void (current() && (this.state.couponBounty = v)),
             () => undefined,
           ),
           this.services.getUnreadCount().then(
-            (v) => void (this.state.unreadCount = v),
+            (v) => void (current() && (this.state.unreadCount = v)),
             () => undefined,
           ),
         ]);
@@ -100,13 +127,18 @@ export class MineBloc extends Bloc<MineEvent, MineState> {
     } catch (e) {
       logE(`login prompt: ${errorText(e)}`);
     }
-    const memberId = this.services.session()?.memberId ?? null;
-    const menu = await api.getMenuGroups(MENU_POSITION, memberId);
-    const horizon = await api.getMenuGroups(HORIZON_MENU_POSITION, memberId);
+    const menu = await banners.getBannerSortList(new BannerParam(MENU_POSITION));
+    const horizon = await banners.getBannerSortList(new BannerParam(HORIZON_MENU_POSITION));
+    if (!current()) {
+      // Asked for with the departed member: neither the lists nor what they cached may stay.
+      forgetMemberCaches();
+      return;
+    }
     await this.applyFavoriteCount([...menu, ...horizon]);
+    if (!current()) return;
     this.state.menuGroups = menu;
     this.state.horizonMenuGroups = horizon;
-    if (!(await this.loadStatement())) return;
+    if (!(await this.loadStatement(member))) return;
     emit(this.state.copy());
   }
 
@@ -114,10 +146,12 @@ export class MineBloc extends Bloc<MineEvent, MineState> {
    * The redemption page's statement, asked for only while none is held. False when the request
    * failed: the full load then ends without emitting, and what it wrote comes with the next emission.
    */
-  private async loadStatement(): Promise<boolean> {
+  private async loadStatement(member: number): Promise<boolean> {
     if (this.state.couponExchangeStatement) return true;
     try {
-      this.state.couponExchangeStatement = await this.services.api.getCouponExchange();
+      const statement = await this.services.api.getCouponExchange();
+      if (member !== this.member) return false;
+      this.state.couponExchangeStatement = statement;
       return true;
     } catch (e) {
       logI(`redemption statement: ${errorText(e)}`);
@@ -145,13 +179,14 @@ export class MineBloc extends Bloc<MineEvent, MineState> {
   }
 
   private async checkBannerData(e: MineCheckBannerDataEvent, emit: Emitter<MineState>): Promise<void> {
+    const member = this.member;
+    const param = new BannerParam(ACTIVITY_POSITION);
+    param.shopMdCode = e.shopMdCode;
+    param.takeFoodMode = e.takeFoodMode;
     try {
-      this.state.bannerConfigs = await this.services.api.getPositionConfigList({
-        code: ACTIVITY_POSITION,
-        shopMdCode: e.shopMdCode,
-        takeFoodMode: e.takeFoodMode,
-        memberId: this.services.session()?.memberId ?? null,
-      });
+      const configs = await this.services.banners.getPositionConfigList(param);
+      if (member !== this.member) return;
+      this.state.bannerConfigs = configs;
       emit(this.state.copy());
     } catch (err) {
       logI(`in _mineCheckBannerDataEvent err = ${errorText(err)}`);
@@ -160,6 +195,7 @@ export class MineBloc extends Bloc<MineEvent, MineState> {
 
   private async updatePersonInfo(e: UpdatePersonInfoEvent, emit: Emitter<MineState>): Promise<void> {
     const { api } = this.services;
+    const member = this.member;
     let saved = false;
     try {
       saved = await api.updatePersonalInfo(e.change);
@@ -170,6 +206,7 @@ export class MineBloc extends Bloc<MineEvent, MineState> {
     // Only a saved nickname closes the nickname page: a refused one stays there to be mended.
     if (saved && (e.change.nickname ?? null) !== (this.state.userInfo?.nickname ?? null)) this.state.nickNameChanged = true;
     const info = await api.getPersonalInfo();
+    if (member !== this.member) return;
     this.state.userInfo = info;
     const session = this.services.session();
     const model = session?.state.model;
@@ -182,18 +219,27 @@ export class MineBloc extends Bloc<MineEvent, MineState> {
   }
 
   private async couponAndVoucherByShop(e: CouponAndVoucherByShopEvent, emit: Emitter<MineState>): Promise<void> {
+    const member = this.member;
     try {
-      this.state.couponAndVoucher = await this.services.api.getCouponAndBountyByShop(e.shopMdCode, e.businessTypes);
+      const counts = await this.services.api.getCouponAndBountyByShop(e.shopMdCode, e.businessTypes);
+      if (member !== this.member) return;
+      this.state.couponAndVoucher = counts;
     } catch {
       return;
     }
     emit(this.state.copy());
   }
 
-  // Everything bound to the member goes, the shop's coupon counts too: a next customer on this
-  // phone must not see them. The menus and the prompt belong to no member and stay.
+  // Everything bound to the member goes, the shop's coupon counts too, and the menus and activity
+  // blocks asked for with his id, with their caches: a next customer on this phone must not see
+  // them. The login prompt belongs to no member and stays.
   private clearUserInfo(emit: Emitter<MineState>): void {
+    this.member += 1;
+    forgetMemberCaches();
     const s = this.state;
+    s.menuGroups = [];
+    s.horizonMenuGroups = [];
+    s.bannerConfigs = [];
     s.userInfo = null;
     s.couponBounty = null;
     s.couponExchangeStatement = null;
@@ -202,6 +248,10 @@ export class MineBloc extends Bloc<MineEvent, MineState> {
     s.nickNameChanged = false;
     emit(s.copy());
   }
+}
+
+function forgetMemberCaches(): void {
+  for (const key of MEMBER_CACHE_KEYS) void SpUtil.remove(key);
 }
 
 let appMineBloc: MineBloc | null = null;

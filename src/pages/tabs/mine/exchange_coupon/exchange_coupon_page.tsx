@@ -26,7 +26,7 @@ import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { ExchangeBloc, ExchangeCouponEvent, ValidateCouponEvent, type ExchangeState } from './bloc/exchange_bloc';
 import type { CouponExchangeStatementEntity } from './entity/coupon_exchange_statement_entity';
 import type { ErrorTipsInfo } from './entity/error_tips_info';
-import { countChip, errorDialogOf, filterCode, FlipBack, liftedTop, MAX_CODE_LENGTH, successBannerCode, SUCCESS_SHOW_MS, suffixString } from './exchange_rules';
+import { countChip, errorDialogOf, filterCode, FlipBack, scannedCode, liftedTop, MAX_CODE_LENGTH, successBannerCode, SUCCESS_SHOW_MS, suffixString } from './exchange_rules';
 import { CouponInfoDialog } from './widget/coupon_info_dialog';
 import { RuleDialog } from './widget/rule_dialog';
 import './exchange_coupon_page.css';
@@ -153,9 +153,16 @@ function ExchangeBody({ code, statement }: { code: string; statement: CouponExch
   };
 
   const scanCodeInput = (scanned: string) => {
-    if (scanned === '') return;
-    put(filterCode('', scanned, numberKeyboard));
+    const value = scannedCode(scanned);
+    if (value === '') return;
+    put(value);
     change();
+  };
+
+  const typeCode = (next: string) => {
+    const { text: value, refused } = filterCode(textRef.current, next, numberKeyboard);
+    put(value);
+    if (refused) void ToastUtil.show(refused);
   };
 
   useEffect(() => {
@@ -215,7 +222,7 @@ function ExchangeBody({ code, statement }: { code: string; statement: CouponExch
             inputMode={numberKeyboard ? 'decimal' : 'email'}
             autoComplete="off"
             value={text}
-            onChange={(e) => put(filterCode(textRef.current, e.target.value, numberKeyboard))}
+            onChange={(e) => typeCode(e.target.value)}
             maxLength={MAX_CODE_LENGTH + 10}
           />
           {text !== '' && (

@@ -1,34 +1,50 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CouponExchangeEntity } from './entity/coupon_exchange_entity';
 import { ValidateEntity } from './entity/validate_entity';
-import { countChip, errorDialogOf, filterCode, FlipBack, liftedTop, successBannerCode, SUCCESS_SHOW_MS, suffixString } from './exchange_rules';
+import { countChip, errorDialogOf, filterCode, FlipBack, liftedTop, NUMBER_REFUSED_TOAST, scannedCode, successBannerCode, SUCCESS_SHOW_MS, suffixString, TEXT_REFUSED_TOAST } from './exchange_rules';
 
-/** Types `text` one character at a time, as a keyboard does. */
-const typed = (text: string, numberKeyboard: boolean): string => [...text].reduce((field, ch) => filterCode(field, field + ch, numberKeyboard), '');
+/** Types `text` one character at a time, as a keyboard does; collects the messages shown. */
+function typed(text: string, numberKeyboard: boolean): [string, Array<string | null>] {
+  const shown: Array<string | null> = [];
+  const field = [...text].reduce((f, ch) => {
+    const r = filterCode(f, f + ch, numberKeyboard);
+    shown.push(r.refused);
+    return r.text;
+  }, '');
+  return [field, shown.filter((m) => m !== null)];
+}
 
 describe('the code field', () => {
   it.each([
-    ['the number keyboard keeps digits and points wherever they stand', '12a.5', true, '12.5'],
-    ['the text keyboard keeps letters and digits typed one by one', 'ab cd', false, 'abcd'],
-    ['a leading other character empties nothing that follows it typed', '-ab', false, 'ab'],
-  ])('%s: typing %j gives %j', (_what, text, numberKeyboard, expected) => {
-    expect(typed(text, numberKeyboard)).toBe(expected);
+    ['the number keyboard keeps digits and points, refusing the letter', '12a.5', true, '12.5', [NUMBER_REFUSED_TOAST]],
+    ['the text keyboard keeps letters and digits, refusing the space', 'ab cd', false, 'abcd', [TEXT_REFUSED_TOAST]],
+    ['a plain code is taken without a message', 'AB12', false, 'AB12', []],
+  ])('%s: typing %j gives %j', (_what, text, numberKeyboard, expected, messages) => {
+    expect(typed(text, numberKeyboard)).toEqual([expected, messages]);
   });
 
   it.each([
-    // Pasted at once the text keyboard keeps only the leading run: "AB12-CD" stays "AB12".
-    ['ab cd', false, 'ab'],
-    ['AB12-CD', false, 'AB12'],
-    ['-AB12', false, ''],
-    ['12a.5', true, '12.5'],
-  ])('pasting %j leaves %j', (text, numberKeyboard, expected) => {
-    expect(filterCode('', text, numberKeyboard)).toBe(expected);
+    // Only the refused characters go, never what follows them, and the customer is told.
+    ['AB12-CD', false, 'AB12CD', TEXT_REFUSED_TOAST],
+    ['-AB12', false, 'AB12', TEXT_REFUSED_TOAST],
+    ['12a.5', true, '12.5', NUMBER_REFUSED_TOAST],
+    ['AB12', false, 'AB12', null],
+  ])('pasting %j leaves %j', (text, numberKeyboard, expected, refused) => {
+    expect(filterCode('', text, numberKeyboard)).toEqual({ text: expected, refused });
   });
 
   it('refuses a 51st character and cuts a long paste to 50', () => {
     const fifty = 'a'.repeat(50);
-    expect(filterCode(fifty, `${fifty}b`, false)).toBe(fifty);
-    expect(filterCode('', 'c'.repeat(60), false)).toBe('c'.repeat(50));
+    expect(filterCode(fifty, `${fifty}b`, false).text).toBe(fifty);
+    expect(filterCode('', 'c'.repeat(60), false).text).toBe('c'.repeat(50));
+  });
+
+  it.each([
+    ['MT-2024-ABCD', 'MT-2024-ABCD'],
+    [' AB12', 'AB12'],
+    ['  ', ''],
+  ])('a scanned or linked %j goes in as %j', (raw, code) => {
+    expect(scannedCode(raw)).toBe(code);
   });
 });
 

@@ -1,22 +1,39 @@
-// The rules of the redemption page that need no view: the code field's filter, the lift of the input
+// The rules of the redemption page that need no view: the code field's typing rule, the lift of the input
 // card over the keyboard, the success banner's texts and the timers that turn a flag back.
 import { COUPON_LIST_PAGE, VOUCHER_LIST_PAGE } from '@/pages/tabs/mine/mine_entry';
 import type { CouponExchangeEntity } from './entity/coupon_exchange_entity';
 import type { ValidateEntity } from './entity/validate_entity';
 
 export const MAX_CODE_LENGTH = 50;
-const NUMBER_FILTER = /[0-9.]/g;
-const TEXT_FILTER = /^[a-z0-9A-Z]+/;
+const NUMBER_CHAR = /[0-9.]/;
+const TEXT_CHAR = /[a-z0-9A-Z]/;
+
+export const NUMBER_REFUSED_TOAST = '兑换码只能输入数字';
+export const TEXT_REFUSED_TOAST = '兑换码只能输入字母和数字';
+
+/** A typing edit's outcome: the field's text, and the message when characters were refused. */
+export interface TypedCode {
+  text: string;
+  refused: string | null;
+}
 
 /**
- * The field's text after an edit from `previous` to `next`. The number keyboard keeps every digit
- * and point; the text keyboard keeps only the leading run of letters and digits, so a pasted
- * "AB12-CD" leaves "AB12". A 51st character is refused.
+ * The field's text after a typed or pasted edit from `previous` to `next`. The number keyboard takes
+ * digits and points, the text keyboard letters and digits; any other character is refused with a
+ * message, and only that character: what follows it stays. A 51st character is refused.
  */
-export function filterCode(previous: string, next: string, numberKeyboard: boolean): string {
-  const kept = numberKeyboard ? (next.match(NUMBER_FILTER) ?? []).join('') : (TEXT_FILTER.exec(next)?.[0] ?? '');
-  if (kept.length <= MAX_CODE_LENGTH) return kept;
-  return previous.length >= MAX_CODE_LENGTH ? previous : kept.slice(0, MAX_CODE_LENGTH);
+export function filterCode(previous: string, next: string, numberKeyboard: boolean): TypedCode {
+  const allowed = numberKeyboard ? NUMBER_CHAR : TEXT_CHAR;
+  const chars = [...next];
+  const kept = chars.filter((c) => allowed.test(c)).join('');
+  const refused = kept.length === chars.length ? null : numberKeyboard ? NUMBER_REFUSED_TOAST : TEXT_REFUSED_TOAST;
+  if (kept.length <= MAX_CODE_LENGTH) return { text: kept, refused };
+  return { text: previous.length >= MAX_CODE_LENGTH ? previous : kept.slice(0, MAX_CODE_LENGTH), refused };
+}
+
+/** A scanned or handed-over code goes into the field as it is, trimmed: the server judges it. */
+export function scannedCode(raw: string): string {
+  return raw.trim();
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settle } from '@/test/async';
-import { MessageBloc, MessageDeleteEvent, MessageLoadMoreEvent, MessageReadItemEvent, MessageTypeChangeEvent } from './bloc/message_bloc';
+import { deferred, settle } from '@/test/async';
+import { MessageBloc, MessageDeleteEvent, MessageLoadMoreEvent, MessageReadItemEvent, MessageRefreshEvent, MessageTypeChangeEvent } from './bloc/message_bloc';
 import { MessageListEntity } from './entity/message_list_entity';
 import { messageLink, messageTimeString, typeName } from './message_time';
 
@@ -31,6 +31,52 @@ describe('message list', () => {
     bloc.add(new MessageLoadMoreEvent());
     await settle();
     expect(bloc.state.loadStatus).toBe('noMore');
+  });
+
+  const twoTabs = (ids: string[]) =>
+    MessageListEntity.fromJson({
+      messageTypeTabs: [
+        { name: '订单消息', type: 1, unreadCount: 0 },
+        { name: '活动消息', type: 2, unreadCount: 0 },
+      ],
+      messageList: ids.map((id) => msg(id, 1)),
+    });
+
+  // `slow` starts the request whose answer comes last; `next` the newer one.
+  it.each([
+    ['an old tab answering after a quick tab change', () => new MessageTypeChangeEvent(0), () => new MessageTypeChangeEvent(1)],
+    ['a load-more answering after a refresh', () => new MessageLoadMoreEvent(), () => new MessageRefreshEvent()],
+  ])('%s never fills the list', async (_name, slow, next) => {
+    const { bloc, api } = setup([twoTabs(['a1'])]);
+    bloc.add(new MessageTypeChangeEvent(0));
+    await settle();
+    const late = deferred<MessageListEntity>();
+    api.getMessageList.mockImplementationOnce(() => late.promise);
+    bloc.add(slow());
+    await settle();
+    api.getMessageList.mockImplementation(async (type) => twoTabs([type === 2 ? 'b1' : 'fresh']));
+    bloc.add(next());
+    await settle();
+    const shown = bloc.state.messageList.map((m) => m.id);
+    late.resolve(twoTabs(['late']));
+    await settle();
+    expect(bloc.state.messageList.map((m) => m.id)).toEqual(shown);
+    expect(shown).not.toContain('late');
+  });
+
+  it('a failed load-more keeps the page and says so; the retry asks the same page', async () => {
+    const { bloc, api } = setup([page([['a', 1]]), page([['b', 1]])]);
+    bloc.add(new MessageTypeChangeEvent(0));
+    await settle();
+    api.getMessageList.mockRejectedValueOnce(new Error('offline'));
+    bloc.add(new MessageLoadMoreEvent());
+    await settle();
+    expect([bloc.state.loadStatus, bloc.state.currentPage]).toEqual(['failed', 1]);
+    bloc.add(new MessageLoadMoreEvent());
+    await settle();
+    expect(api.getMessageList.mock.calls.map((c) => c[1])).toEqual([1, 2, 2]);
+    expect(bloc.state.messageList.map((m) => m.id)).toEqual(['a', 'b']);
+    expect(bloc.state.loadStatus).toBe('idle');
   });
 
   it('reading an unread message lowers its tab once; a failed delete puts the message back in place', async () => {
@@ -72,5 +118,7 @@ describe('texts', () => {
   it('marks only order-detail links as coming from a message', () => {
     expect(messageLink('mirelo://x/pages/tabs/order/order_detail?orderNo=1')).toBe('mirelo://x/pages/tabs/order/order_detail?orderNo=1&fromMsg=true');
     expect(messageLink('https://h5.test/a')).toBe('https://h5.test/a');
+    // A link without a query starts one.
+    expect(messageLink('mirelo://x/pages/tabs/order/order_detail')).toBe('mirelo://x/pages/tabs/order/order_detail?fromMsg=true');
   });
 });

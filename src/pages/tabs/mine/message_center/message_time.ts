@@ -19,5 +19,6 @@ export function typeName(name: string | null, unreadCount: number): string {
 
 /** Links to an order detail say they came from a message. */
 export function messageLink(url: string): string {
-  return url.includes('order_detail') ? `${url}&fromMsg=true` : url;
+  if (!url.includes('order_detail')) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}fromMsg=true`;
 }

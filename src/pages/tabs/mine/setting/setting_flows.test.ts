@@ -1,14 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settle } from '@/test/async';
-import { DeleteTakeAddressEvent } from '@/global/shop_match_event';
-import { ClearCartEvent } from '@/pages/shopping_cart/bloc/shopping_cart_event';
 import { setPermissionHandler, SimulatedPermissionHandler } from '@/platform/permission';
-import { ClearUserInfoEvent, UpdatePersonInfoEvent } from '../bloc/mine_event';
+import { UpdatePersonInfoEvent } from '../bloc/mine_event';
 import { UserInfoEntity } from '../entity/user_info_entity';
 import { switchEnv, type EnvSwitchServices } from '../my/switch_env_widget';
 import { changePushSwitch, pushSwitchOn } from './account_security_page';
 import { DeleteAccountBloc, UserLogOffEvent } from './delete_account/delete_account_bloc';
-import { forgetMember } from './forget_member';
 import { settingEntries } from './setting_page';
 
 it.each([
@@ -16,15 +13,6 @@ it.each([
   [true, ['账号与安全', '价格说明', '个人信息收集清单', '第三方共享个人信息清单', '关于我们', '虚拟设置']],
 ])('settings entries of a test build %s', (testBuild, labels) => {
   expect(settingEntries(testBuild).map((e) => e.label)).toEqual(labels);
-});
-
-it('ending a session forgets the address, the cart, the account data and the notifications', () => {
-  const added: unknown[] = [];
-  const holder = { add: (e: object) => void added.push(e) };
-  const clearNotifications = vi.fn();
-  forgetMember({ shopMatch: holder, cart: holder, mine: holder, clearNotifications });
-  expect(added.map((e) => (e as object).constructor)).toEqual([DeleteTakeAddressEvent, ClearCartEvent, ClearUserInfoEvent]);
-  expect(clearNotifications).toHaveBeenCalledOnce();
 });
 
 describe('environment switch', () => {
@@ -75,16 +63,19 @@ describe('environment switch', () => {
 
 describe('account deletion holder', () => {
   it.each([
-    ['deleted', async () => true, true, false],
-    ['answered false', async () => false, false, true],
-    ['failed', async () => Promise.reject(new Error('refused')), false, false],
-  ])('%s', async (_n, logOff, result, refused) => {
+    ['deleted', async () => true, true],
+    ['answered false', async () => false, false],
+    ['failed', async () => Promise.reject(new Error('refused')), false],
+  ])('%s', async (_n, logOff, result) => {
     const bloc = new DeleteAccountBloc({ userLogOffSmsCode: vi.fn(), userLogOff: vi.fn(logOff) });
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(JSON.stringify(s)));
     bloc.add(new UserLogOffEvent('123456'));
     await settle();
     expect(bloc.state.deleteAccountResult).toBe(result);
-    expect(bloc.state.deleteRefusedStamp > 0).toBe(refused);
     expect(bloc.state.showLoading).toBe(false);
+    // Without a deletion nothing but the loading layer moves: no state for a message to follow.
+    if (!result) expect(seen.map((s) => JSON.parse(s) as Record<string, unknown>).map((s) => s.showLoading)).toEqual([true, false]);
   });
 
   it('a second confirmation while the first runs sends nothing', async () => {

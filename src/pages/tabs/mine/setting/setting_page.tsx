@@ -15,7 +15,6 @@ import { CommonDialog } from '@/widget/dialog/common_dialog';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { ABOUT_PAGE, ACCOUNT_SECURITY_PAGE, VIRTUAL_SETTINGS_PAGE } from '../mine_entry';
 import { SettingRow } from './setting_row';
-import { useForgetMember } from './forget_member';
 
 interface Entry {
   label: string;
@@ -46,7 +45,6 @@ export function settingEntries(testBuild: boolean): Entry[] {
 export function SettingPage(): ReactNode {
   const [children] = useState(() => settingEntries(isTestBuild()));
   const user = useBlocState(useBloc(UserBloc));
-  const forgetMember = useForgetMember();
   const route = useRoute();
 
   const logout = async (): Promise<void> => {
@@ -54,8 +52,8 @@ export function SettingPage(): ReactNode {
     const answer = await CommonDialog.show('确认', { content: '退出登录将无法收取到消息通知\n是否确认退出？', subButtonName: '取消' });
     if (answer !== 1) return;
     Analytics.track('confirm_signout_click');
+    // The session's end clears the member's cart, address, account data and notifications.
     new LoginBloc().add(new LoginOutEvent());
-    forgetMember();
     if (route.isCurrent) route.navigator?.remove(route);
   };
 

@@ -183,6 +183,36 @@ describe('nearby lookup', () => {
     expect([startLocation.mock.calls.length, getNearByShop.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it.each([
+    ['a tab changed after the lookup', false],
+    ['a tab changed while the lookup is out', true],
+  ])("%s: the new tab's coupons are looked up around the same position and get their shops", async (_name, during) => {
+    const location = deferred<LocationResult>();
+    const getNearByShop = vi.fn(async (body: NearbyBody) =>
+      NearbyStoresEntity.fromJson({ shopListResult: body.couponList.map((couponNo) => ({ couponNo, shopList: [{ shopMdCode: 1 }, { shopMdCode: 2 }] })) }),
+    );
+    const { bloc, calls } = setup({ startLocation: () => location.promise, getNearByShop });
+    await firstPage(bloc, calls, 2);
+    bloc.add(new CouponNearByShopEvent(shopMatch(false)));
+    await settle();
+    const changeTab = async () => {
+      bloc.add(new CouponTabChangeEvent(2));
+      await settle();
+      calls.at(-1)!.answer.resolve(coupons('B', 1));
+      await settle();
+    };
+    if (during) await changeTab();
+    location.resolve(fix);
+    await settle();
+    if (!during) await changeTab();
+    expect(getNearByShop.mock.calls.map(([b]) => [b.latitude, b.couponList])).toEqual([
+      [39.5, ['A1', 'A2']],
+      [39.5, ['B1']],
+    ]);
+    expect(nos(bloc)).toEqual(['B1']);
+    expect(bloc.state.dataList?.[0].shopListResult?.[0].shopList).toHaveLength(2);
+  });
+
   it('groups go to their coupons; a coupon without one, or an answer without groups, gets none', async () => {
     const answers = [
       NearbyStoresEntity.fromJson({ shopListResult: [{ couponNo: 'A2', shopList: [{ shopMdCode: 1001 }, { shopMdCode: 1002 }] }] }),

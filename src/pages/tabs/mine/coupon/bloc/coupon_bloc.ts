@@ -118,6 +118,8 @@ export class CouponBloc extends Bloc<CouponEvent, CouponState> {
   private lastStamp = 0;
   private nearbyRunning = false;
   private addNearbyStamp = 0;
+  // The coupon numbers of the last lookup that answered, joined.
+  private lookedUp: string | null = null;
 
   constructor(services: Partial<CouponServices> = {}) {
     super(new CouponState());
@@ -153,6 +155,7 @@ export class CouponBloc extends Bloc<CouponEvent, CouponState> {
       if (this.isStale(stamp)) return;
       Object.assign(this.state, { dataList: list, isEmpty: list.length === 0, isLoading: false, loadStatus: 'idle' });
       this.initShopList(emit);
+      this.nearbyForNewList();
     } catch (err) {
       logW(`coupon list: ${errorText(err)}`);
       if (this.isStale(stamp)) return;
@@ -185,6 +188,7 @@ export class CouponBloc extends Bloc<CouponEvent, CouponState> {
       if (this.isStale(stamp)) return;
       Object.assign(this.state, { dataList: list, refreshStatus: 'completed', isEmpty: list.length === 0, isLoading: false });
       this.initShopList(emit);
+      this.nearbyForNewList();
     } catch (err) {
       logW(`coupon tab ${e.tabCode}: ${errorText(err)}`);
       if (this.isStale(stamp)) return;
@@ -204,6 +208,7 @@ export class CouponBloc extends Bloc<CouponEvent, CouponState> {
     }
     this.state.refreshStatus = 'completed';
     this.initShopList(emit);
+    this.nearbyForNewList();
   }
 
   private async onLoading(e: CouponLoadingEvent, emit: Emitter<CouponState>): Promise<void> {
@@ -268,7 +273,10 @@ export class CouponBloc extends Bloc<CouponEvent, CouponState> {
       }
       try {
         this.state.nearbyStoresEntity = await this.services.getNearByShop(body);
+        this.lookedUp = couponList.join();
         this.initShopList(emit);
+        // The list changed while this lookup was out (another tab, a refresh): look its coupons up too.
+        this.nearbyForNewList();
       } catch (err) {
         logW(`catch(error) in _getNearByShop ${errorText(err)}`);
       }
@@ -278,16 +286,29 @@ export class CouponBloc extends Bloc<CouponEvent, CouponState> {
     }
   }
 
+  /**
+   * A new list (another tab, a refresh) once a position is known: its coupons are looked up around
+   * it, or they would keep the groups of the list looked up first. Before the first answer the page
+   * asks for a full lookup anyway.
+   */
+  private nearbyForNewList(): void {
+    const { nearbyStoresEntity, dataList } = this.state;
+    if (!nearbyStoresEntity || !dataList || dataList.length === 0) return;
+    if (numbersOf(dataList).join() !== this.lookedUp) void this.addNearby();
+  }
+
   /** After a load-more: the shops of all coupons again, around the position of the last lookup. */
   private async addNearby(): Promise<void> {
     const list = this.state.dataList;
     if (!list) return;
     const stamp = ++this.addNearbyStamp;
+    const couponList = numbersOf(list);
     try {
-      const entity = await this.services.getNearByShop({ latitude: this.state.latitude, longitude: this.state.longitude, couponList: list.map((c) => c.couponNo ?? '') });
+      const entity = await this.services.getNearByShop({ latitude: this.state.latitude, longitude: this.state.longitude, couponList });
       // A later page's lookup knows more coupons: an older answer must not replace it.
       if (stamp !== this.addNearbyStamp || this.isClosed) return;
       this.state.nearbyStoresEntity = entity;
+      this.lookedUp = couponList.join();
       this.initShopList((s) => this.emit(s));
     } catch (err) {
       logW(`nearby shops after a page: ${errorText(err)}`);
@@ -304,6 +325,8 @@ export class CouponBloc extends Bloc<CouponEvent, CouponState> {
     emit(s.copy({ dataList: s.dataList ? [...s.dataList] : null }));
   }
 }
+
+const numbersOf = (list: readonly CouponInfoEntity[] | null): string[] => (list ?? []).map((c) => c.couponNo ?? '');
 
 export function applyShopGroups(coupons: readonly CouponInfoEntity[], groups: readonly ShopListResult[]): void {
   for (const coupon of coupons) coupon.shopListResult = groups.filter((g) => g.couponNo === coupon.couponNo);

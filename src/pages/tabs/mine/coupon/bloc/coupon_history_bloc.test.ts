@@ -67,6 +67,25 @@ describe('coupon history', () => {
     expect([bloc.state.queryType, bloc.state.couponList?.map((c) => c.couponNo)]).toEqual([2, ['U1', 'U2']]);
   });
 
+  it("a failed switch shows none of the other tab's coupons, and the next pull-up asks this tab's first page", async () => {
+    const { bloc, calls } = setup();
+    bloc.add(new CouponHistoryTabChangeEvent(2, 1));
+    await settle();
+    calls[0].answer.resolve(coupons('U', 50));
+    await settle();
+    bloc.add(new CouponHistoryTabChangeEvent(1, 2));
+    await settle();
+    calls[1].answer.reject(new Error('offline'));
+    await settle();
+    expect([bloc.state.queryType, bloc.state.couponList, bloc.state.refreshStatus]).toEqual([1, [], 'completed']);
+    bloc.add(new CouponHistoryLoadingEvent(3));
+    await settle();
+    expect([calls[2].pageNo, calls[2].queryType]).toEqual([1, 1]);
+    calls[2].answer.resolve(coupons('V', 50));
+    await settle();
+    expect([bloc.state.couponList?.[0].couponNo, bloc.state.couponList?.length, bloc.state.pageNo]).toEqual(['V1', 50, 1]);
+  });
+
   it('an empty next page ends paging and keeps the page number', async () => {
     const { bloc, calls } = setup();
     bloc.add(new CouponHistoryTabChangeEvent(2, 1));

@@ -12,6 +12,7 @@ export const HISTORY_INVALID = 1;
 
 export class CouponHistoryState {
   queryType = HISTORY_USED;
+  /** The last page that arrived; 0 when a tab's first page failed. */
   pageNo = 1;
   couponList: CouponInfoEntity[] | null = null;
   tabs: readonly Tab[] = [new Tab('已使用', HISTORY_USED), new Tab('已失效', HISTORY_INVALID)];
@@ -73,7 +74,9 @@ export class CouponHistoryBloc extends Bloc<CouponHistoryEvent, CouponHistorySta
     } catch (err) {
       logW(`coupon history ${e.queryType}: ${errorText(err)}`);
       if (this.isStale(stamp)) return;
-      emit(this.state.copy({ refreshStatus: 'completed' }));
+      // The tab left behind keeps none of its coupons here: the new tab shows its own empty state, and
+      // with no page arrived a pull-up asks page 1 of this tab.
+      emit(this.state.copy({ couponList: [], pageNo: 0, refreshStatus: 'completed', loadStatus: 'failed' }));
     }
   }
 

@@ -52,9 +52,14 @@ describe('invoice field rules', () => {
     expect(toasts).toEqual(passes ? [] : [MAIL]);
   });
 
-  it('required rules test presence only: blanks pass, nothing and null fail', () => {
-    expect([RuleCheckMixin.requiredCompanyName('  '), RuleCheckMixin.requiredEmail(''), RuleCheckMixin.requiredPersonHead(null)]).toEqual([true, false, false]);
-    expect(toasts).toEqual(['请填写接收邮箱', '请填写抬头名称']);
+  it('required rules take blanks, nothing and null as not filled', () => {
+    expect([RuleCheckMixin.requiredCompanyName('  '), RuleCheckMixin.requiredEmail(''), RuleCheckMixin.requiredPersonHead(null), RuleCheckMixin.requiredPersonHead(' 张三 ')]).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect(toasts).toEqual(['请填写公司抬头', '请填写接收邮箱', '请填写抬头名称']);
   });
 });
 
@@ -70,6 +75,8 @@ describe('the forms\' chains stop at the first failing rule', () => {
     ['request, enterprise, bad contact phone', true, { ...good, mobile: '12' }, TEL],
     ['request, enterprise, bad e-mail', true, { ...good, email: 'x@' }, MAIL],
     ['request, personal, no name and no e-mail', false, { ...good, header: '', email: '' }, '请填写抬头名称'],
+    ['request, enterprise, a company name of blanks', true, { ...good, companyName: '   ' }, '请填写公司抬头'],
+    ['request, personal, a title of blanks', false, { ...good, header: '\u3000 ' }, '请填写抬头名称'],
     ['request, personal, bad phone and bad e-mail', false, { ...good, mobile: '12', email: 'x' }, TEL],
     ['request, personal, company fields ignored', false, { ...good, companyName: '', companyTaxNo: 'bad' }, null],
   ])('%s', (_what, enterprise, fields, toast) => {
@@ -81,6 +88,7 @@ describe('the forms\' chains stop at the first failing rule', () => {
     ['enterprise, bad tax number and bad phone', true, { ...good, companyTaxNo: 'abc', companyTel: '12', email: '' }, TAX],
     ['enterprise, no e-mail is not asked', true, { ...good, email: '' }, null],
     ['personal, no name', false, { ...good, header: '' }, '请填写抬头名称'],
+    ['enterprise, a company name of blanks', true, { ...good, companyName: ' ' }, '请填写公司抬头'],
   ])('title editor, %s', (_what, enterprise, fields, toast) => {
     expect(runChecks(titleEditorChecks(enterprise, fields))).toBe(toast === null);
     expect(toasts).toEqual(toast === null ? [] : [toast]);

@@ -10,8 +10,9 @@ const EMAIL = /^[a-zA-Z0-9]([a-zA-Z0-9._+-]*[a-zA-Z0-9])?@[a-zA-Z0-9]([a-zA-Z0-9
 type Text = string | null | undefined;
 export type Rule = (text: Text) => boolean;
 
-// Presence only: nothing is trimmed, so blanks count as filled.
 const present = (t: Text): t is string => t !== null && t !== undefined && t !== '';
+// A required field of blanks is not filled: a title of spaces must not reach the invoice.
+const filled = (t: Text): boolean => present(t) && t.trim() !== '';
 
 function rule(passes: (t: Text) => boolean, toast: string): Rule {
   return (t) => {
@@ -25,10 +26,10 @@ function rule(passes: (t: Text) => boolean, toast: string): Rule {
 const emptyOr = (re: readonly RegExp[]) => (t: Text) => !present(t) || re.some((r) => r.test(t));
 
 export const RuleCheckMixin = {
-  requiredPersonHead: rule(present, '请填写抬头名称'),
-  requiredCompanyName: rule(present, '请填写公司抬头'),
-  requiredCompanyTaxNo: rule(present, '请填写公司税号'),
-  requiredEmail: rule(present, '请填写接收邮箱'),
+  requiredPersonHead: rule(filled, '请填写抬头名称'),
+  requiredCompanyName: rule(filled, '请填写公司抬头'),
+  requiredCompanyTaxNo: rule(filled, '请填写公司税号'),
+  requiredEmail: rule(filled, '请填写接收邮箱'),
   companyTaxNoRegular: rule(emptyOr([TAX_NO]), '公司税号格式不正确，请重新填写'),
   telRegular: rule(emptyOr([MOBILE, FIXED_LINE]), '电话号码/联系电话格式不正确，请重新填写'),
   emailRegular: rule(emptyOr([EMAIL]), '接收邮箱格式不正确，请重新填写'),

@@ -6,7 +6,10 @@ import { MessageApi } from '../api/message_api';
 import type { MessageItemEntity, MessageListEntity, MessageTypeEntity } from '../entity/message_list_entity';
 
 export class MessageState {
+  /** The last page that arrived. */
   currentPage = 1;
+  /** The request stamp of the list's current refresh or tab change; older answers are dropped. */
+  stamp = 0;
   isFirstLoading = false;
   isLoading = false;
   messageListEntity: MessageListEntity | null = null;
@@ -55,34 +58,64 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       emit(this.state.copy({ currType, isFirstLoading: true, currentPage: 1, messageList: [], loadStatus: 'idle' }));
       this.add(new MessageRefreshEvent());
     });
-    this.on(MessageRefreshEvent, (_e, emit) => {
-      emit(this.state.copy({ currentPage: 1, refreshStatus: 'refreshing' }));
-      this.add(new MessageGetListEvent());
-    });
-    this.on(MessageLoadMoreEvent, (_e, emit) => {
-      emit(this.state.copy({ loadStatus: 'loading', currentPage: this.state.currentPage + 1 }));
-      this.add(new MessageGetListEvent());
-    });
-    this.on(MessageGetListEvent, (_e, emit) => this.getList(emit));
+    this.on(MessageRefreshEvent, (_e, emit) => this.refresh(emit));
+    this.on(MessageLoadMoreEvent, (_e, emit) => this.loadMore(emit));
+    this.on(MessageGetListEvent, (_e, emit) => this.refresh(emit));
     this.on(MessageReadItemEvent, (e, emit) => this.readItem(e.messageId, emit));
     this.on(MessageReadAllEvent, (_e, emit) => this.readAll(emit));
     this.on(MessageDeleteEvent, (e, emit) => this.delete(e.messageId, emit));
   }
 
-  private async getList(emit: Emitter<MessageState>): Promise<void> {
+  // Stamps later than every one given out, so two within one millisecond still differ.
+  private lastStamp = 0;
+  private loadingMore: number | null = null;
+
+  private nextStamp(): number {
+    this.lastStamp = Math.max(Date.now(), this.lastStamp + 1);
+    return this.lastStamp;
+  }
+
+  /** Page 1 of the current tab; a later refresh or tab change drops this answer. */
+  private async refresh(emit: Emitter<MessageState>): Promise<void> {
+    const stamp = this.nextStamp();
+    this.loadingMore = null;
+    emit(this.state.copy({ stamp, refreshStatus: 'refreshing' }));
     try {
-      const answer = await this.api.getMessageList(this.state.currType?.type ?? null, this.state.currentPage);
-      const s = this.state;
-      // A later page adds to the list; what the customer has not opened stays unread.
-      const earlier = s.currentPage !== 1 ? s.messageList : [];
+      const answer = await this.api.getMessageList(this.state.currType?.type ?? null, 1);
+      if (this.state.stamp !== stamp) return;
       const page = answer.messageList ?? [];
-      emit(s.copy({ messageListEntity: answer, messageList: [...earlier, ...page], loadStatus: page.length === 0 ? 'noMore' : 'idle' }));
+      emit(this.state.copy({ messageListEntity: answer, messageList: page, currentPage: 1, loadStatus: page.length === 0 ? 'noMore' : 'idle' }));
     } catch (e) {
       logW(`message list: ${errorText(e)}`);
+      if (this.state.stamp !== stamp) return;
     }
     const s = this.state;
     const currType = s.currType ?? s.messageListEntity?.messageTypeTabs?.[0] ?? null;
     emit(s.copy({ currType, refreshStatus: 'completed', isFirstLoading: false }));
+  }
+
+  /**
+   * The page after the last one that arrived, once at a time. It adds to the list only while no
+   * refresh or tab change came after it; a failure keeps the page number, so a retry asks it again.
+   */
+  private async loadMore(emit: Emitter<MessageState>): Promise<void> {
+    const { stamp, currentPage } = this.state;
+    if (this.loadingMore === stamp) return;
+    this.loadingMore = stamp;
+    emit(this.state.copy({ loadStatus: 'loading' }));
+    const pageNum = currentPage + 1;
+    try {
+      const answer = await this.api.getMessageList(this.state.currType?.type ?? null, pageNum);
+      if (this.state.stamp !== stamp) return;
+      const page = answer.messageList ?? [];
+      // What the customer has not opened on the earlier pages stays unread.
+      emit(this.state.copy({ messageListEntity: answer, messageList: [...this.state.messageList, ...page], currentPage: pageNum, loadStatus: page.length === 0 ? 'noMore' : 'idle' }));
+    } catch (e) {
+      logW(`message list page ${pageNum}: ${errorText(e)}`);
+      if (this.state.stamp === stamp) emit(this.state.copy({ loadStatus: 'failed' }));
+    } finally {
+      if (this.loadingMore === stamp) this.loadingMore = null;
+    }
   }
 
   private readItem(messageId: string, emit: Emitter<MessageState>): void {

@@ -7,8 +7,6 @@ export class DeleteAccountState {
   /** When the last code request succeeded. */
   sendSmsStamp = 0;
   deleteAccountResult = false;
-  /** When the server answered that the account was not deleted; a failed request has its own toast. */
-  deleteRefusedStamp = 0;
 
   copy(changes: Partial<DeleteAccountState>): DeleteAccountState {
     return copyWith<DeleteAccountState>(this, changes);
@@ -49,8 +47,8 @@ export class DeleteAccountBloc extends Bloc<DeleteAccountEvent, DeleteAccountSta
     if (this.state.showLoading) return;
     emit(this.state.copy({ showLoading: true }));
     try {
-      const deleted = await this.api.userLogOff(code);
-      emit(this.state.copy(deleted ? { deleteAccountResult: true } : { deleteRefusedStamp: Date.now() }));
+      // An answer of false ends the request without a message; a failed request has the client's toast.
+      if (await this.api.userLogOff(code)) emit(this.state.copy({ deleteAccountResult: true }));
     } catch (e) {
       logW(`log-off: ${errorText(e)}`);
     } finally {

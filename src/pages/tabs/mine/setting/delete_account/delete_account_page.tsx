@@ -11,7 +11,6 @@ import { CommonDialog } from '@/widget/dialog/common_dialog';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { VerificationCodeView } from '@/widget/verification_code_input/verification_code_view';
 import { showCustomerService } from '../../mine_entry';
-import { useForgetMember } from '../forget_member';
 import { DeleteAccountBloc, SendLogOffSmsCodeEvent, UserLogOffEvent } from './delete_account_bloc';
 
 const HOME_TAB_LINK = 'mirelotab://coffee?tabIndex=0';
@@ -22,7 +21,6 @@ function DeleteAccountBody({ verifyLength }: { verifyLength: number }): ReactNod
   const state = useBlocState(bloc);
   const userBloc = useBloc(UserBloc);
   const user = useBlocState(userBloc);
-  const forgetMember = useForgetMember();
   const [code, setCode] = useState<string | null>(null);
   const [canSend, setCanSend] = useState(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -37,10 +35,8 @@ function DeleteAccountBody({ verifyLength }: { verifyLength: number }): ReactNod
 
   useBlocListener(bloc, (previous, current) => {
     if (current.sendSmsStamp !== previous.sendSmsStamp) setCanSend(false);
-    if (current.deleteRefusedStamp !== previous.deleteRefusedStamp) void ToastUtil.show('注销失败，请稍后重试');
     if (current.deleteAccountResult && !previous.deleteAccountResult) {
       userBloc.add(new UserLogoutEvent());
-      forgetMember();
       void ToastUtil.show('注销成功');
       if (timer.current) clearTimeout(timer.current);
       timer.current = setTimeout(() => void SchemeDispatcher.dispatchPath(null, HOME_TAB_LINK).catch(() => undefined), HOME_DELAY_MS);
