@@ -42,6 +42,25 @@ describeE2e('scanner', () => {
     expect(asked.map((r) => JSON.stringify(r.body))).toEqual(['{"preOrderId":"PO-OK-7"}']);
   });
 
+  const names = () => page().evaluate(() => window.__mirelo!.nav.names());
+
+  it('a listed link whose "url" leaves the list gets a tip and the page scans on; a listed page then opens', async () => {
+    await openScanner();
+    const scanner = await names();
+    expect(await scan('https://mirelo.example/p?url=https://evil.example/login')).toBe(true);
+    await page().getByText('暂不支持打开该链接').waitFor();
+    await shot(page(), SHOTS, 'scanner_link_refused');
+    expect(await names()).toEqual(scanner);
+    expect(await page().getByTestId('web-view-frame').count()).toBe(0);
+    await page().getByTestId('scan-error-tips').click();
+    await scan('https://mirelo.example/#/a?x=1');
+    const frame = page().getByTestId('web-view-frame');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toMatch(/^https:\/\/mirelo\.example\/#\/a\?x=1/);
+    // The web page took the scanner's place.
+    expect((await names()).length).toBe(scanner.length);
+  });
+
   it('plain text opens the scan result, whose copy button copies', async () => {
     await page().context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await openScanner();
