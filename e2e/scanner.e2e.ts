@@ -61,6 +61,22 @@ describeE2e('scanner', () => {
     expect((await names()).length).toBe(scanner.length);
   });
 
+  it('a listed login-only page asks a visitor to log in; a login given up brings the scanner back with a tip', async () => {
+    await openScanner();
+    const scanner = await names();
+    await scan('https://mirelo.example/#/invoice/Detail?auth=1&invoiceNo=9');
+    await page().getByTestId('login-mobile-page').waitFor({ state: 'visible' });
+    await page().evaluate(() => window.__mirelo!.nav.pop());
+    await page().getByText('登录后才能打开该链接').waitFor();
+    expect(await names()).toEqual(scanner);
+    expect(await page().getByTestId('web-view-frame').count()).toBe(0);
+    await page().getByTestId('scan-error-tips').click();
+    await scan('https://mirelo.example/#/invoice/Detail?auth=1&invoiceNo=9');
+    await loginBySmsCode(page(), SMS_CODE);
+    await page().getByTestId('web-view-frame').waitFor({ timeout: 15_000 });
+    expect((await names()).length).toBe(scanner.length);
+  });
+
   it('closed while the link dispatcher still loads, a scanned link opens nothing over the page below', async () => {
     // The dispatcher's code is held back from the start, so the scanner's link waits on it.
     let release!: () => void;

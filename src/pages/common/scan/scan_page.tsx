@@ -24,6 +24,7 @@ const REDEEM_TITLE = '未识别到卡券兑换码';
 const REDEEM_CONTENT = '轻触屏幕继续扫描或手动输入兑换码';
 const LINK_REFUSED_TITLE = '暂不支持打开该链接';
 const LINK_REFUSED_CONTENT = '轻触屏幕继续扫描';
+const LINK_NEEDS_LOGIN_TITLE = '登录后才能打开该链接';
 
 interface Tips {
   title: string | null;
@@ -101,7 +102,29 @@ function ScanBody({ onlyRedemptionCode }: { onlyRedemptionCode: boolean }): Reac
         opening.current = false;
         // Refused or failed: the page stays, says why and scans on after a tap.
         if (!opened && shown()) showTips({ title: LINK_REFUSED_TITLE, content: LINK_REFUSED_CONTENT, icon: NOT_SUPPORT_ICON });
+        else if (opened && mounted.current && !closed.current) tipOnReturn();
       });
+  };
+
+  // A link behind the login gate leaves this page under the login; a login given up brings it back
+  // with the camera paused, so it says why. A login that succeeds replaces the page instead.
+  const tipOnReturn = (): void => {
+    const navigator = route.navigator;
+    if (!navigator) return;
+    let covered = !route.isCurrent;
+    const stop = navigator.subscribe(() => {
+      if (!mounted.current || closed.current || !route.isActive) return stop();
+      if (!route.isCurrent) {
+        covered = true;
+        return;
+      }
+      if (!covered) return;
+      stop();
+      // The gated page, if any, takes this page's place in the same turn.
+      setTimeout(() => {
+        if (shown()) showTips({ title: LINK_NEEDS_LOGIN_TITLE, content: LINK_REFUSED_CONTENT, icon: NOT_SUPPORT_ICON });
+      }, 0);
+    });
   };
 
   const handleLink = (text: string): void => {
