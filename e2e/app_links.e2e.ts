@@ -4,7 +4,7 @@ import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchOnMenuTab, NEAR_1001, SHOP_1001, TAB_PAGE } from './support/app';
 import { usePage } from './support/browser';
-import { appUrl, describeE2e } from './support/env';
+import { appUrl, describeE2e, gatewayUrl } from './support/env';
 import { gateway } from './support/gateway';
 
 const LINK_HOST = 'https://app.mirelo.example/l';
@@ -39,6 +39,20 @@ describeE2e('app links and push taps', () => {
     await page().evaluate((l) => window.__mirelo!.platform.openLink(l), link('SKU', { itemNo: 'P0301' }));
     await expect.poll(tabIndex).toBe(1);
     await page().locator('[data-testid="product-detail-popup"][data-item-no="P0301"]').waitFor({ timeout: 15_000 });
+  });
+
+  it('a brand web link without a type opens in the web page; a visitor logs in first when it says auth=1', async () => {
+    await launchOnMenuTab(page(), NEAR_1001, SHOP_1001);
+    const open = (l: string) => page().evaluate((x) => window.__mirelo!.platform.openLink(x), l);
+    await open(`${gatewayUrl()}/h5/#/activity?x=1`);
+    const frame = page().getByTestId('web-view-frame');
+    await frame.waitFor({ timeout: 10_000 });
+    expect(await frame.getAttribute('src')).toMatch(new RegExp(`^${gatewayUrl()}/h5/#/activity\\?x=1`));
+    await page().evaluate(() => window.__mirelo!.nav.pop());
+    await frame.waitFor({ state: 'detached' });
+    await open(`${gatewayUrl()}/h5/#/invoice/Detail?auth=1&invoiceNo=9`);
+    await page().getByTestId('login-mobile-page').waitFor({ timeout: 10_000 });
+    expect(await frame.count()).toBe(0);
   });
 
   it('a notification tapped before the tab frame opens its link once', async () => {

@@ -3,7 +3,9 @@
 // addresses, leave the screen as it was.
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { loginBySmsCode } from './support/app';
 import { usePage } from './support/browser';
+import { SMS_CODE } from './support/confirm_road';
 import { appUrl, describeE2e, gatewayUrl } from './support/env';
 import { gateway } from './support/gateway';
 
@@ -52,6 +54,39 @@ describeE2e('links', () => {
     // The brand's own page (the host of "h5Url") is completed: a visitor without a shop gets only "poi".
     expect(await frame.getAttribute('src')).toBe(`${link}&poi=''`);
     expect(await names()).toEqual([TAB_PAGE, `${WEB_VIEW}?url=${encodeURIComponent(link)}&showAppBar=false`]);
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it("a visitor's link to a member's page asks for login first, and opens the page only after it", async () => {
+    await openTabFrame();
+    const mobilePage = page().getByTestId('login-mobile-page');
+    for (const path of [
+      '/pages/tabs/mine/setting/accountSecurityPage',
+      '/pages/tabs/mine/editUserInfo/editUserPage',
+      '/pages/tabs/mine/invoice/invoice_management_page',
+      '/pages/tabs/mine/my_shop_favorites',
+      '/pages/tabs/mine/exchange_coupon/exchange_coupon_page',
+    ]) {
+      await dispatch(`mirelo://coffee${path}`);
+      await mobilePage.waitFor({ state: 'visible' });
+      expect((await names()).some((n) => n.startsWith(path))).toBe(false);
+      // The visitor closes the login: the page stays unopened.
+      await page().evaluate(() => window.__mirelo!.nav.pop());
+      await mobilePage.waitFor({ state: 'detached' });
+      await page().waitForTimeout(200);
+      expect(await names()).toEqual([TAB_PAGE]);
+    }
+    // "auth" is a parameter: "xauth=1" asks nothing of a page anyone may see.
+    await dispatch(`${gatewayUrl()}/h5/#/activity?xauth=1`);
+    await page().getByTestId('web-view-frame').waitFor();
+    expect(await mobilePage.count()).toBe(0);
+    await page().evaluate(() => window.__mirelo!.nav.pop());
+    await expect.poll(names).toEqual([TAB_PAGE]);
+
+    await dispatch('mirelo://coffee/pages/tabs/mine/setting/accountSecurityPage');
+    await loginBySmsCode(page(), SMS_CODE);
+    await page().getByTestId('account-security-page').waitFor({ timeout: 15_000 });
+    expect((await names()).at(-1)).toBe('/pages/tabs/mine/setting/accountSecurityPage');
     expect(slot.pageErrors).toEqual([]);
   });
 

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { launchOnMenuTab, loginBySmsCode, NEAR_1001, SHOP_1001 } from './support/app';
 import { usePage } from './support/browser';
 import { SMS_CODE } from './support/confirm_road';
-import { describeE2e } from './support/env';
+import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { shot } from './support/page_tools';
 
@@ -40,6 +40,72 @@ describeE2e('scanner', () => {
     await page().locator('[data-testid="order-confirm-page"][data-source="preOrder"]').waitFor({ timeout: 20_000 });
     const asked = await gateway.requests({ path: '/life/preOrderConfirm' });
     expect(asked.map((r) => JSON.stringify(r.body))).toEqual(['{"preOrderId":"PO-OK-7"}']);
+  });
+
+  const names = () => page().evaluate(() => window.__mirelo!.nav.names());
+
+  it('a listed link whose "url" leaves the list gets a tip and the page scans on; a listed page then opens', async () => {
+    await openScanner();
+    const scanner = await names();
+    expect(await scan('https://mirelo.example/p?url=https://evil.example/login')).toBe(true);
+    await page().getByText('暂不支持打开该链接').waitFor();
+    await shot(page(), SHOTS, 'scanner_link_refused');
+    expect(await names()).toEqual(scanner);
+    expect(await page().getByTestId('web-view-frame').count()).toBe(0);
+    await page().getByTestId('scan-error-tips').click();
+    await scan('https://mirelo.example/#/a?x=1');
+    const frame = page().getByTestId('web-view-frame');
+    await frame.waitFor();
+    expect(await frame.getAttribute('src')).toMatch(/^https:\/\/mirelo\.example\/#\/a\?x=1/);
+    // The web page took the scanner's place.
+    expect((await names()).length).toBe(scanner.length);
+  });
+
+  it('a listed login-only page asks a visitor to log in; a login given up brings the scanner back with a tip', async () => {
+    await openScanner();
+    const scanner = await names();
+    await scan('https://mirelo.example/#/invoice/Detail?auth=1&invoiceNo=9');
+    await page().getByTestId('login-mobile-page').waitFor({ state: 'visible' });
+    await page().evaluate(() => window.__mirelo!.nav.pop());
+    await page().getByText('登录后才能打开该链接').waitFor();
+    expect(await names()).toEqual(scanner);
+    expect(await page().getByTestId('web-view-frame').count()).toBe(0);
+    await page().getByTestId('scan-error-tips').click();
+    await scan('https://mirelo.example/#/invoice/Detail?auth=1&invoiceNo=9');
+    await loginBySmsCode(page(), SMS_CODE);
+    await page().getByTestId('web-view-frame').waitFor({ timeout: 15_000 });
+    expect((await names()).length).toBe(scanner.length);
+  });
+
+  it('closed while the link dispatcher still loads, a scanned link opens nothing over the page below', async () => {
+    // The dispatcher's code is held back from the start, so the scanner's link waits on it.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await page().route(/scheme_dispatcher-[^/]*\.js$/, async (route) => {
+      asked += 1;
+      await held;
+      await route.continue();
+    });
+    await page().addInitScript(() => localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 'b:1'));
+    await page().goto(appUrl());
+    await page().waitForFunction(() => window.__mirelo?.nav.names().at(-1) === '/pages/tabPage', null, { timeout: 20_000 });
+    await page().evaluate(() => window.__mirelo!.nav.push('/pages/common/scan/scan_page'));
+    await page().getByTestId('scan-explain-camera').waitFor();
+    await page().getByRole('button', { name: '马上开启' }).click();
+    await page().getByTestId('scan-camera').waitFor();
+    const scanner = await names();
+    expect(await scan('https://mirelo.example/#/a')).toBe(true);
+    await expect.poll(() => asked).toBeGreaterThan(0);
+    await page().getByTestId('scan-close').click();
+    await expect.poll(names).toEqual(scanner.slice(0, -1));
+    release();
+    await expect
+      .poll(() => page().evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('scheme_dispatcher'))))
+      .toBe(true);
+    await page().waitForTimeout(500);
+    expect(await names()).toEqual(scanner.slice(0, -1));
+    expect(await page().getByTestId('web-view-frame').count()).toBe(0);
   });
 
   it('plain text opens the scan result, whose copy button copies', async () => {

@@ -38,6 +38,46 @@ describeE2e('web page channels', () => {
     await expect.poll(tabIndex).toBe(3);
   });
 
+  const names = () => page().evaluate(() => window.__mirelo!.nav.names());
+  const demoPage = (query = '') => `${gatewayUrl()}/static/web/demo.html${query}`;
+
+  it('back steps back inside the page first, then closes it; "GoBack" does the same', async () => {
+    await launchOnMenuTab(page(), NEAR_2003, '栗羽 清泉里店');
+    const below = await names();
+    await page().evaluate((l) => window.__mirelo!.app.dispatch(l), demoPage());
+    await frame().getByRole('link', { name: '下一页' }).click();
+    await expect.poll(() => frame().locator('#query').innerText()).toContain('step=2');
+    await page().getByTestId('page-back').click();
+    await expect.poll(() => frame().locator('#query').innerText()).not.toContain('step=2');
+    expect((await names()).length).toBe(below.length + 1);
+    await frame().getByRole('link', { name: '下一页' }).click();
+    await expect.poll(() => frame().locator('#query').innerText()).toContain('step=2');
+    await frame().getByRole('button', { name: 'GoBack' }).click();
+    await expect.poll(() => frame().locator('#query').innerText()).not.toContain('step=2');
+    await frame().getByRole('button', { name: 'GoBack' }).click();
+    await expect.poll(names).toEqual(below);
+  });
+
+  it('"closeDialog" while the scanner is above closes the customer-service page itself, once', async () => {
+    await launchOnMenuTab(page(), NEAR_2003, '栗羽 清泉里店');
+    const below = await names();
+    await page().evaluate((l) => window.__mirelo!.app.dispatch(l), demoPage('?isOnlineCustomerServicePage=1'));
+    await frame().getByRole('button', { name: 'scanCode' }).click();
+    await page().getByTestId('scan-code-page').waitFor();
+    const withScanner = await names();
+    expect(withScanner.some((n) => n.startsWith('/pages/web_view/scan_code_page'))).toBe(true);
+    // The page's script calls it twice; the scanner above it is none of its business.
+    await frame().locator('#close').evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect.poll(async () => (await names()).some((n) => n.startsWith('/pages/web_view/vizid_web_view'))).toBe(false);
+    const after = await names();
+    expect(after.slice(0, below.length)).toEqual(below);
+    expect(after.some((n) => n.startsWith('/pages/web_view/scan_code_page'))).toBe(true);
+    expect(slot.pageErrors).toEqual([]);
+  });
+
   it('the same page on a host not listed gets nothing and moves nothing', async () => {
     await launchOnMenuTab(page(), NEAR_2003, '栗羽 清泉里店');
     const foreign = `${gatewayUrl().replace('127.0.0.1', 'localhost')}/static/web/demo.html?from=share`;

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { handleControl } from './control';
 import { businessRefusal, refusals, success, type Envelope } from './envelope';
 import { loadFixture } from './fixtures';
-import { fromWebPage, loopbackHost, originAllowed } from './origins';
+import { fromWebPage, loopbackHost, originAllowed, ownHost } from './origins';
 import { Refusal, type Route, type RouteContext } from './route';
 import { routeTable } from './route_table';
 import { SessionStore, type Session } from './sessions';
@@ -38,7 +38,14 @@ export interface GatewayOptions {
   /** One line per answer: method, path, status and envelope code. Default: silent. */
   log?: (line: string) => void;
   tokenTtlMs?: number;
+  /**
+   * How far a request's signed time stamp may lie from the gateway's clock, either way. Default 5
+   * minutes, as the real gateway; tests whose client runs on a fake clock may widen it.
+   */
+  timestampWindowMs?: number;
 }
+
+export const TIMESTAMP_WINDOW_MS = 5 * 60_000;
 
 export interface Gateway {
   /** e.g. "http://127.0.0.1:18620" */
@@ -134,6 +141,9 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
     { recordRequests: testSwitches },
   );
   const clock = new SplitClock();
+  const timestampWindow = options.timestampWindowMs ?? (Number(process.env.GATEWAY_TIMESTAMP_WINDOW_MS) || TIMESTAMP_WINDOW_MS);
+  // Set once listening: a port of 0 picks one.
+  let listeningPort = -1;
   const stateOf: StateAccess = <T,>(key: string, init: () => T): T => {
     if (!state.has(key)) state.set(key, init());
     return state.get(key) as T;
@@ -231,6 +241,8 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
     const signed =
       timestamp !== undefined &&
       /^\d+$/.test(timestamp) &&
+      // A replayed or forged old request is as unsigned as one with a wrong sign.
+      Math.abs(Number(timestamp) - Date.now()) <= timestampWindow &&
       header(h, 'path') === path &&
       header(h, 'version') === SIGN_VERSION &&
       signMatches(header(h, 'sign'), expectedSign(path, timestamp, settings.signKey));
@@ -320,10 +332,12 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
     };
     let status: number;
     let outcome = '';
-    // A page of another site reads nothing (no CORS header, a 403). The test switches are driven from
+    // Only the gateway's own host names are answered: a foreign name rebound to this machine gets a 403
+    // even without an Origin. A page of another site reads nothing (no CORS header, a 403). The test switches are driven from
     // Node, never from a page, the app's own or a foreign name rebound to this machine included: a page
     // could arm faults or read the tokens and codes in the request record.
     const refused =
+      !ownHost(req.headers.host, settings.host ? [settings.host] : [], listeningPort) ||
       (origin !== undefined && !originAllowed(origin, settings.allowedOrigins)) ||
       (control && (fromWebPage(req.headers) || !loopbackHost(req.headers.host)));
     setCors(refused || control ? undefined : origin, req, res);
@@ -390,6 +404,7 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
     });
   });
   const actualPort = (server.address() as AddressInfo).port;
+  listeningPort = actualPort;
 
   return {
     url: `http://${HOST}:${actualPort}`,

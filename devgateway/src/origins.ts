@@ -37,6 +37,20 @@ export function loopbackHost(host: string | undefined): boolean {
 }
 
 /**
+ * The Host header names the gateway itself: a loopback name or one of `names`, with the port it
+ * listens on. A page of a foreign name rebound to this machine sends its own name, and even without
+ * an Origin (a form, an image, a plain fetch) it is answered with nothing.
+ */
+export function ownHost(host: string | undefined, names: readonly string[], port: number): boolean {
+  if (!host) return false;
+  const url = parsed(`http://${host}`);
+  if (url === null || url.username !== '' || url.password !== '' || url.pathname !== '/') return false;
+  const name = url.hostname.toLowerCase();
+  if (!LOOPBACK_HOSTS.has(name) && !names.some((n) => n.toLowerCase() === name)) return false;
+  return (url.port === '' ? 80 : Number(url.port)) === port;
+}
+
+/**
  * A request a web page made (fetch, a form, a script): browsers mark those with "Origin" or with
  * "Sec-Fetch-Site" other than "none" (an address typed by the developer).
  */

@@ -14,6 +14,8 @@ export interface GatewaySettings {
   smsCode: string;
   /** Web origins off this machine whose pages may call the gateway (loopback origins always may). */
   allowedOrigins: string[];
+  /** The host name the gateway is reached by besides the loopback names ("gateway.host"). */
+  host?: string;
 }
 
 function origins(value: unknown): string[] {
@@ -47,5 +49,6 @@ export function loadGatewaySettings(env: NodeJS.ProcessEnv = process.env): Gatew
     port,
     smsCode: typeof gateway.smsCode === 'string' ? gateway.smsCode : '123456',
     allowedOrigins: origins(gateway.allowedOrigins),
+    ...(typeof gateway.host === 'string' && gateway.host !== '' ? { host: gateway.host } : {}),
   };
 }

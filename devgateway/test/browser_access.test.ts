@@ -82,6 +82,42 @@ describe('origins', () => {
   });
 });
 
+describe('host names', () => {
+  it.each<[string, (port: number) => string, number]>([
+    ['127.0.0.1', (p) => `127.0.0.1:${p}`, 200],
+    ['localhost', (p) => `localhost:${p}`, 200],
+    ['localhost in capitals', (p) => `LOCALHOST:${p}`, 200],
+    ['a foreign name rebound to this machine', (p) => `rebind.example.com:${p}`, 403],
+    ['a name that starts like loopback', (p) => `127.0.0.1.example.com:${p}`, 403],
+    ['a loopback name on another port', (p) => `127.0.0.1:${p + 1}`, 403],
+    ['a loopback name without port', () => '127.0.0.1', 403],
+    ['user info before the name', (p) => `evil.example@127.0.0.1:${p}`, 403],
+  ])('the API with Host %s and no Origin', async (_name, host, status) => {
+    const res = await raw('POST', '/mirelo-capi/customer/smsCode', { 'Content-Type': 'application/json', Host: host(gw.port) }, '');
+    expect(res.status).toBe(status);
+    if (status === 403) expect(res.text).toBe('forbidden');
+  });
+
+  it('answers the host of its settings on its port', async () => {
+    const named = await createGateway({ port: 0, settings: { ...loadGatewaySettings(), host: 'gateway.dev.test' } });
+    try {
+      const get = (host: string) =>
+        new Promise<number>((resolve, reject) => {
+          const req = request(`${named.url}/static/icons/tab1.svg`, { headers: { Host: host } }, (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          });
+          req.on('error', reject);
+          req.end();
+        });
+      expect(await get(`gateway.dev.test:${named.port}`)).not.toBe(403);
+      expect(await get(`other.dev.test:${named.port}`)).toBe(403);
+    } finally {
+      await named.close();
+    }
+  });
+});
+
 describe('the control API', () => {
   const host = () => `127.0.0.1:${gw.port}`;
 

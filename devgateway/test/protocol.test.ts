@@ -44,6 +44,33 @@ describe('signature and identity', () => {
     expect(r.envelope).toEqual({ code: 401, busCode: '401', busMessage: null, message: '签名校验失败', data: null });
   });
 
+  const MIN = 60_000;
+  it.each<[string, boolean, () => number]>([
+    ['a year old', false, () => Date.now() - 365 * 24 * 60 * MIN],
+    ['0', false, () => 0],
+    ['in 2100', false, () => Date.UTC(2100, 0, 1)],
+    ['5 minutes and 10 seconds old', false, () => Date.now() - 5 * MIN - 10_000],
+    ['5 minutes and 10 seconds ahead', false, () => Date.now() + 5 * MIN + 10_000],
+    ['4 minutes and 50 seconds old', true, () => Date.now() - 5 * MIN + 10_000],
+    ['4 minutes and 50 seconds ahead', true, () => Date.now() + 5 * MIN - 10_000],
+  ])('a correctly signed request stamped %s is answered: %s', async (_name, answered, stamp) => {
+    const timestamp = String(stamp());
+    const r = await call(gw.url, '/config/getConfig', { body: {}, headers: { timestamp, sign: md5Sign(path, timestamp) } });
+    if (answered) expect(r.envelope).toMatchObject({ code: 200, busCode: '1' });
+    else expect(r.envelope).toEqual({ code: 401, busCode: '401', busMessage: null, message: '签名校验失败', data: null });
+  });
+
+  it('a test gateway may widen the window for a client on a fake clock', async () => {
+    const wide = await createGateway({ port: 0, timestampWindowMs: 400 * 24 * 60 * MIN });
+    try {
+      const timestamp = String(Date.now() - 365 * 24 * 60 * MIN);
+      const r = await call(wide.url, '/config/getConfig', { body: {}, headers: { timestamp, sign: md5Sign(path, timestamp) } });
+      expect(r.envelope).toMatchObject({ code: 200 });
+    } finally {
+      await wide.close();
+    }
+  });
+
   it.each([undefined, 'not-the-app-key'])('refuses appKey %s: code 401', async (appKey) => {
     const r = await call(gw.url, '/config/getConfig', { body: {}, headers: { appKey } });
     expect(r.envelope).toMatchObject({ code: 401, message: 'appKey无效' });

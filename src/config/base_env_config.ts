@@ -16,6 +16,9 @@ export abstract class BaseEnvConfig {
   /** Path prefix of every API path of this brand. */
   abstract readonly prefix: string;
 
+  /** The brand's name as its customers read it in the app's texts. */
+  abstract readonly brandName: string;
+
   /** The brand's environment record: always the production one. */
   get envParam(): EnvEntity {
     try {

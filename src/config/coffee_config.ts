@@ -13,6 +13,8 @@ export class CoffeeConfig extends BaseEnvConfig {
 
   readonly prefix = '';
 
+  readonly brandName = '';
+
   constructor(bannerCode: CoffeeBannerCode, scheme: CoffeeScheme) {
     super(bannerCode, scheme);
   }

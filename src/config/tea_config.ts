@@ -11,6 +11,8 @@ export class TeaConfig extends BaseEnvConfig {
 
   readonly prefix = '/mirelo-capi';
 
+  readonly brandName = '栗羽';
+
   constructor(bannerCode: TeaBannerCode, scheme: TeaScheme) {
     super(bannerCode, scheme);
   }

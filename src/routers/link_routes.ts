@@ -58,6 +58,30 @@ export const LINK_ROUTES: readonly string[] = [
 const allowed = new Set(LINK_ROUTES);
 
 /**
+ * The listed routes a visitor may open: the rest show a member's own data or act for one, so a
+ * visitor gets the login first, whatever the link says.
+ */
+export const VISITOR_LINK_ROUTES: readonly string[] = [
+  '/pages/tabs/order/question_list_page',
+  '/pages/tabs/mine/setting',
+  '/pages/tabs/mine/setting/aboutPage',
+  '/pages/tabs/mine/setting/licensePage',
+  '/pages/tabs/mine/setting/shopLicensePage',
+  WEB_VIEW_PAGE,
+  '/pages/store/storeListPage',
+  '/pages/common_ad/commonAdPage',
+  '/pages/common/scan/scan_page',
+  '/pages/coupon_store/coupon_detail/coupon_detail_page',
+];
+
+const forVisitors = new Set(VISITOR_LINK_ROUTES);
+
+/** Whether a link may open `path` only for a logged-in member. */
+export function linkRouteNeedsMember(path: string): boolean {
+  return !forVisitors.has(path);
+}
+
+/**
  * Why a link may not open `path` with `params`, or null when it may. The path is compared exactly
  * (case, a trailing "/" and a missing leading "/" all count).
  */

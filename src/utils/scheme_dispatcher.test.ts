@@ -3,7 +3,8 @@ import { GlobalBloc } from '@/global/global_bloc';
 import type { GlobalEvent } from '@/global/global_event';
 import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
 import { setUrlLauncher, SimulatedUrlLauncher } from '@/platform/url_launcher';
-import { LINK_ROUTES, linkRouteRefusal } from '@/routers/link_routes';
+import { LINK_ROUTES, linkRouteNeedsMember, linkRouteRefusal } from '@/routers/link_routes';
+import { isSupport, scannedLinkOptions } from '@/pages/common/scan/scan_rules';
 import { MAP_DEMO_PAGE } from '@/service/location/location_test_hooks';
 import { COUPON_CARDS_DEMO_PAGE, DEMO_PAGE, GALLERY_PAGE } from '@/test_hooks';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
@@ -280,5 +281,108 @@ describe('link values read strictly', () => {
       expect([linkText({}, key), linkNumber({}, key), linkInt({}, key), linkShopCode({}, key)]).toEqual([null, null, null, null]);
     }
     expect(linkShopCode(undefined)).toBeNull();
+  });
+});
+
+describe('hostile links and scanned texts, as a visitor', () => {
+  const WHITE_LIST = ['wl.example', 'mirelo.example'];
+
+  /** Visitors' logins are closed: a gated page never opens. */
+  async function hostile(source: 'link' | 'scan', text: string): Promise<Effects> {
+    session.state = { status: UserStatus.idle };
+    if (source === 'link') await SchemeDispatcher.dispatchPath(null, text).catch(() => {});
+    // As the scanner does: only a white-listed text reaches the dispatcher, with the list again.
+    else if (isSupport(text, WHITE_LIST)) await SchemeDispatcher.dispatchPath(null, text, scannedLinkOptions(WHITE_LIST)).catch(() => {});
+    await settle();
+    return effects();
+  }
+
+  /** What a visitor was shown that they should not have been. */
+  function unsafe(source: 'link' | 'scan', e: Effects): string[] {
+    const out: string[] = [];
+    for (const [path, params] of e.pushes) {
+      if (linkRouteNeedsMember(path)) out.push(`member page ${path} without login`);
+      if (linkRouteRefusal(path, params as Record<string, unknown>) !== null) out.push(`refused route ${path}`);
+      const url = (params as Record<string, string>).url;
+      if (path === WEB && source === 'scan' && !isSupport(url, WHITE_LIST)) out.push(`scanned page off the list: ${url}`);
+    }
+    return out;
+  }
+
+  type Outcome = 'nothing' | 'login' | 'web page';
+  it.each<[string, 'link' | 'scan', string, Outcome]>([
+    // Scanned: foreign and look-alike hosts
+    ['scan: a foreign host', 'scan', 'https://evil.example/login', 'nothing'],
+    ['scan: the list entry as a suffix of a foreign name', 'scan', 'https://wl.example.evil.example/', 'nothing'],
+    ['scan: a name ending like an entry without the dot', 'scan', 'https://evilwl.example/', 'nothing'],
+    ['scan: user info that reads as the brand', 'scan', 'https://m.wl.example@evil.example/', 'nothing'],
+    ['scan: user info and password', 'scan', 'https://m.wl.example:x@evil.example/', 'nothing'],
+    ['scan: a backslash before the host', 'scan', 'https:\\\\evil.example\\@m.wl.example/', 'nothing'],
+    ['scan: an encoded host', 'scan', 'https://%65vil.example/', 'nothing'],
+    ['scan: a unicode look-alike of the entry', 'scan', 'https://m.wl.exаmple/', 'nothing'],
+    ['scan: a full-width dot', 'scan', 'https://evil.example．wl.example.evil.example/', 'nothing'],
+    ['scan: plain http of a listed host', 'scan', 'http://m.wl.example/p', 'nothing'],
+    ['scan: the brand scheme', 'scan', 'mirelo://coffee/pages/tabs/mine/setting', 'nothing'],
+    ['scan: javascript', 'scan', 'javascript:alert(1)//https://m.wl.example/', 'nothing'],
+    // Scanned: an embedded "url"
+    ['scan: an embedded "url" of a foreign page', 'scan', 'https://m.wl.example/p?url=https://evil.example/login', 'nothing'],
+    ['scan: an embedded "url" behind a hash route', 'scan', 'https://m.wl.example/#/a?url=https://evil.example/login', 'nothing'],
+    ['scan: an embedded "url" percent-encoded', 'scan', 'https://m.wl.example/p?url=https%3A%2F%2Fevil.example%2Flogin', 'nothing'],
+    ['scan: an embedded "url" encoded twice', 'scan', 'https://m.wl.example/p?url=https%253A%252F%252Fevil.example', 'nothing'],
+    ['scan: an embedded script "url"', 'scan', 'https://m.wl.example/p?url=javascript:alert(1)', 'nothing'],
+    ['scan: an embedded "url" with user info', 'scan', 'https://m.wl.example/p?url=https://m.wl.example@evil.example/', 'nothing'],
+    ['scan: a second "url" after a listed one', 'scan', 'https://m.wl.example/p?url=https://m.wl.example/a&url=https://evil.example/', 'nothing'],
+    ['scan: an encoded "@" decoded into user info', 'scan', 'https://m.wl.example%40evil.example/', 'nothing'],
+    ['scan: an encoded "#" hiding a foreign "url"', 'scan', 'https://m.wl.example/p%23?url=https://evil.example/', 'nothing'],
+    // Scanned: what may open
+    ['scan: a listed page', 'scan', 'https://m.wl.example/p?x=1', 'web page'],
+    ['scan: a listed page naming a listed "url"', 'scan', 'https://m.wl.example/p?url=https://mirelo.example/a', 'web page'],
+    ['scan: a login-only page of the list', 'scan', 'https://mirelo.example/#/invoice/Detail?auth=1&invoiceNo=9', 'login'],
+    // Outside links: login-only routes as a visitor
+    ['link: account security', 'link', 'mirelo://coffee/pages/tabs/mine/setting/accountSecurityPage', 'login'],
+    ['link: profile editing', 'link', 'mirelo://coffee/pages/tabs/mine/editUserInfo/editUserPage', 'login'],
+    ['link: profile field editing', 'link', 'mirelo://coffee/pages/tabs/mine/editUserInfo/mineInfoEdit', 'login'],
+    ['link: invoice management', 'link', 'mirelo://coffee/pages/tabs/mine/invoice/invoice_management_page', 'login'],
+    ['link: invoice titles', 'link', 'mirelo://coffee/pages/tabs/mine/invoice/invoice_title/invoice_title_page', 'login'],
+    ['link: addresses', 'link', 'mirelo://coffee/pages/common/takeAddress/addressListPage', 'login'],
+    ['link: shop favourites', 'link', 'mirelo://coffee/pages/tabs/mine/my_shop_favorites', 'login'],
+    ['link: redemption', 'link', 'mirelo://coffee/pages/tabs/mine/exchange_coupon/exchange_coupon_page', 'login'],
+    ['link: an order', 'link', 'mirelo://coffee/pages/tabs/order/order_detail?orderNo=1', 'login'],
+    ['link: a member route that says auth=0', 'link', 'mirelo://coffee/pages/tabs/mine/bonus/bonusPage?auth=0', 'login'],
+    ['link: a member route percent-encoded as a whole', 'link', 'mirelo%3A%2F%2Fcoffee%2Fpages%2Ftabs%2Fmine%2Fcoupon%2FcouponListPage', 'login'],
+    ['link: a member route with the scheme in capitals', 'link', 'MIRELO://coffee/pages/tabs/mine/message_center/message_center_page', 'login'],
+    // Outside links: "auth" read as a parameter
+    ['link: a web page with auth=1 behind its hash', 'link', 'https://m.example/#/invoice/Detail?auth=1&invoiceNo=9', 'login'],
+    ['link: a web page with xauth=1', 'link', 'https://m.example/#/a?xauth=1', 'web page'],
+    ['link: a web page with auth=01', 'link', 'https://m.example/#/a?auth=01', 'web page'],
+    ['link: the web page route whose address asks for login', 'link', 'mirelo://coffee/pages/web_view/vizid_web_view?url=https%3A%2F%2Fm.example%2Fa%3Fauth%3D1', 'login'],
+    ['link: a visitor route', 'link', 'mirelo://coffee/pages/tabs/mine/setting/aboutPage', 'web page'],
+    // Outside links: refused whatever the session
+    ['link: a web page route with a script address', 'link', 'mirelo://coffee/pages/web_view/vizid_web_view?url=javascript%3Aalert(1)', 'nothing'],
+    ['link: a web page whose "url" is data', 'link', 'https://m.example/#/p?url=data:text/html,x', 'nothing'],
+    ['link: a debug page', 'link', 'mirelo://coffee/pages/tabs/mine/setting/virtual_settings?auth=1', 'nothing'],
+    ['link: a path that is no route', 'link', 'mirelo://coffee/pages/tabs/mine/setting/../virtual_settings', 'nothing'],
+    ['link: intent', 'link', 'intent://coffee/#Intent;scheme=mirelo;end', 'nothing'],
+    ['link: a relative address', 'link', '//evil.example/x', 'nothing'],
+  ])('%s', async (_name, source, text, outcome) => {
+    const e = await hostile(source, text);
+    expect(unsafe(source, e)).toEqual([]);
+    const seen: Outcome = e.pushes.length > 0 ? 'web page' : e.logins > 0 ? 'login' : 'nothing';
+    expect(seen).toBe(outcome);
+  });
+
+  it('a visitor who logs in then gets the login-only page, once', async () => {
+    session.state = { status: UserStatus.idle };
+    login.mockImplementation(async () => void (session.state = { status: UserStatus.loggedIn }));
+    await SchemeDispatcher.dispatchPath(null, 'mirelo://coffee/pages/tabs/mine/setting/accountSecurityPage');
+    await settle();
+    expect(effects().pushes).toEqual([['/pages/tabs/mine/setting/accountSecurityPage', {}, false]]);
+  });
+
+  it('a refused scanned link answers false, an opened one true', async () => {
+    const options = scannedLinkOptions(WHITE_LIST);
+    expect(await SchemeDispatcher.dispatchPath(null, 'https://m.wl.example/p?url=https://evil.example/', options)).toBe(false);
+    expect(await SchemeDispatcher.dispatchPath(null, 'https://m.wl.example/p', options)).toBe(true);
+    expect(effects().pushes).toEqual([[WEB, { url: 'https://m.wl.example/p' }, true]]);
   });
 });

@@ -6,7 +6,7 @@ import type { BaseScheme } from '@/config/scheme/base_scheme';
 import { GlobalBloc } from '@/global/global_bloc';
 import { SwitchProductEvent, SwitchTabEvent } from '@/global/global_event';
 import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
-import { linkRouteRefusal } from '@/routers/link_routes';
+import { linkRouteNeedsMember, linkRouteRefusal } from '@/routers/link_routes';
 import { TAB_PAGE } from '@/routers/tab_router';
 import { WEB_VIEW_PAGE } from '@/routers/web_view_router';
 import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
@@ -74,6 +74,26 @@ function parse(text: string): ParsedLink {
   return { scheme, path: m[3], rawQuery: m[4], query: Object.fromEntries(queryMap(m[4])) };
 }
 
+export interface DispatchOptions {
+  /** The new page takes the place of the current one (route and web page links). */
+  replace?: boolean;
+  /**
+   * When given, the link may only open a web page, and only an address this accepts: the link as
+   * decoded and the address the web page would finally load are both checked.
+   */
+  allowAddress?: (address: string) => boolean;
+}
+
+/** "auth" as a parameter: "xauth=1" or "auth=01" ask for nothing. */
+function asksLogin(params: Readonly<Record<string, string>>): boolean {
+  return params['auth'] === '1';
+}
+
+/** The query of a web address, that behind a hash route included. */
+function webQuery(address: string): Map<string, string> {
+  return queryMap(parse(address.replace(/#/g, '')).rawQuery);
+}
+
 /** Opens links by their scheme; static only. */
 export class SchemeDispatcher {
   private static _brand: BaseScheme | null = null;
@@ -106,85 +126,116 @@ export class SchemeDispatcher {
   }
 
   /**
-   * Opens `link`. Settles once the action has started, not when a login or a pushed page ends; fails
-   * only when the link's percent-encoding is broken. A link that may not be opened is logged and
-   * does nothing.
+   * Opens `link`. Settles once the action has started, not when a login or a pushed page ends: true
+   * when something was started (a login that gates the page included), false when the link was
+   * refused or is of no known kind (both logged). Fails only when the link's percent-encoding is broken.
    */
-  static dispatchPath(context: unknown, link: string, options: { replace?: boolean } = {}): Promise<void> {
+  static dispatchPath(context: unknown, link: string, options: DispatchOptions = {}): Promise<boolean> {
     try {
-      SchemeDispatcher.dispatch(context, link, options.replace ?? false);
-      return Promise.resolve();
+      return Promise.resolve(SchemeDispatcher.dispatch(context, link, options));
     } catch (e) {
       logW(`link not opened: ${String(e)}`);
       return Promise.reject(e);
     }
   }
 
-  private static dispatch(context: unknown, link: string, replace: boolean): void {
+  private static dispatch(context: unknown, link: string, options: DispatchOptions): boolean {
+    const replace = options.replace ?? false;
     // Raises URIError for a broken escape; a plus sign stays a plus sign here.
     const decoded = decodeURIComponent(link);
     const uri = parse(decoded);
     const scheme = uri.scheme ?? '';
     const is = (word: string) => SchemeDispatcher._equalsIgnoreCase(scheme, word);
+    const web = is(SCHEME_HTTP) || is(SCHEME_HTTPS);
 
+    if (options.allowAddress && !(web && options.allowAddress(decoded))) {
+      logW(`link refused, not an address allowed here: ${link}`);
+      return false;
+    }
     if (is(SchemeDispatcher._schemeVizid)) {
-      SchemeDispatcher.openRoute(context, decoded, uri.path, uri.query, replace);
-    } else if (is(SCHEME_HTTP) || is(SCHEME_HTTPS)) {
+      const url = uri.path === WEB_VIEW_PAGE ? uri.query['url'] : undefined;
+      // The web page route asks for login for its address too, as that address would by itself.
+      const login = asksLogin(uri.query) || (url !== undefined && webQuery(url).get('auth') === '1');
+      return SchemeDispatcher.openRoute(context, decoded, uri.path, uri.query, replace, login);
+    }
+    if (web) {
       const params = new Map<string, string>([['url', decoded]]);
       // Without "#" the query behind a hash route ("/#/page?x=1") is read too.
-      for (const [key, value] of queryMap(parse(decoded.replace(/#/g, '')).rawQuery)) params.set(key, value);
-      SchemeDispatcher.openRoute(context, decoded, WEB_VIEW_PAGE, Object.fromEntries(params), replace);
-    } else if (is(SchemeDispatcher._schemeVizidTab)) {
-      SchemeDispatcher.switchTab(uri.query);
-    } else if (is(SCHEME_CALL_PHONE)) {
+      for (const [key, value] of webQuery(decoded)) params.set(key, value);
+      const query = Object.fromEntries(params);
+      // The page's own "url" may name the address to load: that address is the one checked.
+      if (options.allowAddress && !options.allowAddress(query['url'])) {
+        logW(`link refused, its "url" is not an address allowed here: ${link}`);
+        return false;
+      }
+      return SchemeDispatcher.openRoute(context, decoded, WEB_VIEW_PAGE, query, replace, asksLogin(query));
+    }
+    if (is(SchemeDispatcher._schemeVizidTab)) return SchemeDispatcher.switchTab(uri.query);
+    if (is(SCHEME_CALL_PHONE)) {
       const phone = uri.query['phoneNumber'];
-      if (!phone) logW(`link refused, no phone number: ${link}`);
-      else void LaunchUtil.callPhone(phone);
-    } else if (is(SCHEME_MINI_PROGRAM)) {
+      if (!phone) {
+        logW(`link refused, no phone number: ${link}`);
+        return false;
+      }
+      void LaunchUtil.callPhone(phone);
+      return true;
+    }
+    if (is(SCHEME_MINI_PROGRAM)) {
       const parts = decoded.split(MINI_PROGRAM_PREFIX);
-      if (parts.length > 1) ShareUtil.openWeChatMiniProgram(parts[1]).catch((e: unknown) => logW(`mini program: ${String(e)}`));
-    } else if (is(SchemeDispatcher._schemeLogin)) {
+      if (parts.length < 2) return false;
+      ShareUtil.openWeChatMiniProgram(parts[1]).catch((e: unknown) => logW(`mini program: ${String(e)}`));
+      return true;
+    }
+    if (is(SchemeDispatcher._schemeLogin)) {
       if (GlobalBlocs.get<UserBloc>(USER_BLOC).state.status !== UserStatus.loggedIn) {
         LoginUtils.login(context).catch((e: unknown) => logW(`login not started: ${String(e)}`));
       }
-    } else if (is(SchemeDispatcher._schemeProductDetail)) {
+      return true;
+    }
+    if (is(SchemeDispatcher._schemeProductDetail)) {
       NavigatorUtils.popUntil(TAB_PAGE);
       GlobalBloc.globalBloc.add(new SwitchProductEvent(MENU_TAB, { showProductDetail: true, ...uri.query }));
-    } else {
-      logI(`未知的跳转类型：${link} 跳转失败`);
+      return true;
     }
+    logI(`未知的跳转类型：${link} 跳转失败`);
+    return false;
   }
 
-  /** Pushes an allowed route, behind the login gate when the link asks for it. */
-  private static openRoute(context: unknown, decoded: string, path: string, params: Record<string, string>, replace: boolean): void {
+  /**
+   * Pushes an allowed route, behind the login gate when the link asks for it or the route shows a
+   * member's own pages.
+   */
+  private static openRoute(context: unknown, decoded: string, path: string, params: Record<string, string>, replace: boolean, asksLogin: boolean): boolean {
     const refusal = linkRouteRefusal(path, params);
     if (refusal !== null) {
       logW(`link refused, ${refusal}: ${decoded}`);
-      return;
+      return false;
     }
-    SchemeDispatcher._checkLogin(context, decoded, () => {
+    SchemeDispatcher._checkLogin(context, asksLogin || linkRouteNeedsMember(path), () => {
       // The push logs its own failure (a route not registered in this build).
       NavigatorUtils.push(path, { params, replace }).catch(() => {});
     });
+    return true;
   }
 
-  private static switchTab(query: Record<string, string>): void {
+  private static switchTab(query: Record<string, string>): boolean {
     NavigatorUtils.popUntil(TAB_PAGE);
     let index = linkInt(query, 'tabIndex');
     const name = query['tabName'] ?? 'null';
     const named = name === '' ? -1 : TAB_KEY_WORDS.indexOf(name);
     if (named !== -1) index = named;
-    if (index === null) return;
+    if (index === null) return true;
     if (index < 0 || index >= TAB_KEY_WORDS.length) {
       logW(`link refused, no tab ${index}`);
-      return;
+      return false;
     }
     GlobalBloc.globalBloc.add(new SwitchTabEvent(index, query));
+    return true;
   }
 
-  /** Runs `action` behind the login gate when `link` carries "auth=1", else at once. */
-  static _checkLogin(context: unknown, link: string, action: () => void): void {
-    if (link.includes('auth=1')) checkLoginStatus(context, action).catch((e: unknown) => logW(`link after login: ${String(e)}`));
+  /** Runs `action` behind the login gate when `needsLogin`, else at once. */
+  static _checkLogin(context: unknown, needsLogin: boolean, action: () => void): void {
+    if (needsLogin) checkLoginStatus(context, action).catch((e: unknown) => logW(`link after login: ${String(e)}`));
     else action();
   }
 

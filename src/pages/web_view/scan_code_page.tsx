@@ -2,13 +2,14 @@
 // a result when closed.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ValueNotifier } from '@/utils/value_notifier';
-import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import { useRoute } from '@/veltacommon/router/route_hooks';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { VizidScanQrCode } from '@/widget/scan/vizid_scan_qr_code';
 import '@/pages/common/scan/scan_page.css';
 
 export function ScanCodePage(): ReactNode {
   const closed = useRef(false);
+  const route = useRoute();
   const continueSwitch = useRef<ValueNotifier<boolean> | null>(null);
   const [hint, setHint] = useState<{ icon: string; title: string; subtitle: string } | null>(null);
   useEffect(
@@ -20,7 +21,8 @@ export function ScanCodePage(): ReactNode {
   const close = (result?: string): void => {
     if (closed.current) return;
     closed.current = true;
-    NavigatorUtils.pop(result);
+    // Its own route: a dialog of the scanner above it (the camera explanation) is not what closes.
+    if (route.isActive) route.navigator?.remove(route, result);
   };
   return (
     <CustomPageWidget

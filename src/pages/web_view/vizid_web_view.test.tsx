@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebViewRouter } from '@/routers/web_view_router';
 import { parseQueryString } from '@/veltacommon/router/query_string';
 import type { RouteBuildContext } from '@/veltacommon/router/route_entry';
-import { shownTitle, VizidWebView } from './vizid_web_view';
+import { FrameHistory, getUserAgent, shownTitle, VizidWebView } from './vizid_web_view';
 
 async function openRoute(query: string): Promise<void> {
   const row = new WebViewRouter().routes.find((r) => r.path === '/pages/web_view/vizid_web_view')!;
@@ -44,5 +44,30 @@ describe('in-app web page', () => {
 
   it('shows no title for none or "undefined"', () => {
     expect([shownTitle(null), shownTitle('undefined'), shownTitle('隐私协议')]).toEqual(['', '', '隐私协议']);
+  });
+
+  it.each<[boolean, string, string]>([
+    [true, 'Mozilla/5.0 (Linux; Android 14) Chrome/120', 'mirelo/240/android/Mozilla/5.0 (Linux; Android 14) Chrome/120/Mobile'],
+    [true, '', 'mirelo/240/android//Mobile'],
+    [false, 'Mozilla/5.0', ''],
+  ])('the user agent with customUserAgent %s over "%s"', (custom, engine, agent) => {
+    expect(getUserAgent(custom, engine)).toBe(agent);
+  });
+
+  it('steps back only over the navigations the frame made, and closes after', () => {
+    const h = new FrameHistory();
+    const back = vi.fn();
+    h.loaded();
+    expect(h.goBack(back)).toBe(false);
+    h.loaded();
+    h.loaded();
+    expect(h.goBack(back)).toBe(true);
+    // A second back before the first one's load still counts one more step.
+    expect(h.goBack(back)).toBe(true);
+    expect(h.goBack(back)).toBe(false);
+    h.loaded();
+    h.loaded();
+    expect(h.canGoBack).toBe(false);
+    expect(back).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import type { ShopMatchState } from '@/global/shop_match_state';
 import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
@@ -11,6 +11,10 @@ import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import { RouteContext } from '@/veltacommon/router/route_hooks';
+import { Constant } from '@/config/constant';
+import { Env } from '@/config/env';
+import { DefaultUserAgent } from '@/pages/splash/default_user_agent';
 import { errorText, logI, logW } from '@/veltacommon/utils/log';
 import { isWebAddress } from '@/veltacommon/utils/web_address';
 import { isFramableWebAddress, WEB_FRAME_SANDBOX } from '@/veltacommon/utils/web_frame';
@@ -56,6 +60,49 @@ export function bridgeHandlerName(data: unknown, origin: string, trustedOrigin: 
   if (!trustedOrigin || origin !== trustedOrigin) return null;
   const message = readBridgeMessage(data);
   return message?.kind === 'handler' ? message.handlerName : null;
+}
+
+/**
+ * The user agent the page is meant to see: the brand's word, the version code, "android", the engine's
+ * own agent and "Mobile"; empty (the engine's own) without `customUserAgent`. A frame cannot be given
+ * an agent of its own: it carries that of the app's web view, so this is for the shell to set.
+ */
+export function getUserAgent(customUserAgent: boolean, defaultUserAgent: string = DefaultUserAgent.value): string {
+  if (!customUserAgent) return '';
+  return `${Env.teaConfig.scheme.scheme}/${Constant.currVersionCode}/android/${defaultUserAgent}/Mobile`;
+}
+
+/**
+ * How far the frame has navigated inside itself: every load after the first is one more step, unless
+ * it is the answer to a step back. What the page does with location.replace is not seen here.
+ */
+export class FrameHistory {
+  private loads = 0;
+  private depth = 0;
+  private backs = 0;
+
+  loaded(): void {
+    this.loads += 1;
+    if (this.loads === 1) return;
+    if (this.backs > 0) {
+      this.backs -= 1;
+      this.depth = Math.max(0, this.depth - 1);
+    } else {
+      this.depth += 1;
+    }
+  }
+
+  get canGoBack(): boolean {
+    return this.depth - this.backs > 0;
+  }
+
+  /** Steps the frame back (in the joint history of the app's window); false when it cannot. */
+  goBack(back: () => void = () => history.back()): boolean {
+    if (!this.canGoBack) return false;
+    this.backs += 1;
+    back();
+    return true;
+  }
 }
 
 /** A page title as shown: nothing for none or the web's "undefined". */
@@ -141,27 +188,50 @@ export function VizidWebView(props: VizidWebViewProps): ReactNode {
   const latest = useRef(props);
   latest.current = props;
   const sentToSettings = useRef(false);
-  const popped = useRef(false);
+  // None when built outside a navigator (a test).
+  const route = useContext(RouteContext);
+  const frameHistory = useRef(new FrameHistory()).current;
 
-  const pop = (): void => {
-    if (popped.current) return;
-    popped.current = true;
-    NavigatorUtils.pop();
+  // This page's own route, wherever it stands: a page pushed over it (the scanner) stays.
+  const close = (): void => {
+    if (route?.isActive) route.navigator?.remove(route);
   };
+
+  // The app bar's back and "GoBack": back in the page's own history first.
+  const pop = (): void => {
+    if (!frameHistory.goBack()) close();
+  };
+
+  // The back key, too, steps back inside the page before it closes it.
+  useEffect(() => {
+    if (!route) return;
+    const interceptor = (): boolean => route.isCurrent && frameHistory.goBack();
+    route.backInterceptors.push(interceptor);
+    return () => {
+      const i = route.backInterceptors.indexOf(interceptor);
+      if (i !== -1) route.backInterceptors.splice(i, 1);
+    };
+  }, [route, frameHistory]);
 
   const goLogin = (): void => {
     if (isLoggedIn()) return;
     LoginUtils.login()
       .then(() => {
         // A fresh page, so the address is completed again with the new session.
-        if (isLoggedIn()) void NavigatorUtils.replace(WEB_VIEW_ROUTE, { params: { url } }).catch(() => {});
+        if (!isLoggedIn()) return;
+        const options = { params: { url } };
+        if (route) {
+          if (route.isActive) void NavigatorUtils.replaceRoute(route, WEB_VIEW_ROUTE, options).catch(() => {});
+        } else {
+          void NavigatorUtils.replace(WEB_VIEW_ROUTE, options).catch(() => {});
+        }
       })
       .catch((e: unknown) => logW(`web page login: ${errorText(e)}`));
   };
 
   const handlers = useRef<Record<string, ScriptHandler> | null>(null);
   handlers.current ??= customerServiceHandlers({
-    pop,
+    pop: close,
     dispatchPath: dispatch,
     get callback() {
       return latest.current.callback ?? null;
@@ -176,7 +246,7 @@ export function VizidWebView(props: VizidWebViewProps): ReactNode {
         logW('VizidNavigation without "path"');
         return;
       }
-      // The history of a page of another origin is not the app's to see: "webBack" goes nowhere.
+      if (typeof data.webBack === 'string') frameHistory.goBack();
       dispatch(path);
     },
     TitleChange: (data) => {
@@ -273,6 +343,7 @@ export function VizidWebView(props: VizidWebViewProps): ReactNode {
           referrerPolicy="no-referrer"
           style={{ border: 'none', width: '100%', height: '100%', display: 'block', background: isBackgroundTransparent ? 'transparent' : '#FFFFFF' }}
           onLoad={(e) => {
+            frameHistory.loaded();
             setLoading(false);
             const t = documentTitle(e.currentTarget);
             if (t !== null) setTitle(t);

@@ -3,6 +3,7 @@ import { setAppLinks, SimulatedAppLinks } from '@/platform/app_links';
 import { TAB_FRAME_FIRST_FRAME_DUTIES } from '@/pages/tabs/tab_page/tab_frame_ports';
 import { settle } from '@/test/async';
 import { SchemeDispatcher } from '@/utils/scheme_dispatcher';
+import { isListedWebPage } from '@/pages/web_view/web_page_hosts';
 import { UniLinks, type UniLinksServices } from './uni_links';
 
 const { launchUrl, urlOpenListeners } = vi.hoisted(() => ({
@@ -36,6 +37,7 @@ function uniLinks(sdk = links): UniLinks {
     },
     openProduct: (data) => products.push(data),
     brandSchemes: () => ['mirelo', 'mirelotab', 'mirelologin', 'mireloProductDetail'],
+    isBrandWebPage: (link) => isListedWebPage(link, ['h5.mirelo.test'], false),
   };
   return new UniLinks(services);
 }
@@ -73,7 +75,16 @@ describe('a link handed over while running', () => {
     ['a page without path', `${HOST}?t=PAGES&q=${q({ url: 'https://x.test' })}`, {}],
     ['an activity address', `${HOST}?t=FIS&q=${q({ url: 'https://h5.mirelo.test/#/fis?id=9' })}`, { dispatched: ['https://h5.mirelo.test/#/fis?id=9'] }],
     ['a recommendation address', `${HOST}?t=REC&q=${q({ url: 'https://h5.mirelo.test/rec' })}`, { dispatched: ['https://h5.mirelo.test/rec'] }],
-    ['a web address without type', `${HOST}/page?x=1`, {}],
+    // The phone hands over every path of the brand's host: none is swallowed, it opens as a web page.
+    ['a brand web address without type', `${HOST}/page?x=1`, { dispatched: [`${HOST}/page?x=1`] }],
+    [
+      'a hash-routed brand page without type',
+      'https://h5.mirelo.test/#/invoice/Detail?auth=1&invoiceNo=9',
+      { dispatched: ['https://h5.mirelo.test/#/invoice/Detail?auth=1&invoiceNo=9'] },
+    ],
+    ['a foreign address without type', 'https://h5.mirelo.test.evil.example/page', {}],
+    ['a brand host behind user info', 'https://h5.mirelo.test@evil.example/page', {}],
+    ['a brand host over plain http', 'http://h5.mirelo.test/page', {}],
     ['data that is not JSON of an object', `${HOST}?t=PAGES&q=${q(['mirelo://coffee/pages/x'])}`, {}],
     // Unescaped, the "+" of the base64 reads as a space and the data no longer decodes.
     ['a bare plus sign in the data', `${HOST}?t=PAGES&q=${btoa('{"path":"?>>"}')}`, {}],
@@ -136,7 +147,7 @@ describe('on the phone', () => {
     vi.useRealTimers();
     const { CapacitorAppLinks } = await import('@/platform/app_links');
     setAppLinks(new CapacitorAppLinks());
-    const dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue(undefined);
+    const dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue(true);
     launchUrl.url = 'mirelo://coffee/pages/common/scan/scan_page';
 
     for (const duty of TAB_FRAME_FIRST_FRAME_DUTIES) duty();

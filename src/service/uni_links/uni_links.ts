@@ -1,9 +1,12 @@
 // App links: the link that started the app and every later one, read by its type "t" and its base64
 // JSON data "q". Links of the brand's own schemes (the manifest's scheme filters, the home-screen
-// shortcut) carry no type: they go to the link dispatcher as they are.
+// shortcut) carry no type: they go to the link dispatcher as they are. So do addresses of the brand's
+// web pages without a type: the phone hands the app every path of that host, and such a link opens in
+// the app's web page rather than being dropped.
 import { Env } from '@/config/env';
 import { GlobalBloc } from '@/global/global_bloc';
 import { SwitchTabEvent } from '@/global/global_event';
+import { isBrandWebPage } from '@/pages/web_view/web_page_hosts';
 import { getAppLinks, type AppLinksSdk } from '@/platform/app_links';
 import { TAB_PAGE } from '@/routers/tab_router';
 import { StringUtil } from '@/utils/string_util';
@@ -18,11 +21,13 @@ type LinkData = Record<string, unknown>;
 
 export interface UniLinksServices {
   links(): AppLinksSdk;
-  dispatchPath(link: string): Promise<void>;
+  dispatchPath(link: string): Promise<unknown>;
   /** Back to the tab frame, then the menu tab with the product's data. */
   openProduct(data: LinkData): void;
   /** The link dispatcher's brand scheme words. */
   brandSchemes(): readonly string[];
+  /** An address of the brand's own web pages. */
+  isBrandWebPage(link: string): boolean;
 }
 
 const appServices: UniLinksServices = {
@@ -37,6 +42,7 @@ const appServices: UniLinksServices = {
     const s = Env.teaConfig.scheme;
     return [s.scheme, s.tabScheme, s.loginScheme, s.productDetailScheme];
   },
+  isBrandWebPage,
 };
 
 function linkData(q: string | null): LinkData {
@@ -98,7 +104,7 @@ export class UniLinks {
   _handleUrlLink(link: string): void {
     const query = new URL(link).searchParams;
     const type = query.get('t') ?? '';
-    if (type === '' && this.services.brandSchemes().some((s) => s.toLowerCase() === scheme(link))) {
+    if (type === '' && (this.services.brandSchemes().some((s) => s.toLowerCase() === scheme(link)) || this.services.isBrandWebPage(link))) {
       this.later(link);
       return;
     }

@@ -57,7 +57,7 @@ describe('drawing', () => {
 
 describe('taps', () => {
   it('without a link: the event, and nowhere to go', async () => {
-    const dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue();
+    const dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue(true);
     render(<OrvexBanner bannerList={[item({ redirectUrl: null })]} />);
     fireEvent.click(screen.getByTestId('banner-item'));
     await act(() => settle());
@@ -67,7 +67,7 @@ describe('taps', () => {
   });
 
   it('a link for a newer app asks for the upgrade instead of following it', async () => {
-    const dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue();
+    const dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue(true);
     const ask = vi.spyOn(CommonDialog, 'show').mockResolvedValue(0);
     render(<OrvexBanner bannerList={[item({ redirectUrl: 'https://h5.example/#/act?version=241' })]} />);
     fireEvent.click(screen.getByTestId('banner-item'));
@@ -81,7 +81,7 @@ describe('taps', () => {
     ['a login that succeeds follows the link', true, 1],
     ['an abandoned login does not', false, 0],
   ])('logged out on an item that needs login: %s', async (_case, succeeds, follows) => {
-    const dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue();
+    const dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue(true);
     vi.spyOn(LoginUtils, 'login').mockImplementation(async () => {
       if (succeeds) session.logIn();
     });

@@ -102,7 +102,7 @@ describe('asking for directed coupons', () => {
 
   it('shows the sheet of an answer with an activity, drops a second one, and the button opens "appUrl" after the sheet has gone', async () => {
     session.logIn();
-    const dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue();
+    const dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue(true);
     const get = vi.fn(async () => entity());
     render(
       <>
@@ -142,7 +142,7 @@ describe('asking for directed coupons', () => {
     ['the close icon', 'coupons-close'],
     ['a tap above the sheet', 'coupons-above'],
   ])('%s closes without following the link', async (_how, testId) => {
-    const dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue();
+    const dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue(true);
     render(<CouponsDialogHost />);
     act(() => CouponsDialog.show(entity()));
     fireEvent.click(screen.getByTestId(testId));

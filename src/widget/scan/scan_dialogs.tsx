@@ -4,6 +4,7 @@ import { showAppDialog } from '@/veltacommon/router/modal_routes';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { CommonDialog } from '@/widget/dialog/common_dialog';
 import { getPermissionHandler } from '@/platform/permission';
+import { Env } from '@/config/env';
 import './vizid_scan_qr_code.css';
 
 const TEXTS = {
@@ -44,7 +45,7 @@ export const ImageGalleryPermissionTipsDialog = {
   async show(): Promise<void> {
     const choice = await CommonDialog.show('去开启', {
       title: '相册权限未开启',
-      content: '请在系统设置->隐私->存储服务中打开开关，并允许维珂咖啡使用相册服务',
+      content: `请在系统设置->隐私->存储服务中打开开关，并允许${Env.teaConfig.brandName}使用相册服务`,
       subButtonName: '取消',
     });
     if (choice === 1) await getPermissionHandler().openAppSettings();

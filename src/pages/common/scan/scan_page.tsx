@@ -14,7 +14,7 @@ import { errorText, logW } from '@/veltacommon/utils/log';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { VizidScanQrCode } from '@/widget/scan/vizid_scan_qr_code';
 import { PreOrderForCodeEvent, ScanBloc, type ScanState } from './bloc/scan_bloc';
-import { isRedemptionCode, isSupport, scanToOrderParams } from './scan_rules';
+import { isRedemptionCode, isSupport, scannedLinkOptions, scanToOrderParams } from './scan_rules';
 import './scan_page.css';
 
 import { SCAN_RESULT_PAGE } from '@/routers/home_router';
@@ -22,6 +22,9 @@ const NOT_SUPPORT_ICON = 'assets/images/scan/icon_code_not_support.png';
 const NOT_IDENTIFY_ICON = 'assets/images/scan/icon_not_identify.png';
 const REDEEM_TITLE = '未识别到卡券兑换码';
 const REDEEM_CONTENT = '轻触屏幕继续扫描或手动输入兑换码';
+const LINK_REFUSED_TITLE = '暂不支持打开该链接';
+const LINK_REFUSED_CONTENT = '轻触屏幕继续扫描';
+const LINK_NEEDS_LOGIN_TITLE = '登录后才能打开该链接';
 
 interface Tips {
   title: string | null;
@@ -47,7 +50,10 @@ function ScanBody({ onlyRedemptionCode }: { onlyRedemptionCode: boolean }): Reac
   const [tips, setTips] = useState<Tips>({ title: null, content: null, icon: null });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
+  /** The page has left (or is leaving) the screen: nothing more is opened from it. */
   const closed = useRef(false);
+  /** A scanned link is on its way to the dispatcher: later codes wait for its answer. */
+  const opening = useRef(false);
 
   useEffect(
     () => () => {
@@ -62,19 +68,68 @@ function ScanBody({ onlyRedemptionCode }: { onlyRedemptionCode: boolean }): Reac
     if (tipsSwitch.current) tipsSwitch.current.value = true;
   };
 
+  /** Still the page on top and not closed: what it opens may take its place. */
+  const shown = (): boolean => mounted.current && !closed.current && route.isCurrent;
+
+  // In the place of this page, wherever it stands by now.
   const replace = (path: string, params: Record<string, unknown>, args?: unknown): void => {
+    if (!mounted.current || closed.current || !route.isActive) return;
+    closed.current = true;
+    NavigatorUtils.replaceRoute(route, path, { params, arguments: args }).catch((e: unknown) => logW(`scan: ${errorText(e)}`));
+  };
+
+  const close = (): void => {
     if (closed.current) return;
     closed.current = true;
-    NavigatorUtils.replace(path, { params, arguments: args }).catch((e: unknown) => logW(`scan: ${errorText(e)}`));
+    if (route.isActive) route.navigator?.remove(route);
+  };
+
+  const openLink = (text: string): void => {
+    if (opening.current || !shown()) return;
+    opening.current = true;
+    const whiteList = config.scanDomainWhiteList;
+    import('@/utils/scheme_dispatcher')
+      .then(({ SchemeDispatcher }) => {
+        // Closed while the dispatcher loaded: the link would take the place of whatever is on top now.
+        if (!shown()) return true;
+        return SchemeDispatcher.dispatchPath(null, text, scannedLinkOptions(whiteList));
+      })
+      .catch((e: unknown) => {
+        logW(`scanned link: ${errorText(e)}`);
+        return false;
+      })
+      .then((opened) => {
+        opening.current = false;
+        // Refused or failed: the page stays, says why and scans on after a tap.
+        if (!opened && shown()) showTips({ title: LINK_REFUSED_TITLE, content: LINK_REFUSED_CONTENT, icon: NOT_SUPPORT_ICON });
+        else if (opened && mounted.current && !closed.current) tipOnReturn();
+      });
+  };
+
+  // A link behind the login gate leaves this page under the login; a login given up brings it back
+  // with the camera paused, so it says why. A login that succeeds replaces the page instead.
+  const tipOnReturn = (): void => {
+    const navigator = route.navigator;
+    if (!navigator) return;
+    let covered = !route.isCurrent;
+    const stop = navigator.subscribe(() => {
+      if (!mounted.current || closed.current || !route.isActive) return stop();
+      if (!route.isCurrent) {
+        covered = true;
+        return;
+      }
+      if (!covered) return;
+      stop();
+      // The gated page, if any, takes this page's place in the same turn.
+      setTimeout(() => {
+        if (shown()) showTips({ title: LINK_NEEDS_LOGIN_TITLE, content: LINK_REFUSED_CONTENT, icon: NOT_SUPPORT_ICON });
+      }, 0);
+    });
   };
 
   const handleLink = (text: string): void => {
     if (!text.includes('QRredirect')) {
-      if (closed.current) return;
-      closed.current = true;
-      import('@/utils/scheme_dispatcher')
-        .then(({ SchemeDispatcher }) => SchemeDispatcher.dispatchPath(null, text, { replace: true }))
-        .catch((e: unknown) => logW(`scanned link: ${errorText(e)}`));
+      openLink(text);
       return;
     }
     const params = scanToOrderParams(text);
@@ -97,7 +152,7 @@ function ScanBody({ onlyRedemptionCode }: { onlyRedemptionCode: boolean }): Reac
       timer.current = setTimeout(() => {
         if (!mounted.current || closed.current || !route.isActive) return;
         closed.current = true;
-        NavigatorUtils.pop(text);
+        route.navigator?.remove(route, text);
       }, 500);
       return;
     }
@@ -142,7 +197,7 @@ function ScanBody({ onlyRedemptionCode }: { onlyRedemptionCode: boolean }): Reac
             tipsContent={tips.content}
             tipsIcon={tips.icon}
           />
-          <button type="button" className="vz-scan-close" data-testid="scan-close" aria-label="关闭" onClick={() => NavigatorUtils.pop()} />
+          <button type="button" className="vz-scan-close" data-testid="scan-close" aria-label="关闭" onClick={close} />
         </div>
       }
     />

@@ -1,5 +1,6 @@
 // A scanned text that is neither a link the app opens nor a code it takes: shown as plain text.
 import type { ReactNode } from 'react';
+import { Env } from '@/config/env';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { errorText, logW } from '@/veltacommon/utils/log';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
@@ -18,7 +19,7 @@ export function ScanResultPage({ result }: { result: string }): ReactNode {
       body={
         <div className="vz-scan-result" data-testid="scan-result-page">
           <div className="vz-scan-result-notice">
-            扫描所得内容<b>非维珂</b>提供，请谨慎使用
+            扫描所得内容<b>非{Env.teaConfig.brandName}</b>提供，请谨慎使用
           </div>
           <div className="vz-scan-result-card">
             <div className="vz-scan-result-card-title">已识别到二维码内容</div>

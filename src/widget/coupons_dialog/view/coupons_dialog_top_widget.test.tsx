@@ -8,7 +8,7 @@ import { amountAreaWidth, elasticInOut } from './top_card_timing';
 let dispatch: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers();
-  dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue();
+  dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue(true);
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -17,11 +17,12 @@ export function addressLine(address: Pick<MemberAddressEntity, 'city' | 'locatio
 }
 
 /**
- * The contact phone as the delivery pages show it: the first three characters, "****" and the rest
- * from the eighth on. Never fails: a text of fewer than 7 characters stays as it is.
+ * The contact phone as the delivery pages show it: the first three characters, "****" and the last
+ * four, for every number from 7 characters on (a shorter one has no last four apart from its first
+ * three, and stays as it is). Never fails.
  */
 export function encodePhone(phone: string | null | undefined): string {
   if (!phone) return '';
   if (phone.length < 7) return phone;
-  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
+  return `${phone.slice(0, 3)}****${phone.slice(-4)}`;
 }

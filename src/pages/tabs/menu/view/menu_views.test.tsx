@@ -46,7 +46,7 @@ describe('category banner', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('type 1 scrolls to its product; type 2 opens its link through the dispatcher; type 3 does nothing', () => {
-    const dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue();
+    const dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue(true);
     const onJump = vi.fn();
     const banner = (head: Json) =>
       section({ id: 'A', adPicUrl: 'https://img.example.com/a.png', lowerMenuList: [{ id: 'A1', items: [{ itemNo: 'p1' }] }], ...head });

@@ -28,7 +28,7 @@ import type { CouponExchangeStatementEntity } from './entity/coupon_exchange_sta
 import type { ErrorTipsInfo } from './entity/error_tips_info';
 import { countChip, errorDialogOf, filterCode, FlipBack, scannedCode, liftedTop, MAX_CODE_LENGTH, successBannerCode, SUCCESS_SHOW_MS, suffixString } from './exchange_rules';
 import { CouponInfoDialog } from './widget/coupon_info_dialog';
-import { RuleDialog } from './widget/rule_dialog';
+import { RuleDialog } from '@/widget/dialog/rule_dialog';
 import './exchange_coupon_page.css';
 
 const P = 'vz-exchange';

@@ -14,7 +14,7 @@ const record = (json: Record<string, unknown>) =>
 
 describe('record card', () => {
   it('opens the detail on a tap of the card, not on "催一下" or the disclaimer tip', () => {
-    const dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue();
+    const dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue(true);
     const onHurry = vi.fn();
     render(<RecordItem record={record({ hurryUpBtn: true, disclaimers: '以实际开具为准' })} onHurry={onHurry} />);
     fireEvent.click(screen.getByRole('button', { name: '催一下' }));

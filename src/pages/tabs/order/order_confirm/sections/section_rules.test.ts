@@ -81,7 +81,7 @@ describe('contact phone', () => {
     ['13812345678', '138****5678'],
     ['', ''],
     [null, ''],
-    ['1234567', '123****'],
+    ['1234567', '123****4567'],
     // Too short to mask the middle: shown as given, as on the delivery-shop page.
     ['123456', '123456'],
   ])('%s', (phone, shown) => expect(encodePhone(phone)).toBe(shown));

@@ -70,5 +70,5 @@ export function remarkWithTag(text: string, tag: string): TagResult {
   return charCount(candidate) > REMARK_LIMIT ? { kind: 'tooLong' } : { kind: 'set', text: candidate };
 }
 
-/** The delivery contact's phone: three characters, "****", the rest from the eighth on. */
+/** The delivery contact's phone: three characters, "****", the last four. */
 export { encodePhone } from '@/pages/common/address/take_address/address_text';

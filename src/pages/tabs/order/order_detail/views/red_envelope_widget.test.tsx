@@ -37,7 +37,7 @@ const items = () => screen.queryAllByTestId('banner-item');
 
 describe('order red envelope banner', () => {
   it('a tap on the share ad opens the sheet with the link, the posters and the card; a plain ad follows its link', async () => {
-    const dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue();
+    const dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue(true);
     const onList = await mount({
       canSharing: true,
       fissionCode: 'FC 1',
