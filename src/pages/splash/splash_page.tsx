@@ -13,7 +13,11 @@ import { DefaultUserAgent } from './default_user_agent';
 import { PrivacyPolicyView } from './view/privacy_policy_view';
 import { preloadNextScreens, preloadWhenIdle } from './first_screen_preload';
 
-/** The ad screen fades in from 70 % over this long. */
+/**
+ * The ad screen fades in from 70 % over this long. It has no reverse (scale) form: the ad screen is
+ * never popped (the tab frame replaces it, and the back key on the only route leaves the app), so its
+ * transition never runs backwards.
+ */
 export const SPLASH_TO_AD_MS = 600;
 export const SPLASH_TO_AD_KEYFRAMES = 'mirelo-splash-to-ad';
 
