@@ -1,12 +1,13 @@
 // The sheet through which an order's share-to-get-coupons activity is shared: the posters with the
 // link's QR code, their thumbnails, and the actions (link or poster to a chat, poster to the moments,
 // poster to the album, cancel). The server is told of the share before anything is shared.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import iconAlbum from '@/assets/images/ic_share_poster_to_album.png';
 import iconPoster from '@/assets/images/icon_share_poster.png';
 import iconWechat from '@/assets/images/icon_share_wechat.png';
 import { ValueNotifier } from '@/utils/value_notifier';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
+import { RouteContext } from '@/veltacommon/router/route_hooks';
 import { errorText, logW } from '@/veltacommon/utils/log';
 import { LoadingWidget } from '@/widget/scaffold/loading_widget';
 import type { SharePosterImgEntity } from '../entity/share_get_coupon_model_entity';
@@ -39,6 +40,8 @@ function ActionButton({ heading, icon, label, onTap }: { heading: string; icon: 
 
 export function ActivityShareWidget({ shareUrl, orderId, activityNo, posters, thumbnail, title, services = defaultShareSheetServices }: ActivityShareWidgetProps): ReactNode {
   const actions = useMemo(() => createShareActions(services), [services]);
+  const route = useContext(RouteContext);
+  const close = () => services.close(route);
   const captureController = useRef<CaptureController | null>(null);
   const [currentIndex] = useState(() => new ValueNotifier(0));
   const [selectedIndex] = useState(() => new ValueNotifier(0));
@@ -98,21 +101,21 @@ export function ActivityShareWidget({ shareUrl, orderId, activityNo, posters, th
 
   const shareToSession = shareAfterRecord(async () => {
     await actions.sharePasterWechat(await render());
-    services.close();
+    close();
   });
   const shareToTimeLine = shareAfterRecord(async () => {
     await actions.sharePasterTimeLine(await render());
-    services.close();
+    close();
   });
   const shareLinkToSession = shareAfterRecord(async () => {
     // The card goes out after the sheet has closed.
     void actions.shareTextSession(miniProgramSharePath(shareUrl), thumbnail, title).catch((e: unknown) => logW(`share link: ${errorText(e)}`));
-    services.close();
+    close();
   });
   const saveToImageGallery = async () => {
     const image = await render();
     void actions.saveImage(image);
-    services.close();
+    close();
   };
 
   return (
@@ -158,7 +161,7 @@ export function ActivityShareWidget({ shareUrl, orderId, activityNo, posters, th
               ) : null}
             </div>
             <div className="vz-share-line" />
-            <button type="button" className="vz-share-cancel" data-testid="share-cancel" onClick={() => services.close()}>
+            <button type="button" className="vz-share-cancel" data-testid="share-cancel" onClick={close}>
               取消
             </button>
           </div>

@@ -6,7 +6,7 @@ import { networkFileCache } from '@/platform/network_file_cache';
 import { getPermissionHandler, isGranted } from '@/platform/permission';
 import type { WeChatScene } from '@/platform/wechat';
 import { ShareUtil } from '@/utils/share_util';
-import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import type { AppRoute } from '@/veltacommon/router/app_route';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { ImageGalleryPermissionTipsDialog } from '@/widget/dialog/image_gallery_permission_tips_dialog';
 import { ShareApi } from '../api/share_api';
@@ -23,7 +23,8 @@ export interface ShareSheetServices {
   showPermissionTips(): Promise<void>;
   toast(text: string): void;
   track(event: string, properties?: Record<string, unknown>): void;
-  close(): void;
+  /** Closes the sheet's own route; one already gone is left alone, and so is whatever is under it. */
+  close(route: AppRoute | null): void;
 }
 
 export const defaultShareSheetServices: ShareSheetServices = {
@@ -40,5 +41,7 @@ export const defaultShareSheetServices: ShareSheetServices = {
   showPermissionTips: () => ImageGalleryPermissionTipsDialog.show(),
   toast: (text) => void ToastUtil.show(text),
   track: (event, properties = {}) => Analytics.track(event, properties),
-  close: () => NavigatorUtils.pop(),
+  close: (route) => {
+    if (route?.isActive) route.navigator?.remove(route);
+  },
 };
