@@ -86,14 +86,16 @@ describe('CouponStoreMixin.goBuyCoupons', () => {
 });
 
 describe('reading what the server and links give', () => {
-  it.each<[string, unknown, string]>([
+  it.each<[string, unknown, string | Error]>([
     ['a product number', { productNo: 'VG-1' }, 'VG-1'],
-    ['a number where a text belongs', { productNo: 1001 }, ''],
     ['no product number', {}, ''],
-    ['no payload object', 'VG-1', ''],
-    ['a list', ['VG-1'], ''],
+    ['a null product number', { productNo: null }, ''],
+    ['a number where a text belongs', { productNo: 1001 }, new TypeError('voucher goods look-up: productNo 1001')],
+    ['no payload object', 'VG-1', new TypeError('voucher goods look-up is not an object')],
+    ['a list', ['VG-1'], new TypeError('voucher goods look-up is not an object')],
   ])('the look-up answer with %s', (_case, data, productNo) => {
-    expect(productNoOf(data)).toBe(productNo);
+    if (productNo instanceof Error) expect(() => productNoOf(data)).toThrow(productNo);
+    else expect(productNoOf(data)).toBe(productNo);
   });
 
   it.each<[string, RouteParams, { productNo: string | null; source: number | null }]>([

@@ -73,12 +73,27 @@ describe('CouponStoreMixin.goExChangeGoods', () => {
 });
 
 describe('exchangeInfoOf', () => {
-  it.each([
+  it.each<[unknown, VoucherExchangeInfo]>([
     [{ spuCode: 'P1', shopMdCode: 7 }, { spuCode: 'P1', shopMdCode: 7 }],
-    [{ spuCode: '', shopMdCode: '7' }, { spuCode: null, shopMdCode: null }],
-    [null, { spuCode: null, shopMdCode: null }],
+    [{ spuCode: null }, { spuCode: null, shopMdCode: null }],
   ])('%j', (data, expected) => {
     expect(exchangeInfoOf(data)).toEqual(expected);
+  });
+
+  it.each<[unknown, string]>([
+    [{ spuCode: 'P1', shopMdCode: '7' }, 'shopMdCode "7"'],
+    [{ spuCode: 'P1', shopMdCode: 7.5 }, 'shopMdCode 7.5'],
+    [{ spuCode: '', shopMdCode: 7 }, 'spuCode ""'],
+    [{ spuCode: 12, shopMdCode: 7 }, 'spuCode 12'],
+    [null, 'is not an object'],
+  ])('%j fails', (data, message) => {
+    expect(() => exchangeInfoOf(data)).toThrow(message);
+  });
+
+  it('a failing conversion reaches the host as the call\'s failure and opens nothing', async () => {
+    const { m, calls } = mixin([Promise.resolve().then(() => exchangeInfoOf({ spuCode: 'P1', shopMdCode: 'x' }))]);
+    await expect(m.goExChangeGoods(null, null, 1, 'T1')).rejects.toThrow(TypeError);
+    expect(calls).toEqual(['info T1']);
   });
 });
 
