@@ -103,6 +103,23 @@ describeE2e('home tab', () => {
     await shot(page, 'home_bottom');
   });
 
+  it('lays out a large-right row of two as one column less its gap, and a grid without background from the left edge', async () => {
+    const { page } = slot;
+    await launch(page);
+    await page.getByTestId('home-blocks').waitFor({ timeout: 10_000 });
+    const box = async (el: import('playwright-core').Locator) => (await el.boundingBox())!;
+    // The last large-right row of the fixture has two pictures.
+    const row = page.getByTestId('position-type4').last();
+    await row.scrollIntoViewIfNeeded();
+    const column = await box(row.locator('.vz-three-column'));
+    const whole = await box(row);
+    expect(column.width).toBeCloseTo(whole.width - 12, 0);
+    const grid = page.getByTestId('position-type6');
+    await grid.scrollIntoViewIfNeeded();
+    const first = await box(grid.locator(':scope > *').first());
+    expect(first.x).toBeCloseTo((await box(grid)).x, 0);
+  });
+
   it('failing blocks leave the other positions on screen and the skeleton goes', async () => {
     const { page } = slot;
     await gateway.fail({ path: '/customer/position/config/list', persistent: true });
