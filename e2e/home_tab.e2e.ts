@@ -103,6 +103,30 @@ describeE2e('home tab', () => {
     await shot(page, 'home_bottom');
   });
 
+  it('the top carousel turns with a 550 ms ease and follows a drag, which is no tap on its picture', async () => {
+    const { page } = slot;
+    await launch(page);
+    await page.getByTestId('home-skeleton').waitFor({ state: 'detached', timeout: 10_000 });
+    const carousel = page.getByTestId('paged-carousel').first();
+    await carousel.waitFor({ timeout: 10_000 });
+    const track = carousel.getByTestId('paged-carousel-track');
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const names = () => page.evaluate(() => window.__mirelo!.nav.names().length);
+    const pagesBefore = await names();
+    const pos = Number(await track.getAttribute('data-pos'));
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.1), y);
+    await page.mouse.up();
+    expect(Number(await track.getAttribute('data-pos'))).toBe(pos + 1);
+    expect(await track.evaluate((el) => [getComputedStyle(el).transitionDuration, getComputedStyle(el).transitionTimingFunction])).toEqual(['0.55s', 'ease']);
+    await expect.poll(() => track.evaluate((el) => getComputedStyle(el).transitionProperty)).toBe('none');
+    // The first picture's link would switch to the menu tab.
+    expect([await names(), await page.evaluate(() => window.__mirelo!.app.tabIndex())]).toEqual([pagesBefore, 0]);
+    expect(slot.pageErrors).toEqual([]);
+  });
+
   it('lays out a large-right row of two as one column less its gap, and a grid without background from the left edge', async () => {
     const { page } = slot;
     await launch(page);
