@@ -53,9 +53,9 @@ describe('PagedCarousel', () => {
     // On past the last page onto the copy of the first, then back to the first itself, unseen.
     wait(4000 - PAGE_CHANGE_MS);
     expect(shown).toEqual([1, 0]);
-    expect(track().dataset.pos).toBe('3');
+    expect(track().dataset.pos).toBe('2');
     wait(PAGE_CHANGE_MS);
-    expect([track().dataset.pos, track().style.transition]).toEqual(['1', 'none']);
+    expect([track().dataset.pos, track().style.transition]).toEqual(['0', 'none']);
   });
 
   it.each<[string, number, number, number[]]>([

@@ -15,7 +15,8 @@ const SLOP_PX = 6;
 
 export interface PagedCarouselProps {
   count: number;
-  page: (index: number) => ReactNode;
+  /** Page `index`; `copy` for the stand-ins at either end that the row passes over when it wraps. */
+  page: (index: number, copy: boolean) => ReactNode;
   /** Turns every `interval` ms while true (from two pages on). */
   autoplay: boolean;
   interval: number;
@@ -40,9 +41,9 @@ const P = 'vz-carousel';
 
 export function PagedCarousel({ count, page, autoplay, interval, draggable = true, onIndexChange, className, style }: PagedCarouselProps): ReactNode {
   const many = count >= 2;
-  // Place on the track: 0 is a copy of the last page, 1..count the pages, count + 1 a copy of the first,
-  // so that the row runs on past either end and then jumps, unseen, to the page itself.
-  const [pos, setPos] = useState(1);
+  // Place on the track: 0..count - 1 the pages, count a copy of the first and -1 a copy of the last (laid
+  // left of the first), so that the row runs on past either end and then jumps, unseen, to the page itself.
+  const [pos, setPos] = useState(0);
   const [moving, setMoving] = useState(false);
   const [drag, setDrag] = useState<number | null>(null);
   // From a finger's press until its page has settled: no turning by itself meanwhile.
@@ -57,7 +58,7 @@ export function PagedCarousel({ count, page, autoplay, interval, draggable = tru
   const swallowClick = useRef(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const indexOf = (p: number) => (((p - 1) % count) + count) % count;
+  const indexOf = (p: number) => ((p % count) + count) % count;
 
   const moveTo = (next: number) => {
     const before = indexOf(posRef.current);
@@ -71,8 +72,8 @@ export function PagedCarousel({ count, page, autoplay, interval, draggable = tru
       setMoving(false);
       movingRef.current = false;
       const p = posRef.current;
-      if (p === 0 || p === count + 1) {
-        posRef.current = p === 0 ? count : 1;
+      if (p === -1 || p === count) {
+        posRef.current = indexOf(p);
         setPos(posRef.current);
       }
       setHeld(false);
@@ -84,9 +85,9 @@ export function PagedCarousel({ count, page, autoplay, interval, draggable = tru
 
   // A new number of pages starts again from the first.
   useEffect(() => {
-    posRef.current = 1;
+    posRef.current = 0;
     movingRef.current = false;
-    setPos(1);
+    setPos(0);
     setMoving(false);
     setDrag(null);
     setHeld(false);
@@ -138,7 +139,6 @@ export function PagedCarousel({ count, page, autoplay, interval, draggable = tru
     moveTo(turn ? posRef.current + (dx < 0 ? 1 : -1) : posRef.current);
   };
 
-  const pages = many ? [count - 1, ...Array.from({ length: count }, (_, i) => i), 0] : [0];
   const shift = many ? `calc(${-pos * 100}% + ${drag ?? 0}px)` : '0px';
   return (
     <div
@@ -166,11 +166,21 @@ export function PagedCarousel({ count, page, autoplay, interval, draggable = tru
         data-pos={pos}
         style={{ transform: `translate3d(${shift}, 0, 0)`, transition: moving && drag === null ? `transform ${PAGE_CHANGE_MS}ms ease` : 'none' }}
       >
-        {pages.map((i, k) => (
-          <div key={k === 0 ? 'before' : k === pages.length - 1 && many ? 'after' : i} className={`${P}-page`} aria-hidden={many && (k === 0 || k === pages.length - 1)}>
-            {page(i)}
+        {Array.from({ length: count }, (_, i) => (
+          <div key={i} className={`${P}-page`}>
+            {page(i, false)}
           </div>
         ))}
+        {many ? (
+          <>
+            <div key="after" className={`${P}-page`} aria-hidden>
+              {page(0, true)}
+            </div>
+            <div key="before" className={`${P}-page ${P}-before`} aria-hidden>
+              {page(count - 1, true)}
+            </div>
+          </>
+        ) : null}
       </div>
     </div>
   );

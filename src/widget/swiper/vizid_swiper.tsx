@@ -53,8 +53,10 @@ export function VizidSwiper({ items, height, paginationMargin = { right: 10, bot
         draggable={many}
         onIndexChange={setCurrent}
         style={{ height: cssH(height) }}
-        page={(i) => {
+        page={(i, copy) => {
           const item = items[i];
+          // One player per video: its stand-in at the row's end is only a dark page, seen while the row wraps.
+          if (item.type === SwiperItemEnum.video && copy) return <div className="vz-swiper-video-copy" />;
           return item.type === SwiperItemEnum.video ? (
             <VizidVideoPlayer config={SWIPER_VIDEO_CONFIG} url={item.url} isPlayingCallBack={setVideoPlaying} />
           ) : (
