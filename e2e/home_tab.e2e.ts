@@ -57,8 +57,13 @@ describeE2e('home tab', () => {
     await page.getByTestId('home-shop-name').getByText('银杏坊店').waitFor({ timeout: 20_000 });
     await page.getByTestId('home-shop-refresh').and(page.locator('[data-loading="false"]')).waitFor();
     const before = await matches();
+    // A slow match: meanwhile the mark plays its rotating animation in the row's dark style.
+    await gateway.delay({ path: '/shop/*', ms: 1500, times: 2 });
     await page.getByTestId('home-shop-pickup').click();
+    await page.getByTestId('home-shop-refresh').locator('[data-animation="black"] svg').waitFor({ timeout: 5_000 });
+    await shot(page, 'home_shop_matching');
     await expect.poll(matches, { timeout: 10_000 }).toBeGreaterThan(before);
+    await page.getByTestId('home-shop-refresh').and(page.locator('[data-loading="false"]')).waitFor({ timeout: 10_000 });
     await shot(page, 'home_logged_out');
 
     // The login banner, then the member's card.
