@@ -155,7 +155,7 @@ describe('asking for directed coupons', () => {
     ['the sheet', {}, 'coupons-button'],
     ['the top card', { modalDialogPosition: 2, buttonContent: 'https://img.example/btn.png' }, 'coupons-top-button'],
   ])('a double tap on the button of %s opens its link once', async (_what, json, testId) => {
-    const dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue();
+    const dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue(true);
     render(<CouponsDialogHost />);
     act(() => CouponsDialog.show(entity(json)));
     fireEvent.click(screen.getByTestId(testId));
