@@ -14,7 +14,7 @@ afterEach(() => vi.restoreAllMocks());
 
 type Answer = { success: boolean | null; errorMsg: string | null };
 
-async function open(config: Record<string, unknown>, answer: () => Promise<Answer> = async () => ({ success: true, errorMsg: null }), showResult = (): void => {}) {
+async function open(config: Record<string, unknown>, answer: () => Promise<Answer> = async () => ({ success: true, errorMsg: null }), showResult: (orderNo: string, context: unknown) => void = () => {}) {
   const submit = vi.fn(answer);
   const bloc = new OrderEvaluateBloc({
     getOrderCommentConfig: async () => EvaluateConfigEntity.fromJson(config),

@@ -171,11 +171,20 @@ describe('OrderDetailBloc', () => {
       orderDetailExtend: vi.fn(async () => QuestionnaireInfo.fromJson({ memberQuestionnaireId: 'Q1' })),
     });
     await opened(s);
-    expect(s.orderDetailExtend).toHaveBeenCalledWith('M1', 500);
+    expect(s.orderDetailExtend).toHaveBeenCalledWith('M1', 500, expect.any(AbortSignal));
     const d = bloc!.state.orderDetailModel!;
     expect(d.deadLineEpochSeconds).toBe(now / 1000 + 900);
     expect(d.questionnaireInfo?.memberQuestionnaireId).toBe('Q1');
     expect(d.questionnaireInfo?.countdownStartTime.getTime()).toBe(now);
+  });
+
+  it('closing the page aborts the delayed extension request it still waits for', async () => {
+    const s = services();
+    await opened(s);
+    const signal = s.orderDetailExtend.mock.calls[0][2];
+    expect(signal.aborted).toBe(false);
+    await bloc!.close();
+    expect(signal.aborted).toBe(true);
   });
 });
 
@@ -195,4 +204,5 @@ describe('_setMainFlag', () => {
     _setMainFlag(d);
     expect(d.orderProducts![0].isMain).toBe(true);
   });
+
 });
