@@ -95,8 +95,12 @@ function OrderActionsLayer({ orderNo, fromList = false, isEvaluatePush, isPaySuc
     [fromList, orderBloc, recentBloc],
   );
 
+  // One refund sheet at a time; it never stacks on itself.
+  const refundSheetOpen = useRef(false);
   useBlocListener(bloc, (prev, next) => {
-    if (next.refundRecordTimeStamp !== prev.refundRecordTimeStamp) void RefundRecordDialog.show(next.refundRecordList, h(REFUND_SHEET_MAX_UNITS));
+    if (next.refundRecordTimeStamp === prev.refundRecordTimeStamp || refundSheetOpen.current) return;
+    refundSheetOpen.current = true;
+    void RefundRecordDialog.show(next.refundRecordList, h(REFUND_SHEET_MAX_UNITS)).finally(() => (refundSheetOpen.current = false));
   });
 
   const mark = (v: boolean): void => {

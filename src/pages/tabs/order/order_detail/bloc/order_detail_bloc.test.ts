@@ -6,7 +6,7 @@ import { OrderDeliveryDetailModelEntity } from '@/pages/tabs/order/entity/order_
 import { deferred, settle } from '@/test/async';
 import { VizidResponseError } from '@/veltacommon/network/composer/vizid_composer';
 import { _setMainFlag, OrderDetailBloc, type OrderDetailServices } from './order_detail_bloc';
-import { InitOrderInfoEvent, OnRefreshDetailEvent, UpdateOrderEvent } from './order_detail_event';
+import { InitOrderInfoEvent, OnRefreshDetailEvent, OnRequestRefundRecordEvent, UpdateOrderEvent } from './order_detail_event';
 
 const detail = (json: Record<string, unknown>) => OrderDetailModel.fromJson({ orderNo: 'M1', ...json });
 const status = (json: Record<string, unknown>) => OrderStatusEntity.fromJson(json);
@@ -176,6 +176,21 @@ describe('OrderDetailBloc', () => {
     expect(d.deadLineEpochSeconds).toBe(now / 1000 + 900);
     expect(d.questionnaireInfo?.memberQuestionnaireId).toBe('Q1');
     expect(d.questionnaireInfo?.countdownStartTime.getTime()).toBe(now);
+  });
+
+  it('two taps on the refund goods while the records are out load them once', async () => {
+    const records = deferred<never[]>();
+    const s = services({ getRefundRecord: vi.fn(() => records.promise) });
+    await opened(s);
+    const stamps: number[] = [];
+    bloc!.subscribe((st) => stamps.push(st.refundRecordTimeStamp));
+    bloc!.add(new OnRequestRefundRecordEvent());
+    bloc!.add(new OnRequestRefundRecordEvent());
+    await settle();
+    records.resolve([]);
+    await settle();
+    expect(s.getRefundRecord).toHaveBeenCalledTimes(1);
+    expect(new Set(stamps).size).toBe(1);
   });
 
   it('closing the page aborts the delayed extension request it still waits for', async () => {

@@ -77,6 +77,7 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
   private deliveryTimer: ReturnType<typeof setInterval> | null = null;
   // Aborted on close: a delayed request still waiting is then never sent.
   private readonly closing = new AbortController();
+  private refundLoading = false;
   private isUpdating = false;
   /** Detail requests are numbered; an answer older than the detail held is dropped. */
   private loadSeq = 0;
@@ -212,12 +213,18 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
   }
 
   private async requestRefundRecord(emit: Emitter<OrderDetailState>): Promise<void> {
+    // One load per tap: a second tap while the records are out would open a second sheet.
+    if (this.refundLoading) return;
+    this.refundLoading = true;
     let list = this.state.refundRecordList;
     try {
       list = await this.services.getRefundRecord(this.state.orderNo, this.services.memberId());
     } catch {
       logI(`获取退款记录失败${this.state.orderNo}`);
+    } finally {
+      this.refundLoading = false;
     }
+    if (this.isClosed) return;
     emit(this.state.copy({ refundRecordList: list, refundRecordTimeStamp: this.nowMicros() }));
   }
 
