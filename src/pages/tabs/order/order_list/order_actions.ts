@@ -127,12 +127,12 @@ export const defaultOrderAgainPorts = (addToCart: (event: AddCartListSkuEvent) =
 
 /**
  * Replaces the cart by the lines and opens the menu tab with the cart panel. A switch to the tab
- * already shown is ignored, so from the menu tab it first leaves it (-1) and comes back.
+ * already shown is ignored unless forced, so the switch is forced: from the menu tab it still opens
+ * the panel, and no state without a tab is ever shown.
  */
 export function orderAgain(lines: CartGoodsItem[], ports: OrderAgainPorts): void {
   ports.addToCart(new AddCartListSkuEvent(lines, true));
-  if (ports.tabs.state.tabIndex === MENU_TAB) ports.tabs.add(new SwitchTabEvent(-1));
-  ports.tabs.add(new SwitchTabEvent(MENU_TAB, { openCart: true }));
+  ports.tabs.add(new SwitchTabEvent(MENU_TAB, { openCart: true, forceRefresh: 'true' }));
   ports.popToTabs();
 }
 
