@@ -12,6 +12,8 @@ import {
   MENU_TAB,
   detailMoreActions,
   orderAgain,
+  detailShopCode,
+  payListTakeFoodMode,
   paymentEndSeconds,
   reorderLinesOfDetail,
   reorderLinesOfList,
@@ -120,5 +122,25 @@ describe('ordering again', () => {
     expect(openCartOf(tabs.state)).toBe(true);
     expect(popToTabs).toHaveBeenCalled();
     await tabs.close();
+  });
+});
+
+describe('the pay-type request of an order', () => {
+  it.each([
+    [2, 2],
+    [0, 0],
+    [1, 1],
+    [null, 1],
+    [7, 1],
+  ])('take type %s asks with the take-food mode %i', (takeType, mode) => {
+    expect(payListTakeFoodMode(takeType)).toBe(mode);
+  });
+
+  it.each([
+    ['the extension\'s shop code', { shopId: 1, orderExtendDetail: { shopMdCode: '1001' } }, 1001],
+    ['no extension code: the shop id', { shopId: 1002, orderExtendDetail: { shopMdCode: '' } }, 1002],
+    ['an unreadable code: the shop id', { shopId: 1003, orderExtendDetail: { shopMdCode: 'x1' } }, 1003],
+  ])('the shop: %s', (_what, json, code) => {
+    expect(detailShopCode(detail(json))).toBe(code);
   });
 });

@@ -28,6 +28,7 @@ import {
   ORDER_INVOICE_PAGE,
   orderAgain,
   payAmountOf,
+  payListTakeFoodMode,
   paymentEndSeconds,
   reorderLinesOfList,
   showSerialNumber,
@@ -137,7 +138,7 @@ export function OrderItem(props: OrderItemProps): ReactNode {
       logW(`订单 ${orderNo} 没有 id，无法支付`);
       return;
     }
-    void ToPayDialog.show(String(o.id), orderNo, payAmountOf(o), o.eatType, o.shopMdCode, (result, sheet) => {
+    void ToPayDialog.show(String(o.id), orderNo, payAmountOf(o), payListTakeFoodMode(o.eatType), o.shopMdCode, (result, sheet) => {
       if (result.state === OrvePayState.succeed) onPaySuccess(sheet);
       else logD(`toPay result ${result.state} ${result.message}`);
     });

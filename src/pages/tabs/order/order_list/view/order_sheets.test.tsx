@@ -49,7 +49,7 @@ describe('the pay sheet', () => {
     const first = ToPayDialog.show('1', 'M1', 14, 1, 1001, vi.fn(), services);
     void ToPayDialog.show('1', 'M1', 14, 1, 1001, vi.fn(), services);
     expect(services.vizidPayList).toHaveBeenCalledTimes(1);
-    expect(services.vizidPayList).toHaveBeenCalledWith({ shopMdCode: 1001, tookFoodMode: 1 });
+    expect(services.vizidPayList).toHaveBeenCalledWith({ shopMdCode: 1001, tookFoodMode: 1, submitOrderType: 1 });
     list.resolve([]);
     await first;
     void ToPayDialog.show('1', 'M1', 14, 1, 1001, vi.fn(), services);
