@@ -80,6 +80,13 @@ export function estimateOf(ctx: RouteContext, shop: FixtureShop, delivery: boole
   return { readyAt, readyText: clockOf(readyAt).hhmm, arriveAt, arriveText: clockOf(arriveAt).hhmm };
 }
 
+/** "yyyy-MM-dd HH:mm:ss" of `ms` on the shops' clock, as the promised times are written. */
+export function shopDateTime(ms: number): string {
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }).formatToParts(new Date(ms));
+  const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '00';
+  return `${get('year')}-${get('month')}-${get('day')} ${get('hour')}:${get('minute')}:${get('second')}`;
+}
+
 /** "HH:mm" of `ms` on the shops' clock. */
 export const shopClock = (ms: number): string => clockOf(ms).hhmm;
 
