@@ -89,6 +89,19 @@ describe('OrderDetailPage', () => {
     expect(current?.textContent).toBe('制作中');
   });
 
+  it.each([
+    [true, 2, 1],
+    [true, 0, 0],
+    [false, 3, 0],
+  ])('opened for its refund %s, refund status %i: the records load %i time(s) by themselves', async (formOrderRefund, refundStatus, loads) => {
+    const getRefundRecord = vi.fn<OrderDetailServices['getRefundRecord']>(async () => []);
+    const s = { ...fakes({ status: 30, refundStatus }), getRefundRecord };
+    render(<OrderDetailPage orderNo="M1" formOrderRefund={formOrderRefund} createBloc={() => new OrderDetailBloc(s)} />);
+    await flush(0);
+    await flush(0);
+    expect(getRefundRecord).toHaveBeenCalledTimes(loads);
+  });
+
   describe('the delivery card', () => {
     const delivery = (code: string, over: Record<string, unknown> = {}) => ({
       status: code === 'DELIVERED' ? 50 : 20,
