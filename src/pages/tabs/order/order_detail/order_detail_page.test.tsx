@@ -95,7 +95,7 @@ describe('OrderDetailPage', () => {
     [false, 3, 0],
   ])('opened for its refund %s, refund status %i: the records load %i time(s) by themselves', async (formOrderRefund, refundStatus, loads) => {
     const getRefundRecord = vi.fn<OrderDetailServices['getRefundRecord']>(async () => []);
-    const s = { ...fakes({ status: 30, refundStatus }), getRefundRecord };
+    const s = { ...fakes({ status: 30, refundStatus }), getRefundRecord, memberId: () => 7 };
     render(<OrderDetailPage orderNo="M1" formOrderRefund={formOrderRefund} createBloc={() => new OrderDetailBloc(s)} />);
     await flush(0);
     await flush(0);
