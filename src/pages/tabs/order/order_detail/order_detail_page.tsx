@@ -115,7 +115,8 @@ function OrderActionsLayer({ orderNo, fromList = false, isEvaluatePush, isPaySuc
     }
     // Opened for its refund: the first load that finds one brings its records (and their sheet).
     if (formOrderRefund && next.initTimeStamp !== prev.initTimeStamp && (next.orderDetailModel?.refundStatus === 2 || next.orderDetailModel?.refundStatus === 3)) {
-      setTimeout(() => bloc.add(new OnRequestRefundRecordEvent()), 0);
+      // After the listeners of this state have run.
+      queueMicrotask(() => bloc.add(new OnRequestRefundRecordEvent()));
     }
   });
   useBlocListener(bloc, (prev, next) => {
