@@ -40,15 +40,17 @@ describeE2e('order detail', () => {
     return page;
   }
 
-  /** A finger drag from near the top of the screen `dy` pixels down, as touches (the pull-down reads touches only). */
+  /**
+   * A drag from near the top of the screen `dy` pixels down. The pull-down follows pointer events in a
+   * browser without touch support, as here; a phone sends touches.
+   */
   async function pullDown(page: Page, dy: number): Promise<void> {
-    const cdp = await page.context().newCDPSession(page);
     const x = 187;
     const y = 200;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 12 }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + (dy * i) / 12);
+    await page.mouse.up();
   }
 
   /** From launch through "立即支付" to the simulated cashier, which succeeds or fails. */
