@@ -147,26 +147,26 @@ export function OrderItemQuestion({ questionnaireInfo: info, onClosed, viewEvent
           ))}
         </span>
       )}
-    <div
-      className="vz-od-question"
-      role="button"
-      data-testid="order-item-question"
-      onClick={() => void tap()}
-      style={filled(info.entranceBackgroundUrl) ? { backgroundImage: `url("${encodeURI(info.entranceBackgroundUrl)}")` } : undefined}
-    >
-      {filled(info.entranceIconUrl) && <VizidImageWidget url={info.entranceIconUrl} width={40} height={40} quality="q_50" />}
-      <span className="vz-od-question-text">{info.entranceText ?? ''}</span>
-      <span className="vz-od-question-side" data-testid="question-status">
-        {submitted ? (
-          status(info.submittedTitle ?? '')
-        ) : (
-          <>
-            {remaining === 0 ? status(QUESTIONNAIRE_CLOSED) : remaining > 0 ? <span className="vz-od-question-time">剩余 {questionnaireTimeText(remaining)}</span> : null}
-            {remaining !== 0 && filled(info.entranceButtonUrl) && <VizidImageWidget url={info.entranceButtonUrl} width={76} />}
-          </>
-        )}
-      </span>
-    </div>
+      <div
+        className="vz-od-question"
+        role="button"
+        data-testid="order-item-question"
+        onClick={() => void tap()}
+        style={filled(info.entranceBackgroundUrl) ? { backgroundImage: `url("${encodeURI(info.entranceBackgroundUrl)}")` } : undefined}
+      >
+        {filled(info.entranceIconUrl) && <VizidImageWidget url={info.entranceIconUrl} width={40} height={40} quality="q_50" />}
+        <span className="vz-od-question-text">{info.entranceText ?? ''}</span>
+        <span className="vz-od-question-side" data-testid="question-status">
+          {submitted ? (
+            status(info.submittedTitle ?? '')
+          ) : (
+            <>
+              {remaining === 0 ? status(QUESTIONNAIRE_CLOSED) : remaining > 0 ? <span className="vz-od-question-time">剩余 {questionnaireTimeText(remaining)}</span> : null}
+              {remaining !== 0 && filled(info.entranceButtonUrl) && <VizidImageWidget url={info.entranceButtonUrl} width={76} />}
+            </>
+          )}
+        </span>
+      </div>
     </>
   );
 }
