@@ -31,9 +31,10 @@ function QuestionListBody({ title }: { title: string }): ReactNode {
   const state = useBlocState(bloc);
   const [controller] = useState(() => new RefreshController());
 
+  // The first page comes through the header's refresh, as a pull-down would bring it.
   useEffect(() => {
-    bloc.add(new OnRefreshPageEvent());
-  }, [bloc]);
+    controller.requestRefresh();
+  }, [controller]);
 
   useBlocListener(bloc, (prev, next) => {
     if (next.loadStatus === 'noMore') controller.loadNoData();
