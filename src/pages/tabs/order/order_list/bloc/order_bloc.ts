@@ -230,11 +230,13 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     s.isQueryHistory = false;
     s.queryHistoryText = null;
     s.dataFinishText = null;
+    const tab = this.switchStamp;
     try {
       if (e.delay > 0) await this.services.wait(e.delay * 1000);
       if (this.isClosed) return;
       const page = await this.services.getOrderList(this.state.status, 1, false);
       if (this.isClosed) return;
+      if (this.switchStamp !== tab) return this.endOvertakenRefresh(emit);
       const now = this.state;
       now.cancelOrderConfig = page.cancleOrderConfigDTO;
       now.loadStatus = 'idle';
@@ -250,8 +252,15 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     } catch (error) {
       logE(`订单列表刷新失败：${errorText(error)}`);
       if (this.isClosed) return;
+      if (this.switchStamp !== tab) return this.endOvertakenRefresh(emit);
       this.state.loadStatus = 'failed';
     }
+    this.state.refreshStatus = 'completed';
+    emit(this.state.copy());
+  }
+
+  /** A refresh of a tab no longer chosen: its header ends; the newer tab's list and footer stay. */
+  private endOvertakenRefresh(emit: Emitter<OrderState>): void {
     this.state.refreshStatus = 'completed';
     emit(this.state.copy());
   }
