@@ -12,7 +12,7 @@ import './coupons_dialog.css';
 const SLIDE_MS = 500;
 
 /** The bottom safe-area inset in CSS pixels, read from the page's own environment. */
-function bottomInset(): number {
+export function bottomInset(): number {
   if (typeof document === 'undefined') return 0;
   const probe = document.createElement('div');
   probe.style.paddingBottom = 'env(safe-area-inset-bottom)';
