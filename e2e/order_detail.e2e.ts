@@ -123,7 +123,7 @@ describeE2e('order detail', () => {
     expect(slot.pageErrors).toEqual([]);
   });
 
-  it('a delivery order moves to delivering: the promised time, then the rider with 联系骑手 and the take-number chip', async () => {
+  it('a delivery order moves to delivering: the promised time, then the rider with 联系骑手, and no take-number chip', async () => {
     const page = await loggedInOnTabFrame();
     const order = await testPost<BookOrder>(page, '/test/orders/create', { amount: '0' });
     await testPost(page, '/test/order/detailSetup', { orderNo: order.orderNo, takeType: 2 });
@@ -132,7 +132,8 @@ describeE2e('order detail', () => {
     const card = detail.getByTestId('take-out-food');
     await expect.poll(() => card.getAttribute('data-code'), { timeout: 15_000 }).toBe('WAIT_RIDER_PICK_UP');
     expect(await card.getByTestId('deliver-time').textContent()).toMatch(/^\d{2}:\d{2}预计送达时间/);
-    expect(await card.getByTestId('take-no-chip').textContent()).toMatch(/^取餐码：\d{3}$/);
+    // Handed to a rider: no code for the counter.
+    expect(await card.getByTestId('take-no-chip').count()).toBe(0);
     expect(await card.getByTestId('rider-row').count()).toBe(0);
     await shot(page, 'order_detail_delivery_waiting');
 
