@@ -100,7 +100,7 @@ describeE2e('orders in each state', () => {
 
   it('a paid delivery order: its address and receiver, no take code, the rider and the shop on the map, and a finish time of its own', async () => {
     const page = await onTabFrame();
-    const order = await testPost<BookOrder>(page, '/test/orders/create', { amount: '20' });
+    const order = await testPost<BookOrder>(page, '/test/orders/create', { amount: '0' });
     await testPost(page, '/test/order/detailSetup', { orderNo: order.orderNo, takeType: 2 });
     await testPost(page, '/customer/pay/commonPay', { orderId: order.orderId, orderNo: order.orderNo, payType: 'wxpay', orderType: 1 });
     const opened = await openOrderFromTab(page, order.orderNo);
