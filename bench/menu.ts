@@ -144,13 +144,14 @@ const MOUNT_AIM_MS = 350;
 const SWITCH_AIM_MS = 1200;
 const TAP_AIM_MS = 40;
 const TAP_WORST_AIM_MS = 100;
-const TAB_PAGE = '/pages/tabPage';
-const MENU_TAB = 1;
+export const TAB_PAGE = '/pages/tabPage';
+export const MENU_TAB = 1;
 // Next to 芦苇湾 (1012), the shop that serves the big menu.
-const NEAR_BIG_MENU_SHOP = [39.9559, 116.4513] as const;
+export const NEAR_BIG_MENU_SHOP = [39.9559, 116.4513] as const;
 
-// One-SKU products of the big menu's first category, at the top of the list.
-const ONE_SKU_PRODUCTS = ['B0101', 'B0104', 'B0107'];
+// One-SKU products of the big menu's first category, at the top of the list: mounted once the
+// recommendation strip above the columns has shown (the list then mounts rows down to B0105).
+export const ONE_SKU_PRODUCTS = ['B0101', 'B0104'];
 
 interface MountTimes {
   fromAnswer: number;
@@ -161,7 +162,7 @@ interface MountTimes {
   cells: number;
 }
 
-interface BenchWindow {
+export interface BenchWindow {
   __menuBench: {
     mount(tabIndex: number): Promise<MountTimes>;
     tap(itemNo: string, badge: string): Promise<number>;
@@ -170,7 +171,7 @@ interface BenchWindow {
 
 // In the page, as plain script text: the bench's own compiler would wrap named functions in a helper
 // the page does not have. "Painted" is the callback after the next frame's animation callbacks.
-const PAGE_TOOLS = `
+export const PAGE_TOOLS = `
   // The start's requests would fill the browser's default buffer of 250 entries before the tab switch.
   performance.setResourceTimingBufferSize(100000);
   const painted = (run) => requestAnimationFrame(() => setTimeout(run));
@@ -336,14 +337,14 @@ function reportMenu(label: string, t: MenuTimes): void {
 }
 
 /** A production build of the app at `root` into a scratch folder, with the settings file `settings` (the development one when absent). */
-async function buildApp(root: string, outDir: string, settings?: string): Promise<void> {
+export async function buildApp(root: string, outDir: string, settings?: string, sourcemap = false): Promise<void> {
   const { join } = await import('node:path');
   const { build } = await import('vite');
   const was = process.env.MIRELO_SETTINGS;
   if (settings === undefined) delete process.env.MIRELO_SETTINGS;
   else process.env.MIRELO_SETTINGS = settings;
   try {
-    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap } });
   } finally {
     if (was === undefined) delete process.env.MIRELO_SETTINGS;
     else process.env.MIRELO_SETTINGS = was;

@@ -120,7 +120,7 @@ export function serve(dist: string): Promise<Server> {
 }
 
 // Page clock stamps (ms since navigation start) of the first frame after each element appeared.
-const STAMPS = `
+export const STAMPS = `
   window.__bench = {};
   const marks = { consent: '[data-testid="privacy-policy"]', tabs: '[data-testid="tab-page-home"]', reference: '[data-testid="reference"]' };
   new MutationObserver(() => {
