@@ -188,6 +188,15 @@ async function profileAgree(browser: Browser, appUrl: string, dist: string): Pro
     });
     console.log('\n"同意" as soon as the consent shows, to the tab frame; longest tasks:');
     for (const line of longestTasks(dist, trace, profile)) console.log(`  ${line}`);
+    // What a tap on "同意" meets while the consent shows: the next screens' preload.
+    const [reading, readingProfile] = await traced(browser, page, cdp, async () => {
+      await page.evaluate(() => localStorage.clear());
+      await page.reload();
+      await page.getByTestId('privacy-policy').waitFor();
+      await page.waitForTimeout(1500);
+    });
+    console.log('\nthe consent shown for 1.5 s (the next screens preload); longest tasks:');
+    for (const line of longestTasks(dist, reading, readingProfile)) console.log(`  ${line}`);
   } finally {
     await context.close();
   }

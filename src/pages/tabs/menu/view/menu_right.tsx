@@ -223,6 +223,9 @@ export function MenuRight({ jumpKey, onFirstVisible, window: categories, scrollR
   const spanAt = (): [number, number] => {
     const { top } = pos.current;
     const height = viewHeight();
+    // Before the list has been laid out once, the window's height stands in for its own, and the first
+    // paint mounts only what can show; the rows beyond follow once the height is known.
+    if (pos.current.height === 0) return layout.range(top, top + height);
     return layout.range(top - height * OVERSCAN, top + height * (1 + OVERSCAN));
   };
   // The mounted rows, for the rows they were found for; new rows get theirs in the render itself.
@@ -313,7 +316,8 @@ export function MenuRight({ jumpKey, onFirstVisible, window: categories, scrollR
     [subCurrent, footerStatus, next, jumpTo, subHeadHeight, layout, bloc],
   );
 
-  // After every build: the position update after the frame. The rows were found in the render.
+  // After every build: the position update once the frame is painted (the sticky bar measures the
+  // list, which before the paint would lay out the new rows a second time). The rows were found in the render.
   useLayoutEffect(() => {
     const el = box();
     if (el && endJumpPending.current) {
@@ -322,8 +326,12 @@ export function MenuRight({ jumpKey, onFirstVisible, window: categories, scrollR
       el.scrollTop = maxExtent();
       refreshRange();
     }
-    const frame = requestAnimationFrame(scrollUpdate);
-    return () => cancelAnimationFrame(frame);
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(scrollUpdate)));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
   }, [rows]);
 
   // Heights measured since the last render: keep the row at the top edge where it was.
