@@ -1,9 +1,6 @@
 // Four log levels; release builds print nothing. Registered secrets (token, keys) and mobile numbers
 // are masked before anything reaches the console.
 const enabled = !import.meta.env.PROD;
-
-/** Whether log lines are printed at all: callers skip building costly messages when not. */
-export const logEnabled = (): boolean => enabled;
 const secrets = new Set<string>();
 const LINE = 120;
 
@@ -29,11 +26,6 @@ export function maskMobile(value: string): string {
 /** Every mobile number inside `s`, masked. */
 export function maskMobiles(s: string): string {
   return s.replace(MOBILE_IN_TEXT, '$1****$2');
-}
-
-/** `s` with registered secrets and mobile numbers hidden, as a log line would show it. */
-export function logSafeText(s: string): string {
-  return maskMobiles(mask(s));
 }
 
 function text(message: unknown): string {

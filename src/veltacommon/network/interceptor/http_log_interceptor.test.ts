@@ -125,17 +125,16 @@ describe('request log', () => {
     expect(String(info.mock.calls[0][0]).length).toBeLessThan(30_000);
   });
 
-  it('cuts a long text only after hiding the secrets and numbers that cross the cut', async () => {
+  it('leaves a long text out whole, so that no part of a secret or a number is left by a cut', async () => {
     const secret = 'sk-0123456789abcdef';
     addLogSecret(secret);
     try {
-      const note = `${'x'.repeat(290)}${secret}${'y'.repeat(400)}`;
-      const remark = `${'z'.repeat(295)}13812345678${'z'.repeat(400)}`;
-      answer = () => JSON.stringify({ code: 0, busCode: '1', data: { note, remark } });
+      const note = `${'x'.repeat(990)}${secret}`;
+      const remark = `${'z'.repeat(995)}13812345678`;
+      answer = () => JSON.stringify({ code: 0, busCode: '1', data: { note, remark, short: `联系 ${secret}` } });
       await new TestClient().get('/x');
       const [entry] = entries(info);
-      expect(entry.Response.data.note).toBe(`${'x'.repeat(290)}***${'y'.repeat(7)}…(${note.length} chars)`);
-      expect(entry.Response.data.remark).toBe(`${'z'.repeat(295)}138**…(${remark.length} chars)`);
+      expect(entry.Response.data).toEqual({ note: `…(${note.length} chars)`, remark: `…(${remark.length} chars)`, short: '联系 ***' });
     } finally {
       removeLogSecret(secret);
     }

@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { logE, logEnabled, logI, logSafeText, maskMobile } from '../../utils/log';
+import { logE, logI, maskMobile } from '../../utils/log';
 import type { VizidInterceptor } from './vizid_interceptor';
 
 const DESCRIBED_HEADERS = ['language', 'country', 'zoneId'] as const;
@@ -13,8 +13,10 @@ const MOBILE_KEY = /mobile|phone/i;
 
 // A log line shows a preview: a menu answer of a megabyte copied and scanned whole would hold the
 // page for hundreds of milliseconds on a phone. Values past the budget are summarised by count.
+// Release builds print no log line, so they build none.
+const PRINTED = !import.meta.env.PROD;
 const PREVIEW_VALUES = 400;
-const PREVIEW_STRING = 300;
+const PREVIEW_STRING = 1000;
 const MORE = '…';
 
 interface Budget {
@@ -27,10 +29,9 @@ function field(key: string, value: unknown, budget: Budget, seen: WeakSet<object
   return redacted(value, budget, seen);
 }
 
+// A long text is left out whole: a cut could leave part of a secret or a number in clear.
 function shortText(s: string): string {
-  if (s.length <= PREVIEW_STRING) return s;
-  // Hidden before the cut, so that no part of a secret or number is left behind in clear.
-  return `${logSafeText(s).slice(0, PREVIEW_STRING)}${MORE}(${s.length} chars)`;
+  return s.length <= PREVIEW_STRING ? s : `${MORE}(${s.length} chars)`;
 }
 
 /** A copy of `value` for a log line: secrets hidden, at most about `PREVIEW_VALUES` values deep and wide. */
@@ -98,7 +99,7 @@ function rethrowLater(error: unknown): void {
 /** Writes each request with its answer or error to the log; installed in debug environments only. */
 export class HttpLogInterceptor implements VizidInterceptor {
   onResponse(response: AxiosResponse): AxiosResponse {
-    if (!logEnabled()) return response;
+    if (!PRINTED) return response;
     try {
       logI({ Request: HttpLogInterceptor._requestMessage(response.config), Response: redacted(response.data) });
     } catch (e) {
@@ -108,7 +109,7 @@ export class HttpLogInterceptor implements VizidInterceptor {
   }
 
   onError(error: unknown, options: InternalAxiosRequestConfig | undefined): void {
-    if (!logEnabled()) return;
+    if (!PRINTED) return;
     try {
       logE({ Request: options ? HttpLogInterceptor._requestMessage(options) : null, Error: errorText(error) });
     } catch (e) {
