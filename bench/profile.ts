@@ -33,7 +33,8 @@ function sourceOf(dist: string, url: string, line: number, column: number): stri
   const path = join(dist, file);
   if (!maps.has(path)) maps.set(path, existsSync(`${path}.map`) ? new SourceMapConsumer(JSON.parse(readFileSync(`${path}.map`, 'utf8'))) : null);
   const map = maps.get(path);
-  const at = map?.originalPositionFor({ line: line + 1, column });
+  // Frames without a place (native code, an injected script) come with -1.
+  const at = line >= 0 && column >= 0 ? map?.originalPositionFor({ line: line + 1, column }) : undefined;
   if (!at?.source) return `${file}:${line + 1}`;
   return `${at.source.replace(/^(\.\.\/)+/, '')}:${at.line}${at.name ? ` ${at.name}` : ''}`;
 }
@@ -43,7 +44,8 @@ function describe(dist: string, e: TraceEvent): string {
   const d = (e.args?.data ?? {}) as Record<string, unknown>;
   switch (e.name) {
     case 'FunctionCall':
-      return `call ${d.url ? sourceOf(dist, String(d.url), Number(d.lineNumber ?? 0), Number(d.columnNumber ?? 0)) : String(d.functionName ?? '?')}`;
+      // The timeline counts lines and columns from 1, the profiler from 0.
+      return `call ${d.url ? sourceOf(dist, String(d.url), Number(d.lineNumber ?? 1) - 1, Number(d.columnNumber ?? 1) - 1) : String(d.functionName ?? '?')}`;
     case 'EventDispatch':
       return `${String(d.type)} event`;
     case 'EvaluateScript':
