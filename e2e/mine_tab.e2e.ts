@@ -233,15 +233,18 @@ describeE2e('mine tab', () => {
     await logIn(page);
     const centre = page.getByTestId('message-center-page');
     await centre.waitFor({ state: 'visible', timeout: 15_000 });
-    await expect.poll(() => centre.getByRole('tab').first().textContent(), { timeout: 10_000 }).toBe('订单消息(3)');
+    // A new member has no order yet: the offers wait unread under their own tab.
+    await expect.poll(() => centre.getByRole('tab').allTextContents(), { timeout: 10_000 }).toEqual(['订单消息', '优惠消息(2)']);
     const [first] = await gateway.requests({ path: '/person/message/list' });
     expect(first.body).toEqual({ messageType: null, pageNum: 1, pageSize: 20 });
-    expect(await centre.getByTestId('unread-dot').count()).toBe(3);
+    await centre.getByRole('tab').nth(1).click();
+    await expect.poll(() => centre.getByTestId('unread-dot').count(), { timeout: 10_000 }).toBe(2);
+    expect(await centre.textContent()).toContain('新人礼券已到账');
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/message-centre.png` });
 
     // The server answers read-all without a payload; the list is asked again.
     await page.getByRole('button', { name: '全部已读' }).click();
-    await expect.poll(() => centre.getByRole('tab').first().textContent(), { timeout: 10_000 }).toBe('订单消息');
+    await expect.poll(() => centre.getByRole('tab').allTextContents(), { timeout: 10_000 }).toEqual(['订单消息', '优惠消息']);
     expect(await centre.getByTestId('unread-dot').count()).toBe(0);
 
     // Back on the tab, the badge follows the new count.
