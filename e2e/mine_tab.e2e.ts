@@ -100,7 +100,7 @@ describeE2e('mine tab', () => {
     await backFromProfile(page);
     await expect.poll(() => nameText(page), { timeout: 15_000 }).toBe('138^⌯𖥦⌯^5678');
     await expect.poll(() => page.getByTestId('mine-count-coupons').textContent()).toContain('5');
-    expect(await page.getByTestId('mine-unread-badge').textContent()).toBe('3');
+    expect(await page.getByTestId('mine-unread-badge').textContent()).toBe('2');
     await expect.poll(() => page.getByTestId('mine-menu').textContent()).toContain('设置');
     if (SHOTS) {
       await page.waitForTimeout(300);
