@@ -129,6 +129,7 @@ describeE2e('mine tab', () => {
     await openSettings(page);
     await page.getByRole('button', { name: '账号与安全' }).click();
     await page.getByTestId('account-security-page').getByRole('button', { name: /账号注销/ }).click();
+    await page.getByTestId('account-logout-page').frameLocator('iframe').getByRole('heading', { name: '注销须知' }).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: '已确认，下一步' }).click();
     const del = page.getByTestId('delete-account-page');
     await del.waitFor({ state: 'visible' });
@@ -261,6 +262,47 @@ describeE2e('mine tab', () => {
     }
     const [asked] = await gateway.requests({ path: '/customer/getCustomerList' });
     expect(asked.body).toEqual({ orderId: '', shopId: null });
+  });
+
+  it('the price notes of the settings and the help of 我的发票 open pages of their own, each with its title', async () => {
+    const { page } = slot;
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false'));
+    await launchToMineTab(page);
+    await page.getByTestId('mine-name').click();
+    await logIn(page);
+    await backFromProfile(page);
+    const cases: Array<{ open: () => Promise<void>; title: string; names: string }> = [
+      {
+        open: async () => {
+          await openSettings(page);
+          await page.getByTestId('setting-page').getByRole('button', { name: /价格说明/ }).click();
+        },
+        title: '价格说明',
+        names: '划线价',
+      },
+      {
+        open: () => page.getByTestId('mine-menu').getByRole('button', { name: /我的发票/ }).click(),
+        title: '开票帮助',
+        names: '「我的」-「我的发票」-「订单开票」',
+      },
+    ];
+    for (const c of cases) {
+      await c.open();
+      if (c.title === '开票帮助') await page.getByTestId('invoice-management-page').getByRole('button', { name: '开票帮助' }).click();
+      const frame = page.getByTestId('web-view-frame').last();
+      await frame.waitFor({ timeout: 15_000 });
+      await expect.poll(() => page.getByTestId('page-title').last().textContent(), { timeout: 10_000 }).toBe(c.title);
+      const body = (await page.frameLocator('[data-testid="web-view-frame"] >> nth=-1').locator('body').innerText()).replace(/\s+/g, '');
+      expect(body).toContain(c.names);
+      expect(body).not.toContain('协议与声明');
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/web-${c.title}.png` });
+      // Back to the tab: the web page, and the settings or the invoice hub under it.
+      for (let i = 0; i < 2; i++) {
+        const depth = (await page.evaluate(() => window.__mirelo!.nav.names())).length;
+        await page.evaluate(() => window.__mirelo!.nav.pop());
+        await page.waitForFunction((n) => window.__mirelo!.nav.names().length < n, depth);
+      }
+    }
   });
 
   const offer = (md5Sign: string) =>
