@@ -4,7 +4,9 @@
 // deletion code accepted is the settings' `smsCode`.
 import { orderBook } from '../orders_state';
 import { post, memberOf, Refusal, type RouteContext, type Route } from '../route';
+import { couponCounts } from './my_coupons';
 import { isFinishedOrder } from './order_detail';
+import { voucherCounts } from './vouchers';
 
 interface Profile {
   nickname: string | null;
@@ -225,10 +227,22 @@ export const personRoutes: Route[] = [
     },
     { needsSession: true },
   ),
-  post('/vocher/getCouponAndBounty', () => ({
-    couponMsg: { totalCouponAmount: 51, expiringSoonCouponAmount: 1, ineffectiveCount: 0, availableVoucherCount: 3, closeExpiryVoucherCount: 1, showVoucher: true },
-    bountyMsg: { bounty: 1280, display: true },
-  }), { needsSession: true }),
+  // Counted from the coupon and voucher lists themselves, so the header and those pages agree.
+  post('/vocher/getCouponAndBounty', (ctx) => {
+    const coupons = couponCounts();
+    const vouchers = voucherCounts(ctx);
+    return {
+      couponMsg: {
+        totalCouponAmount: coupons.total,
+        expiringSoonCouponAmount: coupons.expiringSoon,
+        ineffectiveCount: 0,
+        availableVoucherCount: vouchers.available,
+        closeExpiryVoucherCount: vouchers.expiringSoon,
+        showVoucher: true,
+      },
+      bountyMsg: { bounty: 1280, display: true },
+    };
+  }, { needsSession: true }),
   // The coupons a member may use at a shop, for the given take-food modes; a shop code is required.
   post(
     '/vocher/getCouponAndBounty/shop',
