@@ -110,8 +110,12 @@ function startWallet(ctx: RouteContext): Wallet {
     shopMdCode: 1002,
   });
   markPaid(bought, 'wxpay', newRecordNo(book));
+  // Bought when the vouchers started: its times and the date in its number say so.
   bought.createdAt = bought.paidAt! - 26 * DAY_MS - 60_000;
   bought.paidAt = bought.createdAt + 60_000;
+  book.orders.delete(bought.orderNo);
+  bought.orderNo = `V${dayText(-26, '').replace(/\D/g, '')}${bought.orderNo.slice(9)}`;
+  book.orders.set(bought.orderNo, bought);
   const from = { orderNoList: [bought.orderNo] };
   return {
     usable: [
