@@ -60,7 +60,7 @@ describeE2e('coupon store goods', () => {
     await expect.poll(() => page().getByTestId('cart-bar-badge').getAttribute('data-count'), { timeout: 10_000 }).toBe('2');
     await expect.poll(() => plus.getAttribute('aria-disabled')).toBe('true');
     await plus.click({ force: true });
-    await page().getByText('限购2份').waitFor({ timeout: 5_000 });
+    await page().getByText('限购2份', { exact: true }).waitFor({ timeout: 5_000 });
 
     await goods.getByText('五杯纯茶券包').first().click();
     const detail = page().getByTestId('coupon-detail-page');
@@ -69,6 +69,8 @@ describeE2e('coupon store goods', () => {
     expect(await detailShops()).toEqual([1001]);
     await shot('detail-one-template');
 
+    // The limit's toast lies over the shop row until it goes.
+    await page().getByText('限购2份', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
     await page().getByTestId('coupon-detail-switch-shop').click();
     await page().locator('[data-testid="store-list-item"][data-shop="1002"]').click({ position: { x: 40, y: 60 } });
     await page().getByTestId('store-list-page').waitFor({ state: 'detached', timeout: 10_000 });
@@ -165,6 +167,13 @@ describeE2e('coupon store goods', () => {
       const detail = page().getByTestId('coupon-detail-page');
       await detail.getByText('更换门店').waitFor({ timeout: 15_000 });
       expect(await detail.getAttribute('data-product-no')).toBe('VG-1001');
+      // The price and the way to buy on the first screen.
+      const bar = detail.getByTestId('coupon-detail-buy-bar');
+      expect(await bar.getByTestId('card-price-price').textContent()).toContain('99');
+      const box = (await bar.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(812);
+      expect(await bar.getByTestId('card-price-add').isVisible()).toBe(true);
+      await page().screenshot({ path: `${SHOTS}/${shot}-goods.png` });
       await page().getByTestId('coupon-detail-back').click();
       await detail.waitFor({ state: 'detached' });
     }
