@@ -91,17 +91,41 @@ export function voucherOf(group: VoucherGroup, shops: readonly number[], extra: 
 
 interface Wallet {
   usable: Voucher[];
+  /** The vouchers bought in the coupon store; their order is made when a list first shows them. */
+  bought: Voucher[];
+  sourceOrderNo: string | null;
+}
+
+/** The vouchers a member starts with: two bought in the coupon store, the others gifts. */
+function startWallet(): Wallet {
+  const [a, b, c] = VOUCHER_GROUPS as [VoucherGroup, VoucherGroup, VoucherGroup];
+  const bought = [
+    voucherOf(a, [1002], { recentlyExpiredDate: '3天后到期', endTime: dayText(3, '23:59:59'), count: 2 }),
+    voucherOf(a, [1002]),
+  ];
+  const gift = { sendTypeStr: '赠送', partnerName: '会员礼包' };
+  return {
+    usable: [
+      ...bought,
+      voucherOf(b, [1001, 1002, 1003], gift),
+      voucherOf(b, [1001, 1003], { ...gift, tipsDesc: '明日生效', startTime: dayText(1, '00:00:00') }),
+      voucherOf(c, [1001], gift),
+    ],
+    bought,
+    sourceOrderNo: null,
+  };
 }
 
 /**
- * The vouchers a member starts with. The bought ones come from a paid coupon-store order made here for
- * the member, so their "来源" opens an order the gateway holds.
+ * The paid coupon-store order the bought vouchers came from, made once for the member, so their
+ * "来源" opens an order the gateway holds. Only the lists that show the source make it: a count
+ * alone leaves the order book as it is.
  */
-function startWallet(ctx: RouteContext): Wallet {
-  const [a, b, c] = VOUCHER_GROUPS as [VoucherGroup, VoucherGroup, VoucherGroup];
+function withSourceOrder(ctx: RouteContext, wallet: Wallet): Wallet {
+  if (wallet.sourceOrderNo !== null) return wallet;
   const member = memberOf(ctx);
   const book = orderBook(ctx);
-  const bought = createOrder(book, {
+  const order = createOrder(book, {
     orderType: 2,
     memberId: typeof member.memberId === 'number' ? member.memberId : null,
     amount: '99.00',
@@ -109,23 +133,16 @@ function startWallet(ctx: RouteContext): Wallet {
     voucherLines: [{ productNo: 'VG-1001', buyNum: 1 }],
     shopMdCode: 1002,
   });
-  markPaid(bought, 'wxpay', newRecordNo(book));
+  markPaid(order, 'wxpay', newRecordNo(book));
   // Bought when the vouchers started: its times and the date in its number say so.
-  bought.createdAt = bought.paidAt! - 26 * DAY_MS - 60_000;
-  bought.paidAt = bought.createdAt + 60_000;
-  book.orders.delete(bought.orderNo);
-  bought.orderNo = `V${dayText(-26, '').replace(/\D/g, '')}${bought.orderNo.slice(9)}`;
-  book.orders.set(bought.orderNo, bought);
-  const from = { orderNoList: [bought.orderNo] };
-  return {
-    usable: [
-      voucherOf(a, [1002], { ...from, recentlyExpiredDate: '3天后到期', endTime: dayText(3, '23:59:59'), count: 2 }),
-      voucherOf(a, [1002], from),
-      voucherOf(b, [1001, 1002, 1003], { sendTypeStr: '赠送', partnerName: '会员礼包' }),
-      voucherOf(b, [1001, 1003], { tipsDesc: '明日生效', startTime: dayText(1, '00:00:00'), sendTypeStr: '赠送', partnerName: '会员礼包' }),
-      voucherOf(c, [1001], { sendTypeStr: '赠送', partnerName: '会员礼包' }),
-    ],
-  };
+  order.createdAt = order.paidAt! - 26 * DAY_MS - 60_000;
+  order.paidAt = order.createdAt + 60_000;
+  book.orders.delete(order.orderNo);
+  order.orderNo = `V${dayText(-26, '').replace(/\D/g, '')}${order.orderNo.slice(9)}`;
+  book.orders.set(order.orderNo, order);
+  wallet.sourceOrderNo = order.orderNo;
+  for (const v of wallet.bought) v.orderNoList = [order.orderNo];
+  return wallet;
 }
 
 /** The member's wallet, per member, until the gateway is reset. */
@@ -135,11 +152,14 @@ function walletOf(ctx: RouteContext): Wallet {
   const key = String(member.memberId ?? member.mobile ?? '');
   let w = wallets.get(key);
   if (!w) {
-    w = startWallet(ctx);
+    w = startWallet();
     wallets.set(key, w);
   }
   return w;
 }
+
+/** The wallet as a list shows it: with the bought vouchers' source order. */
+const listedWallet = (ctx: RouteContext): Wallet => withSourceOrder(ctx, walletOf(ctx));
 
 /** Credits `vouchers` to the calling member (a redemption or a conversion). */
 export function creditVouchers(ctx: RouteContext, vouchers: readonly Voucher[]): void {
@@ -166,7 +186,7 @@ export function voucherCounts(ctx: RouteContext): { available: number; expiringS
 const dateOf = (time: unknown): string | null => (typeof time === 'string' ? time.slice(0, 10) : null);
 
 function groups(ctx: RouteContext): Json {
-  const usable = walletOf(ctx).usable;
+  const usable = listedWallet(ctx).usable;
   const list = VOUCHER_GROUPS.map((g) => {
     const mine = usable.filter((v) => v.templateNo === g.templateTypeNo && sameValue(g.value, v.value));
     if (mine.length === 0) return null;
@@ -193,7 +213,7 @@ function groups(ctx: RouteContext): Json {
 function subList(ctx: RouteContext): Json {
   const code = typeof ctx.body.templateCode === 'string' ? ctx.body.templateCode : '';
   const group = groupByNo(code);
-  const vouchers = group ? walletOf(ctx).usable.filter((v) => v.templateNo === code && sameValue(group.value, ctx.body.value)) : [];
+  const vouchers = group ? listedWallet(ctx).usable.filter((v) => v.templateNo === code && sameValue(group.value, ctx.body.value)) : [];
   return {
     tip: vouchers.length > 0 ? '仅展示可用代金券' : null,
     groupNum: vouchers.length,
@@ -225,7 +245,7 @@ function pageOf<T>(list: readonly T[], pageNo: unknown): T[] {
 
 function expiring(ctx: RouteContext): Json[] {
   return pageOf(
-    walletOf(ctx).usable.filter((v) => v.recentlyExpiredDate !== null),
+    listedWallet(ctx).usable.filter((v) => v.recentlyExpiredDate !== null),
     ctx.body.pageNo,
   );
 }
