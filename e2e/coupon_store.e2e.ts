@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchOnMenuTab } from './support/app';
+import { launchLoggedIn } from './support/member_road';
 import { usePage } from './support/browser';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
@@ -68,6 +69,8 @@ describeE2e('coupon store goods', () => {
     expect(await detailShops()).toEqual([1001]);
     await shot('detail-one-template');
 
+    // The limit's toast lies over the shop row until it goes.
+    await page().getByText('限购2份', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
     await page().getByTestId('coupon-detail-switch-shop').click();
     await page().locator('[data-testid="store-list-item"][data-shop="1002"]').click({ position: { x: 40, y: 60 } });
     await page().getByTestId('store-list-page').waitFor({ state: 'detached', timeout: 10_000 });
@@ -152,6 +155,43 @@ describeE2e('coupon store goods', () => {
     expect(await detail.getAttribute('data-product-no')).toBe('VG-1002');
     const asked = await gateway.requests({ path: '/voucherOrder/order/getSpuProductInfo' });
     expect(asked.map((r) => r.body)).toEqual([{ spuCode: 'P0402', shopMdCode: 1001 }]);
+    expect(slot.pageErrors).toEqual([]);
+  });
+  it('is reached by taps from the home tile "领券" and from the banner of 我的 → 优惠券', async () => {
+    const selectedCategory = () => page().locator('[data-testid="menu-left-entry"][data-selected="true"]').textContent();
+    /** On the menu at the voucher shelf, a tap on the goods opens their page. */
+    async function openGoodsFromShelf(shot: string): Promise<void> {
+      await expect.poll(selectedCategory, { timeout: 15_000 }).toContain('饮品券');
+      await page().screenshot({ path: `${SHOTS}/${shot}.png` });
+      await cell('VG-1001').getByText('十杯奶茶券包').first().click();
+      const detail = page().getByTestId('coupon-detail-page');
+      await detail.getByText('更换门店').waitFor({ timeout: 15_000 });
+      expect(await detail.getAttribute('data-product-no')).toBe('VG-1001');
+      // The price and the way to buy on the first screen.
+      const bar = detail.getByTestId('coupon-detail-buy-bar');
+      expect(await bar.getByTestId('card-price-price').textContent()).toContain('99');
+      const box = (await bar.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(812);
+      expect(await bar.getByTestId('card-price-add').isVisible()).toBe(true);
+      await page().screenshot({ path: `${SHOTS}/${shot}-goods.png` });
+      await page().getByTestId('coupon-detail-back').click();
+      await detail.waitFor({ state: 'detached' });
+    }
+
+    await launchLoggedIn(page());
+    await page().screenshot({ path: `${SHOTS}/entry-home.png` });
+    await page().getByTestId('home-diamond-item').filter({ hasText: '天天领' }).getByTestId('banner-item').click();
+    await closeGuide();
+    await openGoodsFromShelf('entry-from-home');
+
+    await page().getByTestId('tab-bar').locator('[data-tab]').nth(3).locator('button, [role="button"], *').first().click();
+    await page().getByTestId('mine-counts').getByText('优惠券').click();
+    const banner = page().getByTestId('coupon-banner');
+    await banner.waitFor({ timeout: 15_000 });
+    await page().screenshot({ path: `${SHOTS}/entry-coupon-banner.png` });
+    await banner.getByTestId('banner-item').first().click();
+    await page().getByTestId('coupon-list-page').waitFor({ state: 'detached' });
+    await openGoodsFromShelf('entry-from-mine');
     expect(slot.pageErrors).toEqual([]);
   });
 });

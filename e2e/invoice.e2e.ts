@@ -53,14 +53,14 @@ describeE2e('invoices', () => {
     await orders.nth(0).click();
     await orders.nth(1).click();
     const bar = page.getByTestId('invoice-select-bar');
-    await expect.poll(() => bar.getByTestId('price-widget').textContent()).toBe('¥0.3');
+    await expect.poll(() => bar.getByTestId('price-widget').textContent()).toBe('¥30.3');
     await expect.poll(() => bar.getByTestId('invoice-select-count').textContent()).toBe('已选2个订单');
     await shot(page, SHOTS, '1-selection');
 
     await bar.getByRole('button', { name: '下一步' }).click();
     const form = page.getByTestId('invoice-create-page');
     await form.waitFor({ state: 'visible' });
-    expect(await form.getByTestId('invoice-total').textContent()).toBe('¥0.3');
+    expect(await form.getByTestId('invoice-total').textContent()).toBe('¥30.3');
     expect(await form.getByTestId('order-count-band').textContent()).toBe('包含2个订单，可能开具多张发票。');
 
     await form.getByRole('button', { name: '提交' }).click();

@@ -116,7 +116,7 @@ describeE2e('mine tab', () => {
       .toEqual(['loaded']);
     expect(await page.evaluate(() => document.fonts.check('16px "Mirelo Mask"', '⌯𖥦'))).toBe(true);
     await expect.poll(() => page.getByTestId('mine-count-coupons').textContent()).toContain('5');
-    expect(await page.getByTestId('mine-unread-badge').textContent()).toBe('3');
+    expect(await page.getByTestId('mine-unread-badge').textContent()).toBe('2');
     await expect.poll(() => page.getByTestId('mine-menu').textContent()).toContain('设置');
     if (SHOTS) {
       await page.waitForTimeout(300);
@@ -149,6 +149,7 @@ describeE2e('mine tab', () => {
     expect(await page.getByTestId('custom-page').filter({ has: page.getByTestId('account-security-page') }).getByTestId('page-title').textContent()).toBe('账号与安全');
     expect(await page.getByRole('switch', { name: '推送通知' }).evaluate((el) => el.tagName)).toBe('DIV');
     await page.getByTestId('account-security-page').getByRole('button', { name: /账号注销/ }).click();
+    await page.getByTestId('account-logout-page').frameLocator('iframe').getByRole('heading', { name: '注销须知' }).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: '已确认，下一步' }).click();
     const del = page.getByTestId('delete-account-page');
     await del.waitFor({ state: 'visible' });
@@ -253,15 +254,18 @@ describeE2e('mine tab', () => {
     await logIn(page);
     const centre = page.getByTestId('message-center-page');
     await centre.waitFor({ state: 'visible', timeout: 15_000 });
-    await expect.poll(() => centre.getByRole('tab').first().textContent(), { timeout: 10_000 }).toBe('订单消息(3)');
+    // A new member has no order yet: the offers wait unread under their own tab.
+    await expect.poll(() => centre.getByRole('tab').allTextContents(), { timeout: 10_000 }).toEqual(['订单消息', '优惠消息(2)']);
     const [first] = await gateway.requests({ path: '/person/message/list' });
     expect(first.body).toEqual({ messageType: null, pageNum: 1, pageSize: 20 });
-    expect(await centre.getByTestId('unread-dot').count()).toBe(3);
+    await centre.getByRole('tab').nth(1).click();
+    await expect.poll(() => centre.getByTestId('unread-dot').count(), { timeout: 10_000 }).toBe(2);
+    expect(await centre.textContent()).toContain('新人礼券已到账');
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/message-centre.png` });
 
     // The server answers read-all without a payload; the list is asked again.
     await page.getByRole('button', { name: '全部已读' }).click();
-    await expect.poll(() => centre.getByRole('tab').first().textContent(), { timeout: 10_000 }).toBe('订单消息');
+    await expect.poll(() => centre.getByRole('tab').allTextContents(), { timeout: 10_000 }).toEqual(['订单消息', '优惠消息']);
     expect(await centre.getByTestId('unread-dot').count()).toBe(0);
 
     // Back on the tab, the badge follows the new count.
@@ -278,6 +282,47 @@ describeE2e('mine tab', () => {
     }
     const [asked] = await gateway.requests({ path: '/customer/getCustomerList' });
     expect(asked.body).toEqual({ orderId: '', shopId: null });
+  });
+
+  it('the price notes of the settings and the help of 我的发票 open pages of their own, each with its title', async () => {
+    const { page } = slot;
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false'));
+    await launchToMineTab(page);
+    await page.getByTestId('mine-name').click();
+    await logIn(page);
+    await backFromProfile(page);
+    const cases: Array<{ open: () => Promise<void>; title: string; names: string }> = [
+      {
+        open: async () => {
+          await openSettings(page);
+          await page.getByTestId('setting-page').getByRole('button', { name: /价格说明/ }).click();
+        },
+        title: '价格说明',
+        names: '划线价',
+      },
+      {
+        open: () => page.getByTestId('mine-menu').getByRole('button', { name: /我的发票/ }).click(),
+        title: '开票帮助',
+        names: '「我的」-「我的发票」-「订单开票」',
+      },
+    ];
+    for (const c of cases) {
+      await c.open();
+      if (c.title === '开票帮助') await page.getByTestId('invoice-management-page').getByRole('button', { name: '开票帮助' }).click();
+      const frame = page.getByTestId('web-view-frame').last();
+      await frame.waitFor({ timeout: 15_000 });
+      await expect.poll(() => page.getByTestId('page-title').last().textContent(), { timeout: 10_000 }).toBe(c.title);
+      const body = (await page.frameLocator('[data-testid="web-view-frame"] >> nth=-1').locator('body').innerText()).replace(/\s+/g, '');
+      expect(body).toContain(c.names);
+      expect(body).not.toContain('协议与声明');
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/web-${c.title}.png` });
+      // Back to the tab: the web page, and the settings or the invoice hub under it.
+      for (let i = 0; i < 2; i++) {
+        const depth = (await page.evaluate(() => window.__mirelo!.nav.names())).length;
+        await page.evaluate(() => window.__mirelo!.nav.pop());
+        await page.waitForFunction((n) => window.__mirelo!.nav.names().length < n, depth);
+      }
+    }
   });
 
   const offer = (md5Sign: string) =>

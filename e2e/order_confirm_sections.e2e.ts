@@ -58,7 +58,9 @@ describeE2e('order confirmation sections', () => {
     await page.getByTestId('address-item').filter({ hasText: '栗园小区' }).click();
     await confirm.getByTestId('delivery-address-text').getByText('栗园小区3号楼2单元502').waitFor({ timeout: 20_000 });
     expect(await confirm.getByTestId('delivery-address-contact').textContent()).toBe('林晓 138****0001');
-    await expect.poll(() => confirm.getByTestId('delivery-fee').first().textContent(), { timeout: 15_000 }).toContain('3');
+    // The address's fee tier, struck: a new member's first order is delivered free.
+    await expect.poll(() => confirm.getByTestId('delivery-fee-struck').first().textContent(), { timeout: 15_000 }).toContain('3');
+    expect(await confirm.getByTestId('delivery-fee').first().textContent()).toBe('¥0');
     await confirm.getByTestId('delivery-time-text').getByText('送达').waitFor();
     expect(await shopRow.getByTestId('confirm-shop-distance').count()).toBe(0);
     const delivered = (await sent(CONFIRM_PATH)).filter((b) => b.tookFoodMode === 2);

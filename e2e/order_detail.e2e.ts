@@ -7,7 +7,7 @@ import { usePage } from './support/browser';
 import { DRINK, settleOneDrink } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
-import { leaveOrderPage, openOrderFromTab, showOrderCard } from './support/orders_road';
+import { leaveOrderPage, openOrderFromTab, showOrderCard, tapTab } from './support/orders_road';
 import { shot as saveShot, testPost } from './support/page_tools';
 
 const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-i29';
@@ -74,6 +74,26 @@ describeE2e('order detail', () => {
     const [order] = await testPost<BookOrder[]>(page, '/test/orders/list');
     return { page, order, cashierAt };
   }
+
+  it("a finished order's message opens that order from the message centre, and reading it lowers the bell's count", async () => {
+    const { page, order } = await payInCashier('succeed');
+    await testPost(page, '/test/order/advance', { orderNo: order.orderNo });
+    await testPost(page, '/test/order/advance', { orderNo: order.orderNo });
+    await leaveOrderPage(page);
+    await tapTab(page, 3);
+    await page.getByRole('button', { name: '消息中心' }).click();
+    const centre = page.getByTestId('message-center-page');
+    await expect.poll(() => centre.getByRole('tab').first().textContent(), { timeout: 15_000 }).toBe('订单消息(2)');
+    await shot(page, 'message_centre_orders');
+    await centre.getByText('您的订单已完成').click();
+    const detail = page.getByTestId('order-detail-page');
+    await expect.poll(() => detail.getByTestId('order-no').textContent(), { timeout: 15_000 }).toBe(order.orderNo);
+    expect(await page.getByText('未查询到相关订单').count()).toBe(0);
+    await leaveOrderPage(page);
+    await page.evaluate(() => window.__mirelo!.nav.pop());
+    // Both order messages were shown: the two offers are what is left unread.
+    await expect.poll(() => page.getByTestId('mine-unread-badge').textContent(), { timeout: 15_000 }).toBe('2');
+  });
 
   it('after the cashier follows the pick-up order: take code, 等待制作, then 制作中 and 制作完成 within a poll', async () => {
     const { page, order } = await payInCashier('succeed');

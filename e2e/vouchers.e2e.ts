@@ -59,6 +59,21 @@ describeE2e('vouchers and redemption codes', () => {
     const signature = await unfold(page, 'VT-0101');
     expect(await signature.getByTestId('group-voucher').count()).toBe(2);
     await shot(page, 'groups_unfolded');
+    // A bought voucher names its order: the order opens, paid.
+    await signature.getByTestId('group-voucher-title').first().click();
+    const explain = page.getByTestId('coupon-explain-sheet');
+    await explain.getByText('来源：栗羽官方').waitFor({ timeout: 10_000 });
+    await explain.getByRole('button', { name: /^V/ }).click();
+    const bought = page.getByTestId('coupon-order-detail-page');
+    await expect.poll(() => bought.getAttribute('data-main-status'), { timeout: 15_000 }).toBe('2');
+    await shot(page, 'voucher_source_order');
+    expect(await page.getByText('订单不存在').count()).toBe(0);
+    await page.evaluate(() => window.__mirelo!.nav.pop());
+    await bought.waitFor({ state: 'detached' });
+    if (await explain.count()) {
+      await page.getByRole('button', { name: '我知道了' }).click();
+      await explain.waitFor({ state: 'detached' });
+    }
     await signature.getByTestId('cash-order-now').first().click();
     await page.locator('[data-testid="product-detail-popup"][data-item-no="P0201"]').waitFor({ timeout: 15_000 });
     await expect.poll(async () => (await gateway.requests({ path: '/voucherOrder/order/getOrderVoucherExchangeInfo' })).map((r) => JSON.stringify(r.body))).toEqual([

@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import type { ServerResponse } from 'node:http';
 import { FIXTURE_DIR } from './fixtures';
+import { streetTileSvg, tileOf } from './street_tiles';
 
 const ROOT = resolve(join(FIXTURE_DIR, 'static'));
 const TYPES: Record<string, string> = {
@@ -21,6 +22,12 @@ const TYPES: Record<string, string> = {
 
 /** `relative` is the decoded path after "/static/"; anything outside the folder is not found. */
 export async function serveStatic(relative: string, res: ServerResponse): Promise<number> {
+  const tile = tileOf(relative);
+  if (tile) {
+    res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
+    res.end(streetTileSvg(tile.z, tile.x, tile.y));
+    return 200;
+  }
   const file = resolve(ROOT, relative);
   if (!file.startsWith(ROOT + sep)) return notFound(res);
   let content: Buffer;

@@ -32,7 +32,7 @@ describe('/invoice/ orders and requests', () => {
   it('pages the member\'s 7 orders (25 for a number ending in 25) with the limits', async () => {
     const first = await data('/invoice/orderList', { pageNo: 1, pageSize: 20 });
     expect(first).toMatchObject({ selectLimit: SELECT_LIMIT, qccKeyLimit: 4 });
-    expect(first.orderList.map((o: Json) => o.mayInvoiceMoney).slice(0, 2)).toEqual([0.1, 0.2]);
+    expect(first.orderList.map((o: Json) => o.mayInvoiceMoney).slice(0, 2)).toEqual([12.1, 18.2]);
     expect(first.orderList).toHaveLength(7);
     expect(await orders(2)).toEqual([]);
     const many = m.gw.switches.issueToken({ memberId: 10025, mobile: '13800000025' });

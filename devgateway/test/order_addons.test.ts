@@ -29,6 +29,12 @@ describe('add-on list', () => {
     ]);
     expect(list.recommendGoodsItems[0].firstSku).toMatchObject({ skuNo: 'P0801-S', usedCouponPriceStr: '5.90', standardPriceStr: '8.00', specialActivityLimitDTO: { limitAmount: 2 } });
     expect(list.orderBuyLimit).toBe(0);
+    // What the order already holds is not offered again; what it holds as an add-on still is.
+    const holding = await data('/order/orderRecommendList', {
+      shopMdCode: 1001,
+      confirmGoodsItemParams: [{ spuNo: 'P0802', skuNo: 'P0802-S', buyNum: 1, buyType: 0, spuType: 1 }, addOn('P0801', 'P0801-S', 1)],
+    });
+    expect(holding.recommendGoodsItems.map((i: Json) => i.itemNo)).toEqual(['P0801', 'P0501', 'P0303', 'P0401']);
     await data('/test/order/addonSwitch', { orderBuyLimit: 1 });
     expect((await data('/order/orderRecommendList', { shopMdCode: 1001 })).orderBuyLimit).toBe(1);
   });

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { orderConfirmTestRoutes } from '../src/routes/order_confirm';
+import { payTestRoutes } from '../src/routes/pay';
 import { call } from './support/wire_client';
 import { useMemberGateway } from './support/member_gateway';
 
-const member = useMemberGateway(orderConfirmTestRoutes);
+const member = useMemberGateway([...orderConfirmTestRoutes, ...payTestRoutes]);
 
 type Json = Record<string, any>;
 
@@ -46,6 +47,22 @@ describe('/order/confirmOrder', () => {
   it('prices delivery with its fee and keeps coupons off when the customer chose none', async () => {
     const answer = await confirm([line('P0301', 'P0301-L', 1)], { tookFoodMode: 2, chooseNotUseCoupon: true });
     expect([answer.financeDetail.deliveryMoney, answer.financeDetail.deliveryPayMoney, answer.financeDetail.couponDiscountMoney]).toEqual([5, 5, 0]);
+  });
+
+  it("a new member's first shop order is delivered free wherever it is priced, until a shop order is paid", async () => {
+    const fresh = member.gw.switches.issueToken({ memberId: 10077, mobile: '13800000077', receiveNewMemberRewardSuccess: false });
+    const cart = { shopMdCode: 1001, tookFoodModes: [2], cartGoodsItemList: [{ itemNo: 'P0301', skuCode: 'P0301-L', buyNum: 1, selectedStatus: 1, buyType: 0, spuType: 1 }], cartVoucherGoodsItemList: [] };
+    const priced = async () => {
+      const offer = (await data('/person/memberFirstOrderFreeShipping', {}, fresh)).firstOrderFreeDeliveryFee;
+      const tip = (await data('/cart/getShoppingCart', cart, fresh)).deliveryDiscountTip;
+      const confirmed = await data('/order/confirmOrder', { tookFoodMode: 2, shopMdCode: 1001, chooseNotUseCoupon: true, confirmGoodsItemParams: [line('P0301', 'P0301-L', 1)] }, fresh);
+      return [offer, tip.firstOrderFreeDeliveryFee, tip.payDeliveryMoney, confirmed.financeDetail.deliveryPayMoney, confirmed.financeDetail.totalPayProduct, confirmed.deliverRuleDesc];
+    };
+    expect(await priced()).toEqual([true, true, '0.00', 0, '14.00', '新客首单免配送费']);
+
+    const order = await data('/test/orders/create', { amount: '0' }, fresh);
+    await data('/customer/pay/commonPay', { orderId: order.orderId, orderNo: order.orderNo, payType: 'wxpay', orderType: 1 }, fresh);
+    expect(await priced()).toEqual([false, false, '5.00', 5, '19.00', '订单满40元免配送费']);
   });
 
   it('needs a session and a known shop', async () => {

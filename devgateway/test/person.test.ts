@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createGateway, type Gateway } from '../src/gateway';
+import { orderDetailTestRoutes } from '../src/routes/order_detail';
+import { payTestRoutes } from '../src/routes/pay';
+import { useMemberGateway } from './support/member_gateway';
 import { call } from './support/wire_client';
 
 let gw: Gateway;
@@ -31,20 +34,54 @@ describe('profile', () => {
 });
 
 describe('messages', () => {
-  it('pages a type, counts unread per tab, and answers read-all and delete without a payload', async () => {
-    const { token } = await logIn('13912340001');
-    const first = (await data('/person/message/list', token, { messageType: null, pageNum: 1, pageSize: 20 })).data;
-    expect(first.messageTypeTabs.map((t: { unreadCount: number }) => t.unreadCount)).toEqual([3, 0]);
-    expect(first.messageList).toHaveLength(20);
-    const second = (await data('/person/message/list', token, { messageType: 1, pageNum: 2, pageSize: 20 })).data;
-    expect(second.messageList).toHaveLength(0);
-    expect((await data('/person/message/unreadCount', token)).data).toBe('3');
+  const m = useMemberGateway([...payTestRoutes, ...orderDetailTestRoutes]);
+  const ask = async (path: string, body: Record<string, unknown> = {}, token = m.token) => (await call(m.gw.url, path, { body, token })).envelope!;
+  const list = async (messageType: number | null, token = m.token) => (await ask('/person/message/list', { messageType, pageNum: 1, pageSize: 20 }, token)).data;
 
-    const del = await data('/person/message/del', token, { messageId: first.messageList[0].id });
-    expect(del).toMatchObject({ busCode: '1', data: null });
-    const all = await data('/person/message/allRead', token);
-    expect(all).toMatchObject({ busCode: '1', data: null });
-    expect((await data('/person/message/unreadCount', token)).data).toBe('0');
+  async function paidOrder(): Promise<string> {
+    const order = (await ask('/test/orders/create', { amount: '0' })).data;
+    await ask('/customer/pay/commonPay', { orderId: order.orderId, orderNo: order.orderNo, payType: 'wxpay', orderType: 1 });
+    return order.orderNo;
+  }
+
+  it('tells of the member\'s own orders, each message opening an order the gateway holds', async () => {
+    expect((await list(1)).messageList).toEqual([]);
+    const orderNo = await paidOrder();
+    expect((await list(1)).messageList.map((x: { title: string }) => x.title)).toEqual(['订单支付成功']);
+
+    await ask('/test/order/advance', { orderNo });
+    await ask('/test/order/advance', { orderNo });
+    const done = (await list(1)).messageList;
+    expect(done.map((x: { title: string }) => x.title)).toEqual(['您的订单已完成', '订单支付成功']);
+    for (const message of done) {
+      const linked = new URL(message.url.replace('mirelo://coffee', 'http://x')).searchParams.get('orderNo');
+      expect(linked).toBe(orderNo);
+      expect(await ask('/order/getOrderDetail', { orderId: linked, isQueryHistory: false })).toMatchObject({ busCode: '1' });
+    }
+
+    const other = m.gw.switches.issueToken({ memberId: 10002, mobile: '13800000002' });
+    expect((await list(1, other)).messageList).toEqual([]);
+  });
+
+  it('counts a message read once a list has shown it; read-all and delete answer without a payload', async () => {
+    await paidOrder();
+    expect((await ask('/person/message/unreadCount')).data).toBe('3');
+    const orders = await list(null);
+    expect(orders.messageTypeTabs.map((t: { unreadCount: number }) => t.unreadCount)).toEqual([1, 2]);
+    expect(orders.messageList.map((x: { readStatus: number }) => x.readStatus)).toEqual([0]);
+    expect((await ask('/person/message/unreadCount')).data).toBe('2');
+    expect((await list(1)).messageList.map((x: { readStatus: number }) => x.readStatus)).toEqual([1]);
+
+    const offers = (await list(2)).messageList;
+    expect(offers.map((x: { title: string }) => x.title)).toEqual(['新人礼券已到账', '本月会员日：第二杯8折']);
+    expect(await ask('/person/message/del', { messageId: offers[0].id })).toMatchObject({ busCode: '1', data: null });
+    expect((await list(2)).messageList).toHaveLength(1);
+    expect(await ask('/person/message/del', { messageId: offers[0].id })).toMatchObject({ busMessage: '消息不存在' });
+
+    await paidOrder();
+    expect((await ask('/person/message/unreadCount')).data).toBe('1');
+    expect(await ask('/person/message/allRead')).toMatchObject({ busCode: '1', data: null });
+    expect((await ask('/person/message/unreadCount')).data).toBe('0');
   });
 });
 

@@ -15,7 +15,8 @@ const data = async (apiPath: string, body: unknown = {}) => (await post(apiPath,
 describe('the voucher paths', () => {
   it('groups with their counts; a group answers by type and value, whichever way the value is written', async () => {
     const groups = await data('/vocher/available/cashTemplate/list');
-    expect(groups.recentlyExpiredCount).toBe(1);
+    // One voucher record of two vouchers expires soon: both are counted.
+    expect(groups.recentlyExpiredCount).toBe(2);
     expect(groups.voucherTemplateInfoList.map((g) => [g.templateTypeNo, g.nums])).toEqual([
       ['VT-0101', 3],
       ['VT-0102', 2],
@@ -29,6 +30,23 @@ describe('the voucher paths', () => {
     expect((plain.cashCouponTemplateSubList[0]!.shopList as unknown[]).length).toBe(1);
     const several = await data('/vocher/available/cashTemplate/subList', { templateCode: 'VT-0102', value: '8.5' });
     expect((several.cashCouponTemplateSubList[0]!.shopList as unknown[]).length).toBe(3);
+  });
+
+  it("the account header counts what the voucher pages hold; a bought voucher's source order is the member's own", async () => {
+    const groups = await data('/vocher/available/cashTemplate/list');
+    const held = groups.voucherTemplateInfoList.reduce((n, g) => n + (g.nums as number), 0);
+    const expiring = (await post('/vocher/available/cash', { pageNo: 1 })).data as Array<{ count: number; endTime: string }>;
+    const header = ((await post('/vocher/getCouponAndBounty')).data as { couponMsg: Record<string, unknown> }).couponMsg;
+    expect(header).toMatchObject({ availableVoucherCount: held, closeExpiryVoucherCount: groups.recentlyExpiredCount });
+    expect(expiring.reduce((n, v) => n + v.count, 0)).toBe(groups.recentlyExpiredCount);
+    // The group's date is its soonest voucher's.
+    expect(groups.voucherTemplateInfoList[0]!.recentlyExpiredDateDesc).toBe(expiring[0]!.endTime.slice(0, 10));
+
+    const sub = await data('/vocher/available/cashTemplate/subList', { templateCode: 'VT-0101', value: 10 });
+    const [orderNo] = sub.cashCouponTemplateSubList[0]!.orderNoList as string[];
+    expect(await post('/voucherOrder/order/getVoucherOrderDetail', { orderNo })).toMatchObject({ busCode: '1', data: { orderNo, orderStatusMsg: '已支付', shopName: '栗羽 松风里店' } });
+    const stranger = member.gw.switches.issueToken({ memberId: 10009, mobile: '13800000009' });
+    expect((await call(member.gw.url, '/voucherOrder/order/getVoucherOrderDetail', { body: { orderNo }, token: stranger })).envelope).toMatchObject({ busMessage: '订单不存在' });
   });
 
   it('the history: used with -1, expired with every other stamp and one without', async () => {

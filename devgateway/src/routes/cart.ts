@@ -10,6 +10,7 @@ import {
   type PackageFloor,
 } from '../menu_catalogue';
 import { post, Refusal, type Route, type RouteContext } from '../route';
+import { firstOrderFreeDelivery } from './coupon_windows';
 import {
   packageSoldOut,
   picture,
@@ -355,8 +356,10 @@ function newestFirst<T extends Json>(lines: T[]): T[] {
     .map((x) => x.line);
 }
 
-function deliveryTip(goodsCents: number): Json {
-  const free = goodsCents >= FREE_DELIVERY_CENTS;
+export const FIRST_ORDER_FREE_TEXT = '新客首单免配送费';
+
+function deliveryTip(goodsCents: number, firstOrderFree: boolean): Json {
+  const free = goodsCents >= FREE_DELIVERY_CENTS || firstOrderFree;
   return {
     deliveryMoney: money(DELIVERY_FEE_CENTS),
     deliveryDiscountAmount: free ? money(DELIVERY_FEE_CENTS) : null,
@@ -368,8 +371,8 @@ function deliveryTip(goodsCents: number): Json {
     stillOweDeliveryMoney: free ? null : money(FREE_DELIVERY_CENTS - goodsCents),
     nextLevelFreeDeliveryMoney: null,
     freeThresholdMoney: money(FREE_DELIVERY_CENTS),
-    firstOrderFreeDeliveryFee: false,
-    deliveryReduceTip: `满${FREE_DELIVERY_CENTS / 100}元免配送费`,
+    firstOrderFreeDeliveryFee: firstOrderFree,
+    deliveryReduceTip: firstOrderFree ? FIRST_ORDER_FREE_TEXT : `满${FREE_DELIVERY_CENTS / 100}元免配送费`,
   };
 }
 
@@ -468,7 +471,7 @@ function shoppingCart(ctx: RouteContext): Json {
     totalVoucherGoodsMoney: money(voucherCents),
     discountMoney: money(standardCents - goodsCents),
     couponDiscountTip: couponTip(goodsCents),
-    deliveryDiscountTip: modes.includes(TAKE_OUT) ? deliveryTip(goodsCents) : null,
+    deliveryDiscountTip: modes.includes(TAKE_OUT) ? deliveryTip(goodsCents, firstOrderFreeDelivery(ctx)) : null,
     financeDetail: null,
     gtCartItemMaxLimit: false,
     currentTimeMillis: Date.now(),

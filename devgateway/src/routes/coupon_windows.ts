@@ -2,6 +2,7 @@
 // the first-order free-delivery check. Each member's state moves on: the daily window is due until
 // its display is reported, the directed coupons are handed out once as a bottom sheet and once as a
 // top card, and free delivery holds while the member has not received the new-member reward.
+import { orderBook } from '../orders_state';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
 import { couponWindowsOn, FREQUENCY_REPORTS, type FrequencyReport } from './position';
 
@@ -80,9 +81,15 @@ export const couponWindowRoutes: Route[] = [
     },
     { needsSession: true },
   ),
-  post(
-    '/person/memberFirstOrderFreeShipping',
-    (ctx) => ({ firstOrderFreeDeliveryFee: memberOf(ctx).receiveNewMemberRewardSuccess === false }),
-    { needsSession: true },
-  ),
+  post('/person/memberFirstOrderFreeShipping', (ctx) => ({ firstOrderFreeDeliveryFee: firstOrderFreeDelivery(ctx) }), { needsSession: true }),
 ];
+
+/**
+ * The new member's offer: the first shop order is delivered free. It holds for a member who has not had
+ * the new-member gift and has no paid shop order yet; the cart and the confirmation price by it.
+ */
+export function firstOrderFreeDelivery(ctx: RouteContext): boolean {
+  const member = ctx.session?.member;
+  if (!member || member.receiveNewMemberRewardSuccess !== false) return false;
+  return ![...orderBook(ctx).orders.values()].some((o) => o.orderType === 1 && o.memberId === member.memberId && o.paid);
+}

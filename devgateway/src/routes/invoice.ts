@@ -66,11 +66,12 @@ export interface SubmitSwitch {
 }
 
 const SHOPS = [
-  { name: '栗羽 银杏坊店', party: '栗羽餐饮（示例）有限公司', phone: '010-60000001', mode: 1 },
-  { name: '栗羽 青石巷店', party: '栗羽茶饮（示例）有限公司', phone: null, mode: 1 },
-  { name: '栗羽 云杉里店', party: '栗羽餐饮（示例）有限公司', phone: '010-60000003', mode: 2 },
+  { name: '栗羽 银杏坊店', party: '栗羽餐饮管理有限公司', phone: '010-60000001', mode: 1 },
+  { name: '栗羽 松风里店', party: '栗羽茶饮有限公司', phone: null, mode: 1 },
+  { name: '栗羽 青瓦巷店', party: '栗羽餐饮管理有限公司', phone: '010-60000003', mode: 2 },
 ];
-const FIRST_AMOUNTS = [0.1, 0.2, 10, 20, 36.5, 18, 12.5];
+// The first two add up to 30.3 only when summed exactly (as floats they make 30.299999999999997).
+const FIRST_AMOUNTS = [12.1, 18.2, 22, 28, 36.5, 18, 12.5];
 const DISCLAIMERS = '可开票金额已扣除代金券、优惠券等抵扣部分';
 const DAY = 86_400_000;
 const BASE_TIME = Date.UTC(2026, 11, 20, 2, 0); // 2026-12-20 10:00 in Beijing

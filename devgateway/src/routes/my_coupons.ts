@@ -28,6 +28,9 @@ const day = (offsetDays: number): string => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 23:59:59`;
 };
 
+// Cut-price coupons by occasion; a wallet holds several of one kind, as members collect them.
+export const CUT_COUPON_NAMES = ['新品立减券', '下午茶立减券', '早安立减券', '周末立减券', '果茶立减券', '会员日立减券', '雨天立减券', '拿铁立减券'];
+
 function coupon(no: string, i: number, extra: Json = {}): Json {
   const kind = i % 3;
   return {
@@ -35,7 +38,7 @@ function coupon(no: string, i: number, extra: Json = {}): Json {
     couponType: kind === 1 ? 20 : kind === 2 ? 62 : 10,
     strValue: kind === 1 ? '8.5' : String(3 + (i % 5)),
     threshold: kind === 0 ? `满${20 + (i % 4) * 5}可用` : '无门槛',
-    title: kind === 1 ? '全场饮品折扣券' : kind === 2 ? '加价换购券' : `会员立减券${i + 1}`,
+    title: kind === 1 ? '全场饮品折扣券' : kind === 2 ? '加价换购券' : CUT_COUPON_NAMES[(i / 3) % CUT_COUPON_NAMES.length],
     couponSubTitle: null,
     startTime: day(-10),
     endTime: day(20 + (i % 10)),
@@ -52,6 +55,11 @@ function coupon(no: string, i: number, extra: Json = {}): Json {
 const EXPIRING = [coupon('MC-E01', 0, { title: '即将过期立减券', endTime: day(1) })];
 // The one about to expire comes last, the 51st: the first thing a second page brings.
 const ALL = [...Array.from({ length: ALL_TAB_COUNT - 1 }, (_, i) => coupon(`MC-${String(i + 1).padStart(3, '0')}`, i)), ...EXPIRING];
+
+/** The counts of the account tab's header: the coupons under "全部" and those about to expire. */
+export function couponCounts(): { total: number; expiringSoon: number } {
+  return { total: ALL.length, expiringSoon: EXPIRING.length };
+}
 
 function tabCoupons(tabCode: number): Json[] {
   if (tabCode === 1) return ALL;

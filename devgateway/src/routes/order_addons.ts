@@ -88,9 +88,17 @@ function listItem(ctx: RouteContext, menu: ShopMenu, product: CatalogueProduct, 
   };
 }
 
+/** Products the order already holds as ordinary lines ("buyType" 0); add-on lines (1) are the offer's own. */
+function orderedProducts(body: Json): Set<unknown> {
+  const lines = Array.isArray(body.confirmGoodsItemParams) ? body.confirmGoodsItemParams : [];
+  return new Set(lines.filter((l): l is Json => l !== null && typeof l === 'object' && ((l as Json).buyType ?? 0) === 0).map((l) => l.spuNo));
+}
+
 function recommendList(ctx: RouteContext): Json {
   const menu = shopMenu(ctx, ctx.body.shopMdCode);
+  const ordered = orderedProducts(ctx.body);
   const items = ADD_ONS.flatMap((a) => {
+    if (ordered.has(a.itemNo)) return [];
     const product = findProduct(a.itemNo);
     return product ? [listItem(ctx, menu, product, a)] : [];
   });

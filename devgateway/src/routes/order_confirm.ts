@@ -11,6 +11,8 @@ import { COUPON_STEPS, DELIVERY_FEE_CENTS, FREE_DELIVERY_CENTS, money, toCents }
 import { picture, shopMenu, skuSoldOut, voucherOnSale, voucherStartTime, voucherTemplates, TAKE_OUT, type ShopMenu } from './menu';
 import { distanceMetres } from './shop';
 import { confirmSectionFields, deliveryFeeCents, estimateOf, EXPIRING_COUPONS } from './confirm_sections';
+import { FIRST_ORDER_FREE_TEXT } from './cart';
+import { firstOrderFreeDelivery } from './coupon_windows';
 import { chosenCoupon, usableVoucherCount, voucherPart } from './order_coupons';
 import { addOnCap } from './order_addons';
 
@@ -285,7 +287,8 @@ function confirmOrder(ctx: RouteContext): Json {
   const couponCents = chosenNone ? 0 : byChoice ? (asked?.offCents ?? 0) : coupon.offCents;
   const vouchersPart = voucherPart(priced, listOf(ctx.body, 'useVoucherSkus'));
   const feeCents = delivery ? deliveryFeeCents(ctx, menu.shop, DELIVERY_FEE_CENTS) : null;
-  const payFeeCents = feeCents === null ? null : goodsCents >= FREE_DELIVERY_CENTS ? 0 : feeCents;
+  const firstOrderFree = delivery && firstOrderFreeDelivery(ctx);
+  const payFeeCents = feeCents === null ? null : goodsCents >= FREE_DELIVERY_CENTS || firstOrderFree ? 0 : feeCents;
 
   const vouchers = listOf(ctx.body, 'confirmVoucherGoodsItemParams').map((l) => voucherLine(ctx, menu, l)).filter((v) => v !== null);
   const voucherCents = vouchers.reduce((n, v) => n + v.cents, 0);
@@ -354,7 +357,7 @@ function confirmOrder(ctx: RouteContext): Json {
       totalPayProduct: money(totalCents),
       totalPayVoucherProduct: money(voucherCents),
     },
-    deliverRuleDesc: delivery ? `订单满${FREE_DELIVERY_CENTS / 100}元免配送费` : null,
+    deliverRuleDesc: firstOrderFree ? FIRST_ORDER_FREE_TEXT : delivery ? `订单满${FREE_DELIVERY_CENTS / 100}元免配送费` : null,
     couponNoList: byChoice ? (asked ? [asked.couponNo] : []) : couponCents > 0 ? [`CP-${couponCents}`] : [],
     chooseNotUseCoupon: chosenNone,
     availableCouponCount: coupon.available,

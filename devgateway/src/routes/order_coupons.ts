@@ -4,6 +4,7 @@
 import { findSku } from '../menu_catalogue';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
 import { COUPON_STEPS, money, toCents } from './cart';
+import { CUT_COUPON_NAMES } from './my_coupons';
 
 type Json = Record<string, unknown>;
 
@@ -23,8 +24,8 @@ function listOf(body: Json, key: string): Json[] {
 
 const SHOPS = {
   near: { shopMdCode: 1001, shopName: '银杏坊店' },
-  river: { shopMdCode: 1002, shopName: '青柳巷店' },
-  hill: { shopMdCode: 1003, shopName: '松间路店' },
+  river: { shopMdCode: 1002, shopName: '松风里店' },
+  hill: { shopMdCode: 1003, shopName: '青瓦巷店' },
 };
 
 interface CouponSpec {
@@ -49,11 +50,11 @@ const OPEN_COUPONS: CouponSpec[] = [
   { couponNo: 'CP-A03', couponType: 62, title: '加一元换购券', strValue: '1', threshold: '指定饮品', value: 100, spendCents: 0, shops: [SHOPS.near, SHOPS.river, SHOPS.hill] },
   { couponNo: 'CP-A04', couponType: 10, title: '饮品直减券', strValue: '3', threshold: '无门槛', value: 300, spendCents: 0, stack: 1 },
   { couponNo: 'CP-A05', couponType: 10, title: '果茶专享券', strValue: '2.5', threshold: '无门槛', value: 250, spendCents: 0, stack: 2 },
-  { couponNo: 'CP-A06', couponType: 10, title: '抖音立减券', strValue: '1', threshold: '无门槛', value: 100, spendCents: 0, sendType: 9 },
+  { couponNo: 'CP-A06', couponType: 10, title: '团购立减券', strValue: '1', threshold: '无门槛', value: 100, spendCents: 0, sendType: 9 },
   ...Array.from({ length: 18 }, (_, i): CouponSpec => ({
     couponNo: `CP-B${String(i + 1).padStart(2, '0')}`,
     couponType: 10,
-    title: `会员立减券${i + 1}`,
+    title: CUT_COUPON_NAMES[i % CUT_COUPON_NAMES.length]!,
     strValue: '0.5',
     threshold: '无门槛',
     value: 50,

@@ -1,7 +1,12 @@
 // The member's profile, messages and account deletion ("/person/"), with the account tab's counts,
-// its menu positions and the customer-service contacts. Profiles and messages live in gateway memory
-// per member id; the one deletion code accepted is the settings' `smsCode`.
+// its menu positions and the customer-service contacts. Profiles live in gateway memory per member id;
+// messages are made from the member's orders, with the read and deleted marks kept per member. The one
+// deletion code accepted is the settings' `smsCode`.
+import { orderBook } from '../orders_state';
 import { post, memberOf, Refusal, type RouteContext, type Route } from '../route';
+import { couponCounts } from './my_coupons';
+import { isFinishedOrder } from './order_detail';
+import { voucherCounts } from './vouchers';
 
 interface Profile {
   nickname: string | null;
@@ -50,24 +55,58 @@ function localTime(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
+/** What the member has read or deleted; the messages themselves are made from the orders on every call. */
+interface MessageMarks {
+  read: Set<string>;
+  deleted: Set<string>;
+  /** When an order was first seen made or delivered: its message's time. */
+  finishedAt: Map<string, number>;
+  /** When the member's offers were sent (the first look at the messages). */
+  offersAt: number;
+}
+
+// The offers every member gets; their texts match the coupons and vouchers the account holds.
+const OFFERS: ReadonlyArray<Pick<Message, 'title' | 'content'>> = [
+  { title: '新人礼券已到账', content: '满30减5的新品立减券已放入您的账户，3天内有效' },
+  { title: '本月会员日：第二杯8折', content: '每月18日到店或外卖下单，第二杯饮品享8折' },
+];
+const DAY_MS = 24 * 3600_000;
+
+function marksOf(ctx: RouteContext): MessageMarks {
+  const book = ctx.state('person:messageMarks', () => new Map<number, MessageMarks>());
+  const id = memberId(ctx);
+  let marks = book.get(id);
+  if (!marks) {
+    marks = { read: new Set(), deleted: new Set(), finishedAt: new Map(), offersAt: Date.now() };
+    book.set(id, marks);
+  }
+  return marks;
+}
+
+/**
+ * The member's messages, newest first: one for each shop order paid and one more once it is made or
+ * delivered, each opening that order, and the offers. Read and deleted marks outlive the list.
+ */
 function messagesOf(ctx: RouteContext): Message[] {
   const id = memberId(ctx);
-  const book = ctx.state('person:messages', () => new Map<number, Message[]>());
-  let list = book.get(id);
-  if (!list) {
-    const now = Date.now();
-    list = Array.from({ length: 25 }, (_, i) => ({
-      id: `m${id}-${i + 1}`,
-      type: i % 5 === 4 ? 2 : 1,
-      title: i % 5 === 4 ? `新品券已到账 ${i + 1}` : `您的订单已完成 ${i + 1}`,
-      content: i % 5 === 4 ? '一张满减券已放入您的账户，快去使用吧' : '感谢光临，期待您的下次到来',
-      readStatus: i < 3 ? 0 : 1,
-      sendTime: localTime(new Date(now - i * 6 * 3600 * 1000)),
-      url: i % 5 === 4 ? null : `mirelo://coffee/pages/tabs/order/order_detail?orderNo=D${1000 + i}`,
-    }));
-    book.set(id, list);
+  const marks = marksOf(ctx);
+  const out: Array<Message & { at: number }> = [];
+  const orders = [...orderBook(ctx).orders.values()].filter((o) => o.orderType === 1 && o.memberId === id && o.paid && !o.deleted);
+  for (const order of orders) {
+    const url = `mirelo://coffee/pages/tabs/order/order_detail?orderNo=${order.orderNo}`;
+    const paidAt = order.paidAt ?? order.createdAt;
+    out.push({ id: `${order.orderNo}-paid`, type: 1, title: '订单支付成功', content: '门店已接单，饮品制作好后会再通知您', readStatus: 0, sendTime: '', url, at: paidAt });
+    if (isFinishedOrder(ctx, order)) {
+      if (!marks.finishedAt.has(order.orderNo)) marks.finishedAt.set(order.orderNo, Math.max(Date.now(), paidAt));
+      const at = marks.finishedAt.get(order.orderNo)!;
+      out.push({ id: `${order.orderNo}-done`, type: 1, title: '您的订单已完成', content: '感谢光临，期待您的下次到来', readStatus: 0, sendTime: '', url, at });
+    }
   }
-  return list;
+  OFFERS.forEach((o, i) => out.push({ id: `offer-${id}-${i + 1}`, type: 2, ...o, readStatus: 0, sendTime: '', url: null, at: marks.offersAt - i * DAY_MS }));
+  return out
+    .filter((m) => !marks.deleted.has(m.id))
+    .sort((a, b) => b.at - a.at || a.id.localeCompare(b.id))
+    .map(({ at, ...m }) => ({ ...m, readStatus: marks.read.has(m.id) ? 1 : 0, sendTime: localTime(new Date(at)) }));
 }
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -132,6 +171,9 @@ export const personRoutes: Route[] = [
       const pageSize = Math.max(1, int(ctx.body.pageSize) ?? 20);
       const ofType = all.filter((m) => m.type === type);
       const page = ofType.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+      // A message delivered in a list counts as read from then on; this answer still shows it unread.
+      const marks = marksOf(ctx);
+      for (const m of page) marks.read.add(m.id);
       return {
         messageTypeTabs: MESSAGE_TYPES.map((t) => ({ ...t, unreadCount: all.filter((m) => m.type === t.type && m.readStatus === 0).length })),
         messageList: page.map(({ type: _type, ...m }) => m),
@@ -143,7 +185,8 @@ export const personRoutes: Route[] = [
   post(
     '/person/message/allRead',
     (ctx) => {
-      for (const m of messagesOf(ctx)) m.readStatus = 1;
+      const marks = marksOf(ctx);
+      for (const m of messagesOf(ctx)) marks.read.add(m.id);
       return null;
     },
     { needsSession: true },
@@ -151,10 +194,9 @@ export const personRoutes: Route[] = [
   post(
     '/person/message/del',
     (ctx) => {
-      const list = messagesOf(ctx);
-      const at = list.findIndex((m) => m.id === ctx.body.messageId);
-      if (at < 0) throw new Refusal('0', '消息不存在');
-      list.splice(at, 1);
+      const found = messagesOf(ctx).find((m) => m.id === ctx.body.messageId);
+      if (!found) throw new Refusal('0', '消息不存在');
+      marksOf(ctx).deleted.add(found.id);
       return null;
     },
     { needsSession: true },
@@ -180,15 +222,28 @@ export const personRoutes: Route[] = [
       const members = ctx.state<{ byMobile: Map<string, unknown> } | null>('customer:members', () => null);
       members?.byMobile.delete(String(memberOf(ctx).mobile));
       profiles(ctx).delete(id);
+      ctx.state('person:messageMarks', () => new Map<number, MessageMarks>()).delete(id);
       if (ctx.session) ctx.sessions.revoke(ctx.session.token);
       return { logOffResult: true };
     },
     { needsSession: true },
   ),
-  post('/vocher/getCouponAndBounty', () => ({
-    couponMsg: { totalCouponAmount: 51, expiringSoonCouponAmount: 1, ineffectiveCount: 0, availableVoucherCount: 3, closeExpiryVoucherCount: 1, showVoucher: true },
-    bountyMsg: { bounty: 1280, display: true },
-  }), { needsSession: true }),
+  // Counted from the coupon and voucher lists themselves, so the header and those pages agree.
+  post('/vocher/getCouponAndBounty', (ctx) => {
+    const coupons = couponCounts();
+    const vouchers = voucherCounts(ctx);
+    return {
+      couponMsg: {
+        totalCouponAmount: coupons.total,
+        expiringSoonCouponAmount: coupons.expiringSoon,
+        ineffectiveCount: 0,
+        availableVoucherCount: vouchers.available,
+        closeExpiryVoucherCount: vouchers.expiringSoon,
+        showVoucher: true,
+      },
+      bountyMsg: { bounty: 1280, display: true },
+    };
+  }, { needsSession: true }),
   // The coupons a member may use at a shop, for the given take-food modes; a shop code is required.
   post(
     '/vocher/getCouponAndBounty/shop',

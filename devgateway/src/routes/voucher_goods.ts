@@ -61,7 +61,8 @@ function voucherGoodsDetail(ctx: RouteContext): Record<string, unknown> {
     thumbnail: image,
     backGroundImg: '',
     topMedia: [{ mediaUrl: image, sort: 1 }],
-    detailImgUrlList: [image],
+    // How the package is used; the goods' own picture is already at the top.
+    detailImgUrlList: [picture(ctx, 'voucher_steps.svg')],
     description: '券包内兑换券可在有效期内于适用门店兑换对应饮品，不与其他优惠同享。',
     descriptionTitle: '购买须知',
     priceDescTitle: '价格说明',

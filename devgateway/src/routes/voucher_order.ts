@@ -216,7 +216,7 @@ function orderDetail(ctx: RouteContext): Json {
     mainStatus,
     payStatus,
     orderStatusMsg: texts[mainStatus],
-    orderDetailTips: mainStatus === 2 ? '券已发放至您的账户，可在「我的-卡券」中查看' : mainStatus === 4 ? '退款已原路退回，请注意查收' : null,
+    orderDetailTips: mainStatus === 2 ? '券已发放至您的账户，可在「我的」-「代金券」中查看' : mainStatus === 4 ? '退款已原路退回，请注意查收' : null,
     orderCancelTips: mainStatus === 3 ? '订单超时未支付，已自动取消' : null,
     countdownTips: mainStatus === 1 ? '请在{}内完成支付，超时订单将自动取消' : null,
     totalPrice: Math.floor(Number(order.amount)),

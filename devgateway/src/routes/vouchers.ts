@@ -2,6 +2,7 @@
 // template's explanation, the expiring list, the used and expired history with every "invalidType",
 // and the conversion of outside-platform vouchers. Vouchers a redemption or a conversion credits join
 // the member's wallet until the gateway is reset.
+import { createOrder, markPaid, newRecordNo, orderBook } from '../orders_state';
 import { memberOf, post, type Route, type RouteContext } from '../route';
 
 type Json = Record<string, unknown>;
@@ -50,6 +51,14 @@ interface Voucher extends Json {
 
 let serial = 0;
 
+const DAY_MS = 24 * 3600_000;
+/** The date `offsetDays` from today with the given time of day, as the server writes times. */
+function dayText(offsetDays: number, time: string): string {
+  const d = new Date(Date.now() + offsetDays * DAY_MS);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}`;
+}
+
 /** A usable voucher of `group`, usable at `shops`; `extra` overrides any key. */
 export function voucherOf(group: VoucherGroup, shops: readonly number[], extra: Json = {}): Voucher {
   serial += 1;
@@ -62,8 +71,8 @@ export function voucherOf(group: VoucherGroup, shops: readonly number[], extra: 
     value: group.value,
     voucherValueEnable: group.value === null ? 0 : 1,
     voucherThumbnailUrl: '',
-    startTime: '2026-12-01 00:00:00',
-    endTime: '2027-01-31 23:59:59',
+    startTime: dayText(-26, '00:00:00'),
+    endTime: dayText(35, '23:59:59'),
     recentlyExpiredDate: null,
     recentlyExpiredDateDesc: null,
     sendTypeStr: '购买',
@@ -72,7 +81,7 @@ export function voucherOf(group: VoucherGroup, shops: readonly number[], extra: 
     fontColor: '#FFFFFF',
     count: 1,
     partnerName: '栗羽官方',
-    orderNoList: ['VO20261201001'],
+    orderNoList: [],
     singleShopMdCode: shops[0] ?? null,
     tipsDesc: null,
     shopList: shops.map(shopRow),
@@ -82,19 +91,58 @@ export function voucherOf(group: VoucherGroup, shops: readonly number[], extra: 
 
 interface Wallet {
   usable: Voucher[];
+  /** The vouchers bought in the coupon store; their order is made when a list first shows them. */
+  bought: Voucher[];
+  sourceOrderNo: string | null;
 }
 
+/** The vouchers a member starts with: two bought in the coupon store, the others gifts. */
 function startWallet(): Wallet {
   const [a, b, c] = VOUCHER_GROUPS as [VoucherGroup, VoucherGroup, VoucherGroup];
+  const bought = [
+    voucherOf(a, [1002], { recentlyExpiredDate: '3天后到期', endTime: dayText(3, '23:59:59'), count: 2 }),
+    voucherOf(a, [1002]),
+  ];
+  const gift = { sendTypeStr: '赠送', partnerName: '会员礼包' };
   return {
     usable: [
-      voucherOf(a, [1002], { recentlyExpiredDate: '3天后到期', endTime: '2026-12-30 23:59:59', count: 2 }),
-      voucherOf(a, [1002]),
-      voucherOf(b, [1001, 1002, 1003]),
-      voucherOf(b, [1001, 1003], { tipsDesc: '明日生效' }),
-      voucherOf(c, [1001]),
+      ...bought,
+      voucherOf(b, [1001, 1002, 1003], gift),
+      voucherOf(b, [1001, 1003], { ...gift, tipsDesc: '明日生效', startTime: dayText(1, '00:00:00') }),
+      voucherOf(c, [1001], gift),
     ],
+    bought,
+    sourceOrderNo: null,
   };
+}
+
+/**
+ * The paid coupon-store order the bought vouchers came from, made once for the member, so their
+ * "来源" opens an order the gateway holds. Only the lists that show the source make it: a count
+ * alone leaves the order book as it is.
+ */
+function withSourceOrder(ctx: RouteContext, wallet: Wallet): Wallet {
+  if (wallet.sourceOrderNo !== null) return wallet;
+  const member = memberOf(ctx);
+  const book = orderBook(ctx);
+  const order = createOrder(book, {
+    orderType: 2,
+    memberId: typeof member.memberId === 'number' ? member.memberId : null,
+    amount: '99.00',
+    subject: '十杯奶茶券包',
+    voucherLines: [{ productNo: 'VG-1001', buyNum: 1 }],
+    shopMdCode: 1002,
+  });
+  markPaid(order, 'wxpay', newRecordNo(book));
+  // Bought when the vouchers started: its times and the date in its number say so.
+  order.createdAt = order.paidAt! - 26 * DAY_MS - 60_000;
+  order.paidAt = order.createdAt + 60_000;
+  book.orders.delete(order.orderNo);
+  order.orderNo = `V${dayText(-26, '').replace(/\D/g, '')}${order.orderNo.slice(9)}`;
+  book.orders.set(order.orderNo, order);
+  wallet.sourceOrderNo = order.orderNo;
+  for (const v of wallet.bought) v.orderNoList = [order.orderNo];
+  return wallet;
 }
 
 /** The member's wallet, per member, until the gateway is reset. */
@@ -109,6 +157,9 @@ function walletOf(ctx: RouteContext): Wallet {
   }
   return w;
 }
+
+/** The wallet as a list shows it: with the bought vouchers' source order. */
+const listedWallet = (ctx: RouteContext): Wallet => withSourceOrder(ctx, walletOf(ctx));
 
 /** Credits `vouchers` to the calling member (a redemption or a conversion). */
 export function creditVouchers(ctx: RouteContext, vouchers: readonly Voucher[]): void {
@@ -125,12 +176,25 @@ const sameValue = (a: number | null, b: unknown): boolean => {
   return n === a;
 };
 
-function groups(ctx: RouteContext): Json {
+/** How many vouchers the member holds and how many of them expire soon, each voucher counted by its "count". */
+export function voucherCounts(ctx: RouteContext): { available: number; expiringSoon: number } {
   const usable = walletOf(ctx).usable;
+  const sum = (list: readonly Voucher[]) => list.reduce((n, v) => n + v.count, 0);
+  return { available: sum(usable), expiringSoon: sum(usable.filter((v) => v.recentlyExpiredDate !== null)) };
+}
+
+const dateOf = (time: unknown): string | null => (typeof time === 'string' ? time.slice(0, 10) : null);
+
+function groups(ctx: RouteContext): Json {
+  const usable = listedWallet(ctx).usable;
   const list = VOUCHER_GROUPS.map((g) => {
     const mine = usable.filter((v) => v.templateNo === g.templateTypeNo && sameValue(g.value, v.value));
     if (mine.length === 0) return null;
     const nums = mine.reduce((n, v) => n + v.count, 0);
+    // The group's dates are its vouchers' own: the first to expire, and the first not yet in force.
+    const ends = mine.map((v) => dateOf(v.endTime)).filter((d): d is string => d !== null).sort();
+    const today = dayText(0, '').trim();
+    const starts = mine.map((v) => dateOf(v.startTime)).filter((d): d is string => d !== null && d > today).sort();
     return {
       templateTypeNo: g.templateTypeNo,
       templateTypeName: g.templateTypeName,
@@ -138,19 +202,18 @@ function groups(ctx: RouteContext): Json {
       strValue: g.value === null ? null : String(g.value),
       nums,
       pictureUrl: g.pictureUrl,
-      recentlyExpiredDateDesc: g.templateTypeNo === 'VT-0101' ? '2026-12-30' : '2027-01-31',
-      recentlyIneffectiveDateDesc: g.templateTypeNo === 'VT-0102' ? '2026-12-28' : null,
-      specialDisplay: g.templateTypeNo === 'VT-0101',
+      recentlyExpiredDateDesc: ends[0] ?? null,
+      recentlyIneffectiveDateDesc: starts[0] ?? null,
+      specialDisplay: mine.some((v) => v.recentlyExpiredDate !== null),
     };
   }).filter((g) => g !== null);
-  const expiring = usable.filter((v) => v.recentlyExpiredDate !== null).length;
-  return { recentlyExpiredCount: expiring, voucherTemplateInfoList: list };
+  return { recentlyExpiredCount: voucherCounts(ctx).expiringSoon, voucherTemplateInfoList: list };
 }
 
 function subList(ctx: RouteContext): Json {
   const code = typeof ctx.body.templateCode === 'string' ? ctx.body.templateCode : '';
   const group = groupByNo(code);
-  const vouchers = group ? walletOf(ctx).usable.filter((v) => v.templateNo === code && sameValue(group.value, ctx.body.value)) : [];
+  const vouchers = group ? listedWallet(ctx).usable.filter((v) => v.templateNo === code && sameValue(group.value, ctx.body.value)) : [];
   return {
     tip: vouchers.length > 0 ? '仅展示可用代金券' : null,
     groupNum: vouchers.length,
@@ -182,7 +245,7 @@ function pageOf<T>(list: readonly T[], pageNo: unknown): T[] {
 
 function expiring(ctx: RouteContext): Json[] {
   return pageOf(
-    walletOf(ctx).usable.filter((v) => v.recentlyExpiredDate !== null),
+    listedWallet(ctx).usable.filter((v) => v.recentlyExpiredDate !== null),
     ctx.body.pageNo,
   );
 }
