@@ -3,8 +3,7 @@ import type { RouteEntry } from '@/veltacommon/router/route_entry';
 import { lazyPage } from '@/veltacommon/router/lazy_page';
 import { loadRecordAreas } from '@/generated/json/base/json_convert_content';
 import { loadRootHolders } from '@/root_holders';
-
-export const TAB_PAGE = '/pages/tabPage';
+import { TAB_PAGE } from '@/pages/tabs/tab_page/tab_paths';
 
 /** The tab frame's chunk; the splash loads it ahead while start-up runs. */
 // The home tab's chunk comes with it, so the frame opens with its first page, and every record area

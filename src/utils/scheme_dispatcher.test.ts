@@ -11,7 +11,7 @@ import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { linkInt, linkNumber, linkShopCode, linkText } from './link_params';
-import { TabEnum } from '@/pages/tabs/tab_page/tab_enum';
+import { TabEnum } from '@/global/tab_enum';
 import { SchemeDispatcher, TAB_KEY_WORDS } from './scheme_dispatcher';
 import { ShareUtil } from './share_util';
 

@@ -9,7 +9,7 @@ import { StoreApi } from '@/pages/common/store/api/store_api';
 import type { ShopInfoEntity } from '@/pages/common/store/entity/shop_detail_entity';
 import { ProductDetailPopup } from '@/pages/product/product_detail_entry';
 import { VizidNavigator } from '@/veltacommon/router/vizid_navigator';
-import { COUPON_DETAIL_PAGE } from '@/routers/coupon_store_router';
+import { COUPON_DETAIL_PAGE } from './coupon_store_paths';
 import { useBloc } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { logE, errorText } from '@/veltacommon/utils/log';

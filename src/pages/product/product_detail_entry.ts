@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
 import { VizidNavigator } from '@/veltacommon/router/vizid_navigator';
 import { logE, logW, errorText } from '@/veltacommon/utils/log';
-import type { TabEnum } from '@/pages/tabs/tab_page/tab_enum';
+import type { TabEnum } from '@/global/tab_enum';
 import type { BuyPackageInfo } from './entity/buy_package_info';
 
 /** Options of the single-product sheet, as its openers pass them. */

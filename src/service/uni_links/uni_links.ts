@@ -8,7 +8,7 @@ import { GlobalBloc } from '@/global/global_bloc';
 import { SwitchTabEvent } from '@/global/global_event';
 import { isBrandWebPage } from '@/pages/web_view/web_page_hosts';
 import { getAppLinks, type AppLinksSdk } from '@/platform/app_links';
-import { TAB_PAGE } from '@/routers/tab_router';
+import { TAB_PAGE } from '@/pages/tabs/tab_page/tab_paths';
 import { StringUtil } from '@/utils/string_util';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { errorText, logE, logI } from '@/veltacommon/utils/log';

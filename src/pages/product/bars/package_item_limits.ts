@@ -1,5 +1,5 @@
 // How many units of the shown SKU a package floor may take, and which limit stops the customer.
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { skuCodeOf } from '../logic/sku_rules';
 
 export const STOCK_SHORT_TEXT = '库存不足';

@@ -3,7 +3,7 @@
 // cart limit, and the quantity stepper's limits.
 import type { CommonContext } from '@/global/entity/static_text_entity';
 import { CartGoodsItem } from '@/pages/shopping_cart/entity/cart_params';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { isUnavailableSku, NO_SALE_TYPE_HOURS, skuCodeOf } from './sku_rules';
 
 /** Cart limit when the configuration has no "maxCount". */

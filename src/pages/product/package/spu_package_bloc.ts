@@ -1,4 +1,4 @@
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { Bloc, type Emitter } from '@/veltacommon/bloc/bloc';
 import { VizidResponseError } from '@/veltacommon/network/composer/vizid_composer';
 import { errorText, logE } from '@/veltacommon/utils/log';

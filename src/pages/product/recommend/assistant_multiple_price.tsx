@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { VizidColor } from '@/config/vizid_color';
 import { shownPrice } from '@/pages/tabs/menu/view/assistant/assistant_price';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { cssW, sp, w } from '@/veltacommon/utils/screen_util';
 import { EstimatePriceBubble } from '@/widget/coupon/estimate_price_bubble';
 import { SpecialPriceBubble } from '@/widget/coupon/special_price_bubble';

@@ -5,7 +5,7 @@ import { Constant } from '@/config/constant';
 import { PRODUCT_DETAIL_POPUP } from '@/global/dialog_show_bloc';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import type { ShopMatchState } from '@/global/shop_match_state';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { MultiBlocProvider, useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { cssH, h, w } from '@/veltacommon/utils/screen_util';
 import { ProductBloc } from '../bloc/product_bloc';

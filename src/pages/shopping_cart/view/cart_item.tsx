@@ -19,7 +19,7 @@ import { AddSkuCartEvent, EditSkuCartEvent, SubSkuCartEvent } from '../bloc/shop
 import { CartGoodsItem } from '../entity/cart_params';
 import { PackageProductSkuModel } from '../entity/package_product_sku_model';
 import type { GoodsItem } from '../entity/shopping_cart_entity';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { CartItemSimmer, CartOnlyForExchange } from './cart_line_extras';
 import { CartSwipeRow } from './cart_swipe_group';
 import { ProductPriceDiscountsExplain } from './price_desc';

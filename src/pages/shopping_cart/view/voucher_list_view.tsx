@@ -7,7 +7,7 @@ import iconMoreUp from '@/assets/images/order/order_detail/icon_more_mendian_up.
 import iconShopVoucher from '@/assets/images/shopping_cart/icon_shop_voucher.svg';
 import { VizidColor } from '@/config/vizid_color';
 import type { VoucherTemplate } from '@/pages/coupon_store/entity/voucher_good_entity';
-import { COUPON_DETAIL_PAGE } from '@/routers/coupon_store_router';
+import { COUPON_DETAIL_PAGE } from '@/pages/coupon_store/coupon_store_paths';
 import { parseHtmlToTextSpan } from '@/utils/parse_html_util';
 import { useBloc } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';

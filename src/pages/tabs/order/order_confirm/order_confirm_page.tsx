@@ -15,7 +15,7 @@ import { ShoppingCartBloc } from '@/pages/shopping_cart/bloc/shopping_cart_bloc'
 import { SyncCartEvent } from '@/pages/shopping_cart/bloc/shopping_cart_event';
 import { useConfigState } from '@/pages/shopping_cart/view/cart_config';
 import { GoodsItem } from '@/pages/shopping_cart/entity/shopping_cart_entity';
-import { orderConfirmRouteInputs, sendOrderConfirmPageView, type OrderConfirmSource } from '@/routers/order_confirm_route';
+import { orderConfirmRouteInputs, sendOrderConfirmPageView, type OrderConfirmSource } from '@/pages/tabs/order/order_confirm/order_confirm_route';
 import type { RouteParams } from '@/veltacommon/router/route_entry';
 import { OrderCardsBody } from '@/pages/tabs/order/widget/order_cards';
 import { Analytics } from '@/platform/analytics';

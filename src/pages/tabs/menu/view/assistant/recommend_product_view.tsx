@@ -10,7 +10,7 @@ import { ProductPrice } from '@/widget/price/product_price';
 import { sp, w } from '@/veltacommon/utils/screen_util';
 import { VizidColor } from '@/config/vizid_color';
 import type { HelperProduct, RecommendedProduct } from '../../entity/helper_data_entity';
-import { SkuEntity } from '../../entity/sku_entity';
+import { SkuEntity } from '@/records/catalogue/sku_entity';
 import { AddSubBox } from '../../widget/add_sub_box';
 import { ProductLitImg, ProductTitle } from '../../widget/cell_parts';
 import { useClickItemMixin } from '../../widget/click_item_mixin';

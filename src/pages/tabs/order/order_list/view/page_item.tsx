@@ -8,7 +8,7 @@ import { SwitchTabEvent } from '@/global/global_event';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import type { OrderModel } from '@/pages/tabs/order/entity/order_model';
 import { QuestionBloc, QuestionCountEvent } from '@/pages/tabs/order/question/question_bloc';
-import { ORDER_DETAIL_PAGE } from '@/routers/order_router';
+import { ORDER_DETAIL_PAGE } from '@/pages/tabs/order/order_paths';
 import { Analytics } from '@/platform/analytics';
 import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';

@@ -4,7 +4,7 @@ import { parseJson, toJsonText } from '@/veltacommon/generated/json/base/json_pa
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { BusinessTypesEntity } from './business_types_entity';
 import { SkuEntity, SkuSpec } from './sku_entity';
-import { SpecEntity, SpecItem, SpecValue } from './spec_entity';
+import { SpecEntity, SpecItem, SpecValue } from '@/pages/tabs/menu/entity/spec_entity';
 import { SpecialActivityLimit } from './special_activity_limit';
 import { SpecialPriceActivity } from './special_price_activity';
 import { businessType, sku, skuSpec, specialActivityLimit, specialPriceActivity } from '@/test/catalogue_fixtures';
