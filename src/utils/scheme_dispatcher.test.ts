@@ -3,7 +3,7 @@ import { GlobalBloc } from '@/global/global_bloc';
 import type { GlobalEvent } from '@/global/global_event';
 import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
 import { setUrlLauncher, SimulatedUrlLauncher } from '@/platform/url_launcher';
-import { LINK_ROUTES, linkRouteNeedsMember, linkRouteRefusal } from '@/routers/link_routes';
+import { LINK_ROUTES, linkRouteNeedsMember, linkRouteRefusal } from '@/utils/link_routes';
 import { isSupport, scannedLinkOptions } from '@/pages/common/scan/scan_rules';
 import { MAP_DEMO_PAGE } from '@/service/location/location_test_hooks';
 import { COUPON_CARDS_DEMO_PAGE, DEMO_PAGE, GALLERY_PAGE } from '@/test_hooks';

@@ -6,7 +6,7 @@ import type { BaseScheme } from '@/config/scheme/base_scheme';
 import { GlobalBloc } from '@/global/global_bloc';
 import { SwitchProductEvent, SwitchTabEvent } from '@/global/global_event';
 import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
-import { linkRouteNeedsMember, linkRouteRefusal } from '@/routers/link_routes';
+import { linkRouteNeedsMember, linkRouteRefusal } from '@/utils/link_routes';
 import { TAB_PAGE } from '@/pages/tabs/tab_page/tab_paths';
 import { WEB_VIEW_PAGE } from '@/pages/web_view/web_view_paths';
 import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
