@@ -12,13 +12,12 @@ import type { StoreListPageProps } from '@/pages/common/store/store_list_page';
 import type { CommonAdPageProps } from '@/pages/common/common_ad/common_ad_page';
 import { flagDefaultTrueParam, flagParam, numberParam, routeArguments, textParam } from '@/veltacommon/router/route_params';
 import { AD_SCREEN_PAGE } from '@/pages/splash/splash_paths';
+import { adScreenPage } from '@/pages/splash/ad_screen/ad_screen_entry';
 import { CITY_LIST_PAGE } from '@/pages/common/city/city_paths';
 import { STORE_LIST_PAGE } from '@/pages/common/store/store_paths';
 import { COMMON_AD_PAGE } from '@/pages/common/common_ad/common_ad_paths';
 import { DELIVERY_STORE_PAGE } from '@/pages/common/scan/scan_paths';
 import { ADDRESS_LIST_PAGE, ADDRESS_SEARCH_LIST_PAGE, ADDRESS_SEARCH_PAGE } from '@/pages/common/address/address_paths';
-
-export const adScreenPage = lazyPage<object>(() => import('@/pages/splash/ad_screen/ad_screen_page').then((m) => m.AdScreenWidget));
 
 export const cityListPage = lazyPage<CityListPageProps>(() => import('@/pages/common/city/city_list_page').then((m) => m.CityListPage));
 
