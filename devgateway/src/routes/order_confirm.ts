@@ -8,7 +8,7 @@ import { rememberConfirm } from './order_submit';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
 import { COUPON_STEPS, DELIVERY_FEE_CENTS, FREE_DELIVERY_CENTS, money, toCents } from './cart';
 import { picture, shopMenu, skuSoldOut, voucherOnSale, voucherStartTime, voucherTemplates, TAKE_OUT, type ShopMenu } from './menu';
-import { distanceMetres } from './shop';
+import { distanceMetres } from './places';
 import { confirmSectionFields, deliveryFeeCents, EXPIRING_COUPONS } from './confirm_sections';
 import { chosenCoupon, usableVoucherCount, voucherPart } from './order_coupons';
 import { addOnCap } from './order_addons';

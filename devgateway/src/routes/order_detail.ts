@@ -5,7 +5,7 @@
 // test turns it on) and by one step for each call of the test route.
 import { expireUnpaid, findOrder, orderBook, type GatewayOrder } from '../orders_state';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
-import { isEvaluated } from './order_comment';
+import { isEvaluated } from './order_comments_store';
 
 type Json = Record<string, unknown>;
 
