@@ -2,36 +2,47 @@ import type { VizidHttpClient } from '@/veltacommon/network/client/vizid_http_cl
 import { ModuleRegistrar, type GlobalEventHandler } from '@/veltacommon/module/module_registrar';
 import type { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
 import { LoginRouter } from './router/login_router';
+import { LoginSettings } from './login_settings';
 
-export const DEFAULT_BRAND_COLOR = '#AF231C';
+export { DEFAULT_BRAND_COLOR } from './login_settings';
 
-/** The login module as the registry sees it, and the settings the app hands it at start-up. */
+/** The login module as the registry sees it; its settings are kept in `LoginSettings`. */
 export class LoginRegistrar extends ModuleRegistrar {
-  /** The app's HTTP client; set before the module is registered. */
-  static _httpClient: VizidHttpClient | null = null;
-  static brandColor = '';
-  static h5BaseUrl = '';
-  /** "tea" for this brand, "coffee" for the sister brand. */
-  static brandTag = '';
-
-  /** The client set at start-up; raises if start-up has not set it. */
+  static get _httpClient(): VizidHttpClient | null {
+    return LoginSettings._httpClient;
+  }
+  static set _httpClient(client: VizidHttpClient | null) {
+    LoginSettings._httpClient = client;
+  }
+  static get brandColor(): string {
+    return LoginSettings.brandColor;
+  }
+  static set brandColor(color: string) {
+    LoginSettings.brandColor = color;
+  }
+  static get h5BaseUrl(): string {
+    return LoginSettings.h5BaseUrl;
+  }
+  static set h5BaseUrl(url: string) {
+    LoginSettings.h5BaseUrl = url;
+  }
+  static get brandTag(): string {
+    return LoginSettings.brandTag;
+  }
+  static set brandTag(tag: string) {
+    LoginSettings.brandTag = tag;
+  }
   static get httpClient(): VizidHttpClient {
-    if (!LoginRegistrar._httpClient) throw new Error('LoginRegistrar: the HTTP client has not been set');
-    return LoginRegistrar._httpClient;
+    return LoginSettings.httpClient;
   }
-
-  /** The brand colour, or the module's own red while the app has set none. */
   static get themeColor(): string {
-    return LoginRegistrar.brandColor || DEFAULT_BRAND_COLOR;
+    return LoginSettings.themeColor;
   }
-
   static get isCoffee(): boolean {
-    return LoginRegistrar.brandTag === 'coffee';
+    return LoginSettings.isCoffee;
   }
-
-  /** Suffix of the module's brand image names. */
   static get imgEnd(): string {
-    return LoginRegistrar.isCoffee ? '' : '_mirelo';
+    return LoginSettings.imgEnd;
   }
 
   override get routerManager(): ModuleRouteManager {
