@@ -24,7 +24,7 @@ import { ShoppingCartBloc } from '../bloc/shopping_cart_bloc';
 import type { ShoppingCartState } from '../bloc/shopping_cart_state';
 import type { CouponDiscountTip } from '../entity/shopping_cart_entity';
 import { amountOf, amountText } from './cart_amount';
-import { productGoodsTitleOf, useConfigState } from './cart_config';
+import { productGoodsTitleOf, useConfigState } from '@/global/cart_config';
 import { PriceDesc } from './price_desc';
 import './cart_bottom_action_bar.css';
 

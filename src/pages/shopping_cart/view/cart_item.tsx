@@ -23,7 +23,7 @@ import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { CartItemSimmer, CartOnlyForExchange } from './cart_line_extras';
 import { CartSwipeRow } from './cart_swipe_group';
 import { ProductPriceDiscountsExplain } from './price_desc';
-import { ProductGroupView } from './product_group_view';
+import { ProductGroupView } from '@/widget/package_sku_list/product_group_view';
 import './cart_item.css';
 
 const P = 'vz-cart-item';

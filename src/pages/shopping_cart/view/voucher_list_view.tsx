@@ -23,7 +23,7 @@ import { ShopLabelView } from '@/widget/shop/store_widget/shop_label_view';
 import { ShoppingCartBloc } from '../bloc/shopping_cart_bloc';
 import { AddVoucherCartEvent, CART_SELECT_VOUCHER_GOODS, SelectAllCartEvent, SelectCartEvent, SubVoucherCartEvent } from '../bloc/shopping_cart_event';
 import type { CartVoucherGoodsItem } from '../entity/shopping_cart_entity';
-import { useConfigState } from './cart_config';
+import { useConfigState } from '@/global/cart_config';
 import { CartItemSimmer } from './cart_line_extras';
 import { CartRoundedRectWithTriangle } from './cart_rounded_rect_with_triangle';
 import { CartSwipeRow } from './cart_swipe_group';

@@ -13,7 +13,7 @@ import { ShopConfig } from '@/pages/common/store/entity/shop_config';
 import { openStoreListPage } from '@/pages/common/store/store_list_entry';
 import { ShoppingCartBloc } from '@/pages/shopping_cart/bloc/shopping_cart_bloc';
 import { SyncCartEvent } from '@/pages/shopping_cart/bloc/shopping_cart_event';
-import { useConfigState } from '@/pages/shopping_cart/view/cart_config';
+import { useConfigState } from '@/global/cart_config';
 import { GoodsItem } from '@/pages/shopping_cart/entity/shopping_cart_entity';
 import { orderConfirmRouteInputs, sendOrderConfirmPageView, type OrderConfirmSource } from '@/pages/tabs/order/order_confirm/order_confirm_route';
 import type { RouteParams } from '@/veltacommon/router/route_entry';
