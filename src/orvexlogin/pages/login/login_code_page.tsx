@@ -3,7 +3,7 @@ import codeMsg from '@/orvexlogin/assets/images/login/code_msg.svg';
 import codeMsgMirelo from '@/orvexlogin/assets/images/login/code_msg_mirelo.svg';
 import codeVoice from '@/orvexlogin/assets/images/login/code_voice.svg';
 import codeVoiceMirelo from '@/orvexlogin/assets/images/login/code_voice_mirelo.svg';
-import { LoginSettings } from '@/orvexlogin/login_settings';
+import { LoginRegistrar } from '@/orvexlogin/login_settings';
 import type { LoginBloc } from '@/orvexlogin/pages/login/bloc/login_bloc';
 import { InputCodeEvent, LoginCodeEvent } from '@/orvexlogin/pages/login/bloc/login_event';
 import { LoginStatus } from '@/orvexlogin/pages/login/bloc/login_state';
@@ -55,8 +55,8 @@ function CodeForm({ mobile, bloc }: { mobile: string; bloc: LoginBloc }): ReactN
   const state = useBlocState(bloc);
   const [code, setCode] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
-  const coffee = LoginSettings.isCoffee;
-  const brand = LoginSettings.themeColor;
+  const coffee = LoginRegistrar.isCoffee;
+  const brand = LoginRegistrar.themeColor;
 
   useEffect(() => {
     const timer = setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS);
@@ -95,7 +95,7 @@ function CodeForm({ mobile, bloc }: { mobile: string; bloc: LoginBloc }): ReactN
 
   const config = state.msgCode?.smsConfigResult ?? null;
   const kind = config?.code === VOICE_CODE ? 'code_voice' : 'code_msg';
-  const picture = PICTURES[kind + LoginSettings.imgEnd] ?? PICTURES[kind];
+  const picture = PICTURES[kind + LoginRegistrar.imgEnd] ?? PICTURES[kind];
 
   return (
     <div style={{ padding: `${h(24)}px ${w(32)}px 0` }}>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import icClean from '@/orvexlogin/assets/images/login/ic_login_clean.svg';
 import icSelect from '@/orvexlogin/assets/images/login/ic_login_select.svg';
 import icSelected from '@/orvexlogin/assets/images/login/ic_login_selected.svg';
-import { LoginSettings } from '@/orvexlogin/login_settings';
+import { LoginRegistrar } from '@/orvexlogin/login_settings';
 import { LoginBloc } from '@/orvexlogin/pages/login/bloc/login_bloc';
 import { SendSmsCodeEvent } from '@/orvexlogin/pages/login/bloc/login_event';
 import { SendCodeStatus } from '@/orvexlogin/pages/login/bloc/login_state';
@@ -54,9 +54,9 @@ export function LoginMobilePage(): ReactNode {
   const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shakeFrame = useRef<number | null>(null);
   const isMobileComplete = mobile.length === MOBILE_LENGTH;
-  const brand = LoginSettings.themeColor;
-  const coffee = LoginSettings.isCoffee;
-  const webBase = LoginSettings.h5BaseUrl ?? '';
+  const brand = LoginRegistrar.themeColor;
+  const coffee = LoginRegistrar.isCoffee;
+  const webBase = LoginRegistrar.h5BaseUrl ?? '';
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => inputRef.current?.focus());

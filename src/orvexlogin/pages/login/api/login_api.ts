@@ -1,4 +1,4 @@
-import { LoginSettings } from '@/orvexlogin/login_settings';
+import { LoginRegistrar } from '@/orvexlogin/login_settings';
 import { MsgCodeEntity } from '@/orvexlogin/pages/login/model/msg_code_entity';
 import { TrustDeviceUtil } from '@/orvexlogin/pages/util/trust_device_util';
 import { UserModel } from '@/veltacommon/bloc/user_model';
@@ -33,25 +33,25 @@ export class LoginApi {
     } catch (e) {
       logE(`device-risk token unavailable, code requested without it: ${errorText(e)}`);
     }
-    const data = await LoginSettings.httpClient.get(SMS_CODE, { queryParameters: { mobile, blackBox } });
+    const data = await LoginRegistrar.httpClient.get(SMS_CODE, { queryParameters: { mobile, blackBox } });
     return MsgCodeEntity.fromJson(record(SMS_CODE, data));
   }
 
   /** `params`: the device parameters, then "mobile" and "smsCode". */
   static async codeLogin(params: Record<string, unknown>): Promise<UserModel> {
-    const data = await LoginSettings.httpClient.post(LOGIN_BY_SMS_CODE, { data: params });
+    const data = await LoginRegistrar.httpClient.post(LOGIN_BY_SMS_CODE, { data: params });
     return UserModel.fromJson(record(LOGIN_BY_SMS_CODE, data));
   }
 
   /** `params`: the device parameters, then the carrier's "token". */
   static async oneClickLogin(params: Record<string, unknown>): Promise<UserModel> {
-    const data = await LoginSettings.httpClient.post(LOGIN_ONE_STEP, { data: params });
+    const data = await LoginRegistrar.httpClient.post(LOGIN_ONE_STEP, { data: params });
     return UserModel.fromJson(record(LOGIN_ONE_STEP, data));
   }
 
   /** `params`: the device parameters; `token`: the ending session's, sent even though the app has dropped it. */
   static async loginOut(params: Record<string, unknown>, token: string): Promise<boolean> {
-    const data = await LoginSettings.httpClient.post(LOGOUT, { data: params, ...(token ? { head: { token } } : {}) });
+    const data = await LoginRegistrar.httpClient.post(LOGOUT, { data: params, ...(token ? { head: { token } } : {}) });
     return data === true;
   }
 }

@@ -1,4 +1,4 @@
-import { LoginSettings } from '@/orvexlogin/login_settings';
+import { LoginRegistrar } from '@/orvexlogin/login_settings';
 import { LoginBloc } from '@/orvexlogin/pages/login/bloc/login_bloc';
 import { OneKeyLoginEvent } from '@/orvexlogin/pages/login/bloc/login_event';
 import { LoginStatus } from '@/orvexlogin/pages/login/bloc/login_state';
@@ -40,7 +40,7 @@ export function buildAuthPage(metrics: AuthPageMetrics): { config: OneKeyUiConfi
   const sw = metrics.width / 375;
   const sh = metrics.height / 812;
   const t = Math.trunc;
-  const base = LoginSettings.h5BaseUrl ?? '';
+  const base = LoginRegistrar.h5BaseUrl ?? '';
   const serviceUrl = `${base}/#/service`;
   const privacyUrl = `${base}/#/privacy`;
   const loginButtonWidth = t(288 * sw);
@@ -93,7 +93,7 @@ export function buildAuthPage(metrics: AuthPageMetrics): { config: OneKeyUiConfi
       { name: '隐私条款', url: privacyUrl, separator: '以及' },
     ],
     clauseBaseColor: TEXT_DARK,
-    clauseColor: LoginSettings.isCoffee ? COFFEE_CLAUSE_COLOR : LoginSettings.themeColor,
+    clauseColor: LoginRegistrar.isCoffee ? COFFEE_CLAUSE_COLOR : LoginRegistrar.themeColor,
     privacyTextSize: t(12 * sw),
     privacyWithBookTitleMark: true,
     privacyNavColor: '#FFFFFF',
@@ -116,7 +116,7 @@ export function buildAuthPage(metrics: AuthPageMetrics): { config: OneKeyUiConfi
     widgetId: CUSTOM_TEXT_ID,
     title: '手机验证码登录',
     titleFont: 16 * sw,
-    titleColor: LoginSettings.themeColor,
+    titleColor: LoginRegistrar.themeColor,
     backgroundColor: '#FFFFFF',
     isShowUnderline: false,
     textAlignment: 'center',

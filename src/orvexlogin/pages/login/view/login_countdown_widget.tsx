@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { LoginSettings } from '@/orvexlogin/login_settings';
+import { LoginRegistrar } from '@/orvexlogin/login_settings';
 import type { LoginBloc } from '@/orvexlogin/pages/login/bloc/login_bloc';
 import { CountDownEndEvent, SendSmsCodeEvent } from '@/orvexlogin/pages/login/bloc/login_event';
 import { SendCodeStatus } from '@/orvexlogin/pages/login/bloc/login_state';
@@ -55,7 +55,7 @@ export function LoginCountdownWidget({ mobile, bloc }: { mobile: string; bloc: L
     bloc.add(new SendSmsCodeEvent(mobile));
   };
 
-  const brand = LoginSettings.themeColor;
+  const brand = LoginRegistrar.themeColor;
   return (
     <button type="button" data-testid="login-countdown" onClick={getSmsCode} style={{ ...bareButton, fontSize: sp(14) }}>
       {countdownSeconds > 0 ? (

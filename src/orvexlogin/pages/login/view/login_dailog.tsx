@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LoginSettings } from '@/orvexlogin/login_settings';
+import { LoginRegistrar } from '@/orvexlogin/login_settings';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { showAppDialog } from '@/veltacommon/router/modal_routes';
 import { logW } from '@/veltacommon/utils/log';
@@ -21,7 +21,7 @@ function UserHadResDialog(): ReactNode {
           width: '100%',
           height: h(44),
           borderRadius: h(22),
-          background: LoginSettings.themeColor,
+          background: LoginRegistrar.themeColor,
           color: '#fff',
           fontSize: sp(16),
           boxShadow: '0 4px 12px rgba(0, 0, 0, 0.15)',
