@@ -16,7 +16,7 @@ import { adScreenPage } from '@/pages/splash/ad_screen/ad_screen_entry';
 import { CITY_LIST_PAGE } from '@/pages/common/city/city_paths';
 import { STORE_LIST_PAGE } from '@/pages/common/store/store_paths';
 import { COMMON_AD_PAGE } from '@/pages/common/common_ad/common_ad_paths';
-import { DELIVERY_STORE_PAGE } from '@/pages/common/scan/scan_paths';
+import { DELIVERY_STORE_PAGE } from '@/pages/common/delivery_store/delivery_store_paths';
 import { ADDRESS_LIST_PAGE, ADDRESS_SEARCH_LIST_PAGE, ADDRESS_SEARCH_PAGE } from '@/pages/common/address/address_paths';
 
 export const cityListPage = lazyPage<CityListPageProps>(() => import('@/pages/common/city/city_list_page').then((m) => m.CityListPage));
@@ -25,7 +25,7 @@ export const storeListPage = lazyPage<StoreListPageProps>(() => import('@/pages/
 
 export const commonAdPage = lazyPage<CommonAdPageProps>(() => import('@/pages/common/common_ad/common_ad_page').then((m) => m.CommonAdPage));
 
-export const deliveryStorePage = lazyPage<object>(() => import('@/pages/common/scan/delivery_store_page').then((m) => m.DeliveryStoreListPage));
+export const deliveryStorePage = lazyPage<object>(() => import('@/pages/common/delivery_store/delivery_store_page').then((m) => m.DeliveryStoreListPage));
 
 export const addressListPage = lazyPage<AddressListPageProps>(() => import('@/pages/common/address/take_address/address_list_page').then((m) => m.AddressListPage));
 

@@ -1,4 +1,3 @@
 /** Route paths of the scanner, its result and the delivering-shop list. */
 
-export const DELIVERY_STORE_PAGE = '/pages/common/scan/deliveryStorePage';
 export const SCAN_RESULT_PAGE = '/pages/common/scan/scan_result_page';

@@ -5,7 +5,7 @@ import { SelfTakeMatchShopEvent, ShopInfoByShopMdCodeEvent } from '@/global/shop
 import { TAKE_OUT_MODE, type ShopMatchState } from '@/global/shop_match_state';
 import { openStoreListPage } from '@/pages/common/store/store_list_entry';
 import { ADDRESS_LIST_PAGE } from '@/pages/common/address/address_paths';
-import { DELIVERY_STORE_PAGE } from '@/pages/common/scan/scan_paths';
+import { DELIVERY_STORE_PAGE } from '@/pages/common/delivery_store/delivery_store_paths';
 import { DistanceUtil } from '@/utils/distance_util';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { errorText, logW } from '@/veltacommon/utils/log';

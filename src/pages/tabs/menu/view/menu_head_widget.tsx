@@ -20,7 +20,7 @@ import { openStoreListPage } from '@/pages/common/store/store_list_entry';
 import type { ShopDetail, ShopInfoEntity } from '@/pages/common/store/entity/shop_detail_entity';
 import { Analytics } from '@/platform/analytics';
 import { getPermissionHandler } from '@/platform/permission';
-import { DELIVERY_STORE_PAGE } from '@/pages/common/scan/scan_paths';
+import { DELIVERY_STORE_PAGE } from '@/pages/common/delivery_store/delivery_store_paths';
 import { checkLoginStatus } from '@/utils/check_login_status';
 import { DistanceUtil } from '@/utils/distance_util';
 import { StringUtil } from '@/utils/string_util';
