@@ -1,3 +1,3 @@
-/** Route paths of the scanner, its result and the delivering-shop list. */
+/** Route paths of the scanner and its result. */
 
 export const SCAN_RESULT_PAGE = '/pages/common/scan/scan_result_page';
