@@ -8,7 +8,7 @@ import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { logE } from '@/veltacommon/utils/log';
-import { DefaultUserAgent } from './default_user_agent';
+import { DefaultUserAgent } from '@/utils/default_user_agent';
 import { PrivacyPolicyView } from './view/privacy_policy_view';
 import { preloadNextScreens, preloadWhenIdle } from './first_screen_preload';
 

@@ -6,7 +6,7 @@
 import { Env } from '@/config/env';
 import { GlobalBloc } from '@/global/global_bloc';
 import { SwitchTabEvent } from '@/global/global_event';
-import { isBrandWebPage } from '@/pages/web_view/web_page_hosts';
+import { isBrandWebPage } from '@/utils/web_page_hosts';
 import { getAppLinks, type AppLinksSdk } from '@/platform/app_links';
 import { TAB_PAGE } from '@/pages/tabs/tab_page/tab_paths';
 import { StringUtil } from '@/utils/string_util';

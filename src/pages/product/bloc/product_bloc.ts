@@ -15,7 +15,7 @@ import {
   type RecommendDetailQuery,
 } from '../api/product_api';
 import { ProductDetailEntity } from '../entity/product_detail_entity';
-import { diffKeyItem, NO_SALE_TYPE_HOURS, skuCodeOf, skuKey, skuPairs, specPair } from '../logic/sku_rules';
+import { diffKeyItem, NO_SALE_TYPE_HOURS, skuCodeOf, skuKey, skuPairs, specPair } from '@/records/catalogue/sku_rules';
 import {
   ChangeBuyNumberEvent,
   InitBuyNumberEvent,

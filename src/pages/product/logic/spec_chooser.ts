@@ -4,7 +4,7 @@
 import { VizidColor } from '@/config/vizid_color';
 import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import type { ProductSpecSpecItems, ProductSpecSpecItemsSpecValueList } from '../entity/product_spec_spec_items';
-import { specPair } from './sku_rules';
+import { specPair } from '@/records/catalogue/sku_rules';
 
 export type SpecButtonState = 'normal' | 'selected' | 'disabled';
 

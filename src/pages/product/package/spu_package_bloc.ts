@@ -8,7 +8,7 @@ import { BuyPackageInfo } from '../entity/buy_package_info';
 import type { PackageCalEntity } from '../entity/package_cal_entity';
 import type { ProductDetailEntity } from '../entity/product_detail_entity';
 import type { ProductPackageFloor } from '../entity/product_package_floor';
-import { skuCodeOf } from '../logic/sku_rules';
+import { skuCodeOf } from '@/records/catalogue/sku_rules';
 import {
   AddOrSubPackageBuyNum,
   AddSkuToFloorEvent,

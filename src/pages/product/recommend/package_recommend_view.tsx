@@ -13,7 +13,7 @@ import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import { RecommendBloc } from '../bloc/recommend_bloc';
 import { ChangePackageInfoEvent, DeleteSpuEvent, ItemDetailRecommendEvent, RecommendInitEvent, SubToCartEvent, AddToCartEvent } from '../bloc/recommend_event';
 import { SPU_PACKAGE } from '../bloc/recommend_state';
-import { skuCodeOf } from '../logic/sku_rules';
+import { skuCodeOf } from '@/records/catalogue/sku_rules';
 import { SpuPackageBloc } from '../package/spu_package_bloc';
 import { ProductSelectHeader } from '../package/product_select';
 import { OTHER_SPEC_TEXT } from '../package/product_select_floor';

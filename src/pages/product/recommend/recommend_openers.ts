@@ -9,7 +9,7 @@ import { InitBuyNumberEvent, SelectSpecItemEvent } from '../bloc/product_event';
 import type { RecommendBloc } from '../bloc/recommend_bloc';
 import { AddToCartEvent, ChangeMainQuantityEvent, EditSkuCartEvent } from '../bloc/recommend_event';
 import { SPU_SINGLE } from '../bloc/recommend_state';
-import { skuCodeOf } from '../logic/sku_rules';
+import { skuCodeOf } from '@/records/catalogue/sku_rules';
 import { EDIT_ADD_ON_LINE, EDIT_CHOOSE_ADD_ON } from '../logic/product_toolbar';
 import { ProductDetailPopup } from '../product_detail_entry';
 

@@ -3,7 +3,7 @@
 import { CartGoodsItem } from '@/pages/shopping_cart/entity/cart_params';
 import type { GoodsItem } from '@/pages/shopping_cart/entity/shopping_cart_entity';
 import type { SkuEntity } from '@/records/catalogue/sku_entity';
-import { skuCodeOf } from '../logic/sku_rules';
+import { skuCodeOf } from '@/records/catalogue/sku_rules';
 import { cartFullToast } from '../bars/package_bar_rules';
 import type { RecommendState } from '../bloc/recommend_state';
 

@@ -11,7 +11,7 @@ import { ProductBloc } from '../bloc/product_bloc';
 import { RecommendBloc } from '../bloc/recommend_bloc';
 import { AddToCartEvent, ChangeMainSkuInfoEvent, ItemDetailRecommendEvent, RecommendInitEvent } from '../bloc/recommend_event';
 import { SPU_SINGLE } from '../bloc/recommend_state';
-import { skuCodeOf } from '../logic/sku_rules';
+import { skuCodeOf } from '@/records/catalogue/sku_rules';
 import { useProductSheetServices } from '../view/product_sheet_services';
 import { AssistantMultiplePrice } from './assistant_multiple_price';
 import { AddPurchaseBtn } from './recommend_cart_item';

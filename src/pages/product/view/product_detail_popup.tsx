@@ -15,7 +15,7 @@ import { RecommendBloc } from '../bloc/recommend_bloc';
 import type { RecommendState } from '../bloc/recommend_state';
 import type { ProductDetailEntity } from '../entity/product_detail_entity';
 import { GuideUnitEntity } from '../entity/guide_unit_entity';
-import { isUnavailableSku } from '../logic/sku_rules';
+import { isUnavailableSku } from '@/records/catalogue/sku_rules';
 import type { ProductDetailOptions } from '../product_detail_entry';
 import { CombinationToolbar } from '../bars/combination_toolbar';
 import { FromPackageToolbar } from '../bars/from_package_toolbar';

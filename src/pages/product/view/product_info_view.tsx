@@ -6,7 +6,7 @@ import { EstimatePriceBubble } from '@/widget/coupon/estimate_price_bubble';
 import { SpecialPriceBubble } from '@/widget/coupon/special_price_bubble';
 import { Blank, PriceWidget } from '@/widget/price/price_widget';
 import { sp, w } from '@/veltacommon/utils/screen_util';
-import { NO_SALE_TYPE_HOURS } from '../logic/sku_rules';
+import { NO_SALE_TYPE_HOURS } from '@/records/catalogue/sku_rules';
 import { useCommonContext } from './config_texts';
 import './product_info_view.css';
 

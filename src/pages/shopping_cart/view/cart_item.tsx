@@ -21,7 +21,7 @@ import { PackageProductSkuModel } from '../entity/package_product_sku_model';
 import type { GoodsItem } from '../entity/shopping_cart_entity';
 import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { CartItemSimmer, CartOnlyForExchange } from './cart_line_extras';
-import { CartSwipeRow } from './cart_swipe_group';
+import { CartSwipeRow } from '@/widget/swipe/cart_swipe_group';
 import { ProductPriceDiscountsExplain } from './price_desc';
 import { ProductGroupView } from '@/widget/package_sku_list/product_group_view';
 import './cart_item.css';

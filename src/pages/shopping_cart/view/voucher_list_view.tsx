@@ -25,8 +25,8 @@ import { AddVoucherCartEvent, CART_SELECT_VOUCHER_GOODS, SelectAllCartEvent, Sel
 import type { CartVoucherGoodsItem } from '../entity/shopping_cart_entity';
 import { useConfigState } from '@/global/cart_config';
 import { CartItemSimmer } from './cart_line_extras';
-import { CartRoundedRectWithTriangle } from './cart_rounded_rect_with_triangle';
-import { CartSwipeRow } from './cart_swipe_group';
+import { CartRoundedRectWithTriangle } from '@/widget/hint/cart_rounded_rect_with_triangle';
+import { CartSwipeRow } from '@/widget/swipe/cart_swipe_group';
 import './voucher_list_view.css';
 
 const P = 'vz-cart-voucher';

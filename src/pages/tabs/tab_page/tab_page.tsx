@@ -22,7 +22,7 @@ import { TabBar } from './tab_bar';
 import { TabEnum } from '@/global/tab_enum';
 import { BackPressRule, closeDurationMinutes, PICK_UP_MODE, resumeDecision } from './tab_frame_rules';
 import { TAB_FRAME_FIRST_FRAME_DUTIES, TAB_FRAME_INIT_DUTIES, TAB_FRAME_OVERLAYS, TAB_FRAME_TOP_OVERLAYS } from './tab_frame_duties';
-import { TabFramePorts } from './tab_frame_ports';
+import { TabFramePorts } from '@/global/tab_frame_ports';
 
 /** Each tab's page in its own chunk; a page is built when its tab first shows and kept from then on. */
 export const TAB_PAGES: readonly LazyPage<object>[] = [

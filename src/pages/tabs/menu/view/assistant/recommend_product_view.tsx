@@ -18,7 +18,7 @@ import { useUsedCouponIconInfo } from '../../widget/config_texts';
 import { OnlyForExchangePlural, OnlyForExchangeView } from '../../widget/exchange_price';
 import { ComboPrice, PackageCouponTips } from '../../widget/package_price';
 import { configColour } from './assistant_buttons';
-import { shownPrice, showStandardPrice } from './assistant_price';
+import { shownPrice, showStandardPrice } from '@/widget/price/assistant_price';
 import './assistant.css';
 
 const P = 'mirelo-recommend';

@@ -8,7 +8,7 @@ import { ProductGroupView } from '@/widget/package_sku_list/product_group_view';
 import { plainNumberText } from '@/pages/tabs/order/widget/order_price_rows';
 import { ActivityLineTitle, SpecialActivityFinanceWidget } from '@/pages/tabs/order/widget/activity_finance_rows';
 import { VizidGoodLineDisplay } from '@/pages/tabs/order/widget/vizid_good_line_display';
-import { CartRoundedRectWithTriangle } from '@/pages/shopping_cart/view/cart_rounded_rect_with_triangle';
+import { CartRoundedRectWithTriangle } from '@/widget/hint/cart_rounded_rect_with_triangle';
 import { StringUtil } from '@/utils/string_util';
 import { PairItemsView } from '@/widget/badge/pair_items_view';
 import { DynamicHorizontalHint } from '@/widget/hint/dynamic_horizontal_hint';
