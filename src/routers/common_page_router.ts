@@ -17,7 +17,7 @@ import { CITY_LIST_PAGE } from '@/pages/common/city/city_paths';
 import { STORE_LIST_PAGE } from '@/pages/common/store/store_paths';
 import { COMMON_AD_PAGE } from '@/pages/common/common_ad/common_ad_paths';
 import { DELIVERY_STORE_PAGE } from '@/pages/common/delivery_store/delivery_store_paths';
-import { ADDRESS_LIST_PAGE, ADDRESS_SEARCH_LIST_PAGE, ADDRESS_SEARCH_PAGE } from '@/pages/common/address/address_paths';
+import { ADDRESS_LIST_PAGE, ADDRESS_SEARCH_LIST_PAGE, ADDRESS_SEARCH_PAGE, type AddressSearchListArgs } from '@/pages/common/address/address_paths';
 
 export const cityListPage = lazyPage<CityListPageProps>(() => import('@/pages/common/city/city_list_page').then((m) => m.CityListPage));
 
@@ -36,7 +36,7 @@ export const addressSearchListPage = lazyPage<AddressSearchListPageProps>(() =>
 );
 
 /** The keyword page's argument map: a city record under "selectedCityModel"; anything else is no city. */
-function cityArgument(args: unknown): CityData | null {
+function cityArgument(args: unknown): AddressSearchListArgs['selectedCityModel'] {
   if (typeof args !== 'object' || args === null) return null;
   const city = (args as Record<string, unknown>).selectedCityModel;
   // Checked by shape, so the first screen does not carry the city record.
