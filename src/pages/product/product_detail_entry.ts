@@ -2,14 +2,18 @@
 // sheet. Each sheet's code loads when it is first opened, so openers carry only this file. The shell
 // hands in the loader of the sheets' code: the sheets open each other and other features' views
 // through entries, so this file imports none of them.
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
 import { VizidNavigator } from '@/veltacommon/router/vizid_navigator';
 import { logE, logW, errorText } from '@/veltacommon/utils/log';
 import type { TabEnum } from '@/global/tab_enum';
 import type { BuyPackageInfo } from './entity/buy_package_info';
 
-type Sheets = typeof import('./product_detail_sheets');
+/** What the sheets' module gives (`product_detail_sheets.tsx`); named here, so this file imports nothing of it. */
+interface Sheets {
+  ProductDetailSheet: ComponentType<{ itemNo: string; options: ProductDetailOptions }>;
+  PackageDetailSheet: ComponentType<{ itemNo: string; options: PackageDetailOptions }>;
+}
 
 /** Options of the single-product sheet, as its openers pass them. */
 export interface ProductDetailOptions {
