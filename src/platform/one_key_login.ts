@@ -4,7 +4,7 @@
 // headless; the browser build gets a phone without a carrier number unless a script says otherwise.
 import { logD } from '@/veltacommon/utils/log';
 import { authSheetPresenter } from './one_key_auth_sheet';
-import type { OneKeyAnswer, OneKeyAuthPresenter, OneKeyAuthView, OneKeyAvailability, OneKeyCall, OneKeyLoginSdk, OneKeyOpenPage, OneKeyPrivacyItem, OneKeyScript, OneKeyUiConfig, OneKeyWidget } from './one_key_types';
+import type { OneKeyAnswer, OneKeyAuthPresenter, OneKeyAuthView, OneKeyAvailability, OneKeyCall, OneKeyLoginSdk, OneKeyOpenPage, OneKeyScript, OneKeyUiConfig, OneKeyWidget } from './one_key_types';
 
 export const SETUP_SUCCESS = 8000;
 export const PRE_LOGIN_SUCCESS = 7000;
