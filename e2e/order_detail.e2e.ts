@@ -123,7 +123,7 @@ describeE2e('order detail', () => {
     expect(slot.pageErrors).toEqual([]);
   });
 
-  it('a delivery order moves to delivering: the promised time, then the rider with 联系骑手 and the take-number chip', async () => {
+  it('a delivery order moves to delivering: the promised time, then the rider with 联系骑手, and no take-number chip', async () => {
     const page = await loggedInOnTabFrame();
     const order = await testPost<BookOrder>(page, '/test/orders/create', { amount: '0' });
     await testPost(page, '/test/order/detailSetup', { orderNo: order.orderNo, takeType: 2 });
@@ -132,7 +132,8 @@ describeE2e('order detail', () => {
     const card = detail.getByTestId('take-out-food');
     await expect.poll(() => card.getAttribute('data-code'), { timeout: 15_000 }).toBe('WAIT_RIDER_PICK_UP');
     expect(await card.getByTestId('deliver-time').textContent()).toMatch(/^\d{2}:\d{2}预计送达时间/);
-    expect(await card.getByTestId('take-no-chip').textContent()).toMatch(/^取餐码：\d{3}$/);
+    // Handed to a rider: no code for the counter.
+    expect(await card.getByTestId('take-no-chip').count()).toBe(0);
     expect(await card.getByTestId('rider-row').count()).toBe(0);
     await shot(page, 'order_detail_delivery_waiting');
 
@@ -200,10 +201,13 @@ describeE2e('order detail', () => {
   });
 
   // No card lists an order of no one, and none carries "qid": both come to the page by an app link.
-  it('an order of no one shows 未查询到相关订单', async () => {
+  it('an order of no one shows 未查询到相关订单, and its back arrow still leaves the page', async () => {
     const page = await loggedInOnTabFrame();
     await page.evaluate((l) => window.__mirelo!.platform.openLink(l), orderLink('orderNo=M000'));
     await page.getByTestId('order-not-found').waitFor({ timeout: 10_000 });
+    // A real tap at the arrow's place: the empty view lies over the whole page and must not take it.
+    await page.getByTestId('order-detail-title').getByRole('button', { name: '返回' }).click({ timeout: 5_000 });
+    await expect.poll(() => page.getByTestId('order-detail-page').count(), { timeout: 10_000 }).toBe(0);
   });
 
   it('the questionnaire strip opens the questionnaire; its page asks for the coupon and closes the sheet', async () => {

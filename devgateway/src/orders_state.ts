@@ -26,6 +26,8 @@ export interface GatewayOrder {
   shopMdCode?: number | null;
   /** Milliseconds since the epoch; set once the order is cancelled (by the customer or its payment window). */
   cancelledAt?: number | null;
+  /** Why: the reason the customer chose or typed, or the end of the payment window. */
+  cancelReason?: string | null;
   /** Deleted by the customer: no longer listed. */
   deleted?: boolean;
   /** What the customer confirmed and submitted; absent for orders made through the test routes. */
@@ -115,7 +117,10 @@ export const PAY_WINDOW_MS = 15 * 60_000;
 
 /** An unpaid order whose payment window has ended is cancelled (the server does it on its own). */
 export function expireUnpaid(order: GatewayOrder, now = Date.now()): void {
-  if (!order.paid && !order.cancelledAt && now - order.createdAt >= PAY_WINDOW_MS) order.cancelledAt = order.createdAt + PAY_WINDOW_MS;
+  if (!order.paid && !order.cancelledAt && now - order.createdAt >= PAY_WINDOW_MS) {
+    order.cancelledAt = order.createdAt + PAY_WINDOW_MS;
+    order.cancelReason = '超时未支付，订单已自动取消';
+  }
 }
 
 export type PayChannel = 'wechat' | 'alipay';

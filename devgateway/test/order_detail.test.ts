@@ -58,6 +58,40 @@ describe('order detail paths', () => {
     expect((await detail(orderNo)).status).toBe(lastStatus);
   });
 
+  it.each([
+    [1, /^\d{3}$/],
+    [2, null],
+  ])('take type %s: the take code is %s (a rider takes a delivery order)', async (takeType, code) => {
+    const orderNo = await paidOrder(takeType);
+    const takeNo = (await detail(orderNo)).orderExtendDetail.takeNo;
+    if (code === null) expect(takeNo).toBeNull();
+    else expect(takeNo).toMatch(code);
+  });
+
+  it('a finish time reached by the test route comes after the payment', async () => {
+    const orderNo = await paidOrder(2);
+    await advance(orderNo);
+    await advance(orderNo);
+    const d = await detail(orderNo);
+    // Past the payment's own second: the two rows never read the same.
+    expect(d.finishTime - Date.parse(d.payTime.replace(' ', 'T'))).toBeGreaterThanOrEqual(1000);
+  });
+
+  it('a full refund ends the order as 已退款 with its amount, its record of every line, no code and no evaluation', async () => {
+    const order = await data('/test/orders/create', { amount: '0' });
+    await data('/customer/pay/commonPay', { orderId: order.orderId, orderNo: order.orderNo, payType: 'wxpay', orderType: 1 });
+    await advance(order.orderNo);
+    await advance(order.orderNo);
+    await data('/test/order/detailSetup', { orderNo: order.orderNo, refund: 'all' });
+    const d = await detail(order.orderNo);
+    expect([d.status, d.refundStatus, d.orderStatusStrMsg.statusStr, d.refundGoodsAmount, d.allowEvaluate]).toEqual([40, 3, '已退款', 1, 0]);
+    expect(d.orderStatusStrMsg.orderDetailCopywriting).toContain('¥0.00');
+    const records = await data('/order/getOrderRefundList', { orderId: order.orderNo, memberId: null });
+    expect(records.map((r: any) => [r.refundTotal, r.orderQueryProductDTOList.map((l: any) => l.quantity)])).toEqual([[0, [1]]]);
+    // Poll and detail agree, so the page's poll does not reload it over and over.
+    expect((await data('/order/getOrderStatus', { orderId: order.orderNo })).refundStatus).toBe(3);
+  });
+
   it('a delivering order has a rider who moves towards the address', async () => {
     const orderNo = await paidOrder(2);
     await advance(orderNo);

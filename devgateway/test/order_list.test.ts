@@ -32,12 +32,26 @@ describe('order list paths', () => {
     expect(await list(2, 1, true)).toMatchObject({ orders: [], isQueryHistory: true, queryHistoryText: null });
   });
 
+  it.each([
+    ['a listed reason', 12, '', '取消原因：选错门店或商品'],
+    ['the typed text for 其他原因', 13, '  地址填错了 ', '取消原因：地址填错了'],
+    ['no reason offered', -1, '', '取消原因：其他原因'],
+  ])('a cancelled order\'s page carries its cancel time and %s', async (_name, reasonId, typed, text) => {
+    const order = await data('/test/orders/create', { amount: '9.90' });
+    await data('/order/cancelOrder', { orderId: order.orderNo, orderCancelType: 1, orderCancelReasonId: reasonId, otherReasons: typed });
+    const d = await data('/order/getOrderDetail', { orderId: order.orderNo, isQueryHistory: false });
+    expect(d.cancelTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(d.orderStatusStrMsg.orderDetailCancelContext).toBe(text);
+  });
+
   it('cancels an unpaid order when its payment window ends', async () => {
     const order = await data('/test/orders/create', { amount: '9.90' });
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 15 * 60_000);
     expect((await list(1)).orders).toEqual([]);
     expect((await list(2)).orders[0]).toMatchObject({ orderNo: order.orderNo, status: 40 });
+    const d = await data('/order/getOrderDetail', { orderId: order.orderNo, isQueryHistory: false });
+    expect(d.orderStatusStrMsg.orderDetailCancelContext).toBe('取消原因：超时未支付，订单已自动取消');
   });
 
   it('refuses cancellations and offers no reasons under its switches', async () => {

@@ -68,7 +68,7 @@ describe('a submitted order', () => {
     const { confirm, orderNo } = await placed({ tookFoodMode: 2, addressId: 1000101, confirmGoodsItemParams: [line('P0301', 'P0301-L', 1)] });
     const detail = () => data('/order/getOrderDetail', { orderId: orderNo, isQueryHistory: false });
     const d = await detail();
-    expect(d).toMatchObject({ takeType: 2, orderExtendDetail: { takePoiAddress: '栗园小区', takeHumPhone: '13800000001', takeHumSex: 2 } });
+    expect(d).toMatchObject({ takeType: 2, orderExtendDetail: { takePoiAddress: '栗园小区', takeHumName: '林晓', takeHumPhone: '13800000001', takeHumSex: 2, takeNo: null } });
     expect(d.orderFinanceDetail.totalDeliveryMoney).toBe(money(confirm.financeDetail.deliveryMoney));
     expect(d.expectTakeBeginTime.slice(11, 16)).toBe(confirm.dispatchTime);
     expect(d.orderExpressDetail.expressUserName).toBeNull();

@@ -18,6 +18,8 @@ export const ORDER_NOT_FOUND = 'ORDER_001_CAPI';
 const PAY_WINDOW_S = 15 * 60;
 // Ready two minutes after payment and picked up (or delivered) a minute later.
 const DEFAULT_AUTO_STEP_MS = 60_000;
+/** The least a step takes when the test route makes it: a finish time reads after the payment. */
+const MIN_STEP_MS = 1000;
 /** Minutes a rider takes from the shop to the address. */
 const RIDE_MS = 5 * 60_000;
 
@@ -77,8 +79,12 @@ function stepOf(ctx: RouteContext, order: GatewayOrder, p: Progress): number {
   const every = boxOf(ctx).autoStepMs;
   const auto = every > 0 && order.paidAt !== null ? Math.floor((Date.now() - order.paidAt) / every) : 0;
   const step = Math.min(lastStep(p), p.manualSteps + auto);
-  // Reached by the clock at its own time, by the test route now.
-  const reachedAt = (k: number) => (every > 0 && order.paidAt !== null && auto >= k ? order.paidAt + k * every : Date.now());
+  // Reached by the clock at its own time, by the test route now; never sooner than the shop could have
+  // done it, so a finish time is not the payment time.
+  const reachedAt = (k: number) => {
+    if (every > 0 && order.paidAt !== null && auto >= k) return order.paidAt + k * every;
+    return order.paidAt === null ? Date.now() : Math.max(Date.now(), order.paidAt + k * MIN_STEP_MS);
+  };
   if (p.takeType === 2 && step >= 1 && p.deliveringSince === null) p.deliveringSince = reachedAt(1);
   if (step >= 2 && p.finishedAt === null) p.finishedAt = reachedAt(2);
   return step;
@@ -123,8 +129,19 @@ function codesOf(ctx: RouteContext, order: GatewayOrder, p: Progress): Codes {
   const delivery = p.takeType === 2;
   expireUnpaid(order);
   if (order.cancelledAt) {
-    const strMsg = { status: null, statusStr: '已取消', showProcessBar: false, orderDetailCopywriting: '订单已取消', appTabStatus: 4 };
+    const strMsg = {
+      status: null,
+      statusStr: '已取消',
+      showProcessBar: false,
+      orderDetailCancelContext: `取消原因：${order.cancelReason ?? '其他原因'}`,
+      orderDetailCopywriting: order.paid ? '订单已取消，支付金额将原路退回' : '订单已取消',
+      appTabStatus: 4,
+    };
     return { status: 40, productStatus: 0, expressStatus: null, expressMode: delivery ? 1 : null, invoiceStatus: 0, refundStatus: p.refundStatus, strMsg, finishTime: null };
+  }
+  if (p.refundStatus === FULL_REFUND) {
+    const strMsg = { status: 'REFUNDED', statusStr: '已退款', showProcessBar: false, orderDetailCopywriting: `订单已全额退款 ¥${order.amount}，将原路退回支付账户`, appTabStatus: 4 };
+    return { status: 40, productStatus: 0, expressStatus: delivery ? 0 : null, expressMode: delivery ? 1 : null, invoiceStatus: 0, refundStatus: p.refundStatus, strMsg, finishTime: null };
   }
   if (step < 0) {
     return {
@@ -151,6 +168,9 @@ function codesOf(ctx: RouteContext, order: GatewayOrder, p: Progress): Codes {
     finishTime: step >= 2 ? p.finishedAt : null,
   };
 }
+
+/** "refundStatus" of an order refunded in full: it ends there, as a history order. */
+const FULL_REFUND = 3;
 
 function takeNoOf(order: GatewayOrder): string {
   return String(100 + (Number(order.orderId) % 900));
@@ -195,7 +215,7 @@ export function detailOf(ctx: RouteContext, order: GatewayOrder): Json {
     expressMode: c.expressMode,
     createTime: dateTimeText(order.createdAt),
     payTime: order.paidAt !== null ? dateTimeText(order.paidAt) : null,
-    cancelTime: null,
+    cancelTime: order.cancelledAt ? dateTimeText(order.cancelledAt) : null,
     deadLineSeconds: c.status === 10 ? left : 0,
     finishTime: c.finishTime,
     takeType: p.takeType,
@@ -205,12 +225,12 @@ export function detailOf(ctx: RouteContext, order: GatewayOrder): Json {
     hiddenCancel: c.status === 10 ? 0 : 1,
     isEvaluate: isEvaluated(ctx, order.orderNo) ? 1 : 0,
     // A finished order may be evaluated once; the button goes with the evaluation.
-    allowEvaluate: isFinishedOrder(ctx, order) && !isEvaluated(ctx, order.orderNo) ? 1 : 0,
+    allowEvaluate: isFinishedOrder(ctx, order) && p.refundStatus !== FULL_REFUND && !isEvaluated(ctx, order.orderNo) ? 1 : 0,
     customerDisplay: true,
     showReOrder: placed !== undefined && c.status !== 10,
     takeNoShowTimeHour: 24,
     labelStr: null,
-    refundGoodsAmount: p.refunds.length,
+    refundGoodsAmount: refundedUnits(p.refunds),
     takeNoEmptyContext: null,
     couponName: placed?.couponName ?? null,
     orderStatusStrMsg: c.strMsg,
@@ -230,14 +250,15 @@ export function detailOf(ctx: RouteContext, order: GatewayOrder): Json {
       shopName: shop.shopName,
       shopAddress: shop.address,
       shopPhone: shop.phone,
-      takeNo: c.status === 10 ? null : takeNoOf(order),
+      // A delivery order is handed to a rider: no code to show at the counter.
+      takeNo: c.status === 10 || delivery ? null : takeNoOf(order),
       memberRemark: placed?.remark ?? null,
       takePoiAddress: delivery ? (address?.poi ?? '青柳巷 6 号院') : null,
       takeAddress: delivery ? (address ? `${address.poi} ${address.detail}` : '青柳巷 6 号院 3 号楼 502') : null,
-      takeHumName: delivery ? (address ? address.name.slice(0, 1) : '林') : null,
+      takeHumName: delivery ? (address ? address.name : '林') : null,
       takeHumSex: delivery ? (address ? address.sex : 2) : null,
       takeHumPhone: delivery ? (address?.phone ?? '13800000001') : null,
-      memberNickName: delivery && address ? `${address.name.slice(0, 1)}${sexOf(address.sex)}` : null,
+      memberNickName: delivery && address ? `${address.name}${sexOf(address.sex)}` : null,
     },
     orderPayDetail: order.paid ? { payFrom: order.payType === 'alipay' ? 2 : 1, payFormName: order.payType === 'alipay' ? '支付宝' : '微信支付' } : { payFrom: null, payFormName: null },
     // A rider takes the order from the shop once it is being delivered.
@@ -245,6 +266,32 @@ export function detailOf(ctx: RouteContext, order: GatewayOrder): Json {
     productQuantity: placed ? quantityOf(placed) : 1,
     orderProducts: products,
   };
+}
+
+/** The goods refunded so far, counted by units. */
+function refundedUnits(refunds: Json[]): number {
+  const lines = refunds.flatMap((r) => (Array.isArray(r.orderQueryProductDTOList) ? (r.orderQueryProductDTOList as Json[]) : []));
+  return lines.reduce((n, l) => n + (typeof l.quantity === 'number' ? l.quantity : 1), 0);
+}
+
+/** One refund of every line of the order, at its paid amount. */
+function fullRefundOf(ctx: RouteContext, order: GatewayOrder): Json {
+  const lines = (detailOf(ctx, order).orderProducts as Json[]).map((l) => ({
+    spuType: l.spuType,
+    skuCode: l.skuCode ?? null,
+    productImgUrl: l.productImgUrl ?? null,
+    productNameShow: l.productNameShow ?? null,
+    skuNameShow: l.skuNameShow ?? null,
+    packageImg: l.packageImg ?? null,
+    packageTitle: l.packageTitle ?? null,
+    packageSkuName: l.packageSkuName ?? null,
+    quantity: l.quantity,
+    refundMoney: l.payableMoney ?? Number(l.payableAreaPriceStr ?? 0),
+    packageRefundMoney: l.spuType === 2 ? (l.payableMoney ?? null) : null,
+    refundCauseContext: '门店缺料，已为您全额退款',
+    packageProductList: null,
+  }));
+  return { refundTime: dateTimeText(Date.now()), refundTotal: Number(order.amount), orderQueryProductDTOList: lines };
 }
 
 /** The rider leaves the shop when delivery starts and reaches the address in five minutes. */
@@ -299,6 +346,10 @@ export const orderDetailTestRoutes: Route[] = [
     if (ctx.body.questionnaire !== undefined) p.questionnaire = (ctx.body.questionnaire as Json | null) ?? null;
     if (Array.isArray(ctx.body.refunds)) p.refunds = ctx.body.refunds as Json[];
     if (typeof ctx.body.refundStatus === 'number') p.refundStatus = ctx.body.refundStatus;
+    if (ctx.body.refund === 'all') {
+      p.refundStatus = FULL_REFUND;
+      p.refunds = [fullRefundOf(ctx, order)];
+    }
     return { orderNo: order.orderNo, takeType: p.takeType };
   }),
   post('/test/order/advance', (ctx) => {

@@ -146,6 +146,9 @@ function cancelOrder(ctx: RouteContext): boolean {
   // Once paid, the shop may have started: only the gateway's unpaid orders and the first step cancel.
   if (order.paid && (progressOf(ctx, order).manualSteps > 0 || (detailOf(ctx, order).status as number) !== 20)) return false;
   order.cancelledAt = Date.now();
+  const reason = REASONS.find((r) => r.id === ctx.body.orderCancelReasonId);
+  const typed = typeof ctx.body.otherReasons === 'string' ? ctx.body.otherReasons.trim() : '';
+  order.cancelReason = reason?.canEdit && typed !== '' ? typed : (reason?.orderCancelReason ?? (typed !== '' ? typed : '其他原因'));
   box.cancels.push({ orderNo: order.orderNo, orderCancelReasonId: ctx.body.orderCancelReasonId ?? null, otherReasons: ctx.body.otherReasons ?? null });
   return true;
 }

@@ -102,6 +102,17 @@ describe('OrderDetailPage', () => {
     expect(getRefundRecord).toHaveBeenCalledTimes(loads);
   });
 
+  it('a tap on the title of the 退款商品 row, away from its value, asks for the refund records', async () => {
+    const getRefundRecord = vi.fn<OrderDetailServices['getRefundRecord']>(async () => []);
+    const s = { ...fakes({ status: 40, refundStatus: 3, refundGoodsAmount: 2 }), getRefundRecord, memberId: () => 7 };
+    render(<OrderDetailPage orderNo="M1" createBloc={() => new OrderDetailBloc(s)} />);
+    await flush(0);
+    expect(screen.getByTestId('refund-goods').textContent).toBe('退款商品2 件');
+    act(() => screen.getByText('退款商品').click());
+    await flush(0);
+    expect(getRefundRecord).toHaveBeenCalledTimes(1);
+  });
+
   describe('the delivery card', () => {
     const delivery = (code: string, over: Record<string, unknown> = {}) => ({
       status: code === 'DELIVERED' ? 50 : 20,
@@ -134,6 +145,12 @@ describe('OrderDetailPage', () => {
       expect(card.querySelector('[data-testid="notification-prompt"]')?.textContent ?? null).toBe(shown.prompt ? '开始配送将为您推送配送通知接收通知' : null);
       expect(card.querySelector('[data-testid="take-no-chip"]')?.textContent).toBe('取餐码：901');
       expect(screen.queryByTestId('take-no')).toBeNull();
+    });
+
+    it('shows no take-number chip for an order without a code (a rider takes it)', async () => {
+      render(<OrderDetailPage orderNo="M1" createBloc={() => new OrderDetailBloc(fakes(delivery('WAIT_RIDER_PICK_UP', { orderExtendDetail: { shopPhone: '010-1' } })))} />);
+      await flush(0);
+      expect(screen.getByTestId('take-out-food').querySelector('[data-testid="take-no-chip"]')).toBeNull();
     });
 
     it.each([

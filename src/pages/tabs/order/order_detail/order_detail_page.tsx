@@ -20,8 +20,9 @@ import { OrderDetailBloc } from './bloc/order_detail_bloc';
 import { GrantSystemNotificationEvent, InitOrderInfoEvent, OnRefreshDetailEvent, OnRequestRefundRecordEvent, OrderDetailExtendEvent } from './bloc/order_detail_event';
 import { showQuestionBottomSheet } from './views/order_item_question';
 import type { OrderDetailState } from './bloc/order_detail_state';
-import { DeliveryMap } from './views/delivery_map';
-import { CancelCountDown, CanteenPickupCode, DeliveryInfo, OrderInfoItem, OtherWidget } from './views/order_detail_sections';
+import { DeliveryMap, type MapPoint } from './views/delivery_map';
+import type { OrderDetailModel } from '@/pages/tabs/order/entity/order_detail_model';
+import { CancelCountDown, CanteenPickupCode, DeliveryInfo, OrderInfoItem, OtherWidget, SimpleItem } from './views/order_detail_sections';
 import { PayDetail } from './views/pay_detail';
 import { RedEnvelopeShowType, RedEnvelopeWidget } from './views/red_envelope_widget';
 import { useScrolling } from './views/use_scrolling';
@@ -140,6 +141,13 @@ function statusText(s: OrderDetailState): string {
   return s.orderDetailModel?.orderStatusStrMsg?.statusStr ?? '';
 }
 
+/** Where the ride started: the shop's position from the detail, when it has one. */
+function shopPoint(d: OrderDetailModel | null): MapPoint | undefined {
+  const lat = d?.latitude;
+  const lng = d?.longitude;
+  return typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng) ? { lat, lng } : undefined;
+}
+
 function Sections(): ReactNode {
   const bloc = useBloc(OrderDetailBloc);
   const state = useBlocState(bloc);
@@ -152,15 +160,14 @@ function Sections(): ReactNode {
       {(d.takeType === 0 || d.takeType === 1) && <SelfTake model={d} />}
       {d.takeType === 2 && <TakeOutFood model={d} />}
       <RedEnvelopeWidget orderNo={d.orderNo ?? ''} positionCode="v2-mirelo-order-detail-banner" viewPage={VIEW_PAGE} showType={RedEnvelopeShowType.banner} />
+      {/* The whole card with its arrow takes the tap: a row that opens a sheet says so. */}
       {refund && (
-        <div className="vz-od-card">
-          <OrderInfoItem
-            title="退款商品"
-            value={(d.refundGoodsAmount ?? 0) >= 1 ? `${d.refundGoodsAmount} 件` : null}
-            bottomGap={0}
-            onTap={() => bloc.add(new OnRequestRefundRecordEvent())}
-          />
-        </div>
+        <SimpleItem
+          title="退款商品"
+          value={(d.refundGoodsAmount ?? 0) >= 1 ? `${d.refundGoodsAmount} 件` : null}
+          onTap={() => bloc.add(new OnRequestRefundRecordEvent())}
+          testId="refund-goods"
+        />
       )}
       <PayDetail detail={d} onQuestionClosed={() => bloc.add(new OrderDetailExtendEvent())} />
       {d.takeType === 2 && <DeliveryInfo />}
@@ -273,6 +280,7 @@ function OrderDetailBody({ orderNo, delay = false, isQueryHistory = false, qid }
                 <DeliveryMap
                   address={{ lat: delivery.shippingAddressLatitude ?? DEFAULT_LAT, lng: delivery.shippingAddressLongitude ?? DEFAULT_LNG }}
                   rider={{ lat: delivery.dispatcherLatitude ?? DEFAULT_LAT, lng: delivery.dispatcherLongitude ?? DEFAULT_LNG }}
+                  shop={shopPoint(d)}
                   stamp={delivery}
                 />
               ) : (

@@ -73,6 +73,15 @@ describe('DeliveryMap markers', () => {
     expect(capture).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the shop the ride started from among the markers, before and after the captures', async () => {
+    render(<DeliveryMap address={HOME} rider={EAST} shop={NORTH} stamp={1} />);
+    const shop = () => map.markers.find((m) => m.id === 'shop');
+    expect(shop()?.position).toEqual({ latitude: NORTH.lat, longitude: NORTH.lng });
+    await advance(700);
+    expect(map.markers.map((m) => m.id).sort()).toEqual(['customer', 'rider', 'shop']);
+    expect(src('shop')).toContain('ic_store_map_round_icon');
+  });
+
   it('draws nothing after it has closed', async () => {
     const view = render(<DeliveryMap address={HOME} rider={EAST} stamp={1} />);
     await advance(600);

@@ -14,6 +14,7 @@ import rider225 from '@/assets/images/order/order_detail/icon_map_rider_225.png'
 import rider270 from '@/assets/images/order/order_detail/icon_map_rider_270.png';
 import rider315 from '@/assets/images/order/order_detail/icon_map_rider_315.png';
 import userMarker from '@/assets/images/order/order_detail/icon_map_user_marker.png';
+import shopIcon from '@/assets/images/shop/ic_store_map_round_icon.png';
 import { Constant } from '@/config/constant';
 import { MapView } from '@/platform/map/map_view';
 import { BitmapDescriptor, latLng, type Marker } from '@/platform/map/map_types';
@@ -77,6 +78,7 @@ export function riderIconNumber(rider: MapPoint, customer: MapPoint): number {
 }
 
 const PLAIN_USER_ICON = BitmapDescriptor.fromAsset(userMarker, { width: 32, height: 32 });
+const SHOP_ICON = BitmapDescriptor.fromAsset(shopIcon, { width: 32, height: 32 });
 const plainRiderIcon = (n: number) => BitmapDescriptor.fromAsset(RIDER_ICONS[n], { width: 48, height: 48 });
 
 function customerMarker(at: MapPoint, icon: BitmapDescriptor): Marker {
@@ -87,41 +89,56 @@ function riderMarker(at: MapPoint, icon: BitmapDescriptor): Marker {
   return { id: 'rider', position: latLng(at.lat, at.lng), icon, clickable: false, infoWindowEnable: false, zIndex: 1 };
 }
 
+/** Where the ride started; with no map tiles it still shows the ride between two known points. */
+function shopMarker(at: MapPoint): Marker {
+  return { id: 'shop', position: latLng(at.lat, at.lng), icon: SHOP_ICON, clickable: false, infoWindowEnable: false };
+}
+
+/** The customer and the rider, and the shop when known. */
+function withShop(markers: Marker[], shop: MapPoint | undefined): Marker[] {
+  return shop ? [shopMarker(shop), ...markers] : markers;
+}
+
 export interface DeliveryMapProps {
   address: MapPoint;
   rider: MapPoint;
+  /** The shop the rider set off from. */
+  shop?: MapPoint;
   /** The delivery answer the positions come from: a new object draws the markers again. */
   stamp?: unknown;
 }
 
-export function DeliveryMap({ address, rider, stamp }: DeliveryMapProps): ReactNode {
+export function DeliveryMap({ address, rider, shop, stamp }: DeliveryMapProps): ReactNode {
   // Set once: the camera does not follow the rider.
   const [camera] = useState(() => ({
     target: latLng(address.lat, address.lng),
     zoom: getZoom(VizidAMapUtil.calDistance(address.lat, rider.lat, address.lng, rider.lng)) ?? INITIAL_ZOOM,
   }));
   const direction = riderIconNumber(rider, address);
-  const [markers, setMarkers] = useState<Marker[]>(() => [customerMarker(address, PLAIN_USER_ICON), riderMarker(rider, plainRiderIcon(direction))]);
+  const [markers, setMarkers] = useState<Marker[]>(() => withShop([customerMarker(address, PLAIN_USER_ICON), riderMarker(rider, plainRiderIcon(direction))], shop));
   const userIconKey = useRef<HTMLDivElement>(null);
   const riderIconKey = useRef<HTMLDivElement>(null);
   const avatarLoaded = useRef(false);
   const live = useRef(true);
-  const latest = useRef({ address, rider, direction });
-  latest.current = { address, rider, direction };
+  const latest = useRef({ address, rider, direction, shop });
+  latest.current = { address, rider, direction, shop };
   const session = GlobalBlocs.tryGet<UserBloc>(USER_BLOC)?.state;
   const avatar = session?.status === UserStatus.loggedIn ? (session.model?.headPortrait ?? '') : '';
   const [avatarFailed, setAvatarFailed] = useState(false);
 
   const initMarker = async () => {
-    const { address: at, rider: by, direction: n } = latest.current;
+    const { address: at, rider: by, direction: n, shop: from } = latest.current;
     const userBytes = avatarLoaded.current ? await GetWidgetToImage.getUint8List(userIconKey) : new Uint8Array();
     const riderBytes = await GetWidgetToImage.getUint8List(riderIconKey);
     // A capture that failed (or an avatar still loading) keeps the plain picture: the customer's
     // marker never goes missing because of its avatar.
-    const next = [
-      customerMarker(at, userBytes.length > 0 ? BitmapDescriptor.fromBytes(userBytes) : PLAIN_USER_ICON),
-      riderMarker(by, riderBytes.length > 0 ? BitmapDescriptor.fromBytes(riderBytes) : plainRiderIcon(n)),
-    ];
+    const next = withShop(
+      [
+        customerMarker(at, userBytes.length > 0 ? BitmapDescriptor.fromBytes(userBytes) : PLAIN_USER_ICON),
+        riderMarker(by, riderBytes.length > 0 ? BitmapDescriptor.fromBytes(riderBytes) : plainRiderIcon(n)),
+      ],
+      from,
+    );
     setTimeout(() => {
       if (live.current) setMarkers(next);
     }, CAPTURE_SETTLE_MS);
@@ -149,7 +166,7 @@ export function DeliveryMap({ address, rider, stamp }: DeliveryMapProps): ReactN
   };
 
   return (
-    <div className="vz-od-map" data-testid="delivery-map" data-rider-icon={direction}>
+    <div className="vz-od-map" data-testid="delivery-map" data-rider-icon={direction} data-markers={markers.map((m) => m.id).join(' ')}>
       <div className="vz-od-map-under" aria-hidden="true">
         <div className="vz-od-rider-view">
           <WidgetToImage globalKey={riderIconKey}>

@@ -13,6 +13,7 @@ import { errorText, logE } from '@/veltacommon/utils/log';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { FixedWidthTimer } from '@/widget/countdown/fixed_width_timer';
 import icCopy from '@/assets/images/order/order_detail/icon_copy.svg';
+import iconMore from '@/assets/images/icon_more.svg';
 import { OrderDetailBloc } from '../bloc/order_detail_bloc';
 import { contactPhone, receiverLine, showFinishTime } from './order_detail_rules';
 import './order_detail.css';
@@ -83,7 +84,7 @@ export function SimpleItem({ title, value, onTap, testId }: { title: string; val
     <div className="vz-od-simple" role="button" onClick={onTap} data-testid={testId}>
       <span className="vz-od-simple-title">{title}</span>
       <span className="vz-od-simple-value">{value ?? ''}</span>
-      <span aria-hidden>›</span>
+      <img className="vz-od-simple-arrow" src={iconMore} alt="" aria-hidden draggable={false} />
     </div>
   );
 }
@@ -131,9 +132,9 @@ export function OtherWidget(): ReactNode {
       </span>
       <OrderInfoItem title="下单时间" value={d.createTime} />
       {filled(d.orderPayDetail?.payFormName) && <OrderInfoItem title="支付方式" value={payTypeOf(d)} />}
-      {filled(d.payTime) && <OrderInfoItem title="付款时间" value={d.payTime} />}
-      {filled(d.cancelTime) && <OrderInfoItem title="取消时间" value={d.cancelTime} />}
-      {showFinishTime(d) && <OrderInfoItem title="完成时间" value={DateUtil.formatDateMs(Math.trunc(d.finishTime ?? 0))} />}
+      {filled(d.payTime) && <OrderInfoItem title="付款时间" value={d.payTime} testId="row-pay-time" />}
+      {filled(d.cancelTime) && <OrderInfoItem title="取消时间" value={d.cancelTime} testId="row-cancel-time" />}
+      {showFinishTime(d) && <OrderInfoItem title="完成时间" value={DateUtil.formatDateMs(Math.trunc(d.finishTime ?? 0))} testId="row-finish-time" />}
       {filled(d.orderExtendDetail?.memberRemark) && <OrderInfoItem title="订单备注" value={d.orderExtendDetail.memberRemark} />}
     </div>
   );
