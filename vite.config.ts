@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { loadSettings } from './settings/load';
-import { pickAppSettings } from './src/config/app_setting_keys';
+import { loadSettings } from './settings/load.ts';
+import { pickAppSettings } from './src/config/app_setting_keys.ts';
 
 const settings = loadSettings();
 

@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 export default mergeConfig(
   viteConfig,
@@ -21,6 +21,10 @@ export default mergeConfig(
         {
           extends: true,
           test: { name: 'gateway', environment: 'node', include: ['devgateway/**/*.test.ts'], testTimeout: 20000 },
+        },
+        {
+          extends: true,
+          test: { name: 'lint-rules', environment: 'node', include: ['eslint-rules/**/*.test.js'], testTimeout: 20000 },
         },
         {
           extends: true,

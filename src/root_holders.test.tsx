@@ -11,7 +11,7 @@ describe('the cart holder and the shop match at the root view', () => {
     const { GlobalRouterManager } = await import('@/veltacommon/global/global_router_manager');
     const { NavigatorUtils } = await import('@/veltacommon/router/navigator_utils');
     const { useBloc } = await import('@/veltacommon/bloc/bloc_react');
-    const { TabFramePorts } = await import('@/pages/tabs/tab_page/tab_frame_ports');
+    const { TabFramePorts } = await import('@/global/tab_frame_ports');
     type Code = NonNullable<ReturnType<typeof holders.loadedRootHolders>>;
     type CartClass = Code['ShoppingCartBloc'];
 

@@ -3,8 +3,8 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { GatewaySettings } from './settings';
 import type { Member, Session, SessionStore } from './sessions';
 import type { SwitchKind, SwitchSpec } from './switches';
+import type { Method } from './wire';
 
-export type Method = 'GET' | 'POST';
 
 export interface RouteContext {
   /** The decrypted POST body ({} for a GET or an empty POST). */

@@ -1,6 +1,5 @@
 // Test switches: rules armed by a test that change the next answer(s) of a path, plus the request record.
-import { PREFIX } from './wire';
-import type { Method } from './route';
+import { PREFIX, type Method } from './wire';
 import type { Member, SessionStore } from './sessions';
 
 export interface RuleTarget {

@@ -1,6 +1,9 @@
 // The gateway's side of the wire: MD5 request signatures and AES-128-CBC bodies, on node:crypto only.
 import { createCipheriv, createDecipheriv, createHash, timingSafeEqual } from 'node:crypto';
 
+/** The two methods the gateway's paths answer. */
+export type Method = 'GET' | 'POST';
+
 export const PREFIX = '/mirelo-capi';
 export const SIGN_VERSION = '1.0.0';
 

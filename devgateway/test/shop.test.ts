@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createGateway, type Gateway } from '../src/gateway';
 import { loadFixture } from '../src/fixtures';
-import { distanceMetres, type ShopData } from '../src/routes/shop';
+import { distanceMetres } from '../src/routes/places';
+import type { ShopData } from '../src/routes/shop';
 import { call, granted } from './support/wire_client';
 
 let gw: Gateway;

@@ -1,4 +1,5 @@
-import { VizidHttpClient, type GetOptions, type PostOptions } from '@/veltacommon/network/client/vizid_http_client';
+import { VizidHttpClient } from '@/veltacommon/network/client/vizid_http_client';
+import { type GetOptions, type PostOptions } from '@/veltacommon/network/client/vizid_http_options';
 import type { VizidInterceptor } from '@/veltacommon/network/interceptor/vizid_interceptor';
 import { LoginHeaderInterceptor } from '@/veltacommon/network/interceptor/login_header_interceptor';
 import { NETWORK_ERROR_TEXT } from '@/veltacommon/network/composer/vizid_composer';

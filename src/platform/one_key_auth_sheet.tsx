@@ -5,7 +5,7 @@ import { showBottomSheet } from '@/veltacommon/router/modal_routes';
 import type { AppRoute } from '@/veltacommon/router/app_route';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { logW } from '@/veltacommon/utils/log';
-import type { OneKeyAuthPresenter, OneKeyOpenPage, OneKeyUiConfig, OneKeyWidget } from './one_key_login';
+import type { OneKeyAuthPresenter, OneKeyOpenPage, OneKeyUiConfig, OneKeyWidget } from './one_key_types';
 
 const PRIVACY_HINT = '请先阅读并勾选协议';
 const NAV_HEIGHT = 44;

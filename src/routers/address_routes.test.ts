@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { CityData } from '@/pages/common/city/entity/city_list_data_entity';
 import { AppRoute } from '@/veltacommon/router/app_route';
 import { parseQueryString } from '@/veltacommon/router/query_string';
-import { ADDRESS_LIST_PAGE, ADDRESS_SEARCH_LIST_PAGE, ADDRESS_SEARCH_PAGE, CommonPageRouter } from './common_page_router';
+import { CommonPageRouter } from './common_page_router';
+import { ADDRESS_LIST_PAGE, ADDRESS_SEARCH_LIST_PAGE, ADDRESS_SEARCH_PAGE } from '@/pages/common/address/address_paths';
 
 /** The props a route row hands its page for a query and arguments. */
 function pageProps(path: string, query: string, args?: unknown): unknown {

@@ -10,45 +10,33 @@ import type { CityData } from '@/pages/common/city/entity/city_list_data_entity'
 import { ShopConfig } from '@/pages/common/store/entity/shop_config';
 import type { StoreListPageProps } from '@/pages/common/store/store_list_page';
 import type { CommonAdPageProps } from '@/pages/common/common_ad/common_ad_page';
-import { flagDefaultTrueParam, flagParam, numberParam, routeArguments, textParam } from './route_params';
-
-export const AD_SCREEN_PAGE = '/pages/splash/ad_screen/ad_screen_page';
-
-export const adScreenPage = lazyPage<object>(() => import('@/pages/splash/ad_screen/ad_screen_page').then((m) => m.AdScreenWidget));
-
-export const CITY_LIST_PAGE = '/pages/common/city/cityListPage';
+import { flagDefaultTrueParam, flagParam, numberParam, routeArguments, textParam } from '@/veltacommon/router/route_params';
+import { AD_SCREEN_PAGE } from '@/pages/splash/splash_paths';
+import { adScreenPage } from '@/pages/splash/ad_screen/ad_screen_entry';
+import { CITY_LIST_PAGE } from '@/pages/common/city/city_paths';
+import { STORE_LIST_PAGE } from '@/pages/common/store/store_paths';
+import { COMMON_AD_PAGE } from '@/pages/common/common_ad/common_ad_paths';
+import { DELIVERY_STORE_PAGE } from '@/pages/common/delivery_store/delivery_store_paths';
+import { ADDRESS_LIST_PAGE, ADDRESS_SEARCH_LIST_PAGE, ADDRESS_SEARCH_PAGE, type AddressSearchListArgs } from '@/pages/common/address/address_paths';
 
 export const cityListPage = lazyPage<CityListPageProps>(() => import('@/pages/common/city/city_list_page').then((m) => m.CityListPage));
 
-export const STORE_LIST_PAGE = '/pages/store/storeListPage';
-
 export const storeListPage = lazyPage<StoreListPageProps>(() => import('@/pages/common/store/store_list_page').then((m) => m.StoreListPage));
-
-export const COMMON_AD_PAGE = '/pages/common_ad/commonAdPage';
 
 export const commonAdPage = lazyPage<CommonAdPageProps>(() => import('@/pages/common/common_ad/common_ad_page').then((m) => m.CommonAdPage));
 
-export const DELIVERY_STORE_PAGE = '/pages/common/scan/deliveryStorePage';
-
-export const deliveryStorePage = lazyPage<object>(() => import('@/pages/common/scan/delivery_store_page').then((m) => m.DeliveryStoreListPage));
-
-export const ADDRESS_LIST_PAGE = '/pages/common/takeAddress/addressListPage';
+export const deliveryStorePage = lazyPage<object>(() => import('@/pages/common/delivery_store/delivery_store_page').then((m) => m.DeliveryStoreListPage));
 
 export const addressListPage = lazyPage<AddressListPageProps>(() => import('@/pages/common/address/take_address/address_list_page').then((m) => m.AddressListPage));
 
-/** Registered and pushed without a leading slash. */
-export const ADDRESS_SEARCH_PAGE = 'pages/common/address/search_address/address_search_page';
-
 export const addressSearchPage = lazyPage<AddressSearchPageProps>(() => import('@/pages/common/address/search_address/address_search_page').then((m) => m.AddressSearchPage));
-
-export const ADDRESS_SEARCH_LIST_PAGE = '/pages/common/address/searchAddress/addressSearchListPage';
 
 export const addressSearchListPage = lazyPage<AddressSearchListPageProps>(() =>
   import('@/pages/common/address/search_address/address_search_list_page').then((m) => m.AddressSearchListPage),
 );
 
 /** The keyword page's argument map: a city record under "selectedCityModel"; anything else is no city. */
-function cityArgument(args: unknown): CityData | null {
+function cityArgument(args: unknown): AddressSearchListArgs['selectedCityModel'] {
   if (typeof args !== 'object' || args === null) return null;
   const city = (args as Record<string, unknown>).selectedCityModel;
   // Checked by shape, so the first screen does not carry the city record.

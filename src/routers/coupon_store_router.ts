@@ -3,10 +3,8 @@ import type { RouteEntry, RouteParams } from '@/veltacommon/router/route_entry';
 import { lazyPage } from '@/veltacommon/router/lazy_page';
 import type { CouponDetailPageProps } from '@/pages/coupon_store/coupon_detail/coupon_detail_page';
 import type { CouponOrderDetailPageProps } from '@/pages/coupon_store/coupon_order_detail/coupon_order_detail_page';
-import { flagParam, intParam, textParam } from './route_params';
-
-export const COUPON_DETAIL_PAGE = '/pages/coupon_store/coupon_detail/coupon_detail_page';
-export const COUPON_ORDER_DETAIL_PAGE = '/pages/coupon_store/coupon_order_detail/coupon_order_detail_page';
+import { flagParam, intParam, textParam } from '@/veltacommon/router/route_params';
+import { COUPON_DETAIL_PAGE, COUPON_ORDER_DETAIL_PAGE } from '@/pages/coupon_store/coupon_store_paths';
 
 const couponOrderDetailPage = lazyPage<CouponOrderDetailPageProps>(() =>
   import('@/pages/coupon_store/coupon_order_detail/coupon_order_detail_page').then((m) => m.CouponOrderDetailPage),

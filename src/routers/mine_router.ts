@@ -35,9 +35,9 @@ import {
 } from '@/pages/tabs/mine/invoice/invoice_entry';
 import { readOrderList } from '@/pages/tabs/mine/invoice/invoice_route_params';
 import { registerCollectShopPage, type CollectShopPageProps } from '@/pages/common/store/views/collect_tab_slot';
-import { intParam, routeArguments, textOrNullParam, textParam } from './route_params';
+import { intParam, routeArguments, textOrNullParam, textParam } from '@/veltacommon/router/route_params';
+import { MY_SHOP_FAVORITES_PAGE } from '@/pages/tabs/mine/mine_paths';
 
-export const MY_SHOP_FAVORITES_PAGE = '/pages/tabs/mine/my_shop_favorites';
 const shopFavorites = lazyPage<object>(() => import('@/pages/tabs/mine/favorites/shop_collect_page').then((m) => m.ShopCollectPage));
 const collectShopTab = lazyPage<CollectShopPageProps>(() => import('@/pages/tabs/mine/favorites/collect_shop_page').then((m) => m.CollectShopPage));
 // The shop list's favourites tab is the favourites feature's view, loaded with the tab.

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrderBloc } from '@/pages/tabs/order/order_list/bloc/order_bloc';
 import { Analytics } from '@/platform/analytics';
-import { ORDER_DETAIL_PAGE, OrderRouter } from './order_router';
+import { OrderRouter } from './order_router';
+import { ORDER_DETAIL_PAGE } from '@/pages/tabs/order/order_paths';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -8,13 +8,8 @@ import type { OrderEvaluatePageProps } from '@/pages/tabs/order/order_evaluate/o
 import type { OrderEvaluateDetailPageProps } from '@/pages/tabs/order/order_evaluate/detail/order_evaluate_detail_page';
 import type { OrderBloc } from '@/pages/tabs/order/order_list/bloc/order_bloc';
 import { Analytics } from '@/platform/analytics';
-import { flagParam, textParam } from './route_params';
-
-export const ORDER_CONFIRM_PAGE = '/pages/tabs/order/order_confirm';
-export const ORDER_CONFIRM_MSG_PAGE = '/pages/tabs/order/orderConfirmMsgPage';
-export const ORDER_DETAIL_PAGE = '/pages/tabs/order/order_detail';
-export const ORDER_EVALUATE_PAGE = '/pages/tabs/order/order_evaluate';
-export const ORDER_EVALUATE_DETAIL_PAGE = '/pages/tabs/order/order_evaluate/order_evaluate_detail';
+import { flagParam, textParam } from '@/veltacommon/router/route_params';
+import { ORDER_CONFIRM_MSG_PAGE, ORDER_CONFIRM_PAGE, ORDER_DETAIL_PAGE, ORDER_EVALUATE_DETAIL_PAGE, ORDER_EVALUATE_PAGE, QUESTION_LIST_PAGE } from '@/pages/tabs/order/order_paths';
 
 const orderConfirmPage = lazyPage<OrderConfirmRouteProps>(() => import('@/pages/tabs/order/order_confirm/order_confirm_page').then((m) => m.OrderConfirmRoute));
 const orderConfirmMsgPage = lazyPage<{ msg: string }>(() => import('@/pages/tabs/order/order_confirm/order_confirm_msg_page').then((m) => m.OrderConfirmMsgPage));
@@ -22,8 +17,6 @@ const orderEvaluatePage = lazyPage<OrderEvaluatePageProps>(() => import('@/pages
 const orderEvaluateDetailPage = lazyPage<OrderEvaluateDetailPageProps>(() =>
   import('@/pages/tabs/order/order_evaluate/detail/order_evaluate_detail_page').then((m) => m.OrderEvaluateDetailPage),
 );
-export const QUESTION_LIST_PAGE = '/pages/tabs/order/question_list_page';
-
 const questionListPage = lazyPage<{ title: string }>(() => import('@/pages/tabs/order/question/question_list_page').then((m) => m.QuestionListPage));
 const orderDetailPage = lazyPage<OrderDetailPageProps>(() => import('@/pages/tabs/order/order_detail/order_detail_page').then((m) => m.OrderDetailPage));
 

@@ -2,11 +2,8 @@ import { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
 import type { RouteEntry } from '@/veltacommon/router/route_entry';
 import type { VizidWebViewProps } from '@/pages/web_view/vizid_web_view';
 import { lazyPage } from '@/veltacommon/router/lazy_page';
-import { flagDefaultTrueParam, flagParam, notFalseParam, presentParam, textParam } from './route_params';
-
-export const WEB_VIEW_PAGE = '/pages/web_view/vizid_web_view';
-
-export const SCAN_CODE_PAGE = '/pages/web_view/scan_code_page';
+import { flagDefaultTrueParam, flagParam, notFalseParam, presentParam, textParam } from '@/veltacommon/router/route_params';
+import { SCAN_CODE_PAGE, WEB_VIEW_PAGE } from '@/pages/web_view/web_view_paths';
 
 const scanCode = lazyPage<object>(() => import('@/pages/web_view/scan_code_page').then((m) => m.ScanCodePage));
 const webView = lazyPage<VizidWebViewProps>(() => import('@/pages/web_view/vizid_web_view').then((m) => m.VizidWebView));

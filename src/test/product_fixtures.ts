@@ -1,7 +1,7 @@
 // Product details of invented drinks for the product sheet tests: spec rows and SKUs made from short
 // codes, so a table can say "M/ICE sold out" instead of spelling out the server's records.
 import { ProductDetailEntity } from '@/pages/product/entity/product_detail_entity';
-import { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import { SkuEntity } from '@/records/catalogue/sku_entity';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 
 /** Spec item numbers of the two rows: cup size and temperature. */

@@ -2,6 +2,7 @@ import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { loadRecordAreas } from '@/generated/json/base/json_convert_content';
+import { setProductSheetsLoader } from '@/pages/product/product_detail_entry';
 
 afterEach(() => {
   cleanup();
@@ -15,3 +16,6 @@ configure({ asyncUtilTimeout: 5000 });
 // loaded before a test file's module mocks: a test sees their log lines on the console.)
 await SpUtil.getInstance();
 await loadRecordAreas();
+
+// The product sheets' code, as start-up hands it to their entry.
+setProductSheetsLoader(() => import('@/pages/product/product_detail_sheets'));

@@ -3,7 +3,7 @@ import { GlobalBloc } from '@/global/global_bloc';
 import type { GlobalEvent } from '@/global/global_event';
 import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
 import { setUrlLauncher, SimulatedUrlLauncher } from '@/platform/url_launcher';
-import { LINK_ROUTES, linkRouteNeedsMember, linkRouteRefusal } from '@/routers/link_routes';
+import { LINK_ROUTES, linkRouteNeedsMember, linkRouteRefusal } from '@/utils/link_routes';
 import { isSupport, scannedLinkOptions } from '@/pages/common/scan/scan_rules';
 import { MAP_DEMO_PAGE } from '@/service/location/location_test_hooks';
 import { COUPON_CARDS_DEMO_PAGE, DEMO_PAGE, GALLERY_PAGE } from '@/test_hooks';
@@ -11,7 +11,7 @@ import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { linkInt, linkNumber, linkShopCode, linkText } from './link_params';
-import { TabEnum } from '@/pages/tabs/tab_page/tab_enum';
+import { TabEnum } from '@/global/tab_enum';
 import { SchemeDispatcher, TAB_KEY_WORDS } from './scheme_dispatcher';
 import { ShareUtil } from './share_util';
 

@@ -2,8 +2,7 @@
 // and delivery times, the shop's closing countdowns and the delivery fee of the address; the pay types
 // per shop and mode; and a test switch that finds no pick-up shop near a delivery address.
 import { post, Refusal, type Route, type RouteContext } from '../route';
-import { addressPosition, callerAddress } from './address';
-import { distanceMetres, type FixtureShop } from './shop';
+import { addressPosition, callerAddress, distanceMetres, type FixtureShop } from './places';
 
 type Json = Record<string, unknown>;
 

@@ -20,7 +20,8 @@ import {
   type CatalogueVoucherGoods,
 } from '../menu_catalogue';
 import { post, Refusal, type Route, type RouteContext } from '../route';
-import { loadShopData, type FixtureShop, type ShopData } from './shop';
+import type { FixtureShop } from './places';
+import { loadShopData, type ShopData } from './shop';
 
 export const SELF_TAKE = 100;
 export const TAKE_OUT = 2;

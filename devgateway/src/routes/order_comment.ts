@@ -3,6 +3,7 @@
 import { evaluationItems } from './placed_views';
 import { findOrder, orderBook, type GatewayOrder } from '../orders_state';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
+import { comments, isEvaluated } from './order_comments_store';
 import { isFinishedOrder, ORDER_NOT_FOUND } from './order_detail';
 import { isStoredPhoto, photoUrl, publicOrigin, type StateAccess } from './upload';
 
@@ -17,18 +18,6 @@ const LABELS = {
   goodsSatisfiedLabels: ['口感顺滑', '甜度刚好', '茶香浓郁'],
   goodsDissatisfiedLabels: ['太甜了', '温度不对', '分量偏少'],
 };
-
-interface StoredComment {
-  body: Json;
-  at: number;
-}
-
-const comments = (ctx: Pick<RouteContext, 'state'>) => ctx.state<Map<string, StoredComment>>('orderComment:comments', () => new Map());
-
-/** Whether the order has been evaluated (the order page shows "查看评价"). */
-export function isEvaluated(ctx: Pick<RouteContext, 'state'>, orderNo: string): boolean {
-  return comments(ctx).has(orderNo);
-}
 
 function memberIdOf(ctx: RouteContext): number | null {
   const id = memberOf(ctx).memberId;

@@ -4,12 +4,11 @@
 import { randomBytes } from 'node:crypto';
 import { findProduct, findVoucherGoods, type CatalogueProduct, type CatalogueSku } from '../menu_catalogue';
 import { orderBook, type PlacedAddress, type PlacedLine, type PlacedOrder } from '../orders_state';
-import { addressPosition, callerAddress } from './address';
 import { rememberConfirm } from './order_submit';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
 import { COUPON_STEPS, DELIVERY_FEE_CENTS, FREE_DELIVERY_CENTS, money, toCents } from './cart';
 import { picture, shopMenu, skuSoldOut, voucherOnSale, voucherStartTime, voucherTemplates, TAKE_OUT, type ShopMenu } from './menu';
-import { distanceMetres } from './shop';
+import { addressPosition, callerAddress, distanceMetres } from './places';
 import { confirmSectionFields, deliveryFeeCents, estimateOf, EXPIRING_COUPONS } from './confirm_sections';
 import { FIRST_ORDER_FREE_TEXT } from './cart';
 import { firstOrderFreeDelivery } from './coupon_windows';

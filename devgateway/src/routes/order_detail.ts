@@ -8,7 +8,7 @@
 import { expireUnpaid, findOrder, orderBook, type GatewayOrder, type PlacedOrder } from '../orders_state';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
 import { shopDateTime } from './confirm_sections';
-import { isEvaluated } from './order_comment';
+import { isEvaluated } from './order_comments_store';
 import { detailProducts, quantityOf } from './placed_views';
 
 type Json = Record<string, unknown>;

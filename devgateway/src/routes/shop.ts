@@ -2,40 +2,9 @@
 // each request sends. No path needs a session; the delivery lookups and the favourites read the caller's
 // own addresses and favourites when it sends one.
 import { post, Refusal, type Route, type RouteContext } from '../route';
-import { addressPosition, callerAddress, memberIdOf, positionOf } from './address';
+import { addressPosition, callerAddress, distanceMetres, memberIdOf, positionOf, type FixtureShop, type Position } from './places';
 import { noPickUpNearAddress } from './confirm_sections';
 import { nearbySuggestOn } from './nearby_suggest';
-
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
-
-/** One shop as the fixture keeps it; the routes expand it to the records the app reads. */
-export interface FixtureShop {
-  shopMdCode: number;
-  shopName: string;
-  cityMdCode: number;
-  address: string;
-  latitude: number;
-  longitude: number;
-  /** 0 not yet opened, 1 in business. */
-  status: number;
-  forceClosed: number;
-  closed: boolean;
-  /** Offers delivery at all. */
-  delivery: boolean;
-  /** Delivers right now. */
-  dispatched: boolean;
-  /** Metres around the shop it delivers to; 0 without delivery. */
-  deliveryRadius: number;
-  shopType: number;
-  currentSaleTime: string;
-  phone: string;
-  forceClosedInfo?: string;
-  planSetUpTimeStr?: string;
-  statusReminder?: string;
-}
 
 export interface FixtureCity extends Record<string, unknown> {
   cityMdCode: number;
@@ -69,15 +38,6 @@ export const SHOP_MATCH_FAIL_CONFIG = {
   buttonMsg: '选择门店',
   shopMatchFailTitle: '附近没有找到门店',
 };
-
-/** Great-circle metres on the sphere the app's own distance helper uses. */
-export function distanceMetres(a: Position, b: Position): number {
-  const rad = (d: number): number => (d * Math.PI) / 180;
-  const dLat = rad(b.latitude - a.latitude);
-  const dLng = rad(b.longitude - a.longitude);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6378137 * Math.asin(Math.min(1, Math.sqrt(h)));
-}
 
 export function loadShopData(ctx: RouteContext): ShopData {
   return ctx.fixture<ShopData>('shops');

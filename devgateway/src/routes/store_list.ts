@@ -3,7 +3,7 @@
 // declares (such a city is listed but has no shop to show). Favourites are kept per member in memory,
 // under the same key the favourite list of routes/shop.ts reads.
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
-import { memberIdOf } from './address';
+import { memberIdOf } from './places';
 import { loadShopData } from './shop';
 
 interface FixtureCity extends Record<string, unknown> {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ProductDetailPopup } from '@/pages/product/product_detail_entry';
-import { TabEnum } from '@/pages/tabs/tab_page/tab_enum';
+import { TabEnum } from '@/global/tab_enum';
 import { deferred, settle } from '@/test/async';
 import { ShopInfoEntity } from '@/pages/common/store/entity/shop_detail_entity';
 import type { VoucherExchangeInfo } from './api/coupon_store_api';

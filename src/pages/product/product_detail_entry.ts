@@ -1,11 +1,19 @@
 // The one way other features open the product sheets: the single-product sheet and the set-package
-// sheet. Each sheet's code loads when it is first opened, so openers carry only this file.
-import { createElement } from 'react';
+// sheet. Each sheet's code loads when it is first opened, so openers carry only this file. The shell
+// hands in the loader of the sheets' code: the sheets open each other and other features' views
+// through entries, so this file imports none of them.
+import { createElement, type ComponentType } from 'react';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
 import { VizidNavigator } from '@/veltacommon/router/vizid_navigator';
 import { logE, logW, errorText } from '@/veltacommon/utils/log';
-import type { TabEnum } from '@/pages/tabs/tab_page/tab_enum';
+import type { TabEnum } from '@/global/tab_enum';
 import type { BuyPackageInfo } from './entity/buy_package_info';
+
+/** What the sheets' module gives (`product_detail_sheets.tsx`); named here, so this file imports nothing of it. */
+interface Sheets {
+  ProductDetailSheet: ComponentType<{ itemNo: string; options: ProductDetailOptions }>;
+  PackageDetailSheet: ComponentType<{ itemNo: string; options: PackageDetailOptions }>;
+}
 
 /** Options of the single-product sheet, as its openers pass them. */
 export interface ProductDetailOptions {
@@ -45,7 +53,12 @@ export interface PackageDetailOptions {
   packageIndex?: string | null;
 }
 
-const loadSheets = () => import('./product_detail_sheets');
+let loadSheets: () => Promise<Sheets> = () => Promise.reject(new Error('no loader of the product sheets was set'));
+
+/** Set at start-up by the shell. */
+export function setProductSheetsLoader(load: () => Promise<Sheets>): void {
+  loadSheets = load;
+}
 
 
 // A product number comes from links and servers too: anything but a non-empty text opens nothing.
@@ -63,12 +76,12 @@ const loading = new Set<string>();
 const isShown = (sheet: string, key: string): boolean =>
   (VizidNavigator.root?.routes ?? []).some((r) => r.settings.name === sheet && r.settings.arguments === key);
 
-async function open<T>(sheet: string, key: string, render: (m: Awaited<ReturnType<typeof loadSheets>>) => ReturnType<typeof createElement>): Promise<T | undefined> {
+async function open<T>(sheet: string, key: string, render: (m: Sheets) => ReturnType<typeof createElement>): Promise<T | undefined> {
   if (loading.has(`${sheet} ${key}`) || isShown(sheet, key)) {
     logW(`${sheet}: ${key} is already shown, not opened again`);
     return undefined;
   }
-  let sheets: Awaited<ReturnType<typeof loadSheets>>;
+  let sheets: Sheets;
   loading.add(`${sheet} ${key}`);
   try {
     sheets = await loadSheets();

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { tabPage } from '@/routers/tab_router';
-import { adScreenPage } from '@/routers/common_page_router';
+import { tabPage } from '@/pages/tabs/tab_page/tab_page_entry';
+import { adScreenPage } from './ad_screen/ad_screen_entry';
 import { VizidHttpClient } from '@/veltacommon/network/client/vizid_http_client';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { NavigatorKey } from '@/veltacommon/router/navigator_key';

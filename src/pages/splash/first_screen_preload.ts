@@ -1,8 +1,8 @@
 // What the first screen leaves out of its JavaScript and the next screens need (the vendor SDKs'
 // set-up loads with the splash itself): loaded while the consent is read, or from the hand-over on.
 // What the hand-over to the tab frame waits for comes first, so that the rest does not delay it.
-import { adScreenPage } from '@/routers/common_page_router';
-import { tabPage } from '@/routers/tab_router';
+import { adScreenPage } from './ad_screen/ad_screen_entry';
+import { tabPage } from '@/pages/tabs/tab_page/tab_page_entry';
 import { loadRecordAreas } from '@/generated/json/base/json_convert_content';
 import { loadRootHolders } from '@/root_holders';
 import { VizidNetWork } from '@/network/vizid_network';

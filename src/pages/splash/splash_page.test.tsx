@@ -23,7 +23,7 @@ import { ScreenUtil } from '@/veltacommon/utils/screen_util';
 import { KEY_STORE_AGREE_PRIVACY, PrivacyUtil } from './privacy_util';
 import { reportAnalyticsIdentity, SplashPage } from './splash_page';
 import { PrivacyPolicyView } from './view/privacy_policy_view';
-import { DefaultUserAgent } from './default_user_agent';
+import { DefaultUserAgent } from '@/utils/default_user_agent';
 import { INIT_PLATFORM_PAUSE_MS } from './init_platform';
 
 // The next screens' code is not this page's concern (first_screen_preload.test.tsx loads it); loading

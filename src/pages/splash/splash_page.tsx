@@ -2,14 +2,14 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Analytics } from '@/platform/analytics';
 import { JPushWrapper } from '@/service/push/j_push_wrapper';
 import { SystemNavigator } from '@/service/system_navigator';
-import { AD_SCREEN_PAGE } from '@/routers/common_page_router';
+import { AD_SCREEN_PAGE } from './splash_paths';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { errorText, logE } from '@/veltacommon/utils/log';
 import { withChunkRetry } from '@/veltacommon/router/chunk_retry';
-import { DefaultUserAgent } from './default_user_agent';
+import { DefaultUserAgent } from '@/utils/default_user_agent';
 import { PrivacyPolicyView } from './view/privacy_policy_view';
 import { preloadNextScreens, preloadWhenIdle } from './first_screen_preload';
 

@@ -14,7 +14,7 @@ import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { RouteContext } from '@/veltacommon/router/route_hooks';
 import { Constant } from '@/config/constant';
 import { Env } from '@/config/env';
-import { DefaultUserAgent } from '@/pages/splash/default_user_agent';
+import { DefaultUserAgent } from '@/utils/default_user_agent';
 import { errorText, logI, logW } from '@/veltacommon/utils/log';
 import { isWebAddress } from '@/veltacommon/utils/web_address';
 import { isFramableWebAddress, WEB_FRAME_SANDBOX } from '@/veltacommon/utils/web_frame';
@@ -22,7 +22,7 @@ import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { customerServiceHandlers, type ScriptHandler } from './customer_service_handlers';
 import { perfectUrl, withoutToken } from './perfect_url';
 import { parseWebDate, readBridgeMessage, text } from './web_bridge';
-import { isBrandOrigin, isBrandWebPage } from './web_page_hosts';
+import { isBrandOrigin, isBrandWebPage } from '@/utils/web_page_hosts';
 
 const WEB_VIEW_ROUTE = '/pages/web_view/vizid_web_view';
 const SELF_TAKE = 100;

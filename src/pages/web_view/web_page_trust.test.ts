@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasAuthParameter, perfectUrl, withoutToken, type PerfectUrlInput } from './perfect_url';
-import { isListedOrigin, isListedWebPage, isScanDomainAllowed, webPageHosts } from './web_page_hosts';
+import { isListedOrigin, isListedWebPage, isScanDomainAllowed, webPageHosts } from '@/utils/web_page_hosts';
 import { parseWebDate, readBridgeMessage } from './web_bridge';
 
 const member: PerfectUrlInput = {

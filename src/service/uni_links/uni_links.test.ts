@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppLinks, SimulatedAppLinks } from '@/platform/app_links';
-import { TAB_FRAME_FIRST_FRAME_DUTIES } from '@/pages/tabs/tab_page/tab_frame_ports';
+import { TAB_FRAME_FIRST_FRAME_DUTIES } from '@/pages/tabs/tab_page/tab_frame_duties';
 import { settle } from '@/test/async';
 import { SchemeDispatcher } from '@/utils/scheme_dispatcher';
-import { isListedWebPage } from '@/pages/web_view/web_page_hosts';
+import { isListedWebPage } from '@/utils/web_page_hosts';
 import { UniLinks, type UniLinksServices } from './uni_links';
 
 const { launchUrl, urlOpenListeners } = vi.hoisted(() => ({

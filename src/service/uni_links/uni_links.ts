@@ -6,9 +6,9 @@
 import { Env } from '@/config/env';
 import { GlobalBloc } from '@/global/global_bloc';
 import { SwitchTabEvent } from '@/global/global_event';
-import { isBrandWebPage } from '@/pages/web_view/web_page_hosts';
+import { isBrandWebPage } from '@/utils/web_page_hosts';
 import { getAppLinks, type AppLinksSdk } from '@/platform/app_links';
-import { TAB_PAGE } from '@/routers/tab_router';
+import { TAB_PAGE } from '@/pages/tabs/tab_page/tab_paths';
 import { StringUtil } from '@/utils/string_util';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { errorText, logE, logI } from '@/veltacommon/utils/log';

@@ -9,7 +9,7 @@ import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { AppUpgradePage, DOWNLOAD_FAILED_TEXT, INSTALL_FAILED_TEXT, NO_DIGEST_TEXT } from './app_upgrade_page';
 import { AppLifecycle } from '@/platform/app_lifecycle';
 import { packageAddressAllowed } from './package_download';
-import type { AppUpgradeInfo } from './upgrade_util';
+import type { AppUpgradeInfo } from './app_upgrade_info';
 
 const PACKAGE = new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]);
 const DIGEST = bytesToHex(md5(PACKAGE));

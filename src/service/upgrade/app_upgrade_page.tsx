@@ -8,7 +8,7 @@ import { useRoute } from '@/veltacommon/router/route_hooks';
 import { errorText, logI, logW } from '@/veltacommon/utils/log';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { digestMatches, downloadPackage } from './package_download';
-import type { AppUpgradeInfo } from './upgrade_util';
+import type { AppUpgradeInfo } from './app_upgrade_info';
 
 export enum DownloadStatus {
   none = 'none',

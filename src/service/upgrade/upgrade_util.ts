@@ -5,23 +5,13 @@ import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_cor
 import { errorText, logI, logW } from '@/veltacommon/utils/log';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { recordShown, shouldShowUpgrade, type ReminderStore } from './upgrade_reminder';
+import type { AppUpgradeInfo } from './app_upgrade_info';
 
 export const CHECK_UPDATE_PATH = '/ota/checkUpdate';
 const CURRENT_VERSION = 240;
 const APP_CHANNEL = 902;
 export const UPDATE_TITLE = '更新提醒';
 export const UPDATE_OK = '立即更新';
-
-export interface AppUpgradeInfo {
-  isShow: boolean;
-  title: string;
-  contents: string[];
-  okText: string;
-  apkUrl: string;
-  md5Sign: string;
-  isForce: boolean;
-  tipMessage: string | null;
-}
 
 export interface UpgradeServices {
   checkUpdate: () => Promise<unknown>;

@@ -29,7 +29,7 @@ import {
   ShoppingCartEntity,
 } from '@/pages/shopping_cart/entity/shopping_cart_entity';
 import { SpecialsDailyLimitCheckEntity } from '@/pages/shopping_cart/entity/specials_daily_limit_check_entity';
-import { BusinessTypesEntity } from '@/pages/tabs/menu/entity/business_types_entity';
+import { BusinessTypesEntity } from '@/records/catalogue/business_types_entity';
 import { CategoryEntity } from '@/pages/tabs/menu/entity/category_entity';
 import { CategoryMapEntity } from '@/pages/tabs/menu/entity/category_map_entity';
 import { CombinationBuyVoucherEntity } from '@/pages/tabs/menu/entity/combination_buy_voucher_entity';
@@ -43,10 +43,10 @@ import { MenuItemEntity } from '@/pages/tabs/menu/entity/menu_item_entity';
 import { MenuProductPackage } from '@/pages/tabs/menu/entity/menu_product_package';
 import { MenuRootEntity } from '@/pages/tabs/menu/entity/menu_root_entity';
 import { OnlyForExchangePluralStyle } from '@/pages/tabs/menu/entity/only_for_exchange_plural_style';
-import { SkuEntity, SkuSpec } from '@/pages/tabs/menu/entity/sku_entity';
+import { SkuEntity, SkuSpec } from '@/records/catalogue/sku_entity';
 import { SpecEntity, SpecItem, SpecValue } from '@/pages/tabs/menu/entity/spec_entity';
-import { SpecialActivityLimit } from '@/pages/tabs/menu/entity/special_activity_limit';
-import { SpecialPriceActivity } from '@/pages/tabs/menu/entity/special_price_activity';
+import { SpecialActivityLimit } from '@/records/catalogue/special_activity_limit';
+import { SpecialPriceActivity } from '@/records/catalogue/special_price_activity';
 
 // A function, so the record classes are read after every module of the import cycle has loaded.
 export const catalogueRecords = (): Record<string, RecordClass<object>> => ({

@@ -3,7 +3,7 @@ import codeMsg from '@/orvexlogin/assets/images/login/code_msg.svg';
 import codeMsgMirelo from '@/orvexlogin/assets/images/login/code_msg_mirelo.svg';
 import codeVoice from '@/orvexlogin/assets/images/login/code_voice.svg';
 import codeVoiceMirelo from '@/orvexlogin/assets/images/login/code_voice_mirelo.svg';
-import { LoginRegistrar } from '@/orvexlogin/login_registrar';
+import { LoginRegistrar } from '@/orvexlogin/login_settings';
 import type { LoginBloc } from '@/orvexlogin/pages/login/bloc/login_bloc';
 import { InputCodeEvent, LoginCodeEvent } from '@/orvexlogin/pages/login/bloc/login_event';
 import { LoginStatus } from '@/orvexlogin/pages/login/bloc/login_state';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import icClean from '@/orvexlogin/assets/images/login/ic_login_clean.svg';
 import icSelect from '@/orvexlogin/assets/images/login/ic_login_select.svg';
 import icSelected from '@/orvexlogin/assets/images/login/ic_login_selected.svg';
-import { LoginRegistrar } from '@/orvexlogin/login_registrar';
+import { LoginRegistrar } from '@/orvexlogin/login_settings';
 import { LoginBloc } from '@/orvexlogin/pages/login/bloc/login_bloc';
 import { SendSmsCodeEvent } from '@/orvexlogin/pages/login/bloc/login_event';
 import { SendCodeStatus } from '@/orvexlogin/pages/login/bloc/login_state';

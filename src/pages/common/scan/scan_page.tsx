@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ConfigBloc } from '@/global/config_bloc';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { OnChangePickupStoreEvent } from '@/global/shop_match_event';
-import { ORDER_CONFIRM_MSG_PAGE, ORDER_CONFIRM_PAGE } from '@/routers/order_router';
+import { ORDER_CONFIRM_MSG_PAGE, ORDER_CONFIRM_PAGE } from '@/pages/tabs/order/order_paths';
 import { checkLoginStatus } from '@/utils/check_login_status';
 import type { ValueNotifier } from '@/utils/value_notifier';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
@@ -17,7 +17,7 @@ import { PreOrderForCodeEvent, ScanBloc, type ScanState } from './bloc/scan_bloc
 import { isRedemptionCode, isSupport, scannedLinkOptions, scanToOrderParams } from './scan_rules';
 import './scan_page.css';
 
-import { SCAN_RESULT_PAGE } from '@/routers/home_router';
+import { SCAN_RESULT_PAGE } from './scan_paths';
 const NOT_SUPPORT_ICON = 'assets/images/scan/icon_code_not_support.png';
 const NOT_IDENTIFY_ICON = 'assets/images/scan/icon_not_identify.png';
 const REDEEM_TITLE = '未识别到卡券兑换码';

@@ -1,5 +1,5 @@
 // What a scanned text is: a white-listed link, a redemption code, or plain text.
-import { isScanDomainAllowed } from '@/pages/web_view/web_page_hosts';
+import { isScanDomainAllowed } from '@/utils/web_page_hosts';
 import { logW } from '@/veltacommon/utils/log';
 
 export const isSupport = isScanDomainAllowed;

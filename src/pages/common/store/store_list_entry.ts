@@ -3,7 +3,7 @@
 import { CONFIG_BLOC } from '@/global/config_bloc';
 import type { ConfigBloc } from '@/global/config_bloc';
 import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
-import { STORE_LIST_PAGE } from '@/routers/common_page_router';
+import { STORE_LIST_PAGE } from './store_paths';
 import type { Pair } from '@/utils/pair';
 import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';

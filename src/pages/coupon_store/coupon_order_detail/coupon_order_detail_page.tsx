@@ -6,7 +6,7 @@ import { ShoppingCartBloc } from '@/pages/shopping_cart/bloc/shopping_cart_bloc'
 import { AddVoucherListSkuEvent } from '@/pages/shopping_cart/bloc/shopping_cart_event';
 import { VoucherGoodsItemParams } from '@/pages/shopping_cart/entity/cart_params';
 import { Analytics } from '@/platform/analytics';
-import { TAB_PAGE } from '@/routers/tab_router';
+import { TAB_PAGE } from '@/pages/tabs/tab_page/tab_paths';
 import { OrvePayState } from '@/service/pay/orvex_pay_result';
 import { checkLoginStatus } from '@/utils/check_login_status';
 import { Pair } from '@/utils/pair';

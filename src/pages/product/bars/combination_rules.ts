@@ -1,7 +1,7 @@
 // The combination bar's prices: the add button's lowest price and whether the standard price is struck.
 import Decimal from 'decimal.js';
 import type { GoodsItem } from '@/pages/shopping_cart/entity/shopping_cart_entity';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { NumUtil } from '@/utils/num_util';
 
 export const COMBINATION_ADD_DEFAULT = '加入购物车';

@@ -10,7 +10,7 @@ import { PriceWidget } from '@/widget/price/price_widget';
 import { ProductBloc } from '../bloc/product_bloc';
 import { RecommendBloc } from '../bloc/recommend_bloc';
 import { BAR_HEIGHT_WITH_SKU, DISABLED_DEFAULT_TEXT } from '../logic/product_toolbar';
-import { isUnavailableSku, NO_SALE_TYPE_HOURS } from '../logic/sku_rules';
+import { isUnavailableSku, NO_SALE_TYPE_HOURS } from '@/records/catalogue/sku_rules';
 import { NonSalesHoursBtn } from '../view/coupon_price_views';
 import { ProductAddCart, ProductAddNumber } from '../view/product_toolbar';
 import { useProductSheetServices } from '../view/product_sheet_services';

@@ -1,6 +1,6 @@
 // The exchange-only bar: the quantity bound by usable vouchers and stock, its two strips and its buttons.
 import type { ProductDetailEntity } from '../entity/product_detail_entity';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { SOLD_OUT_NOW_TOAST, stockLeftToast } from '../logic/product_toolbar';
 
 export const LOGIN_TO_EXCHANGE_TEXT = '请先登录后兑换 ›';

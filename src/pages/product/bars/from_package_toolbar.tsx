@@ -8,7 +8,7 @@ import { AddSubProduct } from '@/widget/add_sub_product/add_sub_product';
 import { CommonBtnStyle2 } from '@/widget/button/common_btn_style';
 import { ProductBloc } from '../bloc/product_bloc';
 import { BAR_HEIGHT_WITH_SKU, CONFIRM_EDIT_TEXT, DISABLED_DEFAULT_TEXT } from '../logic/product_toolbar';
-import { isUnavailableSku, NO_SALE_TYPE_HOURS } from '../logic/sku_rules';
+import { isUnavailableSku, NO_SALE_TYPE_HOURS } from '@/records/catalogue/sku_rules';
 import { readCartLimit } from '../view/config_texts';
 import { NonSalesHoursBtn } from '../view/coupon_price_views';
 import { useProductSheetServices } from '../view/product_sheet_services';

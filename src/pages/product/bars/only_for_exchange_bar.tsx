@@ -13,7 +13,7 @@ import { PriceWidget } from '@/widget/price/price_widget';
 import { VizidColor } from '@/config/vizid_color';
 import { ProductBloc } from '../bloc/product_bloc';
 import { ChangeBuyNumberEvent } from '../bloc/product_event';
-import { isUnavailableSku, NO_SALE_TYPE_HOURS } from '../logic/sku_rules';
+import { isUnavailableSku, NO_SALE_TYPE_HOURS } from '@/records/catalogue/sku_rules';
 import { NonSalesHoursBtn, UsedCouponInfoView } from '../view/coupon_price_views';
 import { ProductAddCart, ProductBuyNow } from '../view/product_toolbar';
 import { useProductSheetServices } from '../view/product_sheet_services';

@@ -4,7 +4,7 @@ import { CartGoodsItem } from '@/pages/shopping_cart/entity/cart_params';
 import { productCount, type ShoppingCartState } from '@/pages/shopping_cart/bloc/shopping_cart_state';
 import { GoodsItem } from '@/pages/shopping_cart/entity/shopping_cart_entity';
 import type { PackageProductSkuModel } from '@/pages/shopping_cart/entity/package_product_sku_model';
-import { NO_SALE_TYPE_HOURS } from '../logic/sku_rules';
+import { NO_SALE_TYPE_HOURS } from '@/records/catalogue/sku_rules';
 import type { PackageCalEntity } from '../entity/package_cal_entity';
 import type { ProductDetailEntity } from '../entity/product_detail_entity';
 

@@ -1,6 +1,6 @@
 // How many units of the shown SKU a package floor may take, and which limit stops the customer.
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
-import { skuCodeOf } from '../logic/sku_rules';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
+import { skuCodeOf } from '@/records/catalogue/sku_rules';
 
 export const STOCK_SHORT_TEXT = '库存不足';
 export const stockLeftText = (n: number): string => `仅剩${n}件`;

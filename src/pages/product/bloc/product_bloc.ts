@@ -2,7 +2,7 @@ import { Analytics } from '@/platform/analytics';
 import { CartParams, type CartGoodsItem } from '@/pages/shopping_cart/entity/cart_params';
 import type { ShoppingCartEntity } from '@/pages/shopping_cart/entity/shopping_cart_entity';
 import { CartStore } from '@/pages/shopping_cart/store/cart_store';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { Bloc, copyWith, type Emitter } from '@/veltacommon/bloc/bloc';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { parseJson } from '@/veltacommon/generated/json/base/json_parse';
@@ -15,7 +15,7 @@ import {
   type RecommendDetailQuery,
 } from '../api/product_api';
 import { ProductDetailEntity } from '../entity/product_detail_entity';
-import { diffKeyItem, NO_SALE_TYPE_HOURS, skuCodeOf, skuKey, skuPairs, specPair } from '../logic/sku_rules';
+import { diffKeyItem, NO_SALE_TYPE_HOURS, skuCodeOf, skuKey, skuPairs, specPair } from '@/records/catalogue/sku_rules';
 import {
   ChangeBuyNumberEvent,
   InitBuyNumberEvent,

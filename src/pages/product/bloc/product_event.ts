@@ -1,5 +1,5 @@
 // The single-product sheet's intents.
-import type { TabEnum } from '@/pages/tabs/tab_page/tab_enum';
+import type { TabEnum } from '@/global/tab_enum';
 
 export abstract class ProductEvent {}
 

@@ -1,6 +1,6 @@
 // What one opening of the single-product sheet knows about its product.
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
-import type { TabEnum } from '@/pages/tabs/tab_page/tab_enum';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
+import type { TabEnum } from '@/global/tab_enum';
 import { copyWith } from '@/veltacommon/bloc/bloc';
 import type { ProductDetailEntity } from '../entity/product_detail_entity';
 

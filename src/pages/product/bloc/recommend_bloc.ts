@@ -9,7 +9,7 @@ import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { ProductApi, type ItemDetailRecommendQuery } from '../api/product_api';
 import type { RecommendProductEntity } from '../entity/recommend_product_entity';
 import { addOnLimitToast, DEFAULT_MAX_COUNT } from '../logic/product_toolbar';
-import { skuCodeOf } from '../logic/sku_rules';
+import { skuCodeOf } from '@/records/catalogue/sku_rules';
 import {
   AddToCartEvent,
   ChangeMainQuantityEvent,

@@ -1,7 +1,7 @@
 // The intents of the add-on recommendations and the sheet's mini cart.
 import type { CartGoodsItem } from '@/pages/shopping_cart/entity/cart_params';
 import type { PackageProductSkuModel } from '@/pages/shopping_cart/entity/package_product_sku_model';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import type { ProductDetailEntity } from '../entity/product_detail_entity';
 
 export abstract class RecommendEvent {}

@@ -3,7 +3,7 @@ import type { CartParams } from '@/pages/shopping_cart/entity/cart_params';
 import type { CartGoodsItemSpuEntity } from '@/pages/shopping_cart/entity/cart_goods_item_spu_entity';
 import type { PackageProductSkuModel } from '@/pages/shopping_cart/entity/package_product_sku_model';
 import type { FinanceDetail, GoodsItem } from '@/pages/shopping_cart/entity/shopping_cart_entity';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { copyWith } from '@/veltacommon/bloc/bloc';
 import type { ProductDetailEntity } from '../entity/product_detail_entity';
 import type { RecommendProductEntity } from '../entity/recommend_product_entity';

@@ -18,12 +18,12 @@ import type { ProductPackageCard } from './product_package_card';
 import type { ProductPackageFloor } from './product_package_floor';
 import type { ProductSpecSpecItems } from './product_spec_spec_items';
 import type { PriceDescDetaile } from './price_desc_detaile';
-import type { BusinessTypesEntity } from '@/pages/tabs/menu/entity/business_types_entity';
+import type { BusinessTypesEntity } from '@/records/catalogue/business_types_entity';
 import type { CombinationBuyVoucherEntity } from '@/pages/tabs/menu/entity/combination_buy_voucher_entity';
 import type { GuideBuyVoucherStyle } from '@/pages/tabs/menu/entity/guide_buy_voucher_style';
 import type { OnlyForExchangePluralStyle } from '@/pages/tabs/menu/entity/only_for_exchange_plural_style';
 import type { ProductDetailTopMedias } from '@/pages/product/entity/product_detail_top_medias';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 
 export class ProductDetailEntity extends JsonRecord {
   title: string | null = null;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CommonContext } from '@/global/entity/static_text_entity';
 import { halted, outsideHours, sku, soldOut } from '@/test/product_fixtures';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import {
   addCartTap,
   buyNowParams,

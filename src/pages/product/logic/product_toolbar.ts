@@ -3,8 +3,8 @@
 // cart limit, and the quantity stepper's limits.
 import type { CommonContext } from '@/global/entity/static_text_entity';
 import { CartGoodsItem } from '@/pages/shopping_cart/entity/cart_params';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
-import { isUnavailableSku, NO_SALE_TYPE_HOURS, skuCodeOf } from './sku_rules';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
+import { isUnavailableSku, NO_SALE_TYPE_HOURS, skuCodeOf } from '@/records/catalogue/sku_rules';
 
 /** Cart limit when the configuration has no "maxCount". */
 export const DEFAULT_MAX_COUNT = 100;

@@ -2,9 +2,9 @@
 // it, and the line back to the last taste preference. Decided from the holder's lists, so the chooser
 // only draws what these return.
 import { VizidColor } from '@/config/vizid_color';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import type { ProductSpecSpecItems, ProductSpecSpecItemsSpecValueList } from '../entity/product_spec_spec_items';
-import { specPair } from './sku_rules';
+import { specPair } from '@/records/catalogue/sku_rules';
 
 export type SpecButtonState = 'normal' | 'selected' | 'disabled';
 

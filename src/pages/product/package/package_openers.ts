@@ -1,8 +1,8 @@
 // Opening a floor's product in the single-product sheet, and reading back what it chose for the floor.
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { BuyPackageInfo } from '../entity/buy_package_info';
 import type { ProductPackageFloor } from '../entity/product_package_floor';
-import { skuCodeOf } from '../logic/sku_rules';
+import { skuCodeOf } from '@/records/catalogue/sku_rules';
 import { skuBuyNumberWithout } from '../bars/package_item_limits';
 import { ProductDetailPopup, type ProductDetailOptions } from '../product_detail_entry';
 import type { SpuPackageBloc } from './spu_package_bloc';

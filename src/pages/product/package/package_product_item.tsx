@@ -12,7 +12,7 @@ import { MarketingLabelList } from '@/pages/tabs/menu/widget/cell_parts';
 import { NonSalesHoursView } from '@/widget/shop/store_widget/non_sales_hours_view';
 import { AddSubProduct } from '@/widget/add_sub_product/add_sub_product';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
-import { skuCodeOf } from '../logic/sku_rules';
+import { skuCodeOf } from '@/records/catalogue/sku_rules';
 import { chooseOnFloor, newChoiceOptions } from './package_openers';
 import { ProductSelectFloor } from './product_select_floor';
 import { floorFullToast, SpuPackageBloc } from './spu_package_bloc';

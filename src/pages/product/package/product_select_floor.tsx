@@ -2,7 +2,7 @@
 // clear and, for one product, "选择其他规格". It closes itself at most once.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Analytics } from '@/platform/analytics';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { BlocProvider, useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';

@@ -1,4 +1,4 @@
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { Bloc, type Emitter } from '@/veltacommon/bloc/bloc';
 import { VizidResponseError } from '@/veltacommon/network/composer/vizid_composer';
 import { errorText, logE } from '@/veltacommon/utils/log';
@@ -8,7 +8,7 @@ import { BuyPackageInfo } from '../entity/buy_package_info';
 import type { PackageCalEntity } from '../entity/package_cal_entity';
 import type { ProductDetailEntity } from '../entity/product_detail_entity';
 import type { ProductPackageFloor } from '../entity/product_package_floor';
-import { skuCodeOf } from '../logic/sku_rules';
+import { skuCodeOf } from '@/records/catalogue/sku_rules';
 import {
   AddOrSubPackageBuyNum,
   AddSkuToFloorEvent,

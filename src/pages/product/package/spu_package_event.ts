@@ -1,5 +1,5 @@
 // What the set-package sheet and its chooser, picker and cells ask of the package holder.
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import type { BuyPackageInfo } from '../entity/buy_package_info';
 
 export abstract class SpuPackageEvent {}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import { SkuEntity } from '@/records/catalogue/sku_entity';
 import { AssistantMultiplePrice } from './assistant_multiple_price';
 
 const sku = (json: Record<string, unknown>) =>

@@ -2,8 +2,8 @@
 // when higher, and the special-price or after-coupon bubble the show type calls for.
 import type { ReactNode } from 'react';
 import { VizidColor } from '@/config/vizid_color';
-import { shownPrice } from '@/pages/tabs/menu/view/assistant/assistant_price';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import { shownPrice } from '@/widget/price/assistant_price';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { cssW, sp, w } from '@/veltacommon/utils/screen_util';
 import { EstimatePriceBubble } from '@/widget/coupon/estimate_price_bubble';
 import { SpecialPriceBubble } from '@/widget/coupon/special_price_bubble';

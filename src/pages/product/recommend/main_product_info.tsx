@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { VizidColor } from '@/config/vizid_color';
 import type { GoodsItem, GoodsItemFinanceDetail } from '@/pages/shopping_cart/entity/shopping_cart_entity';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { h, sp, w } from '@/veltacommon/utils/screen_util';
 import { RoundedRectWithTriangle } from '@/widget/hint/rounded_rect_with_triangle';
 import { PriceWidget } from '@/widget/price/price_widget';

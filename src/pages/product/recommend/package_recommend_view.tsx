@@ -4,7 +4,7 @@
 import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import type { HelperProduct } from '@/pages/tabs/menu/entity/helper_data_entity';
-import { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import { SkuEntity } from '@/records/catalogue/sku_entity';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
@@ -13,7 +13,7 @@ import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import { RecommendBloc } from '../bloc/recommend_bloc';
 import { ChangePackageInfoEvent, DeleteSpuEvent, ItemDetailRecommendEvent, RecommendInitEvent, SubToCartEvent, AddToCartEvent } from '../bloc/recommend_event';
 import { SPU_PACKAGE } from '../bloc/recommend_state';
-import { skuCodeOf } from '../logic/sku_rules';
+import { skuCodeOf } from '@/records/catalogue/sku_rules';
 import { SpuPackageBloc } from '../package/spu_package_bloc';
 import { ProductSelectHeader } from '../package/product_select';
 import { OTHER_SPEC_TEXT } from '../package/product_select_floor';

@@ -1,7 +1,7 @@
 // Opening an add-on in the single-product sheet, to choose it or to change its line in the mini cart.
 import { CartGoodsItem } from '@/pages/shopping_cart/entity/cart_params';
 import type { GoodsItem } from '@/pages/shopping_cart/entity/shopping_cart_entity';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { toJsonText } from '@/veltacommon/generated/json/base/json_parse';
 import type { ShopMatchState } from '@/global/shop_match_state';
 import type { ProductBloc } from '../bloc/product_bloc';
@@ -9,7 +9,7 @@ import { InitBuyNumberEvent, SelectSpecItemEvent } from '../bloc/product_event';
 import type { RecommendBloc } from '../bloc/recommend_bloc';
 import { AddToCartEvent, ChangeMainQuantityEvent, EditSkuCartEvent } from '../bloc/recommend_event';
 import { SPU_SINGLE } from '../bloc/recommend_state';
-import { skuCodeOf } from '../logic/sku_rules';
+import { skuCodeOf } from '@/records/catalogue/sku_rules';
 import { EDIT_ADD_ON_LINE, EDIT_CHOOSE_ADD_ON } from '../logic/product_toolbar';
 import { ProductDetailPopup } from '../product_detail_entry';
 

@@ -2,8 +2,8 @@
 // recommendation bar's cart limit, lines and buy-now hand-over.
 import { CartGoodsItem } from '@/pages/shopping_cart/entity/cart_params';
 import type { GoodsItem } from '@/pages/shopping_cart/entity/shopping_cart_entity';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
-import { skuCodeOf } from '../logic/sku_rules';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
+import { skuCodeOf } from '@/records/catalogue/sku_rules';
 import { cartFullToast } from '../bars/package_bar_rules';
 import type { RecommendState } from '../bloc/recommend_state';
 

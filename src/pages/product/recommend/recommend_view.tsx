@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import type { HelperProduct } from '@/pages/tabs/menu/entity/helper_data_entity';
-import { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import { SkuEntity } from '@/records/catalogue/sku_entity';
 import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { h, w } from '@/veltacommon/utils/screen_util';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
@@ -11,7 +11,7 @@ import { ProductBloc } from '../bloc/product_bloc';
 import { RecommendBloc } from '../bloc/recommend_bloc';
 import { AddToCartEvent, ChangeMainSkuInfoEvent, ItemDetailRecommendEvent, RecommendInitEvent } from '../bloc/recommend_event';
 import { SPU_SINGLE } from '../bloc/recommend_state';
-import { skuCodeOf } from '../logic/sku_rules';
+import { skuCodeOf } from '@/records/catalogue/sku_rules';
 import { useProductSheetServices } from '../view/product_sheet_services';
 import { AssistantMultiplePrice } from './assistant_multiple_price';
 import { AddPurchaseBtn } from './recommend_cart_item';

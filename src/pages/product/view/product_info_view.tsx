@@ -1,12 +1,12 @@
 // The chosen SKU's price and name at the top of the single product's bar, with the stepper beside it.
 import type { ReactNode } from 'react';
 import { VizidColor } from '@/config/vizid_color';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { EstimatePriceBubble } from '@/widget/coupon/estimate_price_bubble';
 import { SpecialPriceBubble } from '@/widget/coupon/special_price_bubble';
 import { Blank, PriceWidget } from '@/widget/price/price_widget';
 import { sp, w } from '@/veltacommon/utils/screen_util';
-import { NO_SALE_TYPE_HOURS } from '../logic/sku_rules';
+import { NO_SALE_TYPE_HOURS } from '@/records/catalogue/sku_rules';
 import { useCommonContext } from './config_texts';
 import './product_info_view.css';
 

@@ -1,7 +1,7 @@
 // One SKU inside a set-package line.
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
 import { DATE, fields, INT, JsonRecord, list, READ_ONLY, rec, STR, type JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 
 function typeName(v: unknown): string {
   if (Array.isArray(v)) return 'List<dynamic>';

@@ -12,9 +12,9 @@ import {
   WRITE_ONLY,
   type JsonMap,
 } from '@/veltacommon/generated/json/base/json_convert_core';
-import type { SkuSpec } from '@/pages/tabs/menu/entity/sku_entity';
-import type { SpecialActivityLimit } from '@/pages/tabs/menu/entity/special_activity_limit';
-import type { SpecialPriceActivity } from '@/pages/tabs/menu/entity/special_price_activity';
+import type { SkuSpec } from '@/records/catalogue/sku_entity';
+import type { SpecialActivityLimit } from '@/records/catalogue/special_activity_limit';
+import type { SpecialPriceActivity } from '@/records/catalogue/special_price_activity';
 import { onlyKey } from '@/utils/goods_item_key_util';
 import { StringExtension } from '@/utils/string_util';
 import type { CartGoodsItemSpuEntity } from './cart_goods_item_spu_entity';

@@ -8,7 +8,7 @@ import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { SelfTakeMatchShopEvent, ShopInfoByAddressEvent, TakeOutShopByShopMdCodeEvent } from '@/global/shop_match_event';
 import { SELF_TAKE_MODE, TAKE_OUT_MODE, type ShopMatchState } from '@/global/shop_match_state';
 import { Analytics } from '@/platform/analytics';
-import { ORDER_CONFIRM_PAGE } from '@/routers/order_router';
+import { ORDER_CONFIRM_PAGE } from '@/pages/tabs/order/order_paths';
 import { checkLoginStatus } from '@/utils/check_login_status';
 import { parseHtmlToTextSpan } from '@/utils/parse_html_util';
 import { useValueListenable, type ValueNotifier } from '@/utils/value_notifier';
@@ -24,7 +24,7 @@ import { ShoppingCartBloc } from '../bloc/shopping_cart_bloc';
 import type { ShoppingCartState } from '../bloc/shopping_cart_state';
 import type { CouponDiscountTip } from '../entity/shopping_cart_entity';
 import { amountOf, amountText } from './cart_amount';
-import { productGoodsTitleOf, useConfigState } from './cart_config';
+import { productGoodsTitleOf, useConfigState } from '@/global/cart_config';
 import { PriceDesc } from './price_desc';
 import './cart_bottom_action_bar.css';
 

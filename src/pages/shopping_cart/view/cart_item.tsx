@@ -19,11 +19,11 @@ import { AddSkuCartEvent, EditSkuCartEvent, SubSkuCartEvent } from '../bloc/shop
 import { CartGoodsItem } from '../entity/cart_params';
 import { PackageProductSkuModel } from '../entity/package_product_sku_model';
 import type { GoodsItem } from '../entity/shopping_cart_entity';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { CartItemSimmer, CartOnlyForExchange } from './cart_line_extras';
-import { CartSwipeRow } from './cart_swipe_group';
+import { CartSwipeRow } from '@/widget/swipe/cart_swipe_group';
 import { ProductPriceDiscountsExplain } from './price_desc';
-import { ProductGroupView } from './product_group_view';
+import { ProductGroupView } from '@/widget/package_sku_list/product_group_view';
 import './cart_item.css';
 
 const P = 'vz-cart-item';

@@ -10,7 +10,7 @@ import { PriceWidget } from '@/widget/price/price_widget';
 import { ProductPrice } from '@/widget/price/product_price';
 import type { DeliveryDiscountTip, GoodsItem } from '../entity/shopping_cart_entity';
 import { amountOf, realText } from './cart_amount';
-import { productGoodsTitleOf, useConfigState } from './cart_config';
+import { productGoodsTitleOf, useConfigState } from '@/global/cart_config';
 import './price_desc.css';
 
 const P = 'vz-cart-price-desc';

@@ -24,7 +24,7 @@ import type { ShoppingCartState } from '../bloc/shopping_cart_state';
 import { CartParams } from '../entity/cart_params';
 import type { GoodsItem } from '../entity/shopping_cart_entity';
 import { CartStore } from '../store/cart_store';
-import { productGoodsTitleOf, useConfigState } from './cart_config';
+import { productGoodsTitleOf, useConfigState } from '@/global/cart_config';
 import { CartItem, cartGoodsItem, lineProperties, lineSellable, stockOf, subtractNum } from './cart_item';
 import { ShopStatusView } from './cart_line_extras';
 import './product_list_view.css';

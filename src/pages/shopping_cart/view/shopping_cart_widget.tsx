@@ -18,8 +18,8 @@ import { CART_SELECT_GOODS, CART_SELECT_VOUCHER_GOODS, CleanConfirmEvent, ClearC
 import type { CartGroup, ShoppingCartState } from '../bloc/shopping_cart_state';
 import type { CartVoucherGoodsItem, CouponDiscountTip, GoodsItem } from '../entity/shopping_cart_entity';
 import { CartBottomActionBar } from './cart_bottom_action_bar';
-import { productGoodsTitleOf, useConfigState } from './cart_config';
-import { CartSwipeGroup } from './cart_swipe_group';
+import { productGoodsTitleOf, useConfigState } from '@/global/cart_config';
+import { CartSwipeGroup } from '@/widget/swipe/cart_swipe_group';
 import { ProductListView } from './product_list_view';
 import { VoucherListView } from './voucher_list_view';
 import './shopping_cart_widget.css';

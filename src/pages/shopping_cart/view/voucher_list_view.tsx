@@ -7,7 +7,7 @@ import iconMoreUp from '@/assets/images/order/order_detail/icon_more_mendian_up.
 import iconShopVoucher from '@/assets/images/shopping_cart/icon_shop_voucher.svg';
 import { VizidColor } from '@/config/vizid_color';
 import type { VoucherTemplate } from '@/pages/coupon_store/entity/voucher_good_entity';
-import { COUPON_DETAIL_PAGE } from '@/routers/coupon_store_router';
+import { COUPON_DETAIL_PAGE } from '@/pages/coupon_store/coupon_store_paths';
 import { parseHtmlToTextSpan } from '@/utils/parse_html_util';
 import { useBloc } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
@@ -23,10 +23,10 @@ import { ShopLabelView } from '@/widget/shop/store_widget/shop_label_view';
 import { ShoppingCartBloc } from '../bloc/shopping_cart_bloc';
 import { AddVoucherCartEvent, CART_SELECT_VOUCHER_GOODS, SelectAllCartEvent, SelectCartEvent, SubVoucherCartEvent } from '../bloc/shopping_cart_event';
 import type { CartVoucherGoodsItem } from '../entity/shopping_cart_entity';
-import { useConfigState } from './cart_config';
+import { useConfigState } from '@/global/cart_config';
 import { CartItemSimmer } from './cart_line_extras';
-import { CartRoundedRectWithTriangle } from './cart_rounded_rect_with_triangle';
-import { CartSwipeRow } from './cart_swipe_group';
+import { CartRoundedRectWithTriangle } from '@/widget/hint/cart_rounded_rect_with_triangle';
+import { CartSwipeRow } from '@/widget/swipe/cart_swipe_group';
 import './voucher_list_view.css';
 
 const P = 'vz-cart-voucher';

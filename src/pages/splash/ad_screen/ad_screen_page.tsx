@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ConfigBloc } from '@/global/config_bloc';
-import { TAB_PAGE, tabPage } from '@/routers/tab_router';
+import { tabPage } from '@/pages/tabs/tab_page/tab_page_entry';
+import { TAB_PAGE } from '@/pages/tabs/tab_page/tab_paths';
 import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { useRoute } from '@/veltacommon/router/route_hooks';

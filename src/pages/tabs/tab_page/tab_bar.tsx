@@ -9,8 +9,8 @@ import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { h, w } from '@/veltacommon/utils/screen_util';
 import { JellyButton } from '@/widget/button/jelly_button';
-import { TabEnum } from './tab_enum';
-import { TabFramePorts } from './tab_frame_ports';
+import { TabEnum } from '@/global/tab_enum';
+import { TabFramePorts } from '@/global/tab_frame_ports';
 
 export const TAB_ICON_SIZE = 28;
 

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useBloc } from '@/veltacommon/bloc/bloc_react';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { SelfTakeMatchShopEvent } from '@/global/shop_match_event';
-import { TabFramePorts, type TabFrameShopMatch } from './tab_frame_ports';
+import { TabFramePorts, type TabFrameShopMatch } from '@/global/tab_frame_ports';
 
 export function tabFrameShopMatch(bloc: ShopMatchBloc): TabFrameShopMatch {
   return {

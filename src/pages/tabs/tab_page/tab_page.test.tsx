@@ -27,7 +27,7 @@ import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
 import type { VizidNavigator } from '@/veltacommon/router/vizid_navigator';
 import { HapticFeedback } from '@/widget/haptic/haptic_feedback';
 import { TabPage } from './tab_page';
-import { TabFramePorts, type TabFrameAccount, type TabFrameShopMatch } from './tab_frame_ports';
+import { TabFramePorts, type TabFrameAccount, type TabFrameShopMatch } from '@/global/tab_frame_ports';
 
 // The frame's tabs ask the gateway for the member and the home positions; these tests are about the
 // frame, so requests never answer (a late failure would log after the file has ended).

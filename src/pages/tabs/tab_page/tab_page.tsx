@@ -19,9 +19,10 @@ import { VizidNavigatorObserver } from '@/veltacommon/router/navigator_observer'
 import { logE } from '@/veltacommon/utils/log';
 import { HapticFeedback } from '@/widget/haptic/haptic_feedback';
 import { TabBar } from './tab_bar';
-import { TabEnum } from './tab_enum';
+import { TabEnum } from '@/global/tab_enum';
 import { BackPressRule, closeDurationMinutes, PICK_UP_MODE, resumeDecision } from './tab_frame_rules';
-import { TAB_FRAME_FIRST_FRAME_DUTIES, TAB_FRAME_INIT_DUTIES, TAB_FRAME_OVERLAYS, TAB_FRAME_TOP_OVERLAYS, TabFramePorts } from './tab_frame_ports';
+import { TAB_FRAME_FIRST_FRAME_DUTIES, TAB_FRAME_INIT_DUTIES, TAB_FRAME_OVERLAYS, TAB_FRAME_TOP_OVERLAYS } from './tab_frame_duties';
+import { TabFramePorts } from '@/global/tab_frame_ports';
 
 /** Each tab's page in its own chunk; a page is built when its tab first shows and kept from then on. */
 export const TAB_PAGES: readonly LazyPage<object>[] = [

@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import type { AxiosResponse } from 'axios';
 import { VizidNetWork } from '@/network/vizid_network';
 import { VizidResponseError } from '@/veltacommon/network/composer/vizid_composer';
-import type { PostOptions } from '@/veltacommon/network/client/vizid_http_client';
+import type { PostOptions } from '@/veltacommon/network/client/vizid_http_options';
 
 export interface SentRequest {
   readonly path: string;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { VizidHttpClient, type ClientEnvironment } from './vizid_http_client';
+import { VizidHttpClient } from './vizid_http_client';
+import { type ClientEnvironment } from './vizid_http_options';
 import type { VizidInterceptor } from '../interceptor/vizid_interceptor';
 import { CryptoInterceptor } from '../interceptor/crypto_interceptor';
 import { ToastUtil } from '../../utils/toast_util';

@@ -5,7 +5,7 @@ import type { VizidInterceptor } from '../interceptor/vizid_interceptor';
 import { SignatureInterceptor } from '../interceptor/signature_interceptor';
 import { CryptoInterceptor } from '../interceptor/crypto_interceptor';
 import { VizidComposer } from '../composer/vizid_composer';
-import type { ClientSetup, GetOptions, PostOptions } from './vizid_http_client';
+import type { ClientSetup, GetOptions, PostOptions } from './vizid_http_options';
 
 const TIMEOUT_MS = 12000;
 

@@ -1,4 +1,4 @@
-import { LoginRegistrar } from '@/orvexlogin/login_registrar';
+import { LoginRegistrar } from '@/orvexlogin/login_settings';
 import { MsgCodeEntity } from '@/orvexlogin/pages/login/model/msg_code_entity';
 import { TrustDeviceUtil } from '@/orvexlogin/pages/util/trust_device_util';
 import { UserModel } from '@/veltacommon/bloc/user_model';

@@ -1,19 +1,11 @@
-import { LoginRegistrar } from '@/orvexlogin/login_registrar';
+import { LoginRegistrar } from '@/orvexlogin/login_settings';
 import { LoginBloc } from '@/orvexlogin/pages/login/bloc/login_bloc';
 import { OneKeyLoginEvent } from '@/orvexlogin/pages/login/bloc/login_event';
 import { LoginStatus } from '@/orvexlogin/pages/login/bloc/login_state';
 import { LOGIN_MOBILE_PAGE } from '@/orvexlogin/router/login_paths';
 import { Analytics } from '@/platform/analytics';
-import {
-  LOGIN_SUCCESS,
-  OneKeyLogin,
-  PRE_LOGIN_SUCCESS,
-  SETUP_SUCCESS,
-  type OneKeyAnswer,
-  type OneKeyLoginSdk,
-  type OneKeyUiConfig,
-  type OneKeyWidget,
-} from '@/platform/one_key_login';
+import { LOGIN_SUCCESS, OneKeyLogin, PRE_LOGIN_SUCCESS, SETUP_SUCCESS } from '@/platform/one_key_login';
+import { type OneKeyAnswer, type OneKeyLoginSdk, type OneKeyUiConfig, type OneKeyWidget } from '@/platform/one_key_types';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { addLogSecret, logD, logE, logI, logW, errorText } from '@/veltacommon/utils/log';
 import { ScreenUtil } from '@/veltacommon/utils/screen_util';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { LoginRegistrar } from '@/orvexlogin/login_registrar';
+import { LoginRegistrar } from '@/orvexlogin/login_settings';
 import type { LoginBloc } from '@/orvexlogin/pages/login/bloc/login_bloc';
 import { CountDownEndEvent, SendSmsCodeEvent } from '@/orvexlogin/pages/login/bloc/login_event';
 import { SendCodeStatus } from '@/orvexlogin/pages/login/bloc/login_state';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LoginRegistrar } from '@/orvexlogin/login_registrar';
+import { LoginRegistrar } from '@/orvexlogin/login_settings';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { showAppDialog } from '@/veltacommon/router/modal_routes';
 import { logW } from '@/veltacommon/utils/log';

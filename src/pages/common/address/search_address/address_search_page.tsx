@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import roundIcon from '@/assets/images/shop/ic_store_map_round_icon.png';
 import locateMe from '@/assets/images/shop/shop_list_map_location.png';
 import { Constant } from '@/config/constant';
-import { IconController, MapCenterIcon } from '@/pages/common/store/views/map_center_icon';
+import { IconController, MapCenterIcon } from '@/widget/shop/map_center_icon';
 import { MapView } from '@/platform/map/map_view';
 import { BitmapDescriptor, CameraUpdate, latLng, type CameraPosition, type LatLng, type MapController } from '@/platform/map/map_types';
 import { BlocProvider, useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';

@@ -1,7 +1,7 @@
 // The city picker as the shop finder opens it: a chosen city lists that city's shops.
 import type { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { CityData } from '@/pages/common/city/entity/city_list_data_entity';
-import { CITY_LIST_PAGE } from '@/routers/common_page_router';
+import { CITY_LIST_PAGE } from '@/pages/common/city/city_paths';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import type { StoreBloc } from '../bloc/store_bloc';
 import { ChangeCityEvent } from '../bloc/store_event';

@@ -5,7 +5,7 @@ import { VizidColor } from '@/config/vizid_color';
 import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
-import { NotLoginEmpty } from './not_login_empty';
+import { NotLoginEmpty } from '@/widget/shop/not_login_empty';
 import { collectShopPageBuilder, type CollectShopPageProps } from './collect_tab_slot';
 
 export { registerCollectShopPage, type CollectShopPageProps } from './collect_tab_slot';

@@ -8,7 +8,7 @@ import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { StoreListEvent } from '../bloc/store_event';
 import { fix, harness, shopMatchWith } from './store_views.fixtures';
 import { NoLocationPermissionEmpty } from './no_location_permission_empty';
-import { NotLoginEmpty } from './not_login_empty';
+import { NotLoginEmpty } from '@/widget/shop/not_login_empty';
 import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';

@@ -17,7 +17,7 @@ import { StoreState } from '../bloc/store_state';
 import { ShopConfig } from '../entity/shop_config';
 import { ShopType, type StoreListDataModel } from '../entity/store_list_data_entity';
 import { fix, harness, listOf, storeShop } from './store_views.fixtures';
-import { IconController } from './map_center_icon';
+import { IconController } from '@/widget/shop/map_center_icon';
 import { initialCameraOf, StoreMapView, zoomForDistance } from './store_map_view';
 import { deferred, settle } from '@/test/async';
 

@@ -22,7 +22,7 @@ import type { StoreState } from '../bloc/store_state';
 import { ShopConfig } from '../entity/shop_config';
 import type { ShopThemeEntity } from '../entity/shop_theme_entity';
 import type { StoreListDataModel } from '../entity/store_list_data_entity';
-import { IconController, MapCenterIcon } from './map_center_icon';
+import { IconController, MapCenterIcon } from '@/widget/shop/map_center_icon';
 import { MAP_UNDER_PANEL, PANEL_DOWN_OFFSET } from './panel_offsets';
 import { SelectShopMarkView } from './select_shop_mark_view';
 import { returnShopOf } from './shop_choice';

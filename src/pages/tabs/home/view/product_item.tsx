@@ -4,7 +4,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { ConfigBloc } from '@/global/config_bloc';
 import type { HelperProduct } from '@/pages/tabs/menu/entity/helper_data_entity';
 import type { MenuProductPackage } from '@/pages/tabs/menu/entity/menu_product_package';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { OnlyForExchangePlural, OnlyForExchangeView } from '@/pages/tabs/menu/widget/exchange_price';
 import { PackagePriceView } from '@/pages/tabs/menu/widget/package_price';
 import { VizidColor } from '@/config/vizid_color';

@@ -15,7 +15,7 @@ import type { CustomMarketingLabelEntity } from '@/pages/tabs/menu/entity/custom
 import type { GuideBuyVoucherStyle } from '@/pages/tabs/menu/entity/guide_buy_voucher_style';
 import type { MenuProductPackage } from '@/pages/tabs/menu/entity/menu_product_package';
 import type { OnlyForExchangePluralStyle } from '@/pages/tabs/menu/entity/only_for_exchange_plural_style';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 
 export class RecommendedProduct extends JsonRecord {
   name: string | null = null;

@@ -8,7 +8,7 @@ import type { GuideBuyVoucherStyle } from './guide_buy_voucher_style';
 import type { MarketingLabelEntity } from './marketing_label_entity';
 import type { MenuProductPackage } from './menu_product_package';
 import type { OnlyForExchangePluralStyle } from './only_for_exchange_plural_style';
-import type { SkuEntity } from './sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 
 /** What the card reads of its coupon-store voucher goods (VoucherGoodItem). */
 export type CardVoucherGoods = JsonRecord & {

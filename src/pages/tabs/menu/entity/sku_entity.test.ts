@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { checkRecordTables, setUpRecordTests } from '@/generated/json/base/shop_record_checks';
 import { parseJson, toJsonText } from '@/veltacommon/generated/json/base/json_parse';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
-import { BusinessTypesEntity } from './business_types_entity';
-import { SkuEntity, SkuSpec } from './sku_entity';
+import { BusinessTypesEntity } from '@/records/catalogue/business_types_entity';
+import { SkuEntity, SkuSpec } from '@/records/catalogue/sku_entity';
 import { SpecEntity, SpecItem, SpecValue } from './spec_entity';
-import { SpecialActivityLimit } from './special_activity_limit';
-import { SpecialPriceActivity } from './special_price_activity';
+import { SpecialActivityLimit } from '@/records/catalogue/special_activity_limit';
+import { SpecialPriceActivity } from '@/records/catalogue/special_price_activity';
 import { businessType, sku, skuSpec, specialActivityLimit, specialPriceActivity } from '@/test/catalogue_fixtures';
 
 setUpRecordTests([]);

@@ -1,7 +1,7 @@
 // A product's spec groups and SKU combinations; kept for the answers that carry them.
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
 import { fields, INT, JsonRecord, list, rec, STR, type JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
-import type { SkuEntity } from './sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 
 export class SpecEntity extends JsonRecord {
   title: string | null = null;

@@ -9,7 +9,7 @@ import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_
 import type { ValueNotifier } from '@/utils/value_notifier';
 import { LoadingWidget } from '@/widget/scaffold/loading_widget';
 import { BannerController, BannerParam, OrvexBanner } from '@/widget/banner/orvex_banner';
-import { TabEnum } from '@/pages/tabs/tab_page/tab_enum';
+import { TabEnum } from '@/global/tab_enum';
 import { AssistantBloc } from '../bloc/assistant_bloc';
 import { RecommendedAndGuideEvent } from '../bloc/assistant_event';
 import { JumpClassifyBloc } from '../bloc/jump_classify_bloc';

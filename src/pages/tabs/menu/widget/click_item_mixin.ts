@@ -2,7 +2,7 @@
 // the product, or put it into the cart, and where a menu card offers a plus control at all.
 import { createContext, useContext, useMemo } from 'react';
 import { ProductDetailPopup, PackageDetailPop, type PackageDetailOptions, type ProductDetailOptions } from '@/pages/product/product_detail_entry';
-import { COUPON_DETAIL_PAGE } from '@/routers/coupon_store_router';
+import { COUPON_DETAIL_PAGE } from '@/pages/coupon_store/coupon_store_paths';
 import { ShoppingCartBloc } from '@/pages/shopping_cart/bloc/shopping_cart_bloc';
 import { AddSkuCartEvent, type ShoppingCartEvent } from '@/pages/shopping_cart/bloc/shopping_cart_event';
 import { Analytics, type AnalyticsProperties } from '@/platform/analytics';
@@ -11,7 +11,7 @@ import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { logE, errorText } from '@/veltacommon/utils/log';
 import type { HelperProduct } from '../entity/helper_data_entity';
 import type { MenuItemEntity } from '../entity/menu_item_entity';
-import type { SkuEntity } from '../entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 
 export const PRODUCT_CLICK_EVENT = 'menu_submenu_product_click';
 export const ADD_TO_CART_CLICK_EVENT = 'menu_submenu_productAddToCart_click';

@@ -11,7 +11,7 @@ import { PriceWidget } from '@/widget/price/price_widget';
 import { useCommonContext } from '@/widget/shop/common_context';
 import type { GuideBuyVoucherStyle } from '../entity/guide_buy_voucher_style';
 import type { OnlyForExchangePluralStyle } from '../entity/only_for_exchange_plural_style';
-import type { SkuEntity } from '../entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { AddSubBox } from './add_sub_box';
 import { useCellServices } from './click_item_mixin';
 import './exchange_price.css';

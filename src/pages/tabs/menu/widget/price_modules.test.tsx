@@ -8,7 +8,7 @@ import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_cor
 import { GuideBuyVoucherStyle } from '../entity/guide_buy_voucher_style';
 import { MenuProductPackage } from '../entity/menu_product_package';
 import { OnlyForExchangePluralStyle } from '../entity/only_for_exchange_plural_style';
-import { SkuEntity } from '../entity/sku_entity';
+import { SkuEntity } from '@/records/catalogue/sku_entity';
 import { AddSubBox } from './add_sub_box';
 import { OnlyForExchangePlural, OnlyForExchangeView, pluralRightPart, type PluralRightPart } from './exchange_price';
 import { MenuMultiplePrice, multiplePriceKind, type MultiplePriceKind } from './menu_multiple_price';

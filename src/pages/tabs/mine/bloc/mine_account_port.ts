@@ -1,5 +1,5 @@
 // Gives the tab bar the unread-message count of the account holder.
-import { TabFramePorts } from '@/pages/tabs/tab_page/tab_frame_ports';
+import { TabFramePorts } from '@/global/tab_frame_ports';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';

@@ -5,7 +5,7 @@ import { Constant } from '@/config/constant';
 import { useStoreDataProvider } from '@/pages/common/store/bloc/store_data_provider';
 import { ShopConfig } from '@/pages/common/store/entity/shop_config';
 import type { CollectShopPageProps } from '@/pages/common/store/views/collect_tab_slot';
-import { NotLoginEmpty } from '@/pages/common/store/views/not_login_empty';
+import { NotLoginEmpty } from '@/widget/shop/not_login_empty';
 import { SMALL_MAP_SWITCHES } from '@/platform/map/map_switches';
 import { MapView } from '@/platform/map/map_view';
 import { cameraAtLastPosition } from '@/service/location/map_camera';

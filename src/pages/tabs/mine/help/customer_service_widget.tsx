@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Env } from '@/config/env';
 import { VizidColor } from '@/config/vizid_color';
 import { Analytics } from '@/platform/analytics';
-import { WEB_VIEW_PAGE } from '@/routers/web_view_router';
+import { WEB_VIEW_PAGE } from '@/pages/web_view/web_view_paths';
 import { SchemeDispatcher } from '@/utils/scheme_dispatcher';
 import { checkLoginStatus } from '@/utils/check_login_status';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';

@@ -4,7 +4,7 @@ import logo from '@/assets/images/mine/ic_login_big.svg';
 import { App } from '@capacitor/app';
 import { VizidNetWork } from '@/network/vizid_network';
 import { Analytics } from '@/platform/analytics';
-import { WEB_VIEW_PAGE } from '@/routers/web_view_router';
+import { WEB_VIEW_PAGE } from '@/pages/web_view/web_view_paths';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { errorText, logW } from '@/veltacommon/utils/log';

@@ -4,7 +4,7 @@ import { Env } from '@/config/env';
 import { LoginBloc } from '@/orvexlogin/pages/login/bloc/login_bloc';
 import { LoginOutEvent } from '@/orvexlogin/pages/login/bloc/login_event';
 import { Analytics } from '@/platform/analytics';
-import { WEB_VIEW_PAGE } from '@/routers/web_view_router';
+import { WEB_VIEW_PAGE } from '@/pages/web_view/web_view_paths';
 import { checkLoginStatus } from '@/utils/check_login_status';
 import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';

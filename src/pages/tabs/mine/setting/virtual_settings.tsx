@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import './setting.css';
 import { KEY_IP, KEY_PORT } from '@/network/vizid_network';
-import { WEB_VIEW_PAGE } from '@/routers/web_view_router';
+import { WEB_VIEW_PAGE } from '@/pages/web_view/web_view_paths';
 import { KEY_JG_REGISTRATION_ID } from '@/service/push/j_push_wrapper';
 import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';

@@ -13,9 +13,9 @@ import { ShopConfig } from '@/pages/common/store/entity/shop_config';
 import { openStoreListPage } from '@/pages/common/store/store_list_entry';
 import { ShoppingCartBloc } from '@/pages/shopping_cart/bloc/shopping_cart_bloc';
 import { SyncCartEvent } from '@/pages/shopping_cart/bloc/shopping_cart_event';
-import { useConfigState } from '@/pages/shopping_cart/view/cart_config';
+import { useConfigState } from '@/global/cart_config';
 import { GoodsItem } from '@/pages/shopping_cart/entity/shopping_cart_entity';
-import { orderConfirmRouteInputs, sendOrderConfirmPageView, type OrderConfirmSource } from '@/routers/order_confirm_route';
+import { orderConfirmRouteInputs, sendOrderConfirmPageView, type OrderConfirmSource } from '@/pages/tabs/order/order_confirm/order_confirm_route';
 import type { RouteParams } from '@/veltacommon/router/route_entry';
 import { OrderCardsBody } from '@/pages/tabs/order/widget/order_cards';
 import { Analytics } from '@/platform/analytics';
@@ -43,6 +43,7 @@ import { ConfirmSource, confirmSourceText, type OrderConfirmState } from './bloc
 import { bottomCount, listenerA, listenerC, recommendScrollTarget, shopMatchChanged, stickyBarShown, toastDirection } from './order_confirm_reactions';
 import { ConfirmAppBar, ConfirmCountdownWidget, CouponWarnDialog, OrderRecommendDialog, OrderRecommendEditDialog, OrderRecommendPopup } from './view/confirm_sections';
 import { OrderVoucherBloc, OrderVoucherInitEvent, OrderVoucherSource } from './voucher/order_voucher_bloc';
+import type { VoucherSkuModelEntity } from './voucher/entity/voucher_sku_model_entity';
 import './order_confirm_page.css';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
 import { OrderConfirmAppResumedEvent } from './bloc/order_confirm_event';
@@ -78,6 +79,13 @@ export interface OrderConfirmRouteProps {
 }
 
 /** The route's page: reads its query and arguments, sends the page view once, and opens the page. */
+
+/** One unit's voucher sheet over the page; its code loads with the voucher sheets. */
+function openVoucherSubSheet(unit: VoucherSkuModelEntity, voucherBloc: OrderVoucherBloc, confirmBloc: OrderConfirmBloc): void {
+  import('./voucher/page/voucher_sheets')
+    .then((m) => m.showVoucherSubSheet(unit, voucherBloc, confirmBloc))
+    .catch((e: unknown) => logE(`voucher sheet: ${errorText(e)}`));
+}
 export function OrderConfirmRoute({ params, args }: OrderConfirmRouteProps): ReactNode {
   const cartBloc = useBloc(ShoppingCartBloc);
   const [inputs] = useState(() => {
@@ -118,7 +126,7 @@ export function OrderConfirmPage(props: OrderConfirmPageProps): ReactNode {
         })
       }
     >
-      <BlocProvider type={OrderVoucherBloc} create={() => new OrderVoucherBloc({ shopMatch: () => shopMatchBloc.state })}>
+      <BlocProvider type={OrderVoucherBloc} create={() => new OrderVoucherBloc({ shopMatch: () => shopMatchBloc.state, openSubSheet: openVoucherSubSheet })}>
         <OrderConfirmView {...props} />
       </BlocProvider>
     </BlocProvider>

@@ -8,7 +8,7 @@ import type { OrderModel, ProductModel } from '@/pages/tabs/order/entity/order_m
 import { GlobalBloc } from '@/global/global_bloc';
 import { TAKE_OUT_MODE } from '@/global/shop_match_state';
 import { SwitchTabEvent } from '@/global/global_event';
-import { TAB_PAGE } from '@/routers/tab_router';
+import { TAB_PAGE } from '@/pages/tabs/tab_page/tab_paths';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { logW } from '@/veltacommon/utils/log';
 import { useBloc } from '@/veltacommon/bloc/bloc_react';

@@ -2,7 +2,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import emptyPicture from '@/assets/images/order/order_list/bg_question_list_empty.svg';
 import type { OrderModel } from '@/pages/tabs/order/entity/order_model';
-import { ORDER_DETAIL_PAGE } from '@/routers/order_router';
+import { ORDER_DETAIL_PAGE } from '@/pages/tabs/order/order_paths';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';

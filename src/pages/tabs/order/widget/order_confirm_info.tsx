@@ -8,8 +8,8 @@ import iconNotSupported from '@/assets/images/order/order_confirm/icon_confirm_n
 import type { ConfigEntity } from '@/global/entity/config_entity';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { TAKE_OUT_MODE } from '@/global/shop_match_state';
-import { useConfigState } from '@/pages/shopping_cart/view/cart_config';
-import { ProductGroupView } from '@/pages/shopping_cart/view/product_group_view';
+import { useConfigState } from '@/global/cart_config';
+import { ProductGroupView } from '@/widget/package_sku_list/product_group_view';
 import type { OrderConfirmModelConfirmGoodsItems, OrderConfirmModelEntity } from '@/pages/tabs/order/entity/order_confirm_model_entity';
 import { OrderConfirmBloc } from '@/pages/tabs/order/order_confirm/bloc/order_confirm_bloc';
 import { EditOrderConfirmEvent, ExpandMoreProductEvent } from '@/pages/tabs/order/order_confirm/bloc/order_confirm_event';

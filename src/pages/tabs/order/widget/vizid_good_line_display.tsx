@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import errorHoldCup from '@/assets/images/error_hold_cup.png';
 import { VizidColor } from '@/config/vizid_color';
-import { ProductEndTimeView } from '@/pages/shopping_cart/view/product_group_view';
+import { ProductEndTimeView } from '@/widget/package_sku_list/product_group_view';
 import { h, w } from '@/veltacommon/utils/screen_util';
 import { DynamicHorizontalHint } from '@/widget/hint/dynamic_horizontal_hint';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';

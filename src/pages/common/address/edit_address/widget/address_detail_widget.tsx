@@ -4,7 +4,7 @@ import switchOn from '@/assets/images/address/switch.png';
 import switchOff from '@/assets/images/address/unswitch.png';
 import iconNotSelect from '@/assets/images/shopping_cart/icon_not_select.svg';
 import iconSelected from '@/assets/images/shopping_cart/icon_selected.svg';
-import { ADDRESS_SEARCH_PAGE } from '@/routers/common_page_router';
+import { ADDRESS_SEARCH_PAGE } from '@/pages/common/address/address_paths';
 import { useBloc } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { errorText, logW } from '@/veltacommon/utils/log';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { CityData } from '@/pages/common/city/entity/city_list_data_entity';
 import { CityConditionsSearchWidget } from '@/pages/common/city/widget/city_conditions_search_widget';
-import { ADDRESS_SEARCH_LIST_PAGE, CITY_LIST_PAGE } from '@/routers/common_page_router';
+import { ADDRESS_SEARCH_LIST_PAGE, type AddressSearchListArgs } from '@/pages/common/address/address_paths';
+import { CITY_LIST_PAGE } from '@/pages/common/city/city_paths';
 import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { errorText, logW } from '@/veltacommon/utils/log';
@@ -30,7 +31,7 @@ export function AddressSearchBar(): ReactNode {
   };
 
   const searchKeyword = () => {
-    NavigatorUtils.push<PoiAddressData>(ADDRESS_SEARCH_LIST_PAGE, { arguments: { selectedCityModel: state.selectedCityModel } }).then(
+    NavigatorUtils.push<PoiAddressData>(ADDRESS_SEARCH_LIST_PAGE, { arguments: { selectedCityModel: state.selectedCityModel } satisfies AddressSearchListArgs }).then(
       (place) => {
         // The keyword page closes this page too; the holder may be gone by now.
         if (place && !bloc.isClosed) bloc.add(new SelectedPoiAddressEvent(place));

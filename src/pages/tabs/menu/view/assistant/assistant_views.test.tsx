@@ -5,8 +5,8 @@ import { clearCellTexts, renderCell } from '@/test/menu_cell_harness';
 import { skuJson } from '@/test/menu_cell_fixtures';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { HelperProduct, RecommendedProduct } from '../../entity/helper_data_entity';
-import { SkuEntity } from '../../entity/sku_entity';
-import { shownPrice, showStandardPrice } from './assistant_price';
+import { SkuEntity } from '@/records/catalogue/sku_entity';
+import { shownPrice, showStandardPrice } from '@/widget/price/assistant_price';
 import { ProductNormalItem, ProductSingleItem, RecommendProductView, tagText } from './recommend_product_view';
 
 afterEach(clearCellTexts);

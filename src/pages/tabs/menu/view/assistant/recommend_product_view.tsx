@@ -10,7 +10,7 @@ import { ProductPrice } from '@/widget/price/product_price';
 import { sp, w } from '@/veltacommon/utils/screen_util';
 import { VizidColor } from '@/config/vizid_color';
 import type { HelperProduct, RecommendedProduct } from '../../entity/helper_data_entity';
-import { SkuEntity } from '../../entity/sku_entity';
+import { SkuEntity } from '@/records/catalogue/sku_entity';
 import { AddSubBox } from '../../widget/add_sub_box';
 import { ProductLitImg, ProductTitle } from '../../widget/cell_parts';
 import { useClickItemMixin } from '../../widget/click_item_mixin';
@@ -18,7 +18,7 @@ import { useUsedCouponIconInfo } from '../../widget/config_texts';
 import { OnlyForExchangePlural, OnlyForExchangeView } from '../../widget/exchange_price';
 import { ComboPrice, PackageCouponTips } from '../../widget/package_price';
 import { configColour } from './assistant_buttons';
-import { shownPrice, showStandardPrice } from './assistant_price';
+import { shownPrice, showStandardPrice } from '@/widget/price/assistant_price';
 import './assistant.css';
 
 const P = 'mirelo-recommend';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { intParam } from '@/routers/route_params';
+import { intParam } from '@/veltacommon/router/route_params';
 import { BonusDetailEntity } from '../../bonus/entity/bonus_entity';
 import { expiringText, operationText } from '../../bonus/pages/bonus_page';
 import { stampOf } from './coupon_history_list_page';

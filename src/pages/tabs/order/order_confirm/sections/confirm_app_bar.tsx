@@ -5,7 +5,7 @@ import { VizidColor } from '@/config/vizid_color';
 import type { ShopPage } from '@/global/entity/static_text_entity';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { SELF_TAKE_MODE, TAKE_OUT_MODE } from '@/global/shop_match_state';
-import { useConfigState } from '@/pages/shopping_cart/view/cart_config';
+import { useConfigState } from '@/global/cart_config';
 import type { OrderConfirmModelEntity } from '@/pages/tabs/order/entity/order_confirm_model_entity';
 import { useBloc, useBlocListener } from '@/veltacommon/bloc/bloc_react';
 import { OrderConfirmBloc } from '../bloc/order_confirm_bloc';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import iconMore from '@/assets/images/icon_more.svg';
 import { VizidColor } from '@/config/vizid_color';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
-import { useConfigState } from '@/pages/shopping_cart/view/cart_config';
+import { useConfigState } from '@/global/cart_config';
 import { Analytics } from '@/platform/analytics';
 import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { sp } from '@/veltacommon/utils/screen_util';

@@ -2,7 +2,8 @@
 import { MemberAddressEntity } from '@/pages/common/address/take_address/entity/member_address_entity';
 import { ShopConfig } from '@/pages/common/store/entity/shop_config';
 import { openStoreListPage } from '@/pages/common/store/store_list_entry';
-import { ADDRESS_LIST_PAGE, DELIVERY_STORE_PAGE } from '@/routers/common_page_router';
+import { ADDRESS_LIST_PAGE } from '@/pages/common/address/address_paths';
+import { DELIVERY_STORE_PAGE } from '@/pages/common/delivery_store/delivery_store_paths';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { errorText, logE } from '@/veltacommon/utils/log';
 import type { OrderConfirmBloc } from '../bloc/order_confirm_bloc';

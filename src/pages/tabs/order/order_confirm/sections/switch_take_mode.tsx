@@ -5,7 +5,7 @@ import { ConfigState } from '@/global/config_state';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { SelfTakeMatchShopEvent, ShopInfoByAddressEvent, ShopInfoByShopMdCodeEvent, ShopInfoBySwitchAddressEvent, TakeOutShopByShopMdCodeEvent } from '@/global/shop_match_event';
 import { SELF_TAKE_MODE, TAKE_OUT_MODE } from '@/global/shop_match_state';
-import { useConfigState } from '@/pages/shopping_cart/view/cart_config';
+import { useConfigState } from '@/global/cart_config';
 import { Analytics } from '@/platform/analytics';
 import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { OrderConfirmBloc } from '../bloc/order_confirm_bloc';

@@ -1,7 +1,7 @@
 // The left block of an expiring coupon's card: its picture, with the value over it when asked.
 import Decimal from 'decimal.js';
 import type { ReactNode } from 'react';
-import { useConfigState } from '@/pages/shopping_cart/view/cart_config';
+import { useConfigState } from '@/global/cart_config';
 import { w } from '@/veltacommon/utils/screen_util';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import './sections.css';

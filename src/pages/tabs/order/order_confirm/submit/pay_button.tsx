@@ -12,18 +12,8 @@ import { OrderConfirmRepriceEvent, OrderConfirmSubmitEvent } from '../bloc/order
 import type { OrderConfirmState } from '../bloc/order_confirm_state';
 import { NO_PAY_TYPE_TOAST } from './order_submission';
 import { PAY_AT_SHOP, payButtonCase, preSubmitStep } from './submit_rules';
+import { PayAtShopLabel } from './pay_at_shop_label';
 import './pay_button.css';
-
-/** The two-line text of a pay-at-shop order's submit buttons. */
-export function PayAtShopLabel({ className }: { className: string }): ReactNode {
-  return (
-    <span className={className}>
-      确认并提交订单
-      <br />
-      到店刷卡
-    </span>
-  );
-}
 
 function Label({ state }: { state: OrderConfirmState }): ReactNode {
   const payType = state.payTypeModel;

@@ -19,7 +19,7 @@ import { OrderConfirmBloc } from '../bloc/order_confirm_bloc';
 import { OrderConfirmChangeAddressEvent, OrderConfirmShowConfirmTipEvent, OrderConfirmSubmitEvent } from '../bloc/order_confirm_event';
 import { distanceText } from '../sections/distance_label';
 import { ConfirmTipMap, ConfirmWarningWidget } from './confirm_tip_map';
-import { PayAtShopLabel } from './pay_button';
+import { PayAtShopLabel } from './pay_at_shop_label';
 import { SUBMIT_DIALOGS } from './submit_dialogs';
 import { PAY_AT_SHOP } from './submit_rules';
 import './pre_submit_sheets.css';

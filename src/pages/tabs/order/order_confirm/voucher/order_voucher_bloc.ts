@@ -191,11 +191,8 @@ const DEFAULT_SERVICES: OrderVoucherServices = {
   confirmOrderCal: (b) => OrderConfirmApi.confirmOrderCal(b),
   shopMatch: () => null,
   closeRoute: closeRouteOf,
-  openSubSheet: (unit, bloc, confirmBloc) => {
-    import('./page/voucher_sheets')
-      .then((m) => m.showVoucherSubSheet(unit, bloc, confirmBloc))
-      .catch((e: unknown) => logE(`voucher sheet: ${errorText(e)}`));
-  },
+  // The confirm page hands the opener in: the sheets import this holder, so it does not load them.
+  openSubSheet: () => logE('voucher sheet: no opener given'),
   track: (event, properties) => Analytics.track(event, properties),
 };
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { VizidColor } from '@/config/vizid_color';
 import { ArriveTime } from '@/pages/tabs/order/order_confirm/sections/arrive_time';
 import type { OrderDetailModel } from '@/pages/tabs/order/entity/order_detail_model';
-import { useConfigState } from '@/pages/shopping_cart/view/cart_config';
+import { useConfigState } from '@/global/cart_config';
 import { Analytics } from '@/platform/analytics';
 import { LaunchUtil } from '@/utils/launch_util';
 import { StringUtil } from '@/utils/string_util';

@@ -1,7 +1,7 @@
 // What was refunded on an order: one block per refund record with its goods.
 import type { ReactNode } from 'react';
 import { VizidColor } from '@/config/vizid_color';
-import { ProductGroupView } from '@/pages/shopping_cart/view/product_group_view';
+import { ProductGroupView } from '@/widget/package_sku_list/product_group_view';
 import type { OrderRefundRecordModelEntity, OrderRefundRecordModelOrderQueryProductDTOList as RefundLine } from '@/pages/tabs/order/entity/order_refund_record_model_entity';
 import { BrandGoodsTagView } from '@/pages/tabs/order/widget/vizid_good_line_display';
 import type { AppRoute } from '@/veltacommon/router/app_route';

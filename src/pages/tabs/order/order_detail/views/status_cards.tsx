@@ -7,7 +7,7 @@ import deliverDivider from '@/assets/images/order/order_detail/icon_deliver_divi
 import deliverHeader from '@/assets/images/order/order_detail/icon_deliver_header.svg';
 import type { OrderDetailModel } from '@/pages/tabs/order/entity/order_detail_model';
 import { ArriveTime } from '@/pages/tabs/order/order_confirm/sections/arrive_time';
-import { useConfigState } from '@/pages/shopping_cart/view/cart_config';
+import { useConfigState } from '@/global/cart_config';
 import { LaunchUtil } from '@/utils/launch_util';
 import { ValueNotifier } from '@/utils/value_notifier';
 import { DateUtil } from '@/veltacommon/utils/date_util';

@@ -8,7 +8,7 @@ import { SwitchTabEvent } from '@/global/global_event';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import type { OrderModel } from '@/pages/tabs/order/entity/order_model';
 import { QuestionBloc, QuestionCountEvent } from '@/pages/tabs/order/question/question_bloc';
-import { ORDER_DETAIL_PAGE } from '@/routers/order_router';
+import { ORDER_DETAIL_PAGE, type OrderDetailListArgs } from '@/pages/tabs/order/order_paths';
 import { Analytics } from '@/platform/analytics';
 import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
@@ -21,11 +21,6 @@ import { DeleteOrderEvent, HISTORY_TAB, OnLoadingEvent, OnRefreshEvent, OrderBlo
 import { CancelOrderDialog } from './cancel_order_dialog';
 import { OrderItem } from './order_item';
 import './order_list.css';
-
-/** The detail page's route arguments: the list's holder, so the detail refreshes and deletes through it. */
-export interface OrderDetailListArgs {
-  orderBloc: OrderBloc;
-}
 
 function EmptyView(): ReactNode {
   const config = useBlocState(useBloc(ConfigBloc));

@@ -1,6 +1,6 @@
 import type { ProductDetailEntity } from '@/pages/product/entity/product_detail_entity';
-import { diffKeyItem, NO_SALE_TYPE_HOURS, skuCodeOf, skuKey, skuPairs, specPair } from '@/pages/product/logic/sku_rules';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import { diffKeyItem, NO_SALE_TYPE_HOURS, skuCodeOf, skuKey, skuPairs, specPair } from '@/records/catalogue/sku_rules';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { Bloc, type Emitter } from '@/veltacommon/bloc/bloc';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { errorText, logI } from '@/veltacommon/utils/log';

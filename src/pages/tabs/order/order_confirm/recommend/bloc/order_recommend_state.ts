@@ -2,7 +2,7 @@
 // values lead to a sold-out or halted SKU next to the selection, the selection, its SKU and the count.
 import type { ProductDetailEntity } from '@/pages/product/entity/product_detail_entity';
 import type { OrderConfirmRequestModel } from '@/pages/tabs/order/entity/order_confirm_request_model';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { copyWith } from '@/veltacommon/bloc/bloc';
 
 /** The taste-preference tip: none, chosen by the last preference, preference chosen, another chosen. */

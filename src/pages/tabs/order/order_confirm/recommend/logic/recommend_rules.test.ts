@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MenuItemEntity } from '@/pages/tabs/menu/entity/menu_item_entity';
-import { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import { SkuEntity } from '@/records/catalogue/sku_entity';
 import { OrderConfirmModelEntity } from '@/pages/tabs/order/entity/order_confirm_model_entity';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { RecommendEditEvent, ShowRecommendDialogEvent } from '../../bloc/order_confirm_event';

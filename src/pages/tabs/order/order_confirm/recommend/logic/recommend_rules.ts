@@ -3,9 +3,9 @@
 // the limit toast, and what the section and the pop-up show. Plain values in, plain values out.
 import Decimal from 'decimal.js';
 import { decimalOf } from '../../bloc/order_confirm_bloc';
-import { isUnavailableSku, skuCodeOf } from '@/pages/product/logic/sku_rules';
+import { isUnavailableSku, skuCodeOf } from '@/records/catalogue/sku_rules';
 import type { MenuItemEntity } from '@/pages/tabs/menu/entity/menu_item_entity';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import type { OrderConfirmModelConfirmGoodsItems, OrderConfirmModelEntity } from '@/pages/tabs/order/entity/order_confirm_model_entity';
 import { RecommendEditEvent, ShowRecommendDialogEvent } from '../../bloc/order_confirm_event';
 

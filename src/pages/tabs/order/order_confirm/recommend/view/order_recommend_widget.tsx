@@ -5,7 +5,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import iconHeart from '@/assets/images/order/order_confirm/ic_recommend_red_heart.svg';
 import iconEstimate from '@/assets/images/menu/icon_estimate_info.svg';
 import iconMoreUp from '@/assets/images/order/order_detail/icon_more_mendian_up.svg';
-import { useConfigState } from '@/pages/shopping_cart/view/cart_config';
+import { useConfigState } from '@/global/cart_config';
 import type { MenuItemEntity } from '@/pages/tabs/menu/entity/menu_item_entity';
 import { splitTitle } from '@/pages/tabs/menu/widget/cell_parts';
 import { Analytics } from '@/platform/analytics';

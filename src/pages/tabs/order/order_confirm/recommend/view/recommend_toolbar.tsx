@@ -8,9 +8,9 @@ import { readCartLimit, useCommonContext, useConfigState } from '@/pages/product
 import { NonSalesHoursBtn, UsedCouponInfoView } from '@/pages/product/view/coupon_price_views';
 import { ONLY_EXCHANGE_DEFAULT } from '@/pages/product/view/product_info_view';
 import { DISABLED_DEFAULT_TEXT } from '@/pages/product/logic/product_toolbar';
-import { isUnavailableSku, NO_SALE_TYPE_HOURS } from '@/pages/product/logic/sku_rules';
+import { isUnavailableSku, NO_SALE_TYPE_HOURS } from '@/records/catalogue/sku_rules';
 import type { ProductDetailEntity } from '@/pages/product/entity/product_detail_entity';
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { StringUtil } from '@/utils/string_util';
 import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { cssH, cssW, sp, w } from '@/veltacommon/utils/screen_util';

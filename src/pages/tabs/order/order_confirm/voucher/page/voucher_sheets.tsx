@@ -10,7 +10,7 @@ import iconSelected from '@/assets/images/shopping_cart/icon_selected.svg';
 import iconNotSelected from '@/assets/images/shopping_cart/icon_not_select.svg';
 import { VizidColor } from '@/config/vizid_color';
 import type { CashCouponEntity } from '@/pages/tabs/mine/cash_coupon/entity/cash_coupon_entity';
-import { useConfigState } from '@/pages/shopping_cart/view/cart_config';
+import { useConfigState } from '@/global/cart_config';
 import { Analytics } from '@/platform/analytics';
 import { MultiBlocProvider, useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';

@@ -1,6 +1,6 @@
 // Which price an assistant card shows, and whether the list price stands struck through after it.
 import { NumUtil } from '@/utils/num_util';
-import type { SkuEntity } from '../../entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 
 /** The SKU's price text for its show type: 2 or 3 the activity price, 4 or 7 the price after coupons, else the selling price. */
 export function chosenPriceText(sku: SkuEntity): string | null {

@@ -1,6 +1,6 @@
 // What the product sheets decide from a SKU alone: whether it can be sold, its code, and the keys that
 // tie spec values to SKUs.
-import type { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import type { SkuEntity } from '@/records/catalogue/sku_entity';
 
 /** Outside the sale hours: the bars show the sale times instead of a reason. */
 export const NO_SALE_TYPE_HOURS = 7;

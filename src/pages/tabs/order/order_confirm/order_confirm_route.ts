@@ -2,7 +2,7 @@
 import type { RouteParams } from '@/veltacommon/router/route_entry';
 import { logW } from '@/veltacommon/utils/log';
 import { Analytics } from '@/platform/analytics';
-import { textParam } from './route_params';
+import { textParam } from '@/veltacommon/router/route_params';
 
 export type OrderConfirmSource = 'detail' | 'preOrder' | 'detailRecommend' | 'cart';
 

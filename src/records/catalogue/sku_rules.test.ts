@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sku } from '@/test/product_fixtures';
-import { SkuEntity } from '@/pages/tabs/menu/entity/sku_entity';
+import { SkuEntity } from '@/records/catalogue/sku_entity';
 import { diffKeyItem, isUnavailableSku, skuCodeOf, skuKey, skuPairs } from './sku_rules';
 
 describe('the unavailable-SKU rule', () => {

@@ -13,7 +13,7 @@
 //   the place search, the web page's code scanner, the invoice title editor, the invoice request, the
 //   order message page, the scan result, the reward rules, the delivering-shop list, and the notice
 //   and deletion pages of account deletion.
-import { WEB_VIEW_PAGE } from './web_view_router';
+import { WEB_VIEW_PAGE } from '@/pages/web_view/web_view_paths';
 import { isWebAddress } from '@/veltacommon/utils/web_address';
 
 export const LINK_ROUTES: readonly string[] = [

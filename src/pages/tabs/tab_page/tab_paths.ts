@@ -1,0 +1,3 @@
+/** Route paths of the tab frame. */
+
+export const TAB_PAGE = '/pages/tabPage';
