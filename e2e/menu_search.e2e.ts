@@ -3,11 +3,10 @@
 // history, a hot chip that opens a product, the empty notice; the assistant's coupon sheet at a shop with
 // coupons and at one with vouchers, a voucher exchanged for its goods; the menu guide and its report.
 // Screens go to /tmp/shots-i20 for a look, not for the repo.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
+import { shotsTo } from './support/page_tools';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { TAB_PAGE } from './support/app';
@@ -31,12 +30,7 @@ describeE2e('menu search and assistant', () => {
     });
   });
 
-  async function shot(page: Page, name: string): Promise<void> {
-    mkdirSync(SHOTS, { recursive: true });
-    // Pages and sheets slide in for a few hundred milliseconds.
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-  }
+  const shot = shotsTo(SHOTS);
 
   async function logIn(): Promise<void> {
     const token = await gateway.issueToken({ memberId: 7, memberNo: 'M0007', mobile: '13800000007' });

@@ -6,6 +6,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
+import { tapBackArrow } from './support/entries';
 import { settleOneDrink } from './support/confirm_road';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
@@ -107,7 +108,7 @@ describeE2e('pay from the confirm page', () => {
     const page = await toConfirm();
     const count = await rows(page).count();
     expect(count).toBeGreaterThanOrEqual(2);
-    await page.evaluate(() => window.__mirelo!.nav.pop());
+    await tapBackArrow(page);
     await page.getByTestId('order-confirm-page').waitFor({ state: 'detached' });
 
     const before = (await gateway.requests({ path: PAY_LIST_PATH })).length;
