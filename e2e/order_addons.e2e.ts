@@ -5,7 +5,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
-import { animationsDone, nextAnswers, shotsTo } from './support/page_tools';
+import { animationsDone, everyAnswerRead, shotsTo } from './support/page_tools';
 import { TAB_PAGE } from './support/app';
 import { settleOneDrink } from './support/confirm_road';
 import { describeE2e } from './support/env';
@@ -129,13 +129,12 @@ describeE2e('add-ons on the confirm page', () => {
 
     await sheet.locator('[data-testid="cart-line"][data-key="P0501-M"]').getByRole('button', { name: '减少' }).click();
     await expect.poll(() => lines.count(), { timeout: 8_000 }).toBe(1);
-    const lastAnswer = nextAnswers(page, CONFIRM_PATH);
     await lines.first().getByRole('button', { name: '减少' }).click();
     await sheet.waitFor({ state: 'detached', timeout: 8_000 });
     await expect.poll(() => row(page, MULTI).getAttribute('data-count'), { timeout: 5_000 }).toBe('0');
     expect(addOnLines((await confirms()).at(-1))).toEqual([]);
     // Closed by itself, it stays closed: no second sheet from one request, its answer handled.
-    await lastAnswer;
+    await everyAnswerRead(slot, CONFIRM_PATH);
     expect(await page.getByTestId('recommend-edit-sheet').count()).toBe(0);
     expect(slot.pageErrors).toEqual([]);
   });

@@ -41,3 +41,17 @@ export async function systemBack(page: Page): Promise<void> {
   await page.goBack();
   await leftBelow(page, depth);
 }
+
+/**
+ * The phone's back key where the top route keeps its place (a dialog that refuses it, the first route's
+ * own handler): waits until the app has handled the key, which it shows by bringing the browser's
+ * history in step with the stack again.
+ */
+export async function systemBackKept(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(
+    () => (history.state as { index?: number } | null)?.index === window.__mirelo!.nav.names().length - 1,
+    undefined,
+    { timeout: 10_000 },
+  );
+}

@@ -3,7 +3,6 @@ import axios, { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig
 import { createCipheriv } from 'node:crypto';
 import { appSettings } from '@/config/settings';
 import { Constant } from '@/config/constant';
-import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { GlobalBroadcast } from '@/veltacommon/global/global_broadcast';
@@ -20,6 +19,7 @@ import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
 import { GlobalBloc } from '@/global/global_bloc';
 import { SwitchTabEvent } from '@/global/global_event';
 import { VizidNetWork } from './vizid_network';
+import { useRecordedToasts } from '@/test/toasts';
 
 // --- The gateway's side. ---
 function gatewayEncrypt(plain: string): string {
@@ -94,7 +94,7 @@ async function post(path = '/cart/list'): Promise<unknown> {
     .catch((e: unknown) => e);
 }
 
-let toast: ReturnType<typeof vi.spyOn>;
+const toasts = useRecordedToasts();
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -102,7 +102,6 @@ beforeEach(async () => {
   sent.length = 0;
   reply = () => ok;
   navigator = null;
-  toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
   vi.spyOn(GlobalBroadcast, 'send').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -307,8 +306,7 @@ describe('session expiry', () => {
     const error = (await post('/order/confirmOrder')) as VizidResponseError;
     expect(error).toBeInstanceOf(VizidResponseError);
     expect([error.code, error.busCode]).toEqual([-111, '0']);
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith('登录已过期，请重新登录');
+    expect(toasts).toEqual(['登录已过期，请重新登录']);
   });
 
   it('a token refresh arriving with a logged-in record is stored through the session holder', async () => {

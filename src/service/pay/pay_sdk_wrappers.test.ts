@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle } from '@/platform/app_lifecycle';
 import { setAlipaySdk, SimulatedAlipaySdk } from '@/platform/alipay';
 import { setWeChatSdk, SimulatedWeChatSdk, type WeChatPayment } from '@/platform/wechat';
-import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { aliPayResultOf, OrvexAliPayUtil } from './orvex_ali_pay_util';
 import type { OrvexPayResult } from './orvex_pay_result';
 import { OrvexWeChatPayUtil, WECHAT_PAY_SUPERSEDED, weChatPayResultOf } from './orvex_we_chat_pay_util';
+import { useRecordedToasts } from '@/test/toasts';
 
 let wechat: SimulatedWeChatSdk;
 let alipay: SimulatedAlipaySdk;
-let toast: ReturnType<typeof vi.spyOn>;
+const toasts = useRecordedToasts();
 
 beforeEach(() => {
   wechat = new SimulatedWeChatSdk();
@@ -17,7 +17,6 @@ beforeEach(() => {
   setWeChatSdk(wechat);
   alipay = new SimulatedAlipaySdk();
   setAlipaySdk(alipay);
-  toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
 });
 
 afterEach(() => {
@@ -51,7 +50,7 @@ describe('Alipay result status', () => {
     const result = await OrvexAliPayUtil.pay('alipay_sdk=a&charset=UTF-8');
     expect(plain(result)).toEqual(['failure', '用户中途取消']);
     expect(alipay.calls).toEqual([{ method: 'pay', args: ['alipay_sdk=a&charset=UTF-8'] }]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 
   it('fails when the SDK call itself fails', async () => {
@@ -101,7 +100,7 @@ describe('OrvexWeChatPayUtil.pay', () => {
     const { results, handedOver } = pay('wx-A');
     await handedOver;
     expect(results.map(plain)).toEqual([['unknown', '未安装微信']]);
-    expect(toast).toHaveBeenCalledWith('未安装微信');
+    expect(toasts).toEqual(['未安装微信']);
     expect(wechat.calls.map((c) => c.method)).toEqual(['isWeChatInstalled']);
   });
 

@@ -4,13 +4,13 @@ import { NavigatorKey } from '@/veltacommon/router/navigator_key';
 import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
 import { setAlipaySdk, SimulatedAlipaySdk, type AlipaySdk } from '@/platform/alipay';
 import { setWeChatSdk, SimulatedWeChatSdk } from '@/platform/wechat';
-import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { PayTypeModel } from './model/pay_type_model';
 import { OrvexPay } from './orvex_pay';
 import type { OrvexPayResult } from './orvex_pay_result';
 import { COMMON_PAY_PATH } from './pay_api';
 import { installSimulatedPay, SIMULATED_NOTIFY_PATH, SIMULATED_TRADE_PATH } from './simulated_pay';
 import { fakeClient, type FakeClient } from './testing/fake_client';
+import { useRecordedToasts } from '@/test/toasts';
 
 const WECHAT = { appid: 'wx1', noncestr: 'n0', package: 'Sign=WXPay', partnerid: 'p1', prepayid: 'wx-T1', sign: 'S1G', timestamp: '1700000000' };
 const BIZ = encodeURIComponent(JSON.stringify({ out_trade_no: 'ap-T2', total_amount: '23.50', subject: '栗羽门店订单' }));
@@ -20,13 +20,14 @@ let client: FakeClient;
 let wechat: SimulatedWeChatSdk;
 let alipay: SimulatedAlipaySdk;
 
+useRecordedToasts();
+
 beforeEach(() => {
   client = fakeClient();
   wechat = new SimulatedWeChatSdk();
   setWeChatSdk(wechat);
   alipay = new SimulatedAlipaySdk();
   setAlipaySdk(alipay);
-  vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
   const key = new NavigatorKey();
   render(<VizidNavigatorView navigatorKey={key} initialRoute={{ builder: () => <p>home</p> }} history={false} backKey={false} />);
 });

@@ -3,7 +3,7 @@ import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfi
 import { VizidHttpClient, type ClientEnvironment } from './vizid_http_client';
 import type { VizidInterceptor } from '../interceptor/vizid_interceptor';
 import { CryptoInterceptor } from '../interceptor/crypto_interceptor';
-import { ToastUtil } from '../../utils/toast_util';
+import { useRecordedToasts } from '@/test/toasts';
 
 const seen: string[] = [];
 const responseTypes: Array<string | undefined> = [];
@@ -52,6 +52,8 @@ class TestClient extends VizidHttpClient {
   }
 }
 
+const toasts = useRecordedToasts();
+
 afterEach(() => {
   seen.length = 0;
   responseTypes.length = 0;
@@ -77,11 +79,10 @@ describe('interceptor chain', () => {
   });
 
   it('turns an error raised by an answer hook into a failure the later links observe', async () => {
-    vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
     const c = client(true, () => [new Recorder('A', true), new Recorder('B')]);
     await expect(c.post('/x', { data: {} })).rejects.toThrow('bad answer at A');
     expect(seen.slice(-3)).toEqual(['res:A', 'err:B:bad answer at A:with request', 'err:log:bad answer at A:with request']);
-    expect(ToastUtil.show).toHaveBeenCalledWith('网络连接失败，请检查网络后重试');
+    expect(toasts).toEqual(['网络连接失败，请检查网络后重试']);
   });
 
   it('asks for text answers only when the answers are decrypted', async () => {
