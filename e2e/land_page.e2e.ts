@@ -62,15 +62,16 @@ describeE2e('landing page and top coupon card', () => {
     await tapTab(page, MINE_TAB);
     const card = page.getByTestId('coupons-top');
     await card.waitFor({ state: 'attached', timeout: 15_000 });
-    // Held within moments of the card's arrival; it takes 1 s to drop in, then stays 5 s.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
+    // Held within moments of the card's arrival (far enough ahead that a loaded machine has not passed
+    // it before the call arrives); it takes 1 s to drop in, then stays 5 s.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
     await expect.poll(() => page.getByTestId('coupons-top-card').evaluate((c) => Math.round(c.getBoundingClientRect().bottom)), { timeout: 3_000 }).toBe(160);
     await saveShot(page, SHOTS, 'directed_top_card');
     expect(await card.getByTestId('coupons-top-title').textContent()).toBe('你有新的好券到账');
     // Still there after 1 s in and most of its 5 s; gone once it has gone up again (1 s).
-    await page.clock.runFor(5_500);
+    await page.clock.runFor(5_000);
     expect(await card.count()).toBe(1);
-    await page.clock.runFor(1_600);
+    await page.clock.runFor(2_000);
     await card.waitFor({ state: 'detached', timeout: 4_000 });
   });
 });

@@ -3,7 +3,6 @@
 // and take-away with the pay types reloaded, a pay type, a remark with a quick tag, and the question on
 // leaving with coupons about to expire. Screens go to /tmp/shots-i25 for a look, not for the repo.
 import { beforeEach, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
 import { loginBySmsCode } from './support/app';
 import { SMS_CODE, settleOneDrink } from './support/confirm_road';

@@ -6,6 +6,7 @@ import { aliPayResultOf, OrvexAliPayUtil } from './orvex_ali_pay_util';
 import type { OrvexPayResult } from './orvex_pay_result';
 import { OrvexWeChatPayUtil, WECHAT_PAY_SUPERSEDED, weChatPayResultOf } from './orvex_we_chat_pay_util';
 import { useRecordedToasts } from '@/test/toasts';
+import { nextTask } from '@/test/async';
 
 let wechat: SimulatedWeChatSdk;
 let alipay: SimulatedAlipaySdk;
@@ -25,7 +26,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const plain = (r: OrvexPayResult) => [r.state, r.message];
 
 describe('Alipay result status', () => {
@@ -86,7 +86,7 @@ describe('OrvexWeChatPayUtil.pay', () => {
     const offResume = AppLifecycle.onResume(() => events.push('resume'));
     wechat.payScript.push(0);
     await util.pay('wx1', 'n0', 'Sign=WXPay', 'p1', 'wx-A', (r) => events.push(`answer ${r.state} ${r.message}`), 'S1G', 0);
-    await flush();
+    await nextTask();
     offPause();
     offResume();
     expect(events).toEqual(['pause', 'resume', 'answer succeed 支付成功']);
@@ -128,11 +128,11 @@ describe('OrvexWeChatPayUtil.pay', () => {
 
     // The first payment's response arrives late.
     wechat.finishPay(0);
-    await flush();
+    await nextTask();
     expect(second.results).toEqual([]);
 
     wechat.finishPay(-2);
-    await flush();
+    await nextTask();
     expect(second.results.map(plain)).toEqual([['failure', '取消支付']]);
     expect(first.results).toHaveLength(1);
     expect(wechat.subscriberCount).toBe(0);
