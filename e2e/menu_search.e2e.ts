@@ -7,9 +7,9 @@ import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
 import { shotsTo } from './support/page_tools';
-import { appUrl, describeE2e } from './support/env';
+import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
-import { TAB_PAGE } from './support/app';
+import { launchOnMenuTab } from './support/app';
 
 const SHOTS = '/tmp/shots-i20';
 // Next to 银杏坊 (1001: coupons) and next to 松风里 (1002: vouchers).
@@ -41,14 +41,7 @@ describeE2e('menu search and assistant', () => {
   /** Launches the app, allows location at `at` and taps onto the menu tab; waits for the shop's menu. */
   async function openMenuTab(at: readonly [number, number], shopName: string): Promise<Page> {
     const { page } = slot;
-    await page.goto(appUrl());
-    await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
-    await page.evaluate(([lat, lng]) => {
-      window.__mirelo!.location.sim.setPermission('granted');
-      window.__mirelo!.location.sim.setPosition(lat, lng);
-    }, at);
-    await page.locator('[data-tab="menu"] [data-testid="jelly-button"]').click();
-    await page.getByTestId('menu-head').getByText(shopName).waitFor({ timeout: 20_000 });
+    await launchOnMenuTab(page, at, shopName);
     await page.getByTestId('menu-two-columns').getByText('当季新品').first().waitFor({ timeout: 15_000 });
     return page;
   }
