@@ -89,10 +89,11 @@ describeE2e('web views', () => {
     // server's address could, and the login agreement page is no link target.
     await page().evaluate(({ path, url }) => window.__mirelo!.nav.push(path, { url }), { path, url: `${appUrl()}/#/pages/tabPage` });
     await page().waitForFunction((p) => window.__mirelo!.nav.names().at(-1)!.startsWith(p), path);
-    // The page drawn (its app bar): it has decided what to frame.
-    await page().locator('.vz-route:not([inert])').getByTestId('page-app-bar').waitFor({ state: 'visible' });
-    if (testId === 'web-view-frame') expect(await page().getByTestId(testId).count()).toBe(0);
-    else await page().getByTestId(testId).waitFor({ state: 'visible' });
+    if (testId === 'web-view-frame') {
+      // The page drawn (its app bar): it has decided what to frame.
+      await page().locator('.vz-route:not([inert])').getByTestId('page-app-bar').waitFor({ state: 'visible' });
+      expect(await page().getByTestId(testId).count()).toBe(0);
+    } else await page().getByTestId(testId).waitFor({ state: 'visible' });
     expect(await page().locator('iframe').count()).toBe(0);
     expect(slot.pageErrors).toEqual([]);
   });
