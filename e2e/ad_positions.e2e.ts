@@ -137,6 +137,30 @@ describeE2e('ad positions and coupon windows', () => {
     expect(slot.pageErrors).toEqual([]);
   });
 
+  it('a 750 x 1500 window picture on a 375 x 667 screen keeps its close button on screen', async () => {
+    const { page } = slot;
+    await page.setViewportSize({ width: 375, height: 667 });
+    const tall = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1500"><rect width="750" height="1500" fill="#7a4"/></svg>`;
+    await page.route('**/ads/window_first_launch.svg', (r) => r.fulfill({ contentType: 'image/svg+xml', body: tall }));
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0'));
+    await page.goto(appUrl());
+    await page.waitForFunction(() => window.__mirelo?.http !== undefined);
+    await page.evaluate(() => window.__mirelo!.http.post('/test/couponWindows', { data: { on: true } }));
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await toTabFrame(page);
+    const close = page.getByTestId('banner-popup-close');
+    await close.waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByTestId('banner-popup-item').locator('img').waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    await shot(page, 'tall_window_375x667');
+    const box = (await close.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(667);
+    await close.click();
+    await page.getByTestId('banner-popup').waitFor({ state: 'detached' });
+    expect(slot.pageErrors).toEqual([]);
+  });
+
   it('draws the coupon cards, labels, badges and ticket outline', async () => {
     const { page } = slot;
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.key_login_dialog_state', 'b:0'));

@@ -101,6 +101,24 @@ describeE2e("the app's HTTP client against the dev gateway", () => {
       expect(rec!.answer).toMatchObject({ status: 200, code: 200, busCode: '1' });
     });
 
+    it('never sends a body it cannot encrypt: the request fails with a clear error', async () => {
+      await openApp();
+      const outcome = await slot.page.evaluate(async () => {
+        try {
+          // A BigInt has no JSON form, so the body cannot be encrypted.
+          return { ok: true, message: String(await window.__mirelo!.http.post('/config/getStaticContext', { data: { note: 'body-1', n: BigInt(7) }, showToast: false })) };
+        } catch (e) {
+          return { ok: false, message: String((e as { message?: unknown }).message ?? e) };
+        }
+      });
+      expect(outcome.ok).toBe(false);
+      expect(outcome.message).toMatch(/^请求加密失败/);
+      // A later request to the same path is the definite point: it is recorded, the refused one never was.
+      expect((await postFromPage('/config/getStaticContext', { note: 'body-2' }, false)).ok).toBe(true);
+      const sent = await gateway.requests({ path: '/config/getStaticContext' });
+      expect(sent.map((r) => (r.rawBody === '' ? null : (sentBody(r) as { note?: string }).note))).toEqual(['body-2']);
+    });
+
     it.each(['/config/getConfig', '/config/getStaticContext'])('sends an empty POST to %s with the JSON Content-Type and an empty body', async (path) => {
       await openApp();
       const outcome = await slot.page.evaluate(async (p) => {

@@ -59,7 +59,7 @@ describeE2e('coupon store goods', () => {
     await expect.poll(() => page().getByTestId('cart-bar-badge').getAttribute('data-count'), { timeout: 10_000 }).toBe('2');
     await expect.poll(() => plus.getAttribute('aria-disabled')).toBe('true');
     await plus.click({ force: true });
-    await page().getByText('限购2份').waitFor({ timeout: 5_000 });
+    await page().getByText('限购2份', { exact: true }).waitFor({ timeout: 5_000 });
 
     await goods.getByText('五杯纯茶券包').first().click();
     const detail = page().getByTestId('coupon-detail-page');

@@ -57,8 +57,13 @@ describeE2e('home tab', () => {
     await page.getByTestId('home-shop-name').getByText('银杏坊店').waitFor({ timeout: 20_000 });
     await page.getByTestId('home-shop-refresh').and(page.locator('[data-loading="false"]')).waitFor();
     const before = await matches();
+    // A slow match: meanwhile the mark plays its rotating animation in the row's dark style.
+    await gateway.delay({ path: '/shop/*', ms: 1500, times: 2 });
     await page.getByTestId('home-shop-pickup').click();
+    await page.getByTestId('home-shop-refresh').locator('[data-animation="black"] svg').waitFor({ timeout: 5_000 });
+    await shot(page, 'home_shop_matching');
     await expect.poll(matches, { timeout: 10_000 }).toBeGreaterThan(before);
+    await page.getByTestId('home-shop-refresh').and(page.locator('[data-loading="false"]')).waitFor({ timeout: 10_000 });
     await shot(page, 'home_logged_out');
 
     // The login banner, then the member's card.
@@ -101,6 +106,47 @@ describeE2e('home tab', () => {
     await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(1300);
     await shot(page, 'home_bottom');
+  });
+
+  it('the top carousel turns with a 550 ms ease and follows a drag, which is no tap on its picture', async () => {
+    const { page } = slot;
+    await launch(page);
+    await page.getByTestId('home-skeleton').waitFor({ state: 'detached', timeout: 10_000 });
+    const carousel = page.getByTestId('paged-carousel').first();
+    await carousel.waitFor({ timeout: 10_000 });
+    const track = carousel.getByTestId('paged-carousel-track');
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const names = () => page.evaluate(() => window.__mirelo!.nav.names().length);
+    const pagesBefore = await names();
+    const pos = Number(await track.getAttribute('data-pos'));
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.1), y);
+    await page.mouse.up();
+    expect(Number(await track.getAttribute('data-pos'))).toBe(pos + 1);
+    expect(await track.evaluate((el) => [getComputedStyle(el).transitionDuration, getComputedStyle(el).transitionTimingFunction])).toEqual(['0.55s', 'ease']);
+    await expect.poll(() => track.evaluate((el) => getComputedStyle(el).transitionProperty)).toBe('none');
+    // The first picture's link would switch to the menu tab.
+    expect([await names(), await page.evaluate(() => window.__mirelo!.app.tabIndex())]).toEqual([pagesBefore, 0]);
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it('lays out a large-right row of two as one column less its gap, and a grid without background from the left edge', async () => {
+    const { page } = slot;
+    await launch(page);
+    await page.getByTestId('home-blocks').waitFor({ timeout: 10_000 });
+    const box = async (el: import('playwright-core').Locator) => (await el.boundingBox())!;
+    // The last large-right row of the fixture has two pictures.
+    const row = page.getByTestId('position-type4').last();
+    await row.scrollIntoViewIfNeeded();
+    const column = await box(row.locator('.vz-three-column'));
+    const whole = await box(row);
+    expect(column.width).toBeCloseTo(whole.width - 12, 0);
+    const grid = page.getByTestId('position-type6');
+    await grid.scrollIntoViewIfNeeded();
+    const first = await box(grid.locator(':scope > *').first());
+    expect(first.x).toBeCloseTo((await box(grid)).x, 0);
   });
 
   it('failing blocks leave the other positions on screen and the skeleton goes', async () => {

@@ -4,7 +4,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
-import { settleOneDrink } from './support/confirm_road';
+import { DRINK, settleOneDrink } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { shot as saveShot, testPost } from './support/page_tools';
@@ -85,11 +85,11 @@ describeE2e('acting on orders', () => {
   });
 
   it('cancels an order with a reason, and orders a paid one again into the cart', async () => {
-    const { page } = await unpaidOnOrdersTab();
+    const { page, order: first } = await unpaidOnOrdersTab();
     const second = await testPost<BookOrder>(page, '/test/orders/create', { amount: '12.00' });
-    // Nothing to pay: the payment settles at once.
-    const first = await testPost<BookOrder>(page, '/test/orders/create', { amount: '0' });
-    await testPost(page, '/customer/pay/commonPay', { orderId: first.orderId, orderNo: first.orderNo, payType: 'wxpay', orderType: 1 });
+    // The submitted order, paid in the simulated channel: it is ordered again with its own drink.
+    const paying = await testPost<{ payInfo: { prepayid: string } }>(page, '/customer/pay/commonPay', { orderId: first.orderId, orderNo: first.orderNo, payType: 'wxpay', orderType: 1 });
+    await testPost(page, '/paySimulator/notify', { channel: 'wechat', tradeNo: paying.payInfo.prepayid, outcome: 'succeed' });
     // Back to the orders tab: it lists the current orders again.
     await page.getByTestId('tab-bar').locator('[data-tab]').nth(1).locator('button, [role="button"], *').first().click();
     await page.getByTestId('tab-bar').locator('[data-tab]').nth(2).locator('button, [role="button"], *').first().click();
@@ -115,7 +115,7 @@ describeE2e('acting on orders', () => {
     await paid.getByRole('button', { name: '再来一单' }).click();
     const panel = page.getByTestId('cart-panel');
     await expect.poll(() => panel.getAttribute('data-open'), { timeout: 10_000 }).toBe('true');
-    await panel.getByText('栗子云顶奶茶').first().waitFor({ timeout: 10_000 });
+    await panel.getByText(DRINK.title).first().waitFor({ timeout: 10_000 });
     await shot(page, 'reorder_cart');
     expect(slot.pageErrors).toEqual([]);
   });

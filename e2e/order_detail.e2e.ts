@@ -4,10 +4,10 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
-import { settleOneDrink } from './support/confirm_road';
+import { DRINK, settleOneDrink } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
-import { openOrderFromTab } from './support/orders_road';
+import { leaveOrderPage, openOrderFromTab, showOrderCard } from './support/orders_road';
 import { shot as saveShot, testPost } from './support/page_tools';
 
 const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-i29';
@@ -40,10 +40,28 @@ describeE2e('order detail', () => {
     return page;
   }
 
+  /**
+   * A drag from near the top of the screen `dy` pixels down. The pull-down follows pointer events in a
+   * browser without touch support, as here; a phone sends touches.
+   */
+  async function pullDown(page: Page, dy: number): Promise<void> {
+    const x = 187;
+    const y = 200;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(x, y + (dy * i) / 12);
+    await page.mouse.up();
+  }
+
   /** From launch through "立即支付" to the simulated cashier, which succeeds or fails. */
   async function payInCashier(outcome: 'succeed' | 'fail'): Promise<{ page: Page; order: BookOrder; cashierAt: number }> {
     const { page } = slot;
     await settleOneDrink(page);
+    return payOnConfirm(page, outcome);
+  }
+
+  /** From the confirm page through "立即支付" to the simulated cashier, which succeeds or fails. */
+  async function payOnConfirm(page: Page, outcome: 'succeed' | 'fail'): Promise<{ page: Page; order: BookOrder; cashierAt: number }> {
     const confirm = page.getByTestId('order-confirm-page');
     await expect.poll(() => confirm.getByTestId('pay-button').getAttribute('data-kind'), { timeout: 15_000 }).toBe('active');
     await expect.poll(() => confirm.getByTestId('pay-type-row').filter({ hasText: '微信支付' }).getAttribute('aria-checked'), { timeout: 15_000 }).toBe('true');
@@ -84,6 +102,66 @@ describeE2e('order detail', () => {
     const polls = (await gateway.requests({ path: '/order/getOrderStatus' })).length;
     await page.waitForTimeout(5_500);
     expect((await gateway.requests({ path: '/order/getOrderStatus' })).length).toBe(polls);
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it('shows the ordered drink on its page and on its card, with the pick-up time the confirm page promised', async () => {
+    const { page } = slot;
+    await settleOneDrink(page);
+    const promised = ((await page.getByTestId('order-confirm-page').textContent()) ?? '').match(/预计\s*(\d{2}:\d{2})/)?.[1];
+    const { order } = await payOnConfirm(page, 'succeed');
+    const goods = page.getByTestId('order-detail-page').getByTestId('pay-detail');
+    await goods.getByText(DRINK.title).waitFor({ timeout: 15_000 });
+    expect(await goods.textContent()).toContain('大杯/冰');
+    await shot(page, 'order_detail_ordered_goods');
+    await leaveOrderPage(page);
+    const card = await showOrderCard(page, order.orderNo);
+    await card.getByText(DRINK.title).waitFor();
+    expect(await card.textContent()).not.toContain('栗子云顶奶茶');
+    if (promised) expect(await card.textContent()).toContain(promised);
+    await shot(page, 'orders_tab_ordered_goods');
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it('a delivery order moves to delivering: the promised time, then the rider with 联系骑手 and the take-number chip', async () => {
+    const page = await loggedInOnTabFrame();
+    const order = await testPost<BookOrder>(page, '/test/orders/create', { amount: '0' });
+    await testPost(page, '/test/order/detailSetup', { orderNo: order.orderNo, takeType: 2 });
+    await testPost(page, '/customer/pay/commonPay', { orderId: order.orderId, orderNo: order.orderNo, payType: 'wxpay', orderType: 1 });
+    const detail = await openOrderFromTab(page, order.orderNo);
+    const card = detail.getByTestId('take-out-food');
+    await expect.poll(() => card.getAttribute('data-code'), { timeout: 15_000 }).toBe('WAIT_RIDER_PICK_UP');
+    expect(await card.getByTestId('deliver-time').textContent()).toMatch(/^\d{2}:\d{2}预计送达时间/);
+    expect(await card.getByTestId('take-no-chip').textContent()).toMatch(/^取餐码：\d{3}$/);
+    expect(await card.getByTestId('rider-row').count()).toBe(0);
+    await shot(page, 'order_detail_delivery_waiting');
+
+    await testPost(page, '/test/order/advance', { orderNo: order.orderNo });
+    await expect.poll(() => card.getAttribute('data-code'), { timeout: 8_000 }).toBe('DELIVERING');
+    const rider = card.getByTestId('rider-row');
+    await rider.waitFor();
+    expect(await rider.textContent()).toBe('骑手小周联系骑手');
+    expect(await card.getByTestId('deliver-time').textContent()).toMatch(/^\d{2}:\d{2}预计送达时间/);
+    expect(await card.locator('[data-current="true"]').textContent()).toBe('配送中');
+    await detail.getByTestId('delivery-map').waitFor({ timeout: 15_000 });
+    await shot(page, 'order_detail_delivery_delivering');
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it('a failed first load is refreshed by pulling the page down', async () => {
+    const page = await loggedInOnTabFrame();
+    const order = await testPost<BookOrder>(page, '/test/orders/create', { amount: '0' });
+    await testPost(page, '/customer/pay/commonPay', { orderId: order.orderId, orderNo: order.orderNo, payType: 'wxpay', orderType: 1 });
+    await gateway.fail({ path: DETAIL_PATH });
+    const detail = await openOrderFromTab(page, order.orderNo);
+    await expect.poll(async () => (await gateway.requests({ path: DETAIL_PATH })).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => page.getByTestId('order-detail-loading').count(), { timeout: 10_000 }).toBe(0);
+    expect(await detail.getByTestId('pay-detail').count()).toBe(0);
+
+    await pullDown(page, 260);
+    await detail.getByTestId('pay-detail').waitFor({ timeout: 10_000 });
+    expect((await gateway.requests({ path: DETAIL_PATH })).length).toBe(2);
+    expect(await detail.getAttribute('data-status')).toBe('WAIT_MAKE');
     expect(slot.pageErrors).toEqual([]);
   });
 

@@ -175,4 +175,40 @@ describeE2e('order evaluation', () => {
     await page.getByTestId('evaluate-thanks').waitFor({ timeout: 15_000 });
     expect((await gateway.requests({ path: '/orderComment/submitOrderComment' })).length).toBe(1);
   });
+
+  it('an evaluation link of the brand scheme opens the form in place of the order page, once', async () => {
+    const { page, order } = await finishedOrder();
+    await leaveOrderPage(page);
+    const link = `mirelo://coffee/pages/tabs/order/order_detail?orderNo=${order.orderNo}&isEvaluatePush=true`;
+    await page.evaluate((l) => window.__mirelo!.platform.openLink(l), link);
+    await page.getByTestId('evaluate-form').waitFor({ timeout: 15_000 });
+    const names = await page.evaluate(() => window.__mirelo!.nav.names());
+    expect(names.some((n) => n.includes('/pages/tabs/order/order_detail'))).toBe(false);
+    expect(names.at(-1)).toContain('/pages/tabs/order/order_evaluate');
+    await shot(page, 'evaluate_from_link');
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it('back during a slow submission: the page waits, then closes itself for the result, and the order page shows 查看评价', async () => {
+    const { page, order } = await finishedOrder();
+    await openForm(page, 'page', order.orderNo);
+    const form = page.getByTestId('evaluate-form');
+    await form.getByRole('button', { name: '满意', exact: true }).click();
+    await form.getByRole('button', { name: '出餐快' }).click();
+    await gateway.delay({ path: '/orderComment/submitOrderComment', ms: 2500 });
+    await page.getByRole('button', { name: '提交评价' }).click();
+    await expect.poll(async () => (await gateway.requests({ path: '/orderComment/submitOrderComment' })).length, { timeout: 10_000 }).toBe(1);
+    await page.goBack();
+    // The back key waits for the answer: no exit dialog over the form.
+    await page.getByTestId('evaluate-thanks').getByText('评价完成').waitFor({ timeout: 15_000 });
+    expect(await page.getByText('确定退出评价吗？').count()).toBe(0);
+    const names = await page.evaluate(() => window.__mirelo!.nav.names());
+    expect(names.some((n) => n.endsWith('/pages/tabs/order/order_evaluate') || n.includes('/pages/tabs/order/order_evaluate?'))).toBe(false);
+    await page.getByTestId('evaluate-thanks').click();
+    await page.getByTestId('page-back').click();
+    await page.getByTestId('order-detail-page').getByText('查看评价').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('order-action-bar').getByRole('button', { name: '去评价' }).count()).toBe(0);
+    expect(slot.pageErrors).toEqual([]);
+  });
 });
+

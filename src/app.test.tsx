@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VizidCoffeeApp, rootBlocProviders } from './app';
 import { appRouteObserver } from './app_route_observer';
@@ -13,6 +13,7 @@ import { UserBloc } from './veltacommon/bloc/user_bloc';
 import { GlobalBlocs, USER_BLOC } from './veltacommon/global/global_blocs';
 import { VizidNavigatorObserver } from './veltacommon/router/navigator_observer';
 import { VizidNavigator } from './veltacommon/router/vizid_navigator';
+import { ScreenUtil } from './veltacommon/utils/screen_util';
 
 afterEach(() => {
   GlobalBlocs.remove(CONFIG_BLOC);
@@ -33,6 +34,20 @@ describe('VizidCoffeeApp', () => {
     unmount();
     expect(LoginRouter.navigatorKey.isMounted).toBe(false);
     expect(VizidNavigator.root).toBeNull();
+  });
+
+  it('a failure outside every page shows a page with "重试" rather than a blank app; "重试" starts the view again', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(ScreenUtil, 'onSizeChange').mockImplementationOnce(() => {
+      throw new Error('the stack view broke');
+    });
+    const { unmount } = render(<VizidCoffeeApp />);
+    expect(screen.getByTestId('retry-page')).toBeTruthy();
+    expect(screen.queryByTestId('app-root')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByTestId('app-root')).toBeTruthy();
+    expect(screen.queryByTestId('retry-page')).toBeNull();
+    unmount();
   });
 
   it('provides the registry holders lazily; the first reader of the configuration starts its request once', async () => {

@@ -11,6 +11,7 @@ import { SplashPage } from '@/pages/splash/splash_page';
 import { appRouteObserver } from '@/app_route_observer';
 import { Bloc } from '@/veltacommon/bloc/bloc';
 import { loadedRootHolders, subscribeRootHolders, type RootHolders } from '@/root_holders';
+import { RetryBoundary } from '@/veltacommon/router/retry_page';
 
 export const APP_TITLE = '栗羽 Mirelo';
 
@@ -65,17 +66,20 @@ export function VizidCoffeeApp() {
     document.documentElement.lang = 'zh-CN';
     document.title = APP_TITLE;
   });
+  // Outside the holders too: a failure in any of them shows "重试" rather than a blank app.
   return (
-    <MultiBlocProvider providers={providers}>
-      <style>{ROOT_CSS}</style>
-      {code && <code.TabFrameShopMatchBinding />}
-      {code && <code.MemberSessionEndBinding />}
-      <VizidNavigatorView
-        navigatorKey={LoginRouter.navigatorKey}
-        observers={[VizidCoffeeApp.routeObserver, VizidNavigatorObserver.instance()]}
-        initialRoute={firstRoute}
-      />
-    </MultiBlocProvider>
+    <RetryBoundary where="root view">
+      <MultiBlocProvider providers={providers}>
+        <style>{ROOT_CSS}</style>
+        {code && <code.TabFrameShopMatchBinding />}
+        {code && <code.MemberSessionEndBinding />}
+        <VizidNavigatorView
+          navigatorKey={LoginRouter.navigatorKey}
+          observers={[VizidCoffeeApp.routeObserver, VizidNavigatorObserver.instance()]}
+          initialRoute={firstRoute}
+        />
+      </MultiBlocProvider>
+    </RetryBoundary>
   );
 }
 

@@ -28,6 +28,80 @@ export interface GatewayOrder {
   cancelledAt?: number | null;
   /** Deleted by the customer: no longer listed. */
   deleted?: boolean;
+  /** What the customer confirmed and submitted; absent for orders made through the test routes. */
+  placed?: PlacedOrder;
+}
+
+/** One chosen part of a set package. */
+export interface PlacedPart {
+  spuNo: string;
+  skuNo: string;
+  title: string;
+  spec: string;
+  image: string | null;
+  floor: number | null;
+  buyNum: number;
+}
+
+/** One goods line as the confirmation priced it. */
+export interface PlacedLine {
+  spuNo: string;
+  skuNo: string | null;
+  title: string;
+  spec: string;
+  image: string | null;
+  buyNum: number;
+  /** Decimal texts of the whole line. */
+  payable: string;
+  standard: string | null;
+  spuType: number;
+  packageIndex: string | null;
+  parentCode: string | null;
+  parts: PlacedPart[];
+}
+
+export interface PlacedShop {
+  shopMdCode: number;
+  shopName: string;
+  address: string;
+  phone: string | null;
+  latitude: number;
+  longitude: number;
+}
+
+export interface PlacedAddress {
+  poi: string;
+  detail: string;
+  name: string;
+  /** 1 "先生", 2 "女士". */
+  sex: number | null;
+  phone: string;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+/** The confirmed order as the order's list row, page and evaluation show it. */
+export interface PlacedOrder {
+  lines: PlacedLine[];
+  /** Decimal texts: the goods at list price, as paid before the coupon, and the coupon's part. */
+  goodsStandard: string;
+  goodsPayable: string;
+  couponOff: string;
+  couponName: string | null;
+  /** The take-food mode of the confirmation: 2 delivery, 0 dine-in, 1 take-away. */
+  tookFoodMode: number;
+  /** Decimal texts; null for pick-up. */
+  deliveryFee: string | null;
+  deliveryPay: string | null;
+  shop: PlacedShop;
+  address: PlacedAddress | null;
+  remark: string | null;
+  /** "HH:mm" the confirmation promised: ready for pick-up, and (delivery) arrival. */
+  readyText: string;
+  arriveText: string | null;
+  /** Milliseconds since the epoch of the same promise. */
+  readyAt: number;
+  arriveAt: number | null;
 }
 
 /** One voucher goods line as confirmed and placed. */
@@ -77,6 +151,8 @@ export interface LastConfirm {
   hasVouchers: boolean;
   voucherLines?: VoucherLine[];
   shopMdCode?: number | null;
+  /** The goods order as confirmed, for the order that the submission places. */
+  placed?: Omit<PlacedOrder, 'remark'>;
 }
 
 export const ORDER_BOOK = 'orders:book';
@@ -116,6 +192,7 @@ export interface NewOrder {
   subject?: string;
   voucherLines?: VoucherLine[];
   shopMdCode?: number | null;
+  placed?: PlacedOrder;
 }
 
 /** An unpaid order of `memberId`. */
@@ -135,6 +212,7 @@ export function createOrder(book: OrderBook, init: NewOrder): GatewayOrder {
     recordNo: null,
     createdAt: Date.now(),
     ...(init.voucherLines ? { voucherLines: init.voucherLines, shopMdCode: init.shopMdCode ?? null } : {}),
+    ...(init.placed ? { placed: init.placed, subject: init.placed.lines[0]?.title ?? init.subject ?? '栗羽门店订单' } : {}),
   };
   book.orders.set(order.orderNo, order);
   return order;

@@ -30,8 +30,9 @@ describe('order detail paths', () => {
         ['WAIT_MAKE', '等待制作', 20],
         ['MAKING', '制作中', 20],
         ['MAKED_OR_COMPLETED', '制作完成', 30],
+        ['HISTORY_COMPLETED', '已完成', 50],
       ],
-      lastStatus: 30,
+      lastStatus: 50,
     },
     {
       takeType: 2,
@@ -86,11 +87,16 @@ describe('order detail paths', () => {
     }
   });
 
-  it('moves paid orders by itself once an interval is set', async () => {
+  it('moves paid orders by themselves once an interval is set, to the history when picked up', async () => {
     const orderNo = await paidOrder();
     await data('/test/order/autoStep', { intervalMs: 1 });
     await new Promise((r) => setTimeout(r, 5));
-    expect((await detail(orderNo)).orderStatusStrMsg.status).toBe('MAKED_OR_COMPLETED');
+    const d = await detail(orderNo);
+    expect(d.orderStatusStrMsg.status).toBe('HISTORY_COMPLETED');
+    // Finished when it was made, not when it was paid.
+    expect(d.finishTime).toBeGreaterThan(Date.parse(d.payTime.replace(' ', 'T')));
+    const history = await data('/order/getOrderList', { appTabStatus: 2, pageNo: 1, isQueryHistory: false });
+    expect(history.orders.map((o: { orderNo: string }) => o.orderNo)).toEqual([orderNo]);
   });
 
   it('the extension carries the questionnaire that was set up, else none', async () => {

@@ -68,8 +68,10 @@ export class OrderRouter extends ModuleRouteManager {
       {
         path: ORDER_DETAIL_PAGE,
         handler: (context, params) => {
-          Analytics.track('orderDetail_view', {});
-          return orderDetailPage.render({ ...orderDetailParams(params), ...listHolderOf(context.settings.arguments) });
+          const holder = listHolderOf(context.settings.arguments);
+          // A card of the orders list opens its page directly: that opening is the list's own event.
+          if (!holder.orderBloc) Analytics.track('orderDetail_view', {});
+          return orderDetailPage.render({ ...orderDetailParams(params), ...holder });
         },
       },
       { path: ORDER_EVALUATE_PAGE, handler: (_context, params) => orderEvaluatePage.render({ orderNo: textParam(params, 'orderNo') }) },

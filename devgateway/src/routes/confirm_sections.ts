@@ -61,11 +61,38 @@ export function noPickUpNearAddress(ctx: RouteContext): boolean {
   return switchOf(ctx).spec.noPickUpNearAddress === true && ctx.body.filterNonoperating === true && typeof ctx.body.addressId === 'number';
 }
 
-/** The section fields of a confirm answer. */
-export function confirmSectionFields(ctx: RouteContext, shop: FixtureShop, delivery: boolean, distance: number, cups: number): Json {
-  const now = Date.now();
+/** When the order will be ready (and, for delivery, arrive), as the confirmation promises it. */
+export interface Estimate {
+  readyAt: number;
+  readyText: string;
+  arriveAt: number | null;
+  arriveText: string | null;
+}
+
+export function estimateOf(ctx: RouteContext, shop: FixtureShop, delivery: boolean, cups: number, now = Date.now()): Estimate {
   const making = 8 + 2 * Math.max(1, cups);
-  const ready = clockOf(now + making * 60_000).hhmm;
+  const readyAt = now + making * 60_000;
+  if (!delivery) return { readyAt, readyText: clockOf(readyAt).hhmm, arriveAt: null, arriveText: null };
+  const address = callerAddress(ctx, ctx.body.addressId);
+  const at = address ? addressPosition(address) : null;
+  const ride = 15 + Math.round((at ? distanceMetres(at, shop) : 1500) / 1000) * 5;
+  const arriveAt = readyAt + ride * 60_000;
+  return { readyAt, readyText: clockOf(readyAt).hhmm, arriveAt, arriveText: clockOf(arriveAt).hhmm };
+}
+
+/** "yyyy-MM-dd HH:mm:ss" of `ms` on the shops' clock, as the promised times are written. */
+export function shopDateTime(ms: number): string {
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }).formatToParts(new Date(ms));
+  const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '00';
+  return `${get('year')}-${get('month')}-${get('day')} ${get('hour')}:${get('minute')}:${get('second')}`;
+}
+
+/** "HH:mm" of `ms` on the shops' clock. */
+export const shopClock = (ms: number): string => clockOf(ms).hhmm;
+
+/** The section fields of a confirm answer. */
+export function confirmSectionFields(ctx: RouteContext, shop: FixtureShop, delivery: boolean, distance: number, cups: number, estimate = estimateOf(ctx, shop, delivery, cups)): Json {
+  const now = Date.now();
   const forced = switchOf(ctx).spec.closingInSeconds ?? null;
   const closing = forced ?? secondsToClose(shop, now);
   const fields: Json = {
@@ -74,16 +101,13 @@ export function confirmSectionFields(ctx: RouteContext, shop: FixtureShop, deliv
     deadlineShopUnDispatchedSeconds: delivery ? closing : null,
   };
   if (!delivery) {
-    return { ...fields, estimateTip: '预计X可取餐', estimateTime: ready, dispatchTime: null, estimateContext: '出餐时间按门店当前排队估算，高峰时段可能稍有延迟' };
+    return { ...fields, estimateTip: '预计X可取餐', estimateTime: estimate.readyText, dispatchTime: null, estimateContext: '出餐时间按门店当前排队估算，高峰时段可能稍有延迟' };
   }
-  const address = callerAddress(ctx, ctx.body.addressId);
-  const at = address ? addressPosition(address) : null;
-  const ride = 15 + Math.round((at ? distanceMetres(at, shop) : 1500) / 1000) * 5;
   return {
     ...fields,
     estimateTip: '预计X出餐，X送达',
-    estimateTime: ready,
-    dispatchTime: clockOf(now + (making + ride) * 60_000).hhmm,
+    estimateTime: estimate.readyText,
+    dispatchTime: estimate.arriveText,
     estimateContext: '送达时间按骑手路程估算，恶劣天气可能延迟',
   };
 }

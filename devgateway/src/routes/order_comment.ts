@@ -1,5 +1,6 @@
 // Order evaluations: what a finished order offers to evaluate, the submission (once per order, photos
 // only from the member's own uploads) and the evaluation as stored.
+import { evaluationItems } from './placed_views';
 import { findOrder, orderBook, type GatewayOrder } from '../orders_state';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
 import { isFinishedOrder, ORDER_NOT_FOUND } from './order_detail';
@@ -41,6 +42,7 @@ function ownOrder(ctx: RouteContext): GatewayOrder {
 }
 
 function itemsOf(ctx: RouteContext, order: GatewayOrder): Json[] {
+  if (order.placed) return evaluationItems(order.placed);
   return [{ skuCode: `SKU-${order.orderId}`, name: order.subject, thumbnail: `${ctx.settings.contentServerUrl}/menu/fruit_tea.svg`, skuProps: '大杯 / 少冰' }];
 }
 

@@ -3,13 +3,14 @@
 // Test routes arm check codes and other answers of the next confirmations.
 import { randomBytes } from 'node:crypto';
 import { findProduct, findVoucherGoods, type CatalogueProduct, type CatalogueSku } from '../menu_catalogue';
-import { orderBook } from '../orders_state';
+import { orderBook, type PlacedAddress, type PlacedLine, type PlacedOrder } from '../orders_state';
+import { addressPosition, callerAddress } from './address';
 import { rememberConfirm } from './order_submit';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
 import { COUPON_STEPS, DELIVERY_FEE_CENTS, FREE_DELIVERY_CENTS, money, toCents } from './cart';
 import { picture, shopMenu, skuSoldOut, voucherOnSale, voucherStartTime, voucherTemplates, TAKE_OUT, type ShopMenu } from './menu';
 import { distanceMetres } from './shop';
-import { confirmSectionFields, deliveryFeeCents, EXPIRING_COUPONS } from './confirm_sections';
+import { confirmSectionFields, deliveryFeeCents, estimateOf, EXPIRING_COUPONS } from './confirm_sections';
 import { chosenCoupon, usableVoucherCount, voucherPart } from './order_coupons';
 import { addOnCap } from './order_addons';
 
@@ -210,6 +211,55 @@ function distanceOf(ctx: RouteContext, menu: ShopMenu, far: boolean): number {
   return Math.round(distanceMetres({ latitude: lat, longitude: lng }, { latitude: menu.shop.latitude, longitude: menu.shop.longitude }));
 }
 
+/** A priced line as the placed order keeps it, with the chosen parts of a set package by name. */
+function placedLine(ctx: RouteContext, p: PricedLine): PlacedLine {
+  const l = p.line;
+  const combination = Array.isArray(l.skuCombinationList) ? (l.skuCombinationList as unknown[]).filter(isObject) : [];
+  const parts = combination.map((c) => {
+    const product = findProduct(c.spuNo);
+    const sku = product?.skus.find((k) => k.skuCode === c.skuNo) ?? null;
+    return {
+      spuNo: String(c.spuNo ?? ''),
+      skuNo: String(c.skuNo ?? ''),
+      title: product?.title ?? '',
+      spec: sku?.spec ?? '',
+      image: product ? picture(ctx, product.picture) : null,
+      floor: typeof c.floor === 'number' ? c.floor : null,
+      buyNum: count(c.buyNum) ?? 1,
+    };
+  });
+  const pkg = l.spuType === 2;
+  return {
+    spuNo: String(l.itemNo),
+    skuNo: typeof l.skuNo === 'string' ? l.skuNo : null,
+    title: String(l.title ?? ''),
+    spec: pkg ? parts.map((x) => x.title).join('+') : String(l.skuShowName ?? ''),
+    image: typeof l.image === 'string' ? l.image : null,
+    buyNum: l.buyNum as number,
+    payable: String(l.payableAreaPriceStr),
+    standard: typeof l.standardAreaPriceStr === 'string' ? l.standardAreaPriceStr : null,
+    spuType: pkg ? 2 : 1,
+    packageIndex: text(l.packageIndex),
+    parentCode: text(l.parentCode),
+    parts,
+  };
+}
+
+function placedAddress(ctx: RouteContext): PlacedAddress | null {
+  const a = callerAddress(ctx, ctx.body.addressId);
+  if (!a) return null;
+  const at = addressPosition(a);
+  return {
+    poi: String(a.location ?? ''),
+    detail: String(a.address ?? ''),
+    name: String(a.contact ?? ''),
+    sex: typeof a.sex === 'number' ? a.sex : null,
+    phone: String(a.contactPhone ?? ''),
+    latitude: at?.latitude ?? null,
+    longitude: at?.longitude ?? null,
+  };
+}
+
 function confirmOrder(ctx: RouteContext): Json {
   memberOf(ctx);
   const menu = shopMenu(ctx, ctx.body.shopMdCode);
@@ -242,7 +292,24 @@ function confirmOrder(ctx: RouteContext): Json {
   const totalCents = Math.max(0, goodsCents - couponCents - vouchersPart.cents) + (payFeeCents ?? 0);
   const sign = randomBytes(12).toString('hex');
   orderBook(ctx).confirmSigns.add(sign);
+  const cups = saleable.reduce((n, p) => n + ((p.line.buyNum as number) ?? 0), 0);
+  const estimate = estimateOf(ctx, menu.shop, delivery, cups);
+  const couponName = byChoice ? (asked?.name ?? null) : couponCents > 0 ? `满减券${money(couponCents)}` : null;
+  const placed: Omit<PlacedOrder, 'remark'> = {
+    lines: saleable.map((p) => placedLine(ctx, p)),
+    goodsStandard: money(standardCents),
+    goodsPayable: money(goodsCents),
+    couponOff: money(couponCents),
+    couponName: couponCents > 0 ? couponName : null,
+    tookFoodMode: delivery ? TAKE_OUT : ctx.body.tookFoodMode === 0 ? 0 : 1,
+    deliveryFee: feeCents === null ? null : money(feeCents),
+    deliveryPay: payFeeCents === null ? null : money(payFeeCents),
+    shop: { shopMdCode: menu.shop.shopMdCode, shopName: menu.shop.shopName, address: menu.shop.address, phone: menu.shop.phone ?? null, latitude: menu.shop.latitude, longitude: menu.shop.longitude },
+    address: delivery ? placedAddress(ctx) : null,
+    ...estimate,
+  };
   rememberConfirm(ctx, {
+    placed,
     sign,
     goodsAmount: money(totalCents),
     voucherAmount: money(voucherCents),
@@ -254,7 +321,7 @@ function confirmOrder(ctx: RouteContext): Json {
   const shop = menu.shop;
   const checkCode = sw.checkCode ?? null;
   const distance = distanceOf(ctx, menu, sw.far === true);
-  const sections = confirmSectionFields(ctx, shop, delivery, distance, saleable.reduce((n, p) => n + ((p.line.buyNum as number) ?? 0), 0));
+  const sections = confirmSectionFields(ctx, shop, delivery, distance, cups, estimate);
   return {
     ...sections,
     takeFoodModeFilterContext: null,
@@ -293,7 +360,7 @@ function confirmOrder(ctx: RouteContext): Json {
     availableCouponCount: coupon.available,
     availableVoucherCount: vouchersPart.products.length > 0 ? usableVoucherCount() : 0,
     memberAvailableVoucherCount: vouchersPart.products.length > 0 ? usableVoucherCount() : 0,
-    usedCouponName: byChoice ? (asked?.name ?? null) : couponCents > 0 ? `满减券${money(couponCents)}` : null,
+    usedCouponName: couponName,
     usedVoucherName: vouchersPart.name,
     checkCode,
     checkMsg: checkCode === null ? null : (sw.checkMsg ?? null),

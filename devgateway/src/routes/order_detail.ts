@@ -1,18 +1,25 @@
 // An order's page over the order book: detail, status, the rider's position, refund records and the
 // questionnaire extension. A paid order moves on one step at a time: a pick-up order WAIT_MAKE, MAKING,
-// MAKED_OR_COMPLETED; a delivery order WAIT_RIDER_PICK_UP, DELIVERING (a rider on the way),
-// DELIVERED. It moves by itself every `autoStepMs` after payment (off under the test switches unless a
-// test turns it on) and by one step for each call of the test route.
-import { expireUnpaid, findOrder, orderBook, type GatewayOrder } from '../orders_state';
+// MAKED_OR_COMPLETED, HISTORY_COMPLETED (picked up: a history order); a delivery order
+// WAIT_RIDER_PICK_UP, DELIVERING (a rider on the way), DELIVERED. It moves by itself every `autoStepMs`
+// after payment (off under the test switches unless a test turns it on) and by one step for each call
+// of the test route. An order the customer submitted shows its own goods, amounts, coupon, shop,
+// address and promised times; one made by the test routes shows one invented cup.
+import { expireUnpaid, findOrder, orderBook, type GatewayOrder, type PlacedOrder } from '../orders_state';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
+import { shopDateTime } from './confirm_sections';
 import { isEvaluated } from './order_comment';
+import { detailProducts, quantityOf } from './placed_views';
 
 type Json = Record<string, unknown>;
 
 export const ORDER_NOT_FOUND = 'ORDER_001_CAPI';
 /** Minutes an unpaid order may wait for its payment. */
 const PAY_WINDOW_S = 15 * 60;
-const DEFAULT_AUTO_STEP_MS = 30_000;
+// Ready two minutes after payment and picked up (or delivered) a minute later.
+const DEFAULT_AUTO_STEP_MS = 60_000;
+/** Minutes a rider takes from the shop to the address. */
+const RIDE_MS = 5 * 60_000;
 
 // Invented shop and rider places, near each other in the city centre.
 const SHOP = { lat: 39.9115, lng: 116.3993 };
@@ -28,6 +35,8 @@ interface Progress {
   questionnaire: Json | null;
   refunds: Json[];
   refundStatus: number;
+  /** When the order was first seen made (pick-up) or delivered: its finish time. */
+  finishedAt: number | null;
 }
 
 interface DetailBox {
@@ -45,7 +54,8 @@ export function progressOf(ctx: RouteContext, order: GatewayOrder): Progress {
   const box = boxOf(ctx);
   let p = box.progress.get(order.orderNo);
   if (!p) {
-    p = { takeType: 1, manualSteps: 0, deliveringSince: null, questionnaire: null, refunds: [], refundStatus: 0 };
+    const mode = order.placed?.tookFoodMode;
+    p = { takeType: mode === 2 ? 2 : mode === 0 ? 0 : 1, manualSteps: 0, deliveringSince: null, questionnaire: null, refunds: [], refundStatus: 0, finishedAt: null };
     box.progress.set(order.orderNo, p);
   }
   return p;
@@ -59,18 +69,24 @@ function ownOrder(ctx: RouteContext, key = 'orderId'): GatewayOrder {
   return order;
 }
 
-/** 0, 1 or 2 for a paid order; -1 while unpaid. */
+const lastStep = (p: Progress): number => (p.takeType === 2 ? DELIVERY.length : PICK_UP.length) - 1;
+
+/** From 0 to the last step for a paid order; -1 while unpaid. */
 function stepOf(ctx: RouteContext, order: GatewayOrder, p: Progress): number {
   if (!order.paid) return -1;
-  const auto = boxOf(ctx).autoStepMs > 0 && order.paidAt !== null ? Math.floor((Date.now() - order.paidAt) / boxOf(ctx).autoStepMs) : 0;
-  const step = Math.min(2, p.manualSteps + auto);
-  if (p.takeType === 2 && step >= 1 && p.deliveringSince === null) p.deliveringSince = Date.now();
+  const every = boxOf(ctx).autoStepMs;
+  const auto = every > 0 && order.paidAt !== null ? Math.floor((Date.now() - order.paidAt) / every) : 0;
+  const step = Math.min(lastStep(p), p.manualSteps + auto);
+  // Reached by the clock at its own time, by the test route now.
+  const reachedAt = (k: number) => (every > 0 && order.paidAt !== null && auto >= k ? order.paidAt + k * every : Date.now());
+  if (p.takeType === 2 && step >= 1 && p.deliveringSince === null) p.deliveringSince = reachedAt(1);
+  if (step >= 2 && p.finishedAt === null) p.finishedAt = reachedAt(2);
   return step;
 }
 
-/** Made, or delivered: an order that can be evaluated. */
+/** Made (or picked up), or delivered: an order that can be evaluated. */
 export function isFinishedOrder(ctx: RouteContext, order: GatewayOrder): boolean {
-  return stepOf(ctx, order, progressOf(ctx, order)) === 2;
+  return stepOf(ctx, order, progressOf(ctx, order)) >= 2;
 }
 
 function dateTimeText(ms: number): string {
@@ -83,6 +99,7 @@ const PICK_UP = [
   { code: 'WAIT_MAKE', str: '等待制作', status: 20, productStatus: 0, copy: '订单已接收，正在排队等待制作' },
   { code: 'MAKING', str: '制作中', status: 20, productStatus: 1, copy: '饮品正在制作中，请稍候' },
   { code: 'MAKED_OR_COMPLETED', str: '制作完成', status: 30, productStatus: 2, copy: '饮品已制作完成，请凭取餐码到店取餐' },
+  { code: 'HISTORY_COMPLETED', str: '已完成', status: 50, productStatus: 2, copy: '订单已完成，欢迎再次光临' },
 ];
 const DELIVERY = [
   { code: 'WAIT_RIDER_PICK_UP', str: '等待骑手取餐', status: 20, productStatus: 1, copy: '骑手正在赶往门店' },
@@ -129,9 +146,9 @@ function codesOf(ctx: RouteContext, order: GatewayOrder, p: Progress): Codes {
     expressMode: delivery ? 1 : null,
     invoiceStatus: 0,
     refundStatus: p.refundStatus,
-    strMsg: { status: view.code, statusStr: view.str, showProcessBar: true, orderDetailCopywriting: view.copy, appTabStatus: step === 2 ? 3 : 2, takeNoLabel: '取餐码' },
-    // The last step is reached at pay time plus the steps; the page's take-code window runs from here.
-    finishTime: step === 2 ? (order.paidAt ?? Date.now()) : null,
+    strMsg: { status: view.code, statusStr: view.str, showProcessBar: true, orderDetailCopywriting: view.copy, appTabStatus: step >= 2 ? 3 : 2, takeNoLabel: '取餐码' },
+    // The page's take-code window runs from here.
+    finishTime: step >= 2 ? p.finishedAt : null,
   };
 }
 
@@ -139,19 +156,37 @@ function takeNoOf(order: GatewayOrder): string {
   return String(100 + (Number(order.orderId) % 900));
 }
 
+const sexOf = (sex: number | null) => (sex === 1 ? '先生' : sex === 2 ? '女士' : '');
+const minus = (a: string, b: string) => (Math.round(Number(a) * 100) - Math.round(Number(b) * 100)) / 100;
+
+/** When a delivery order arrives: the confirmed promise, or a ride after the rider set off. */
+function arrivalOf(placed: PlacedOrder | undefined, p: Progress, createdAt: number): number {
+  const promised = placed?.arriveAt ?? createdAt + 40 * 60_000;
+  return p.deliveringSince === null ? promised : p.deliveringSince + RIDE_MS;
+}
+
 export function detailOf(ctx: RouteContext, order: GatewayOrder): Json {
   const p = progressOf(ctx, order);
   const c = codesOf(ctx, order, p);
+  const placed = order.placed;
   const delivery = p.takeType === 2;
-  const deliveryFee = delivery ? '6.0' : null;
+  const deliveryFee = delivery ? (placed ? placed.deliveryFee : '6.0') : null;
+  const deliveryPay = delivery ? (placed ? placed.deliveryPay : '6.0') : null;
   const left = Math.max(0, PAY_WINDOW_S - Math.floor((Date.now() - order.createdAt) / 1000));
+  const shop = placed?.shop ?? { shopMdCode: 1001, shopName: '栗羽 银杏坊店', address: '银杏坊路 18 号一层', phone: '010-55550101', latitude: SHOP.lat, longitude: SHOP.lng };
+  const address = placed?.address ?? null;
+  const priceOff = placed ? Math.max(0, minus(placed.goodsStandard, placed.goodsPayable)) : 0;
+  const couponOff = placed ? Number(placed.couponOff) : 0;
+  const products = placed
+    ? detailProducts(placed)
+    : [{ spuType: 1, productNameShow: order.subject, productImgUrl: null, quantity: 1, payableAreaPriceStr: order.amount, skuNameShow: '大杯 / 少冰', parentCode: null }];
   return {
     id: Number(order.orderId),
     orderNo: order.orderNo,
     memberId: order.memberId,
-    shopId: 1001,
-    latitude: SHOP.lat,
-    longitude: SHOP.lng,
+    shopId: shop.shopMdCode,
+    latitude: shop.latitude,
+    longitude: shop.longitude,
     status: c.status,
     productStatus: c.productStatus,
     expressStatus: c.expressStatus,
@@ -164,44 +199,51 @@ export function detailOf(ctx: RouteContext, order: GatewayOrder): Json {
     deadLineSeconds: c.status === 10 ? left : 0,
     finishTime: c.finishTime,
     takeType: p.takeType,
-    takeTypeStr: delivery ? '外卖配送' : '到店自取',
-    expectTakeBeginTime: delivery ? dateTimeText(order.createdAt + 40 * 60_000) : null,
+    takeTypeStr: delivery ? '外卖配送' : p.takeType === 0 ? '堂食' : '到店自取',
+    // On the shops' clock, as the confirmation promised it.
+    expectTakeBeginTime: delivery ? shopDateTime(arrivalOf(placed, p, order.createdAt)) : null,
     hiddenCancel: c.status === 10 ? 0 : 1,
     isEvaluate: isEvaluated(ctx, order.orderNo) ? 1 : 0,
     // A finished order may be evaluated once; the button goes with the evaluation.
     allowEvaluate: isFinishedOrder(ctx, order) && !isEvaluated(ctx, order.orderNo) ? 1 : 0,
     customerDisplay: true,
-    showReOrder: false,
+    showReOrder: placed !== undefined && c.status !== 10,
     takeNoShowTimeHour: 24,
     labelStr: null,
     refundGoodsAmount: p.refunds.length,
     takeNoEmptyContext: null,
+    couponName: placed?.couponName ?? null,
     orderStatusStrMsg: c.strMsg,
     orderFinanceDetail: {
-      totalProductMoney: order.amount,
+      totalProductMoney: placed ? placed.goodsStandard : order.amount,
       totalPayableMoney: order.amount,
       orderActuallyPayMoney: order.amount,
-      totalDiscountMoney: '0.00',
-      deliveryPayMoney: deliveryFee,
+      totalDiscountMoney: (priceOff + couponOff).toFixed(2),
+      priceDiscountMoney: priceOff > 0 ? priceOff.toFixed(2) : null,
+      couponDiscountMoney: couponOff > 0 ? placed!.couponOff : null,
+      deliveryPayMoney: deliveryPay,
       totalDeliveryMoney: deliveryFee,
     },
     orderExtendDetail: {
-      shopId: 1001,
-      shopName: '栗羽 银杏坊店',
-      shopAddress: '银杏坊路 18 号一层',
-      shopPhone: '010-55550101',
+      shopId: shop.shopMdCode,
+      shopMdCode: String(shop.shopMdCode),
+      shopName: shop.shopName,
+      shopAddress: shop.address,
+      shopPhone: shop.phone,
       takeNo: c.status === 10 ? null : takeNoOf(order),
-      memberRemark: null,
-      takePoiAddress: delivery ? '青柳巷 6 号院' : null,
-      takeAddress: delivery ? '青柳巷 6 号院 3 号楼 502' : null,
-      takeHumName: delivery ? '林' : null,
-      takeHumSex: delivery ? 2 : null,
-      takeHumPhone: delivery ? '13800000001' : null,
+      memberRemark: placed?.remark ?? null,
+      takePoiAddress: delivery ? (address?.poi ?? '青柳巷 6 号院') : null,
+      takeAddress: delivery ? (address ? `${address.poi} ${address.detail}` : '青柳巷 6 号院 3 号楼 502') : null,
+      takeHumName: delivery ? (address ? address.name.slice(0, 1) : '林') : null,
+      takeHumSex: delivery ? (address ? address.sex : 2) : null,
+      takeHumPhone: delivery ? (address?.phone ?? '13800000001') : null,
+      memberNickName: delivery && address ? `${address.name.slice(0, 1)}${sexOf(address.sex)}` : null,
     },
     orderPayDetail: order.paid ? { payFrom: order.payType === 'alipay' ? 2 : 1, payFormName: order.payType === 'alipay' ? '支付宝' : '微信支付' } : { payFrom: null, payFormName: null },
-    orderExpressDetail: delivery ? { expressUserName: '骑手小周', expressUserPhone: '13900000002' } : null,
-    productQuantity: 1,
-    orderProducts: [{ spuType: 1, productNameShow: order.subject, productImgUrl: null, quantity: 1, payableAreaPriceStr: order.amount, skuNameShow: '大杯 / 少冰', parentCode: null }],
+    // A rider takes the order from the shop once it is being delivered.
+    orderExpressDetail: delivery ? (p.deliveringSince !== null ? { expressUserName: '骑手小周', expressUserPhone: '13900000002' } : { expressUserName: null, expressUserPhone: null }) : null,
+    productQuantity: placed ? quantityOf(placed) : 1,
+    orderProducts: products,
   };
 }
 
@@ -210,12 +252,15 @@ function riderOf(ctx: RouteContext, order: GatewayOrder): Json {
   const p = progressOf(ctx, order);
   const c = codesOf(ctx, order, p);
   const since = p.deliveringSince;
-  const share = since === null ? 0 : c.status === 50 ? 1 : Math.min(1, (Date.now() - since) / 300_000);
+  const share = since === null ? 0 : c.status === 50 ? 1 : Math.min(1, (Date.now() - since) / RIDE_MS);
+  const from = order.placed ? { lat: order.placed.shop.latitude, lng: order.placed.shop.longitude } : SHOP;
+  const a = order.placed?.address;
+  const to = a && a.latitude !== null && a.longitude !== null ? { lat: a.latitude, lng: a.longitude } : ADDRESS;
   return {
-    dispatcherLatitude: SHOP.lat + (ADDRESS.lat - SHOP.lat) * share,
-    dispatcherLongitude: SHOP.lng + (ADDRESS.lng - SHOP.lng) * share,
-    shippingAddressLatitude: ADDRESS.lat,
-    shippingAddressLongitude: ADDRESS.lng,
+    dispatcherLatitude: from.lat + (to.lat - from.lat) * share,
+    dispatcherLongitude: from.lng + (to.lng - from.lng) * share,
+    shippingAddressLatitude: to.lat,
+    shippingAddressLongitude: to.lng,
     status: c.status,
   };
 }
@@ -228,7 +273,7 @@ export const orderDetailRoutes: Route[] = [
       const order = ownOrder(ctx);
       const c = codesOf(ctx, order, progressOf(ctx, order));
       const { strMsg: _s, finishTime: _f, ...codes } = c;
-      return { id: Number(order.orderId), memberId: order.memberId, shopId: 1001, ...codes };
+      return { id: Number(order.orderId), memberId: order.memberId, shopId: order.placed?.shop.shopMdCode ?? 1001, ...codes };
     },
     { needsSession: true },
   ),
@@ -261,7 +306,7 @@ export const orderDetailTestRoutes: Route[] = [
     if (!order) throw new Refusal('0', '订单不存在');
     if (!order.paid) throw new Refusal('0', '订单未支付');
     const p = progressOf(ctx, order);
-    p.manualSteps = Math.min(2, p.manualSteps + 1);
+    p.manualSteps = Math.min(lastStep(p), p.manualSteps + 1);
     return { step: stepOf(ctx, order, p) };
   }),
   post('/test/order/autoStep', (ctx) => {

@@ -6,6 +6,7 @@
 import { expireUnpaid, findOrder, orderBook, PAY_WINDOW_MS, type GatewayOrder } from '../orders_state';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
 import { detailOf, progressOf } from './order_detail';
+import { listProducts } from './placed_views';
 
 type Json = Record<string, unknown>;
 
@@ -20,7 +21,8 @@ const REASONS = [
   { id: 13, orderCancelType: 1, orderCancelReason: '其他原因', orderCancelStatus: 1, adapterOrderOrigin: 1, code: 'R13', canEdit: true },
 ];
 
-// The goods every order lists unless a test sets its own: one cup from the menu.
+// The goods of an order made by the test routes (a submitted order lists its own) unless a test sets
+// others: one cup from the menu.
 const DEFAULT_PRODUCTS: Json[] = [
   { spuCode: 'P0101', skuCode: 'P0101-M', title: '栗子云顶奶茶', num: 1, picPath: '', packageSkuName: '中杯/少冰', spuType: 1, packageIndex: null, packageNo: null, packageProductList: null },
 ];
@@ -67,14 +69,17 @@ function rowOf(ctx: RouteContext, order: GatewayOrder): Json {
   const extras = boxOf(ctx).extras.get(order.orderNo) ?? {};
   const status = d.status as number;
   const ext = d.orderExtendDetail as Json;
-  const products = extras.products ?? DEFAULT_PRODUCTS;
+  const placed = order.placed;
+  const products = extras.products ?? (placed ? listProducts(placed) : DEFAULT_PRODUCTS);
   const delivery = d.takeType === 2;
+  // The time the confirmation promised, as its own text.
+  const promised = placed ? (delivery ? placed.arriveText : placed.readyText) : dateTimeText(order.createdAt + 20 * 60_000).slice(11, 16);
   return {
     id: d.id,
     orderNo: order.orderNo,
     eatType: d.takeType,
     eatTypeStr: delivery ? '外卖' : '自取',
-    shopMdCode: SHOP_MD_CODE,
+    shopMdCode: placed?.shop.shopMdCode ?? SHOP_MD_CODE,
     shopName: ext.shopName,
     takeAddress: ext.takeAddress,
     poiWithHouseNumber: ext.takePoiAddress,
@@ -89,8 +94,8 @@ function rowOf(ctx: RouteContext, order: GatewayOrder): Json {
     orderActuallyPayMoney: order.amount,
     productQuantity: products.reduce((n, p) => n + (typeof p.num === 'number' ? p.num : 0), 0),
     createTime: d.createTime,
-    expectContext: status === 20 ? '预计X可取' : null,
-    expectTimeStr: status === 20 ? dateTimeText(order.createdAt + 20 * 60_000).slice(11, 16) : null,
+    expectContext: status === 20 ? (delivery ? '预计X送达' : '预计X可取') : null,
+    expectTimeStr: status === 20 ? promised : null,
     overTime: false,
     takeCode: ext.takeNo,
     finishTime: d.finishTime,

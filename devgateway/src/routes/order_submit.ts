@@ -84,6 +84,7 @@ function submitOrder(ctx: RouteContext): Json {
     memberId,
     amount: submitOrderType === 2 ? last.voucherAmount : last.goodsAmount,
     ...(submitOrderType === 2 ? { voucherLines: last.voucherLines ?? [], shopMdCode: last.shopMdCode ?? null } : {}),
+    ...(submitOrderType !== 2 && last.placed ? { placed: { ...last.placed, remark: typeof ctx.body.remark === 'string' && ctx.body.remark !== '' ? ctx.body.remark : null } } : {}),
   });
   const check = coded ? { checkCode: sw.checkCode, checkMsg: sw.checkMsg ?? null } : {};
   return { ...check, orderId: order.orderId, orderNo: order.orderNo, ...(sw.noSubmitOrderType ? {} : { submitOrderType }) };

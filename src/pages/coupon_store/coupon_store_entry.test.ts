@@ -5,7 +5,7 @@ import type { RouteParams } from '@/veltacommon/router/route_entry';
 import { productNoOf } from './api/coupon_store_api';
 import { ShopInfoEntity } from '@/pages/common/store/entity/shop_detail_entity';
 import { SELF_TAKE_MODE, ShopMatchState, TAKE_OUT_MODE } from '@/global/shop_match_state';
-import { CouponStoreMixin, pickUpShopCodeOf } from './coupon_store_entry';
+import { CouponStoreMixin, ExchangeStopped, pickUpShopCodeOf } from './coupon_store_entry';
 
 function host({ shop = 1001 as number | null } = {}) {
   const asked: string[] = [];
@@ -38,26 +38,34 @@ describe('CouponStoreMixin.goBuyCoupons', () => {
     expect(h.pushed).toEqual([`${PAGE} {"productNo":"VG-1001"}`]);
   });
 
-  it('drops the answer of an earlier tap once a later one has started, whichever answers first', async () => {
+  it('drops the answer of an earlier tap once a later one has started, whichever answers first; the earlier fails with "error"', async () => {
     const h = host();
     const first = h.mixin.goBuyCoupons(null, 'P0201', 10);
     const second = h.mixin.goBuyCoupons(null, 'P0401', 11);
     h.answers[1].resolve('VG-1002');
     h.answers[0].resolve('VG-1001');
-    await Promise.all([first, second]);
+    await expect(first).rejects.toThrow(new ExchangeStopped());
+    await second;
     expect(h.pushed).toEqual([`${PAGE} {"productNo":"VG-1002"}`]);
   });
 
   it.each<[string, (h: ReturnType<typeof host>) => void]>([
     ['the answer names no voucher goods', (h) => h.answers[0].resolve('')],
     ['the host has left the screen meanwhile', (h) => (h.leave(), h.answers[0].resolve('VG-1001'))],
-    ['the request fails', (h) => h.answers[0].reject(new Error('network'))],
   ])('opens nothing when %s, and does not fail', async (_case, act) => {
     const h = host();
     const done = h.mixin.goBuyCoupons(null, 'P0201', 10);
     act(h);
     await expect(done).resolves.toBeUndefined();
     await settle();
+    expect(h.pushed).toEqual([]);
+  });
+
+  it('a failed request fails the call with its failure and opens nothing', async () => {
+    const h = host();
+    const done = h.mixin.goBuyCoupons(null, 'P0201', 10);
+    h.answers[0].reject(new Error('network'));
+    await expect(done).rejects.toThrow('network');
     expect(h.pushed).toEqual([]);
   });
 
@@ -78,14 +86,16 @@ describe('CouponStoreMixin.goBuyCoupons', () => {
 });
 
 describe('reading what the server and links give', () => {
-  it.each<[string, unknown, string]>([
+  it.each<[string, unknown, string | Error]>([
     ['a product number', { productNo: 'VG-1' }, 'VG-1'],
-    ['a number where a text belongs', { productNo: 1001 }, ''],
     ['no product number', {}, ''],
-    ['no payload object', 'VG-1', ''],
-    ['a list', ['VG-1'], ''],
+    ['a null product number', { productNo: null }, ''],
+    ['a number where a text belongs', { productNo: 1001 }, new TypeError('voucher goods look-up: productNo 1001')],
+    ['no payload object', 'VG-1', new TypeError('voucher goods look-up is not an object')],
+    ['a list', ['VG-1'], new TypeError('voucher goods look-up is not an object')],
   ])('the look-up answer with %s', (_case, data, productNo) => {
-    expect(productNoOf(data)).toBe(productNo);
+    if (productNo instanceof Error) expect(() => productNoOf(data)).toThrow(productNo);
+    else expect(productNoOf(data)).toBe(productNo);
   });
 
   it.each<[string, RouteParams, { productNo: string | null; source: number | null }]>([

@@ -8,6 +8,7 @@ import { SELF_TAKE_MODE, type ShopMatchState } from '@/global/shop_match_state';
 import { StoreApi } from '@/pages/common/store/api/store_api';
 import type { ShopInfoEntity } from '@/pages/common/store/entity/shop_detail_entity';
 import { ProductDetailPopup } from '@/pages/product/product_detail_entry';
+import { TabEnum } from '@/pages/tabs/tab_page/tab_enum';
 import { VizidNavigator } from '@/veltacommon/router/vizid_navigator';
 import { COUPON_DETAIL_PAGE } from '@/routers/coupon_store_router';
 import { useBloc } from '@/veltacommon/bloc/bloc_react';
@@ -43,8 +44,10 @@ export class ExchangeStopped extends Error {
   }
 }
 
+/** For hosts that do not wait on a look-up: its failure was logged where it happened, and a superseded one means nothing. */
+export const dropLookUpFailure = (): void => {};
 
-const MENU_TAB = 1;
+const MENU_TAB = TabEnum.menu.index;
 
 /** Always the pick-up shop's code, whatever the take mode: voucher goods are sold for pick-up. */
 export function pickUpShopCodeOf(state: ShopMatchState): number | null {
@@ -55,6 +58,11 @@ function push(path: string, params: Record<string, unknown>): void {
   NavigatorUtils.push(path, { params }).catch((e: unknown) => logE(`${path} did not open: ${errorText(e)}`));
 }
 
+/** The product a voucher is exchanged for: its sheet's add leads on to the menu tab, where the cart waits. */
+export function openExchangedProduct(spuCode: string): void {
+  ProductDetailPopup.show(null, spuCode, { showRecommend: false, toTabEnum: TabEnum.menu }).catch((e: unknown) => logE(`product sheet: ${errorText(e)}`));
+}
+
 /** Coupon-store look-ups of one host view; the latest request stamp wins. */
 export class CouponStoreMixin {
   /** Stamp of the latest look-up; answers to earlier ones are dropped. */
@@ -63,8 +71,9 @@ export class CouponStoreMixin {
   constructor(private readonly services: CouponStoreServices) {}
 
   /**
-   * Asks which voucher goods sell `itemNo` at the pick-up shop and opens their page, unless a later
-   * look-up has started or the host has gone meanwhile. Failures are logged; nothing is shown.
+   * Asks which voucher goods sell `itemNo` at the pick-up shop and opens their page, unless the host
+   * has gone meanwhile. Fails with `ExchangeStopped` when a later look-up has started, and with the
+   * request's failure (logged here) when it fails; hosts that do not wait use `dropLookUpFailure`.
    */
   async goBuyCoupons(_context: unknown, itemNo: string, stamp: number): Promise<void> {
     this.latestStamp = stamp;
@@ -73,9 +82,10 @@ export class CouponStoreMixin {
       productNo = await this.services.getSpuProductInfo(itemNo, this.services.pickUpShopCode());
     } catch (e) {
       logE(`voucher goods of ${itemNo} not found: ${errorText(e)}`);
-      return;
+      throw e;
     }
-    if (stamp !== this.latestStamp || !this.services.isShown()) return;
+    if (stamp !== this.latestStamp) throw new ExchangeStopped();
+    if (!this.services.isShown()) return;
     if (productNo !== '') this.services.push(COUPON_DETAIL_PAGE, { productNo });
   }
 
@@ -145,9 +155,7 @@ export function useCouponStoreMixin({ root = false }: { root?: boolean } = {}): 
           getOrderVoucherExchangeInfo: (templateNo) => CouponStoreApi.getOrderVoucherExchangeInfo(templateNo),
           findPickUpShop: (code) => StoreApi.getShopInfoDetail(SELF_TAKE_MODE, { shopCode: code, needToBeOpenShop: true }),
           makePickUpShop: (shop) => shopMatch.add(new OnChangePickupStoreEvent(shop)),
-          openProduct: (spuCode) => {
-            ProductDetailPopup.show(null, spuCode, { showRecommend: false }).catch((e: unknown) => logE(`product sheet: ${errorText(e)}`));
-          },
+          openProduct: openExchangedProduct,
           backToMenu: () => {
             GlobalBloc.globalBloc.add(new SwitchTabEvent(MENU_TAB));
             VizidNavigator.root?.popUntil(() => false);

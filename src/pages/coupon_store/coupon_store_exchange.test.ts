@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ProductDetailPopup } from '@/pages/product/product_detail_entry';
+import { TabEnum } from '@/pages/tabs/tab_page/tab_enum';
 import { deferred, settle } from '@/test/async';
 import { ShopInfoEntity } from '@/pages/common/store/entity/shop_detail_entity';
 import type { VoucherExchangeInfo } from './api/coupon_store_api';
 import { exchangeInfoOf } from './api/coupon_store_api';
-import { CouponStoreMixin, ExchangeStopped } from './coupon_store_entry';
+import { CouponStoreMixin, ExchangeStopped, openExchangedProduct } from './coupon_store_entry';
 
 function mixin(answers: Array<Promise<VoucherExchangeInfo>>, shown = true, found = true) {
   const calls: string[] = [];
@@ -71,12 +73,27 @@ describe('CouponStoreMixin.goExChangeGoods', () => {
 });
 
 describe('exchangeInfoOf', () => {
-  it.each([
+  it.each<[unknown, VoucherExchangeInfo]>([
     [{ spuCode: 'P1', shopMdCode: 7 }, { spuCode: 'P1', shopMdCode: 7 }],
-    [{ spuCode: '', shopMdCode: '7' }, { spuCode: null, shopMdCode: null }],
-    [null, { spuCode: null, shopMdCode: null }],
+    [{ spuCode: null }, { spuCode: null, shopMdCode: null }],
   ])('%j', (data, expected) => {
     expect(exchangeInfoOf(data)).toEqual(expected);
+  });
+
+  it.each<[unknown, string]>([
+    [{ spuCode: 'P1', shopMdCode: '7' }, 'shopMdCode "7"'],
+    [{ spuCode: 'P1', shopMdCode: 7.5 }, 'shopMdCode 7.5'],
+    [{ spuCode: '', shopMdCode: 7 }, 'spuCode ""'],
+    [{ spuCode: 12, shopMdCode: 7 }, 'spuCode 12'],
+    [null, 'is not an object'],
+  ])('%j fails', (data, message) => {
+    expect(() => exchangeInfoOf(data)).toThrow(message);
+  });
+
+  it('a failing conversion reaches the host as the call\'s failure and opens nothing', async () => {
+    const { m, calls } = mixin([Promise.resolve().then(() => exchangeInfoOf({ spuCode: 'P1', shopMdCode: 'x' }))]);
+    await expect(m.goExChangeGoods(null, null, 1, 'T1')).rejects.toThrow(TypeError);
+    expect(calls).toEqual(['info T1']);
   });
 });
 
@@ -90,5 +107,14 @@ describe('CouponStoreMixin.goExChangeProduct', () => {
     const { m, calls } = mixin([], shown, found);
     await m.goExChangeProduct(null, code);
     expect(calls).toEqual(expected);
+  });
+});
+
+describe('the exchanged product', () => {
+  it('opens its sheet without recommendations, with the menu tab to go on to after the add', async () => {
+    const show = vi.spyOn(ProductDetailPopup, 'show').mockResolvedValue(undefined);
+    openExchangedProduct('SPU-7');
+    expect(show).toHaveBeenCalledWith(null, 'SPU-7', { showRecommend: false, toTabEnum: TabEnum.menu });
+    show.mockRestore();
   });
 });

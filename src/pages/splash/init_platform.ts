@@ -50,7 +50,7 @@ export class InitPlatform {
   /** One-tap login shares its app key with push. Its set-up goes on by itself. */
   static _initOnkeyLogin(): void {
     try {
-      JOneKeyLogin.setup(Env.teaConfig.envParam.pushAppKey);
+      JOneKeyLogin.setup(Env.teaConfig.envParam.pushAppKey, { debug: Env.teaConfig.envParam.debug });
     } catch (e) {
       logE(`one-tap login setup: ${errorText(e)}`);
     }

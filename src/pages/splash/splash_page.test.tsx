@@ -120,6 +120,8 @@ describe('consent', () => {
     await settle();
     expect(localStorage.getItem(RAW_KEY)).toBe('s:false');
     expect(oneKey.calls.map((c) => c.op).slice(0, 4)).toEqual(['addSDKSetupCallBackListener', 'setDebugMode', 'setCollectionAuth', 'setup']);
+    // The test build runs with the development settings.
+    expect(oneKey.calls[1].args).toEqual([Env.teaConfig.envParam.debug]);
     expect(wechat.calls.map((c) => c.method)).toEqual(['registerApi']);
     expect(push.methods.slice(0, 4)).toEqual(['setAuth', 'addEventHandler', 'setAuth', 'setup']);
     expect(push.calls[2].args).toEqual([true]);

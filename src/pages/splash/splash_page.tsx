@@ -7,12 +7,17 @@ import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
-import { logE } from '@/veltacommon/utils/log';
+import { errorText, logE } from '@/veltacommon/utils/log';
+import { withChunkRetry } from '@/veltacommon/router/chunk_retry';
 import { DefaultUserAgent } from './default_user_agent';
 import { PrivacyPolicyView } from './view/privacy_policy_view';
 import { preloadNextScreens, preloadWhenIdle } from './first_screen_preload';
 
-/** The ad screen fades in from 70 % over this long. */
+/**
+ * The ad screen fades in from 70 % over this long. It has no reverse (scale) form: the ad screen is
+ * never popped (the tab frame replaces it, and the back key on the only route leaves the app), so its
+ * transition never runs backwards.
+ */
 export const SPLASH_TO_AD_MS = 600;
 export const SPLASH_TO_AD_KEYFRAMES = 'mirelo-splash-to-ad';
 
@@ -57,8 +62,7 @@ export async function _checkPrivacyAgreement(agreed: boolean): Promise<void> {
   }
   // Started already if the consent was shown and idle; otherwise it loads while the SDKs start.
   preloadNextScreens();
-  const { InitPlatform } = await import('./init_platform');
-  await InitPlatform.initPlatform();
+  await initPlatform();
   Analytics.trackAppInstall();
   reportAnalyticsIdentity(GlobalBlocs.tryGet<UserBloc>(USER_BLOC));
   _getDefaultUserAgent();
@@ -69,6 +73,22 @@ export async function _checkPrivacyAgreement(agreed: boolean): Promise<void> {
     transitionBuilder: SPLASH_TO_AD_KEYFRAMES,
     transitionDuration: SPLASH_TO_AD_MS,
   }).catch((e: unknown) => logE(`splash: ${String(e)}`));
+}
+
+/**
+ * The platform SDKs' set-up. Its chunk is asked for again when it fails to load; if it never comes,
+ * start-up goes on without the SDKs this time (the consent is saved, so the next launch starts them)
+ * rather than leave "同意" doing nothing.
+ */
+async function initPlatform(): Promise<void> {
+  let module: typeof import('./init_platform');
+  try {
+    module = await withChunkRetry(() => import('./init_platform'));
+  } catch (e) {
+    logE(`platform set-up did not load, going on without it: ${errorText(e)}`);
+    return;
+  }
+  await module.InitPlatform.initPlatform();
 }
 
 /** The first page: white, then the consent on a first launch, then on to the launch ad. */

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,7 +6,8 @@ import { SimulatedAppInstaller, setAppInstaller } from '@/platform/app_installer
 import type { AppRoute } from '@/veltacommon/router/app_route';
 import { RouteContext } from '@/veltacommon/router/route_hooks';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
-import { AppUpgradePage, DOWNLOAD_FAILED_TEXT, NO_DIGEST_TEXT } from './app_upgrade_page';
+import { AppUpgradePage, DOWNLOAD_FAILED_TEXT, INSTALL_FAILED_TEXT, NO_DIGEST_TEXT } from './app_upgrade_page';
+import { AppLifecycle } from '@/platform/app_lifecycle';
 import { packageAddressAllowed } from './package_download';
 import type { AppUpgradeInfo } from './upgrade_util';
 
@@ -45,11 +46,25 @@ describe('package installation', () => {
     expect(remove).toHaveBeenCalled();
   });
 
-  it('a forced update stays at 100 %', async () => {
+  it('a forced update stays at 100 % while the installer is up, and has its button again when the customer comes back without installing', async () => {
     const { remove } = open({ isForce: true });
     await waitFor(() => expect(installer.installs).toHaveLength(1));
     expect(screen.getByTestId('upgrade-percent').textContent).toBe('100%');
     expect(remove).not.toHaveBeenCalled();
+    // The installer covers the app, and the customer backs out of it.
+    act(() => AppLifecycle.simulatePause());
+    act(() => AppLifecycle.simulateResume());
+    await waitFor(() => expect(screen.getByText('立即更新')).toBeTruthy());
+    expect(screen.queryByTestId('upgrade-percent')).toBeNull();
+  });
+
+  it('an optional update whose package no installer takes stays open with its button and says so', async () => {
+    const show = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
+    vi.spyOn(installer, 'install').mockRejectedValueOnce(new Error('Cannot open file.'));
+    const { remove } = open({});
+    await waitFor(() => expect(show).toHaveBeenCalledWith(INSTALL_FAILED_TEXT));
+    expect(remove).not.toHaveBeenCalled();
+    expect(screen.getByText('立即更新')).toBeTruthy();
   });
 
   it.each([
@@ -71,12 +86,12 @@ describe('package installation', () => {
     ['the download fails', () => vi.mocked(fetch).mockRejectedValueOnce(new TypeError('offline'))],
     ['saving the package fails', () => vi.spyOn(installer, 'writeFile').mockRejectedValueOnce(new Error('disk full'))],
     ['the download folder cannot be read', () => vi.spyOn(installer, 'getApkDownloadPath').mockRejectedValueOnce(new Error('no folder'))],
-    ['the installer refuses', () => vi.spyOn(installer, 'install').mockRejectedValueOnce(new Error('refused'))],
-  ])('a forced update where %s returns to its button with a message, and a retry installs', async (_n, breakOnce) => {
+    ['the installer refuses', () => vi.spyOn(installer, 'install').mockRejectedValueOnce(new Error('refused')), INSTALL_FAILED_TEXT],
+  ])('a forced update where %s returns to its button with a message, and a retry installs', async (_n, breakOnce, text = DOWNLOAD_FAILED_TEXT) => {
     const show = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
     breakOnce();
     open({ isForce: true });
-    await waitFor(() => expect(show).toHaveBeenCalledWith(DOWNLOAD_FAILED_TEXT));
+    await waitFor(() => expect(show).toHaveBeenCalledWith(text));
     expect(screen.queryByTestId('upgrade-percent')).toBeNull();
     // Past the button's own guard against a double press.
     await new Promise((r) => setTimeout(r, 550));

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import './app_upgrade_page.css';
 import { IntervalBtn } from '@/pages/upgrade/interval_btn_widget';
 import { getAppInstaller } from '@/platform/app_installer';
+import { AppLifecycle } from '@/platform/app_lifecycle';
 import { showAppDialog } from '@/veltacommon/router/modal_routes';
 import { useRoute } from '@/veltacommon/router/route_hooks';
 import { errorText, logI, logW } from '@/veltacommon/utils/log';
@@ -20,6 +21,7 @@ export enum DownloadStatus {
 const PACKAGE_NAME = 'temp.apk';
 export const NO_DIGEST_TEXT = '安装包缺少校验信息，暂无法更新';
 export const DOWNLOAD_FAILED_TEXT = '下载失败，请重试';
+export const INSTALL_FAILED_TEXT = '安装失败，请重试';
 
 const running = (s: DownloadStatus): boolean => s === DownloadStatus.start || s === DownloadStatus.downloading || s === DownloadStatus.done;
 
@@ -45,12 +47,12 @@ export function AppUpgradePage({ info }: { info: AppUpgradeInfo }): ReactNode {
   const status = useRef(DownloadStatus.none);
 
   // Every failure returns to the description with its button, so a forced update can be tried again.
-  const fail = (reason: string): void => {
+  const fail = (reason: string, text = DOWNLOAD_FAILED_TEXT): void => {
     logW(reason);
     status.current = DownloadStatus.error;
     setProgress(0);
     setButtonText(info.okText);
-    void ToastUtil.show(DOWNLOAD_FAILED_TEXT);
+    void ToastUtil.show(text);
   };
 
   const downloadApk = async (url: string): Promise<void> => {
@@ -62,10 +64,25 @@ export function AppUpgradePage({ info }: { info: AppUpgradeInfo }): ReactNode {
     await installer.writeFile(savePath, bytes);
     setProgress(1);
     status.current = DownloadStatus.done;
-    if (!info.isForce && route.isActive) route.navigator?.remove(route);
-    installer.install(savePath).catch((e: unknown) => {
-      // A forced update must not stay at 100 % with nothing to tap.
-      if (route.isActive) fail(`install: ${errorText(e)}`);
+    try {
+      await installer.install(savePath);
+    } catch (e) {
+      // No installer took the package: say so, whether the update is forced or not.
+      if (route.isActive) fail(`install: ${errorText(e)}`, INSTALL_FAILED_TEXT);
+      return;
+    }
+    if (!info.isForce) {
+      if (route.isActive) route.navigator?.remove(route);
+      return;
+    }
+    // The system installer is over the app now. A customer who comes back from it without installing
+    // finds the button again rather than a dialog stuck at 100 %.
+    const off = AppLifecycle.onResume(() => {
+      off();
+      if (!route.isActive || status.current !== DownloadStatus.done) return;
+      status.current = DownloadStatus.none;
+      setProgress(0);
+      setButtonText(info.okText);
     });
   };
 

@@ -2,11 +2,16 @@
 // chunk is there; callers that know a page is next load it ahead (`preload`) so it opens without a gap.
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { logE, errorText } from '../utils/log';
+import { withChunkRetry } from './chunk_retry';
+import { RetryPage } from './retry_page';
 
 export interface LazyPage<P extends object> {
-  /** Starts loading the page's chunk; resolves when it is there (a failed load can be tried again). */
+  /**
+   * Starts loading the page's chunk, asking again a few times when a load fails; resolves when it is
+   * there. A load that failed every time can be started again.
+   */
   preload(): Promise<void>;
-  /** The page, or nothing until its chunk is there. */
+  /** The page, nothing until its chunk is there, or a page with "重试" when it did not load. */
   render(props: P): ReactNode;
 }
 
@@ -15,7 +20,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   let loading: Promise<void> | null = null;
 
   const preload = (): Promise<void> => {
-    loading ??= load().then(
+    loading ??= withChunkRetry(load).then(
       (c) => {
         component = c;
       },
@@ -29,20 +34,25 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 
   function Loader(props: { pageProps: P }): ReactNode {
     const [page, setPage] = useState<ComponentType<P> | null>(() => component);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
-      if (page) return;
+      if (page || failed) return;
       let live = true;
       preload().then(
         () => {
           if (live) setPage(() => component);
         },
-        (e: unknown) => logE(`page chunk failed to load: ${errorText(e)}`),
+        (e: unknown) => {
+          logE(`page chunk failed to load: ${errorText(e)}`);
+          if (live) setFailed(true);
+        },
       );
       return () => {
         live = false;
       };
-    }, [page]);
-    return page ? createElement(page, props.pageProps) : null;
+    }, [page, failed]);
+    if (page) return createElement(page, props.pageProps);
+    return failed ? createElement(RetryPage, { onRetry: () => setFailed(false) }) : null;
   }
 
   return {

@@ -7,6 +7,7 @@ import type { NavigatorKey } from './navigator_key';
 import type { NavigatorObserver } from './navigator_observer';
 import type { RouteBuildContext } from './route_entry';
 import { RouteContext } from './route_hooks';
+import { RetryBoundary } from './retry_page';
 import { VizidNavigator } from './vizid_navigator';
 
 export interface InitialRoute {
@@ -101,7 +102,12 @@ const RouteLayer = memo(function RouteLayer({ route, index, covered, coverDelay,
     inert: !top,
     style,
   };
-  const body = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
+  // A route that throws while rendering shows "重试" in its own place; the routes below keep working.
+  const body = (
+    <RouteContext.Provider value={route}>
+      <RetryBoundary where={`route ${route.settings.name ?? ''}`}>{content}</RetryBoundary>
+    </RouteContext.Provider>
+  );
   if (route.kind === 'page') {
     return (
       <div className="vz-route vz-page" {...common}>

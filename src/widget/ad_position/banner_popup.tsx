@@ -26,6 +26,31 @@ export interface BannerPopupOptions {
   onTap?: (item: BannerModel) => void;
 }
 
+/**
+ * Without a size of the view's own, the picture's, narrowed to the column 16 from each side and
+ * lowered to leave the close button under it on screen: the dialog takes neither back nor outside
+ * taps, so that button is the only way out.
+ */
+function fitPopup(width: number | null, height: number | null): { width: number | null; height: number | null } {
+  if (typeof window === 'undefined') return { width, height };
+  const wUnit = window.innerWidth / 375;
+  const hUnit = window.innerHeight / 812;
+  const roomW = window.innerWidth - 32 * wUnit;
+  // The close button (30 wide units high, 30 high units above it) and 16 high units above and below.
+  const roomH = window.innerHeight - 30 * wUnit - 30 * hUnit - 32 * hUnit;
+  let w = width;
+  let h = height;
+  if (w != null && w > roomW) {
+    if (h != null) h = (h * roomW) / w;
+    w = roomW;
+  }
+  if (h != null && h > roomH) {
+    if (w != null) w = (w * roomH) / h;
+    h = roomH;
+  }
+  return { width: w, height: h };
+}
+
 export async function showBannerPopup(item: BannerModel, options: BannerPopupOptions): Promise<void> {
   const { param, routeAllowed } = options;
   if (routeAllowed && VizidNavigatorObserver.instance().currentRouteName !== routeAllowed) return;
@@ -46,14 +71,7 @@ export async function showBannerPopup(item: BannerModel, options: BannerPopupOpt
       BannerAnalytics.popupClose(item, viewPage);
       route?.navigator?.remove(route, true);
     };
-    // Without a size of the view's own, the picture's, narrowed to the column 16 from each side.
-    const room = typeof window === 'undefined' ? Infinity : window.innerWidth - 32 * (window.innerWidth / 375);
-    let width = options.width ?? content.size?.width ?? null;
-    let height = options.height ?? content.size?.height ?? null;
-    if (width != null && width > room) {
-      if (height != null) height = (height * room) / width;
-      width = room;
-    }
+    const { width, height } = fitPopup(options.width ?? content.size?.width ?? null, options.height ?? content.size?.height ?? null);
     const body: ReactNode = isLottieUrl(url) ? (
       <NetworkLottie url={url} data={content.lottie} loop={false} width={width ?? '100%'} height={height ?? 'auto'} />
     ) : (

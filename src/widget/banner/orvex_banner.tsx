@@ -2,7 +2,7 @@
 // follows the current shop; given a list it only draws it. Inline items are a picture, a carousel or
 // a floating button; pop-up items open as windows over the page.
 import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { Swiper } from 'antd-mobile';
+import { PagedCarousel } from '@/widget/swiper/paged_carousel';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { BlocProvider, useBloc } from '@/veltacommon/bloc/bloc_react';
 import { RouteContext } from '@/veltacommon/router/route_hooks';
@@ -230,24 +230,16 @@ function Carousel(props: Sized & { list: readonly BannerModel[] }): ReactNode {
   );
   return (
     <div className="vz-banner-carousel" style={{ width: size.width ?? '100%', height: size.height ?? 0 }}>
-      <Swiper
-        loop
+      <PagedCarousel
+        count={list.length}
         autoplay
-        autoplayInterval={4000}
-        indicator={false}
-        stuckAtBoundary={false}
-        style={{ '--track-padding': '0', height: '100%' } as CSSProperties}
+        interval={4000}
         onIndexChange={(i) => {
           setIndex(i);
           onChanged?.(list[i]);
         }}
-      >
-        {list.map((item, i) => (
-          <Swiper.Item key={i}>
-            <BannerItem {...props} item={item} size={{ width: '100%', height: '100%' }} />
-          </Swiper.Item>
-        ))}
-      </Swiper>
+        page={(i) => <BannerItem {...props} item={list[i]} size={{ width: '100%', height: '100%' }} />}
+      />
       {marks}
     </div>
   );

@@ -15,7 +15,8 @@ export interface CountDownTimerProps {
 
 /**
  * Counts a number of seconds down once a second. In the background the ticker stops; on return the
- * whole seconds spent away are taken off and it ticks again (also after it ended).
+ * whole seconds spent away are taken off and it ticks again. `onEnd` fires once per count: only a new
+ * value of `seconds` starts another.
  */
 export function CountDownTimer({ seconds, pattern, style, onEnd }: CountDownTimerProps): ReactNode {
   const [textStyle] = useState(style);
@@ -28,6 +29,8 @@ export function CountDownTimer({ seconds, pattern, style, onEnd }: CountDownTime
     let remaining = 0;
     let ticker: ReturnType<typeof setInterval> | null = null;
     let pausedAt = 0;
+    // A holder reloads on the end; a second end of the same count would reload it on every return.
+    let ended = false;
 
     const cancel = (): void => {
       if (ticker !== null) clearInterval(ticker);
@@ -37,7 +40,10 @@ export function CountDownTimer({ seconds, pattern, style, onEnd }: CountDownTime
       remaining = Math.max(remaining - 1, 0);
       if (remaining === 0) {
         cancel();
-        onEndRef.current?.();
+        if (!ended) {
+          ended = true;
+          onEndRef.current?.();
+        }
       }
       setShown(remaining);
     };
@@ -48,6 +54,7 @@ export function CountDownTimer({ seconds, pattern, style, onEnd }: CountDownTime
     };
     const restart = (): void => {
       remaining = notifier.value;
+      ended = false;
       countdown();
     };
 
@@ -63,7 +70,8 @@ export function CountDownTimer({ seconds, pattern, style, onEnd }: CountDownTime
         remaining = Math.max(remaining - away, 0);
         pausedAt = 0;
       }
-      countdown();
+      if (ended) setShown(remaining);
+      else countdown();
     });
     return () => {
       cancel();

@@ -113,13 +113,22 @@ describe('CountDownTimer', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
-  it('ticks again after a return to the foreground once ended, and ends again a second later', () => {
+  it('ends once per count: returns to the foreground after the end fire nothing, a new value counts and ends again', () => {
     const onEnd = vi.fn();
-    render(<CountDownTimer seconds={new ValueNotifier(1)} pattern="ss" onEnd={onEnd} />);
+    const seconds = new ValueNotifier(1);
+    render(<CountDownTimer seconds={seconds} pattern="ss" onEnd={onEnd} />);
     advance(1000);
     expect(onEnd).toHaveBeenCalledTimes(1);
     background(2000);
-    advance(1000);
+    advance(5000);
+    background(0);
+    advance(5000);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('00')).toBeTruthy();
+    act(() => {
+      seconds.value = 2;
+    });
+    advance(2000);
     expect(onEnd).toHaveBeenCalledTimes(2);
   });
 
@@ -155,12 +164,23 @@ describe('FixedWidthTimer', () => {
     expect(screen.getByText('07:55')).toBeTruthy();
   });
 
-  it('whose end has passed shows 00:00 and calls onEnd at start and on every return', () => {
+  it.each([
+    ['ticking', false],
+    ['frozen', true],
+  ])('%s, ends once per end time: a passed end shows 00:00 and fires at start only, a new end time fires again when reached', (_what, frozen) => {
     const onEnd = vi.fn();
-    render(<FixedWidthTimer endTime={end(-10)} onEnd={onEnd} />);
+    const view = render(<FixedWidthTimer endTime={end(-10)} frozen={frozen} onEnd={onEnd} />);
     expect(screen.getByText('00:00')).toBeTruthy();
     expect(onEnd).toHaveBeenCalledTimes(1);
     background(1000);
+    advance(3000);
+    background(0);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    view.rerender(<FixedWidthTimer endTime={end(10)} frozen={frozen} onEnd={onEnd} />);
+    background(0);
+    vi.setSystemTime(T0 + 20_000);
+    background(0);
+    background(0);
     expect(onEnd).toHaveBeenCalledTimes(2);
   });
 

@@ -18,7 +18,10 @@ export interface FixedWidthTimerProps {
   onEnd?: () => void;
 }
 
-/** Counts down to an end time, read from the clock on every tick, so time away needs no correction. */
+/**
+ * Counts down to an end time, read from the clock on every tick, so time away needs no correction.
+ * `onEnd` fires once per end time, however often the app returns to the foreground afterwards.
+ */
 export function FixedWidthTimer({ endTime, frozen = false, style, strutStyle, onEnd }: FixedWidthTimerProps): ReactNode {
   const [shown, setShown] = useState(0);
   const latest = useRef({ endTime, frozen, onEnd });
@@ -26,6 +29,8 @@ export function FixedWidthTimer({ endTime, frozen = false, style, strutStyle, on
 
   useEffect(() => {
     let ticker: ReturnType<typeof setInterval> | null = null;
+    let endedAt: number | null | undefined;
+    let ended = false;
     const stop = (): void => {
       if (ticker !== null) clearInterval(ticker);
       ticker = null;
@@ -35,8 +40,12 @@ export function FixedWidthTimer({ endTime, frozen = false, style, strutStyle, on
       const left = (latest.current.endTime ?? 0) - now;
       if (left <= 0) {
         setShown(0);
-        latest.current.onEnd?.();
         stop();
+        if (!ended || endedAt !== latest.current.endTime) {
+          ended = true;
+          endedAt = latest.current.endTime;
+          latest.current.onEnd?.();
+        }
       } else {
         setShown(left);
       }

@@ -5,6 +5,10 @@ import { deferred, settle } from '@/test/async';
 import { fakeSessionAndConfig, removeSessionAndConfig, type FakeSession } from '@/test/session_fakes';
 import { UserModel } from '@/veltacommon/bloc/user_model';
 import { UserState, UserStatus } from '@/veltacommon/bloc/user_state';
+import { GlobalBloc } from '@/global/global_bloc';
+import { SwitchProductEvent, SwitchTabEvent } from '@/global/global_event';
+import { GlobalBlocs } from '@/veltacommon/global/global_blocs';
+import { GLOBAL_BLOC } from '@/veltacommon/network/interceptor/login_header_interceptor';
 import { FirstOrderFreeBloc } from './first_order_free_bloc';
 import { FirstOrderFreeWidget, isShow } from './first_order_free_widget';
 
@@ -69,5 +73,31 @@ describe('asking the server', () => {
     await act(() => settle());
     expect(check).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('first-order-free')).toBeNull();
+  });
+
+  it('asks again when its tab is switched to from another, not on other changes of the tab frame', async () => {
+    const tabs = new GlobalBloc();
+    GlobalBlocs.add({ [GLOBAL_BLOC]: tabs });
+    try {
+      session.logIn({ isNewMember: true });
+      const check = vi.fn(async () => true);
+      render(<FirstOrderFreeWidget tab={1} create={() => new FirstOrderFreeBloc(check)} />);
+      await act(() => settle());
+      expect(check).toHaveBeenCalledTimes(1);
+      const step = async (event: SwitchTabEvent | SwitchProductEvent, asks: number) => {
+        await act(async () => {
+          tabs.add(event);
+          await settle();
+        });
+        expect(check).toHaveBeenCalledTimes(asks);
+      };
+      await step(new SwitchTabEvent(1), 2);
+      await step(new SwitchProductEvent(1, { spuCode: 'P1' }), 2);
+      await step(new SwitchTabEvent(1, { forceRefresh: 'true' }), 2);
+      await step(new SwitchTabEvent(3), 2);
+      await step(new SwitchTabEvent(1), 3);
+    } finally {
+      GlobalBlocs.remove(GLOBAL_BLOC);
+    }
   });
 });

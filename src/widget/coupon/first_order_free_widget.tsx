@@ -67,8 +67,13 @@ function Label({ tab, fontSize = 10, icon, callback, show = true, padding }: Omi
       if (was.status !== UserStatus.loggedIn && now.status === UserStatus.loggedIn) ask();
     });
     const tabs = GlobalBlocs.has('globalBloc') ? GlobalBloc.globalBloc : null;
+    // Only a switch from another tab to this one asks: the tab frame also changes while staying put
+    // (a product opened on the menu tab, a forced refresh).
+    let shownTab = tabs?.state.tabIndex ?? null;
     const stopTabs = tabs?.subscribe((t) => {
-      if (tab !== undefined && t.tabIndex === tab) ask();
+      const was = shownTab;
+      shownTab = t.tabIndex;
+      if (tab !== undefined && t.tabIndex === tab && was !== tab) ask();
     });
     return () => {
       stopUser();

@@ -151,6 +151,19 @@ describe('asking for directed coupons', () => {
     expect(dispatch).not.toHaveBeenCalled();
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the sheet', {}, 'coupons-button'],
+    ['the top card', { modalDialogPosition: 2, buttonContent: 'https://img.example/btn.png' }, 'coupons-top-button'],
+  ])('a double tap on the button of %s opens its link once', async (_what, json, testId) => {
+    const dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue(true);
+    render(<CouponsDialogHost />);
+    act(() => CouponsDialog.show(entity(json)));
+    fireEvent.click(screen.getByTestId(testId));
+    fireEvent.click(screen.getByTestId(testId));
+    await act(async () => vi.advanceTimersByTime(2000));
+    expect(dispatch).toHaveBeenCalledTimes(1);
+  });
+
   it('"modalDialogPosition" 2 shows the top card, which leaves by itself', async () => {
     render(<CouponsDialogHost />);
     act(() => CouponsDialog.show(entity({ modalDialogPosition: 2 })));

@@ -20,7 +20,14 @@ describe('compress', () => {
       'https://img.x/a.jpg?v=2',
       true,
       {},
-      'https://img.x/a.jpg?v=2?x-image-process=image/quality,q_50/format,webp',
+      'https://img.x/a.jpg?v=2&x-image-process=image/quality,q_50/format,webp',
+    ],
+    [
+      'a resize step on an address with a query',
+      'https://img.x/a.jpg?v=2&t=9',
+      true,
+      { resize: 'w_300,h_300' },
+      'https://img.x/a.jpg?v=2&t=9&x-image-process=image/resize,w_300,h_300,limit_0/quality,q_50/format,webp',
     ],
     ['compression off', 'https://img.x/a.png?v=2', false, { resize: 'w_300,h_300' }, 'https://img.x/a.png?v=2'],
   ])('%s', (_name, url, isCompress, options, expected) => {

@@ -48,14 +48,15 @@ export interface VizidImageWidgetProps {
 
 /**
  * The address to load: the image service's processing query (optional resize, quality, WebP) is
- * appended unless compression is off or the address ends in "svg". It is appended with "?" whatever
- * the address holds, as the image service reads it that way.
+ * appended unless compression is off or the address ends in "svg". An address that already holds a
+ * query gets it after "&", so its own parameters stay readable.
  */
 export function compress(url: string, isCompress: boolean, { quality = 'q_50', resize }: { quality?: string; resize?: string | null } = {}): string {
   if (isCompress !== true) return url;
   if (url.endsWith('svg')) return url;
-  if (resize == null) return `${url}?x-image-process=image/quality,${quality}/format,webp`;
-  return `${url}?x-image-process=image/resize,${resize},limit_0/quality,${quality}/format,webp`;
+  const join = url.includes('?') ? '&' : '?';
+  if (resize == null) return `${url}${join}x-image-process=image/quality,${quality}/format,webp`;
+  return `${url}${join}x-image-process=image/resize,${resize},limit_0/quality,${quality}/format,webp`;
 }
 
 function GreyBox({ width, height, color, radius, children }: { width?: number | string; height?: number | string; color: string; radius?: number | string; children?: ReactNode }) {

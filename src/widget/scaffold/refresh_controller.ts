@@ -11,6 +11,7 @@ export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore'
 export class RefreshController {
   private load: LoadStatus;
   private refreshEnd: (() => void) | null = null;
+  private requests = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor({ initialLoadStatus = 'idle' }: { initialLoadStatus?: LoadStatus } = {}) {
@@ -58,6 +59,17 @@ export class RefreshController {
   /** After a refresh: the footer that had no more data may load again. */
   resetNoData(): void {
     if (this.load === 'noMore') this.setLoad('idle');
+  }
+
+  /** Refreshes as a pull-down would: the list shows its header's refresh animation and calls `onRefresh`. */
+  requestRefresh(): void {
+    this.requests += 1;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** @internal How many refreshes were requested in code; the list starts one per new request. */
+  get refreshRequests(): number {
+    return this.requests;
   }
 
   subscribe(listener: () => void): () => void {

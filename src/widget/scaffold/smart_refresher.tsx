@@ -1,5 +1,5 @@
 import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { CustomSmartFooter, LoadStatusContext } from './custom_smart_footer';
 import { CustomSmartHeader, RefreshStatusContext, SMART_HEADER_HEIGHT } from './custom_smart_header';
 import type { RefreshController, RefreshStatus } from './refresh_controller';
@@ -93,6 +93,24 @@ export function SmartRefresher({
 
   useEffect(() => () => controller.refreshToIdle(), [controller]);
 
+  // A refresh asked for in code shows the header refreshing above the rows until the page ends it.
+  const requests = useSyncExternalStore(
+    (cb) => controller.subscribe(cb),
+    () => controller.refreshRequests,
+  );
+  const [requested, setRequested] = useState(false);
+  useEffect(() => {
+    if (requests === 0) return;
+    let live = true;
+    setRequested(true);
+    const done = controller.beginRefresh();
+    latest.current.onRefresh?.();
+    void done.then(() => live && setRequested(false));
+    return () => {
+      live = false;
+    };
+  }, [controller, requests]);
+
   const rows = (
     <>
       {children}
@@ -114,6 +132,11 @@ export function SmartRefresher({
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
     >
+      {requested && (
+        <div style={{ height: SMART_HEADER_HEIGHT }} data-testid="smart-refresher-requested">
+          <RefreshStatusContext.Provider value="refreshing">{header ?? <CustomSmartHeader />}</RefreshStatusContext.Provider>
+        </div>
+      )}
       {enablePullDown ? (
         <PullToRefresh
           headHeight={SMART_HEADER_HEIGHT}

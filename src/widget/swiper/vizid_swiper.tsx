@@ -1,11 +1,11 @@
 // The media carousel at the top of detail pages: full-width image or video pages that turn every 4 s
 // and loop from two items on, with rounded dots; a playing video holds the turning.
-import { Swiper } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { cssH, cssW } from '@/veltacommon/utils/screen_util';
 import { VizidImageWidget, type BoxFit } from '../image/vizid_image_widget';
 import { SWIPER_VIDEO_CONFIG } from '../video/video_config';
 import { VizidVideoPlayer } from '../video/vizid_video_player';
+import { PagedCarousel } from './paged_carousel';
 import './vizid_swiper.css';
 
 export enum SwiperItemEnum {
@@ -46,25 +46,24 @@ export function VizidSwiper({ items, height, paginationMargin = { right: 10, bot
   const many = items.length >= 2;
   return (
     <div className="vz-swiper" data-testid="vizid-swiper" data-current={current} style={{ height: cssH(height) }}>
-      <Swiper
-        loop={many}
+      <PagedCarousel
+        count={items.length}
         autoplay={many && !videoPlaying}
-        autoplayInterval={AUTOPLAY_DELAY_MS}
-        allowTouchMove={many}
-        indicator={() => null}
+        interval={AUTOPLAY_DELAY_MS}
+        draggable={many}
         onIndexChange={setCurrent}
-        style={{ '--height': cssH(height), '--track-padding': '0' }}
-      >
-        {items.map((item, i) => (
-          <Swiper.Item key={`${item.url}-${i}`}>
-            {item.type === SwiperItemEnum.video ? (
-              <VizidVideoPlayer config={SWIPER_VIDEO_CONFIG} url={item.url} isPlayingCallBack={setVideoPlaying} />
-            ) : (
-              <VizidImageWidget url={item.url} fit={fit} quality="q_50" fadeInDuration={0} width="100%" height={cssH(height)} />
-            )}
-          </Swiper.Item>
-        ))}
-      </Swiper>
+        style={{ height: cssH(height) }}
+        page={(i, copy) => {
+          const item = items[i];
+          // One player per video: its stand-in at the row's end is only a dark page, seen while the row wraps.
+          if (item.type === SwiperItemEnum.video && copy) return <div className="vz-swiper-video-copy" />;
+          return item.type === SwiperItemEnum.video ? (
+            <VizidVideoPlayer config={SWIPER_VIDEO_CONFIG} url={item.url} isPlayingCallBack={setVideoPlaying} />
+          ) : (
+            <VizidImageWidget url={item.url} fit={fit} quality="q_50" fadeInDuration={0} width="100%" height={cssH(height)} />
+          );
+        }}
+      />
       {many && (
         <div className="vz-swiper-pagination" style={{ marginRight: cssW(paginationMargin.right ?? 0), bottom: cssH(paginationMargin.bottom ?? 0) }}>
           <RoundSwiperPagination total={items.length} current={current} />

@@ -64,10 +64,11 @@ function CodeForm({ mobile, bloc }: { mobile: string; bloc: LoginBloc }): ReactN
     return () => clearTimeout(timer);
   }, []);
 
-  useBlocListener(bloc, (_previous, next) => {
+  useBlocListener(bloc, (previous, next) => {
     if (next.memberStatus === CODE_PAGE_ACCOUNT_MISSING) {
       closeRoute(route, CODE_PAGE_ACCOUNT_MISSING);
-    } else if (next.loginStatus === LoginStatus.fail) {
+    } else if (next.loginStatus === LoginStatus.fail && previous.loginStatus !== LoginStatus.fail) {
+      // Once per failed login: later states of the same attempt (a resend) leave the field alone.
       setCode('');
       Analytics.track('loginVerifyCode_fail');
     } else if (next.loginStatus === LoginStatus.success) {

@@ -108,6 +108,8 @@ export function LoginMobilePage(): ReactNode {
   };
 
   const submit = (): void => {
+    // Until the code request answers, a tap does nothing: the code page opens for the number asked for.
+    if (bloc.state.newSendStatus === SendCodeStatus.sending) return;
     const { mobile: number, isAgree: agreed } = current.current;
     if (number === '') return;
     if (!LoginUtils.isMobileSimple(number)) {

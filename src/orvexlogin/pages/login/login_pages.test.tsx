@@ -121,9 +121,9 @@ describe('mobile number page', () => {
     expect(nav.top.settings.name).toContain(`url=${encodeURIComponent('https://h5.example.test/#/privacy')}`);
   });
 
-  it('the whole SMS road: two code requests open one code page, six digits log in, both pages close, the login ends logged in', async () => {
-    // Slow answers: the second tap goes out while the first request is still in flight (with room for a
-    // loaded machine between the two).
+  it('the whole SMS road: a second tap while the code request is out sends nothing, one code page opens, six digits log in, both pages close, the login ends logged in', async () => {
+    // A slow answer: the second tap lands while the first request is still in flight (with room for a
+    // loaded machine between the two), and with another number typed, which must not reach the code page.
     const slowCode = () => new Promise((resolve) => setTimeout(() => resolve(codeAnswer()), 1000));
     client.answer(SMS, slowCode).answer(CODE_LOGIN, member());
     const { nav, road } = await openMobilePage();
@@ -133,9 +133,13 @@ describe('mobile number page', () => {
     tick();
     tapNext();
     await new Promise((r) => setTimeout(r, 350));
+    expect(client.sentTo(SMS)).toHaveLength(1);
+    typeMobile('13987654321');
     tapNext();
+    await new Promise((r) => setTimeout(r, 350));
+    expect(client.sentTo(SMS)).toHaveLength(1);
     const codePage = await screen.findByTestId('login-code-page', undefined, { timeout: 4000 });
-    expect(client.sentTo(SMS)).toHaveLength(2);
+    expect(client.sentTo(SMS)).toHaveLength(1);
     await new Promise((r) => setTimeout(r, 500));
     expect(names(nav)).toEqual(['/', MOBILE_PAGE, CODE_PAGE]);
     expect(within(codePage).getByTestId('login-code-notice').textContent).toBe('验证码已发送至138 1234 5678，请查收');
@@ -201,6 +205,21 @@ describe('code page', () => {
     expect(page.querySelector('img')?.getAttribute('data-kind')).toBe(kind);
     expect(within(page).getByTestId('login-code-notice').textContent).toBe(notice);
     expect(within(page).getByRole('heading', { name: '输入验证码' })).toBeTruthy();
+  });
+
+  it('a successful resend before any login attempt keeps the field and tracks no failure', async () => {
+    // Real time still runs for the road to the page; the countdown's minute is skipped.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    client.answer(SMS, codeAnswer(), codeAnswer());
+    const page = await openCodePage(codeAnswer());
+    const code = within(page).getByLabelText('验证码') as HTMLInputElement;
+    await act(() => vi.advanceTimersByTimeAsync(61_000));
+    fireEvent.click(within(page).getByTestId('login-countdown'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(client.sentTo(SMS)).toHaveLength(2);
+    expect(within(page).getByTestId('login-countdown').textContent).toBe('60s 后重新获取');
+    expect(code.value).toBe('');
+    expect(events()).not.toContain('loginVerifyCode_fail');
   });
 
   it('a refused code empties the field for the next attempt', async () => {

@@ -6,11 +6,12 @@ import { PositionInfoEntity } from '@/service/location/position_info_entity';
 import { CityListPage } from './city_list_page';
 import { CityData, CityListDataEntity } from './entity/city_list_data_entity';
 
-const m = vi.hoisted(() => ({ startLocation: vi.fn(), getCity: vi.fn(), cityList: vi.fn(), pop: vi.fn(), unfocus: vi.fn() }));
+const m = vi.hoisted(() => ({ startLocation: vi.fn(), getCity: vi.fn(), cityList: vi.fn(), pop: vi.fn(), unfocus: vi.fn(), dialog: vi.fn() }));
 vi.mock('@/service/location/location_service', () => ({
   KEY_LOCATION_PERMISSION_DENIED: 'location_permission_denied',
   LocationService: { instance: () => ({ startLocation: m.startLocation }) },
 }));
+vi.mock('./widget/location_service_dialog', () => ({ showLocationServiceDialog: m.dialog }));
 vi.mock('./api/city_api', () => ({ CityApi: { getCity: m.getCity, cityList: m.cityList } }));
 vi.mock('@/veltacommon/router/navigator_utils', () => ({ NavigatorUtils: { pop: m.pop, unfocus: m.unfocus } }));
 
@@ -101,6 +102,28 @@ describe('CityListPage', () => {
     expect(m.pop).not.toHaveBeenCalled();
     expect(m.startLocation).toHaveBeenCalledTimes(2);
     expect(analytics.calls.map((c) => c.event)).toContain('city_list_again_location_click');
+  });
+
+  it.each([
+    ['"去开启"', 'open'],
+    ['"取消"', 'cancel'],
+  ])('a retry without a fix closed by %s says so, and the next tap retries rather than returning an empty city', async (_b, choice) => {
+    m.getCity.mockResolvedValue(new CityData());
+    await open();
+    let answer!: (r: LocationResult) => void;
+    m.startLocation.mockReturnValue(new Promise((r) => (answer = r)));
+    m.dialog.mockResolvedValue(choice);
+    fireEvent.click(screen.getByText('定位失败，点击重试'));
+    await act(async () => {});
+    expect(screen.getByTestId('city-current-name').textContent).toBe('定位中');
+    await act(async () => answer(LocationResult.noPermission()));
+    expect(m.dialog).toHaveBeenCalledOnce();
+    expect(screen.getByTestId('city-current-name').textContent).toBe('定位失败，点击重试');
+    m.startLocation.mockResolvedValue(fix());
+    fireEvent.click(screen.getByTestId('city-current-row'));
+    await act(async () => {});
+    expect(m.pop).not.toHaveBeenCalled();
+    expect(m.startLocation).toHaveBeenCalledTimes(3);
   });
 
   it('searches as typed, shows "未找到相关城市" for no match and the list again when cleared', async () => {

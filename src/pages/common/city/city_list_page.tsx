@@ -145,16 +145,15 @@ function CurrentLocationRow({ bloc, state, context }: { bloc: CityListBloc; stat
   const [turns, setTurns] = useState(0);
   const [turning, setTurning] = useState(false);
   const city = state.currentCity;
-  const name = city?.cityName ?? '';
   const status = state.locationStatus;
-  const failed = name === '' && status !== LocationStatusEnum.positioning;
-  const text = name !== '' ? name : status === LocationStatusEnum.positioning ? '定位中' : '定位失败，点击重试';
+  // The holder keeps only a city with a code as the current one, and only with "success".
+  const name = status === LocationStatusEnum.success ? (city?.cityName ?? '') : '';
+  const failed = status === LocationStatusEnum.fail;
+  const text = name !== '' ? name : failed ? '定位失败，点击重试' : '定位中';
 
   const relocate = () => {
     setTurns((n) => n + 1);
     setTurning(true);
-    // Seen with the next state the holder emits.
-    bloc.state.locationStatus = LocationStatusEnum.positioning;
     bloc.add(new RelocationEvent(context));
     Analytics.track('city_list_again_location_click', {});
   };
@@ -165,7 +164,7 @@ function CurrentLocationRow({ bloc, state, context }: { bloc: CityListBloc; stat
       relocate();
       return;
     }
-    if (!city) return;
+    if (!city || status !== LocationStatusEnum.success) return;
     bloc.add(new PopStoreListPageEvent(copyRecord(city)));
     Analytics.track('city_list_current_location_city_click', { cityName: city.cityName });
   };

@@ -38,17 +38,21 @@ export interface VoucherExchangeInfo {
 
 /** The answer's product and shop, each only in its own type. */
 export function exchangeInfoOf(data: unknown): VoucherExchangeInfo {
-  const map = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
-  const spuCode = typeof map.spuCode === 'string' && map.spuCode !== '' ? map.spuCode : null;
-  const shopMdCode = typeof map.shopMdCode === 'number' && Number.isInteger(map.shopMdCode) ? map.shopMdCode : null;
-  return { spuCode, shopMdCode };
+  const map = mapOf(data, 'voucher exchange info');
+  const spuCode = map.spuCode ?? null;
+  const shopMdCode = map.shopMdCode ?? null;
+  // An answer the app cannot act on fails, so the host's own failure handling runs instead of a guess.
+  if (spuCode !== null && (typeof spuCode !== 'string' || spuCode === '')) throw new TypeError(`voucher exchange info: spuCode ${JSON.stringify(spuCode)}`);
+  if (shopMdCode !== null && !Number.isInteger(shopMdCode)) throw new TypeError(`voucher exchange info: shopMdCode ${JSON.stringify(shopMdCode)}`);
+  return { spuCode, shopMdCode: shopMdCode as number | null };
 }
 
-/** The answer's "productNo" when it is a text; "" for anything else (no voucher goods to offer). */
+/** The answer's "productNo": "" when absent (no voucher goods to offer); anything but a text fails. */
 export function productNoOf(data: unknown): string {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return '';
-  const productNo = (data as Record<string, unknown>).productNo;
-  return typeof productNo === 'string' ? productNo : '';
+  const productNo = mapOf(data, 'voucher goods look-up').productNo ?? null;
+  if (productNo === null) return '';
+  if (typeof productNo !== 'string') throw new TypeError(`voucher goods look-up: productNo ${JSON.stringify(productNo)}`);
+  return productNo;
 }
 
 /**

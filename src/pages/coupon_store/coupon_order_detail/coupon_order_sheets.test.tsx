@@ -122,6 +122,23 @@ describe('the refund sheet', () => {
     expect(sent.map((lines) => lines.map((l) => [l.productNo, l.refundNum]))).toEqual([[['A', 1]]]);
   });
 
+  it('freezes the choice while its check is out and submits exactly the checked counts', async () => {
+    const { services, sent } = refundServices({});
+    const answer = deferred<VoucherOrderRefundGoodsEntity>();
+    services.refundGoodsList = vi.fn(() => answer.promise);
+    await openRefund(services);
+    await run(() => chooseLine('A'));
+    await run(() => fireEvent.click(within(bar()).getByRole('button', { name: '申请退款' })));
+    await run(() => fireEvent.click(within(item('A')).getByRole('button', { name: '增加' })));
+    await run(() => fireEvent.click(within(screen.getByTestId('refund-select-all')).getByRole('checkbox')));
+    expect(bar().textContent).toContain('1份');
+    await run(() => answer.resolve(VoucherOrderRefundGoodsEntity.fromJson({ canRefundGoodsList: [line('A', '10', 2)], canRefundGoodsListJson: 'J1' })));
+    expect(bar().textContent).toContain('1份');
+    expect(screen.getByTestId('refund-submit-item').textContent).toContain('申请退款数量1');
+    await run(() => fireEvent.click(within(bar()).getByRole('button', { name: '确认提交' })));
+    expect(sent.map((lines) => lines.map((l) => [l.productNo, l.refundNum]))).toEqual([[['A', 1]]]);
+  });
+
   it('a notice on the check empties the choice; nothing left refundable closes with 1', async () => {
     const services: RefundServices = {
       refundGoodsList: vi

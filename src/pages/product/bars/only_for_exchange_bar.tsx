@@ -4,7 +4,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
-import { useCouponStoreMixin } from '@/pages/coupon_store/coupon_store_entry';
+import { dropLookUpFailure, useCouponStoreMixin } from '@/pages/coupon_store/coupon_store_entry';
 import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { cssH, h, sp, w } from '@/veltacommon/utils/screen_util';
 import { AddSubProduct } from '@/widget/add_sub_product/add_sub_product';
@@ -57,7 +57,7 @@ export function OnlyForExchangeBar({ onHeight, onRefresh }: { onHeight?: (height
 
   const goBuy = () => {
     services.track('productDetail_cgbtn_click');
-    void mixin.goBuyCoupons(null, detail.itemNo ?? '', Date.now());
+    mixin.goBuyCoupons(null, detail.itemNo ?? '', Date.now()).catch(dropLookUpFailure);
   };
   const noSale = sku?.noSaleType === NO_SALE_TYPE_HOURS ? <NonSalesHoursBtn message={sku.noSaleMsg} saleTimes={sku.productSaleTimeList ?? []} /> : <DisabledBtn text={sku?.noSaleMsg ?? ''} />;
   const guideButton =

@@ -5,7 +5,7 @@ import { VizidColor } from '@/config/vizid_color';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { SELF_TAKE_MODE, type ShopMatchState } from '@/global/shop_match_state';
 import { Analytics } from '@/platform/analytics';
-import { useCouponStoreMixin } from '@/pages/coupon_store/coupon_store_entry';
+import { dropLookUpFailure, useCouponStoreMixin } from '@/pages/coupon_store/coupon_store_entry';
 import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { h, sp, w } from '@/veltacommon/utils/screen_util';
 import { AddSubProduct } from '@/widget/add_sub_product/add_sub_product';
@@ -37,7 +37,7 @@ export function CartOnlyForExchange({ goodsItem, isInvalid, onSub, onAdd }: Cart
   const description = guide?.guideDescription ?? '';
   const guideTap = () => {
     Analytics.track('shoppingCart_cgbtn_click', {});
-    void mixin.goBuyCoupons(null, goodsItem.itemNo ?? '', Date.now());
+    mixin.goBuyCoupons(null, goodsItem.itemNo ?? '', Date.now()).catch(dropLookUpFailure);
   };
   return (
     <div className={`${P}-exchange`} data-testid="cart-only-exchange">

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigBloc } from '@/global/config_bloc';
@@ -22,6 +22,7 @@ import { getParamsPath } from '@/veltacommon/router/query_string';
 import { GLOBAL_BLOC } from '@/veltacommon/network/interceptor/login_header_interceptor';
 import { resetWindowCoolingForTest } from '@/widget/ad_position/banner_bloc';
 import { BannerController } from '@/widget/banner/orvex_banner';
+import { isLottieData } from '@/widget/lottie/lottie_view';
 import { HomeBannerDialog } from './home_page';
 import { HomeShopInfoView } from './view/home_shop_info_view';
 import { UserInfoView } from './view/user_info_view';
@@ -120,6 +121,28 @@ describe('shop chip', () => {
     if (inside) expect(screen.getByTestId('home-shop-chip').querySelector(`[data-testid="${inside}"]`)).not.toBeNull();
     if (hasChip && !inside) expect(screen.getByTestId('home-shop-chip').textContent).toBe('');
     expect(screen.getByTestId('home-scan')).toBeTruthy();
+  });
+});
+
+describe('refresh mark', () => {
+  it.each<[string, Record<string, unknown>, string, number[]]>([
+    ['the dark style (no "homeShopInfoModel")', {}, 'black', [0.165, 0.165, 0.165, 1]],
+    ['the light style ("homeShopInfoModel" 2)', { homeShopInfoModel: 2 }, 'white', [1, 1, 1, 1]],
+  ])('plays the rotating animation of %s while a match runs, then shows the icon', async (_case, extra, file, colour) => {
+    ({ config } = fakeSessionAndConfig({ showHomeShopInfo: true, ...extra }));
+    const matched = ShopInfoEntity.fromJson({ shopDetailVO: { shopMdCode: 1001, shopName: '银杏坊店' } });
+    shop.state = shop.state.copy({ selfTakeShopInfo: matched, showLoading: true });
+    mount(<HomeShopInfoView />);
+    await act(() => settle());
+    const refresh = screen.getByTestId('home-shop-refresh');
+    await waitFor(() => expect(refresh.querySelector('[data-animation]')?.getAttribute('data-animation')).toBe(file));
+    expect(within(refresh).getByTestId('lottie-view')).toBeTruthy();
+    act(() => shop.emit(shop.state.copy({ showLoading: false })));
+    expect(within(refresh).queryByTestId('lottie-view')).toBeNull();
+    // Each file is an animation of its own colour.
+    const data = (await import(`@/assets/images/lotti/refresh_rotating_data_${file}.json`)).default as { layers: { shapes: { it: { ty: string; c?: { k: number[] } }[] }[] }[] };
+    expect(isLottieData(data)).toBe(true);
+    expect(data.layers[0].shapes[0].it.find((i) => i.ty === 'st')?.c?.k).toEqual(colour);
   });
 });
 

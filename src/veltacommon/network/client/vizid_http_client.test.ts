@@ -85,6 +85,16 @@ describe('interceptor chain', () => {
     expect(toasts).toEqual(['网络连接失败，请检查网络后重试']);
   });
 
+  it('a POST whose body cannot be encrypted fails before it is sent, and no link sees the body', async () => {
+    vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const c = client(true, () => [new CryptoInterceptor('short-key', 'i1i2i3i4i5i6i7i8'), new Recorder('A')]);
+    await expect(c.post('/x', { data: { mobile: '13800000000' } })).rejects.toThrow(/^请求加密失败/);
+    expect(seen.filter((s) => s.startsWith('send:') || s.startsWith('req:'))).toEqual([]);
+    expect(seen.filter((s) => s.startsWith('err:')).map((s) => s.endsWith(':no request'))).toEqual([true, true]);
+    expect(JSON.stringify(error.mock.calls)).not.toContain('13800000000');
+  });
+
   it('asks for text answers only when the answers are decrypted', async () => {
     await client(false, () => [new Recorder('A')]).get('/x');
     await client(false, () => [new CryptoInterceptor('k1k2k3k4k5k6k7k8', 'i1i2i3i4i5i6i7i8'), new Recorder('A')]).get('/x');

@@ -96,12 +96,22 @@ describe('CryptoInterceptor', () => {
     expect(get.data).toBeUndefined();
   });
 
-  it('sends the plain body and logs when encryption fails', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const body = { a: 1 };
-    const options = await new CryptoInterceptor('short-key', AES_IV).onRequest(request('post', body));
-    expect(options.data).toBe(body);
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('请求加密失败: '));
+  describe('a body that cannot be encrypted is never sent', () => {
+    const circular: Record<string, unknown> = { remark: 'secret-remark' };
+    circular.self = circular;
+    it.each<[string, string, unknown]>([
+      ['a key the cipher refuses', 'short-key', { remark: 'secret-remark' }],
+      ['a body without a JSON form', AES_KEY, { remark: 'secret-remark', n: BigInt(1) }],
+      ['a body that holds itself', AES_KEY, circular],
+      ['a body whose JSON form is nothing', AES_KEY, () => 'secret-remark'],
+    ])('%s: the request fails with a clear error, logged without the body', async (_what, key, body) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const options = request('post', body);
+      await expect(new CryptoInterceptor(key, AES_IV).onRequest(options)).rejects.toThrow(/^请求加密失败/);
+      expect(options.data).toBe(body);
+      expect(error).toHaveBeenCalledWith(expect.stringContaining('请求加密失败'));
+      expect(JSON.stringify(error.mock.calls)).not.toContain('secret-remark');
+    });
   });
 
   const bodies: Array<[string, () => unknown, unknown]> = [

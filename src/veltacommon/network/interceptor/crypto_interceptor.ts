@@ -36,6 +36,14 @@ function tryParse(text: string, parse: (text: string) => unknown): Parsed {
 // The wire wrapper is plain JSON; the decrypted payload goes through the app's reader.
 const parseWire = (text: string): unknown => JSON.parse(text);
 
+/** A POST whose body could not be encrypted; it was not sent. */
+export class RequestEncryptionError extends Error {
+  constructor(path: string, reason: string) {
+    super(`请求加密失败: the body of ${path || 'a POST'} could not be encrypted (${reason}), nothing was sent`);
+    this.name = 'RequestEncryptionError';
+  }
+}
+
 /** How large answers are read off the page: the worker's start, and the body length from which it reads. */
 export interface OffPageReading {
   start: () => AnswerPort;
@@ -103,13 +111,19 @@ export class CryptoInterceptor implements VizidInterceptor {
     if (options.data == null) {
       sendEmptyBody(options);
     } else {
+      let sealed: string;
       try {
         const plain: unknown = JSON.stringify(options.data);
         if (typeof plain !== 'string') throw new Error('body has no JSON form');
-        options.data = JSON.stringify({ data: await this._encrypt(plain) });
+        sealed = JSON.stringify({ data: await this._encrypt(plain) });
       } catch (e) {
-        logE('请求加密失败: ' + String(e));
+        // The server reads only cipher text, and a body in clear would carry what the cipher hides:
+        // the request fails here. Neither the log nor the error holds the body.
+        const reason = e instanceof Error ? e.name : typeof e;
+        logE(`请求加密失败: ${options.url ?? ''} (${reason})`);
+        throw new RequestEncryptionError(options.url ?? '', reason);
       }
+      options.data = sealed;
     }
     return options;
   }

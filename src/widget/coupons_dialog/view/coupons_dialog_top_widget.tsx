@@ -69,7 +69,7 @@ export function CouponsDialogTopWidget({ entity, onRemove }: { entity: DirectCou
   const mounted = useRef(true);
   const showing = useRef(true);
   const autoClose = useRef(true);
-  // Close requests made while the card goes up: each is answered once it is up.
+  // Close requests made while the card goes up, answered together once it is up.
   const leaving = useRef<boolean[] | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const later = (ms: number, run: () => void) => {
@@ -91,10 +91,10 @@ export function CouponsDialogTopWidget({ entity, onRemove }: { entity: DirectCou
     later(ENTER_MS, () => {
       if (!mounted.current) return;
       showing.current = false;
-      for (const open of leaving.current ?? []) {
-        onRemove();
-        if (open) openAppUrl(entity);
-      }
+      // However many taps asked, the card leaves once and its link opens at most once.
+      const open = (leaving.current ?? []).some((o) => o);
+      onRemove();
+      if (open) openAppUrl(entity);
     });
   };
   const latest = useRef(reverseAndPop);

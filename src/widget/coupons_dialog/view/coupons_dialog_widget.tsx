@@ -12,7 +12,7 @@ import './coupons_dialog.css';
 const SLIDE_MS = 500;
 
 /** The bottom safe-area inset in CSS pixels, read from the page's own environment. */
-function bottomInset(): number {
+export function bottomInset(): number {
   if (typeof document === 'undefined') return 0;
   const probe = document.createElement('div');
   probe.style.paddingBottom = 'env(safe-area-inset-bottom)';
@@ -58,13 +58,22 @@ export function CouponsDialogWidget({ entity, onRemove }: { entity: DirectCoupon
     [],
   );
 
+  // The first close request slides the sheet away; one made during the slide only adds its wish to
+  // follow the link, so a double tap opens it once.
+  const leave = useRef<{ open: boolean } | null>(null);
   const reverseAndPop = (type = false) => {
     if (!mounted.current) return;
+    if (leave.current) {
+      leave.current.open ||= type;
+      return;
+    }
+    const request = { open: type };
+    leave.current = request;
     setLeaving(true);
     setTimeout(() => {
       if (!mounted.current) return;
       onRemove();
-      if (type) openAppUrl(entity);
+      if (request.open) openAppUrl(entity);
     }, SLIDE_MS);
   };
 

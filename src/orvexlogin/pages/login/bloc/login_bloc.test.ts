@@ -40,15 +40,31 @@ const settle = () => vi.waitFor(() => expect(states.at(-1)?.newSendStatus).toBe(
 
 describe('code request', () => {
   it('emits sending, success, idle and keeps the answer; asks with exactly the number and the risk token', async () => {
-    expect(bloc.state.loginStatus).toBe(LoginStatus.fail);
+    expect(bloc.state.loginStatus).toBe(LoginStatus.idle);
     client.answer(SMS, codeAnswer({ code: 2 }));
     bloc.add(new SendSmsCodeEvent('13800000000'));
     await settle();
     expect(states.map((s) => s.newSendStatus)).toEqual(['sending', 'success', 'idle']);
     expect(bloc.state.msgCode?.smsConfigResult?.code).toBe(2);
     expect(client.sent).toEqual([{ method: 'GET', path: SMS, params: { mobile: '13800000000', blackBox: 'bb-token' } }]);
-    // Until the first edit or attempt the state still reads as a failed login.
-    expect(states.every((s) => s.loginStatus === LoginStatus.fail)).toBe(true);
+    // No login was tried: nothing reads as a failed one.
+    expect(states.every((s) => s.loginStatus === LoginStatus.idle)).toBe(true);
+  });
+
+  it('sends one code request at a time: a second while the first is out does nothing, one after its answer goes out', async () => {
+    let answer!: () => void;
+    client.answer(SMS, () => new Promise((resolve) => (answer = () => resolve(codeAnswer()))), codeAnswer());
+    bloc.add(new SendSmsCodeEvent('13800000000'));
+    await vi.waitFor(() => expect(client.sentTo(SMS)).toHaveLength(1));
+    bloc.add(new SendSmsCodeEvent('13900000000'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(client.sentTo(SMS)).toHaveLength(1);
+    answer();
+    await settle();
+    expect(states.map((s) => s.newSendStatus)).toEqual(['sending', 'success', 'idle']);
+    bloc.add(new SendSmsCodeEvent('13900000000'));
+    await vi.waitFor(() => expect(client.sentTo(SMS)).toHaveLength(2));
+    expect(client.sentTo(SMS).map((r) => r.params?.mobile)).toEqual(['13800000000', '13900000000']);
   });
 
   it('emits sending, idle when the request fails, and sends an empty risk token when that fails', async () => {

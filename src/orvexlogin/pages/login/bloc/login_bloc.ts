@@ -72,6 +72,8 @@ function updateSession(model: UserModel): Promise<void> {
 
 /** Code requests, code and one-tap logins, logout. Each user makes its own. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  private codeRequestOut = false;
+
   constructor() {
     super(new LoginState());
     this.on(SendSmsCodeEvent, (e, emit) => this._sendSmsCode(e.mobile, emit));
@@ -92,6 +94,20 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   private async _sendSmsCode(mobile: string, emit: Emitter<LoginState>): Promise<void> {
+    // One code request at a time: a second would send a second text and restart the server's limit.
+    if (this.codeRequestOut) {
+      logW('a code request is still out');
+      return;
+    }
+    this.codeRequestOut = true;
+    try {
+      await this._requestSmsCode(mobile, emit);
+    } finally {
+      this.codeRequestOut = false;
+    }
+  }
+
+  private async _requestSmsCode(mobile: string, emit: Emitter<LoginState>): Promise<void> {
     // A new code starts a new attempt: the account status of an earlier login no longer applies.
     emit(this.state.copy({ newSendStatus: SendCodeStatus.sending, memberStatus: null }));
     try {

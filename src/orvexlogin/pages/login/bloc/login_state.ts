@@ -27,7 +27,7 @@ export class LoginState {
   /** "status" of the member record of the last successful login; 3: no such account, or cancelled. */
   readonly memberStatus: number | null;
   readonly newSendStatus: SendCodeStatus;
-  /** Starts as fail, not idle: the code page treats every state before the first edit as failed. */
+  /** Idle until a login is tried: only a login that failed reads as fail. */
   readonly loginStatus: LoginStatus;
   /** The answer of the last successful code request. */
   readonly msgCode: MsgCodeEntity | null;
@@ -35,7 +35,7 @@ export class LoginState {
   constructor(
     memberStatus: number | null = null,
     newSendStatus: SendCodeStatus = SendCodeStatus.idle,
-    loginStatus: LoginStatus = LoginStatus.fail,
+    loginStatus: LoginStatus = LoginStatus.idle,
     msgCode: MsgCodeEntity | null = null,
   ) {
     this.memberStatus = memberStatus;

@@ -51,13 +51,21 @@ afterEach(() => {
 });
 
 describe('set-up and number pre-fetch', () => {
-  it('is one instance per process and sets the SDK up in order', async () => {
+  it.each([
+    ['a release build: debug mode off', false],
+    ['development settings: debug mode on', true],
+  ])('is one instance per process and sets the SDK up in order, %s', async (_what, debug) => {
     expect(new JOneKeyLogin()).toBe(JOneKeyLogin.instance);
-    JOneKeyLogin.setup('push-app-key');
-    JOneKeyLogin.setup('push-app-key');
+    JOneKeyLogin.setup('push-app-key', { debug });
+    JOneKeyLogin.setup('push-app-key', { debug: !debug });
     expect(sdk.calls.map((c) => c.op)).toEqual(['addSDKSetupCallBackListener', 'setDebugMode', 'setCollectionAuth', 'setup']);
-    expect(sdk.calls[1].args).toEqual([true]);
+    expect(sdk.calls[1].args).toEqual([debug]);
     expect(sdk.calls[2].args).toEqual([true]);
+  });
+
+  it('is set up without debug mode unless told', () => {
+    JOneKeyLogin.setup('push-app-key');
+    expect(sdk.calls.find((c) => c.op === 'setDebugMode')?.args).toEqual([false]);
   });
 
   it.each([

@@ -170,9 +170,9 @@ export class JOneKeyLogin {
     return new JOneKeyLogin();
   }
 
-  /** Sets the SDK up with the environment's app key (once per process). */
-  static setup(appKey: string): void {
-    JOneKeyLogin.instance.setup(appKey);
+  /** Sets the SDK up with the environment's app key (once per process); debug logs only for development. */
+  static setup(appKey: string, options: { debug?: boolean } = {}): void {
+    JOneKeyLogin.instance.setup(appKey, options);
   }
 
   /** Tests only: the next construction makes a new instance on the SDK in use then. */
@@ -180,7 +180,7 @@ export class JOneKeyLogin {
     instance = null;
   }
 
-  setup(appKey: string): void {
+  setup(appKey: string, { debug = false }: { debug?: boolean } = {}): void {
     if (this.setupDone) {
       logW('one-tap login is set up already');
       return;
@@ -191,7 +191,8 @@ export class JOneKeyLogin {
       logD(`receive sdk setup call back event :${text(event)}`);
       if (event?.code === SETUP_SUCCESS) void this._preLogin();
     });
-    this.jverify.setDebugMode(true);
+    // The SDK's debug mode logs the carrier exchange: never in a release build.
+    this.jverify.setDebugMode(debug);
     this.jverify.setCollectionAuth(true);
     this.jverify.setup({ appKey });
   }

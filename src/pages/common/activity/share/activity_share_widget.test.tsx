@@ -6,7 +6,11 @@ import { VizidResponseError } from '@/veltacommon/network/composer/vizid_compose
 import { SharePosterImgEntity } from '../entity/share_get_coupon_model_entity';
 import { ActivityShareWidget } from './activity_share_widget';
 import { qrMeasures } from './share_action';
-import type { ShareSheetServices } from './share_services';
+import { NavigatorKey } from '@/veltacommon/router/navigator_key';
+import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
+import { showBottomSheet } from '@/veltacommon/router/modal_routes';
+import { pushPageObject } from '@/veltacommon/router/page_object_route';
+import { defaultShareSheetServices, type ShareSheetServices } from './share_services';
 
 const post = vi.hoisted(() => vi.fn());
 vi.mock('@/network/vizid_network', () => ({ VizidNetWork: { instance: () => ({ post }) } }));
@@ -94,6 +98,34 @@ describe('activity share sheet', () => {
       await settle();
     });
     expect(shareCalls(f.calls)).toEqual(['record O1 F1', 'record O1 F1', 'capture 3', 'image timeline 4', 'close']);
+  });
+
+  it('a share that ends after the customer closed the sheet leaves the page under it open', async () => {
+    const key = new NavigatorKey();
+    render(<VizidNavigatorView navigatorKey={key} initialRoute={{ builder: () => <p>home</p> }} history={false} backKey={false} />);
+    await act(async () => {
+      void pushPageObject('below', <p>below</p>);
+      await settle();
+    });
+    const names = () => key.currentState!.routes.map((r) => r.id);
+    const below = names();
+    const opening = deferred<void>();
+    const again = deferred<void>();
+    const f = fakeServices({ records: [() => opening.promise, () => again.promise] });
+    f.services.close = defaultShareSheetServices.close;
+    await act(async () => {
+      void showBottomSheet(() => <ActivityShareWidget shareUrl={SHARE_URL} orderId="O1" activityNo="F1" posters={posters(1)} thumbnail="t" title="请你喝" services={f.services} />);
+      await settle();
+    });
+    await tapAction('朋友圈');
+    await tapAction('取消');
+    expect(names()).toEqual(below);
+    await act(async () => {
+      again.resolve();
+      await settle();
+    });
+    expect(f.calls.filter((c) => c.startsWith('record'))).toHaveLength(2);
+    expect(names()).toEqual(below);
   });
 
   it.each<[string, Parameters<typeof fakeServices>[0], string, string[]]>([

@@ -113,7 +113,7 @@ describe('CityListBloc', () => {
     expect(m.startLocation).toHaveBeenCalledWith('page');
     expect(m.cityList).toHaveBeenCalledWith(true, false);
     expect(bloc.state.cityList.map((c) => c.cityName)).toEqual(['北京市', '上海市']);
-    answerCity(city('北京市'));
+    answerCity(CityData.fromJson({ cityName: '北京市', cityMdCode: 110100 }));
     await settle();
     expect(bloc.state).toMatchObject({ locationStatus: LocationStatusEnum.success, currentCity: { cityName: '北京市' } });
     expect(bloc.state.cityList).toHaveLength(2);
@@ -164,15 +164,24 @@ describe('CityListBloc', () => {
       ['denied', 1],
       ['permanentlyDenied', 1],
       ['granted', 0],
-    ])('"去开启" with the permission %s opens the settings %i time(s) and changes no state', async (status, opened) => {
+    ])('"去开启" with the permission %s opens the settings %i time(s) and the row shows the failure', async (status, opened) => {
       permissions.setStatus('location', status);
       m.startLocation.mockResolvedValue(LocationResult.noPermission());
       m.dialog.mockResolvedValue('open');
-      const before = bloc.state;
       bloc.add(new RelocationEvent('page'));
       await settle();
       expect(permissions.settingsOpened).toBe(opened);
-      expect(bloc.state).toBe(before);
+      expect(bloc.state.locationStatus).toBe(LocationStatusEnum.fail);
+    });
+
+    it('the row reads "定位中" while the fix is out, published as a state', async () => {
+      m.startLocation.mockReturnValue(new Promise(() => {}));
+      const before = bloc.state;
+      bloc.add(new RelocationEvent('page'));
+      await settle();
+      expect(bloc.state).not.toBe(before);
+      expect(bloc.state.locationStatus).toBe(LocationStatusEnum.positioning);
+      expect(before.locationStatus).toBe(LocationStatusEnum.positioning);
     });
 
     it('a location service that throws is logged and leads to the dialog', async () => {
@@ -186,11 +195,32 @@ describe('CityListBloc', () => {
 
   it('relocating with a fix looks the city up again', async () => {
     m.startLocation.mockResolvedValue(fix());
-    m.getCity.mockResolvedValue(city('天津市'));
+    m.getCity.mockResolvedValue(CityData.fromJson({ cityName: '天津市', cityMdCode: 120100 }));
     bloc.add(new RelocationEvent('page'));
     await settle();
-    expect(bloc.state.currentCity?.cityName).toBe('天津市');
+    expect(bloc.state).toMatchObject({ locationStatus: LocationStatusEnum.success, currentCity: { cityName: '天津市', cityMdCode: 120100 } });
     expect(m.dialog).not.toHaveBeenCalled();
+  });
+
+  describe('a city without a code is never the current city nor handed back', () => {
+    it.each([
+      ['no fields', {}],
+      ['a name only', { cityName: '天津市' }],
+    ])('a lookup answering %s fails the row', async (_what, json) => {
+      m.startLocation.mockResolvedValue(fix());
+      m.getCity.mockResolvedValue(CityData.fromJson(json));
+      bloc.add(new InitEvent('page'));
+      await settle();
+      expect(bloc.state.locationStatus).toBe(LocationStatusEnum.fail);
+      expect(bloc.state.currentCity).toBeNull();
+    });
+
+    it('closing the page with such a city does nothing', async () => {
+      bloc.add(new PopStoreListPageEvent(CityData.fromJson({ cityName: null, cityMdCode: null })));
+      bloc.add(new PopStoreListPageEvent(CityData.fromJson({ cityName: '南京市', cityMdCode: 320100 })));
+      await settle();
+      expect(m.pop).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ cityMdCode: 320100 }));
+    });
   });
 
   describe('coming back to the foreground', () => {
@@ -217,7 +247,7 @@ describe('CityListBloc', () => {
   });
 
   it('a chosen city closes the page with it', async () => {
-    const chosen = city('北京市');
+    const chosen = CityData.fromJson({ cityName: '北京市', cityMdCode: 110100 });
     bloc.add(new PopStoreListPageEvent(chosen));
     await settle();
     expect(m.pop).toHaveBeenCalledExactlyOnceWith(chosen);

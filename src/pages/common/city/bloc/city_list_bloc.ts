@@ -54,6 +54,11 @@ export function searchCities(list: readonly CityData[], keyword: string): CityDa
 }
 
 
+/** A city the shop list can load shops for. */
+export function hasCityCode(city: CityData | null | undefined): city is CityData & { cityMdCode: number } {
+  return city?.cityMdCode !== null && city?.cityMdCode !== undefined;
+}
+
 /** The city picker's state: the city of the phone's position, every city and the search result. */
 export class CityListBloc extends Bloc<CityListEvent, CityListState> {
   constructor() {
@@ -63,7 +68,14 @@ export class CityListBloc extends Bloc<CityListEvent, CityListState> {
     this.on(CityListSearchEvent, (e, emit) => emit(this.state.copy({ searchCityList: searchCities(this.state.cityList, e.keyword) })));
     this.on(RelocationEvent, (e, emit) => this.relocate(e.context, emit));
     this.on(RequestLocationPermissionEvent, (_e, emit) => this.recheckPermission(emit));
-    this.on(PopStoreListPageEvent, (e) => NavigatorUtils.pop(e.city));
+    this.on(PopStoreListPageEvent, (e) => {
+      // The shop list would save it as the current city and look up shops for city 0.
+      if (!hasCityCode(e.city)) {
+        logW('city picker: a city without a code is not handed back');
+        return;
+      }
+      NavigatorUtils.pop(e.city);
+    });
   }
 
   /** One fix, kept in the current state without emitting; none when locating threw. */
@@ -93,6 +105,10 @@ export class CityListBloc extends Bloc<CityListEvent, CityListState> {
   private async lookUpCity(result: LocationResult, emit: Emitter<CityListState>): Promise<void> {
     try {
       const city = await CityApi.getCity(result.position?.latitude ?? null, result.position?.longitude ?? null);
+      if (!hasCityCode(city)) {
+        emit(this.state.copy({ locationStatus: LocationStatusEnum.fail, currentCity: null }));
+        return;
+      }
       emit(this.state.copy({ locationStatus: LocationStatusEnum.success, currentCity: city }));
     } catch (e) {
       emit(this.state.copy({ locationStatus: LocationStatusEnum.fail }));
@@ -107,16 +123,15 @@ export class CityListBloc extends Bloc<CityListEvent, CityListState> {
   }
 
   private async relocate(context: unknown, emit: Emitter<CityListState>): Promise<void> {
+    emit(this.state.copy({ locationStatus: LocationStatusEnum.positioning }));
     const result = await this.locate(context);
     if (result && result.errorCode === 0) {
       await this.lookUpCity(result, emit);
       return;
     }
     const choice = await showLocationServiceDialog();
-    if (choice === 'cancel') {
-      emit(this.state.copy({ locationStatus: LocationStatusEnum.fail }));
-      return;
-    }
+    // Whatever the choice, no fix came: the row offers the retry again instead of "定位中" for good.
+    emit(this.state.copy({ locationStatus: LocationStatusEnum.fail }));
     if (choice === 'open') {
       // Refused for good included: the settings are then the only way left to allow it.
       const permissions = getPermissionHandler();

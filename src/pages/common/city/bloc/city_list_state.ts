@@ -11,7 +11,7 @@ export enum LocationStatusEnum {
 export class CityListState {
   /** Result of the last location attempt; written in place by the holder, seen with the next emission. */
   locationResult: LocationResult | null = null;
-  /** Written in place by the page's relocate key, seen with the next emission. */
+  /** "定位中" from every start of a location until its end, then the outcome. */
   locationStatus: LocationStatusEnum = LocationStatusEnum.positioning;
   /** Answer of the last permission re-check on returning to the app. */
   hasLocationPermission: boolean | null = null;

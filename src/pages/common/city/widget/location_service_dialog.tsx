@@ -8,7 +8,7 @@ import { h, sp, w } from '@/veltacommon/utils/screen_util';
 export type LocationServiceChoice = 'cancel' | 'open';
 
 export const LOCATION_SERVICE_TITLE = '定位服务未开启';
-export const LOCATION_SERVICE_TEXT = '请在系统设置->隐私->定位服务中打开开关，并允栗羽使用定位服务';
+export const LOCATION_SERVICE_TEXT = '请在系统设置->隐私->定位服务中打开开关，并允许栗羽使用定位服务';
 
 const action: CSSProperties = {
   flex: '1 1 0',

@@ -218,6 +218,19 @@ describe('map moves, marker taps and city changes', () => {
     expect(Constant.cityDataEntity).toBe(tianjin);
   });
 
+  it('a city without a code is neither saved nor looked up, and the list stays', async () => {
+    await listed({ shopMdCode: 9 });
+    const known = bloc.state.cityData;
+    Constant.cityDataEntity = known;
+    const calls = api.getShopList.mock.calls.length;
+    bloc.add(new ChangeCityEvent(CityData.fromJson({ cityMdCode: null, cityName: null }), null));
+    await settle();
+    expect(api.getShopList).toHaveBeenCalledTimes(calls);
+    expect(Constant.cityDataEntity).toBe(known);
+    expect(bloc.state).toMatchObject({ cityData: known, showLoading: false });
+    expect(codes(bloc.state)).toEqual([9]);
+  });
+
   it('a failed city change empties the list', async () => {
     await listed({ shopMdCode: 9 });
     api.getShopList.mockRejectedValue(new Error('boom'));

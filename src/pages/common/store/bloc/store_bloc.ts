@@ -237,6 +237,11 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
   }
 
   private async changeCity(e: ChangeCityEvent, emit: Emitter<StoreState>): Promise<void> {
+    // Saved, it would stay the current city and every later list would ask for city 0.
+    if (!hasCode(e.city)) {
+      logW('a city without a code was not taken');
+      return;
+    }
     const stamp = this.startLoad();
     emit(this.state.copy({ showLoading: true }));
     Constant.cityDataEntity = e.city;

@@ -19,6 +19,7 @@ import { ShopType, type StoreListDataModel } from '../entity/store_list_data_ent
 import { fix, harness, listOf, storeShop } from './store_views.fixtures';
 import { IconController } from './map_center_icon';
 import { initialCameraOf, StoreMapView, zoomForDistance } from './store_map_view';
+import { deferred, settle } from '@/test/async';
 
 // The map SDK's view, reduced to its properties and a controller that records camera moves.
 const map = vi.hoisted(() => ({ props: null as MapViewProps | null, moves: [] as unknown[] }));
@@ -105,6 +106,23 @@ describe('StoreMapView', () => {
     act(() => markers.find((m) => m.id === 'shop-1002')!.onTap!('shop-1002'));
     expect(bloc.eventsOf(OnTapMarkEvent).map((e) => e.shop.shopMdCode)).toEqual([1002]);
     expect(shopMatch.add).not.toHaveBeenCalled();
+  });
+
+  it('a slow marker build overtaken by a newer list never draws over the newer markers', async () => {
+    const slow = deferred<Uint8Array>();
+    vi.mocked(GetWidgetToImage.getUint8List).mockReturnValueOnce(slow.promise);
+    const { publish } = setup();
+    const shops = (selected: number) => [storeShop(1001, { selected: selected === 1001 }), storeShop(1002, { selected: selected === 1002 })];
+    publish({ storeListEntity: listOf(shops(1001)), storeListUpdateTime: 1 });
+    await waitFor(() => expect(GetWidgetToImage.getUint8List).toHaveBeenCalledTimes(1));
+    // The tap on 1002 while the first build still captures its name marker.
+    publish({ storeListEntity: listOf(shops(1002)), storeListUpdateTime: 2 });
+    await waitFor(() => expect(markerIds().sort()).toEqual(['selected-1002', 'shop-1001']));
+    await act(async () => {
+      slow.resolve(PNG);
+      await settle();
+    });
+    expect(markerIds().sort()).toEqual(['selected-1002', 'shop-1001']);
   });
 
   it('a city change moves to the first shop at zoom 12 and that move sends no map-move event', async () => {

@@ -100,6 +100,8 @@ export function StoreMapView({ expanded }: { expanded: boolean }): ReactNode {
   const [initialCamera, setInitialCamera] = useState<CameraPosition | null>(null);
   const cameraSet = useRef(false);
   const typeIcons = useRef(new Map<number, BitmapDescriptor>());
+  // Builds overlap (a picture may take 2 s to load): only the newest one draws.
+  const buildStamp = useRef(0);
   const [selectedViewShop, setSelectedViewShop] = useState<StoreListDataModel | null>(null);
   const movingToFirst = useRef(false);
   const selectedFrame = useRef<HTMLDivElement>(null);
@@ -144,7 +146,7 @@ export function StoreMapView({ expanded }: { expanded: boolean }): ReactNode {
     setMarkerVersion(Date.now());
   };
 
-  const captureSelected = async (shop: StoreListDataModel, s: StoreState): Promise<BitmapDescriptor | null> => {
+  const captureSelected = async (shop: StoreListDataModel, s: StoreState, isCurrent: () => boolean): Promise<BitmapDescriptor | null> => {
     const theme = shop.shopTheme as ShopThemeEntity | null;
     const warm: string[] = [];
     if (theme?.poiThemeLabel) warm.push(theme.poiThemeLabel);
@@ -154,14 +156,18 @@ export function StoreMapView({ expanded }: { expanded: boolean }): ReactNode {
       if (icon) warm.push(icon);
     }
     await Promise.all(warm.map(warmImage));
-    if (!live.current) return null;
+    // An older build must not put its shop in the frame a newer build is capturing.
+    if (!isCurrent()) return null;
     setSelectedViewShop(shop);
     await delay(CAPTURE_WAIT_MS);
+    if (!isCurrent()) return null;
     const bytes = await GetWidgetToImage.getUint8List(selectedFrame);
     return bytes.length > 0 ? BitmapDescriptor.fromBytes(bytes) : null;
   };
 
   const buildShopMarkers = async () => {
+    const stamp = ++buildStamp.current;
+    const isCurrent = () => live.current && stamp === buildStamp.current;
     await nextFrame();
     const s = lastState.current;
     await Promise.all(
@@ -194,7 +200,7 @@ export function StoreMapView({ expanded }: { expanded: boolean }): ReactNode {
     const next = ordinary.filter((m): m is Marker => m !== null);
     const chosen = selected as StoreListDataModel | null;
     if (chosen) {
-      const icon = await captureSelected(chosen, s);
+      const icon = await captureSelected(chosen, s, isCurrent);
       if (icon) {
         next.push({
           id: `selected-${chosen.shopMdCode ?? ''}`,
@@ -210,7 +216,7 @@ export function StoreMapView({ expanded }: { expanded: boolean }): ReactNode {
         });
       }
     }
-    if (!live.current) return;
+    if (!isCurrent()) return;
     markers.current = userMarker.current ? [userMarker.current, ...next] : next;
     setMarkerVersion(Date.now());
   };

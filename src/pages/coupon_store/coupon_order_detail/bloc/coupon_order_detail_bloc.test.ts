@@ -107,6 +107,17 @@ describe('status polling', () => {
     expect(s.getVoucherOrderStatus).toHaveBeenCalledTimes(1);
   });
 
+  it('asks again only after the last status check has answered', async () => {
+    const slow = deferred<CouponOrderStatus>();
+    const s = services({ getVoucherOrderStatus: vi.fn(() => slow.promise) });
+    await opened(s);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(s.getVoucherOrderStatus).toHaveBeenCalledTimes(1);
+    slow.resolve(status({ mainStatus: 1, payStatus: 0 }));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(s.getVoucherOrderStatus).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps polling after a failed poll', async () => {
     const s = services();
     s.getVoucherOrderStatus.mockRejectedValueOnce(new Error('offline'));
@@ -132,6 +143,21 @@ describe('loading', () => {
     bloc!.add(new CouponOrderDetailInitEvent('V1', false));
     await settle();
     expect([bloc!.state.loadFailed, bloc!.state.orderDetail !== null]).toEqual([false, true]);
+  });
+
+  it('an older detail answering after a newer one is dropped: a paid order does not turn unpaid', async () => {
+    const older = deferred<CouponOrderDetailEntity>();
+    const s = services();
+    s.getVoucherOrderDetail.mockReturnValueOnce(older.promise).mockResolvedValueOnce(detail({ mainStatus: 2, payStatus: 1 }));
+    bloc = new CouponOrderDetailBloc(s);
+    bloc.add(new CouponOrderDetailInitEvent('V1', true));
+    await settle();
+    bloc.add(new CouponOrderDetailInitEvent('V1', false));
+    await settle();
+    expect(bloc.state.orderDetail?.payStatus).toBe(1);
+    older.resolve(detail({ mainStatus: 1, payStatus: 0 }));
+    await settle();
+    expect([bloc.state.orderDetail?.payStatus, bloc.state.showLoading]).toEqual([1, false]);
   });
 
   it.each([

@@ -62,6 +62,9 @@ export class CouponOrderDetailBloc extends Bloc<CouponOrderDetailEvent, CouponOr
   private statusTimer: ReturnType<typeof setInterval> | null = null;
   /** A refund question runs: further taps on "申请退款" ask nothing. */
   private askingRefund = false;
+  /** A status check is out: the timer asks nothing more, so a slow network gets no pile of checks. */
+  private checkingStatus = false;
+  private loads = 0;
 
   constructor(services: Partial<CouponOrderDetailServices> = {}) {
     super(new CouponOrderDetailState());
@@ -93,12 +96,22 @@ export class CouponOrderDetailBloc extends Bloc<CouponOrderDetailEvent, CouponOr
     }, STATUS_POLL_MS);
   }
 
+  private startLoad(): number {
+    return ++this.loads;
+  }
+
+  /** A load that a newer one has overtaken, or of a closed page: its answer is dropped. */
+  private isStale(stamp: number): boolean {
+    return this.isClosed || stamp !== this.loads;
+  }
+
   private async init(e: CouponOrderDetailInitEvent, emit: Emitter<CouponOrderDetailState>): Promise<void> {
     const orderNo = e.orderNo;
     if (orderNo === null || orderNo === '' || !this.services.hasLogin()) {
       this.stopPolling();
       return;
     }
+    const stamp = this.startLoad();
     emit(this.state.copy({ orderNo, showLoading: e.showLoading }));
     let count: RefundCountEntity | null = null;
     try {
@@ -106,14 +119,16 @@ export class CouponOrderDetailBloc extends Bloc<CouponOrderDetailEvent, CouponOr
     } catch (error) {
       logE(`voucher order refund count: ${errorText(error)}`);
     }
+    if (this.isStale(stamp)) return;
     try {
       const detail = await this.services.getVoucherOrderDetail(orderNo);
-      if (this.isClosed) return;
+      if (this.isStale(stamp)) return;
       detail.refundCountEntity = count;
       emit(this.state.copy({ orderDetail: detail, loadFailed: false }));
       if (!isFinal(detail.mainStatus)) this.startPeriodic();
     } catch (error) {
       logE(`voucher order detail: ${errorText(error)}`);
+      if (this.isStale(stamp)) return;
       if (this.state.orderDetail === null) emit(this.state.copy({ loadFailed: true }));
     }
     emit(this.state.copy({ showLoading: false, refreshStatus: 'completed' }));
@@ -125,6 +140,8 @@ export class CouponOrderDetailBloc extends Bloc<CouponOrderDetailEvent, CouponOr
       this.stopPolling();
       return;
     }
+    if (this.checkingStatus) return;
+    this.checkingStatus = true;
     try {
       const status = await this.services.getVoucherOrderStatus(orderNo);
       if (this.isClosed) return;
@@ -135,6 +152,8 @@ export class CouponOrderDetailBloc extends Bloc<CouponOrderDetailEvent, CouponOr
       if (status.isFinal) this.stopPolling();
     } catch (error) {
       logE(`in getVoucherOrderStatus error: ${errorText(error)}`);
+    } finally {
+      this.checkingStatus = false;
     }
   }
 

@@ -195,6 +195,8 @@ function RefundSubmitItem({ goods, count }: { goods: OrderRefundGoodsEntity; cou
 interface Checked {
   goods: OrderRefundGoodsEntity[];
   json: string;
+  // The counts the server checked; the confirm step shows and submits these, never the live choice.
+  chosen: ReadonlyMap<string, number>;
 }
 
 function RefundOptionsSheet({ initial, orderNo, services }: { initial: VoucherOrderRefundGoodsEntity; orderNo: string; services: RefundServices }): ReactNode {
@@ -202,18 +204,21 @@ function RefundOptionsSheet({ initial, orderNo, services }: { initial: VoucherOr
   const [refundGoods, setRefundGoods] = useState(initial);
   const [chosen, setChosen] = useState<ReadonlyMap<string, number>>(new Map());
   const [checked, setChecked] = useState<Checked | null>(null);
+  // While a check is out the choice is frozen, so the answer always belongs to what is on screen.
+  const [checking, setChecking] = useState(false);
   const busy = useRef(false);
   const lines = refundGoods.canRefundGoodsList;
   const totals = refundTotals(lines, chosen);
   const closeWith = (result?: RefundSheetResult) => closeSheet(route, result);
   const change = (productNo: string, n: number) => {
+    if (checking) return;
     const next = new Map(chosen);
     if (n === 0) next.delete(productNo);
     else next.set(productNo, n);
     setChosen(next);
   };
   const selectAll = () => {
-    if (lines.length === 0) return;
+    if (lines.length === 0 || checking) return;
     setChosen(totals.allSelected ? new Map() : new Map(lines.map((l) => [keyOf(l), l.buyNum])));
   };
   // One request at a time: taps on "申请退款" or "确认提交" while one runs are dropped.
@@ -228,8 +233,10 @@ function RefundOptionsSheet({ initial, orderNo, services }: { initial: VoucherOr
   };
   const check = () =>
     void once(async () => {
+      const asked = chosen;
+      setChecking(true);
       try {
-        const answer = await services.refundGoodsList(orderNo, RefundGoodsListEntity.listFrom(chosen));
+        const answer = await services.refundGoodsList(orderNo, RefundGoodsListEntity.listFrom(asked));
         if (!route?.isActive) return;
         if ((answer.toastMessage ?? '') !== '') {
           void ToastUtil.show(answer.toastMessage ?? '');
@@ -240,14 +247,17 @@ function RefundOptionsSheet({ initial, orderNo, services }: { initial: VoucherOr
           else setRefundGoods(fresh);
           return;
         }
-        setChecked({ goods: answer.canRefundGoodsList, json: answer.canRefundGoodsListJson ?? '' });
+        setChecked({ goods: answer.canRefundGoodsList, json: answer.canRefundGoodsListJson ?? '', chosen: asked });
       } catch (e) {
         logE(`refund check: ${errorText(e)}`);
+      } finally {
+        setChecking(false);
       }
     });
-  const shown = checked ? checked.goods.filter((g) => chosen.has(keyOf(g))) : [];
+  const checkedChosen = checked?.chosen ?? new Map<string, number>();
+  const shown = checked ? checked.goods.filter((g) => checkedChosen.has(keyOf(g))) : [];
   // Only what the confirm step shows is refunded, and its totals are those of what it shows.
-  const shownChosen = new Map([...chosen].filter(([p]) => shown.some((g) => keyOf(g) === p)));
+  const shownChosen = new Map([...checkedChosen].filter(([p]) => shown.some((g) => keyOf(g) === p)));
   const shownTotals = refundTotals(lines, shownChosen);
   const submit = () =>
     void once(async () => {
@@ -306,7 +316,7 @@ function RefundOptionsSheet({ initial, orderNo, services }: { initial: VoucherOr
           </div>
           <div className="vz-cod-sheet-body">
             {shown.map((g, i) => (
-              <RefundSubmitItem key={`${keyOf(g)}-${i}`} goods={g} count={chosen.get(keyOf(g)) ?? 0} />
+              <RefundSubmitItem key={`${keyOf(g)}-${i}`} goods={g} count={checkedChosen.get(keyOf(g)) ?? 0} />
             ))}
           </div>
           <BottomBarView amount={shownTotals.amount} count={shownTotals.count} buttonText="确认提交" onTap={submit} />

@@ -17,8 +17,10 @@ import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import { errorText, logW } from '@/veltacommon/utils/log';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { VizidTooltip } from '@/widget/hint/vizid_tooltip';
+import { LottieView } from '@/widget/lottie/lottie_view';
 import { OpenLocationDialog } from '@/widget/shop/open_location_dialog';
 import iconShop from '@/assets/images/home/icon_home_shop.svg';
 import iconRefresh from '@/assets/images/home/icon_refresh_store.svg';
@@ -86,7 +88,7 @@ export function NoLocationPermission({ darkStyle }: { darkStyle: boolean }): Rea
   );
 }
 
-function PickUpFace({ state, tip, loggedIn }: { state: ShopMatchState; tip: ValueNotifier<boolean>; loggedIn: boolean }): ReactNode {
+function PickUpFace({ state, tip, loggedIn, darkStyle }: { state: ShopMatchState; tip: ValueNotifier<boolean>; loggedIn: boolean; darkStyle: boolean }): ReactNode {
   const rematch = useRematch();
   const shop = state.selfTakeShopInfo?.shopDetailVO ?? null;
   const distance = shop?.distance ?? 0;
@@ -111,10 +113,48 @@ function PickUpFace({ state, tip, loggedIn }: { state: ShopMatchState; tip: Valu
       ) : null}
       <VizidTooltip text={shop?.toolTip || DEFAULT_TIP} direction="down" dismissOnTouch showNotifier={tip} hideAfterSeconds={4} tipGap={2}>
         <span data-testid="home-shop-refresh" data-loading={state.showLoading}>
-          <Icon svg={iconRefresh} size={14} className={state.showLoading ? 'vz-hs-rotating' : undefined} />
+          <RefreshMark loading={state.showLoading} darkStyle={darkStyle} />
         </span>
       </VizidTooltip>
     </div>
+  );
+}
+
+export type RefreshAnimation = 'black' | 'white';
+
+// The files load with the first match that shows them, not with the home tab's first screen.
+const REFRESH_ANIMATIONS: Record<RefreshAnimation, () => Promise<unknown>> = {
+  black: () => import('@/assets/images/lotti/refresh_rotating_data_black.json').then((m) => m.default),
+  white: () => import('@/assets/images/lotti/refresh_rotating_data_white.json').then((m) => m.default),
+};
+
+/**
+ * While a match runs, the rotating animation of the row's style (black on the dark style, white on the
+ * light one); otherwise the refresh icon. Until the animation has loaded, or if it cannot be played,
+ * the icon itself turns.
+ */
+function RefreshMark({ loading, darkStyle }: { loading: boolean; darkStyle: boolean }): ReactNode {
+  const style: RefreshAnimation = darkStyle ? 'black' : 'white';
+  const [loaded, setLoaded] = useState<{ style: RefreshAnimation; data: unknown } | null>(null);
+  const [broken, setBroken] = useState(false);
+  useEffect(() => {
+    if (!loading || loaded?.style === style) return;
+    let live = true;
+    REFRESH_ANIMATIONS[style]().then(
+      (data) => live && setLoaded({ style, data }),
+      (e: unknown) => live && (logW(`refresh animation: ${errorText(e)}`), setBroken(true)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loading, style, loaded]);
+  if (!loading) return <Icon svg={iconRefresh} size={14} />;
+  if (broken || loaded?.style !== style) return <Icon svg={iconRefresh} size={14} className="vz-hs-rotating" />;
+  const size = 'calc(var(--vz-w) * 14)';
+  return (
+    <span data-animation={style}>
+      <LottieView animationData={loaded.data} style={{ width: size, height: size }} onError={() => setBroken(true)} />
+    </span>
   );
 }
 
@@ -201,7 +241,7 @@ export function HomeShopInfoView(): ReactNode {
     let face: ReactNode;
     if (mode === TAKE_OUT_MODE) face = <DeliveryFace state={shop} />;
     else if (noShopResult(shop)) face = <NoShopFace />;
-    else if (permission === 'granted' || shop.selfTakeShopInfo?.shopDetailVO) face = <PickUpFace state={shop} tip={tip} loggedIn={loggedIn} />;
+    else if (permission === 'granted' || shop.selfTakeShopInfo?.shopDetailVO) face = <PickUpFace state={shop} tip={tip} loggedIn={loggedIn} darkStyle={darkStyle} />;
     else face = <NoLocationPermission darkStyle={darkStyle} />;
     chip = (
       <div

@@ -121,7 +121,8 @@ export function PositionType3({ resources, bannerType }: { resources: readonly B
         <Picture item={a} />
         {b ? <Picture item={b} /> : null}
       </div>
-      {c ? <Picture item={c} /> : b ? <div /> : null}
+      {/* Without a third picture the column takes the row but for the 12 gap at its right. */}
+      {c ? <Picture item={c} /> : b ? <div className="vz-three-end" /> : null}
     </div>
   );
 }
@@ -161,7 +162,7 @@ export function PositionType6({ resources, fixShowNum, hasBackground, hasTitle }
       className="vz-products-grid"
       data-testid="position-type6"
       style={{
-        paddingLeft: cssW(hasBackground ? 15 : 16),
+        paddingLeft: cssW(hasBackground ? 15 : 0),
         paddingTop: cssH(hasBackground && !hasTitle ? 12 : 0),
         paddingBottom: cssH(hasBackground ? 15 : 0),
       }}

@@ -2,7 +2,7 @@
 // one of several vouchers (or a guide to buy one).
 import { useEffect, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { VizidColor } from '@/config/vizid_color';
-import { useCouponStoreMixin } from '@/pages/coupon_store/coupon_store_entry';
+import { dropLookUpFailure, useCouponStoreMixin } from '@/pages/coupon_store/coupon_store_entry';
 import { cssH, cssSp, cssW, h, sp, w } from '@/veltacommon/utils/screen_util';
 import { EstimatePriceBubble } from '@/widget/coupon/estimate_price_bubble';
 import { DynamicHorizontalHint } from '@/widget/hint/dynamic_horizontal_hint';
@@ -200,7 +200,7 @@ export function OnlyForExchangePlural({
             own(e);
             const stamp = Date.now();
             if (services.goBuyCoupons) services.goBuyCoupons(no, stamp);
-            else void couponStore.goBuyCoupons(null, no, stamp);
+            else couponStore.goBuyCoupons(null, no, stamp).catch(dropLookUpFailure);
             services.track(GUIDE_BUY_CLICK_EVENT, {});
           }}
         >

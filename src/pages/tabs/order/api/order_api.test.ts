@@ -52,6 +52,22 @@ describe('answers', () => {
     }
   });
 
+  it('an extension aborted during its delay is never posted', async () => {
+    vi.useFakeTimers();
+    try {
+      const page = new AbortController();
+      const done = OrderApi.orderDetailExtend('M1', { delayed: 500, signal: page.signal });
+      const failed = expect(done).rejects.toThrow();
+      await vi.advanceTimersByTimeAsync(200);
+      page.abort();
+      await vi.advanceTimersByTimeAsync(300);
+      await failed;
+      expect(post).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a history page marks every order as history', async () => {
     post.mockResolvedValue({ isQueryHistory: true, orders: [{ orderNo: 'A' }, { orderNo: 'B' }] });
     const page = await OrderApi.getOrderList(3, 1, { isQueryHistory: true });

@@ -58,8 +58,10 @@ export class OrderApi {
     return out;
   }
 
-  static async orderDetailExtend(orderNo: string, { delayed }: { delayed?: number } = {}): Promise<QuestionnaireInfo> {
+  /** `signal`: aborted while the delay runs, nothing is posted and the call fails. */
+  static async orderDetailExtend(orderNo: string, { delayed, signal }: { delayed?: number; signal?: AbortSignal } = {}): Promise<QuestionnaireInfo> {
     if (delayed !== undefined) await wait(delayed);
+    signal?.throwIfAborted();
     const data = asMap(await post(ORDER_DETAIL_EXTEND_PATH, { orderNo }), ORDER_DETAIL_EXTEND_PATH);
     const info = data.questionnaireInfo;
     return QuestionnaireInfo.fromJson(info !== null && typeof info === 'object' && !Array.isArray(info) ? (info as JsonMap) : {});

@@ -7,15 +7,16 @@ import { AppLifecycle } from '@/platform/app_lifecycle';
 import { settle } from '@/test/async';
 import { OrderDetailBloc, type OrderDetailServices } from './bloc/order_detail_bloc';
 import { OrderDetailPage } from './order_detail_page';
+import { LaunchUtil } from '@/utils/launch_util';
 
 const T0 = new Date('2026-05-01T10:00:00Z').getTime();
 
-function fakes(json: Record<string, unknown>) {
+function fakes(json: Record<string, unknown>, granted = true) {
   return {
     getOrderDetail: vi.fn<OrderDetailServices['getOrderDetail']>(async () => OrderDetailModel.fromJson({ orderNo: 'M1', takeType: 1, ...json })),
     getOrderStatus: vi.fn<OrderDetailServices['getOrderStatus']>(async () => OrderStatusEntity.fromJson({ status: json.status })),
     orderDetailExtend: vi.fn<OrderDetailServices['orderDetailExtend']>(async () => QuestionnaireInfo.fromJson({})),
-    notificationGranted: async () => true,
+    notificationGranted: async () => granted,
   };
 }
 
@@ -86,5 +87,65 @@ describe('OrderDetailPage', () => {
     expect(screen.getByTestId('take-no').textContent).toBe('901');
     const current = screen.getByTestId('process-steps').querySelector('[data-current="true"]');
     expect(current?.textContent).toBe('制作中');
+  });
+
+  it.each([
+    [true, 2, 1],
+    [true, 0, 0],
+    [false, 3, 0],
+  ])('opened for its refund %s, refund status %i: the records load %i time(s) by themselves', async (formOrderRefund, refundStatus, loads) => {
+    const getRefundRecord = vi.fn<OrderDetailServices['getRefundRecord']>(async () => []);
+    const s = { ...fakes({ status: 30, refundStatus }), getRefundRecord, memberId: () => 7 };
+    render(<OrderDetailPage orderNo="M1" formOrderRefund={formOrderRefund} createBloc={() => new OrderDetailBloc(s)} />);
+    await flush(0);
+    await flush(0);
+    expect(getRefundRecord).toHaveBeenCalledTimes(loads);
+  });
+
+  describe('the delivery card', () => {
+    const delivery = (code: string, over: Record<string, unknown> = {}) => ({
+      status: code === 'DELIVERED' ? 50 : 20,
+      takeType: 2,
+      expressMode: 1,
+      finishTime: code === 'DELIVERED' ? T0 : null,
+      expectTakeBeginTime: '2026-05-01 18:40:00',
+      orderExpressDetail: { expressUserName: '骑手小周', expressUserPhone: '13900000002' },
+      orderExtendDetail: { takeNo: '901', shopPhone: '010-1' },
+      orderStatusStrMsg: { status: code, statusStr: code, showProcessBar: false, orderDetailCopywriting: '路上' },
+      ...over,
+    });
+
+    it.each([
+      ['waiting for the rider', delivery('WAIT_RIDER_PICK_UP'), { time: '18:40', rider: null, step: '骑手取餐', prompt: true }],
+      ['delivering by a rider', delivery('DELIVERING'), { time: '18:40', rider: '骑手小周', step: '配送中', prompt: true }],
+      ['delivered by the shop itself', delivery('DELIVERING', { expressMode: 2 }), { time: '18:40', rider: '商家自配送', step: '配送中', prompt: true }],
+      ['delivered', delivery('DELIVERED'), { time: null, rider: null, step: '已送达', prompt: false }],
+      ['still being made, the time unreadable', delivery('WAIT_MAKE', { expectTakeBeginTime: 'soon' }), { time: '', rider: null, step: '等待制作', prompt: false }],
+    ])('%s', async (_what, json, shown) => {
+      render(<OrderDetailPage orderNo="M1" createBloc={() => new OrderDetailBloc(fakes(json, false))} />);
+      await flush(0);
+      const card = screen.getByTestId('take-out-food');
+      const time = card.querySelector('[data-testid="deliver-time"]');
+      expect(time === null ? null : (time.querySelector('.vz-od-time-big')?.textContent ?? '')).toBe(shown.time);
+      if (shown.time) expect(time?.textContent).toContain('预计送达时间');
+      expect(card.querySelector('.vz-od-rider-name')?.textContent ?? null).toBe(shown.rider);
+      // The progress shows whatever "showProcessBar" says.
+      expect(card.querySelector('[data-current="true"]')?.textContent).toBe(shown.step);
+      expect(card.querySelector('[data-testid="notification-prompt"]')?.textContent ?? null).toBe(shown.prompt ? '开始配送将为您推送配送通知接收通知' : null);
+      expect(card.querySelector('[data-testid="take-no-chip"]')?.textContent).toBe('取餐码：901');
+      expect(screen.queryByTestId('take-no')).toBeNull();
+    });
+
+    it.each([
+      [1, '13900000002'],
+      [2, '010-1'],
+    ])('"联系骑手" with express mode %i calls %s', async (expressMode, phone) => {
+      const call = vi.spyOn(LaunchUtil, 'callPhone').mockResolvedValue(true);
+      render(<OrderDetailPage orderNo="M1" createBloc={() => new OrderDetailBloc(fakes(delivery('DELIVERING', { expressMode })))} />);
+      await flush(0);
+      act(() => screen.getByRole('button', { name: '联系骑手' }).click());
+      expect(call).toHaveBeenCalledWith(phone);
+      call.mockRestore();
+    });
   });
 });

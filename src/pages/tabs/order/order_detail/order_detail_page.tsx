@@ -1,5 +1,5 @@
 // One order and how it moves on: countdown, status card, rider map, goods and amounts, information rows.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode, type TouchEvent as ReactTouchEvent } from 'react';
 import icBack from '@/assets/images/ic_back.svg';
 import icMore from '@/assets/images/order/order_detail/icon_more_mendian.svg';
 import { CustomerServiceWidget } from '@/pages/tabs/mine/help/customer_service_widget';
@@ -12,6 +12,10 @@ import { CouponsPage } from '@/widget/coupons_dialog/coupons_page';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { w } from '@/veltacommon/utils/screen_util';
 import { LoadingWidget } from '@/widget/scaffold/loading_widget';
+import { RefreshController } from '@/widget/scaffold/refresh_controller';
+import { SmartRefresher } from '@/widget/scaffold/smart_refresher';
+import icNotFound from '@/assets/images/order/order_detail/empty.svg';
+import { RouteContext } from '@/veltacommon/router/route_hooks';
 import { OrderDetailBloc } from './bloc/order_detail_bloc';
 import { GrantSystemNotificationEvent, InitOrderInfoEvent, OnRefreshDetailEvent, OnRequestRefundRecordEvent, OrderDetailExtendEvent } from './bloc/order_detail_event';
 import { showQuestionBottomSheet } from './views/order_item_question';
@@ -37,6 +41,9 @@ const DEFAULT_LAT = 39.909187;
 const DEFAULT_LNG = 116.397451;
 const VIEW_PAGE = 'vizid-app-orderdetail';
 const EVALUATE_DETAIL_PAGE = '/pages/tabs/order/order_evaluate/order_evaluate_detail';
+const ORDER_EVALUATE_PAGE = '/pages/tabs/order/order_evaluate';
+/** Design units of the map header's top that move the map instead of the page. */
+const MAP_TOUCH_UNITS = 284;
 
 export interface OrderDetailPageProps {
   orderNo: string;
@@ -80,8 +87,11 @@ function OrderListHolders({ orderBloc, children }: { orderBloc?: OrderBloc; chil
 
 const REFUND_SHEET_MAX_UNITS = 724;
 
-function OrderActionsLayer({ orderNo, fromList = false, isEvaluatePush, isPaySuccess = false, qid }: OrderDetailPageProps): ReactNode {
+function OrderActionsLayer({ orderNo, fromList = false, isEvaluatePush, isPaySuccess = false, qid, formOrderRefund = false }: OrderDetailPageProps): ReactNode {
   const bloc = useBloc(OrderDetailBloc);
+  // Null only where the page is shown outside a navigator (tests).
+  const route = useContext(RouteContext);
+  const evaluatePushed = useRef(false);
   const orderBloc = useBloc(OrderBloc);
   const recentBloc = useBloc(RecentOrderBloc);
   const changed = useRef(false);
@@ -95,8 +105,24 @@ function OrderActionsLayer({ orderNo, fromList = false, isEvaluatePush, isPaySuc
     [fromList, orderBloc, recentBloc],
   );
 
+  // One refund sheet at a time; it never stacks on itself.
+  const refundSheetOpen = useRef(false);
   useBlocListener(bloc, (prev, next) => {
-    if (next.refundRecordTimeStamp !== prev.refundRecordTimeStamp) void RefundRecordDialog.show(next.refundRecordList, h(REFUND_SHEET_MAX_UNITS));
+    // Opened to evaluate: an order still to evaluate gives its place to the evaluation page, once.
+    if (isEvaluatePush === true && !evaluatePushed.current && next.orderDetailModel?.isEvaluate === 0 && next.busCode === null && route?.isActive) {
+      evaluatePushed.current = true;
+      void NavigatorUtils.replaceRoute(route, ORDER_EVALUATE_PAGE, { params: { orderNo } }).catch(() => undefined);
+    }
+    // Opened for its refund: the first load that finds one brings its records (and their sheet).
+    if (formOrderRefund && next.initTimeStamp !== prev.initTimeStamp && (next.orderDetailModel?.refundStatus === 2 || next.orderDetailModel?.refundStatus === 3)) {
+      // After the listeners of this state have run.
+      queueMicrotask(() => bloc.add(new OnRequestRefundRecordEvent()));
+    }
+  });
+  useBlocListener(bloc, (prev, next) => {
+    if (next.refundRecordTimeStamp === prev.refundRecordTimeStamp || refundSheetOpen.current) return;
+    refundSheetOpen.current = true;
+    void RefundRecordDialog.show(next.refundRecordList, h(REFUND_SHEET_MAX_UNITS)).finally(() => (refundSheetOpen.current = false));
   });
 
   const mark = (v: boolean): void => {
@@ -155,6 +181,28 @@ function Sections(): ReactNode {
   );
 }
 
+/** Holds the map; while a finger that went down on it is on the screen, its drags stay with the map. */
+function MapHeader({ capture, children }: { capture: boolean; children: ReactNode }): ReactNode {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const latest = useRef(capture);
+  latest.current = capture;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // Native, so the pull-down's own listeners above never see the drag.
+    const stop = (e: TouchEvent): void => {
+      if (latest.current) e.stopPropagation();
+    };
+    el.addEventListener('touchmove', stop);
+    return () => el.removeEventListener('touchmove', stop);
+  }, []);
+  return (
+    <div ref={ref} data-testid="map-header">
+      {children}
+    </div>
+  );
+}
+
 function OrderDetailBody({ orderNo, delay = false, isQueryHistory = false, qid }: OrderDetailPageProps): ReactNode {
   const bloc = useBloc(OrderDetailBloc);
   const state = useBlocState(bloc);
@@ -180,10 +228,20 @@ function OrderDetailBody({ orderNo, delay = false, isQueryHistory = false, qid }
 
   useAppLifecycle({ onResume: () => bloc.add(new GrantSystemNotificationEvent()) });
 
-  const pulling = useRef(false);
-  useBlocListener(bloc, (_prev, next) => {
-    if (next.refreshStatus === 'completed') pulling.current = false;
+  const [controller] = useState(() => new RefreshController());
+  useBlocListener(bloc, (prev, next) => {
+    if (next.refreshStatus === 'completed' && prev.refreshStatus !== 'completed') controller.refreshCompleted();
   });
+
+  // A finger that goes down on the map drags the map, not the page (nor the pull-down).
+  const [canScroll, setCanScroll] = useState(true);
+  const onTouchStart = (e: ReactTouchEvent): void => {
+    if (!state.isShowMap) return;
+    const box = scrollRef.current;
+    const y = (e.touches[0]?.clientY ?? Infinity) - (box?.getBoundingClientRect().top ?? 0);
+    if (y <= h(MAP_TOUCH_UNITS) - (box?.scrollTop ?? 0)) setCanScroll(false);
+  };
+  const release = (): void => setCanScroll(true);
 
   const showMap = state.isShowMap;
   const delivery = state.orderDeliveryDetailModelEntity;
@@ -194,28 +252,37 @@ function OrderDetailBody({ orderNo, delay = false, isQueryHistory = false, qid }
     const top = scrollRef.current?.scrollTop ?? 0;
     const next = top / 100;
     if (next >= 0 && next <= 1) setOpacity(next);
-    // A pull past the top reloads; the browser reports it as an overscroll at 0.
-    if (top < 0 && !pulling.current) {
-      pulling.current = true;
-      bloc.add(new OnRefreshDetailEvent(isQueryHistory));
-    }
   };
 
   const body = (
     <div className="vz-od-page" data-testid="order-detail-page" data-status={d?.orderStatusStrMsg?.status ?? ''}>
-      <div ref={scrollRef} className="vz-od-scroll" onScroll={onScroll} style={{ paddingTop: showMap ? 0 : 'calc(env(safe-area-inset-top) + 42px)' }}>
-        {showMap &&
-          (delivery ? (
-            <DeliveryMap
-              address={{ lat: delivery.shippingAddressLatitude ?? DEFAULT_LAT, lng: delivery.shippingAddressLongitude ?? DEFAULT_LNG }}
-              rider={{ lat: delivery.dispatcherLatitude ?? DEFAULT_LAT, lng: delivery.dispatcherLongitude ?? DEFAULT_LNG }}
-              stamp={delivery}
-            />
-          ) : (
-            <div className="vz-od-map" />
-          ))}
-        <Sections />
-        <div className="vz-od-bottom-space" />
+      <div
+        ref={scrollRef}
+        className="vz-od-scroll"
+        onScroll={onScroll}
+        onTouchStart={onTouchStart}
+        onTouchEnd={release}
+        onTouchCancel={release}
+        data-can-scroll={canScroll}
+        style={{ paddingTop: showMap ? 0 : 'calc(env(safe-area-inset-top) + 42px)', overflowY: canScroll ? 'auto' : 'hidden' }}
+      >
+        <SmartRefresher controller={controller} onRefresh={() => bloc.add(new OnRefreshDetailEvent(isQueryHistory))} className="vz-od-refresher">
+          {showMap && (
+            <MapHeader capture={!canScroll}>
+              {delivery ? (
+                <DeliveryMap
+                  address={{ lat: delivery.shippingAddressLatitude ?? DEFAULT_LAT, lng: delivery.shippingAddressLongitude ?? DEFAULT_LNG }}
+                  rider={{ lat: delivery.dispatcherLatitude ?? DEFAULT_LAT, lng: delivery.dispatcherLongitude ?? DEFAULT_LNG }}
+                  stamp={delivery}
+                />
+              ) : (
+                <div className="vz-od-map" />
+              )}
+            </MapHeader>
+          )}
+          <Sections />
+          <div className="vz-od-bottom-space" />
+        </SmartRefresher>
       </div>
       <div className="vz-od-title" style={{ background: `rgba(255,255,255,${opacity})` }} data-testid="order-detail-title">
         <button type="button" className="vz-od-title-back" aria-label="返回" onClick={() => NavigatorUtils.pop()}>
@@ -254,6 +321,7 @@ function OrderDetailBody({ orderNo, delay = false, isQueryHistory = false, qid }
       )}
       {state.busCode === ORDER_NOT_FOUND && (
         <div className="vz-od-empty" data-testid="order-not-found">
+          <img src={icNotFound} alt="" />
           未查询到相关订单
         </div>
       )}

@@ -1,34 +1,37 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '@/test/async';
+import { deferred, settle } from '@/test/async';
 import { AppRoute } from '@/veltacommon/router/app_route';
 import { NavigatorKey } from '@/veltacommon/router/navigator_key';
 import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { CommodityEvaluateBloc } from './bloc/commodity_evaluate_bloc';
-import { OrderEvaluateBloc } from './bloc/order_evaluate_bloc';
+import { defaultOrderEvaluateServices, OrderEvaluateBloc } from './bloc/order_evaluate_bloc';
 import { EvaluateConfigEntity } from './entity/evaluate_config_entity';
 import { OrderEvaluatePage } from './order_evaluate_page';
 
 afterEach(() => vi.restoreAllMocks());
 
-async function open(config: Record<string, unknown>) {
-  const submit = vi.fn(async () => ({ success: true, errorMsg: null }));
+type Answer = { success: boolean | null; errorMsg: string | null };
+
+async function open(config: Record<string, unknown>, answer: () => Promise<Answer> = async () => ({ success: true, errorMsg: null }), showResult: (orderNo: string, context: unknown) => void = () => {}) {
+  const submit = vi.fn(answer);
   const bloc = new OrderEvaluateBloc({
     getOrderCommentConfig: async () => EvaluateConfigEntity.fromJson(config),
     submitOrderComment: submit,
     batchUpload: async () => [],
     toast: () => {},
-    showResult: () => {},
+    showResult,
     createCommodityBloc: () => new CommodityEvaluateBloc(),
   });
   const key = new NavigatorKey();
   render(<VizidNavigatorView navigatorKey={key} initialRoute={{ builder: () => <p>order</p> }} history={false} backKey={false} />);
   const route = new AppRoute({ settings: { name: 'evaluate' }, transition: 'none' });
   route.content = <OrderEvaluatePage orderNo="M1" createBloc={() => bloc} />;
-  act(() => void key.currentState!.push(route));
+  let closedWith: unknown = 'open';
+  act(() => void key.currentState!.push(route).then((r) => (closedWith = r)));
   await act(async () => settle(40));
-  return { submit, key };
+  return { submit, key, route, closedWith: () => closedWith };
 }
 
 describe('OrderEvaluatePage', () => {
@@ -70,5 +73,26 @@ describe('OrderEvaluatePage', () => {
     act(() => void form.key.currentState!.handleBackKey());
     expect(await screen.findByText('确定退出评价吗？')).toBeTruthy();
     expect(screen.getByTestId('evaluate-form')).toBeTruthy();
+  });
+
+  it('a slow submission keeps the page: back waits, and the answer closes this page with true', async () => {
+    const slow = deferred<Answer>();
+    const form = await open({ canComment: true, orderSatisfiedLabels: ['出餐快'] }, () => slow.promise, defaultOrderEvaluateServices.showResult);
+    fireEvent.click(screen.getByRole('button', { name: '满意' }));
+    await act(async () => settle());
+    fireEvent.click(screen.getByText('出餐快'));
+    await act(async () => settle());
+    fireEvent.click(screen.getByText('提交评价'));
+    await act(async () => settle());
+    act(() => void form.key.currentState!.handleBackKey());
+    await act(async () => settle());
+    expect(screen.queryByText('确定退出评价吗？')).toBeNull();
+    await act(async () => {
+      slow.resolve({ success: true, errorMsg: null });
+      await settle(40);
+    });
+    expect(form.route.isActive).toBe(false);
+    expect(form.closedWith()).toBe(true);
+    expect(screen.getByText('order')).toBeTruthy();
   });
 });

@@ -11,8 +11,8 @@ import icStarOn from '@/assets/images/order/order_evaluate/ic_star_rating_select
 import icStarOff from '@/assets/images/order/order_evaluate/ic_star_rating_unselected.svg';
 import { Analytics } from '@/platform/analytics';
 import { BlocProvider, useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
-import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
-import { useBackInterceptor } from '@/veltacommon/router/route_hooks';
+import type { AppRoute } from '@/veltacommon/router/app_route';
+import { useBackInterceptor, useRoute } from '@/veltacommon/router/route_hooks';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { C2Choice, ChipsChoice } from '@/widget/chips_choice/chips_choice';
 import { CommonDialog } from '@/widget/dialog/common_dialog';
@@ -71,9 +71,9 @@ export function viewOf(config: EvaluateConfigEntity | null): 'notFound' | 'canno
   return config.canComment === true ? 'form' : 'cannot';
 }
 
-async function leaveForm(): Promise<void> {
+async function leaveForm(route: AppRoute): Promise<void> {
   const answer = await CommonDialog.show('继续评价', { title: '确定退出评价吗？', content: '退出后，您精心填写的内容将无法保存', subButtonName: '确定退出' });
-  if (answer === 0) NavigatorUtils.pop();
+  if (answer === 0 && route.isActive) route.navigator?.remove(route);
 }
 
 function OrderEvaluateBody({ orderNo }: { orderNo: string }): ReactNode {
@@ -83,19 +83,25 @@ function OrderEvaluateBody({ orderNo }: { orderNo: string }): ReactNode {
     bloc.add(new OrderEvaluateGetConfigEvent(orderNo));
     Analytics.track('order_evaluate_view', {});
   }, [bloc, orderNo]);
+  const route = useRoute();
   const view = viewOf(state.configEntity);
-  useBackInterceptor(() => {
+  // While a submission is out the page stays: its answer closes this page by itself.
+  const back = (): boolean => {
+    if (bloc.isSubmitting) return true;
     if (view !== 'form') return false;
-    void leaveForm();
+    void leaveForm(route);
     return true;
-  });
+  };
+  useBackInterceptor(back);
 
   const body = view === 'notFound' ? <NotFound /> : view === 'cannot' ? <CannotEvaluate config={state.configEntity!} /> : <EvaluateForm state={state} />;
   return (
     <CustomPageWidget
       title="订单评价"
       body={body}
-      onBack={view === 'form' ? () => void leaveForm() : undefined}
+      onBack={() => {
+        if (!back() && route.isActive) route.navigator?.remove(route);
+      }}
       showLoading={state.showLoading}
       loadingBgColor={view === 'form' ? 'transparent' : '#FFFFFF'}
       backgroundColor={view === 'form' ? '#F5F5F5' : '#FFFFFF'}
@@ -138,6 +144,7 @@ function LabelChips({ labels, values, onChanged, className }: { labels: readonly
 
 function EvaluateForm({ state }: { state: OrderEvaluateState }): ReactNode {
   const bloc = useBloc(OrderEvaluateBloc);
+  const route = useRoute();
   const config = state.configEntity!;
   const labels = state.isSatisfied ? config.orderSatisfiedLabels : config.orderDissatisfiedLabels;
   const enabled = canSubmit(state);
@@ -149,7 +156,7 @@ function EvaluateForm({ state }: { state: OrderEvaluateState }): ReactNode {
   const submit = () => {
     if (enabled) {
       Analytics.track('order_evaluate_submit_click', {});
-      bloc.add(new SubmitEvaluateEvent());
+      bloc.add(new SubmitEvaluateEvent(route));
     } else if (!state.satisfactionChosen) void ToastUtil.show('请填写订单评价');
     else void ToastUtil.show(state.isSatisfied ? '请选择满意原因' : '请选择不满意原因');
   };

@@ -1,15 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OrderDetailModel } from '@/pages/tabs/order/entity/order_detail_model';
 import { OrderModel } from '@/pages/tabs/order/entity/order_model';
-import { GlobalState } from '@/global/global_state';
+import { GlobalBloc } from '@/global/global_bloc';
 import type { AddCartListSkuEvent } from '@/pages/shopping_cart/bloc/shopping_cart_event';
-import type { SwitchTabEvent } from '@/global/global_event';
+import { openCartOf } from '@/pages/shopping_cart/view/shopping_cart_composition';
+import { settle } from '@/test/async';
 import {
   cardButtons,
   cardMoreActions,
   detailButtons,
+  MENU_TAB,
   detailMoreActions,
   orderAgain,
+  detailShopCode,
+  payListTakeFoodMode,
   paymentEndSeconds,
   reorderLinesOfDetail,
   reorderLinesOfList,
@@ -103,17 +107,40 @@ describe('ordering again', () => {
     expect(reorderLinesOfDetail(null)).toEqual([]);
   });
 
-  it.each([
-    [1, [-1, 1]],
-    [2, [1]],
-  ])('from tab %i switches the tabs %j and clears the cart first', (tabIndex, switches) => {
-    const added: SwitchTabEvent[] = [];
+  it.each([1, 2, 0])('from tab %i: the cart is replaced and the menu tab shows with its cart panel open', async (tabIndex) => {
+    const tabs = new GlobalBloc();
+    tabs.switchTab(tabIndex);
+    await settle();
+    const seen: number[] = [];
+    tabs.subscribe((st) => seen.push(st.tabIndex));
     const cart: AddCartListSkuEvent[] = [];
     const popToTabs = vi.fn();
-    orderAgain([], { addToCart: (e) => cart.push(e), tabs: { state: new GlobalState(tabIndex), add: (e) => void added.push(e as SwitchTabEvent) }, popToTabs });
+    orderAgain([], { addToCart: (e) => cart.push(e), tabs, popToTabs });
+    await settle();
     expect(cart[0].clear).toBe(true);
-    expect(added.map((e) => e.index)).toEqual(switches);
-    expect(added.at(-1)?.params).toEqual({ openCart: true });
+    expect(seen).toEqual([MENU_TAB]);
+    expect(openCartOf(tabs.state)).toBe(true);
     expect(popToTabs).toHaveBeenCalled();
+    await tabs.close();
+  });
+});
+
+describe('the pay-type request of an order', () => {
+  it.each([
+    [2, 2],
+    [0, 0],
+    [1, 1],
+    [null, 1],
+    [7, 1],
+  ])('take type %s asks with the take-food mode %i', (takeType, mode) => {
+    expect(payListTakeFoodMode(takeType)).toBe(mode);
+  });
+
+  it.each([
+    ['the extension\'s shop code', { shopId: 1, orderExtendDetail: { shopMdCode: '1001' } }, 1001],
+    ['no extension code: the shop id', { shopId: 1002, orderExtendDetail: { shopMdCode: '' } }, 1002],
+    ['an unreadable code: the shop id', { shopId: 1003, orderExtendDetail: { shopMdCode: 'x1' } }, 1003],
+  ])('the shop: %s', (_what, json, code) => {
+    expect(detailShopCode(detail(json))).toBe(code);
   });
 });

@@ -6,6 +6,7 @@ import { AddCartListSkuEvent } from '@/pages/shopping_cart/bloc/shopping_cart_ev
 import type { OrderDetailModel, OrderQueryProduct } from '@/pages/tabs/order/entity/order_detail_model';
 import type { OrderModel, ProductModel } from '@/pages/tabs/order/entity/order_model';
 import { GlobalBloc } from '@/global/global_bloc';
+import { TAKE_OUT_MODE } from '@/global/shop_match_state';
 import { SwitchTabEvent } from '@/global/global_event';
 import { TAB_PAGE } from '@/routers/tab_router';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
@@ -127,13 +128,29 @@ export const defaultOrderAgainPorts = (addToCart: (event: AddCartListSkuEvent) =
 
 /**
  * Replaces the cart by the lines and opens the menu tab with the cart panel. A switch to the tab
- * already shown is ignored, so from the menu tab it first leaves it (-1) and comes back.
+ * already shown is ignored unless forced, so the switch is forced: from the menu tab it still opens
+ * the panel, and no state without a tab is ever shown.
  */
 export function orderAgain(lines: CartGoodsItem[], ports: OrderAgainPorts): void {
   ports.addToCart(new AddCartListSkuEvent(lines, true));
-  if (ports.tabs.state.tabIndex === MENU_TAB) ports.tabs.add(new SwitchTabEvent(-1));
-  ports.tabs.add(new SwitchTabEvent(MENU_TAB, { openCart: true }));
+  ports.tabs.add(new SwitchTabEvent(MENU_TAB, { openCart: true, forceRefresh: 'true' }));
   ports.popToTabs();
+}
+
+/**
+ * The take-food mode the pay-type list is asked with for an order of take type `takeType`: the values
+ * the confirm page sends for the same kind of order (2 delivery, 0 dine-in, 1 take-away; an unknown
+ * pick-up type as take-away, the confirm page's first choice).
+ */
+export function payListTakeFoodMode(takeType: number | null): number {
+  if (takeType === TAKE_OUT_MODE) return TAKE_OUT_MODE;
+  return takeType === 0 ? 0 : 1;
+}
+
+/** The detail's shop code for the pay-type list: the extension's "shopMdCode", else "shopId". */
+export function detailShopCode(d: OrderDetailModel): number | null {
+  const code = Number(d.orderExtendDetail?.shopMdCode ?? '');
+  return (d.orderExtendDetail?.shopMdCode ?? '') !== '' && Number.isInteger(code) ? code : d.shopId;
 }
 
 /** The pick-up code shows while paid, or up to the window after completion (the bound included). */

@@ -44,3 +44,26 @@ describe('QuestionBloc', () => {
     expect(bloc.state.questionCount).toBe(0);
   });
 });
+
+describe('a failed pull-down', () => {
+  it('ends as failed and leaves load-more working; a failure overtaken by a newer pull changes nothing', async () => {
+    const first = deferred<OrderModels>();
+    const list = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(page('A')).mockResolvedValueOnce(page('B')).mockReturnValueOnce(first.promise).mockResolvedValueOnce(page('C'));
+    const bloc = make({ questionOrderList: list });
+    bloc.add(new OnRefreshPageEvent());
+    await settle();
+    expect([bloc.state.refreshStatus, bloc.state.loadStatus]).toEqual(['failed', 'idle']);
+    bloc.add(new OnRefreshPageEvent());
+    await settle();
+    bloc.add(new OnLoadingEvent());
+    await settle();
+    expect(bloc.state.orderList.map((o) => o.orderNo)).toEqual(['A', 'B']);
+    bloc.add(new OnRefreshPageEvent());
+    bloc.add(new OnRefreshPageEvent());
+    await settle();
+    first.reject(new Error('late'));
+    await settle();
+    expect(bloc.state.refreshStatus).toBe('completed');
+    expect(bloc.state.orderList.map((o) => o.orderNo)).toEqual(['C']);
+  });
+});

@@ -100,7 +100,9 @@ export class QuestionBloc extends Bloc<QuestionEvent, QuestionState> {
       page = await this.services.questionOrderList(1);
     } catch (e) {
       logE(`问卷订单刷新失败：${errorText(e)}`);
-      emit(this.state.copy({ refreshStatus: 'failed' }));
+      if (this.state.requestTimeStamp !== t) return;
+      // The footer may load again: only the header's pull failed.
+      emit(this.state.copy({ loadStatus: 'idle', refreshStatus: 'failed' }));
       return;
     }
     if (this.state.requestTimeStamp !== t) {

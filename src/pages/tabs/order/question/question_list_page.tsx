@@ -5,6 +5,7 @@ import type { OrderModel } from '@/pages/tabs/order/entity/order_model';
 import { ORDER_DETAIL_PAGE } from '@/routers/order_router';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { CustomSmartFooter } from '@/widget/scaffold/custom_smart_footer';
 import { RefreshController } from '@/widget/scaffold/refresh_controller';
@@ -13,6 +14,8 @@ import { CancelOrderDialog } from '../order_list/view/cancel_order_dialog';
 import { OrderItem } from '../order_list/view/order_item';
 import { OnLoadingEvent, OnRefreshPageEvent, QuestionBloc, RenewQuestionInfoEvent } from './question_bloc';
 import '../order_list/view/order_list.css';
+
+export const REFRESH_FAILED = '刷新失败，请下拉重试';
 
 export function QuestionListEmpty(): ReactNode {
   return (
@@ -28,14 +31,19 @@ function QuestionListBody({ title }: { title: string }): ReactNode {
   const state = useBlocState(bloc);
   const [controller] = useState(() => new RefreshController());
 
+  // The first page comes through the header's refresh, as a pull-down would bring it.
   useEffect(() => {
-    bloc.add(new OnRefreshPageEvent());
-  }, [bloc]);
+    controller.requestRefresh();
+  }, [controller]);
 
-  useBlocListener(bloc, (_prev, next) => {
+  useBlocListener(bloc, (prev, next) => {
     if (next.loadStatus === 'noMore') controller.loadNoData();
     else controller.loadComplete();
     if (next.refreshStatus === 'completed') controller.refreshCompleted();
+    if (next.refreshStatus === 'failed' && prev.refreshStatus !== 'failed') {
+      controller.refreshFailed();
+      void ToastUtil.show(REFRESH_FAILED);
+    }
   });
 
   const renew = (orderNo: string | null): void => bloc.add(new RenewQuestionInfoEvent(orderNo));
@@ -53,18 +61,20 @@ function QuestionListBody({ title }: { title: string }): ReactNode {
     });
   };
 
-  const body =
-    state.requestTimeStamp !== 0 && state.orderList.length === 0 && state.refreshStatus !== 'idle' ? (
-      <QuestionListEmpty />
-    ) : (
-      <SmartRefresher
-        controller={controller}
-        enablePullUp={state.orderList.length > 0}
-        onRefresh={() => bloc.add(new OnRefreshPageEvent())}
-        onLoading={() => bloc.add(new OnLoadingEvent())}
-        footer={<CustomSmartFooter noMoreTextColor="#D4D4D4" />}
-        style={{ height: '100%' }}
-      >
+  // The empty view stays inside the list, so a failed or empty first page can still be pulled down.
+  const empty = state.requestTimeStamp !== 0 && state.orderList.length === 0 && state.refreshStatus === 'completed';
+  const body = (
+    <SmartRefresher
+      controller={controller}
+      enablePullUp={state.orderList.length > 0}
+      onRefresh={() => bloc.add(new OnRefreshPageEvent())}
+      onLoading={() => bloc.add(new OnLoadingEvent())}
+      footer={<CustomSmartFooter noMoreTextColor="#D4D4D4" />}
+      style={{ height: '100%' }}
+    >
+      {empty ? (
+        <QuestionListEmpty />
+      ) : (
         <div style={{ padding: '12px 16px 0', display: 'flex', flexDirection: 'column', gap: 12 }}>
           {state.orderList.map((o) => (
             <OrderItem
@@ -79,14 +89,15 @@ function QuestionListBody({ title }: { title: string }): ReactNode {
             />
           ))}
         </div>
-      </SmartRefresher>
-    );
+      )}
+    </SmartRefresher>
+  );
   return <CustomPageWidget title={title} backgroundColor="#FFFFFF" appBarColor="#FFFFFF" body={body} />;
 }
 
-export function QuestionListPage({ title }: { title: string }): ReactNode {
+export function QuestionListPage({ title, createBloc }: { title: string; /** For tests. */ createBloc?: () => QuestionBloc }): ReactNode {
   return (
-    <BlocProvider type={QuestionBloc} create={() => new QuestionBloc()}>
+    <BlocProvider type={QuestionBloc} create={createBloc ?? (() => new QuestionBloc())}>
       <QuestionListBody title={title} />
     </BlocProvider>
   );

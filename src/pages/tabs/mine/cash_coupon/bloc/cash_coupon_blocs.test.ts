@@ -119,6 +119,25 @@ describe('CashCouponTemplateBloc', () => {
     expect(api.getCashTemplateSubList).toHaveBeenCalledTimes(2);
   });
 
+  it('a group folded while its unfold is loading stays folded; unfolded again, only the newest answer opens it', async () => {
+    const answers = [deferred<CashCouponTemplateSubEntity>(), deferred<CashCouponTemplateSubEntity>()];
+    const calls = [...answers];
+    const { bloc } = templateBloc({ getCashTemplateSubList: vi.fn(() => calls.shift()!.promise) });
+    const g = group({ value: 10 });
+    bloc.add(subTemplateEventOf(g));
+    await settle();
+    bloc.add(subTemplateEventOf(g));
+    await settle();
+    answers[0].resolve(CashCouponTemplateSubEntity.fromJson({ cashCouponTemplateSubList: [{ couponNo: 'OLD' }] }));
+    await settle();
+    expect(bloc.state.subTemplateMap.size).toBe(0);
+    bloc.add(subTemplateEventOf(g));
+    await settle();
+    answers[1].resolve(CashCouponTemplateSubEntity.fromJson({ cashCouponTemplateSubList: [{ couponNo: 'NEW' }] }));
+    await settle();
+    expect(bloc.state.subTemplateMap.get(groupKeyOf(g))?.cashCouponTemplateSubList?.map((v) => v.couponNo)).toEqual(['NEW']);
+  });
+
   it('an empty group stays folded; without a position the request still goes, with nulls', async () => {
     const { bloc, api } = templateBloc({ getCashTemplateSubList: vi.fn(async (..._args: unknown[]) => CashCouponTemplateSubEntity.fromJson({ cashCouponTemplateSubList: [] })) }, async () => {
       throw new Error('没有定位权限');

@@ -77,13 +77,19 @@ const defaults: CashCouponTemplateServices = {
 
 export class CashCouponTemplateBloc extends Bloc<CashCouponTemplateEvent, CashCouponTemplateState> {
   private readonly services: CashCouponTemplateServices;
+  /** Unfolds still loading, by group key, with the stamp of each: a fold or a newer unfold drops the answer. */
+  private readonly unfolding = new Map<string, number>();
+  private unfolds = 0;
 
   constructor(services: Partial<CashCouponTemplateServices> = {}) {
     super(new CashCouponTemplateState());
     this.services = { ...defaults, ...services };
     this.on(InitCashCouponTemplateEvent, (e, emit) => this.init(e, emit));
     this.on(CashCouponSubTemplateEvent, (e, emit) => this.subTemplate(e, emit));
-    this.on(ClearSubTemplatesEvent, (_e, emit) => emit(this.state.copy({ subTemplateMap: new Map() })));
+    this.on(ClearSubTemplatesEvent, (_e, emit) => {
+      this.unfolding.clear();
+      emit(this.state.copy({ subTemplateMap: new Map() }));
+    });
     this.on(SubTemplateInfoEvent, (e, emit) => this.subTemplateInfo(e, emit));
   }
 
@@ -107,6 +113,11 @@ export class CashCouponTemplateBloc extends Bloc<CashCouponTemplateEvent, CashCo
       emit(this.state.copy({ subTemplateMap: map }));
       return;
     }
+    // A tap on a group still loading folds it: its answer, when it comes, is dropped.
+    if (this.unfolding.delete(key)) return;
+    const stamp = ++this.unfolds;
+    this.unfolding.set(key, stamp);
+    const current = () => !this.isClosed && this.unfolding.get(key) === stamp;
     try {
       let position: { latitude: number | null; longitude: number | null } = { latitude: null, longitude: null };
       try {
@@ -114,10 +125,14 @@ export class CashCouponTemplateBloc extends Bloc<CashCouponTemplateEvent, CashCo
       } catch (err) {
         logE(`location: ${errorText(err)}`);
       }
+      if (!current()) return;
       const sub = await this.services.api.getCashTemplateSubList(e.templateCode, e.templateName, e.value, position.latitude, position.longitude);
+      if (!current()) return;
       if ((sub.cashCouponTemplateSubList?.length ?? 0) > 0) emit(this.state.copy({ subTemplateMap: new Map(this.state.subTemplateMap).set(key, sub) }));
     } catch (err) {
       logE(`获取代金券模版子列表失败${errorText(err)}`);
+    } finally {
+      if (current()) this.unfolding.delete(key);
     }
   }
 

@@ -19,6 +19,7 @@ import { ActionEnum, CashCouponItem } from '@/widget/coupon/cash_coupon_item';
 import { VoucherImage } from '@/widget/coupon/coupon_card/choice_widgets';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import { ExchangeApi } from '../api/exchange_api';
+import type { MeituanExchangeEntity } from '../entity/coupon_exchange_entity';
 import { iconConfig, MeituanActionEvent, MeituanCloseEvent, MeituanExchangeBloc, MeiTuanState } from './meituan_exchange_bloc';
 import './meituan_dialog.css';
 
@@ -92,7 +93,14 @@ function Sheet({ pictures }: { pictures: ConfigEntity | null }): ReactNode {
   );
 }
 
-function Host(): ReactNode {
+/** What the sheet did, known however it closes. */
+interface Outcome {
+  changed: boolean;
+}
+
+type Exchange = () => Promise<MeituanExchangeEntity>;
+
+function Host({ exchange, outcome }: { exchange: Exchange; outcome: Outcome }): ReactNode {
   const route = useContext(RouteContext);
   const configBloc = useBloc(ConfigBloc);
   // The pictures are those of the configuration read when the sheet opened.
@@ -100,17 +108,22 @@ function Host(): ReactNode {
   return (
     <BlocProvider
       type={MeituanExchangeBloc}
-      create={() =>
-        new MeituanExchangeBloc(
+      create={() => {
+        const bloc = new MeituanExchangeBloc(
           {
-            exchange: () => ExchangeApi.meituanExchangeCoupon(),
+            exchange,
             config: () => configBloc.state.config,
             close: (result) => route?.navigator?.remove(route as AppRoute, result),
             dispatch: (link) => void SchemeDispatcher.dispatchPath(null, link).catch((e: unknown) => logW(`success link: ${errorText(e)}`)),
           },
           route,
-        )
-      }
+        );
+        // A tap outside or a drag closes the route without the holder: the change is noted as it happens.
+        bloc.subscribe((state) => {
+          if (state.closeResult) outcome.changed = true;
+        });
+        return bloc;
+      }}
     >
       <Sheet pictures={pictures} />
     </BlocProvider>
@@ -120,11 +133,12 @@ function Host(): ReactNode {
 export const MeituanDialog = {
   /**
    * Completes with true when the conversion created vouchers or changed the customer's vouchers,
-   * false otherwise, and false too when the sheet was dragged away.
+   * however the sheet was closed, and false otherwise.
    */
-  async show(_context: unknown): Promise<boolean> {
-    const result = await showBottomSheet<boolean>(() => <Host />, { name: 'meituan_exchange_sheet' });
-    return result === true;
+  async show(_context: unknown, exchange: Exchange = () => ExchangeApi.meituanExchangeCoupon()): Promise<boolean> {
+    const outcome: Outcome = { changed: false };
+    const result = await showBottomSheet<boolean>(() => <Host exchange={exchange} outcome={outcome} />, { name: 'meituan_exchange_sheet' });
+    return result === true || outcome.changed;
   },
 };
 

@@ -6,7 +6,7 @@ import { OrderDeliveryDetailModelEntity } from '@/pages/tabs/order/entity/order_
 import { deferred, settle } from '@/test/async';
 import { VizidResponseError } from '@/veltacommon/network/composer/vizid_composer';
 import { _setMainFlag, OrderDetailBloc, type OrderDetailServices } from './order_detail_bloc';
-import { InitOrderInfoEvent, OnRefreshDetailEvent, UpdateOrderEvent } from './order_detail_event';
+import { InitOrderInfoEvent, OnRefreshDetailEvent, OnRequestRefundRecordEvent, UpdateOrderEvent } from './order_detail_event';
 
 const detail = (json: Record<string, unknown>) => OrderDetailModel.fromJson({ orderNo: 'M1', ...json });
 const status = (json: Record<string, unknown>) => OrderStatusEntity.fromJson(json);
@@ -171,11 +171,35 @@ describe('OrderDetailBloc', () => {
       orderDetailExtend: vi.fn(async () => QuestionnaireInfo.fromJson({ memberQuestionnaireId: 'Q1' })),
     });
     await opened(s);
-    expect(s.orderDetailExtend).toHaveBeenCalledWith('M1', 500);
+    expect(s.orderDetailExtend).toHaveBeenCalledWith('M1', 500, expect.any(AbortSignal));
     const d = bloc!.state.orderDetailModel!;
     expect(d.deadLineEpochSeconds).toBe(now / 1000 + 900);
     expect(d.questionnaireInfo?.memberQuestionnaireId).toBe('Q1');
     expect(d.questionnaireInfo?.countdownStartTime.getTime()).toBe(now);
+  });
+
+  it('two taps on the refund goods while the records are out load them once', async () => {
+    const records = deferred<never[]>();
+    const s = services({ getRefundRecord: vi.fn(() => records.promise) });
+    await opened(s);
+    const stamps: number[] = [];
+    bloc!.subscribe((st) => stamps.push(st.refundRecordTimeStamp));
+    bloc!.add(new OnRequestRefundRecordEvent());
+    bloc!.add(new OnRequestRefundRecordEvent());
+    await settle();
+    records.resolve([]);
+    await settle();
+    expect(s.getRefundRecord).toHaveBeenCalledTimes(1);
+    expect(new Set(stamps).size).toBe(1);
+  });
+
+  it('closing the page aborts the delayed extension request it still waits for', async () => {
+    const s = services();
+    await opened(s);
+    const signal = s.orderDetailExtend.mock.calls[0][2];
+    expect(signal.aborted).toBe(false);
+    await bloc!.close();
+    expect(signal.aborted).toBe(true);
   });
 });
 
@@ -195,4 +219,5 @@ describe('_setMainFlag', () => {
     _setMainFlag(d);
     expect(d.orderProducts![0].isMain).toBe(true);
   });
+
 });

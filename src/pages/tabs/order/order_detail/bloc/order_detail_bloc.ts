@@ -32,7 +32,8 @@ export interface OrderDetailServices {
   getOrderStatus: (orderNo: string) => Promise<OrderStatusEntity>;
   getDeliveryDetail: (orderNo: string) => Promise<OrderDeliveryDetailModelEntity>;
   getRefundRecord: (orderNo: string, memberId: number | null) => Promise<OrderRefundRecordModelEntity[]>;
-  orderDetailExtend: (orderNo: string, delayed: number) => Promise<QuestionnaireInfo>;
+  /** Posts nothing once `signal` is aborted (the page closed within the delay). */
+  orderDetailExtend: (orderNo: string, delayed: number, signal: AbortSignal) => Promise<QuestionnaireInfo>;
   memberId: () => number | null;
   notificationGranted: () => Promise<boolean>;
   /** Milliseconds since the epoch. */
@@ -44,7 +45,7 @@ export const DEFAULT_ORDER_DETAIL_SERVICES: OrderDetailServices = {
   getOrderStatus: (no) => OrderApi.getOrderStatus(no),
   getDeliveryDetail: (no) => OrderApi.getDeliveryDetail(no),
   getRefundRecord: (no, memberId) => OrderApi.getRefundRecord(no, memberId),
-  orderDetailExtend: (no, delayed) => OrderApi.orderDetailExtend(no, { delayed }),
+  orderDetailExtend: (no, delayed, signal) => OrderApi.orderDetailExtend(no, { delayed, signal }),
   memberId: () => Constant.memberId,
   notificationGranted: async () => isGranted(await getPermissionHandler().status('notification')),
   now: () => Date.now(),
@@ -74,6 +75,9 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
   private readonly services: OrderDetailServices;
   private statusTimer: ReturnType<typeof setInterval> | null = null;
   private deliveryTimer: ReturnType<typeof setInterval> | null = null;
+  // Aborted on close: a delayed request still waiting is then never sent.
+  private readonly closing = new AbortController();
+  private refundLoading = false;
   private isUpdating = false;
   /** Detail requests are numbered; an answer older than the detail held is dropped. */
   private loadSeq = 0;
@@ -209,12 +213,18 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
   }
 
   private async requestRefundRecord(emit: Emitter<OrderDetailState>): Promise<void> {
+    // One load per tap: a second tap while the records are out would open a second sheet.
+    if (this.refundLoading) return;
+    this.refundLoading = true;
     let list = this.state.refundRecordList;
     try {
       list = await this.services.getRefundRecord(this.state.orderNo, this.services.memberId());
     } catch {
       logI(`获取退款记录失败${this.state.orderNo}`);
+    } finally {
+      this.refundLoading = false;
     }
+    if (this.isClosed) return;
     emit(this.state.copy({ refundRecordList: list, refundRecordTimeStamp: this.nowMicros() }));
   }
 
@@ -231,8 +241,9 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
   private async orderExtend(emit: Emitter<OrderDetailState>): Promise<void> {
     let info: QuestionnaireInfo;
     try {
-      info = await this.services.orderDetailExtend(this.state.orderNo, EXTEND_DELAY_MS);
+      info = await this.services.orderDetailExtend(this.state.orderNo, EXTEND_DELAY_MS, this.closing.signal);
     } catch (error) {
+      if (this.closing.signal.aborted) return;
       logE(`订单扩展信息失败${this.state.orderNo} ${errorText(error)}`);
       return;
     }
@@ -245,6 +256,7 @@ export class OrderDetailBloc extends Bloc<OrderDetailEvent, OrderDetailState> {
   }
 
   override async close(): Promise<void> {
+    this.closing.abort();
     if (this.statusTimer !== null) clearInterval(this.statusTimer);
     this.statusTimer = null;
     this.stopLoopDeliveryDetail();

@@ -48,6 +48,27 @@ describe('post-payment pop-up chooser', () => {
     expect(on).toEqual(chosen === null ? [] : [chosen]);
   });
 
+  it.each([
+    ['the paid window', { paid: true }, 'paidWindow'],
+    ['the directed coupons', { coupons: true }, 'directCoupons'],
+    ['the questionnaire', { questionnaire: 1 }, 'questionnaire'],
+  ] as const)('a page left while %s was asked for opens nothing and marks nothing', async (_what, over, step) => {
+    let shown = true;
+    const s = services(over);
+    const ask = s[step] as () => Promise<unknown>;
+    (s as unknown as Record<string, unknown>)[step] = async () => {
+      const answer = await ask();
+      shown = false;
+      return answer;
+    };
+    s.stillShown = () => shown;
+    const flags = none();
+    await choosePopup(flags, 'M1', true, s, vi.fn());
+    expect(Object.values(flags).some(Boolean)).toBe(false);
+    expect(s.openQuestionnaire).not.toHaveBeenCalled();
+    expect(Constant.showQuestionOrders).toEqual([]);
+  });
+
   it('opens an order questionnaire once per run of the app, and a chosen window ends later runs', async () => {
     const s = services({ questionnaire: 1 });
     const first = none();

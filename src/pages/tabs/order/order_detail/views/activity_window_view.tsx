@@ -38,10 +38,11 @@ export interface PopupServices {
   stillShown: () => boolean;
 }
 
-export const defaultPopupServices = (stillShown: () => boolean): PopupServices => ({
+/** `leaving`: aborted when the page goes, which drops the delayed questionnaire request still waiting. */
+export const defaultPopupServices = (stillShown: () => boolean, leaving?: AbortSignal): PopupServices => ({
   paidWindow: () => BannerApi.getBannerList(new BannerParam(PAID_WINDOW, VIEW_PAGE, Constant.memberId, true)),
   directCoupons: async () => (await DirectionalApi.getDirectCouponList({ onlyQuery: true })).activityNo ?? null,
-  questionnaire: (no) => OrderApi.orderDetailExtend(no, { delayed: EXTEND_DELAY_MS }),
+  questionnaire: (no) => OrderApi.orderDetailExtend(no, { delayed: EXTEND_DELAY_MS, signal: leaving }),
   openQuestionnaire: (id, onClosed) => void showQuestionBottomSheet(id, () => undefined, { automation: true }).finally(onClosed),
   stillShown,
 });
@@ -56,20 +57,29 @@ const orNothing = async <T,>(p: Promise<T>, fallback: T): Promise<T> => {
 
 /**
  * One run of the chooser: the first step that applies sets its flag (in `flags`) and ends the run.
- * `paid` says whether the order counts as paid for this run.
+ * `paid` says whether the order counts as paid for this run. Every wait may outlive the page, so the
+ * page is checked after each one: a pop-up chosen for a page that has gone is never opened nor marked.
  */
 export async function choosePopup(flags: PopupFlags, orderNo: string, paid: boolean, services: PopupServices, onQuestionClosed: () => void): Promise<void> {
   if (flags.showPaidWindow || flags.showShareWindow || flags.questionnaireShown) return;
-  if (paid && (await orNothing(services.paidWindow(), [])).length > 0) {
-    flags.showPaidWindow = true;
-    return;
+  if (!services.stillShown()) return;
+  if (paid) {
+    const windows = await orNothing(services.paidWindow(), []);
+    if (!services.stillShown()) return;
+    if (windows.length > 0) {
+      flags.showPaidWindow = true;
+      return;
+    }
   }
-  if (((await orNothing(services.directCoupons(), null)) ?? '') !== '') {
+  const coupons = await orNothing(services.directCoupons(), null);
+  if (!services.stillShown()) return;
+  if ((coupons ?? '') !== '') {
     flags.showCoupons = true;
     return;
   }
   if (!Constant.showQuestionOrders.includes(orderNo)) {
     const info = await orNothing<QuestionnaireInfo | null>(services.questionnaire(orderNo), null);
+    if (!services.stillShown()) return;
     // Checked again after the wait: a run for another page may have opened it meanwhile.
     if (info !== null && info.questionnaireSubmitStatus === 1 && info.memberQuestionnaireId !== '' && !Constant.showQuestionOrders.includes(orderNo)) {
       Constant.showQuestionOrders.push(orderNo);
@@ -108,7 +118,8 @@ export function ActivityWindowView({ isPaySuccess, orderNo, services, createShar
 
   useEffect(() => {
     mounted.current = true;
-    const svc = services ?? defaultPopupServices(() => mounted.current);
+    const leaving = new AbortController();
+    const svc = services ?? defaultPopupServices(() => mounted.current, leaving.signal);
     const publish = (): void => {
       if (mounted.current) setShown({ ...flags.current });
     };
@@ -130,6 +141,7 @@ export function ActivityWindowView({ isPaySuccess, orderNo, services, createShar
     const off = bloc.subscribe(onState);
     return () => {
       mounted.current = false;
+      leaving.abort();
       off();
     };
   }, [bloc, orderNo, isPaySuccess, justPaid, services]);

@@ -13,6 +13,8 @@ import {
   ORDER_INVOICE_PAGE,
   orderAgain,
   reorderLinesOfDetail,
+  detailShopCode,
+  payListTakeFoodMode,
   type OrderButton,
 } from '@/pages/tabs/order/order_list/order_actions';
 import { CancelOrderDialog } from '@/pages/tabs/order/order_list/view/cancel_order_dialog';
@@ -65,8 +67,7 @@ export function BottomActionBar({ onPaySuccess, onCancelSuccess, onEvaluateSucce
   };
 
   const toPay = (detail: OrderDetailModel): void => {
-    // The sheet sends the shop under "shopMdCode"; the detail knows it as "shopId".
-    void ToPayDialog.show(String(detail.id ?? ''), orderNo, detail.orderFinanceDetail?.totalPayableMoney ?? 0, detail.takeType, detail.shopId, (result, sheet) => {
+    void ToPayDialog.show(String(detail.id ?? ''), orderNo, detail.orderFinanceDetail?.totalPayableMoney ?? 0, payListTakeFoodMode(detail.takeType), detailShopCode(detail), (result, sheet) => {
       if (result.state !== OrvePayState.succeed) {
         logD(`toPay result ${result.state} ${result.message}`);
         return;

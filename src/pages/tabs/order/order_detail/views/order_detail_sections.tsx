@@ -12,6 +12,7 @@ import { DateUtil } from '@/veltacommon/utils/date_util';
 import { errorText, logE } from '@/veltacommon/utils/log';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { FixedWidthTimer } from '@/widget/countdown/fixed_width_timer';
+import icCopy from '@/assets/images/order/order_detail/icon_copy.svg';
 import { OrderDetailBloc } from '../bloc/order_detail_bloc';
 import { contactPhone, receiverLine, showFinishTime } from './order_detail_rules';
 import './order_detail.css';
@@ -91,15 +92,28 @@ function payTypeOf(d: OrderDetailModel): string {
   return d.orderPayDetail?.payFrom === 3 ? (d.canteenCardName ?? '') : (d.orderPayDetail?.payFormName ?? '');
 }
 
+export const COPY_DONE = '复制成功';
+export const COPY_FAILED = '复制失败，请长按订单编号手动复制';
+
+/** Puts `text` on the clipboard; the toast says whether it got there (a page without a clipboard counts as failed). */
+export async function copyText(text: string): Promise<void> {
+  try {
+    if (typeof navigator === 'undefined' || !navigator.clipboard) throw new Error('no clipboard');
+    await navigator.clipboard.writeText(text);
+  } catch (e) {
+    logE(`copy failed: ${errorText(e)}`);
+    void ToastUtil.show(COPY_FAILED);
+    return;
+  }
+  void ToastUtil.show(COPY_DONE);
+}
+
 /** The order information card. */
 export function OtherWidget(): ReactNode {
   const d = useBlocState(useBloc(OrderDetailBloc)).orderDetailModel;
   if (d === null) return null;
   const copy = (): void => {
-    navigator.clipboard
-      .writeText(d.orderNo ?? '')
-      .catch((e: unknown) => logE(`copy failed: ${errorText(e)}`))
-      .finally(() => void ToastUtil.show('复制成功'));
+    void copyText(d.orderNo ?? '');
     Analytics.track('copyOrderCode_orderDetail_click', { order_state: d.orderStatusStrMsg?.statusStr ?? null });
   };
   return (
@@ -108,7 +122,7 @@ export function OtherWidget(): ReactNode {
         title="订单编号"
         value={d.orderNo}
         tag={d.labelStr}
-        trailing={<span className="vz-od-info-trailing">复制</span>}
+        trailing={<img className="vz-od-info-copy" src={icCopy} alt="复制" />}
         onTap={copy}
         testId="order-no-row"
       />

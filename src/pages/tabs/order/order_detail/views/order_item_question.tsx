@@ -1,4 +1,6 @@
 // The questionnaire strip of an order, and the sheet with the questionnaire's web page.
+import { CouponsPage } from '@/widget/coupons_dialog/coupons_page';
+import { bottomInset } from '@/widget/coupons_dialog/view/coupons_dialog_widget';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Env } from '@/config/env';
 import type { QuestionnaireInfo } from '@/pages/tabs/order/entity/order_list_extend_entity';
@@ -61,7 +63,7 @@ function QuestionSheet({ url, callback }: { url: string; callback: () => void })
 
 /** Opens the questionnaire; `callback` runs each time the page asks for the coupon pop-up. Ends when the sheet closes. */
 export async function showQuestionBottomSheet(memberQuestionnaireId: string, callback: () => void, { automation = false } = {}): Promise<void> {
-  const url = questionnaireUrl(Env.teaConfig.envParam.h5Url, memberQuestionnaireId, automation, 0);
+  const url = questionnaireUrl(Env.teaConfig.envParam.h5Url, memberQuestionnaireId, automation, bottomInset());
   await showBottomSheet(() => <QuestionSheet url={url} callback={callback} />, { barrierDismissible: false }).catch((e: unknown) =>
     logW(`questionnaire sheet: ${errorText(e)}`),
   );
@@ -73,7 +75,7 @@ export interface OrderItemQuestionProps {
   viewEventName?: string | null;
   clickEventName?: string | null;
   orderNo: string;
-  /** Runs when the questionnaire page asks for the coupon pop-up. */
+  /** Runs when the questionnaire page asks for the coupon pop-up; without it the strip shows the pop-up itself. */
   onCoupon?: () => void;
 }
 
@@ -81,6 +83,8 @@ const filled = (s: string | null | undefined): s is string => s !== null && s !=
 
 export function OrderItemQuestion({ questionnaireInfo: info, onClosed, viewEventName, clickEventName, orderNo, onCoupon }: OrderItemQuestionProps): ReactNode {
   const [remaining, setRemaining] = useState(-1);
+  // One directed-coupon pop-up per request of the questionnaire page.
+  const [coupons, setCoupons] = useState(0);
   const latest = useRef(info);
   latest.current = info;
   const props = () => ({
@@ -129,31 +133,40 @@ export function OrderItemQuestion({ questionnaireInfo: info, onClosed, viewEvent
   const submitted = info.questionnaireSubmitStatus === 2;
   const status = (text: string): ReactNode => <span className="vz-od-question-status">{text} ›</span>;
   const tap = async (): Promise<void> => {
-    const opened = showQuestionBottomSheet(info.memberQuestionnaireId, () => onCoupon?.());
+    const opened = showQuestionBottomSheet(info.memberQuestionnaireId, () => (onCoupon ? onCoupon() : setCoupons((n) => n + 1)));
     if (filled(clickEventName)) Analytics.track(clickEventName, props());
     await opened;
     onClosed();
   };
   return (
-    <div
-      className="vz-od-question"
-      role="button"
-      data-testid="order-item-question"
-      onClick={() => void tap()}
-      style={filled(info.entranceBackgroundUrl) ? { backgroundImage: `url("${encodeURI(info.entranceBackgroundUrl)}")` } : undefined}
-    >
-      {filled(info.entranceIconUrl) && <VizidImageWidget url={info.entranceIconUrl} width={40} height={40} quality="q_50" />}
-      <span className="vz-od-question-text">{info.entranceText ?? ''}</span>
-      <span className="vz-od-question-side" data-testid="question-status">
-        {submitted ? (
-          status(info.submittedTitle ?? '')
-        ) : (
-          <>
-            {remaining === 0 ? status(QUESTIONNAIRE_CLOSED) : remaining > 0 ? <span className="vz-od-question-time">剩余 {questionnaireTimeText(remaining)}</span> : null}
-            {remaining !== 0 && filled(info.entranceButtonUrl) && <VizidImageWidget url={info.entranceButtonUrl} width={76} />}
-          </>
-        )}
-      </span>
-    </div>
+    <>
+      {coupons > 0 && (
+        <span onClick={(e) => e.stopPropagation()} data-testid="question-coupons">
+          {Array.from({ length: coupons }, (_, i) => (
+            <CouponsPage key={i} singleRequest />
+          ))}
+        </span>
+      )}
+      <div
+        className="vz-od-question"
+        role="button"
+        data-testid="order-item-question"
+        onClick={() => void tap()}
+        style={filled(info.entranceBackgroundUrl) ? { backgroundImage: `url("${encodeURI(info.entranceBackgroundUrl)}")` } : undefined}
+      >
+        {filled(info.entranceIconUrl) && <VizidImageWidget url={info.entranceIconUrl} width={40} height={40} quality="q_50" />}
+        <span className="vz-od-question-text">{info.entranceText ?? ''}</span>
+        <span className="vz-od-question-side" data-testid="question-status">
+          {submitted ? (
+            status(info.submittedTitle ?? '')
+          ) : (
+            <>
+              {remaining === 0 ? status(QUESTIONNAIRE_CLOSED) : remaining > 0 ? <span className="vz-od-question-time">剩余 {questionnaireTimeText(remaining)}</span> : null}
+              {remaining !== 0 && filled(info.entranceButtonUrl) && <VizidImageWidget url={info.entranceButtonUrl} width={76} />}
+            </>
+          )}
+        </span>
+      </div>
+    </>
   );
 }

@@ -204,7 +204,7 @@ export function PayDetail({ detail, onQuestionClosed }: { detail: OrderDetailMod
               title={<ActivityLineTitle title="优惠券" iconUrl={tags?.couponDiscountTag} />}
               value={
                 <>
-                  {(detail.couponName ?? '') !== '' && <span className="vz-od-info-tag">{detail.couponName}</span>}
+                  {(detail.couponName ?? '') !== '' && <span className="vz-od-coupon-chip" data-testid="coupon-chip">{detail.couponName}</span>}
                   {minus(f?.couponDiscountMoney)}
                 </>
               }

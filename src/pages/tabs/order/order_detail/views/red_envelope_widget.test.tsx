@@ -33,7 +33,8 @@ async function mount(answer: Record<string, unknown>, list = ads) {
   return onList;
 }
 
-const items = () => screen.queryAllByTestId('banner-item');
+// The carousel's copies at either end (hidden from assistive tools) are not items of their own.
+const items = () => screen.queryAllByTestId('banner-item').filter((e) => !e.closest('[aria-hidden="true"]'));
 
 describe('order red envelope banner', () => {
   it('a tap on the share ad opens the sheet with the link, the posters and the card; a plain ad follows its link', async () => {

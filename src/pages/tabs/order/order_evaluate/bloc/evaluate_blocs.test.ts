@@ -116,7 +116,7 @@ describe('submission', () => {
         '"orderItemCommentList":[{"skuCode":"S1","starCount":2,"evaluateLabels":["太甜"],"content":"","imageUrls":["p/c.webp"]},' +
         '{"skuCode":"","starCount":5,"evaluateLabels":[],"content":"好"}]}',
     );
-    expect(s.showResult).toHaveBeenCalledWith('M1');
+    expect(s.showResult).toHaveBeenCalledWith('M1', null);
     expect(bloc.state.showLoading).toBe(false);
   });
 

@@ -1,6 +1,7 @@
 // The evaluation page's holder: loads what can be evaluated, keeps the order's answers and submits
 // everything, photos first.
 import type { GalleryAsset } from '@/platform/gallery';
+import type { AppRoute } from '@/veltacommon/router/app_route';
 import { ImageUploadUtil } from '@/service/upload/image_upload_util';
 import { Bloc, copyWith } from '@/veltacommon/bloc/bloc';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
@@ -70,8 +71,11 @@ export interface OrderEvaluateServices {
   submitOrderComment(body: JsonMap): Promise<SubmitCommentAnswer>;
   batchUpload(assets: readonly GalleryAsset[]): Promise<string[] | null>;
   toast(text: string): void;
-  /** Closes the evaluation page with the result true and opens the result page with the pop-up. */
-  showResult(orderNo: string): void;
+  /**
+   * Closes the evaluation page (its own route, `context`, wherever it stands) with the result true and
+   * opens the result page with the pop-up; nothing when that route has already left.
+   */
+  showResult(orderNo: string, context: unknown): void;
   createCommodityBloc(): CommodityEvaluateBloc;
 }
 
@@ -80,8 +84,11 @@ export const defaultOrderEvaluateServices: OrderEvaluateServices = {
   submitOrderComment: (body) => OrderEvaluateApi.submitOrderComment(body),
   batchUpload: (assets) => ImageUploadUtil.batchUpload(assets),
   toast: (text) => void ToastUtil.show(text),
-  showResult: (orderNo) => {
-    NavigatorUtils.pop(true);
+  showResult: (orderNo, context) => {
+    const route = context as AppRoute | null;
+    // The top route may be a dialog opened over the page while the answer was out.
+    if (!route?.isActive) return;
+    route.navigator?.remove(route, true);
     void NavigatorUtils.push(ORDER_EVALUATE_DETAIL_PAGE, { params: { orderNo, showPopup: 'true' } }).catch(() => {});
   },
   createCommodityBloc: () => new CommodityEvaluateBloc(),
@@ -101,7 +108,7 @@ export class OrderEvaluateBloc extends Bloc<OrderEvaluateEvent, OrderEvaluateSta
     this.on(SatisfiedOptionsSelectedEvent, (e, emit) => emit(copyWith(this.state, { orderEvaluateLabels: e.selectedOptions })));
     this.on(EditEvaluateMessageEvent, (e, emit) => emit(copyWith(this.state, { content: e.message })));
     this.on(EditAssetsEvent, (e, emit) => emit(copyWith(this.state, { assets: e.assets })));
-    this.on(SubmitEvaluateEvent, (_e, emit) => this.submit(emit));
+    this.on(SubmitEvaluateEvent, (e, emit) => this.submit(e.context, emit));
   }
 
   get isSubmitting(): boolean {
@@ -123,17 +130,17 @@ export class OrderEvaluateBloc extends Bloc<OrderEvaluateEvent, OrderEvaluateSta
     }
   }
 
-  private async submit(emit: (s: OrderEvaluateState) => void): Promise<void> {
+  private async submit(context: unknown, emit: (s: OrderEvaluateState) => void): Promise<void> {
     if (this.submitting) return;
     this.submitting = true;
     try {
-      await this.submitOnce(emit);
+      await this.submitOnce(context, emit);
     } finally {
       this.submitting = false;
     }
   }
 
-  private async submitOnce(emit: (s: OrderEvaluateState) => void): Promise<void> {
+  private async submitOnce(context: unknown, emit: (s: OrderEvaluateState) => void): Promise<void> {
     emit(copyWith(this.state, { showLoading: true }));
     const order = this.state;
     const orderId = order.orderId ?? '';
@@ -174,7 +181,7 @@ export class OrderEvaluateBloc extends Bloc<OrderEvaluateEvent, OrderEvaluateSta
       const answer = await this.services.submitOrderComment(body);
       logI(`value = ${JSON.stringify(answer)}`);
       if (answer.errorMsg !== null) this.services.toast(answer.errorMsg);
-      if (answer.success === true) this.services.showResult(orderId);
+      if (answer.success === true) this.services.showResult(orderId, context);
     } catch (e) {
       logW(`evaluation submit failed: ${errorText(e)}`);
     } finally {

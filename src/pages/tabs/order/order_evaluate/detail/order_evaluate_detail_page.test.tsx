@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import starOn from '@/assets/images/order/order_evaluate/ic_star_rating_selected.svg';
 import { describe, expect, it } from 'vitest';
 import { deferred, settle } from '@/test/async';
 import { AppRoute } from '@/veltacommon/router/app_route';
@@ -35,15 +36,17 @@ describe('OrderEvaluateDetailPage', () => {
           orderCreateTime: '2026-12-26 10:00:00',
           evaluateCreateTime: '2026-12-26 11:00:00',
           shopName: '栗羽 银杏坊店',
-          orderItemCommentList: [{ name: '栗子拿铁', startCount: 4 }, { name: '青提乌龙' }],
+          orderItemCommentList: [{ name: '栗子拿铁', startCount: 4 }, { name: '青提乌龙' }, { name: '桂花', startCount: 7 }],
         }),
       );
       await settle();
     });
     expect(screen.getByRole('img', { name: '满意' })).toBeTruthy();
-    expect(screen.getByText('商品评价(2)')).toBeTruthy();
-    expect(document.querySelectorAll('.vz-ev-d-stars').length).toBe(2);
-    expect([...document.querySelectorAll('.vz-ev-d-stars')].map((s) => s.getAttribute('data-stars'))).toEqual(['4', '0']);
+    expect(screen.getByText('商品评价(3)')).toBeTruthy();
+    const rows = [...document.querySelectorAll('.vz-ev-d-stars')];
+    expect(rows.map((s) => s.getAttribute('data-stars'))).toEqual(['4', '0', '7']);
+    // Filled and empty stars: above 5 as many filled as counted, and no empty one.
+    expect(rows.map((s) => [...s.querySelectorAll('img')].map((i) => (i.getAttribute('src') === starOn ? 1 : 0)).join(''))).toEqual(['11110', '00000', '1111111']);
     expect(screen.getAllByTestId('evaluate-images')[0].children.length).toBe(2);
     expect(screen.getByText('下单时间')).toBeTruthy();
   });

@@ -19,6 +19,8 @@ import type { OrderCommentEntityOrderItemCommentList } from '../entity/order_com
 import { DottedLine } from '../widget/dotted_line';
 import '../order_evaluate.css';
 
+
+const MAX_STARS = 20;
 export interface OrderEvaluateDetailPageProps {
   orderNo: string;
   showPopup: boolean;
@@ -79,7 +81,8 @@ function Content({ text }: { text: string | null }): ReactNode {
 }
 
 export function GoodsEvaluateItemWidget({ entry }: { entry: OrderCommentEntityOrderItemCommentList }): ReactNode {
-  const stars = Math.max(0, Math.min(5, entry.startCount ?? 0));
+  // Above 5 the server's count is shown as it is, up to a bound that no malformed answer can pass.
+  const stars = Math.max(0, Math.min(MAX_STARS, Math.trunc(entry.startCount ?? 0)));
   return (
     <div className="vz-ev-d-goods" data-testid="goods-evaluate-item">
       <div className="vz-ev-goods-head">
@@ -88,7 +91,7 @@ export function GoodsEvaluateItemWidget({ entry }: { entry: OrderCommentEntityOr
           <div className="vz-ev-goods-name">{entry.name ?? ''}</div>
           {entry.skuProps ? <div className="vz-ev-goods-props">{entry.skuProps}</div> : null}
           <div className="vz-ev-d-stars" data-stars={stars}>
-            {Array.from({ length: 5 }, (_, i) => (
+            {Array.from({ length: Math.max(5, stars) }, (_, i) => (
               <img key={i} src={i < stars ? icStarOn : icStarOff} alt="" />
             ))}
           </div>

@@ -33,6 +33,8 @@ export function EvaluateC2Chip({ choice, style, activeStyle }: { choice: C2Choic
         background: s.color,
         padding: s.padding,
         borderRadius: cssW(s.shape.radius),
+        // 4 units above and below the chip, not scaled.
+        margin: '4px 0',
         border: `${s.shape.borderWidth}px solid ${s.shape.borderColor}`,
         ...s.labelStyle,
       }}

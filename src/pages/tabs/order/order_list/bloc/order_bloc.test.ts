@@ -106,6 +106,40 @@ describe('OrderBloc', () => {
       expect(b.state.status).toBe(2);
     });
 
+    it.each([
+      ['answered', (d: ReturnType<typeof deferred<OrderModels>>) => d.resolve(page(orders(4)))],
+      ['failed', (d: ReturnType<typeof deferred<OrderModels>>) => d.reject(new Error('offline'))],
+    ])('an earlier tab %s while the newer tab still loads: the newer tab stays loading', async (_what, end) => {
+      const slow = deferred<OrderModels>();
+      const s = fakes({ getOrderList: vi.fn().mockReturnValueOnce(slow.promise).mockReturnValueOnce(new Promise(() => {})) });
+      const b = make(s);
+      b.add(new SwitchOrderStatusEvent(1, 1));
+      await settle();
+      b.add(new SwitchOrderStatusEvent(2, 2));
+      await settle();
+      const seen: [boolean, string, number][] = [];
+      b.subscribe((st) => seen.push([st.firstLoading, st.loadStatus, st.orders.length]));
+      end(slow);
+      await settle();
+      expect(seen).toEqual([]);
+      expect([b.state.firstLoading, b.state.loadStatus, b.state.status]).toEqual([true, 'loading', 2]);
+    });
+
+    it('a pull-down answered after a tab switch leaves the newer tab loading', async () => {
+      const slow = deferred<OrderModels>();
+      const s = fakes({ getOrderList: vi.fn().mockResolvedValueOnce(page(orders(2))).mockReturnValueOnce(slow.promise).mockReturnValueOnce(new Promise(() => {})) });
+      const b = make(s);
+      b.add(new SwitchOrderStatusEvent(1, 1));
+      await settle();
+      b.add(new OnRefreshEvent(0, 2));
+      await settle();
+      b.add(new SwitchOrderStatusEvent(2, 3));
+      await settle();
+      slow.resolve(page(orders(3)));
+      await settle();
+      expect([b.state.status, b.state.loadStatus, b.state.firstLoading, b.state.orders.length, b.state.refreshStatus]).toEqual([2, 'loading', true, 0, 'completed']);
+    });
+
     it('refreshes after the delay it was asked for', async () => {
       const s = fakes();
       const b = make(s);

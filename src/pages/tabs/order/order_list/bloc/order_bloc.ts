@@ -146,6 +146,8 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
   private readonly services: OrderServices;
   private readonly poll: LoggedInPoll;
   private pollInFlight = false;
+  // The latest tab switch: an answer for an earlier one (a tab no longer chosen) changes nothing.
+  private switchStamp: number | null = null;
 
   constructor(services: Partial<OrderServices> = {}) {
     super(new OrderState());
@@ -187,6 +189,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     s.tabIndex = e.status - 1;
     s.loadStatus = 'loading';
     s.requestTimeStamp = e.requestTimeStamp;
+    this.switchStamp = e.requestTimeStamp;
     s.firstLoading = true;
     s.isQueryHistory = false;
     s.queryHistoryText = null;
@@ -194,7 +197,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     emit(s.copy());
     try {
       const page = await this.services.getOrderList(e.status, 1, false);
-      if (this.isClosed) return;
+      if (this.isClosed || this.switchStamp !== e.requestTimeStamp) return;
       const now = this.state;
       now.loadStatus = 'idle';
       if (now.requestTimeStamp === e.requestTimeStamp) {
@@ -211,7 +214,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
       if (now.status === CURRENT_TAB && hasUnpaid(now.orders)) this.startPeriodic();
     } catch (error) {
       logE(`订单列表加载失败：${errorText(error)}`);
-      if (this.isClosed) return;
+      if (this.isClosed || this.switchStamp !== e.requestTimeStamp) return;
       this.state.loadStatus = 'failed';
     }
     this.state.firstLoading = false;
@@ -227,11 +230,13 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     s.isQueryHistory = false;
     s.queryHistoryText = null;
     s.dataFinishText = null;
+    const tab = this.switchStamp;
     try {
       if (e.delay > 0) await this.services.wait(e.delay * 1000);
       if (this.isClosed) return;
       const page = await this.services.getOrderList(this.state.status, 1, false);
       if (this.isClosed) return;
+      if (this.switchStamp !== tab) return this.endOvertakenRefresh(emit);
       const now = this.state;
       now.cancelOrderConfig = page.cancleOrderConfigDTO;
       now.loadStatus = 'idle';
@@ -247,8 +252,15 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     } catch (error) {
       logE(`订单列表刷新失败：${errorText(error)}`);
       if (this.isClosed) return;
+      if (this.switchStamp !== tab) return this.endOvertakenRefresh(emit);
       this.state.loadStatus = 'failed';
     }
+    this.state.refreshStatus = 'completed';
+    emit(this.state.copy());
+  }
+
+  /** A refresh of a tab no longer chosen: its header ends; the newer tab's list and footer stay. */
+  private endOvertakenRefresh(emit: Emitter<OrderState>): void {
     this.state.refreshStatus = 'completed';
     emit(this.state.copy());
   }

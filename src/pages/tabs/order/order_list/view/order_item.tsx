@@ -28,6 +28,7 @@ import {
   ORDER_INVOICE_PAGE,
   orderAgain,
   payAmountOf,
+  payListTakeFoodMode,
   paymentEndSeconds,
   reorderLinesOfList,
   showSerialNumber,
@@ -54,9 +55,13 @@ export interface OrderItemProps {
 // passed does not ask for another refresh, so an order the server keeps unpaid cannot loop.
 const endedCountdowns = new Set<string>();
 
-/** Runs `onEnd` the first time this order's countdown to `endTime` ends; later reports are dropped. */
-export function reportCountdownEnd(orderNo: string, endTime: number, onEnd: (() => void) | null | undefined): void {
-  const key = `${orderNo}@${endTime}`;
+/**
+ * Runs `onEnd` the first time this order's countdown to `deadline` (the server's text) ends; later
+ * reports are dropped. Keyed by the text, not the time read from it: an unreadable text reads as
+ * "now", a new end on every refresh.
+ */
+export function reportCountdownEnd(orderNo: string, deadline: string, onEnd: (() => void) | null | undefined): void {
+  const key = `${orderNo}@${deadline}`;
   if (endedCountdowns.has(key)) return;
   endedCountdowns.add(key);
   onEnd?.();
@@ -133,7 +138,7 @@ export function OrderItem(props: OrderItemProps): ReactNode {
       logW(`订单 ${orderNo} 没有 id，无法支付`);
       return;
     }
-    void ToPayDialog.show(String(o.id), orderNo, payAmountOf(o), o.eatType, o.shopMdCode, (result, sheet) => {
+    void ToPayDialog.show(String(o.id), orderNo, payAmountOf(o), payListTakeFoodMode(o.eatType), o.shopMdCode, (result, sheet) => {
       if (result.state === OrvePayState.succeed) onPaySuccess(sheet);
       else logD(`toPay result ${result.state} ${result.message}`);
     });
@@ -178,7 +183,7 @@ export function OrderItem(props: OrderItemProps): ReactNode {
         <span>{o.createTime ?? ''}</span>
         {showsCountdown(o) ? (
           <span className="vz-ol-countdown" data-testid="order-countdown">
-            <FixedWidthTimer endTime={endTime} style={{ color: VizidColor.prime2Color }} onEnd={() => reportCountdownEnd(orderNo, endTime, onCountdownEnd)} />
+            <FixedWidthTimer endTime={endTime} style={{ color: VizidColor.prime2Color }} onEnd={() => reportCountdownEnd(orderNo, o.paymentDeadlineTime ?? '', onCountdownEnd)} />
             后将自动取消
           </span>
         ) : expect !== '' ? (

@@ -49,7 +49,7 @@ describe('the pay sheet', () => {
     const first = ToPayDialog.show('1', 'M1', 14, 1, 1001, vi.fn(), services);
     void ToPayDialog.show('1', 'M1', 14, 1, 1001, vi.fn(), services);
     expect(services.vizidPayList).toHaveBeenCalledTimes(1);
-    expect(services.vizidPayList).toHaveBeenCalledWith({ shopMdCode: 1001, tookFoodMode: 1 });
+    expect(services.vizidPayList).toHaveBeenCalledWith({ shopMdCode: 1001, tookFoodMode: 1, submitOrderType: 1 });
     list.resolve([]);
     await first;
     void ToPayDialog.show('1', 'M1', 14, 1, 1001, vi.fn(), services);
@@ -85,8 +85,8 @@ describe('a card countdown', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const unpaid = (orderNo: string) =>
-    OrderModel.fromJson({ id: 1, orderNo, status: 10, hiddenCancel: 0, deadlineSeconds: 2, paymentDeadlineTime: '2026-05-01 10:00:02', products: [] });
+  const unpaid = (orderNo: string, paymentDeadlineTime = '2026-05-01 10:00:02') =>
+    OrderModel.fromJson({ id: 1, orderNo, status: 10, hiddenCancel: 0, deadlineSeconds: 2, paymentDeadlineTime, products: [] });
   const card = (order: OrderModel, onCountdownEnd: () => void) => (
     <OrderItem order={order} cancelOrderConfig={null} onCancel={vi.fn()} onPaySuccess={vi.fn()} onEvaluateSuccess={vi.fn()} onQuestionClosed={vi.fn()} onCountdownEnd={onCountdownEnd} />
   );
@@ -106,6 +106,24 @@ describe('a card countdown', () => {
     });
     view.unmount();
     render(card(unpaid('C1'), onEnd));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('an unreadable deadline ends once, not again on every refresh of the same order', async () => {
+    const onEnd = vi.fn();
+    const view = render(card(unpaid('C2', 'soon'), onEnd));
+    for (let i = 0; i < 3; i++) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+        await settle();
+      });
+      view.rerender(card(unpaid('C2', 'soon'), onEnd));
+    }
+    view.unmount();
+    render(card(unpaid('C2', 'soon'), onEnd));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1000);
     });

@@ -114,7 +114,8 @@ export const ToPayDialog = {
     try {
       let list: PayTypeModel[] | null;
       try {
-        list = await services.vizidPayList({ shopMdCode, tookFoodMode });
+        // As the confirm page asks: a goods order ("submitOrderType" 1).
+        list = await services.vizidPayList({ shopMdCode, tookFoodMode, submitOrderType: 1 });
       } catch (e) {
         logI(`paytypelist---->${errorText(e)}`);
         return;
