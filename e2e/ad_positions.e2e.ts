@@ -10,7 +10,7 @@ import { usePage } from './support/browser';
 import { MENU_TAB, tapTab } from './support/entries';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
-import { shotsTo } from './support/page_tools';
+import { animationsDone, shotsTo } from './support/page_tools';
 
 const SHOTS = '/tmp/shots-i32';
 const MOBILE = '13700001111';
@@ -151,7 +151,8 @@ describeE2e('ad positions and coupon windows', () => {
     const close = page.getByTestId('banner-popup-close');
     await close.waitFor({ state: 'visible', timeout: 20_000 });
     await page.getByTestId('banner-popup-item').locator('img').waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    // Measured once the window has come to rest.
+    await animationsDone(page);
     await shot(page, 'tall_window_375x667');
     const box = (await close.boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(0);
