@@ -86,7 +86,6 @@ describe('interceptor chain', () => {
   });
 
   it('a POST whose body cannot be encrypted fails before it is sent, and no link sees the body', async () => {
-    vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const c = client(true, () => [new CryptoInterceptor('short-key', 'i1i2i3i4i5i6i7i8'), new Recorder('A')]);
     await expect(c.post('/x', { data: { mobile: '13800000000' } })).rejects.toThrow(/^请求加密失败/);
