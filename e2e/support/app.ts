@@ -46,6 +46,16 @@ export const pageLink = (path: string): string =>
   `https://app.mirelo.example/l?t=PAGES&q=${encodeURIComponent(Buffer.from(JSON.stringify({ path })).toString('base64'))}`;
 
 /**
+ * A tab link carrying `params` (a linked shop, a category) opened from outside the app, as a banner or
+ * message hands it over; waits until the tab shows.
+ */
+export async function openTabLink(page: Page, index: number, params: Record<string, string | number> = {}): Promise<void> {
+  const query = new URLSearchParams({ tabIndex: String(index), ...Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) });
+  await page.evaluate((l) => window.__mirelo!.platform.openLink(l), pageLink(`mirelotab://coffee?${query.toString()}`));
+  await page.waitForFunction((i) => window.__mirelo?.app.tabIndex() === i, index, { timeout: 20_000 });
+}
+
+/**
  * A phone past the privacy and location consents, with location allowed at `at`, started and on the
  * menu tab by its tab bar cell (the menu then matches the shop nearest to `at`); with `shopName`, once
  * the header shows it. `reload`: the same phone started again (its stored values kept); `tabParams`: the
@@ -67,11 +77,8 @@ export async function launchOnMenuTab(
   } else await openApp(page);
   await beforeMenu?.();
   await allowLocationAt(page, at);
-  if (tabParams) {
-    const query = new URLSearchParams({ tabIndex: String(MENU_TAB), ...Object.fromEntries(Object.entries(tabParams).map(([k, v]) => [k, String(v)])) });
-    await page.evaluate((l) => window.__mirelo!.platform.openLink(l), pageLink(`mirelotab://coffee?${query.toString()}`));
-    await page.waitForFunction((i) => window.__mirelo?.app.tabIndex() === i, MENU_TAB, { timeout: 20_000 });
-  } else await tapTab(page, MENU_TAB);
+  if (tabParams) await openTabLink(page, MENU_TAB, tabParams);
+  else await tapTab(page, MENU_TAB);
   await page.getByTestId('tab-page-menu').waitFor({ timeout: 20_000 });
   if (shopName !== undefined) await page.getByTestId('menu-head').getByText(shopName).waitFor({ timeout: 20_000 });
 }
