@@ -41,17 +41,13 @@ export async function allowLocationAt(page: Page, [lat, lng]: readonly [number, 
   );
 }
 
-/** The app link that opens a page or tab of the app (`mirelotab://...` for a tab), as a link from outside carries it. */
-export const pageLink = (path: string): string =>
-  `https://app.mirelo.example/l?t=PAGES&q=${encodeURIComponent(Buffer.from(JSON.stringify({ path })).toString('base64'))}`;
-
 /**
- * A tab link carrying `params` (a linked shop, a category) opened from outside the app, as a banner or
- * message hands it over; waits until the tab shows.
+ * A tab link carrying `params` (a linked shop, a category), handed to the link dispatcher as a banner's
+ * or a message's tap hands it; from another tab, waits until that tab shows.
  */
 export async function openTabLink(page: Page, index: number, params: Record<string, string | number> = {}): Promise<void> {
   const query = new URLSearchParams({ tabIndex: String(index), ...Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) });
-  await page.evaluate((l) => window.__mirelo!.platform.openLink(l), pageLink(`mirelotab://coffee?${query.toString()}`));
+  await page.evaluate((l) => window.__mirelo!.app.dispatch(l), `mirelotab://coffee?${query.toString()}`);
   await page.waitForFunction((i) => window.__mirelo?.app.tabIndex() === i, index, { timeout: 20_000 });
 }
 
@@ -59,7 +55,7 @@ export async function openTabLink(page: Page, index: number, params: Record<stri
  * A phone past the privacy and location consents, with location allowed at `at`, started and on the
  * menu tab by its tab bar cell (the menu then matches the shop nearest to `at`); with `shopName`, once
  * the header shows it. `reload`: the same phone started again (its stored values kept); `tabParams`: the
- * menu tab reached instead by a tab link carrying that query, opened from outside the app.
+ * menu tab reached instead by a tab link carrying that query (`openTabLink`).
  */
 export async function launchOnMenuTab(
   page: Page,
