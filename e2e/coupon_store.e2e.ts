@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { launchOnMenuTab } from './support/app';
 import { usePage } from './support/browser';
 import { shot as saveShot } from './support/page_tools';
-import { tapBackArrow } from './support/entries';
+import { systemBack } from './support/entries';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 
@@ -102,13 +102,13 @@ describeE2e('coupon store goods', () => {
     await page().getByTestId('coupon-detail-plus').waitFor({ timeout: 15_000 });
     expect(await page().getByTestId('coupon-detail-voucher').count()).toBe(2);
     await shot('detail-two-templates');
-    await tapBackArrow(page());
+    await systemBack(page());
 
     await gateway.refuse({ path: DETAIL, code: 500, busCode: '0', message: '系统繁忙' });
     await cell('VG-1001').getByText('十杯奶茶券包').first().click();
     await page().getByText('活动太火爆！请稍后再试～').waitFor({ timeout: 15_000 });
     await shot('detail-error');
-    await tapBackArrow(page());
+    await systemBack(page());
 
     await gateway.refuse({ path: DETAIL, code: 200, busCode: 'E1', message: '商品已下架' });
     await cell('VG-1001').getByText('十杯奶茶券包').first().click();
@@ -125,7 +125,7 @@ describeE2e('coupon store goods', () => {
     await page().getByText('抱歉，当前商品暂不可售').waitFor({ timeout: 15_000 });
     expect(await page().getByTestId('coupon-detail-share').count()).toBe(0);
     await shot('detail-not-for-sale');
-    await tapBackArrow(page());
+    await systemBack(page());
     await notSold.getByTestId('card-price-nearby').click();
     const list = page().getByTestId('store-list-page');
     await list.getByText('附近在售门店').first().waitFor({ timeout: 15_000 });

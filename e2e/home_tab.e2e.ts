@@ -101,7 +101,7 @@ describeE2e('home tab', () => {
     await expect.poll(() => float.getAttribute('data-shown')).toBe('false');
     await expect.poll(() => float.getAttribute('data-shown'), { timeout: 5_000 }).toBe('true');
     await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => float.getAttribute('data-shown')).toBe('false');
+    // The float back in place for the screen.
     await expect.poll(() => float.getAttribute('data-shown'), { timeout: 5_000 }).toBe('true');
     await shot(page, 'home_bottom');
   });

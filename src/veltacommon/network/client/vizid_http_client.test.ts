@@ -3,7 +3,7 @@ import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfi
 import { VizidHttpClient, type ClientEnvironment } from './vizid_http_client';
 import type { VizidInterceptor } from '../interceptor/vizid_interceptor';
 import { CryptoInterceptor } from '../interceptor/crypto_interceptor';
-import { useRecordedToasts } from '@/test/toasts';
+import { ToastUtil } from '../../utils/toast_util';
 
 const seen: string[] = [];
 const responseTypes: Array<string | undefined> = [];
@@ -52,8 +52,6 @@ class TestClient extends VizidHttpClient {
   }
 }
 
-const toasts = useRecordedToasts();
-
 afterEach(() => {
   seen.length = 0;
   responseTypes.length = 0;
@@ -79,13 +77,15 @@ describe('interceptor chain', () => {
   });
 
   it('turns an error raised by an answer hook into a failure the later links observe', async () => {
+    vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
     const c = client(true, () => [new Recorder('A', true), new Recorder('B')]);
     await expect(c.post('/x', { data: {} })).rejects.toThrow('bad answer at A');
     expect(seen.slice(-3)).toEqual(['res:A', 'err:B:bad answer at A:with request', 'err:log:bad answer at A:with request']);
-    expect(toasts).toEqual(['网络连接失败，请检查网络后重试']);
+    expect(ToastUtil.show).toHaveBeenCalledWith('网络连接失败，请检查网络后重试');
   });
 
   it('a POST whose body cannot be encrypted fails before it is sent, and no link sees the body', async () => {
+    vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const c = client(true, () => [new CryptoInterceptor('short-key', 'i1i2i3i4i5i6i7i8'), new Recorder('A')]);
     await expect(c.post('/x', { data: { mobile: '13800000000' } })).rejects.toThrow(/^请求加密失败/);

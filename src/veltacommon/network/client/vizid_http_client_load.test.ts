@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import type { VizidInterceptor } from '../interceptor/vizid_interceptor';
 import { NETWORK_ERROR_TEXT } from '../composer/vizid_composer';
+import { ToastUtil } from '../../utils/toast_util';
 import { VizidHttpClient } from './vizid_http_client';
-import { useRecordedToasts } from '@/test/toasts';
 
 const sent: string[] = [];
 axios.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
@@ -36,8 +36,6 @@ class LoadingClient extends VizidHttpClient {
   }
 }
 
-const toasts = useRecordedToasts();
-
 afterEach(() => {
   sent.length = 0;
   vi.restoreAllMocks();
@@ -62,12 +60,13 @@ describe('the client code, loaded with the first request', () => {
   });
 
   it('fails the waiting requests as a lost connection when it does not load, and loads again at the next', async () => {
+    const show = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
     const client = new LoadingClient();
     client.failNext = true;
     client.release();
     const [loud, silent] = await Promise.allSettled([client.post('/a', { data: {} }), client.post('/b', { data: {}, showToast: false })]);
     expect([loud.status, silent.status]).toEqual(['rejected', 'rejected']);
-    expect(toasts).toEqual([NETWORK_ERROR_TEXT]);
+    expect(show.mock.calls).toEqual([[NETWORK_ERROR_TEXT]]);
 
     await expect(client.post('/c', { data: {} })).resolves.toBe('/p/c');
     expect(client.asked).toBe(2);

@@ -4,7 +4,7 @@ import { VizidHttpClient } from '../client/vizid_http_client';
 import { LoginHeaderInterceptor } from './login_header_interceptor';
 import { HttpLogInterceptor } from './http_log_interceptor';
 import { GlobalBlocs, USER_BLOC } from '../../global/global_blocs';
-import { useRecordedToasts } from '@/test/toasts';
+import { ToastUtil } from '../../utils/toast_util';
 
 const TOKEN = 'tk-9f8e7d6c5b4a';
 let answer: (config: InternalAxiosRequestConfig) => unknown = () => '{"code":0,"busCode":"1","data":{"ok":true}}';
@@ -51,13 +51,12 @@ function entries(spy: ReturnType<typeof vi.spyOn>): Array<Record<string, any>> {
 let info: ReturnType<typeof vi.spyOn>;
 let error: ReturnType<typeof vi.spyOn>;
 
-useRecordedToasts();
-
 beforeEach(() => {
   debug = true;
   answer = () => '{"code":0,"busCode":"1","data":{"ok":true}}';
   info = vi.spyOn(console, 'info').mockImplementation(() => {});
   error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
   GlobalBlocs.add({ [USER_BLOC]: { token: TOKEN, memberId: 1, isLogin: true } });
 });
 
