@@ -139,23 +139,30 @@ export async function runMenuBench(): Promise<void> {
 
 const MENU_RUNS = 5;
 const TAP_RUNS = 5;
-const MOUNT_AIM_MS = 600;
-const TAP_AIM_MS = 50;
-const TAB_PAGE = '/pages/tabPage';
-const MENU_TAB = 1;
+const MOUNT_AIM_MS = 350;
+/** From the tab switch, over and above the menu's own requests (the gateway's answers and the order the menu asks in). */
+const SWITCH_AIM_MS = 1200;
+const TAP_AIM_MS = 40;
+const TAP_WORST_AIM_MS = 100;
+export const TAB_PAGE = '/pages/tabPage';
+export const MENU_TAB = 1;
 // Next to 芦苇湾 (1012), the shop that serves the big menu.
-const NEAR_BIG_MENU_SHOP = [39.9559, 116.4513] as const;
+export const NEAR_BIG_MENU_SHOP = [39.9559, 116.4513] as const;
 
-// One-SKU products of the big menu's first category, at the top of the list.
-const ONE_SKU_PRODUCTS = ['B0101', 'B0104', 'B0107'];
+// One-SKU products of the big menu's first category, at the top of the list: mounted once the
+// recommendation strip above the columns has shown (the list then mounts rows down to B0105).
+export const ONE_SKU_PRODUCTS = ['B0101', 'B0104'];
 
 interface MountTimes {
   fromAnswer: number;
   fromSwitch: number;
+  /** Of the time from the switch, spent with a request of the menu out and nothing else to do. */
+  waiting: number;
+  requests: string[];
   cells: number;
 }
 
-interface BenchWindow {
+export interface BenchWindow {
   __menuBench: {
     mount(tabIndex: number): Promise<MountTimes>;
     tap(itemNo: string, badge: string): Promise<number>;
@@ -164,7 +171,7 @@ interface BenchWindow {
 
 // In the page, as plain script text: the bench's own compiler would wrap named functions in a helper
 // the page does not have. "Painted" is the callback after the next frame's animation callbacks.
-const PAGE_TOOLS = `
+export const PAGE_TOOLS = `
   // The start's requests would fill the browser's default buffer of 250 entries before the tab switch.
   performance.setResourceTimingBufferSize(100000);
   const painted = (run) => requestAnimationFrame(() => setTimeout(run));
@@ -182,6 +189,22 @@ const PAGE_TOOLS = `
       .map((e) => e.responseEnd);
     return ends.length > 0 ? Math.max(...ends) : NaN;
   };
+  // The gateway's requests between the switch and the tree answer, and how long at least one was out:
+  // the waits on the network and the gateway, which the menu's order of requests decides.
+  const gatewayWaits = (from, to) => {
+    const spans = performance.getEntriesByType('resource')
+      .filter((e) => e.initiatorType === 'xmlhttprequest' || e.initiatorType === 'fetch')
+      .filter((e) => e.startTime >= from && e.responseEnd <= to)
+      .map((e) => [e.startTime, e.responseEnd, new URL(e.name).pathname.replace(/^.*capi/, '')]);
+    spans.sort((a, b) => a[0] - b[0]);
+    let waiting = 0, end = from;
+    for (const [s, e] of spans) {
+      if (e <= end) continue;
+      waiting += e - Math.max(s, end);
+      end = e;
+    }
+    return { waiting, requests: spans.map(([s, e, n]) => n + ' ' + Math.round(s - from) + '-' + Math.round(e - from)) };
+  };
   window.__menuBench = {
     mount(tabIndex) {
       return new Promise((done, fail) => {
@@ -198,7 +221,8 @@ const PAGE_TOOLS = `
             clearTimeout(timer);
             const answerAt = treeAnswerAt(shownAt);
             if (Number.isNaN(answerAt)) return fail(new Error('no menu tree answer before the menu showed'));
-            done({ fromAnswer: shownAt - answerAt, fromSwitch: shownAt - switchedAt, cells });
+            const { waiting, requests } = gatewayWaits(switchedAt, answerAt);
+            done({ fromAnswer: shownAt - answerAt, fromSwitch: shownAt - switchedAt, waiting, requests, cells });
           });
         });
         observer.observe(document.body, { childList: true, subtree: true, attributes: true });
@@ -232,79 +256,165 @@ const PAGE_TOOLS = `
   };
 `;
 
+type Browser = import('playwright-core').Browser;
+
+interface MenuTimes {
+  mounts: MountTimes[];
+  taps: number[];
+}
+
+/** One fresh launch of the app at `appUrl`: the switch to the menu tab, then taps on plus. */
+async function menuRound(browser: Browser, appUrl: string): Promise<{ mount: MountTimes; taps: number[] }> {
+  const { VIEWPORT } = await import('../e2e/support/browser');
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    // Past the privacy and location consents, as a returning customer.
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
+      localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
+    });
+    await context.addInitScript(PAGE_TOOLS);
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 30_000 });
+    await page.evaluate(([lat, lng]) => {
+      window.__mirelo!.location.sim.setPermission('granted');
+      window.__mirelo!.location.sim.setPosition(lat, lng);
+    }, NEAR_BIG_MENU_SHOP);
+    // Let the start settle (the shop match, the first tab's loads) before the tab switch.
+    await page.waitForTimeout(2000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const mount = await page.evaluate((tab) => (window as unknown as BenchWindow).__menuBench.mount(tab), MENU_TAB);
+    // Let the rest of the load settle (pictures, the cart's first sync) before tapping.
+    await page.waitForTimeout(1500);
+    return { mount, taps: await timeTaps(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+const noTimes = (): MenuTimes => ({ mounts: [], taps: [] });
+
+/** Rounds over the apps at `urls`, alternating which goes first; the first round warms the browser's caches and is not counted. */
+async function menuRounds(urls: string[], rounds: number): Promise<MenuTimes[]> {
+  const { chromium } = await import('playwright-core');
+  const { CHROMIUM_ARGS, findChromium } = await import('../e2e/support/browser');
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  const out = urls.map(noTimes);
+  try {
+    for (let run = 0; run < rounds + 1; run++) {
+      const order = urls.map((_, k) => k);
+      if (run % 2 === 1) order.reverse();
+      for (const k of order) {
+        const r = await menuRound(browser, urls[k]);
+        if (run === 0) continue;
+        out[k].mounts.push(r.mount);
+        out[k].taps.push(...r.taps);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return out;
+}
+
+const ms = (x: number) => `${x.toFixed(0).padStart(5)} ms`;
+const row = (label: string, xs: number[], aim?: string) =>
+  console.log(
+    `  ${label.padEnd(52)} median ${ms(median(xs))}   best ${ms(Math.min(...xs))}   worst ${ms(Math.max(...xs))}${aim === undefined ? '' : `   (aim: ${aim})`}`,
+  );
+
+function reportMenu(label: string, t: MenuTimes): void {
+  console.log(`
+  ${label}:`);
+  row('mount: menu tree answer to the menu shown', t.mounts.map((m) => m.fromAnswer), `at most ${MOUNT_AIM_MS} ms`);
+  row('      (tab switch to the menu shown)', t.mounts.map((m) => m.fromSwitch));
+  row('      of which a menu request was out', t.mounts.map((m) => m.waiting));
+  row('      the rest, over and above those waits', t.mounts.map((m) => m.fromSwitch - m.waiting), `at most ${SWITCH_AIM_MS} ms`);
+  row(`tap to badge: plus of a one-SKU product (${t.taps.length} taps)`, t.taps, `median at most ${TAP_AIM_MS} ms, worst ${TAP_WORST_AIM_MS} ms`);
+}
+
+/** A production build of the app at `root` into a scratch folder, with the settings file `settings` (the development one when absent). */
+export async function buildApp(root: string, outDir: string, settings?: string, sourcemap = false): Promise<void> {
+  const { join } = await import('node:path');
+  const { build } = await import('vite');
+  const was = process.env.MIRELO_SETTINGS;
+  if (settings === undefined) delete process.env.MIRELO_SETTINGS;
+  else process.env.MIRELO_SETTINGS = settings;
+  try {
+    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap } });
+  } finally {
+    if (was === undefined) delete process.env.MIRELO_SETTINGS;
+    else process.env.MIRELO_SETTINGS = was;
+  }
+}
+
 export async function runMenuAppBench(): Promise<void> {
-  const { mkdtempSync, rmSync } = await import('node:fs');
+  const { mkdtempSync, readFileSync, rmSync, writeFileSync } = await import('node:fs');
   const { tmpdir } = await import('node:os');
   const { join, resolve } = await import('node:path');
   const { fileURLToPath } = await import('node:url');
-  const { build } = await import('vite');
-  const { chromium } = await import('playwright-core');
-  const { CHROMIUM_ARGS, findChromium, VIEWPORT } = await import('../e2e/support/browser');
+  const { VIEWPORT } = await import('../e2e/support/browser');
   const { createGateway } = await import('../devgateway/src/gateway');
   const { serve } = await import('./startup');
 
   const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-  const dist = mkdtempSync(join(tmpdir(), 'mirelo-menu-bench-'));
-  console.log('\nmenu tab in Chromium: building the app for production');
+  const scratch = mkdtempSync(join(tmpdir(), 'mirelo-menu-bench-'));
+  // The release settings: no debug log; the test hooks stay, since the bench drives the app through them.
+  const development = JSON.parse(readFileSync(join(root, 'settings', 'development.json'), 'utf8')) as Record<string, unknown>;
+  const releaseSettings = join(scratch, 'release.json');
+  writeFileSync(releaseSettings, JSON.stringify({ ...development, debug: false }));
+  console.log('\nmenu tab in Chromium: building the app for production, with the development and the release settings');
   const gateway = await createGateway({ testSwitches: true });
   try {
-    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-    const server = await serve(dist);
-    const appUrl = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-    const mounts: MountTimes[] = [];
-    const taps: number[] = [];
+    const dists = [join(scratch, 'development'), join(scratch, 'release')];
+    await buildApp(root, dists[0]);
+    await buildApp(root, dists[1], releaseSettings);
+    const servers = await Promise.all(dists.map((d) => serve(d)));
+    let times: MenuTimes[];
     try {
-      for (let run = 0; run < MENU_RUNS + 1; run++) {
-        const context = await browser.newContext({ viewport: VIEWPORT });
-        // Past the privacy and location consents, as a returning customer.
-        await context.addInitScript(() => {
-          localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
-          localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
-        });
-        await context.addInitScript(PAGE_TOOLS);
-        const page = await context.newPage();
-        await page.goto(appUrl);
-        await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 30_000 });
-        await page.evaluate(([lat, lng]) => {
-          window.__mirelo!.location.sim.setPermission('granted');
-          window.__mirelo!.location.sim.setPosition(lat, lng);
-        }, NEAR_BIG_MENU_SHOP);
-        // Let the start settle (the shop match, the first tab's loads) before the tab switch.
-        await page.waitForTimeout(2000);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-        const mount = await page.evaluate((tab) => (window as unknown as BenchWindow).__menuBench.mount(tab), MENU_TAB);
-        // Let the rest of the load settle (pictures, the cart's first sync) before tapping.
-        await page.waitForTimeout(1500);
-
-        const tap = await timeTaps(page);
-        await context.close();
-        // The first round warms the browser's own caches and is not counted.
-        if (run === 0) continue;
-        mounts.push(mount);
-        taps.push(...tap);
-      }
+      times = await menuRounds(servers.map(url), MENU_RUNS);
     } finally {
-      await browser.close();
-      server.close();
+      for (const s of servers) s.close();
     }
-    const ms = (x: number) => `${x.toFixed(0).padStart(5)} ms`;
-    const row = (label: string, xs: number[], aim?: number) =>
-      console.log(
-        `  ${label.padEnd(50)} median ${ms(median(xs))}   best ${ms(Math.min(...xs))}   worst ${ms(Math.max(...xs))}${aim === undefined ? '' : `   (aim: at most ${aim} ms)`}`,
-      );
     console.log(
-      `\nmenu tab with header and cart bar, 300 products in one window (${mounts[0]?.cells ?? 0} cells mounted at first), ` +
-        `Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}, CPU throttled 4x, ${MENU_RUNS} runs:`,
+      `\nmenu tab with header and cart bar, 300 products in one window (${times[0].mounts[0]?.cells ?? 0} cells mounted at first), ` +
+        `Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}, CPU throttled 4x, ${MENU_RUNS} alternating runs each:`,
     );
-    row('mount: menu tree answer to the menu shown', mounts.map((m) => m.fromAnswer), MOUNT_AIM_MS);
-    row('      (tab switch to the menu shown)', mounts.map((m) => m.fromSwitch));
-    row(`tap to badge: plus of a one-SKU product (${taps.length} taps)`, taps, TAP_AIM_MS);
+    reportMenu('development settings (the debug request log on)', times[0]);
+    reportMenu('release settings', times[1]);
+    console.log(`  the menu's requests from the switch, one run: ${times[0].mounts[0]?.requests.join(', ') ?? ''}`);
   } finally {
     await gateway.close();
-    rmSync(dist, { recursive: true, force: true });
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+const url = (s: import('node:http').Server) => `http://127.0.0.1:${(s.address() as { port: number }).port}`;
+
+/**
+ * Two production builds of the menu compared on a shared machine, in alternating rounds:
+ * `npx tsx bench/menu.ts --ab <distA> <distB> [rounds]` (build each with `npx vite build --outDir`).
+ */
+export async function runMenuAb(distA: string, distB: string, rounds = 5): Promise<void> {
+  const { createGateway } = await import('../devgateway/src/gateway');
+  const { serve } = await import('./startup');
+  const gateway = await createGateway({ testSwitches: true });
+  try {
+    const servers = await Promise.all([distA, distB].map((d) => serve(d)));
+    let times: MenuTimes[];
+    try {
+      times = await menuRounds(servers.map(url), rounds);
+    } finally {
+      for (const s of servers) s.close();
+    }
+    console.log(`\nmenu A/B, ${rounds} alternating rounds, CPU throttled 4x (A = ${distA}, B = ${distB}):`);
+    reportMenu('A', times[0]);
+    reportMenu('B', times[1]);
+  } finally {
+    await gateway.close();
   }
 }
 
@@ -320,5 +430,12 @@ async function timeTaps(page: import('playwright-core').Page): Promise<number[]>
   return out;
 }
 
-// `tsx bench/menu.ts` runs the menu part alone (`--app`: the menu tab in Chromium only).
-if (process.argv[1]?.endsWith('bench/menu.ts')) void (process.argv.includes('--app') ? runMenuAppBench() : runMenuBench());
+// `tsx bench/menu.ts` runs the menu part alone (`--app`: the menu tab in Chromium only; `--ab`: two builds).
+if (process.argv[1]?.endsWith('bench/menu.ts')) {
+  const ab = process.argv.indexOf('--ab');
+  void (ab >= 0
+    ? runMenuAb(process.argv[ab + 1], process.argv[ab + 2], Number(process.argv[ab + 3] ?? 5))
+    : process.argv.includes('--app')
+      ? runMenuAppBench()
+      : runMenuBench());
+}

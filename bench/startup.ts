@@ -120,7 +120,7 @@ export function serve(dist: string): Promise<Server> {
 }
 
 // Page clock stamps (ms since navigation start) of the first frame after each element appeared.
-const STAMPS = `
+export const STAMPS = `
   window.__bench = {};
   const marks = { consent: '[data-testid="privacy-policy"]', tabs: '[data-testid="tab-page-home"]', reference: '[data-testid="reference"]' };
   new MutationObserver(() => {
@@ -178,10 +178,18 @@ async function launchRound(browser: Browser, appUrl: string, referenceUrl: strin
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     return { context, page };
   };
+  // From the page's own pointerdown on "同意": the browser driver's click work before it (finding,
+  // scrolling to and hit-testing the button) is not the customer's wait. The event's time stamp is
+  // when the input arrived, so a main thread held by other work still counts.
   const agree = async (page: Page): Promise<number> => {
-    const tapAt = await page.evaluate(() => performance.now());
+    await page.evaluate(() => {
+      const w = window as unknown as { __bench: Record<string, number> };
+      addEventListener('pointerdown', (e) => void (w.__bench.pointerdown ??= e.timeStamp), { capture: true, once: true });
+    });
     await page.getByRole('button', { name: '同意', exact: true }).click();
-    return (await stamp(page, 'tabs')) - tapAt;
+    const tabs = await stamp(page, 'tabs');
+    const down = await page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench.pointerdown);
+    return tabs - down;
   };
   // "同意" at once, as soon as the consent is drawn; then a later launch.
   const first = await launch();
@@ -234,16 +242,22 @@ async function timeLaunches(appUrl: string, referenceUrl: string, gatewayOrigin:
 const url = (s: Server) => `http://127.0.0.1:${(s.address() as { port: number }).port}`;
 const gatewayOrigin = () => new URL((loadSettings() as { baseUrl: string }).baseUrl).origin;
 
-function row(label: string, xs: number[]): void {
-  console.log(`  ${label.padEnd(58)} median ${median(xs).toFixed(0).padStart(5)} ms   best ${Math.min(...xs).toFixed(0).padStart(5)} ms`);
+function row(label: string, xs: number[], aim?: string): void {
+  console.log(
+    `  ${label.padEnd(58)} median ${median(xs).toFixed(0).padStart(5)} ms   best ${Math.min(...xs).toFixed(0).padStart(5)} ms${aim ? `   (aim: ${aim})` : ''}`,
+  );
 }
 
-const LAUNCH_ROWS: [string, keyof Timings][] = [
+const AGREE_AIM = 'at most 1000 ms';
+
+const LAUNCH_ROWS: [string, keyof Timings, string?][] = [
   ["navigation to the consent screen's first content", 'consent'],
-  ['"同意" as soon as the consent is drawn, to the tab frame', 'agreeToTabs'],
-  [`"同意" after ${READING_MS / 1000} s on the consent, to the tab frame`, 'agreeAfterReading'],
+  ['"同意" as soon as the consent is drawn, to the tab frame', 'agreeToTabs', AGREE_AIM],
+  [`"同意" after ${READING_MS / 1000} s on the consent, to the tab frame`, 'agreeAfterReading', AGREE_AIM],
   ['later launch: navigation to the tab frame', 'laterLaunch'],
 ];
+/** The consent's first content against the bare React page's. */
+const CONSENT_AIM_RATIO = 1.5;
 
 /**
  * Two production builds compared fairly on a shared machine: rounds of launches alternate between
@@ -316,8 +330,11 @@ export async function runStartupBench(): Promise<void> {
     }
     console.log(`\nstart-up in Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} fresh launches, no launch ad cached:`);
     row('bare React 19 page: navigation to its first content', t.reference);
-    for (const [label, key] of LAUNCH_ROWS) row(label, t[key]);
-    console.log('  (the tab-frame times include the fixed 150 ms platform set-up pause and the 100 ms launch-ad wait)');
+    for (const [label, key, aim] of LAUNCH_ROWS) row(label, t[key], aim);
+    const ratio = median(t.consent) / median(t.reference);
+    console.log(`  consent's first content / bare React page's                ${ratio.toFixed(2)}x   (aim: at most ${CONSENT_AIM_RATIO}x)`);
+    console.log('  (the tab-frame times include the fixed 150 ms platform set-up pause and the 100 ms launch-ad wait;');
+    console.log('   "同意" is timed from the page\'s pointerdown)');
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

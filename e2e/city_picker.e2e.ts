@@ -44,8 +44,15 @@ describeE2e('city picker', () => {
     await row.getByText('北京市').waitFor();
     await expect.poll(() => headers(page)).toContain('Z');
     const letters = await headers(page);
-    expect(letters[0]).toBe('#');
-    expect(letters.slice(1)).toEqual([...letters.slice(1)].sort());
+    expect(letters).toEqual([...letters].sort());
+    // Every city of the gateway has its pinyin: 雄安新区 is filed under X, not under "#".
+    expect(letters).not.toContain('#');
+    const xiongan = await page.evaluate(() => {
+      const rows = [...document.querySelectorAll('[data-testid="city-group-header"], [data-testid="city-item"]')];
+      const at = rows.findIndex((r) => r.textContent === '雄安新区');
+      return rows.slice(0, at).filter((r) => r.getAttribute('data-testid') === 'city-group-header').at(-1)?.textContent ?? null;
+    });
+    expect(xiongan).toBe('X');
     expect(await page.locator('[data-letter]').allTextContents()).toEqual(letters);
     // Cities of shops still to be opened are offered outside the confirmation road; address-only ones never.
     expect(await page.getByText('长沙市', { exact: true }).count()).toBe(1);

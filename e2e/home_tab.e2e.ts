@@ -11,6 +11,7 @@ import { shotsTo } from './support/page_tools';
 import { HOME_TAB, tapTab } from './support/entries';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
+import { launchLoggedIn } from './support/member_road';
 
 const settings = loadSettings() as { gateway?: { smsCode?: string } };
 const SMS_CODE = String(settings.gateway?.smsCode ?? '123456');
@@ -156,5 +157,22 @@ describeE2e('home tab', () => {
     await page.getByTestId('banner-marks').first().waitFor();
     expect(await page.getByTestId('home-blocks').count()).toBe(0);
     await shot(page, 'home_blocks_failed');
+  });
+
+  // The tab frame replaces the launch route: a member who starts logged in opens no page before the
+  // pop-up answers, and it still shows over the tab frame (on a short screen too).
+  it('a member who starts logged in gets the home pop-up at 375 x 667', async () => {
+    const { page } = slot;
+    await page.setViewportSize({ width: 375, height: 667 });
+    await launchLoggedIn(page);
+    await page.evaluate(() => window.__mirelo!.http.post('/test/home', { data: { window: true } }));
+    await page.reload();
+    await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
+    const popup = page.getByTestId('banner-popup');
+    await popup.waitFor({ state: 'visible', timeout: 20_000 });
+    await shot(page, 'home_window_logged_in_667');
+    await popup.getByTestId('banner-popup-close').click();
+    await popup.waitFor({ state: 'detached' });
+    expect((await gateway.requests({ path: '/customer/position/list' })).filter((r) => (r.body as { code?: string }).code === 'mirelo-window-common').length).toBeGreaterThan(0);
   });
 });

@@ -128,6 +128,14 @@ describeE2e('menu search and assistant', () => {
   it('a voucher used from the sheet opens the goods it is exchanged for', async () => {
     await logIn();
     const page = await openMenuTab(NEAR_1002, '栗羽 松风里店');
+    // The floating button keeps clear of every product's "+" and picture on the first screen.
+    const float = (await page.getByTestId('assistant-float').locator('button').boundingBox())!;
+    const hitsFloat = await page.locator('[data-testid="simple-menu-item"]').evaluateAll((cells, f) =>
+      cells.flatMap((c) => [...c.querySelectorAll('button, img')]).some((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.left < f.x + f.width && r.right > f.x && r.top < f.y + f.height && r.bottom > f.y;
+      }), float);
+    expect(hitsFloat).toBe(false);
     await page.getByTestId('assistant-float').click();
     await sheet(page).getByTestId('voucher-page').getByText('招牌奶茶兑换券').waitFor({ timeout: 10_000 });
     expect(await selectedTab(page)).toBe('代金券');

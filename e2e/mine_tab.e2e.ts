@@ -98,9 +98,25 @@ describeE2e('mine tab', () => {
 
     await page.getByTestId('mine-name').click();
     await logIn(page);
-    // The name goes on to the profile once logged in; back to the tab from there.
+    // The name goes on to the profile once logged in. An unset sex opens its sheet with no row chosen
+    // and nothing to confirm; a tap chooses. Then back to the tab.
+    const profile = page.getByTestId('edit-user-page');
+    await profile.waitFor({ state: 'visible', timeout: 15_000 });
+    await profile.getByRole('button', { name: /性别/ }).click();
+    const sexSheet = page.getByTestId('sex-dialog');
+    await sexSheet.waitFor({ state: 'visible' });
+    expect(await sexSheet.getByRole('radio', { checked: true }).count()).toBe(0);
+    expect(await sexSheet.getByRole('button', { name: '确定' }).isDisabled()).toBe(true);
+    await sexSheet.getByRole('radio', { name: '女' }).click();
+    await sexSheet.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => profile.getByRole('button', { name: /性别/ }).textContent(), { timeout: 10_000 }).toContain('女');
     await backFromProfile(page);
     await expect.poll(() => nameText(page), { timeout: 15_000 }).toBe('138^⌯𖥦⌯^5678');
+    // The mask's characters come from the app's own font, loaded for them alone: no boxes where the phone lacks them.
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('Mirelo Mask')).map((f) => f.status)), { timeout: 10_000 })
+      .toEqual(['loaded']);
+    expect(await page.evaluate(() => document.fonts.check('16px "Mirelo Mask"', '⌯𖥦'))).toBe(true);
     await expect.poll(() => page.getByTestId('mine-count-coupons').textContent()).toContain('5');
     expect(await page.getByTestId('mine-unread-badge').textContent()).toBe('3');
     await expect.poll(() => page.getByTestId('mine-menu').textContent()).toContain('设置');
@@ -127,6 +143,10 @@ describeE2e('mine tab', () => {
     await expect.poll(() => nameText(page), { timeout: 15_000 }).toBe('138^⌯𖥦⌯^5678');
     await openSettings(page);
     await page.getByRole('button', { name: '账号与安全' }).click();
+    // The page is titled as its row, and push notifications are the app's switch.
+    await page.getByTestId('account-security-page').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('custom-page').filter({ has: page.getByTestId('account-security-page') }).getByTestId('page-title').textContent()).toBe('账号与安全');
+    expect(await page.getByRole('switch', { name: '推送通知' }).evaluate((el) => el.tagName)).toBe('DIV');
     await page.getByTestId('account-security-page').getByRole('button', { name: /账号注销/ }).click();
     await page.getByRole('button', { name: '已确认，下一步' }).click();
     const del = page.getByTestId('delete-account-page');

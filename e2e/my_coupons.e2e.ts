@@ -122,7 +122,7 @@ describeE2e('my coupons', () => {
     // Back from the redemption page: the tab shown from its first page again, and the counts.
     const before = (await gateway.requests({ path: '/vocher/available' })).length;
     const counts = (await gateway.requests({ path: '/vocher/getCouponAndBounty' })).length;
-    await listPage(page).getByRole('button', { name: '兑换记录' }).click();
+    await listPage(page).getByRole('button', { name: '券码兑换' }).click();
     await page.getByTestId('exchange-coupon-page').waitFor();
     await tapBackArrow(page);
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(50);

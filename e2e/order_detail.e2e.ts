@@ -201,10 +201,13 @@ describeE2e('order detail', () => {
   });
 
   // No card lists an order of no one, and none carries "qid": both come to the page by an app link.
-  it('an order of no one shows 未查询到相关订单', async () => {
+  it('an order of no one shows 未查询到相关订单, and its back arrow still leaves the page', async () => {
     const page = await loggedInOnTabFrame();
     await page.evaluate((l) => window.__mirelo!.platform.openLink(l), orderLink('orderNo=M000'));
     await page.getByTestId('order-not-found').waitFor({ timeout: 10_000 });
+    // A real tap at the arrow's place: the empty view lies over the whole page and must not take it.
+    await page.getByTestId('order-detail-title').getByRole('button', { name: '返回' }).click({ timeout: 5_000 });
+    await expect.poll(() => page.getByTestId('order-detail-page').count(), { timeout: 10_000 }).toBe(0);
   });
 
   it('the questionnaire strip opens the questionnaire; its page asks for the coupon and closes the sheet', async () => {

@@ -135,7 +135,8 @@ describeE2e('order evaluation', () => {
     expect(uploads.map((u) => [u.filePath, u.status])).toEqual(body.imageUrls.map((p) => [p, 204]));
     expect(uploads.flatMap((u) => u.headerNames).filter((h) => ['token', 'sign', 'appkey', 'path', 'timestamp', 'version'].includes(h))).toEqual([]);
 
-    await page.getByTestId('evaluate-thanks').click();
+    // A tap on the card itself closes the pop-up, not only one on the dim layer.
+    await page.getByTestId('evaluate-thanks').getByText('评价完成').click();
     const result = page.getByTestId('evaluate-detail');
     await expect.poll(() => result.getAttribute('data-loaded'), { timeout: 10_000 }).toBe('true');
     const images = result.getByTestId('evaluate-images').first().locator('img');

@@ -98,6 +98,10 @@ describeE2e('set-package sheet', () => {
     const guide = page.getByTestId('product-walkthrough');
     await guide.waitFor({ timeout: 10_000 });
     expect(await guide.textContent()).toBe('加一份小食，搭配更满足');
+    // The guide's row spans the sheet: beside its capsule a tap reaches the option under it.
+    const capsule = (await guide.locator('.vz-walkthrough-capsule').boundingBox())!;
+    const beside = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="product-walkthrough"]') === null, [capsule.x / 2, capsule.y + capsule.height / 2]);
+    expect(beside).toBe(true);
     await settled(page);
     await shot(page, 'package_guide');
     await guide.click();

@@ -61,11 +61,13 @@ describeE2e('redemption page', () => {
     await loggedInOnHome(page);
     // From the home member card's coupons, whose list opens the page without a code.
     await page.getByTestId('home-coupons').click();
-    await page.getByTestId('coupon-list-page').getByRole('button', { name: '兑换记录' }).click();
+    await page.getByTestId('coupon-list-page').getByRole('button', { name: '券码兑换' }).click();
     const redeem = page.getByTestId('exchange-coupon-page');
     const input = redeem.getByTestId('exchange-code-input');
     await input.waitFor({ timeout: 15_000 });
     await redeem.getByTestId('exchange-meituan-entry').waitFor();
+    // Titled as from the voucher page and the scanner: one name for one page.
+    expect(await page.getByTestId('custom-page').filter({ has: redeem }).getByTestId('page-title').textContent()).toBe('券码兑换');
     await shot(page, 'redemption');
 
     // The text keyboard refuses other characters of a paste with a message, keeping what follows them.

@@ -25,11 +25,12 @@ const names = (cities: Array<{ cityName: string }>) => cities.map((c) => c.cityN
 const login = (memberId = 7) => gw.sessions.issueToken({ memberId });
 
 describe('the city fixture', () => {
-  it('holds the cities of the shop fixture, unique codes, and a city without pinyin', () => {
+  it('holds the cities of the shop fixture, unique codes, each with its pinyin (雄安新区 under X)', () => {
     const codes = allCities.map((c) => c.cityMdCode);
     expect(new Set(codes).size).toBe(codes.length);
     for (const c of shops.cities) expect(allCities).toContainEqual(expect.objectContaining({ cityMdCode: c.cityMdCode, cityName: c.cityName }));
-    expect(allCities.some((c) => !c.cityPinyin)).toBe(true);
+    expect(allCities.filter((c) => !c.cityPinyin)).toEqual([]);
+    expect(allCities.find((c) => c.cityName === '雄安新区')?.cityPinyin).toBe('xiongan');
   });
 });
 

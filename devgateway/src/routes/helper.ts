@@ -33,7 +33,7 @@ function helperConfig(ctx: RouteContext): Record<string, unknown> {
   return {
     floatConfig: {
       floatShowFlag: true,
-      floatShowLocation: 2,
+      floatShowLocation: 1,
       floatName: '点单助手',
       floatShowColor: '#2A2A2A',
       floatIconUrl: null,

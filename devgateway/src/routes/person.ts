@@ -120,7 +120,8 @@ export const personRoutes: Route[] = [
     },
     { needsSession: true },
   ),
-  post('/person/homeLoginPrompt', () => ({ promptStr: '登录领取新人好礼', picUrl: null })),
+  // A visitor is invited to the new-member gift; a member has had it and gets the season's line.
+  post('/person/homeLoginPrompt', (ctx) => ({ promptStr: ctx.session ? '栗子季上新，今天来一杯' : '登录领取新人好礼', picUrl: null })),
   post('/person/message/unreadCount', (ctx) => String(messagesOf(ctx).filter((m) => m.readStatus === 0).length), { needsSession: true }),
   post(
     '/person/message/list',

@@ -209,11 +209,22 @@ describe('currentRouteName', () => {
     expect(current()).toBe('/t/a?id=1');
   });
 
-  it('still names the replaced route after a replacement', async () => {
+  it('names the new route after a replacement of the top, as the tab frame replaces the launch route', async () => {
     mount();
     await push('/t/a');
     await push('/t/b', { replace: true });
-    expect(current()).toBe('/t/a');
+    expect(current()).toBe('/t/b');
+  });
+
+  it('follows the removal of the route it names, and ignores the removal of another', async () => {
+    const nav = mount();
+    await push('/t/a');
+    await push('/t/b');
+    const [, a, b] = nav.routes;
+    await run(() => nav.remove(a));
+    expect(current()).toBe('/t/b');
+    await run(() => nav.remove(b));
+    expect(current()).toBe('/');
   });
 });
 

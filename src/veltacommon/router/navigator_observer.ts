@@ -12,7 +12,11 @@ export class NavigatorObserver {
   didRemove(_route: AppRoute, _previousRoute: AppRoute | null): void {}
 }
 
-/** Remembers the route on top as pushes and pops report it; replacements and removals are not followed. */
+/**
+ * Remembers the route on top as pushes, pops, replacements and removals report it. Replacements count
+ * too: the tab frame replaces the launch route, and a name left at "/" kept the home pop-up, which
+ * shows only over the tab frame, from ever showing to a member who starts logged in.
+ */
 export class VizidNavigatorObserver extends NavigatorObserver {
   private static _instance: VizidNavigatorObserver | null = null;
   private route: AppRoute | null = null;
@@ -37,5 +41,13 @@ export class VizidNavigatorObserver extends NavigatorObserver {
 
   override didPop(_route: AppRoute, previousRoute: AppRoute | null): void {
     this.route = previousRoute;
+  }
+
+  override didReplace(newRoute: AppRoute, oldRoute: AppRoute): void {
+    if (this.route === oldRoute) this.route = newRoute;
+  }
+
+  override didRemove(route: AppRoute, previousRoute: AppRoute | null): void {
+    if (this.route === route) this.route = previousRoute;
   }
 }

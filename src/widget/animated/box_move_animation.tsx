@@ -10,6 +10,8 @@ export interface BoxMoveAnimationProps {
   openNotifier: ValueNotifier<boolean>;
   /** True: forwards moves the child down out of its box; false: forwards moves it up into place. */
   slideOut: boolean;
+  /** Called when a backward slide has ended, so an owner can drop what no longer shows. */
+  onDismissed?: () => void;
 }
 
 /** Vertical shift of the child, in fractions of its own height, at controller value `v`. */
@@ -21,10 +23,12 @@ export function boxMoveOffset(slideOut: boolean, v: number): number {
  * Slides its child in from below or out downwards, clipped to its own box. It starts at the
  * beginning of the slide and moves only when the notifier changes.
  */
-export function BoxMoveAnimation({ children, duration = 200, openNotifier, slideOut }: BoxMoveAnimationProps): ReactNode {
+export function BoxMoveAnimation({ children, duration = 200, openNotifier, slideOut, onDismissed }: BoxMoveAnimationProps): ReactNode {
   // Read once: the view keeps the notifier and direction it was created with.
   const [setup] = useState(() => ({ notifier: openNotifier, slideOut, controller: new AnimationController(duration) }));
   const inner = useRef<HTMLDivElement>(null);
+  const dismissed = useRef(onDismissed);
+  dismissed.current = onDismissed;
 
   useEffect(() => {
     const { notifier, controller } = setup;
@@ -32,12 +36,16 @@ export function BoxMoveAnimation({ children, duration = 200, openNotifier, slide
       if (inner.current) inner.current.style.transform = `translateY(${boxMoveOffset(setup.slideOut, v) * 100}%)`;
     };
     const offValue = controller.addListener(apply);
+    const offStatus = controller.addStatusListener((status) => {
+      if (status === 'dismissed') dismissed.current?.();
+    });
     const offNotifier = notifier.addListener(() => {
       if (notifier.value) controller.forward();
       else controller.reverse();
     });
     return () => {
       offValue();
+      offStatus();
       offNotifier();
       controller.stop();
     };

@@ -1,6 +1,6 @@
 // The floating bar under the cart panel: the bag with the count to settle, the amount or a notice, and
 // the settle button, which decides whether the cart can be settled now.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type Decimal from 'decimal.js';
 import iconShoppingBag from '@/assets/images/shopping_cart/icon_shopping_bag.svg';
 import { DialogShowBloc, PRODUCT_DETAIL_POPUP } from '@/global/dialog_show_bloc';
@@ -89,18 +89,31 @@ export function tipShowText(tip: CouponDiscountTip | null | undefined, word: str
 }
 
 /** Its child on one line, shrunk (never grown) to fit the box's width, aligned right. */
-function FitWidth({ children, text }: { children: ReactNode; text: string }): ReactNode {
+function FitWidth({ children }: { children: ReactNode }): ReactNode {
   const box = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
+  // Measured when the browser reports either box laid out anew, in the same frame and before its paint:
+  // a read right after each commit (every tap changes the price) would force a layout of the whole page.
+  // A transform does not change the widths, so the measure needs no reset.
+  useEffect(() => {
     const b = box.current;
     const i = inner.current;
     if (!b || !i) return;
-    i.style.transform = '';
-    const room = b.clientWidth;
-    const need = i.scrollWidth;
-    if (room > 0 && need > room) i.style.transform = `scale(${room / need})`;
-  }, [text]);
+    const fit = () => {
+      const room = b.clientWidth;
+      const need = i.scrollWidth;
+      const next = room > 0 && need > room ? `scale(${room / need})` : '';
+      if (i.style.transform !== next) i.style.transform = next;
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    const sizes = new ResizeObserver(fit);
+    sizes.observe(b);
+    sizes.observe(i);
+    return () => sizes.disconnect();
+  }, []);
   return (
     <span ref={box} className={`${P}-fit`}>
       <span ref={inner} className={`${P}-fit-inner`}>
@@ -240,7 +253,7 @@ export function CartBottomActionBar({ animationChange, assistantView }: CartBott
         style={{ color: settle.enabled ? '#FF8000' : '#999999' }}
         onClick={onSettle}
       >
-        <FitWidth text={settle.text}>
+        <FitWidth>
           <span className={`${P}-settle-text`}>{parseHtmlToTextSpan(settle.text, { highlightColor: 0xff999999 })}</span>
         </FitWidth>
       </div>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { DialogShowBloc } from '@/global/dialog_show_bloc';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { OnChangePickupStoreEvent } from '@/global/shop_match_event';
@@ -9,6 +9,7 @@ import { settle } from '@/test/async';
 import { clearCellTexts, setCellTexts } from '@/test/menu_cell_harness';
 import { MultiBlocProvider } from '@/veltacommon/bloc/bloc_react';
 import { ShoppingCartBloc } from '../bloc/shopping_cart_bloc';
+import { AddSkuCartEvent } from '../bloc/shopping_cart_event';
 import { CouponDiscountTip } from '../entity/shopping_cart_entity';
 import { couponSegments, ShoppingCartWidget } from './shopping_cart_widget';
 
@@ -69,6 +70,22 @@ describe('the cart panel', () => {
     expect(screen.getByTestId('cart-sheet-shop').textContent).toBe('银杏坊店');
     expect(screen.getByTestId('cart-line').dataset.priced).toBe('false');
     expect(screen.getByTestId('cart-item-simmer')).toBeTruthy();
+  });
+
+  it('mounts no line behind the closed bar when a plus adds to the cart; the lines leave after the sheet slides closed', async () => {
+    const { cart, shopMatch } = mount();
+    await settle();
+    render(ui(cart.bloc, shopMatch));
+    await act(() => cart.run(new AddSkuCartEvent({ itemNo: 'I2', skuCode: 'S2', buyNum: 1, activityNo: null, packageIndex: null, parentCode: null })));
+    expect(screen.getByTestId('cart-bar-badge').dataset.count).toBe('3');
+    expect(screen.queryByTestId('cart-sheet')).toBeNull();
+    fireEvent.click(screen.getByTestId('cart-bar-bag'));
+    expect(screen.getAllByTestId('cart-line')).toHaveLength(2);
+    await waitFor(() => expect(screen.getByTestId('box-move-child').style.transform).toBe('translateY(0%)'));
+    fireEvent.click(screen.getByTestId('cart-panel-mask'));
+    // Still drawn while it slides down.
+    expect(screen.getAllByTestId('cart-line')).toHaveLength(2);
+    await waitFor(() => expect(screen.queryByTestId('cart-sheet')).toBeNull());
   });
 
   it('stays hidden for an empty cart and hides when the last line goes', async () => {

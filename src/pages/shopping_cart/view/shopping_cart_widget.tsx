@@ -207,6 +207,11 @@ export function ShoppingCartWidget({ animationChange: given, assistantView }: Sh
   const [hidden] = useState(() => new ValueNotifier(cartCount(cart.state) < 1));
   const open = useValueListenable(animationChange);
   const isHidden = useValueListenable(hidden);
+  // The sheet's list is mounted only while it shows (open, or sliding closed): closed, every plus tap
+  // on the menu would render and lay out every line of the cart behind the bar for nothing.
+  const [sheetMounted, setSheetMounted] = useState(open);
+  if (open && !sheetMounted) setSheetMounted(true);
+  const sheetShown = open || sheetMounted;
 
   useEffect(() => {
     const off = animationChange.addListener(() => {
@@ -245,8 +250,8 @@ export function ShoppingCartWidget({ animationChange: given, assistantView }: Sh
       {open ? <div className={`${P}-mask`} data-testid="cart-panel-mask" onClick={() => (animationChange.value = false)} /> : null}
       <div className={`${P}-stack`}>
         <div className={`${P}-sheet-slot`} style={open ? undefined : { pointerEvents: 'none' }}>
-          <BoxMoveAnimation openNotifier={animationChange} slideOut={false}>
-            <ShoppingCartGoods />
+          <BoxMoveAnimation openNotifier={animationChange} slideOut={false} onDismissed={() => setSheetMounted(false)}>
+            {sheetShown ? <ShoppingCartGoods /> : null}
           </BoxMoveAnimation>
         </div>
         <div className={`${P}-bar-slot`}>

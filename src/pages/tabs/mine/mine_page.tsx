@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import '@/widget/mask_font/mask_font.css';
 import './mine_page.css';
 import { ConfigBloc } from '@/global/config_bloc';
 import { GlobalBloc } from '@/global/global_bloc';
@@ -139,7 +140,7 @@ function TeaUserInfoWidget({ state, loggedIn }: { state: MineState; loggedIn: bo
       <div className="vz-mine-header" style={{ height: header.area }} data-testid="mine-header">
         <OrvexBanner param={new BannerParam(codes().myBgBanner)} width={w(375)} fit="fitWidth" resize onResize={(size) => size.height > 0 && setDrawn(size.height)} />
         <button type="button" className="vz-mine-name" style={{ bottom: h(nickNameMargin + 12) }} onClick={openEdit} data-testid="mine-name">
-          <span className="vz-mine-name-text">{showNickName(loggedIn, state.userInfo, user.model)}</span>
+          <span className="vz-mine-name-text vz-mask-font">{showNickName(loggedIn, state.userInfo, user.model)}</span>
           <MoreArrow />
         </button>
         <button type="button" className="vz-mine-bell" aria-label="消息中心" onClick={openMessages}>

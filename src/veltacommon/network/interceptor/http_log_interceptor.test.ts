@@ -5,6 +5,7 @@ import { LoginHeaderInterceptor } from './login_header_interceptor';
 import { HttpLogInterceptor } from './http_log_interceptor';
 import { GlobalBlocs, USER_BLOC } from '../../global/global_blocs';
 import { ToastUtil } from '../../utils/toast_util';
+import { addLogSecret, removeLogSecret } from '../../utils/log';
 
 const TOKEN = 'tk-9f8e7d6c5b4a';
 let answer: (config: InternalAxiosRequestConfig) => unknown = () => '{"code":0,"busCode":"1","data":{"ok":true}}';
@@ -108,6 +109,35 @@ describe('request log', () => {
     expect(post.Request.data).toEqual({ phone: '+86****5678', name: '栗子' });
     const all = info.mock.calls.map((c: unknown[]) => String(c[0])).join('\n');
     for (const clear of ['13812345678', '13912345678', '13712345678', '15012345678', '136 1234']) expect(all).not.toContain(clear);
+  });
+
+  it('logs a bounded preview of a large answer: the first values, then how many more', async () => {
+    const items = Array.from({ length: 3000 }, (_, i) => ({ itemNo: `P${i}`, title: `栗羽 ${i}`, price: '12.5' }));
+    answer = () => JSON.stringify({ code: 0, busCode: '1', data: { items, total: 3000 } });
+    await new TestClient().get('/item/getMenuTree');
+    const [entry] = entries(info);
+    const shown = entry.Response.data.items as unknown[];
+    expect(shown.length).toBeLessThan(200);
+    expect(shown[0]).toEqual({ itemNo: 'P0', title: '栗羽 0', price: '12.5' });
+    expect(shown.at(-1)).toBe(`…${3000 - shown.length + 1} more`);
+    // The keys after the cut are counted, not dropped silently.
+    expect(entry.Response.data['…']).toBe('1 more');
+    expect(String(info.mock.calls[0][0]).length).toBeLessThan(30_000);
+  });
+
+  it('leaves a long text out whole, so that no part of a secret or a number is left by a cut', async () => {
+    const secret = 'sk-0123456789abcdef';
+    addLogSecret(secret);
+    try {
+      const note = `${'x'.repeat(990)}${secret}`;
+      const remark = `${'z'.repeat(995)}13812345678`;
+      answer = () => JSON.stringify({ code: 0, busCode: '1', data: { note, remark, short: `联系 ${secret}` } });
+      await new TestClient().get('/x');
+      const [entry] = entries(info);
+      expect(entry.Response.data).toEqual({ note: `…(${note.length} chars)`, remark: `…(${remark.length} chars)`, short: '联系 ***' });
+    } finally {
+      removeLogSecret(secret);
+    }
   });
 
   it('logs a transport failure at error level as text, without the request headers', async () => {

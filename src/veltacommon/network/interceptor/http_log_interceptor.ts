@@ -11,19 +11,56 @@ const HIDDEN = '***';
 // the logger masks any other 11-digit mobile number in the line.
 const MOBILE_KEY = /mobile|phone/i;
 
-function field(key: string, value: unknown, seen: WeakSet<object>): unknown {
-  if (SECRET_KEY.test(key)) return HIDDEN;
-  if (MOBILE_KEY.test(key) && (typeof value === 'string' || typeof value === 'number')) return maskMobile(String(value));
-  return redacted(value, seen);
+// A log line shows a preview: a menu answer of a megabyte copied and scanned whole would hold the
+// page for hundreds of milliseconds on a phone. Values past the budget are summarised by count.
+// Release builds print no log line, so they build none.
+const PRINTED = !import.meta.env.PROD;
+const PREVIEW_VALUES = 400;
+const PREVIEW_STRING = 1000;
+const MORE = '…';
+
+interface Budget {
+  left: number;
 }
 
-function redacted(value: unknown, seen = new WeakSet<object>()): unknown {
+function field(key: string, value: unknown, budget: Budget, seen: WeakSet<object>): unknown {
+  if (SECRET_KEY.test(key)) return HIDDEN;
+  if (MOBILE_KEY.test(key) && (typeof value === 'string' || typeof value === 'number')) return maskMobile(String(value));
+  return redacted(value, budget, seen);
+}
+
+// A long text is left out whole: a cut could leave part of a secret or a number in clear.
+function shortText(s: string): string {
+  return s.length <= PREVIEW_STRING ? s : `${MORE}(${s.length} chars)`;
+}
+
+/** A copy of `value` for a log line: secrets hidden, at most about `PREVIEW_VALUES` values deep and wide. */
+export function redacted(value: unknown, budget: Budget = { left: PREVIEW_VALUES }, seen = new WeakSet<object>()): unknown {
+  budget.left--;
+  if (typeof value === 'string') return shortText(value);
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[circular]';
   seen.add(value);
-  if (Array.isArray(value)) return value.map((v) => redacted(v, seen));
+  if (Array.isArray(value)) {
+    const out: unknown[] = [];
+    for (let i = 0; i < value.length; i++) {
+      if (budget.left <= 0) {
+        out.push(`${MORE}${value.length - i} more`);
+        break;
+      }
+      out.push(redacted(value[i], budget, seen));
+    }
+    return out;
+  }
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = field(k, v, seen);
+  const keys = Object.keys(value);
+  for (let i = 0; i < keys.length; i++) {
+    if (budget.left <= 0) {
+      out[MORE] = `${keys.length - i} more`;
+      break;
+    }
+    out[keys[i]] = field(keys[i], (value as Record<string, unknown>)[keys[i]], budget, seen);
+  }
   return out;
 }
 
@@ -62,6 +99,7 @@ function rethrowLater(error: unknown): void {
 /** Writes each request with its answer or error to the log; installed in debug environments only. */
 export class HttpLogInterceptor implements VizidInterceptor {
   onResponse(response: AxiosResponse): AxiosResponse {
+    if (!PRINTED) return response;
     try {
       logI({ Request: HttpLogInterceptor._requestMessage(response.config), Response: redacted(response.data) });
     } catch (e) {
@@ -71,6 +109,7 @@ export class HttpLogInterceptor implements VizidInterceptor {
   }
 
   onError(error: unknown, options: InternalAxiosRequestConfig | undefined): void {
+    if (!PRINTED) return;
     try {
       logE({ Request: options ? HttpLogInterceptor._requestMessage(options) : null, Error: errorText(error) });
     } catch (e) {

@@ -27,6 +27,7 @@ import iconCoupon from '@/assets/images/home/icon_coupon.svg';
 import { HomeCommon } from '../bloc/home_state';
 import { HOME_TAB_LINK } from '../home_entry';
 import { couponStripSize } from '../home_rules';
+import '@/widget/mask_font/mask_font.css';
 import './user_info_view.css';
 
 export const MASK = '^⌯𖥦⌯^';
@@ -153,7 +154,7 @@ export function UserInfoView(): ReactNode {
       <div className="vz-ui-name-row">
         <OrvexBanner param={new BannerParam(codes().indexUserBarBg)} width={w(345)} fit="fill" />
         <div className="vz-ui-texts">
-          <div className="vz-ui-name" data-testid="home-member-name">
+          <div className="vz-ui-name vz-mask-font" data-testid="home-member-name">
             {name}
           </div>
           {prompt ? <div className="vz-ui-prompt">{prompt}</div> : null}

@@ -166,7 +166,9 @@ function SearchBody({ services }: { services: SearchPageServices }): ReactNode {
           footer={<CustomSmartFooter noMoreText="没有更多了" />}
         >
           {items.map((item, i) => (
-            <MenuProductCell key={`${item.itemNo ?? ''}-${i}`} item={item} onTap={onCellTap} />
+            <div key={`${item.itemNo ?? ''}-${i}`} className={`${P}-row`}>
+              <MenuProductCell item={item} onTap={onCellTap} />
+            </div>
           ))}
         </SmartRefresher>
       </div>

@@ -187,7 +187,10 @@ export function MenuRight({ jumpKey, onFirstVisible, window: categories, scrollR
   const latest = useRef({ onFirstVisible, categories, state });
   latest.current = { onFirstVisible, categories, state };
   const [version, setVersion] = useState(0);
-  const [range, setRange] = useState<[number, number]>([0, -1]);
+  // The list's offset and height as last read where the layout is current (scroll events, resize
+  // callbacks, after a scroll of our own): reading them right after a commit would force a layout
+  // before the first paint, and a range found only then would render the list a second time.
+  const pos = useRef({ top: 0, height: 0 });
 
   const stamp = state.menuUpdateTimeStamp;
   const unit = h(1);
@@ -208,26 +211,45 @@ export function MenuRight({ jumpKey, onFirstVisible, window: categories, scrollR
     layout.setRows(built, unit);
     return built;
   }, [stamp, categories, unit]);
+  const rowsRef = useRef(rows);
+  rowsRef.current = rows;
 
   const box = () => scroller.current;
-  const viewHeight = () => box()?.clientHeight || globalThis.innerHeight || 0;
+  const viewHeight = () => pos.current.height || globalThis.innerHeight || 0;
+  const readPos = () => {
+    const el = box();
+    pos.current = { top: el?.scrollTop ?? 0, height: el?.clientHeight ?? 0 };
+  };
+  const spanAt = (): [number, number] => {
+    const { top } = pos.current;
+    const height = viewHeight();
+    // Before the list has been laid out once, the window's height stands in for its own, and the first
+    // paint mounts only what can show; the rows beyond follow once the height is known.
+    if (pos.current.height === 0) return layout.range(top, top + height);
+    return layout.range(top - height * OVERSCAN, top + height * (1 + OVERSCAN));
+  };
+  // The mounted rows, for the rows they were found for; new rows get theirs in the render itself.
+  const [range, setRange] = useState(() => ({ rows, span: spanAt() }));
   // The browser's own end (whole pixels), which is where a scroll can stop.
   const maxExtent = () => {
     const el = box();
     return el ? Math.max(el.scrollHeight - el.clientHeight, 0) : Math.max(layout.total - viewHeight(), 0);
   };
 
-  const refreshRange = useCallback(() => {
-    const top = box()?.scrollTop ?? 0;
-    const height = viewHeight();
-    const next = layout.range(top - height * OVERSCAN, top + height * (1 + OVERSCAN));
-    setRange((was) => (was[0] === next[0] && was[1] === next[1] ? was : next));
-  }, [layout]);
+  /** Finds the rows to mount again; `measure` reads the list's offset first (only where the layout is current). */
+  const refreshRange = useCallback(
+    (measure = true) => {
+      if (measure) readPos();
+      const next = spanAt();
+      const current = rowsRef.current;
+      setRange((was) => (was.rows === current && was.span[0] === next[0] && was.span[1] === next[1] ? was : { rows: current, span: next }));
+    },
+    [layout],
+  );
 
   /** What is first on screen: the left column's selection, the sticky bar, the chip highlight. */
   const scrollUpdate = useCallback(() => {
-    const el = box();
-    const top = el?.scrollTop ?? 0;
+    const { top } = pos.current;
     const { sectionKeys, subSectionKeys, ranges } = layout.content;
     const first = firstVisibleKey(layout.spans(sectionKeys), top, top + viewHeight());
     if (first === null) return;
@@ -294,26 +316,43 @@ export function MenuRight({ jumpKey, onFirstVisible, window: categories, scrollR
     [subCurrent, footerStatus, next, jumpTo, subHeadHeight, layout, bloc],
   );
 
-  // After every build: the visible rows, then the position update after the frame.
+  // After every build: the position update once the frame is painted (the sticky bar measures the
+  // list, which before the paint would lay out the new rows a second time). The rows were found in the render.
   useLayoutEffect(() => {
     const el = box();
     if (el && endJumpPending.current) {
       // A previous window lands at its end.
       endJumpPending.current = false;
       el.scrollTop = maxExtent();
+      refreshRange();
     }
-    refreshRange();
-    const frame = requestAnimationFrame(scrollUpdate);
-    return () => cancelAnimationFrame(frame);
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(scrollUpdate)));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
   }, [rows]);
 
   // Heights measured since the last render: keep the row at the top edge where it was.
   useLayoutEffect(() => {
     const el = box();
-    if (el && pendingDelta.current !== 0) el.scrollTop += pendingDelta.current;
+    const moved = el !== null && pendingDelta.current !== 0;
+    if (moved) el.scrollTop += pendingDelta.current;
     pendingDelta.current = 0;
-    refreshRange();
+    refreshRange(moved);
   }, [version, refreshRange]);
+
+  // The list's own height, read when the browser reports it laid out.
+  useEffect(() => {
+    const el = box();
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const sizes = new ResizeObserver(() => {
+      if (el.clientHeight !== pos.current.height) refreshRange();
+    });
+    sizes.observe(el);
+    return () => sizes.disconnect();
+  }, [refreshRange]);
 
   const observer = useMemo(() => {
     if (typeof ResizeObserver === 'undefined') return null;
@@ -450,6 +489,7 @@ export function MenuRight({ jumpKey, onFirstVisible, window: categories, scrollR
         if (el) {
           stopScroll(el, 'top');
           el.scrollTop = 0;
+          pos.current = { ...pos.current, top: 0 };
         }
       } else if (s.refreshTime !== was.refreshTime) {
         endJumpPending.current = true;
@@ -516,7 +556,7 @@ export function MenuRight({ jumpKey, onFirstVisible, window: categories, scrollR
     return el.getBoundingClientRect().top - inner.getBoundingClientRect().top - pull.current;
   }, []);
 
-  const [from, to] = range;
+  const [from, to] = range.rows === rows ? range.span : spanAt();
   const mounted: ReactNode[] = [];
   for (let i = from; i <= to && i < rows.rows.length; i++) {
     const row = rows.rows[i];

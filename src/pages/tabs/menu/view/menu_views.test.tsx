@@ -1,5 +1,6 @@
 import holdBanner from '@/assets/images/menu/menu_right_hold_banner.svg';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { ShoppingCartBloc } from '@/pages/shopping_cart/bloc/shopping_cart_bloc';
@@ -168,6 +169,22 @@ describe('two columns', () => {
     expect(bloc.state.menuRightList.map((c) => c.headInfo.id)).toEqual(['C4', 'C5', 'C6']);
     expect(heads()[0]).toBe('季节限定');
     expect(screen.getAllByTestId('menu-left-entry')[4].dataset.selected).toBe('true');
+  });
+
+  it('the first commit already holds the rows on screen, found without reading the layout', async () => {
+    const bloc = demoMenuBloc({ categorySize: 3 });
+    await act(() => settle());
+    const headsAtCommit: number[] = [];
+    render(
+      <BlocProvider type={ShopMatchBloc} create={() => new ShopMatchBloc()}>
+        <BlocProvider type={ShoppingCartBloc} create={() => new ShoppingCartBloc()}>
+          <Profiler id="menu" onRender={() => headsAtCommit.push(document.querySelectorAll('[data-testid="menu-first-head"]').length)}>
+            <MenuTwoColumns bloc={bloc} />
+          </Profiler>
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(headsAtCommit[0]).toBeGreaterThan(0);
   });
 
   it('the sold-out toggle folds and unfolds', async () => {

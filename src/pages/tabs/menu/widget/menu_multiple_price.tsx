@@ -88,6 +88,12 @@ function SkuPrices({ item }: { item: MenuItemEntity }): ReactNode {
           gap={w(2)}
           style={{ flex: 'none', lineHeight: 1 }}
         />
+        {/* "起" reads with the price it qualifies, so it stays on that line. */}
+        {nonEmpty(item.addPriceSpecStr) ? (
+          <span className="vz-mc-price-spec" data-testid="add-price-spec">
+            {item.addPriceSpecStr}
+          </span>
+        ) : null}
         {tipKind === 'special' ? (
           <span className="vz-mc-price-tip">
             <SpecialPriceBubble template={sku?.priceShowText} value="" />
@@ -115,11 +121,6 @@ function SkuPrices({ item }: { item: MenuItemEntity }): ReactNode {
               signColor={grey}
               decoration="line-through"
             />
-          </span>
-        ) : null}
-        {nonEmpty(item.addPriceSpecStr) ? (
-          <span className="vz-mc-price-spec" data-testid="add-price-spec">
-            {item.addPriceSpecStr}
           </span>
         ) : null}
       </div>

@@ -63,14 +63,15 @@ describe('MenuMultiplePrice', () => {
     expect(screen.queryByTestId('hint-target')).toBeNull();
   });
 
-  it('shows the reference, standard and spec chips under the price, and nothing there when all are empty', () => {
+  it('shows the spec chip on the price line and the reference and standard prices under it, and nothing there when all are empty', () => {
     const { view } = renderCell(
       <MenuMultiplePrice item={item(productJson({ addPriceSpecStr: '起', firstSku: skuJson({ referenceAreaPriceStr: '20', standardAreaPriceStr: '22' }) }))} />,
     );
     const second = screen.getByTestId('menu-price-second');
     expect(within(second).getByTestId('reference-price').textContent).toBe('¥20');
     expect((within(second).getByTestId('standard-price').querySelector('[data-testid="price-widget"] > span') as HTMLElement).style.textDecoration).toBe('line-through');
-    expect(within(second).getByTestId('add-price-spec').textContent).toBe('起');
+    expect(within(screen.getByTestId('menu-multiple-price').querySelector('.vz-mc-price-row') as HTMLElement).getByTestId('add-price-spec').textContent).toBe('起');
+    expect(within(second).queryByTestId('add-price-spec')).toBeNull();
     view.unmount();
     renderCell(<MenuMultiplePrice item={item(productJson({ addPriceSpecStr: '', firstSku: skuJson({ referenceAreaPriceStr: '', standardAreaPriceStr: '' }) }))} />);
     expect(screen.getByTestId('menu-price-second').innerHTML).toBe('');

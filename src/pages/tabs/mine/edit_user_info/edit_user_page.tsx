@@ -14,6 +14,8 @@ import { useMine } from '../bloc/use_mine_bloc';
 import type { UserInfoEntity } from '../entity/user_info_entity';
 import { MINE_INFO_EDIT_PAGE } from '../mine_entry';
 import { MoreArrow } from '../my/mine_icons';
+import iconSelected from '@/assets/images/shopping_cart/icon_selected.svg';
+import iconNotSelected from '@/assets/images/shopping_cart/icon_not_select.svg';
 import { EARLIEST_BIRTHDAY, formatBirthday, parseBirthday } from './birthday';
 
 const held = (info: UserInfoEntity | null) => ({
@@ -23,32 +25,35 @@ const held = (info: UserInfoEntity | null) => ({
   appMessageSwitch: info?.appMessageSwitch ?? null,
 });
 
-function SexDialog({ sex, onDone }: { sex: number; onDone: (sex: number) => void }): ReactNode {
+function SexDialog({ sex, onDone }: { sex: number | null; onDone: (sex: number) => void }): ReactNode {
   const route = useRoute();
-  const [selectIndex, setSelectIndex] = useState(sex);
+  // An unset sex starts with no row chosen: the sheet does not answer for the member.
+  const [selectIndex, setSelectIndex] = useState<number | null>(sex === 1 || sex === 2 ? sex : null);
   const close = (): void => {
     if (route.isActive) route.navigator?.remove(route);
   };
   const row = (value: number, label: string): ReactNode => (
-    <button type="button" className="vz-set-row" role="radio" aria-checked={selectIndex === value} onClick={() => setSelectIndex(value)}>
+    <button type="button" className="vz-set-row vz-sex-row" role="radio" aria-checked={selectIndex === value} onClick={() => setSelectIndex(value)}>
       <span className="vz-set-label">{label}</span>
-      <span aria-hidden="true" style={{ color: selectIndex === value ? '#97D700' : '#ccc' }}>{selectIndex === value ? '●' : '○'}</span>
+      <img className="vz-sex-mark" src={selectIndex === value ? iconSelected : iconNotSelected} alt="" />
     </button>
   );
   return (
-    <div style={{ background: '#fff', borderRadius: '12px 12px 0 0', paddingBottom: 'env(safe-area-inset-bottom)' }} data-testid="sex-dialog">
-      <div style={{ display: 'flex', justifyContent: 'space-between', padding: 14 }}>
-        <button type="button" onClick={close} style={{ border: 'none', background: 'none', font: 'inherit' }}>
+    <div className="vz-sex-sheet" data-testid="sex-dialog">
+      <div className="vz-sex-head">
+        <button type="button" className="vz-sex-action" onClick={close}>
           取消
         </button>
         <b>请选择性别</b>
         <button
           type="button"
+          className="vz-sex-action vz-sex-confirm"
+          disabled={selectIndex === null}
           onClick={() => {
+            if (selectIndex === null) return;
             onDone(selectIndex);
             close();
           }}
-          style={{ border: 'none', background: 'none', font: 'inherit', color: '#97D700' }}
         >
           确定
         </button>
@@ -60,7 +65,7 @@ function SexDialog({ sex, onDone }: { sex: number; onDone: (sex: number) => void
 }
 
 export const SexDialogSheet = {
-  show(_context: unknown, sex: number, onDone: (sex: number) => void): void {
+  show(_context: unknown, sex: number | null, onDone: (sex: number) => void): void {
     void showBottomSheet(() => <SexDialog sex={sex} onDone={onDone} />);
   },
 };
@@ -116,7 +121,7 @@ export function EditUserPage(): ReactNode {
             <ValueRow
               label="性别"
               value={sexText}
-              onTap={() => SexDialogSheet.show(null, info?.sex ?? 1, (sex) => mine.add(new UpdatePersonInfoEvent({ ...held(info), sex })))}
+              onTap={() => SexDialogSheet.show(null, info?.sex ?? null, (sex) => mine.add(new UpdatePersonInfoEvent({ ...held(info), sex })))}
             />
             <ValueRow label="出生日期" value={info?.birthday ?? null} onTap={pickBirthday} />
           </div>

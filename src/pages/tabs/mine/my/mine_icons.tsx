@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 
 export function MoreArrow({ className = 'vz-mine-arrow' }: { className?: string }): ReactNode {
   return (
-    <svg className={className} viewBox="0 0 12 12" aria-hidden="true">
+    // Sized here too: a page opened before the mine tab's styles load still draws a small arrow.
+    <svg className={className} width={12} height={12} viewBox="0 0 12 12" aria-hidden="true">
       <path d="M4 2l4 4-4 4" fill="none" stroke="currentColor" strokeWidth="1.4" />
     </svg>
   );

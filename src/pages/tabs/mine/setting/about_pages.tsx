@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import './setting.css';
+import logo from '@/assets/images/mine/ic_login_big.svg';
 import { App } from '@capacitor/app';
 import { VizidNetWork } from '@/network/vizid_network';
 import { Analytics } from '@/platform/analytics';
@@ -50,7 +51,7 @@ export function AboutPage(): ReactNode {
       body={
         <div className="vz-set">
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '32px 0 12px' }}>
-            <div style={{ width: 100, height: 100, borderRadius: 20, background: '#97D700', color: '#fff', fontSize: 36, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>栗羽</div>
+            <img src={logo} alt="栗羽" width={100} height={100} data-testid="about-logo" />
             <div style={{ marginTop: 12, color: '#949494', fontSize: 13 }} data-testid="about-version">
               {versionLine(version)}
             </div>

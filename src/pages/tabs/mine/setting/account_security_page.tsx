@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Switch } from 'antd-mobile';
 import './setting.css';
 import { ConfigBloc } from '@/global/config_bloc';
 import { Analytics } from '@/platform/analytics';
@@ -85,7 +86,7 @@ export function AccountSecurityPage(): ReactNode {
 
   return (
     <CustomPageWidget
-      title="账户与安全"
+      title="账号与安全"
       body={
         <div className="vz-set" data-testid="account-security-page">
           <div className="vz-set-card">
@@ -93,18 +94,15 @@ export function AccountSecurityPage(): ReactNode {
               <span className="vz-set-label">手机号码</span>
               <span className="vz-set-value">{StringUtil.mobilePhoneEncode(user.model?.mobile)}</span>
             </div>
-            <label className="vz-set-row">
+            <div className="vz-set-row">
               <span className="vz-set-label">推送通知</span>
-              <input
-                type="checkbox"
-                role="switch"
+              <Switch
                 aria-label="推送通知"
                 className="vz-set-switch"
                 checked={on}
-                style={{ accentColor: '#97D700', width: 44, height: 24 }}
-                onChange={(e) => void changePushSwitch(e.target.checked, state.userInfo, permission, mine)}
+                onChange={(next) => void changePushSwitch(next, state.userInfo, permission, mine)}
               />
-            </label>
+            </div>
             <SettingRow label="账号注销" hint="注销后无法恢复，请谨慎操作" onTap={() => void deleteGate()} />
           </div>
         </div>

@@ -17,22 +17,28 @@ describe('invoice records', () => {
     expect(invoiceGroups([record({})])[0].first).toBe('');
   });
 
-  it('asks for pages 2, 3 and 4 in turn, then no more', async () => {
+  it.each<[string, number[], number[], string]>([
+    ['full pages then an empty one: asks on until the empty page', [20, 20, 0], [1, 2, 3], 'noMore'],
+    ['full pages then a short one: the short page is the last', [20, 20, 5], [1, 2, 3], 'noMore'],
+    ['a short first page: complete at once', [4], [1], 'noMore'],
+    ['a full first page: more may follow', [20], [1], 'idle'],
+  ])('%s', async (_case, sizes, expectedAsks, status) => {
     const asked: number[] = [];
     const bloc = new InvoiceRecordBloc({
       invoiceTaskList: async (pageNo) => {
         asked.push(pageNo);
-        return pageNo <= 4 ? [record({ invoiceNo: `FP${pageNo}` })] : [];
+        return Array.from({ length: sizes[pageNo - 1] ?? 0 }, (_, i) => record({ invoiceNo: `FP${pageNo}-${i}` }));
       },
       hurryUp: async () => true,
     });
     bloc.add(new OnRefreshEvent());
     await settle();
-    for (let i = 0; i < 4; i++) {
+    // The list asks for a further page only while its footer offers one.
+    while (bloc.state.loadStatus === 'idle' && asked.length < sizes.length) {
       bloc.add(new OnLoadingEvent());
       await settle();
     }
-    expect([asked, bloc.state.loadStatus, bloc.state.invoiceList.length]).toEqual([[1, 2, 3, 4, 5], 'noMore', 4]);
+    expect([asked, bloc.state.loadStatus, bloc.state.invoiceList.length]).toEqual([expectedAsks, status, sizes.reduce((a, b) => a + b, 0)]);
   });
 
   it('hurries a record once at a time, marks it in place, and sends nothing without a number', async () => {

@@ -10,7 +10,7 @@ import { Analytics } from '@/platform/analytics';
 import { BlocProvider, useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { showAppDialog } from '@/veltacommon/router/modal_routes';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
-import { useBackInterceptor } from '@/veltacommon/router/route_hooks';
+import { useBackInterceptor, useRoute } from '@/veltacommon/router/route_hooks';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import { ImageType, PreviewLargeImage } from '@/widget/swiper/preview_large_image';
@@ -36,19 +36,25 @@ export function OrderEvaluateDetailPage({ orderNo, showPopup, createBloc }: Orde
   );
 }
 
-function showThanks(): Promise<unknown> {
-  return showAppDialog(
-    () => (
-      <div className="vz-ev-thanks-layer" data-testid="evaluate-thanks" onClick={() => NavigatorUtils.pop()}>
-        <div className="vz-ev-thanks">
-          <img src={imgThanks} alt="" />
-          <div className="vz-ev-thanks-title">评价完成</div>
-          <div className="vz-ev-thanks-text">感谢您的反馈，我们会继续努力给您带来更好地服务体验！</div>
-        </div>
+/** The thank-you pop-up: a tap anywhere on it, its card included, closes it (its own route, whatever lies above). */
+function ThanksPopup(): ReactNode {
+  const route = useRoute();
+  const close = (): void => {
+    if (route.isActive) route.navigator?.remove(route);
+  };
+  return (
+    <div className="vz-ev-thanks-layer" data-testid="evaluate-thanks" role="button" aria-label="关闭" onClick={close}>
+      <div className="vz-ev-thanks">
+        <img src={imgThanks} alt="" />
+        <div className="vz-ev-thanks-title">评价完成</div>
+        <div className="vz-ev-thanks-text">感谢您的反馈，我们会继续努力给您带来更好地服务体验！</div>
       </div>
-    ),
-    { barrierDismissible: false, name: 'EvaluateThanks' },
+    </div>
   );
+}
+
+function showThanks(): Promise<unknown> {
+  return showAppDialog(() => <ThanksPopup />, { barrierDismissible: false, name: 'EvaluateThanks' });
 }
 
 function Chips({ labels, kind }: { labels: readonly string[] | null; kind: 'order' | 'goods' }): ReactNode {

@@ -1,0 +1,238 @@
+// Chromium traces of the three waits a customer feels, CPU slowed 4x: the menu's first paint after the
+// switch to its tab, five plus taps to the badge, and "同意" as soon as the consent shows to the tab
+// frame. Prints the three longest main-thread tasks of each with what ran in them, source-mapped.
+// `npx tsx bench/profile.ts [root]` builds the app at `root` (this tree by default) with source maps;
+// run it from `inns`, since it starts the dev gateway.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { SourceMapConsumer } from 'source-map-js';
+import { loadSettings } from '../settings/load';
+import { buildApp, MENU_TAB, NEAR_BIG_MENU_SHOP, ONE_SKU_PRODUCTS, PAGE_TOOLS, TAB_PAGE, type BenchWindow } from './menu';
+import { serve, STAMPS } from './startup';
+
+type Browser = import('playwright-core').Browser;
+type Page = import('playwright-core').Page;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: Record<string, unknown> };
+}
+
+const maps = new Map<string, SourceMapConsumer | null>();
+
+/** `url:line:column` of the built app as its source file and line, where the build's map knows it. */
+function sourceOf(dist: string, url: string, line: number, column: number): string {
+  const file = url.replace(/^https?:\/\/[^/]+\//, '');
+  const path = join(dist, file);
+  if (!maps.has(path)) maps.set(path, existsSync(`${path}.map`) ? new SourceMapConsumer(JSON.parse(readFileSync(`${path}.map`, 'utf8'))) : null);
+  const map = maps.get(path);
+  // Frames without a place (native code, an injected script) come with -1.
+  const at = line >= 0 && column >= 0 ? map?.originalPositionFor({ line: line + 1, column }) : undefined;
+  if (!at?.source) return `${file}:${line + 1}`;
+  return `${at.source.replace(/^(\.\.\/)+/, '')}:${at.line}${at.name ? ` ${at.name}` : ''}`;
+}
+
+/** What an event in a task was, in a few words. */
+function describe(dist: string, e: TraceEvent): string {
+  const d = (e.args?.data ?? {}) as Record<string, unknown>;
+  switch (e.name) {
+    case 'FunctionCall':
+      // The timeline counts lines and columns from 1, the profiler from 0.
+      return `call ${d.url ? sourceOf(dist, String(d.url), Number(d.lineNumber ?? 1) - 1, Number(d.columnNumber ?? 1) - 1) : String(d.functionName ?? '?')}`;
+    case 'EventDispatch':
+      return `${String(d.type)} event`;
+    case 'EvaluateScript':
+    case 'v8.evaluateModule':
+    case 'v8.compileModule':
+      return `${e.name} ${String(d.url ?? '').replace(/^.*\//, '')}`;
+    default:
+      return e.name;
+  }
+}
+
+const KINDS = new Set(['FunctionCall', 'EventDispatch', 'TimerFire', 'FireAnimationFrame', 'FireIdleCallback', 'XHRReadyStateChange', 'XHRLoad', 'EvaluateScript', 'v8.evaluateModule', 'v8.compileModule', 'ParseHTML', 'RunMicrotasks', 'Layout', 'UpdateLayoutTree', 'Paint', 'PrePaint', 'Layerize']);
+
+/** The three longest tasks of the page's main thread in the trace, each with its largest parts. */
+function longestTasks(dist: string, trace: Buffer, profile?: CpuProfile, from = 0): string[] {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`) && e.ph === 'X' && e.ts >= from);
+  const all = onMain.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+  // The outer task only, where the scheduler nests one in another.
+  const tasks = all
+    .filter((e) => !all.some((o) => o !== e && o.tid === e.tid && o.ts <= e.ts && o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) && (o.dur ?? 0) >= (e.dur ?? 0) && (o.ts < e.ts || o.name === 'ThreadControllerImpl::RunTask')))
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0));
+  const within = (t: TraceEvent) => onMain.filter((e) => e.tid === t.tid && e.pid === t.pid && KINDS.has(e.name) && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0));
+  // A task with nothing of the page's in it is the renderer waiting (a nested loop), not work.
+  const busy = tasks.filter((t) => within(t).length > 0);
+  return busy.slice(0, 3).map((t) => {
+    const inside = within(t);
+    // The outermost events of the task, largest first; style and layout summed over the task.
+    const top = inside.filter((e) => !inside.some((o) => o !== e && o.ts <= e.ts && o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) && (o.dur ?? 0) > (e.dur ?? 0)));
+    const parts = top.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 2).map((e) => `${describe(dist, e)} ${((e.dur ?? 0) / 1000).toFixed(0)} ms`);
+    const layout = inside.filter((e) => e.name === 'Layout' || e.name === 'UpdateLayoutTree').reduce((n, e) => n + (e.dur ?? 0), 0) / 1000;
+    const self = profile ? selfTimes(dist, profile, t.ts, t.ts + (t.dur ?? 0)) : '';
+    return `${((t.dur ?? 0) / 1000).toFixed(0).padStart(5)} ms: ${parts.join(', ') || 'no script'}; style and layout ${layout.toFixed(0)} ms${self ? `\n          self time: ${self}` : ''}`;
+  });
+}
+
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** The functions with the most self time between `from` and `to` (trace clock, µs), source-mapped. */
+function selfTimes(dist: string, profile: CpuProfile, from: number, to: number): string {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const totals = new Map<string, number>();
+  let t = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i];
+    if (t < from || t > to) continue;
+    const f = byId.get(profile.samples[i])!.callFrame;
+    const name = f.url ? `${f.functionName || '(anonymous)'} ${sourceOf(dist, f.url, f.lineNumber, f.columnNumber)}` : f.functionName || '(program)';
+    const dt = profile.timeDeltas[i + 1] ?? profile.timeDeltas[i];
+    totals.set(name, (totals.get(name) ?? 0) + dt);
+  }
+  return [...totals.entries()]
+    .filter(([n]) => n !== '(idle)')
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 4)
+    .map(([n, us]) => `${n.replace(/work\/wt\/[^/]+\//, '').replace(/^.*node_modules\//, '')} ${(us / 1000).toFixed(0)} ms`)
+    .join(', ');
+}
+
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'toplevel'];
+
+type Cdp = import('playwright-core').CDPSession;
+
+async function traced(browser: Browser, page: Page, cdp: Cdp, run: () => Promise<unknown>): Promise<[Buffer, CpuProfile]> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await browser.startTracing(page, { categories: CATEGORIES });
+  await cdp.send('Profiler.start');
+  try {
+    await run();
+  } catch (e) {
+    await browser.stopTracing();
+    throw e;
+  }
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+  return [await browser.stopTracing(), profile];
+}
+
+async function profileMenu(browser: Browser, appUrl: string, dist: string): Promise<void> {
+  const { VIEWPORT } = await import('../e2e/support/browser');
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
+      localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
+    });
+    await context.addInitScript(PAGE_TOOLS);
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 30_000 });
+    await page.evaluate(([lat, lng]) => {
+      window.__mirelo!.location.sim.setPermission('granted');
+      window.__mirelo!.location.sim.setPosition(lat, lng);
+    }, NEAR_BIG_MENU_SHOP);
+    await page.waitForTimeout(2000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    let mount = 0;
+    const [menu, menuProfile] = await traced(browser, page, cdp, async () => {
+      mount = (await page.evaluate((tab) => (window as unknown as BenchWindow).__menuBench.mount(tab), MENU_TAB)).fromAnswer;
+    });
+    console.log(`\nmenu: the switch to the menu tab to the menu shown (tree answer to shown ${mount.toFixed(0)} ms); longest tasks:`);
+    for (const line of longestTasks(dist, menu, menuProfile)) console.log(`  ${line}`);
+    await page.waitForTimeout(1500);
+    const taps: number[] = [];
+    const [tap, tapProfile] = await traced(browser, page, cdp, async () => {
+      for (let i = 0; i < 5; i++) {
+        const no = ONE_SKU_PRODUCTS[i % ONE_SKU_PRODUCTS.length];
+        taps.push(await page.evaluate(([n, want]) => (window as unknown as BenchWindow).__menuBench.tap(n, want), [no, String(i + 1)] as const));
+        await page.waitForTimeout(300);
+      }
+    });
+    console.log(`\nplus taps to the badge (${taps.map((x) => x.toFixed(0)).join(', ')} ms); longest tasks:`);
+    for (const line of longestTasks(dist, tap, tapProfile)) console.log(`  ${line}`);
+  } finally {
+    await context.close();
+  }
+}
+
+async function profileAgree(browser: Browser, appUrl: string, dist: string): Promise<void> {
+  const { VIEWPORT } = await import('../e2e/support/browser');
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const gatewayOrigin = new URL((loadSettings() as { baseUrl: string }).baseUrl).origin;
+    await context.route(`${gatewayOrigin}/**`, (route) => route.abort());
+    await context.addInitScript(STAMPS);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(appUrl);
+    await page.getByTestId('privacy-policy').waitFor();
+    const [trace, profile] = await traced(browser, page, cdp, async () => {
+      await page.getByRole('button', { name: '同意', exact: true }).click();
+      await page.getByTestId('tab-page-home').waitFor();
+      await page.waitForTimeout(300);
+    });
+    console.log('\n"同意" as soon as the consent shows, to the tab frame; longest tasks:');
+    for (const line of longestTasks(dist, trace, profile)) console.log(`  ${line}`);
+    // What a tap on "同意" meets while the consent shows: the next screens' preload.
+    const [reading, readingProfile] = await traced(browser, page, cdp, async () => {
+      await page.evaluate(() => localStorage.clear());
+      await page.reload();
+      await page.getByTestId('privacy-policy').waitFor();
+      await page.waitForTimeout(1500);
+    });
+    console.log('\nthe consent shown for 1.5 s (the next screens preload); longest tasks:');
+    for (const line of longestTasks(dist, reading, readingProfile)) console.log(`  ${line}`);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const here = resolve(fileURLToPath(new URL('..', import.meta.url)));
+  const root = resolve(process.argv[2] ?? here);
+  const scratch = mkdtempSync(join(tmpdir(), 'mirelo-profile-'));
+  const { createGateway } = await import('../devgateway/src/gateway');
+  const { chromium } = await import('playwright-core');
+  const { CHROMIUM_ARGS, findChromium } = await import('../e2e/support/browser');
+  const gateway = await createGateway({ testSwitches: true });
+  try {
+    const dist = join(scratch, 'app');
+    console.log(`profiling ${root}: building with source maps`);
+    await buildApp(root, dist, undefined, true);
+    const server = await serve(dist);
+    const appUrl = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+    try {
+      await profileMenu(browser, appUrl, dist);
+      await profileAgree(browser, appUrl, dist);
+    } finally {
+      await browser.close();
+      server.close();
+    }
+  } finally {
+    await gateway.close();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});
