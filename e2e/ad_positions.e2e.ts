@@ -2,15 +2,15 @@
 // fresh install the first-launch window over the home tab once, its link asking for a newer app; a
 // new member's new-user and daily windows; the directed-coupon sheet on a tab change, whose button
 // follows its link; the menu header's free-delivery label. Screens go to /tmp/shots-i32 for a look.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
 import { loadSettings } from '../settings/load';
-import { TAB_PAGE } from './support/app';
+import { allowLocationAt, NEAR_1001, openApp, TAB_PAGE } from './support/app';
 import { usePage } from './support/browser';
+import { MENU_TAB, tapTab } from './support/entries';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
+import { animationsDone, shotsTo } from './support/page_tools';
 
 const SHOTS = '/tmp/shots-i32';
 const MOBILE = '13700001111';
@@ -26,10 +26,7 @@ describeE2e('ad positions and coupon windows', () => {
     await gateway.reset();
   });
 
-  async function shot(page: Page, name: string): Promise<void> {
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-  }
+  const shot = shotsTo(SHOTS);
 
   const toTabFrame = (page: Page) =>
     page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab || window.__mirelo?.nav.names().includes(tab), TAB_PAGE, { timeout: 20_000 });
@@ -49,9 +46,9 @@ describeE2e('ad positions and coupon windows', () => {
 
   async function closePopups(page: Page): Promise<void> {
     const close = page.getByTestId('banner-popup-close');
-    while ((await close.count()) > 0) {
+    for (let open = await close.count(); open > 0; open = await close.count()) {
       await close.last().click();
-      await page.waitForTimeout(350);
+      await expect.poll(() => close.count()).toBeLessThan(open);
     }
   }
 
@@ -70,23 +67,24 @@ describeE2e('ad positions and coupon windows', () => {
     const popup = page.getByTestId('banner-popup');
     await popup.waitFor({ state: 'visible', timeout: 20_000 });
     await page.getByTestId('banner-popup-item').locator('img').waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
     await shot(page, 'first_launch_window');
     expect(await codesAsked()).toContain('mirelo-app-firstLaunch');
 
     // Its link asks for version 241: this app (240) offers an upgrade, and "下次再说" leaves it.
     await page.getByTestId('banner-popup-item').click();
     await page.getByText('请更新 App 版本后使用此功能').waitFor();
-    await page.waitForTimeout(400);
     await shot(page, 'upgrade_ask');
     await page.getByRole('button', { name: '下次再说' }).click();
     await page.getByText('请更新 App 版本后使用此功能').waitFor({ state: 'detached' });
     await closePopups(page);
 
-    // Relaunch: not asked for again.
+    // Relaunch: not asked for again. The frame places the window (or not) as the home tab asks for its
+    // positions, so once those are asked and the login banner is drawn, no later ask is on its way.
+    const askedBefore = (await codesAsked()).length;
     await page.reload();
     await toTabFrame(page);
-    await page.waitForTimeout(1500);
+    await expect.poll(async () => (await codesAsked()).length, { timeout: 15_000 }).toBeGreaterThan(askedBefore);
+    await page.getByTestId('home-login-banner').getByTestId('banner-item').first().waitFor({ state: 'visible', timeout: 15_000 });
     expect((await codesAsked()).filter((c) => c === 'mirelo-app-firstLaunch')).toHaveLength(1);
     expect(await popup.count()).toBe(0);
 
@@ -94,7 +92,6 @@ describeE2e('ad positions and coupon windows', () => {
     await logInNewMember(page);
     await expect.poll(() => gateway.requests({ path: '/wechat/coupons/getCouponsEveryDay' }).then((r) => r.length), { timeout: 10_000 }).toBe(1);
     await expect.poll(() => popup.count(), { timeout: 15_000 }).toBe(2);
-    await page.waitForTimeout(600);
     await shot(page, 'new_user_and_daily_windows');
     const asked = await codesAsked();
     expect(asked).toContain('mirelo-mkt-newUser-window');
@@ -110,7 +107,6 @@ describeE2e('ad positions and coupon windows', () => {
     await sheet.waitFor({ state: 'visible', timeout: 15_000 });
     await expect.poll(() => sheet.textContent()).toContain('有效期: ');
     expect(await sheet.textContent()).toContain('愉快收下');
-    await page.waitForTimeout(700);
     await shot(page, 'directed_sheet');
     const [directed] = await gateway.requests({ path: '/vocher/directCouponList' });
     expect(JSON.stringify(directed.body)).toBe('{"onlyQuery":false}');
@@ -122,15 +118,14 @@ describeE2e('ad positions and coupon windows', () => {
     // That tab change asked again: the second answer drops in as the top card, and leaves by itself.
     const top = page.getByTestId('coupons-top');
     await top.waitFor({ state: 'visible', timeout: 10_000 });
-    await page.waitForTimeout(1200);
     await shot(page, 'directed_top_card');
     await top.waitFor({ state: 'detached', timeout: 10_000 });
 
     // The menu header's free-delivery label for the new member.
-    await page.evaluate(() => window.__mirelo!.location.sim.setPermission('granted'));
+    await allowLocationAt(page, NEAR_1001);
+    await tapTab(page, MENU_TAB);
+    // Back from the background, the app locates again with the permission now given.
     await page.evaluate(() => {
-      window.__mirelo!.location.sim.setPosition(39.9115, 116.3993);
-      window.__mirelo!.app.switchTab(1);
       window.__mirelo!.app.pause();
       window.__mirelo!.app.resume();
     });
@@ -138,7 +133,6 @@ describeE2e('ad positions and coupon windows', () => {
     await label.waitFor({ state: 'visible', timeout: 20_000 });
     expect(await label.textContent()).toBe('新客首单免配送费');
     await expect.poll(() => gateway.requests({ path: '/person/memberFirstOrderFreeShipping' }).then((r) => r.length)).toBeGreaterThan(0);
-    await page.waitForTimeout(800);
     await shot(page, 'menu_free_delivery');
     expect(slot.pageErrors).toEqual([]);
   });
@@ -157,7 +151,8 @@ describeE2e('ad positions and coupon windows', () => {
     const close = page.getByTestId('banner-popup-close');
     await close.waitFor({ state: 'visible', timeout: 20_000 });
     await page.getByTestId('banner-popup-item').locator('img').waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    // Measured once the window has come to rest.
+    await animationsDone(page);
     await shot(page, 'tall_window_375x667');
     const box = (await close.boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(0);
@@ -169,16 +164,11 @@ describeE2e('ad positions and coupon windows', () => {
 
   it('draws the coupon cards, labels, badges and ticket outline', async () => {
     const { page } = slot;
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
-      localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
-      localStorage.setItem('CapacitorStorage.key_login_dialog_state', 'b:0');
-    });
-    await page.goto(appUrl());
-    await toTabFrame(page);
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.key_login_dialog_state', 'b:0'));
+    await openApp(page);
+    // A demo page of the test build: no page of the app shows every card layout and the outline at once.
     await page.evaluate(() => window.__mirelo!.nav.push('/pages/__demo/coupon_cards'));
     await page.getByTestId('coupon-cards-demo').waitFor({ state: 'visible' });
-    await page.waitForTimeout(500);
     await shot(page, 'coupon_cards');
     const cards = page.getByTestId('expire-coupon');
     expect(await cards.count()).toBe(5);

@@ -2,13 +2,12 @@
 // delivery, choose saved addresses (one out of range offers its recommended pick-up shop), add an address
 // with its point fixed on the map, choose it, delete it, and pick the delivering shop on "选择门店".
 // Screens go to E2E_SHOTS (default /tmp/shots-address) for a look, not for the repo.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../settings/load';
 import { launchOnMenuTab, TAB_PAGE } from './support/app';
 import { usePage } from './support/browser';
+import { shotsTo } from './support/page_tools';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 
@@ -25,11 +24,7 @@ describeE2e('address book', () => {
     await gateway.reset();
   });
 
-  async function shot(page: Page, name: string): Promise<void> {
-    mkdirSync(SHOTS, { recursive: true });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-  }
+  const shot = shotsTo(SHOTS);
 
   const top = (page: Page) => page.evaluate(() => window.__mirelo!.nav.names().at(-1));
   const toast = (page: Page, text: string) => page.locator('.vizid-toast, .vizid-toast-fallback').getByText(text).waitFor({ timeout: 10_000 });

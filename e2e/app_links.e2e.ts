@@ -4,6 +4,7 @@ import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchOnMenuTab, NEAR_1001, SHOP_1001, TAB_PAGE } from './support/app';
 import { usePage } from './support/browser';
+import { HOME_TAB, tapBackArrow, tapTab } from './support/entries';
 import { appUrl, describeE2e, gatewayUrl } from './support/env';
 import { gateway } from './support/gateway';
 
@@ -35,7 +36,7 @@ describeE2e('app links and push taps', () => {
 
   it('a later SKU link opens the product sheet on the menu tab', async () => {
     await launchOnMenuTab(page(), NEAR_1001, SHOP_1001);
-    await page().evaluate(() => window.__mirelo!.app.switchTab(0));
+    await tapTab(page(), HOME_TAB);
     await page().evaluate((l) => window.__mirelo!.platform.openLink(l), link('SKU', { itemNo: 'P0301' }));
     await expect.poll(tabIndex).toBe(1);
     await page().locator('[data-testid="product-detail-popup"][data-item-no="P0301"]').waitFor({ timeout: 15_000 });
@@ -48,7 +49,7 @@ describeE2e('app links and push taps', () => {
     const frame = page().getByTestId('web-view-frame');
     await frame.waitFor({ timeout: 10_000 });
     expect(await frame.getAttribute('src')).toMatch(new RegExp(`^${gatewayUrl()}/h5/#/activity\\?x=1`));
-    await page().evaluate(() => window.__mirelo!.nav.pop());
+    await tapBackArrow(page());
     await frame.waitFor({ state: 'detached' });
     await open(`${gatewayUrl()}/h5/#/invoice/Detail?auth=1&invoiceNo=9`);
     await page().getByTestId('login-mobile-page').waitFor({ timeout: 10_000 });
@@ -58,7 +59,7 @@ describeE2e('app links and push taps', () => {
   it('a notification tapped before the tab frame opens its link once', async () => {
     await startWith({ pushTap: { title: '新品', alert: '栗子拿铁上新', extras: JSON.stringify({ goUrl: 'mirelotab://coffee?tabIndex=3' }) } });
     await expect.poll(tabIndex, { timeout: 10_000 }).toBe(3);
-    await page().evaluate(() => window.__mirelo!.app.switchTab(0));
+    await tapTab(page(), HOME_TAB);
     // A later tap still opens; the first is not replayed with it.
     await page().evaluate(() => window.__mirelo!.platform.tapNotification({ title: 't', alert: 'a', extras: JSON.stringify({ goUrl: 'mirelotab://coffee?tabIndex=2' }) }));
     await expect.poll(tabIndex).toBe(2);

@@ -156,14 +156,15 @@ describeE2e('cart', () => {
     await openPanel(page);
     await pricedAfter(page, 0);
     const stepper = cartLine(page, FIRST.skuCode);
+    // Counted before the tap, so the answer waited for is the one to the tap's sync.
+    let since = await answeredSyncs();
     await stepper.getByRole('button', { name: '增加' }).click();
     await expect.poll(() => lineKeys(page)).toEqual([`${FIRST.skuCode}×2`]);
-    let since = await answeredSyncs();
     await pricedAfter(page, since);
     await expect.poll(() => stepper.textContent()).toContain('¥28');
+    since = await answeredSyncs();
     await stepper.getByRole('button', { name: '减少' }).click();
     await expect.poll(() => lineKeys(page)).toEqual([`${FIRST.skuCode}×1`]);
-    since = await answeredSyncs();
     await pricedAfter(page, since);
     await stepper.getByRole('button', { name: '减少' }).click();
     await expect.poll(() => lineKeys(page)).toEqual([]);

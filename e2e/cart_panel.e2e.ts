@@ -5,6 +5,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
+import { shot } from './support/page_tools';
 import { SMS_CODE } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
@@ -41,14 +42,13 @@ describeE2e('cart bar and panel', () => {
     expect(await page.getByTestId('cart-bar-settle').textContent()).toBe('去结算');
     // Priced: the amount shows in the bar.
     await expect.poll(() => page.getByTestId('price-desc').textContent(), { timeout: 15_000 }).toContain('14');
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/cart-bar.png` });
+    await shot(page, SHOTS, 'cart-bar');
 
     await menuPlus(page, SECOND.itemNo).click();
     await page.getByTestId('cart-bar-bag').click();
     await expect.poll(() => page.getByTestId('cart-sheet-shop').textContent()).toBe(SHOP_1001);
     await expect.poll(() => pricedFlags(page), { timeout: 15_000 }).toBe('true,true');
-    await page.waitForTimeout(400);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/cart-panel.png` });
+    await shot(page, SHOTS, 'cart-panel');
 
     await swipeDelete(page, SECOND.skuCode);
     await expect.poll(() => page.getByTestId('cart-line').count()).toBe(1);
@@ -85,12 +85,10 @@ describeE2e('cart bar and panel', () => {
     expect(await rows.evaluateAll((els) => els.map((e) => `${(e as HTMLElement).dataset.code}:${e.textContent?.match(/×\d+/)?.[0]}`))).toEqual(['P0201-M:×2', 'P0801-S:×1']);
     expect(await page.getByText('以下餐品当前门店不可售(1)').count()).toBe(1);
     expect(await page.getByTestId('cart-voucher-line').count()).toBe(1);
-    await page.waitForTimeout(400);
     if (SHOTS) {
-      await page.screenshot({ path: `${SHOTS}/cart-panel-full-top.png` });
+      await shot(page, SHOTS, 'cart-panel-full-top');
       await page.locator('.vz-cart-panel-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await page.waitForTimeout(200);
-      await page.screenshot({ path: `${SHOTS}/cart-panel-full-bottom.png` });
+      await shot(page, SHOTS, 'cart-panel-full-bottom');
     }
   });
 

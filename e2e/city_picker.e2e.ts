@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
+import { animationsDone } from './support/page_tools';
 import { appUrl, describeE2e } from './support/env';
 
 const TAB_PAGE = '/pages/tabPage';
@@ -31,7 +32,7 @@ describeE2e('city picker', () => {
     await page.getByTestId('city-list-page').waitFor({ state: 'visible' });
     // Settled once the page has slid in completely.
     await expect.poll(async () => (await page.getByTestId('city-list-page').boundingBox())?.x).toBe(0);
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     return page;
   }
 

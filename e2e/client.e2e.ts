@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../devgateway/src/switches';
 import { loadSettings } from '../settings/load';
 import { usePage } from './support/browser';
+import { MARKER_TOAST, toastMarker, watchToasts } from './support/page_tools';
 import { appUrl, describeE2e, gatewayUrl } from './support/env';
 import { gateway } from './support/gateway';
 import { decryptBody, signOf, wireKeys } from './support/wire';
@@ -195,10 +196,11 @@ describeE2e("the app's HTTP client against the dev gateway", () => {
     it('stays silent with showToast false, and fails with -110 on a path that needs a session', async () => {
       await gateway.respond({ path: '/probe/member', data: { memberId: 'M1' }, needsSession: true });
       await openApp();
+      const toasts = await watchToasts(slot.page);
       const outcome = await postFromPage('/probe/member', {}, false);
       expect(outcome).toMatchObject({ ok: false, code: -110, busCode: '-110' });
-      await slot.page.waitForTimeout(300);
-      expect(await slot.page.getByText('登录已失效，请重新登录').count()).toBe(0);
+      await toastMarker(slot.page);
+      expect(await toasts()).toEqual([MARKER_TOAST]);
     });
   });
 

@@ -7,6 +7,8 @@ import type { Page } from 'playwright-core';
 import { launchOnMenuTab } from './support/app';
 import { launchLoggedIn } from './support/member_road';
 import { usePage } from './support/browser';
+import { shot as saveShot } from './support/page_tools';
+import { systemBack } from './support/entries';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 
@@ -94,10 +96,7 @@ describeE2e('coupon store goods', () => {
   });
 
   /** Once the page's slide-in has ended. */
-  async function shot(name: string): Promise<void> {
-    await page().waitForTimeout(600);
-    await page().screenshot({ path: `${SHOTS}/${name}.png` });
-  }
+  const shot = (name: string) => saveShot(page(), SHOTS, name);
 
   it('a detail with two templates, the error page for a refusal, and a blank page for a refused "busCode"', async () => {
     await launchOnMenuTab(page(), NEAR_1001, '栗羽 银杏坊店');
@@ -106,13 +105,13 @@ describeE2e('coupon store goods', () => {
     await page().getByTestId('coupon-detail-plus').waitFor({ timeout: 15_000 });
     expect(await page().getByTestId('coupon-detail-voucher').count()).toBe(2);
     await shot('detail-two-templates');
-    await page().evaluate(() => window.__mirelo!.nav.pop());
+    await systemBack(page());
 
     await gateway.refuse({ path: DETAIL, code: 500, busCode: '0', message: '系统繁忙' });
     await cell('VG-1001').getByText('十杯奶茶券包').first().click();
     await page().getByText('活动太火爆！请稍后再试～').waitFor({ timeout: 15_000 });
     await shot('detail-error');
-    await page().evaluate(() => window.__mirelo!.nav.pop());
+    await systemBack(page());
 
     await gateway.refuse({ path: DETAIL, code: 200, busCode: 'E1', message: '商品已下架' });
     await cell('VG-1001').getByText('十杯奶茶券包').first().click();
@@ -129,7 +128,7 @@ describeE2e('coupon store goods', () => {
     await page().getByText('抱歉，当前商品暂不可售').waitFor({ timeout: 15_000 });
     expect(await page().getByTestId('coupon-detail-share').count()).toBe(0);
     await shot('detail-not-for-sale');
-    await page().evaluate(() => window.__mirelo!.nav.pop());
+    await systemBack(page());
     await notSold.getByTestId('card-price-nearby').click();
     const list = page().getByTestId('store-list-page');
     await list.getByText('附近在售门店').first().waitFor({ timeout: 15_000 });

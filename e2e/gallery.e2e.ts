@@ -4,8 +4,11 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { usePage } from './support/browser';
+import { systemBackKept } from './support/entries';
+import { animationsDone } from './support/page_tools';
 import { appUrl, describeE2e } from './support/env';
 
+// A page of the test build only, which no page of the app leads to: opened through the hook.
 const GALLERY_PAGE = '/pages/dev/gallery';
 const SCREENS = join(process.cwd(), 'test-results', 'screens');
 
@@ -32,7 +35,7 @@ describeE2e('component gallery', () => {
     let shot = 0;
     for (let top = 0; ; top += Math.floor(view * 0.9)) {
       await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
-      await slot.page.waitForTimeout(250);
+      await animationsDone(slot.page);
       shot += 1;
       await slot.page.screenshot({ path: join(SCREENS, `gallery-${String(shot).padStart(2, '0')}.png`), fullPage: true });
       if (top + view >= total) break;
@@ -61,14 +64,16 @@ describeE2e('component gallery', () => {
     expect(Math.abs(primary!.width - secondary!.width)).toBeLessThan(1);
     expect(secondary!.x).toBeLessThan(primary!.x);
     mkdirSync(SCREENS, { recursive: true });
-    await page.waitForTimeout(300); // past the fade-in
+    await animationsDone(page);
     await page.screenshot({ path: join(SCREENS, 'gallery-common-dialog.png') });
 
-    await page.goBack();
-    await page.waitForTimeout(400);
+    await systemBackKept(page);
     expect(await dialog.isVisible()).toBe(true);
+    // A tap on the barrier: a dismissal would take the dialog's route off the stack in the tap's handler.
+    const stack = await page.evaluate(() => window.__mirelo!.nav.names());
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(300);
+    await animationsDone(page);
+    expect(await page.evaluate(() => window.__mirelo!.nav.names())).toEqual(stack);
     expect(await dialog.isVisible()).toBe(true);
 
     await dialog.getByTestId('common-dialog-secondary').click();
@@ -91,7 +96,7 @@ describeE2e('component gallery', () => {
     await page.getByText('选择日期').click();
     const sheet = page.getByTestId('mine-picker');
     await sheet.waitFor({ state: 'visible' });
-    await page.waitForTimeout(400); // past the slide-in
+    await animationsDone(page);
     mkdirSync(SCREENS, { recursive: true });
     await page.screenshot({ path: join(SCREENS, 'gallery-mine-picker.png') });
     await sheet.getByText('确定').click();

@@ -2,12 +2,13 @@
 // chip (a tap matches again), the login banner, then the member's name and counts, the take-mode
 // pictures into the menu in delivery and pick-up, a reminder from a product card, and the float that
 // slides aside while the page scrolls. Screens go to E2E_SHOTS (default /tmp/shots-i33) for a look.
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
 import { loadSettings } from '../settings/load';
 import { loginBySmsCode, TAB_PAGE } from './support/app';
 import { usePage } from './support/browser';
+import { shotsTo } from './support/page_tools';
+import { HOME_TAB, tapTab } from './support/entries';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { launchLoggedIn } from './support/member_road';
@@ -17,10 +18,7 @@ const SMS_CODE = String(settings.gateway?.smsCode ?? '123456');
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shots-i33';
 const NEAR_1001 = [39.9115, 116.3993] as const;
 
-const shot = async (page: Page, name: string) => {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
+const shot = shotsTo(SHOTS);
 
 const matches = async () => (await gateway.requests({ path: '/shop/homePageGetShopDetail' })).length + (await gateway.requests({ path: '/shop/matchGetShopDetail' })).length;
 
@@ -83,11 +81,11 @@ describeE2e('home tab', () => {
     await page.waitForFunction(() => window.__mirelo!.app.tabIndex() === 1, undefined, { timeout: 20_000 });
     await page.getByTestId('menu-head-address').waitFor({ timeout: 20_000 });
     await shot(page, 'menu_delivery');
-    await page.evaluate(() => window.__mirelo!.app.switchTab(0));
+    await tapTab(page, HOME_TAB);
     await page.getByTestId('take-mode-card-0').getByTestId('banner-item').click();
     await page.waitForFunction(() => window.__mirelo!.app.tabIndex() === 1, undefined, { timeout: 20_000 });
     await page.getByTestId('menu-head').getByText('银杏坊店').waitFor({ timeout: 20_000 });
-    await page.evaluate(() => window.__mirelo!.app.switchTab(0));
+    await tapTab(page, HOME_TAB);
 
     // A product announced for sale: "提醒我" puts the reminder into the calendar.
     const blocks = page.getByTestId('home-blocks');
@@ -102,10 +100,10 @@ describeE2e('home tab', () => {
     const float = page.getByTestId('tab-page-home').getByTestId('float-banner');
     await page.getByTestId('home-scroll').evaluate((el) => el.scrollBy(0, 200));
     await expect.poll(() => float.getAttribute('data-shown')).toBe('false');
-    await page.waitForTimeout(1300);
-    expect(await float.getAttribute('data-shown')).toBe('true');
+    await expect.poll(() => float.getAttribute('data-shown'), { timeout: 5_000 }).toBe('true');
     await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(1300);
+    // The float back in place for the screen.
+    await expect.poll(() => float.getAttribute('data-shown'), { timeout: 5_000 }).toBe('true');
     await shot(page, 'home_bottom');
   });
 

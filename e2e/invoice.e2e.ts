@@ -6,6 +6,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { loadSettings } from '../settings/load';
 import { launchOnMineTab, loginBySmsCode } from './support/app';
 import { usePage } from './support/browser';
+import { tapBackArrow } from './support/entries';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { shot } from './support/page_tools';
@@ -20,7 +21,7 @@ async function loggedInOnMineTab(page: Page): Promise<void> {
   await loginBySmsCode(page, SMS_CODE);
   // Logging in from the header goes on to the profile; back to the tab from there.
   await page.getByTestId('edit-user-page').waitFor({ state: 'visible', timeout: 15_000 });
-  await page.evaluate(() => window.__mirelo!.nav.pop());
+  await tapBackArrow(page);
   await page.getByTestId('edit-user-page').waitFor({ state: 'detached' });
 }
 
@@ -84,7 +85,6 @@ describeE2e('invoices', () => {
     await form.getByRole('button', { name: '常用抬头' }).click();
     const picker = page.getByTestId('head-dialog');
     await expect.poll(() => picker.textContent(), { timeout: 5_000 }).toContain('未设置企业常用抬头');
-    await page.waitForTimeout(400);
     await shot(page, SHOTS, '3b-title-picker');
     await picker.getByRole('button', { name: '关闭' }).click();
     await picker.waitFor({ state: 'detached' });
@@ -105,7 +105,6 @@ describeE2e('invoices', () => {
     expect(await sheet.count()).toBe(1);
     expect(await sheet.textContent()).toContain('包含2个订单，预计生成2条发票申请。');
     expect(await requests('/invoice/getTaskNum')).toBe(1);
-    await page.waitForTimeout(400);
     await shot(page, SHOTS, '4-confirm');
 
     // Two taps in one go: one submission reaches the gateway.
@@ -118,7 +117,6 @@ describeE2e('invoices', () => {
     const offer = page.getByTestId('common-dialog-frame');
     await expect.poll(() => offer.textContent(), { timeout: 5_000 }).toContain('是否需要添加本次发票抬头为常用抬头并设置为默认？以便您下次开具发票。');
     expect(await requests('/invoice/submitInvoice')).toBe(1);
-    await page.waitForTimeout(400);
     await shot(page, SHOTS, '5-success-offer');
     await offer.getByRole('button', { name: '添加', exact: true }).click();
     await toast(page, '保存成功');
@@ -134,7 +132,6 @@ describeE2e('invoices', () => {
     expect(await groups.nth(0).getByTestId('invoice-record').count()).toBe(2);
     expect(await groups.nth(1).getByTestId('invoice-record').count()).toBe(3);
     expect(await groups.nth(2).getByTestId('invoice-record').count()).toBe(1);
-    await page.waitForTimeout(400);
     await shot(page, SHOTS, '7-records');
 
     const first = groups.nth(0).getByTestId('invoice-record').first();

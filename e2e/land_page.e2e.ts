@@ -5,6 +5,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { launchOnMenuTab, loginBySmsCode, NEAR_1001, SHOP_1001, TAB_PAGE } from './support/app';
 import { usePage } from './support/browser';
 import { SMS_CODE } from './support/confirm_road';
+import { HOME_TAB, MINE_TAB, tapTab } from './support/entries';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { shot as saveShot, testPost } from './support/page_tools';
@@ -22,7 +23,7 @@ describeE2e('landing page and top coupon card', () => {
   it('a home banner opens its landing page: the pictures in order, share, close', async () => {
     const { page } = slot;
     await launchOnMenuTab(page, NEAR_1001, SHOP_1001);
-    await page.evaluate(() => window.__mirelo!.app.switchTab(0));
+    await tapTab(page, HOME_TAB);
     // The top carousel's second picture links to the landing page.
     const item = page.getByTestId('banner-item').filter({ has: page.locator('img[src*="top_2.svg"]') }).first();
     await item.waitFor({ state: 'attached', timeout: 15_000 });
@@ -37,7 +38,6 @@ describeE2e('landing page and top coupon card', () => {
     await expect.poll(() => land.locator('img[src*="land_1.svg"]').evaluate((i) => [Math.round(i.getBoundingClientRect().width), Math.round(i.getBoundingClientRect().height)])).toEqual([375, 450]);
     const [asked] = await gateway.requests({ path: '/customer/position/landPage' });
     expect(asked.body).toEqual({ code: 'land-autumn', takeFoodMode: 100 });
-    await page.waitForTimeout(400);
     await saveShot(page, SHOTS, 'land_page');
 
     await page.evaluate(() => window.__mirelo!.wechat.setInstalled(true));
@@ -52,22 +52,26 @@ describeE2e('landing page and top coupon card', () => {
 
   it('a top directed answer on a tab switch drops the card in; it leaves 5 s after arriving', async () => {
     const { page } = slot;
+    // The page's timers on a clock the test moves, so "still there" and "gone" are read at set times.
+    await page.clock.install();
     await launchOnMenuTab(page, NEAR_1001, SHOP_1001);
     await testPost(page, '/test/directedTop', { on: true });
     await page.evaluate(() => window.__mirelo!.login());
     await loginBySmsCode(page, SMS_CODE);
     await page.waitForFunction((tab) => window.__mirelo!.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 15_000 });
-    await page.evaluate(() => window.__mirelo!.app.switchTab(3));
+    await tapTab(page, MINE_TAB);
     const card = page.getByTestId('coupons-top');
     await card.waitFor({ state: 'attached', timeout: 15_000 });
-    const shownAt = Date.now();
+    // Held within moments of the card's arrival (far enough ahead that a loaded machine has not passed
+    // it before the call arrives); it takes 1 s to drop in, then stays 5 s.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
     await expect.poll(() => page.getByTestId('coupons-top-card').evaluate((c) => Math.round(c.getBoundingClientRect().bottom)), { timeout: 3_000 }).toBe(160);
     await saveShot(page, SHOTS, 'directed_top_card');
     expect(await card.getByTestId('coupons-top-title').textContent()).toBe('你有新的好券到账');
-    // Still there after 1 s in and most of its 5 s; gone once it has gone up again.
-    await page.waitForTimeout(Math.max(0, 5_000 - (Date.now() - shownAt)));
+    // Still there after 1 s in and most of its 5 s; gone once it has gone up again (1 s).
+    await page.clock.runFor(5_000);
     expect(await card.count()).toBe(1);
+    await page.clock.runFor(2_000);
     await card.waitFor({ state: 'detached', timeout: 4_000 });
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(6_500);
   });
 });

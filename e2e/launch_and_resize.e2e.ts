@@ -3,6 +3,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
+import { systemBackKept } from './support/entries';
 import { appUrl, describeE2e, gatewayUrl } from './support/env';
 import { gateway } from './support/gateway';
 
@@ -58,8 +59,7 @@ describeE2e('launch ad and screen size', () => {
     await page().getByTestId('tab-page-home').waitFor({ state: 'visible' });
     expect(await names()).toEqual([TAB_PAGE]);
     // A second back is the tab frame's own (the leave prompt), never the ad.
-    await page().goBack();
-    await page().waitForTimeout(300);
+    await systemBackKept(page());
     expect(await names()).toEqual([TAB_PAGE]);
     expect(await page().getByTestId('ad-screen').count()).toBe(0);
     expect(slot.pageErrors).toEqual([]);

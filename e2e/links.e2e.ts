@@ -3,14 +3,15 @@
 // addresses, leave the screen as it was.
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { loginBySmsCode } from './support/app';
+import { loginBySmsCode, openApp, openSettings, TAB_PAGE } from './support/app';
 import { usePage } from './support/browser';
 import { SMS_CODE } from './support/confirm_road';
-import { appUrl, describeE2e, gatewayUrl } from './support/env';
+import { HOME_TAB, MINE_TAB, systemBack, tapBackArrow, tapTab } from './support/entries';
+import { describeE2e, gatewayUrl } from './support/env';
 import { gateway } from './support/gateway';
 
-const TAB_PAGE = '/pages/tabPage';
 const DEMO_PAGE = '/pages/__demo/page';
+const SETTING_PAGE = '/pages/tabs/mine/setting';
 const WEB_VIEW = '/pages/web_view/vizid_web_view';
 
 describeE2e('links', () => {
@@ -25,15 +26,12 @@ describeE2e('links', () => {
   const tabIndex = () => page().evaluate(() => window.__mirelo!.app.tabIndex());
   const dispatch = (link: string) => page().evaluate((l) => window.__mirelo!.app.dispatch(l), link);
 
-  async function openTabFrame(): Promise<void> {
-    await page().addInitScript(() => localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 'b:1'));
-    await page().goto(appUrl());
-    await page().waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
-  }
+  const openTabFrame = () => openApp(page());
 
-  async function pushDemo(): Promise<void> {
-    await page().evaluate((path) => window.__mirelo!.nav.push(path), DEMO_PAGE);
-    await page().getByTestId('demo-page').waitFor({ state: 'visible' });
+  /** A page above the tab frame, as a customer opens it: the mine tab's settings. */
+  async function openPageAbove(): Promise<void> {
+    await tapTab(page(), MINE_TAB);
+    await openSettings(page());
   }
 
   it('a tab link returns to the tab frame and switches; a web address opens the web page', async () => {
@@ -41,11 +39,11 @@ describeE2e('links', () => {
     await dispatch('mirelotab://coffee?tabIndex=2');
     await expect.poll(tabIndex).toBe(2);
 
-    await pushDemo();
-    await dispatch('mirelotab://coffee?tabName=mine&tabIndex=0');
+    await openPageAbove();
+    await dispatch('mirelotab://coffee?tabName=order&tabIndex=0');
     await expect.poll(names).toEqual([TAB_PAGE]);
-    await expect.poll(tabIndex).toBe(3);
-    await page().getByTestId('demo-page').waitFor({ state: 'detached' });
+    await expect.poll(tabIndex).toBe(2);
+    await page().getByTestId('setting-page').waitFor({ state: 'detached' });
 
     const link = `${gatewayUrl()}/h5/#/activity?showAppBar=false`;
     await dispatch(link);
@@ -70,17 +68,20 @@ describeE2e('links', () => {
       await dispatch(`mirelo://coffee${path}`);
       await mobilePage.waitFor({ state: 'visible' });
       expect((await names()).some((n) => n.startsWith(path))).toBe(false);
-      // The visitor closes the login: the page stays unopened.
-      await page().evaluate(() => window.__mirelo!.nav.pop());
+      // The visitor closes the login: the page stays unopened. A tab link sent after the close has
+      // switched the tab once the closed login's link has had its turn.
+      await systemBack(page());
       await mobilePage.waitFor({ state: 'detached' });
-      await page().waitForTimeout(200);
+      const marker = (await tabIndex()) === HOME_TAB ? MINE_TAB : HOME_TAB;
+      await dispatch(`mirelotab://coffee?tabIndex=${marker}`);
+      await expect.poll(tabIndex).toBe(marker);
       expect(await names()).toEqual([TAB_PAGE]);
     }
     // "auth" is a parameter: "xauth=1" asks nothing of a page anyone may see.
     await dispatch(`${gatewayUrl()}/h5/#/activity?xauth=1`);
     await page().getByTestId('web-view-frame').waitFor();
     expect(await mobilePage.count()).toBe(0);
-    await page().evaluate(() => window.__mirelo!.nav.pop());
+    await tapBackArrow(page());
     await expect.poll(names).toEqual([TAB_PAGE]);
 
     await dispatch('mirelo://coffee/pages/tabs/mine/setting/accountSecurityPage');
@@ -92,8 +93,9 @@ describeE2e('links', () => {
 
   it('refused links change nothing on screen', async () => {
     await openTabFrame();
-    await pushDemo();
+    await openPageAbove();
     const before = await names();
+    expect(before.at(-1)).toBe(SETTING_PAGE);
     for (const link of [
       'mirelo://coffee/pages/tabs/mine/setting/virtual_settings',
       `mirelo://coffee${DEMO_PAGE}`,
@@ -107,8 +109,8 @@ describeE2e('links', () => {
       await dispatch(link);
     }
     await dispatch('mirelo://coffee/pages/tabs/mine/setting?t=%E0%A4%A');
+    // Sent last, so by its refusal the links before it have had their turn.
     await expect.poll(() => page().evaluate(() => window.__mirelo!.nav.results)).toContain('error: URI malformed');
-    await page().waitForTimeout(400);
     expect(await names()).toEqual(before);
     expect(await page().getByTestId('web-view-frame').count()).toBe(0);
     expect(await page().getByTestId('login-web-view-page').count()).toBe(0);

@@ -131,7 +131,9 @@ describeE2e('location', () => {
     // A new size of the map keeps its centre and reports no camera stop.
     const settled = await page.evaluate(() => ({ ...window.__mirelo!.location.mapEvents() }));
     await page.setViewportSize({ width: 375, height: 600 });
-    await page.waitForTimeout(400);
+    // The map has taken its new size (two frames: the resize, then the map's answer to it).
+    await expect.poll(() => page.getByTestId('map-demo').evaluate((el) => Math.round(el.getBoundingClientRect().height) <= 600)).toBe(true);
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
     const resized = await page.evaluate(() => window.__mirelo!.location.mapEvents());
     expect(resized.moveEnds).toBe(settled.moveEnds);
     expect(resized.lastCamera).toEqual(settled.lastCamera);

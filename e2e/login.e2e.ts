@@ -3,6 +3,7 @@
 // the profile opens; a reload keeps the session, logout from the settings ends it here and at the gateway.
 import { beforeEach, expect, it } from 'vitest';
 import { usePage } from './support/browser';
+import { tapBackArrow } from './support/entries';
 import { launchOnMineTab, openSettings, TAB_PAGE } from './support/app';
 import { SMS_CODE } from './support/confirm_road';
 import { describeE2e, gatewayUrl } from './support/env';
@@ -75,7 +76,7 @@ describeE2e('login', () => {
     await profile().waitFor({ state: 'visible', timeout: 15_000 });
     expect((await names()).slice(-2)).toEqual([TAB_PAGE, EDIT_USER_PAGE]);
     expect(await names()).not.toContain(CODE_PAGE);
-    await slot.page.evaluate(() => window.__mirelo!.nav.pop());
+    await tapBackArrow(slot.page);
     await expect.poll(nameText, { timeout: 15_000 }).toBe('138^⌯𖥦⌯^5678');
     const token = await storedToken();
     expect(token).toMatch(/^[0-9a-f]{48}$/);
@@ -87,7 +88,7 @@ describeE2e('login', () => {
     await tapName();
     await profile().waitFor({ state: 'visible' });
     expect(await slot.page.getByTestId('login-mobile-page').count()).toBe(0);
-    await slot.page.evaluate(() => window.__mirelo!.nav.pop());
+    await tapBackArrow(slot.page);
     await profile().waitFor({ state: 'detached' });
 
     // Logout ends the session here and at the gateway.

@@ -7,6 +7,7 @@ import { beforeEach, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { launchOnMenuTab, menuCell, NEAR_1001, SHOP_1001, TAB_PAGE } from './support/app';
 import { usePage } from './support/browser';
+import { systemBack } from './support/entries';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 
@@ -60,10 +61,15 @@ describeE2e('menu', () => {
 
   const scrollTop = () => list().evaluate((el) => el.scrollTop);
 
+  /** Wheels the list by `dy`; where it can move, waits until its scroll has ended and the rows it brought near are drawn. */
   async function scrollBy(dy: number): Promise<void> {
     const box = (await list().boundingBox())!;
     await page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const moves = await list().evaluate((el, d) => (d > 0 ? el.scrollTop < el.scrollHeight - el.clientHeight - 1 : el.scrollTop > 0), dy);
+    const ended = moves ? list().evaluate((el) => new Promise<void>((done) => el.addEventListener('scrollend', () => done(), { once: true }))) : null;
     await page().mouse.wheel(0, dy);
+    if (ended) await ended;
+    await page().evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
   }
 
   async function scrollToEnd(): Promise<void> {
@@ -71,7 +77,6 @@ describeE2e('menu', () => {
     for (let i = 0; i < 40; i++) {
       const before = await scrollTop();
       await scrollBy(2000);
-      await page().waitForTimeout(120);
       const atEnd = await list().evaluate((el) => el.scrollTop >= el.scrollHeight - el.clientHeight - 1);
       if (atEnd && (await scrollTop()) === before) return;
     }
@@ -110,7 +115,6 @@ describeE2e('menu', () => {
     const sticky = page().getByTestId('menu-sticky-chips');
     for (let i = 0; i < 20 && (await selectedName()) !== '冷萃咖啡'; i++) {
       await scrollBy(120);
-      await page().waitForTimeout(150);
     }
     expect(await selectedName()).toBe('冷萃咖啡');
     await scrollBy(80);
@@ -119,11 +123,10 @@ describeE2e('menu', () => {
 
     // A three-SKU product opens its sheet; a one-SKU product goes into the cart.
     await scrollBy(-4000);
-    await page().waitForTimeout(300);
     await cell('P0501').getByRole('button', { name: '增加' }).click();
     await expect.poll(() => names().then((n) => n.at(-1))).toBe('ProductDetailPopup');
     await expect.poll(() => page().locator('[data-testid="product-detail-popup"][data-item-no="P0501"]').count()).toBeGreaterThan(0);
-    await page().evaluate(() => window.__mirelo!.nav.pop());
+    await systemBack(page());
     await expect.poll(() => names().then((n) => n.at(-1))).toBe(TAB_PAGE);
     expect(await cartCount()).toBe('0');
 

@@ -3,14 +3,13 @@
 // history, a hot chip that opens a product, the empty notice; the assistant's coupon sheet at a shop with
 // coupons and at one with vouchers, a voucher exchanged for its goods; the menu guide and its report.
 // Screens go to /tmp/shots-i20 for a look, not for the repo.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
-import { appUrl, describeE2e } from './support/env';
+import { shotsTo } from './support/page_tools';
+import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
-import { TAB_PAGE } from './support/app';
+import { launchOnMenuTab } from './support/app';
 
 const SHOTS = '/tmp/shots-i20';
 // Next to 银杏坊 (1001: coupons) and next to 松风里 (1002: vouchers).
@@ -31,12 +30,7 @@ describeE2e('menu search and assistant', () => {
     });
   });
 
-  async function shot(page: Page, name: string): Promise<void> {
-    mkdirSync(SHOTS, { recursive: true });
-    // Pages and sheets slide in for a few hundred milliseconds.
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-  }
+  const shot = shotsTo(SHOTS);
 
   async function logIn(): Promise<void> {
     const token = await gateway.issueToken({ memberId: 7, memberNo: 'M0007', mobile: '13800000007' });
@@ -47,14 +41,7 @@ describeE2e('menu search and assistant', () => {
   /** Launches the app, allows location at `at` and taps onto the menu tab; waits for the shop's menu. */
   async function openMenuTab(at: readonly [number, number], shopName: string): Promise<Page> {
     const { page } = slot;
-    await page.goto(appUrl());
-    await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
-    await page.evaluate(([lat, lng]) => {
-      window.__mirelo!.location.sim.setPermission('granted');
-      window.__mirelo!.location.sim.setPosition(lat, lng);
-    }, at);
-    await page.locator('[data-tab="menu"] [data-testid="jelly-button"]').click();
-    await page.getByTestId('menu-head').getByText(shopName).waitFor({ timeout: 20_000 });
+    await launchOnMenuTab(page, at, shopName);
     await page.getByTestId('menu-two-columns').getByText('当季新品').first().waitFor({ timeout: 15_000 });
     return page;
   }

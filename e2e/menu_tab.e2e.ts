@@ -3,18 +3,19 @@
 // placeholders and the status dialogs; the cart bar and panel over the menu, settling, a product link and
 // delivery's start amount. Screens go to test-results/screens for a look, not for the repo.
 import { createCipheriv } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../settings/load';
-import { launchOnMenuTab } from './support/app';
+import { launchOnMenuTab, openApp, openTabLink } from './support/app';
 import { usePage } from './support/browser';
-import { appUrl, describeE2e } from './support/env';
+import { HOME_TAB, MENU_TAB, systemBack, tapTab } from './support/entries';
+import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
+import { animationsDone, everyAnswerRead, shot as saveShot } from './support/page_tools';
 import { decryptBody, wireKeys } from './support/wire';
 
-const TAB_PAGE = '/pages/tabPage';
+const ITEM_DETAIL_PATH = '/item/itemDetail';
 const SCREENS = join(process.cwd(), 'test-results', 'screens');
 // Next to 银杏坊 (1001); 听雨阁 (1004) rests outside its hours.
 const NEAR_1001 = [39.9115, 116.3993] as const;
@@ -32,10 +33,7 @@ describeE2e('menu tab', () => {
     await gateway.reset();
   });
 
-  async function shot(page: Page, name: string): Promise<void> {
-    mkdirSync(SCREENS, { recursive: true });
-    await page.screenshot({ path: join(SCREENS, `menu_tab_${name}.png`) });
-  }
+  const shot = (page: Page, name: string) => saveShot(page, SCREENS, `menu_tab_${name}`);
 
   /** A phone past the privacy and location consents, with location allowed at `at`, on the menu tab. */
   async function openMenuTab(at: readonly [number, number]): Promise<Page> {
@@ -61,8 +59,8 @@ describeE2e('menu tab', () => {
 
     // Another tab and back: the page and its menu were kept.
     const columns = await page.getByTestId('menu-two-columns').elementHandle();
-    await page.evaluate(() => window.__mirelo!.app.switchTab(0));
-    await page.evaluate(() => window.__mirelo!.app.switchTab(1));
+    await tapTab(page, HOME_TAB);
+    await tapTab(page, MENU_TAB);
     expect(await page.getByTestId('menu-two-columns').elementHandle().then((h) => h?.evaluate((e, old) => e === old, columns))).toBe(true);
   });
 
@@ -103,7 +101,6 @@ describeE2e('menu tab', () => {
 
   const cell = (page: Page, itemNo: string) => page.locator(`[data-testid="simple-menu-item"][data-item-no="${itemNo}"]`);
   const plus = (page: Page, itemNo: string) => cell(page, itemNo).getByRole('button', { name: '增加' });
-  const tabCell = (page: Page, word: string) => page.locator(`[data-tab="${word}"] [data-testid="jelly-button"]`);
   const badge = (page: Page) => page.getByTestId('cart-bar-badge').getAttribute('data-count');
 
   async function swipeOpen(page: Page, key: string): Promise<void> {
@@ -136,7 +133,6 @@ describeE2e('menu tab', () => {
 
     await page.getByTestId('cart-bar-bag').click();
     await expect.poll(() => page.getByTestId('cart-sheet-shop').textContent()).toBe('栗羽 银杏坊店');
-    await page.waitForTimeout(400);
     await shot(page, 'cart_panel');
     await swipeOpen(page, ONE_SKU.skuCode);
     await page.locator('.vz-cart-swipe', { has: page.locator(`[data-testid="cart-line"][data-key="${ONE_SKU.skuCode}"]`) }).getByRole('button', { name: '删除' }).click();
@@ -161,7 +157,7 @@ describeE2e('menu tab', () => {
     const before = (await gateway.requests({ path: CART_PATH })).length;
     await page.reload();
     await page.getByTestId('tab-page').waitFor({ timeout: 20_000 });
-    await page.evaluate(() => window.__mirelo!.app.switchTab(1));
+    await tapTab(page, MENU_TAB);
     await expect.poll(() => badge(page), { timeout: 3000 }).toBe('1');
     // Still before the held-back answer.
     expect((await gateway.requests({ path: CART_PATH })).length).toBeLessThanOrEqual(before + 1);
@@ -188,23 +184,28 @@ describeE2e('menu tab', () => {
     await page.evaluate(() => window.__mirelo!.app.dispatch('mireloProductDetail://coffee?itemNo=P0101'));
     const sheet = page.locator('[data-testid="product-detail-popup"][data-item-no="P0101"]');
     await sheet.waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(1000);
+    // Its detail answered and handled: a second sheet from the one link would be on the stack by now.
+    await everyAnswerRead(slot, ITEM_DETAIL_PATH);
     expect(await sheet.count()).toBe(1);
     expect((await page.evaluate(() => window.__mirelo!.nav.names())).filter((n) => n === 'ProductDetailPopup')).toHaveLength(1);
-    // Away by the tab bar and back: nothing opens again.
-    await page.evaluate(() => window.__mirelo!.nav.pop());
+    // Closed by the back key; away by the tab bar and back: nothing opens again.
+    await systemBack(page);
     await sheet.waitFor({ state: 'detached', timeout: 10_000 });
-    await tabCell(page, 'home').click();
-    await tabCell(page, 'menu').click();
-    await page.waitForTimeout(1000);
+    const asked = (await gateway.requests({ path: ITEM_DETAIL_PATH })).length;
+    await tapTab(page, HOME_TAB);
+    await tapTab(page, MENU_TAB);
+    await animationsDone(page);
+    await everyAnswerRead(slot, ITEM_DETAIL_PATH);
+    expect(await page.evaluate(() => window.__mirelo!.nav.names())).not.toContain('ProductDetailPopup');
     expect(await sheet.count()).toBe(0);
+    expect((await gateway.requests({ path: ITEM_DETAIL_PATH })).length).toBe(asked);
   });
 
   it('a shop without a menu shows the empty menu', async () => {
     const page = await openMenuTab(NEAR_1001);
     await head(page).getByText('栗羽 银杏坊店').waitFor({ timeout: 20_000 });
-    await page.evaluate(() => window.__mirelo!.app.switchTab(0));
-    await page.evaluate(() => window.__mirelo!.app.switchTab(1, { shopMdCode: 1007 }));
+    await tapTab(page, HOME_TAB);
+    await openTabLink(page, MENU_TAB, { shopMdCode: 1007 });
     await page.getByTestId('goods-empty').waitFor({ timeout: 20_000 });
     await shot(page, 'empty_menu');
   });
@@ -242,8 +243,6 @@ describeE2e('menu tab', () => {
     const page = await toDelivery(answer);
     const dialog = page.getByTestId('common-dialog-frame');
     await dialog.getByText(title).waitFor({ timeout: 20_000 });
-    // Past the dialog's fade-in, for the screen.
-    await page.waitForTimeout(400);
     await shot(page, screen);
     await dialog.getByRole('button', { name: /我再看看|留在当前/ }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -296,15 +295,14 @@ describeE2e('menu tab', () => {
     await shot(page, 'delivery_bar');
     await page.getByTestId('cart-bar-bag').click();
     await expect.poll(() => page.getByTestId('cart-sheet-shop').textContent()).toBe('栗羽 银杏坊店');
-    await page.waitForTimeout(400);
     await shot(page, 'delivery_panel');
   });
 
   it('a linked shop code loads that shop on entering the tab', async () => {
     const page = await openMenuTab(NEAR_1001);
     await head(page).getByText('栗羽 银杏坊店').waitFor({ timeout: 20_000 });
-    await page.evaluate(() => window.__mirelo!.app.switchTab(0));
-    await page.evaluate(() => window.__mirelo!.app.switchTab(1, { shopMdCode: '1011' }));
+    await tapTab(page, HOME_TAB);
+    await openTabLink(page, MENU_TAB, { shopMdCode: '1011' });
     await head(page).getByText('栗羽 云杉广场店').waitFor({ timeout: 20_000 });
     // Its root ends within the configured threshold: the expiring-menu dialog, once.
     await page.getByTestId('will-expire-dialog').waitFor({ timeout: 10_000 });
@@ -315,17 +313,12 @@ describeE2e('menu tab', () => {
 
   it('without location permission shows the permission placeholder', async () => {
     const { page } = slot;
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
-      localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
-    });
-    await page.goto(appUrl());
-    await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
+    await openApp(page);
     await page.evaluate(() => {
       window.__mirelo!.location.sim.setPermission('denied');
       window.__mirelo!.location.sim.answerPermissionRequests('denied');
-      window.__mirelo!.app.switchTab(1);
     });
+    await tapTab(page, MENU_TAB);
     await page.getByTestId('no-location-permission').waitFor({ timeout: 20_000 });
     await shot(page, 'no_location');
   });

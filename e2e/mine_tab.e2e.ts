@@ -8,6 +8,8 @@ import { beforeEach, expect, it } from 'vitest';
 import { loadSettings } from '../settings/load';
 import { TAB_PAGE } from './support/app';
 import { usePage } from './support/browser';
+import { shot } from './support/page_tools';
+import { systemBack, tapBackArrow } from './support/entries';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 
@@ -55,8 +57,8 @@ async function logIn(page: Page): Promise<void> {
 
 async function backFromProfile(page: Page): Promise<void> {
   await page.getByTestId('edit-user-page').waitFor({ state: 'visible', timeout: 15_000 });
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/profile.png` });
-  await page.evaluate(() => window.__mirelo!.nav.pop());
+  await shot(page, SHOTS, 'profile');
+  await tapBackArrow(page);
   await page.getByTestId('edit-user-page').waitFor({ state: 'detached' });
 }
 
@@ -118,10 +120,7 @@ describeE2e('mine tab', () => {
     await expect.poll(() => page.getByTestId('mine-count-coupons').textContent()).toContain('5');
     expect(await page.getByTestId('mine-unread-badge').textContent()).toBe('2');
     await expect.poll(() => page.getByTestId('mine-menu').textContent()).toContain('设置');
-    if (SHOTS) {
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `${SHOTS}/mine-logged-in.png` });
-    }
+    await shot(page, SHOTS, 'mine-logged-in');
     const oldToken = await storedToken(page);
     expect(oldToken).toBeTruthy();
 
@@ -220,7 +219,7 @@ describeE2e('mine tab', () => {
       // Back on the home tab its member load meets the expired session: the login road opens; closed again.
       await tapTab(page, 0);
       await page.getByTestId('login-mobile-page').waitFor({ state: 'visible', timeout: 10_000 });
-      await page.evaluate(() => window.__mirelo!.nav.pop());
+      await systemBack(page);
       await page.getByTestId('login-mobile-page').waitFor({ state: 'detached' });
       await tapTab(page, 3);
     }
@@ -269,17 +268,14 @@ describeE2e('mine tab', () => {
     expect(await centre.getByTestId('unread-dot').count()).toBe(0);
 
     // Back on the tab, the badge follows the new count.
-    await page.evaluate(() => window.__mirelo!.nav.pop());
+    await tapBackArrow(page);
     await expect.poll(() => page.getByTestId('mine-unread-badge').count(), { timeout: 10_000 }).toBe(0);
 
     await page.getByTestId('mine-menu').getByRole('button', { name: /联系客服/ }).click();
     const sheet = page.getByTestId('customer-service-sheet');
     await expect.poll(() => sheet.textContent(), { timeout: 10_000 }).toContain('400-000-6666');
     expect(await sheet.textContent()).toContain('在线客服');
-    if (SHOTS) {
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: `${SHOTS}/customer-service.png` });
-    }
+    await shot(page, SHOTS, 'customer-service');
     const [asked] = await gateway.requests({ path: '/customer/getCustomerList' });
     expect(asked.body).toEqual({ orderId: '', shopId: null });
   });
@@ -317,11 +313,7 @@ describeE2e('mine tab', () => {
       expect(body).not.toContain('协议与声明');
       if (SHOTS) await page.screenshot({ path: `${SHOTS}/web-${c.title}.png` });
       // Back to the tab: the web page, and the settings or the invoice hub under it.
-      for (let i = 0; i < 2; i++) {
-        const depth = (await page.evaluate(() => window.__mirelo!.nav.names())).length;
-        await page.evaluate(() => window.__mirelo!.nav.pop());
-        await page.waitForFunction((n) => window.__mirelo!.nav.names().length < n, depth);
-      }
+      for (let i = 0; i < 2; i++) await systemBack(page);
     }
   });
 

@@ -5,11 +5,11 @@ import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
 import { NEAR_1001 } from './support/app';
 import { usePage } from './support/browser';
-import { HOME_TAB, tapTab } from './support/entries';
+import { HOME_TAB, tapBackArrow, tapTab } from './support/entries';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { launchLoggedIn } from './support/member_road';
-import { shot, testPost } from './support/page_tools';
+import { everyAnswerRead, shot, testPost } from './support/page_tools';
 
 const SHOTS = process.env.E2E_SHOTS ?? '/tmp/shots-i37';
 const COUPON_LIST = '/pages/tabs/mine/coupon/couponListPage';
@@ -47,7 +47,6 @@ describeE2e('my coupons', () => {
     await expect.poll(() => shops.textContent(), { timeout: 15_000 }).toBe('附近 栗羽 银杏坊店 等门店可用');
     const [nearby] = await gateway.requests({ path: '/launchPlan/nearByShopList' });
     expect(nearby.body).toMatchObject({ latitude: NEAR_1001[0], longitude: NEAR_1001[1] });
-    await page.waitForTimeout(400);
     await shot(page, SHOTS, 'coupon_list');
 
     // Pull up: the 51st coupon, the one about to expire.
@@ -63,7 +62,6 @@ describeE2e('my coupons', () => {
     await expect.poll(() => sheet.getByTestId('store-list-item').count(), { timeout: 10_000 }).toBe(3);
     expect(await sheet.getByText('附近可用门店').count()).toBe(1);
     expect(await sheet.getByTestId('nearby-stores-more').textContent()).toBe('查看更多可用门店');
-    await page.waitForTimeout(400);
     await shot(page, SHOTS, 'coupon_nearby_sheet');
     await sheet.locator('[data-testid="store-list-item"][data-shop="1002"]').click();
     await page.waitForFunction(() => window.__mirelo!.app.tabIndex() === 1, undefined, { timeout: 20_000 });
@@ -84,7 +82,6 @@ describeE2e('my coupons', () => {
       '{"pageNo":1,"pageSize":50,"queryType":2}',
       '{"pageNo":1,"pageSize":50,"queryType":1}',
     ]);
-    await page.waitForTimeout(300);
     await shot(page, SHOTS, 'coupon_history');
     expect(slot.pageErrors).toEqual([]);
   });
@@ -99,7 +96,7 @@ describeE2e('my coupons', () => {
       await page.evaluate((link) => window.__mirelo!.app.dispatch(link), `mirelo://coffee${COUPON_LIST}?tab=${param}`);
       await expect.poll(() => listPage(page).locator('[role="tab"][aria-selected="true"]').textContent(), { timeout: 10_000 }).toBe(selected);
       await expect.poll(async () => (await gateway.requests({ path: '/vocher/available' })).slice(asked).map((r) => (r.body as { tabCode: number }).tabCode)).toEqual([tabCode]);
-      await page.evaluate(() => window.__mirelo!.nav.pop());
+      await tapBackArrow(page);
       await listPage(page).waitFor({ state: 'detached' });
     }
     await openCoupons(page);
@@ -107,7 +104,8 @@ describeE2e('my coupons', () => {
     await tab(page, /即将过期/).click();
     await tab(page, /待生效/).click();
     await listPage(page).getByText('暂无优惠券').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(2000);
+    // The slow tab's answer has come in and been handled, and it filled nothing.
+    await everyAnswerRead(slot, '/vocher/available');
     expect(await cards(page).count()).toBe(0);
     await shot(page, SHOTS, 'coupon_empty');
 
@@ -126,7 +124,7 @@ describeE2e('my coupons', () => {
     const counts = (await gateway.requests({ path: '/vocher/getCouponAndBounty' })).length;
     await listPage(page).getByRole('button', { name: '券码兑换' }).click();
     await page.getByTestId('exchange-coupon-page').waitFor();
-    await page.evaluate(() => window.__mirelo!.nav.pop());
+    await tapBackArrow(page);
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(50);
     const after = await gateway.requests({ path: '/vocher/available' });
     expect(after.slice(before).map((r) => JSON.stringify(r.body))).toEqual(['{"pageNo":1,"pageSize":50,"tabCode":1}']);

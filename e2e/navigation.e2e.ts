@@ -2,8 +2,11 @@
 // the back key stays, and pops by code keep the browser's history in step.
 import { expect, it } from 'vitest';
 import { usePage } from './support/browser';
+import { systemBackKept } from './support/entries';
 import { appUrl, describeE2e } from './support/env';
 
+// The test build's neutral page: its name, its dialog and what its pop hands back are the test's to set
+// and read, which no page of the app allows; so it is opened through the hook.
 const DEMO_PAGE = '/pages/__demo/page';
 
 describeE2e('navigation', () => {
@@ -49,8 +52,7 @@ describeE2e('navigation', () => {
     await dialog.waitFor({ state: 'visible' });
     expect(await slot.page.getByTestId('demo-page').isVisible()).toBe(true);
 
-    await slot.page.goBack();
-    await slot.page.waitForTimeout(400);
+    await systemBackKept(slot.page);
     expect(await dialog.isVisible()).toBe(true);
     expect(await names()).toEqual(['/', pageName, '']);
 
@@ -65,8 +67,7 @@ describeE2e('navigation', () => {
     // History followed the pop by code: one back now closes the page, not a second entry.
     await slot.page.goBack();
     await waitForNames(['/']);
-    await slot.page.goBack();
-    await slot.page.waitForTimeout(300);
+    await systemBackKept(slot.page);
     expect(await names()).toEqual(['/']);
     expect(await slot.page.getByTestId('app-root').isVisible()).toBe(true);
     expect(slot.pageErrors).toEqual([]);

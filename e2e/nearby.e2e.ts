@@ -2,10 +2,10 @@
 // group per city; nearer pick-up shops offered once after the automatic match, on the menu tab.
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { NEAR_1001, SHOP_1001, TAB_PAGE } from './support/app';
+import { NEAR_1001, openApp, SHOP_1001 } from './support/app';
 import { usePage } from './support/browser';
 import { HOME_TAB, MENU_TAB, openMineMenuRow, tapTab } from './support/entries';
-import { appUrl, describeE2e } from './support/env';
+import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { launchLoggedIn } from './support/member_road';
 import { shot, testPost } from './support/page_tools';
@@ -51,12 +51,7 @@ describeE2e('favourite shops', () => {
 
   it('offers nearer pick-up shops once, on the menu tab, and takes the chosen one', async () => {
     const p = page();
-    await p.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
-      localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
-    });
-    await p.goto(appUrl());
-    await p.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
+    await openApp(p);
     await testPost(p, '/test/nearbySuggest', { on: true });
 
     // Location allowed while away: back on the home tab the frame matches the nearest shop.

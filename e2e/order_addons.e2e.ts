@@ -2,11 +2,10 @@
 // once per visit, a single-SKU add-on by plus (one confirmation half a second after the last tap), a
 // multi-SKU add-on through its spec dialog, and the edit sheet of a product held in two SKUs.
 // Screens go to /tmp/shots-i28 for a look, not for the repo.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
+import { animationsDone, everyAnswerRead, shotsTo } from './support/page_tools';
 import { TAB_PAGE } from './support/app';
 import { settleOneDrink } from './support/confirm_road';
 import { describeE2e } from './support/env';
@@ -35,10 +34,7 @@ describeE2e('add-ons on the confirm page', () => {
     await gateway.reset();
   });
 
-  async function shot(page: Page, name: string): Promise<void> {
-    mkdirSync(SCREENS, { recursive: true });
-    await page.screenshot({ path: join(SCREENS, `${name}.png`) });
-  }
+  const shot = shotsTo(SCREENS);
 
   /** From launch: a drink in the cart, "去结算", the SMS login, and the confirm page with its pop-up. */
   async function openConfirm(): Promise<Page> {
@@ -55,7 +51,6 @@ describeE2e('add-ons on the confirm page', () => {
     const popup = page.getByTestId('recommend-popup');
     expect(await popup.getByTestId('recommend-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-item')))).toEqual(['P0801', SINGLE, MULTI]);
     expect(await popup.getByTestId('recommend-popup-done').textContent()).toBe('我选好了');
-    await page.waitForTimeout(400);
     await shot(page, 'addon_popup');
     await popup.getByRole('button', { name: '关闭' }).click();
     await popup.waitFor({ state: 'detached' });
@@ -70,11 +65,11 @@ describeE2e('add-ons on the confirm page', () => {
     await expect.poll(async () => (await confirms()).length, { timeout: 5_000 }).toBe(before + 1);
     const waited = Date.now() - tapped;
     expect(waited).toBeGreaterThanOrEqual(400);
-    await page.waitForTimeout(800);
+    // Once its answer shows, a second confirmation from the taps would have been sent already.
+    await expect.poll(() => row(page, SINGLE).getAttribute('data-count'), { timeout: 5_000 }).toBe('2');
     const sent = await confirms();
     expect(sent).toHaveLength(before + 1);
     expect(addOnLines(sent.at(-1))).toEqual([`${SINGLE}-S×2`]);
-    await expect.poll(() => row(page, SINGLE).getAttribute('data-count'), { timeout: 5_000 }).toBe('2');
     await expect.poll(() => row(page, SINGLE).getByTestId('add-sub-count').textContent()).toBe('2');
     await section.scrollIntoViewIfNeeded();
     await shot(page, 'addon_section');
@@ -105,11 +100,10 @@ describeE2e('add-ons on the confirm page', () => {
       // Tapped once the sheet has slid in: mid-slide a tap lands where the value no longer is.
       const value = dialog.locator(`[data-testid="spec-btn"][data-pair="CUP-${cup}"]`);
       await expect.poll(async () => ((await value.boundingBox())?.y ?? 9999) + 30 <= 812, { timeout: 5_000 }).toBe(true);
-      await page.waitForTimeout(300);
+      await animationsDone(page);
       await value.click();
       await expect.poll(() => dialog.getByTestId('recommend-toolbar-sku').textContent(), { timeout: 5_000 }).toContain(cup === 'M' ? '中杯' : '大杯');
       if (screenshot) {
-        await page.waitForTimeout(300);
         await shot(page, screenshot);
       }
       const before = (await confirms()).length;
@@ -131,7 +125,6 @@ describeE2e('add-ons on the confirm page', () => {
     await sheet.getByText('编辑加购商品').waitFor();
     const lines = sheet.getByTestId('cart-line');
     await expect.poll(() => lines.count(), { timeout: 5_000 }).toBe(2);
-    await page.waitForTimeout(300);
     await shot(page, 'addon_edit_sheet');
 
     await sheet.locator('[data-testid="cart-line"][data-key="P0501-M"]').getByRole('button', { name: '减少' }).click();
@@ -140,8 +133,8 @@ describeE2e('add-ons on the confirm page', () => {
     await sheet.waitFor({ state: 'detached', timeout: 8_000 });
     await expect.poll(() => row(page, MULTI).getAttribute('data-count'), { timeout: 5_000 }).toBe('0');
     expect(addOnLines((await confirms()).at(-1))).toEqual([]);
-    // Closed by itself, it stays closed: no second sheet from one request.
-    await page.waitForTimeout(800);
+    // Closed by itself, it stays closed: no second sheet from one request, its answer handled.
+    await everyAnswerRead(slot, CONFIRM_PATH);
     expect(await page.getByTestId('recommend-edit-sheet').count()).toBe(0);
     expect(slot.pageErrors).toEqual([]);
   });

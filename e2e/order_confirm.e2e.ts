@@ -1,11 +1,10 @@
 // The order confirmation in a real Chromium over the dev gateway, from app launch: the menu tab, a drink
 // into the cart, "去结算", the SMS login, and "确认订单" priced by the gateway; leaving syncs the cart.
 // Screens go to /tmp/shots-i24 for a look, not for the repo.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
+import { shotsTo } from './support/page_tools';
 import { TAB_PAGE } from './support/app';
 import { DRINK, settleOneDrink } from './support/confirm_road';
 import { describeE2e } from './support/env';
@@ -28,10 +27,7 @@ describeE2e('order confirmation', () => {
     await gateway.reset();
   });
 
-  async function shot(page: Page, name: string): Promise<void> {
-    mkdirSync(SCREENS, { recursive: true });
-    await page.screenshot({ path: join(SCREENS, `${name}.png`) });
-  }
+  const shot = shotsTo(SCREENS);
 
   const settle = (confirmSwitch: Record<string, unknown> | null = null, waitForPage = true): Promise<Page> =>
     settleOneDrink(
@@ -57,7 +53,6 @@ describeE2e('order confirmation', () => {
     expect(sent.length).toBeGreaterThanOrEqual(1);
     expect(sent[0]).toMatchObject({ shopMdCode: 1001 });
     expect(sent[0].confirmGoodsItemParams.filter((l) => l.buyNum > 0).map((l) => `${l.skuNo}×${l.buyNum}`)).toEqual([`${DRINK.skuCode}×1`]);
-    await page.waitForTimeout(300);
     await shot(page, 'order_confirm');
 
     const syncsBefore = (await gateway.requests({ path: CART_PATH })).length;
@@ -98,11 +93,12 @@ describeE2e('order confirmation', () => {
     const back = page.getByTestId('confirm-app-bar').getByRole('button', { name: '返回' });
     await back.click();
     await page.getByRole('button', { name: '我再想想' }).waitFor();
-    await page.waitForTimeout(300);
     await shot(page, 'order_confirm_expiring_coupons');
     await page.getByRole('button', { name: '我再想想' }).click();
-    await page.waitForTimeout(300);
+    // The question gone, the page is still on top.
+    await page.getByRole('button', { name: '我再想想' }).waitFor({ state: 'detached' });
     expect(await page.getByTestId('order-confirm-page').isVisible()).toBe(true);
+    expect(await page.evaluate(() => window.__mirelo!.nav.names().at(-1))).not.toBe(TAB_PAGE);
     await back.click();
     await page.getByRole('button', { name: '放弃用券' }).click();
     await expect.poll(() => page.evaluate(() => window.__mirelo!.nav.names().at(-1))).toBe(TAB_PAGE);

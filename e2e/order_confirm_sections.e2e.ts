@@ -2,15 +2,14 @@
 // walking distance, delivery to an address from the book (priced with its fee), back to pick-up, dine-in
 // and take-away with the pay types reloaded, a pay type, a remark with a quick tag, and the question on
 // leaving with coupons about to expire. Screens go to /tmp/shots-i25 for a look, not for the repo.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
 import { loginBySmsCode } from './support/app';
 import { SMS_CODE, settleOneDrink } from './support/confirm_road';
+import { tapBackArrow } from './support/entries';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
+import { shotsTo } from './support/page_tools';
 
 const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-i25';
 const CONFIRM_PATH = '/order/confirmOrder';
@@ -29,11 +28,7 @@ describeE2e('order confirmation sections', () => {
     await gateway.reset();
   });
 
-  async function shot(page: Page, name: string): Promise<void> {
-    mkdirSync(SCREENS, { recursive: true });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: join(SCREENS, `${name}.png`) });
-  }
+  const shot = shotsTo(SCREENS);
 
   const sent = async (path: string) => (await gateway.requests({ path })).map((r) => r.body as Sent);
 
@@ -129,7 +124,7 @@ describeE2e('order confirmation sections', () => {
 
     await pickUpTab.click();
     await expect.poll(() => page.evaluate(() => window.__mirelo!.nav.names().at(-1)), { timeout: 15_000 }).toBe('/pages/store/storeListPage');
-    await page.evaluate(() => window.__mirelo!.nav.pop());
+    await tapBackArrow(page);
     await confirm.waitFor({ state: 'visible' });
 
     await page.evaluate(() => window.__mirelo!.http.post('/test/order/sectionsSwitch', { data: {} }));

@@ -1,11 +1,10 @@
 // The confirm page's coupon sheet and voucher chooser in a real Chromium over the dev gateway, from app
 // launch: a drink at 14.00, "去结算", the SMS login, then a coupon, no coupon, and a voucher on the unit.
 // Screens go to /tmp/shots-i27 for a look, not for the repo.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
+import { shotsTo } from './support/page_tools';
 import { DRINK, settleOneDrink as settleAtConfirm } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
@@ -26,10 +25,7 @@ describeE2e('coupon sheet and voucher chooser', () => {
     await gateway.reset();
   });
 
-  async function shot(page: Page, name: string): Promise<void> {
-    mkdirSync(SCREENS, { recursive: true });
-    await page.screenshot({ path: join(SCREENS, `${name}.png`) });
-  }
+  const shot = shotsTo(SCREENS);
 
   async function settleOneDrink(): Promise<Page> {
     const page = await settleAtConfirm(slot.page);
@@ -49,7 +45,6 @@ describeE2e('coupon sheet and voucher chooser', () => {
     await sheet.getByRole('tab', { name: '不可用优惠券(2)' }).waitFor();
     const card = sheet.locator('[data-testid="order-coupon-card"][data-coupon-no="CP-A01"]');
     await card.waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(400);
     await shot(page, 'coupon_sheet');
 
     const before = (await gateway.requests({ path: CONFIRM_PATH })).length;
@@ -80,7 +75,6 @@ describeE2e('coupon sheet and voucher chooser', () => {
     await page.getByTestId('price-row-voucher').getByRole('button').click();
     const root = page.getByTestId('voucher-root-sheet');
     await root.getByTestId('voucher-unit').first().waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(400);
     await shot(page, 'voucher_root_sheet');
 
     await root.getByTestId('voucher-unit-choose').first().click();
@@ -88,7 +82,6 @@ describeE2e('coupon sheet and voucher chooser', () => {
     await sub.getByRole('tab', { name: '可用代金券(32)' }).waitFor({ timeout: 10_000 });
     const voucher = sub.locator('[data-testid="voucher-card"][data-coupon-no="VC-01"]');
     await voucher.waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(300);
     await shot(page, 'voucher_sub_sheet');
     await voucher.getByRole('button', { name: '选择' }).click();
 

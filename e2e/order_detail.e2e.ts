@@ -7,8 +7,9 @@ import { usePage } from './support/browser';
 import { DRINK, settleOneDrink } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
-import { leaveOrderPage, openOrderFromTab, showOrderCard, tapTab } from './support/orders_road';
-import { shot as saveShot, testPost } from './support/page_tools';
+import { leaveOrderPage, openOrderFromTab, showOrderCard } from './support/orders_road';
+import { MINE_TAB, tapBackArrow, tapTab } from './support/entries';
+import { everyAnswerRead, shot as saveShot, testPost } from './support/page_tools';
 
 const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-i29';
 const DETAIL_PATH = '/order/getOrderDetail';
@@ -80,7 +81,7 @@ describeE2e('order detail', () => {
     await testPost(page, '/test/order/advance', { orderNo: order.orderNo });
     await testPost(page, '/test/order/advance', { orderNo: order.orderNo });
     await leaveOrderPage(page);
-    await tapTab(page, 3);
+    await tapTab(page, MINE_TAB);
     await page.getByRole('button', { name: '消息中心' }).click();
     const centre = page.getByTestId('message-center-page');
     await expect.poll(() => centre.getByRole('tab').first().textContent(), { timeout: 15_000 }).toBe('订单消息(2)');
@@ -90,12 +91,14 @@ describeE2e('order detail', () => {
     await expect.poll(() => detail.getByTestId('order-no').textContent(), { timeout: 15_000 }).toBe(order.orderNo);
     expect(await page.getByText('未查询到相关订单').count()).toBe(0);
     await leaveOrderPage(page);
-    await page.evaluate(() => window.__mirelo!.nav.pop());
+    await tapBackArrow(page);
     // Both order messages were shown: the two offers are what is left unread.
     await expect.poll(() => page.getByTestId('mine-unread-badge').textContent(), { timeout: 15_000 }).toBe('2');
   });
 
   it('after the cashier follows the pick-up order: take code, 等待制作, then 制作中 and 制作完成 within a poll', async () => {
+    // The page's timers on a clock the test can move on, so "no more polls" needs no wait.
+    await slot.page.clock.install();
     const { page, order } = await payInCashier('succeed');
     const detail = page.getByTestId('order-detail-page');
     await detail.getByTestId('self-take').getByText('等待制作').first().waitFor({ timeout: 10_000 });
@@ -120,7 +123,8 @@ describeE2e('order detail', () => {
 
     // Status 30 is not polled any more.
     const polls = (await gateway.requests({ path: '/order/getOrderStatus' })).length;
-    await page.waitForTimeout(5_500);
+    await page.clock.runFor(5_500);
+    await everyAnswerRead(slot, '/order/getOrderStatus');
     expect((await gateway.requests({ path: '/order/getOrderStatus' })).length).toBe(polls);
     expect(slot.pageErrors).toEqual([]);
   });
@@ -192,8 +196,7 @@ describeE2e('order detail', () => {
     await countdown.getByText('剩余时长').waitFor({ timeout: 10_000 });
     const before = (await countdown.textContent()) ?? '';
     expect(before).toMatch(/剩余时长 1[45]:\d\d/);
-    await page.waitForTimeout(2_100);
-    expect((await countdown.textContent()) ?? '').not.toBe(before);
+    await expect.poll(async () => (await countdown.textContent()) ?? '', { timeout: 5_000 }).not.toBe(before);
     expect(await page.getByText('支付成功').count()).toBe(0);
     expect(await page.getByTestId('take-code').count()).toBe(0);
     await shot(page, 'order_detail_unpaid');
@@ -210,7 +213,6 @@ describeE2e('order detail', () => {
     await detail.getByTestId('delivery-info').getByText('收货详情').waitFor();
     expect(await detail.getByTestId('delivery-info').textContent()).toContain('林女士 | 138****0001');
     expect(await detail.getByTestId('row-delivery-fee').textContent()).toContain('¥6');
-    await page.waitForTimeout(800);
     await shot(page, 'order_detail_delivery');
 
     await testPost(page, '/test/order/advance', { orderNo: order.orderNo });

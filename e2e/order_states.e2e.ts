@@ -8,7 +8,8 @@ import { usePage } from './support/browser';
 import { DRINK, settleOneDrink } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
-import { leaveOrderPage, openOrderFromTab, orderCard, showOrderCard, tapTab } from './support/orders_road';
+import { leaveOrderPage, openOrderFromTab, orderCard, showOrderCard } from './support/orders_road';
+import { ORDERS_TAB, tapTab } from './support/entries';
 import { shot as saveShot, testPost } from './support/page_tools';
 
 const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-p2';
@@ -137,7 +138,7 @@ describeE2e('orders in each state', () => {
     await advance(page, order.orderNo);
     await testPost(page, '/test/order/detailSetup', { orderNo: order.orderNo, refund: 'all', refundStatus: 3 });
     await leaveOrderPage(page);
-    await tapTab(page, 2);
+    await tapTab(page, ORDERS_TAB);
     await page.getByTestId('tab-page-order').getByText('历史订单', { exact: true }).click();
     const card = orderCard(page, order.orderNo);
     await card.waitFor({ timeout: 15_000 });

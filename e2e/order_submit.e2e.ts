@@ -1,14 +1,14 @@
 // Placing an order in a real Chromium over the dev gateway, from app launch: a drink, "去结算", the SMS
 // login, "确认订单", "立即支付", the pick-up shop sheet, the simulated cashier and the order's page.
 // Screens go to /tmp/shots-i26 for a look, not for the repo.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { usePage } from './support/browser';
 import { DRINK, settleOneDrink } from './support/confirm_road';
+import { tapBackArrow } from './support/entries';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
+import { shotsTo, testPost } from './support/page_tools';
 
 const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-i26';
 const SUBMIT_PATH = '/order/submitMergeOrder';
@@ -28,13 +28,7 @@ describeE2e('order submission', () => {
     await gateway.reset();
   });
 
-  async function shot(page: Page, name: string): Promise<void> {
-    mkdirSync(SCREENS, { recursive: true });
-    await page.screenshot({ path: join(SCREENS, `${name}.png`) });
-  }
-
-  const testPost = <T,>(page: Page, path: string, data: unknown = {}): Promise<T> =>
-    page.evaluate(([p, d]) => window.__mirelo!.http.post(p as string, { data: d as Record<string, unknown> }) as Promise<unknown>, [path, data] as const) as Promise<T>;
+  const shot = shotsTo(SCREENS);
 
   const routeNames = (page: Page) => page.evaluate(() => window.__mirelo!.nav.names());
 
@@ -51,15 +45,26 @@ describeE2e('order submission', () => {
     return page;
   }
 
+  /**
+   * Two taps on a shown button before the page can answer the first: both are clicks on the button
+   * itself, so neither can miss it while the sheet is still sliding or closing.
+   */
+  async function tapTwice(button: Locator): Promise<void> {
+    await button.waitFor({ state: 'visible', timeout: 10_000 });
+    await button.evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+  }
+
   /** "立即支付" and "确认并支付", each tapped twice. */
   async function payTwiceTapped(page: Page): Promise<void> {
-    await page.getByTestId('pay-button').dblclick();
+    await tapTwice(page.getByTestId('pay-button'));
     const sheet = page.getByTestId('presubmit-shopConfirm');
     await sheet.getByText('请确认您的取餐门店').waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('presubmit-shopConfirm').count()).toBe(1);
-    await page.waitForTimeout(1500);
     await shot(page, 'order_submit_shop_confirm');
-    await sheet.getByRole('button', { name: '确认并支付' }).dblclick({ force: true }).catch(() => undefined);
+    await tapTwice(sheet.getByRole('button', { name: '确认并支付' }));
   }
 
   const orders = (page: Page) => testPost<BookOrder[]>(page, '/test/orders/list');
@@ -84,7 +89,7 @@ describeE2e('order submission', () => {
     expect(await gateway.requests({ path: SUBMIT_PATH })).toHaveLength(1);
 
     // Back on the menu the cart no longer holds the drink.
-    await page.evaluate(() => window.__mirelo!.nav.pop());
+    await tapBackArrow(page);
     await expect.poll(() => page.getByTestId('cart-bar-settle').getAttribute('data-enabled'), { timeout: 10_000 }).toBe('false');
     expect(await page.getByTestId('cart-bar-badge').count()).toBe(0);
     expect(slot.pageErrors).toEqual([]);
@@ -110,9 +115,11 @@ describeE2e('order submission', () => {
     await page.getByTestId('pay-button').click();
     const sheet = page.getByTestId('presubmit-shopConfirm');
     await sheet.getByRole('button', { name: '确认并支付' }).click();
-    await page.waitForTimeout(300);
-    await page.getByTestId('pay-button').click({ force: true }).catch(() => undefined);
-    await page.getByTestId('pay-button').click({ force: true }).catch(() => undefined);
+    await expect.poll(async () => (await gateway.requests({ path: SUBMIT_PATH })).length, { timeout: 10_000 }).toBe(1);
+    // The veil lies over the button while the submission is out; the taps reach the button itself.
+    const pay = page.getByTestId('pay-button');
+    await pay.dispatchEvent('click');
+    await pay.dispatchEvent('click');
     await page.getByTestId('simulated-cashier').waitFor({ timeout: 15_000 });
     expect(await gateway.requests({ path: SUBMIT_PATH })).toHaveLength(1);
     expect(await page.getByTestId('presubmit-shopConfirm').count()).toBe(0);
@@ -170,7 +177,6 @@ describeE2e('order submission', () => {
     const dialog = page.getByTestId('commodity-dialog');
     await dialog.getByText('请确认下单商品').waitFor({ timeout: 15_000 });
     expect(await dialog.getByTestId('commodity-status').textContent()).toBe('当前售罄');
-    await page.waitForTimeout(400);
     await shot(page, 'order_submit_goods_confirm');
     expect(await orders(page)).toEqual([]);
     await dialog.getByRole('button', { name: '返回' }).click();

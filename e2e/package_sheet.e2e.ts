@@ -3,11 +3,10 @@
 // is priced and goes to the cart with its SKUs, and the cart's "修改套餐" reopens it for "确认修改";
 // an add-on goes through the recommendation bar, and the exchange-only and combination bars show.
 // Screens go to /tmp/shots-i22b for a look, not for the repo.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
+import { animationsDone, shotsTo } from './support/page_tools';
 import { launchOnMenuTab } from './support/app';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
@@ -24,10 +23,7 @@ describeE2e('set-package sheet', () => {
     await gateway.reset();
   });
 
-  async function shot(page: Page, name: string): Promise<void> {
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-  }
+  const shot = shotsTo(SHOTS);
 
   /** From app launch to the menu tab of the nearest shop. */
   async function openMenu(): Promise<Page> {
@@ -49,7 +45,7 @@ describeE2e('set-package sheet', () => {
   const cell = (page: Page, itemNo: string) => page.getByTestId(`package-cell-${itemNo}`);
   const bar = (page: Page) => page.getByTestId('package-bottom-bar');
   /** The sheets slide in: a screen of one waits until it rests. */
-  const settled = (page: Page) => page.waitForTimeout(400);
+  const settled = (page: Page) => animationsDone(page);
 
   it('composes the package floor by floor, adds it to the cart and edits it from there', async () => {
     const page = await openPackage();
@@ -201,8 +197,7 @@ describeE2e('set-package sheet', () => {
     const addOn = dialog.locator('[data-testid^="addon-line-P0801"]');
     const background = () => addOn.evaluate((el) => getComputedStyle(el).backgroundColor);
     await expect.poll(background, { timeout: 3000, interval: 50 }).not.toBe('rgb(255, 255, 255)');
-    await page.waitForTimeout(600);
-    await shot(page, 'recommend_mini_cart_highlight');
+    await shot(page, 'recommend_mini_cart_highlight', { moving: true });
     // About a second there, about a second back, then white again.
     await expect.poll(background, { timeout: 3000 }).toBe('rgb(255, 255, 255)');
     expect(await dialog.locator('.vz-rec-line.is-highlight').count()).toBe(1);

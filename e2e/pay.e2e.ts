@@ -6,12 +6,13 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
+import { openApp } from './support/app';
+import { tapBackArrow } from './support/entries';
 import { settleOneDrink } from './support/confirm_road';
-import { appUrl, describeE2e } from './support/env';
+import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { showOrderCard } from './support/orders_road';
 
-const TAB_PAGE = '/pages/tabPage';
 const PAY_PATH = '/customer/pay/commonPay';
 const PAY_LIST_PATH = '/customer/pay/type/list';
 const MEMBER = { memberId: 30001, memberNo: 'M30001', memberType: 1, status: 1, mobile: '13800003001', nickName: '栗羽会员3001' };
@@ -107,7 +108,7 @@ describeE2e('pay from the confirm page', () => {
     const page = await toConfirm();
     const count = await rows(page).count();
     expect(count).toBeGreaterThanOrEqual(2);
-    await page.evaluate(() => window.__mirelo!.nav.pop());
+    await tapBackArrow(page);
     await page.getByTestId('order-confirm-page').waitFor({ state: 'detached' });
 
     const before = (await gateway.requests({ path: PAY_LIST_PATH })).length;
@@ -139,8 +140,7 @@ describeE2e('pay from the orders tab', () => {
 
   it('an order with nothing left to pay needs no cashier', async () => {
     const { page } = slot;
-    await page.goto(appUrl());
-    await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
+    await openApp(page);
     const free = await post<Order>('/test/orders/create', { amount: '0.00' });
     const card = await showOrderCard(page, free.orderNo);
     await card.getByRole('button', { name: '立即支付' }).click();

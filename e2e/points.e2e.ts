@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
 import { usePage } from './support/browser';
-import { MINE_TAB, tapTab } from './support/entries';
+import { MINE_TAB, tapBackArrow, tapTab } from './support/entries';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { launchLoggedIn } from './support/member_road';
@@ -39,7 +39,6 @@ describeE2e('reward points', () => {
     expect((await values.allTextContents()).slice(0, 2)).toEqual(['+10', '-10']);
     const [detail] = await gateway.requests({ path: '/points/detail' });
     expect(detail.method).toBe('GET');
-    await page.waitForTimeout(300);
     await shot(page, SHOTS, 'points');
 
     // Pull up twice: pages 2 then 3, and the 45 lines of the log.
@@ -58,7 +57,7 @@ describeE2e('reward points', () => {
     await rules.waitFor();
     expect(await page.getByText('奖励金规则').count()).toBeGreaterThan(0);
     expect(await rules.textContent()).toContain('每消费1元可获得1个奖励金');
-    await page.evaluate(() => window.__mirelo!.nav.pop());
+    await tapBackArrow(page);
     await rules.waitFor({ state: 'detached' });
     await strip.getByRole('button', { name: '去使用' }).click();
     await page.waitForFunction(() => window.__mirelo!.app.tabIndex() === 1, undefined, { timeout: 20_000 });
@@ -75,7 +74,6 @@ describeE2e('reward points', () => {
     const empty = bonusPage(page).getByTestId('bonus-empty');
     await expect.poll(() => empty.getByTestId('bonus-empty-title').textContent(), { timeout: 10_000 }).toBe('下单即可赚取奖励金');
     expect(await bonusPage(page).getByTestId('bonus-header').count()).toBe(0);
-    await page.waitForTimeout(300);
     await shot(page, SHOTS, 'points_empty');
     expect(slot.pageErrors).toEqual([]);
   });

@@ -4,6 +4,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { RecordedRequest } from '../devgateway/src/switches';
 import { usePage } from './support/browser';
+import { toastMarker, watchToasts } from './support/page_tools';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { decryptBody } from './support/wire';
@@ -67,9 +68,10 @@ describeE2e('product requests against the dev gateway', () => {
     expect(out).toMatchObject({ ok: false, reason: 'noData', busCode: '1' });
     // A shop code as a number is refused: silently as the recommendations ask, with the toast otherwise.
     const wrong = { spuType: 1, itemNo: 'P0501', shopMdCode: 1001, tookFoodModes: [], shoppingCartItems: [] };
+    const toasts = await watchToasts(slot.page);
     expect(await post('/item/itemDetailRecommend', wrong, false)).toMatchObject({ ok: false, reason: 'refused', busCode: '0' });
-    await slot.page.waitForTimeout(300);
-    expect(await slot.page.getByText('门店不存在', { exact: true }).count()).toBe(0);
+    await toastMarker(slot.page);
+    expect(await toasts()).not.toContain('门店不存在');
     await post('/item/itemDetailRecommend', wrong);
     await slot.page.getByText('门店不存在', { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
   });

@@ -2,11 +2,12 @@
 // tab: the full sheet with its muted video, a value only sold-out SKUs carry, a value that asks the
 // gateway again and changes the price, the stock limit of the stepper, adding to the cart, editing the
 // line from the cart panel in the compact sheet, buying at once logged out, and pulling the sheet closed.
-import { mkdirSync } from 'node:fs';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../settings/load';
 import { usePage } from './support/browser';
+import { shotsTo } from './support/page_tools';
+import { tapBackArrow } from './support/entries';
 import { describeE2e } from './support/env';
 import { launchOnMenuTab, loginBySmsCode } from './support/app';
 import { gateway } from './support/gateway';
@@ -26,11 +27,7 @@ describeE2e('single-product sheet', () => {
     await gateway.reset();
   });
 
-  async function shot(page: Page, name: string): Promise<void> {
-    if (!SHOTS) return;
-    mkdirSync(SHOTS, { recursive: true });
-    await page.screenshot({ path: `${SHOTS}/${name}.png` });
-  }
+  const shot = shotsTo(SHOTS);
 
   async function openMenuTab(): Promise<Page> {
     await launchOnMenuTab(slot.page, NEAR_1001, '栗羽 银杏坊店');
@@ -137,7 +134,7 @@ describeE2e('single-product sheet', () => {
 
     // Back on the sheet (past the add-on pop-up the confirm page shows on arrival): a pull to 70 % of its height closes it.
     await page.getByTestId('recommend-popup').getByRole('button', { name: '关闭' }).click({ timeout: 15_000 });
-    await page.evaluate(() => window.__mirelo!.nav.pop());
+    await tapBackArrow(page);
     await page.waitForFunction(() => window.__mirelo!.nav.names().at(-1) === 'ProductDetailPopup');
     await sheet(page).waitFor({ state: 'visible' });
     // The taps above may have scrolled the body a little; the panel moves only from the body's top.

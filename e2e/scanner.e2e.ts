@@ -2,10 +2,12 @@
 // confirmation; plain text opens "扫描结果" and copies; a redemption code goes back to its page.
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchOnMenuTab, loginBySmsCode, NEAR_1001, SHOP_1001 } from './support/app';
+import { launchOnMenuTab, loginBySmsCode, NEAR_1001, openApp, SHOP_1001 } from './support/app';
 import { usePage } from './support/browser';
 import { SMS_CODE } from './support/confirm_road';
-import { appUrl, describeE2e } from './support/env';
+import { HOME_TAB, MINE_TAB, systemBack, tapTab } from './support/entries';
+import { describeE2e } from './support/env';
+import { loggedInOnHome } from './support/voucher_road';
 import { gateway } from './support/gateway';
 import { shot } from './support/page_tools';
 
@@ -22,7 +24,7 @@ describeE2e('scanner', () => {
 
   async function openScanner(): Promise<void> {
     await launchOnMenuTab(page(), NEAR_1001, SHOP_1001);
-    await page().evaluate(() => window.__mirelo!.app.switchTab(0));
+    await tapTab(page(), HOME_TAB);
     await page().getByTestId('home-scan').click();
     // First opening: the explanation before the system asks.
     await page().getByTestId('scan-explain-camera').waitFor();
@@ -66,7 +68,7 @@ describeE2e('scanner', () => {
     const scanner = await names();
     await scan('https://mirelo.example/#/invoice/Detail?auth=1&invoiceNo=9');
     await page().getByTestId('login-mobile-page').waitFor({ state: 'visible' });
-    await page().evaluate(() => window.__mirelo!.nav.pop());
+    await systemBack(page());
     await page().getByText('登录后才能打开该链接').waitFor();
     expect(await names()).toEqual(scanner);
     expect(await page().getByTestId('web-view-frame').count()).toBe(0);
@@ -87,9 +89,8 @@ describeE2e('scanner', () => {
       await held;
       await route.continue();
     });
-    await page().addInitScript(() => localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 'b:1'));
-    await page().goto(appUrl());
-    await page().waitForFunction(() => window.__mirelo?.nav.names().at(-1) === '/pages/tabPage', null, { timeout: 20_000 });
+    await openApp(page());
+    // Opened straight: the home tab's scan button is drawn by code that needs the dispatcher held here.
     await page().evaluate(() => window.__mirelo!.nav.push('/pages/common/scan/scan_page'));
     await page().getByTestId('scan-explain-camera').waitFor();
     await page().getByRole('button', { name: '马上开启' }).click();
@@ -103,7 +104,9 @@ describeE2e('scanner', () => {
     await expect
       .poll(() => page().evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('scheme_dispatcher'))))
       .toBe(true);
-    await page().waitForTimeout(500);
+    // A later link through the same dispatcher: once it has opened, the scanned one has had its turn.
+    await page().evaluate(() => window.__mirelo!.app.dispatch('mirelotab://coffee?tabIndex=3'));
+    await page().waitForFunction((i) => window.__mirelo!.app.tabIndex() === i, MINE_TAB, { timeout: 10_000 });
     expect(await names()).toEqual(scanner.slice(0, -1));
     expect(await page().getByTestId('web-view-frame').count()).toBe(0);
   });
@@ -120,15 +123,23 @@ describeE2e('scanner', () => {
   });
 
   it('in redemption mode a link is no code: a tip; a code goes back to the page that asked', async () => {
-    await openScanner();
-    await page().getByTestId('scan-close').click();
-    await page().evaluate(() => window.__mirelo!.nav.push('/pages/common/scan/scan_page', { onlyRedemptionCode: 'true' }));
+    // The redemption page's scan button, reached as a member does: a code scanned from the home tab.
+    await loggedInOnHome(page());
+    await page().getByTestId('home-scan').click();
+    await page().getByRole('button', { name: '马上开启' }).click();
+    await page().getByTestId('scan-camera').waitFor();
+    await scan('DY6666');
+    const dialog = page().getByTestId('coupon-info-dialog');
+    await dialog.getByRole('button', { name: '关闭' }).click({ timeout: 15_000 });
+    await dialog.waitFor({ state: 'detached' });
+    const redeem = page().getByTestId('exchange-coupon-page');
+    await redeem.getByTestId('exchange-scan').click();
     await page().locator('[data-testid="scan-page"][data-mode="redemption"] [data-testid="scan-camera"]').waitFor();
     await scan('https://mirelo.example/a');
     await page().getByText('未识别到卡券兑换码').waitFor();
     await shot(page(), SHOTS, 'scanner_redemption_tip');
     await page().getByTestId('scan-error-tips').click();
     await scan('MR123456789012');
-    await expect.poll(() => page().evaluate(() => window.__mirelo!.nav.results.at(-1))).toBe('MR123456789012');
+    await expect.poll(() => redeem.getByTestId('exchange-code-input').inputValue(), { timeout: 10_000 }).toBe('MR123456789012');
   });
 });

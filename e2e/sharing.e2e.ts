@@ -75,7 +75,6 @@ describeE2e('order sharing', () => {
     await expect.poll(async () => (await gateway.requests({ path: RECORD_PATH })).length).toBe(1);
     const [opening] = await gateway.requests({ path: RECORD_PATH });
     expect((opening.body as { activityNo: string }).activityNo).toBe('FS-2026-AUTUMN');
-    await page.waitForTimeout(600);
     await saveShot(page, SHOTS, 'share_sheet');
 
     await sheet.getByText('朋友圈', { exact: true }).click();
@@ -99,8 +98,8 @@ describeE2e('order sharing', () => {
     const sheet = await openSheet(page, 'banner');
     await sheet.getByText('朋友圈', { exact: true }).click();
     await expect.poll(async () => (await gateway.requests({ path: RECORD_PATH })).length).toBe(2);
+    // The refusal's toast ends the tap's handling: nothing is shared after it.
     await page.getByText('分享记录保存失败').first().waitFor({ state: 'attached' });
-    await page.waitForTimeout(500);
     expect(await sheet.isVisible()).toBe(true);
     expect(await imageShares(page)).toEqual([]);
     await saveShot(page, SHOTS, 'share_sheet_refused');

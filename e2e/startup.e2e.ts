@@ -4,6 +4,7 @@ import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../settings/load';
 import { usePage } from './support/browser';
+import { systemBackKept, tapTab } from './support/entries';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 
@@ -110,6 +111,8 @@ describeE2e('start-up', () => {
 
   it('the tab frame follows the tab switcher and keeps each page; a second back within 1 s leaves', async () => {
     await page().addInitScript((key) => localStorage.setItem(key, 'b:1'), CONSENT_KEY);
+    // The page's timers on a clock the test moves, so "more than 1 s later" needs no wait.
+    await page().clock.install();
     await open();
     await page().getByTestId('tab-page-home').waitFor();
     await page().getByTestId('tab-page-home').evaluate((el) => ((el as HTMLElement & { __kept?: number }).__kept = 1));
@@ -119,7 +122,7 @@ describeE2e('start-up', () => {
       [1, 'menu'],
       [0, 'home'],
     ] as const) {
-      await page().evaluate((i) => window.__mirelo!.app.switchTab(i), index);
+      await tapTab(page(), index);
       await page().getByTestId(`tab-page-${word}`).waitFor({ state: 'visible' });
       expect(await page().evaluate(() => window.__mirelo!.app.tabIndex())).toBe(index);
     }
@@ -129,9 +132,9 @@ describeE2e('start-up', () => {
     await page().getByTestId('tab-page-order').waitFor({ state: 'visible' });
     expect(await page().getByTestId('tab-page-home').isVisible()).toBe(false);
 
-    await page().goBack();
-    await page().waitForTimeout(1100);
-    await page().goBack();
+    await systemBackKept(page());
+    await page().clock.runFor(1_100);
+    await systemBackKept(page());
     expect(await exitCount()).toBe(0);
     expect(await names()).toEqual(['/pages/tabPage']);
     await page().goBack();

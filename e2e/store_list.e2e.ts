@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
+import { animationsDone, everyAnswerRead, shot } from './support/page_tools';
 import { launchOnMenuTab, NEAR_1001, SHOP_1001, TAB_PAGE } from './support/app';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
@@ -166,17 +167,19 @@ describeE2e('shop list', () => {
     await openForResult(page);
     // Every card offers a plain choice.
     expect(await rows(page).first().getByTestId('store-action').textContent()).toContain('选择门店');
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: join(SCREENS, 'store-list-return.png') });
+    await shot(page, SCREENS, 'store-list-return');
 
     // The favourites tab and back: the nearby tab kept its list and its map asked for nothing new.
     const before = await rowCodes(page);
     const loads = (await gateway.requests({ path: '/shop/searchShopList' })).length;
     await page.getByRole('tab', { name: '收藏' }).click();
     await page.getByTestId('store-list-tab-1').waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await page.getByRole('tab', { name: '附近' }).click();
-    await page.waitForTimeout(300);
+    // Back on the nearby tab and come to rest: whatever it would ask for again is asked by now.
+    await page.getByTestId('store-list-tab-0').waitFor({ state: 'visible' });
+    await animationsDone(page);
+    await everyAnswerRead(slot, '/shop/searchShopList');
     expect(await rowCodes(page)).toEqual(before);
     expect((await gateway.requests({ path: '/shop/searchShopList' })).length).toBe(loads);
     const third = rows(page).nth(2);

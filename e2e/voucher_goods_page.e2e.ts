@@ -3,10 +3,10 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
-import { appUrl, describeE2e } from './support/env';
+import { openApp } from './support/app';
+import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 
-const TAB_PAGE = '/pages/tabPage';
 const PAGE = '/pages/coupon_store/coupon_detail/coupon_detail_page';
 
 describeE2e('voucher goods page', () => {
@@ -19,11 +19,7 @@ describeE2e('voucher goods page', () => {
 
   const names = () => page().evaluate(() => window.__mirelo!.nav.names());
 
-  async function openTabFrame(): Promise<void> {
-    await page().addInitScript(() => localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 'b:1'));
-    await page().goto(appUrl());
-    await page().waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
-  }
+  const openTabFrame = () => openApp(page());
 
   it.each<[string, string, string | null]>([
     ['from the menu', 'productNo=VG-1001&source=1', '1'],

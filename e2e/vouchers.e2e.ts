@@ -8,6 +8,7 @@ import { usePage } from './support/browser';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { loggedInOnHome, settledShot as shot } from './support/voucher_road';
+import { systemBack } from './support/entries';
 
 const group = (page: Page, templateNo: string): Locator => page.locator(`[data-testid="voucher-group"][data-template="${templateNo}"]`);
 const groupsPage = (page: Page): Locator => page.getByTestId('voucher-groups-page').last();
@@ -68,7 +69,7 @@ describeE2e('vouchers and redemption codes', () => {
     await expect.poll(() => bought.getAttribute('data-main-status'), { timeout: 15_000 }).toBe('2');
     await shot(page, 'voucher_source_order');
     expect(await page.getByText('订单不存在').count()).toBe(0);
-    await page.evaluate(() => window.__mirelo!.nav.pop());
+    await systemBack(page);
     await bought.waitFor({ state: 'detached' });
     if (await explain.count()) {
       await page.getByRole('button', { name: '我知道了' }).click();

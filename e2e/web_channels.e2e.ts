@@ -4,6 +4,7 @@ import { beforeEach, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
 import { launchOnMenuTab } from './support/app';
 import { usePage } from './support/browser';
+import { HOME_TAB, tapTab } from './support/entries';
 import { describeE2e, gatewayUrl } from './support/env';
 import { gateway } from './support/gateway';
 import { shot } from './support/page_tools';
@@ -25,7 +26,7 @@ describeE2e('web page channels', () => {
   it('a page from a home banner changes the title, navigates and adds a reminder', async () => {
     await launchOnMenuTab(page(), NEAR_2003, '栗羽 清泉里店');
     await page().evaluate(() => window.__mirelo!.location.sim.setPermission('granted'));
-    await page().evaluate(() => window.__mirelo!.app.switchTab(0));
+    await tapTab(page(), HOME_TAB);
     await page().locator('.vz-home-top [data-testid="banner-item"]').first().click();
     await frame().getByRole('button', { name: 'TitleChange' }).click();
     await expect.poll(() => page().getByTestId('page-app-bar').innerText()).toContain('栗羽秋日活动');

@@ -18,6 +18,7 @@ parent.postMessage('framed script ran', '*');
 try { top.location.href = '/hijacked'; } catch (e) { parent.postMessage('top.location refused', '*'); }
 try { window.open('/hijacked', '_top'); } catch (e) {}
 const a = document.createElement('a'); a.href = '/hijacked'; a.target = '_top'; document.body.appendChild(a); a.click();
+parent.postMessage('framed script done', '*');
 </script></body></html>`;
 
 describeE2e('web views', () => {
@@ -48,8 +49,8 @@ describeE2e('web views', () => {
   }
 
   async function expectAppStays(): Promise<void> {
-    await page().waitForFunction(() => (window as unknown as { __frameMessages: string[] }).__frameMessages.includes('framed script ran'));
-    await page().waitForTimeout(500);
+    // Every attempt has been made once the script says it is done.
+    await page().waitForFunction(() => (window as unknown as { __frameMessages: string[] }).__frameMessages.includes('framed script done'));
     expect(new URL(page().url()).origin).toBe(new URL(appUrl()).origin);
     expect(hijacked).toEqual([]);
     expect(await page().evaluate(() => window.__mirelo !== undefined)).toBe(true);
@@ -88,9 +89,11 @@ describeE2e('web views', () => {
     // server's address could, and the login agreement page is no link target.
     await page().evaluate(({ path, url }) => window.__mirelo!.nav.push(path, { url }), { path, url: `${appUrl()}/#/pages/tabPage` });
     await page().waitForFunction((p) => window.__mirelo!.nav.names().at(-1)!.startsWith(p), path);
-    await page().waitForTimeout(300);
-    if (testId === 'web-view-frame') expect(await page().getByTestId(testId).count()).toBe(0);
-    else await page().getByTestId(testId).waitFor({ state: 'visible' });
+    if (testId === 'web-view-frame') {
+      // The page drawn (its app bar): it has decided what to frame.
+      await page().locator('.vz-route:not([inert])').getByTestId('page-app-bar').waitFor({ state: 'visible' });
+      expect(await page().getByTestId(testId).count()).toBe(0);
+    } else await page().getByTestId(testId).waitFor({ state: 'visible' });
     expect(await page().locator('iframe').count()).toBe(0);
     expect(slot.pageErrors).toEqual([]);
   });

@@ -1,16 +1,61 @@
 // Roads into the app that several e2e files take.
 import type { Locator, Page } from 'playwright-core';
 import { appUrl } from './env';
+import { MENU_TAB, MINE_TAB, tapTab } from './entries';
 
 export const TAB_PAGE = '/pages/tabPage';
 /** Next to 银杏坊 (1001), the shop the menu tab then matches. */
 export const NEAR_1001 = [39.9115, 116.3993] as const;
 export const SHOP_1001 = '栗羽 银杏坊店';
 
+/** The app's first frame up: the tab frame at the bottom of the stack. */
+export async function waitForTabFrame(page: Page): Promise<void> {
+  await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
+}
+
 /**
- * A phone past the privacy and location consents, with location allowed at `at`, started and switched
- * to the menu tab (which matches the shop nearest to `at`); with `shopName`, once the header shows it.
- * `reload`: the same phone started again (its stored values kept); `tabParams`: a tab link's query.
+ * A phone past the privacy consent (and, unless `askLocation`, past the first location ask), started
+ * and on the tab frame. `launch`: the link or notification tap it is started with.
+ */
+export async function openApp(page: Page, { askLocation = false, launch }: { askLocation?: boolean; launch?: Record<string, unknown> } = {}): Promise<void> {
+  await page.addInitScript(
+    ([skipLocation, script]) => {
+      localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
+      if (skipLocation) localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
+      if (script) (window as unknown as { __mireloLaunch: unknown }).__mireloLaunch = script;
+    },
+    [!askLocation, launch ?? null] as const,
+  );
+  await page.goto(appUrl());
+  await waitForTabFrame(page);
+}
+
+/** Location allowed and the phone standing at `at`. */
+export async function allowLocationAt(page: Page, [lat, lng]: readonly [number, number]): Promise<void> {
+  await page.evaluate(
+    ([la, ln]) => {
+      window.__mirelo!.location.sim.setPermission('granted');
+      window.__mirelo!.location.sim.setPosition(la, ln);
+    },
+    [lat, lng] as const,
+  );
+}
+
+/**
+ * A tab link carrying `params` (a linked shop, a category), handed to the link dispatcher as a banner's
+ * or a message's tap hands it; from another tab, waits until that tab shows.
+ */
+export async function openTabLink(page: Page, index: number, params: Record<string, string | number> = {}): Promise<void> {
+  const query = new URLSearchParams({ tabIndex: String(index), ...Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) });
+  await page.evaluate((l) => window.__mirelo!.app.dispatch(l), `mirelotab://coffee?${query.toString()}`);
+  await page.waitForFunction((i) => window.__mirelo?.app.tabIndex() === i, index, { timeout: 20_000 });
+}
+
+/**
+ * A phone past the privacy and location consents, with location allowed at `at`, started and on the
+ * menu tab by its tab bar cell (the menu then matches the shop nearest to `at`); with `shopName`, once
+ * the header shows it. `reload`: the same phone started again (its stored values kept); `tabParams`: the
+ * menu tab reached instead by a tab link carrying that query (`openTabLink`).
  */
 export async function launchOnMenuTab(
   page: Page,
@@ -18,28 +63,18 @@ export async function launchOnMenuTab(
   shopName?: string,
   {
     reload = false,
-    tabParams = {} as Record<string, unknown>,
+    tabParams,
     beforeMenu,
-  }: { reload?: boolean; tabParams?: Record<string, unknown>; beforeMenu?: () => Promise<void> } = {},
+  }: { reload?: boolean; tabParams?: Record<string, string | number>; beforeMenu?: () => Promise<void> } = {},
 ): Promise<void> {
-  if (reload) await page.reload();
-  else {
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
-      localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
-    });
-    await page.goto(appUrl());
-  }
-  await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
+  if (reload) {
+    await page.reload();
+    await waitForTabFrame(page);
+  } else await openApp(page);
   await beforeMenu?.();
-  await page.evaluate(
-    ([[lat, lng], params]) => {
-      window.__mirelo!.location.sim.setPermission('granted');
-      window.__mirelo!.location.sim.setPosition(lat, lng);
-      window.__mirelo!.app.switchTab(1, params);
-    },
-    [at, tabParams] as const,
-  );
+  await allowLocationAt(page, at);
+  if (tabParams) await openTabLink(page, MENU_TAB, tabParams);
+  else await tapTab(page, MENU_TAB);
   await page.getByTestId('tab-page-menu').waitFor({ timeout: 20_000 });
   if (shopName !== undefined) await page.getByTestId('menu-head').getByText(shopName).waitFor({ timeout: 20_000 });
 }
@@ -94,8 +129,8 @@ export async function storeCart(page: Page, cart: Record<string, unknown>): Prom
 export async function launchOnMineTab(page: Page, { reload = false } = {}): Promise<void> {
   if (reload) await page.reload();
   else await page.goto(appUrl());
-  await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 20_000 });
-  await page.getByTestId('tab-bar').locator('[data-tab]').nth(3).locator('button, [role="button"], *').first().click();
+  await waitForTabFrame(page);
+  await tapTab(page, MINE_TAB);
   await page.getByTestId('tab-page-mine').waitFor({ state: 'visible' });
 }
 

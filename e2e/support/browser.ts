@@ -42,6 +42,8 @@ export interface PageSlot {
   readonly page: Page;
   /** Uncaught errors of the page during the current test. */
   readonly pageErrors: string[];
+  /** How many answers from a path ending in `path` the page has read in full during the current test. */
+  answersRead(path: string): number;
 }
 
 /** Call at the top of a test file; the slot's page is new for every test. */
@@ -50,6 +52,7 @@ export function usePage(): PageSlot {
   let context: BrowserContext | undefined;
   let page: Page | undefined;
   const pageErrors: string[] = [];
+  const finished: string[] = [];
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -59,9 +62,11 @@ export function usePage(): PageSlot {
   });
   beforeEach(async () => {
     pageErrors.length = 0;
+    finished.length = 0;
     context = await browser!.newContext({ viewport: VIEWPORT });
     page = await context.newPage();
     page.on('pageerror', (e) => pageErrors.push(e.message));
+    page.on('requestfinished', (r) => finished.push(new URL(r.url()).pathname));
   });
   afterEach(async () => {
     await context?.close();
@@ -78,5 +83,6 @@ export function usePage(): PageSlot {
       return page!;
     },
     pageErrors,
+    answersRead: (path) => finished.filter((p) => p.endsWith(path)).length,
   };
 }

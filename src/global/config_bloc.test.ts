@@ -9,6 +9,7 @@ import { GetConfigEvent } from './config_event';
 import { ConfigState } from './config_state';
 import { ConfigEntity } from './entity/config_entity';
 import { StaticTextEntity } from './entity/static_text_entity';
+import { advance } from '@/test/async';
 
 // The holder is tested with its own fake source; the real requests have their own test.
 vi.mock('./api/config_api', () => ({ ConfigApi: {} }));
@@ -77,7 +78,6 @@ function start(): ConfigBloc {
   return bloc;
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const stored = (): string => SpUtil.getString(KEY_APP_CONFIG);
 
 beforeEach(async () => {
@@ -97,7 +97,7 @@ afterEach(async () => {
 describe('ConfigBloc configuration loop', () => {
   it('without network or stored configuration asks every 3 s, emitting only the icon step', async () => {
     start();
-    await settle();
+    await advance();
     expect(api.configCalls).toBe(1);
     expect(seen).toHaveLength(1);
     expect(seen[0]).toMatchObject({ iconsReady: true, tabIcons: [], config: null });
@@ -114,7 +114,7 @@ describe('ConfigBloc configuration loop', () => {
 
   it('stops asking once a configuration arrives, and then runs the icon step again for the downloads', async () => {
     start();
-    await settle();
+    await advance();
     api.online = true;
     await vi.advanceTimersByTimeAsync(3000);
     expect(api.configCalls).toBe(2);
@@ -132,7 +132,7 @@ describe('ConfigBloc configuration loop', () => {
   it('offline with a stored configuration uses it after the first failed request and emits once', async () => {
     await SpUtil.putString(KEY_APP_CONFIG, cachedText);
     start();
-    await settle();
+    await advance();
     expect(api.configCalls).toBe(1);
     expect(bloc.state.config?.maxCount).toBe(8);
     expect(api.textCalls).toBe(1);
@@ -151,7 +151,7 @@ describe('ConfigBloc configuration loop', () => {
     let atTexts: [string, ConfigEntity | null, number] | null = null;
     api.onTexts = () => (atTexts = [stored(), bloc.state.config, seen.filter((s) => s.config !== null).length]);
     start();
-    await settle();
+    await advance();
     // The record is readable through the current state before listeners hear of it.
     expect(atTexts).toEqual([toJsonText(remote), remote, 0]);
     expect(seen.at(-1)?.config).toBe(remote);
@@ -162,7 +162,7 @@ describe('ConfigBloc configuration loop', () => {
     api.online = true;
     api.textsOnline = false;
     start();
-    await settle();
+    await advance();
     expect(seen.at(-1)).toMatchObject({ config: remote, staticText: null });
     expect(log.logE).toHaveBeenCalledWith(expect.stringContaining('getStaticContext failed'));
   });
@@ -174,7 +174,7 @@ describe('ConfigBloc configuration loop', () => {
   ])('takes a stored %s as no configuration: keeps asking, then replaces it', async (_what, damaged) => {
     await SpUtil.putString(KEY_APP_CONFIG, damaged);
     start();
-    await settle();
+    await advance();
     expect(seen).toHaveLength(1);
     expect(seen[0]).toMatchObject({ iconsReady: true, tabIcons: [], config: null });
     await vi.advanceTimersByTimeAsync(6000);
@@ -192,7 +192,7 @@ describe('ConfigBloc icon step', () => {
     await SpUtil.putString(KEY_APP_CONFIG, toJsonText(configWith(icons ? { iconsNew: icons } : {})));
     cached.forEach((u) => files.cached.add(u));
     start();
-    await settle();
+    await advance();
     return seen[0];
   }
 
@@ -231,7 +231,7 @@ describe('ConfigBloc.obtain', () => {
     expect(ConfigBloc.obtain()).toBe(registered);
     expect(ConfigBloc.obtain()).toBe(registered);
     expect(ConfigBloc.configBloc.start()).toBe(registered);
-    await settle();
+    await advance();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(api.configCalls).toBe(1);
     expect(registered.state.config).toBe(remote);

@@ -18,7 +18,7 @@ import {
   TakeOutShopByShopMdCodeEvent,
 } from './shop_match_event';
 import type { ShopMatchState } from './shop_match_state';
-import { deferred } from '@/test/async';
+import { advance, deferred } from '@/test/async';
 
 const log = vi.hoisted(() => ({ logI: vi.fn(), logE: vi.fn() }));
 vi.mock('@/veltacommon/utils/log', async (importOriginal) => ({
@@ -77,7 +77,6 @@ let fakes: Fakes;
 let bloc: ShopMatchBloc;
 let states: ShopMatchState[];
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const codeOf = (s: ShopMatchState) => s.shopMdCode;
 const loading = () => states.map((s) => s.showLoading);
 
@@ -98,7 +97,7 @@ afterEach(() => {
 async function withPickUpShop(code = 1001, fixAgeMs = 0): Promise<void> {
   fakes.shops.push(shop(code));
   bloc.add(new SelfTakeMatchShopEvent());
-  await settle();
+  await advance();
   bloc.state.lastLocationTime = Date.now() - fixAgeMs;
   fakes.lookups.length = 0;
   fakes.locateContexts.length = 0;
@@ -110,7 +109,7 @@ describe('SelfTakeMatchShopEvent', () => {
     const page = { page: 'menu' };
     fakes.shops.push(shop(1001));
     bloc.add(new SelfTakeMatchShopEvent(page, false, false, true));
-    await settle();
+    await advance();
     expect(fakes.locateContexts).toEqual([page]);
     expect(fakes.lookups).toEqual([[100, { latitude: HERE.latitude, longitude: HERE.longitude, shopCode: null, needToBeOpenShop: true }]]);
     expect(states.map((s) => [s.showLoading, s.firstGetShopInfo, codeOf(s)])).toEqual([
@@ -130,17 +129,17 @@ describe('SelfTakeMatchShopEvent', () => {
     fakes.fixes.push(slowFix.promise);
     bloc.add(new SelfTakeMatchShopEvent());
     bloc.add(new SelfTakeMatchShopEvent(null, true, true));
-    await settle();
+    await advance();
     bloc.add(new SelfTakeMatchShopEvent(null, true, true));
-    await settle();
+    await advance();
     slowFix.resolve(fix());
-    await settle();
+    await advance();
     expect(fakes.locateContexts).toHaveLength(1);
     expect(fakes.lookups).toHaveLength(1);
     expect(loading()).toEqual([true, true, false]);
     // Once it has ended, the next match runs.
     bloc.add(new SelfTakeMatchShopEvent(null, false, true));
-    await settle();
+    await advance();
     expect(fakes.lookups).toHaveLength(2);
   });
 
@@ -159,7 +158,7 @@ describe('SelfTakeMatchShopEvent', () => {
     fakes.minutes = minutes;
     fakes.shops.push(shop(1002));
     bloc.add(new SelfTakeMatchShopEvent(null, isReLocation, force, true));
-    await settle();
+    await advance();
     expect(fakes.locateContexts).toHaveLength(relocates ? 1 : 0);
     // Without re-locating, the current shop is looked up again by its code at the stored position.
     const shopCode = relocates ? null : 1001;
@@ -174,7 +173,7 @@ describe('SelfTakeMatchShopEvent', () => {
     const before = bloc.state.autoMatchShopTimeStamp;
     vi.advanceTimersByTime(1000);
     bloc.add(new SelfTakeMatchShopEvent(null, true, false));
-    await settle();
+    await advance();
     expect(bloc.state.autoMatchShopTimeStamp).toBe(before);
     expect(bloc.state.currentTime).toBe((NOW + 1000) * 1000);
   });
@@ -183,7 +182,7 @@ describe('SelfTakeMatchShopEvent', () => {
     bloc.state.curTakeFoodMode = 2;
     fakes.fixes.push(LocationResult.noPermission());
     bloc.add(new SelfTakeMatchShopEvent());
-    await settle();
+    await advance();
     expect(fakes.lookups).toEqual([]);
     expect(bloc.state).toMatchObject({ curTakeFoodMode: 100, selfTakeShopInfo: null, lastLocationTime: 0, showLoading: false });
     expect(bloc.state.locationResult?.errorCode).toBe(12);
@@ -193,7 +192,7 @@ describe('SelfTakeMatchShopEvent', () => {
     await withPickUpShop(1001);
     fakes.shops.push(new Error('Network Error'));
     bloc.add(new SelfTakeMatchShopEvent(null, false, true));
-    await settle();
+    await advance();
     expect(codeOf(bloc.state)).toBe(1001);
     expect(loading()).toEqual([true, false]);
     expect(log.logE).toHaveBeenCalledTimes(1);
@@ -202,7 +201,7 @@ describe('SelfTakeMatchShopEvent', () => {
   it('a location service that fails ends the match like one without a fix', async () => {
     fakes.fixes.push(Promise.reject(new Error('SDK gone')));
     bloc.add(new SelfTakeMatchShopEvent());
-    await settle();
+    await advance();
     expect(log.logI).toHaveBeenCalledWith(expect.stringContaining('定位失败'));
     expect(bloc.state).toMatchObject({ locationResult: null, showLoading: false, curTakeFoodMode: 100 });
   });
@@ -214,7 +213,7 @@ describe('delivery by address', () => {
   it('an address keeps its delivery shop; the same address again shows no loading first', async () => {
     fakes.shops.push(shop(2001));
     bloc.add(new ShopInfoByAddressEvent(home, true));
-    await settle();
+    await advance();
     expect(fakes.lookups).toEqual([[2, { addressId: 7 }]]);
     expect(states.map((s) => [s.showLoading, s.isGettingTakOutShop, s.curTakeFoodMode, codeOf(s)])).toEqual([
       [true, true, 100, null],
@@ -227,7 +226,7 @@ describe('delivery by address', () => {
     states = [];
     fakes.shops.push(new Error('busCode 0'));
     bloc.add(new ShopInfoByAddressEvent(address({ id: 7 })));
-    await settle();
+    await advance();
     // Only the loading-ended transition: its predecessor reads showLoading true.
     expect(states).toHaveLength(1);
     expect(states[0]).toMatchObject({ showLoading: false, curTakeFoodMode: 2, isGettingTakOutShop: false });
@@ -238,11 +237,11 @@ describe('delivery by address', () => {
   it('a failed lookup for a new address clears its busy flag, so the next address is looked up', async () => {
     fakes.shops.push(new Error('Network Error'), shop(2002));
     bloc.add(new ShopInfoByAddressEvent(home));
-    await settle();
+    await advance();
     expect(bloc.state).toMatchObject({ isGettingTakOutShop: false, showLoading: false, takeOutShopInfo: null, curTakeFoodMode: 100 });
     expect(log.logE).toHaveBeenCalledTimes(1);
     bloc.add(new ShopInfoByAddressEvent(address({ id: 8 })));
-    await settle();
+    await advance();
     expect(bloc.state).toMatchObject({ isGettingTakOutShop: false, curTakeFoodMode: 2 });
     expect(codeOf(bloc.state)).toBe(2002);
   });
@@ -250,18 +249,18 @@ describe('delivery by address', () => {
   it('an address without id changes nothing and asks nothing', async () => {
     bloc.add(new ShopInfoByAddressEvent(address({ city: '北京市' })));
     bloc.add(new ShopInfoBySwitchAddressEvent(address({})));
-    await settle();
+    await advance();
     expect(states).toEqual([]);
     expect(fakes.lookups).toEqual([]);
   });
 
   it('the delivery shop by code uses the held address; a failure is logged and ends the loading', async () => {
     bloc.add(new ShopInfoByAddressEvent(home));
-    await settle();
+    await advance();
     states = [];
     fakes.shops.push(shop(2005), new Error('down'));
     bloc.add(new TakeOutShopByShopMdCodeEvent(2005));
-    await settle();
+    await advance();
     expect(fakes.lookups.at(-1)).toEqual([2, { shopCode: 2005, addressId: 7 }]);
     expect(states.map((s) => [s.showLoading, codeOf(s)])).toEqual([
       [true, 1001],
@@ -270,7 +269,7 @@ describe('delivery by address', () => {
     ]);
     states = [];
     bloc.add(new TakeOutShopByShopMdCodeEvent(2005));
-    await settle();
+    await advance();
     // The same code: no loading first.
     expect(states.map((s) => s.showLoading)).toEqual([false]);
     expect(log.logE).toHaveBeenCalledWith(expect.stringMatching(/^查询外卖门店失败！/));
@@ -278,9 +277,9 @@ describe('delivery by address', () => {
 
   it('forgetting the address drops it and the delivery shop, the mode stays', async () => {
     bloc.add(new ShopInfoByAddressEvent(home));
-    await settle();
+    await advance();
     bloc.add(new DeleteTakeAddressEvent());
-    await settle();
+    await advance();
     expect(bloc.state).toMatchObject({ address: null, takeOutShopInfo: null, curTakeFoodMode: 2 });
     expect(states.at(-1)).toBe(bloc.state);
   });
@@ -293,7 +292,7 @@ describe('TakeOutAdapterEvent', () => {
     vi.setSystemTime(NOW + 5);
     bloc.add(new TakeOutAdapterEvent('menu'));
     bloc.add(new TakeOutAdapterEvent('homePage'));
-    await settle();
+    await advance();
     expect(fakes.addressSearches).toEqual([[HERE.latitude, HERE.longitude]]);
     expect(fakes.locateContexts).toEqual([]);
     expect(states.map((s) => [s.showLoading, s.isGetFilterUsefulAddress])).toEqual([
@@ -307,7 +306,7 @@ describe('TakeOutAdapterEvent', () => {
     fakes.lastLatLng = null;
     fakes.addresses.push(new Error('Network Error'));
     bloc.add(new TakeOutAdapterEvent('homePage'));
-    await settle();
+    await advance();
     expect(fakes.addressSearches).toEqual([[null, null]]);
     expect(bloc.state).toMatchObject({ address: null, isGetFilterUsefulAddress: false, adapterAddressFromTag: 'homePage' });
   });
@@ -318,7 +317,7 @@ describe('ShopInfoByShopMdCodeEvent', () => {
     fakes.fixes.push(LocationResult.noPermission());
     fakes.shops.push(shop(1010));
     bloc.add(new ShopInfoByShopMdCodeEvent(1010));
-    await settle();
+    await advance();
     expect(fakes.locateContexts).toEqual([null]);
     expect(fakes.lookups).toEqual([[100, { latitude: null, longitude: null, shopCode: 1010, needToBeOpenShop: null }]]);
     expect(states.map((s) => [s.showLoading, codeOf(s)])).toEqual([
@@ -332,7 +331,7 @@ describe('ShopInfoByShopMdCodeEvent', () => {
   it('a code the server does not answer with leaves the flag off', async () => {
     fakes.shops.push(shop(1011));
     bloc.add(new ShopInfoByShopMdCodeEvent(1010));
-    await settle();
+    await advance();
     expect(bloc.state.matchedByShopCode).toBe(false);
   });
 });
@@ -347,7 +346,7 @@ describe('ShopInfoBySwitchAddressEvent', () => {
     fakes.shops.push(answer);
     const at = address({ id: 9, lat: 'abc', lng: '116.40' });
     bloc.add(new ShopInfoBySwitchAddressEvent(at));
-    await settle();
+    await advance();
     expect(fakes.lookups).toEqual([[100, { addressId: 9, latitude: null, longitude: 116.4, filterNonoperating: true }]]);
     expect(states).toHaveLength(1);
     expect(bloc.state).toMatchObject({ ...expected, switchSelfTakeFromTakeOutTimeStamp: NOW * 1000, showLoading: false });
@@ -361,7 +360,7 @@ describe('OnChangePickupStoreEvent and stamps', () => {
     bloc.state.curTakeFoodMode = 2;
     bloc.add(new OnChangePickupStoreEvent(shop(1004)));
     bloc.add(new OnChangePickupStoreEvent(shop(1005)));
-    await settle();
+    await advance();
     expect(states.map((s) => [s.curTakeFoodMode, codeOf(s), s.currentTime])).toEqual([
       [100, 1004, NOW * 1000],
       [100, 1005, NOW * 1000 + 1],
@@ -377,7 +376,7 @@ describe('the tab frame binding', () => {
     await withPickUpShop(1001, 0);
     fakes.shops.push(shop(1002));
     port.matchSelfTakeShop();
-    await settle();
+    await advance();
     expect(fakes.locateContexts).toEqual([null]);
     expect(fakes.lookups[0][1]).toMatchObject({ needToBeOpenShop: true, shopCode: null });
     expect(port.hasSelfTakeShop).toBe(true);

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { appSettings } from '@/config/settings';
-import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { VizidResponseError } from '@/veltacommon/network/composer/vizid_composer';
 import { MalformedAnswerError } from '@/veltacommon/network/interceptor/login_header_interceptor';
 import { VizidNetWork } from './vizid_network';
+import { useRecordedToasts } from '@/test/toasts';
 
 // --- The gateway's side, written independently of the app's code. ---
 const KEY = Buffer.from(appSettings.aesKey, 'utf8');
@@ -71,11 +71,10 @@ const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
 axios.defaults.adapter = adapter;
 
 const last = (): Sent => sent[sent.length - 1];
-let toast: ReturnType<typeof vi.spyOn>;
+const toasts = useRecordedToasts();
 
 beforeEach(() => {
   sent.length = 0;
-  toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
   reply = () => encrypted({ code: 200, busCode: '1', data: {} });
 });
 
@@ -197,11 +196,7 @@ describe('response envelope', () => {
     } else {
       await expect(result).resolves.toEqual(c.resolves);
     }
-    if (c.toast === null) expect(toast).not.toHaveBeenCalled();
-    else {
-      expect(toast).toHaveBeenCalledTimes(1);
-      expect(toast).toHaveBeenCalledWith(c.toast);
-    }
+    expect(toasts).toEqual(c.toast === null ? [] : [c.toast]);
   });
 
   it('lets callers read busCode and code from a refusal', async () => {
@@ -218,7 +213,7 @@ describe('response envelope', () => {
   it('GET shows the network toast too', async () => {
     reply = () => ({ networkError: true });
     await expect(VizidNetWork.instance().get('/customer/sms')).rejects.toBeInstanceOf(AxiosError);
-    expect(toast).toHaveBeenCalledWith('网络连接失败，请检查网络后重试');
+    expect(toasts).toContain('网络连接失败，请检查网络后重试');
   });
 });
 
@@ -330,6 +325,6 @@ describe('signing and body encryption on the wire', () => {
   it('fails an answer whose cipher does not decrypt as a network failure', async () => {
     reply = () => ({ body: JSON.stringify({ data: gatewayEncrypt('x').slice(0, -4) + 'AAA=' }) });
     await expect(VizidNetWork.instance().post('/item/list', { data: {} })).rejects.toBeInstanceOf(MalformedAnswerError);
-    expect(toast).toHaveBeenCalledWith('网络连接失败，请检查网络后重试');
+    expect(toasts).toContain('网络连接失败，请检查网络后重试');
   });
 });

@@ -3,7 +3,6 @@ import axios, { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig
 import { createCipheriv } from 'node:crypto';
 import { appSettings } from '@/config/settings';
 import { Constant } from '@/config/constant';
-import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { GlobalBroadcast } from '@/veltacommon/global/global_broadcast';
@@ -20,6 +19,8 @@ import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
 import { GlobalBloc } from '@/global/global_bloc';
 import { SwitchTabEvent } from '@/global/global_event';
 import { VizidNetWork } from './vizid_network';
+import { useRecordedToasts } from '@/test/toasts';
+import { advance } from '@/test/async';
 
 // --- The gateway's side. ---
 function gatewayEncrypt(plain: string): string {
@@ -75,16 +76,12 @@ function mountNavigator(depth: number): VizidNavigator {
   return nav;
 }
 
-async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-}
-
 /** A session holder started over the store, restored. */
 async function startSession(stored?: UserModel): Promise<UserBloc> {
   if (stored) await SpUtil.putString(KEY_USER_INFO, JSON.stringify(stored.toJson()));
   user = new UserBloc();
   GlobalBlocs.add({ [USER_BLOC]: user });
-  await settle(20);
+  await advance(20);
   return user;
 }
 
@@ -94,7 +91,7 @@ async function post(path = '/cart/list'): Promise<unknown> {
     .catch((e: unknown) => e);
 }
 
-let toast: ReturnType<typeof vi.spyOn>;
+const toasts = useRecordedToasts();
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -102,7 +99,6 @@ beforeEach(async () => {
   sent.length = 0;
   reply = () => ok;
   navigator = null;
-  toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
   vi.spyOn(GlobalBroadcast, 'send').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -111,7 +107,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await settle(200);
+  await advance(200);
   await user?.close();
   await tabs.close();
   LoginRouter.navigatorKey.attach(null);
@@ -136,7 +132,7 @@ describe('session header', () => {
     GlobalBlocs.add({ [USER_BLOC]: user });
     await post();
     expect(lastHeaders()).not.toHaveProperty('token');
-    await settle(11);
+    await advance(11);
     expect([user.state.status, Constant.hasLogin, Constant.memberId]).toEqual([UserStatus.loggedIn, true, 1001]);
     await post();
     expect(lastHeaders().token).toBe('tok-session-0001');
@@ -150,7 +146,7 @@ describe('session header', () => {
   it('stops sending the token once the session has ended', async () => {
     await startSession(member());
     user.add(new UserLogoutEvent());
-    await settle(150);
+    await advance(150);
     await post();
     expect(lastHeaders()).not.toHaveProperty('token');
   });
@@ -174,7 +170,7 @@ describe('token refresh', () => {
     reply = () => ({ ...ok, headers: { refreshtoken: 'tok-refreshed-0002' } });
     await post();
     reply = () => ok;
-    await settle(0);
+    await advance(0);
     expect(user.state.model).toBe(record);
     expect([user.token, user.state.status]).toEqual(['tok-refreshed-0002', UserStatus.loggedIn]);
     expect(JSON.parse(SpUtil.getString(KEY_USER_INFO)).token).toBe('tok-refreshed-0002');
@@ -191,7 +187,7 @@ describe('token refresh', () => {
     const stored = SpUtil.getString(KEY_USER_INFO);
     reply = () => ({ ...ok, headers: { refreshtoken: value } });
     await post();
-    await settle(0);
+    await advance(0);
     expect(add).not.toHaveBeenCalled();
     expect([user.token, SpUtil.getString(KEY_USER_INFO)]).toEqual(['tok-session-0001', stored]);
   });
@@ -210,11 +206,11 @@ describe('token refresh', () => {
   ])('a refresh 50 ms into %s stores nothing; the next launch is logged out', async (_name, end) => {
     await startSession(member());
     await end();
-    await settle(50);
+    await advance(50);
     reply = () => ({ ...ok, headers: { refreshtoken: 'tok-refreshed-0005' } });
     await post();
     reply = () => ok;
-    await settle(200);
+    await advance(200);
     expect(user.state.status).toBe(UserStatus.loggedOut);
     expect(SpUtil.containsKey(KEY_USER_INFO)).toBe(false);
     await user.close();
@@ -226,7 +222,7 @@ describe('token refresh', () => {
     await startSession();
     reply = () => ({ ...ok, headers: { refreshtoken: 'tok-x-0003' } });
     await post();
-    await settle(0);
+    await advance(0);
     expect([user.token, SpUtil.containsKey(KEY_USER_INFO)]).toEqual(['', false]);
   });
 });
@@ -236,7 +232,7 @@ describe('session expiry', () => {
     const nav = mountNavigator(2);
     await startSession(member());
     tabs.add(new SwitchTabEvent(2));
-    await settle(0);
+    await advance(0);
     const logouts = vi.fn();
     user.subscribe((s) => s.status === UserStatus.loggedOut && logouts());
     let endRoad!: () => void;
@@ -246,7 +242,7 @@ describe('session expiry', () => {
     const [first, second] = await Promise.all([post(), post()]);
     reply = () => expired(-111);
     await post();
-    await settle(150);
+    await advance(150);
 
     expect(first).toBeInstanceOf(VizidResponseError);
     expect(second).toBeInstanceOf(VizidResponseError);
@@ -257,14 +253,14 @@ describe('session expiry', () => {
     expect(tabs.state.tabIndex).toBe(2);
 
     endRoad();
-    await settle(0);
+    await advance(0);
     expect(nav.top.settings.name).toBe('/pages/tabPage');
     expect([tabs.state.tabIndex, tabs.state.params]).toEqual([0, undefined]);
 
     // The road has ended: the next expiry opens login again.
     reply = () => expired(-110);
     await post();
-    await settle(0);
+    await advance(0);
     expect(login).toHaveBeenCalledTimes(2);
     endRoad();
   });
@@ -273,11 +269,11 @@ describe('session expiry', () => {
     const nav = mountNavigator(1);
     await startSession(member());
     tabs.add(new SwitchTabEvent(3));
-    await settle(0);
+    await advance(0);
     const login = vi.spyOn(LoginUtils, 'login');
     reply = () => expired(-110);
     await post();
-    await settle(150);
+    await advance(150);
     // No login page is registered yet: the push fails with route-not-found.
     expect(login).toHaveBeenCalledTimes(1);
     await expect(login.mock.results[0].value).rejects.toThrow(/login_mobile_page/);
@@ -292,7 +288,7 @@ describe('session expiry', () => {
     const login = vi.spyOn(LoginUtils, 'login');
     reply = () => expired(-111);
     expect(await post()).toBeInstanceOf(VizidResponseError);
-    await settle(150);
+    await advance(150);
     expect(login).not.toHaveBeenCalled();
     expect(user.state.status).toBe(UserStatus.loggedIn);
     expect(SpUtil.containsKey(KEY_USER_INFO)).toBe(true);
@@ -307,8 +303,7 @@ describe('session expiry', () => {
     const error = (await post('/order/confirmOrder')) as VizidResponseError;
     expect(error).toBeInstanceOf(VizidResponseError);
     expect([error.code, error.busCode]).toEqual([-111, '0']);
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith('登录已过期，请重新登录');
+    expect(toasts).toEqual(['登录已过期，请重新登录']);
   });
 
   it('a token refresh arriving with a logged-in record is stored through the session holder', async () => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings } from '@/config/settings';
 import { SimulatedUrlLauncher, setUrlLauncher } from '@/platform/url_launcher';
-import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { DistanceUtil } from './distance_util';
 import { MapUtil } from './map_util';
 import { VizidAMapUtil } from './vizid_amap_util';
+import { useRecordedToasts } from '@/test/toasts';
 
 describe('VizidAMapUtil.calDistance (lat1, lat2, lng1, lng2)', () => {
   it.each([
@@ -96,7 +96,7 @@ describe('DistanceUtil.convertDistance', () => {
 describe('MapUtil', () => {
   let launcher: SimulatedUrlLauncher;
   let installed: string[];
-  const toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
+  const toasts = useRecordedToasts();
   const target = { latitude: 39.909187, longitude: 116.397451 };
   const from = { latitude: 39.9, longitude: 116.4 };
 
@@ -104,7 +104,6 @@ describe('MapUtil', () => {
     installed = [];
     launcher = new SimulatedUrlLauncher({ canLaunch: (url) => installed.some((scheme) => url.startsWith(scheme)) });
     setUrlLauncher(launcher);
-    toast.mockClear();
   });
 
   afterEach(() => {
@@ -137,7 +136,7 @@ describe('MapUtil', () => {
     ['gotoTencentMap', () => MapUtil.gotoTencentMap(target), '未检测到腾讯地图'],
   ])('%s without the app: its toast, false, nothing opened', async (_name, go, text) => {
     expect(await go()).toBe(false);
-    expect(toast).toHaveBeenCalledWith(text);
+    expect(toasts).toEqual([text]);
     expect(launcher.launched).toEqual([]);
   });
 
@@ -153,7 +152,7 @@ describe('MapUtil', () => {
       `qqmap://map/routeplan?type=drive&fromcoord=CurrentLocation&tocoord=39.909187,116.397451&referer=${appSettings.tencentMapReferer}`,
       `qqmap://map/routeplan?type=drive&fromcoord=39.9,116.4&tocoord=39.909187,116.397451&referer=${appSettings.tencentMapReferer}`,
     ]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 
   it('sends the 百度 app both positions converted on their own', async () => {
@@ -172,7 +171,7 @@ describe('MapUtil', () => {
     installed = ['androidamap://'];
     setUrlLauncher(new SimulatedUrlLauncher({ result: false, canLaunch: () => true }));
     expect(await MapUtil.gotoAMap(target)).toBe(false);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 
   it('gdConvertBd moves a GCJ-02 position into BD-09', () => {

@@ -14,6 +14,7 @@ import { linkInt, linkNumber, linkShopCode, linkText } from './link_params';
 import { TabEnum } from '@/global/tab_enum';
 import { SchemeDispatcher, TAB_KEY_WORDS } from './scheme_dispatcher';
 import { ShareUtil } from './share_util';
+import { nextTask } from '@/test/async';
 
 const WEB = '/pages/web_view/vizid_web_view';
 
@@ -27,7 +28,6 @@ let miniProgram: MockInstance<typeof ShareUtil.openWeChatMiniProgram>;
 let warn: MockInstance<typeof console.warn>;
 let info: MockInstance<typeof console.info>;
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   session.state = { status: UserStatus.loggedIn };
@@ -79,7 +79,7 @@ function effects(): Effects {
 
 async function open(link: string, replace?: boolean): Promise<Effects> {
   await SchemeDispatcher.dispatchPath(null, link, replace === undefined ? {} : { replace });
-  await settle();
+  await nextTask();
   return effects();
 }
 
@@ -221,7 +221,7 @@ describe('the login gate', () => {
     expect(push).not.toHaveBeenCalled();
     session.state = { status: after };
     endLogin();
-    await settle();
+    await nextTask();
     expect(effects().pushes).toEqual(pushes ? [[WEB, { url: link, auth: '1', x: '1' }, false]] : []);
   });
 
@@ -293,7 +293,7 @@ describe('hostile links and scanned texts, as a visitor', () => {
     if (source === 'link') await SchemeDispatcher.dispatchPath(null, text).catch(() => {});
     // As the scanner does: only a white-listed text reaches the dispatcher, with the list again.
     else if (isSupport(text, WHITE_LIST)) await SchemeDispatcher.dispatchPath(null, text, scannedLinkOptions(WHITE_LIST)).catch(() => {});
-    await settle();
+    await nextTask();
     return effects();
   }
 
@@ -375,7 +375,7 @@ describe('hostile links and scanned texts, as a visitor', () => {
     session.state = { status: UserStatus.idle };
     login.mockImplementation(async () => void (session.state = { status: UserStatus.loggedIn }));
     await SchemeDispatcher.dispatchPath(null, 'mirelo://coffee/pages/tabs/mine/setting/accountSecurityPage');
-    await settle();
+    await nextTask();
     expect(effects().pushes).toEqual([['/pages/tabs/mine/setting/accountSecurityPage', {}, false]]);
   });
 

@@ -2,18 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setImageCompressor, SimulatedImageCompressor, type CompressOptions, type ImageCompressorFacility } from '@/platform/image_compressor';
 import { setWeChatSdk, SimulatedWeChatSdk } from '@/platform/wechat';
 import { ImageCompressor, MAX_SHARE_IMAGE_BYTES, MAX_THUMBNAIL_BYTES } from '@/utils/image_compressor';
-import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { DEFAULT_SHARE_THUMBNAIL, DOWNLOAD_PAGE, MINI_PROGRAM_ID, miniProgramPath, ShareUtil } from './share_util';
+import { useRecordedToasts } from '@/test/toasts';
 
 let sdk: SimulatedWeChatSdk;
-let toasts: string[];
+const toasts = useRecordedToasts();
 beforeEach(() => {
   sdk = new SimulatedWeChatSdk();
   sdk.installed = true;
   setWeChatSdk(sdk);
   setImageCompressor(new SimulatedImageCompressor());
-  toasts = [];
-  vi.spyOn(ToastUtil, 'show').mockImplementation(async (t) => (toasts.push(t), true));
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.stubGlobal('fetch', vi.fn(async (url: string) => new Response(`picture of ${url}`)));
 });

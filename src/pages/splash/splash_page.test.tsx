@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env } from '@/config/env';
 import { Analytics, SimulatedAnalytics } from '@/platform/analytics';
@@ -25,6 +25,7 @@ import { reportAnalyticsIdentity, SplashPage } from './splash_page';
 import { PrivacyPolicyView } from './view/privacy_policy_view';
 import { DefaultUserAgent } from '@/utils/default_user_agent';
 import { INIT_PLATFORM_PAUSE_MS } from './init_platform';
+import { advanceView } from '@/test/act';
 
 // The next screens' code is not this page's concern (first_screen_preload.test.tsx loads it); loading
 // it for real here went on after the file had ended and logged into a closed test worker.
@@ -78,12 +79,6 @@ function mount(): VizidNavigator {
 
 const names = (nav: VizidNavigator) => nav.routes.map((r) => r.settings.name);
 
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
-
 describe('consent', () => {
   it.each<[string, string | null, boolean]>([
     ['absent', null, true],
@@ -103,9 +98,9 @@ describe('consent', () => {
     // The first frame is white: the consent appears only once the store has answered.
     expect(screen.queryByTestId('privacy-policy')).toBeNull();
     expect(screen.getByTestId('app-root')).toBeTruthy();
-    await settle();
+    await advanceView();
     expect(screen.getByText('温馨提示')).toBeTruthy();
-    await settle(5000);
+    await advanceView(5000);
     expect(push.calls.map((c) => [c.method, ...c.args])).toEqual([['setAuth', false]]);
     expect(oneKey.calls).toEqual([]);
     expect(wechat.calls).toEqual([]);
@@ -115,9 +110,9 @@ describe('consent', () => {
   it('"同意" stores the consent, starts the SDKs in order and replaces the splash with the ad screen', async () => {
     vi.useFakeTimers();
     const nav = mount();
-    await settle();
+    await advanceView();
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
-    await settle();
+    await advanceView();
     expect(localStorage.getItem(RAW_KEY)).toBe('s:false');
     expect(oneKey.calls.map((c) => c.op).slice(0, 4)).toEqual(['addSDKSetupCallBackListener', 'setDebugMode', 'setCollectionAuth', 'setup']);
     // The test build runs with the development settings.
@@ -129,7 +124,7 @@ describe('consent', () => {
     expect((TrustDeviceUtil.instance.sdk as SimulatedDeviceRiskSdk).initOptions).toMatchObject({ partner: 'veltacoffee', appName: 'veltacoffee_and' });
     // The pause that ends the platform set-up, then install, identity and the ad screen.
     expect(names(nav)).toEqual(['/']);
-    await settle(INIT_PLATFORM_PAUSE_MS);
+    await advanceView(INIT_PLATFORM_PAUSE_MS);
     expect(analytics.setupCalls.map((c) => c.method)).toEqual(['init', 'trackAppInstall', 'registerSuperProperties']);
     expect(DefaultUserAgent.value).toBe(navigator.userAgent);
     expect(names(nav)).toEqual([AD_SCREEN]);
@@ -149,7 +144,7 @@ describe('consent', () => {
     localStorage.setItem(RAW_KEY, 's:false');
     vi.useFakeTimers();
     const nav = mount();
-    await settle(INIT_PLATFORM_PAUSE_MS);
+    await advanceView(INIT_PLATFORM_PAUSE_MS);
     expect(screen.queryByTestId('privacy-policy')).toBeNull();
     expect(names(nav)).toEqual([AD_SCREEN]);
   });
@@ -160,7 +155,7 @@ describe('consent', () => {
     vi.spyOn(TrustDeviceUtil, 'initWithOptions').mockRejectedValue(new Error('no network'));
     vi.useFakeTimers();
     const nav = mount();
-    await settle(INIT_PLATFORM_PAUSE_MS);
+    await advanceView(INIT_PLATFORM_PAUSE_MS);
     expect(names(nav)).toEqual([AD_SCREEN]);
   });
 

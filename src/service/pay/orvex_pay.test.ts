@@ -3,13 +3,13 @@ import { Analytics, SimulatedAnalytics } from '@/platform/analytics';
 import { setAlipaySdk, SimulatedAlipaySdk } from '@/platform/alipay';
 import { setWeChatSdk, SimulatedWeChatSdk } from '@/platform/wechat';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
-import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { AlipayInfoModelPayInfo } from './model/alipay_info_model_pay_info';
 import { PayTypeModel } from './model/pay_type_model';
 import { OrvexPay } from './orvex_pay';
 import { OrvePayState, OrvexPayResult } from './orvex_pay_result';
 import { COMMON_PAY_PATH, KEY_CACHE_PAY_TYPE, PAY_TYPE_LIST_PATH } from './pay_api';
 import { fakeClient, noData, refused, type FakeClient } from './testing/fake_client';
+import { useRecordedToasts } from '@/test/toasts';
 
 const WECHAT = { appid: 'wx1', noncestr: 'n0', package: 'Sign=WXPay', partnerid: 'p1', prepayid: 'wx-A', sign: 'S1G', timestamp: '1700000000' };
 const ALIPAY = {
@@ -29,6 +29,8 @@ let wechat: SimulatedWeChatSdk;
 let alipay: SimulatedAlipaySdk;
 let analytics: SimulatedAnalytics;
 
+useRecordedToasts();
+
 beforeEach(async () => {
   await SpUtil.clear();
   client = fakeClient();
@@ -39,7 +41,6 @@ beforeEach(async () => {
   setAlipaySdk(alipay);
   analytics = new SimulatedAnalytics();
   Analytics.use(analytics);
-  vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
 });
 
 afterEach(() => vi.restoreAllMocks());

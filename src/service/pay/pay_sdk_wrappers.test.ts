@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle } from '@/platform/app_lifecycle';
 import { setAlipaySdk, SimulatedAlipaySdk } from '@/platform/alipay';
 import { setWeChatSdk, SimulatedWeChatSdk, type WeChatPayment } from '@/platform/wechat';
-import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { aliPayResultOf, OrvexAliPayUtil } from './orvex_ali_pay_util';
 import type { OrvexPayResult } from './orvex_pay_result';
 import { OrvexWeChatPayUtil, WECHAT_PAY_SUPERSEDED, weChatPayResultOf } from './orvex_we_chat_pay_util';
+import { useRecordedToasts } from '@/test/toasts';
+import { nextTask } from '@/test/async';
 
 let wechat: SimulatedWeChatSdk;
 let alipay: SimulatedAlipaySdk;
-let toast: ReturnType<typeof vi.spyOn>;
+const toasts = useRecordedToasts();
 
 beforeEach(() => {
   wechat = new SimulatedWeChatSdk();
@@ -17,7 +18,6 @@ beforeEach(() => {
   setWeChatSdk(wechat);
   alipay = new SimulatedAlipaySdk();
   setAlipaySdk(alipay);
-  toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
 });
 
 afterEach(() => {
@@ -26,7 +26,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const plain = (r: OrvexPayResult) => [r.state, r.message];
 
 describe('Alipay result status', () => {
@@ -51,7 +50,7 @@ describe('Alipay result status', () => {
     const result = await OrvexAliPayUtil.pay('alipay_sdk=a&charset=UTF-8');
     expect(plain(result)).toEqual(['failure', '用户中途取消']);
     expect(alipay.calls).toEqual([{ method: 'pay', args: ['alipay_sdk=a&charset=UTF-8'] }]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
   });
 
   it('fails when the SDK call itself fails', async () => {
@@ -87,7 +86,7 @@ describe('OrvexWeChatPayUtil.pay', () => {
     const offResume = AppLifecycle.onResume(() => events.push('resume'));
     wechat.payScript.push(0);
     await util.pay('wx1', 'n0', 'Sign=WXPay', 'p1', 'wx-A', (r) => events.push(`answer ${r.state} ${r.message}`), 'S1G', 0);
-    await flush();
+    await nextTask();
     offPause();
     offResume();
     expect(events).toEqual(['pause', 'resume', 'answer succeed 支付成功']);
@@ -101,7 +100,7 @@ describe('OrvexWeChatPayUtil.pay', () => {
     const { results, handedOver } = pay('wx-A');
     await handedOver;
     expect(results.map(plain)).toEqual([['unknown', '未安装微信']]);
-    expect(toast).toHaveBeenCalledWith('未安装微信');
+    expect(toasts).toEqual(['未安装微信']);
     expect(wechat.calls.map((c) => c.method)).toEqual(['isWeChatInstalled']);
   });
 
@@ -129,11 +128,11 @@ describe('OrvexWeChatPayUtil.pay', () => {
 
     // The first payment's response arrives late.
     wechat.finishPay(0);
-    await flush();
+    await nextTask();
     expect(second.results).toEqual([]);
 
     wechat.finishPay(-2);
-    await flush();
+    await nextTask();
     expect(second.results.map(plain)).toEqual([['failure', '取消支付']]);
     expect(first.results).toHaveLength(1);
     expect(wechat.subscriberCount).toBe(0);

@@ -1,16 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorKey } from '@/veltacommon/router/navigator_key';
 import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
 import { setAlipaySdk, SimulatedAlipaySdk, type AlipaySdk } from '@/platform/alipay';
 import { setWeChatSdk, SimulatedWeChatSdk } from '@/platform/wechat';
-import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { PayTypeModel } from './model/pay_type_model';
 import { OrvexPay } from './orvex_pay';
 import type { OrvexPayResult } from './orvex_pay_result';
 import { COMMON_PAY_PATH } from './pay_api';
 import { installSimulatedPay, SIMULATED_NOTIFY_PATH, SIMULATED_TRADE_PATH } from './simulated_pay';
 import { fakeClient, type FakeClient } from './testing/fake_client';
+import { useRecordedToasts } from '@/test/toasts';
+import { nextTaskView } from '@/test/act';
 
 const WECHAT = { appid: 'wx1', noncestr: 'n0', package: 'Sign=WXPay', partnerid: 'p1', prepayid: 'wx-T1', sign: 'S1G', timestamp: '1700000000' };
 const BIZ = encodeURIComponent(JSON.stringify({ out_trade_no: 'ap-T2', total_amount: '23.50', subject: '栗羽门店订单' }));
@@ -20,20 +21,20 @@ let client: FakeClient;
 let wechat: SimulatedWeChatSdk;
 let alipay: SimulatedAlipaySdk;
 
+useRecordedToasts();
+
 beforeEach(() => {
   client = fakeClient();
   wechat = new SimulatedWeChatSdk();
   setWeChatSdk(wechat);
   alipay = new SimulatedAlipaySdk();
   setAlipaySdk(alipay);
-  vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
   const key = new NavigatorKey();
   render(<VizidNavigatorView navigatorKey={key} initialRoute={{ builder: () => <p>home</p> }} history={false} backKey={false} />);
 });
 
 afterEach(() => vi.restoreAllMocks());
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** Starts a payment and waits for the cashier. */
 async function startPayment(type: 'wxpay' | 'alipay'): Promise<{ result: () => OrvexPayResult | 'pending' }> {
@@ -70,8 +71,8 @@ describe('simulated payment', () => {
     expect(screen.getByTestId('simulated-cashier-amount').textContent).toBe('¥18.00');
 
     fireEvent.click(screen.getByTestId('simulated-cashier-succeed'));
-    await flush();
-    await flush();
+    await nextTaskView();
+    await nextTaskView();
     expect(client.sent.map((s) => s.path)).toEqual([COMMON_PAY_PATH, SIMULATED_TRADE_PATH, SIMULATED_NOTIFY_PATH]);
     expect(client.sent[2].data).toEqual({ channel: 'wechat', tradeNo: 'wx-T1', outcome: 'succeed' });
     expect(result()).toMatchObject({ state: 'succeed', message: '支付成功' });
@@ -88,7 +89,7 @@ describe('simulated payment', () => {
     const { result } = await startPayment('alipay');
     expect(screen.getByTestId('simulated-cashier-amount').textContent).toBe('¥23.50');
     fireEvent.click(screen.getByTestId(button));
-    await flush();
+    await nextTaskView();
     expect(client.sent[1].data).toEqual({ channel: 'alipay', tradeNo: 'ap-T2', outcome });
     const r = result() as OrvexPayResult;
     expect([r.state, r.message]).toEqual(expected);
@@ -102,8 +103,8 @@ describe('simulated payment', () => {
     const { result } = await startPayment('wxpay');
     expect(screen.getByTestId('simulated-cashier-amount').textContent).toBe('金额未知');
     fireEvent.click(screen.getByTestId('simulated-cashier-cancel'));
-    await flush();
-    await flush();
+    await nextTaskView();
+    await nextTaskView();
     expect(result()).toMatchObject({ state: 'failure', message: '取消支付' });
   });
 });

@@ -3,13 +3,13 @@ import { Analytics, SimulatedAnalytics } from '@/platform/analytics';
 import { setAlipaySdk, SimulatedAlipaySdk } from '@/platform/alipay';
 import { setWeChatSdk, SimulatedWeChatSdk } from '@/platform/wechat';
 import { appSettings } from '@/config/settings';
-import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { AlipayInfoModelPayInfo } from './model/alipay_info_model_pay_info';
 import { PayTypeModel } from './model/pay_type_model';
 import { OrvexPayResult } from './orvex_pay_result';
 import { COMMON_PAY_PATH, VOUCHER_ORDER_PAY_TYPE_LIST_PATH } from './pay_api';
 import { VizidPay } from './vizid_pay';
 import { fakeClient, noData, refused, type FakeClient } from './testing/fake_client';
+import { useRecordedToasts } from '@/test/toasts';
 
 const WECHAT = { appid: 'wx1', noncestr: 'n0', package: 'Sign=WXPay', partnerid: 'p1', prepayid: 'wx-V', sign: 'S1G', timestamp: '1700000000' };
 const ALIPAY = { alipay_sdk: 'sdk', charset: 'UTF-8', biz_content: '%7B%22out_trade_no%22%3A%22ap1%22%7D', method: 'alipay.trade.app.pay' };
@@ -22,6 +22,8 @@ let wechat: SimulatedWeChatSdk;
 let alipay: SimulatedAlipaySdk;
 let analytics: SimulatedAnalytics;
 
+useRecordedToasts();
+
 beforeEach(() => {
   client = fakeClient();
   wechat = new SimulatedWeChatSdk();
@@ -31,7 +33,6 @@ beforeEach(() => {
   setAlipaySdk(alipay);
   analytics = new SimulatedAnalytics();
   Analytics.use(analytics);
-  vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
 });
 
 afterEach(() => vi.restoreAllMocks());

@@ -5,16 +5,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedAppInstaller, setAppInstaller } from '@/platform/app_installer';
 import type { AppRoute } from '@/veltacommon/router/app_route';
 import { RouteContext } from '@/veltacommon/router/route_hooks';
-import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { AppUpgradePage, DOWNLOAD_FAILED_TEXT, INSTALL_FAILED_TEXT, NO_DIGEST_TEXT } from './app_upgrade_page';
 import { AppLifecycle } from '@/platform/app_lifecycle';
 import { packageAddressAllowed } from './package_download';
 import type { AppUpgradeInfo } from './app_upgrade_info';
+import { useRecordedToasts } from '@/test/toasts';
 
 const PACKAGE = new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]);
 const DIGEST = bytesToHex(md5(PACKAGE));
 
 let installer: SimulatedAppInstaller;
+const toasts = useRecordedToasts();
+
 beforeEach(() => {
   installer = new SimulatedAppInstaller();
   setAppInstaller(installer);
@@ -59,10 +61,9 @@ describe('package installation', () => {
   });
 
   it('an optional update whose package no installer takes stays open with its button and says so', async () => {
-    const show = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
     vi.spyOn(installer, 'install').mockRejectedValueOnce(new Error('Cannot open file.'));
     const { remove } = open({});
-    await waitFor(() => expect(show).toHaveBeenCalledWith(INSTALL_FAILED_TEXT));
+    await waitFor(() => expect(toasts).toEqual([INSTALL_FAILED_TEXT]));
     expect(remove).not.toHaveBeenCalled();
     expect(screen.getByText('立即更新')).toBeTruthy();
   });
@@ -71,10 +72,9 @@ describe('package installation', () => {
     ['a wrong digest', '0'.repeat(32), DOWNLOAD_FAILED_TEXT],
     ['no digest at all', '', NO_DIGEST_TEXT],
   ])('%s installs nothing', async (_n, md5Sign, message) => {
-    const show = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
     open({ md5Sign });
     // Back to the description and the button.
-    await waitFor(() => expect(show).toHaveBeenCalledWith(message));
+    await waitFor(() => expect(toasts).toEqual([message]));
     expect(screen.getByText('立即更新')).toBeTruthy();
     expect(installer.installs).toEqual([]);
     // No download for a package that could never be checked.
@@ -88,10 +88,9 @@ describe('package installation', () => {
     ['the download folder cannot be read', () => vi.spyOn(installer, 'getApkDownloadPath').mockRejectedValueOnce(new Error('no folder'))],
     ['the installer refuses', () => vi.spyOn(installer, 'install').mockRejectedValueOnce(new Error('refused')), INSTALL_FAILED_TEXT],
   ])('a forced update where %s returns to its button with a message, and a retry installs', async (_n, breakOnce, text = DOWNLOAD_FAILED_TEXT) => {
-    const show = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
     breakOnce();
     open({ isForce: true });
-    await waitFor(() => expect(show).toHaveBeenCalledWith(text));
+    await waitFor(() => expect(toasts).toEqual([text]));
     expect(screen.queryByTestId('upgrade-percent')).toBeNull();
     // Past the button's own guard against a double press.
     await new Promise((r) => setTimeout(r, 550));

@@ -7,6 +7,7 @@ import { NavigatorKey } from '@/veltacommon/router/navigator_key';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
 import type { VizidNavigator } from '@/veltacommon/router/vizid_navigator';
+import { nextTaskView } from '@/test/act';
 import { HapticFeedback } from '../haptic/haptic_feedback';
 import { CommonBottomBtn } from './common_bottom_btn';
 import { CustomPageWidget } from './custom_page_widget';
@@ -206,12 +207,6 @@ describe('LoadingWidget', () => {
     GlobalBlocs.add({ configBloc: { state: { config: loading === undefined ? {} : { iconsNew: { loading } } } } });
   }
 
-  /** Lets the cache lookups and reads settle. */
-  const settle = () =>
-    act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
-
   it.each([
     ['no configuration holder', null],
     ['a configuration without iconsNew', undefined],
@@ -220,7 +215,9 @@ describe('LoadingWidget', () => {
     if (loading !== null) config(loading);
     const fetch = vi.spyOn(globalThis, 'fetch');
     render(<LoadingWidget />);
-    await settle();
+    await waitFor(() => expect(played.map((d) => d.nm)).toEqual(['loading']));
+    // The lookups that would lead to a download have had their turn.
+    await nextTaskView();
     expect(played.map((d) => d.nm)).toEqual(['loading']);
     expect(files.downloads).toEqual([]);
     expect(fetch).not.toHaveBeenCalled();
@@ -252,9 +249,12 @@ describe('LoadingWidget', () => {
   ])('keeps the built-in animation when %s', async (_name, src, body) => {
     config(URL);
     if (src) files.serve.set(URL, src);
-    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body));
+    const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body));
     render(<LoadingWidget />);
-    await settle();
+    await waitFor(() => expect(files.downloads).toEqual([URL]));
+    if (src) await waitFor(() => expect(fetch).toHaveBeenCalledWith(src));
+    // What was fetched has been read and refused.
+    await nextTaskView();
     expect(files.downloads).toEqual([URL]);
     expect(played.map((d) => d.nm)).toEqual(['loading']);
   });

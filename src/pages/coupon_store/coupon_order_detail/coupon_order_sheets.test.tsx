@@ -7,7 +7,6 @@ import { deferred, settle } from '@/test/async';
 import { fakeSessionAndConfig, removeSessionAndConfig } from '@/test/session_fakes';
 import { NavigatorKey } from '@/veltacommon/router/navigator_key';
 import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
-import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { CouponOrderDetailBloc } from './bloc/coupon_order_detail_bloc';
 import { GetOrderVoucherListEvent, PreModifyVoucherEvent, SelectedStoreEvent } from './bloc/coupon_order_detail_event';
 import { ModifyVoucherResultEntity, PreModifyVoucherEntity } from './modify_shop/entity/modify_voucher_entity';
@@ -16,14 +15,10 @@ import { CouponChangeStoreConfirmDialog, CouponChangeStoreDialog } from './modif
 import { SubmitRefundResultEntity, VoucherOrderRefundGoodsEntity, type RefundGoodsListEntity } from './refund/entity/voucher_order_refund_goods_entity';
 import { RefundOptionsDialog, type RefundServices } from './refund/refund_options_dialog';
 import { CouponOrderPayDialog, PayGate, type CouponPayServices } from './widget/coupon_order_pay_dialog';
+import { useRecordedToasts } from '@/test/toasts';
 
-let toasts: string[];
+const toasts = useRecordedToasts();
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(ToastUtil, 'show').mockImplementation(async (t: string) => {
-    toasts.push(t);
-    return true;
-  });
   render(<VizidNavigatorView navigatorKey={new NavigatorKey()} initialRoute={{ builder: () => <p>home</p> }} history={false} backKey={false} />);
 });
 afterEach(() => vi.restoreAllMocks());

@@ -9,11 +9,13 @@ import { settle } from '@/test/async';
 import { clearCellTexts, setCellTexts } from '@/test/menu_cell_harness';
 import { ValueNotifier } from '@/utils/value_notifier';
 import { MultiBlocProvider } from '@/veltacommon/bloc/bloc_react';
-import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { ShoppingCartBloc } from '../bloc/shopping_cart_bloc';
 import { ShopChangeEvent } from '../bloc/shopping_cart_event';
 import { ShoppingCartEntity } from '../entity/shopping_cart_entity';
 import { CartBottomActionBar } from './cart_bottom_action_bar';
+import { useRecordedToasts } from '@/test/toasts';
+
+const toasts = useRecordedToasts();
 
 describe('tapping the settle button', () => {
   afterEach(() => {
@@ -55,11 +57,10 @@ describe('tapping the settle button', () => {
   }
 
   it('with the server blocking settling: its text shows in the bar and as a toast, and the panel opens', async () => {
-    const toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
     const { open } = await mount(false, { totalMoney: '10', totalItemGoodsMoney: '10', dontCommitMsg: '门店繁忙，暂停接单' });
     expect(screen.getByTestId('cart-bar-notice').textContent).toBe('门店繁忙，暂停接单');
     fireEvent.click(screen.getByTestId('cart-bar-settle'));
-    expect(toast).toHaveBeenCalledWith('门店繁忙，暂停接单');
+    expect(toasts).toEqual(['门店繁忙，暂停接单']);
     expect(open.value).toBe(true);
   });
 

@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
-import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { HapticFeedback } from '@/widget/haptic/haptic_feedback';
 import { EDIT_FAVORITE_SHOP_PATH, LikeStarBloc } from './like_star_bloc';
 import { LikeStarView } from './like_star_view';
+import { useRecordedToasts } from '@/test/toasts';
+import { settleView } from '@/test/act';
 
 const post = vi.hoisted(() => vi.fn());
 vi.mock('@/network/vizid_network', () => ({ VizidNetWork: { instance: () => ({ post }) } }));
@@ -33,9 +34,10 @@ function pendingAnswer() {
   return (data: unknown) => act(async () => release(data));
 }
 
-const flush = () => act(async () => {});
 const advance = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
 const tapStar = () => fireEvent.click(screen.getByTestId('like-star'));
+
+const toasts = useRecordedToasts();
 
 describe('LikeStarBloc.editFavoriteShop', () => {
   it.each([
@@ -46,12 +48,10 @@ describe('LikeStarBloc.editFavoriteShop', () => {
     ['a refusal without reason', { isSuccess: false }, false, null],
     ['data that is not a map', [1, 2], false, null],
   ])('%s', async (_name, data, result, toast) => {
-    const show = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
     post.mockResolvedValueOnce(data);
     expect(await LikeStarBloc.editFavoriteShop(1001, 1)).toBe(result);
     expect(post).toHaveBeenCalledWith(EDIT_FAVORITE_SHOP_PATH, { data: { shopMdCode: 1001, editType: 1 } });
-    if (toast) expect(show).toHaveBeenCalledWith(toast);
-    else expect(show).not.toHaveBeenCalled();
+    expect(toasts).toEqual(toast ? [toast] : []);
   });
 });
 
@@ -65,7 +65,7 @@ describe('LikeStarView', () => {
     render(<LikeStarView isFavorite={isFavorite} shopMdCode={1002} canCollect onCollectChanged={changed} />);
     tapStar();
     tapStar();
-    await flush();
+    await settleView();
     tapStar();
     expect(post).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0][1]).toEqual({ data: { shopMdCode: 1002, editType } });
@@ -102,7 +102,6 @@ describe('LikeStarView', () => {
   });
 
   it('a refused or failed change reports nothing, and the star takes taps again afterwards', async () => {
-    vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
     const changed = vi.fn();
     render(<LikeStarView isFavorite shopMdCode={7} canCollect onCollectChanged={changed} />);
     post.mockResolvedValueOnce({ isSuccess: false, failMsg: '稍后再试' });

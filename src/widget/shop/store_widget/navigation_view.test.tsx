@@ -5,8 +5,8 @@ import { MapUtil } from '@/utils/map_util';
 import { NavigatorKey } from '@/veltacommon/router/navigator_key';
 import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
 import type { VizidNavigator } from '@/veltacommon/router/vizid_navigator';
-import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { NavigationView, navigationRows } from './navigation_view';
+import { useRecordedToasts } from '@/test/toasts';
 
 const target = latLng(39.9114, 116.3992);
 const from = latLng(39.9, 116.4);
@@ -22,6 +22,8 @@ afterEach(() => vi.restoreAllMocks());
 
 const tapIcon = () => act(async () => fireEvent.click(screen.getByTestId('navigation-view')));
 const rowTexts = () => [...screen.getByTestId('navigation-chooser').querySelectorAll('button')].map((b) => b.textContent);
+
+const toasts = useRecordedToasts();
 
 describe('NavigationView', () => {
   it('offers the installed apps in the order 高德, 百度, 腾讯, then 取消; a row opens its app and leaves the sheet open', async () => {
@@ -45,9 +47,8 @@ describe('NavigationView', () => {
 
   it('without any app shows the toast and opens no sheet', async () => {
     vi.spyOn(MapUtil, 'checkInstallMapList').mockResolvedValue([]);
-    const toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
     await tapIcon();
-    expect(toast).toHaveBeenCalledWith('您未安装地图应用，无法为您导航');
+    expect(toasts).toEqual(['您未安装地图应用，无法为您导航']);
     expect(nav.routes).toHaveLength(1);
   });
 

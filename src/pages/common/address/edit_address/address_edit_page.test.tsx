@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
-import { settle } from '@/test/async';
+import { settleView } from '@/test/act';
 import { MultiBlocProvider } from '@/veltacommon/bloc/bloc_react';
 import { TakeAddressBloc } from '../take_address/bloc/take_address_bloc';
 import { MemberAddressEntity } from '../take_address/entity/member_address_entity';
@@ -22,7 +22,6 @@ async function open(address: MemberAddressEntity, isEdit: boolean, phones: strin
   });
 }
 
-const flush = () => act(async () => settle());
 
 /** The form alone, over a holder of `address` whose book knows `phones`. */
 async function openForm(address: MemberAddressEntity, phones: string[] = []) {
@@ -51,13 +50,13 @@ describe('AddressEditPage', () => {
     address.defaultFlag = 0;
     await openForm(address);
     fireEvent.change(screen.getByLabelText('手机号'), { target: { value: '138-0000-00012' } });
-    await flush();
+    await settleView();
     expect((screen.getByLabelText('手机号') as HTMLInputElement).value).toBe('13800000001');
     expect(address.contactPhone).toBe('13800000001');
     const toggle = screen.getByRole('switch', { name: '默认地址' });
     fireEvent.click(toggle);
     fireEvent.click(toggle);
-    await flush();
+    await settleView();
     expect(address.defaultFlag).toBe(0);
   });
 
@@ -67,12 +66,12 @@ describe('AddressEditPage', () => {
     const field = screen.getByLabelText('手机号');
     // Really focused, so that the tap's own blur runs inside its handler, as on the phone.
     act(() => field.focus());
-    await flush();
+    await settleView();
     expect(screen.getByTestId('address-phone-tips').textContent).toBe('1380000000113700000002');
     fireEvent.change(field, { target: { value: '137' } });
-    await flush();
+    await settleView();
     fireEvent.click(screen.getByText('13700000002'));
-    await flush();
+    await settleView();
     expect(document.activeElement).not.toBe(field);
     expect((field as HTMLInputElement).value).toBe('13700000002');
     expect(address.contactPhone).toBe('13700000002');
@@ -84,7 +83,7 @@ describe('AddressEditPage', () => {
     await open(saved, true);
     expect(screen.getByTestId('page-title').textContent).toBe('修改地址');
     fireEvent.change(screen.getByLabelText('收货人'), { target: { value: '陈默' } });
-    await flush();
+    await settleView();
     expect(saved.contact).toBe('林晓');
   });
 });

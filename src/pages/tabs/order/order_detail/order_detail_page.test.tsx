@@ -4,10 +4,10 @@ import { OrderDetailModel } from '@/pages/tabs/order/entity/order_detail_model';
 import { QuestionnaireInfo } from '@/pages/tabs/order/entity/order_list_extend_entity';
 import { OrderStatusEntity } from '@/pages/tabs/order/entity/order_status_entity';
 import { AppLifecycle } from '@/platform/app_lifecycle';
-import { settle } from '@/test/async';
 import { OrderDetailBloc, type OrderDetailServices } from './bloc/order_detail_bloc';
 import { OrderDetailPage } from './order_detail_page';
 import { LaunchUtil } from '@/utils/launch_util';
+import { advanceView } from '@/test/act';
 
 const T0 = new Date('2026-05-01T10:00:00Z').getTime();
 
@@ -18,13 +18,6 @@ function fakes(json: Record<string, unknown>, granted = true) {
     orderDetailExtend: vi.fn<OrderDetailServices['orderDetailExtend']>(async () => QuestionnaireInfo.fromJson({})),
     notificationGranted: async () => granted,
   };
-}
-
-async function flush(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await settle();
-  });
 }
 
 describe('OrderDetailPage', () => {
@@ -40,39 +33,39 @@ describe('OrderDetailPage', () => {
   it('with delay asks nothing in the first 500 ms, and nothing at all when closed within them', async () => {
     const s = fakes({ status: 20 });
     const view = render(<OrderDetailPage orderNo="M1" delay createBloc={() => new OrderDetailBloc(s)} />);
-    await flush(499);
+    await advanceView(499);
     expect(s.getOrderDetail).not.toHaveBeenCalled();
-    await flush(1);
+    await advanceView(1);
     expect(s.getOrderDetail).toHaveBeenCalledWith('M1', false);
     view.unmount();
 
     const closed = fakes({ status: 20 });
     render(<OrderDetailPage orderNo="M1" delay createBloc={() => new OrderDetailBloc(closed)} />).unmount();
-    await flush(2000);
+    await advanceView(2000);
     expect(closed.getOrderDetail).not.toHaveBeenCalled();
   });
 
   it('stops polling when the page closes', async () => {
     const s = fakes({ status: 20 });
     const view = render(<OrderDetailPage orderNo="M1" createBloc={() => new OrderDetailBloc(s)} />);
-    await flush(5000);
+    await advanceView(5000);
     expect(s.getOrderStatus).toHaveBeenCalledTimes(1);
     view.unmount();
-    await flush(30_000);
+    await advanceView(30_000);
     expect(s.getOrderStatus).toHaveBeenCalledTimes(1);
   });
 
   it('counts the unpaid order down, pauses in the background and is right on return', async () => {
     const s = fakes({ status: 10, deadLineSeconds: 300 });
     render(<OrderDetailPage orderNo="M1" createBloc={() => new OrderDetailBloc(s)} />);
-    await flush(0);
+    await advanceView(0);
     expect(screen.getByTestId('cancel-count-down').textContent).toContain('剩余时长 05:00');
-    await flush(1000);
+    await advanceView(1000);
     expect(screen.getByTestId('cancel-count-down').textContent).toContain('04:59');
     act(() => AppLifecycle.simulatePause());
     vi.setSystemTime(Date.now() + 120_000);
     act(() => AppLifecycle.simulateResume());
-    await flush(0);
+    await advanceView(0);
     expect(screen.getByTestId('cancel-count-down').textContent).toContain('02:59');
   });
 
@@ -83,7 +76,7 @@ describe('OrderDetailPage', () => {
       orderStatusStrMsg: { status: 'MAKING', statusStr: '制作中', showProcessBar: true, orderDetailCopywriting: '制作中' },
     });
     render(<OrderDetailPage orderNo="M1" createBloc={() => new OrderDetailBloc(s)} />);
-    await flush(0);
+    await advanceView(0);
     expect(screen.getByTestId('take-no').textContent).toBe('901');
     const current = screen.getByTestId('process-steps').querySelector('[data-current="true"]');
     expect(current?.textContent).toBe('制作中');
@@ -97,8 +90,8 @@ describe('OrderDetailPage', () => {
     const getRefundRecord = vi.fn<OrderDetailServices['getRefundRecord']>(async () => []);
     const s = { ...fakes({ status: 30, refundStatus }), getRefundRecord, memberId: () => 7 };
     render(<OrderDetailPage orderNo="M1" formOrderRefund={formOrderRefund} createBloc={() => new OrderDetailBloc(s)} />);
-    await flush(0);
-    await flush(0);
+    await advanceView(0);
+    await advanceView(0);
     expect(getRefundRecord).toHaveBeenCalledTimes(loads);
   });
 
@@ -106,10 +99,10 @@ describe('OrderDetailPage', () => {
     const getRefundRecord = vi.fn<OrderDetailServices['getRefundRecord']>(async () => []);
     const s = { ...fakes({ status: 40, refundStatus: 3, refundGoodsAmount: 2 }), getRefundRecord, memberId: () => 7 };
     render(<OrderDetailPage orderNo="M1" createBloc={() => new OrderDetailBloc(s)} />);
-    await flush(0);
+    await advanceView(0);
     expect(screen.getByTestId('refund-goods').textContent).toBe('退款商品2 件');
     act(() => screen.getByText('退款商品').click());
-    await flush(0);
+    await advanceView(0);
     expect(getRefundRecord).toHaveBeenCalledTimes(1);
   });
 
@@ -134,7 +127,7 @@ describe('OrderDetailPage', () => {
       ['still being made, the time unreadable', delivery('WAIT_MAKE', { expectTakeBeginTime: 'soon' }), { time: '', rider: null, step: '等待制作', prompt: false }],
     ])('%s', async (_what, json, shown) => {
       render(<OrderDetailPage orderNo="M1" createBloc={() => new OrderDetailBloc(fakes(json, false))} />);
-      await flush(0);
+      await advanceView(0);
       const card = screen.getByTestId('take-out-food');
       const time = card.querySelector('[data-testid="deliver-time"]');
       expect(time === null ? null : (time.querySelector('.vz-od-time-big')?.textContent ?? '')).toBe(shown.time);
@@ -149,7 +142,7 @@ describe('OrderDetailPage', () => {
 
     it('shows no take-number chip for an order without a code (a rider takes it)', async () => {
       render(<OrderDetailPage orderNo="M1" createBloc={() => new OrderDetailBloc(fakes(delivery('WAIT_RIDER_PICK_UP', { orderExtendDetail: { shopPhone: '010-1' } })))} />);
-      await flush(0);
+      await advanceView(0);
       expect(screen.getByTestId('take-out-food').querySelector('[data-testid="take-no-chip"]')).toBeNull();
     });
 
@@ -159,7 +152,7 @@ describe('OrderDetailPage', () => {
     ])('"联系骑手" with express mode %i calls %s', async (expressMode, phone) => {
       const call = vi.spyOn(LaunchUtil, 'callPhone').mockResolvedValue(true);
       render(<OrderDetailPage orderNo="M1" createBloc={() => new OrderDetailBloc(fakes(delivery('DELIVERING', { expressMode })))} />);
-      await flush(0);
+      await advanceView(0);
       act(() => screen.getByRole('button', { name: '联系骑手' }).click());
       expect(call).toHaveBeenCalledWith(phone);
       call.mockRestore();

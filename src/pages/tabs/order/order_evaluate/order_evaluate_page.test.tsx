@@ -4,11 +4,11 @@ import { deferred, settle } from '@/test/async';
 import { AppRoute } from '@/veltacommon/router/app_route';
 import { NavigatorKey } from '@/veltacommon/router/navigator_key';
 import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
-import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { CommodityEvaluateBloc } from './bloc/commodity_evaluate_bloc';
 import { defaultOrderEvaluateServices, OrderEvaluateBloc } from './bloc/order_evaluate_bloc';
 import { EvaluateConfigEntity } from './entity/evaluate_config_entity';
 import { OrderEvaluatePage } from './order_evaluate_page';
+import { useRecordedToasts } from '@/test/toasts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -34,6 +34,8 @@ async function open(config: Record<string, unknown>, answer: () => Promise<Answe
   return { submit, key, route, closedWith: () => closedWith };
 }
 
+const toasts = useRecordedToasts();
+
 describe('OrderEvaluatePage', () => {
   it.each([
     ['canComment absent, no reason', {}, null, '该订单不支持评价'],
@@ -47,7 +49,6 @@ describe('OrderEvaluatePage', () => {
   });
 
   it('asks for a satisfaction, then a reason of that side, before submitting; stars start empty', async () => {
-    const toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
     const { submit } = await open({ canComment: true, orderSatisfiedLabels: ['出餐快'], orderDissatisfiedLabels: ['等太久'], orderItemList: [{ skuCode: 'S1', name: '栗子拿铁' }] });
     expect(screen.getAllByRole('radio').map((s) => s.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false', 'false', 'false']);
     const press = async () => {
@@ -61,7 +62,7 @@ describe('OrderEvaluatePage', () => {
     fireEvent.click(screen.getByRole('button', { name: '不满意' }));
     await act(async () => settle());
     await press();
-    expect(toast.mock.calls.map((c) => c[0])).toEqual(['请填写订单评价', '请选择满意原因', '请选择不满意原因']);
+    expect(toasts).toEqual(['请填写订单评价', '请选择满意原因', '请选择不满意原因']);
     fireEvent.click(screen.getByText('等太久'));
     await act(async () => settle());
     await press();

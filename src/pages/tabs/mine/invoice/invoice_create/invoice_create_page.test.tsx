@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferred, settle } from '@/test/async';
+import { settleView } from '@/test/act';
+import { deferred } from '@/test/async';
 import { useRecordedToasts } from '@/test/toasts';
 import { NavigatorKey } from '@/veltacommon/router/navigator_key';
 import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
@@ -28,30 +29,29 @@ function open(orderList: string[]) {
   return { getTaskNum, count };
 }
 
-const flush = () => act(() => settle());
 
 describe('the request form', () => {
   it('fills the default title, counts the tasks once for two taps and opens one sheet', async () => {
     const { getTaskNum, count } = open(['O1', 'O2']);
-    await flush();
+    await settleView();
     expect((screen.getByLabelText('公司名称') as HTMLTextAreaElement).value).toBe('青禾云创科技有限公司');
     fireEvent.change(screen.getByLabelText('邮箱地址'), { target: { value: 'a@b.cd' } });
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
-    await flush();
+    await settleView();
     expect(getTaskNum).toHaveBeenCalledTimes(1);
     count.resolve(2);
-    await flush();
+    await settleView();
     expect(await screen.findAllByTestId('confirm-invoice-dialog')).toHaveLength(1);
     expect(screen.getByTestId('confirm-invoice-dialog').textContent).toContain('包含2个订单，预计生成2条发票申请。');
   });
 
   it('does not submit without orders', async () => {
     const { getTaskNum } = open([]);
-    await flush();
+    await settleView();
     fireEvent.change(screen.getByLabelText('邮箱地址'), { target: { value: 'a@b.cd' } });
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
-    await flush();
+    await settleView();
     expect([toasts, getTaskNum.mock.calls.length]).toEqual([[NO_ORDER_TOAST], 0]);
   });
 });

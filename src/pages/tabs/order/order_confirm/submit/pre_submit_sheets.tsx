@@ -10,7 +10,7 @@ import { Analytics } from '@/platform/analytics';
 import { DistanceUtil } from '@/utils/distance_util';
 import { BlocProvider } from '@/veltacommon/bloc/bloc_react';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
-import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import { useRoute } from '@/veltacommon/router/route_hooks';
 import { MiniLabelWidget } from '@/widget/badge/mini_label_widget';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import { LikeStarView } from '@/widget/shop/like_star/like_star_view';
@@ -132,14 +132,17 @@ function SubmitText({ kind, bloc }: { kind: Kind; bloc: OrderConfirmBloc }): Rea
 
 function PreSubmitSheet({ kind, bloc, model }: { kind: Kind; bloc: OrderConfirmBloc; model: OrderConfirmModelEntity }): ReactNode {
   const events = EVENTS[kind];
-  const close = () => NavigatorUtils.pop();
+  const route = useRoute();
+  // The sheet takes out its own route, once: a second tap while it slides away would otherwise pop
+  // the confirm page under it and act a second time.
+  const close = (): boolean => route.navigator?.remove(route) ?? false;
   const submit = () => {
-    close();
+    if (!close()) return;
     bloc.add(new OrderConfirmSubmitEvent(bloc.pageContext));
     Analytics.track(events.pay, {});
   };
   const change = () => {
-    close();
+    if (!close()) return;
     if (kind === 'addressFar') {
       void SUBMIT_DIALOGS.chooseAddress().then((address) => {
         if (address) bloc.add(new OrderConfirmChangeAddressEvent(address));
@@ -154,7 +157,7 @@ function PreSubmitSheet({ kind, bloc, model }: { kind: Kind; bloc: OrderConfirmB
     <div className="vz-presubmit" data-testid={`presubmit-${kind}`}>
       <div className="vz-presubmit-map">
         <ConfirmTipMap bloc={bloc} />
-        <button type="button" className="vz-presubmit-close" aria-label="关闭" onClick={close}>
+        <button type="button" className="vz-presubmit-close" aria-label="关闭" onClick={() => void close()}>
           <img src={closeButton} alt="" />
         </button>
       </div>
@@ -167,7 +170,7 @@ function PreSubmitSheet({ kind, bloc, model }: { kind: Kind; bloc: OrderConfirmB
               type="button"
               className="vz-presubmit-not-again"
               onClick={() => {
-                close();
+                if (!close()) return;
                 bloc.add(new OrderConfirmShowConfirmTipEvent());
                 bloc.add(new OrderConfirmSubmitEvent(bloc.pageContext));
                 Analytics.track('order_comfirm_shopConfirm_notPromot_click', {});

@@ -5,19 +5,15 @@ import { PayTypeModel } from '@/service/pay/model/pay_type_model';
 import { OrvePayState, OrvexPayResult } from '@/service/pay/orvex_pay_result';
 import { deferred, settle } from '@/test/async';
 import { VizidResponseError } from '@/veltacommon/network/composer/vizid_composer';
-import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { cancelOrder, type CancelServices } from './cancel_order_dialog';
 import { OrderItem } from './order_item';
 import { ToPayDialog, ToPayDialogView } from './to_pay_dialog';
+import { useRecordedToasts } from '@/test/toasts';
 
 const wx = PayTypeModel.fromJson({ payType: 'wxpay', showName: '微信支付', payFrom: 1 });
 
 describe('the pay sheet', () => {
-  let toast: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => {
-    toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
-  });
-  afterEach(() => vi.restoreAllMocks());
+  const toasts = useRecordedToasts();
 
   it('makes one payment call for a double tap, and another once the first has answered', async () => {
     const answer = deferred<OrvexPayResult>();
@@ -39,7 +35,7 @@ describe('the pay sheet', () => {
     const pay = vi.fn();
     render(<ToPayDialogView amount={14} orderId="1" orderNo="M1" payTypes={[]} onResult={vi.fn()} pay={pay} />);
     fireEvent.click(screen.getByRole('button', { name: '立即支付' }));
-    expect(toast).toHaveBeenCalledWith('请选择支付方式');
+    expect(toasts).toEqual(['请选择支付方式']);
     expect(pay).not.toHaveBeenCalled();
   });
 
@@ -58,7 +54,7 @@ describe('the pay sheet', () => {
 });
 
 describe('cancelling', () => {
-  afterEach(() => vi.restoreAllMocks());
+  const shown = useRecordedToasts();
   const refusal = (busMessage: string) => new VizidResponseError({ data: { code: 200, busCode: '0', busMessage }, status: 200 } as never, 'refused');
 
   it.each([
@@ -68,13 +64,12 @@ describe('cancelling', () => {
     ['refused with a message, paid', () => Promise.reject(refusal('订单已开始制作')), 20, false, []],
     ['lost in transport', () => Promise.reject(new Error('Network Error')), 10, null, ['网络连接失败，请检查网络后重试']],
   ])('%s', async (_name, request, status, result, toasts) => {
-    const toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
     const services: CancelServices = { getCancelReasonList: vi.fn(), cancelOrderRequest: vi.fn(request) };
     const callback = vi.fn();
     await cancelOrder(services, 'M1', status, 13, '临时有事', callback);
     expect(services.cancelOrderRequest).toHaveBeenCalledWith('M1', 13, '临时有事');
     expect(callback.mock.calls).toEqual([[result]]);
-    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect(shown).toEqual(toasts);
   });
 });
 

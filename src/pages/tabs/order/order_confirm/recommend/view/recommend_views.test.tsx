@@ -5,7 +5,6 @@ import { OrderMiniShoppingCartEntity } from '@/pages/tabs/order/entity/order_min
 import { Analytics } from '@/platform/analytics';
 import { BlocProvider } from '@/veltacommon/bloc/bloc_react';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
-import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { settle } from '@/test/async';
 import { answerOf, confirmRig, recommendOf } from '@/test/order_confirm_fixtures';
 import { OrderConfirmBloc } from '../../bloc/order_confirm_bloc';
@@ -13,6 +12,7 @@ import { MiniCartEvent, RecommendEditEvent, ShowRecommendDialogEvent } from '../
 import { OrderRecommendEditDialogView } from './order_recommend_edit_dialog';
 import { OrderRecommendPopupView } from './order_recommend_popup';
 import { OrderRecommendWidget } from './order_recommend_widget';
+import { useRecordedToasts } from '@/test/toasts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -26,6 +26,8 @@ const product = (itemNo: string, extra: JsonMap = {}): JsonMap => ({
 });
 const addOnLine = (itemNo: string, skuNo: string, n: number): JsonMap => ({ itemNo, skuNo, buyNum: n, buyRecommendNum: n });
 
+const toasts = useRecordedToasts();
+
 function setup(items: JsonMap[], lines: JsonMap[] = [], list: JsonMap = {}) {
   const rig = confirmRig();
   rig.bloc.state.recommendListEntity = recommendOf({ recommendGoodsTitle: '加购推荐', recommendHoverGoodsTitle: '顺手带一份', recommendGoodsItems: items, ...list });
@@ -36,10 +38,9 @@ function setup(items: JsonMap[], lines: JsonMap[] = [], list: JsonMap = {}) {
     added.push(e);
     add(e);
   });
-  const toast = vi.spyOn(ToastUtil, 'show').mockResolvedValue(true);
   const track = vi.spyOn(Analytics, 'track').mockImplementation(() => undefined);
   const mount = (ui: ReactNode) => render(<BlocProvider type={OrderConfirmBloc} value={rig.bloc}>{ui}</BlocProvider>);
-  return { rig, added, toast, track, mount };
+  return { rig, added, track, mount };
 }
 
 const tap = async (el: Element) => {
@@ -67,14 +68,14 @@ describe('add-on section', () => {
   });
 
   it('stops a single-SKU plus at the activity limit with "最多加购2件"; a multi-SKU plus always opens its dialog', async () => {
-    const { mount, added, toast, track } = setup(
+    const { mount, added, track } = setup(
       [product('A', { firstSku: { skuNo: 'A-S', quantity: 5, specialActivityLimitDTO: { limitAmount: 2 } } }), product('B', { skuNum: 3 })],
       [addOnLine('A', 'A-S', 2)],
     );
     mount(<OrderRecommendWidget />);
     const [rowA, rowB] = screen.getAllByTestId('recommend-row');
     await tap(within(rowA).getByRole('button', { name: '增加' }));
-    expect(toast).toHaveBeenCalledWith('最多加购2件');
+    expect(toasts).toEqual(['最多加购2件']);
     expect(added.filter((e) => e instanceof RecommendEditEvent)).toHaveLength(0);
     await tap(within(rowB).getByRole('button', { name: '增加' }));
     expect(added.some((e) => e instanceof ShowRecommendDialogEvent)).toBe(true);
@@ -158,7 +159,7 @@ describe('add-on edit sheet', () => {
     });
 
   it('refuses a plus at the stock with "最多加购3件", takes one with minus, and deletes a line whole', async () => {
-    const { rig, mount, added, toast } = setup([], [addOnLine('B', 'B-1', 3), addOnLine('B', 'B-2', 1)]);
+    const { rig, mount, added } = setup([], [addOnLine('B', 'B-1', 3), addOnLine('B', 'B-2', 1)]);
     rig.bloc.state.miniCartEntity = miniCart([
       { itemNo: 'B', skuCode: 'B-1', buyNum: 3, stockNum: 3, specialArea: 0 },
       { itemNo: 'B', skuCode: 'B-2', buyNum: 1, stockNum: 9, specialArea: 0 },
@@ -167,7 +168,7 @@ describe('add-on edit sheet', () => {
     expect(screen.getByText('编辑加购商品')).toBeTruthy();
     const [first, second] = screen.getAllByTestId('cart-line');
     await tap(within(first).getByRole('button', { name: '增加' }));
-    expect(toast).toHaveBeenCalledWith('最多加购3件');
+    expect(toasts).toEqual(['最多加购3件']);
     await tap(within(second).getByRole('button', { name: '减少' }));
     const edits = added.filter((e) => e instanceof RecommendEditEvent).map((e) => ({ ...(e as RecommendEditEvent) }));
     expect(edits).toEqual([{ spuNo: 'B', skuNo: 'B-2', specialArea: 0, specialPrice: null, buyNum: 1, isAdd: false, limitNum: 9 }]);
