@@ -263,28 +263,39 @@ interface MenuTimes {
   taps: number[];
 }
 
+/**
+ * A returning customer's launch (past the privacy and location consents) standing by the shop with the
+ * large menu, settled on the tab frame, then the CPU slowed 4x.
+ */
+export async function openNearBigMenuShop(
+  context: import('playwright-core').BrowserContext,
+  appUrl: string,
+): Promise<{ page: import('playwright-core').Page; cdp: import('playwright-core').CDPSession }> {
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
+    localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
+  });
+  await context.addInitScript(PAGE_TOOLS);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 30_000 });
+  await page.evaluate(([lat, lng]) => {
+    window.__mirelo!.location.sim.setPermission('granted');
+    window.__mirelo!.location.sim.setPosition(lat, lng);
+  }, NEAR_BIG_MENU_SHOP);
+  // Let the start settle (the shop match, the first tab's loads) before the tab switch.
+  await page.waitForTimeout(2000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { page, cdp };
+}
+
 /** One fresh launch of the app at `appUrl`: the switch to the menu tab, then taps on plus. */
 async function menuRound(browser: Browser, appUrl: string): Promise<{ mount: MountTimes; taps: number[] }> {
   const { VIEWPORT } = await import('../e2e/support/browser');
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    // Past the privacy and location consents, as a returning customer.
-    await context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
-      localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
-    });
-    await context.addInitScript(PAGE_TOOLS);
-    const page = await context.newPage();
-    await page.goto(appUrl);
-    await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 30_000 });
-    await page.evaluate(([lat, lng]) => {
-      window.__mirelo!.location.sim.setPermission('granted');
-      window.__mirelo!.location.sim.setPosition(lat, lng);
-    }, NEAR_BIG_MENU_SHOP);
-    // Let the start settle (the shop match, the first tab's loads) before the tab switch.
-    await page.waitForTimeout(2000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { page } = await openNearBigMenuShop(context, appUrl);
 
     const mount = await page.evaluate((tab) => (window as unknown as BenchWindow).__menuBench.mount(tab), MENU_TAB);
     // Let the rest of the load settle (pictures, the cart's first sync) before tapping.

@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SourceMapConsumer } from 'source-map-js';
 import { loadSettings } from '../settings/load';
-import { buildApp, MENU_TAB, NEAR_BIG_MENU_SHOP, ONE_SKU_PRODUCTS, PAGE_TOOLS, TAB_PAGE, type BenchWindow } from './menu';
+import { buildApp, MENU_TAB, ONE_SKU_PRODUCTS, openNearBigMenuShop, type BenchWindow } from './menu';
 import { serve, STAMPS } from './startup';
 
 type Browser = import('playwright-core').Browser;
@@ -134,21 +134,7 @@ async function profileMenu(browser: Browser, appUrl: string, dist: string): Prom
   const { VIEWPORT } = await import('../e2e/support/browser');
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
-      localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
-    });
-    await context.addInitScript(PAGE_TOOLS);
-    const page = await context.newPage();
-    await page.goto(appUrl);
-    await page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 30_000 });
-    await page.evaluate(([lat, lng]) => {
-      window.__mirelo!.location.sim.setPermission('granted');
-      window.__mirelo!.location.sim.setPosition(lat, lng);
-    }, NEAR_BIG_MENU_SHOP);
-    await page.waitForTimeout(2000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { page, cdp } = await openNearBigMenuShop(context, appUrl);
     let mount = 0;
     const [menu, menuProfile] = await traced(browser, page, cdp, async () => {
       mount = (await page.evaluate((tab) => (window as unknown as BenchWindow).__menuBench.mount(tab), MENU_TAB)).fromAnswer;
