@@ -4,7 +4,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
-import { DRINK, settleOneDrink } from './support/confirm_road';
+import { DRINK, settleOneDrink, payOnConfirm, type BookOrder } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { shot as saveShot, testPost } from './support/page_tools';
@@ -12,11 +12,6 @@ import { shot as saveShot, testPost } from './support/page_tools';
 const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-i30';
 const PAY_PATH = '/customer/pay/commonPay';
 
-interface BookOrder {
-  orderId: string;
-  orderNo: string;
-  paid: boolean;
-}
 
 describeE2e('acting on orders', () => {
   const slot = usePage();
@@ -32,15 +27,7 @@ describeE2e('acting on orders', () => {
   async function unpaidOnOrdersTab(): Promise<{ page: Page; order: BookOrder }> {
     const { page } = slot;
     await settleOneDrink(page);
-    const confirm = page.getByTestId('order-confirm-page');
-    await expect.poll(() => confirm.getByTestId('pay-button').getAttribute('data-kind'), { timeout: 15_000 }).toBe('active');
-    await expect.poll(() => confirm.getByTestId('pay-type-row').filter({ hasText: '微信支付' }).getAttribute('aria-checked'), { timeout: 15_000 }).toBe('true');
-    await page.getByTestId('pay-button').click();
-    await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
-    await page.getByTestId('simulated-cashier').waitFor({ timeout: 15_000 });
-    await page.getByTestId('simulated-cashier-fail').click();
-    await page.getByTestId('order-detail-page').waitFor({ timeout: 15_000 });
-    const [order] = await testPost<BookOrder[]>(page, '/test/orders/list');
+    const { order } = await payOnConfirm(page, 'fail');
     const bar = page.getByTestId('order-action-bar');
     await bar.getByRole('button', { name: '立即支付' }).waitFor({ timeout: 10_000 });
     expect(await bar.getByRole('button').allTextContents()).toEqual(['取消订单', '立即支付']);

@@ -4,7 +4,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
-import { DRINK, settleOneDrink } from './support/confirm_road';
+import { DRINK, settleOneDrink, payOnConfirm as payThroughCashier, type BookOrder } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { leaveOrderPage, openOrderFromTab, showOrderCard } from './support/orders_road';
@@ -17,11 +17,6 @@ const ORDER_DETAIL = '/pages/tabs/order/order_detail';
 /** An order page by an app link of the brand scheme, as a message or a web page hands it to the phone. */
 const orderLink = (query: string) => `mirelo://coffee${ORDER_DETAIL}?${query}`;
 
-interface BookOrder {
-  orderId: string;
-  orderNo: string;
-  paid: boolean;
-}
 
 describeE2e('order detail', () => {
   const slot = usePage();
@@ -61,19 +56,8 @@ describeE2e('order detail', () => {
     return payOnConfirm(page, outcome);
   }
 
-  /** From the confirm page through "立即支付" to the simulated cashier, which succeeds or fails. */
   async function payOnConfirm(page: Page, outcome: 'succeed' | 'fail'): Promise<{ page: Page; order: BookOrder; cashierAt: number }> {
-    const confirm = page.getByTestId('order-confirm-page');
-    await expect.poll(() => confirm.getByTestId('pay-button').getAttribute('data-kind'), { timeout: 15_000 }).toBe('active');
-    await expect.poll(() => confirm.getByTestId('pay-type-row').filter({ hasText: '微信支付' }).getAttribute('aria-checked'), { timeout: 15_000 }).toBe('true');
-    await page.getByTestId('pay-button').click();
-    await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
-    await page.getByTestId('simulated-cashier').waitFor({ timeout: 15_000 });
-    const cashierAt = Date.now();
-    await page.getByTestId(`simulated-cashier-${outcome}`).click();
-    await page.getByTestId('order-detail-page').waitFor({ timeout: 15_000 });
-    const [order] = await testPost<BookOrder[]>(page, '/test/orders/list');
-    return { page, order, cashierAt };
+    return { page, ...(await payThroughCashier(page, outcome)) };
   }
 
   it("a finished order's message opens that order from the message centre, and reading it lowers the bell's count", async () => {

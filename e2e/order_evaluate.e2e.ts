@@ -5,7 +5,7 @@ import { deflateSync, crc32 } from 'node:zlib';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
-import { settleOneDrink } from './support/confirm_road';
+import { settleOneDrink, payOnConfirm, type BookOrder } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { leaveOrderPage, showOrderCard } from './support/orders_road';
@@ -13,10 +13,6 @@ import { shot as saveShot, testPost } from './support/page_tools';
 
 const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-i31';
 
-interface BookOrder {
-  orderId: string;
-  orderNo: string;
-}
 
 /** A small solid PNG, as a photo picked from the phone. */
 function png(rgb: [number, number, number], size = 48): Buffer {
@@ -50,15 +46,8 @@ describeE2e('order evaluation', () => {
   async function finishedOrder(): Promise<{ page: Page; order: BookOrder }> {
     const { page } = slot;
     await settleOneDrink(page);
-    const confirm = page.getByTestId('order-confirm-page');
-    await expect.poll(() => confirm.getByTestId('pay-button').getAttribute('data-kind'), { timeout: 15_000 }).toBe('active');
-    await page.getByTestId('pay-button').click();
-    await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
-    await page.getByTestId('simulated-cashier').waitFor({ timeout: 15_000 });
-    await page.getByTestId('simulated-cashier-succeed').click();
+    const { order } = await payOnConfirm(page);
     const detail = page.getByTestId('order-detail-page');
-    await detail.waitFor({ timeout: 15_000 });
-    const [order] = await testPost<BookOrder[]>(page, '/test/orders/list');
     await testPost(page, '/test/order/advance', { orderNo: order.orderNo });
     await testPost(page, '/test/order/advance', { orderNo: order.orderNo });
     await expect.poll(() => detail.getAttribute('data-status'), { timeout: 12_000 }).toBe('MAKED_OR_COMPLETED');

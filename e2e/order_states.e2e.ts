@@ -5,7 +5,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { usePage } from './support/browser';
-import { DRINK, settleOneDrink } from './support/confirm_road';
+import { DRINK, settleOneDrink, payOnConfirm, type BookOrder } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { leaveOrderPage, openOrderFromTab, orderCard, showOrderCard } from './support/orders_road';
@@ -14,10 +14,6 @@ import { shot as saveShot, testPost } from './support/page_tools';
 
 const SCREENS = process.env.SHOTS_DIR ?? '/tmp/shots-p2';
 
-interface BookOrder {
-  orderId: string;
-  orderNo: string;
-}
 
 describeE2e('orders in each state', () => {
   const slot = usePage();
@@ -33,15 +29,9 @@ describeE2e('orders in each state', () => {
   async function paidOrder(): Promise<{ page: Page; order: BookOrder; detail: Locator }> {
     const { page } = slot;
     await settleOneDrink(page);
-    const confirm = page.getByTestId('order-confirm-page');
-    await expect.poll(() => confirm.getByTestId('pay-button').getAttribute('data-kind'), { timeout: 15_000 }).toBe('active');
-    await page.getByTestId('pay-button').click();
-    await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
-    await page.getByTestId('simulated-cashier').waitFor({ timeout: 15_000 });
-    await page.getByTestId('simulated-cashier-succeed').click();
+    const { order } = await payOnConfirm(page);
     const detail = page.getByTestId('order-detail-page');
     await expect.poll(() => detail.getAttribute('data-status'), { timeout: 15_000 }).toBe('WAIT_MAKE');
-    const [order] = await testPost<BookOrder[]>(page, '/test/orders/list');
     return { page, order, detail };
   }
 

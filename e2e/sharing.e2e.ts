@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
 import { usePage } from './support/browser';
-import { settleOneDrink } from './support/confirm_road';
+import { settleOneDrink, payOnConfirm } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { shot as saveShot, testPost } from './support/page_tools';
@@ -33,13 +33,7 @@ describeE2e('order sharing', () => {
   async function paidOrderWithBanner(switches: Record<string, unknown> = {}): Promise<Page> {
     const { page } = slot;
     await settleOneDrink(page, () => testPost(page, '/test/sharing', { positions: true, ...switches }));
-    const confirm = page.getByTestId('order-confirm-page');
-    await expect.poll(() => confirm.getByTestId('pay-button').getAttribute('data-kind'), { timeout: 15_000 }).toBe('active');
-    await page.getByTestId('pay-button').click();
-    await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
-    await page.getByTestId('simulated-cashier').waitFor({ timeout: 15_000 });
-    await page.getByTestId('simulated-cashier-succeed').click();
-    await page.getByTestId('order-detail-page').waitFor({ timeout: 15_000 });
+    await payOnConfirm(page);
     await page.getByTestId('red-envelope-banner').waitFor({ state: 'visible', timeout: 15_000 });
     // Nothing else to show after the payment: the chooser puts up the share window.
     await page.getByTestId('banner-popup').waitFor({ state: 'visible', timeout: 15_000 });

@@ -4,6 +4,7 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { loadSettings } from '../../settings/load';
 import { launchOnMenuTab, loginBySmsCode, NEAR_1001, SHOP_1001 } from './app';
+import { testPost } from './page_tools';
 
 export { NEAR_1001 };
 /** One SKU at 14.00 under 鲜果茶: a plus adds it straight to the cart. */
@@ -46,4 +47,29 @@ async function closeAddOnPopup(page: Page): Promise<void> {
   }
   await popup.getByRole('button', { name: '关闭' }).click();
   await popup.waitFor({ state: 'detached' });
+}
+
+/** An order as the gateway's test list gives it. */
+export interface BookOrder {
+  orderId: string;
+  orderNo: string;
+  paid: boolean;
+}
+
+/**
+ * From the confirm page through "立即支付" and "确认并支付" to the simulated cashier, which succeeds or
+ * fails; resolves once the order's page shows, with the order and the moment the cashier came up.
+ */
+export async function payOnConfirm(page: Page, outcome: 'succeed' | 'fail' = 'succeed'): Promise<{ order: BookOrder; cashierAt: number }> {
+  const confirm = page.getByTestId('order-confirm-page');
+  await expect.poll(() => confirm.getByTestId('pay-button').getAttribute('data-kind'), { timeout: 15_000 }).toBe('active');
+  await expect.poll(() => confirm.getByTestId('pay-type-row').filter({ hasText: '微信支付' }).getAttribute('aria-checked'), { timeout: 15_000 }).toBe('true');
+  await page.getByTestId('pay-button').click();
+  await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
+  await page.getByTestId('simulated-cashier').waitFor({ timeout: 15_000 });
+  const cashierAt = Date.now();
+  await page.getByTestId(`simulated-cashier-${outcome}`).click();
+  await page.getByTestId('order-detail-page').waitFor({ timeout: 15_000 });
+  const [order] = await testPost<BookOrder[]>(page, '/test/orders/list');
+  return { order, cashierAt };
 }
