@@ -160,17 +160,23 @@ export function expectTakeTime(model: OrderDetailModel): string {
   return ms === null ? '' : DateUtil.formatDate(new Date(ms), 'HH:mm');
 }
 
+// The promised time heads both time blocks; the delivering one draws it stronger.
+function PromisedTime({ model, delivering }: { model: OrderDetailModel; delivering: boolean }): ReactNode {
+  const time = expectTakeTime(model);
+  if (time === '') return null;
+  return (
+    <>
+      <div className={delivering ? 'vz-od-time-big strong' : 'vz-od-time-big'}>{time}</div>
+      <div className={delivering ? 'vz-od-time-caption grey' : 'vz-od-time-caption'}>预计送达时间</div>
+    </>
+  );
+}
+
 function WaitingTime({ model }: { model: OrderDetailModel }): ReactNode {
   const config = useConfigState()?.config ?? null;
-  const time = expectTakeTime(model);
   return (
     <div className="vz-od-wait-time" data-testid="deliver-time">
-      {time !== '' && (
-        <>
-          <div className="vz-od-time-big">{time}</div>
-          <div className="vz-od-time-caption">预计送达时间</div>
-        </>
-      )}
+      <PromisedTime model={model} delivering={false} />
       <div className="vz-od-time-chip">
         <ArriveTime config={config} />
       </div>
@@ -198,15 +204,9 @@ function RiderRow({ model }: { model: OrderDetailModel }): ReactNode {
 
 function DeliveringTime({ model }: { model: OrderDetailModel }): ReactNode {
   const config = useConfigState()?.config ?? null;
-  const time = expectTakeTime(model);
   return (
     <div className="vz-od-delivering-time" data-testid="deliver-time">
-      {time !== '' && (
-        <>
-          <div className="vz-od-time-big strong">{time}</div>
-          <div className="vz-od-time-caption grey">预计送达时间</div>
-        </>
-      )}
+      <PromisedTime model={model} delivering />
       {config?.arriveOnTime === '' && <div style={{ height: 4 }} />}
       <ArriveTime config={config} />
     </div>
