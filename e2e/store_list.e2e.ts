@@ -1,6 +1,7 @@
 // The shop list in a real Chromium over the dev gateway: the nearest shop first and selected on the map,
-// the panel dragged between its two heights, a name search, a city change, and a tapped shop that becomes
-// the pick-up shop (or, for a returning opener, comes back to it). The menu header's shop name opens it;
+// the panel dragged (or moved by its handle) between its two heights, a name search, a city change, and a
+// shop tapped in the list or on the map that becomes the pick-up shop (or, for a returning opener, comes
+// back to it). The menu header's shop name opens it;
 // no page opens it in return mode yet, so those cases open it through the test hooks.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';

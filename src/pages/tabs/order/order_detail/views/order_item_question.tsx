@@ -47,7 +47,7 @@ function QuestionSheet({ url, callback }: { url: string; callback: () => void })
     callDirectionalMethod: () => callback(),
   });
   return (
-    <div style={{ height: '90vh', position: 'relative' }} data-testid="question-sheet">
+    <div className="vz-od-question-sheet" data-testid="question-sheet">
       <VizidWebView
         url={url}
         isOnlineCustomerServicePage
