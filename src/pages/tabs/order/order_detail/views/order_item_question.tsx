@@ -5,7 +5,7 @@ import { bottomInset } from '@/widget/coupons_dialog/view/coupons_dialog_widget'
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Env } from '@/config/env';
 import type { QuestionnaireInfo } from '@/pages/tabs/order/entity/order_list_extend_entity';
-import { VizidWebView, originOf } from '@/pages/web_view/vizid_web_view';
+import { VizidWebView, originOf } from '@/pages/web_view/web_view_entry';
 import { Analytics } from '@/platform/analytics';
 import { AppLifecycle } from '@/platform/app_lifecycle';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
