@@ -51,7 +51,8 @@ describe('the confirm page holds the coupons and vouchers of the account', () =>
     expect([...usable, ...unusable].map((c) => c.couponNo).sort()).toEqual(mine.map((c) => c.couponNo).sort());
     // Same coupon, same face on both pages.
     const byNo = new Map(mine.map((c) => [c.couponNo, c]));
-    for (const c of [...usable, ...unusable]) expect([c.title, c.strValue, c.threshold]).toEqual([byNo.get(c.couponNo)!.title, byNo.get(c.couponNo)!.strValue, byNo.get(c.couponNo)!.threshold]);
+    const face = (c: Json) => [c.title, c.strValue, c.threshold, c.startTime, c.endTime, c.couponDesc];
+    for (const c of [...usable, ...unusable]) expect(face(c)).toEqual(face(byNo.get(c.couponNo)!));
     expect(unusable.every((c) => c.available === false && c.discountPrice === null && typeof c.couponRestrict === 'string')).toBe(true);
     if (diningCode === 1) {
       const answer = await data('/order/confirmOrder', { tookFoodMode: 1, shopMdCode, confirmGoodsItemParams: [line(n)] });

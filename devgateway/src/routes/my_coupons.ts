@@ -114,6 +114,10 @@ export const couponTerms = (c: MemberCoupon): string | null => (c.pickUpOnly ? '
 
 export const couponShops = (c: MemberCoupon): Json[] | null => (c.shops ? [{ shopType: c.shopType ?? 2, shopList: c.shops }] : null);
 
+export const couponEndTime = (c: MemberCoupon): string => day(c.endDays);
+/** Every coupon of the wallet was collected ten days ago. */
+export const couponStartTime = (): string => day(-10);
+
 function coupon(c: MemberCoupon, extra: Json = {}): Json {
   return {
     couponNo: c.couponNo,
@@ -122,8 +126,8 @@ function coupon(c: MemberCoupon, extra: Json = {}): Json {
     threshold: c.threshold,
     title: c.title,
     couponSubTitle: c.subTitle ?? null,
-    startTime: day(-10),
-    endTime: day(c.endDays),
+    startTime: couponStartTime(),
+    endTime: couponEndTime(c),
     available: true,
     couponRestrict: couponTerms(c),
     couponDesc: '1. 每单限用一张；2. 不与其他优惠同享。',
@@ -133,8 +137,6 @@ function coupon(c: MemberCoupon, extra: Json = {}): Json {
     ...extra,
   };
 }
-
-export const couponEndTime = (c: MemberCoupon): string => day(c.endDays);
 
 const ALL = MEMBER_COUPONS.map((c) => coupon(c));
 const EXPIRING = ALL.filter((c) => c.couponNo === EXPIRING_SPEC.couponNo);

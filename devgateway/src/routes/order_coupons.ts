@@ -6,7 +6,7 @@ import { memberOf, post, Refusal, type Route, type RouteContext } from '../route
 import { money, toCents } from './cart';
 import { TAKE_OUT } from './menu';
 import { heldVouchers, type HeldVoucher } from './vouchers';
-import { couponEndTime, couponRestriction, couponShops, couponTerms, MEMBER_COUPONS, STEP_COUPONS, type MemberCoupon } from './my_coupons';
+import { couponEndTime, couponRestriction, couponStartTime, couponShops, couponTerms, MEMBER_COUPONS, STEP_COUPONS, type MemberCoupon } from './my_coupons';
 
 type Json = Record<string, unknown>;
 
@@ -40,11 +40,11 @@ function couponRecord(c: MemberCoupon, goodsCents: number, restriction: string |
     title: c.title,
     couponName: c.title,
     couponSubTitle: c.subTitle ?? null,
-    startTime: '2026-01-01 00:00:00',
+    startTime: couponStartTime(),
     endTime: couponEndTime(c),
     available: usable,
     couponRestrict: restriction ?? couponTerms(c),
-    couponDesc: '每单限用一张，不与其他优惠同享。',
+    couponDesc: '1. 每单限用一张；2. 不与其他优惠同享。',
     discountPrice: usable ? Number(money(offCents(c, goodsCents))) : null,
     canNotBeStackedButtonType: stack,
     canNotBeStackedContext: stack === null ? null : '与代金券不可叠加使用',
