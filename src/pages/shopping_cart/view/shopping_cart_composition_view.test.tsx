@@ -11,7 +11,8 @@ import { clearCellTexts, setCellTexts } from '@/test/menu_cell_harness';
 import { MultiBlocProvider } from '@/veltacommon/bloc/bloc_react';
 import { GlobalBlocs } from '@/veltacommon/global/global_blocs';
 import { ShoppingCartBloc } from '../bloc/shopping_cart_bloc';
-import { AddSkuCartEvent, SubSkuCartEvent } from '../bloc/shopping_cart_event';
+import { AddSkuCartEvent, ShopChangeEvent, SubSkuCartEvent } from '../bloc/shopping_cart_event';
+import { ShoppingCartEntity } from '../entity/shopping_cart_entity';
 import { ShoppingCartComposition, type AssistantSlots } from './shopping_cart_composition';
 
 describe('the cart host over the tab frame', () => {
@@ -73,6 +74,32 @@ describe('the cart host over the tab frame', () => {
     await act(() => cart.run(minus('S1')));
     expect(screen.getByTestId('cart-bar-badge').dataset.count).toBe('2');
     expect(told).toEqual([]);
+  });
+
+  it('shows each new pricing on the bar, a plus tap between two answers keeping the last one', async () => {
+    const { cart } = await mount([goodsLine('S1', 1)]);
+    const priced = (buyNum: number, money: string) =>
+      ShoppingCartEntity.fromJson({
+        totalMoney: money,
+        totalItemGoodsMoney: money,
+        cartGoodsItemList: [{ itemNo: 'P-S1', skuCode: 'S1', buyNum, saleable: 1, soldOut: 0, salePrice: '10', selectedStatus: 1 }],
+      });
+    await act(() => cart.run(new ShopChangeEvent(1001, [0, 1])));
+    await act(async () => {
+      cart.server.answerWith(priced(1, '10'));
+      await settle();
+    });
+    const amount = () => screen.getByTestId('price-desc').textContent;
+    expect(amount()).toContain('10');
+    await act(() => cart.run(plus('S1')));
+    expect(screen.getByTestId('cart-bar-badge').dataset.count).toBe('2');
+    expect(amount()).toContain('10');
+    await act(() => cart.run(new ShopChangeEvent(1001, [0, 2])));
+    await act(async () => {
+      cart.server.answerWith(priced(2, '20.5'));
+      await settle();
+    });
+    expect(amount()).toContain('20.5');
   });
 
   it('tells the assistant when the cart turns empty and when it fills again', async () => {
