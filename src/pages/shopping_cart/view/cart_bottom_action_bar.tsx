@@ -1,6 +1,6 @@
 // The floating bar under the cart panel: the bag with the count to settle, the amount or a notice, and
 // the settle button, which decides whether the cart can be settled now.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import type Decimal from 'decimal.js';
 import iconShoppingBag from '@/assets/images/shopping_cart/icon_shopping_bag.svg';
 import { DialogShowBloc, PRODUCT_DETAIL_POPUP } from '@/global/dialog_show_bloc';
@@ -122,6 +122,16 @@ function FitWidth({ children }: { children: ReactNode }): ReactNode {
     </span>
   );
 }
+
+// The settle button's label changes with the pricing, not with each plus tap: its text is parsed and
+// fitted again only when it changes.
+const SettleLabel = memo(function SettleLabel({ text }: { text: string }): ReactNode {
+  return (
+    <FitWidth>
+      <span className={`${P}-settle-text`}>{parseHtmlToTextSpan(text, { highlightColor: 0xff999999 })}</span>
+    </FitWidth>
+  );
+});
 
 export interface CartBottomActionBarProps {
   animationChange: ValueNotifier<boolean>;
@@ -253,9 +263,7 @@ export function CartBottomActionBar({ animationChange, assistantView }: CartBott
         style={{ color: settle.enabled ? '#FF8000' : '#999999' }}
         onClick={onSettle}
       >
-        <FitWidth>
-          <span className={`${P}-settle-text`}>{parseHtmlToTextSpan(settle.text, { highlightColor: 0xff999999 })}</span>
-        </FitWidth>
+        <SettleLabel text={settle.text} />
       </div>
     </div>
   );

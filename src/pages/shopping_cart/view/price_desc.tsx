@@ -1,6 +1,6 @@
 // The cart bar's amount with its delivery line, and a cart line's price explanation rows. Both only
 // print what the server computed.
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import iconEstimateInfo from '@/assets/images/menu/icon_estimate_info.svg';
 import { VizidColor } from '@/config/vizid_color';
 import { ValueNotifier } from '@/utils/value_notifier';
@@ -87,8 +87,11 @@ export interface PriceDescProps {
   freeShippingText: string;
 }
 
-/** The amount to pay and, under it, what the delivery costs and how to make it cheaper. */
-export function PriceDesc({ cartAmount, deliveryTip, freeShippingText }: PriceDescProps): ReactNode {
+/**
+ * The amount to pay and, under it, what the delivery costs and how to make it cheaper. Its props change
+ * only with the server's pricing, so the bar's redraw on each plus tap passes it by.
+ */
+export const PriceDesc = memo(function PriceDesc({ cartAmount, deliveryTip, freeShippingText }: PriceDescProps): ReactNode {
   const config = useConfigState();
   const [tipVisible] = useState(() => new ValueNotifier(false));
   const spans = deliverySpans(deliveryTip, cartAmount, freeShippingText, productGoodsTitleOf(config));
@@ -127,7 +130,7 @@ export function PriceDesc({ cartAmount, deliveryTip, freeShippingText }: PriceDe
       ) : null}
     </div>
   );
-}
+});
 
 /** One price explanation row of a cart line. */
 export interface ExplainItem {

@@ -2,7 +2,7 @@
 // show only on the menu tab; a tab switch with "openCart" opens the panel, any other switch closes it.
 // The assistant's state holder and views come from the tab frame through `assistant`; without them the
 // host shows the cart alone.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { GlobalBloc } from '@/global/global_bloc';
 import type { GlobalState } from '@/global/global_state';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
@@ -10,7 +10,7 @@ import { SELF_TAKE_MODE } from '@/global/shop_match_state';
 import { ShoppingCartBloc } from '../bloc/shopping_cart_bloc';
 import { ShoppingCartWidget } from './shopping_cart_widget';
 import { ValueNotifier, type ChangeNotifier } from '@/utils/value_notifier';
-import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBloc } from '@/veltacommon/bloc/bloc_react';
 import './shopping_cart_composition.css';
 
 const MENU_TAB = 1;
@@ -27,6 +27,13 @@ export interface AssistantSlots {
   mainView(cartEmpty: boolean, handOver: (openLayer: ChangeNotifier & { notify(): void }) => void): ReactNode;
 }
 
+/** Whether the cart holds no line; the view redraws only when that changes, not on every cart state. */
+function useCartEmpty(cart: ShoppingCartBloc): boolean {
+  const subscribe = useCallback((cb: () => void) => cart.subscribe(cb), [cart]);
+  const read = () => cart.state.getAllCount < 1;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 /** Whether a tab switcher state asks for the panel: true opens it (on the menu tab), false closes it, null leaves it. */
 export function openCartOf(state: GlobalState): boolean | null {
   const openCart = state.params?.openCart === true;
@@ -38,7 +45,8 @@ export function ShoppingCartComposition({ assistant }: { assistant?: AssistantSl
   const [globalBloc] = useState<GlobalBloc>(() => GlobalBloc.globalBloc);
   const tab = useSyncExternalStore<GlobalState>((cb) => globalBloc.subscribe(cb), () => globalBloc.state, () => globalBloc.state);
   const shopMatch = useBloc(ShopMatchBloc);
-  const cart = useBlocState(useBloc(ShoppingCartBloc));
+  // Only the emptiness: a plus tap that leaves the cart non-empty redraws the bar alone, not the host.
+  const cartEmpty = useCartEmpty(useBloc(ShoppingCartBloc));
   const [showCartNotifier] = useState(() => new ValueNotifier(false));
   const openLayer = useRef<(ChangeNotifier & { notify(): void }) | null>(null);
   const latestAssistant = useRef(assistant);
@@ -69,7 +77,7 @@ export function ShoppingCartComposition({ assistant }: { assistant?: AssistantSl
   return (
     <div className="vz-cart-composition" data-testid="cart-composition" data-visible={String(visible)} style={visible ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}>
       <ShoppingCartWidget animationChange={showCartNotifier} assistantView={fixed} />
-      {assistant ? assistant.mainView(cart.getAllCount < 1, (n) => (openLayer.current = n)) : null}
+      {assistant ? assistant.mainView(cartEmpty, (n) => (openLayer.current = n)) : null}
     </div>
   );
 }
