@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { DialogShowBloc } from '@/global/dialog_show_bloc';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { OnChangePickupStoreEvent, SelfTakeMatchShopEvent } from '@/global/shop_match_event';
 import { ShopInfoEntity } from '@/pages/common/store/entity/shop_detail_entity';
@@ -8,8 +7,7 @@ import { goodsLine, makeCart } from '@/test/cart_harness';
 import { settle } from '@/test/async';
 import { clearCellTexts, setCellTexts } from '@/test/menu_cell_harness';
 import { ValueNotifier } from '@/utils/value_notifier';
-import { MultiBlocProvider } from '@/veltacommon/bloc/bloc_react';
-import { ShoppingCartBloc } from '../bloc/shopping_cart_bloc';
+import { CartBarBlocs } from '@/test/cart_views';
 import { ShopChangeEvent } from '../bloc/shopping_cart_event';
 import { ShoppingCartEntity } from '../entity/shopping_cart_entity';
 import { CartBottomActionBar } from './cart_bottom_action_bar';
@@ -43,15 +41,9 @@ describe('tapping the settle button', () => {
       realAdd(e);
     };
     render(
-      <MultiBlocProvider
-        providers={[
-          { type: ShoppingCartBloc, value: cart.bloc },
-          { type: ShopMatchBloc, value: shopMatch },
-          { type: DialogShowBloc, create: () => new DialogShowBloc() },
-        ]}
-      >
+      <CartBarBlocs cart={cart.bloc} shopMatch={shopMatch}>
         <CartBottomActionBar animationChange={open} />
-      </MultiBlocProvider>,
+      </CartBarBlocs>,
     );
     return { open, adds };
   }

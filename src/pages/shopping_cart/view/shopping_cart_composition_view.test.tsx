@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { DialogShowBloc } from '@/global/dialog_show_bloc';
 import { GlobalBloc } from '@/global/global_bloc';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { OnChangePickupStoreEvent } from '@/global/shop_match_event';
@@ -8,9 +7,8 @@ import { ShopInfoEntity } from '@/pages/common/store/entity/shop_detail_entity';
 import { goodsLine, makeCart } from '@/test/cart_harness';
 import { settle } from '@/test/async';
 import { clearCellTexts, setCellTexts } from '@/test/menu_cell_harness';
-import { MultiBlocProvider } from '@/veltacommon/bloc/bloc_react';
+import { CartBarBlocs } from '@/test/cart_views';
 import { GlobalBlocs } from '@/veltacommon/global/global_blocs';
-import { ShoppingCartBloc } from '../bloc/shopping_cart_bloc';
 import { AddSkuCartEvent, ShopChangeEvent, SubSkuCartEvent } from '../bloc/shopping_cart_event';
 import { ShoppingCartEntity } from '../entity/shopping_cart_entity';
 import { ShoppingCartComposition, type AssistantSlots } from './shopping_cart_composition';
@@ -47,15 +45,9 @@ describe('the cart host over the tab frame', () => {
       },
     };
     render(
-      <MultiBlocProvider
-        providers={[
-          { type: ShoppingCartBloc, value: cart.bloc },
-          { type: ShopMatchBloc, value: shopMatch },
-          { type: DialogShowBloc, create: () => new DialogShowBloc() },
-        ]}
-      >
+      <CartBarBlocs cart={cart.bloc} shopMatch={shopMatch}>
         <ShoppingCartComposition assistant={assistant} />
-      </MultiBlocProvider>,
+      </CartBarBlocs>,
     );
     await act(() => settle());
     told.length = 0;
