@@ -31,6 +31,7 @@ import { OnLoadingEvent, OnRefreshEvent, SaleOutOpenStateEvent } from '../bloc/m
 import type { MenuState } from '../bloc/menu_state';
 import type { MenuCategory } from '../entity/menu_category';
 import type { MenuItemEntity } from '../entity/menu_item_entity';
+import { ProductPicturesContext } from '../widget/cell_parts';
 import { MenuProductCell } from '../widget/menu_product_cell';
 import { animateScroll, stopScroll } from './animate_scroll';
 import { EndShim } from './end_shim';
@@ -191,6 +192,8 @@ export function MenuRight({ jumpKey, onFirstVisible, window: categories, scrollR
   // callbacks, after a scroll of our own): reading them right after a commit would force a layout
   // before the first paint, and a range found only then would render the list a second time.
   const pos = useRef({ top: 0, height: 0 });
+  // The cells' pictures are asked for once the first rows are painted, and from then on at once.
+  const [pictures, setPictures] = useState(false);
 
   const stamp = state.menuUpdateTimeStamp;
   const unit = h(1);
@@ -333,6 +336,17 @@ export function MenuRight({ jumpKey, onFirstVisible, window: categories, scrollR
       if (timer !== null) clearTimeout(timer);
     };
   }, [rows]);
+
+  const hasRows = rows.rows.length > 0;
+  useEffect(() => {
+    if (pictures || !hasRows) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPictures(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [pictures, hasRows]);
 
   // Heights measured since the last render: keep the row at the top edge where it was.
   useLayoutEffect(() => {
@@ -597,7 +611,7 @@ export function MenuRight({ jumpKey, onFirstVisible, window: categories, scrollR
             renderText={(status) => <MenuSmartHeaderView name={previous?.headInfo.name} status={status} />}
           >
             <div ref={content} className={`${classPrefix}-content`} style={{ height: layout.total }}>
-              {mounted}
+              <ProductPicturesContext.Provider value={pictures}>{mounted}</ProductPicturesContext.Provider>
             </div>
           </PullToRefresh>
         </div>
