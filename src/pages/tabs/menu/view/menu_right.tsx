@@ -33,6 +33,7 @@ import type { MenuCategory } from '../entity/menu_category';
 import type { MenuItemEntity } from '../entity/menu_item_entity';
 import { ProductPicturesContext } from '../widget/cell_parts';
 import { MenuProductCell } from '../widget/menu_product_cell';
+import { usePaintedSince } from './after_paint';
 import { animateScroll, stopScroll } from './animate_scroll';
 import { EndShim } from './end_shim';
 import { FirstHead } from './first_head';
@@ -192,8 +193,6 @@ export function MenuRight({ jumpKey, onFirstVisible, window: categories, scrollR
   // callbacks, after a scroll of our own): reading them right after a commit would force a layout
   // before the first paint, and a range found only then would render the list a second time.
   const pos = useRef({ top: 0, height: 0 });
-  // The cells' pictures are asked for once the first rows are painted, and from then on at once.
-  const [pictures, setPictures] = useState(false);
 
   const stamp = state.menuUpdateTimeStamp;
   const unit = h(1);
@@ -337,16 +336,8 @@ export function MenuRight({ jumpKey, onFirstVisible, window: categories, scrollR
     };
   }, [rows]);
 
-  const hasRows = rows.rows.length > 0;
-  useEffect(() => {
-    if (pictures || !hasRows) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPictures(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [pictures, hasRows]);
+  // The cells' pictures are asked for once the first rows are painted, and from then on at once.
+  const pictures = usePaintedSince(rows.rows.length > 0);
 
   // Heights measured since the last render: keep the row at the top edge where it was.
   useLayoutEffect(() => {
