@@ -2,7 +2,6 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import local from './eslint-rules/boundaries.js';
-import knownReaches from './eslint-rules/known_reaches.json' with { type: 'json' };
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'android/', 'coverage/', '.e2e-tmp/', 'eslint-rules/fixtures/'] },
@@ -18,7 +17,6 @@ export default tseslint.config(
         {
           // The cart holder is app-wide: features add its events and read its state.
           meetingPoints: ['pages/shopping_cart/bloc/shopping_cart_bloc', 'pages/shopping_cart/bloc/shopping_cart_event', 'pages/shopping_cart/bloc/shopping_cart_state'],
-          known: knownReaches,
         },
       ],
       'local/shell-routes': 'error',

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { loadSettings } from './settings/load.ts';
@@ -6,8 +6,32 @@ import { pickAppSettings } from './src/config/app_setting_keys.ts';
 
 const settings = loadSettings();
 
+/**
+ * A feature's entry that only passes on another module's exports is marked free of side effects, so the
+ * bundler binds each import to the module that holds the export: the chunks come out as if the entry were
+ * not there, instead of the entry getting a chunk of its own that loads everything it names.
+ */
+function reExportEntries(): Plugin {
+  const reExport = /^export\s+(type\s+)?(\*|\{[^}]*\})\s+from\s+'[^']+'$/;
+  return {
+    name: 're-export-entries',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/_entry\.tsx?$/.test(id)) return null;
+      const statements = code
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/^\s*\/\/.*$/gm, '')
+        .split(';')
+        .map((s) => s.trim())
+        .filter((s) => s !== '');
+      if (statements.length === 0 || !statements.every((s) => reExport.test(s))) return null;
+      return { code, map: null, moduleSideEffects: false };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [reExportEntries(), react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // Only the keys the app reads: the file's other blocks (the dev gateway's) stay out of the bundle.

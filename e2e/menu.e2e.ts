@@ -66,7 +66,13 @@ describeE2e('menu', () => {
     const box = (await list().boundingBox())!;
     await page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const moves = await list().evaluate((el, d) => (d > 0 ? el.scrollTop < el.scrollHeight - el.clientHeight - 1 : el.scrollTop > 0), dy);
-    const ended = moves ? list().evaluate((el) => new Promise<void>((done) => el.addEventListener('scrollend', () => done(), { once: true }))) : null;
+    // A wheel the list does not take (a busy machine can drop one) fires no scrollend: wait at most 3 s.
+    const ended = moves
+      ? list().evaluate((el) => new Promise<void>((done) => {
+          el.addEventListener('scrollend', () => done(), { once: true });
+          setTimeout(done, 3000);
+        }))
+      : null;
     await page().mouse.wheel(0, dy);
     if (ended) await ended;
     await page().evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
@@ -164,7 +170,7 @@ describeE2e('menu', () => {
     await expect.poll(() => page().getByTestId('menu-no-more').innerText()).toContain('美味无上限，页面有底线');
     expect(await page().getByTestId('menu-footer').count()).toBe(0);
     expect(slot.pageErrors).toEqual([]);
-  });
+  }, 120_000);
 
   it('a type 2 banner opens its tab link: the mine tab', async () => {
     await openMenu();

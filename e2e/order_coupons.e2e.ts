@@ -41,8 +41,8 @@ describeE2e('coupon sheet and voucher chooser', () => {
     await page.getByTestId('price-row-coupon').getByRole('button').click();
     const sheet = page.getByTestId('coupon-sheet');
     await sheet.getByText('选择优惠券').waitFor();
-    await sheet.getByRole('tab', { name: '可用优惠券(24)' }).waitFor({ timeout: 10_000 });
-    await sheet.getByRole('tab', { name: '不可用优惠券(2)' }).waitFor();
+    await sheet.getByRole('tab', { name: '可用优惠券(30)' }).waitFor({ timeout: 10_000 });
+    await sheet.getByRole('tab', { name: '不可用优惠券(21)' }).waitFor();
     const card = sheet.locator('[data-testid="order-coupon-card"][data-coupon-no="CP-A01"]');
     await card.waitFor({ timeout: 10_000 });
     await shot(page, 'coupon_sheet');
@@ -57,10 +57,11 @@ describeE2e('coupon sheet and voucher chooser', () => {
 
     // The unusable tab's cards cannot choose.
     await page.getByTestId('price-row-coupon').getByRole('button').click();
-    await sheet.getByRole('tab', { name: '不可用优惠券(2)' }).click();
+    await sheet.getByRole('tab', { name: '不可用优惠券(21)' }).click();
     await expect.poll(() => sheet.getAttribute('data-tab'), { timeout: 10_000 }).toBe('1');
-    expect(await sheet.locator('[data-testid="order-coupon-card"][data-source="disable"]').count()).toBe(2);
-    await sheet.getByRole('tab', { name: '可用优惠券(24)' }).click();
+    // The first page of 20 of the coupons this order cannot use.
+    await expect.poll(() => sheet.locator('[data-testid="order-coupon-card"][data-source="disable"]').count(), { timeout: 10_000 }).toBe(20);
+    await sheet.getByRole('tab', { name: '可用优惠券(30)' }).click();
     await expect.poll(() => sheet.getAttribute('data-tab'), { timeout: 10_000 }).toBe('0');
     await sheet.getByTestId('coupon-sheet-no-use').click();
     await sheet.waitFor({ state: 'detached', timeout: 10_000 });
@@ -79,9 +80,12 @@ describeE2e('coupon sheet and voucher chooser', () => {
 
     await root.getByTestId('voucher-unit-choose').first().click();
     const sub = page.getByTestId('voucher-sub-sheet');
-    await sub.getByRole('tab', { name: '可用代金券(32)' }).waitFor({ timeout: 10_000 });
-    const voucher = sub.locator('[data-testid="voucher-card"][data-coupon-no="VC-01"]');
+    // The account's vouchers: two of its six are taken at this shop today.
+    await sub.getByRole('tab', { name: '可用代金券(2)' }).waitFor({ timeout: 10_000 });
+    await sub.getByRole('tab', { name: '不可用代金券(4)' }).waitFor();
+    const voucher = sub.getByTestId('voucher-card').first();
     await voucher.waitFor({ timeout: 10_000 });
+    const voucherNo = await voucher.getAttribute('data-coupon-no');
     await shot(page, 'voucher_sub_sheet');
     await voucher.getByRole('button', { name: '选择' }).click();
 
@@ -90,9 +94,10 @@ describeE2e('coupon sheet and voucher chooser', () => {
     expect((await gateway.requests({ path: '/order/confirmOrderCal' })).length).toBe(1);
     await back.getByRole('button', { name: '确定' }).click();
     await back.waitFor({ state: 'detached', timeout: 10_000 });
-    await expect.poll(() => total.textContent(), { timeout: 15_000 }).toBe('11');
+    // The ¥8.50 voucher on the 14.00 drink.
+    await expect.poll(() => total.textContent(), { timeout: 15_000 }).toBe('5.5');
     const sent = await lastConfirm();
-    expect(sent.useVoucherSkus?.map((u) => `${u.skuNo}:${u.voucherNo}`)).toEqual([`${DRINK.skuCode}:VC-01`]);
+    expect(sent.useVoucherSkus?.map((u) => `${u.skuNo}:${u.voucherNo}`)).toEqual([`${DRINK.skuCode}:${voucherNo}`]);
     expect(slot.pageErrors).toEqual([]);
   });
 });

@@ -236,7 +236,14 @@ describeE2e('order detail', () => {
     expect(await strip.textContent()).toContain('剩余 1小时');
     await shot(page, 'order_detail_questionnaire');
     const extends_ = (await gateway.requests({ path: '/order/extend/orderDetailExtend' })).length;
+    // From the strip, the page's coupon request brings the strip's own coupon pop-up: one ask per request.
+    const asked = (await gateway.requests({ path: '/vocher/directCouponList' })).length;
     await strip.click();
+    await inner.getByRole('button', { name: '提交问卷并领取优惠券' }).click();
+    await expect.poll(async () => (await gateway.requests({ path: '/vocher/directCouponList' })).length, { timeout: 5_000 }).toBe(asked + 1);
+    await page.waitForTimeout(500);
+    await shot(page, 'order_detail_questionnaire_coupon');
+    expect((await gateway.requests({ path: '/vocher/directCouponList' })).length).toBe(asked + 1);
     await page.frameLocator('[data-testid="question-sheet"] [data-testid="web-view-frame"]').getByRole('button', { name: '关闭' }).click();
     await expect.poll(async () => (await gateway.requests({ path: '/order/extend/orderDetailExtend' })).length, { timeout: 5_000 }).toBeGreaterThan(extends_);
     expect(slot.pageErrors).toEqual([]);

@@ -97,6 +97,21 @@ describeE2e('order evaluation', () => {
     await openForm(page, 'page', order.orderNo);
     await fillForm(page);
     await shot(page, 'evaluate_form');
+    // The label chips are lower than a default chip (32 design heights): 23 high, with 4 px above and below.
+    const chips = await page
+      .getByTestId('evaluate-form')
+      .locator('.vz-ev-chip')
+      .evaluateAll((els) =>
+        els.map((e) => {
+          const c = getComputedStyle(e);
+          return { h: e.getBoundingClientRect().height - parseFloat(c.borderTopWidth) - parseFloat(c.borderBottomWidth), m: c.marginTop, b: c.marginBottom };
+        }),
+      );
+    expect(chips.length).toBeGreaterThan(1);
+    for (const chip of chips) {
+      expect(Math.abs(chip.h - 23)).toBeLessThan(0.1);
+      expect([chip.m, chip.b]).toEqual(['4px', '4px']);
+    }
 
     // The viewer opens at the tapped photo; confirming with both ticked keeps both.
     await page.getByTestId('order-text-photo').getByTestId('photo-tile').nth(1).click();

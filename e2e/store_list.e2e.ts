@@ -1,6 +1,7 @@
 // The shop list in a real Chromium over the dev gateway: the nearest shop first and selected on the map,
-// the panel dragged between its two heights, a name search, a city change, and a tapped shop that becomes
-// the pick-up shop (or, for a returning opener, comes back to it). The menu header's shop name opens it;
+// the panel dragged (or moved by its handle) between its two heights, a name search, a city change, and a
+// shop tapped in the list or on the map that becomes the pick-up shop (or, for a returning opener, comes
+// back to it). The menu header's shop name opens it;
 // no page opens it in return mode yet, so those cases open it through the test hooks.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -141,6 +142,74 @@ describeE2e('shop list', () => {
     await headShop(page).getByText(chosenName).waitFor({ timeout: 15_000 });
     const lookups = await gateway.requests({ path: '/shop/homePageGetShopDetail' });
     expect((lookups.at(-1)!.body as Record<string, unknown>).shopCode).toBe(chosenCode);
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it('from the menu tab: back leaves the shop alone; the handle raises the list and brings the map back to its full height, where a shop is chosen', async () => {
+    const page = await launch();
+    // The page's back closes it with nothing chosen.
+    await openFromMenuHead(page);
+    const lookups = (await gateway.requests({ path: '/shop/homePageGetShopDetail' })).length;
+    await page.getByTestId('store-list-page').getByTestId('page-back').click();
+    await page.getByTestId('store-list-page').waitFor({ state: 'detached' });
+    expect(await headShop(page).textContent()).toContain(NEAREST);
+    expect((await gateway.requests({ path: '/shop/homePageGetShopDetail' })).length).toBe(lookups);
+
+    await openFromMenuHead(page);
+    const handle = page.getByTestId('shop-search-handle');
+    const location = page.getByTestId('store-map-location');
+    await location.waitFor();
+    // Taps only: up to the large list, where the map's own buttons go, and down to the map at full height.
+    await handle.click();
+    await expect.poll(() => panelTop(page)).toBe(106);
+    await location.waitFor({ state: 'detached' });
+    await handle.click();
+    await expect.poll(() => panelTop(page)).toBe(382);
+    await location.waitFor();
+    await page.locator('img[alt="selected-1001"]').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.waitForTimeout(800);
+    await shot(page, SCREENS, 'store-map-full');
+
+    // Zoomed out on the map until other shops come in sight above the panel; a tap on one of their
+    // markers selects that shop on the map and in the list.
+    const top = await panelTop(page);
+    const inSight = () =>
+      page.locator('img[alt^="shop-"]').evaluateAll(
+        (els, limit) =>
+          els
+            .filter((e) => {
+              const b = e.getBoundingClientRect();
+              return b.width > 0 && b.top > 100 && b.bottom < limit - 20 && b.left > 20 && b.right < window.innerWidth - 60;
+            })
+            .map((e) => Number((e as HTMLImageElement).alt.slice('shop-'.length))),
+        top,
+      );
+    const map = (await page.getByTestId('store-map').boundingBox())!;
+    for (let i = 0; i < 5 && (await inSight()).length === 0; i++) {
+      await page.mouse.move(map.x + map.width / 2, map.y + top / 2);
+      await page.mouse.wheel(0, 120);
+      await page.waitForTimeout(600);
+      await everyAnswerRead(slot, '/shop/searchShopList');
+    }
+    const codes = await inSight();
+    expect(codes.length).toBeGreaterThan(0);
+    const code = codes[0];
+    await page.locator(`img[alt="shop-${code}"]`).click();
+    const chosen = page.locator(`img[alt="selected-${code}"]`);
+    await chosen.waitFor({ state: 'visible', timeout: 10_000 });
+    await page.locator('img[alt="shop-1001"]').waitFor({ state: 'attached' });
+    const row = rows(page).and(page.locator(`[data-shop="${code}"]`));
+    await expect.poll(() => row.getAttribute('data-selected')).toBe('true');
+    const name = (await row.getByTestId('shop-name-view').getByTestId('highlighted-text').textContent())!;
+    await page.waitForTimeout(800);
+    await shot(page, SCREENS, 'store-map-chosen');
+
+    // A tap on the chosen shop's marker makes it the pick-up shop and closes the page.
+    await chosen.click();
+    await page.getByTestId('store-list-page').waitFor({ state: 'detached' });
+    expect((await names()).at(-1)).toBe(TAB_PAGE);
+    await headShop(page).getByText(name).waitFor({ timeout: 15_000 });
+    expect(((await gateway.requests({ path: '/shop/homePageGetShopDetail' })).at(-1)!.body as Record<string, unknown>).shopCode).toBe(code);
     expect(slot.pageErrors).toEqual([]);
   });
 

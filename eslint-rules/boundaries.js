@@ -70,9 +70,6 @@ const features = {
           src: { type: 'string' },
           // Modules that are meeting points though they are no entry (the app-wide holders), relative to src.
           meetingPoints: { type: 'array', items: { type: 'string' } },
-          // Reaches that predate this rule, as "importing file -> imported file" relative to src; each is
-          // to move behind an entry. New ones fail.
-          known: { type: 'array', items: { type: 'string' } },
         },
         additionalProperties: false,
       },
@@ -85,8 +82,6 @@ const features = {
     const from = featureOf(file, src);
     if (!from || isTest(file)) return {};
     const meeting = new Set((options.meetingPoints ?? []).map((m) => path.join(src, m)));
-    const known = new Set(options.known ?? []);
-    const relSrc = (f) => path.relative(src, f).split(path.sep).join('/').replace(/\.tsx?$/, '');
     return eachImport((node, spec) => {
       if (typeof spec !== 'string') return;
       const target = resolveImport(spec, file, src);
@@ -94,7 +89,6 @@ const features = {
       const to = featureOf(target, src);
       if (!to || to === from || isOpenDoor(target, to, src)) return;
       if (meeting.has(target.replace(/\.tsx?$/, '')) || meeting.has(target)) return;
-      if (known.has(`${relSrc(file)} -> ${relSrc(target)}`)) return;
       context.report({ node, message: `pages/${from} reaches into pages/${to} ("${spec}"): import its entry, paths module, entity/ or api/` });
     });
   },

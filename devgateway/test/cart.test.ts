@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createGateway, type Gateway } from '../src/gateway';
-import { cartTestRoutes } from '../src/routes/cart';
+import { cartTestRoutes, money } from '../src/routes/cart';
 import { menuTestRoutes } from '../src/routes/menu';
 import { call, granted, refusedWith } from './support/wire_client';
 
@@ -73,7 +73,8 @@ describe('/cart/getShoppingCart prices every line from the catalogue', () => {
   ])('%s', async (_case, goods, salePrice, lineThroughPrice) => {
     const [priced] = (await cart([goods])).cartGoodsItemList;
     expect(priced).toMatchObject({ itemNo: goods.itemNo, buyNum: goods.buyNum, saleable: 1, soldOut: 0, salePrice, lineThroughPrice });
-    expect(priced.goodsItemFinanceDetailList[0].payableAreaPriceStr).toBe(salePrice);
+    // The explanation row strikes through the same original price, and none that equals the price.
+    expect(priced.goodsItemFinanceDetailList[0]).toMatchObject({ payableAreaPriceStr: salePrice, standardAreaPriceStr: lineThroughPrice });
   });
 
   it('prices an add-on beside its parent at its add-on price, and keeps its parent code', async () => {
@@ -148,6 +149,16 @@ describe('the flags the app splits the lines by', () => {
   });
 });
 
+describe('the goods heading', () => {
+  it('names every kind of goods the cart holds, not the drinks alone', async () => {
+    // The cart heads drinks, snacks and set packages with one configured word.
+    const config = await ok('/config/getConfig', {});
+    const answer = await cart([line('P0201', 'P0201-M', 1), line('P0801', 'P0801-S', 1), line('K0701', '', 1, { packageIndex: 'PK-1', skuCombinationList: K0701 })]);
+    expect(answer.cartGoodsItemList).toHaveLength(3);
+    expect(config.productGoodsTitle).toBe('餐品');
+  });
+});
+
 describe('totals', () => {
   it('counts only the selected lines that can be bought', async () => {
     const answer = await cart(
@@ -176,16 +187,21 @@ describe('totals', () => {
 });
 
 describe('the coupon hint and the settle block', () => {
-  // P0201-M is 12.00 a cup.
+  // P0201-M is 12.00 a cup. "已享" (reducedMoney) only where the totals take the coupon off.
   it.each([
-    ['no goods to buy', 0, null],
-    ['below the first step', 1, { reducedMoney: null, stillOweMoney: '18.00', canHaveMoney: '3.00', couponType: 10 }],
-    ['past the first step', 3, { reducedMoney: '3.00', stillOweMoney: '24.00', canHaveMoney: '8.00' }],
-    ['past the last step', 5, { reducedMoney: '8.00', stillOweMoney: null, canHaveMoney: null }],
-  ])('answers the coupon hint, %s', async (_case, cups, tip) => {
-    const answer = await cart(cups > 0 ? [line('P0201', 'P0201-M', cups)] : [], cups > 0 ? [] : [voucher('VG-1002', 1)]);
+    ['no goods to buy', 'member', 0, null, '39.90', '0.00'],
+    ['below the first step', 'member', 1, { reducedMoney: null, stillOweMoney: '18.00', canHaveMoney: '3.00', couponType: 10 }, '12.00', '0.00'],
+    ['past the first step', 'member', 3, { reducedMoney: '3.00', stillOweMoney: '24.00', canHaveMoney: '8.00' }, '33.00', '3.00'],
+    ['past the last step', 'member', 5, { reducedMoney: '8.00', stillOweMoney: null, canHaveMoney: null }, '52.00', '8.00'],
+    ['past the first step, a guest without coupons', 'guest', 3, { reducedMoney: null, stillOweMoney: '24.00', canHaveMoney: '8.00', voucherCollectionTip: null }, '36.00', '0.00'],
+    ['past the last step, a guest', 'guest', 5, null, '60.00', '0.00'],
+  ])('answers the coupon hint, %s', async (_case, who, cups, tip, totalMoney, discountMoney) => {
+    const token = who === 'member' ? gw.switches.issueToken({ memberId: 10001, mobile: '13800000001' }) : undefined;
+    const answer = await ok('/cart/getShoppingCart', body(cups > 0 ? [line('P0201', 'P0201-M', cups)] : [], cups > 0 ? [] : [voucher('VG-1002', 1)]), token);
     if (tip === null) expect(answer.couponDiscountTip).toBeNull();
     else expect(answer.couponDiscountTip).toMatchObject(tip);
+    expect([answer.totalMoney, answer.discountMoney]).toEqual([totalMoney, discountMoney]);
+    expect(answer.totalLineThroughPrice).toBe(discountMoney === '0.00' ? null : money(cups * 1200));
   });
 
   it('carries the armed "dontCommitMsg" in every later answer until it is taken off', async () => {

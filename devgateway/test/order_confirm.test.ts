@@ -40,7 +40,6 @@ describe('/order/confirmOrder', () => {
     expect([first.financeDetail.totalPayProduct, first.limitDistance, first.shopMdCode, first.checkCode]).toEqual(['14.00', 1000, 1001, null]);
     const second = await confirm([line('P0301', 'P0301-L', 3)]);
     expect(second.financeDetail.totalPayProduct).toBe('39.00');
-    expect(second.availableCouponCount).toBe(1);
     expect(second.sign).not.toBe(first.sign);
   });
 

@@ -89,7 +89,8 @@ function financeRow(priced: Priced, discountText: string): Json[] {
       discountTypeAmount: priced.specialPieces > 0 ? priced.specialPieces : null,
       priceShowType: null,
       isDisplay: 1,
-      standardAreaPriceStr: money(priced.standard),
+      // Struck through by the app: only an original price above what is paid.
+      standardAreaPriceStr: priced.standard > priced.payable ? money(priced.standard) : null,
       referenceAreaPriceStr: null,
       payableAreaPriceStr: money(priced.payable),
       discountTypeCalculatePrice: null,
@@ -376,16 +377,23 @@ function deliveryTip(goodsCents: number, firstOrderFree: boolean): Json {
   };
 }
 
+/** The coupon step the goods reach, the highest one; none below the first. */
+export function reachedStep(goodsCents: number): { spendCents: number; offCents: number } | null {
+  return [...COUPON_STEPS].reverse().find((s) => goodsCents >= s.spendCents) ?? null;
+}
+
 /**
- * The coupon hint over the selected goods: what the reached step takes off and what the next one asks
- * for; none for a cart without goods to buy.
+ * The coupon hint over the selected goods: what the applied coupon takes off (`appliedCents`, the
+ * totals' own discount, 0 when none is applied) and what the next step asks for; none for a cart
+ * without goods to buy or with nothing to say.
  */
-export function couponTip(goodsCents: number): Json | null {
+export function couponTip(goodsCents: number, appliedCents: number): Json | null {
   if (goodsCents <= 0) return null;
-  const reached = [...COUPON_STEPS].reverse().find((s) => goodsCents >= s.spendCents) ?? null;
+  const reached = appliedCents > 0 ? reachedStep(goodsCents) : null;
   const next = COUPON_STEPS.find((s) => goodsCents < s.spendCents) ?? null;
+  if (reached === null && next === null) return null;
   return {
-    reducedMoney: reached ? money(reached.offCents) : null,
+    reducedMoney: reached ? money(appliedCents) : null,
     onecePriceDiscountMoney: null,
     stillOweMoney: next ? money(next.spendCents - goodsCents) : null,
     canHaveMoney: next ? money(next.offCents) : null,
@@ -463,19 +471,21 @@ function shoppingCart(ctx: RouteContext): Json {
   for (const line of vouchers) {
     if (line.selectedStatus === 1 && line.sellStatus === 0) voucherCents += toCents(line.salePrice as string);
   }
-  const total = goodsCents + voucherCents;
+  // A member's step coupon is used on its own, as the confirmation will; a guest holds none.
+  const couponCents = ctx.session !== null ? (reachedStep(goodsCents)?.offCents ?? 0) : 0;
+  const total = goodsCents - couponCents + voucherCents;
   return {
     shopMdCode: menu.shop.shopMdCode,
     totalMoney: money(total),
     totalItemGoodsMoney: money(goodsCents),
     totalVoucherGoodsMoney: money(voucherCents),
-    discountMoney: money(standardCents - goodsCents),
-    couponDiscountTip: couponTip(goodsCents),
+    discountMoney: money(standardCents - goodsCents + couponCents),
+    couponDiscountTip: couponTip(goodsCents, couponCents),
     deliveryDiscountTip: modes.includes(TAKE_OUT) ? deliveryTip(goodsCents, firstOrderFreeDelivery(ctx)) : null,
     financeDetail: null,
     gtCartItemMaxLimit: false,
     currentTimeMillis: Date.now(),
-    totalLineThroughPrice: standardCents > goodsCents ? money(standardCents + voucherCents) : null,
+    totalLineThroughPrice: standardCents > goodsCents - couponCents ? money(standardCents + voucherCents) : null,
     dontCommitMsg: dontCommitOf(ctx).message,
     cartGoodsItemList: goods,
     cartVoucherGoodsItemList: vouchers,

@@ -31,30 +31,115 @@ const day = (offsetDays: number): string => {
 // Cut-price coupons by occasion; a wallet holds several of one kind, as members collect them.
 export const CUT_COUPON_NAMES = ['新品立减券', '下午茶立减券', '早安立减券', '周末立减券', '果茶立减券', '会员日立减券', '雨天立减券', '拿铁立减券'];
 
-function coupon(no: string, i: number, extra: Json = {}): Json {
+/** The shops a coupon may name. */
+export const COUPON_SHOPS = {
+  near: { shopMdCode: 1001, shopName: '银杏坊店' },
+  river: { shopMdCode: 1002, shopName: '松风里店' },
+  hill: { shopMdCode: 1003, shopName: '青瓦巷店' },
+};
+
+/** One coupon of the member's wallet, as both the account's coupon pages and the order confirmation read it. */
+export interface MemberCoupon {
+  couponNo: string;
+  couponType: 10 | 20 | 62;
+  title: string;
+  strValue: string;
+  /** Cents off; for a rate coupon (type 20) the rate out of 10 (8.5 for 8.5折). */
+  value: number;
+  /** Goods amount from which it is used. */
+  spendCents: number;
+  threshold: string;
+  subTitle?: string;
+  /** Used for pick-up orders only. */
+  pickUpOnly?: boolean;
+  /** The shops it is used at; every shop when absent. */
+  shops?: ReadonlyArray<{ shopMdCode: number; shopName: string }>;
+  shopType?: number;
+  /** The order confirmation's stacking conflict with vouchers. */
+  stack?: 1 | 2;
+  sendType?: number;
+  endDays: number;
+}
+
+/** The step coupons the order confirmation and the cart use by themselves, best first reached. */
+export const STEP_COUPONS: readonly MemberCoupon[] = [
+  { couponNo: 'CP-300', couponType: 10, title: '满30减3券', strValue: '3', value: 300, spendCents: 3000, threshold: '满30可用', endDays: 30 },
+  { couponNo: 'CP-800', couponType: 10, title: '满60减8券', strValue: '8', value: 800, spendCents: 6000, threshold: '满60可用', endDays: 30 },
+];
+
+/** Each kind once, both stacking conflicts, a shop-bound and a group-buy coupon first. */
+const FEATURED: readonly MemberCoupon[] = [
+  { couponNo: 'CP-A01', couponType: 10, title: '无门槛立减券', strValue: '2', value: 200, spendCents: 0, threshold: '无门槛', endDays: 25 },
+  { couponNo: 'CP-A02', couponType: 20, title: '全场九折券', strValue: '9', value: 9, spendCents: 0, threshold: '无门槛', shops: [COUPON_SHOPS.near], endDays: 25 },
+  { couponNo: 'CP-A03', couponType: 62, title: '加一元换购券', strValue: '1', value: 100, spendCents: 0, threshold: '指定饮品', subTitle: '加价即可换购指定饮品', shops: [COUPON_SHOPS.near, COUPON_SHOPS.river, COUPON_SHOPS.hill], endDays: 25 },
+  { couponNo: 'CP-A04', couponType: 10, title: '饮品直减券', strValue: '3', value: 300, spendCents: 0, threshold: '无门槛', stack: 1, endDays: 22 },
+  { couponNo: 'CP-A05', couponType: 10, title: '果茶专享券', strValue: '2.5', value: 250, spendCents: 0, threshold: '无门槛', stack: 2, endDays: 22 },
+  { couponNo: 'CP-A06', couponType: 10, title: '团购立减券', strValue: '1', value: 100, spendCents: 0, threshold: '无门槛', sendType: 9, endDays: 21 },
+];
+
+/** The collected ones: cut-price coupons from a spend, rate and exchange coupons; some for pick-up or one shop only. */
+function collected(no: string, i: number): MemberCoupon {
   const kind = i % 3;
+  const common = { couponNo: no, endDays: 20 + (i % 10), pickUpOnly: i % 4 === 1 ? true : undefined, shops: i % 7 === 3 ? [COUPON_SHOPS.river] : undefined };
+  if (kind === 1) return { ...common, couponType: 20, title: '全场饮品折扣券', strValue: '8.5', value: 8.5, spendCents: 0, threshold: '无门槛' };
+  if (kind === 2) {
+    const off = 3 + (i % 5);
+    return { ...common, couponType: 62, title: '加价换购券', strValue: String(off), value: off * 100, spendCents: 0, threshold: '无门槛' };
+  }
+  const spend = 20 + (i % 4) * 5;
+  const off = 3 + (i % 5);
+  return { ...common, couponType: 10, title: CUT_COUPON_NAMES[(i / 3) % CUT_COUPON_NAMES.length]!, strValue: String(off), value: off * 100, spendCents: spend * 100, threshold: `满${spend}可用` };
+}
+
+const EXPIRING_SPEC: MemberCoupon = { couponNo: 'MC-E01', couponType: 10, title: '即将过期立减券', strValue: '3', value: 300, spendCents: 2000, threshold: '满20可用', endDays: 1 };
+
+const HEAD = [...FEATURED, ...STEP_COUPONS];
+/** Every usable coupon of the member under "全部"; the one about to expire comes last, the first thing a second page brings. */
+export const MEMBER_COUPONS: readonly MemberCoupon[] = [
+  ...HEAD,
+  ...Array.from({ length: ALL_TAB_COUNT - HEAD.length - 1 }, (_, i) => collected(`MC-${String(i + 1).padStart(3, '0')}`, i)),
+  EXPIRING_SPEC,
+];
+
+/** Why `c` cannot be used on an order, or null when it can. */
+export function couponRestriction(c: MemberCoupon, order: { goodsCents: number; delivery: boolean; shopMdCode: number | null }): string | null {
+  if (order.goodsCents < c.spendCents) return `订单满${c.spendCents / 100}元可用`;
+  if (c.pickUpOnly && order.delivery) return '仅限门店自提使用';
+  if (c.shops && order.shopMdCode !== null && !c.shops.some((s) => s.shopMdCode === order.shopMdCode)) return '当前门店不可用';
+  return null;
+}
+
+/** What the coupon's own terms say, whatever the order. */
+export const couponTerms = (c: MemberCoupon): string | null => (c.pickUpOnly ? '仅限门店自提使用' : c.shops ? '仅限指定门店使用' : null);
+
+export const couponShops = (c: MemberCoupon): Json[] | null => (c.shops ? [{ shopType: c.shopType ?? 2, shopList: c.shops }] : null);
+
+export const couponEndTime = (c: MemberCoupon): string => day(c.endDays);
+/** Every coupon of the wallet was collected ten days ago. */
+export const couponStartTime = (): string => day(-10);
+
+function coupon(c: MemberCoupon, extra: Json = {}): Json {
   return {
-    couponNo: no,
-    couponType: kind === 1 ? 20 : kind === 2 ? 62 : 10,
-    strValue: kind === 1 ? '8.5' : String(3 + (i % 5)),
-    threshold: kind === 0 ? `满${20 + (i % 4) * 5}可用` : '无门槛',
-    title: kind === 1 ? '全场饮品折扣券' : kind === 2 ? '加价换购券' : CUT_COUPON_NAMES[(i / 3) % CUT_COUPON_NAMES.length],
-    couponSubTitle: null,
-    startTime: day(-10),
-    endTime: day(20 + (i % 10)),
+    couponNo: c.couponNo,
+    couponType: c.couponType,
+    strValue: c.strValue,
+    threshold: c.threshold,
+    title: c.title,
+    couponSubTitle: c.subTitle ?? null,
+    startTime: couponStartTime(),
+    endTime: couponEndTime(c),
     available: true,
-    couponRestrict: '仅限门店自提使用',
+    couponRestrict: couponTerms(c),
     couponDesc: '1. 每单限用一张；2. 不与其他优惠同享。',
-    shopListResult: null,
-    sendType: null,
+    shopListResult: couponShops(c),
+    sendType: c.sendType ?? null,
     invalidType: null,
     ...extra,
   };
 }
 
-const EXPIRING = [coupon('MC-E01', 0, { title: '即将过期立减券', endTime: day(1) })];
-// The one about to expire comes last, the 51st: the first thing a second page brings.
-const ALL = [...Array.from({ length: ALL_TAB_COUNT - 1 }, (_, i) => coupon(`MC-${String(i + 1).padStart(3, '0')}`, i)), ...EXPIRING];
+const ALL = MEMBER_COUPONS.map((c) => coupon(c));
+const EXPIRING = ALL.filter((c) => c.couponNo === EXPIRING_SPEC.couponNo);
 
 /** The counts of the account tab's header: the coupons under "全部" and those about to expire. */
 export function couponCounts(): { total: number; expiringSoon: number } {
@@ -68,8 +153,9 @@ function tabCoupons(tabCode: number): Json[] {
   throw new Refusal('0', '参数错误');
 }
 
-const USED = [coupon('MH-U01', 0, { title: '已用立减券' }), coupon('MH-U02', 1, { title: '已用折扣券' })];
-const INVALID = [10, 20, 30, 40].map((invalidType, i) => coupon(`MH-V0${i + 1}`, i, { title: ['过期立减券', '退款返还券', '作废折扣券', '撤回换购券'][i], endTime: day(-2), invalidType }));
+const past = (no: string, i: number, title: string, extra: Json = {}): Json => coupon({ ...collected(no, i), title }, extra);
+const USED = [past('MH-U01', 0, '已用立减券'), past('MH-U02', 1, '已用折扣券')];
+const INVALID = [10, 20, 30, 40].map((invalidType, i) => past(`MH-V0${i + 1}`, i, ['过期立减券', '退款返还券', '作废折扣券', '撤回换购券'][i]!, { endTime: day(-2), invalidType }));
 
 function page<T>(list: readonly T[], body: Json): T[] {
   const size = whole(body.pageSize, 50);

@@ -6,13 +6,13 @@ import { findProduct, findVoucherGoods, type CatalogueProduct, type CatalogueSku
 import { orderBook, type PlacedAddress, type PlacedLine, type PlacedOrder } from '../orders_state';
 import { rememberConfirm } from './order_submit';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
-import { COUPON_STEPS, DELIVERY_FEE_CENTS, FREE_DELIVERY_CENTS, money, toCents } from './cart';
+import { DELIVERY_FEE_CENTS, FREE_DELIVERY_CENTS, money, toCents } from './cart';
 import { picture, shopMenu, skuSoldOut, voucherOnSale, voucherStartTime, voucherTemplates, TAKE_OUT, type ShopMenu } from './menu';
 import { addressPosition, callerAddress, distanceMetres } from './places';
 import { confirmSectionFields, deliveryFeeCents, estimateOf, EXPIRING_COUPONS } from './confirm_sections';
 import { FIRST_ORDER_FREE_TEXT } from './cart';
 import { firstOrderFreeDelivery } from './coupon_windows';
-import { chosenCoupon, usableVoucherCount, voucherPart } from './order_coupons';
+import { bestStepCoupon, chosenCoupon, couponTabs, usableVoucherCount, voucherPart } from './order_coupons';
 import { addOnCap } from './order_addons';
 
 type Json = Record<string, unknown>;
@@ -198,12 +198,6 @@ function voucherLine(ctx: RouteContext, menu: ShopMenu, line: Json): { record: J
   };
 }
 
-function couponOff(goodsCents: number): { offCents: number; available: number } {
-  const reached = COUPON_STEPS.filter((s) => goodsCents >= s.spendCents);
-  const best = reached.at(-1);
-  return { offCents: best?.offCents ?? 0, available: reached.length };
-}
-
 function distanceOf(ctx: RouteContext, menu: ShopMenu, far: boolean): number {
   if (far) return FAR_M;
   const lat = Number(ctx.body.latitude);
@@ -278,13 +272,16 @@ function confirmOrder(ctx: RouteContext): Json {
   const standardCents = saleable.reduce((n, p) => n + p.standardCents, 0);
   const specialOff = saleable.reduce((n, p) => n + p.specialOffCents, 0);
   const chosenNone = ctx.body.chooseNotUseCoupon === true;
-  const coupon = couponOff(goodsCents);
+  // The member's own coupons, checked against this order as the coupon sheet checks them.
+  const couponOrder = { goodsCents, delivery, shopMdCode: menu.shop.shopMdCode };
+  const best = bestStepCoupon(couponOrder);
   // A coupon the customer chose by number replaces the automatic best one; "notUseVoucherSkus" are
   // refused units, so only "useVoucherSkus" carry vouchers.
-  const asked = Array.isArray(ctx.body.couponNoList) && ctx.body.couponNoList.length > 0 ? chosenCoupon(ctx.body.couponNoList[0], goodsCents) : null;
+  const asked = Array.isArray(ctx.body.couponNoList) && ctx.body.couponNoList.length > 0 ? chosenCoupon(ctx.body.couponNoList[0], couponOrder) : null;
   const byChoice = !chosenNone && Array.isArray(ctx.body.couponNoList) && ctx.body.couponNoList.length > 0;
-  const couponCents = chosenNone ? 0 : byChoice ? (asked?.offCents ?? 0) : coupon.offCents;
-  const vouchersPart = voucherPart(priced, listOf(ctx.body, 'useVoucherSkus'));
+  const used = chosenNone ? null : byChoice ? asked : best;
+  const couponCents = used?.offCents ?? 0;
+  const vouchersPart = voucherPart(ctx, priced, listOf(ctx.body, 'useVoucherSkus'), menu.shop.shopMdCode);
   const feeCents = delivery ? deliveryFeeCents(ctx, menu.shop, DELIVERY_FEE_CENTS) : null;
   const firstOrderFree = delivery && firstOrderFreeDelivery(ctx);
   const payFeeCents = feeCents === null ? null : goodsCents >= FREE_DELIVERY_CENTS || firstOrderFree ? 0 : feeCents;
@@ -296,7 +293,7 @@ function confirmOrder(ctx: RouteContext): Json {
   orderBook(ctx).confirmSigns.add(sign);
   const cups = saleable.reduce((n, p) => n + ((p.line.buyNum as number) ?? 0), 0);
   const estimate = estimateOf(ctx, menu.shop, delivery, cups);
-  const couponName = byChoice ? (asked?.name ?? null) : couponCents > 0 ? `满减券${money(couponCents)}` : null;
+  const couponName = used?.name ?? null;
   const placed: Omit<PlacedOrder, 'remark'> = {
     lines: saleable.map((p) => placedLine(ctx, p)),
     goodsStandard: money(standardCents),
@@ -357,11 +354,11 @@ function confirmOrder(ctx: RouteContext): Json {
       totalPayVoucherProduct: money(voucherCents),
     },
     deliverRuleDesc: firstOrderFree ? FIRST_ORDER_FREE_TEXT : delivery ? `订单满${FREE_DELIVERY_CENTS / 100}元免配送费` : null,
-    couponNoList: byChoice ? (asked ? [asked.couponNo] : []) : couponCents > 0 ? [`CP-${couponCents}`] : [],
+    couponNoList: used ? [used.couponNo] : [],
     chooseNotUseCoupon: chosenNone,
-    availableCouponCount: coupon.available,
-    availableVoucherCount: vouchersPart.products.length > 0 ? usableVoucherCount() : 0,
-    memberAvailableVoucherCount: vouchersPart.products.length > 0 ? usableVoucherCount() : 0,
+    availableCouponCount: couponTabs(couponOrder).usable.length,
+    availableVoucherCount: vouchersPart.products.length > 0 ? usableVoucherCount(ctx, menu.shop.shopMdCode) : 0,
+    memberAvailableVoucherCount: vouchersPart.products.length > 0 ? usableVoucherCount(ctx, menu.shop.shopMdCode) : 0,
     usedCouponName: couponName,
     usedVoucherName: vouchersPart.name,
     checkCode,

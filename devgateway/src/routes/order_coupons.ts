@@ -3,8 +3,10 @@
 // ("/order/confirmOrder") prices the chosen coupon and vouchers through the helpers exported here.
 import { findSku } from '../menu_catalogue';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
-import { COUPON_STEPS, money, toCents } from './cart';
-import { CUT_COUPON_NAMES } from './my_coupons';
+import { money, toCents } from './cart';
+import { TAKE_OUT } from './menu';
+import { heldVouchers, type HeldVoucher } from './vouchers';
+import { couponEndTime, couponRestriction, couponStartTime, couponShops, couponTerms, MEMBER_COUPONS, STEP_COUPONS, type MemberCoupon } from './my_coupons';
 
 type Json = Record<string, unknown>;
 
@@ -22,67 +24,13 @@ function listOf(body: Json, key: string): Json[] {
   return value.filter(isObject);
 }
 
-const SHOPS = {
-  near: { shopMdCode: 1001, shopName: '银杏坊店' },
-  river: { shopMdCode: 1002, shopName: '松风里店' },
-  hill: { shopMdCode: 1003, shopName: '青瓦巷店' },
-};
-
-interface CouponSpec {
-  couponNo: string;
-  couponType: 10 | 20 | 62;
-  title: string;
-  strValue: string;
-  threshold: string;
-  /** Amount off in cents, or for type 20 the rate in tenths (9 for 9折). */
-  value: number;
-  spendCents: number;
-  stack?: 1 | 2;
-  shops?: Array<{ shopMdCode: number; shopName: string }>;
-  shopType?: number;
-  sendType?: number;
-}
-
-/** Usable whatever the order: the first page shows every type and both stacking conflicts. */
-const OPEN_COUPONS: CouponSpec[] = [
-  { couponNo: 'CP-A01', couponType: 10, title: '无门槛立减券', strValue: '2', threshold: '无门槛', value: 200, spendCents: 0 },
-  { couponNo: 'CP-A02', couponType: 20, title: '全场九折券', strValue: '9', threshold: '无门槛', value: 9, spendCents: 0, shops: [SHOPS.near] },
-  { couponNo: 'CP-A03', couponType: 62, title: '加一元换购券', strValue: '1', threshold: '指定饮品', value: 100, spendCents: 0, shops: [SHOPS.near, SHOPS.river, SHOPS.hill] },
-  { couponNo: 'CP-A04', couponType: 10, title: '饮品直减券', strValue: '3', threshold: '无门槛', value: 300, spendCents: 0, stack: 1 },
-  { couponNo: 'CP-A05', couponType: 10, title: '果茶专享券', strValue: '2.5', threshold: '无门槛', value: 250, spendCents: 0, stack: 2 },
-  { couponNo: 'CP-A06', couponType: 10, title: '团购立减券', strValue: '1', threshold: '无门槛', value: 100, spendCents: 0, sendType: 9 },
-  ...Array.from({ length: 18 }, (_, i): CouponSpec => ({
-    couponNo: `CP-B${String(i + 1).padStart(2, '0')}`,
-    couponType: 10,
-    title: CUT_COUPON_NAMES[i % CUT_COUPON_NAMES.length]!,
-    strValue: '0.5',
-    threshold: '无门槛',
-    value: 50,
-    spendCents: 0,
-    shops: i % 3 === 0 ? [SHOPS.river] : undefined,
-    shopType: i % 3 === 0 ? 1 : undefined,
-  })),
-];
-
-/** The automatic best coupons of the confirmation, usable from their spend. */
-const STEP_COUPONS: CouponSpec[] = COUPON_STEPS.map((s) => ({
-  couponNo: `CP-${s.offCents}`,
-  couponType: 10,
-  title: `满减券${money(s.offCents)}`,
-  strValue: String(s.offCents / 100),
-  threshold: `满${s.spendCents / 100}可用`,
-  value: s.offCents,
-  spendCents: s.spendCents,
-}));
-
-const ALL_COUPONS = [...OPEN_COUPONS, ...STEP_COUPONS];
-
-function offCents(c: CouponSpec, goodsCents: number): number {
+function offCents(c: MemberCoupon, goodsCents: number): number {
   if (c.couponType === 20) return Math.round((goodsCents * (10 - c.value)) / 10);
   return Math.min(c.value, goodsCents);
 }
 
-function couponRecord(c: CouponSpec, goodsCents: number, usable: boolean, skuCodes: string[]): Json {
+function couponRecord(c: MemberCoupon, goodsCents: number, restriction: string | null, skuCodes: string[]): Json {
+  const usable = restriction === null;
   const stack = c.stack ?? null;
   return {
     couponNo: c.couponNo,
@@ -91,19 +39,19 @@ function couponRecord(c: CouponSpec, goodsCents: number, usable: boolean, skuCod
     threshold: c.threshold,
     title: c.title,
     couponName: c.title,
-    couponSubTitle: c.couponType === 62 ? '加价即可换购指定饮品' : null,
-    startTime: '2026-01-01 00:00:00',
-    endTime: '2027-12-31 23:59:59',
+    couponSubTitle: c.subTitle ?? null,
+    startTime: couponStartTime(),
+    endTime: couponEndTime(c),
     available: usable,
-    couponRestrict: usable ? null : `订单满${c.spendCents / 100}元可用`,
-    couponDesc: '每单限用一张，不与其他优惠同享。',
+    couponRestrict: restriction ?? couponTerms(c),
+    couponDesc: '1. 每单限用一张；2. 不与其他优惠同享。',
     discountPrice: usable ? Number(money(offCents(c, goodsCents))) : null,
     canNotBeStackedButtonType: stack,
     canNotBeStackedContext: stack === null ? null : '与代金券不可叠加使用',
     canNotBeStackedTip: stack === null ? null : '使用此券需放弃已选代金券',
     skuCodes: stack === null ? null : skuCodes,
     sendType: c.sendType ?? null,
-    shopListResult: c.shops ? [{ shopType: c.shopType ?? 2, shopList: c.shops }] : null,
+    shopListResult: couponShops(c),
   };
 }
 
@@ -121,68 +69,111 @@ function productsCents(products: readonly Json[]): { cents: number; skuCodes: st
   return { cents, skuCodes };
 }
 
-function couponTabs(goodsCents: number): { usable: CouponSpec[]; unusable: CouponSpec[] } {
-  return { usable: ALL_COUPONS.filter((c) => goodsCents >= c.spendCents), unusable: ALL_COUPONS.filter((c) => goodsCents < c.spendCents) };
+/** What the coupons are checked against: the goods amount, the take mode and the shop of the order. */
+export interface CouponOrder {
+  goodsCents: number;
+  delivery: boolean;
+  shopMdCode: number | null;
+}
+
+/**
+ * The member's coupons split by whether this order can use them: the same wallet the account's coupon
+ * pages list, so the two tabs together hold what "全部" holds.
+ */
+export function couponTabs(order: CouponOrder): { usable: MemberCoupon[]; unusable: Array<{ coupon: MemberCoupon; restriction: string }> } {
+  const usable: MemberCoupon[] = [];
+  const unusable: Array<{ coupon: MemberCoupon; restriction: string }> = [];
+  for (const c of MEMBER_COUPONS) {
+    const restriction = couponRestriction(c, order);
+    if (restriction === null) usable.push(c);
+    else unusable.push({ coupon: c, restriction });
+  }
+  return { usable, unusable };
 }
 
 /** The coupon a confirmation asks for by number, with what it takes off; none when it is not usable. */
-export function chosenCoupon(couponNo: unknown, goodsCents: number): { couponNo: string; name: string; offCents: number } | null {
-  const c = couponTabs(goodsCents).usable.find((x) => x.couponNo === couponNo);
-  return c ? { couponNo: c.couponNo, name: c.title, offCents: offCents(c, goodsCents) } : null;
+export function chosenCoupon(couponNo: unknown, order: CouponOrder): { couponNo: string; name: string; offCents: number } | null {
+  const c = couponTabs(order).usable.find((x) => x.couponNo === couponNo);
+  return c ? { couponNo: c.couponNo, name: c.title, offCents: offCents(c, order.goodsCents) } : null;
 }
+
+/** The step coupon used by itself: the highest this order reaches and can use. */
+export function bestStepCoupon(order: CouponOrder): { couponNo: string; name: string; offCents: number } | null {
+  const usable = new Set(couponTabs(order).usable.map((c) => c.couponNo));
+  const best = [...STEP_COUPONS].reverse().find((c) => usable.has(c.couponNo));
+  return best ? { couponNo: best.couponNo, name: best.title, offCents: offCents(best, order.goodsCents) } : null;
+}
+
+const diningOrder = (body: Json, cents: number): CouponOrder => ({
+  goodsCents: cents,
+  delivery: body.diningCode === TAKE_OUT,
+  shopMdCode: typeof body.shopMdCode === 'number' ? body.shopMdCode : null,
+});
 
 function couponCount(ctx: RouteContext): Json {
   memberOf(ctx);
   const { cents } = productsCents(listOf(ctx.body, 'products'));
-  const tabs = couponTabs(cents);
+  const tabs = couponTabs(diningOrder(ctx.body, cents));
   return { availableCouponCount: tabs.usable.length, unavailableCouponCount: tabs.unusable.length };
 }
 
 function couponList(ctx: RouteContext): Json {
   memberOf(ctx);
   const { cents, skuCodes } = productsCents(listOf(ctx.body, 'products'));
-  const tabs = couponTabs(cents);
-  const usable = ctx.body.queryType !== 2;
-  const list = usable ? tabs.usable : tabs.unusable;
+  const tabs = couponTabs(diningOrder(ctx.body, cents));
+  const list = ctx.body.queryType !== 2 ? tabs.usable.map((c) => ({ coupon: c, restriction: null })) : tabs.unusable;
   const pageNo = whole(ctx.body.pageNo, 1);
   const size = whole(ctx.body.pageSize, COUPON_PAGE_SIZE);
   const page = list.slice((pageNo - 1) * size, pageNo * size);
-  return { confirmOrderCouponDtoList: page.map((c) => couponRecord(c, cents, usable, skuCodes)) };
+  return { confirmOrderCouponDtoList: page.map((e) => couponRecord(e.coupon, cents, e.restriction, skuCodes)) };
 }
 
 // ---------------------------------------------------------------------------------------------------
 // Vouchers
 
-interface VoucherSpec {
-  couponNo: string;
-  couponName: string;
-  valueCents: number;
+/** Why a held voucher cannot be used at the shop (null: any shop), or null when it can. */
+function voucherRestriction(v: HeldVoucher, shopMdCode: number | null): string | null {
+  if (v.startTime > nowText()) return '未到使用时间';
+  if (shopMdCode !== null && !v.shops.includes(shopMdCode)) return '当前门店不可用';
+  return null;
 }
 
-const USABLE_VOUCHERS: VoucherSpec[] = Array.from({ length: 32 }, (_, i) => {
-  const valueCents = [300, 500, 200, 100][i % 4];
-  return { couponNo: `VC-${String(i + 1).padStart(2, '0')}`, couponName: `饮品代金券${money(valueCents)}元`, valueCents };
-});
-const UNUSABLE_VOUCHERS: VoucherSpec[] = [
-  { couponNo: 'VC-X1', couponName: '甜点代金券5.00元', valueCents: 500 },
-  { couponNo: 'VC-X2', couponName: '早餐代金券8.00元', valueCents: 800 },
-];
+function nowText(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
 
-export const findVoucher = (no: unknown): VoucherSpec | null => USABLE_VOUCHERS.find((v) => v.couponNo === no) ?? null;
-export const usableVoucherCount = (): number => USABLE_VOUCHERS.length;
+const shopOf = (body: Json): number | null => (typeof body.shopMdCode === 'number' ? body.shopMdCode : null);
+
+/** The member's vouchers split by whether the shop takes them: together, what the voucher pages hold. */
+function voucherTabs(ctx: RouteContext, shopMdCode: number | null, listed = false): { usable: HeldVoucher[]; unusable: Array<{ voucher: HeldVoucher; restriction: string }> } {
+  const usable: HeldVoucher[] = [];
+  const unusable: Array<{ voucher: HeldVoucher; restriction: string }> = [];
+  for (const v of heldVouchers(ctx, listed)) {
+    const restriction = voucherRestriction(v, shopMdCode);
+    if (restriction === null) usable.push(v);
+    else unusable.push({ voucher: v, restriction });
+  }
+  return { usable, unusable };
+}
+
+/** A voucher the member holds and may use at the shop. */
+const findVoucher = (ctx: RouteContext, no: unknown, shopMdCode: number | null): HeldVoucher | null =>
+  voucherTabs(ctx, shopMdCode).usable.find((v) => v.couponNo === no) ?? null;
+
+export const usableVoucherCount = (ctx: RouteContext, shopMdCode: number | null): number => voucherTabs(ctx, shopMdCode).usable.length;
 
 const unitKey = (u: Json): string => (u.spuType === 2 ? text(u.packageIndex) : text(u.skuNo ?? u.skuCode)) ?? '';
 
-function voucherRecord(v: VoucherSpec, usable: boolean, occupied: boolean): Json {
+function voucherRecord(v: HeldVoucher, restriction: string | null, occupied: boolean): Json {
   return {
+    ...v.record,
     couponNo: v.couponNo,
     couponName: v.couponName,
-    strValue: money(v.valueCents),
-    value: v.valueCents / 100,
+    strValue: v.valueCents === null ? null : money(v.valueCents),
     couponType: 30,
-    startTime: '2026-01-01 00:00:00',
-    endTime: '2027-12-31 23:59:59',
-    couponRestrict: usable ? null : '当前商品不可用',
+    couponRestrict: restriction,
     occupied: occupied ? 1 : 0,
     count: 1,
   };
@@ -193,15 +184,15 @@ function voucherList(ctx: RouteContext): Json {
   // A voucher that sits on another unit of the order is marked occupied.
   const own = text(ctx.body.bestVoucherNo);
   const elsewhere = new Set(listOf(ctx.body, 'useVoucherSkus').map((u) => text(u.voucherNo)).filter((no) => no !== null && no !== own));
-  const usable = ctx.body.voucherType !== 2;
-  const list = usable ? USABLE_VOUCHERS : UNUSABLE_VOUCHERS;
+  const tabs = voucherTabs(ctx, shopOf(ctx.body), true);
+  const list = ctx.body.voucherType !== 2 ? tabs.usable.map((v) => ({ voucher: v, restriction: null })) : tabs.unusable;
   const pageNo = whole(ctx.body.pageNo, 1);
   const size = whole(ctx.body.pageSize, VOUCHER_PAGE_SIZE);
   const page = list.slice((pageNo - 1) * size, pageNo * size);
   return {
-    availableCount: USABLE_VOUCHERS.length,
-    unAvailableCount: UNUSABLE_VOUCHERS.length,
-    confirmOrderCouponDtoList: page.map((v) => voucherRecord(v, usable, usable && elsewhere.has(v.couponNo))),
+    availableCount: tabs.usable.length,
+    unAvailableCount: tabs.unusable.length,
+    confirmOrderCouponDtoList: page.map((e) => voucherRecord(e.voucher, e.restriction, e.restriction === null && elsewhere.has(e.voucher.couponNo))),
   };
 }
 
@@ -222,20 +213,20 @@ export interface AppliedVoucher {
 }
 
 /**
- * The vouchers of "useVoucherSkus" that apply: a known voucher, once per order, on a unit of a line of
- * the order, taking at most the unit's price.
+ * The vouchers of "useVoucherSkus" that apply: a voucher the member holds and may use at the shop, once
+ * per order, on a unit of a line of the order, taking at most the unit's price.
  */
-export function applyVouchers(useVoucherSkus: readonly Json[], lines: readonly Json[]): AppliedVoucher[] {
+export function applyVouchers(ctx: RouteContext, useVoucherSkus: readonly Json[], lines: readonly Json[], shopMdCode: number | null): AppliedVoucher[] {
   const prices = unitPrices(lines);
   const used = new Set<string>();
   const out: AppliedVoucher[] = [];
   for (const u of useVoucherSkus) {
-    const v = findVoucher(u.voucherNo);
+    const v = findVoucher(ctx, u.voucherNo, shopMdCode);
     const key = unitKey(u);
     const price = prices.get(key);
     if (!v || used.has(v.couponNo) || price === undefined) continue;
     used.add(v.couponNo);
-    const cents = Math.min(v.valueCents, price);
+    const cents = v.valueCents === null ? price : Math.min(v.valueCents, price);
     out.push({
       key,
       cents,
@@ -259,10 +250,15 @@ export function applyVouchers(useVoucherSkus: readonly Json[], lines: readonly J
  * The voucher part of a confirmation: the voucher-capable lines (goods lines of single products), one
  * entry per line and voucher value so that every unit finds its voucher, and the vouchers applied.
  */
-export function voucherPart(lines: ReadonlyArray<{ line: Json; payableCents: number; saleable: boolean }>, useVoucherSkus: readonly Json[]): { products: Json[]; used: Json[]; cents: number; name: string | null } {
+export function voucherPart(
+  ctx: RouteContext,
+  lines: ReadonlyArray<{ line: Json; payableCents: number; saleable: boolean }>,
+  useVoucherSkus: readonly Json[],
+  shopMdCode: number,
+): { products: Json[]; used: Json[]; cents: number; name: string | null } {
   const capable = lines.filter((p) => p.saleable && p.line.spuType !== 2 && typeof p.line.buyNum === 'number' && p.line.buyNum > 0);
   const requestLines = capable.map((p) => ({ skuNo: p.line.skuNo, spuType: 1 }));
-  const applied = applyVouchers(useVoucherSkus, requestLines);
+  const applied = applyVouchers(ctx, useVoucherSkus, requestLines, shopMdCode);
   const products: Json[] = [];
   const used: Json[] = [];
   let cents = 0;
@@ -311,7 +307,7 @@ const switchOf = (ctx: Pick<RouteContext, 'state'>) => ctx.state<{ spec: CouponS
 function confirmOrderCal(ctx: RouteContext): Json {
   memberOf(ctx);
   const lines = listOf(ctx.body, 'confirmGoodsItemParams').map((l) => ({ ...l, skuNo: l.skuNo ?? null }));
-  let applied = applyVouchers(listOf(ctx.body, 'useVoucherSkus'), lines);
+  let applied = applyVouchers(ctx, listOf(ctx.body, 'useVoucherSkus'), lines, shopOf(ctx.body));
   if (switchOf(ctx).spec.dropVoucher === true) applied = applied.slice(0, -1);
   const cents = applied.reduce((n, a) => n + a.cents, 0);
   return {

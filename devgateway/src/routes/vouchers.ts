@@ -183,6 +183,35 @@ export function voucherCounts(ctx: RouteContext): { available: number; expiringS
   return { available: sum(usable), expiringSoon: sum(usable.filter((v) => v.recentlyExpiredDate !== null)) };
 }
 
+/** One voucher the member holds, a record of several vouchers given one number each. */
+export interface HeldVoucher {
+  couponNo: string;
+  couponName: string;
+  /** What it takes off in cents; null for an exchange voucher, which takes the whole unit. */
+  valueCents: number | null;
+  shops: number[];
+  startTime: string;
+  /** The wallet record it belongs to, as the voucher pages show it. */
+  record: Json;
+}
+
+/**
+ * The member's vouchers one by one, as many as the voucher pages and the account header count;
+ * `listed` for a list that shows them with their source order.
+ */
+export function heldVouchers(ctx: RouteContext, listed = false): HeldVoucher[] {
+  return (listed ? listedWallet(ctx) : walletOf(ctx)).usable.flatMap((v) =>
+    Array.from({ length: v.count }, (_, k) => ({
+      couponNo: k === 0 ? v.couponNo : `${v.couponNo}-${k + 1}`,
+      couponName: String(v.couponName),
+      valueCents: v.value === null ? null : Math.round(v.value * 100),
+      shops: (v.shopList as Json[]).map((s) => s.shopMdCode as number),
+      startTime: String(v.startTime),
+      record: v,
+    })),
+  );
+}
+
 const dateOf = (time: unknown): string | null => (typeof time === 'string' ? time.slice(0, 10) : null);
 
 function groups(ctx: RouteContext): Json {

@@ -5,7 +5,7 @@ import type { ValueNotifier } from '@/utils/value_notifier';
 import { useRoute } from '@/veltacommon/router/route_hooks';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { VizidScanQrCode } from '@/widget/scan/vizid_scan_qr_code';
-import '@/pages/common/scan/scan_page.css';
+import '@/pages/common/scan/scan_styles_entry';
 
 export function ScanCodePage(): ReactNode {
   const closed = useRef(false);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { VizidColor } from '@/config/vizid_color';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
-import { addressLine, encodePhone } from '@/pages/common/address/take_address/address_text';
+import { addressLine, encodePhone } from '@/pages/common/address/address_text_entry';
 import { DeliveryStoreBloc, DeliveryStoreListEvent } from '@/pages/common/delivery_store/bloc/delivery_store_bloc';
 import { currentShopFirst } from '@/pages/common/delivery_store/delivery_store_order';
 import { DeliveryStoreListItem } from '@/pages/common/delivery_store/view/delivery_store_list_item';

@@ -1,10 +1,11 @@
-import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import icBack from '@/assets/images/ic_back.svg';
 import headBg from '@/assets/images/shop/icon_head_bg.png';
 import { VizidColor } from '@/config/vizid_color';
-import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import { RouteContext } from '@/veltacommon/router/route_hooks';
 import { h, sp, w } from '@/veltacommon/utils/screen_util';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
+import { closeOwnRoute } from '@/widget/shop/store_widget/take_self/store_list_item';
 import { MyUnderlineTabIndicator } from '@/widget/tab_bar/my_underline_tab_indicator';
 import { TabController } from '@/widget/tab_bar/tab_controller';
 import { VizidTabbar } from '@/widget/tab_bar/vizid_tabbar';
@@ -31,6 +32,7 @@ export function StoreListPage({ shopConfig }: StoreListPageProps): ReactNode {
   const [titles] = useState(() => storeListTitles(shopConfig));
   const [tabs] = useState(() => new TabController({ length: titles.length }));
   const sync = useRef<(() => void) | null>(null);
+  const route = useContext(RouteContext);
   const index = useSyncExternalStore(
     (cb) => tabs.addListener(cb),
     () => tabs.index,
@@ -85,7 +87,7 @@ export function StoreListPage({ shopConfig }: StoreListPageProps): ReactNode {
               role="button"
               aria-label="返回"
               data-testid="page-back"
-              onClick={() => NavigatorUtils.pop()}
+              onClick={() => closeOwnRoute(route)}
               style={{
                 position: 'absolute',
                 left: 0,

@@ -10,7 +10,7 @@ import { ShopConfig } from '@/pages/common/store/entity/shop_config';
 import { openStoreListPage } from '@/pages/common/store/store_list_entry';
 import { ShoppingCartBloc } from '@/pages/shopping_cart/bloc/shopping_cart_bloc';
 import { AddVoucherCartEvent } from '@/pages/shopping_cart/bloc/shopping_cart_event';
-import { AddSubBox } from '@/pages/tabs/menu/widget/add_sub_box';
+import { AddSubBox } from '@/pages/tabs/menu/add_sub_box_entry';
 import { StringUtil } from '@/utils/string_util';
 import { useBloc } from '@/veltacommon/bloc/bloc_react';
 import { GlobalBlocs } from '@/veltacommon/global/global_blocs';

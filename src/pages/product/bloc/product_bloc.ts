@@ -1,7 +1,7 @@
 import { Analytics } from '@/platform/analytics';
 import { CartParams, type CartGoodsItem } from '@/pages/shopping_cart/entity/cart_params';
 import type { ShoppingCartEntity } from '@/pages/shopping_cart/entity/shopping_cart_entity';
-import { CartStore } from '@/pages/shopping_cart/store/cart_store';
+import { CartStore } from '@/pages/shopping_cart/cart_store_entry';
 import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { Bloc, copyWith, type Emitter } from '@/veltacommon/bloc/bloc';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';

@@ -1,7 +1,7 @@
 import { ConfigBloc, CONFIG_BLOC } from '@/global/config_bloc';
 import { CartGoodsItem, CartParams } from '@/pages/shopping_cart/entity/cart_params';
 import { GoodsItem, type ShoppingCartEntity } from '@/pages/shopping_cart/entity/shopping_cart_entity';
-import { CartStore } from '@/pages/shopping_cart/store/cart_store';
+import { CartStore } from '@/pages/shopping_cart/cart_store_entry';
 import { Bloc, type Emitter } from '@/veltacommon/bloc/bloc';
 import { GlobalBlocs } from '@/veltacommon/global/global_blocs';
 import { logE, errorText } from '@/veltacommon/utils/log';

@@ -8,7 +8,7 @@ import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { cssW, sp, w } from '@/veltacommon/utils/screen_util';
 import { VizidColor } from '@/config/vizid_color';
 import { MarketingLabelEntity } from '@/pages/tabs/menu/entity/marketing_label_entity';
-import { MarketingLabelList } from '@/pages/tabs/menu/widget/cell_parts';
+import { MarketingLabelList } from '@/pages/tabs/menu/menu_cell_entry';
 import { NonSalesHoursView } from '@/widget/shop/store_widget/non_sales_hours_view';
 import { AddSubProduct } from '@/widget/add_sub_product/add_sub_product';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';

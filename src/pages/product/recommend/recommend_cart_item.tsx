@@ -10,7 +10,7 @@ import { AddSubProduct } from '@/widget/add_sub_product/add_sub_product';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import { RecommendBloc } from '../bloc/recommend_bloc';
 import { AddToCartEvent, SubToCartEvent } from '../bloc/recommend_event';
-import { ProductPriceDiscountsExplain } from '@/pages/shopping_cart/view/price_desc';
+import { ProductPriceDiscountsExplain } from '@/pages/shopping_cart/price_desc_entry';
 import multiSkuIcon from '@/assets/images/product/icon_mulit_sku_tips.svg';
 import menuAddIcon from '@/assets/images/menu/icon_menu_add.png';
 import './recommend.css';

@@ -1,10 +1,9 @@
 // The cart overlay of the tab frame, in its own chunk: the cart bar and panel with the frame's shopping
 // assistant: its fixed entry on the bar and its floating button.
 import { useMemo, type ReactNode } from 'react';
-import { AssistantBloc } from '@/pages/tabs/menu/bloc/assistant_bloc';
-import { HelperConfigEvent } from '@/pages/tabs/menu/bloc/assistant_event';
-import { AssistantFixedView, AssistantMainView } from '@/pages/tabs/menu/view/assistant/assistant_buttons';
-import { ShoppingCartComposition, type AssistantSlots } from '@/pages/shopping_cart/view/shopping_cart_composition';
+import { AssistantBloc, HelperConfigEvent } from '@/pages/tabs/menu/menu_tab_entry';
+import { AssistantFixedView, AssistantMainView } from '@/pages/tabs/menu/assistant_buttons_entry';
+import { ShoppingCartComposition, type AssistantSlots } from '@/pages/shopping_cart/cart_composition_entry';
 import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 
 /** The slots of the cart host filled from the frame's assistant. */

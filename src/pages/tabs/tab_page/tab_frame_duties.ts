@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import { errorText, logE } from '@/veltacommon/utils/log';
 import { NearbyPickupOverlay } from '@/pages/tabs/menu/nearby/nearby_pickup_entry';
+import { loadMineAccountPort } from '@/pages/tabs/mine/mine_tab_entry';
 import { CouponWindowsOverlay, DirectedCouponsOverlay } from '@/widget/coupon_windows/coupon_windows_entry';
 
 /** An overlay of the frame: a constant view that decides by itself when it shows. */
@@ -25,7 +26,7 @@ export const TAB_FRAME_INIT_DUTIES: ReadonlyArray<() => void> = [
       .catch((e: unknown) => logE(`upgrade check: ${errorText(e)}`));
   },
   () => {
-    import('@/pages/tabs/mine/bloc/mine_account_port')
+    loadMineAccountPort()
       .then(({ bindMineAccount }) => bindMineAccount())
       .catch((e: unknown) => logE(`account holder: ${errorText(e)}`));
   },

@@ -11,7 +11,10 @@ import { JPushWrapper } from '@/service/push/j_push_wrapper';
 import { AddShortcut } from '@/service/shortcut/add_shortcut';
 import { SystemNavigator } from '@/service/system_navigator';
 import { FToastHost } from '@/utils/f_toast_util';
-import { AssistantBloc } from '@/pages/tabs/menu/bloc/assistant_bloc';
+import { AssistantBloc, loadMenuPage } from '@/pages/tabs/menu/menu_tab_entry';
+import { loadHomePage } from '@/pages/tabs/home/home_tab_entry';
+import { loadOrderPage } from '@/pages/tabs/order/order_tab_entry';
+import { loadMinePage } from '@/pages/tabs/mine/mine_tab_entry';
 import { BlocProvider, useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { useRoute } from '@/veltacommon/router/route_hooks';
@@ -26,10 +29,10 @@ import { TabFramePorts } from '@/global/tab_frame_ports';
 
 /** Each tab's page in its own chunk; a page is built when its tab first shows and kept from then on. */
 export const TAB_PAGES: readonly LazyPage<object>[] = [
-  lazyPage(() => import('@/pages/tabs/home/home_page').then((m) => m.HomePage)),
-  lazyPage(() => import('@/pages/tabs/menu/menu_page').then((m) => m.MenuPage)),
-  lazyPage(() => import('@/pages/tabs/order/order_page').then((m) => m.OrderPage)),
-  lazyPage(() => import('@/pages/tabs/mine/mine_page').then((m) => m.MinePage)),
+  lazyPage(loadHomePage),
+  lazyPage(loadMenuPage),
+  lazyPage(loadOrderPage),
+  lazyPage(loadMinePage),
 ];
 
 /** The cart bar, panel and the assistant over the pages; loaded with the menu tab, the only tab it shows on. */

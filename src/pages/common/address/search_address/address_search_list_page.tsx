@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import icBack from '@/assets/images/ic_back.svg';
 import type { CityData } from '@/pages/common/city/entity/city_list_data_entity';
-import { CitySearchWidget } from '@/pages/common/city/widget/city_search_widget';
+import { CitySearchWidget } from '@/pages/common/city/city_search_entry';
 import { BlocProvider, useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { AddressSearchListBloc, RequestSearchAddressListEvent } from './bloc/address_search_list_bloc';

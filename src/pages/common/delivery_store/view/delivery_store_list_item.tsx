@@ -5,7 +5,7 @@ import iconCanteenCard from '@/assets/images/shop/icon_canteen_card.svg';
 import { VizidColor } from '@/config/vizid_color';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { ShopInfoByShopMdCodeEvent, TakeOutShopByShopMdCodeEvent } from '@/global/shop_match_event';
-import { decimalOf } from '@/pages/common/address/take_address/address_text';
+import { decimalOf } from '@/pages/common/address/address_text_entry';
 import type { ShopType, StoreListDataModel } from '@/pages/common/store/entity/store_list_data_entity';
 import { latLng, type LatLng } from '@/platform/map/map_types';
 import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';

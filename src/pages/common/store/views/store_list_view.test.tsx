@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationResult } from '@/service/location/location_result';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
+import { AppRoute } from '@/veltacommon/router/app_route';
+import { NavigatorKey } from '@/veltacommon/router/navigator_key';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
 import { ChangeCityEvent, SyncCollectStateEvent } from '../bloc/store_event';
 import { ShopConfig } from '../entity/shop_config';
 import { city, harness, listOf, shopMatchWith, storeShop } from './store_views.fixtures';
@@ -107,6 +110,44 @@ describe('scrolling to the selected row', () => {
 });
 
 describe('choosing from the list', () => {
+  /** The list on a page of its own, over another page (as the order confirmation opens it). */
+  function onItsOwnPage(config = new ShopConfig()) {
+    const h = harness({ config });
+    const key = new NavigatorKey();
+    render(<VizidNavigatorView navigatorKey={key} initialRoute={{ builder: () => <p>first</p> }} history={false} backKey={false} />);
+    const opener = new AppRoute({ settings: { name: 'opener' }, transition: 'none' });
+    opener.content = <p>opener</p>;
+    const page = new AppRoute({ settings: { name: 'list' }, transition: 'none' });
+    page.content = h.wrap(<StoreListView />);
+    const result = vi.fn();
+    act(() => {
+      void key.currentState!.push(opener);
+      void key.currentState!.push(page).then(result);
+    });
+    act(() => void h.bloc.publish({ storeListEntity: listOf([storeShop(7), storeShop(8)]), storeListUpdateTime: 1 }));
+    const names = () => key.currentState!.routes.map((r) => r.settings.name);
+    return { ...h, names, result };
+  }
+
+  it.each([
+    ['the pick-up choice', new ShopConfig(), 1, 'undefined'],
+    ['a returning opener', Object.assign(new ShopConfig(), { returnResult: true }), 0, '7'],
+  ])('for %s, a double tap on a card closes the list once and leaves its opener', (_mode, config, lookups, result) => {
+    const { names, shopMatch, result: closed } = onItsOwnPage(config);
+    const card = screen.getAllByTestId('store-list-item')[0];
+    act(() => {
+      fireEvent.click(card);
+      fireEvent.click(card);
+    });
+    expect(names()).toEqual(['/', 'opener']);
+    expect(shopMatch.add).toHaveBeenCalledTimes(lookups);
+    return Promise.resolve().then(() => {
+      expect(closed).toHaveBeenCalledTimes(1);
+      const value = closed.mock.calls[0][0] as { first?: { shopMdCode: number } } | undefined;
+      expect(String(value?.first?.shopMdCode)).toBe(result);
+    });
+  });
+
   it('a returning page closes with the shop and the legend', () => {
     const config = Object.assign(new ShopConfig(), { returnResult: true });
     const pop = vi.spyOn(NavigatorUtils, 'pop').mockImplementation(() => {});

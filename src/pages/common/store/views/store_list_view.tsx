@@ -1,9 +1,10 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { LOCATION_NO_PERMISSION } from '@/service/location/location_result';
 import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
+import { RouteContext } from '@/veltacommon/router/route_hooks';
 import { logW, errorText } from '@/veltacommon/utils/log';
 import { RectUtil } from '@/veltacommon/utils/rect_util';
 import { h, sp, w } from '@/veltacommon/utils/screen_util';
@@ -70,6 +71,7 @@ export function StoreListView(): ReactNode {
   const shopMatch = useBloc(ShopMatchBloc);
   const state = useBlocState(bloc);
   const provider = useStoreDataProvider();
+  const route = useContext(RouteContext);
   const config = provider?.shopConfig ?? new ShopConfig();
   const scroller = useRef<HTMLDivElement>(null);
   const selectedRow = useRef<HTMLDivElement | null>(null);
@@ -118,7 +120,7 @@ export function StoreListView(): ReactNode {
   if (tips.current.stamp !== state.storeListUpdateTime) {
     tips.current = { stamp: state.storeListUpdateTime, index: showTipsIndex(shops, user.state.status === UserStatus.loggedIn) };
   }
-  const onSelect = returnShopOf(provider?.shopConfig);
+  const onSelect = returnShopOf(provider?.shopConfig, route);
   const bottomText = state.storeListEntity?.bottomText ?? '';
 
   return (

@@ -201,9 +201,9 @@ describe('a tap on the selected shop\'s marker', () => {
 
     expect(vi.mocked(shopMatch.add).mock.calls.map(([e]) => (e as ShopInfoByShopMdCodeEvent).defaultShopMdCode)).toEqual(expected.matched);
     // A returning page closes with the pair of the shop and the legend shown.
-    const popped = pop.mock.calls.map((args) => args.map((a) => (a as Pair<StoreListDataModel, ShopType[]>).first.shopMdCode));
+    const popped = pop.mock.calls.map((args) => args.filter((a) => a !== undefined).map((a) => (a as Pair<StoreListDataModel, ShopType[]>).first.shopMdCode));
     expect(popped).toEqual(expected.popped);
-    for (const args of pop.mock.calls) if (args.length) expect((args[0] as Pair<StoreListDataModel, ShopType[]>).second).toEqual(TYPES);
+    for (const args of pop.mock.calls) if (args[0] !== undefined) expect((args[0] as Pair<StoreListDataModel, ShopType[]>).second).toEqual(TYPES);
     expect(tabs.add.mock.calls.map(([e]) => e)).toEqual(expected.menu ? [new SwitchTabEvent(1, { tabIndex: '1', shopMdCode: '1001' })] : []);
     expect(popUntil).toHaveBeenCalledTimes(expected.menu ? 1 : 0);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import bgMapLoading from '@/assets/images/shop/bg_map_loading.png';
 import mapLocation from '@/assets/images/shop/shop_list_map_location.png';
 import { Constant } from '@/config/constant';
@@ -11,6 +11,7 @@ import { getPermissionHandler } from '@/platform/permission';
 import { LOCATION_NO_PERMISSION } from '@/service/location/location_result';
 import { VizidAMapUtil } from '@/utils/vizid_amap_util';
 import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { RouteContext } from '@/veltacommon/router/route_hooks';
 import { logW, errorText } from '@/veltacommon/utils/log';
 import { h, w } from '@/veltacommon/utils/screen_util';
 import { GetWidgetToImage, WidgetToImage } from '@/widget/badge/widget_to_image';
@@ -88,6 +89,7 @@ function shopPosition(shop: StoreListDataModel): LatLng {
 export function StoreMapView({ expanded }: { expanded: boolean }): ReactNode {
   const bloc = useBloc(StoreBloc);
   const shopMatch = useBloc(ShopMatchBloc);
+  const route = useContext(RouteContext);
   const state = useBlocState(bloc);
   const controller = useRef<MapController | null>(null);
   const lastState = useRef(state);
@@ -211,7 +213,7 @@ export function StoreMapView({ expanded }: { expanded: boolean }): ReactNode {
           // Exactly as a tap on the shop's card, by the page's configuration.
           onTap: () => {
             const config = pageConfig.current;
-            tapStoreCard(chosen, lastState.current.shopTypes, config ?? new ShopConfig(), shopMatch, returnShopOf(config));
+            tapStoreCard(chosen, lastState.current.shopTypes, config ?? new ShopConfig(), shopMatch, returnShopOf(config, route), route);
           },
         });
       }

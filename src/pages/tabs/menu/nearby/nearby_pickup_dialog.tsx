@@ -6,7 +6,7 @@ import { ShopInfoByShopMdCodeEvent } from '@/global/shop_match_event';
 import { ShopConfig } from '@/pages/common/store/entity/shop_config';
 import type { ShopType, StoreListDataModel } from '@/pages/common/store/entity/store_list_data_entity';
 import { openStoreListPage } from '@/pages/common/store/store_list_entry';
-import { ConfirmWarningWidget } from '@/pages/tabs/order/order_confirm/submit/confirm_tip_map';
+import { ConfirmWarningWidget } from '@/pages/tabs/order/confirm_warning_entry';
 import { Analytics } from '@/platform/analytics';
 import { useBloc } from '@/veltacommon/bloc/bloc_react';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppRouteAware } from '@/app_route_observer';
 import { GlobalBloc } from '@/global/global_bloc';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
-import type { ShopMatchState } from '@/global/shop_match_state';
+import { ShopMatchState } from '@/global/shop_match_state';
 import { BlocProvider, useBloc, useBlocListener } from '@/veltacommon/bloc/bloc_react';
 import { errorText, logE } from '@/veltacommon/utils/log';
 import { ClearMatchShopDateEvent, MatchShopListEvent, NearbyPickupBloc, ShownMatchShopCodeEvent } from './nearby_pickup_bloc';
@@ -16,6 +16,9 @@ const changeOf = (s: ShopMatchState): ShopMatchChange => ({
   shopMdCode: s.shopMdCode,
   cityMdCode: s.currentShop?.cityMdCode ?? null,
 });
+
+/** The automatic match last answered, kept across builds of the frame. */
+let answeredMatchStamp = 0;
 
 function openSheet(args: NearbySheetArgs): Promise<void> {
   // The sheet and its map load only when a suggestion is shown.
@@ -36,6 +39,10 @@ export function NearbyPickupView(): ReactNode {
 function NearbyPickupWatcher(): null {
   const shopMatch = useBloc(ShopMatchBloc);
   const bloc = useBloc(NearbyPickupBloc);
+  const askAround = (match: { shopMdCode: number | null; cityMdCode: string | null }) => {
+    answeredMatchStamp = shopMatch.state.autoMatchShopTimeStamp;
+    bloc.add(new MatchShopListEvent(match.shopMdCode, match.cityMdCode));
+  };
   const [globalBloc] = useState(() => GlobalBloc.globalBloc);
   const uncovered = useRef(true);
   const [check] = useState(
@@ -58,10 +65,19 @@ function NearbyPickupWatcher(): null {
 
   useEffect(() => () => check.dispose(), [check]);
 
+  // This view loads after the tab frame: an automatic match made before it came is still answered,
+  // once, even when the frame is built again.
+  useEffect(() => {
+    const current = changeOf(shopMatch.state);
+    if (current.autoMatchShopTimeStamp === answeredMatchStamp) return;
+    const { match } = shopMatchReaction(changeOf(new ShopMatchState()), current);
+    if (match) askAround(match);
+  }, [shopMatch, bloc]);
+
   useBlocListener(shopMatch, (previous, current) => {
     const { check: checkNow, match } = shopMatchReaction(changeOf(previous), changeOf(current));
     if (checkNow) check.run();
-    if (match) bloc.add(new MatchShopListEvent(match.shopMdCode, match.cityMdCode));
+    if (match) askAround(match);
   });
   useBlocListener(globalBloc, () => check.run());
   useBlocListener(bloc, () => check.run());

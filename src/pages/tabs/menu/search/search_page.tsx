@@ -6,7 +6,7 @@ import emptyIcon from '@/assets/images/menu/icon_search_empty.svg';
 import { VizidColor } from '@/config/vizid_color';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { PackageDetailPop, ProductDetailPopup } from '@/pages/product/product_detail_entry';
-import { ShoppingCartWidget } from '@/pages/shopping_cart/view/shopping_cart_widget';
+import { ShoppingCartWidget } from '@/pages/shopping_cart/shopping_cart_widget_entry';
 import { Analytics, type AnalyticsProperties } from '@/platform/analytics';
 import { ValueNotifier, useValueListenable } from '@/utils/value_notifier';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';

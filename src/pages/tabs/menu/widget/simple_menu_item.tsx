@@ -1,5 +1,5 @@
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
-import { CardPriceView } from '@/pages/coupon_store/widget/card_price_view';
+import { CardPriceView } from '@/pages/coupon_store/card_price_entry';
 import { cssW, w } from '@/veltacommon/utils/screen_util';
 import { VizidGoodLineSpecialAdd } from '@/widget/coupon/vizid_good_line_special_add';
 import { NonSalesHoursView } from '@/widget/shop/store_widget/non_sales_hours_view';

@@ -2,9 +2,8 @@
 // group per city. Rebuilt on every visit, so it fetches the list each time it shows.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Constant } from '@/config/constant';
-import { useStoreDataProvider } from '@/pages/common/store/bloc/store_data_provider';
+import { useStoreDataProvider, type CollectShopPageProps } from '@/pages/common/store/collect_shop_entry';
 import { ShopConfig } from '@/pages/common/store/entity/shop_config';
-import type { CollectShopPageProps } from '@/pages/common/store/views/collect_tab_slot';
 import { NotLoginEmpty } from '@/widget/shop/not_login_empty';
 import { SMALL_MAP_SWITCHES } from '@/platform/map/map_switches';
 import { MapView } from '@/platform/map/map_view';

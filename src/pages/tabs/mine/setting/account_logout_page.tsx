@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import './setting.css';
 import { Env } from '@/config/env';
-import { VizidWebView } from '@/pages/web_view/vizid_web_view';
+import { VizidWebView } from '@/pages/web_view/web_view_entry';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { errorText, logW } from '@/veltacommon/utils/log';
 import { CommonDialog } from '@/widget/dialog/common_dialog';

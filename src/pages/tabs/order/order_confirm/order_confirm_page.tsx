@@ -18,6 +18,7 @@ import { GoodsItem } from '@/pages/shopping_cart/entity/shopping_cart_entity';
 import { orderConfirmRouteInputs, sendOrderConfirmPageView, type OrderConfirmSource } from '@/pages/tabs/order/order_confirm/order_confirm_route';
 import type { RouteParams } from '@/veltacommon/router/route_entry';
 import { OrderCardsBody } from '@/pages/tabs/order/widget/order_cards';
+import { showMeituanExchange } from '@/pages/tabs/mine/meituan_entry';
 import { Analytics } from '@/platform/analytics';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
@@ -109,8 +110,6 @@ export function OrderConfirmRoute({ params, args }: OrderConfirmRouteProps): Rea
   );
 }
 
-const openMeituanExchange = (): Promise<boolean> => import('./voucher/page/meituan_dialog').then((m) => m.MeituanDialog.show(null));
-
 export function OrderConfirmPage(props: OrderConfirmPageProps): ReactNode {
   const shopMatchBloc = useBloc(ShopMatchBloc);
   const cartBloc = useBloc(ShoppingCartBloc);
@@ -122,7 +121,7 @@ export function OrderConfirmPage(props: OrderConfirmPageProps): ReactNode {
           shopMatch: () => shopMatchBloc.state,
           cart: () => cartBloc.state,
           submit: { cartEvent: (e) => cartBloc.add(e) },
-          meituanExchange: openMeituanExchange,
+          meituanExchange: showMeituanExchange,
         })
       }
     >

@@ -2,7 +2,7 @@
 import { useContext, useEffect, useRef, useState, type ReactNode, type TouchEvent as ReactTouchEvent } from 'react';
 import icBack from '@/assets/images/ic_back.svg';
 import icMore from '@/assets/images/order/order_detail/icon_more_mendian.svg';
-import { CustomerServiceWidget } from '@/pages/tabs/mine/help/customer_service_widget';
+import { CustomerServiceWidget } from '@/pages/tabs/mine/customer_service_entry';
 import { Analytics } from '@/platform/analytics';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';

@@ -13,7 +13,7 @@ import { SELF_TAKE_MODE } from '@/global/shop_match_state';
 import type { VoucherGoodItem } from '@/pages/coupon_store/entity/voucher_good_entity';
 import { useConfigState } from '@/global/cart_config';
 import { CartRoundedRectWithTriangle } from '@/widget/hint/cart_rounded_rect_with_triangle';
-import { VoucherItem } from '@/pages/shopping_cart/view/voucher_list_view';
+import { VoucherItem } from '@/pages/shopping_cart/voucher_list_entry';
 import type { OrderConfirmModelEntity } from '@/pages/tabs/order/entity/order_confirm_model_entity';
 import { OrderConfirmBloc } from '@/pages/tabs/order/order_confirm/bloc/order_confirm_bloc';
 import { ConfirmSource } from '@/pages/tabs/order/order_confirm/bloc/order_confirm_state';

@@ -1,4 +1,4 @@
-import { useReducer, type ReactNode } from 'react';
+import { useContext, useReducer, type ReactNode } from 'react';
 import iconCanteenCard from '@/assets/images/shop/icon_canteen_card.svg';
 import iconSelectFlag from '@/assets/images/shop/icon_select_flag.png';
 import { VizidColor } from '@/config/vizid_color';
@@ -9,7 +9,9 @@ import { DistanceUtil } from '@/utils/distance_util';
 import { Pair } from '@/utils/pair';
 import { SchemeDispatcher } from '@/utils/scheme_dispatcher';
 import { useBloc } from '@/veltacommon/bloc/bloc_react';
+import type { AppRoute } from '@/veltacommon/router/app_route';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
+import { RouteContext } from '@/veltacommon/router/route_hooks';
 import { h, sp, w } from '@/veltacommon/utils/screen_util';
 import { HighlightedText } from '@/widget/badge/highlighted_text';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
@@ -73,7 +75,11 @@ export function tapStoreCard<S extends StoreCardShop, T extends ShopTypeLike>(
   shopConfig: StoreCardConfig,
   shopMatch: Pick<ShopMatchBloc, 'add'>,
   onSelect?: ((pair: Pair<S, readonly T[]>) => void) | null,
+  route: AppRoute | null = null,
 ): void {
+  // The second tap of a double tap lands on a page already closing: it chooses nothing and closes
+  // nothing under it.
+  if (route && !route.isActive) return;
   if (onSelect) {
     if (shop.modifyStatus === MODIFY_STATUS_BLOCKED) return;
     onSelect(new Pair<S, readonly T[]>(shop, shopTypes));
@@ -84,7 +90,13 @@ export function tapStoreCard<S extends StoreCardShop, T extends ShopTypeLike>(
   if (shopConfig.goMenu && code != null) {
     // Back to the tab frame and on to this shop's menu.
     void SchemeDispatcher.dispatchPath(null, `${SchemeDispatcher._schemeVizidTab}://coffee?tabIndex=1&shopMdCode=${code}`);
-  } else NavigatorUtils.pop();
+  } else closeOwnRoute(route);
+}
+
+/** Closes the page (or sheet) by its own route, once; with none known (a bare view), the top one. */
+export function closeOwnRoute(route: AppRoute | null, result?: unknown): void {
+  if (!route) NavigatorUtils.pop(result);
+  else if (route.isActive) route.navigator?.remove(route, result);
 }
 
 /** The card of one pick-up shop. */
@@ -98,7 +110,8 @@ export function StoreListItem<S extends StoreCardShop, T extends ShopTypeLike>(p
   const selected = shop.selected === true;
   const status = storeStatusTexts(shop);
 
-  const onTap = () => tapStoreCard(shop, shopTypes, shopConfig, shopMatch, onSelect);
+  const route = useContext(RouteContext);
+  const onTap = () => tapStoreCard(shop, shopTypes, shopConfig, shopMatch, onSelect, route);
 
   const onCollectChanged = () => {
     shop.isFavorite = !shop.isFavorite;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CityData } from '@/pages/common/city/entity/city_list_data_entity';
-import { CityConditionsSearchWidget } from '@/pages/common/city/widget/city_conditions_search_widget';
+import { CityConditionsSearchWidget } from '@/pages/common/city/city_search_entry';
 import { ADDRESS_SEARCH_LIST_PAGE, type AddressSearchListArgs } from '@/pages/common/address/address_paths';
 import { CITY_LIST_PAGE } from '@/pages/common/city/city_paths';
 import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';

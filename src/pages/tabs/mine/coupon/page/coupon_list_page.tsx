@@ -4,7 +4,7 @@ import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { CONFIG_BLOC, type ConfigBloc } from '@/global/config_bloc';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { REDEMPTION_PAGE_PLAIN } from '@/pages/tabs/home/home_entry';
-import { StoreBloc } from '@/pages/common/store/bloc/store_bloc';
+import { StoreBloc } from '@/pages/common/store/store_holder_entry';
 import { Analytics } from '@/platform/analytics';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { GlobalBlocs } from '@/veltacommon/global/global_blocs';

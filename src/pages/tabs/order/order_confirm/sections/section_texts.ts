@@ -71,4 +71,4 @@ export function remarkWithTag(text: string, tag: string): TagResult {
 }
 
 /** The delivery contact's phone: three characters, "****", the last four. */
-export { encodePhone } from '@/pages/common/address/take_address/address_text';
+export { encodePhone } from '@/pages/common/address/address_text_entry';

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Constant } from '@/config/constant';
 import { OrderApi } from '@/pages/tabs/order/api/order_api';
 import type { QuestionnaireInfo } from '@/pages/tabs/order/entity/order_list_extend_entity';
-import type { RedEnvelopBloc } from '@/pages/common/activity/red_envelope/red_envelop_bloc';
+import type { RedEnvelopBloc } from '@/pages/common/activity/red_envelope_entry';
 import { useBloc } from '@/veltacommon/bloc/bloc_react';
 import { BannerApi } from '@/widget/ad_position/banner_api';
 import { BannerParam, OrvexBanner } from '@/widget/banner/orvex_banner';

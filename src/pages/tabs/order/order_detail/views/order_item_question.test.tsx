@@ -1,9 +1,15 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Env } from '@/config/env';
 import { QuestionnaireInfo } from '@/pages/tabs/order/entity/order_list_extend_entity';
 import { bridgeHandlerName } from '@/pages/web_view/vizid_web_view';
 import { AppLifecycle } from '@/platform/app_lifecycle';
-import { OrderItemQuestion, questionnaireTimeText, questionnaireUrl } from './order_item_question';
+import { fakeSessionAndConfig, removeSessionAndConfig } from '@/test/session_fakes';
+import { settle } from '@/test/async';
+import { NavigatorKey } from '@/veltacommon/router/navigator_key';
+import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
+import { DirectionalBloc } from '@/widget/coupons_dialog/directional/directional_bloc';
+import { OrderItemQuestion, QUESTIONNAIRE_CLOSED, questionnaireTimeText, questionnaireUrl } from './order_item_question';
 
 describe('questionnaire texts and address', () => {
   it.each([
@@ -59,9 +65,13 @@ describe('OrderItemQuestion', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a record already past its deadline shows 问卷已截止 at once', () => {
-    render(<OrderItemQuestion questionnaireInfo={info({ countdown: 60 }, 120_000)} onClosed={() => {}} orderNo="M1" />);
-    expect(status()).toContain('问卷已截止');
+  it.each([
+    ['received 40 s before it shows', 100, 40_000, '剩余 01:00', 1],
+    ['past its deadline', 60, 120_000, `${QUESTIONNAIRE_CLOSED} ›`, 0],
+  ])('a record %s starts with that time taken off', (_what, countdown, ago, shown, timers) => {
+    render(<OrderItemQuestion questionnaireInfo={info({ countdown }, ago)} onClosed={() => {}} orderNo="M1" />);
+    expect(status()).toBe(shown);
+    expect(vi.getTimerCount()).toBe(timers);
   });
 
   it('stops its timer in the background and when it goes, and is right on return', () => {
@@ -80,5 +90,82 @@ describe('OrderItemQuestion', () => {
     render(<OrderItemQuestion questionnaireInfo={info({ countdown: 60, entranceText: '' })} onClosed={() => {}} orderNo="M1" />);
     expect(screen.queryByTestId('order-item-question')).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the questionnaire sheet opened from the strip', () => {
+  afterEach(() => {
+    removeSessionAndConfig();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  /** The strip on a page of its own navigator, logged in; every coupon pop-up's request is counted. */
+  function mount(json: Record<string, unknown> = {}) {
+    fakeSessionAndConfig().session.logIn();
+    const asks = vi.fn(() => Promise.reject(new Error('none')));
+    const popUps: DirectionalBloc[] = [];
+    const onClosed = vi.fn();
+    const q = QuestionnaireInfo.fromJson({ memberQuestionnaireId: 'MQ1', entranceText: '喝得怎么样？', ...json });
+    render(
+      <VizidNavigatorView
+        navigatorKey={new NavigatorKey()}
+        initialRoute={{ builder: () => <OrderItemQuestion questionnaireInfo={q} onClosed={onClosed} orderNo="M1" createCoupons={() => { const b = new DirectionalBloc(asks); popUps.push(b); return b; }} /> }}
+        history={false}
+        backKey={false}
+      />,
+    );
+    return { asks, onClosed, shown: () => popUps.filter((b) => !b.isClosed).length };
+  }
+  const openSheet = async () => {
+    fireEvent.click(screen.getByTestId('order-item-question'));
+    return (await screen.findByTestId('web-view-frame')) as HTMLIFrameElement;
+  };
+  /** The questionnaire page calls one of its script handlers. */
+  const call = async (frame: HTMLIFrameElement, handlerName: string) => {
+    const origin = new URL(Env.teaConfig.envParam.h5Url).origin;
+    await act(async () => {
+      window.dispatchEvent(new MessageEvent('message', { data: { handlerName }, origin, source: frame.contentWindow }));
+      await settle();
+    });
+  };
+
+  it('shows one coupon pop-up per request of the page, each asking once, however often the strip rebuilds', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { asks, shown } = mount({ countdown: 600 });
+    const frame = await openSheet();
+    expect(asks).not.toHaveBeenCalled();
+    await call(frame, 'callDirectionalMethod');
+    expect(asks).toHaveBeenCalledTimes(1);
+    // Countdown ticks rebuild the strip: the pop-up stays and does not ask again.
+    await act(async () => void (await vi.advanceTimersByTimeAsync(3000)));
+    expect(asks).toHaveBeenCalledTimes(1);
+    await call(frame, 'callDirectionalMethod');
+    expect(asks).toHaveBeenCalledTimes(2);
+    // A new request replaces the pop-up: never two over the strip.
+    await act(() => settle());
+    expect(shown()).toBe(1);
+  });
+
+  it('closes once on the page\'s closeDialog and then runs onClosed once', async () => {
+    const { onClosed } = mount();
+    const frame = await openSheet();
+    await call(frame, 'closeDialog');
+    await call(frame, 'closeDialog');
+    expect(screen.queryByTestId('question-sheet')).toBeNull();
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a phone with a gesture bar', '34px', '34.0'],
+    ['a fractional inset', '20.5px', '20.5'],
+    ['no bottom bar', '0px', '0.0'],
+  ])('sends the bottom inset of %s as safeBottom', async (_what, inset, sent) => {
+    // The page's environment gives the inset through env(); jsdom has none, so the probe reads this one.
+    const computed = window.getComputedStyle.bind(window);
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((el, pseudo) => (el.parentElement === document.body && el.tagName === 'DIV' && el.childElementCount === 0 ? ({ paddingBottom: inset } as CSSStyleDeclaration) : computed(el, pseudo)));
+    mount();
+    const frame = await openSheet();
+    expect(new URL(frame.src.replace('/#/', '/')).searchParams.get('safeBottom')).toBe(sent);
   });
 });

@@ -1,10 +1,11 @@
 // The questionnaire strip of an order, and the sheet with the questionnaire's web page.
 import { CouponsPage } from '@/widget/coupons_dialog/coupons_page';
+import type { DirectionalBloc } from '@/widget/coupons_dialog/directional/directional_bloc';
 import { bottomInset } from '@/widget/coupons_dialog/view/coupons_dialog_widget';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Env } from '@/config/env';
 import type { QuestionnaireInfo } from '@/pages/tabs/order/entity/order_list_extend_entity';
-import { VizidWebView, originOf } from '@/pages/web_view/vizid_web_view';
+import { VizidWebView, originOf } from '@/pages/web_view/web_view_entry';
 import { Analytics } from '@/platform/analytics';
 import { AppLifecycle } from '@/platform/app_lifecycle';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
@@ -46,7 +47,7 @@ function QuestionSheet({ url, callback }: { url: string; callback: () => void })
     callDirectionalMethod: () => callback(),
   });
   return (
-    <div style={{ height: '90vh', position: 'relative' }} data-testid="question-sheet">
+    <div className="vz-od-question-sheet" data-testid="question-sheet">
       <VizidWebView
         url={url}
         isOnlineCustomerServicePage
@@ -77,13 +78,16 @@ export interface OrderItemQuestionProps {
   orderNo: string;
   /** Runs when the questionnaire page asks for the coupon pop-up; without it the strip shows the pop-up itself. */
   onCoupon?: () => void;
+  /** Replaces the coupon pop-up's state holder, for tests. */
+  createCoupons?: () => DirectionalBloc;
 }
 
 const filled = (s: string | null | undefined): s is string => s !== null && s !== undefined && s !== '';
 
-export function OrderItemQuestion({ questionnaireInfo: info, onClosed, viewEventName, clickEventName, orderNo, onCoupon }: OrderItemQuestionProps): ReactNode {
+export function OrderItemQuestion({ questionnaireInfo: info, onClosed, viewEventName, clickEventName, orderNo, onCoupon, createCoupons }: OrderItemQuestionProps): ReactNode {
   const [remaining, setRemaining] = useState(-1);
-  // One directed-coupon pop-up per request of the questionnaire page.
+  // Counts the questionnaire page's coupon requests: each one replaces the pop-up by a new one, which
+  // asks once; rebuilds of the strip keep it.
   const [coupons, setCoupons] = useState(0);
   const latest = useRef(info);
   latest.current = info;
@@ -142,9 +146,7 @@ export function OrderItemQuestion({ questionnaireInfo: info, onClosed, viewEvent
     <>
       {coupons > 0 && (
         <span onClick={(e) => e.stopPropagation()} data-testid="question-coupons">
-          {Array.from({ length: coupons }, (_, i) => (
-            <CouponsPage key={i} singleRequest />
-          ))}
+          <CouponsPage key={coupons} singleRequest create={createCoupons} />
         </span>
       )}
       <div

@@ -12,7 +12,7 @@ import { LaunchUtil } from '@/utils/launch_util';
 import { ValueNotifier } from '@/utils/value_notifier';
 import { DateUtil } from '@/veltacommon/utils/date_util';
 import { VizidTooltip } from '@/widget/hint/vizid_tooltip';
-import { useMine } from '@/pages/tabs/mine/bloc/use_mine_bloc';
+import { useMine } from '@/pages/tabs/mine/mine_holder_entry';
 import { Analytics } from '@/platform/analytics';
 import { getPermissionHandler } from '@/platform/permission';
 import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';

@@ -7,6 +7,8 @@ import { CAMERA_PERMISSION_DENIED, PHOTO_PERMISSION_DENIED, SimulatedPermissionH
 import { AppRoute } from '@/veltacommon/router/app_route';
 import { NavigatorKey } from '@/veltacommon/router/navigator_key';
 import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
+import { C2Choice } from '@/widget/chips_choice/chips_choice';
+import { EvaluateC2Chip, EvaluateChoiceStyle } from './evaluate_chip';
 import { EvaluatePhotoViewer } from './photo_viewer';
 import { addPhotos, type PhotoFlowServices } from './photo_flow';
 import { counterOf, limitText } from './text_limit';
@@ -117,5 +119,57 @@ describe('photo viewer', () => {
     fireEvent.click(box());
     fireEvent.click(screen.getByText('确认'));
     await waitFor(() => expect(onClose).toHaveBeenCalledWith([]));
+  });
+});
+
+describe('label chip', () => {
+  // Evaluates a length the chip writes, for a screen of the given scale and the label's font size.
+  const px = (css: string, scale: { w: number; h: number }, fontPx: number): number =>
+    Function(
+      `return ${css
+        .replaceAll('calc(', '(')
+        .replaceAll('var(--vz-h, 1px)', String(scale.h))
+        .replaceAll('var(--vz-w, 1px)', String(scale.w))
+        .replace(/([\d.]+)em/g, `($1 * ${fontPx})`)
+        .replaceAll('px', '')};`,
+    )() as number;
+  // "vertical horizontal", split at the top-level space.
+  const splitPadding = (css: string): [string, string] => {
+    let depth = 0;
+    for (let i = 0; i < css.length; i++) {
+      if (css[i] === '(') depth++;
+      else if (css[i] === ')') depth--;
+      else if (css[i] === ' ' && depth === 0) return [css.slice(0, i), css.slice(i + 1)];
+    }
+    return [css, css];
+  };
+
+  it.each([
+    ['the design screen', { w: 1, h: 1 }],
+    ['a tall screen', { w: 1.1, h: 1.4 }],
+  ])('on %s the label box is 4.5 height units lower above and below than a default chip', (_screen, scale) => {
+    const style = EvaluateChoiceStyle.buildC2ChoiceStyle(false);
+    render(<EvaluateC2Chip choice={new C2Choice('a', '好喝')} style={style} activeStyle={EvaluateChoiceStyle.buildC2ChoiceStyle(true)} />);
+    const [vertical, horizontal] = splitPadding(getComputedStyle(screen.getByText('好喝')).padding);
+    const fontPx = px(getComputedStyle(screen.getByRole('button')).fontSize, scale, 0);
+    const top = px(vertical, scale, fontPx);
+    // A default chip centres its one line in 32; these are 9 lower, and not by a negative padding.
+    expect(top).toBeGreaterThan(0);
+    expect(2 * top + 1.2 * fontPx).toBeCloseTo(23 * scale.h, 6);
+    expect(px(horizontal, scale, fontPx)).toBeCloseTo(8 * scale.w, 6);
+  });
+
+  it.each([
+    [false, '400'],
+    [true, '600'],
+  ])('selected %s: the label in its weight, the tap reports the other state', (selected, weight) => {
+    const select = vi.fn();
+    const choice = new C2Choice('a', '好喝').copyWith(select, selected);
+    render(<EvaluateC2Chip choice={choice} style={EvaluateChoiceStyle.buildC2ChoiceStyle(false)} activeStyle={EvaluateChoiceStyle.buildC2ChoiceStyle(true)} />);
+    const chip = screen.getByRole('button');
+    expect(chip.getAttribute('aria-pressed')).toBe(String(selected));
+    expect(getComputedStyle(chip).fontWeight).toBe(weight);
+    fireEvent.click(chip);
+    expect(select).toHaveBeenCalledWith(!selected);
   });
 });

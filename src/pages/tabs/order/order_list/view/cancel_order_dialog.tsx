@@ -1,7 +1,7 @@
 // The cancel sheet: the server's reasons (one may take a typed text), or a plain confirmation when it
 // offers none, then the cancellation; and the failure dialog that leads to customer service.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { CustomerServiceWidget } from '@/pages/tabs/mine/help/customer_service_widget';
+import { CustomerServiceWidget } from '@/pages/tabs/mine/customer_service_entry';
 import { OrderApi } from '@/pages/tabs/order/api/order_api';
 import type { OrderCancelReasonModel } from '@/pages/tabs/order/entity/order_cancel_reason_model';
 import { NETWORK_ERROR_TEXT, VizidResponseError } from '@/veltacommon/network/composer/vizid_composer';

@@ -2,11 +2,7 @@
 // whole product detail. The choice lives in its own holder; the bar hands the SKU to the confirm page.
 import { useEffect, useState, type ReactNode } from 'react';
 import emptyGoods from '@/assets/images/menu/icon_goods_empty.svg';
-import { BottomSheetWrap } from '@/pages/product/view/bottom_sheet_wrap';
-import { ProductHeader } from '@/pages/product/view/product_header';
-import { ProductContent, ProductSwiper, ProductTitle } from '@/pages/product/view/product_info_views';
-import { ProductSpec } from '@/pages/product/view/product_spec';
-import { SimpleProductTitleView } from '@/pages/product/view/simple_product_title_view';
+import { BottomSheetWrap, ProductHeader, ProductContent, ProductSwiper, ProductTitle, ProductSpec, SimpleProductTitleView } from '@/pages/product/product_views_entry';
 import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { cssH, cssW, h } from '@/veltacommon/utils/screen_util';
 import { OrderConfirmBloc } from '../../bloc/order_confirm_bloc';

@@ -4,7 +4,7 @@
 import { useEffect, type ReactNode } from 'react';
 import iconClose from '@/assets/images/mine/ic_close_btn.svg';
 import type { GoodsItem } from '@/pages/shopping_cart/entity/shopping_cart_entity';
-import { CartItem } from '@/pages/shopping_cart/view/cart_item';
+import { CartItem } from '@/pages/shopping_cart/cart_item_entry';
 import { CartSwipeGroup } from '@/widget/swipe/cart_swipe_group';
 import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { cssW } from '@/veltacommon/utils/screen_util';

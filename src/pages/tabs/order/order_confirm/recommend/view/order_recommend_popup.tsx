@@ -7,7 +7,7 @@ import iconTitleLeft from '@/assets/images/order/order_confirm/icon_recommend_ti
 import iconTitleRight from '@/assets/images/order/order_confirm/icon_recommend_title_right.svg';
 import { VizidColor } from '@/config/vizid_color';
 import type { MenuItemEntity } from '@/pages/tabs/menu/entity/menu_item_entity';
-import { CustomMarketingLabel, ProductLitImg, ProductTitle } from '@/pages/tabs/menu/widget/cell_parts';
+import { CustomMarketingLabel, ProductLitImg, ProductTitle } from '@/pages/tabs/menu/menu_cell_entry';
 import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { cssH, cssW, sp, w } from '@/veltacommon/utils/screen_util';
 import { logI } from '@/veltacommon/utils/log';

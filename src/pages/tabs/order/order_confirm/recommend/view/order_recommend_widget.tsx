@@ -7,7 +7,7 @@ import iconEstimate from '@/assets/images/menu/icon_estimate_info.svg';
 import iconMoreUp from '@/assets/images/order/order_detail/icon_more_mendian_up.svg';
 import { useConfigState } from '@/global/cart_config';
 import type { MenuItemEntity } from '@/pages/tabs/menu/entity/menu_item_entity';
-import { splitTitle } from '@/pages/tabs/menu/widget/cell_parts';
+import { splitTitle } from '@/pages/tabs/menu/menu_cell_entry';
 import { Analytics } from '@/platform/analytics';
 import { ValueNotifier } from '@/utils/value_notifier';
 import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';

@@ -4,10 +4,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import iconSpecialLeft from '@/assets/images/product/icon_special_left_old.svg';
 import { VizidColor } from '@/config/vizid_color';
-import { readCartLimit, useCommonContext, useConfigState } from '@/pages/product/view/config_texts';
-import { NonSalesHoursBtn, UsedCouponInfoView } from '@/pages/product/view/coupon_price_views';
-import { ONLY_EXCHANGE_DEFAULT } from '@/pages/product/view/product_info_view';
-import { DISABLED_DEFAULT_TEXT } from '@/pages/product/logic/product_toolbar';
+import { readCartLimit, useCommonContext, useConfigState, NonSalesHoursBtn, UsedCouponInfoView, ONLY_EXCHANGE_DEFAULT, DISABLED_DEFAULT_TEXT } from '@/pages/product/product_views_entry';
 import { isUnavailableSku, NO_SALE_TYPE_HOURS } from '@/records/catalogue/sku_rules';
 import type { ProductDetailEntity } from '@/pages/product/entity/product_detail_entity';
 import type { SkuEntity } from '@/records/catalogue/sku_entity';

@@ -1,0 +1,2 @@
+// The scan page's look, which the web view's scanner page wears too.
+import './scan_page.css';

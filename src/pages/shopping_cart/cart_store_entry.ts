@@ -1,0 +1,2 @@
+// The cart's lines on the phone, which the product sheets read and write too.
+export { CartStore } from './store/cart_store';

@@ -1,0 +1,2 @@
+// The cart's price explanation, for the product sheet's add-on lines.
+export { ProductPriceDiscountsExplain } from './view/price_desc';
