@@ -38,6 +38,36 @@ export const TAB_PAGES: readonly LazyPage<object>[] = [
 /** The cart bar, panel and the assistant over the pages; loaded with the menu tab, the only tab it shows on. */
 const CART_HOST: LazyPage<object> = lazyPage(() => import('./tab_cart_host').then((m) => m.TabCartHost));
 
+// After the frame's first view, how long the menu's chunks wait before they load when the page is idle
+// (the home tab's own loads come first), and the longest they wait for an idle moment after that.
+const MENU_PRELOAD_DELAY_MS = 800;
+const MENU_PRELOAD_IDLE_TIMEOUT_MS = 2000;
+
+/**
+ * The menu tab's chunks (its page and the cart host), loaded ahead so that the switch to the tab only
+ * builds the page: the customer's most likely next step. Returns the cancel.
+ */
+function preloadMenuWhenIdle(): () => void {
+  const w = window as Window & Partial<Pick<Window, 'requestIdleCallback' | 'cancelIdleCallback'>>;
+  let idle: number | null = null;
+  const load = (): void => {
+    idle = null;
+    // A failure is retried when the tab first shows.
+    TAB_PAGES[TabEnum.menu.index]
+      .preload()
+      .then(() => CART_HOST.preload())
+      .catch(() => {});
+  };
+  const timer = setTimeout(() => {
+    if (w.requestIdleCallback) idle = w.requestIdleCallback(load, { timeout: MENU_PRELOAD_IDLE_TIMEOUT_MS });
+    else load();
+  }, MENU_PRELOAD_DELAY_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== null) w.cancelIdleCallback?.(idle);
+  };
+}
+
 /** The parameters a tap on `tab` sends: the menu learns the take mode and whether to re-locate. */
 export function tabTapParams(tab: TabEnum): TabParams {
   if (tab !== TabEnum.menu) return {};
@@ -100,7 +130,9 @@ export function TabPage(): ReactNode {
       if (backRule.current.press(Date.now())) SystemNavigator.pop();
     };
     if (navigator) navigator.rootBackHandler = onBack;
+    const cancelPreload = preloadMenuWhenIdle();
     return () => {
+      cancelPreload();
       if (navigator?.rootBackHandler === onBack) navigator.rootBackHandler = null;
       JPushWrapper.instance().dispose();
     };

@@ -1,6 +1,6 @@
 // The menu tab's body: the shop header, the two columns with the placeholders over them, and the
 // reactions to a new menu tree (assistant recommendations and guide, the expiring-menu dialog).
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, memo, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ConfigBloc } from '@/global/config_bloc';
 import { GlobalBloc } from '@/global/global_bloc';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
@@ -99,6 +99,12 @@ function RecommendStrip({ collapsed }: { collapsed: ValueNotifier<boolean> }): R
   );
 }
 
+// These follow their own holders: a new menu state (the tree's arrival above all) leaves them be.
+const Head = memo(MenuHeadWidget);
+const AddressNotAvailable = memo(TakeAddressNotAvailable);
+const NoLocationPermission = memo(NoLocationPermissionEmpty);
+const NoStores = memo(NoStoresNearby);
+
 export interface MenuCoreViewProps {
   rightScrollRef?: RefObject<HTMLDivElement | null>;
   /** Set to the time whenever the guide layer finishes. */
@@ -152,13 +158,13 @@ export function MenuCoreView({ rightScrollRef: givenRightRef, guideStamp = null 
             <ClassicMenuView leftScrollRef={leftScrollRef} rightScrollRef={rightScrollRef} onLeftTap={() => fold.leftTap()} jumps={jumps} />
           </div>
           <GoodsEmpty visible={menu.goodsEmpty} />
-          <TakeAddressNotAvailable />
-          <NoLocationPermissionEmpty />
-          <NoStoresNearby />
+          <AddressNotAvailable />
+          <NoLocationPermission />
+          <NoStores />
         </div>
       </div>
       <div className="mirelo-menu-core-head" style={{ height: headHeight }}>
-        <MenuHeadWidget />
+        <Head />
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import { cssH, cssW, h } from '@/veltacommon/utils/screen_util';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import type { MenuCategory } from '../entity/menu_category';
 import type { SimpleMenu } from '../entity/menu_classify';
+import { usePaintedSince } from './after_paint';
 import { animateScroll } from './animate_scroll';
 import { leftCodeTarget, leftColumnTarget, multiline } from './menu_geometry';
 import type { CategoryJumpSource } from './menu_right';
@@ -25,11 +26,12 @@ export interface MenuLeftWidgetProps {
   jumps?: CategoryJumpSource | null;
 }
 
-function Tag({ head }: { head: SimpleMenu }) {
+function Tag({ head, pictures }: { head: SimpleMenu; pictures: boolean }) {
   const text = head.tagUrl ?? '';
   const image = head.tagImage ?? '';
   if (text === '' && image === '') return null;
   if (image !== '') {
+    if (!pictures) return <div className={`${classPrefix}-icon-wait`} style={{ width: cssW(67), height: cssH(14), marginTop: cssH(4) }} />;
     return <VizidImageWidget url={image} width={cssW(67)} height={cssH(14)} quality="q_50" fit="contain" style={{ marginTop: cssH(4) }} />;
   }
   return <span className={`${classPrefix}-tag-pill`}>{text}</span>;
@@ -45,6 +47,8 @@ export function MenuLeftWidget({ onTap, selectedKey, categories, scrollRef, jump
   latest.current = { categories, onTap };
 
   const selectedRef = useRef(0);
+  // The icons are asked for once the first entries are painted.
+  const pictures = usePaintedSince(categories.length > 0);
 
   const keepInView = useCallback(() => {
     const col = column.current;
@@ -120,11 +124,13 @@ export function MenuLeftWidget({ onTap, selectedKey, categories, scrollRef, jump
             }}
           >
             <div className={`${classPrefix}-tag`}>
-              <Tag head={head} />
+              <Tag head={head} pictures={pictures} />
             </div>
-            {head.iconUrl != null && head.iconUrl !== '' ? (
+            {head.iconUrl == null || head.iconUrl === '' ? null : pictures ? (
               <VizidImageWidget url={head.iconUrl} width={cssW(24)} height={cssW(24)} quality="q_50" className={`${classPrefix}-icon`} />
-            ) : null}
+            ) : (
+              <div className={`${classPrefix}-icon ${classPrefix}-icon-wait`} style={{ width: cssW(24), height: cssW(24) }} />
+            )}
             <div className={isSelected ? `${classPrefix}-name ${classPrefix}-name-selected` : `${classPrefix}-name`}>{name}</div>
           </div>
         );

@@ -31,7 +31,9 @@ import { OnLoadingEvent, OnRefreshEvent, SaleOutOpenStateEvent } from '../bloc/m
 import type { MenuState } from '../bloc/menu_state';
 import type { MenuCategory } from '../entity/menu_category';
 import type { MenuItemEntity } from '../entity/menu_item_entity';
+import { ProductPicturesContext } from '../widget/cell_parts';
 import { MenuProductCell } from '../widget/menu_product_cell';
+import { usePaintedSince } from './after_paint';
 import { animateScroll, stopScroll } from './animate_scroll';
 import { EndShim } from './end_shim';
 import { FirstHead } from './first_head';
@@ -334,6 +336,9 @@ export function MenuRight({ jumpKey, onFirstVisible, window: categories, scrollR
     };
   }, [rows]);
 
+  // The cells' pictures are asked for once the first rows are painted, and from then on at once.
+  const pictures = usePaintedSince(rows.rows.length > 0);
+
   // Heights measured since the last render: keep the row at the top edge where it was.
   useLayoutEffect(() => {
     const el = box();
@@ -597,7 +602,7 @@ export function MenuRight({ jumpKey, onFirstVisible, window: categories, scrollR
             renderText={(status) => <MenuSmartHeaderView name={previous?.headInfo.name} status={status} />}
           >
             <div ref={content} className={`${classPrefix}-content`} style={{ height: layout.total }}>
-              {mounted}
+              <ProductPicturesContext.Provider value={pictures}>{mounted}</ProductPicturesContext.Provider>
             </div>
           </PullToRefresh>
         </div>

@@ -99,7 +99,7 @@ describe('chip bar', () => {
 });
 
 describe('left column entries', () => {
-  it('a written backslash-n breaks the name; a tag image wins over the tag text; the guide entry takes its colour', () => {
+  it('a written backslash-n breaks the name; a tag image wins over the tag text; the guide entry takes its colour', async () => {
     const categories = transformMenuTree(
       [
         { id: 'A', name: '季节\\n限定', tagUrl: '新', tagImage: 'https://img.example.com/tag.png' },
@@ -109,7 +109,8 @@ describe('left column entries', () => {
     render(<MenuLeftWidget onTap={() => {}} selectedKey={new ValueNotifier(-1)} categories={categories} />);
     const [a, b] = screen.getAllByTestId('menu-left-entry');
     expect(a.textContent).toBe('季节\n限定');
-    expect(within(a).getByTestId('vizid-image')).toBeTruthy();
+    // The picture is asked for once the column has been painted.
+    expect(await within(a).findByTestId('vizid-image')).toBeTruthy();
     expect(b.textContent).toBe('新纯茶');
     expect(a.dataset.selected).toBe('true');
 

@@ -1,9 +1,9 @@
 // The non-price pieces of the menu's product cells: picture block, thumbnail, sold-out tip, marketing
 // chips, the two-part title, the custom labels and the essentials line.
-import type { CSSProperties, ReactNode } from 'react';
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import errorHoldCup from '@/assets/images/error_hold_cup.png';
 import { cssR, cssSp, cssW } from '@/veltacommon/utils/screen_util';
-import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
+import { IMAGE_GREY, VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import type { MarketingLabelEntity } from '../entity/marketing_label_entity';
 import type { MenuItemEntity } from '../entity/menu_item_entity';
 import './cell_parts.css';
@@ -17,9 +17,21 @@ export interface ProductLitImgProps {
   borderRadius?: number;
 }
 
+/**
+ * Whether the thumbnails below ask for their pictures. A list holds them back until its first rows
+ * are painted: each arriving picture is a task of its own, and a dozen of them would otherwise run
+ * before the frame that shows the rows. Meanwhile a thumbnail is the grey box it shows while loading.
+ */
+export const ProductPicturesContext = createContext(true);
+
 /** A product thumbnail; nothing at all without an address. */
 export function ProductLitImg({ width, height, url, borderRadius }: ProductLitImgProps): ReactNode {
+  const load = useContext(ProductPicturesContext);
   if (url == null || url === '') return null;
+  if (!load) {
+    const radius = borderRadius === undefined ? undefined : cssR(borderRadius);
+    return <div className="vz-mc-lit-img-wait" data-testid="image-placeholder" style={{ width: cssW(width), height: cssW(height), borderRadius: radius, background: IMAGE_GREY }} />;
+  }
   return (
     <VizidImageWidget
       url={url}
