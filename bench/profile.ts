@@ -1,8 +1,9 @@
 // Chromium traces of the three waits a customer feels, CPU slowed 4x: the menu's first paint after the
 // switch to its tab, five plus taps to the badge, and "同意" as soon as the consent shows to the tab
 // frame. Prints the three longest main-thread tasks of each with what ran in them, source-mapped.
-// `npx tsx bench/profile.ts [root]` builds the app at `root` (this tree by default) with source maps;
-// run it from `inns`, since it starts the dev gateway.
+// `npx tsx bench/profile.ts [root] [settings]` builds the app at `root` (this tree by default) with source
+// maps and the settings file `settings` (the development one by default); `--menu` profiles the menu only.
+// Run it from `inns`, since it starts the dev gateway.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -192,7 +193,10 @@ async function profileAgree(browser: Browser, appUrl: string, dist: string): Pro
 
 async function main(): Promise<void> {
   const here = resolve(fileURLToPath(new URL('..', import.meta.url)));
-  const root = resolve(process.argv[2] ?? here);
+  const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+  const menuOnly = process.argv.includes('--menu');
+  const root = resolve(args[0] ?? here);
+  const settings = args[1] === undefined ? undefined : resolve(args[1]);
   const scratch = mkdtempSync(join(tmpdir(), 'mirelo-profile-'));
   const { createGateway } = await import('../devgateway/src/gateway');
   const { chromium } = await import('playwright-core');
@@ -200,14 +204,14 @@ async function main(): Promise<void> {
   const gateway = await createGateway({ testSwitches: true });
   try {
     const dist = join(scratch, 'app');
-    console.log(`profiling ${root}: building with source maps`);
-    await buildApp(root, dist, undefined, true);
+    console.log(`profiling ${root}: building with source maps${settings ? ` and ${settings}` : ''}`);
+    await buildApp(root, dist, settings, true);
     const server = await serve(dist);
     const appUrl = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
     try {
       await profileMenu(browser, appUrl, dist);
-      await profileAgree(browser, appUrl, dist);
+      if (!menuOnly) await profileAgree(browser, appUrl, dist);
     } finally {
       await browser.close();
       server.close();
