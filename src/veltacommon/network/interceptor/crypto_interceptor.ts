@@ -36,6 +36,10 @@ function tryParse(text: string, parse: (text: string) => unknown): Parsed {
 // The wire wrapper is plain JSON; the decrypted payload goes through the app's reader.
 const parseWire = (text: string): unknown => JSON.parse(text);
 
+// Only the request log reads the plain body back, and release builds print no log line: there every
+// answer would decrypt its request again for nothing.
+const LOGGED = !import.meta.env.PROD;
+
 /** A POST whose body could not be encrypted; it was not sent. */
 export class RequestEncryptionError extends Error {
   constructor(path: string, reason: string) {
@@ -140,7 +144,7 @@ export class CryptoInterceptor implements VizidInterceptor {
       const decoded = read === null ? tryParse(plain, parseJson) : tryParse(plain, (text) => parseScanned(text, read.scan));
       response.data = decoded.ok ? decoded.value : plain;
     }
-    await this.restoreRequestBody(response);
+    if (LOGGED) await this.restoreRequestBody(response);
     return response;
   }
 
