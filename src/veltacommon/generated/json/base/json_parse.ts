@@ -234,10 +234,12 @@ export class Suspects {
     while (q >= 0 && isSpace(text.charCodeAt(q))) q--;
     // After a colon that follows no quote, the run is inside a string.
     if (q < 1 || text.charCodeAt(q) !== 0x22) return;
-    const o = text.lastIndexOf('"', q - 1);
-    let escaped = o < 1 || text.charCodeAt(o - 1) === 0x5c;
-    for (let i = o + 1; i < q && !escaped; i++) escaped = text.charCodeAt(i) === 0x5c;
-    if (escaped) {
+    // Back to the key's opening quote by hand: lastIndexOf costs a call into the runtime, and this
+    // runs once per hit (every price of an answer).
+    let o = q - 1;
+    let escaped = false;
+    for (let c = text.charCodeAt(o); o >= 0 && c !== 0x22; c = text.charCodeAt(--o)) if (c === 0x5c) escaped = true;
+    if (escaped || o < 1 || text.charCodeAt(o - 1) === 0x5c) {
       this.keys = null;
       return;
     }
@@ -720,10 +722,11 @@ export function withKeyOrder<T extends object>(from: object, to: T): T {
   return keyOrdered(to, Object.keys(from));
 }
 
-// The end of a quoted key that ends in a digit, before its colon, or a digit before an exponent letter:
-// both searches in one pass. The regex engine skips ahead over text that cannot match this, which it
-// cannot for a pattern that begins with the (frequent) quote.
-const DIGIT_KEY_END_OR_EXPONENT = /[0-9](?:[eE]|"[ \t\n\r]*:)/g;
+// The end of a quoted key that ends in a digit, before its colon, or a digit before an exponent that
+// ends where a value does: both searches in one pass. The regex engine skips ahead over text that cannot
+// match this, which it cannot for a pattern that begins with the (frequent) quote. Requiring the end
+// leaves out the digit-e runs of hex names and hashes in strings, each of which would cost a call.
+const DIGIT_KEY_END_OR_EXPONENT = /[0-9](?:"[ \t\n\r]*:|[eE][-+]?[0-9]+[ \t\n\r,}\]])/g;
 
 // Whether the quote at `q` opens a key: in valid JSON a quote after "{" or "," (outside a string) does.
 function opensKey(text: string, q: number): boolean {
@@ -746,8 +749,6 @@ export function indexKeyQuotes(text: string, s: Suspects): number[] | null {
   for (let m = re.exec(text); m !== null; m = re.exec(text)) {
     const d = m.index;
     if (text.charCodeAt(d + 1) !== 0x22) {
-      const n = text.charCodeAt(d + 2);
-      if (!isDigit(n) && n !== 0x2b && n !== 0x2d) continue;
       // The rest of the run is looked at once; its last digit may end a key ("1e5":), which is no
       // integer key but must not hide the next one.
       const e = checkRun(text, d + 1, s);
