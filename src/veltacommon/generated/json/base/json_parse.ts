@@ -737,7 +737,8 @@ function opensKey(text: string, q: number): boolean {
  * literals of a lost kind with an exponent or a fraction in `s` on the way (findSuspects does the rest).
  */
 export function indexKeyQuotes(text: string, s: Suspects): number[] | null {
-  const escapes = text.includes('\\u003');
+  // Whether keys may be written with \u003N escapes, looked up at the first key that ends in a digit.
+  let escapes: boolean | undefined;
   const re = KEY_END_OR_LITERAL;
   let found: number[] | null = null;
   re.lastIndex = 0;
@@ -756,6 +757,7 @@ export function indexKeyQuotes(text: string, s: Suspects): number[] | null {
     // Back over the key's digits, written plainly or (in a text that has them) as \u003N escapes.
     let q = d;
     let plain = true;
+    escapes ??= text.includes('\\u003');
     while (isDigit(text.charCodeAt(q))) {
       if (escapes && q >= 5 && text.startsWith('\\u003', q - 5)) {
         q -= 6;
