@@ -115,6 +115,39 @@ describe('number kinds', () => {
   });
 });
 
+describe('number kinds where the searches end', () => {
+  // Each search looks only where a literal can end a value; a literal that ends any way JSON allows is
+  // still found, and look-alikes inside strings are left alone.
+  it.each<[string, (string | number)[], ReturnType<typeof numberInfo>]>([
+    ['{"a":1e3}', ['a'], { decimal: true }],
+    ['{"a":[2E+2]}', ['a', 0], { decimal: true }],
+    ['{"a":1.5e1 ,"b":1}', ['a'], { decimal: true }],
+    ['{"a":-1e2\n}', ['a'], { decimal: true }],
+    ['{"a":1e-3}', ['a'], undefined],
+    ['{"h":"ab9e3a1","a":1e2}', ['a'], { decimal: true }],
+    ['{"h":"x:1e2,y","a":100}', ['a'], undefined],
+    ['{"s":"12.0","n":12.0}', ['n'], { decimal: true }],
+    ['{"a":[1.0]}', ['a', 0], { decimal: true }],
+    ['{"a":2.00 }', ['a'], { decimal: true }],
+    ['{"a":1.00e1}', ['a'], { decimal: true }],
+    ['{"a":999999.99999999999}', ['a'], { decimal: true }],
+    ['{"s":"x:1.0,","n":1}', ['n'], undefined],
+    ['{"s":"v1.0.2","t":"12:30:00.000Z","n":12}', ['n'], undefined],
+    ['{"9007199254740993":12345678901234567890,"1":2.0}', ['9007199254740993'], { digits: '12345678901234567890' }],
+    ['{"9007199254740993":12345678901234567890,"1":2.0}', ['1'], { decimal: true }],
+    ['{"4294967294":1,"3":[1e1]}', ['3', 0], { decimal: true }],
+  ])('%s at %j', (text, path, expected) => {
+    const v = parseJson(text) as Obj;
+    expect(v).toStrictEqual(JSON.parse(text));
+    const container = path.slice(0, -1).reduce((o: Obj, k) => o[k], v);
+    expect(numberInfo(container, path[path.length - 1])).toEqual(expected);
+  });
+
+  it('keeps the text order of integer keys beside exponents and long keys', () => {
+    expect(Object.keys(parseJson('{"9007199254740993":1,"10":1e1,"2":"3e3","1":2}') as Obj)).toEqual(['9007199254740993', '10', '2', '1']);
+  });
+});
+
 describe('marks placed after parsing', () => {
   // The walk that places the marks runs when a mark is first asked for (or when idle), so the value may
   // have been changed by then; the marks stay those of the text, by key, for what is still there.

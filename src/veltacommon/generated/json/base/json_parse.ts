@@ -234,10 +234,12 @@ export class Suspects {
     while (q >= 0 && isSpace(text.charCodeAt(q))) q--;
     // After a colon that follows no quote, the run is inside a string.
     if (q < 1 || text.charCodeAt(q) !== 0x22) return;
-    const o = text.lastIndexOf('"', q - 1);
-    let escaped = o < 1 || text.charCodeAt(o - 1) === 0x5c;
-    for (let i = o + 1; i < q && !escaped; i++) escaped = text.charCodeAt(i) === 0x5c;
-    if (escaped) {
+    // Back to the key's opening quote by hand: lastIndexOf costs a call into the runtime, and this
+    // runs once per hit (every price of an answer).
+    let o = q - 1;
+    let escaped = false;
+    for (let c = text.charCodeAt(o); o >= 0 && c !== 0x22; c = text.charCodeAt(--o)) if (c === 0x5c) escaped = true;
+    if (escaped || o < 1 || text.charCodeAt(o - 1) === 0x5c) {
       this.keys = null;
       return;
     }
@@ -254,24 +256,18 @@ export class Suspects {
 }
 
 // Searches for the places where a literal of a lost kind shows: a fraction beginning with 0 or 9 (below
-// 10^15 a fraction rounds to a whole number only then), an exponent (with integer keys, see
-// indexKeyQuotes), or 16 digits in a row (integers beyond 2^53, and fractions at or above 10^15). Text
-// inside strings can match too; each hit is checked in place. The digits are written out: the regex
-// engine then skips ahead over text that cannot match, which it does not for [0-9]{16}.
+// 10^15 a fraction rounds to a whole number only then) and an exponent, both in the pass for integer
+// keys (see indexKeyQuotes), and 16 digits in a row (integers beyond 2^53, and fractions at or above
+// 10^15). Text inside strings can match too; each hit is checked in place. The digits are written out:
+// the regex engine then skips ahead over text that cannot match, which it does not for [0-9]{16}.
 const SIXTEEN_DIGITS = /[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]/g;
 
 /**
- * Notes in `s` every literal of a lost kind found by the searches above. Linear: each run of
- * number-like characters is looked at once per search, however many hits it holds.
+ * Notes in `s` the literals of a lost kind that indexKeyQuotes leaves: runs of 16 digits. Linear: each
+ * run of number-like characters is looked at once, however many hits it holds.
  */
 export function findSuspects(text: string, s: Suspects): void {
-  suspectsAfter(text, '.0', s);
-  suspectsAfter(text, '.9', s);
   suspectsMatching(text, SIXTEEN_DIGITS, s);
-}
-
-function suspectsAfter(text: string, fraction: string, s: Suspects): void {
-  for (let p = text.indexOf(fraction); p >= 0 && !s.complete; p = text.indexOf(fraction, p)) p = checkRun(text, p + 1, s);
 }
 
 function suspectsMatching(text: string, re: RegExp, s: Suspects): void {
@@ -720,10 +716,12 @@ export function withKeyOrder<T extends object>(from: object, to: T): T {
   return keyOrdered(to, Object.keys(from));
 }
 
-// The end of a quoted key that ends in a digit, before its colon, or a digit before an exponent letter:
-// both searches in one pass. The regex engine skips ahead over text that cannot match this, which it
-// cannot for a pattern that begins with the (frequent) quote.
-const DIGIT_KEY_END_OR_EXPONENT = /[0-9](?:[eE]|"[ \t\n\r]*:)/g;
+// The end of a quoted key that ends in a digit, before its colon; or a digit before an exponent or before
+// a fraction beginning with 0 or 9, where the literal ends as a value does: the searches in one pass.
+// The regex engine skips ahead over text that cannot match this, which it cannot for a pattern that
+// begins with the (frequent) quote. Requiring the end leaves out the digit-e runs of hex names and the
+// versions and times in strings (v1.0.2, 12:30:00.000Z), each of which would cost a call.
+const KEY_END_OR_LITERAL = /[0-9](?:"[ \t\n\r]*:|[eE][-+]?[0-9]+[ \t\n\r,}\]]|\.[09][0-9]*(?:[eE][-+]?[0-9]+)?[ \t\n\r,}\]])/g;
 
 // Whether the quote at `q` opens a key: in valid JSON a quote after "{" or "," (outside a string) does.
 function opensKey(text: string, q: number): boolean {
@@ -736,27 +734,30 @@ function opensKey(text: string, q: number): boolean {
 
 /**
  * Positions of the opening quotes of integer-like keys, ascending; null when there are none. Notes the
- * literals with an exponent of a lost kind in `s` on the way.
+ * literals of a lost kind with an exponent or a fraction in `s` on the way (findSuspects does the rest).
  */
 export function indexKeyQuotes(text: string, s: Suspects): number[] | null {
-  const escapes = text.includes('\\u003');
-  const re = DIGIT_KEY_END_OR_EXPONENT;
+  // Whether keys may be written with \u003N escapes, looked up at the first key that ends in a digit.
+  let escapes: boolean | undefined;
+  const re = KEY_END_OR_LITERAL;
   let found: number[] | null = null;
   re.lastIndex = 0;
-  for (let m = re.exec(text); m !== null; m = re.exec(text)) {
-    const d = m.index;
-    if (text.charCodeAt(d + 1) !== 0x22) {
-      const n = text.charCodeAt(d + 2);
-      if (!isDigit(n) && n !== 0x2b && n !== 0x2d) continue;
-      // The rest of the run is looked at once; its last digit may end a key ("1e5":), which is no
-      // integer key but must not hide the next one.
-      const e = checkRun(text, d + 1, s);
-      re.lastIndex = text.charCodeAt(e) === 0x22 ? e - 1 : e;
+  // test() rather than exec(): no match array per hit (a price in every record). A match ends with the
+  // colon after a key, or with the character after a literal.
+  while (re.test(text)) {
+    const end = re.lastIndex - 1;
+    if (text.charCodeAt(end) !== 0x3a) {
+      // The literal's run is looked at once.
+      re.lastIndex = checkRun(text, end - 1, s);
       continue;
     }
+    let d = end - 1;
+    while (text.charCodeAt(d) !== 0x22) d--;
+    d--;
     // Back over the key's digits, written plainly or (in a text that has them) as \u003N escapes.
     let q = d;
     let plain = true;
+    escapes ??= text.includes('\\u003');
     while (isDigit(text.charCodeAt(q))) {
       if (escapes && q >= 5 && text.startsWith('\\u003', q - 5)) {
         q -= 6;
