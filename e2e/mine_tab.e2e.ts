@@ -77,6 +77,16 @@ async function openSettings(page: Page): Promise<void> {
 describeE2e('mine tab', () => {
   const slot = usePage();
 
+  // The stored cart is seeded on the first load only, so a reload shows what the app kept.
+  const seedStoredCartOnce = () =>
+    slot.context.addInitScript(
+      ([key, text]) => {
+        if (!sessionStorage.getItem('seeded')) localStorage.setItem(key, `s:${text}`);
+        sessionStorage.setItem('seeded', '1');
+      },
+      [STORED_CART, JSON.stringify(storedCart)],
+    );
+
   beforeEach(async () => {
     await gateway.reset();
     await slot.context.addInitScript(() => localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false'));
@@ -84,13 +94,7 @@ describeE2e('mine tab', () => {
 
   it('logs in from the header, logs out from the settings, and deletes the account with the SMS code', async () => {
     const { page } = slot;
-    await slot.context.addInitScript(
-      ([key, text]) => {
-        if (!sessionStorage.getItem('seeded')) localStorage.setItem(key, `s:${text}`);
-        sessionStorage.setItem('seeded', '1');
-      },
-      [STORED_CART, JSON.stringify(storedCart)],
-    );
+    await seedStoredCartOnce();
     await launchToMineTab(page);
     await expect.poll(() => nameText(page)).toBe('未登录');
     expect(await page.getByTestId('mine-login-banner').count()).toBe(1);
@@ -192,13 +196,7 @@ describeE2e('mine tab', () => {
     ['an expired session (-110)', 'expiry'],
   ] as const)('after %s the mine tab, the cart and storage hold nothing of the member', async (_name, road) => {
     const { page } = slot;
-    await slot.context.addInitScript(
-      ([key, text]) => {
-        if (!sessionStorage.getItem('seeded')) localStorage.setItem(key, `s:${text}`);
-        sessionStorage.setItem('seeded', '1');
-      },
-      [STORED_CART, JSON.stringify(storedCart)],
-    );
+    await seedStoredCartOnce();
     await launchToMineTab(page);
     await page.getByTestId('mine-name').click();
     await logIn(page);

@@ -69,6 +69,24 @@ describeE2e('order submission', () => {
 
   const orders = (page: Page) => testPost<BookOrder[]>(page, '/test/orders/list');
 
+  /** "立即支付", then "确认并支付" on the shop sheet, each tapped once. */
+  async function submitOnce(page: Page): Promise<void> {
+    await page.getByTestId('pay-button').click();
+    await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
+  }
+
+  /** The cashier fails: the one order the gateway holds opens on its page. */
+  async function leaveCashierUnpaid(page: Page): Promise<BookOrder[]> {
+    await page.getByTestId('simulated-cashier').waitFor({ timeout: 15_000 });
+    await page.getByTestId('simulated-cashier-fail').click();
+    const placed = page.getByTestId('order-detail-page');
+    await placed.waitFor({ timeout: 15_000 });
+    const book = await orders(page);
+    expect(book).toHaveLength(1);
+    expect(await placed.getByTestId('order-no').textContent()).toBe(book[0].orderNo);
+    return book;
+  }
+
   it('pays the order in the cashier and lands on its page; the cart lets the drink go', async () => {
     const page = await toConfirm();
     const total = (await page.getByTestId('goods-total-amount').textContent()) ?? '';
@@ -98,14 +116,8 @@ describeE2e('order submission', () => {
   it('after a failed payment shows the unpaid order\'s page, and nothing says paid', async () => {
     const page = await toConfirm();
     await payTwiceTapped(page);
-    await page.getByTestId('simulated-cashier').waitFor({ timeout: 15_000 });
-    await page.getByTestId('simulated-cashier-fail').click();
-    const placed = page.getByTestId('order-detail-page');
-    await placed.waitFor({ timeout: 15_000 });
-    const book = await orders(page);
-    expect(book).toHaveLength(1);
+    const book = await leaveCashierUnpaid(page);
     expect(book[0].paid).toBe(false);
-    expect(await placed.getByTestId('order-no').textContent()).toBe(book[0].orderNo);
     expect(await page.getByText('支付成功').count()).toBe(0);
   });
 
@@ -127,15 +139,8 @@ describeE2e('order submission', () => {
 
   it('takes an order number that comes with a check code as that order: it is paid and opened, never placed again', async () => {
     const page = await toConfirm({ submit: { checkCode: '7', checkMsg: '优惠券已变更', withOrder: true } });
-    await page.getByTestId('pay-button').click();
-    await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
-    await page.getByTestId('simulated-cashier').waitFor({ timeout: 15_000 });
-    await page.getByTestId('simulated-cashier-fail').click();
-    const placed = page.getByTestId('order-detail-page');
-    await placed.waitFor({ timeout: 15_000 });
-    const book = await orders(page);
-    expect(book).toHaveLength(1);
-    expect(await placed.getByTestId('order-no').textContent()).toBe(book[0].orderNo);
+    await submitOnce(page);
+    await leaveCashierUnpaid(page);
     expect((await routeNames(page)).some((n) => n.startsWith(CONFIRM_PAGE))).toBe(false);
     expect(await gateway.requests({ path: SUBMIT_PATH })).toHaveLength(1);
   });
@@ -143,20 +148,13 @@ describeE2e('order submission', () => {
   it('stays while its submission is out, whatever the back keys say, and hands the late order over', async () => {
     const page = await toConfirm();
     await gateway.delay({ path: SUBMIT_PATH, ms: 3000 });
-    await page.getByTestId('pay-button').click();
-    await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
+    await submitOnce(page);
     await expect.poll(async () => (await gateway.requests({ path: SUBMIT_PATH })).length, { timeout: 10_000 }).toBe(1);
     await page.goBack();
     // The veil may lie over the app bar; the tap is delivered to its back arrow all the same.
     await page.getByTestId('confirm-app-bar').getByRole('button', { name: '返回' }).dispatchEvent('click');
     // The cashier opens only from the confirm page that got the answer.
-    await page.getByTestId('simulated-cashier').waitFor({ timeout: 15_000 });
-    await page.getByTestId('simulated-cashier-fail').click();
-    const placed = page.getByTestId('order-detail-page');
-    await placed.waitFor({ timeout: 15_000 });
-    const book = await orders(page);
-    expect(book).toHaveLength(1);
-    expect(await placed.getByTestId('order-no').textContent()).toBe(book[0].orderNo);
+    await leaveCashierUnpaid(page);
 
     await page.goBack();
     await expect.poll(() => page.getByTestId('cart-bar-settle').getAttribute('data-enabled'), { timeout: 10_000 }).toBe('false');
@@ -172,8 +170,7 @@ describeE2e('order submission', () => {
         saleableItemList: [],
       },
     });
-    await page.getByTestId('pay-button').click();
-    await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
+    await submitOnce(page);
     const dialog = page.getByTestId('commodity-dialog');
     await dialog.getByText('请确认下单商品').waitFor({ timeout: 15_000 });
     expect(await dialog.getByTestId('commodity-status').textContent()).toBe('当前售罄');
@@ -185,8 +182,7 @@ describeE2e('order submission', () => {
 
   it('gives way to the message page for "-1", showing the text as it came', async () => {
     const page = await toConfirm({ submit: { checkCode: '-1', checkMsg: '<b>该门店</b>暂停营业' } });
-    await page.getByTestId('pay-button').click();
-    await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
+    await submitOnce(page);
     const msg = page.getByTestId('order-confirm-msg');
     await msg.waitFor({ timeout: 15_000 });
     expect(await msg.textContent()).toBe('<b>该门店</b>暂停营业');
@@ -195,8 +191,7 @@ describeE2e('order submission', () => {
 
   it('for a shop that does not deliver offers the other shops or the menu: "返回菜单" closes the page', async () => {
     const page = await toConfirm({ submit: { checkCode: '2', checkMsg: '不在配送范围' } });
-    await page.getByTestId('pay-button').click();
-    await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
+    await submitOnce(page);
     await page.getByText('您可以选择其他当前可提供配送服务的门店').waitFor({ timeout: 15_000 });
     expect(await page.getByRole('button', { name: '选择其他门店' }).count()).toBe(1);
     await page.getByRole('button', { name: '返回菜单' }).click();
