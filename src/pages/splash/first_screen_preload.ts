@@ -7,6 +7,7 @@ import { loadRecordAreas } from '@/generated/json/base/json_convert_content';
 import { loadRootHolders } from '@/root_holders';
 import { VizidNetWork } from '@/network/vizid_network';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
+import { whenIdle } from '@/utils/when_idle';
 import { errorText, logW } from '@/veltacommon/utils/log';
 
 let started = false;
@@ -37,13 +38,7 @@ export function preloadNextScreens(): void {
 
 /** `preloadNextScreens` once the first screen has been drawn and the page is idle. */
 export function preloadWhenIdle(): () => void {
-  const w = typeof window === 'undefined' ? null : (window as Window & Partial<Pick<Window, 'requestIdleCallback' | 'cancelIdleCallback'>>);
-  if (w?.requestIdleCallback && w.cancelIdleCallback) {
-    const id = w.requestIdleCallback(preloadNextScreens, { timeout: IDLE_TIMEOUT_MS });
-    return () => w.cancelIdleCallback!(id);
-  }
-  const id = setTimeout(preloadNextScreens, FALLBACK_DELAY_MS);
-  return () => clearTimeout(id);
+  return whenIdle(preloadNextScreens, { timeout: IDLE_TIMEOUT_MS, fallback: FALLBACK_DELAY_MS });
 }
 
 /** The longest the preload waits for an idle moment. */

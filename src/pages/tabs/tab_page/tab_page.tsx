@@ -11,6 +11,7 @@ import { JPushWrapper } from '@/service/push/j_push_wrapper';
 import { AddShortcut } from '@/service/shortcut/add_shortcut';
 import { SystemNavigator } from '@/service/system_navigator';
 import { FToastHost } from '@/utils/f_toast_util';
+import { whenIdle } from '@/utils/when_idle';
 import { AssistantBloc, loadMenuPage } from '@/pages/tabs/menu/menu_tab_entry';
 import { loadHomePage } from '@/pages/tabs/home/home_tab_entry';
 import { loadOrderPage } from '@/pages/tabs/order/order_tab_entry';
@@ -48,10 +49,8 @@ const MENU_PRELOAD_IDLE_TIMEOUT_MS = 2000;
  * builds the page: the customer's most likely next step. Returns the cancel.
  */
 function preloadMenuWhenIdle(): () => void {
-  const w = window as Window & Partial<Pick<Window, 'requestIdleCallback' | 'cancelIdleCallback'>>;
-  let idle: number | null = null;
+  let cancelIdle: (() => void) | null = null;
   const load = (): void => {
-    idle = null;
     // A failure is retried when the tab first shows.
     TAB_PAGES[TabEnum.menu.index]
       .preload()
@@ -59,12 +58,11 @@ function preloadMenuWhenIdle(): () => void {
       .catch(() => {});
   };
   const timer = setTimeout(() => {
-    if (w.requestIdleCallback) idle = w.requestIdleCallback(load, { timeout: MENU_PRELOAD_IDLE_TIMEOUT_MS });
-    else load();
+    cancelIdle = whenIdle(load, { timeout: MENU_PRELOAD_IDLE_TIMEOUT_MS, fallback: 0 });
   }, MENU_PRELOAD_DELAY_MS);
   return () => {
     clearTimeout(timer);
-    if (idle !== null) w.cancelIdleCallback?.(idle);
+    cancelIdle?.();
   };
 }
 
