@@ -90,6 +90,11 @@ export class AppRoute<T = unknown> {
     return this.done;
   }
 
+  /** Takes the route off its navigator wherever it stands, once: a route already gone is left alone. */
+  close(result?: T): boolean {
+    return this.navigator?.remove(this as AppRoute, result) ?? false;
+  }
+
   /** @internal Called by the navigator when the route leaves the stack. */
   complete(result: T | undefined): void {
     if (this.done) return;

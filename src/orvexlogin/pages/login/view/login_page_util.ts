@@ -14,7 +14,7 @@ export function digitsOnly(text: string, max: number): string {
 
 /** Takes `route` off the navigator wherever it stands. */
 export function closeRoute(route: AppRoute, result?: unknown): void {
-  if (route.isActive) route.navigator?.remove(route, result);
+  route.close(result);
 }
 
 /** Removes the keyboard focus when a tap lands outside the page's controls. */

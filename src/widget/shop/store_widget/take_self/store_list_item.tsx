@@ -96,7 +96,7 @@ export function tapStoreCard<S extends StoreCardShop, T extends ShopTypeLike>(
 /** Closes the page (or sheet) by its own route, once; with none known (a bare view), the top one. */
 export function closeOwnRoute(route: AppRoute | null, result?: unknown): void {
   if (!route) NavigatorUtils.pop(result);
-  else if (route.isActive) route.navigator?.remove(route, result);
+  else route.close(result);
 }
 
 /** The card of one pick-up shop. */
