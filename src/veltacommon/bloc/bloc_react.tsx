@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Bloc } from './bloc';
 
 type AnyBloc = Bloc<any, any>;
@@ -71,6 +71,16 @@ export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
     () => bloc.state as StateOf<B>,
     () => bloc.state as StateOf<B>,
   );
+}
+
+/**
+ * One value read from the holder's state: the view redraws only when that value changes, not on every
+ * state (holders that change their state in place are read afresh on each emit).
+ */
+export function useBlocSelect<B extends AnyBloc, V>(bloc: B, select: (state: StateOf<B>) => V): V {
+  const subscribe = useCallback((listener: () => void) => bloc.subscribe(listener), [bloc]);
+  const read = () => select(bloc.state as StateOf<B>);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /**

@@ -2,7 +2,7 @@
 // show only on the menu tab; a tab switch with "openCart" opens the panel, any other switch closes it.
 // The assistant's state holder and views come from the tab frame through `assistant`; without them the
 // host shows the cart alone.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { GlobalBloc } from '@/global/global_bloc';
 import type { GlobalState } from '@/global/global_state';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
@@ -10,7 +10,7 @@ import { SELF_TAKE_MODE } from '@/global/shop_match_state';
 import { ShoppingCartBloc } from '../bloc/shopping_cart_bloc';
 import { ShoppingCartWidget } from './shopping_cart_widget';
 import { ValueNotifier, type ChangeNotifier } from '@/utils/value_notifier';
-import { useBloc } from '@/veltacommon/bloc/bloc_react';
+import { useBloc, useBlocSelect } from '@/veltacommon/bloc/bloc_react';
 import './shopping_cart_composition.css';
 
 const MENU_TAB = 1;
@@ -27,13 +27,6 @@ export interface AssistantSlots {
   mainView(cartEmpty: boolean, handOver: (openLayer: ChangeNotifier & { notify(): void }) => void): ReactNode;
 }
 
-/** Whether the cart holds no line; the view redraws only when that changes, not on every cart state. */
-function useCartEmpty(cart: ShoppingCartBloc): boolean {
-  const subscribe = useCallback((cb: () => void) => cart.subscribe(cb), [cart]);
-  const read = () => cart.state.getAllCount < 1;
-  return useSyncExternalStore(subscribe, read, read);
-}
-
 /** Whether a tab switcher state asks for the panel: true opens it (on the menu tab), false closes it, null leaves it. */
 export function openCartOf(state: GlobalState): boolean | null {
   const openCart = state.params?.openCart === true;
@@ -46,7 +39,7 @@ export function ShoppingCartComposition({ assistant }: { assistant?: AssistantSl
   const tab = useSyncExternalStore<GlobalState>((cb) => globalBloc.subscribe(cb), () => globalBloc.state, () => globalBloc.state);
   const shopMatch = useBloc(ShopMatchBloc);
   // Only the emptiness: a plus tap that leaves the cart non-empty redraws the bar alone, not the host.
-  const cartEmpty = useCartEmpty(useBloc(ShoppingCartBloc));
+  const cartEmpty = useBlocSelect(useBloc(ShoppingCartBloc), (s) => s.getAllCount < 1);
   const [showCartNotifier] = useState(() => new ValueNotifier(false));
   const openLayer = useRef<(ChangeNotifier & { notify(): void }) | null>(null);
   const latestAssistant = useRef(assistant);

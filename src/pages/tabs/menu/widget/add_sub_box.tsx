@@ -1,7 +1,7 @@
-import { useCallback, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import iconMenuAdd from '@/assets/images/menu/icon_menu_add.png';
 import { ShoppingCartBloc } from '@/pages/shopping_cart/bloc/shopping_cart_bloc';
-import { useBloc } from '@/veltacommon/bloc/bloc_react';
+import { useBloc, useBlocSelect } from '@/veltacommon/bloc/bloc_react';
 import { cssH, cssW, w } from '@/veltacommon/utils/screen_util';
 import { AddSubProduct } from '@/widget/add_sub_product/add_sub_product';
 import type { BadgeSize } from '@/widget/badge/red_dot_widget';
@@ -12,10 +12,7 @@ import { canAdd } from './click_item_mixin';
  * change of one line does not redraw every cell of a long menu.
  */
 export function useCartProductNum(itemNo: string | null | undefined): number {
-  const cart = useBloc(ShoppingCartBloc);
-  const subscribe = useCallback((listener: () => void) => cart.subscribe(listener), [cart]);
-  const read = () => cart.state.getProductNumByItemNo(itemNo);
-  return useSyncExternalStore(subscribe, read, read);
+  return useBlocSelect(useBloc(ShoppingCartBloc), (s) => s.getProductNumByItemNo(itemNo));
 }
 
 export interface AddSubBoxProps {
