@@ -11,6 +11,7 @@ import {
 } from '../menu_catalogue';
 import { post, Refusal, type Route, type RouteContext } from '../route';
 import { firstOrderFreeDelivery } from './coupon_windows';
+import { STEP_COUPONS } from './my_coupons';
 import {
   packageSoldOut,
   picture,
@@ -30,11 +31,8 @@ export const START_DELIVERY_CENTS = 2000;
 export const DELIVERY_FEE_CENTS = 500;
 export const FREE_DELIVERY_CENTS = 4000;
 
-/** Coupon steps: spend this much of goods for that discount. */
-export const COUPON_STEPS: ReadonlyArray<{ spendCents: number; offCents: number }> = [
-  { spendCents: 3000, offCents: 300 },
-  { spendCents: 6000, offCents: 800 },
-];
+/** Coupon steps: spend this much of goods for that discount; the wallet's step coupons. */
+export const COUPON_STEPS: ReadonlyArray<{ spendCents: number; offCents: number }> = STEP_COUPONS.map((c) => ({ spendCents: c.spendCents, offCents: c.value }));
 
 const LAST_BODY = 'cart:lastBody';
 const DONT_COMMIT = 'cart:dontCommitMsg';
