@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MatchShopEntity } from '@/pages/common/store/entity/match_shop_entity';
 import { StoreListDataModel } from '@/pages/common/store/entity/store_list_data_entity';
 import { PositionInfoEntity } from '@/service/location/position_info_entity';
-import { settle } from '@/test/async';
+import { deferred, settle } from '@/test/async';
 import { ClearMatchShopDateEvent, MatchShopListEvent, NearbyPickupBloc, ShownMatchShopCodeEvent, type NearbyPickupServices } from './nearby_pickup_bloc';
 import { mayShowNearby, NearbyShowCheck, shopMatchReaction, SHOW_DELAY_MS, type NearbySheetArgs, type NearbyShowConditions, type ShopMatchChange } from './nearby_show_check';
 import { chooseCurrent, mainButtonText, taggedShopOf } from './nearby_sheet_rules';
@@ -175,6 +175,21 @@ describe('NearbyPickupBloc', () => {
     await settle();
     expect(calls).toHaveLength(2);
     expect(bloc.state.matchShopEntity).toBeNull();
+  });
+
+  it('keeps the suggestion of the later match when the earlier answer comes last', async () => {
+    const first = deferred<MatchShopEntity>();
+    const second = deferred<MatchShopEntity>();
+    const answers = [first.promise, second.promise];
+    const bloc = new NearbyPickupBloc({ getMatchGetShopDetail: () => answers.shift()!, lastPosition: () => null, now: () => 1000 });
+    bloc.add(new MatchShopListEvent(7, null));
+    bloc.add(new MatchShopListEvent(8, null));
+    await settle();
+    second.resolve(suggestion([shop(81)]));
+    await settle();
+    first.resolve(suggestion([shop(71)]));
+    await settle();
+    expect(bloc.state.matchShopEntity?.matchShopList?.map((s) => s.shopMdCode)).toEqual([81]);
   });
 
   it('emits nothing when the request fails', async () => {

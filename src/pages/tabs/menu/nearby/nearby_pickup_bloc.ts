@@ -55,6 +55,8 @@ function decimalText(value: number | null | undefined): string | null {
 }
 
 export class NearbyPickupBloc extends Bloc<NearbyPickupEvent, NearbyPickupState> {
+  private loadStamp = 0;
+
   constructor(private readonly services: NearbyPickupServices = defaults) {
     super(new NearbyPickupState());
     this.on(MatchShopListEvent, (e, emit) => this.matchShopList(e, emit));
@@ -66,8 +68,19 @@ export class NearbyPickupBloc extends Bloc<NearbyPickupEvent, NearbyPickupState>
     this.on(ClearMatchShopDateEvent, (_e, emit) => emit(this.state.copy()));
   }
 
+  private startLoad(): number {
+    this.loadStamp += 1;
+    return this.loadStamp;
+  }
+
+  private isStale(stamp: number): boolean {
+    return stamp !== this.loadStamp;
+  }
+
   private async matchShopList(e: MatchShopListEvent, emit: (s: NearbyPickupState) => void): Promise<void> {
     if (e.shopMdCode !== null && this.state.shownShopCodes.includes(e.shopMdCode)) return;
+    // A later match asks again: the earlier one's answer, however late, is for a shop left behind.
+    const stamp = this.startLoad();
     const at = this.services.lastPosition();
     const speed = at?.speed ?? null;
     // Silent: a failed suggestion shows nothing and waits for the next automatic match.
@@ -79,6 +92,7 @@ export class NearbyPickupBloc extends Bloc<NearbyPickupEvent, NearbyPickupState>
       at?.accuracy ?? null,
       e.shopMdCode,
     );
+    if (this.isStale(stamp)) return;
     emit(this.state.copy({ matchShopEntity: answer, matchShopTimeStamp: this.services.now() }));
   }
 }
