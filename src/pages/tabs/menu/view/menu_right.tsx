@@ -344,7 +344,8 @@ export function MenuRight({ jumpKey, onFirstVisible, window: categories, scrollR
   }, [rows]);
 
   // The cells' pictures are asked for once the first rows are painted, and from then on at once.
-  const pictures = usePaintedSince(rows.rows.length > 0);
+  // The footer and the end spacer are rows of an empty window too: the cells' rows are what count.
+  const pictures = usePaintedSince(categories.length > 0);
 
   // Heights measured since the last render: keep the row at the top edge where it was.
   useLayoutEffect(() => {
