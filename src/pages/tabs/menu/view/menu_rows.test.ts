@@ -115,6 +115,10 @@ describe('row layout', () => {
     expect(layout.measure('cell:A:a0#0', 90)).toBe(true);
     expect(layout.measure('cell:A:a0#0', 90.2)).toBe(false);
     expect(layout.measure('gap:own:A', 50)).toBe(false);
+    // Laid out as assumed the first time: nothing moves.
+    expect(layout.measure('head:A', 42.1)).toBe(false);
+    expect(layout.measure('cell:A:a1#1', 90.2)).toBe(false);
+    expect(layout.measure('cell:A:a2#2', 100)).toBe(false);
   });
 
   it('rows within a stretch of the list', () => {

@@ -170,13 +170,17 @@ export class RowLayout {
     return this.tops[index + 1] ?? 0;
   }
 
-  /** Records a laid-out row's height; true when it changed the layout. */
+  /**
+   * Records a laid-out row's height; true when it moved the layout by half a pixel or more. A first
+   * measure that comes out as assumed moves nothing, and the list need not render again for it.
+   */
   measure(id: string, height: number): boolean {
     const index = this.indexById.get(id);
     const row = index === undefined ? undefined : this.rows.rows[index];
     if (!row || row.fixed !== undefined) return false;
     const before = this.measured.get(row.id);
     if (before !== undefined && Math.abs(before - height) < 0.5) return false;
+    const assumed = this.heightOf(row);
     this.measured.set(row.id, height);
     const group = groupOf(row);
     const totals = this.kindTotals.get(group) ?? { sum: 0, n: 0 };
@@ -184,7 +188,7 @@ export class RowLayout {
     totals.sum += height - (before ?? 0);
     this.kindTotals.set(group, totals);
     this.relayout();
-    return true;
+    return Math.abs(assumed - height) >= 0.5;
   }
 
   /** The rows from the first that reaches `from` to the last that starts before `to`. */
