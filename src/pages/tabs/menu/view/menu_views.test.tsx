@@ -218,6 +218,20 @@ describe('two columns', () => {
     expect(await within(cell).findByTestId('vizid-image')).toBeTruthy();
   });
 
+  it('a new tree first mounts the rows on screen, and the rows past it once the page is idle', async () => {
+    window.innerHeight = 400;
+    const listHeight = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+    try {
+      await mount();
+      const shown = screen.getAllByTestId('simple-menu-item').length;
+      expect(shown).toBeGreaterThan(0);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+      expect(screen.getAllByTestId('simple-menu-item').length).toBeGreaterThan(shown);
+    } finally {
+      listHeight.mockRestore();
+    }
+  });
+
   it('the sold-out toggle folds and unfolds', async () => {
     await mount();
     fireEvent.click(screen.getByText('展开更多不可售商品（2）'));
