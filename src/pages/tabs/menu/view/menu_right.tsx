@@ -24,6 +24,7 @@ import {
 import { Analytics } from '@/platform/analytics';
 import { StringUtil } from '@/utils/string_util';
 import { ValueNotifier } from '@/utils/value_notifier';
+import { whenIdle } from '@/utils/when_idle';
 import { useBloc } from '@/veltacommon/bloc/bloc_react';
 import { h } from '@/veltacommon/utils/screen_util';
 import { MenuBloc } from '../bloc/menu_bloc';
@@ -41,7 +42,7 @@ import { MenuBanner } from './menu_banner';
 import { MenuFooterView, type FooterStatus } from './menu_footer_view';
 import { firstVisibleKey, jumpOffset, pullPastEnd, rightCodeTarget, saleOutToggleText, secondVisibleKey } from './menu_geometry';
 import { ChevronIcon } from './menu_icons';
-import { buildRows, RowLayout, type MenuRow } from './menu_rows';
+import { buildRows, RowLayout, type MenuRow, type MenuRows } from './menu_rows';
 import { MENU_PULL_HEAD_HEIGHT, MenuSmartHeaderView } from './menu_smart_header_view';
 import { StickyHead, type FirstHeadInfo } from './sticky_head';
 import { SubHeadList } from './sub_head_list';
@@ -86,6 +87,9 @@ export interface MenuRightProps {
 
 // Rows mounted beyond each edge of the list, as a share of its height.
 const OVERSCAN = 0.5;
+// The rows beyond the screen wait for an idle moment after new rows painted, at most this long.
+const OVERSCAN_WAIT_MS = 500;
+const OVERSCAN_FALLBACK_MS = 50;
 // Position updates while scrolling, at most one per this many milliseconds.
 const UPDATE_EVERY_MS = 100;
 // A scroll with no event for this long has ended (where the browser has no scrollend).
@@ -222,12 +226,15 @@ export function MenuRight({ jumpKey, onFirstVisible, window: categories, scrollR
     const el = box();
     pos.current = { top: el?.scrollTop ?? 0, height: el?.clientHeight ?? 0 };
   };
+  // The rows that may mount beyond the screen: new rows (a tree, a window) first paint only what shows,
+  // and get the rows around it once the page is idle or the list scrolls.
+  const overscanFor = useRef<MenuRows | null>(null);
   const spanAt = (): [number, number] => {
     const { top } = pos.current;
     const height = viewHeight();
     // Before the list has been laid out once, the window's height stands in for its own, and the first
     // paint mounts only what can show; the rows beyond follow once the height is known.
-    if (pos.current.height === 0) return layout.range(top, top + height);
+    if (pos.current.height === 0 || overscanFor.current !== rowsRef.current) return layout.range(top, top + height);
     return layout.range(top - height * OVERSCAN, top + height * (1 + OVERSCAN));
   };
   // The mounted rows, for the rows they were found for; new rows get theirs in the render itself.
@@ -337,7 +344,8 @@ export function MenuRight({ jumpKey, onFirstVisible, window: categories, scrollR
   }, [rows]);
 
   // The cells' pictures are asked for once the first rows are painted, and from then on at once.
-  const pictures = usePaintedSince(rows.rows.length > 0);
+  // The footer and the end spacer are rows of an empty window too: the cells' rows are what count.
+  const pictures = usePaintedSince(categories.length > 0);
 
   // Heights measured since the last render: keep the row at the top edge where it was.
   useLayoutEffect(() => {
@@ -347,6 +355,17 @@ export function MenuRight({ jumpKey, onFirstVisible, window: categories, scrollR
     pendingDelta.current = 0;
     refreshRange(moved);
   }, [version, refreshRange]);
+
+  useEffect(() => {
+    if (overscanFor.current === rows) return;
+    return whenIdle(
+      () => {
+        overscanFor.current = rows;
+        refreshRange();
+      },
+      { timeout: OVERSCAN_WAIT_MS, fallback: OVERSCAN_FALLBACK_MS },
+    );
+  }, [rows, refreshRange]);
 
   // The list's own height, read when the browser reports it laid out.
   useEffect(() => {
@@ -396,6 +415,7 @@ export function MenuRight({ jumpKey, onFirstVisible, window: categories, scrollR
     if (!el) return;
     let endTimer: ReturnType<typeof setTimeout> | null = null;
     const onScroll = () => {
+      overscanFor.current = rowsRef.current;
       refreshRange();
       const now = Date.now();
       if (now > lastUpdate.current + UPDATE_EVERY_MS) {

@@ -91,18 +91,22 @@ describe('row layout', () => {
   const window = sections({ id: 'A', items: items('a', 3) }, { id: 'B', items: items('b', 2) });
   const rows = buildRows({ window, saleOutOpenList: [], recentCodes: [] });
 
-  it('fixed rows take their height; cells assume the average of those laid out', () => {
+  it('fixed rows take their height; cells assume the average of those laid out with the same spacing', () => {
     const layout = new RowLayout();
     layout.setRows(rows, 2);
-    // head 44, gap 12, three cells of 110 (design heights, 2 px each)
-    expect(layout.top(2)).toBe((44 + 12) * 2);
+    // head 42, gap 12, cells of 100 with 16 below all but the last (design heights, 2 px each)
+    expect(layout.top(2)).toBe((42 + 12) * 2);
+    expect(layout.bottom(2) - layout.top(2)).toBe(116 * 2);
+    expect(layout.bottom(4) - layout.top(4)).toBe(100 * 2);
     layout.measure('cell:A:a0#0', 100);
     layout.measure('cell:A:a1#1', 140);
-    // The third cell and those of B assume 120.
-    expect(layout.bottom(4) - layout.top(4)).toBe(120);
+    const height = (key: number) => layout.span(key)!.bottom - layout.span(key)!.top;
+    // B's first cell is spaced like those laid out and assumes their 120; the last cells keep the estimate.
+    expect(height(window[1].cardList[0].key!)).toBe(120);
+    expect(height(window[1].cardList[1].key!)).toBe(200);
+    expect(height(window[0].cardList[2].key!)).toBe(200);
     const b = layout.span(window[1].key)!;
     expect(b.top).toBe(layout.bottom(5));
-    expect(layout.span(window[1].cardList[1].key!)!.bottom - layout.span(window[1].cardList[1].key!)!.top).toBe(120);
   });
 
   it('a measure that changes nothing reports so; fixed rows ignore measures', () => {
@@ -111,12 +115,16 @@ describe('row layout', () => {
     expect(layout.measure('cell:A:a0#0', 90)).toBe(true);
     expect(layout.measure('cell:A:a0#0', 90.2)).toBe(false);
     expect(layout.measure('gap:own:A', 50)).toBe(false);
+    // Laid out as assumed the first time: nothing moves.
+    expect(layout.measure('head:A', 42.1)).toBe(false);
+    expect(layout.measure('cell:A:a1#1', 90.2)).toBe(false);
+    expect(layout.measure('cell:A:a2#2', 100)).toBe(false);
   });
 
   it('rows within a stretch of the list', () => {
     const layout = new RowLayout();
     layout.setRows(rows, 1);
-    // head 0-44, gap 44-56, cells 56-166-276-386
+    // head 0-42, gap 42-54, cells 54-170-286-386
     expect(layout.range(0, 50)).toEqual([0, 1]);
     expect(layout.range(170, 300)).toEqual([3, 4]);
   });

@@ -109,19 +109,29 @@ export function buildRows({ window, saleOutOpenList, recentCodes }: RowsInput): 
   return { rows, ranges, sectionKeys, subSectionKeys };
 }
 
-/** Design heights a row of this kind is assumed to take until it has been laid out once. */
+/**
+ * Design heights a row of this kind is assumed to take until it has been laid out once: a plain head
+ * and a plain card, so that the first rows of a new tree usually measure as assumed and need no
+ * second render to move the rows below them.
+ */
 const ESTIMATES: Record<MenuRowKind, number> = {
-  head: 44,
+  head: 42,
   banner: 110,
   chips: 34,
   subTitle: 41,
-  cell: 110,
+  cell: 100,
   lately: 90,
   gap: 0,
   saleOutToggle: 62,
   footer: 24,
   shim: 20,
 };
+// The gap below a spaced cell, inside its row.
+const CELL_SPACING = 16;
+
+/** Rows whose heights are averaged together: a spaced cell is a cell and its gap. */
+type HeightGroup = MenuRowKind | 'spacedCell';
+const groupOf = (row: MenuRow): HeightGroup => (row.kind === 'cell' && row.spaced === true ? 'spacedCell' : row.kind);
 
 /**
  * Tops and heights of the rows, in pixels from the top of the list's content. Heights are the
@@ -131,7 +141,7 @@ const ESTIMATES: Record<MenuRowKind, number> = {
 export class RowLayout {
   private tops: Float64Array = new Float64Array(1);
   private readonly measured = new Map<string, number>();
-  private readonly kindTotals = new Map<MenuRowKind, { sum: number; n: number }>();
+  private readonly kindTotals = new Map<HeightGroup, { sum: number; n: number }>();
   private rows: MenuRows = { rows: [], ranges: new Map(), sectionKeys: [], subSectionKeys: [] };
   private unit = 1;
   private indexById = new Map<string, number>();
@@ -160,20 +170,25 @@ export class RowLayout {
     return this.tops[index + 1] ?? 0;
   }
 
-  /** Records a laid-out row's height; true when it changed the layout. */
+  /**
+   * Records a laid-out row's height; true when it moved the layout by half a pixel or more. A first
+   * measure that comes out as assumed moves nothing, and the list need not render again for it.
+   */
   measure(id: string, height: number): boolean {
     const index = this.indexById.get(id);
     const row = index === undefined ? undefined : this.rows.rows[index];
     if (!row || row.fixed !== undefined) return false;
     const before = this.measured.get(row.id);
     if (before !== undefined && Math.abs(before - height) < 0.5) return false;
+    const assumed = this.heightOf(row);
     this.measured.set(row.id, height);
-    const totals = this.kindTotals.get(row.kind) ?? { sum: 0, n: 0 };
+    const group = groupOf(row);
+    const totals = this.kindTotals.get(group) ?? { sum: 0, n: 0 };
     if (before === undefined) totals.n++;
     totals.sum += height - (before ?? 0);
-    this.kindTotals.set(row.kind, totals);
+    this.kindTotals.set(group, totals);
     this.relayout();
-    return true;
+    return Math.abs(assumed - height) >= 0.5;
   }
 
   /** The rows from the first that reaches `from` to the last that starts before `to`. */
@@ -206,8 +221,10 @@ export class RowLayout {
     if (row.fixed !== undefined) return row.fixed * this.unit;
     const m = this.measured.get(row.id);
     if (m !== undefined) return m;
-    const totals = this.kindTotals.get(row.kind);
-    return totals && totals.n > 0 ? totals.sum / totals.n : ESTIMATES[row.kind] * this.unit;
+    const group = groupOf(row);
+    const totals = this.kindTotals.get(group);
+    if (totals && totals.n > 0) return totals.sum / totals.n;
+    return (ESTIMATES[row.kind] + (group === 'spacedCell' ? CELL_SPACING : 0)) * this.unit;
   }
 
   private relayout(): void {

@@ -4,12 +4,13 @@ import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { ShoppingCartBloc } from '@/pages/shopping_cart/bloc/shopping_cart_bloc';
-import { settle } from '@/test/async';
-import { demoMenuBloc } from '@/test/menu_view_fixtures';
+import { deferred, settle } from '@/test/async';
+import { demoMenuBloc, demoMenuJson, demoMenuServices } from '@/test/menu_view_fixtures';
 import { SchemeDispatcher } from '@/utils/scheme_dispatcher';
 import { ValueNotifier } from '@/utils/value_notifier';
 import { BlocProvider } from '@/veltacommon/bloc/bloc_react';
-import { transformMenuTree } from '../bloc/menu_bloc';
+import { MenuBloc, transformMenuTree } from '../bloc/menu_bloc';
+import { MenuListEvent } from '../bloc/menu_event';
 import { SimpleMenu } from '../entity/menu_classify';
 import { MenuBanner } from './menu_banner';
 import { MenuFooterView, type FooterStatus } from './menu_footer_view';
@@ -186,6 +187,49 @@ describe('two columns', () => {
       </BlocProvider>,
     );
     expect(headsAtCommit[0]).toBeGreaterThan(0);
+  });
+
+  it('the pictures of a tree that comes after the columns are painted wait for its first rows to paint', async () => {
+    const json = demoMenuJson({ categorySize: 3 });
+    const withPictures = (node: Json) => {
+      for (const item of [...((node.items as Json[] | undefined) ?? []), ...((node.saleOutItems as Json[] | undefined) ?? [])]) item.litimgUrl = 'https://img.example.com/p.png';
+      for (const child of (node.lowerMenuList as Json[] | undefined) ?? []) withPictures(child);
+    };
+    withPictures(json);
+    const tree = deferred<SimpleMenu | null>();
+    const bloc = new MenuBloc({ ...demoMenuServices({ categorySize: 3 }), getMenuTree: () => tree.promise });
+    bloc.add(new MenuListEvent(100, 1001, true));
+    render(
+      <BlocProvider type={ShopMatchBloc} create={() => new ShopMatchBloc()}>
+        <BlocProvider type={ShoppingCartBloc} create={() => new ShoppingCartBloc()}>
+          <MenuTwoColumns bloc={bloc} />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    // The empty columns are painted long before the tree answers.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await act(async () => {
+      tree.resolve(SimpleMenu.fromJson(json));
+      await settle();
+    });
+    const cell = screen.getAllByTestId('simple-menu-item')[0];
+    expect(within(cell).getByTestId('image-placeholder')).toBeTruthy();
+    expect(within(cell).queryByTestId('vizid-image')).toBeNull();
+    expect(await within(cell).findByTestId('vizid-image')).toBeTruthy();
+  });
+
+  it('a new tree first mounts the rows on screen, and the rows past it once the page is idle', async () => {
+    window.innerHeight = 400;
+    const listHeight = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(400);
+    try {
+      await mount();
+      const shown = screen.getAllByTestId('simple-menu-item').length;
+      expect(shown).toBeGreaterThan(0);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+      expect(screen.getAllByTestId('simple-menu-item').length).toBeGreaterThan(shown);
+    } finally {
+      listHeight.mockRestore();
+    }
   });
 
   it('the sold-out toggle folds and unfolds', async () => {
