@@ -316,9 +316,16 @@ const digitAt = (s: string, i: number): number => {
 };
 const two = (s: string, i: number): number => digitAt(s, i) * 10 + digitAt(s, i + 1);
 
+// The time values of universal date-times read lately, by text: a page of records often repeats a
+// few (a day's orders). Local ones are read afresh, since their value follows the device's zone.
+const utcTimes = new Map<string, number>();
+const UTC_TIMES = 256;
+
 // The forms servers send, read without the general pattern: 2023-11-01, 2023-11-01 12:30:00,
 // 2023-11-01T12:30:00, each optionally with .SSS and then Z.
 function canonicalDate(s: string): Date | null {
+  const known = utcTimes.get(s);
+  if (known !== undefined) return asUtc(new Date(known));
   const len = s.length;
   if (len < 10 || s.charCodeAt(4) !== 0x2d || s.charCodeAt(7) !== 0x2d) return null;
   const year = two(s, 0) * 100 + two(s, 2);
@@ -343,7 +350,12 @@ function canonicalDate(s: string): Date | null {
   if (i !== len && !utc) return null;
   const v = year + two(s, 5) + two(s, 8) + hour + minute + second + ms;
   if (Number.isNaN(v)) return null;
-  return makeDate(year, two(s, 5), two(s, 8), hour, minute, second, ms, utc, 0);
+  const d = makeDate(year, two(s, 5), two(s, 8), hour, minute, second, ms, utc, 0);
+  if (utc && d !== null) {
+    if (utcTimes.size >= UTC_TIMES) utcTimes.clear();
+    utcTimes.set(s, d.getTime());
+  }
+  return d;
 }
 
 // Days since 1970-01-01 of a proleptic Gregorian date (month 1 to 12).

@@ -214,8 +214,10 @@ export class Suspects {
   found = false;
   keys: Set<string> | null = new Set();
   elements = false;
+  /** Counts the changes to `keys` and `elements`. */
+  changes = 0;
   // The first keys, in the order found.
-  private readonly list: string[] = [];
+  readonly list: string[] = [];
 
   /** Nothing more to learn: any key and any element may hold a mark. */
   get complete(): boolean {
@@ -226,6 +228,7 @@ export class Suspects {
   note(text: string, b: number): void {
     this.found = true;
     if (text.charCodeAt(b) !== 0x3a) {
+      if (!this.elements) this.changes++;
       this.elements = true;
       return;
     }
@@ -241,6 +244,7 @@ export class Suspects {
     for (let c = text.charCodeAt(o); o >= 0 && c !== 0x22; c = text.charCodeAt(--o)) if (c === 0x5c) escaped = true;
     if (escaped || o < 1 || text.charCodeAt(o - 1) === 0x5c) {
       this.keys = null;
+      this.changes++;
       return;
     }
     // The same few keys hold most such literals (prices): found again without a copy of the key.
@@ -251,6 +255,7 @@ export class Suspects {
     if (!this.keys.has(key)) {
       this.keys.add(key);
       list.push(key);
+      this.changes++;
     }
   }
 }
@@ -723,6 +728,28 @@ export function withKeyOrder<T extends object>(from: object, to: T): T {
 // versions and times in strings (v1.0.2, 12:30:00.000Z), each of which would cost a call.
 const KEY_END_OR_LITERAL = /[0-9](?:"[ \t\n\r]*:|[eE][-+]?[0-9]+[ \t\n\r,}\]]|\.[09][0-9]*(?:[eE][-+]?[0-9]+)?[ \t\n\r,}\]])/g;
 
+const KEY_ENDS = /[0-9]"[ \t\n\r]*:/g;
+// Keys named in the search's pattern at most; the literals of further ones are looked at by hand.
+const NAMED_KEYS = 8;
+
+// A key as a pattern: anything but letters and digits by its code (keys hold no quote or backslash).
+const keyPattern = (key: string): string =>
+  key.replace(/[^A-Za-z0-9_]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+
+// The search once some places are known to hold literals of a lost kind: a further literal under a
+// known key, or a further array element once one is known, adds nothing, so the pattern passes over it
+// instead of stopping there (the prices of a page of goods are all under a few keys). A literal stands
+// after a key only as `{"key":` or `,"key":` (in valid text such a quote cannot open or close a string
+// value), and as an element only after "[" or ",".
+function searchFor(s: Suspects): RegExp {
+  if (s.complete) return KEY_ENDS;
+  const before: string[] = [];
+  if (s.keys === null) before.push(':');
+  else if (s.list.length > 0) before.push(`[{,][ \\t\\n\\r]*"(?:${s.list.slice(0, NAMED_KEYS).map(keyPattern).join('|')})"[ \\t\\n\\r]*:`);
+  if (s.elements) before.push('[\\[,]');
+  return new RegExp(`${KEY_END_OR_LITERAL.source}(?<!(?:${before.join('|')})[ \\t\\n\\r]*[-+.eE0-9]+[ \\t\\n\\r,}\\]])`, 'g');
+}
+
 // Whether the quote at `q` opens a key: in valid JSON a quote after "{" or "," (outside a string) does.
 function opensKey(text: string, q: number): boolean {
   let b = q - 1;
@@ -739,7 +766,8 @@ function opensKey(text: string, q: number): boolean {
 export function indexKeyQuotes(text: string, s: Suspects): number[] | null {
   // Whether keys may be written with \u003N escapes, looked up at the first key that ends in a digit.
   let escapes: boolean | undefined;
-  const re = KEY_END_OR_LITERAL;
+  let re = KEY_END_OR_LITERAL;
+  let changes = s.changes;
   let found: number[] | null = null;
   re.lastIndex = 0;
   // test() rather than exec(): no match array per hit (a price in every record). A match ends with the
@@ -748,7 +776,12 @@ export function indexKeyQuotes(text: string, s: Suspects): number[] | null {
     const end = re.lastIndex - 1;
     if (text.charCodeAt(end) !== 0x3a) {
       // The literal's run is looked at once.
-      re.lastIndex = checkRun(text, end - 1, s);
+      const next = checkRun(text, end - 1, s);
+      if (s.changes !== changes) {
+        changes = s.changes;
+        re = searchFor(s);
+      }
+      re.lastIndex = next;
       continue;
     }
     let d = end - 1;
@@ -770,6 +803,7 @@ export function indexKeyQuotes(text: string, s: Suspects): number[] | null {
     if (isIndexKey(key) && opensKey(text, q)) (found ??= []).push(q);
   }
   re.lastIndex = 0;
+  KEY_END_OR_LITERAL.lastIndex = 0;
   return found;
 }
 
