@@ -156,6 +156,29 @@ describe('number kinds where the searches end', () => {
     expect(numberInfo(container, path[path.length - 1])).toEqual(expected);
   });
 
+  // Runs of 16 digits are looked for once a mark is asked for where such a literal can stand (at a
+  // number of 10^15 or more, directly or in the entries copied or ordered), or when the thread is idle.
+  const copied = (v: Obj): Obj => {
+    const copy = { ...v.m };
+    copyMarks(v.m, copy);
+    return copy;
+  };
+  it.each<[string, string, (v: Obj) => [object, string | number], ReturnType<typeof numberInfo>]>([
+    ['{"a":12345678901234567890}', 'asked at it', (v) => [v, 'a'], { digits: '12345678901234567890' }],
+    ['[1,-12345678901234567890]', 'asked at it', (v) => [v, 1], { digits: '-12345678901234567890' }],
+    ['{"a":4503599627370496.5}', 'asked at it', (v) => [v, 'a'], { decimal: true }],
+    ['{"p":1.0,"id":12345678901234567890}', 'asked at it beside a mark found before', (v) => [v, 'id'], { digits: '12345678901234567890' }],
+    ['{"p":[1.0],"q":[12345678901234567890]}', 'asked at it beside a mark found before', (v) => [v.q, 0], { digits: '12345678901234567890' }],
+    ['{"m":{"n":1,"id":12345678901234567890}}', 'in a copy of its entries', (v) => [copied(v), 'id'], { digits: '12345678901234567890' }],
+    ['{"b":12345678901234567890,"a":1}', 'in an ordered view', (v) => [keyOrdered(v, ['a', 'b']), 'b'], { digits: '12345678901234567890' }],
+    ['{"a":12345678901234567890}', 'when idle', (v) => (settleMarks(), [v, 'a']), { digits: '12345678901234567890' }],
+    ['{"a":9007199254740991,"b":1234567890123456}', 'at safe ones', (v) => [v, 'a'], undefined],
+  ])('%s: a long literal %s', (text, _, at, expected) => {
+    const v = parseJson(text) as Obj;
+    const [container, key] = at(v);
+    expect(numberInfo(container, key)).toEqual(expected);
+  });
+
   it('keeps the text order of integer keys beside exponents and long keys', () => {
     expect(Object.keys(parseJson('{"9007199254740993":1,"10":1e1,"2":"3e3","1":2}') as Obj)).toEqual(['9007199254740993', '10', '2', '1']);
   });

@@ -71,14 +71,15 @@ export function parseJson(text: string): unknown {
 
 /**
  * parseJson once the integer-key search is done (`quotes`); `searched`: the literal search too, its
- * findings in `suspects` (see json_scan.ts).
+ * findings in `suspects` (see json_scan.ts). Otherwise `suspects` holds what indexKeyQuotes found, and
+ * the search for long literals is left until a mark is asked for where one can stand, or the thread
+ * is idle.
  */
 export function parseSearched(text: string, quotes: number[] | null, suspects: Suspects, searched: boolean): unknown {
   if (quotes !== null) return parseKeepingOrder(text, quotes, suspects, searched);
   const value: unknown = JSON.parse(text);
   if (value === null || typeof value !== 'object') return value;
-  if (!searched) findSuspects(text, suspects);
-  if (suspects.found) defer(text, value, suspects);
+  if (!searched || suspects.found) defer(text, value, suspects, searched);
   return value;
 }
 
@@ -87,13 +88,18 @@ export function parseSearched(text: string, quotes: number[] | null, suspects: S
 // that places them waits until a mark is asked for under a key where the text holds a literal of a
 // lost kind, or an element where such a literal stands in an array, and otherwise runs once the thread
 // is idle: the records an answer is read into are handed over first. Until then the text waits beside
-// its value; a few megabytes of it at most, the oldest walked first beyond that.
+// its value; a few megabytes of it at most, the oldest walked first beyond that. The search for runs
+// of 16 digits waits too: such a literal reads as a number of 10^15 or more, so a mark asked for at a
+// smaller number or at no number needs none of it.
 
 interface Pending {
   readonly text: string;
   readonly root: object;
-  readonly keys: ReadonlySet<string> | null;
-  readonly elements: boolean;
+  found: boolean;
+  keys: Set<string> | null;
+  elements: boolean;
+  // Whether the search for long literals is done.
+  long: boolean;
 }
 
 const pending: Pending[] = [];
@@ -102,8 +108,8 @@ const PENDING_CHARS = 4_000_000;
 
 let settleQueued = false;
 
-function defer(text: string, root: object, s: Suspects): void {
-  pending.push({ text, root, keys: s.keys, elements: s.elements });
+function defer(text: string, root: object, s: Suspects, long: boolean): void {
+  pending.push({ text, root, found: s.found, keys: s.keys, elements: s.elements, long });
   pendingChars += text.length;
   while (pendingChars > PENDING_CHARS && pending.length > 1) settle(0);
   if (settleQueued) return;
@@ -119,30 +125,67 @@ export function settleMarks(): void {
   while (pending.length > 0) settle(pending.length - 1);
 }
 
+function searchLong(p: Pending): void {
+  const s = new Suspects();
+  s.found = p.found;
+  s.keys = p.keys;
+  s.elements = p.elements;
+  findSuspects(p.text, s);
+  p.found = s.found;
+  p.keys = s.keys;
+  p.elements = s.elements;
+  p.long = true;
+}
+
 function settle(i: number): void {
   const p = pending[i];
   pending.splice(i, 1);
   pendingChars -= p.text.length;
+  if (!p.found && !p.long) searchLong(p);
+  if (!p.found) return;
   // The walk fails on a repeated key, or where code changed the value since: the marks then come from
   // an exact reading of the text, by key.
   if (!markNumbers(p.text, p.root)) copyExactMarks(parseExact(p.text) as object, p.root);
 }
 
-const mayHold = (p: Pending, element: boolean, key: string): boolean => (element ? p.elements : p.keys === null || p.keys.has(key));
+const mayHold = (p: Pending, element: boolean, key: string): boolean =>
+  p.found && (element ? p.elements : p.keys === null || p.keys.has(key));
+
+// Whether a literal of 16 digits or more can have given `v`.
+const mayBeLong = (v: unknown): boolean => typeof v === 'number' && !(Math.abs(v) < 1e15);
+
+function holdsLong(container: object): boolean {
+  if (Array.isArray(container)) {
+    for (let i = 0; i < container.length; i++) if (mayBeLong(container[i])) return true;
+    return false;
+  }
+  const o = container as Record<string, unknown>;
+  for (const k in o) if (Object.hasOwn(o, k) && mayBeLong(o[k])) return true;
+  return false;
+}
 
 /** Places the marks that `container[key]` may have. */
 function settleFor(container: object, key: string | number): void {
   const element = Array.isArray(container);
   const name = element ? '' : String(key);
-  for (let i = pending.length - 1; i >= 0; i--) if (mayHold(pending[i], element, name)) settle(i);
+  let long: boolean | undefined;
+  for (let i = pending.length - 1; i >= 0; i--) {
+    const p = pending[i];
+    if (!p.long && (long ??= mayBeLong((container as Record<string | number, unknown>)[key]))) searchLong(p);
+    if (mayHold(p, element, name)) settle(i);
+  }
 }
 
 /** Places the marks that any entry of `container` may have. */
 function settleForEntries(container: object): void {
   const element = Array.isArray(container);
-  const names = element ? [''] : Object.keys(container);
+  let names: string[] | null = null;
+  let long: boolean | undefined;
   for (let i = pending.length - 1; i >= 0; i--) {
     const p = pending[i];
+    if (!p.long && (long ??= holdsLong(container))) searchLong(p);
+    if (!p.found) continue;
+    names ??= element ? [''] : Object.keys(container);
     if (names.some((k) => mayHold(p, element, k))) settle(i);
   }
 }
