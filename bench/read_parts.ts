@@ -3,6 +3,7 @@
 // marks placed when idle. Quicker than `npm run bench -- --reading` (no cipher, no worker).
 //   npx tsx bench/read_parts.ts                    this tree
 //   npx tsx bench/read_parts.ts --ab <rootA> <rootB> [rounds]
+//   npx tsx bench/read_parts.ts --profile [root]    Chromium's CPU profile of each case: where the time goes
 // --ab bundles the reader of two trees into one page (and one Node process) and alternates them round
 // by round, so a drifting machine speed falls on both alike. Run from `inns` (Chromium).
 import { resolve } from 'node:path';
@@ -93,9 +94,60 @@ function report(where: string, rows: Record<string, Row[]>, caseNames: string[])
   });
 }
 
+// The functions with the most time of their own over many rounds of parse, convert and the idle marks
+// (settle), in Chromium; JSON.parse shows as the reader function that calls it.
+async function profile(root: string, texts: string[], caseNames: string[]): Promise<void> {
+  const code = await bundleTree(root, 'this', 'browser');
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    await page.route('http://localhost:9/**', (route) =>
+      route.fulfill({ body: `<!doctype html><script>${code.replaceAll('</script', '<\\/script')}</script>`, contentType: 'text/html' }),
+    );
+    await page.goto('http://localhost:9/');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+    for (let c = 0; c < texts.length; c++) {
+      const run = (n: number): Promise<unknown> =>
+        page.evaluate(([text, rounds]) => {
+          const step = (globalThis as unknown as { readParts: Record<string, Step> }).readParts.this;
+          for (let i = 0; i < rounds; i++) step(text);
+        }, [texts[c], n] as const);
+      await run(20);
+      await cdp.send('Profiler.start');
+      await run(150);
+      const { profile: p } = await cdp.send('Profiler.stop');
+      const own = new Map<string, number>();
+      const byId = new Map(p.nodes.map((n) => [n.id, n]));
+      let total = 0;
+      p.samples!.forEach((id, i) => {
+        const f = byId.get(id)!.callFrame;
+        const name = `${f.functionName || '(anonymous)'}${f.lineNumber >= 0 ? ` (bundle line ${f.lineNumber + 1})` : ''}`;
+        const dt = p.timeDeltas![i] ?? 0;
+        own.set(name, (own.get(name) ?? 0) + dt);
+        total += dt;
+      });
+      console.log(`\n${caseNames[c]}: share of the profile, by the function's own time`);
+      for (const [name, t] of [...own].sort((a, b) => b[1] - a[1]).slice(0, 8)) console.log(`  ${((100 * t) / total).toFixed(1).padStart(5)}%  ${name}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const here = fileURLToPath(new URL('..', import.meta.url));
+  if (args[0] === '--profile') {
+    await profile(
+      args[1] ?? here,
+      [buildAnswer(false), buildAnswer(true)],
+      ['fast path (no whole decimals)', 'slow path (whole decimals such as 12.00)'],
+    );
+    return;
+  }
   const ab = args[0] === '--ab';
   const trees: [string, string][] = ab ? [['A', args[1]], ['B', args[2]]] : [['this', here]];
   const rounds = ab && args[3] !== undefined ? Number(args[3]) : 40;
