@@ -15,6 +15,8 @@ import { buildAnswer } from './read_cases';
 // What each tree's bundle puts on globalThis.readParts[name]: one round of each step over `text`.
 const ENTRY = `
 import { parseJson, settleMarks } from '../src/veltacommon/generated/json/base/json_parse';
+// Loaded with the app's reader of answers (the crypto interceptor), as read_measure.ts loads it.
+import '../src/veltacommon/generated/json/base/json_scan';
 import { BenchAnswer } from './bench_records';
 const g = globalThis;
 (g.readParts ??= {})[NAME] = (text) => {

@@ -289,27 +289,6 @@ describe.each([
       expect(lines).toEqual([]);
     });
 
-    // A universal date-time read again comes from the last reading's time value.
-    it.each([
-      ['"2023-11-01T12:30:00.000Z"', Date.UTC(2023, 10, 1, 12, 30), '2023-11-01T12:30:00.000Z'],
-      ['"2023-11-01T12:30:00Z"', Date.UTC(2023, 10, 1, 12, 30), '2023-11-01T12:30:00.000Z'],
-      ['"2023-11-01 12:30:00"', new Date(2023, 10, 1, 12, 30).getTime(), '2023-11-01T12:30:00.000'],
-      ['"2024-02-29T08:30:00.5Z"', Date.UTC(2024, 1, 29, 8, 30, 0, 500), '2024-02-29T08:30:00.500Z'],
-      ['"2023-02-30T08:30:00Z"', null, null],
-    ])('date-time %s read twice gives two equal dates of their own', (json, time, text) => {
-      const first = field('when', json);
-      const second = field('when', json);
-      if (time === null) {
-        expect([first, second]).toEqual([null, null]);
-        return;
-      }
-      expect(second).not.toBe(first);
-      first!.setTime(0);
-      expect(second!.getTime()).toBe(time);
-      expect(dateText(second!)).toBe(text);
-      expect(field('when', json)!.getTime()).toBe(time);
-    });
-
     it.each(['"2023-02-30"', '"2023-13-01"', '"01/11/2023"', '"2023-11-01T25:00:00"', '1700000000000'])(
       'date-time from %s keeps the default with a line',
       (json) => {

@@ -18,7 +18,7 @@
 // and one line in its package's registry. Nested records are named, not imported. A record imports its
 // package's converter and the registry imports the records; the registry is built on first use, so
 // that circle is harmless whichever module loads first.
-import { copyMarks, markAt, numberText, toJsonText, withKeyOrder } from './json_parse';
+import { copyMarks, markAt, numberText, putEntry, toJsonText, withKeyOrder } from './json_parse';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -316,16 +316,9 @@ const digitAt = (s: string, i: number): number => {
 };
 const two = (s: string, i: number): number => digitAt(s, i) * 10 + digitAt(s, i + 1);
 
-// The time values of universal date-times read lately, by text: a page of records often repeats a
-// few (a day's orders). Local ones are read afresh, since their value follows the device's zone.
-const utcTimes = new Map<string, number>();
-const UTC_TIMES = 256;
-
 // The forms servers send, read without the general pattern: 2023-11-01, 2023-11-01 12:30:00,
 // 2023-11-01T12:30:00, each optionally with .SSS and then Z.
 function canonicalDate(s: string): Date | null {
-  const known = utcTimes.get(s);
-  if (known !== undefined) return asUtc(new Date(known));
   const len = s.length;
   if (len < 10 || s.charCodeAt(4) !== 0x2d || s.charCodeAt(7) !== 0x2d) return null;
   const year = two(s, 0) * 100 + two(s, 2);
@@ -350,12 +343,7 @@ function canonicalDate(s: string): Date | null {
   if (i !== len && !utc) return null;
   const v = year + two(s, 5) + two(s, 8) + hour + minute + second + ms;
   if (Number.isNaN(v)) return null;
-  const d = makeDate(year, two(s, 5), two(s, 8), hour, minute, second, ms, utc, 0);
-  if (utc && d !== null) {
-    if (utcTimes.size >= UTC_TIMES) utcTimes.clear();
-    utcTimes.set(s, d.getTime());
-  }
-  return d;
+  return makeDate(year, two(s, 5), two(s, 8), hour, minute, second, ms, utc, 0);
 }
 
 // Days since 1970-01-01 of a proleptic Gregorian date (month 1 to 12).
@@ -893,7 +881,7 @@ export class JsonConvertCore {
       else if (ek.code === K_LIST) r = this.readList(e, ek, key);
       else r = this.convert(e, ek, v, name);
       if (r === null && ek.code !== K_ANY) throw new ReadError(`"${key}": value of "${name}" did not convert to ${ek.name}`);
-      defineEntry(out, name, r);
+      putEntry(out, name, r);
     }
     return withKeyOrder(v, out);
   }
@@ -907,11 +895,6 @@ export class JsonConvertCore {
   }
 }
 
-function defineEntry(target: Record<string, unknown>, key: string, value: unknown): void {
-  if (key === '__proto__') Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
-  else target[key] = value;
-}
-
 // A copy of a decoded map's entries, keeping what the parser noted about its numbers and key order.
 function copyMap(v: JsonMap): JsonMap {
   const c = Object.getPrototypeOf(v) === null ? Object.assign(Object.create(null) as JsonMap, v) : { ...v };
@@ -923,7 +906,7 @@ function mapEntries(m: Map<unknown, unknown>): JsonMap {
   const out: JsonMap = {};
   for (const [k, val] of m) {
     if (typeof k !== 'string') throw new TypeError(`type '${describe(k)}' is not a subtype of type 'String'`);
-    defineEntry(out, k, val);
+    putEntry(out, k, val);
   }
   return out;
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { copyMarks, isDecimalValue, keyOrdered, numberInfo, numberText, parseJson, settleMarks, toJsonText, withKeyOrder } from './json_parse';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { narrowedSearch } from './json_scan';
+import { copyMarks, isDecimalValue, keyOrdered, narrowSearch, numberInfo, numberText, parseJson, settleMarks, toJsonText, withKeyOrder } from './json_parse';
 
 type Obj = Record<string, any>;
 
@@ -136,19 +137,6 @@ describe('number kinds where the searches end', () => {
     ['{"9007199254740993":12345678901234567890,"1":2.0}', ['9007199254740993'], { digits: '12345678901234567890' }],
     ['{"9007199254740993":12345678901234567890,"1":2.0}', ['1'], { decimal: true }],
     ['{"4294967294":1,"3":[1e1]}', ['3', 0], { decimal: true }],
-    // Once a key or an element is known to hold one, the search passes over its further literals.
-    ['[{"p":1.0},{"p":2.0,"xp":3.0}]', [1, 'xp'], { decimal: true }],
-    ['[{"p":1.0},{"s":",\\"p\\":2.0,","q":3.0}]', [1, 'q'], { decimal: true }],
-    ['[{"a.b":1.0},{"axb":2.0}]', [1, 'axb'], { decimal: true }],
-    ['[{"價":1.0},{"價格":2.0}]', [1, '價格'], { decimal: true }],
-    ['[{"p":1.0},{"p" : 2.0 , "q":1e1}]', [1, 'q'], { decimal: true }],
-    ['[1.0,{"p":2.0},[3.0]]', [1, 'p'], { decimal: true }],
-    ['[[1.0],[2.0],{"p":[3.0],"q":4.0}]', [2, 'q'], { decimal: true }],
-    ['[{"p":1.0},[2.0,{"q":3.0}]]', [1, 1, 'q'], { decimal: true }],
-    ['[{"p\\u0031":1.0},{"q":2.0},[3.0]]', [2, 0], { decimal: true }],
-    ['[{"p\\u0031":1.0},{"q":2.0},[3.0]]', [1, 'q'], { decimal: true }],
-    ['[{"p":1.0},{"p":12345678901234567890,"q":12345678901234567890}]', [1, 'q'], { digits: '12345678901234567890' }],
-    [`[${'abcdefghij'.split('').map((k) => `{"${k}":1.0}`).join(',')},{"a":2.0,"j":3.0,"z":4.0}]`, [10, 'z'], { decimal: true }],
   ])('%s at %j', (text, path, expected) => {
     const v = parseJson(text) as Obj;
     expect(v).toStrictEqual(JSON.parse(text));
@@ -181,6 +169,36 @@ describe('number kinds where the searches end', () => {
 
   it('keeps the text order of integer keys beside exponents and long keys', () => {
     expect(Object.keys(parseJson('{"9007199254740993":1,"10":1e1,"2":"3e3","1":2}') as Obj)).toEqual(['9007199254740993', '10', '2', '1']);
+  });
+});
+
+// The readers of answers (json_scan.ts) narrow the search once a key or an element is known to hold such
+// a literal: it passes over their further literals, and still finds every other place.
+describe.each([
+  ['narrowed', narrowedSearch],
+  ['with one pattern', null],
+])('number kinds where the search is %s', (_, search) => {
+  beforeAll(() => narrowSearch(search));
+  afterAll(() => narrowSearch(narrowedSearch));
+
+  it.each<[string, (string | number)[], ReturnType<typeof numberInfo>]>([
+      ['[{"p":1.0},{"p":2.0,"xp":3.0}]', [1, 'xp'], { decimal: true }],
+      ['[{"p":1.0},{"s":",\\"p\\":2.0,","q":3.0}]', [1, 'q'], { decimal: true }],
+      ['[{"a.b":1.0},{"axb":2.0}]', [1, 'axb'], { decimal: true }],
+      ['[{"價":1.0},{"價格":2.0}]', [1, '價格'], { decimal: true }],
+      ['[{"p":1.0},{"p" : 2.0 , "q":1e1}]', [1, 'q'], { decimal: true }],
+      ['[1.0,{"p":2.0},[3.0]]', [1, 'p'], { decimal: true }],
+      ['[[1.0],[2.0],{"p":[3.0],"q":4.0}]', [2, 'q'], { decimal: true }],
+      ['[{"p":1.0},[2.0,{"q":3.0}]]', [1, 1, 'q'], { decimal: true }],
+      ['[{"p\\u0031":1.0},{"q":2.0},[3.0]]', [2, 0], { decimal: true }],
+      ['[{"p\\u0031":1.0},{"q":2.0},[3.0]]', [1, 'q'], { decimal: true }],
+      ['[{"p":1.0},{"p":12345678901234567890,"q":12345678901234567890}]', [1, 'q'], { digits: '12345678901234567890' }],
+      [`[${'abcdefghij'.split('').map((k) => `{"${k}":1.0}`).join(',')},{"a":2.0,"j":3.0,"z":4.0}]`, [10, 'z'], { decimal: true }],
+  ])('%s at %j', (text, path, expected) => {
+    const v = parseJson(text) as Obj;
+    expect(v).toStrictEqual(JSON.parse(text));
+    const container = path.slice(0, -1).reduce((o: Obj, k) => o[k], v);
+    expect(numberInfo(container, path[path.length - 1])).toEqual(expected);
   });
 });
 

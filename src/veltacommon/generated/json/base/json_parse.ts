@@ -47,10 +47,13 @@ function newStore(container: object): Store {
   return store;
 }
 
-function putMark(store: Store, key: string | number, mark: Mark): void {
-  if (key === '__proto__') Object.defineProperty(store, key, { value: mark, writable: true, enumerable: true, configurable: true });
-  else store[key] = mark;
+/** Sets an own entry, also under "__proto__" (which an assignment would take as the prototype). */
+export function putEntry(target: object, key: string | number, value: unknown): void {
+  if (key === '__proto__') Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+  else (target as Record<string | number, unknown>)[key] = value;
 }
+
+const putMark: (store: Store, key: string | number, mark: Mark) => void = putEntry;
 
 // A mark is `true` or a text; anything else found in a store (an inherited property) is none.
 const markIn = (store: Store, key: string | number): Mark | undefined => {
@@ -58,7 +61,7 @@ const markIn = (store: Store, key: string | number): Mark | undefined => {
   return m === true || typeof m === 'string' ? m : undefined;
 };
 
-const DECIMAL_INFO: NumberInfo = Object.freeze({ decimal: true });
+const DECIMAL_INFO: NumberInfo = /* @__PURE__ */ Object.freeze({ decimal: true });
 
 /**
  * Parses JSON text like JSON.parse (same values, same errors), notes the number kinds JSON.parse loses
@@ -95,9 +98,7 @@ export function parseSearched(text: string, quotes: number[] | null, suspects: S
 interface Pending {
   readonly text: string;
   readonly root: object;
-  found: boolean;
-  keys: Set<string> | null;
-  elements: boolean;
+  readonly s: Suspects;
   // Whether the search for long literals is done.
   long: boolean;
 }
@@ -109,7 +110,7 @@ const PENDING_CHARS = 4_000_000;
 let settleQueued = false;
 
 function defer(text: string, root: object, s: Suspects, long: boolean): void {
-  pending.push({ text, root, found: s.found, keys: s.keys, elements: s.elements, long });
+  pending.push({ text, root, s, long });
   pendingChars += text.length;
   while (pendingChars > PENDING_CHARS && pending.length > 1) settle(0);
   if (settleQueued) return;
@@ -126,14 +127,7 @@ export function settleMarks(): void {
 }
 
 function searchLong(p: Pending): void {
-  const s = new Suspects();
-  s.found = p.found;
-  s.keys = p.keys;
-  s.elements = p.elements;
-  findSuspects(p.text, s);
-  p.found = s.found;
-  p.keys = s.keys;
-  p.elements = s.elements;
+  findSuspects(p.text, p.s);
   p.long = true;
 }
 
@@ -141,51 +135,31 @@ function settle(i: number): void {
   const p = pending[i];
   pending.splice(i, 1);
   pendingChars -= p.text.length;
-  if (!p.found && !p.long) searchLong(p);
-  if (!p.found) return;
+  if (!p.s.found && !p.long) searchLong(p);
+  if (!p.s.found) return;
   // The walk fails on a repeated key, or where code changed the value since: the marks then come from
   // an exact reading of the text, by key.
   if (!markNumbers(p.text, p.root)) copyExactMarks(parseExact(p.text) as object, p.root);
 }
 
-const mayHold = (p: Pending, element: boolean, key: string): boolean =>
-  p.found && (element ? p.elements : p.keys === null || p.keys.has(key));
+const mayHold = ({ s }: Pending, element: boolean, key: string): boolean =>
+  s.found && (element ? s.elements : s.keys === null || s.keys.has(key));
 
 // Whether a literal of 16 digits or more can have given `v`.
 const mayBeLong = (v: unknown): boolean => typeof v === 'number' && !(Math.abs(v) < 1e15);
 
-function holdsLong(container: object): boolean {
-  if (Array.isArray(container)) {
-    for (let i = 0; i < container.length; i++) if (mayBeLong(container[i])) return true;
-    return false;
-  }
-  const o = container as Record<string, unknown>;
-  for (const k in o) if (Object.hasOwn(o, k) && mayBeLong(o[k])) return true;
-  return false;
-}
-
-/** Places the marks that `container[key]` may have. */
-function settleFor(container: object, key: string | number): void {
+/** Places the marks that `container[key]` may have, or without a key, any entry of `container`. */
+function settleFor(container: object, key?: string | number): void {
   const element = Array.isArray(container);
-  const name = element ? '' : String(key);
+  let names: string[] | undefined;
   let long: boolean | undefined;
   for (let i = pending.length - 1; i >= 0; i--) {
     const p = pending[i];
-    if (!p.long && (long ??= mayBeLong((container as Record<string | number, unknown>)[key]))) searchLong(p);
-    if (mayHold(p, element, name)) settle(i);
-  }
-}
-
-/** Places the marks that any entry of `container` may have. */
-function settleForEntries(container: object): void {
-  const element = Array.isArray(container);
-  let names: string[] | null = null;
-  let long: boolean | undefined;
-  for (let i = pending.length - 1; i >= 0; i--) {
-    const p = pending[i];
-    if (!p.long && (long ??= holdsLong(container))) searchLong(p);
-    if (!p.found) continue;
-    names ??= element ? [''] : Object.keys(container);
+    const all = key === undefined;
+    if (!p.long && (long ??= all ? Object.values(container).some(mayBeLong) : mayBeLong((container as Record<string | number, unknown>)[key])))
+      searchLong(p);
+    if (!p.s.found) continue;
+    names ??= element ? [''] : all ? Object.keys(container) : [String(key)];
     if (names.some((k) => mayHold(p, element, k))) settle(i);
   }
 }
@@ -257,21 +231,11 @@ export class Suspects {
   found = false;
   keys: Set<string> | null = new Set();
   elements = false;
-  /** Counts the changes to `keys` and `elements`. */
-  changes = 0;
-  // The first keys, in the order found.
-  readonly list: string[] = [];
-
-  /** Nothing more to learn: any key and any element may hold a mark. */
-  get complete(): boolean {
-    return this.keys === null && this.elements;
-  }
 
   // A literal of a lost kind stands after the character at `b` (":", "," or "[").
   note(text: string, b: number): void {
     this.found = true;
     if (text.charCodeAt(b) !== 0x3a) {
-      if (!this.elements) this.changes++;
       this.elements = true;
       return;
     }
@@ -281,25 +245,16 @@ export class Suspects {
     // After a colon that follows no quote, the run is inside a string.
     if (q < 1 || text.charCodeAt(q) !== 0x22) return;
     // Back to the key's opening quote by hand: lastIndexOf costs a call into the runtime, and this
-    // runs once per hit (every price of an answer).
+    // runs once per hit.
     let o = q - 1;
     let escaped = false;
     for (let c = text.charCodeAt(o); o >= 0 && c !== 0x22; c = text.charCodeAt(--o)) if (c === 0x5c) escaped = true;
     if (escaped || o < 1 || text.charCodeAt(o - 1) === 0x5c) {
       this.keys = null;
-      this.changes++;
       return;
     }
-    // The same few keys hold most such literals (prices): found again without a copy of the key.
-    const n = q - o - 1;
-    const list = this.list;
-    for (let i = 0; i < list.length && i < 16; i++) if (list[i].length === n && text.startsWith(list[i], o + 1)) return;
     const key = text.slice(o + 1, q);
-    if (!this.keys.has(key)) {
-      this.keys.add(key);
-      list.push(key);
-      this.changes++;
-    }
+    this.keys.add(key);
   }
 }
 
@@ -315,12 +270,10 @@ const SIXTEEN_DIGITS = /[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][
  * run of number-like characters is looked at once, however many hits it holds.
  */
 export function findSuspects(text: string, s: Suspects): void {
-  suspectsMatching(text, SIXTEEN_DIGITS, s);
-}
-
-function suspectsMatching(text: string, re: RegExp, s: Suspects): void {
+  const re = SIXTEEN_DIGITS;
   re.lastIndex = 0;
-  for (let m = re.exec(text); m !== null && !s.complete; m = re.exec(text)) re.lastIndex = checkRun(text, re.lastIndex - 1, s);
+  // Until any key and any element may hold a mark: nothing more to learn then.
+  while ((s.keys !== null || !s.elements) && re.test(text)) re.lastIndex = checkRun(text, re.lastIndex - 1, s);
   re.lastIndex = 0;
 }
 
@@ -566,8 +519,7 @@ function parseExact(text: string): unknown {
     }
     const map = top.container as Record<string, unknown>;
     const key = top.key;
-    if (key === '__proto__') Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
-    else map[key] = value;
+    putEntry(map, key, value);
     if (mark !== undefined) putMark((top.store ??= newStore(map)), key, mark);
     else if (top.store !== null && Object.hasOwn(top.store, key)) delete top.store[key];
   };
@@ -677,7 +629,7 @@ export function decimalText(value: number): string {
 
 /** Copies the number marks of `from` onto `to` (a copy of its entries). */
 export function copyMarks(from: object, to: object): void {
-  if (pending.length > 0) settleForEntries(from);
+  if (pending.length > 0) settleFor(from);
   if (!anyMarks) return;
   const m = Marked.of(from);
   if (m === undefined) return;
@@ -752,7 +704,7 @@ export function keyOrdered<T extends object>(target: T, order: readonly string[]
   Object.defineProperty(target, KEY_ORDER, { value: order.slice(), writable: true, configurable: true });
   const view = new Proxy(target, orderedHandler) as T;
   // Marks are private to the object that holds them; the view takes the target's.
-  if (pending.length > 0) settleForEntries(target);
+  if (pending.length > 0) settleFor(target);
   const store = Marked.of(target);
   if (store !== undefined) Marked.set(view, store);
   return view;
@@ -769,28 +721,15 @@ export function withKeyOrder<T extends object>(from: object, to: T): T {
 // The regex engine skips ahead over text that cannot match this, which it cannot for a pattern that
 // begins with the (frequent) quote. Requiring the end leaves out the digit-e runs of hex names and the
 // versions and times in strings (v1.0.2, 12:30:00.000Z), each of which would cost a call.
-const KEY_END_OR_LITERAL = /[0-9](?:"[ \t\n\r]*:|[eE][-+]?[0-9]+[ \t\n\r,}\]]|\.[09][0-9]*(?:[eE][-+]?[0-9]+)?[ \t\n\r,}\]])/g;
+export const KEY_END_OR_LITERAL = /[0-9](?:"[ \t\n\r]*:|[eE][-+]?[0-9]+[ \t\n\r,}\]]|\.[09][0-9]*(?:[eE][-+]?[0-9]+)?[ \t\n\r,}\]])/g;
 
-const KEY_ENDS = /[0-9]"[ \t\n\r]*:/g;
-// Keys named in the search's pattern at most; the literals of further ones are looked at by hand.
-const NAMED_KEYS = 8;
+// A narrower search for once some marks are known (see json_scan.ts, which sets it for the readers of
+// answers: the large texts).
+let narrowed: ((s: Suspects) => RegExp) | null = null;
 
-// A key as a pattern: anything but letters and digits by its code (keys hold no quote or backslash).
-const keyPattern = (key: string): string =>
-  key.replace(/[^A-Za-z0-9_]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
-
-// The search once some places are known to hold literals of a lost kind: a further literal under a
-// known key, or a further array element once one is known, adds nothing, so the pattern passes over it
-// instead of stopping there (the prices of a page of goods are all under a few keys). A literal stands
-// after a key only as `{"key":` or `,"key":` (in valid text such a quote cannot open or close a string
-// value), and as an element only after "[" or ",".
-function searchFor(s: Suspects): RegExp {
-  if (s.complete) return KEY_ENDS;
-  const before: string[] = [];
-  if (s.keys === null) before.push(':');
-  else if (s.list.length > 0) before.push(`[{,][ \\t\\n\\r]*"(?:${s.list.slice(0, NAMED_KEYS).map(keyPattern).join('|')})"[ \\t\\n\\r]*:`);
-  if (s.elements) before.push('[\\[,]');
-  return new RegExp(`${KEY_END_OR_LITERAL.source}(?<!(?:${before.join('|')})[ \\t\\n\\r]*[-+.eE0-9]+[ \\t\\n\\r,}\\]])`, 'g');
+/** Sets the search indexKeyQuotes goes on with after each literal it notes in `s`; none: the one pattern throughout. */
+export function narrowSearch(search: ((s: Suspects) => RegExp) | null): void {
+  narrowed = search;
 }
 
 // Whether the quote at `q` opens a key: in valid JSON a quote after "{" or "," (outside a string) does.
@@ -810,7 +749,6 @@ export function indexKeyQuotes(text: string, s: Suspects): number[] | null {
   // Whether keys may be written with \u003N escapes, looked up at the first key that ends in a digit.
   let escapes: boolean | undefined;
   let re = KEY_END_OR_LITERAL;
-  let changes = s.changes;
   let found: number[] | null = null;
   re.lastIndex = 0;
   // test() rather than exec(): no match array per hit (a price in every record). A match ends with the
@@ -820,10 +758,7 @@ export function indexKeyQuotes(text: string, s: Suspects): number[] | null {
     if (text.charCodeAt(end) !== 0x3a) {
       // The literal's run is looked at once.
       const next = checkRun(text, end - 1, s);
-      if (s.changes !== changes) {
-        changes = s.changes;
-        re = searchFor(s);
-      }
+      if (narrowed !== null) re = narrowed(s);
       re.lastIndex = next;
       continue;
     }
@@ -846,7 +781,6 @@ export function indexKeyQuotes(text: string, s: Suspects): number[] | null {
     if (isIndexKey(key) && opensKey(text, q)) (found ??= []).push(q);
   }
   re.lastIndex = 0;
-  KEY_END_OR_LITERAL.lastIndex = 0;
   return found;
 }
 
