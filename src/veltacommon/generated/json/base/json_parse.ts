@@ -142,26 +142,26 @@ function settle(i: number): void {
   if (!markNumbers(p.text, p.root)) copyExactMarks(parseExact(p.text) as object, p.root);
 }
 
-const mayHold = ({ s }: Pending, element: boolean, key: string): boolean =>
-  s.found && (element ? s.elements : s.keys === null || s.keys.has(key));
-
 // Whether a literal of 16 digits or more can have given `v`.
 const mayBeLong = (v: unknown): boolean => typeof v === 'number' && !(Math.abs(v) < 1e15);
 
 /** Places the marks that `container[key]` may have, or without a key, any entry of `container`. */
 function settleFor(container: object, key?: string | number): void {
   const element = Array.isArray(container);
-  let names: string[] | undefined;
+  const c = container as Record<string | number, unknown>;
   let long: boolean | undefined;
   for (let i = pending.length - 1; i >= 0; i--) {
     const p = pending[i];
-    const all = key === undefined;
-    if (!p.long && (long ??= all ? Object.values(container).some(mayBeLong) : mayBeLong((container as Record<string | number, unknown>)[key])))
-      searchLong(p);
-    if (!p.s.found) continue;
-    names ??= element ? [''] : all ? Object.keys(container) : [String(key)];
-    if (names.some((k) => mayHold(p, element, k))) settle(i);
+    const s = p.s;
+    if (!p.long && (long ??= key === undefined ? Object.values(c).some(mayBeLong) : mayBeLong(c[key]))) searchLong(p);
+    if (s.found && (element ? s.elements : s.keys === null || (key === undefined ? holdsKey(c, s.keys) : s.keys.has(String(key))))) settle(i);
   }
+}
+
+// Whether `c` has one of `keys` (a few: the keys of the literals found) as its own.
+function holdsKey(c: object, keys: Set<string>): boolean {
+  for (const k of keys) if (Object.hasOwn(c, k)) return true;
+  return false;
 }
 
 // Gives `live` (the value JSON.parse built, maybe changed since) the marks of `exact` (the same text
