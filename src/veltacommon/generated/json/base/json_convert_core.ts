@@ -18,7 +18,7 @@
 // and one line in its package's registry. Nested records are named, not imported. A record imports its
 // package's converter and the registry imports the records; the registry is built on first use, so
 // that circle is harmless whichever module loads first.
-import { copyMarks, markAt, numberText, toJsonText, withKeyOrder } from './json_parse';
+import { copyMarks, markAt, numberText, putEntry, toJsonText, withKeyOrder } from './json_parse';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -881,7 +881,7 @@ export class JsonConvertCore {
       else if (ek.code === K_LIST) r = this.readList(e, ek, key);
       else r = this.convert(e, ek, v, name);
       if (r === null && ek.code !== K_ANY) throw new ReadError(`"${key}": value of "${name}" did not convert to ${ek.name}`);
-      defineEntry(out, name, r);
+      putEntry(out, name, r);
     }
     return withKeyOrder(v, out);
   }
@@ -895,11 +895,6 @@ export class JsonConvertCore {
   }
 }
 
-function defineEntry(target: Record<string, unknown>, key: string, value: unknown): void {
-  if (key === '__proto__') Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
-  else target[key] = value;
-}
-
 // A copy of a decoded map's entries, keeping what the parser noted about its numbers and key order.
 function copyMap(v: JsonMap): JsonMap {
   const c = Object.getPrototypeOf(v) === null ? Object.assign(Object.create(null) as JsonMap, v) : { ...v };
@@ -911,7 +906,7 @@ function mapEntries(m: Map<unknown, unknown>): JsonMap {
   const out: JsonMap = {};
   for (const [k, val] of m) {
     if (typeof k !== 'string') throw new TypeError(`type '${describe(k)}' is not a subtype of type 'String'`);
-    defineEntry(out, k, val);
+    putEntry(out, k, val);
   }
   return out;
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { copyMarks, isDecimalValue, keyOrdered, numberInfo, numberText, parseJson, settleMarks, toJsonText, withKeyOrder } from './json_parse';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { narrowedSearch } from './json_scan';
+import { copyMarks, isDecimalValue, keyOrdered, narrowSearch, numberInfo, numberText, parseJson, settleMarks, toJsonText, withKeyOrder } from './json_parse';
 
 type Obj = Record<string, any>;
 
@@ -143,8 +144,61 @@ describe('number kinds where the searches end', () => {
     expect(numberInfo(container, path[path.length - 1])).toEqual(expected);
   });
 
+  // Runs of 16 digits are looked for once a mark is asked for where such a literal can stand (at a
+  // number of 10^15 or more, directly or in the entries copied or ordered), or when the thread is idle.
+  const copied = (v: Obj): Obj => {
+    const copy = { ...v.m };
+    copyMarks(v.m, copy);
+    return copy;
+  };
+  it.each<[string, string, (v: Obj) => [object, string | number], ReturnType<typeof numberInfo>]>([
+    ['{"a":12345678901234567890}', 'asked at it', (v) => [v, 'a'], { digits: '12345678901234567890' }],
+    ['[1,-12345678901234567890]', 'asked at it', (v) => [v, 1], { digits: '-12345678901234567890' }],
+    ['{"a":4503599627370496.5}', 'asked at it', (v) => [v, 'a'], { decimal: true }],
+    ['{"p":1.0,"id":12345678901234567890}', 'asked at it beside a mark found before', (v) => [v, 'id'], { digits: '12345678901234567890' }],
+    ['{"p":[1.0],"q":[12345678901234567890]}', 'asked at it beside a mark found before', (v) => [v.q, 0], { digits: '12345678901234567890' }],
+    ['{"m":{"n":1,"id":12345678901234567890}}', 'in a copy of its entries', (v) => [copied(v), 'id'], { digits: '12345678901234567890' }],
+    ['{"b":12345678901234567890,"a":1}', 'in an ordered view', (v) => [keyOrdered(v, ['a', 'b']), 'b'], { digits: '12345678901234567890' }],
+    ['{"a":12345678901234567890}', 'when idle', (v) => (settleMarks(), [v, 'a']), { digits: '12345678901234567890' }],
+    ['{"a":9007199254740991,"b":1234567890123456}', 'at safe ones', (v) => [v, 'a'], undefined],
+  ])('%s: a long literal %s', (text, _, at, expected) => {
+    const v = parseJson(text) as Obj;
+    const [container, key] = at(v);
+    expect(numberInfo(container, key)).toEqual(expected);
+  });
+
   it('keeps the text order of integer keys beside exponents and long keys', () => {
     expect(Object.keys(parseJson('{"9007199254740993":1,"10":1e1,"2":"3e3","1":2}') as Obj)).toEqual(['9007199254740993', '10', '2', '1']);
+  });
+});
+
+// The readers of answers (json_scan.ts) narrow the search once a key or an element is known to hold such
+// a literal: it passes over their further literals, and still finds every other place.
+describe.each([
+  ['narrowed', narrowedSearch],
+  ['with one pattern', null],
+])('number kinds where the search is %s', (_, search) => {
+  beforeAll(() => narrowSearch(search));
+  afterAll(() => narrowSearch(narrowedSearch));
+
+  it.each<[string, (string | number)[], ReturnType<typeof numberInfo>]>([
+      ['[{"p":1.0},{"p":2.0,"xp":3.0}]', [1, 'xp'], { decimal: true }],
+      ['[{"p":1.0},{"s":",\\"p\\":2.0,","q":3.0}]', [1, 'q'], { decimal: true }],
+      ['[{"a.b":1.0},{"axb":2.0}]', [1, 'axb'], { decimal: true }],
+      ['[{"價":1.0},{"價格":2.0}]', [1, '價格'], { decimal: true }],
+      ['[{"p":1.0},{"p" : 2.0 , "q":1e1}]', [1, 'q'], { decimal: true }],
+      ['[1.0,{"p":2.0},[3.0]]', [1, 'p'], { decimal: true }],
+      ['[[1.0],[2.0],{"p":[3.0],"q":4.0}]', [2, 'q'], { decimal: true }],
+      ['[{"p":1.0},[2.0,{"q":3.0}]]', [1, 1, 'q'], { decimal: true }],
+      ['[{"p\\u0031":1.0},{"q":2.0},[3.0]]', [2, 0], { decimal: true }],
+      ['[{"p\\u0031":1.0},{"q":2.0},[3.0]]', [1, 'q'], { decimal: true }],
+      ['[{"p":1.0},{"p":12345678901234567890,"q":12345678901234567890}]', [1, 'q'], { digits: '12345678901234567890' }],
+      [`[${'abcdefghij'.split('').map((k) => `{"${k}":1.0}`).join(',')},{"a":2.0,"j":3.0,"z":4.0}]`, [10, 'z'], { decimal: true }],
+  ])('%s at %j', (text, path, expected) => {
+    const v = parseJson(text) as Obj;
+    expect(v).toStrictEqual(JSON.parse(text));
+    const container = path.slice(0, -1).reduce((o: Obj, k) => o[k], v);
+    expect(numberInfo(container, path[path.length - 1])).toEqual(expected);
   });
 });
 

@@ -47,10 +47,13 @@ function newStore(container: object): Store {
   return store;
 }
 
-function putMark(store: Store, key: string | number, mark: Mark): void {
-  if (key === '__proto__') Object.defineProperty(store, key, { value: mark, writable: true, enumerable: true, configurable: true });
-  else store[key] = mark;
+/** Sets an own entry, also under "__proto__" (which an assignment would take as the prototype). */
+export function putEntry(target: object, key: string | number, value: unknown): void {
+  if (key === '__proto__') Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+  else (target as Record<string | number, unknown>)[key] = value;
 }
+
+const putMark: (store: Store, key: string | number, mark: Mark) => void = putEntry;
 
 // A mark is `true` or a text; anything else found in a store (an inherited property) is none.
 const markIn = (store: Store, key: string | number): Mark | undefined => {
@@ -58,7 +61,7 @@ const markIn = (store: Store, key: string | number): Mark | undefined => {
   return m === true || typeof m === 'string' ? m : undefined;
 };
 
-const DECIMAL_INFO: NumberInfo = Object.freeze({ decimal: true });
+const DECIMAL_INFO: NumberInfo = /* @__PURE__ */ Object.freeze({ decimal: true });
 
 /**
  * Parses JSON text like JSON.parse (same values, same errors), notes the number kinds JSON.parse loses
@@ -71,14 +74,15 @@ export function parseJson(text: string): unknown {
 
 /**
  * parseJson once the integer-key search is done (`quotes`); `searched`: the literal search too, its
- * findings in `suspects` (see json_scan.ts).
+ * findings in `suspects` (see json_scan.ts). Otherwise `suspects` holds what indexKeyQuotes found, and
+ * the search for long literals is left until a mark is asked for where one can stand, or the thread
+ * is idle.
  */
 export function parseSearched(text: string, quotes: number[] | null, suspects: Suspects, searched: boolean): unknown {
   if (quotes !== null) return parseKeepingOrder(text, quotes, suspects, searched);
   const value: unknown = JSON.parse(text);
   if (value === null || typeof value !== 'object') return value;
-  if (!searched) findSuspects(text, suspects);
-  if (suspects.found) defer(text, value, suspects);
+  if (!searched || suspects.found) defer(text, value, suspects, searched);
   return value;
 }
 
@@ -87,13 +91,16 @@ export function parseSearched(text: string, quotes: number[] | null, suspects: S
 // that places them waits until a mark is asked for under a key where the text holds a literal of a
 // lost kind, or an element where such a literal stands in an array, and otherwise runs once the thread
 // is idle: the records an answer is read into are handed over first. Until then the text waits beside
-// its value; a few megabytes of it at most, the oldest walked first beyond that.
+// its value; a few megabytes of it at most, the oldest walked first beyond that. The search for runs
+// of 16 digits waits too: such a literal reads as a number of 10^15 or more, so a mark asked for at a
+// smaller number or at no number needs none of it.
 
 interface Pending {
   readonly text: string;
   readonly root: object;
-  readonly keys: ReadonlySet<string> | null;
-  readonly elements: boolean;
+  readonly s: Suspects;
+  // Whether the search for long literals is done.
+  long: boolean;
 }
 
 const pending: Pending[] = [];
@@ -102,8 +109,8 @@ const PENDING_CHARS = 4_000_000;
 
 let settleQueued = false;
 
-function defer(text: string, root: object, s: Suspects): void {
-  pending.push({ text, root, keys: s.keys, elements: s.elements });
+function defer(text: string, root: object, s: Suspects, long: boolean): void {
+  pending.push({ text, root, s, long });
   pendingChars += text.length;
   while (pendingChars > PENDING_CHARS && pending.length > 1) settle(0);
   if (settleQueued) return;
@@ -119,32 +126,42 @@ export function settleMarks(): void {
   while (pending.length > 0) settle(pending.length - 1);
 }
 
+function searchLong(p: Pending): void {
+  findSuspects(p.text, p.s);
+  p.long = true;
+}
+
 function settle(i: number): void {
   const p = pending[i];
   pending.splice(i, 1);
   pendingChars -= p.text.length;
+  if (!p.s.found && !p.long) searchLong(p);
+  if (!p.s.found) return;
   // The walk fails on a repeated key, or where code changed the value since: the marks then come from
   // an exact reading of the text, by key.
   if (!markNumbers(p.text, p.root)) copyExactMarks(parseExact(p.text) as object, p.root);
 }
 
-const mayHold = (p: Pending, element: boolean, key: string): boolean => (element ? p.elements : p.keys === null || p.keys.has(key));
+// Whether a literal of 16 digits or more can have given `v`.
+const mayBeLong = (v: unknown): boolean => typeof v === 'number' && !(Math.abs(v) < 1e15);
 
-/** Places the marks that `container[key]` may have. */
-function settleFor(container: object, key: string | number): void {
+/** Places the marks that `container[key]` may have, or without a key, any entry of `container`. */
+function settleFor(container: object, key?: string | number): void {
   const element = Array.isArray(container);
-  const name = element ? '' : String(key);
-  for (let i = pending.length - 1; i >= 0; i--) if (mayHold(pending[i], element, name)) settle(i);
-}
-
-/** Places the marks that any entry of `container` may have. */
-function settleForEntries(container: object): void {
-  const element = Array.isArray(container);
-  const names = element ? [''] : Object.keys(container);
+  const c = container as Record<string | number, unknown>;
+  let long: boolean | undefined;
   for (let i = pending.length - 1; i >= 0; i--) {
     const p = pending[i];
-    if (names.some((k) => mayHold(p, element, k))) settle(i);
+    const s = p.s;
+    if (!p.long && (long ??= key === undefined ? Object.values(c).some(mayBeLong) : mayBeLong(c[key]))) searchLong(p);
+    if (s.found && (element ? s.elements : s.keys === null || (key === undefined ? holdsKey(c, s.keys) : s.keys.has(String(key))))) settle(i);
   }
+}
+
+// Whether `c` has one of `keys` (a few: the keys of the literals found) as its own.
+function holdsKey(c: object, keys: Set<string>): boolean {
+  for (const k of keys) if (Object.hasOwn(c, k)) return true;
+  return false;
 }
 
 // Gives `live` (the value JSON.parse built, maybe changed since) the marks of `exact` (the same text
@@ -214,13 +231,6 @@ export class Suspects {
   found = false;
   keys: Set<string> | null = new Set();
   elements = false;
-  // The first keys, in the order found.
-  private readonly list: string[] = [];
-
-  /** Nothing more to learn: any key and any element may hold a mark. */
-  get complete(): boolean {
-    return this.keys === null && this.elements;
-  }
 
   // A literal of a lost kind stands after the character at `b` (":", "," or "[").
   note(text: string, b: number): void {
@@ -235,7 +245,7 @@ export class Suspects {
     // After a colon that follows no quote, the run is inside a string.
     if (q < 1 || text.charCodeAt(q) !== 0x22) return;
     // Back to the key's opening quote by hand: lastIndexOf costs a call into the runtime, and this
-    // runs once per hit (every price of an answer).
+    // runs once per hit.
     let o = q - 1;
     let escaped = false;
     for (let c = text.charCodeAt(o); o >= 0 && c !== 0x22; c = text.charCodeAt(--o)) if (c === 0x5c) escaped = true;
@@ -243,15 +253,8 @@ export class Suspects {
       this.keys = null;
       return;
     }
-    // The same few keys hold most such literals (prices): found again without a copy of the key.
-    const n = q - o - 1;
-    const list = this.list;
-    for (let i = 0; i < list.length && i < 16; i++) if (list[i].length === n && text.startsWith(list[i], o + 1)) return;
     const key = text.slice(o + 1, q);
-    if (!this.keys.has(key)) {
-      this.keys.add(key);
-      list.push(key);
-    }
+    this.keys.add(key);
   }
 }
 
@@ -267,12 +270,10 @@ const SIXTEEN_DIGITS = /[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][
  * run of number-like characters is looked at once, however many hits it holds.
  */
 export function findSuspects(text: string, s: Suspects): void {
-  suspectsMatching(text, SIXTEEN_DIGITS, s);
-}
-
-function suspectsMatching(text: string, re: RegExp, s: Suspects): void {
+  const re = SIXTEEN_DIGITS;
   re.lastIndex = 0;
-  for (let m = re.exec(text); m !== null && !s.complete; m = re.exec(text)) re.lastIndex = checkRun(text, re.lastIndex - 1, s);
+  // Until any key and any element may hold a mark: nothing more to learn then.
+  while ((s.keys !== null || !s.elements) && re.test(text)) re.lastIndex = checkRun(text, re.lastIndex - 1, s);
   re.lastIndex = 0;
 }
 
@@ -518,8 +519,7 @@ function parseExact(text: string): unknown {
     }
     const map = top.container as Record<string, unknown>;
     const key = top.key;
-    if (key === '__proto__') Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
-    else map[key] = value;
+    putEntry(map, key, value);
     if (mark !== undefined) putMark((top.store ??= newStore(map)), key, mark);
     else if (top.store !== null && Object.hasOwn(top.store, key)) delete top.store[key];
   };
@@ -629,7 +629,7 @@ export function decimalText(value: number): string {
 
 /** Copies the number marks of `from` onto `to` (a copy of its entries). */
 export function copyMarks(from: object, to: object): void {
-  if (pending.length > 0) settleForEntries(from);
+  if (pending.length > 0) settleFor(from);
   if (!anyMarks) return;
   const m = Marked.of(from);
   if (m === undefined) return;
@@ -704,7 +704,7 @@ export function keyOrdered<T extends object>(target: T, order: readonly string[]
   Object.defineProperty(target, KEY_ORDER, { value: order.slice(), writable: true, configurable: true });
   const view = new Proxy(target, orderedHandler) as T;
   // Marks are private to the object that holds them; the view takes the target's.
-  if (pending.length > 0) settleForEntries(target);
+  if (pending.length > 0) settleFor(target);
   const store = Marked.of(target);
   if (store !== undefined) Marked.set(view, store);
   return view;
@@ -721,7 +721,16 @@ export function withKeyOrder<T extends object>(from: object, to: T): T {
 // The regex engine skips ahead over text that cannot match this, which it cannot for a pattern that
 // begins with the (frequent) quote. Requiring the end leaves out the digit-e runs of hex names and the
 // versions and times in strings (v1.0.2, 12:30:00.000Z), each of which would cost a call.
-const KEY_END_OR_LITERAL = /[0-9](?:"[ \t\n\r]*:|[eE][-+]?[0-9]+[ \t\n\r,}\]]|\.[09][0-9]*(?:[eE][-+]?[0-9]+)?[ \t\n\r,}\]])/g;
+export const KEY_END_OR_LITERAL = /[0-9](?:"[ \t\n\r]*:|[eE][-+]?[0-9]+[ \t\n\r,}\]]|\.[09][0-9]*(?:[eE][-+]?[0-9]+)?[ \t\n\r,}\]])/g;
+
+// A narrower search for once some marks are known (see json_scan.ts, which sets it for the readers of
+// answers: the large texts).
+let narrowed: ((s: Suspects) => RegExp) | null = null;
+
+/** Sets the search indexKeyQuotes goes on with after each literal it notes in `s`; none: the one pattern throughout. */
+export function narrowSearch(search: ((s: Suspects) => RegExp) | null): void {
+  narrowed = search;
+}
 
 // Whether the quote at `q` opens a key: in valid JSON a quote after "{" or "," (outside a string) does.
 function opensKey(text: string, q: number): boolean {
@@ -739,7 +748,7 @@ function opensKey(text: string, q: number): boolean {
 export function indexKeyQuotes(text: string, s: Suspects): number[] | null {
   // Whether keys may be written with \u003N escapes, looked up at the first key that ends in a digit.
   let escapes: boolean | undefined;
-  const re = KEY_END_OR_LITERAL;
+  let re = KEY_END_OR_LITERAL;
   let found: number[] | null = null;
   re.lastIndex = 0;
   // test() rather than exec(): no match array per hit (a price in every record). A match ends with the
@@ -748,7 +757,9 @@ export function indexKeyQuotes(text: string, s: Suspects): number[] | null {
     const end = re.lastIndex - 1;
     if (text.charCodeAt(end) !== 0x3a) {
       // The literal's run is looked at once.
-      re.lastIndex = checkRun(text, end - 1, s);
+      const next = checkRun(text, end - 1, s);
+      if (narrowed !== null) re = narrowed(s);
+      re.lastIndex = next;
       continue;
     }
     let d = end - 1;
