@@ -28,7 +28,7 @@ import { BackPressRule, closeDurationMinutes, PICK_UP_MODE, resumeDecision } fro
 import { TAB_FRAME_FIRST_FRAME_DUTIES, TAB_FRAME_INIT_DUTIES, TAB_FRAME_OVERLAYS, TAB_FRAME_TOP_OVERLAYS } from './tab_frame_duties';
 import { TabFramePorts } from '@/global/tab_frame_ports';
 
-/** Each tab's page in its own chunk; a page is built when its tab first shows and kept from then on. */
+/** Each tab's page in its own chunk; a page is built when its tab first shows (the menu's may be drawn ahead, hidden) and kept from then on. */
 export const TAB_PAGES: readonly LazyPage<object>[] = [
   lazyPage(loadHomePage),
   lazyPage(loadMenuPage),
@@ -92,7 +92,8 @@ function shownPage(tabIndex: number): number {
   return Math.min(Math.max(Math.trunc(tabIndex), 0), TAB_PAGES.length - 1);
 }
 
-// Constant views: a switch of tabs redraws the frame's slots, not what is in them.
+// The pages and overlays are constant views: a switch of tabs redraws the frame's slots and its bar,
+// not the pages kept in them.
 const Overlays = memo(function Overlays({ views }: { views: readonly ComponentType[] }): ReactNode {
   return views.map((View, i) => <View key={i} />);
 });
