@@ -31,9 +31,21 @@ function loadPlayer(): Promise<Player> {
   return player;
 }
 
-/** Fetches and starts the player ahead of a view that will animate soon; a failure is retried on use. */
-export function preloadLottiePlayer(): Promise<void> {
-  return loadPlayer().then(() => undefined);
+/**
+ * Fetches and starts the player ahead of a view that will animate soon; a failure is retried on use.
+ * With `warmUp`, also builds that animation once, off screen, and drops it: the player's first build
+ * costs far more than the later ones, and is then paid here rather than when the view shows.
+ */
+export function preloadLottiePlayer(warmUp?: unknown): Promise<void> {
+  return loadPlayer().then((lottie) => {
+    if (!isLottieData(warmUp) || typeof document === 'undefined') return;
+    try {
+      const container = document.createElement('div');
+      lottie.loadAnimation({ container, renderer: 'svg', loop: false, autoplay: false, animationData: structuredClone(warmUp) }).destroy();
+    } catch (e) {
+      logW(`lottie warm-up: ${errorText(e)}`);
+    }
+  });
 }
 
 /** True for data that has the shape of a Lottie animation (size, frames and layers). */

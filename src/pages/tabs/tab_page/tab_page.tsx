@@ -53,16 +53,16 @@ function preloadMenuWhenIdle(loaded: () => void): () => void {
   let cancelIdle: (() => void) | null = null;
   let live = true;
   const load = (): void => {
-    // A failure is retried when the tab first shows. The animation player last: the menu's loading
-    // layer plays at once on the switch, and would otherwise fetch and start the player then.
+    // A failure is retried when the tab first shows. The animation player last: the menu's pull head
+    // and loading layer animate at once on the switch, and would otherwise fetch and start it then.
     TAB_PAGES[TabEnum.menu.index]
       .preload()
       .then(() => {
         if (live) loaded();
         return CART_HOST.preload();
       })
-      .then(() => import('@/widget/lottie/lottie_view'))
-      .then((m) => m.preloadLottiePlayer())
+      .then(() => Promise.all([import('@/widget/lottie/lottie_view'), import('@/assets/images/lotti/pull_down_data.json')]))
+      .then(([m, pullDown]) => m.preloadLottiePlayer(pullDown.default))
       .catch(() => {});
   };
   const timer = setTimeout(() => {
