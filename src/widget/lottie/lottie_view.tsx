@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { logW, errorText } from '@/veltacommon/utils/log';
+import { whenIdle } from '@/utils/when_idle';
 
 export interface LottieViewProps {
   /** The animation's JSON. */
@@ -14,6 +15,10 @@ export interface LottieViewProps {
   className?: string;
 }
 
+// Building an animation takes tens of milliseconds: it waits for an idle moment (at most this long), so a
+// page that shows with its animations draws and sends its requests first.
+const START_IDLE_TIMEOUT_MS = 300;
+
 type Player = typeof import('lottie-web/build/player/lottie_light').default;
 let player: Promise<Player> | null = null;
 
@@ -24,6 +29,23 @@ function loadPlayer(): Promise<Player> {
     player = null;
   });
   return player;
+}
+
+/**
+ * Fetches and starts the player ahead of a view that will animate soon; a failure is retried on use.
+ * With `warmUp`, also builds that animation once, off screen, and drops it: the player's first build
+ * costs far more than the later ones, and is then paid here rather than when the view shows.
+ */
+export function preloadLottiePlayer(warmUp?: unknown): Promise<void> {
+  return loadPlayer().then((lottie) => {
+    if (!isLottieData(warmUp) || typeof document === 'undefined') return;
+    try {
+      const container = document.createElement('div');
+      lottie.loadAnimation({ container, renderer: 'svg', loop: false, autoplay: false, animationData: structuredClone(warmUp) }).destroy();
+    } catch (e) {
+      logW(`lottie warm-up: ${errorText(e)}`);
+    }
+  });
 }
 
 /** True for data that has the shape of a Lottie animation (size, frames and layers). */
@@ -53,17 +75,26 @@ export function LottieView({ animationData, width, height, loop = true, autoplay
       fail(new Error('not a Lottie animation'));
       return;
     }
+    let cancelStart: (() => void) | null = null;
     loadPlayer().then((lottie) => {
       if (!live) return;
-      try {
-        // The player mutates the data it is given; each view plays its own copy.
-        anim = lottie.loadAnimation({ container, renderer: 'svg', loop, autoplay, animationData: structuredClone(animationData) });
-      } catch (e) {
-        fail(e);
-      }
+      cancelStart = whenIdle(
+        () => {
+          cancelStart = null;
+          if (!live) return;
+          try {
+            // The player mutates the data it is given; each view plays its own copy.
+            anim = lottie.loadAnimation({ container, renderer: 'svg', loop, autoplay, animationData: structuredClone(animationData) });
+          } catch (e) {
+            fail(e);
+          }
+        },
+        { timeout: START_IDLE_TIMEOUT_MS, fallback: 0 },
+      );
     }, fail);
     return () => {
       live = false;
+      cancelStart?.();
       anim?.destroy();
     };
   }, [animationData, loop, autoplay]);

@@ -85,9 +85,14 @@ function MenuPageBody(): ReactNode {
   const latestCheck = useRef(tabChangeCheck);
   latestCheck.current = tabChangeCheck;
 
-  useState(() => Analytics.track('menu_view', {}));
+  // Once, when the page first shows: the frame may draw the page ahead, hidden, before that.
+  const viewReported = useRef(false);
 
   useEffect(() => {
+    if (!viewReported.current) {
+      viewReported.current = true;
+      Analytics.track('menu_view', {});
+    }
     mounted.current = true;
     const s = shopMatch.state;
     if (s.getTakeFoodModes.length > 0) {

@@ -101,14 +101,14 @@ function idleShopMatch(): ShopMatchBloc {
   return bloc;
 }
 
-function mount(userBloc = new UserBloc(new MemoryStore(null))): VizidNavigator {
+function mount(userBloc = new UserBloc(new MemoryStore(null)), shopMatch = idleShopMatch()): VizidNavigator {
   const key = new NavigatorKey();
   render(
     <MultiBlocProvider
       providers={[
         { type: ConfigBloc, value: configBloc },
         { type: UserBloc, value: userBloc },
-        { type: ShopMatchBloc, value: idleShopMatch() },
+        { type: ShopMatchBloc, value: shopMatch },
         { type: DialogShowBloc, create: () => new DialogShowBloc() },
         { type: ShoppingCartBloc, create: () => makeCart().bloc },
       ]}
@@ -143,6 +143,32 @@ describe('pages', () => {
     expect(screen.getByTestId('tab-page-home')).toBe(home);
     expect(slot('home')!.style.visibility).toBe('visible');
     expect(cell('home').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('draws the menu page ahead, hidden, once its chunk is loaded, and runs none of it until the tab shows', async () => {
+    const shopMatch = idleShopMatch();
+    mount(undefined, shopMatch);
+    await screen.findByTestId('tab-page-home');
+    await waitFor(() => expect(screen.queryByTestId('tab-page-menu')).not.toBeNull(), { timeout: 5000 });
+    const menu = screen.getByTestId('tab-page-menu');
+    expect(slot('menu')!.style.visibility).toBe('hidden');
+    expect(slot('menu')!.getAttribute('aria-hidden')).toBe('true');
+    // No view reported, no re-match asked, no cart host: the page's effects wait for the tab.
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(analytics.calls.map((c) => c.event)).not.toContain('menu_view');
+    expect(shopMatch.add).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('cart-composition')).toBeNull();
+
+    await switchTo(1);
+    await waitFor(() => expect(shopMatch.add).toHaveBeenCalled());
+    // The same page, now shown, reporting its view once.
+    expect(screen.getByTestId('tab-page-menu')).toBe(menu);
+    expect(slot('menu')!.style.visibility).toBe('visible');
+    expect(analytics.calls.filter((c) => c.event === 'menu_view')).toHaveLength(1);
+    await screen.findByTestId('cart-composition');
+    await switchTo(0);
+    await switchTo(1);
+    expect(analytics.calls.filter((c) => c.event === 'menu_view')).toHaveLength(1);
   });
 
   it('places one cart host above the pages once the menu tab is built, shown only on the menu tab', async () => {

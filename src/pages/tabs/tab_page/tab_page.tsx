@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Activity, memo, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useAppRouteAware } from '@/app_route_observer';
 import { ConfigBloc } from '@/global/config_bloc';
 import { GlobalBloc } from '@/global/global_bloc';
@@ -28,7 +28,7 @@ import { BackPressRule, closeDurationMinutes, PICK_UP_MODE, resumeDecision } fro
 import { TAB_FRAME_FIRST_FRAME_DUTIES, TAB_FRAME_INIT_DUTIES, TAB_FRAME_OVERLAYS, TAB_FRAME_TOP_OVERLAYS } from './tab_frame_duties';
 import { TabFramePorts } from '@/global/tab_frame_ports';
 
-/** Each tab's page in its own chunk; a page is built when its tab first shows and kept from then on. */
+/** Each tab's page in its own chunk; a page is built when its tab first shows (the menu's may be drawn ahead, hidden) and kept from then on. */
 export const TAB_PAGES: readonly LazyPage<object>[] = [
   lazyPage(loadHomePage),
   lazyPage(loadMenuPage),
@@ -46,21 +46,30 @@ const MENU_PRELOAD_IDLE_TIMEOUT_MS = 2000;
 
 /**
  * The menu tab's chunks (its page and the cart host), loaded ahead so that the switch to the tab only
- * builds the page: the customer's most likely next step. Returns the cancel.
+ * shows the page: the customer's most likely next step. `loaded` hears when the page's chunk is there.
+ * Returns the cancel.
  */
-function preloadMenuWhenIdle(): () => void {
+function preloadMenuWhenIdle(loaded: () => void): () => void {
   let cancelIdle: (() => void) | null = null;
+  let live = true;
   const load = (): void => {
-    // A failure is retried when the tab first shows.
+    // A failure is retried when the tab first shows. The animation player last: the menu's pull head
+    // and loading layer animate at once on the switch, and would otherwise fetch and start it then.
     TAB_PAGES[TabEnum.menu.index]
       .preload()
-      .then(() => CART_HOST.preload())
+      .then(() => {
+        if (live) loaded();
+        return CART_HOST.preload();
+      })
+      .then(() => Promise.all([import('@/widget/lottie/lottie_view'), import('@/assets/images/lotti/pull_down_data.json')]))
+      .then(([m, pullDown]) => m.preloadLottiePlayer(pullDown.default))
       .catch(() => {});
   };
   const timer = setTimeout(() => {
     cancelIdle = whenIdle(load, { timeout: MENU_PRELOAD_IDLE_TIMEOUT_MS, fallback: 0 });
   }, MENU_PRELOAD_DELAY_MS);
   return () => {
+    live = false;
     clearTimeout(timer);
     cancelIdle?.();
   };
@@ -83,9 +92,15 @@ function shownPage(tabIndex: number): number {
   return Math.min(Math.max(Math.trunc(tabIndex), 0), TAB_PAGES.length - 1);
 }
 
-function Overlays({ views }: { views: readonly ComponentType[] }): ReactNode {
+// The pages and overlays are constant views: a switch of tabs redraws the frame's slots and its bar,
+// not the pages kept in them.
+const Overlays = memo(function Overlays({ views }: { views: readonly ComponentType[] }): ReactNode {
   return views.map((View, i) => <View key={i} />);
-}
+});
+
+const NO_PROPS = {};
+const PAGE_VIEWS: readonly ReactNode[] = TAB_PAGES.map((page) => page.render(NO_PROPS));
+const CART_HOST_VIEW: ReactNode = CART_HOST.render(NO_PROPS);
 
 /** The main screen: four kept-alive pages switched only by the tab switcher, the overlays and the tab bar. */
 export function TabPage(): ReactNode {
@@ -97,6 +112,9 @@ export function TabPage(): ReactNode {
   // Pages built so far; each stays mounted (and keeps its state) once built.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!built.has(current)) setBuilt(new Set([...built, current]));
+  // Pages drawn ahead, hidden, before their tab first shows: React renders them when the page is idle
+  // and runs none of their effects (no request, no timer, no listener) until the tab shows.
+  const [ahead, setAhead] = useState<ReadonlySet<number>>(() => new Set());
 
   const route = useRoute();
   const backRule = useRef(new BackPressRule());
@@ -128,7 +146,7 @@ export function TabPage(): ReactNode {
       if (backRule.current.press(Date.now())) SystemNavigator.pop();
     };
     if (navigator) navigator.rootBackHandler = onBack;
-    const cancelPreload = preloadMenuWhenIdle();
+    const cancelPreload = preloadMenuWhenIdle(() => setAhead((s) => new Set([...s, TabEnum.menu.index])));
     return () => {
       cancelPreload();
       if (navigator?.rootBackHandler === onBack) navigator.rootBackHandler = null;
@@ -174,8 +192,8 @@ export function TabPage(): ReactNode {
     <div data-testid="tab-page" style={{ position: 'relative', height: height ?? '100%', overflow: 'hidden', background: '#FFFFFF' }}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          {TAB_PAGES.map((page, i) =>
-            built.has(i) ? (
+          {PAGE_VIEWS.map((view, i) =>
+            built.has(i) || ahead.has(i) ? (
               <div
                 key={i}
                 data-testid={`tab-slot-${TabEnum.values[i].keyWord}`}
@@ -183,11 +201,11 @@ export function TabPage(): ReactNode {
                 inert={i !== current}
                 style={{ position: 'absolute', inset: 0, visibility: i === current ? 'visible' : 'hidden' }}
               >
-                {page.render({})}
+                <Activity mode={built.has(i) ? 'visible' : 'hidden'}>{view}</Activity>
               </div>
             ) : null,
           )}
-          {built.has(TabEnum.menu.index) ? CART_HOST.render({}) : null}
+          {built.has(TabEnum.menu.index) ? CART_HOST_VIEW : null}
           <Overlays views={TAB_FRAME_OVERLAYS} />
         </div>
         <TabBar globalBloc={globalBloc} configBloc={configBloc} userBloc={userBloc} onTap={(tab) => _handleTapTab(globalBloc, tab)} />
