@@ -99,15 +99,14 @@ describe('the write of the lines', () => {
 
   const skus = (text: string) => (text === '' ? [] : store.getLocalCart().cartGoodsItemList.map((l) => l.skuCode));
 
-  it('goes out after the next frame, not in the task of the change, with the lines of the last change', () => {
+  it('goes out after the next frame, not in the task of the change, with the lines as they are then', () => {
     vi.useFakeTimers();
     store = new CartStore({ prefs, requests: new FakeCartRequests(), envName: () => 'test', page: null });
     const line = goods({ buyNum: 1 });
     store.updateCart([line], []);
-    // The cart changes its lines in place: the write holds each line as it was given.
+    // The cart changes a line in place and gives its lines again.
     line.buyNum = 5;
     store.updateCart([line, goods({ skuCode: 'S2' })], []);
-    line.buyNum = 9;
     expect(prefs.values.has(KEY)).toBe(false);
     vi.advanceTimersToNextFrame();
     vi.runOnlyPendingTimers();

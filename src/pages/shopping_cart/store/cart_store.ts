@@ -133,8 +133,10 @@ export class CartStore {
   private readonly envName: () => string;
   private readonly schedule: (write: () => void) => void;
   private keys: { cart: string; unSelect: string; unavailable: string } | null = null;
-  // The lines given last and not yet written, in their stored form (the cart changes its lines in place).
-  private pendingCart: CartParams | null = null;
+  // The lines given last and not yet written.
+  private pendingCart: { goods: readonly GoodsItem[]; vouchers: readonly CartVoucherGoodsItem[] } | null = null;
+  // The deselected list as last read, by its text: each plus tap looks a key up in it.
+  private unSelectRead: { text: string; keys: readonly string[] } | null = null;
   private writeQueued = false;
   // The damaged texts already logged, so one damaged value is one log line however often it is read.
   private readonly reported = new Set<string>();
@@ -234,19 +236,14 @@ export class CartStore {
   }
 
   /**
-   * Replaces the stored lines by these, in their stored forms and in this order. The write itself goes
-   * out after the next frame, before any read of the stored lines, when the page goes away, and when
-   * the cart is closed (`flushCart`), whichever comes first; a later call replaces one not yet written.
+   * Replaces the stored lines by these, in their stored forms and in this order. The write goes out
+   * after the next frame, before any read of the stored lines, when the page goes away and when the
+   * cart closes (`flushCart`), whichever comes first. The lines are read when it goes out: the cart
+   * changes its lines in place and gives them here again after each change, so the write holds the
+   * cart as it is then, and a later call replaces a write not yet done.
    */
   updateCart(goods: readonly GoodsItem[], vouchers: readonly CartVoucherGoodsItem[]): void {
-    const cart = new CartParams();
-    for (const item of goods) {
-      const line = storedGoodsLine(item);
-      if (line) cart.cartGoodsItemList.push(line);
-      else logW(`cart store: a line without an item number is not stored (${item.onlyCode})`);
-    }
-    cart.cartVoucherGoodsItemList = vouchers.map(storedVoucherLine);
-    this.pendingCart = cart;
+    this.pendingCart = { goods, vouchers };
     if (this.writeQueued) return;
     this.writeQueued = true;
     this.schedule(() => this.flushCart());
@@ -255,9 +252,16 @@ export class CartStore {
   /** Writes the lines given last to `updateCart`, if they are not written yet. */
   flushCart(): void {
     this.writeQueued = false;
-    const cart = this.pendingCart;
-    if (cart === null) return;
+    const pending = this.pendingCart;
+    if (pending === null) return;
     this.pendingCart = null;
+    const cart = new CartParams();
+    for (const item of pending.goods) {
+      const line = storedGoodsLine(item);
+      if (line) cart.cartGoodsItemList.push(line);
+      else logW(`cart store: a line without an item number is not stored (${item.onlyCode})`);
+    }
+    cart.cartVoucherGoodsItemList = pending.vouchers.map(storedVoucherLine);
     this.write(this.keyCart, toJsonText(cart));
   }
 
@@ -291,6 +295,7 @@ export class CartStore {
     const key = this.keyUnSelect;
     const text = this.readText(key);
     if (text === '') return [];
+    if (this.unSelectRead?.text === text) return [...this.unSelectRead.keys];
     let json: unknown;
     try {
       json = parseJson(text);
@@ -305,7 +310,8 @@ export class CartStore {
     for (const entry of json as unknown[]) {
       if (typeof entry === 'string' || typeof entry === 'number' || typeof entry === 'boolean') keys.push(String(entry));
     }
-    return keys;
+    this.unSelectRead = { text, keys };
+    return [...keys];
   }
 
   addUserUnSelect(key: string): void {

@@ -176,9 +176,12 @@ export function CartBottomActionBar({ animationChange, assistantView }: CartBott
   const entity = useBlocSelect(cartBloc, (s) => s.shoppingCartEntity);
   const hasLines = useBlocSelect(cartBloc, (s) => s.getAllProductCount + s.getAllCouponCount >= 1);
   const hasBuyable = useBlocSelect(cartBloc, (s) => s.sellingList.length > 0 || s.validVoucherList.length > 0);
-  const settleText = useBlocSelect(cartBloc, (s) => canClickSettle(settleInputs(s, match)).text);
-  const settleEnabled = useBlocSelect(cartBloc, (s) => canClickSettle(settleInputs(s, match)).enabled);
-  const settle = { text: settleText, enabled: settleEnabled };
+  // One text for both, so that each state is judged once: the flag, then the label.
+  const settleKey = useBlocSelect(cartBloc, (s) => {
+    const { text, enabled } = canClickSettle(settleInputs(s, match));
+    return `${enabled ? 1 : 0}${text}`;
+  });
+  const settle = { enabled: settleKey.startsWith('1'), text: settleKey.slice(1) };
 
   useEffect(
     () => () => {
