@@ -264,21 +264,20 @@ export function CartBottomActionBar({ animationChange, assistantView }: CartBott
   return (
     <div className={P} data-testid="cart-bar">
       {assistantView && !open ? assistantView : <span style={{ width: w(24), flex: 'none' }} />}
-      {hasLines ? (
-        <VizidTooltip text={tipShowText(entity.couponDiscountTip, word)} direction="up" dismissOnTouch={false} showNotifier={tipNotifier} arrowPoint={{ x: w(50), y: 0 }}>
-          <div
-            className={`${P}-bag`}
-            data-testid="cart-bar-bag"
-            onClick={() => {
-              animationChange.value = !animationChange.value;
-              Analytics.track('shoppingCart_click');
-            }}
-          >
-            <img src={iconShoppingBag} alt="" className={`${P}-bag-icon`} />
-            <CartBadge closed={closed} beats={beats} />
-          </div>
-        </VizidTooltip>
-      ) : null}
+      {/* The bag stays drawn under an empty cart, whose panel is hidden: the first plus tap adds the badge to it. */}
+      <VizidTooltip text={tipShowText(entity.couponDiscountTip, word)} direction="up" dismissOnTouch={false} showNotifier={tipNotifier} arrowPoint={{ x: w(50), y: 0 }}>
+        <div
+          className={`${P}-bag`}
+          data-testid="cart-bar-bag"
+          onClick={() => {
+            animationChange.value = !animationChange.value;
+            Analytics.track('shoppingCart_click');
+          }}
+        >
+          <img src={iconShoppingBag} alt="" className={`${P}-bag-icon`} />
+          {hasLines ? <CartBadge closed={closed} beats={beats} /> : null}
+        </div>
+      </VizidTooltip>
       <div className={`${P}-price`}>{hasLines ? price : null}</div>
       <div
         className={`${P}-settle`}
