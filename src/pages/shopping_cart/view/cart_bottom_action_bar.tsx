@@ -196,7 +196,9 @@ export function CartBottomActionBar({ animationChange, assistantView }: CartBott
   }, [open, tipNotifier]);
 
   useBlocListener(cartBloc, (previous, next) => {
+    // The bag stays under an empty cart's hidden panel: its hint stays away with the panel.
     tipNotifier.value =
+      next.getAllCount >= 1 &&
       previous.syncCarTimeStamp !== 0 &&
       !animationChange.value &&
       tipShowText(next.shoppingCartEntity.couponDiscountTip, word) !== '' &&
