@@ -115,8 +115,15 @@ export function makeCart({ goods = [], vouchers = [], unselected, storedRaw, una
       await settle();
     },
     lines: () => lines(bloc.state),
-    stored: () => prefs.getString(CART_KEY),
-    storedLines: () => storedLines(prefs.getString(CART_KEY)),
+    // What the phone holds once the write that follows a change has gone out.
+    stored: () => {
+      store.flushCart();
+      return prefs.getString(CART_KEY);
+    },
+    storedLines: () => {
+      store.flushCart();
+      return storedLines(prefs.getString(CART_KEY));
+    },
     unselected: () => store.readUserUnSelect(),
   };
 }

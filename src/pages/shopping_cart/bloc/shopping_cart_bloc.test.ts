@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@/test/cart_fakes';
-import { goodsLine, isStoredForm, makeCart, voucherLine, type TestCart } from '@/test/cart_harness';
+import { CART_KEY, goodsLine, isStoredForm, makeCart, storedLines, voucherLine, type TestCart } from '@/test/cart_harness';
 import { CartGoodsItem } from '../entity/cart_params';
 import { PackageProductSkuModel } from '../entity/package_product_sku_model';
 import { CartVoucherGoodsItem, GoodsItem, ShoppingCartEntity } from '../entity/shopping_cart_entity';
 import { SpecialsDailyLimitCheckEntity } from '../entity/specials_daily_limit_check_entity';
-import { CART_FULL_TOAST, CART_SYNC_DEBOUNCE_MS, floorBuyNum, VOUCHER_CART_FULL_TOAST } from './shopping_cart_bloc';
+import { CART_FULL_TOAST, CART_SYNC_DEBOUNCE_MS, floorBuyNum, ShoppingCartBloc, VOUCHER_CART_FULL_TOAST } from './shopping_cart_bloc';
 import {
   AddCartListSkuEvent,
   AddSkuCartEvent,
@@ -55,6 +55,22 @@ describe('start', () => {
     expect(cart.bloc.state.getProductNumByItemNo('P-A')).toBe(2);
     await settle();
     expect(cart.server.bodies).toEqual([]);
+  });
+});
+
+describe('the lines on the phone', () => {
+  it.each([
+    ['after the frame that shows the change', () => void vi.advanceTimersToNextFrame()],
+    ['when the holder closes before that frame', (c: TestCart) => c.bloc.close()],
+  ])('hold the plus taps %s, and a holder made next starts with them', async (_case, after: (c: TestCart) => unknown) => {
+    cart = makeCart({ goods: [goodsLine('A', 1)] });
+    await cart.run(add('A'), add('B', 2));
+    await after(cart);
+    vi.runOnlyPendingTimers();
+    expect(storedLines(cart.prefs.getString(CART_KEY))).toEqual(['B×2✓', 'A×2✓']);
+    const next = new ShoppingCartBloc({ store: cart.store, toast: () => {}, limits: () => ({ maxCount: 100, voucherGoodsMaxCount: 100 }) });
+    expect(next.state.sellingList.map((l) => `${l.onlyCode}×${l.buyNum}`)).toEqual(['B×2', 'A×2']);
+    await next.close();
   });
 });
 

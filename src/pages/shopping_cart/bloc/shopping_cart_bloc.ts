@@ -140,6 +140,8 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
   override async close(): Promise<void> {
     if (this._syncTimer !== null) clearTimeout(this._syncTimer);
     this._syncTimer = null;
+    // The last change goes to the phone now: a holder made after this one reads the stored lines.
+    this.store.flushCart();
     await super.close();
   }
 

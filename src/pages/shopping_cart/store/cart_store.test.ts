@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCartRequests, MemoryPrefs } from '@/test/cart_fakes';
 import { toJsonText } from '@/veltacommon/generated/json/base/json_parse';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
@@ -34,6 +34,7 @@ describe('keys', () => {
     const envName = vi.fn(() => 'prod');
     const real = new CartStore({ requests: new FakeCartRequests(), envName });
     real.updateCart([goods({})], []);
+    real.flushCart();
     real.addUserUnSelect('S1');
     expect([real.keyCart, real.keyUnSelect]).toEqual(['key_prod_carts_v1', 'key_prod_unselect']);
     expect(envName).toHaveBeenCalledTimes(1);
@@ -55,6 +56,7 @@ describe('the stored lines', () => {
     ['an add-on as the server sent it', { spuType: 2, buyType: 2, parentCode: 'PK1', parentType: 2 }, '"spuType":1,"buyType":2,"parentCode":"PK1","parentType":2,"packageIndex":null,"skuCombinationList":null'],
   ])('keep %s in the stored form, spuType by its own rule', (_name, json, tail) => {
     store.updateCart([goods({ selectedStatus: 0, addCartTime: 17, title: '不存', salePrice: '9', ...json })], []);
+    store.flushCart();
     const skuCode = (json as { skuCode?: string }).skuCode ?? 'S1';
     expect(prefs.getString(KEY)).toBe(lineText(`{"itemNo":"P1","skuCode":"${skuCode}","buyNum":1,"selectedStatus":0,"addCartTime":17,${tail}}`));
     expect(toJsonText(store.getLocalCart())).toBe(prefs.getString(KEY));
@@ -89,6 +91,51 @@ describe('the stored lines', () => {
     expect(prefs.getString(KEY)).toBe(text);
     store.updateCart([goods({ skuCode: 'N' })], []);
     expect(store.getLocalCart().cartGoodsItemList.map((l) => l.skuCode)).toEqual(['N']);
+  });
+});
+
+describe('the write of the lines', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const skus = (text: string) => (text === '' ? [] : store.getLocalCart().cartGoodsItemList.map((l) => l.skuCode));
+
+  it('goes out after the next frame, not in the task of the change, with the lines as they are then', () => {
+    vi.useFakeTimers();
+    store = new CartStore({ prefs, requests: new FakeCartRequests(), envName: () => 'test', page: null });
+    const line = goods({ buyNum: 1 });
+    store.updateCart([line], []);
+    // The cart changes a line in place and gives its lines again.
+    line.buyNum = 5;
+    store.updateCart([line, goods({ skuCode: 'S2' })], []);
+    expect(prefs.values.has(KEY)).toBe(false);
+    vi.advanceTimersToNextFrame();
+    vi.runOnlyPendingTimers();
+    expect(prefs.getString(KEY)).toContain('"skuCode":"S1","buyNum":5');
+    expect(skus(prefs.getString(KEY))).toEqual(['S1', 'S2']);
+  });
+
+  it('goes out before a read of the stored lines', () => {
+    store = new CartStore({ prefs, requests: new FakeCartRequests(), envName: () => 'test', page: null, schedule: () => {} });
+    store.updateCart([goods({ skuCode: 'S7' })], []);
+    expect(prefs.values.has(KEY)).toBe(false);
+    expect(store.getLocalCart().cartGoodsItemList.map((l) => l.skuCode)).toEqual(['S7']);
+    expect(prefs.getString(KEY)).toContain('"skuCode":"S7"');
+  });
+
+  const hide = () => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+    delete (document as { visibilityState?: string }).visibilityState;
+  };
+  it.each([
+    ['the page is hidden (the app goes to the background)', hide],
+    ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
+  ])('goes out at once when %s', (_case, leave) => {
+    store = new CartStore({ prefs, requests: new FakeCartRequests(), envName: () => 'test', schedule: () => {} });
+    store.updateCart([goods({ skuCode: 'S8' })], []);
+    expect(prefs.values.has(KEY)).toBe(false);
+    leave();
+    expect(prefs.getString(KEY)).toContain('"skuCode":"S8"');
   });
 });
 

@@ -27,6 +27,37 @@ export interface CartStoreOptions {
   prefs?: CartPreferences;
   /** The environment name the keys are built from ("prod" in the shipped app). */
   envName?: () => string;
+  /** Runs the pending write of the lines later; after the next painted frame by default. */
+  schedule?: (write: () => void) => void;
+  /** Where the page tells it is going away; the browser's document and window by default. */
+  page?: PageEvents | null;
+}
+
+/** The page's leaving events: the pending write goes out on either. */
+export interface PageEvents {
+  onLeave(write: () => void): void;
+}
+
+const documentPage: PageEvents | null =
+  typeof document === 'undefined' || typeof window === 'undefined'
+    ? null
+    : {
+        onLeave(write) {
+          window.addEventListener('pagehide', write);
+          document.addEventListener('visibilitychange', () => {
+            if (document.visibilityState === 'hidden') write();
+          });
+        },
+      };
+
+// After the frame that shows a change: the text of the whole cart and its write through the platform
+// store are kept off the tap's own task. A hidden page paints no frame, so it writes at once.
+function afterPaint(write: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || (typeof document !== 'undefined' && document.visibilityState === 'hidden')) {
+    write();
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(write, 0));
 }
 
 
@@ -100,7 +131,13 @@ export class CartStore {
   private readonly requests: CartRequests;
   private readonly prefs: CartPreferences;
   private readonly envName: () => string;
+  private readonly schedule: (write: () => void) => void;
   private keys: { cart: string; unSelect: string; unavailable: string } | null = null;
+  // The lines given last and not yet written.
+  private pendingCart: { goods: readonly GoodsItem[]; vouchers: readonly CartVoucherGoodsItem[] } | null = null;
+  // The deselected list as last read, by its text: each plus tap looks a key up in it.
+  private unSelectRead: { text: string; keys: readonly string[] } | null = null;
+  private writeQueued = false;
   // The damaged texts already logged, so one damaged value is one log line however often it is read.
   private readonly reported = new Set<string>();
 
@@ -108,6 +145,8 @@ export class CartStore {
     this.requests = options.requests ?? CartApi;
     this.prefs = options.prefs ?? SpUtil;
     this.envName = options.envName ?? (() => Env.teaConfig.envParam.envName);
+    this.schedule = options.schedule ?? afterPaint;
+    (options.page === undefined ? documentPage : options.page)?.onLeave(() => this.flushCart());
   }
 
   private get builtKeys(): { cart: string; unSelect: string; unavailable: string } {
@@ -154,6 +193,7 @@ export class CartStore {
 
   /** The stored lines, leniently read; an empty cart when none is stored. */
   getLocalCart(): CartParams {
+    this.flushCart();
     const key = this.keyCart;
     const text = this.readText(key);
     if (text === '') return new CartParams();
@@ -195,15 +235,33 @@ export class CartStore {
     return cart;
   }
 
-  /** Replaces the stored lines by these, in their stored forms and in this order. */
+  /**
+   * Replaces the stored lines by these, in their stored forms and in this order. The write goes out
+   * after the next frame, before any read of the stored lines, when the page goes away and when the
+   * cart closes (`flushCart`), whichever comes first. The lines are read when it goes out: the cart
+   * changes its lines in place and gives them here again after each change, so the write holds the
+   * cart as it is then, and a later call replaces a write not yet done.
+   */
   updateCart(goods: readonly GoodsItem[], vouchers: readonly CartVoucherGoodsItem[]): void {
+    this.pendingCart = { goods, vouchers };
+    if (this.writeQueued) return;
+    this.writeQueued = true;
+    this.schedule(() => this.flushCart());
+  }
+
+  /** Writes the lines given last to `updateCart`, if they are not written yet. */
+  flushCart(): void {
+    this.writeQueued = false;
+    const pending = this.pendingCart;
+    if (pending === null) return;
+    this.pendingCart = null;
     const cart = new CartParams();
-    for (const item of goods) {
+    for (const item of pending.goods) {
       const line = storedGoodsLine(item);
       if (line) cart.cartGoodsItemList.push(line);
       else logW(`cart store: a line without an item number is not stored (${item.onlyCode})`);
     }
-    cart.cartVoucherGoodsItemList = vouchers.map(storedVoucherLine);
+    cart.cartVoucherGoodsItemList = pending.vouchers.map(storedVoucherLine);
     this.write(this.keyCart, toJsonText(cart));
   }
 
@@ -237,6 +295,7 @@ export class CartStore {
     const key = this.keyUnSelect;
     const text = this.readText(key);
     if (text === '') return [];
+    if (this.unSelectRead?.text === text) return [...this.unSelectRead.keys];
     let json: unknown;
     try {
       json = parseJson(text);
@@ -251,7 +310,8 @@ export class CartStore {
     for (const entry of json as unknown[]) {
       if (typeof entry === 'string' || typeof entry === 'number' || typeof entry === 'boolean') keys.push(String(entry));
     }
-    return keys;
+    this.unSelectRead = { text, keys };
+    return [...keys];
   }
 
   addUserUnSelect(key: string): void {

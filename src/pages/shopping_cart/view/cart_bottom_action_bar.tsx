@@ -13,7 +13,7 @@ import { checkLoginStatus } from '@/utils/check_login_status';
 import { parseHtmlToTextSpan } from '@/utils/parse_html_util';
 import { useValueListenable, type ValueNotifier } from '@/utils/value_notifier';
 import { ValueNotifier as Notifier } from '@/utils/value_notifier';
-import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBloc, useBlocListener, useBlocSelect, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { logE, errorText } from '@/veltacommon/utils/log';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
@@ -133,6 +133,26 @@ const SettleLabel = memo(function SettleLabel({ text }: { text: string }): React
   );
 });
 
+/** The count the bag's badge shows: the selected vouchers over a closed shop, else what settling would order. */
+export function badgeCount(cart: ShoppingCartState, closed: boolean): number {
+  return closed ? cart.getSelectedVoucherGoods.reduce((n, l) => n + l.buyNum, 0) : cart.getSelectedSellingCount;
+}
+
+// The bag's badge reads its own count, so a plus tap redraws the badge alone and not the bar around it.
+// Each accepted addition beats it once on the same element: the two beat classes run the same keyframes
+// under two names, and a change of name starts the animation again (a new element per beat would be
+// laid out anew).
+function CartBadge({ closed, beats }: { closed: boolean; beats: Notifier<number> }): ReactNode {
+  const count = useBlocSelect(useBloc(ShoppingCartBloc), (s) => badgeCount(s, closed));
+  const beat = useValueListenable(beats);
+  const beatClass = beat === 0 ? '' : beat % 2 === 1 ? ` ${P}-badge-beat` : ` ${P}-badge-beat-again`;
+  return (
+    <span className={`${P}-badge${beatClass}`} data-testid="cart-bar-badge" data-count={count}>
+      <RedDotWidget count={count} fontSize={sp(10)} size={{ width: w(14), height: w(14) }} />
+    </span>
+  );
+}
+
 export interface CartBottomActionBarProps {
   animationChange: ValueNotifier<boolean>;
   assistantView?: ReactNode;
@@ -140,17 +160,28 @@ export interface CartBottomActionBarProps {
 
 export function CartBottomActionBar({ animationChange, assistantView }: CartBottomActionBarProps): ReactNode {
   const cartBloc = useBloc(ShoppingCartBloc);
-  const cart = useBlocState(cartBloc);
   const shopMatch = useBloc(ShopMatchBloc);
   const match = useBlocState(shopMatch);
   const dialogs = useBloc(DialogShowBloc);
   const config = useConfigState();
   const open = useValueListenable(animationChange);
   const [tipNotifier] = useState(() => new Notifier(false));
-  const [badgeBeat, setBadgeBeat] = useState(0);
+  const [beats] = useState(() => new Notifier(0));
   const rematch = useRef<ReturnType<typeof setTimeout> | null>(null);
   const settling = useRef(false);
   const word = productGoodsTitleOf(config);
+  const closed = match.shopClosed || match.shopForceClosed;
+  // Each of these changes with the pricing or the cart's emptiness, not with every plus tap: a tap
+  // redraws the badge alone (and the price once the answer is in).
+  const entity = useBlocSelect(cartBloc, (s) => s.shoppingCartEntity);
+  const hasLines = useBlocSelect(cartBloc, (s) => s.getAllProductCount + s.getAllCouponCount >= 1);
+  const hasBuyable = useBlocSelect(cartBloc, (s) => s.sellingList.length > 0 || s.validVoucherList.length > 0);
+  // One text for both, so that each state is judged once: the flag, then the label.
+  const settleKey = useBlocSelect(cartBloc, (s) => {
+    const { text, enabled } = canClickSettle(settleInputs(s, match));
+    return `${enabled ? 1 : 0}${text}`;
+  });
+  const settle = { enabled: settleKey.startsWith('1'), text: settleKey.slice(1) };
 
   useEffect(
     () => () => {
@@ -165,20 +196,17 @@ export function CartBottomActionBar({ animationChange, assistantView }: CartBott
   }, [open, tipNotifier]);
 
   useBlocListener(cartBloc, (previous, next) => {
+    // The bag stays under an empty cart's hidden panel: its hint stays away with the panel.
     tipNotifier.value =
+      next.getAllCount >= 1 &&
       previous.syncCarTimeStamp !== 0 &&
       !animationChange.value &&
       tipShowText(next.shoppingCartEntity.couponDiscountTip, word) !== '' &&
       !dialogs.state.names.includes(PRODUCT_DETAIL_POPUP) &&
       previous.syncCarTimeStamp !== next.syncCarTimeStamp;
-    if (previous.addCartTimeStamp !== next.addCartTimeStamp) setBadgeBeat((n) => n + 1);
+    if (previous.addCartTimeStamp !== next.addCartTimeStamp) beats.value += 1;
   });
 
-  const entity = cart.shoppingCartEntity;
-  const closed = match.shopClosed || match.shopForceClosed;
-  const settle = canClickSettle(settleInputs(cart, match));
-  const total = cart.getAllProductCount + cart.getAllCouponCount;
-  const badge = closed ? cart.getSelectedVoucherGoods.reduce((n, l) => n + l.buyNum, 0) : cart.getSelectedSellingCount;
   const dontCommit = entity.dontCommitMsg;
 
   const doRematch = () => {
@@ -225,7 +253,7 @@ export function CartBottomActionBar({ animationChange, assistantView }: CartBott
   const amount = closed ? entity.totalVoucherGoodsMoney : entity.totalMoney;
   let price: ReactNode;
   if (dontCommit !== '') price = <span className={`${P}-notice vz-ellipsis`} data-testid="cart-bar-notice">{dontCommit}</span>;
-  else if (cart.sellingList.length > 0 || cart.validVoucherList.length > 0)
+  else if (hasBuyable)
     price = (
       <PriceDesc
         cartAmount={amountOf(amount).toFixed()}
@@ -238,24 +266,21 @@ export function CartBottomActionBar({ animationChange, assistantView }: CartBott
   return (
     <div className={P} data-testid="cart-bar">
       {assistantView && !open ? assistantView : <span style={{ width: w(24), flex: 'none' }} />}
-      {total >= 1 ? (
-        <VizidTooltip text={tipShowText(entity.couponDiscountTip, word)} direction="up" dismissOnTouch={false} showNotifier={tipNotifier} arrowPoint={{ x: w(50), y: 0 }}>
-          <div
-            className={`${P}-bag`}
-            data-testid="cart-bar-bag"
-            onClick={() => {
-              animationChange.value = !animationChange.value;
-              Analytics.track('shoppingCart_click');
-            }}
-          >
-            <img src={iconShoppingBag} alt="" className={`${P}-bag-icon`} />
-            <span key={badgeBeat} className={`${P}-badge${badgeBeat > 0 ? ` ${P}-badge-beat` : ''}`} data-testid="cart-bar-badge" data-count={badge}>
-              <RedDotWidget count={badge} fontSize={sp(10)} size={{ width: w(14), height: w(14) }} />
-            </span>
-          </div>
-        </VizidTooltip>
-      ) : null}
-      <div className={`${P}-price`}>{total >= 1 ? price : null}</div>
+      {/* The bag stays drawn under an empty cart, whose panel is hidden: the first plus tap adds the badge to it. */}
+      <VizidTooltip text={tipShowText(entity.couponDiscountTip, word)} direction="up" dismissOnTouch={false} showNotifier={tipNotifier} arrowPoint={{ x: w(50), y: 0 }}>
+        <div
+          className={`${P}-bag`}
+          data-testid="cart-bar-bag"
+          onClick={() => {
+            animationChange.value = !animationChange.value;
+            Analytics.track('shoppingCart_click');
+          }}
+        >
+          <img src={iconShoppingBag} alt="" className={`${P}-bag-icon`} />
+          {hasLines ? <CartBadge closed={closed} beats={beats} /> : null}
+        </div>
+      </VizidTooltip>
+      <div className={`${P}-price`}>{hasLines ? price : null}</div>
       <div
         className={`${P}-settle`}
         data-testid="cart-bar-settle"

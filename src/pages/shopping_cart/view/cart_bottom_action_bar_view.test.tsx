@@ -8,7 +8,7 @@ import { settle } from '@/test/async';
 import { clearCellTexts, setCellTexts } from '@/test/menu_cell_harness';
 import { ValueNotifier } from '@/utils/value_notifier';
 import { CartBarBlocs } from '@/test/cart_views';
-import { ShopChangeEvent } from '../bloc/shopping_cart_event';
+import { AddSkuCartEvent, ShopChangeEvent, SyncCartEvent } from '../bloc/shopping_cart_event';
 import { ShoppingCartEntity } from '../entity/shopping_cart_entity';
 import { CartBottomActionBar } from './cart_bottom_action_bar';
 import { useRecordedToasts } from '@/test/toasts';
@@ -69,5 +69,48 @@ describe('tapping the settle button', () => {
     act(() => void vi.advanceTimersByTime(1));
     expect(adds).toHaveLength(1);
     expect(adds[0]).toBeInstanceOf(SelfTakeMatchShopEvent);
+  });
+});
+
+describe('the bar over plus taps and answers', () => {
+  afterEach(clearCellTexts);
+
+  it('counts each plus on the same badge, and takes the price and the settle button from each answer', async () => {
+    setCellTexts();
+    const cart = makeCart({ goods: [goodsLine('S1', 1)] });
+    const shopMatch = new ShopMatchBloc();
+    shopMatch.add(
+      new OnChangePickupStoreEvent(ShopInfoEntity.fromJson({ shopDetailVO: { shopMdCode: 1001, status: 1, forceClosed: 0, closed: false, mealTakeModeCodes: [0, 1] } })),
+    );
+    render(
+      <CartBarBlocs cart={cart.bloc} shopMatch={shopMatch}>
+        <CartBottomActionBar animationChange={new ValueNotifier(false)} />
+      </CartBarBlocs>,
+    );
+    const badge = screen.getByTestId('cart-bar-badge');
+    expect(badge.dataset.count).toBe('1');
+    const line = (buyNum: number) => ({ itemNo: 'P-S1', skuCode: 'S1', buyNum, saleable: 1, soldOut: 0, salePrice: '10', selectedStatus: 1 });
+    await act(() => cart.run(new ShopChangeEvent(1001, [0, 1])));
+    await act(async () => {
+      cart.server.answerWith(ShoppingCartEntity.fromJson({ totalMoney: '10', totalItemGoodsMoney: '10', cartGoodsItemList: [line(1)] }));
+      await settle();
+    });
+    expect(screen.getByTestId('cart-bar').textContent).toContain('10');
+    expect(screen.getByTestId('cart-bar-settle').dataset.enabled).toBe('true');
+
+    await act(() => cart.run(new AddSkuCartEvent({ itemNo: 'P-S1', skuCode: 'S1', buyNum: 1 }), new AddSkuCartEvent({ itemNo: 'P-S1', skuCode: 'S1', buyNum: 1 })));
+    expect(screen.getByTestId('cart-bar-badge')).toBe(badge);
+    expect(badge.dataset.count).toBe('3');
+    expect(badge.className).toContain('beat');
+
+    // The debounce's sync, sent at once.
+    await act(() => cart.run(new SyncCartEvent()));
+    await act(async () => {
+      cart.server.answerWith(ShoppingCartEntity.fromJson({ totalMoney: '30', totalItemGoodsMoney: '30', cartGoodsItemList: [line(3)] }));
+      await settle();
+    });
+    expect(screen.getByTestId('cart-bar').textContent).toContain('30');
+    expect(badge.dataset.count).toBe('3');
+    await cart.bloc.close();
   });
 });

@@ -62,7 +62,7 @@ describe('the cart panel', () => {
     render(ui(cart.bloc, shopMatch));
     await act(() => settle());
     const panel = screen.getByTestId('cart-panel');
-    expect(panel.style.display).toBe('');
+    expect(panel.style.visibility).toBe('');
     expect(screen.getByTestId('cart-bar-badge').dataset.count).toBe('2');
     expect(cart.bloc.state.shopMdCode).toBe(1001);
     // Still no answer: the bag opens the sheet on the restored line, drawn as its skeleton.
@@ -92,7 +92,7 @@ describe('the cart panel', () => {
     const { cart, shopMatch } = mount([]);
     await settle();
     render(ui(cart.bloc, shopMatch));
-    expect(screen.getByTestId('cart-panel').style.display).toBe('none');
+    expect(screen.getByTestId('cart-panel').style.visibility).toBe('hidden');
   });
 
   it('asks before clearing, and resets the question when the sheet closes', async () => {
@@ -112,7 +112,7 @@ describe('the cart panel', () => {
     fireEvent.click(screen.getByTestId('cart-sheet-confirm'));
     await act(() => settle());
     expect(cart.bloc.state.getAllCount).toBe(0);
-    expect(screen.getByTestId('cart-panel').style.display).toBe('none');
+    expect(screen.getByTestId('cart-panel').style.visibility).toBe('hidden');
     expect(screen.getByTestId('cart-panel').dataset.open).toBe('false');
   });
 });

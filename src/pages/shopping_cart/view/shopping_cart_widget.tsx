@@ -25,6 +25,7 @@ import { VoucherListView } from './voucher_list_view';
 import './shopping_cart_widget.css';
 
 const P = 'vz-cart-panel';
+const HIDDEN = { visibility: 'hidden' } as const;
 
 /** The code of the shop matched for the current take-food mode; none without one. */
 export const currentShopCode = (s: ShopMatchState): number | null => s.shopMdCode;
@@ -246,7 +247,8 @@ export function ShoppingCartWidget({ animationChange: given, assistantView }: Sh
 
   if (currentShopCode(match) === null) return null;
   return (
-    <div className={P} data-testid="cart-panel" data-open={String(open)} style={isHidden ? { display: 'none' } : undefined}>
+    // An empty cart's bar stays laid out, unseen and untouchable, so the first plus tap only shows it.
+    <div className={P} data-testid="cart-panel" data-open={String(open)} aria-hidden={isHidden || undefined} style={isHidden ? HIDDEN : undefined}>
       {open ? <div className={`${P}-mask`} data-testid="cart-panel-mask" onClick={() => (animationChange.value = false)} /> : null}
       <div className={`${P}-stack`}>
         <div className={`${P}-sheet-slot`} style={open ? undefined : { pointerEvents: 'none' }}>
