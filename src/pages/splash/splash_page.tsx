@@ -95,8 +95,9 @@ async function initPlatform(): Promise<void> {
 export function SplashPage(): ReactNode {
   // Before anything else: the push SDK has no privacy authorisation yet.
   useState(() => JPushWrapper.instance().setAuth());
-  // Small and needed at once after consent, so it loads with the splash, not after the tap.
-  useState(() => void import('./init_platform').catch(() => {}));
+  // Small and needed at once after consent, so it loads with the splash, not after the tap; from the
+  // first frame on, so that it does not hold up the consent's first content.
+  useEffect(() => void import('./init_platform').catch(() => {}), []);
   // The next screens load while the consent is read, once it is drawn.
   const cancelPreload = useRef<(() => void) | null>(null);
   useEffect(() => () => cancelPreload.current?.(), []);
