@@ -5,7 +5,6 @@ import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { ScreenUtil } from '@/veltacommon/utils/screen_util';
 import { logE, errorText } from '@/veltacommon/utils/log';
 import { App } from '@/app';
-import { installPaySdks } from '@/service/pay/pay_sdk_setup';
 import { MainRouter } from '@/routers/main_router';
 import { ModuleManager } from '@/veltacommon/module/module_manager';
 import { LoginRegistrar } from '@/orvexlogin/login_registrar';
@@ -13,7 +12,7 @@ import { VizidNetWork } from '@/network/vizid_network';
 import { VizidColor } from '@/config/vizid_color';
 import { Env } from '@/config/env';
 import { appSettings } from '@/config/settings';
-import { KEY_STORE_AGREE_PRIVACY } from '@/pages/splash/privacy_util';
+import { PrivacyUtil } from '@/pages/splash/privacy_util';
 import { preloadNextScreens } from '@/pages/splash/first_screen_preload';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
@@ -49,22 +48,13 @@ function adaptToScreen(): void {
   ScreenUtil.init(window.innerWidth, window.innerHeight);
 }
 
-// Only a hint for the preload: the splash decides from the platform store itself.
-function consentGivenEarlier(): boolean {
-  try {
-    return SpUtil.getString(KEY_STORE_AGREE_PRIVACY) !== '';
-  } catch {
-    return false;
-  }
-}
-
 async function realRunApp(): Promise<void> {
   await screenSize();
   adaptToScreen();
   window.addEventListener('resize', adaptToScreen);
   await SpUtil.getInstance();
   // Consent given on an earlier launch: no consent to draw, so what the tab frame needs starts at once.
-  if (consentGivenEarlier()) preloadNextScreens();
+  if (PrivacyUtil.givenEarlierHint()) preloadNextScreens();
   configureLocationPlatform();
   // After the location set-up, whose permission stand-in the phone's own replaces.
   const sessionStore = await nativePlatform();
@@ -89,7 +79,6 @@ async function realRunApp(): Promise<void> {
       (e: unknown) => logE(`test hooks: ${errorText(e)}`),
     );
   }
-  void installPaySdks();
   const root: Root = createRoot(document.getElementById('root')!);
   // A browser tab cannot end the process: leaving the app ends on a blank page instead.
   SystemNavigator.setWebExit(() => root.unmount());
