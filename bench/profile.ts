@@ -180,31 +180,37 @@ function taskTimeline(dist: string, trace: Buffer, minMs: number): string[] {
 async function profileStartup(browser: Browser, appUrl: string, dist: string): Promise<void> {
   const { VIEWPORT } = await import('../e2e/support/browser');
   const gatewayOrigin = new URL((loadSettings() as { baseUrl: string }).baseUrl).origin;
+  // The stamp comes through a binding: polling for it would run the browser driver's injected script
+  // in the middle of the launch.
   const open = async () => {
     const context = await browser.newContext({ viewport: VIEWPORT });
     await context.route(`${gatewayOrigin}/**`, (route) => route.abort());
+    let drawn: (t: number) => void = () => {};
+    const consent = new Promise<number>((resolve) => (drawn = resolve));
+    await context.exposeBinding('__benchStamp', (_source, name: string, t: number) => {
+      if (name === 'consent') drawn(t);
+    });
     await context.addInitScript(STAMPS);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    return { context, page, cdp };
+    return { context, page, cdp, consent };
   };
   // Once unmeasured in a context of its own, so that the browser is warm as in the start-up bench's
   // counted rounds, while the traced launch gets a fresh renderer that has compiled none of the app.
   const warm = await open();
   try {
-    await warm.page.goto(appUrl);
-    await warm.page.getByTestId('privacy-policy').waitFor();
+    await warm.page.goto(appUrl, { waitUntil: 'commit' });
+    await warm.consent;
   } finally {
     await warm.context.close();
   }
-  const { context, page, cdp } = await open();
+  const { context, page, cdp, consent: drawn } = await open();
   try {
     let consent = 0;
     const [trace, profile] = await traced(browser, page, cdp, async () => {
-      await page.goto(appUrl);
-      await page.waitForFunction(() => ((window as unknown as { __bench: { consent?: number } }).__bench.consent ?? -1) > 0);
-      consent = await page.evaluate(() => (window as unknown as { __bench: { consent: number } }).__bench.consent);
+      await page.goto(appUrl, { waitUntil: 'commit' });
+      consent = await drawn;
     });
     console.log(`\nlaunch: navigation to the consent's first content (${consent.toFixed(0)} ms); longest tasks:`);
     for (const line of longestTasks(dist, trace, profile)) console.log(`  ${line}`);
