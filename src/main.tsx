@@ -5,6 +5,7 @@ import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { ScreenUtil } from '@/veltacommon/utils/screen_util';
 import { logE, errorText } from '@/veltacommon/utils/log';
 import { App } from '@/app';
+import { installPaySdks } from '@/service/pay/pay_sdk_setup';
 import { MainRouter } from '@/routers/main_router';
 import { ModuleManager } from '@/veltacommon/module/module_manager';
 import { LoginRegistrar } from '@/orvexlogin/login_registrar';
@@ -79,6 +80,7 @@ async function realRunApp(): Promise<void> {
       (e: unknown) => logE(`test hooks: ${errorText(e)}`),
     );
   }
+  void installPaySdks();
   const root: Root = createRoot(document.getElementById('root')!);
   // A browser tab cannot end the process: leaving the app ends on a blank page instead.
   SystemNavigator.setWebExit(() => root.unmount());

@@ -8,7 +8,6 @@ import { loadRootHolders } from '@/root_holders';
 import { VizidNetWork } from '@/network/vizid_network';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { whenIdle } from '@/utils/when_idle';
-import { installPaySdks } from '@/service/pay/pay_sdk_setup';
 import { errorText, logW } from '@/veltacommon/utils/log';
 
 let started = false;
@@ -18,9 +17,7 @@ const note = (what: string) => (e: unknown) => logW(`${what} did not preload: ${
 /**
  * The launch ad page, the tab frame and what it waits for (the record areas, the root holders' code);
  * then the HTTP client's code, the toast and antd-mobile's render hook, which would otherwise load at
- * their first use, and the simulated payment SDKs of the builds that have them (no payment is asked
- * for before the tab frame, so they stay out of the first screen's way). Starts once; failures are
- * only noted, since each is tried again where it is used (the payment SDKs only at this one try).
+ * their first use. Starts once; failures are only noted, since each is tried again where it is used.
  */
 export function preloadNextScreens(): void {
   if (started) return;
@@ -36,7 +33,6 @@ export function preloadNextScreens(): void {
     ToastUtil.preload().catch(note('toast'));
     // For antd-mobile's other imperative pieces, which pages bring with them.
     import('@/veltacommon/utils/antd_render').then((m) => m.installAntdRender(), note('antd-mobile render'));
-    void installPaySdks();
   });
 }
 
