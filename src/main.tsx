@@ -13,7 +13,7 @@ import { VizidNetWork } from '@/network/vizid_network';
 import { VizidColor } from '@/config/vizid_color';
 import { Env } from '@/config/env';
 import { appSettings } from '@/config/settings';
-import { PrivacyUtil } from '@/pages/splash/privacy_util';
+import { KEY_STORE_AGREE_PRIVACY } from '@/pages/splash/privacy_util';
 import { preloadNextScreens } from '@/pages/splash/first_screen_preload';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
@@ -49,13 +49,22 @@ function adaptToScreen(): void {
   ScreenUtil.init(window.innerWidth, window.innerHeight);
 }
 
+// Only a hint for the preload: the splash decides from the platform store itself.
+function consentGivenEarlier(): boolean {
+  try {
+    return SpUtil.getString(KEY_STORE_AGREE_PRIVACY) !== '';
+  } catch {
+    return false;
+  }
+}
+
 async function realRunApp(): Promise<void> {
   await screenSize();
   adaptToScreen();
   window.addEventListener('resize', adaptToScreen);
   await SpUtil.getInstance();
   // Consent given on an earlier launch: no consent to draw, so what the tab frame needs starts at once.
-  if (PrivacyUtil.givenEarlierHint()) preloadNextScreens();
+  if (consentGivenEarlier()) preloadNextScreens();
   configureLocationPlatform();
   // After the location set-up, whose permission stand-in the phone's own replaces.
   const sessionStore = await nativePlatform();

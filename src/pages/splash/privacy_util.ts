@@ -10,18 +10,6 @@ function storedText(raw: string): string {
 }
 
 export class PrivacyUtil {
-  /**
-   * Whether the loaded copy of the store says consent was given on an earlier launch. Only a hint for
-   * what to load first: whether the consent shows is decided by `isFirstLaunched`.
-   */
-  static givenEarlierHint(): boolean {
-    try {
-      return SpUtil.getString(KEY_STORE_AGREE_PRIVACY) !== '';
-    } catch {
-      return false;
-    }
-  }
-
   /** Read from the platform store itself, not the loaded copy. */
   static async isFirstLaunched(): Promise<boolean> {
     const { value } = await Preferences.get({ key: KEY_STORE_AGREE_PRIVACY });

@@ -3,7 +3,6 @@ import { Analytics } from '@/platform/analytics';
 import { JPushWrapper } from '@/service/push/j_push_wrapper';
 import { SystemNavigator } from '@/service/system_navigator';
 import { AD_SCREEN_PAGE } from './splash_paths';
-import { PrivacyUtil } from './privacy_util';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
@@ -92,23 +91,12 @@ async function initPlatform(): Promise<void> {
   await module.InitPlatform.initPlatform();
 }
 
-const loadInitPlatform = (): void => void import('./init_platform').catch(() => {});
-
 /** The first page: white, then the consent on a first launch, then on to the launch ad. */
 export function SplashPage(): ReactNode {
   // Before anything else: the push SDK has no privacy authorisation yet.
   useState(() => JPushWrapper.instance().setAuth());
-  // Small and needed at once after consent, so it loads with the splash, not after the tap: at once
-  // when consent was given earlier (it is the next step), else from the first frame on, so that it
-  // does not hold up the consent's first content.
-  const [platformEarly] = useState(() => {
-    const early = PrivacyUtil.givenEarlierHint();
-    if (early) loadInitPlatform();
-    return early;
-  });
-  useEffect(() => {
-    if (!platformEarly) loadInitPlatform();
-  }, [platformEarly]);
+  // Small and needed at once after consent, so it loads with the splash, not after the tap.
+  useState(() => void import('./init_platform').catch(() => {}));
   // The next screens load while the consent is read, once it is drawn.
   const cancelPreload = useRef<(() => void) | null>(null);
   useEffect(() => () => cancelPreload.current?.(), []);
