@@ -1,9 +1,10 @@
-// Chromium traces of the three waits a customer feels, CPU slowed 4x: the menu's first paint after the
-// switch to its tab, five plus taps to the badge, and "同意" as soon as the consent shows to the tab
-// frame. Prints the three longest main-thread tasks of each with what ran in them, source-mapped.
+// Chromium traces of the waits a customer feels, CPU slowed 4x: the menu's first paint after the
+// switch to its tab, five plus taps to the badge, a fresh launch from navigation to the consent's first
+// content, and "同意" as soon as the consent shows to the tab frame. Prints the three longest main-thread
+// tasks of each with what ran in them, source-mapped.
 // `npx tsx bench/profile.ts [root] [settings]` builds the app at `root` (this tree by default) with source
-// maps and the settings file `settings` (the development one by default); `--menu` profiles the menu only.
-// Run it from `inns`, since it starts the dev gateway.
+// maps and the settings file `settings` (the development one by default); `--menu` profiles the menu only,
+// `--startup` the launch and "同意" only. Run it from `inns`, since it starts the dev gateway.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -158,6 +159,68 @@ async function profileMenu(browser: Browser, appUrl: string, dist: string): Prom
   }
 }
 
+/** The page's main-thread tasks over `minMs` in the trace, in the order they ran, with their largest part. */
+function taskTimeline(dist: string, trace: Buffer, minMs: number): string[] {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`) && e.ph === 'X');
+  const tasks = onMain.filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && (e.dur ?? 0) >= minMs * 1000);
+  const outer = tasks.filter((e) => !tasks.some((o) => o !== e && o.ts <= e.ts && o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) && (o.dur ?? 0) > (e.dur ?? 0)));
+  const start = Math.min(...onMain.map((e) => e.ts));
+  return outer
+    .sort((a, b) => a.ts - b.ts)
+    .map((t) => {
+      const inside = onMain.filter((e) => KINDS.has(e.name) && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0));
+      const top = inside.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+      return `+${((t.ts - start) / 1000).toFixed(0).padStart(5)} ms ${((t.dur ?? 0) / 1000).toFixed(0).padStart(4)} ms${top ? `: ${describe(dist, top)} ${((top.dur ?? 0) / 1000).toFixed(0)} ms` : ''}`;
+    });
+}
+
+/** A fresh launch, traced from navigation to the consent's first content (consent never given). */
+async function profileStartup(browser: Browser, appUrl: string, dist: string): Promise<void> {
+  const { VIEWPORT } = await import('../e2e/support/browser');
+  const gatewayOrigin = new URL((loadSettings() as { baseUrl: string }).baseUrl).origin;
+  // The stamp comes through a binding: polling for it would run the browser driver's injected script
+  // in the middle of the launch.
+  const open = async () => {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    await context.route(`${gatewayOrigin}/**`, (route) => route.abort());
+    let drawn: (t: number) => void = () => {};
+    const consent = new Promise<number>((resolve) => (drawn = resolve));
+    await context.exposeBinding('__benchStamp', (_source, name: string, t: number) => {
+      if (name === 'consent') drawn(t);
+    });
+    await context.addInitScript(STAMPS);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return { context, page, cdp, consent };
+  };
+  // Once unmeasured in a context of its own, so that the browser is warm as in the start-up bench's
+  // counted rounds, while the traced launch gets a fresh renderer that has compiled none of the app.
+  const warm = await open();
+  try {
+    await warm.page.goto(appUrl, { waitUntil: 'commit' });
+    await warm.consent;
+  } finally {
+    await warm.context.close();
+  }
+  const { context, page, cdp, consent: drawn } = await open();
+  try {
+    let consent = 0;
+    const [trace, profile] = await traced(browser, page, cdp, async () => {
+      await page.goto(appUrl, { waitUntil: 'commit' });
+      consent = await drawn;
+    });
+    console.log(`\nlaunch: navigation to the consent's first content (${consent.toFixed(0)} ms); longest tasks:`);
+    for (const line of longestTasks(dist, trace, profile)) console.log(`  ${line}`);
+    console.log("  the main thread's tasks over 5 ms, in order (from the trace's first event):");
+    for (const line of taskTimeline(dist, trace, 5)) console.log(`    ${line}`);
+  } finally {
+    await context.close();
+  }
+}
+
 async function profileAgree(browser: Browser, appUrl: string, dist: string): Promise<void> {
   const { VIEWPORT } = await import('../e2e/support/browser');
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -195,6 +258,7 @@ async function main(): Promise<void> {
   const here = resolve(fileURLToPath(new URL('..', import.meta.url)));
   const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
   const menuOnly = process.argv.includes('--menu');
+  const startupOnly = process.argv.includes('--startup');
   const root = resolve(args[0] ?? here);
   const settings = args[1] === undefined ? undefined : resolve(args[1]);
   const scratch = mkdtempSync(join(tmpdir(), 'mirelo-profile-'));
@@ -210,8 +274,11 @@ async function main(): Promise<void> {
     const appUrl = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
     try {
-      await profileMenu(browser, appUrl, dist);
-      if (!menuOnly) await profileAgree(browser, appUrl, dist);
+      if (!startupOnly) await profileMenu(browser, appUrl, dist);
+      if (!menuOnly) {
+        await profileStartup(browser, appUrl, dist);
+        await profileAgree(browser, appUrl, dist);
+      }
     } finally {
       await browser.close();
       server.close();

@@ -119,7 +119,10 @@ export function serve(dist: string): Promise<Server> {
   });
 }
 
-// Page clock stamps (ms since navigation start) of the first frame after each element appeared.
+// Page clock stamps (ms since navigation start) of the first frame after each element appeared. Each
+// is also handed to the bench through a binding, where the page has one: polling for it from the
+// browser driver would put the driver's own injected script (tens of ms at 4x) on the main thread in
+// the middle of the launch being timed.
 export const STAMPS = `
   window.__bench = {};
   const marks = { consent: '[data-testid="privacy-policy"]', tabs: '[data-testid="tab-page-home"]', reference: '[data-testid="reference"]' };
@@ -127,7 +130,10 @@ export const STAMPS = `
     for (const [name, sel] of Object.entries(marks)) {
       if (window.__bench[name] === undefined && document.querySelector(sel)) {
         window.__bench[name] = -1;
-        requestAnimationFrame(() => { window.__bench[name] = performance.now(); });
+        requestAnimationFrame(() => {
+          window.__bench[name] = performance.now();
+          window.__benchStamp?.(name, window.__bench[name]);
+        });
       }
     }
   }).observe(document, { childList: true, subtree: true });
@@ -161,55 +167,70 @@ async function openBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
-const stamp = (page: Page, name: keyof Stamps) =>
-  page.waitForFunction((n) => ((window as unknown as { __bench: Stamps }).__bench[n] ?? -1) > 0, name).then(() =>
-    page.evaluate((n) => (window as unknown as { __bench: Stamps }).__bench[n]!, name),
-  );
+/** The stamps a page hands over, each awaited from before the navigation that draws it. */
+class StampInbox {
+  private readonly waiting = new Map<keyof Stamps, (t: number) => void>();
+
+  receive(name: keyof Stamps, t: number): void {
+    this.waiting.get(name)?.(t);
+    this.waiting.delete(name);
+  }
+
+  /** The next stamp of `name`; ask before the navigation or the tap that leads to it. */
+  next(name: keyof Stamps): Promise<number> {
+    return new Promise((resolve) => this.waiting.set(name, resolve));
+  }
+}
 
 /** One round of fresh launches of the app at `appUrl`: consent, "同意" at once, a later launch, "同意" after reading. */
 async function launchRound(browser: Browser, appUrl: string, referenceUrl: string | null, gatewayOrigin: string): Promise<Round> {
   const launch = async () => {
     const context = await browser.newContext({ viewport: VIEWPORT });
     await context.route(`${gatewayOrigin}/**`, (route) => route.abort());
+    const inbox = new StampInbox();
+    await context.exposeBinding('__benchStamp', (_source, name: keyof Stamps, t: number) => inbox.receive(name, t));
     await context.addInitScript(STAMPS);
     const page = await context.newPage();
     // The slowdown stays with the page's renderer across its navigations and reloads.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return { context, page };
+    return { context, page, inbox };
   };
   // From the page's own pointerdown on "同意": the browser driver's click work before it (finding,
   // scrolling to and hit-testing the button) is not the customer's wait. The event's time stamp is
   // when the input arrived, so a main thread held by other work still counts.
-  const agree = async (page: Page): Promise<number> => {
+  const agree = async (page: Page, inbox: StampInbox): Promise<number> => {
     await page.evaluate(() => {
       const w = window as unknown as { __bench: Record<string, number> };
       addEventListener('pointerdown', (e) => void (w.__bench.pointerdown ??= e.timeStamp), { capture: true, once: true });
     });
+    const tabsDrawn = inbox.next('tabs');
     await page.getByRole('button', { name: '同意', exact: true }).click();
-    const tabs = await stamp(page, 'tabs');
+    const tabs = await tabsDrawn;
     const down = await page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench.pointerdown);
     return tabs - down;
+  };
+  /** Navigates (or reloads) and waits for the stamp of `name` without touching the page meanwhile. */
+  const drawn = async (inbox: StampInbox, name: keyof Stamps, go: () => Promise<unknown>): Promise<number> => {
+    const t = inbox.next(name);
+    await go();
+    return t;
   };
   // "同意" at once, as soon as the consent is drawn; then a later launch.
   const first = await launch();
   let reference: number | undefined;
   if (referenceUrl !== null) {
-    await first.page.goto(referenceUrl);
-    reference = await stamp(first.page, 'reference');
+    reference = await drawn(first.inbox, 'reference', () => first.page.goto(referenceUrl, { waitUntil: 'commit' }));
   }
-  await first.page.goto(appUrl);
-  const consent = await stamp(first.page, 'consent');
-  const agreeToTabs = await agree(first.page);
-  await first.page.reload();
-  const laterLaunch = await stamp(first.page, 'tabs');
+  const consent = await drawn(first.inbox, 'consent', () => first.page.goto(appUrl, { waitUntil: 'commit' }));
+  const agreeToTabs = await agree(first.page, first.inbox);
+  const laterLaunch = await drawn(first.inbox, 'tabs', () => first.page.reload({ waitUntil: 'commit' }));
   await first.context.close();
   // "同意" after reading the consent for a while.
   const second = await launch();
-  await second.page.goto(appUrl);
-  await stamp(second.page, 'consent');
+  await drawn(second.inbox, 'consent', () => second.page.goto(appUrl, { waitUntil: 'commit' }));
   await second.page.waitForTimeout(READING_MS);
-  const agreeAfterReading = await agree(second.page);
+  const agreeAfterReading = await agree(second.page, second.inbox);
   await second.context.close();
   return { reference, consent, agreeToTabs, agreeAfterReading, laterLaunch };
 }

@@ -36,10 +36,12 @@ export class SpUtil {
       SpUtil.loading = (async () => {
         const mem = new Map<string, Stored>();
         const { keys } = await Preferences.keys();
-        for (const key of keys) {
-          const { value } = await Preferences.get({ key });
+        // All reads at once: on the phone each is a round trip to the platform, and start-up waits for the last.
+        const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
+        keys.forEach((key, i) => {
+          const { value } = values[i];
           if (value !== null) mem.set(key, decode(value));
-        }
+        });
         SpUtil.mem = mem;
         SpUtil.instance = new SpUtil();
         return SpUtil.instance;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import bgSplash from '@/assets/images/splash/bg_splash.png';
 import { VizidColor } from '@/config/vizid_color';
 import { Env } from '@/config/env';
@@ -78,13 +79,14 @@ export function PrivacyPolicyView({ onResult, onShown }: PrivacyPolicyViewProps)
     PrivacyUtil.isFirstLaunched().then(
       (first) => {
         if (!live) return;
-        if (first) setVisible(true);
+        // Drawn in the task the store answered in, not one the scheduler queues behind the start's other work.
+        if (first) flushSync(() => setVisible(true));
         else void latest.current(true);
       },
       (e: unknown) => {
         // A store that cannot be read is treated as a first launch: asking again is the safe side.
         logW(`privacy flag unreadable: ${String(e)}`);
-        if (live) setVisible(true);
+        if (live) flushSync(() => setVisible(true));
       },
     );
     return () => {
