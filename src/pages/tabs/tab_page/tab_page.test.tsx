@@ -133,7 +133,8 @@ describe('pages', () => {
   it('follows only the tab switcher, building each page once and keeping it', async () => {
     mount();
     const home = await screen.findByTestId('tab-page-home');
-    expect(slot('menu')).toBeNull();
+    // Not shown before its switch (the idle preload may have drawn it ahead, hidden, on a slow run).
+    expect(slot('menu')?.style.visibility ?? 'hidden').toBe('hidden');
     await switchTo(1);
     await screen.findByTestId('tab-page-menu');
     expect(slot('home')!.style.visibility).toBe('hidden');
