@@ -142,16 +142,26 @@ export function badgeCount(cart: ShoppingCartState, closed: boolean): number {
 // Each accepted addition beats it once on the same element: the two beat classes run the same keyframes
 // under two names, and a change of name starts the animation again (a new element per beat would be
 // laid out anew).
-function CartBadge({ closed, beats }: { closed: boolean; beats: Notifier<number> }): ReactNode {
+// Under an empty cart the badge stays mounted, unseen and unread, with a dot of 1 drawn: the first plus
+// tap then changes a text and a style on elements already laid out instead of mounting them.
+function CartBadge({ closed, beats, live }: { closed: boolean; beats: Notifier<number>; live: boolean }): ReactNode {
   const count = useBlocSelect(useBloc(ShoppingCartBloc), (s) => badgeCount(s, closed));
   const beat = useValueListenable(beats);
   const beatClass = beat === 0 ? '' : beat % 2 === 1 ? ` ${P}-badge-beat` : ` ${P}-badge-beat-again`;
   return (
-    <span className={`${P}-badge${beatClass}`} data-testid="cart-bar-badge" data-count={count}>
-      <RedDotWidget count={count} fontSize={sp(10)} size={{ width: w(14), height: w(14) }} />
+    <span
+      className={`${P}-badge${beatClass}`}
+      data-testid={live ? 'cart-bar-badge' : undefined}
+      data-count={live ? count : undefined}
+      aria-hidden={live ? undefined : true}
+      style={live ? undefined : UNSEEN}
+    >
+      <RedDotWidget count={live ? count : Math.max(count, 1)} fontSize={sp(10)} size={{ width: w(14), height: w(14) }} />
     </span>
   );
 }
+
+const UNSEEN = { visibility: 'hidden' } as const;
 
 export interface CartBottomActionBarProps {
   animationChange: ValueNotifier<boolean>;
@@ -277,10 +287,13 @@ export function CartBottomActionBar({ animationChange, assistantView }: CartBott
           }}
         >
           <img src={iconShoppingBag} alt="" className={`${P}-bag-icon`} />
-          {hasLines ? <CartBadge closed={closed} beats={beats} /> : null}
+          <CartBadge closed={closed} beats={beats} live={hasLines} />
         </div>
       </VizidTooltip>
-      <div className={`${P}-price`}>{hasLines ? price : null}</div>
+      {/* Under an empty cart the price is drawn unseen, so that the first addition only updates it. */}
+      <div className={`${P}-price`} aria-hidden={hasLines ? undefined : true} style={hasLines ? undefined : UNSEEN}>
+        {hasLines ? price : <PriceDesc cartAmount="0" deliveryTip={entity.deliveryDiscountTip} freeShippingText="" />}
+      </div>
       <div
         className={`${P}-settle`}
         data-testid="cart-bar-settle"

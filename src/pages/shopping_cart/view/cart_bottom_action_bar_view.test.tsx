@@ -113,4 +113,35 @@ describe('the bar over plus taps and answers', () => {
     expect(badge.dataset.count).toBe('3');
     await cart.bloc.close();
   });
+
+  it('under an empty cart shows no badge and no price to anyone; the first plus turns the same elements into them', async () => {
+    setCellTexts();
+    const cart = makeCart();
+    const shopMatch = new ShopMatchBloc();
+    shopMatch.add(
+      new OnChangePickupStoreEvent(ShopInfoEntity.fromJson({ shopDetailVO: { shopMdCode: 1001, status: 1, forceClosed: 0, closed: false, mealTakeModeCodes: [0, 1] } })),
+    );
+    render(
+      <CartBarBlocs cart={cart.bloc} shopMatch={shopMatch}>
+        <CartBottomActionBar animationChange={new ValueNotifier(false)} />
+      </CartBarBlocs>,
+    );
+    expect(screen.queryByTestId('cart-bar-badge')).toBeNull();
+    const bag = screen.getByTestId('cart-bar-bag');
+    const dot = bag.querySelector('[aria-hidden="true"]') as HTMLElement;
+    expect(dot.style.visibility).toBe('hidden');
+    const price = screen.getByTestId('cart-bar').querySelector('.vz-cart-bar-price') as HTMLElement;
+    expect(price.getAttribute('aria-hidden')).toBe('true');
+    expect(price.style.visibility).toBe('hidden');
+
+    await act(() => cart.run(new ShopChangeEvent(1001, [0, 1]), new AddSkuCartEvent({ itemNo: 'P-S1', skuCode: 'S1', buyNum: 1 })));
+    const badge = screen.getByTestId('cart-bar-badge');
+    expect(badge).toBe(dot);
+    expect(badge.dataset.count).toBe('1');
+    expect(badge.getAttribute('aria-hidden')).toBeNull();
+    expect(badge.style.visibility).toBe('');
+    expect(price.getAttribute('aria-hidden')).toBeNull();
+    expect(price.style.visibility).toBe('');
+    await cart.bloc.close();
+  });
 });
