@@ -116,19 +116,13 @@ function defer(text: string, root: object, s: Suspects, long: boolean): void {
   if (settleQueued) return;
   settleQueued = true;
   const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number }).requestIdleCallback;
-  if (typeof idle === 'function') idle(settleWhenIdle, { timeout: 1000 });
-  else setTimeout(settleWhenIdle, 0);
-}
-
-// One idle callback at a time: a walk done early (settleMarks) leaves the queued one to find nothing,
-// rather than each later text queueing another.
-function settleWhenIdle(): void {
-  settleQueued = false;
-  settleMarks();
+  if (typeof idle === 'function') idle(settleMarks, { timeout: 1000 });
+  else setTimeout(settleMarks, 0);
 }
 
 /** Places every mark still waiting for its walk (done by itself when the thread is idle). */
 export function settleMarks(): void {
+  settleQueued = false;
   while (pending.length > 0) settle(pending.length - 1);
 }
 
