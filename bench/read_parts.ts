@@ -132,7 +132,7 @@ async function profile(root: string, texts: string[], caseNames: string[]): Prom
         total += dt;
       });
       console.log(`\n${caseNames[c]}: share of the profile, by the function's own time`);
-      for (const [name, t] of [...own].sort((a, b) => b[1] - a[1]).slice(0, 8)) console.log(`  ${((100 * t) / total).toFixed(1).padStart(5)}%  ${name}`);
+      for (const [name, t] of [...own].sort((a, b) => b[1] - a[1]).slice(0, 16)) console.log(`  ${((100 * t) / total).toFixed(1).padStart(5)}%  ${name}`);
     }
   } finally {
     await browser.close();

@@ -289,7 +289,7 @@ describe.each([
       expect(lines).toEqual([]);
     });
 
-    it.each(['"2023-02-30"', '"2023-13-01"', '"01/11/2023"', '"2023-11-01T25:00:00"', '1700000000000'])(
+    it.each(['"2023-02-30"', '"2023-13-01"', '"2023-1x-01"', '"2023-11-0xT12:30:00Z"', '"01/11/2023"', '"2023-11-01T25:00:00"', '1700000000000'])(
       'date-time from %s keeps the default with a line',
       (json) => {
         expect(field('when', json)).toBeNull();

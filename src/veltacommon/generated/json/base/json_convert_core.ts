@@ -341,9 +341,10 @@ function canonicalDate(s: string): Date | null {
   }
   const utc = i === len - 1 && s.charCodeAt(i) === 0x5a;
   if (i !== len && !utc) return null;
-  const v = year + two(s, 5) + two(s, 8) + hour + minute + second + ms;
-  if (Number.isNaN(v)) return null;
-  return makeDate(year, two(s, 5), two(s, 8), hour, minute, second, ms, utc, 0);
+  const month = two(s, 5);
+  const day = two(s, 8);
+  if (Number.isNaN(year + month + day + hour + minute + second + ms)) return null;
+  return makeDate(year, month, day, hour, minute, second, ms, utc, 0);
 }
 
 // Days since 1970-01-01 of a proleptic Gregorian date (month 1 to 12).

@@ -233,6 +233,21 @@ describe('marks placed after parsing', () => {
     expect(numberInfo(payload.list, 0)).toEqual({ decimal: true });
     expect(numberInfo(copy, 'price')).toEqual({ decimal: true });
   });
+
+  // A copy made before any mark was asked for looks at the map's own numbers to know whether the search
+  // for long integers must run first.
+  it.each<[string, string, Record<string, { digits: string } | undefined>]>([
+    ['a long integer', '{"m":{"n":1,"id":12345678901234567890}}', { id: { digits: '12345678901234567890' }, n: undefined }],
+    ['a negative one', '{"m":{"id":-12345678901234567890}}', { id: { digits: '-12345678901234567890' } }],
+    ['digits in a text only', '{"m":{"n":1,"s":"12345678901234567890"}}', { n: undefined, s: undefined }],
+    ['integer keys', '{"m":{"30":12345678901234567890,"4":1}}', { 30: { digits: '12345678901234567890' }, 4: undefined }],
+    ['the long integer beside the map', '{"id":12345678901234567890,"m":{"n":1}}', { n: undefined }],
+  ])('copies the marks of a map parsed just before: %s', (_, text, want) => {
+    const v = parseJson(text) as Obj;
+    const copy = withKeyOrder(v.m, { ...v.m });
+    copyMarks(v.m, copy);
+    for (const [key, info] of Object.entries(want)) expect(numberInfo(copy, key), key).toEqual(info);
+  });
 });
 
 describe('faults found by fuzzing', () => {

@@ -145,6 +145,13 @@ function settle(i: number): void {
 // Whether a literal of 16 digits or more can have given `v`.
 const mayBeLong = (v: unknown): boolean => typeof v === 'number' && !(Math.abs(v) < 1e15);
 
+// Whether any entry of `c` may be such a number. A loop rather than Object.values(c).some(...): this
+// runs for every map a record copies, and the array of values cost more than the rest of the copy.
+function holdsLong(c: Record<string, unknown>): boolean {
+  for (const k in c) if (mayBeLong(c[k])) return true;
+  return false;
+}
+
 /** Places the marks that `container[key]` may have, or without a key, any entry of `container`. */
 function settleFor(container: object, key?: string | number): void {
   const element = Array.isArray(container);
@@ -153,7 +160,7 @@ function settleFor(container: object, key?: string | number): void {
   for (let i = pending.length - 1; i >= 0; i--) {
     const p = pending[i];
     const s = p.s;
-    if (!p.long && (long ??= key === undefined ? Object.values(c).some(mayBeLong) : mayBeLong(c[key]))) searchLong(p);
+    if (!p.long && (long ??= key === undefined ? holdsLong(c) : mayBeLong(c[key]))) searchLong(p);
     if (s.found && (element ? s.elements : s.keys === null || (key === undefined ? holdsKey(c, s.keys) : s.keys.has(String(key))))) settle(i);
   }
 }
