@@ -75,18 +75,23 @@ describe('tapping the settle button', () => {
 describe('the bar over plus taps and answers', () => {
   afterEach(clearCellTexts);
 
-  it('counts each plus on the same badge, and takes the price and the settle button from each answer', async () => {
-    setCellTexts();
-    const cart = makeCart({ goods: [goodsLine('S1', 1)] });
+  // The bar of a cart at an open shop that takes both modes.
+  function renderBarAtOpenShop(cart: ReturnType<typeof makeCart>['bloc']): void {
     const shopMatch = new ShopMatchBloc();
     shopMatch.add(
       new OnChangePickupStoreEvent(ShopInfoEntity.fromJson({ shopDetailVO: { shopMdCode: 1001, status: 1, forceClosed: 0, closed: false, mealTakeModeCodes: [0, 1] } })),
     );
     render(
-      <CartBarBlocs cart={cart.bloc} shopMatch={shopMatch}>
+      <CartBarBlocs cart={cart} shopMatch={shopMatch}>
         <CartBottomActionBar animationChange={new ValueNotifier(false)} />
       </CartBarBlocs>,
     );
+  }
+
+  it('counts each plus on the same badge, and takes the price and the settle button from each answer', async () => {
+    setCellTexts();
+    const cart = makeCart({ goods: [goodsLine('S1', 1)] });
+    renderBarAtOpenShop(cart.bloc);
     const badge = screen.getByTestId('cart-bar-badge');
     expect(badge.dataset.count).toBe('1');
     const line = (buyNum: number) => ({ itemNo: 'P-S1', skuCode: 'S1', buyNum, saleable: 1, soldOut: 0, salePrice: '10', selectedStatus: 1 });
@@ -117,15 +122,7 @@ describe('the bar over plus taps and answers', () => {
   it('under an empty cart shows no badge and no price to anyone; the first plus turns the same elements into them', async () => {
     setCellTexts();
     const cart = makeCart();
-    const shopMatch = new ShopMatchBloc();
-    shopMatch.add(
-      new OnChangePickupStoreEvent(ShopInfoEntity.fromJson({ shopDetailVO: { shopMdCode: 1001, status: 1, forceClosed: 0, closed: false, mealTakeModeCodes: [0, 1] } })),
-    );
-    render(
-      <CartBarBlocs cart={cart.bloc} shopMatch={shopMatch}>
-        <CartBottomActionBar animationChange={new ValueNotifier(false)} />
-      </CartBarBlocs>,
-    );
+    renderBarAtOpenShop(cart.bloc);
     expect(screen.queryByTestId('cart-bar-badge')).toBeNull();
     const bag = screen.getByTestId('cart-bar-bag');
     const dot = bag.querySelector('[aria-hidden="true"]') as HTMLElement;
