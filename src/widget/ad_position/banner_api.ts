@@ -73,7 +73,11 @@ export class BannerApi {
       const list = readList(data, read);
       // Raw as the server sent it, and an empty answer replaces what was cached; but only once every
       // element read, so a malformed answer cannot wipe the last good one.
-      if (!param.noCache) await SpUtil.putString(key, JSON.stringify(data));
+      // A reload mostly answers what is stored already: that needs no second write.
+      if (!param.noCache) {
+        const raw = JSON.stringify(data);
+        if (SpUtil.getString(key) !== raw) await SpUtil.putString(key, raw);
+      }
       return list;
     } catch (e) {
       logW(`ad position ${key}: ${errorText(e)}`);

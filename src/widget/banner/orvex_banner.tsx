@@ -7,7 +7,7 @@ import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { BlocProvider, useBloc } from '@/veltacommon/bloc/bloc_react';
 import { RouteContext } from '@/veltacommon/router/route_hooks';
 import { VizidImageWidget, type BoxFit } from '@/widget/image/vizid_image_widget';
-import { BannerBloc, BannerInitEvent, ReloadEvent, UpdateFrequencyEvent, type BannerState } from '@/widget/ad_position/banner_bloc';
+import { BannerBloc, BannerInitEvent, ReloadEvent, UpdateFrequencyEvent } from '@/widget/ad_position/banner_bloc';
 import { BannerParam } from '@/widget/ad_position/banner_param';
 import { handleBannerTap } from '@/widget/ad_position/banner_tap';
 import { BannerContentLoader, isLottieUrl, measuredSize, type Size } from '@/widget/ad_position/banner_content';
@@ -103,7 +103,8 @@ function LoadedBanner(props: OrvexBannerProps & { param: BannerParam }): ReactNo
   const route = useContext(RouteContext);
   // The view keeps its first parameter: the API stamps it, and callers build a new one each render.
   const param = useRef(props.param).current;
-  const [state, setState] = useState<BannerState>(bloc.state);
+  const [banners, setBanners] = useState<readonly BannerModel[]>(() => bloc.state.banners);
+  const drawn = useRef(banners);
   const latest = useRef(props);
   latest.current = props;
   const mounted = useRef(true);
@@ -114,7 +115,13 @@ function LoadedBanner(props: OrvexBannerProps & { param: BannerParam }): ReactNo
     mounted.current = true;
     const stampShop = () => Object.assign(param, shopOf(shopMatch));
     const unsubscribe = bloc.subscribe((s) => {
-      setState(s);
+      // A shop change reloads every position at once and most answer nothing: an empty answer over
+      // an empty position renders nothing, so a burst of answers does not redraw each page.
+      const next = s.banners;
+      if (next.length > 0 || drawn.current.length > 0) {
+        drawn.current = next;
+        setBanners(next);
+      }
       const p = latest.current;
       if (p.onChanged && !hadFirst.current && s.list.length > 0) {
         hadFirst.current = true;
@@ -161,7 +168,7 @@ function LoadedBanner(props: OrvexBannerProps & { param: BannerParam }): ReactNo
     // One load per mounted view; later inputs are read through `latest`.
   }, [bloc]);
 
-  return <BannerList {...props} list={state.banners} loaded />;
+  return <BannerList {...props} list={banners} loaded />;
 }
 
 function BannerList(props: OrvexBannerProps & { list: readonly BannerModel[]; loaded?: boolean }): ReactNode {

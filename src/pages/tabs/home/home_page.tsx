@@ -10,7 +10,7 @@ import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import type { ShopMatchState } from '@/global/shop_match_state';
 import { appMine, InitUserInfoEvent } from '@/pages/tabs/mine/mine_holder_entry';
 import { Analytics } from '@/platform/analytics';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelect, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus, type UserState } from '@/veltacommon/bloc/user_state';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
@@ -37,13 +37,14 @@ const codes = () => Env.teaConfig.bannerCode;
 
 /** The home pop-up position: without a shop it waits 3 s before asking. */
 export function HomeBannerDialog({ controller }: { controller: BannerController }): ReactNode {
-  const shop = useBlocState(useBloc(ShopMatchBloc));
+  // Only whether a shop is known: the match's other steps do not redraw the position.
+  const noShop = useBlocSelect(useBloc(ShopMatchBloc), (s) => s.shopMdCode === null);
   const [timeUp, setTimeUp] = useState(false);
   useEffect(() => {
     const t = setTimeout(() => setTimeUp(true), WINDOW_WAIT_MS);
     return () => clearTimeout(t);
   }, []);
-  if (shop.shopMdCode === null && !timeUp) return null;
+  if (noShop && !timeUp) return null;
   return (
     <OrvexBanner
       param={new BannerParam('mirelo-window-common', HOME_VIEW_PAGE, null, true, true)}
@@ -112,7 +113,8 @@ function HomeBody({ scrollRef }: { scrollRef: React.RefObject<HTMLDivElement | n
 
 function HomeContent(): ReactNode {
   const bloc = useBloc(HomeBloc);
-  const state = useBlocState(bloc);
+  // The body follows the home state itself; a load redraws the frame around it only for the skeleton.
+  const showSkeleton = useBlocSelect(bloc, (s) => s.showSkeleton);
   const shopMatch = useBloc(ShopMatchBloc);
   const userBloc = useBloc(UserBloc);
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -157,7 +159,7 @@ function HomeContent(): ReactNode {
   return (
     <div className="vz-home" data-testid="tab-page-home">
       <HomeBody scrollRef={scrollRef} />
-      {state.showSkeleton ? <HomePageShimmer /> : null}
+      {showSkeleton ? <HomePageShimmer /> : null}
       <HomeBannerDialog controller={controller} />
       <FloatBanner scrollRef={scrollRef}>
         <OrvexBanner param={new BannerParam(codes().floatCommon, HOME_VIEW_PAGE)} width={w(60)} resize />

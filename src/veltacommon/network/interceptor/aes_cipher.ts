@@ -12,6 +12,8 @@ export interface AesBackend {
 }
 
 const utf8 = new TextEncoder();
+/** Bodies up to this size are ciphered in script even where Web Crypto exists. */
+const SCRIPT_MAX_BYTES = 8 * 1024;
 const utf8Strict = new TextDecoder('utf-8', { fatal: true });
 
 function sixteenBytes(text: string, what: string): Bytes {
@@ -27,9 +29,13 @@ export async function createBackend(keyText: string, ivText: string): Promise<Ae
   if (subtle) {
     try {
       const cryptoKey = await subtle.importKey('raw', key, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']);
+      // Web Crypto answers in a task of its own: for the many small bodies of a burst (ad positions)
+      // that round trip costs more than the script does, and the bytes are the same.
       return {
-        encrypt: async (plain) => new Uint8Array(await subtle.encrypt({ name: 'AES-CBC', iv }, cryptoKey, plain)),
-        decrypt: async (cipher) => new Uint8Array(await subtle.decrypt({ name: 'AES-CBC', iv }, cryptoKey, cipher)),
+        encrypt: async (plain) =>
+          plain.length <= SCRIPT_MAX_BYTES ? cbc(key, iv).encrypt(plain) : new Uint8Array(await subtle.encrypt({ name: 'AES-CBC', iv }, cryptoKey, plain)),
+        decrypt: async (cipher) =>
+          cipher.length <= SCRIPT_MAX_BYTES ? cbc(key, iv).decrypt(cipher) : new Uint8Array(await subtle.decrypt({ name: 'AES-CBC', iv }, cryptoKey, cipher)),
       };
     } catch (e) {
       logI(`Web Crypto AES unavailable, using the script implementation: ${String(e)}`);

@@ -193,6 +193,12 @@ describe('CryptoInterceptor', () => {
     const response = await aes.onResponse(answer(nodeEncrypt('{"code":0}'), config));
     expect(response.config.data).toEqual({ orderNo: 'N1' });
   });
+
+  it('reads back a body it did not seal itself by decrypting it', async () => {
+    const config = await new CryptoInterceptor(AES_KEY, AES_IV).onRequest(request('post', { orderNo: 'N2' }));
+    const response = await new CryptoInterceptor(AES_KEY, AES_IV).onResponse(answer(nodeEncrypt('{"code":0}'), config));
+    expect(response.config.data).toEqual({ orderNo: 'N2' });
+  });
 });
 
 describe('fromBase64 without a native decoder', () => {

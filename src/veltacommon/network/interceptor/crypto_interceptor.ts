@@ -80,6 +80,8 @@ export class CryptoInterceptor implements VizidInterceptor {
   private backend: Promise<AesBackend> | null = null;
   private readonly worker: AnswerWorkerClient | null;
   private readonly workerMinChars: () => number;
+  /** The plain text of each sealed body, for the request log: read back without a second decryption. */
+  private readonly sentPlain = new WeakMap<object, { sealed: string; plain: string }>();
 
   /** `offPage` null: every answer is read on the page. */
   constructor(aesKey: string, aesIv: string, offPage: OffPageReading | null = answerWorker()) {
@@ -116,9 +118,11 @@ export class CryptoInterceptor implements VizidInterceptor {
       sendEmptyBody(options);
     } else {
       let sealed: string;
+      let plain: string;
       try {
-        const plain: unknown = JSON.stringify(options.data);
-        if (typeof plain !== 'string') throw new Error('body has no JSON form');
+        const text: unknown = JSON.stringify(options.data);
+        if (typeof text !== 'string') throw new Error('body has no JSON form');
+        plain = text;
         sealed = JSON.stringify({ data: await this._encrypt(plain) });
       } catch (e) {
         // The server reads only cipher text, and a body in clear would carry what the cipher hides:
@@ -128,6 +132,7 @@ export class CryptoInterceptor implements VizidInterceptor {
         throw new RequestEncryptionError(options.url ?? '', reason);
       }
       options.data = sealed;
+      if (LOGGED) this.sentPlain.set(options, { sealed, plain });
     }
     return options;
   }
@@ -153,6 +158,11 @@ export class CryptoInterceptor implements VizidInterceptor {
     const config = response.config as InternalAxiosRequestConfig | undefined;
     if (!config || typeof config.data !== 'string') return;
     try {
+      const kept = this.sentPlain.get(config);
+      if (kept !== undefined && kept.sealed === config.data) {
+        config.data = parseJson(kept.plain);
+        return;
+      }
       const sent = parseWire(config.data);
       if (!isPlainObject(sent) || typeof sent.data !== 'string') return;
       config.data = parseJson(await this._decrypt(sent.data));
