@@ -4,7 +4,9 @@
 // tasks of each with what ran in them, source-mapped.
 // `npx tsx bench/profile.ts [root] [settings]` builds the app at `root` (this tree by default) with source
 // maps and the settings file `settings` (the development one by default); `--menu` profiles the menu only,
-// `--startup` the launch and "同意" only. Run it from `inns`, since it starts the dev gateway.
+// `--startup` the launch and "同意" only; `--release` builds with the settings a customer's build has
+// (no debug log, test hooks or simulated payment SDKs), for `--startup`, which reads none of them.
+// Run it from `inns`, since it starts the dev gateway.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { SourceMapConsumer } from 'source-map-js';
 import { loadSettings } from '../settings/load';
 import { buildApp, MENU_TAB, ONE_SKU_PRODUCTS, openNearBigMenuShop, type BenchWindow } from './menu';
-import { serve, STAMPS } from './startup';
+import { serve, STAMPS, writeReleaseSettings } from './startup';
 
 type Browser = import('playwright-core').Browser;
 type Page = import('playwright-core').Page;
@@ -260,8 +262,8 @@ async function main(): Promise<void> {
   const menuOnly = process.argv.includes('--menu');
   const startupOnly = process.argv.includes('--startup');
   const root = resolve(args[0] ?? here);
-  const settings = args[1] === undefined ? undefined : resolve(args[1]);
   const scratch = mkdtempSync(join(tmpdir(), 'mirelo-profile-'));
+  const settings = process.argv.includes('--release') ? writeReleaseSettings(scratch) : args[1] === undefined ? undefined : resolve(args[1]);
   const { createGateway } = await import('../devgateway/src/gateway');
   const { chromium } = await import('playwright-core');
   const { CHROMIUM_ARGS, findChromium } = await import('../e2e/support/browser');

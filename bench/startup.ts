@@ -17,7 +17,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium, VIEWPORT } from '../e2e/support/browser';
 import { staticImports } from '../e2e/support/chunks';
-import { loadSettings } from '../settings/load';
+import { loadSettings, settingsPath } from '../settings/load';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = 7;
@@ -91,6 +91,31 @@ async function buildReference(kind: Reference, outDir: string): Promise<void> {
     await build({ root, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } finally {
     rmSync(root, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The settings of the build a customer launches: no debug log, no test hooks, no simulated payment
+ * SDKs. The start-up bench reads none of them (it finds the consent and the tab frame by their test ids
+ * and cuts the gateway off), so its figures for this build are the ones the aims are read on.
+ * Written into `dir`; returns the file.
+ */
+export function writeReleaseSettings(dir: string): string {
+  const development = JSON.parse(readFileSync(settingsPath(), 'utf8')) as Record<string, unknown>;
+  const file = join(dir, 'release.json');
+  writeFileSync(file, JSON.stringify({ ...development, debug: false, testHooks: false, simulatedPaySdk: false }));
+  return file;
+}
+
+async function buildApp(outDir: string, settings?: string): Promise<void> {
+  const was = process.env.MIRELO_SETTINGS;
+  if (settings === undefined) delete process.env.MIRELO_SETTINGS;
+  else process.env.MIRELO_SETTINGS = settings;
+  try {
+    await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (was === undefined) delete process.env.MIRELO_SETTINGS;
+    else process.env.MIRELO_SETTINGS = was;
   }
 }
 
@@ -245,14 +270,19 @@ function collect(into: Timings, r: Round): void {
 
 const noTimings = (): Timings => ({ reference: [], consent: [], agreeToTabs: [], agreeAfterReading: [], laterLaunch: [] });
 
-async function timeLaunches(appUrl: string, referenceUrl: string, gatewayOrigin: string): Promise<Timings> {
+/** Rounds of launches of each app in turn (which goes first alternating), each beside the bare page. */
+async function timeLaunches(appUrls: string[], referenceUrl: string, gatewayOrigin: string): Promise<Timings[]> {
   const browser = await openBrowser();
-  const out = noTimings();
+  const out = appUrls.map(noTimings);
   try {
     for (let i = 0; i < RUNS + 1; i++) {
-      const r = await launchRound(browser, appUrl, referenceUrl, gatewayOrigin);
-      // The first round warms the browser's own caches and is not counted.
-      if (i > 0) collect(out, r);
+      const order = appUrls.map((_, k) => k);
+      if (i % 2 === 1) order.reverse();
+      for (const k of order) {
+        const r = await launchRound(browser, appUrls[k], referenceUrl, gatewayOrigin);
+        // The first round warms the browser's own caches and is not counted.
+        if (i > 0) collect(out[k], r);
+      }
     }
   } finally {
     await browser.close();
@@ -314,47 +344,61 @@ export async function runStartupAb(distA: string, distB: string, rounds = 11): P
 
 export async function runStartupBench(): Promise<void> {
   const scratch = mkdtempSync(join(tmpdir(), 'mirelo-bench-'));
-  const dist = join(scratch, 'app');
+  // The customer's build first: the aims are read on it. The development one has the debug log, the
+  // test hooks (a chunk and a stylesheet before the consent) and the simulated payment SDKs.
+  const builds = [
+    { label: 'release settings (the build a customer launches)', dist: join(scratch, 'release'), settings: writeReleaseSettings(scratch) },
+    { label: 'development settings (debug log, test hooks, simulated payment SDKs)', dist: join(scratch, 'development'), settings: undefined },
+  ];
   const refs: Record<Reference, string> = { react: join(scratch, 'react'), antd: join(scratch, 'antd') };
   try {
-    console.log('\nstart-up: building the app and two reference pages for production');
-    await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+    console.log('\nstart-up: building the app (release and development settings) and two reference pages for production');
+    for (const b of builds) await buildApp(b.dist, b.settings);
     for (const kind of Object.keys(REFERENCES) as Reference[]) await buildReference(kind, refs[kind]);
 
+    console.log(`\nfirst screen JavaScript (gzip), same build settings:`);
+    for (const b of builds) {
+      const bytes = initialBytes(b.dist);
+      const verdict = bytes > FIRST_SCREEN_LIMIT_KB * 1024 ? '  OVER THE LIMIT' : bytes > FIRST_SCREEN_AIM_KB * 1024 ? '  over the aim' : '';
+      console.log(`  ${`the app up to the consent, ${b.label.replace(/ \(.*$/, '')}`.padEnd(48)} ${kb(bytes).padStart(9)}  in ${initialScripts(b.dist).length} file(s)${verdict}`);
+    }
+    for (const kind of Object.keys(REFERENCES) as Reference[]) {
+      console.log(`  ${REFERENCES[kind].label.padEnd(48)} ${kb(initialBytes(refs[kind])).padStart(9)}`);
+    }
+    console.log(`  (aim: at most ${FIRST_SCREEN_AIM_KB} KB; within ${FIRST_SCREEN_LIMIT_KB} KB as every later page lands)`);
+    const dist = builds[0].dist;
     const initial = initialScripts(dist);
-    const appBytes = initialBytes(dist);
+    for (const f of initial) console.log(`  ${f.slice(dist.length + 1).padEnd(44)} ${kb(gz(f)).padStart(9)}  (${kb(statSync(f).size)} raw)`);
     const assets = join(dist, 'assets');
     const lazy = readdirSync(assets)
       .filter((f) => f.endsWith('.js'))
       .map((f) => join(assets, f))
       .filter((f) => !initial.includes(f));
-    const verdict = appBytes > FIRST_SCREEN_LIMIT_KB * 1024 ? '  OVER THE LIMIT' : appBytes > FIRST_SCREEN_AIM_KB * 1024 ? '  over the aim' : '';
-    console.log(`\nfirst screen JavaScript (gzip), same build settings:`);
-    console.log(`  ${'the app, up to the consent screen'.padEnd(48)} ${kb(appBytes).padStart(9)}  in ${initial.length} file(s)${verdict}`);
-    for (const kind of Object.keys(REFERENCES) as Reference[]) {
-      console.log(`  ${REFERENCES[kind].label.padEnd(48)} ${kb(initialBytes(refs[kind])).padStart(9)}`);
-    }
-    console.log(`  (aim: at most ${FIRST_SCREEN_AIM_KB} KB; within ${FIRST_SCREEN_LIMIT_KB} KB as every later page lands)`);
-    for (const f of initial) console.log(`  ${f.slice(dist.length + 1).padEnd(44)} ${kb(gz(f)).padStart(9)}  (${kb(statSync(f).size)} raw)`);
     const lazyBytes = lazy.reduce((sum, f) => sum + gz(f), 0);
-    console.log(`loaded later, on demand (gzip): ${kb(lazyBytes)} in ${lazy.length} chunk(s); the largest:`);
+    console.log(`loaded later, on demand (gzip, release settings): ${kb(lazyBytes)} in ${lazy.length} chunk(s); the largest:`);
     for (const f of lazy.sort((a, b) => gz(b) - gz(a)).slice(0, 8)) console.log(`  ${f.slice(dist.length + 1).padEnd(44)} ${kb(gz(f)).padStart(9)}`);
 
-    const app = await serve(dist);
+    const apps = await Promise.all(builds.map((b) => serve(b.dist)));
     const reference = await serve(refs.react);
-    let t: Timings;
+    let times: Timings[];
     try {
-      t = await timeLaunches(url(app), url(reference), gatewayOrigin());
+      times = await timeLaunches(apps.map(url), url(reference), gatewayOrigin());
     } finally {
-      app.close();
+      for (const s of apps) s.close();
       reference.close();
     }
-    console.log(`\nstart-up in Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} fresh launches, no launch ad cached:`);
-    row('bare React 19 page: navigation to its first content', t.reference);
-    for (const [label, key, aim] of LAUNCH_ROWS) row(label, t[key], aim);
-    const ratio = median(t.consent) / median(t.reference);
-    console.log(`  consent's first content / bare React page's                ${ratio.toFixed(2)}x   (aim: at most ${CONSENT_AIM_RATIO}x)`);
-    console.log('  (the tab-frame times include the fixed 150 ms platform set-up pause and the 100 ms launch-ad wait;');
+    console.log(
+      `\nstart-up in Chromium at ${VIEWPORT.width} x ${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} fresh launches of each build in alternating rounds, no launch ad cached:`,
+    );
+    builds.forEach((b, k) => {
+      const t = times[k];
+      console.log(`\n  ${b.label}${k === 0 ? ': the aims are read here' : ''}:`);
+      row('bare React 19 page: navigation to its first content', t.reference);
+      for (const [label, key, aim] of LAUNCH_ROWS) row(label, t[key], k === 0 ? aim : undefined);
+      const ratio = median(t.consent) / median(t.reference);
+      console.log(`  consent's first content / bare React page's                ${ratio.toFixed(2)}x${k === 0 ? `   (aim: at most ${CONSENT_AIM_RATIO}x)` : ''}`);
+    });
+    console.log('\n  (the tab-frame times include the fixed 150 ms platform set-up pause and the 100 ms launch-ad wait;');
     console.log('   "同意" is timed from the page\'s pointerdown)');
   } finally {
     rmSync(scratch, { recursive: true, force: true });
