@@ -75,10 +75,10 @@ describeE2e('order submission', () => {
     await page.getByTestId('presubmit-shopConfirm').getByRole('button', { name: '确认并支付' }).click();
   }
 
-  /** The cashier fails: the one order the gateway holds opens on its page. */
-  async function leaveCashierUnpaid(page: Page): Promise<BookOrder[]> {
+  /** The cashier ends as `outcome`: the one order the gateway holds opens on its page. */
+  async function finishCashier(page: Page, outcome: 'succeed' | 'fail'): Promise<BookOrder[]> {
     await page.getByTestId('simulated-cashier').waitFor({ timeout: 15_000 });
-    await page.getByTestId('simulated-cashier-fail').click();
+    await page.getByTestId(`simulated-cashier-${outcome}`).click();
     const placed = page.getByTestId('order-detail-page');
     await placed.waitFor({ timeout: 15_000 });
     const book = await orders(page);
@@ -91,16 +91,9 @@ describeE2e('order submission', () => {
     const page = await toConfirm();
     const total = (await page.getByTestId('goods-total-amount').textContent()) ?? '';
     await payTwiceTapped(page);
-    await page.getByTestId('simulated-cashier').waitFor({ timeout: 15_000 });
-    await page.getByTestId('simulated-cashier-succeed').click();
-
-    const placed = page.getByTestId('order-detail-page');
-    await placed.waitFor({ timeout: 15_000 });
-    const book = await orders(page);
-    expect(book).toHaveLength(1);
+    const book = await finishCashier(page, 'succeed');
     expect(book[0]).toMatchObject({ paid: true });
     expect(Number(book[0].amount)).toBe(Number(total));
-    expect(await placed.getByTestId('order-no').textContent()).toBe(book[0].orderNo);
     const names = await routeNames(page);
     expect(names.at(-1)?.startsWith(ORDER_DETAIL)).toBe(true);
     expect(names.some((n) => n.startsWith(CONFIRM_PAGE))).toBe(false);
@@ -116,7 +109,7 @@ describeE2e('order submission', () => {
   it('after a failed payment shows the unpaid order\'s page, and nothing says paid', async () => {
     const page = await toConfirm();
     await payTwiceTapped(page);
-    const book = await leaveCashierUnpaid(page);
+    const book = await finishCashier(page, 'fail');
     expect(book[0].paid).toBe(false);
     expect(await page.getByText('支付成功').count()).toBe(0);
   });
@@ -140,7 +133,7 @@ describeE2e('order submission', () => {
   it('takes an order number that comes with a check code as that order: it is paid and opened, never placed again', async () => {
     const page = await toConfirm({ submit: { checkCode: '7', checkMsg: '优惠券已变更', withOrder: true } });
     await submitOnce(page);
-    await leaveCashierUnpaid(page);
+    await finishCashier(page, 'fail');
     expect((await routeNames(page)).some((n) => n.startsWith(CONFIRM_PAGE))).toBe(false);
     expect(await gateway.requests({ path: SUBMIT_PATH })).toHaveLength(1);
   });
@@ -154,7 +147,7 @@ describeE2e('order submission', () => {
     // The veil may lie over the app bar; the tap is delivered to its back arrow all the same.
     await page.getByTestId('confirm-app-bar').getByRole('button', { name: '返回' }).dispatchEvent('click');
     // The cashier opens only from the confirm page that got the answer.
-    await leaveCashierUnpaid(page);
+    await finishCashier(page, 'fail');
 
     await page.goBack();
     await expect.poll(() => page.getByTestId('cart-bar-settle').getAttribute('data-enabled'), { timeout: 10_000 }).toBe('false');
