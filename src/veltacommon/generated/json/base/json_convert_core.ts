@@ -310,18 +310,24 @@ function parseDate(s: string): Date {
   return d;
 }
 
-const digitAt = (s: string, i: number): number => {
-  const d = s.charCodeAt(i) - 0x30;
-  return d >= 0 && d <= 9 ? d : NaN;
-};
-const two = (s: string, i: number): number => digitAt(s, i) * 10 + digitAt(s, i + 1);
+// Two digits at i as a number, or -1: integers throughout, so the engine keeps the date read below in
+// small-integer arithmetic.
+function twoDigits(s: string, i: number): number {
+  const a = s.charCodeAt(i) - 0x30;
+  const b = s.charCodeAt(i + 1) - 0x30;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
 
 // The forms servers send, read without the general pattern: 2023-11-01, 2023-11-01 12:30:00,
 // 2023-11-01T12:30:00, each optionally with .SSS and then Z.
 function canonicalDate(s: string): Date | null {
   const len = s.length;
   if (len < 10 || s.charCodeAt(4) !== 0x2d || s.charCodeAt(7) !== 0x2d) return null;
-  const year = two(s, 0) * 100 + two(s, 2);
+  const century = twoDigits(s, 0);
+  const decade = twoDigits(s, 2);
+  const month = twoDigits(s, 5);
+  const day = twoDigits(s, 8);
+  if (century < 0 || decade < 0 || month < 0 || day < 0) return null;
   let hour = 0;
   let minute = 0;
   let second = 0;
@@ -330,21 +336,22 @@ function canonicalDate(s: string): Date | null {
   if (len > 10) {
     const sep = s.charCodeAt(10);
     if ((sep !== 0x54 && sep !== 0x20) || len < 19 || s.charCodeAt(13) !== 0x3a || s.charCodeAt(16) !== 0x3a) return null;
-    hour = two(s, 11);
-    minute = two(s, 14);
-    second = two(s, 17);
+    hour = twoDigits(s, 11);
+    minute = twoDigits(s, 14);
+    second = twoDigits(s, 17);
+    if (hour < 0 || minute < 0 || second < 0) return null;
     i = 19;
     if (len >= 23 && s.charCodeAt(19) === 0x2e) {
-      ms = digitAt(s, 20) * 100 + two(s, 21);
+      const tenths = twoDigits(s, 20);
+      const thousandths = twoDigits(s, 21);
+      if (tenths < 0 || thousandths < 0) return null;
+      ms = tenths * 10 + (thousandths % 10);
       i = 23;
     }
   }
   const utc = i === len - 1 && s.charCodeAt(i) === 0x5a;
   if (i !== len && !utc) return null;
-  const month = two(s, 5);
-  const day = two(s, 8);
-  if (Number.isNaN(year + month + day + hour + minute + second + ms)) return null;
-  return makeDate(year, month, day, hour, minute, second, ms, utc, 0);
+  return makeDate(century * 100 + decade, month, day, hour, minute, second, ms, utc, 0);
 }
 
 // Days since 1970-01-01 of a proleptic Gregorian date (month 1 to 12).
@@ -534,21 +541,55 @@ function readExpr(f: Field, i: number): string {
   }
 }
 
+// The test an element passes when a list of `code` is copied whole (as readList does), or null.
+function wholeCopyTest(code: number): string | null {
+  switch (code) {
+    case K_STR:
+      return 'typeof v[j] === "string"';
+    case K_INT:
+      return 'isInt(v[j])';
+    case K_DOUBLE:
+    case K_NUM:
+      return 'typeof v[j] === "number"';
+    case K_ANY:
+      return 'true';
+    default:
+      return null;
+  }
+}
+
+// A list of texts or numbers copied whole in place: each such field then has its own loop, which the
+// engine keeps specialised to its arrays. Anything else goes to readList, which gives the same result.
+function readStatement(f: Field, i: number): string {
+  const test = f.code === K_LIST ? wholeCopyTest(f.kind.elem!.code) : null;
+  if (test === null) return `r = ${readExpr(f, i)};`;
+  const key = JSON.stringify(f.key);
+  const full = test === 'true' ? 'isArray(v)' : `isArray(v) && v.constructor === Array && all${i}(v)`;
+  return `r = ${full} ? v.slice() : h.list(v, K[${i}], ${key});`;
+}
+
 function compileReader(cls: RecordClass<object>, h: ReadHelpers): ((json: JsonMap) => object) | null {
   const fs = cls.fields.readers;
-  const lines: string[] = ['"use strict";', 'return function read(json) {', 'const out = new Cls();', 'let v, r;'];
+  const lines: string[] = ['"use strict";'];
+  fs.forEach((f, i) => {
+    const test = f.code === K_LIST ? wholeCopyTest(f.kind.elem!.code) : null;
+    if (test !== null && test !== 'true') {
+      lines.push(`function all${i}(v) { const n = v.length; let j = 0; while (j < n && ${test}) j++; return j === n; }`);
+    }
+  });
+  lines.push('return function read(json) {', 'const out = new Cls();', 'let v, r;');
   fs.forEach((f, i) => {
     const key = JSON.stringify(f.key);
     lines.push(f.guarded ? `v = hasOwn(json, ${key}) ? json[${key}] : undefined;` : `v = json[${key}];`);
     const store = f.strict ? `if (r !== null) out[${key}] = r; else h.fail(${key}, false);` : `if (r !== null) out[${key}] = r;`;
-    lines.push(`if (v !== null && v !== undefined) { r = ${readExpr(f, i)}; ${store} }`);
+    lines.push(`if (v !== null && v !== undefined) { ${readStatement(f, i)} ${store} }`);
     if (f.strict) lines.push(`else h.fail(${key}, true);`);
   });
   lines.push('return out;', '};');
   return tryCompile(
-    ['Cls', 'h', 'K', 'isInt', 'hasOwn'],
+    ['Cls', 'h', 'K', 'isInt', 'hasOwn', 'isArray'],
     lines.join('\n'),
-    [cls, h, fs.map((f) => f.kind), Number.isInteger, Object.hasOwn],
+    [cls, h, fs.map((f) => f.kind), Number.isInteger, Object.hasOwn, Array.isArray],
   );
 }
 
