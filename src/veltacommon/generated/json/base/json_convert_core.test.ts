@@ -351,7 +351,7 @@ describe.each([
       ['an element that does not convert', '{"ints":[1,"x"]}'],
       ['a record element that does not convert', '{"children":[{"id":1},"x"]}'],
       ['a list of any that is not a list', '{"anys":5}'],
-      ['a list with a hole', { ints: [1, , 3] }],
+      ['a list with a hole', { ints: Object.assign([1], { 2: 3 }) }],
     ])('%s makes the record unreadable', (_what, json) => {
       expect(() => Sample.fromJson((typeof json === 'string' ? parseJson(json) : json) as JsonMap)).toThrow(TypeError);
     });
