@@ -310,24 +310,26 @@ function parseDate(s: string): Date {
   return d;
 }
 
-// Two digits at i as a number, or -1: integers throughout, so the engine keeps the date read below in
-// small-integer arithmetic.
-function twoDigits(s: string, i: number): number {
-  const a = s.charCodeAt(i) - 0x30;
-  const b = s.charCodeAt(i + 1) - 0x30;
-  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
-}
+// Whether a character code, less that of "0", is a digit: anything else is above 9 taken unsigned.
+const notDigit = (d: number): boolean => d >>> 0 > 9;
 
 // The forms servers send, read without the general pattern: 2023-11-01, 2023-11-01 12:30:00,
-// 2023-11-01T12:30:00, each optionally with .SSS and then Z.
+// 2023-11-01T12:30:00, each optionally with .SSS and then Z. The digits are read in place (every index
+// is inside the text by the length checks), which keeps the read in small-integer arithmetic.
 function canonicalDate(s: string): Date | null {
   const len = s.length;
   if (len < 10 || s.charCodeAt(4) !== 0x2d || s.charCodeAt(7) !== 0x2d) return null;
-  const century = twoDigits(s, 0);
-  const decade = twoDigits(s, 2);
-  const month = twoDigits(s, 5);
-  const day = twoDigits(s, 8);
-  if (century < 0 || decade < 0 || month < 0 || day < 0) return null;
+  const y0 = s.charCodeAt(0) - 0x30;
+  const y1 = s.charCodeAt(1) - 0x30;
+  const y2 = s.charCodeAt(2) - 0x30;
+  const y3 = s.charCodeAt(3) - 0x30;
+  const m0 = s.charCodeAt(5) - 0x30;
+  const m1 = s.charCodeAt(6) - 0x30;
+  const d0 = s.charCodeAt(8) - 0x30;
+  const d1 = s.charCodeAt(9) - 0x30;
+  if (notDigit(y0) || notDigit(y1) || notDigit(y2) || notDigit(y3) || notDigit(m0) || notDigit(m1) || notDigit(d0) || notDigit(d1)) {
+    return null;
+  }
   let hour = 0;
   let minute = 0;
   let second = 0;
@@ -336,22 +338,35 @@ function canonicalDate(s: string): Date | null {
   if (len > 10) {
     const sep = s.charCodeAt(10);
     if ((sep !== 0x54 && sep !== 0x20) || len < 19 || s.charCodeAt(13) !== 0x3a || s.charCodeAt(16) !== 0x3a) return null;
-    hour = twoDigits(s, 11);
-    minute = twoDigits(s, 14);
-    second = twoDigits(s, 17);
-    if (hour < 0 || minute < 0 || second < 0) return null;
+    const h0 = s.charCodeAt(11) - 0x30;
+    const h1 = s.charCodeAt(12) - 0x30;
+    const n0 = s.charCodeAt(14) - 0x30;
+    const n1 = s.charCodeAt(15) - 0x30;
+    const s0 = s.charCodeAt(17) - 0x30;
+    const s1 = s.charCodeAt(18) - 0x30;
+    if (notDigit(h0) || notDigit(h1) || notDigit(n0) || notDigit(n1) || notDigit(s0) || notDigit(s1)) return null;
+    hour = h0 * 10 + h1;
+    minute = n0 * 10 + n1;
+    second = s0 * 10 + s1;
     i = 19;
     if (len >= 23 && s.charCodeAt(19) === 0x2e) {
-      const tenths = twoDigits(s, 20);
-      const thousandths = twoDigits(s, 21);
-      if (tenths < 0 || thousandths < 0) return null;
-      ms = tenths * 10 + (thousandths % 10);
+      const f0 = s.charCodeAt(20) - 0x30;
+      const f1 = s.charCodeAt(21) - 0x30;
+      const f2 = s.charCodeAt(22) - 0x30;
+      if (notDigit(f0) || notDigit(f1) || notDigit(f2)) return null;
+      ms = f0 * 100 + f1 * 10 + f2;
       i = 23;
     }
   }
   const utc = i === len - 1 && s.charCodeAt(i) === 0x5a;
   if (i !== len && !utc) return null;
-  return makeDate(century * 100 + decade, month, day, hour, minute, second, ms, utc, 0);
+  const year = y0 * 1000 + y1 * 100 + y2 * 10 + y3;
+  const month = m0 * 10 + m1;
+  const day = d0 * 10 + d1;
+  if (!validDate(year, month, day, hour, minute, second)) return null;
+  // Years 0 to 9999 are all within the range of a date: no check for an invalid time.
+  if (utc) return asUtc(new Date(daysFromCivil(year, month, day) * 86400000 + hour * 3600000 + minute * 60000 + second * 1000 + ms));
+  return makeDate(year, month, day, hour, minute, second, ms, false, 0);
 }
 
 // Days since 1970-01-01 of a proleptic Gregorian date (month 1 to 12).
@@ -362,6 +377,13 @@ function daysFromCivil(year: number, month: number, day: number): number {
   const doy = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
   const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
   return era * 146097 + doe - 719468;
+}
+
+// Whether the date and time of day exist: a month of 1 to 12, a day of that month, 23:59:59 at most.
+function validDate(year: number, month: number, day: number, hour: number, minute: number, second: number): boolean {
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const lastDay = month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
+  return month >= 1 && month <= 12 && day >= 1 && day <= lastDay && hour <= 23 && minute <= 59 && second <= 59;
 }
 
 function makeDate(
@@ -375,9 +397,7 @@ function makeDate(
   utc: boolean,
   offset: number,
 ): Date | null {
-  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  const lastDay = month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
-  if (!(month >= 1 && month <= 12 && day >= 1 && day <= lastDay && hour <= 23 && minute <= 59 && second <= 59)) return null;
+  if (!validDate(year, month, day, hour, minute, second)) return null;
   let d: Date;
   if (utc) {
     d = asUtc(new Date(daysFromCivil(year, month, day) * 86400000 + hour * 3600000 + minute * 60000 + second * 1000 + ms - offset));
@@ -505,6 +525,10 @@ interface ReadHelpers {
   bool(v: unknown, json: JsonMap, key: string): boolean;
   date(v: string, json: JsonMap, key: string): Date | null;
   rec(v: unknown, k: KindImpl<unknown>): unknown;
+  /** The registered class of a record kind. */
+  cls(k: KindImpl<unknown>): RecordClass<object> | undefined;
+  /** A nested record's reader failed: the line, and none. */
+  failed(k: KindImpl<unknown>, e: unknown): null;
   list(v: unknown, k: KindImpl<unknown>, key: string): unknown[];
   map(v: unknown, k: KindImpl<unknown>, json: JsonMap, key: string, strict: boolean): JsonMap | null;
   mapOf(v: unknown, k: KindImpl<unknown>, json: JsonMap, key: string, strict: boolean): unknown;
@@ -561,6 +585,14 @@ function wholeCopyTest(code: number): string | null {
 // A list of texts or numbers copied whole in place: each such field then has its own loop, which the
 // engine keeps specialised to its arrays. Anything else goes to readList, which gives the same result.
 function readStatement(f: Field, i: number): string {
+  if (f.code === K_REC) {
+    // convertRecord for a decoded map of a registered record, with the call to its reader made here:
+    // each field then calls one class's reader.
+    return (
+      `if (isPlain(v) && (C = h.cls(K[${i}])) !== undefined) { try { r = C.fromJson(v); } catch (e) { r = h.failed(K[${i}], e); } }` +
+      ` else r = h.rec(v, K[${i}]);`
+    );
+  }
   const test = f.code === K_LIST ? wholeCopyTest(f.kind.elem!.code) : null;
   if (test === null) return `r = ${readExpr(f, i)};`;
   const key = JSON.stringify(f.key);
@@ -577,7 +609,7 @@ function compileReader(cls: RecordClass<object>, h: ReadHelpers): ((json: JsonMa
       lines.push(`function all${i}(v) { const n = v.length; let j = 0; while (j < n && ${test}) j++; return j === n; }`);
     }
   });
-  lines.push('return function read(json) {', 'const out = new Cls();', 'let v, r;');
+  lines.push('return function read(json) {', 'const out = new Cls();', 'let v, r, C;');
   fs.forEach((f, i) => {
     const key = JSON.stringify(f.key);
     lines.push(f.guarded ? `v = hasOwn(json, ${key}) ? json[${key}] : undefined;` : `v = json[${key}];`);
@@ -587,9 +619,9 @@ function compileReader(cls: RecordClass<object>, h: ReadHelpers): ((json: JsonMa
   });
   lines.push('return out;', '};');
   return tryCompile(
-    ['Cls', 'h', 'K', 'isInt', 'hasOwn', 'isArray'],
+    ['Cls', 'h', 'K', 'isInt', 'hasOwn', 'isArray', 'isPlain'],
     lines.join('\n'),
-    [cls, h, fs.map((f) => f.kind), Number.isInteger, Object.hasOwn, Array.isArray],
+    [cls, h, fs.map((f) => f.kind), Number.isInteger, Object.hasOwn, Array.isArray, isPlainMap],
   );
 }
 
@@ -649,6 +681,11 @@ export class JsonConvertCore {
       bool: (v, json, key) => toBool(v, json, key),
       date: (v, json, key) => canonicalDate(v) ?? (this.convert(v, DATE, json, key) as Date | null),
       rec: (v, k) => this.convertRecord(v, k),
+      cls: (k) => this.classFor(k),
+      failed: (k, e) => {
+        this.logFailure(k.name, e);
+        return null;
+      },
       list: (v, k, key) => this.readList(v, k, key),
       map: (v, k, json, key, strict) => this.readMap(v, k, json, key, strict),
       mapOf: (v, k, json, key, strict) =>
