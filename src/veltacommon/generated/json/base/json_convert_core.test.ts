@@ -109,6 +109,19 @@ class Sample extends JsonRecord {
   }
 }
 
+class Holder extends JsonRecord {
+  child: Child | null = null;
+  other: object | null = null;
+
+  static readonly fields = fields<Holder>(['child', rec<Child>('Child')], ['other', rec('Nowhere')]);
+
+  static fromJson(json: JsonMap): Holder {
+    return conv.read(Holder, json);
+  }
+}
+
+const shared = new Child();
+
 class Strict extends JsonRecord {
   payInfo: JsonMap = {};
   byName: Record<string, Child> = {};
@@ -542,6 +555,19 @@ describe.each([
       expect(conv.convert({}, 'Nowhere')).toBeNull();
       expect(lines).toHaveLength(1);
       expect(lines[0]).toMatch(/^asT<Nowhere> UnimplementedError: Nowhere unimplemented,you can try running the app again /);
+    });
+
+    // A record field reads a decoded map through its class's reader, and anything else as convert does.
+    it.each<[string, JsonMap, (r: Holder) => unknown, unknown, RegExp | null]>([
+      ['a map', { child: { id: 2 } }, (r) => r.child?.id, 2, null],
+      ['a record already read', { child: shared }, (r) => r.child === shared, true, null],
+      ['a map whose own read fails', { child: { tags: 5 } }, (r) => r.child, null, /^asT<Child> TypeError: "tags"/],
+      ['a value that is no map', { child: 'x' }, (r) => r.child, null, /^asT<Child> TypeError: type 'String'/],
+      ['a map for an unregistered type', { other: {} }, (r) => r.other, null, /^asT<Nowhere> UnimplementedError/],
+    ])('a record field given %s', (_what, json, got, expected, line) => {
+      expect(got(Holder.fromJson(json))).toBe(expected);
+      expect(lines).toHaveLength(line === null ? 0 : 1);
+      if (line !== null) expect(lines[0]).toMatch(line);
     });
 
     it('asT fails by error where convert gives none', () => {
