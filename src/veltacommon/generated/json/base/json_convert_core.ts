@@ -310,26 +310,23 @@ function parseDate(s: string): Date {
   return d;
 }
 
-// Whether a character code, less that of "0", is a digit: anything else is above 9 taken unsigned.
-const notDigit = (d: number): boolean => d >>> 0 > 9;
+// The number the `n` digits at `i` write, or -1. Integers throughout, so the date read below stays in
+// small-integer arithmetic.
+function digitsAt(s: string, i: number, n: number): number {
+  let v = 0;
+  for (let k = i; k < i + n; k++) {
+    const d = s.charCodeAt(k) - 0x30;
+    if (!(d >= 0 && d <= 9)) return -1;
+    v = v * 10 + d;
+  }
+  return v;
+}
 
 // The forms servers send, read without the general pattern: 2023-11-01, 2023-11-01 12:30:00,
-// 2023-11-01T12:30:00, each optionally with .SSS and then Z. The digits are read in place (every index
-// is inside the text by the length checks), which keeps the read in small-integer arithmetic.
+// 2023-11-01T12:30:00, each optionally with .SSS and then Z.
 function canonicalDate(s: string): Date | null {
   const len = s.length;
   if (len < 10 || s.charCodeAt(4) !== 0x2d || s.charCodeAt(7) !== 0x2d) return null;
-  const y0 = s.charCodeAt(0) - 0x30;
-  const y1 = s.charCodeAt(1) - 0x30;
-  const y2 = s.charCodeAt(2) - 0x30;
-  const y3 = s.charCodeAt(3) - 0x30;
-  const m0 = s.charCodeAt(5) - 0x30;
-  const m1 = s.charCodeAt(6) - 0x30;
-  const d0 = s.charCodeAt(8) - 0x30;
-  const d1 = s.charCodeAt(9) - 0x30;
-  if (notDigit(y0) || notDigit(y1) || notDigit(y2) || notDigit(y3) || notDigit(m0) || notDigit(m1) || notDigit(d0) || notDigit(d1)) {
-    return null;
-  }
   let hour = 0;
   let minute = 0;
   let second = 0;
@@ -338,35 +335,22 @@ function canonicalDate(s: string): Date | null {
   if (len > 10) {
     const sep = s.charCodeAt(10);
     if ((sep !== 0x54 && sep !== 0x20) || len < 19 || s.charCodeAt(13) !== 0x3a || s.charCodeAt(16) !== 0x3a) return null;
-    const h0 = s.charCodeAt(11) - 0x30;
-    const h1 = s.charCodeAt(12) - 0x30;
-    const n0 = s.charCodeAt(14) - 0x30;
-    const n1 = s.charCodeAt(15) - 0x30;
-    const s0 = s.charCodeAt(17) - 0x30;
-    const s1 = s.charCodeAt(18) - 0x30;
-    if (notDigit(h0) || notDigit(h1) || notDigit(n0) || notDigit(n1) || notDigit(s0) || notDigit(s1)) return null;
-    hour = h0 * 10 + h1;
-    minute = n0 * 10 + n1;
-    second = s0 * 10 + s1;
+    hour = digitsAt(s, 11, 2);
+    minute = digitsAt(s, 14, 2);
+    second = digitsAt(s, 17, 2);
     i = 19;
     if (len >= 23 && s.charCodeAt(19) === 0x2e) {
-      const f0 = s.charCodeAt(20) - 0x30;
-      const f1 = s.charCodeAt(21) - 0x30;
-      const f2 = s.charCodeAt(22) - 0x30;
-      if (notDigit(f0) || notDigit(f1) || notDigit(f2)) return null;
-      ms = f0 * 100 + f1 * 10 + f2;
+      ms = digitsAt(s, 20, 3);
       i = 23;
     }
   }
   const utc = i === len - 1 && s.charCodeAt(i) === 0x5a;
   if (i !== len && !utc) return null;
-  const year = y0 * 1000 + y1 * 100 + y2 * 10 + y3;
-  const month = m0 * 10 + m1;
-  const day = d0 * 10 + d1;
-  if (!validDate(year, month, day, hour, minute, second)) return null;
-  // Years 0 to 9999 are all within the range of a date: no check for an invalid time.
-  if (utc) return asUtc(new Date(daysFromCivil(year, month, day) * 86400000 + hour * 3600000 + minute * 60000 + second * 1000 + ms));
-  return makeDate(year, month, day, hour, minute, second, ms, false, 0);
+  const year = digitsAt(s, 0, 4);
+  const month = digitsAt(s, 5, 2);
+  const day = digitsAt(s, 8, 2);
+  if ((year | month | day | hour | minute | second | ms) < 0) return null;
+  return makeDate(year, month, day, hour, minute, second, ms, utc, 0);
 }
 
 // Days since 1970-01-01 of a proleptic Gregorian date (month 1 to 12).
@@ -377,13 +361,6 @@ function daysFromCivil(year: number, month: number, day: number): number {
   const doy = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
   const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
   return era * 146097 + doe - 719468;
-}
-
-// Whether the date and time of day exist: a month of 1 to 12, a day of that month, 23:59:59 at most.
-function validDate(year: number, month: number, day: number, hour: number, minute: number, second: number): boolean {
-  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  const lastDay = month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
-  return month >= 1 && month <= 12 && day >= 1 && day <= lastDay && hour <= 23 && minute <= 59 && second <= 59;
 }
 
 function makeDate(
@@ -397,7 +374,9 @@ function makeDate(
   utc: boolean,
   offset: number,
 ): Date | null {
-  if (!validDate(year, month, day, hour, minute, second)) return null;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const lastDay = month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
+  if (!(month >= 1 && month <= 12 && day >= 1 && day <= lastDay && hour <= 23 && minute <= 59 && second <= 59)) return null;
   let d: Date;
   if (utc) {
     d = asUtc(new Date(daysFromCivil(year, month, day) * 86400000 + hour * 3600000 + minute * 60000 + second * 1000 + ms - offset));
@@ -525,10 +504,6 @@ interface ReadHelpers {
   bool(v: unknown, json: JsonMap, key: string): boolean;
   date(v: string, json: JsonMap, key: string): Date | null;
   rec(v: unknown, k: KindImpl<unknown>): unknown;
-  /** The registered class of a record kind. */
-  cls(k: KindImpl<unknown>): RecordClass<object> | undefined;
-  /** A nested record's reader failed: the line, and none. */
-  failed(k: KindImpl<unknown>, e: unknown): null;
   list(v: unknown, k: KindImpl<unknown>, key: string): unknown[];
   map(v: unknown, k: KindImpl<unknown>, json: JsonMap, key: string, strict: boolean): JsonMap | null;
   mapOf(v: unknown, k: KindImpl<unknown>, json: JsonMap, key: string, strict: boolean): unknown;
@@ -565,63 +540,21 @@ function readExpr(f: Field, i: number): string {
   }
 }
 
-// The test an element passes when a list of `code` is copied whole (as readList does), or null.
-function wholeCopyTest(code: number): string | null {
-  switch (code) {
-    case K_STR:
-      return 'typeof v[j] === "string"';
-    case K_INT:
-      return 'isInt(v[j])';
-    case K_DOUBLE:
-    case K_NUM:
-      return 'typeof v[j] === "number"';
-    case K_ANY:
-      return 'true';
-    default:
-      return null;
-  }
-}
-
-// A list of texts or numbers copied whole in place: each such field then has its own loop, which the
-// engine keeps specialised to its arrays. Anything else goes to readList, which gives the same result.
-function readStatement(f: Field, i: number): string {
-  if (f.code === K_REC) {
-    // convertRecord for a decoded map of a registered record, with the call to its reader made here:
-    // each field then calls one class's reader.
-    return (
-      `if (isPlain(v) && (C = h.cls(K[${i}])) !== undefined) { try { r = C.fromJson(v); } catch (e) { r = h.failed(K[${i}], e); } }` +
-      ` else r = h.rec(v, K[${i}]);`
-    );
-  }
-  const test = f.code === K_LIST ? wholeCopyTest(f.kind.elem!.code) : null;
-  if (test === null) return `r = ${readExpr(f, i)};`;
-  const key = JSON.stringify(f.key);
-  const full = test === 'true' ? 'isArray(v)' : `isArray(v) && v.constructor === Array && all${i}(v)`;
-  return `r = ${full} ? v.slice() : h.list(v, K[${i}], ${key});`;
-}
-
 function compileReader(cls: RecordClass<object>, h: ReadHelpers): ((json: JsonMap) => object) | null {
   const fs = cls.fields.readers;
-  const lines: string[] = ['"use strict";'];
-  fs.forEach((f, i) => {
-    const test = f.code === K_LIST ? wholeCopyTest(f.kind.elem!.code) : null;
-    if (test !== null && test !== 'true') {
-      lines.push(`function all${i}(v) { const n = v.length; let j = 0; while (j < n && ${test}) j++; return j === n; }`);
-    }
-  });
-  lines.push('return function read(json) {', 'const out = new Cls();', 'let v, r, C;');
+  const lines: string[] = ['"use strict";', 'return function read(json) {', 'const out = new Cls();', 'let v, r;'];
   fs.forEach((f, i) => {
     const key = JSON.stringify(f.key);
     lines.push(f.guarded ? `v = hasOwn(json, ${key}) ? json[${key}] : undefined;` : `v = json[${key}];`);
     const store = f.strict ? `if (r !== null) out[${key}] = r; else h.fail(${key}, false);` : `if (r !== null) out[${key}] = r;`;
-    lines.push(`if (v !== null && v !== undefined) { ${readStatement(f, i)} ${store} }`);
+    lines.push(`if (v !== null && v !== undefined) { r = ${readExpr(f, i)}; ${store} }`);
     if (f.strict) lines.push(`else h.fail(${key}, true);`);
   });
   lines.push('return out;', '};');
   return tryCompile(
-    ['Cls', 'h', 'K', 'isInt', 'hasOwn', 'isArray', 'isPlain'],
+    ['Cls', 'h', 'K', 'isInt', 'hasOwn'],
     lines.join('\n'),
-    [cls, h, fs.map((f) => f.kind), Number.isInteger, Object.hasOwn, Array.isArray, isPlainMap],
+    [cls, h, fs.map((f) => f.kind), Number.isInteger, Object.hasOwn],
   );
 }
 
@@ -681,11 +614,6 @@ export class JsonConvertCore {
       bool: (v, json, key) => toBool(v, json, key),
       date: (v, json, key) => canonicalDate(v) ?? (this.convert(v, DATE, json, key) as Date | null),
       rec: (v, k) => this.convertRecord(v, k),
-      cls: (k) => this.classFor(k),
-      failed: (k, e) => {
-        this.logFailure(k.name, e);
-        return null;
-      },
       list: (v, k, key) => this.readList(v, k, key),
       map: (v, k, json, key, strict) => this.readMap(v, k, json, key, strict),
       mapOf: (v, k, json, key, strict) =>

@@ -105,20 +105,6 @@ interface Pending {
 
 const pending: Pending[] = [];
 let pendingChars = 0;
-// Of the texts waiting: how many hold a literal of a lost kind already found, and how many still wait
-// for the search for long ones. Kept so that the check made for every map a record copies and every
-// number a flag reads stays a comparison or two while no walk can be due.
-let waitingFound = 0;
-let waitingLong = 0;
-
-function recount(): void {
-  waitingFound = 0;
-  waitingLong = 0;
-  for (const p of pending) {
-    if (p.s.found) waitingFound++;
-    if (!p.long) waitingLong++;
-  }
-}
 const PENDING_CHARS = 4_000_000;
 
 let settleQueued = false;
@@ -126,7 +112,6 @@ let settleQueued = false;
 function defer(text: string, root: object, s: Suspects, long: boolean): void {
   pending.push({ text, root, s, long });
   pendingChars += text.length;
-  recount();
   while (pendingChars > PENDING_CHARS && pending.length > 1) settle(0);
   if (settleQueued) return;
   settleQueued = true;
@@ -144,14 +129,12 @@ export function settleMarks(): void {
 function searchLong(p: Pending): void {
   findSuspects(p.text, p.s);
   p.long = true;
-  recount();
 }
 
 function settle(i: number): void {
   const p = pending[i];
   pending.splice(i, 1);
   pendingChars -= p.text.length;
-  recount();
   if (!p.s.found && !p.long) searchLong(p);
   if (!p.s.found) return;
   // The walk fails on a repeated key, or where code changed the value since: the marks then come from
@@ -167,15 +150,6 @@ const mayBeLong = (v: unknown): boolean => typeof v === 'number' && !(Math.abs(v
 function holdsLong(c: Record<string, unknown>): boolean {
   for (const k in c) if (mayBeLong(c[k])) return true;
   return false;
-}
-
-// Whether settleFor(container, key) may have anything to do: some waiting text holds a mark, or one
-// still to be searched for long literals and the value (any entry without a key) may be one.
-function mayNeedWalk(container: object, key?: string | number): boolean {
-  if (waitingFound > 0) return true;
-  if (waitingLong === 0) return false;
-  const c = container as Record<string | number, unknown>;
-  return key === undefined ? holdsLong(c) : mayBeLong(c[key]);
 }
 
 /** Places the marks that `container[key]` may have, or without a key, any entry of `container`. */
@@ -620,7 +594,7 @@ export function numberInfo(container: object, key: string | number): NumberInfo 
 /** Raw mark lookup for the conversion core (no allocation). */
 export function markAt(container: object | null | undefined, key: string | number): Mark | undefined {
   if (container === null || container === undefined) return undefined;
-  if (pending.length > 0 && mayNeedWalk(container, key)) settleFor(container, key);
+  if (pending.length > 0) settleFor(container, key);
   if (!anyMarks) return undefined;
   const store = Marked.of(container);
   return store === undefined ? undefined : markIn(store, key);
@@ -662,7 +636,7 @@ export function decimalText(value: number): string {
 
 /** Copies the number marks of `from` onto `to` (a copy of its entries). */
 export function copyMarks(from: object, to: object): void {
-  if (pending.length > 0 && mayNeedWalk(from)) settleFor(from);
+  if (pending.length > 0) settleFor(from);
   if (!anyMarks) return;
   const m = Marked.of(from);
   if (m === undefined) return;
