@@ -109,6 +109,19 @@ class Sample extends JsonRecord {
   }
 }
 
+class Holder extends JsonRecord {
+  child: Child | null = null;
+  other: object | null = null;
+
+  static readonly fields = fields<Holder>(['child', rec<Child>('Child')], ['other', rec('Nowhere')]);
+
+  static fromJson(json: JsonMap): Holder {
+    return conv.read(Holder, json);
+  }
+}
+
+const shared = new Child();
+
 class Strict extends JsonRecord {
   payInfo: JsonMap = {};
   byName: Record<string, Child> = {};
@@ -282,6 +295,8 @@ describe.each([
       expect(field('when', '"2024-02-29"')!.getTime()).toBe(new Date(2024, 1, 29).getTime());
       expect(field('when', '"20240229T0830"')!.getTime()).toBe(new Date(2024, 1, 29, 8, 30).getTime());
       expect(field('when', '"2023-11-01T12:30:00.123456Z"')!.getTime()).toBe(Date.UTC(2023, 10, 1, 12, 30, 0, 123));
+      expect(field('when', '"2023-11-01T12:30:00.987Z"')!.getTime()).toBe(Date.UTC(2023, 10, 1, 12, 30, 0, 987));
+      expect(field('when', '"2023-11-01T12:30:00.12Z"')!.getTime()).toBe(Date.UTC(2023, 10, 1, 12, 30, 0, 120));
       const early = new Date(Date.UTC(2000, 0, 2));
       early.setUTCFullYear(5);
       expect(dateText(asUtc(early))).toBe('0005-01-02T00:00:00.000Z');
@@ -289,7 +304,18 @@ describe.each([
       expect(lines).toEqual([]);
     });
 
-    it.each(['"2023-02-30"', '"2023-13-01"', '"2023-1x-01"', '"2023-11-0xT12:30:00Z"', '"01/11/2023"', '"2023-11-01T25:00:00"', '1700000000000'])(
+    it.each([
+      '"2023-02-30"',
+      '"2023-13-01"',
+      '"2023-1x-01"',
+      '"20x3-11-01"',
+      '"2023-11-0xT12:30:00Z"',
+      '"2023-11-01T12:3x:00Z"',
+      '"2023-11-01T12:30:00.1x3Z"',
+      '"01/11/2023"',
+      '"2023-11-01T25:00:00"',
+      '1700000000000',
+    ])(
       'date-time from %s keeps the default with a line',
       (json) => {
         expect(field('when', json)).toBeNull();
@@ -337,8 +363,10 @@ describe.each([
       ['a null element', '{"ints":[1,null]}'],
       ['an element that does not convert', '{"ints":[1,"x"]}'],
       ['a record element that does not convert', '{"children":[{"id":1},"x"]}'],
+      ['a list of any that is not a list', '{"anys":5}'],
+      ['a list with a hole', { ints: Object.assign([1], { 2: 3 }) }],
     ])('%s makes the record unreadable', (_what, json) => {
-      expect(() => Sample.fromJson(parseJson(json) as JsonMap)).toThrow(TypeError);
+      expect(() => Sample.fromJson((typeof json === 'string' ? parseJson(json) : json) as JsonMap)).toThrow(TypeError);
     });
 
     it('a bad list element fails a nested record, which is then absent', () => {
@@ -365,6 +393,12 @@ describe.each([
       expect(texts).toEqual(['a', 'b']);
       expect(texts).not.toBe(v.texts);
       expect(conv.convert(v.mixed, list(STR))).toEqual(['a', '12.0', '12345678901234567890']);
+      // The same inside a record, whose reader copies such lists itself.
+      const child = Child.fromJson(parseJson('{"tags":["a",12.0,12345678901234567890]}') as JsonMap);
+      expect(child.tags).toEqual(['a', '12.0', '12345678901234567890']);
+      const plain = parseJson('{"tags":["a","b"]}') as JsonMap;
+      expect(Child.fromJson(plain).tags).toEqual(['a', 'b']);
+      expect(Child.fromJson(plain).tags).not.toBe(plain.tags);
     });
 
     it('a map field gets a copy of the entries; a value that is not a map keeps the default with a line', () => {
@@ -521,6 +555,19 @@ describe.each([
       expect(conv.convert({}, 'Nowhere')).toBeNull();
       expect(lines).toHaveLength(1);
       expect(lines[0]).toMatch(/^asT<Nowhere> UnimplementedError: Nowhere unimplemented,you can try running the app again /);
+    });
+
+    // A record field reads a decoded map through its class's reader, and anything else as convert does.
+    it.each<[string, JsonMap, (r: Holder) => unknown, unknown, RegExp | null]>([
+      ['a map', { child: { id: 2 } }, (r) => r.child?.id, 2, null],
+      ['a record already read', { child: shared }, (r) => r.child === shared, true, null],
+      ['a map whose own read fails', { child: { tags: 5 } }, (r) => r.child, null, /^asT<Child> TypeError: "tags"/],
+      ['a value that is no map', { child: 'x' }, (r) => r.child, null, /^asT<Child> TypeError: type 'String'/],
+      ['a map for an unregistered type', { other: {} }, (r) => r.other, null, /^asT<Nowhere> UnimplementedError/],
+    ])('a record field given %s', (_what, json, got, expected, line) => {
+      expect(got(Holder.fromJson(json))).toBe(expected);
+      expect(lines).toHaveLength(line === null ? 0 : 1);
+      if (line !== null) expect(lines[0]).toMatch(line);
     });
 
     it('asT fails by error where convert gives none', () => {

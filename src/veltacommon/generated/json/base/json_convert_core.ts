@@ -310,18 +310,23 @@ function parseDate(s: string): Date {
   return d;
 }
 
-const digitAt = (s: string, i: number): number => {
-  const d = s.charCodeAt(i) - 0x30;
-  return d >= 0 && d <= 9 ? d : NaN;
-};
-const two = (s: string, i: number): number => digitAt(s, i) * 10 + digitAt(s, i + 1);
+// The number the `n` digits at `i` write, or -1. Integers throughout, so the date read below stays in
+// small-integer arithmetic.
+function digitsAt(s: string, i: number, n: number): number {
+  let v = 0;
+  for (let k = i; k < i + n; k++) {
+    const d = s.charCodeAt(k) - 0x30;
+    if (!(d >= 0 && d <= 9)) return -1;
+    v = v * 10 + d;
+  }
+  return v;
+}
 
 // The forms servers send, read without the general pattern: 2023-11-01, 2023-11-01 12:30:00,
 // 2023-11-01T12:30:00, each optionally with .SSS and then Z.
 function canonicalDate(s: string): Date | null {
   const len = s.length;
   if (len < 10 || s.charCodeAt(4) !== 0x2d || s.charCodeAt(7) !== 0x2d) return null;
-  const year = two(s, 0) * 100 + two(s, 2);
   let hour = 0;
   let minute = 0;
   let second = 0;
@@ -330,20 +335,21 @@ function canonicalDate(s: string): Date | null {
   if (len > 10) {
     const sep = s.charCodeAt(10);
     if ((sep !== 0x54 && sep !== 0x20) || len < 19 || s.charCodeAt(13) !== 0x3a || s.charCodeAt(16) !== 0x3a) return null;
-    hour = two(s, 11);
-    minute = two(s, 14);
-    second = two(s, 17);
+    hour = digitsAt(s, 11, 2);
+    minute = digitsAt(s, 14, 2);
+    second = digitsAt(s, 17, 2);
     i = 19;
     if (len >= 23 && s.charCodeAt(19) === 0x2e) {
-      ms = digitAt(s, 20) * 100 + two(s, 21);
+      ms = digitsAt(s, 20, 3);
       i = 23;
     }
   }
   const utc = i === len - 1 && s.charCodeAt(i) === 0x5a;
   if (i !== len && !utc) return null;
-  const month = two(s, 5);
-  const day = two(s, 8);
-  if (Number.isNaN(year + month + day + hour + minute + second + ms)) return null;
+  const year = digitsAt(s, 0, 4);
+  const month = digitsAt(s, 5, 2);
+  const day = digitsAt(s, 8, 2);
+  if ((year | month | day | hour | minute | second | ms) < 0) return null;
   return makeDate(year, month, day, hour, minute, second, ms, utc, 0);
 }
 

@@ -248,6 +248,24 @@ describe('marks placed after parsing', () => {
     copyMarks(v.m, copy);
     for (const [key, info] of Object.entries(want)) expect(numberInfo(copy, key), key).toEqual(info);
   });
+
+  // Two texts waiting: the marks of one placed (or asked for) first leave the other's still to find.
+  const copied = (v: Obj): Obj => {
+    const copy = { ...v.m };
+    copyMarks(v.m, copy);
+    return copy;
+  };
+  it.each<[string, (first: Obj, second: Obj) => [object, string]]>([
+    ['asked at the other first', (first, second) => (numberInfo(first, 'p'), [second, 'id'])],
+    ['copied after the other was asked', (first, second) => (numberInfo(first, 'p'), [copied(second), 'id'])],
+    ['copied before the other was asked', (_first, second) => [copied(second), 'id']],
+  ])('a long literal beside a text with a whole decimal, %s', (_, at) => {
+    const first = parseJson('{"p":1.0}') as Obj;
+    const second = parseJson('{"m":{"n":1,"id":12345678901234567890},"id":12345678901234567890}') as Obj;
+    const [container, key] = at(first, second);
+    expect(numberInfo(container, key)).toEqual({ digits: '12345678901234567890' });
+    expect(numberInfo(first, 'p')).toEqual({ decimal: true });
+  });
 });
 
 describe('faults found by fuzzing', () => {
