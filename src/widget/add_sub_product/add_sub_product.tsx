@@ -105,7 +105,9 @@ export function AddSubProduct({
       </div>
       {!showCount && (
         <span className="vz-add-sub-badge" style={{ right: badgeRight, bottom: badgeBottom ?? iconSize / 1.8 }}>
-          <CountRedPoint count={count} size={badgeSize ?? { width: w(16), height: w(16) }} color={ADD_SUB_BADGE_COLOR} fontSize={badgeFontSize} />
+          <span className="vz-add-sub-badge-dot">
+            <CountRedPoint count={count} size={badgeSize ?? { width: w(16), height: w(16) }} color={ADD_SUB_BADGE_COLOR} fontSize={badgeFontSize} />
+          </span>
         </span>
       )}
       <div className="vz-add-sub-taps">

@@ -18,7 +18,7 @@ import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { logE, errorText } from '@/veltacommon/utils/log';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { sp, w } from '@/veltacommon/utils/screen_util';
-import { RedDotWidget } from '@/widget/badge/red_dot_widget';
+import { RedDotWidget, redDotBox } from '@/widget/badge/red_dot_widget';
 import { VizidTooltip } from '@/widget/hint/vizid_tooltip';
 import { ShoppingCartBloc } from '../bloc/shopping_cart_bloc';
 import type { ShoppingCartState } from '../bloc/shopping_cart_state';
@@ -148,15 +148,19 @@ function CartBadge({ closed, beats, live }: { closed: boolean; beats: Notifier<n
   const count = useBlocSelect(useBloc(ShoppingCartBloc), (s) => badgeCount(s, closed));
   const beat = useValueListenable(beats);
   const beatClass = beat === 0 ? '' : beat % 2 === 1 ? ` ${P}-badge-beat` : ` ${P}-badge-beat-again`;
+  const shown = live ? count : Math.max(count, 1);
+  // The dot's own size, given to the badge: a new count then lays out the badge alone, not the bar.
+  const size = { width: w(14), height: w(14) };
+  const box = redDotBox(shown, size) ?? { width: 0, height: 0 };
   return (
     <span
       className={`${P}-badge${beatClass}`}
       data-testid={live ? 'cart-bar-badge' : undefined}
       data-count={live ? count : undefined}
       aria-hidden={live ? undefined : true}
-      style={live ? undefined : UNSEEN}
+      style={live ? box : { ...box, ...UNSEEN }}
     >
-      <RedDotWidget count={live ? count : Math.max(count, 1)} fontSize={sp(10)} size={{ width: w(14), height: w(14) }} />
+      <RedDotWidget count={shown} fontSize={sp(10)} size={size} />
     </span>
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { OnChangePickupStoreEvent, SelfTakeMatchShopEvent } from '@/global/shop_match_event';
 import { ShopInfoEntity } from '@/pages/common/store/entity/shop_detail_entity';
@@ -117,6 +117,17 @@ describe('the bar over plus taps and answers', () => {
     expect(screen.getByTestId('cart-bar').textContent).toContain('30');
     expect(badge.dataset.count).toBe('3');
     await cart.bloc.close();
+  });
+
+  // The badge is laid out apart from the bar, by the size it is given: it must be the dot's own, or a
+  // three-digit count would hang off a two-digit box.
+  it.each([1, 99, 100, 120])('with %i in the cart the badge is the size of its dot', (count) => {
+    setCellTexts();
+    renderBarAtOpenShop(makeCart({ goods: [goodsLine('S1', count)] }).bloc);
+    const badge = screen.getByTestId('cart-bar-badge');
+    const dot = within(badge).getByTestId('red-dot');
+    expect(dot.textContent).toBe(String(count));
+    expect([badge.style.width, badge.style.height]).toEqual([dot.style.width, dot.style.height]);
   });
 
   it('under an empty cart shows no badge and no price to anyone; the first plus turns the same elements into them', async () => {
