@@ -122,7 +122,14 @@ describe('the position cache', () => {
       await vi.runAllTimersAsync();
       expect(JSON.parse(SpUtil.getString(key))).toEqual([newer]);
       expect(SpUtil.getString('mirelo-float-commonvizid-app-plist')).toBe('[]');
+      // Sent to the background before an idle moment: written as it goes.
+      post.mockResolvedValueOnce([item]);
+      await BannerApi.getBannerList(new BannerParam(key));
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(JSON.parse(SpUtil.getString(key))).toEqual([item]);
     } finally {
+      vi.restoreAllMocks();
       vi.useRealTimers();
     }
   });

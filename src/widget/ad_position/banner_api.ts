@@ -38,17 +38,26 @@ function readList<T>(data: unknown, read: Reader<T>): T[] {
 // page's next request: the cache writes (each a round trip to the platform store) wait for an idle
 // moment and go together. Until then the cache is read from here.
 const unwritten = new Map<string, string>();
-let flushing: (() => void) | null = null;
+let cancelFlush: (() => void) | null = null;
+let watchingHide = false;
 const WRITE_WAIT_MS = 2000;
 
 function writeCache(key: string, raw: string): void {
   unwritten.set(key, raw);
-  flushing ??= whenIdle(flushCache, { timeout: WRITE_WAIT_MS, fallback: 0 });
+  cancelFlush ??= whenIdle(flushCache, { timeout: WRITE_WAIT_MS, fallback: 0 });
+  // An app sent to the background may be ended there: what waits is written when it goes.
+  if (!watchingHide && typeof document !== 'undefined') {
+    watchingHide = true;
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') flushCache();
+    });
+  }
 }
 
 /** Writes the cache entries still waiting; tests call it to read the store. */
 export function flushCache(): void {
-  flushing = null;
+  cancelFlush?.();
+  cancelFlush = null;
   const writes = [...unwritten];
   unwritten.clear();
   for (const [key, raw] of writes) void SpUtil.putString(key, raw);
