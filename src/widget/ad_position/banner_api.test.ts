@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { resetAdSessionForTest } from './ad_session';
-import { BannerApi } from './banner_api';
+import { BannerApi, flushCache } from './banner_api';
 import { BannerParam, UpdateFrequencyParam } from './banner_param';
 
 const post = vi.hoisted(() => vi.fn());
@@ -60,6 +60,7 @@ describe('the position cache', () => {
   ])('keys: %s', async (_case, param, key) => {
     post.mockResolvedValue([item]);
     await BannerApi.getBannerList(param);
+    flushCache();
     expect(JSON.parse(SpUtil.getString(key))).toEqual([item]);
   });
 
@@ -81,6 +82,7 @@ describe('the position cache', () => {
     await SpUtil.putString('mirelo-my-bg-banner', JSON.stringify([item]));
     post.mockResolvedValue(data);
     expect(await BannerApi.getBannerList(new BannerParam('mirelo-my-bg-banner'))).toEqual([]);
+    flushCache();
     expect(SpUtil.getString('mirelo-my-bg-banner')).toBe('[]');
   });
 
@@ -89,6 +91,7 @@ describe('the position cache', () => {
     const param = new BannerParam('mirelo-app-firstLaunch', 'vizid-app-home', null, true);
     post.mockResolvedValueOnce([{ ...item, url: 'https://img.example/new.png' }]);
     expect((await BannerApi.getBannerList(param))[0].url).toBe('https://img.example/new.png');
+    flushCache();
     expect(JSON.parse(SpUtil.getString('mirelo-app-firstLaunchvizid-app-home'))).toEqual([item]);
     post.mockRejectedValueOnce(new Error('offline'));
     expect((await BannerApi.getBannerList(param))[0].url).toBe(item.url);
@@ -101,7 +104,34 @@ describe('the position cache', () => {
     await SpUtil.putString('mirelo-search-bg', JSON.stringify([item]));
     post.mockResolvedValue(data);
     expect((await BannerApi.getBannerList(new BannerParam('mirelo-search-bg'))).length).toBe(1);
+    flushCache();
     expect(JSON.parse(SpUtil.getString('mirelo-search-bg'))).toEqual([item]);
+  });
+
+  it('a burst of answers is written once the page is idle, and a failure meanwhile serves the newest answer', async () => {
+    vi.useFakeTimers();
+    try {
+      const key = 'mirelo-menu-header-banner';
+      await SpUtil.putString(key, JSON.stringify([item]));
+      const newer = { ...item, url: 'https://img.example/newer.png' };
+      post.mockResolvedValueOnce([newer]).mockResolvedValueOnce([]).mockRejectedValueOnce(new Error('offline'));
+      await BannerApi.getBannerList(new BannerParam(key));
+      await BannerApi.getBannerList(new BannerParam('mirelo-float-common', 'vizid-app-plist'));
+      expect(JSON.parse(SpUtil.getString(key))).toEqual([item]);
+      expect((await BannerApi.getBannerList(new BannerParam(key))).map((b) => b.url)).toEqual([newer.url]);
+      await vi.runAllTimersAsync();
+      expect(JSON.parse(SpUtil.getString(key))).toEqual([newer]);
+      expect(SpUtil.getString('mirelo-float-commonvizid-app-plist')).toBe('[]');
+      // Sent to the background before an idle moment: written as it goes.
+      post.mockResolvedValueOnce([item]);
+      await BannerApi.getBannerList(new BannerParam(key));
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(JSON.parse(SpUtil.getString(key))).toEqual([item]);
+    } finally {
+      vi.restoreAllMocks();
+      vi.useRealTimers();
+    }
   });
 
   it('a corrupt cache entry reads as an empty list', async () => {

@@ -6,6 +6,7 @@ import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_cor
 import { GlobalBlocs, USER_BLOC, type SessionReader } from '@/veltacommon/global/global_blocs';
 import { errorText, logW } from '@/veltacommon/utils/log';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
+import { whenIdle } from '@/utils/when_idle';
 import { AdSortEntity } from '@/widget/banner/entity/ad_sort_entity';
 import { BannerModel } from '@/widget/banner/entity/banner_model';
 import { PositionConfigEntity } from '@/widget/banner/entity/position_config_entity';
@@ -33,6 +34,39 @@ function readList<T>(data: unknown, read: Reader<T>): T[] {
   });
 }
 
+// A shop change answers every position in one burst, each answer in a task of its own ahead of the
+// page's next request: the cache writes (each a round trip to the platform store) wait for an idle
+// moment and go together. Until then the cache is read from here.
+const unwritten = new Map<string, string>();
+let cancelFlush: (() => void) | null = null;
+let watchingHide = false;
+const WRITE_WAIT_MS = 2000;
+
+function writeCache(key: string, raw: string): void {
+  unwritten.set(key, raw);
+  cancelFlush ??= whenIdle(flushCache, { timeout: WRITE_WAIT_MS, fallback: 0 });
+  // An app sent to the background may be ended there: what waits is written when it goes.
+  if (!watchingHide && typeof document !== 'undefined') {
+    watchingHide = true;
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') flushCache();
+    });
+  }
+}
+
+/** Writes the cache entries still waiting; tests call it to read the store. */
+export function flushCache(): void {
+  cancelFlush?.();
+  cancelFlush = null;
+  const writes = [...unwritten];
+  unwritten.clear();
+  for (const [key, raw] of writes) void SpUtil.putString(key, raw);
+}
+
+function cachedText(key: string, defValue: string): string {
+  return unwritten.get(key) ?? SpUtil.getString(key, defValue);
+}
+
 function post(path: string, data: JsonMap, showToast = false): Promise<unknown> {
   return VizidNetWork.instance().post(path, { data, showToast });
 }
@@ -57,7 +91,7 @@ export class BannerApi {
   /** The list under `key` in the preference store; empty when absent or unreadable. */
   static getCacheData<T>(read: Reader<T>, key: string): T[] {
     try {
-      return readList(JSON.parse(SpUtil.getString(key, '[]')) as unknown, read);
+      return readList(JSON.parse(cachedText(key, '[]')) as unknown, read);
     } catch (e) {
       logW(`ad cache ${key}: ${errorText(e)}`);
       return [];
@@ -76,7 +110,7 @@ export class BannerApi {
       // A reload mostly answers what is stored already: that needs no second write.
       if (!param.noCache) {
         const raw = JSON.stringify(data);
-        if (SpUtil.getString(key) !== raw) await SpUtil.putString(key, raw);
+        if (cachedText(key, '') !== raw) writeCache(key, raw);
       }
       return list;
     } catch (e) {

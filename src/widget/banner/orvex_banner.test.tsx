@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
@@ -127,6 +128,30 @@ describe('loading', () => {
       [1001, 100],
       [1004, 2],
     ]);
+  });
+  it('an answer the same as the one drawn commits nothing; one that differs only where a tap reads is taken', async () => {
+    const controller = new BannerController();
+    let answer: Record<string, unknown>[] = [{ type: 0, positionType: 1, url: 'https://img.example/a.png', positionCode: 'P1', sort: 1 }];
+    post.mockImplementation(async () => answer.map((x) => ({ ...x })));
+    const commits = vi.fn();
+    render(
+      <Profiler id="ad" onRender={commits}>
+        <OrvexBanner param={new BannerParam('mirelo-menu-header-banner')} controller={controller} />
+      </Profiler>,
+    );
+    await act(() => settle());
+    expect(screen.getAllByTestId('banner-item')).toHaveLength(1);
+    const drawn = commits.mock.calls.length;
+    act(() => controller.reload());
+    await act(() => settle());
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(commits).toHaveBeenCalledTimes(drawn);
+    answer = [{ ...answer[0], sort: 7 }];
+    act(() => controller.reload());
+    await act(() => settle());
+    fireEvent.click(screen.getByTestId('banner-item'));
+    await act(() => settle());
+    expect(clicks().map((c) => c.properties.banner_sort)).toEqual([7]);
   });
 });
 

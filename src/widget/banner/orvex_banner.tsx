@@ -87,6 +87,9 @@ function shopOf(bloc: ShopMatchBloc | null): { shopMdCode: number | null; takeFo
 
 const numeric = (v: Length | undefined): number | null => (typeof v === 'number' ? v : null);
 const sameList = (a: readonly BannerModel[], b: readonly BannerModel[]) => a.length === b.length && a.every((x, i) => x.equals(b[i]));
+// Every field, the ones a tap reads included (`equals` compares what is drawn only).
+const sameContent = (a: readonly BannerModel[], b: readonly BannerModel[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i] || JSON.stringify(x) === JSON.stringify(b[i]));
 
 export function OrvexBanner(props: OrvexBannerProps): ReactNode {
   if (!props.param) return <BannerList {...props} list={props.bannerList ?? []} />;
@@ -115,10 +118,10 @@ function LoadedBanner(props: OrvexBannerProps & { param: BannerParam }): ReactNo
     mounted.current = true;
     const stampShop = () => Object.assign(param, shopOf(shopMatch));
     const unsubscribe = bloc.subscribe((s) => {
-      // A shop change reloads every position at once and most answer nothing: an empty answer over
-      // an empty position renders nothing, so a burst of answers does not redraw each page.
+      // A shop change reloads every position at once and most answer nothing or what is drawn
+      // already: such an answer renders nothing, so a burst of answers does not redraw each page.
       const next = s.banners;
-      if (next.length > 0 || drawn.current.length > 0) {
+      if (!sameContent(drawn.current, next)) {
         drawn.current = next;
         setBanners(next);
       }

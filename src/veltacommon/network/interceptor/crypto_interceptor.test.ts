@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { CryptoInterceptor, type OffPageReading } from './crypto_interceptor';
 import { fromBase64 } from './cipher_text';
@@ -75,6 +75,10 @@ describe('CryptoInterceptor', () => {
     expect(options.headers.get('Content-Type')).toBe('application/json');
     const wire = JSON.parse(String(options.data)) as { data: string };
     expect(JSON.parse(nodeDecrypt(wire.data))).toEqual({ shopId: 3, name: '栗' });
+    // What axios sends after its own request step: the same text its default step would send.
+    const sent = (transforms: unknown) => ([transforms].flat() as Array<(d: unknown, h: AxiosHeaders) => unknown>).reduce((d, t) => t.call(options, d, options.headers), options.data);
+    expect(sent(options.transformRequest)).toBe(options.data);
+    expect(sent(axios.defaults.transformRequest)).toBe(options.data);
   });
 
   it.each([

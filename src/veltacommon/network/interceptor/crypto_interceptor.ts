@@ -63,11 +63,13 @@ function answerWorker(): OffPageReading | null {
   };
 }
 
+const asIs = [(data: unknown) => data];
+
 // Axios drops the Content-Type of a request without a body. An empty text keeps the body empty and
 // the header on; it must bypass axios' JSON step, which would send it as the two characters "".
 function sendEmptyBody(options: InternalAxiosRequestConfig): void {
   options.data = '';
-  options.transformRequest = [(data: unknown) => data];
+  options.transformRequest = asIs;
 }
 
 /**
@@ -132,6 +134,8 @@ export class CryptoInterceptor implements VizidInterceptor {
         throw new RequestEncryptionError(options.url ?? '', reason);
       }
       options.data = sealed;
+      // JSON text already: axios' JSON step would parse it again only to send it unchanged.
+      options.transformRequest = asIs;
       if (LOGGED) this.sentPlain.set(options, { sealed, plain });
     }
     return options;

@@ -25,6 +25,19 @@ function requestPath(url: string | undefined): string {
   return q >= 0 ? path.slice(0, q) : path;
 }
 
+// The signed pairs are always "path", "timestamp" and "version", in that sorted order: the text is
+// built straight, without a map and a sort per request; the fixed tail is put together once per key.
+let tailKey: string | null = null;
+let tail = '';
+
+function signText(path: string, timestamp: string, signKey: string): string {
+  if (tailKey !== signKey) {
+    tailKey = signKey;
+    tail = 'version' + SIGN_VERSION + signKey;
+  }
+  return SignatureInterceptor._generateMd5('path' + path + 'timestamp' + timestamp + tail).toUpperCase();
+}
+
 /** Stamps every request with a time stamp, an MD5 signature and the app's identity; echoes the server's split time stamp. */
 export class SignatureInterceptor implements VizidInterceptor {
   private readonly _netWordConfig: NetWorkConfig;
@@ -40,17 +53,19 @@ export class SignatureInterceptor implements VizidInterceptor {
   }
 
   onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const map = new Map<string, string | number>([
-      ['timestamp', String(Date.now())],
-      ['path', requestPath(options.url)],
-      ['version', SIGN_VERSION],
-    ]);
-    map.set('sign', SignatureInterceptor._getSign(map, this._netWordConfig.signKey));
-    map.set('appKey', this._netWordConfig.appKey);
-    map.set('app-version', this._netWordConfig.appVersion);
-    map.set('api-version', API_VERSION);
-    map.set('split_timestamp', splitTimestamp);
-    for (const [name, value] of map) options.headers.set(name, String(value));
+    const config = this._netWordConfig;
+    const timestamp = String(Date.now());
+    const path = requestPath(options.url);
+    const headers = options.headers;
+    // The order the server has always received them in.
+    headers.set('timestamp', timestamp);
+    headers.set('path', path);
+    headers.set('version', SIGN_VERSION);
+    headers.set('sign', signText(path, timestamp, config.signKey));
+    headers.set('appKey', String(config.appKey));
+    headers.set('app-version', String(config.appVersion));
+    headers.set('api-version', API_VERSION);
+    headers.set('split_timestamp', String(splitTimestamp));
     return options;
   }
 
