@@ -140,7 +140,7 @@ export async function runMenuBench(): Promise<void> {
 const MENU_RUNS = 5;
 const TAP_RUNS = 5;
 const MOUNT_AIM_MS = 350;
-/** From the tab switch, over and above the menu's own requests (the gateway's answers and the order the menu asks in). */
+/** From the tab switch, over and above the menu's own requests (the gateway's answers and the order the menu asks in) and FIXED_WAITS. */
 const SWITCH_AIM_MS = 1200;
 const TAP_AIM_MS = 40;
 const TAP_WORST_AIM_MS = 100;
@@ -158,9 +158,22 @@ interface MountTimes {
   fromSwitch: number;
   /** Of the time from the switch, spent with a request of the menu out and nothing else to do. */
   waiting: number;
+  /** Of the rest, spent in the fixed pauses on the menu's road (FIXED_WAITS) with no request out. */
+  fixed: number;
   requests: string[];
   cells: number;
 }
+
+/**
+ * The fixed pauses on the road from the tab switch to the menu tree, which the bench counts as waits
+ * rather than work. Each is counted for its own length from its start; a timer that fires late
+ * because the main thread was busy counts the lateness as work.
+ */
+export const FIXED_WAITS = [
+  // SDK_START_PAUSE_MS of the location service: from handing the SDK its keys to the privacy report,
+  // on the first fix of the launch, which the re-match on entering the menu tab asks for.
+  { name: 'location SDK start pause', ms: 200 },
+];
 
 export interface BenchWindow {
   __menuBench: {
@@ -189,21 +202,46 @@ export const PAGE_TOOLS = `
       .map((e) => e.responseEnd);
     return ends.length > 0 ? Math.max(...ends) : NaN;
   };
+  // How long at least one of the spans was out between 'from' and 'to'.
+  const covered = (spans, from, to) => {
+    const sorted = spans.map(([s, e]) => [Math.max(s, from), Math.min(e, to)]).filter(([s, e]) => e > s).sort((a, b) => a[0] - b[0]);
+    let total = 0, end = from;
+    for (const [s, e] of sorted) {
+      if (e <= end) continue;
+      total += e - Math.max(s, end);
+      end = e;
+    }
+    return total;
+  };
   // The gateway's requests between the switch and the tree answer, and how long at least one was out:
-  // the waits on the network and the gateway, which the menu's order of requests decides.
-  const gatewayWaits = (from, to) => {
+  // the waits on the network and the gateway, which the menu's order of requests decides. Then the
+  // fixed pauses, for the part of them with no request out.
+  const gatewayWaits = (from, to, fixedSpans) => {
     const spans = performance.getEntriesByType('resource')
       .filter((e) => e.initiatorType === 'xmlhttprequest' || e.initiatorType === 'fetch')
       .filter((e) => e.startTime >= from && e.responseEnd <= to)
       .map((e) => [e.startTime, e.responseEnd, new URL(e.name).pathname.replace(/^.*capi/, '')]);
-    spans.sort((a, b) => a[0] - b[0]);
-    let waiting = 0, end = from;
-    for (const [s, e] of spans) {
-      if (e <= end) continue;
-      waiting += e - Math.max(s, end);
-      end = e;
-    }
-    return { waiting, requests: spans.map(([s, e, n]) => n + ' ' + Math.round(s - from) + '-' + Math.round(e - from)) };
+    const waiting = covered(spans, from, to);
+    const fixed = covered([...spans, ...fixedSpans], from, to) - waiting;
+    const all = [...spans, ...fixedSpans.map(([s, e, n]) => [s, e, '(' + n + ')'])].sort((a, b) => a[0] - b[0]);
+    return { waiting, fixed, requests: all.map(([s, e, n]) => n + ' ' + Math.round(s - from) + '-' + Math.round(e - from)) };
+  };
+  // The location SDK's start pause, timed by the simulated device's calls: it begins with the keys and
+  // ends with the privacy report.
+  const timeFixedWaits = () => {
+    const spans = [];
+    const sim = window.__mirelo.location && window.__mirelo.location.sim;
+    if (!sim || !sim.onCall) return { spans, stop: () => {} };
+    let keysAt = NaN;
+    const stop = sim.onCall((call) => {
+      const now = performance.now();
+      if (call.startsWith('setApiKey')) keysAt = now;
+      else if (call.startsWith('updatePrivacyShow') && !Number.isNaN(keysAt)) {
+        spans.push([keysAt, Math.min(now, keysAt + ${FIXED_WAITS[0].ms}), ${JSON.stringify(FIXED_WAITS[0].name)}]);
+        keysAt = NaN;
+      }
+    });
+    return { spans, stop };
   };
   window.__menuBench = {
     mount(tabIndex) {
@@ -221,11 +259,13 @@ export const PAGE_TOOLS = `
             clearTimeout(timer);
             const answerAt = treeAnswerAt(shownAt);
             if (Number.isNaN(answerAt)) return fail(new Error('no menu tree answer before the menu showed'));
-            const { waiting, requests } = gatewayWaits(switchedAt, answerAt);
-            done({ fromAnswer: shownAt - answerAt, fromSwitch: shownAt - switchedAt, waiting, requests, cells });
+            fixedWaits.stop();
+            const { waiting, fixed, requests } = gatewayWaits(switchedAt, answerAt, fixedWaits.spans);
+            done({ fromAnswer: shownAt - answerAt, fromSwitch: shownAt - switchedAt, waiting, fixed, requests, cells });
           });
         });
         observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+        const fixedWaits = timeFixedWaits();
         const switchedAt = performance.now();
         window.__mirelo.app.switchTab(tabIndex);
       });
@@ -343,7 +383,8 @@ function reportMenu(label: string, t: MenuTimes): void {
   row('mount: menu tree answer to the menu shown', t.mounts.map((m) => m.fromAnswer), `at most ${MOUNT_AIM_MS} ms`);
   row('      (tab switch to the menu shown)', t.mounts.map((m) => m.fromSwitch));
   row('      of which a menu request was out', t.mounts.map((m) => m.waiting));
-  row('      the rest, over and above those waits', t.mounts.map((m) => m.fromSwitch - m.waiting), `at most ${SWITCH_AIM_MS} ms`);
+  row('      of which a fixed wait ran, no request out', t.mounts.map((m) => m.fixed));
+  row('      the rest, over and above those waits', t.mounts.map((m) => m.fromSwitch - m.waiting - m.fixed), `at most ${SWITCH_AIM_MS} ms`);
   row(`tap to badge: plus of a one-SKU product (${t.taps.length} taps)`, t.taps, `median at most ${TAP_AIM_MS} ms, worst ${TAP_WORST_AIM_MS} ms`);
 }
 
@@ -396,7 +437,8 @@ export async function runMenuAppBench(): Promise<void> {
     );
     reportMenu('development settings (the debug request log on)', times[0]);
     reportMenu('release settings', times[1]);
-    console.log(`  the menu's requests from the switch, one run: ${times[0].mounts[0]?.requests.join(', ') ?? ''}`);
+    console.log(`  fixed waits counted: ${FIXED_WAITS.map((w) => `${w.name} (${w.ms} ms)`).join(', ')}; a late timer's lateness counts as work`);
+    console.log(`  the menu's requests and fixed waits from the switch, one run: ${times[0].mounts[0]?.requests.join(', ') ?? ''}`);
   } finally {
     await gateway.close();
     rmSync(scratch, { recursive: true, force: true });

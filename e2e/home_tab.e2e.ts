@@ -8,7 +8,7 @@ import { loadSettings } from '../settings/load';
 import { loginBySmsCode, TAB_PAGE } from './support/app';
 import { usePage } from './support/browser';
 import { shotsTo } from './support/page_tools';
-import { HOME_TAB, tapTab } from './support/entries';
+import { HOME_TAB, MENU_TAB, tapTab } from './support/entries';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { launchLoggedIn } from './support/member_road';
@@ -157,6 +157,31 @@ describeE2e('home tab', () => {
     await page.getByTestId('banner-marks').first().waitFor();
     expect(await page.getByTestId('home-blocks').count()).toBe(0);
     await shot(page, 'home_blocks_failed');
+  });
+
+  // A match made while the menu tab shows: the hidden home tab asks for its positions for the new
+  // shop after the menu's first request, without waiting to be shown again.
+  it('a shop matched on the menu tab reaches the home positions after the menu has asked', async () => {
+    const { page } = slot;
+    await launch(page);
+    await page.getByTestId('home-skeleton').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.evaluate(([lat, lng]) => {
+      window.__mirelo!.location.sim.setPermission('granted');
+      window.__mirelo!.location.sim.setPosition(lat, lng);
+    }, NEAR_1001);
+    await tapTab(page, MENU_TAB);
+    const topFor1001 = async () =>
+      (await gateway.requests({ path: '/customer/position/list' })).filter((r) => {
+        const body = r.body as { code?: string; shopMdCode?: number | null };
+        return body.code === 'mirelo-index-top-banner' && body.shopMdCode === 1001;
+      });
+    await expect.poll(async () => (await topFor1001()).length, { timeout: 10_000 }).toBe(1);
+    const [config] = await gateway.requests({ path: '/config/getMenuConfig' });
+    expect((await topFor1001())[0].seq).toBeGreaterThan(config.seq);
+
+    await tapTab(page, HOME_TAB);
+    await page.getByTestId('home-shop-name').getByText('银杏坊店').waitFor({ timeout: 10_000 });
+    expect(await topFor1001()).toHaveLength(1);
   });
 
   // The tab frame replaces the launch route: a member who starts logged in opens no page before the

@@ -27,6 +27,8 @@ export interface SimulatedDeviceHooks {
   permissionRequests(): number;
   settingsOpened(): number;
   calls(): string[];
+  /** Told of each call to the device as it happens (benches time the SDK's start by it); returns the stop. */
+  onCall(listener: (call: string) => void): () => void;
 }
 
 export interface LocationTestHooks {
@@ -76,6 +78,17 @@ export function installLocationTestHooks(): LocationTestHooks {
       permissionRequests: () => permissions().requests.filter((p) => p === 'location').length,
       settingsOpened: () => permissions().settingsOpened,
       calls: () => [...device().calls],
+      onCall(listener) {
+        const d = device();
+        const record = d.record;
+        d.record = (call) => {
+          record.call(d, call);
+          listener(call);
+        };
+        return () => {
+          d.record = record;
+        };
+      },
     },
     mapEvents: () => mapDemoEvents,
   };

@@ -19,7 +19,8 @@ import { BannerController, BannerParam, FloatBanner, OrvexBanner } from '@/widge
 import { HomeBloc } from './bloc/home_bloc';
 import { CheckBannerDataEvent, InitHomeEvent, RefreshActivityBanner, UpdateBannerEvent } from './bloc/home_event';
 import { HomeCommon } from './bloc/home_state';
-import { shopChangeReload } from './home_rules';
+import { whenIdle } from '@/utils/when_idle';
+import { HiddenTabReloads, shopChangeReload } from './home_rules';
 import { HomeShopInfoView } from './view/home_shop_info_view';
 import { TakeMode } from './view/take_mode';
 import { UserInfoView } from './view/user_info_view';
@@ -32,6 +33,8 @@ export const KEY_TOP_BANNER_HEIGHT = 'keyTopBannerHeight';
 export const WINDOW_WAIT_MS = 3000;
 const HOME_VIEW_PAGE = 'vizid-app-home';
 const MOBILE_DATA_DELAY_MS = 200;
+/** The longest a hidden home tab's reload after a shop change waits for an idle moment. */
+const HIDDEN_RELOAD_WAIT_MS = 1000;
 
 const codes = () => Env.teaConfig.bannerCode;
 
@@ -138,8 +141,14 @@ function HomeContent(): ReactNode {
     };
   }, [bloc, shopMatch]);
 
+  const [hiddenReloads] = useState(
+    () => new HiddenTabReloads((run) => whenIdle(run, { timeout: HIDDEN_RELOAD_WAIT_MS, fallback: HIDDEN_RELOAD_WAIT_MS })),
+  );
+  useEffect(() => () => hiddenReloads.dispose(), [hiddenReloads]);
+
   useBlocListener(GlobalBloc.globalBloc, (prev: GlobalState, cur: GlobalState) => {
     if (prev.tabIndex === cur.tabIndex || cur.tabIndex !== 0) return;
+    hiddenReloads.flush();
     appMine().add(new InitUserInfoEvent());
     bloc.add(new CheckBannerDataEvent(shopMatch.state.shopMdCode, shopMatch.state.getTakeFoodMode));
     controller.reload();
@@ -152,8 +161,9 @@ function HomeContent(): ReactNode {
 
   useBlocListener(shopMatch, (prev: ShopMatchState, cur: ShopMatchState) => {
     const reload = shopChangeReload(prev, cur);
-    if (reload === 'all') bloc.add(new UpdateBannerEvent(cur.shopMdCode, cur.getTakeFoodMode));
-    else if (reload === 'activity') bloc.add(new RefreshActivityBanner(cur.shopMdCode, cur.getTakeFoodMode));
+    if (reload === null) return;
+    const run = () => bloc.add(reload === 'all' ? new UpdateBannerEvent(cur.shopMdCode, cur.getTakeFoodMode) : new RefreshActivityBanner(cur.shopMdCode, cur.getTakeFoodMode));
+    hiddenReloads.add(run, GlobalBloc.globalBloc.state.tabIndex === 0);
   });
 
   return (

@@ -4,6 +4,7 @@ import {
   deliveryAfterLookup,
   deliveryStart,
   diamondLayout,
+  HiddenTabReloads,
   priceShowText,
   productGridWidth,
   productRowWidth,
@@ -101,5 +102,51 @@ describe('reloads on a shop change', () => {
     ['nothing changes', [1001, 100], [1001, 100], null],
   ])('%s', (_case, [a, am], [b, bm], reload) => {
     expect(shopChangeReload({ shopMdCode: a, curTakeFoodMode: am }, { shopMdCode: b, curTakeFoodMode: bm })).toBe(reload);
+  });
+});
+
+describe('reloads of a hidden home tab', () => {
+  function setUp() {
+    const idle: { run: () => void; cancelled: boolean }[] = [];
+    const reloads = new HiddenTabReloads((run) => {
+      const entry = { run, cancelled: false };
+      idle.push(entry);
+      return () => void (entry.cancelled = true);
+    });
+    const ran: string[] = [];
+    const fireIdle = () => idle.filter((e) => !e.cancelled).forEach((e) => e.run());
+    return { reloads, idle, ran, fireIdle, run: (name: string) => () => void ran.push(name) };
+  }
+
+  it('runs at once while the tab shows, and after hidden changes only at the next idle moment, in order', () => {
+    const { reloads, idle, ran, fireIdle, run } = setUp();
+    reloads.add(run('shown'), true);
+    expect(ran).toEqual(['shown']);
+    expect(idle).toHaveLength(0);
+
+    reloads.add(run('first'), false);
+    reloads.add(run('second'), false);
+    // Shown again before the idle moment: still behind the waiting ones.
+    reloads.add(run('third'), true);
+    expect(ran).toEqual(['shown']);
+    expect(idle).toHaveLength(1);
+    fireIdle();
+    expect(ran).toEqual(['shown', 'first', 'second', 'third']);
+  });
+
+  it('showing the tab runs what waits at once and drops the idle request; closing drops what waits', () => {
+    const { reloads, idle, ran, fireIdle, run } = setUp();
+    reloads.add(run('a'), false);
+    reloads.flush();
+    expect(ran).toEqual(['a']);
+    expect(idle[0].cancelled).toBe(true);
+    fireIdle();
+    expect(ran).toEqual(['a']);
+
+    reloads.add(run('b'), false);
+    reloads.dispose();
+    fireIdle();
+    reloads.flush();
+    expect(ran).toEqual(['a']);
   });
 });

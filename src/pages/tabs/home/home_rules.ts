@@ -87,3 +87,41 @@ export function shopChangeReload(prev: Pick<ShopMatchState, 'shopMdCode' | 'curT
   if (prev.curTakeFoodMode !== next.curTakeFoodMode) return 'activity';
   return null;
 }
+
+/**
+ * The home tab's reloads after shop changes seen while another tab shows: they wait for the page's
+ * next idle moment, so the tab on screen gets its own requests out first, and run in the order the
+ * changes came. Showing the home tab runs what waits at once.
+ */
+export class HiddenTabReloads {
+  private readonly runs: (() => void)[] = [];
+  private cancel: (() => void) | null = null;
+
+  /** `idle` runs its callback at the next idle moment and returns the cancel. */
+  constructor(private readonly idle: (run: () => void) => () => void) {}
+
+  /** Runs `run` now while the tab shows and nothing waits; else after the waiting ones. */
+  add(run: () => void, shown: boolean): void {
+    if (shown && this.runs.length === 0) {
+      run();
+      return;
+    }
+    this.runs.push(run);
+    this.cancel ??= this.idle(() => {
+      this.cancel = null;
+      this.flush();
+    });
+  }
+
+  flush(): void {
+    this.cancel?.();
+    this.cancel = null;
+    for (const run of this.runs.splice(0)) run();
+  }
+
+  dispose(): void {
+    this.cancel?.();
+    this.cancel = null;
+    this.runs.length = 0;
+  }
+}
