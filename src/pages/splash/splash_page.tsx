@@ -104,7 +104,7 @@ export function SplashPage(): ReactNode {
         onResult={(agreed) => void _checkPrivacyAgreement(agreed)}
         onShown={() => {
           // Small and needed at once after consent, so it loads while the consent is read, not after the tap.
-          // A later launch asks for it at once, from the platform set-up.
+          // A later launch has it from the preload that start-up begins.
           void import('./init_platform').catch(() => {});
           cancelPreload.current ??= preloadWhenIdle();
         }}
