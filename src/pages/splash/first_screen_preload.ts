@@ -17,7 +17,8 @@ const note = (what: string) => (e: unknown) => logW(`${what} did not preload: ${
 /**
  * The platform set-up, the launch ad page, the tab frame and what it waits for (the record areas,
  * the root holders' code); then the HTTP client's code, the toast and antd-mobile's render hook,
- * which would otherwise load at their first use. Starts once; failures are only noted, since each is tried again where it is used.
+ * which would otherwise load at their first use. Starts once; failures are only noted, since each
+ * is tried again where it is used.
  */
 export function preloadNextScreens(): void {
   if (started) return;
