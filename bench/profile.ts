@@ -95,7 +95,7 @@ interface CpuProfile {
 }
 
 /** The functions with the most self time between `from` and `to` (trace clock, µs), source-mapped. */
-function selfTimes(dist: string, profile: CpuProfile, from: number, to: number): string {
+function selfTimes(dist: string, profile: CpuProfile, from: number, to: number, top = 4): string {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const totals = new Map<string, number>();
   let t = profile.startTime;
@@ -110,7 +110,7 @@ function selfTimes(dist: string, profile: CpuProfile, from: number, to: number):
   return [...totals.entries()]
     .filter(([n]) => n !== '(idle)')
     .sort((a, b) => b[1] - a[1])
-    .slice(0, 4)
+    .slice(0, top)
     .map(([n, us]) => `${n.replace(/work\/wt\/[^/]+\//, '').replace(/^.*node_modules\//, '')} ${(us / 1000).toFixed(0)} ms`)
     .join(', ');
 }
@@ -162,7 +162,7 @@ async function profileMenu(browser: Browser, appUrl: string, dist: string): Prom
 }
 
 /** The page's main-thread tasks over `minMs` in the trace, in the order they ran, with their largest part. */
-function taskTimeline(dist: string, trace: Buffer, minMs: number): string[] {
+function taskTimeline(dist: string, trace: Buffer, minMs: number, profile?: CpuProfile): string[] {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
   const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`) && e.ph === 'X');
@@ -174,7 +174,9 @@ function taskTimeline(dist: string, trace: Buffer, minMs: number): string[] {
     .map((t) => {
       const inside = onMain.filter((e) => KINDS.has(e.name) && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0));
       const top = inside.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
-      return `+${((t.ts - start) / 1000).toFixed(0).padStart(5)} ms ${((t.dur ?? 0) / 1000).toFixed(0).padStart(4)} ms${top ? `: ${describe(dist, top)} ${((top.dur ?? 0) / 1000).toFixed(0)} ms` : ''}`;
+      // Where the task is long enough to matter, what ran in it.
+      const self = profile && (t.dur ?? 0) >= 20_000 ? selfTimes(dist, profile, t.ts, t.ts + (t.dur ?? 0), (t.dur ?? 0) >= 50_000 ? 10 : 4) : '';
+      return `+${((t.ts - start) / 1000).toFixed(0).padStart(5)} ms ${((t.dur ?? 0) / 1000).toFixed(0).padStart(4)} ms${top ? `: ${describe(dist, top)} ${((top.dur ?? 0) / 1000).toFixed(0)} ms` : ''}${self ? `\n          ${self}` : ''}`;
     });
 }
 
@@ -217,7 +219,7 @@ async function profileStartup(browser: Browser, appUrl: string, dist: string): P
     console.log(`\nlaunch: navigation to the consent's first content (${consent.toFixed(0)} ms); longest tasks:`);
     for (const line of longestTasks(dist, trace, profile)) console.log(`  ${line}`);
     console.log("  the main thread's tasks over 5 ms, in order (from the trace's first event):");
-    for (const line of taskTimeline(dist, trace, 5)) console.log(`    ${line}`);
+    for (const line of taskTimeline(dist, trace, 5, profile)) console.log(`    ${line}`);
   } finally {
     await context.close();
   }

@@ -6,7 +6,7 @@
 // customer takes to read the consent, in which the next screens preload), and a later launch (consent
 // given) from navigation to the tab frame. The gateway is cut off, so no launch ad is cached and its countdown
 // never runs. Part of `npm run bench`; alone: `npx tsx bench/startup.ts`; two builds compared in
-// alternating rounds: `npx tsx bench/startup.ts --ab <distA> <distB> [rounds]`.
+// alternating rounds, each beside the bare page: `npx tsx bench/startup.ts --ab <distA> <distB> [rounds]`.
 import { createServer, type Server } from 'node:http';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -318,19 +318,26 @@ const CONSENT_AIM_RATIO = 1.5;
 export async function runStartupAb(distA: string, distB: string, rounds = 11): Promise<void> {
   const dists = [distA, distB];
   for (const d of dists) console.log(`${d}: first screen ${kb(initialBytes(d))} gzip`);
+  // The bare page, drawn before each build's launch in its rounds, for each build's ratio to it.
+  const scratch = mkdtempSync(join(tmpdir(), 'mirelo-bench-'));
+  const refDist = join(scratch, 'react');
+  await buildReference('react', refDist);
   const servers = await Promise.all(dists.map((d) => serve(d)));
+  const reference = await serve(refDist);
   const browser = await openBrowser();
   const out = [noTimings(), noTimings()];
   try {
     for (let i = 0; i < rounds + 1; i++) {
       for (const k of i % 2 === 0 ? [0, 1] : [1, 0]) {
-        const r = await launchRound(browser, url(servers[k]), null, gatewayOrigin());
+        const r = await launchRound(browser, url(servers[k]), url(reference), gatewayOrigin());
         if (i > 0) collect(out[k], r);
       }
     }
   } finally {
     await browser.close();
     for (const s of servers) s.close();
+    reference.close();
+    rmSync(scratch, { recursive: true, force: true });
   }
   // Beside the medians, the median of each round's own difference, which the machine's drifting load cancels out of.
   console.log(`\nA/B, ${rounds} alternating rounds, CPU slowed ${CPU_SLOWDOWN}x (A = ${distA}, B = ${distB}):`);
@@ -340,6 +347,9 @@ export async function runStartupAb(distA: string, distB: string, rounds = 11): P
     const paired = median(out[1][key].map((x, i) => x - out[0][key][i]));
     console.log(`  ${label.padEnd(58)} A ${ms(a)}   B ${ms(b)}   B-A per round ${ms(paired)}`);
   }
+  // Each launch's consent against the bare page drawn just before it in the same page, so that the load of the moment cancels out.
+  const [ra, rb] = out.map((t) => median(t.consent.map((c, i) => c / t.reference[i])));
+  console.log(`  ${"consent's first content / bare React page's, per launch".padEnd(58)} A ${ra.toFixed(2).padStart(5)}x   B ${rb.toFixed(2).padStart(5)}x   (aim: at most ${CONSENT_AIM_RATIO}x)`);
 }
 
 export async function runStartupBench(): Promise<void> {

@@ -12,16 +12,10 @@ import { appRouteObserver } from '@/app_route_observer';
 import { Bloc } from '@/veltacommon/bloc/bloc';
 import { loadedRootHolders, subscribeRootHolders, type RootHolders } from '@/root_holders';
 import { RetryBoundary } from '@/veltacommon/router/retry_page';
+// In the page's own stylesheet, in place before the first render.
+import './app.css';
 
 export const APP_TITLE = '栗羽 Mirelo';
-
-// Every length is a px value from the screen helper, so the system font size (and the browser's
-// default font size) must not scale text on top of it.
-const ROOT_CSS = `
-html,body{margin:0;padding:0;height:100%;font-size:16px;-webkit-text-size-adjust:100%;text-size-adjust:100%}
-body{background:#fff;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;-webkit-tap-highlight-color:transparent}
-#root{height:100%}
-`;
 
 const firstRoute: InitialRoute = { builder: () => <SplashPage /> };
 
@@ -70,7 +64,6 @@ export function VizidCoffeeApp() {
   return (
     <RetryBoundary where="root view">
       <MultiBlocProvider providers={providers}>
-        <style>{ROOT_CSS}</style>
         {code && <code.TabFrameShopMatchBinding />}
         {code && <code.MemberSessionEndBinding />}
         <VizidNavigatorView

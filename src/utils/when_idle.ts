@@ -13,3 +13,22 @@ export function whenIdle(run: () => void, { timeout, fallback }: { timeout: numb
   const id = setTimeout(run, fallback);
   return () => clearTimeout(id);
 }
+
+/**
+ * Runs `run` in a task after the next frame has been painted (a timer from the frame's callback), so
+ * that nothing in it delays that frame. Returns the cancel.
+ */
+export function afterNextPaint(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const id = setTimeout(run, 0);
+    return () => clearTimeout(id);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}

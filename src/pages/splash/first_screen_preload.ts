@@ -1,5 +1,5 @@
-// What the first screen leaves out of its JavaScript and the next screens need (the vendor SDKs'
-// set-up loads with the splash itself): loaded while the consent is read, or from the hand-over on.
+// What the first screen leaves out of its JavaScript and the next screens need: loaded while the
+// consent is read, or from the hand-over on (on a later launch, from the start).
 // What the hand-over to the tab frame waits for comes first, so that the rest does not delay it.
 import { adScreenPage } from './ad_screen/ad_screen_entry';
 import { tabPage } from '@/pages/tabs/tab_page/tab_page_entry';
@@ -15,14 +15,17 @@ let started = false;
 const note = (what: string) => (e: unknown) => logW(`${what} did not preload: ${errorText(e)}`);
 
 /**
- * The launch ad page, the tab frame and what it waits for (the record areas, the root holders' code);
- * then the HTTP client's code, the toast and antd-mobile's render hook, which would otherwise load at
- * their first use. Starts once; failures are only noted, since each is tried again where it is used.
+ * The platform set-up, the launch ad page, the tab frame and what it waits for (the record areas,
+ * the root holders' code); then the HTTP client's code, the toast and antd-mobile's render hook,
+ * which would otherwise load at their first use. Starts once; failures are only noted, since each
+ * is tried again where it is used.
  */
 export function preloadNextScreens(): void {
   if (started) return;
   started = true;
   const handOver = [
+    // The platform set-up, the hand-over's first step.
+    import('./init_platform').catch(note('platform set-up')),
     loadRecordAreas().catch(note('record areas')),
     loadRootHolders().catch(note('root holders')),
     adScreenPage.preload().catch(note('ad screen chunk')),

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { preferenceStore } from '@/veltacommon/utils/preference_store';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 
 /** Absent or empty: the privacy terms have not been accepted yet. Any other value: they have. */
@@ -12,7 +12,7 @@ function storedText(raw: string): string {
 export class PrivacyUtil {
   /** Read from the platform store itself, not the loaded copy. */
   static async isFirstLaunched(): Promise<boolean> {
-    const { value } = await Preferences.get({ key: KEY_STORE_AGREE_PRIVACY });
+    const { value } = await preferenceStore().get({ key: KEY_STORE_AGREE_PRIVACY });
     return value === null || storedText(value) === '';
   }
 

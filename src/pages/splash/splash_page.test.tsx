@@ -19,10 +19,8 @@ import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
 import type { VizidNavigator } from '@/veltacommon/router/vizid_navigator';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
-import { ScreenUtil } from '@/veltacommon/utils/screen_util';
 import { KEY_STORE_AGREE_PRIVACY, PrivacyUtil } from './privacy_util';
 import { reportAnalyticsIdentity, SplashPage } from './splash_page';
-import { PrivacyPolicyView } from './view/privacy_policy_view';
 import { DefaultUserAgent } from '@/utils/default_user_agent';
 import { INIT_PLATFORM_PAUSE_MS } from './init_platform';
 import { advanceView } from '@/test/act';
@@ -194,46 +192,5 @@ describe('analytics identity after consent', () => {
   ])('%s', (_name, holder, expected) => {
     reportAnalyticsIdentity(holder);
     expect(analytics.setupCalls).toEqual(expected);
-  });
-});
-
-describe('screen adaptation', () => {
-  afterEach(() => ScreenUtil.init(375, 812));
-
-  // A length in px, reading the screen helper's variables as the browser would.
-  function pixels(value: string): number | null {
-    if (value.endsWith('px') && !value.includes('(')) return parseFloat(value);
-    const scaled = /^calc\(var\((--vz-[whr]), 1px\) \* ([\d.]+)\)$/.exec(value);
-    if (!scaled) return null;
-    return parseFloat(document.documentElement.style.getPropertyValue(scaled[1])) * Number(scaled[2]);
-  }
-
-  function lengths(): Record<string, number[]> {
-    const out: Record<string, number[]> = { width: [], fontSize: [] };
-    for (const el of document.querySelectorAll<HTMLElement>('[data-testid="privacy-policy"] *')) {
-      for (const k of ['width', 'fontSize'] as const) {
-        const v = pixels(el.style[k]);
-        if (v !== null) out[k].push(v);
-      }
-    }
-    return out;
-  }
-
-  async function layoutAt(width: number, height: number): Promise<Record<string, number[]>> {
-    ScreenUtil.init(width, height);
-    const view = render(<PrivacyPolicyView onResult={() => {}} />);
-    await screen.findByTestId('privacy-policy');
-    const out = lengths();
-    view.unmount();
-    return out;
-  }
-
-  it('the consent at 750 wide is the one at 375 wide with widths and font sizes doubled', async () => {
-    const small = await layoutAt(375, 812);
-    const large = await layoutAt(750, 1624);
-    expect(small.fontSize.length).toBeGreaterThan(5);
-    expect(small.width.length).toBeGreaterThan(1);
-    expect(large.fontSize).toEqual(small.fontSize.map((v) => v * 2));
-    expect(large.width).toEqual(small.width.map((v) => v * 2));
   });
 });

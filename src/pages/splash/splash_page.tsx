@@ -95,8 +95,6 @@ async function initPlatform(): Promise<void> {
 export function SplashPage(): ReactNode {
   // Before anything else: the push SDK has no privacy authorisation yet.
   useState(() => JPushWrapper.instance().setAuth());
-  // Small and needed at once after consent, so it loads with the splash, not after the tap.
-  useState(() => void import('./init_platform').catch(() => {}));
   // The next screens load while the consent is read, once it is drawn.
   const cancelPreload = useRef<(() => void) | null>(null);
   useEffect(() => () => cancelPreload.current?.(), []);
@@ -104,7 +102,12 @@ export function SplashPage(): ReactNode {
     <div data-testid="app-root" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
       <PrivacyPolicyView
         onResult={(agreed) => void _checkPrivacyAgreement(agreed)}
-        onShown={() => (cancelPreload.current ??= preloadWhenIdle())}
+        onShown={() => {
+          // Small and needed at once after consent, so it loads while the consent is read, not after the tap.
+          // A later launch has it from the preload that start-up begins.
+          void import('./init_platform').catch(() => {});
+          cancelPreload.current ??= preloadWhenIdle();
+        }}
       />
     </div>
   );

@@ -1,5 +1,5 @@
-import { Preferences } from '@capacitor/preferences';
 import { logW } from './log';
+import { preferenceStore } from './preference_store';
 
 // Values keep their type through a one-letter tag, since the platform store holds texts only.
 type Stored = { t: 's'; v: string } | { t: 'b'; v: boolean } | { t: 'd'; v: number };
@@ -35,9 +35,10 @@ export class SpUtil {
     if (!SpUtil.loading) {
       SpUtil.loading = (async () => {
         const mem = new Map<string, Stored>();
-        const { keys } = await Preferences.keys();
+        const store = preferenceStore();
+        const { keys } = await store.keys();
         // All reads at once: on the phone each is a round trip to the platform, and start-up waits for the last.
-        const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
+        const values = await Promise.all(keys.map((key) => store.get({ key })));
         keys.forEach((key, i) => {
           const { value } = values[i];
           if (value !== null) mem.set(key, decode(value));
@@ -61,7 +62,7 @@ export class SpUtil {
   private static async write(key: string, value: Stored): Promise<boolean> {
     SpUtil.store().set(key, value);
     try {
-      await Preferences.set({ key, value: encode(value) });
+      await preferenceStore().set({ key, value: encode(value) });
       return true;
     } catch (e) {
       logW(`SpUtil write failed for ${key}: ${String(e)}`);
@@ -119,7 +120,7 @@ export class SpUtil {
   static async remove(key: string): Promise<boolean> {
     SpUtil.store().delete(key);
     try {
-      await Preferences.remove({ key });
+      await preferenceStore().remove({ key });
       return true;
     } catch {
       return false;
@@ -129,7 +130,7 @@ export class SpUtil {
   static async clear(): Promise<boolean> {
     SpUtil.store().clear();
     try {
-      await Preferences.clear();
+      await preferenceStore().clear();
       return true;
     } catch {
       return false;

@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import bgSplash from '@/assets/images/splash/bg_splash.png';
-import { VizidColor } from '@/config/vizid_color';
 import { Env } from '@/config/env';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
-import { cssH, cssR, cssSp, cssW } from '@/veltacommon/utils/screen_util';
 import { logW } from '@/veltacommon/utils/log';
+import { afterNextPaint } from '@/utils/when_idle';
 import { PrivacyUtil } from '../privacy_util';
+import './privacy_policy_view.css';
 
 export const WEB_VIEW_PAGE = '/pages/web_view/vizid_web_view';
 
@@ -22,7 +22,7 @@ type LinkKey = keyof typeof PRIVACY_LINKS;
 export interface PrivacyPolicyViewProps {
   /** true: consent is given and start-up goes on; false: the customer refused. */
   onResult: (agreed: boolean) => void | Promise<void>;
-  /** Called once the consent has been rendered, on the first launch only. */
+  /** Called once the consent has been drawn, on the first launch only. */
   onShown?: () => void;
 }
 
@@ -36,7 +36,7 @@ function Link({ name }: { name: LinkKey }): ReactNode {
     <span
       role="link"
       tabIndex={0}
-      style={{ color: VizidColor.primeColor, cursor: 'pointer' }}
+      className="vz-privacy-link"
       onClick={() => openLink(name)}
       onKeyDown={(e) => {
         if (e.key === 'Enter') openLink(name);
@@ -49,14 +49,12 @@ function Link({ name }: { name: LinkKey }): ReactNode {
 
 function Item({ n, children }: { n: number; children: ReactNode }): ReactNode {
   return (
-    <p style={paragraph()}>
-      <span style={{ color: VizidColor.primeColor }}>{`${n}.`}</span>
+    <p className="vz-privacy-text">
+      <span className="vz-privacy-mark">{`${n}.`}</span>
       {children}
     </p>
   );
 }
-
-const paragraph = (): CSSProperties => ({ margin: `0 0 ${cssH(8)}`, fontSize: cssSp(13), lineHeight: 1.6, color: VizidColor.textBlack });
 
 /**
  * The consent content. Draws nothing until its first frame is up and the store says that consent
@@ -70,9 +68,8 @@ export function PrivacyPolicyView({ onResult, onShown }: PrivacyPolicyViewProps)
   shown.current = onShown;
   const decided = useRef(false);
 
-  useEffect(() => {
-    if (visible) shown.current?.();
-  }, [visible]);
+  // After the frame that shows the consent, so that nothing the callback starts delays that frame.
+  useEffect(() => (visible ? afterNextPaint(() => shown.current?.()) : undefined), [visible]);
 
   useEffect(() => {
     let live = true;
@@ -108,16 +105,15 @@ export function PrivacyPolicyView({ onResult, onShown }: PrivacyPolicyViewProps)
     void latest.current(false);
   };
 
-  const barHeight = cssH(76);
   return (
-    <div data-testid="privacy-policy" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${cssH(40)} ${cssW(24)}`, paddingBottom: cssH(76 + 24), boxSizing: 'border-box' }}>
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <img src={bgSplash} alt="" style={{ width: cssW(300), height: cssW(180), display: 'block' }} />
+    <div data-testid="privacy-policy" className="vz-privacy">
+      <div className="vz-privacy-scroll">
+        <div className="vz-privacy-art">
+          <img src={bgSplash} alt="" />
         </div>
-        <h1 style={{ margin: `${cssH(20)} 0 ${cssH(14)}`, textAlign: 'center', fontSize: cssSp(18), fontWeight: 600, color: VizidColor.textBlack }}>温馨提示</h1>
-        <p style={paragraph()}>欢迎使用栗羽。我们深知个人信息对您的重要性，我们将按相关法律法规要求，尽力保护您的个人信息安全可控。</p>
-        <p style={paragraph()}>
+        <h1 className="vz-privacy-title">温馨提示</h1>
+        <p className="vz-privacy-text">欢迎使用栗羽。我们深知个人信息对您的重要性，我们将按相关法律法规要求，尽力保护您的个人信息安全可控。</p>
+        <p className="vz-privacy-text">
           在使用栗羽服务前，请您务必审慎阅读
           <Link name="privacy" />和<Link name="service" />
           ，并充分理解相关协议条款。为便于理解协议条款，特向您说明如下：
@@ -134,36 +130,14 @@ export function PrivacyPolicyView({ onResult, onShown }: PrivacyPolicyViewProps)
           ，并在征得您的监护人同意后，使用我们的产品、服务或向我们提供信息。
         </Item>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          minHeight: barHeight,
-          boxSizing: 'border-box',
-          padding: `${cssH(14)} ${cssW(16)} calc(${cssH(14)} + env(safe-area-inset-bottom, 0px))`,
-          background: '#FFFFFF',
-          display: 'flex',
-          gap: cssW(12),
-        }}
-      >
-        <button type="button" onClick={refuse} style={{ ...button(), width: cssW(128), flex: 'none', background: '#FFFFFF', color: VizidColor.text2Gray, border: `1px solid #DDDDDD` }}>
+      <div className="vz-privacy-bar">
+        <button type="button" className="vz-privacy-button vz-privacy-refuse" onClick={refuse}>
           不同意并退出
         </button>
-        <button type="button" onClick={() => void agree()} style={{ ...button(), flex: 1, background: VizidColor.primeColor, color: '#FFFFFF', border: 'none' }}>
+        <button type="button" className="vz-privacy-button vz-privacy-agree" onClick={() => void agree()}>
           同意
         </button>
       </div>
     </div>
   );
 }
-
-const button = (): CSSProperties => ({
-  height: cssH(44),
-  borderRadius: cssR(22),
-  fontSize: cssSp(15),
-  fontWeight: 500,
-  cursor: 'pointer',
-  padding: 0,
-});
