@@ -11,16 +11,23 @@ export function configuredLoadingUrl(): string {
   return GlobalBlocs.tryGet<ConfigBloc>('configBloc')?.state.config?.iconsNew?.loading ?? '';
 }
 
-/** The animation file from the file cache, downloaded into it first when it is not there. */
-async function cachedAnimation(url: string): Promise<unknown> {
+/**
+ * The animation file from the file cache, downloaded into it first when it is not there; null once
+ * `shown()` is false. The download still ends, for the next loading, but a widget that is gone reads
+ * nothing, as its reading would land on the frame that replaced it.
+ */
+async function cachedAnimation(url: string, shown: () => boolean): Promise<unknown> {
   const files = networkFileCache();
   let file = await files.getFileFromCache(url);
   if (!file) {
     await files.downloadFile(url);
+    if (!shown()) return null;
     file = await files.getFileFromCache(url);
   }
   if (!file) throw new Error(`${url} could not be downloaded`);
+  if (!shown()) return null;
   const res = await fetch(file.src);
+  if (!shown()) return null;
   return res.json() as Promise<unknown>;
 }
 
@@ -36,7 +43,7 @@ export function LoadingWidget() {
   useEffect(() => {
     if (!url) return;
     let live = true;
-    cachedAnimation(url).then(
+    cachedAnimation(url, () => live).then(
       (data) => {
         if (live && isLottieData(data)) setRemote({ url, data });
       },

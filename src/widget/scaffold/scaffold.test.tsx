@@ -8,6 +8,7 @@ import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
 import type { VizidNavigator } from '@/veltacommon/router/vizid_navigator';
 import { nextTaskView } from '@/test/act';
+import { deferred } from '@/test/async';
 import { HapticFeedback } from '../haptic/haptic_feedback';
 import { CommonBottomBtn } from './common_bottom_btn';
 import { CustomPageWidget } from './custom_page_widget';
@@ -31,12 +32,15 @@ const files = vi.hoisted(() => ({
   downloads: [] as string[],
   /** What a download of an address puts into the cache; absent: the download fails. */
   serve: new Map<string, string>(),
+  /** Set: downloads end only when it resolves. */
+  gate: null as Promise<void> | null,
 }));
 vi.mock('@/platform/network_file_cache', () => ({
   networkFileCache: () => ({
     getFileFromCache: async (url: string) => files.stored.get(url) ?? null,
     downloadFile: async (url: string) => {
       files.downloads.push(url);
+      await files.gate;
       const src = files.serve.get(url);
       if (src) files.stored.set(url, { url, src, contentType: 'application/json' });
     },
@@ -48,6 +52,7 @@ beforeEach(() => {
   files.stored.clear();
   files.serve.clear();
   files.downloads.length = 0;
+  files.gate = null;
 });
 
 afterEach(() => {
@@ -240,6 +245,21 @@ describe('LoadingWidget', () => {
     render(<LoadingWidget />);
     await waitFor(() => expect(played.map((d) => d.nm)).toEqual(['loading', 'remote']));
     expect(files.downloads).toEqual([]);
+  });
+
+  it('fills the cache but reads nothing once it is gone before its download ends', async () => {
+    config(URL);
+    files.serve.set(URL, 'blob:remote');
+    const download = deferred<void>();
+    files.gate = download.promise;
+    const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify(remote)));
+    const { unmount } = render(<LoadingWidget />);
+    await waitFor(() => expect(files.downloads).toEqual([URL]));
+    unmount();
+    download.resolve();
+    await nextTaskView();
+    expect(files.stored.get(URL)?.src).toBe('blob:remote');
+    expect(fetch).not.toHaveBeenCalled();
   });
 
   it.each([
