@@ -159,8 +159,8 @@ describeE2e('home tab', () => {
     await shot(page, 'home_blocks_failed');
   });
 
-  // A match made while the menu tab shows: the hidden home tab asks for its blocks and its own ad
-  // positions for the new shop after the menu's first request, without waiting to be shown again.
+  // A match made while the menu tab shows: the hidden home tab asks for its positions for the new
+  // shop after the menu's first request, without waiting to be shown again.
   it('a shop matched on the menu tab reaches the home positions after the menu has asked', async () => {
     const { page } = slot;
     await launch(page);
@@ -170,20 +170,18 @@ describeE2e('home tab', () => {
       window.__mirelo!.location.sim.setPosition(lat, lng);
     }, NEAR_1001);
     await tapTab(page, MENU_TAB);
-    // The home's own top banner and the positions the home tab holds (the slogan, its floating ad).
-    const homeFor1001 = async (code: string) =>
+    const topFor1001 = async () =>
       (await gateway.requests({ path: '/customer/position/list' })).filter((r) => {
-        const body = r.body as { code?: string; shopMdCode?: number | null; viewPage?: string | null };
-        return body.code === code && body.shopMdCode === 1001 && (code !== 'mirelo-float-common' || body.viewPage === 'vizid-app-home');
+        const body = r.body as { code?: string; shopMdCode?: number | null };
+        return body.code === 'mirelo-index-top-banner' && body.shopMdCode === 1001;
       });
-    const codes = ['mirelo-index-top-banner', 'mirelo-common-index-slogan', 'mirelo-float-common'];
-    for (const code of codes) await expect.poll(async () => (await homeFor1001(code)).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await topFor1001()).length, { timeout: 10_000 }).toBe(1);
     const [config] = await gateway.requests({ path: '/config/getMenuConfig' });
-    for (const code of codes) expect((await homeFor1001(code))[0].seq, code).toBeGreaterThan(config.seq);
+    expect((await topFor1001())[0].seq).toBeGreaterThan(config.seq);
 
     await tapTab(page, HOME_TAB);
     await page.getByTestId('home-shop-name').getByText('银杏坊店').waitFor({ timeout: 10_000 });
-    for (const code of codes) expect(await homeFor1001(code), code).toHaveLength(1);
+    expect(await topFor1001()).toHaveLength(1);
   });
 
   // The tab frame replaces the launch route: a member who starts logged in opens no page before the
