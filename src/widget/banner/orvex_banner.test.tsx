@@ -12,7 +12,7 @@ import { resetWindowCoolingForTest } from '@/widget/ad_position/banner_bloc';
 import { BannerContentLoader, measuredSize } from '@/widget/ad_position/banner_content';
 import { CommonDialog } from '@/widget/dialog/common_dialog';
 import { BannerModel } from './entity/banner_model';
-import { BannerController, BannerParam, BannerShopReloadContext, FloatBanner, OrvexBanner } from './orvex_banner';
+import { BannerController, BannerParam, FloatBanner, OrvexBanner } from './orvex_banner';
 
 const post = vi.hoisted(() => vi.fn());
 vi.mock('@/network/vizid_network', () => ({ VizidNetWork: { instance: () => ({ post }) } }));
@@ -129,56 +129,6 @@ describe('loading', () => {
       [1004, 2],
     ]);
   });
-  describe('a shop change under a page that holds reloads back', () => {
-    const setup = () => {
-      let listener = () => {};
-      const shop = { state: { shopMdCode: 1001, curTakeFoodMode: 100 }, subscribe: (l: () => void) => ((listener = l), () => {}), close: async () => {} };
-      const held: (() => void)[] = [];
-      const view = render(
-        <BlocProvider type={ShopMatchBloc} value={shop as unknown as ShopMatchBloc}>
-          <BannerShopReloadContext.Provider value={(run) => held.push(run)}>
-            <OrvexBanner param={new BannerParam('mirelo-float-common', 'vizid-app-home')} />
-          </BannerShopReloadContext.Provider>
-        </BlocProvider>,
-      );
-      const change = (shopMdCode: number, curTakeFoodMode: number) => {
-        shop.state = { shopMdCode, curTakeFoodMode };
-        act(() => listener());
-      };
-      const sent = () => post.mock.calls.map(([, o]) => (o as { data: { shopMdCode: number; takeFoodMode: number } }).data).map((b) => [b.shopMdCode, b.takeFoodMode]);
-      return { view, held, change, sent };
-    };
-
-    it('asks nothing until the page runs the reload, then one request with the latest shop', async () => {
-      const { held, change, sent } = setup();
-      await act(() => settle());
-      change(1004, 2);
-      change(1005, 2);
-      await act(() => settle());
-      expect(sent()).toEqual([[1001, 100]]);
-      expect(held).toHaveLength(1);
-      act(() => held[0]());
-      await act(() => settle());
-      expect(sent()).toEqual([
-        [1001, 100],
-        [1005, 2],
-      ]);
-      // The next change is held again.
-      change(1006, 100);
-      expect(held).toHaveLength(2);
-    });
-
-    it('a position gone before its reload runs asks nothing', async () => {
-      const { view, held, change, sent } = setup();
-      await act(() => settle());
-      change(1004, 2);
-      view.unmount();
-      held[0]();
-      await settle();
-      expect(sent()).toEqual([[1001, 100]]);
-    });
-  });
-
   it('an answer the same as the one drawn commits nothing; one that differs only where a tap reads is taken', async () => {
     const controller = new BannerController();
     let answer: Record<string, unknown>[] = [{ type: 0, positionType: 1, url: 'https://img.example/a.png', positionCode: 'P1', sort: 1 }];

@@ -1,7 +1,7 @@
 // An ad position on a page: given a parameter it loads the position through its own holder and
 // follows the current shop; given a list it only draws it. Inline items are a picture, a carousel or
 // a floating button; pop-up items open as windows over the page.
-import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { PagedCarousel } from '@/widget/swiper/paged_carousel';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { BlocProvider, useBloc } from '@/veltacommon/bloc/bloc_react';
@@ -35,12 +35,6 @@ export class BannerController {
     return () => this.listeners.delete(listener);
   }
 }
-
-/**
- * How the positions below a page run their reload after a shop change; a tab kept alive behind
- * another holds them until it shows. Without one a position reloads at once.
- */
-export const BannerShopReloadContext = createContext<((reload: () => void) => void) | null>(null);
 
 type Length = number | string;
 
@@ -110,7 +104,6 @@ function LoadedBanner(props: OrvexBannerProps & { param: BannerParam }): ReactNo
   const bloc = useBloc(BannerBloc);
   const shopMatch = useOptionalShopMatch();
   const route = useContext(RouteContext);
-  const shopReload = useContext(BannerShopReloadContext);
   // The view keeps its first parameter: the API stamps it, and callers build a new one each render.
   const param = useRef(props.param).current;
   const [banners, setBanners] = useState<readonly BannerModel[]>(() => bloc.state.banners);
@@ -162,21 +155,12 @@ function LoadedBanner(props: OrvexBannerProps & { param: BannerParam }): ReactNo
       bloc.add(new ReloadEvent(param));
     });
     let last = shopOf(shopMatch);
-    // A load held back reads the parameter when it runs, so later changes meanwhile need no second one.
-    let loadWaits = false;
-    const shopLoad = () => {
-      loadWaits = false;
-      if (mounted.current) bloc.add(new BannerInitEvent(param));
-    };
     const stopShop = shopMatch?.subscribe(() => {
       const now = shopOf(shopMatch);
       if (now.shopMdCode === last.shopMdCode && now.takeFoodMode === last.takeFoodMode) return;
       last = now;
       stampShop();
-      if (keep || loadWaits) return;
-      loadWaits = true;
-      if (shopReload) shopReload(shopLoad);
-      else shopLoad();
+      if (!keep) bloc.add(new BannerInitEvent(param));
     });
     return () => {
       mounted.current = false;

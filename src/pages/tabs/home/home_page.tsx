@@ -1,6 +1,6 @@
 // The home tab: the top carousel with the shop row over it, then the member card, the take-mode card,
 // the activity blocks and the slogan; a pop-up position and a floating ad over the page.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Skeleton } from 'antd-mobile';
 import { Env } from '@/config/env';
 import { VizidColor } from '@/config/vizid_color';
@@ -15,7 +15,7 @@ import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus, type UserState } from '@/veltacommon/bloc/user_state';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { cssH, cssW, h, w } from '@/veltacommon/utils/screen_util';
-import { BannerController, BannerParam, BannerShopReloadContext, FloatBanner, OrvexBanner } from '@/widget/banner/orvex_banner';
+import { BannerController, BannerParam, FloatBanner, OrvexBanner } from '@/widget/banner/orvex_banner';
 import { HomeBloc } from './bloc/home_bloc';
 import { CheckBannerDataEvent, InitHomeEvent, RefreshActivityBanner, UpdateBannerEvent } from './bloc/home_event';
 import { HomeCommon } from './bloc/home_state';
@@ -145,8 +145,6 @@ function HomeContent(): ReactNode {
     () => new HiddenTabReloads((run) => whenIdle(run, { timeout: HIDDEN_RELOAD_WAIT_MS, fallback: HIDDEN_RELOAD_WAIT_MS })),
   );
   useEffect(() => () => hiddenReloads.dispose(), [hiddenReloads]);
-  // The tab's own ad positions wait with the home reload while another tab shows, in the order they run when shown.
-  const bannerShopReload = useCallback((run: () => void) => hiddenReloads.add(run, GlobalBloc.globalBloc.state.tabIndex === 0), [hiddenReloads]);
 
   useBlocListener(GlobalBloc.globalBloc, (prev: GlobalState, cur: GlobalState) => {
     if (prev.tabIndex === cur.tabIndex || cur.tabIndex !== 0) return;
@@ -169,16 +167,14 @@ function HomeContent(): ReactNode {
   });
 
   return (
-    <BannerShopReloadContext.Provider value={bannerShopReload}>
-      <div className="vz-home" data-testid="tab-page-home">
-        <HomeBody scrollRef={scrollRef} />
-        {showSkeleton ? <HomePageShimmer /> : null}
-        <HomeBannerDialog controller={controller} />
-        <FloatBanner scrollRef={scrollRef}>
-          <OrvexBanner param={new BannerParam(codes().floatCommon, HOME_VIEW_PAGE)} width={w(60)} resize />
-        </FloatBanner>
-      </div>
-    </BannerShopReloadContext.Provider>
+    <div className="vz-home" data-testid="tab-page-home">
+      <HomeBody scrollRef={scrollRef} />
+      {showSkeleton ? <HomePageShimmer /> : null}
+      <HomeBannerDialog controller={controller} />
+      <FloatBanner scrollRef={scrollRef}>
+        <OrvexBanner param={new BannerParam(codes().floatCommon, HOME_VIEW_PAGE)} width={w(60)} resize />
+      </FloatBanner>
+    </div>
   );
 }
 
