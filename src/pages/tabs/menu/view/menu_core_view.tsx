@@ -5,7 +5,7 @@ import { ConfigBloc } from '@/global/config_bloc';
 import { GlobalBloc } from '@/global/global_bloc';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import type { ShopMatchState } from '@/global/shop_match_state';
-import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBloc, useBlocListener, useBlocSelect, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import type { ValueNotifier } from '@/utils/value_notifier';
 import { LoadingWidget } from '@/widget/scaffold/loading_widget';
 import { BannerController, BannerParam, OrvexBanner } from '@/widget/banner/orvex_banner';
@@ -119,8 +119,9 @@ export function MenuCoreView({ rightScrollRef: givenRightRef, guideStamp = null 
   const shopMatch = useBloc(ShopMatchBloc);
   const assistant = useBloc(AssistantBloc);
   const configBloc = useBloc(ConfigBloc);
-  const menu = useBlocState(menuBloc);
-  const shop = useBlocState(shopMatch);
+  // Only what the frame draws: the shop's emits during a match redraw nothing here.
+  const goodsEmpty = useBlocSelect(menuBloc, (s) => s.goodsEmpty);
+  const labels = useBlocSelect(shopMatch, (s) => (s.currentShop?.marketLabelList ?? []).length > 0);
   const leftScrollRef = useRef<HTMLDivElement | null>(null);
   const ownRightRef = useRef<HTMLDivElement | null>(null);
   const rightScrollRef = givenRightRef ?? ownRightRef;
@@ -145,7 +146,6 @@ export function MenuCoreView({ rightScrollRef: givenRightRef, guideStamp = null 
     });
   });
 
-  const labels = (shop.currentShop?.marketLabelList ?? []).length > 0;
   const headHeight = `calc(var(--vz-h) * ${labels ? 138 : 118} + env(safe-area-inset-top, 0px))`;
   return (
     <div className="mirelo-menu-core" data-testid="menu-core">
@@ -157,7 +157,7 @@ export function MenuCoreView({ rightScrollRef: givenRightRef, guideStamp = null 
           <div className="mirelo-menu-core-area" onPointerUp={() => fold.release()} onTouchEnd={() => fold.release()}>
             <ClassicMenuView leftScrollRef={leftScrollRef} rightScrollRef={rightScrollRef} onLeftTap={() => fold.leftTap()} jumps={jumps} />
           </div>
-          <GoodsEmpty visible={menu.goodsEmpty} />
+          <GoodsEmpty visible={goodsEmpty} />
           <AddressNotAvailable />
           <NoLocationPermission />
           <NoStores />
