@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '@/test/async';
+import { deferred, settle } from '@/test/async';
 import { BannerModel } from '@/widget/banner/entity/banner_model';
 import { BannerBloc, BannerInitEvent, BannerState, ReloadEvent, resetWindowCoolingForTest, UpdateFrequencyEvent } from './banner_bloc';
 import { BannerParam } from './banner_param';
@@ -92,4 +92,20 @@ it('drops an answer that arrives after close', async () => {
   answer([model(0, 1)]);
   await settle();
   expect(states).toEqual([]);
+});
+
+it('draws only the latest load when an older answer comes last', async () => {
+  const { bloc, getBannerList, states } = setUp();
+  const older = deferred<BannerModel[]>();
+  const newer = deferred<BannerModel[]>();
+  getBannerList.mockImplementationOnce(() => older.promise).mockImplementationOnce(() => newer.promise);
+  bloc.add(new BannerInitEvent(new BannerParam('x')));
+  await settle();
+  bloc.add(new ReloadEvent(new BannerParam('x')));
+  await settle();
+  newer.resolve([model(0, 3)]);
+  await settle();
+  older.resolve([model(0, 1)]);
+  await settle();
+  expect(states.map((s) => s.list.map((b) => b.url))).toEqual([['u03']]);
 });

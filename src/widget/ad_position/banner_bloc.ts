@@ -65,6 +65,8 @@ export function resetWindowCoolingForTest(): void {
 
 export class BannerBloc extends Bloc<BannerEvent, BannerState> {
   private readonly services: BannerServices;
+  // Moves on with every load: only the latest one's answer is drawn.
+  private loadStamp = 0;
 
   constructor(services: Partial<BannerServices> = {}) {
     super(new BannerState());
@@ -90,7 +92,10 @@ export class BannerBloc extends Bloc<BannerEvent, BannerState> {
 
   private async fetch(event: BannerEvent, emit: Emitter<BannerState>): Promise<void> {
     if (!this.mayFetch(event.param)) return;
+    const stamp = ++this.loadStamp;
     const list = await this.services.getBannerList(event.param);
+    // A reload for a newer shop may answer first; the older answer then goes unseen.
+    if (stamp !== this.loadStamp) return;
     // A new object every time, so an equal list still lets the view show its pop-ups again.
     emit(new BannerState(list));
   }
