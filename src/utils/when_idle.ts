@@ -16,12 +16,13 @@ export function whenIdle(run: () => void, { timeout, fallback }: { timeout: numb
 
 /**
  * Runs `run` in a task after the next frame has been painted (a timer from the frame's callback), so
- * that nothing in it delays that frame. Returns the cancel.
+ * that nothing in it delays that frame. A hidden page paints no frame: there it runs at once.
+ * Returns the cancel.
  */
 export function afterNextPaint(run: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const id = setTimeout(run, 0);
-    return () => clearTimeout(id);
+  if (typeof requestAnimationFrame !== 'function' || (typeof document !== 'undefined' && document.visibilityState === 'hidden')) {
+    run();
+    return () => {};
   }
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {

@@ -7,6 +7,7 @@ import { GlobalBlocs, USER_BLOC, type SessionReader } from '@/veltacommon/global
 import { errorText, logW } from '@/veltacommon/utils/log';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { whenIdle } from '@/utils/when_idle';
+import { AppLifecycle } from '@/platform/app_lifecycle';
 import { AdSortEntity } from '@/widget/banner/entity/ad_sort_entity';
 import { BannerModel } from '@/widget/banner/entity/banner_model';
 import { PositionConfigEntity } from '@/widget/banner/entity/position_config_entity';
@@ -39,18 +40,16 @@ function readList<T>(data: unknown, read: Reader<T>): T[] {
 // moment and go together. Until then the cache is read from here.
 const unwritten = new Map<string, string>();
 let cancelFlush: (() => void) | null = null;
-let watchingHide = false;
+let watchingPause = false;
 const WRITE_WAIT_MS = 2000;
 
 function writeCache(key: string, raw: string): void {
   unwritten.set(key, raw);
   cancelFlush ??= whenIdle(flushCache, { timeout: WRITE_WAIT_MS, fallback: 0 });
   // An app sent to the background may be ended there: what waits is written when it goes.
-  if (!watchingHide && typeof document !== 'undefined') {
-    watchingHide = true;
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'hidden') flushCache();
-    });
+  if (!watchingPause) {
+    watchingPause = true;
+    AppLifecycle.onPause(flushCache);
   }
 }
 

@@ -4,6 +4,8 @@ import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_cor
 import { parseJson, toJsonText } from '@/veltacommon/generated/json/base/json_parse';
 import { logE, logW, errorText } from '@/veltacommon/utils/log';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
+import { AppLifecycle } from '@/platform/app_lifecycle';
+import { afterNextPaint } from '@/utils/when_idle';
 import { CartApi } from '../api/cart_api';
 import { CartGoodsItem, CartParams, VoucherGoodsItemParams } from '../entity/cart_params';
 import type { CartVoucherGoodsItem, GoodsItem, ShoppingCartEntity } from '../entity/shopping_cart_entity';
@@ -39,27 +41,18 @@ export interface PageEvents {
 }
 
 const documentPage: PageEvents | null =
-  typeof document === 'undefined' || typeof window === 'undefined'
+  typeof window === 'undefined'
     ? null
     : {
         onLeave(write) {
           window.addEventListener('pagehide', write);
-          document.addEventListener('visibilitychange', () => {
-            if (document.visibilityState === 'hidden') write();
-          });
+          AppLifecycle.onPause(write);
         },
       };
 
 // After the frame that shows a change: the text of the whole cart and its write through the platform
-// store are kept off the tap's own task. A hidden page paints no frame, so it writes at once.
-function afterPaint(write: () => void): void {
-  if (typeof requestAnimationFrame !== 'function' || (typeof document !== 'undefined' && document.visibilityState === 'hidden')) {
-    write();
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(write, 0));
-}
-
+// store are kept off the tap's own task.
+const afterPaint = (write: () => void): void => void afterNextPaint(write);
 
 const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
