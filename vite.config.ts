@@ -30,8 +30,42 @@ function reExportEntries(): Plugin {
   };
 }
 
+const APP_MAIN = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+
+/**
+ * Nearly every function of the app's entry chunk runs before the first screen. V8 then compiles them all
+ * on a background thread while the file streams in, instead of one by one on the main thread as each is
+ * first called. Only the app's own entry: lazy chunks load when their page opens and run only in part.
+ */
+function eagerEntryCompile(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'eager-entry-compile',
+    apply: 'build',
+    generateBundle: {
+      // After Vite's own step that puts the lazy chunks' dependency list at the top: the hint counts
+      // only before any code.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || !chunk.moduleIds.includes(APP_MAIN)) continue;
+          chunk.code = HINT + chunk.code;
+          // One line more at the top: every mapping moves down one line.
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [reExportEntries(), react()],
+  plugins: [reExportEntries(), react(), eagerEntryCompile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // Only the keys the app reads: the file's other blocks (the dev gateway's) stay out of the bundle.

@@ -4,8 +4,9 @@
 // tasks of each with what ran in them, source-mapped.
 // `npx tsx bench/profile.ts [root] [settings]` builds the app at `root` (this tree by default) with source
 // maps and the settings file `settings` (the development one by default); `--menu` profiles the menu only,
-// `--startup` the launch and "同意" only; `--release` builds with the settings a customer's build has
-// (no debug log, test hooks or simulated payment SDKs), for `--startup`, which reads none of them.
+// `--startup` the launch (and the start-up bench's bare React page beside it) and "同意" only; `--release`
+// builds with the settings a customer's build has (no debug log, test hooks or simulated payment SDKs),
+// for `--startup`, which reads none of them.
 // Run it from `inns`, since it starts the dev gateway.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { SourceMapConsumer } from 'source-map-js';
 import { loadSettings } from '../settings/load';
 import { buildApp, MENU_TAB, ONE_SKU_PRODUCTS, openNearBigMenuShop, type BenchWindow } from './menu';
-import { serve, STAMPS, writeReleaseSettings } from './startup';
+import { buildReference, serve, STAMPS, writeReleaseSettings } from './startup';
 
 type Browser = import('playwright-core').Browser;
 type Page = import('playwright-core').Page;
@@ -180,8 +181,11 @@ function taskTimeline(dist: string, trace: Buffer, minMs: number, profile?: CpuP
     });
 }
 
-/** A fresh launch, traced from navigation to the consent's first content (consent never given). */
-async function profileStartup(browser: Browser, appUrl: string, dist: string): Promise<void> {
+/**
+ * A fresh launch, traced from navigation to the first content of `mark`: the consent (consent never
+ * given), or the bare React page's text, for what the platform and React alone cost beside it.
+ */
+async function profileStartup(browser: Browser, appUrl: string, dist: string, mark: 'consent' | 'reference' = 'consent'): Promise<void> {
   const { VIEWPORT } = await import('../e2e/support/browser');
   const gatewayOrigin = new URL((loadSettings() as { baseUrl: string }).baseUrl).origin;
   // The stamp comes through a binding: polling for it would run the browser driver's injected script
@@ -192,7 +196,7 @@ async function profileStartup(browser: Browser, appUrl: string, dist: string): P
     let drawn: (t: number) => void = () => {};
     const consent = new Promise<number>((resolve) => (drawn = resolve));
     await context.exposeBinding('__benchStamp', (_source, name: string, t: number) => {
-      if (name === 'consent') drawn(t);
+      if (name === mark) drawn(t);
     });
     await context.addInitScript(STAMPS);
     const page = await context.newPage();
@@ -216,12 +220,30 @@ async function profileStartup(browser: Browser, appUrl: string, dist: string): P
       await page.goto(appUrl, { waitUntil: 'commit' });
       consent = await drawn;
     });
-    console.log(`\nlaunch: navigation to the consent's first content (${consent.toFixed(0)} ms); longest tasks:`);
+    const what = mark === 'consent' ? "the consent's first content" : "the bare React page's first content";
+    console.log(`\nlaunch: navigation to ${what} (${consent.toFixed(0)} ms); longest tasks:`);
     for (const line of longestTasks(dist, trace, profile)) console.log(`  ${line}`);
     console.log("  the main thread's tasks over 5 ms, in order (from the trace's first event):");
     for (const line of taskTimeline(dist, trace, 5, profile)) console.log(`    ${line}`);
+    if (mark === 'consent') {
+      // The app's entry asks V8 to compile it whole; without the profiler that happens while the file
+      // streams in, off the main thread.
+      console.log('  (under the sampling profiler V8 compiles the entry on the main thread: its v8.compileModule task is not in the bench)');
+    }
   } finally {
     await context.close();
+  }
+}
+
+/** The start-up bench's bare React page, built with the same settings and traced the same way. */
+async function profileBarePage(browser: Browser, scratch: string): Promise<void> {
+  const dist = join(scratch, 'react');
+  await buildReference('react', dist);
+  const server = await serve(dist);
+  try {
+    await profileStartup(browser, `http://127.0.0.1:${(server.address() as { port: number }).port}`, dist, 'reference');
+  } finally {
+    server.close();
   }
 }
 
@@ -281,6 +303,7 @@ async function main(): Promise<void> {
       if (!startupOnly) await profileMenu(browser, appUrl, dist);
       if (!menuOnly) {
         await profileStartup(browser, appUrl, dist);
+        if (startupOnly) await profileBarePage(browser, scratch);
         await profileAgree(browser, appUrl, dist);
       }
     } finally {

@@ -78,7 +78,7 @@ createRoot(document.getElementById('root')!).render(
 
 type Reference = keyof typeof REFERENCES;
 
-async function buildReference(kind: Reference, outDir: string): Promise<void> {
+export async function buildReference(kind: Reference, outDir: string): Promise<void> {
   // Inside the project, so that its packages resolve.
   const root = join(ROOT, 'node_modules', '.cache', 'mirelo-bench', kind);
   mkdirSync(root, { recursive: true });

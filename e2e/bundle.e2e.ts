@@ -37,4 +37,15 @@ describeE2e('the app bundle', () => {
     }
     expect(found).toEqual([]);
   });
+
+  // V8 reads the hint only before any code: a line that a build step puts above it turns it off unseen.
+  it('asks for the entry to be compiled whole in its very first line, and for no lazy chunk', () => {
+    const HINT = '//# allFunctionsCalledOnLoad\n';
+    const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+    const entry = /<script[^>]*type="module"[^>]*src="\/([^"]+\.js)"/.exec(html)?.[1];
+    expect(entry).toBeDefined();
+    const hinted = scripts(DIST).filter((file) => readFileSync(file, 'utf8').includes(HINT));
+    expect(hinted).toEqual([join(DIST, entry!)]);
+    expect(readFileSync(hinted[0], 'utf8').startsWith(HINT)).toBe(true);
+  });
 });
