@@ -30,12 +30,11 @@ function reExportEntries(): Plugin {
   };
 }
 
-const APP_MAIN = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
-
 /**
  * Nearly every function of the app's entry chunk runs before the first screen. V8 then compiles them all
  * on a background thread while the file streams in, instead of one by one on the main thread as each is
- * first called. Only the app's own entry: lazy chunks load when their page opens and run only in part.
+ * first called. Only the entry: lazy chunks load when their page opens and run only in part. (The bench's
+ * reference pages, built with these settings, get it too, so that they stay a like-for-like measure.)
  */
 function eagerEntryCompile(): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n';
@@ -48,7 +47,7 @@ function eagerEntryCompile(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry || !chunk.moduleIds.includes(APP_MAIN)) continue;
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
           chunk.code = HINT + chunk.code;
           // One line more at the top: every mapping moves down one line.
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
