@@ -145,13 +145,16 @@ export class RowLayout {
   private rows: MenuRows = { rows: [], ranges: new Map(), sectionKeys: [], subSectionKeys: [] };
   private unit = 1;
   private indexById = new Map<string, number>();
+  // Measures only mark the tops stale: a first paint reports every mounted row at once, and the
+  // tops are summed again once, at the next read, rather than once per row.
+  private stale = false;
 
   /** New rows, or a new design-height unit (pixels), keep every measured height of rows that stay. */
   setRows(rows: MenuRows, unit: number): void {
     this.rows = rows;
     this.unit = unit;
     this.indexById = new Map(rows.rows.map((row, i) => [row.id, i]));
-    this.relayout();
+    this.stale = true;
   }
 
   get content(): MenuRows {
@@ -159,15 +162,15 @@ export class RowLayout {
   }
 
   get total(): number {
-    return this.tops[this.rows.rows.length] ?? 0;
+    return this.current()[this.rows.rows.length] ?? 0;
   }
 
   top(index: number): number {
-    return this.tops[index] ?? 0;
+    return this.current()[index] ?? 0;
   }
 
   bottom(index: number): number {
-    return this.tops[index + 1] ?? 0;
+    return this.current()[index + 1] ?? 0;
   }
 
   /**
@@ -187,7 +190,7 @@ export class RowLayout {
     if (before === undefined) totals.n++;
     totals.sum += height - (before ?? 0);
     this.kindTotals.set(group, totals);
-    this.relayout();
+    this.stale = true;
     return Math.abs(assumed - height) >= 0.5;
   }
 
@@ -195,15 +198,16 @@ export class RowLayout {
   range(from: number, to: number): [number, number] {
     const n = this.rows.rows.length;
     if (n === 0) return [0, -1];
+    const tops = this.current();
     let lo = 0;
     let hi = n - 1;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if (this.tops[mid + 1] <= from) lo = mid + 1;
+      if (tops[mid + 1] <= from) lo = mid + 1;
       else hi = mid;
     }
     let last = lo;
-    while (last + 1 < n && this.tops[last + 1] < to) last++;
+    while (last + 1 < n && tops[last + 1] < to) last++;
     return [lo, last];
   }
 
@@ -227,10 +231,13 @@ export class RowLayout {
     return (ESTIMATES[row.kind] + (group === 'spacedCell' ? CELL_SPACING : 0)) * this.unit;
   }
 
-  private relayout(): void {
+  private current(): Float64Array {
+    if (!this.stale) return this.tops;
+    this.stale = false;
     const list = this.rows.rows;
     const tops = new Float64Array(list.length + 1);
     for (let i = 0; i < list.length; i++) tops[i + 1] = tops[i] + this.heightOf(list[i]);
     this.tops = tops;
+    return tops;
   }
 }
