@@ -466,8 +466,40 @@ export async function runMenuAb(distA: string, distB: string, rounds = 5): Promi
     console.log(`\nmenu A/B, ${rounds} alternating rounds, CPU throttled 4x (A = ${distA}, B = ${distB}):`);
     reportMenu('A', times[0]);
     reportMenu('B', times[1]);
+    reportRoadMarks(times);
   } finally {
     await gateway.close();
+  }
+}
+
+/**
+ * Where each run's road stands, ms from the switch (medians over the runs): the pick-up shop asked and
+ * answered, the first request after that answer, the shop match, the menu's config and its tree asked.
+ */
+function reportRoadMarks(times: MenuTimes[]): void {
+  const SHOP = '/shop/homePageGetShopDetail';
+  const marks: [string, (rs: [string, number, number][]) => number][] = [
+    ['shop asked', (rs) => rs.find(([n]) => n === SHOP)?.[1] ?? NaN],
+    ['shop answered', (rs) => rs.find(([n]) => n === SHOP)?.[2] ?? NaN],
+    ['next request', (rs) => {
+      const shop = rs.find(([n]) => n === SHOP);
+      return shop ? (rs.find(([n, st]) => n !== SHOP && st >= shop[2])?.[1] ?? NaN) : NaN;
+    }],
+    ['shop match', (rs) => rs.find(([n]) => n === '/shop/matchGetShopDetail')?.[1] ?? NaN],
+    ['menu config', (rs) => rs.find(([n]) => n === '/config/getMenuConfig')?.[1] ?? NaN],
+    ['menu tree', (rs) => rs.find(([n]) => n === '/item/getMenuTree')?.[1] ?? NaN],
+  ];
+  const parse = (r: string): [string, number, number] => {
+    const m = /^(.*) (-?\d+)-(-?\d+)$/.exec(r);
+    return m ? [m[1], Number(m[2]), Number(m[3])] : [r, NaN, NaN];
+  };
+  console.log('\n  road marks, ms from the switch (medians):');
+  for (const [label, t] of [['A', times[0]], ['B', times[1]]] as const) {
+    const cols = marks.map(([name, at]) => {
+      const xs = t.mounts.map((m) => at(m.requests.map(parse))).filter((x) => !Number.isNaN(x));
+      return `${name} ${xs.length ? median(xs).toFixed(0) : '-'}`;
+    });
+    console.log(`  ${label}: ${cols.join(', ')}`);
   }
 }
 

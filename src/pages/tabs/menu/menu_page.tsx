@@ -75,12 +75,17 @@ function MenuPageBody(): ReactNode {
       loggedIn: loggedIn(),
     });
     if (reMatchTimer.current !== null) clearTimeout(reMatchTimer.current);
-    reMatchTimer.current = setTimeout(() => {
+    reMatchTimer.current = null;
+    const reMatch = (): void => {
       reMatchTimer.current = null;
       if (!mounted.current) return;
       const event = plan.event(shopMatch.state);
       if (event) shopMatch.add(event);
-    }, plan.delayMs);
+    };
+    // Without a wait the match starts at once: a zero timer would hold it (and the location step
+    // behind it) until the frame that shows the tab has been drawn.
+    if (plan.delayMs === 0) reMatch();
+    else reMatchTimer.current = setTimeout(reMatch, plan.delayMs);
   };
   const latestCheck = useRef(tabChangeCheck);
   latestCheck.current = tabChangeCheck;
