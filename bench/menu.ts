@@ -474,7 +474,7 @@ export async function runMenuAb(distA: string, distB: string, rounds = 5): Promi
 
 /**
  * Where each run's road stands, ms from the switch (medians over the runs): the pick-up shop asked and
- * answered, the first request after that answer, the shop match, the menu's config and its tree asked.
+ * answered, the first request to the gateway after that answer, the shop match, the menu's config and its tree asked.
  */
 function reportRoadMarks(times: MenuTimes[]): void {
   const SHOP = '/shop/homePageGetShopDetail';
@@ -483,7 +483,7 @@ function reportRoadMarks(times: MenuTimes[]): void {
     ['shop answered', (rs) => rs.find(([n]) => n === SHOP)?.[2] ?? NaN],
     ['next request', (rs) => {
       const shop = rs.find(([n]) => n === SHOP);
-      return shop ? (rs.find(([n, st]) => n !== SHOP && st >= shop[2])?.[1] ?? NaN) : NaN;
+      return shop ? (rs.find(([n, st]) => n !== SHOP && !n.startsWith('/static/') && st >= shop[2])?.[1] ?? NaN) : NaN;
     }],
     ['shop match', (rs) => rs.find(([n]) => n === '/shop/matchGetShopDetail')?.[1] ?? NaN],
     ['menu config', (rs) => rs.find(([n]) => n === '/config/getMenuConfig')?.[1] ?? NaN],

@@ -6,7 +6,8 @@
 // maps and the settings file `settings` (the development one by default); `--menu` profiles the menu only,
 // `--startup` the launch (and the start-up bench's bare React page beside it) and "同意" only; `--release`
 // builds with the settings a customer's build has (no debug log, test hooks or simulated payment SDKs),
-// for `--startup`, which reads none of them.
+// for `--startup`, which reads none of them; `--timeline` adds, from the switch to the menu tab, every
+// task over 5 ms and the requests in order.
 // Run it from `inns`, since it starts the dev gateway.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -142,10 +143,23 @@ async function profileMenu(browser: Browser, appUrl: string, dist: string): Prom
     const { page, cdp } = await openNearBigMenuShop(context, appUrl);
     let mount = 0;
     const [menu, menuProfile] = await traced(browser, page, cdp, async () => {
+      // A mark in the trace at the switch, for the timeline below.
+      await page.evaluate(() => {
+        const app = (window as unknown as { __mirelo: { app: { switchTab(i: number): void } } }).__mirelo.app;
+        const switchTab = app.switchTab.bind(app);
+        app.switchTab = (i) => {
+          console.timeStamp('menu-switch');
+          switchTab(i);
+        };
+      });
       mount = (await page.evaluate((tab) => (window as unknown as BenchWindow).__menuBench.mount(tab), MENU_TAB)).fromAnswer;
     });
     console.log(`\nmenu: the switch to the menu tab to the menu shown (tree answer to shown ${mount.toFixed(0)} ms); longest tasks:`);
     for (const line of longestTasks(dist, menu, menuProfile)) console.log(`  ${line}`);
+    if (process.argv.includes('--timeline')) {
+      console.log('  from the switch: the main thread\'s tasks over 5 ms and the requests sent and answered, in order:');
+      for (const line of switchTimeline(dist, menu, menuProfile)) console.log(`    ${line}`);
+    }
     await page.waitForTimeout(1500);
     const taps: number[] = [];
     const [tap, tapProfile] = await traced(browser, page, cdp, async () => {
@@ -179,6 +193,38 @@ function taskTimeline(dist: string, trace: Buffer, minMs: number, profile?: CpuP
       const self = profile && (t.dur ?? 0) >= 20_000 ? selfTimes(dist, profile, t.ts, t.ts + (t.dur ?? 0), (t.dur ?? 0) >= 50_000 ? 10 : 4) : '';
       return `+${((t.ts - start) / 1000).toFixed(0).padStart(5)} ms ${((t.dur ?? 0) / 1000).toFixed(0).padStart(4)} ms${top ? `: ${describe(dist, top)} ${((top.dur ?? 0) / 1000).toFixed(0)} ms` : ''}${self ? `\n          ${self}` : ''}`;
     });
+}
+
+/** From the switch's mark: tasks over 5 ms (with what ran in them) and the gateway's requests, in order. */
+function switchTimeline(dist: string, trace: Buffer, profile: CpuProfile): string[] {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`));
+  const mark = onMain.find((e) => e.name === 'TimeStamp' && (e.args?.data as { message?: string } | undefined)?.message === 'menu-switch');
+  if (!mark) return ['(no switch mark in the trace)'];
+  const at = (ts: number) => `+${((ts - mark.ts) / 1000).toFixed(0).padStart(5)} ms`;
+  const requests = new Map<string, string>();
+  const lines: [number, string][] = [];
+  for (const e of events) {
+    const d = (e.args?.data ?? {}) as { requestId?: string; url?: string };
+    if (e.ts < mark.ts) continue;
+    if (e.name === 'ResourceSendRequest' && d.url && /capi|static/.test(d.url)) {
+      const name = new URL(d.url).pathname.replace(/^.*capi/, '');
+      requests.set(String(d.requestId), name);
+      lines.push([e.ts, `${at(e.ts)} send ${name}`]);
+    } else if (e.name === 'ResourceFinish' && requests.has(String(d.requestId))) {
+      lines.push([e.ts, `${at(e.ts)} answered ${requests.get(String(d.requestId))}`]);
+    }
+  }
+  const tasks = onMain.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ts >= mark.ts - 50_000 && (e.dur ?? 0) >= 5000);
+  const outer = tasks.filter((e) => !tasks.some((o) => o !== e && o.ts <= e.ts && o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) && (o.dur ?? 0) > (e.dur ?? 0)));
+  for (const t of outer) {
+    const inside = onMain.filter((e) => e.ph === 'X' && KINDS.has(e.name) && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0));
+    const top = inside.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+    const self = (t.dur ?? 0) >= 15_000 ? selfTimes(dist, profile, t.ts, t.ts + (t.dur ?? 0), 8) : '';
+    lines.push([t.ts, `${at(t.ts)} task ${((t.dur ?? 0) / 1000).toFixed(0)} ms${top ? `: ${describe(dist, top)} ${((top.dur ?? 0) / 1000).toFixed(0)} ms` : ''}${self ? `\n            ${self}` : ''}`]);
+  }
+  return lines.sort((a, b) => a[0] - b[0]).map(([, l]) => l);
 }
 
 /**
