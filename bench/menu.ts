@@ -501,6 +501,9 @@ function reportRoadMarks(times: MenuTimes[]): void {
     });
     console.log(`  ${label}: ${cols.join(', ')}`);
   }
+  for (const [label, t] of [['A', times[0]], ['B', times[1]]] as const) {
+    console.log(`  ${label}, the menu's requests and fixed waits from the switch, one run: ${t.mounts[0]?.requests.join(', ') ?? ''}`);
+  }
 }
 
 /** Taps on the plus of one-SKU products, each timed from the tap to the painted cart bar with its new count. */

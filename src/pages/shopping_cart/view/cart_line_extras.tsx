@@ -6,7 +6,8 @@ import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { SELF_TAKE_MODE, type ShopMatchState } from '@/global/shop_match_state';
 import { Analytics } from '@/platform/analytics';
 import { dropLookUpFailure, useCouponStoreMixin } from '@/pages/coupon_store/coupon_store_entry';
-import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBloc } from '@/veltacommon/bloc/bloc_react';
+import { useBlocStateLater } from '@/veltacommon/bloc/bloc_later';
 import { h, sp, w } from '@/veltacommon/utils/screen_util';
 import { AddSubProduct } from '@/widget/add_sub_product/add_sub_product';
 import { DynamicHorizontalHint } from '@/widget/hint/dynamic_horizontal_hint';
@@ -96,7 +97,7 @@ export const statusHintText = (hint: string): string => hint.replaceAll('#', ' '
 
 /** The strip at the top of the cart's goods card telling why the shop takes no orders now. */
 export function ShopStatusView(): ReactNode {
-  const match = useBlocState(useBloc(ShopMatchBloc));
+  const match = useBlocStateLater(useBloc(ShopMatchBloc));
   const status = shopStatusText(match);
   if (status === null) return null;
   return (

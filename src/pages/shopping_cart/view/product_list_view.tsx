@@ -9,7 +9,8 @@ import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { SELF_TAKE_MODE, TAKE_OUT_MODE, type ShopMatchState } from '@/global/shop_match_state';
 import { Analytics } from '@/platform/analytics';
 import { PackageDetailPop, ProductDetailPopup } from '@/pages/product/product_detail_entry';
-import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBloc } from '@/veltacommon/bloc/bloc_react';
+import { useBlocStateLater } from '@/veltacommon/bloc/bloc_later';
 import { toJsonText } from '@/veltacommon/generated/json/base/json_parse';
 import { logE, errorText } from '@/veltacommon/utils/log';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
@@ -168,7 +169,7 @@ function LineRow({ line, index, unavailable, disabled, last, state }: { line: Go
 export function ProductListView({ sellingList, unavailableList }: { sellingList: GoodsItem[]; unavailableList: GoodsItem[] }): ReactNode {
   const cart = useBloc(ShoppingCartBloc);
   const state = cart.state;
-  const match = useBlocState(useBloc(ShopMatchBloc));
+  const match = useBlocStateLater(useBloc(ShopMatchBloc));
   const config = useConfigState();
   const [expanded, setExpanded] = useState(false);
   const disabled = isOrderDisabled(sellingList, match);

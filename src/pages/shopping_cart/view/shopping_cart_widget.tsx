@@ -9,6 +9,7 @@ import type { ShopMatchState } from '@/global/shop_match_state';
 import { Analytics } from '@/platform/analytics';
 import { useValueListenable, ValueNotifier } from '@/utils/value_notifier';
 import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBlocStateLater } from '@/veltacommon/bloc/bloc_later';
 import { h, w } from '@/veltacommon/utils/screen_util';
 import { BoxMoveAnimation } from '@/widget/animated/box_move_animation';
 import { SelectIconView } from '@/widget/badge/select_icon_view';
@@ -134,7 +135,7 @@ function DiscountBar({ tip }: { tip: CouponDiscountTip }): ReactNode {
 export function ShoppingCartGoods(): ReactNode {
   const cart = useBloc(ShoppingCartBloc);
   const state = useBlocState(cart);
-  const match = useBlocState(useBloc(ShopMatchBloc));
+  const match = useBlocStateLater(useBloc(ShopMatchBloc));
   const tip = state.shoppingCartEntity.couponDiscountTip;
   const control = selectAllControl(state);
   const closed = match.shopClosed || match.shopForceClosed;
@@ -202,7 +203,7 @@ export interface ShoppingCartWidgetProps {
 export function ShoppingCartWidget({ animationChange: given, assistantView }: ShoppingCartWidgetProps): ReactNode {
   const cart = useBloc(ShoppingCartBloc);
   const shopMatch = useBloc(ShopMatchBloc);
-  const match = useBlocState(shopMatch);
+  const match = useBlocStateLater(shopMatch);
   const [animationChange] = useState(() => given ?? new ValueNotifier(false));
   // Judged on the state current at start too, so lines restored from the phone show before the first answer.
   const [hidden] = useState(() => new ValueNotifier(cartCount(cart.state) < 1));

@@ -14,6 +14,7 @@ import { checkLoginStatus } from '@/utils/check_login_status';
 import { DistanceUtil } from '@/utils/distance_util';
 import { ValueNotifier } from '@/utils/value_notifier';
 import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBlocStateLater } from '@/veltacommon/bloc/bloc_later';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
@@ -188,7 +189,7 @@ function NoShopFace(): ReactNode {
 export function HomeShopInfoView(): ReactNode {
   const config = useBlocState(useBloc(ConfigBloc)).config;
   const shopMatch = useBloc(ShopMatchBloc);
-  const shop = useBlocState(shopMatch);
+  const shop = useBlocStateLater(shopMatch);
   const userBloc = useBloc(UserBloc);
   const session = useBlocState(userBloc);
   const [permission, setPermission] = useState<Permission>('unknown');

@@ -1,12 +1,13 @@
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { ShoppingCartBloc } from '@/pages/shopping_cart/bloc/shopping_cart_bloc';
-import { useBloc, useBlocSelect, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBloc, useBlocSelect } from '@/veltacommon/bloc/bloc_react';
+import { useBlocStateLater } from '@/veltacommon/bloc/bloc_later';
 import { cssH } from '@/veltacommon/utils/screen_util';
 import { endShimHeight } from './menu_geometry';
 
 /** The list's last entry: room for the cart bar or the shop status bar over the bottom of the tab. */
 export function EndShim() {
-  const shop = useBlocState(useBloc(ShopMatchBloc));
+  const shop = useBlocStateLater(useBloc(ShopMatchBloc));
   // Only whether the cart bar shows: a plus tap redraws no list entry.
   const cartCount = useBlocSelect(useBloc(ShoppingCartBloc), (s) => (s.getAllCount < 1 ? 0 : 1));
   const units = endShimHeight({

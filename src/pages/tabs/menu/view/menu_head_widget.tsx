@@ -25,6 +25,7 @@ import { checkLoginStatus } from '@/utils/check_login_status';
 import { DistanceUtil } from '@/utils/distance_util';
 import { StringUtil } from '@/utils/string_util';
 import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBlocStateLater } from '@/veltacommon/bloc/bloc_later';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { errorText, logW } from '@/veltacommon/utils/log';
 import { BannerParam, OrvexBanner } from '@/widget/banner/orvex_banner';
@@ -179,7 +180,7 @@ export function MenuHeadWidget(): ReactNode {
   const shopMatch = useBloc(ShopMatchBloc);
   const configBloc = useBloc(ConfigBloc);
   const dialogs = useBloc(DialogShowBloc);
-  const s = useBlocState(shopMatch);
+  const s = useBlocStateLater(shopMatch);
   const config = useBlocState(configBloc);
   const last = useRef(s);
   last.current = s;

@@ -6,6 +6,7 @@ import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import type { ShopMatchState } from '@/global/shop_match_state';
 import { Analytics } from '@/platform/analytics';
 import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBlocStateLater } from '@/veltacommon/bloc/bloc_later';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { errorText, logE } from '@/veltacommon/utils/log';
 import { BannerParam, OrvexBanner } from '@/widget/banner/orvex_banner';
@@ -74,7 +75,7 @@ export function TopSearchView(): ReactNode {
   const shopMatch = useBloc(ShopMatchBloc);
   const search = useBlocState(searchBloc);
   const menu = useBlocState(menuBloc);
-  const shop = useBlocState(shopMatch);
+  const shop = useBlocStateLater(shopMatch);
   const last = useRef<{ mode: number; code: number | null } | null>(null);
 
   const loadContent = (s: ShopMatchState) => {
