@@ -106,6 +106,20 @@ describe('shop chip', () => {
     expect(screen.queryByTestId('home-shop-distance')).toBeNull();
   });
 
+  it('draws a shop matched while another tab shows once the home tab shows again', async () => {
+    mount(<HomeShopInfoView />);
+    await act(() => settle());
+    const tabs = GlobalBloc.globalBloc;
+    tabs.switchTab(1);
+    await act(() => settle());
+    act(() => shop.emit(shop.state.copy({ selfTakeShopInfo: ShopInfoEntity.fromJson({ shopDetailVO: { shopMdCode: 1001, shopName: '银杏坊店', distance: 0 } }) })));
+    await act(() => settle());
+    expect(screen.queryByTestId('home-shop-name')).toBeNull();
+    tabs.switchTab(0);
+    await act(() => settle());
+    expect(screen.getByTestId('home-shop-name').textContent).toBe('银杏坊店');
+  });
+
   it.each<[string, Record<string, unknown>, boolean, string | null]>([
     ['switched off: only the scan button', { showHomeShopInfo: false }, false, null],
     ['delivery while logged out: no chip', { mode: 2 }, false, null],

@@ -13,8 +13,8 @@ import { getPermissionHandler, isGranted } from '@/platform/permission';
 import { checkLoginStatus } from '@/utils/check_login_status';
 import { DistanceUtil } from '@/utils/distance_util';
 import { ValueNotifier } from '@/utils/value_notifier';
-import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
-import { useBlocStateLater } from '@/veltacommon/bloc/bloc_later';
+import { useBloc, useBlocListener, useBlocSelect, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBlocSelectLater } from '@/veltacommon/bloc/bloc_later';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
@@ -189,7 +189,11 @@ function NoShopFace(): ReactNode {
 export function HomeShopInfoView(): ReactNode {
   const config = useBlocState(useBloc(ConfigBloc)).config;
   const shopMatch = useBloc(ShopMatchBloc);
-  const shop = useBlocStateLater(shopMatch);
+  // While another tab shows, a new shop is drawn when the home tab shows again.
+  const shown = useBlocSelect(GlobalBloc.globalBloc, (g: GlobalState) => g.tabIndex === 0);
+  const showing = useRef(shown);
+  showing.current = shown;
+  const shop = useBlocSelectLater(shopMatch, (s) => s, (a, b) => a === b || !showing.current);
   const userBloc = useBloc(UserBloc);
   const session = useBlocState(userBloc);
   const [permission, setPermission] = useState<Permission>('unknown');

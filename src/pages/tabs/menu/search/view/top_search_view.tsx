@@ -5,7 +5,7 @@ import searchIcon from '@/assets/images/menu/icon_search.svg';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import type { ShopMatchState } from '@/global/shop_match_state';
 import { Analytics } from '@/platform/analytics';
-import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBloc, useBlocListener } from '@/veltacommon/bloc/bloc_react';
 import { useBlocStateLater } from '@/veltacommon/bloc/bloc_later';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { errorText, logE } from '@/veltacommon/utils/log';
@@ -73,8 +73,8 @@ export function TopSearchView(): ReactNode {
   const searchBloc = useBloc(SearchBloc);
   const menuBloc = useBloc(MenuBloc);
   const shopMatch = useBloc(ShopMatchBloc);
-  const search = useBlocState(searchBloc);
-  const menu = useBlocState(menuBloc);
+  const search = useBlocStateLater(searchBloc);
+  const menu = useBlocStateLater(menuBloc);
   const shop = useBlocStateLater(shopMatch);
   const last = useRef<{ mode: number; code: number | null } | null>(null);
 
