@@ -13,8 +13,7 @@ import { checkLoginStatus } from '@/utils/check_login_status';
 import { parseHtmlToTextSpan } from '@/utils/parse_html_util';
 import { useValueListenable, type ValueNotifier } from '@/utils/value_notifier';
 import { ValueNotifier as Notifier } from '@/utils/value_notifier';
-import { useBloc, useBlocListener, useBlocSelect } from '@/veltacommon/bloc/bloc_react';
-import { useBlocStateLater } from '@/veltacommon/bloc/bloc_later';
+import { useBloc, useBlocListener, useBlocSelect, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { logE, errorText } from '@/veltacommon/utils/log';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
@@ -176,7 +175,7 @@ export interface CartBottomActionBarProps {
 export function CartBottomActionBar({ animationChange, assistantView }: CartBottomActionBarProps): ReactNode {
   const cartBloc = useBloc(ShoppingCartBloc);
   const shopMatch = useBloc(ShopMatchBloc);
-  const match = useBlocStateLater(shopMatch);
+  const match = useBlocState(shopMatch);
   const dialogs = useBloc(DialogShowBloc);
   const config = useConfigState();
   const open = useValueListenable(animationChange);
