@@ -176,35 +176,47 @@ async function profileMenu(browser: Browser, appUrl: string, dist: string): Prom
   }
 }
 
-/** The page's main-thread tasks over `minMs` in the trace, in the order they ran, with their largest part. */
-function taskTimeline(dist: string, trace: Buffer, minMs: number, profile?: CpuProfile): string[] {
+/** The events of the page's main thread in the trace, and all its events. */
+function mainThread(trace: Buffer): { events: TraceEvent[]; onMain: TraceEvent[] } {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`) && e.ph === 'X');
-  const tasks = onMain.filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && (e.dur ?? 0) >= minMs * 1000);
+  return { events, onMain: events.filter((e) => mains.has(`${e.pid}:${e.tid}`)) };
+}
+
+/**
+ * The main thread's tasks over `minMs` from `from` (trace clock, µs), each stamped with its time since
+ * `origin`, with its largest part and, where long enough to matter, what ran in it.
+ */
+function timedTasks(dist: string, onMain: TraceEvent[], minMs: number, profile: CpuProfile | undefined, from: number, origin: number, label = ''): [number, string][] {
+  const spans = onMain.filter((e) => e.ph === 'X');
+  const tasks = spans.filter((e) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ts >= from && (e.dur ?? 0) >= minMs * 1000);
   const outer = tasks.filter((e) => !tasks.some((o) => o !== e && o.ts <= e.ts && o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) && (o.dur ?? 0) > (e.dur ?? 0)));
-  const start = Math.min(...onMain.map((e) => e.ts));
-  return outer
-    .sort((a, b) => a.ts - b.ts)
-    .map((t) => {
-      const inside = onMain.filter((e) => KINDS.has(e.name) && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0));
-      const top = inside.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
-      // Where the task is long enough to matter, what ran in it.
-      const self = profile && (t.dur ?? 0) >= 20_000 ? selfTimes(dist, profile, t.ts, t.ts + (t.dur ?? 0), (t.dur ?? 0) >= 50_000 ? 10 : 4) : '';
-      return `+${((t.ts - start) / 1000).toFixed(0).padStart(5)} ms ${((t.dur ?? 0) / 1000).toFixed(0).padStart(4)} ms${top ? `: ${describe(dist, top)} ${((top.dur ?? 0) / 1000).toFixed(0)} ms` : ''}${self ? `\n          ${self}` : ''}`;
-    });
+  return outer.map((t) => {
+    const inside = spans.filter((e) => KINDS.has(e.name) && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0));
+    const top = inside.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+    const self = profile && (t.dur ?? 0) >= 15_000 ? selfTimes(dist, profile, t.ts, t.ts + (t.dur ?? 0), (t.dur ?? 0) >= 50_000 ? 10 : 4) : '';
+    const line = `+${((t.ts - origin) / 1000).toFixed(0).padStart(5)} ms ${label}${((t.dur ?? 0) / 1000).toFixed(0).padStart(4)} ms${top ? `: ${describe(dist, top)} ${((top.dur ?? 0) / 1000).toFixed(0)} ms` : ''}${self ? `\n          ${self}` : ''}`;
+    return [t.ts, line];
+  });
+}
+
+const inOrder = (lines: [number, string][]): string[] => lines.sort((a, b) => a[0] - b[0]).map(([, l]) => l);
+
+/** The page's main-thread tasks over `minMs` in the trace, in the order they ran, with their largest part. */
+function taskTimeline(dist: string, trace: Buffer, minMs: number, profile?: CpuProfile): string[] {
+  const { onMain } = mainThread(trace);
+  const start = Math.min(...onMain.filter((e) => e.ph === 'X').map((e) => e.ts));
+  return inOrder(timedTasks(dist, onMain, minMs, profile, start, start));
 }
 
 /** From the switch's mark: tasks over 5 ms (with what ran in them) and the gateway's requests, in order. */
 function switchTimeline(dist: string, trace: Buffer, profile: CpuProfile): string[] {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`));
+  const { events, onMain } = mainThread(trace);
   const mark = onMain.find((e) => e.name === 'TimeStamp' && (e.args?.data as { message?: string } | undefined)?.message === 'menu-switch');
   if (!mark) return ['(no switch mark in the trace)'];
   const at = (ts: number) => `+${((ts - mark.ts) / 1000).toFixed(0).padStart(5)} ms`;
   const requests = new Map<string, string>();
-  const lines: [number, string][] = [];
+  const lines = timedTasks(dist, onMain, 5, profile, mark.ts - 50_000, mark.ts, 'task ');
   for (const e of events) {
     const d = (e.args?.data ?? {}) as { requestId?: string; url?: string };
     if (e.ts < mark.ts) continue;
@@ -216,15 +228,7 @@ function switchTimeline(dist: string, trace: Buffer, profile: CpuProfile): strin
       lines.push([e.ts, `${at(e.ts)} answered ${requests.get(String(d.requestId))}`]);
     }
   }
-  const tasks = onMain.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.ts >= mark.ts - 50_000 && (e.dur ?? 0) >= 5000);
-  const outer = tasks.filter((e) => !tasks.some((o) => o !== e && o.ts <= e.ts && o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) && (o.dur ?? 0) > (e.dur ?? 0)));
-  for (const t of outer) {
-    const inside = onMain.filter((e) => e.ph === 'X' && KINDS.has(e.name) && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0));
-    const top = inside.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
-    const self = (t.dur ?? 0) >= 15_000 ? selfTimes(dist, profile, t.ts, t.ts + (t.dur ?? 0), 8) : '';
-    lines.push([t.ts, `${at(t.ts)} task ${((t.dur ?? 0) / 1000).toFixed(0)} ms${top ? `: ${describe(dist, top)} ${((top.dur ?? 0) / 1000).toFixed(0)} ms` : ''}${self ? `\n            ${self}` : ''}`]);
-  }
-  return lines.sort((a, b) => a[0] - b[0]).map(([, l]) => l);
+  return inOrder(lines);
 }
 
 /**
