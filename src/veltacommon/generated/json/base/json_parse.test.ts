@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { narrowedSearch } from './json_scan';
-import { copyMarks, isDecimalValue, keyOrdered, narrowSearch, numberInfo, numberText, parseJson, settleMarks, toJsonText, withKeyOrder } from './json_parse';
+import { answerSearch } from './json_scan';
+import { copyMarks, isDecimalValue, keyOrdered, numberInfo, numberText, parseJson, setSearch, settleMarks, toJsonText, withKeyOrder } from './json_parse';
 
 type Obj = Record<string, any>;
 
@@ -116,7 +116,14 @@ describe('number kinds', () => {
   });
 });
 
-describe('number kinds where the searches end', () => {
+// The readers of answers (json_scan.ts) search the text their own way; other texts with one pattern.
+describe.each([
+  ["with the answer readers' search", answerSearch],
+  ['with one pattern', null],
+])('number kinds where the searches end, %s', (_, search) => {
+  beforeAll(() => setSearch(search));
+  afterAll(() => setSearch(answerSearch));
+
   // Each search looks only where a literal can end a value; a literal that ends any way JSON allows is
   // still found, and look-alikes inside strings are left alone.
   it.each<[string, (string | number)[], ReturnType<typeof numberInfo>]>([
@@ -193,11 +200,11 @@ describe('number kinds where the searches end', () => {
 // The readers of answers (json_scan.ts) narrow the search once a key or an element is known to hold such
 // a literal: it passes over their further literals, and still finds every other place.
 describe.each([
-  ['narrowed', narrowedSearch],
+  ['narrowed', answerSearch],
   ['with one pattern', null],
 ])('number kinds where the search is %s', (_, search) => {
-  beforeAll(() => narrowSearch(search));
-  afterAll(() => narrowSearch(narrowedSearch));
+  beforeAll(() => setSearch(search));
+  afterAll(() => setSearch(answerSearch));
 
   it.each<[string, (string | number)[], ReturnType<typeof numberInfo>]>([
       ['[{"p":1.0},{"p":2.0,"xp":3.0}]', [1, 'xp'], { decimal: true }],

@@ -75,8 +75,8 @@ export function parseJson(text: string): unknown {
 /**
  * parseJson once the integer-key search is done (`quotes`); `searched`: the literal search too, its
  * findings in `suspects` (see json_scan.ts). Otherwise `suspects` holds what indexKeyQuotes found, and
- * the search for long literals and array elements is left until a mark is asked for where one can
- * stand, or the thread is idle.
+ * the search for long literals (and array elements, where indexKeyQuotes left them) is left until a
+ * mark is asked for where one can stand, or the thread is idle.
  */
 export function parseSearched(text: string, quotes: number[] | null, suspects: Suspects, searched: boolean): unknown {
   if (quotes !== null) return parseKeepingOrder(text, quotes, suspects, searched);
@@ -93,14 +93,14 @@ export function parseSearched(text: string, quotes: number[] | null, suspects: S
 // is idle: the records an answer is read into are handed over first. Until then the text waits beside
 // its value; a few megabytes of it at most, the oldest walked first beyond that. The search for runs
 // of 16 digits waits too: such a literal reads as a number of 10^15 or more, so a mark asked for at a
-// smaller number or at no number needs none of it. So does the search for array elements: only a mark
-// asked for in an array needs it, and readers seldom ask one there (a list of numbers read as texts).
+// smaller number or at no number needs none of it. So does the search for array elements where the
+// answer readers' search left it (json_scan.ts): only a mark asked for in an array needs it.
 
 interface Pending {
   readonly text: string;
   readonly root: object;
   readonly s: Suspects;
-  // Whether the search for long literals and array elements (findSuspects) is done.
+  // Whether the search for long literals (and array elements) is done.
   rest: boolean;
 }
 
@@ -161,7 +161,7 @@ function settleFor(container: object, key?: string | number): void {
   for (let i = pending.length - 1; i >= 0; i--) {
     const p = pending[i];
     const s = p.s;
-    if (!p.rest && (element || (long ??= key === undefined ? holdsLong(c) : mayBeLong(c[key])))) searchRest(p);
+    if (!p.rest && ((element && s.left !== null) || (long ??= key === undefined ? holdsLong(c) : mayBeLong(c[key])))) searchRest(p);
     if (s.found && (element ? s.elements : s.keys === null || (key === undefined ? holdsKey(c, s.keys) : s.keys.has(String(key))))) settle(i);
   }
 }
@@ -239,6 +239,8 @@ export class Suspects {
   found = false;
   keys: Set<string> | null = new Set();
   elements = false;
+  // The search for array elements, where indexKeyQuotes left it (see Search).
+  left: ((text: string, s: Suspects) => void) | null = null;
 
   // A literal of a lost kind stands after the character at `b` (":", "," or "[").
   note(text: string, b: number): void {
@@ -267,49 +269,21 @@ export class Suspects {
 }
 
 // Searches for the places where a literal of a lost kind shows: a fraction beginning with 0 or 9 (below
-// 10^15 a fraction rounds to a whole number only then) and an exponent, as the value of a key in the
-// pass for integer keys (see indexKeyQuotes) and as an array element here, and 16 digits in a row
-// (integers beyond 2^53, and fractions at or above 10^15). Text inside strings can match too; each hit
-// is checked in place. The digits are written out: the regex engine then skips ahead over text that
-// cannot match, which it does not for [0-9]{16}.
+// 10^15 a fraction rounds to a whole number only then) and an exponent, both in the pass for integer
+// keys (see indexKeyQuotes), and 16 digits in a row (integers beyond 2^53, and fractions at or above
+// 10^15). Text inside strings can match too; each hit is checked in place. The digits are written out:
+// the regex engine then skips ahead over text that cannot match, which it does not for [0-9]{16}.
 const SIXTEEN_DIGITS = /[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]/g;
 
-// The rest of such a literal with an exponent or a fraction after its integer digits, and the character
-// after it. The lookahead gives no digit back once read, so a number that is not one fails at once.
-const LITERAL_REST = '(?![0-9])(?:\\.[09][0-9]*(?:[eE][-+]?[0-9]+)?|(?:\\.[0-9]+)?[eE][-+]?[0-9]+)[ \\t\\n\\r,}\\]]';
-
-// An element stands after "[" or "," (after a "," that follows an object's value comes a quote). Each
-// separator is looked for by itself, fourth in its pattern like the colon in keyEndOrValue: the regex
-// engine then passes over the text between them in bulk, which it does not for a choice of characters.
-const AFTER_COMMA = new RegExp(
-  `[\\s\\S][\\s\\S][\\s\\S],[-0-9][0-9]*${LITERAL_REST}|[\\s\\S][\\s\\S][\\s\\S],[ \\t\\n\\r]+-?[0-9]+${LITERAL_REST}`,
-  'g',
-);
-const AFTER_BRACKET = new RegExp(`[\\s\\S][\\s\\S][\\s\\S]\\[[ \\t\\n\\r]*-?[0-9]+${LITERAL_REST}`, 'g');
-const ELEMENT_SEARCHES = [AFTER_COMMA, AFTER_BRACKET];
-
 /**
- * Notes in `s` the literals of a lost kind that indexKeyQuotes leaves: array elements and runs of 16
- * digits. Linear: each run of number-like characters is looked at once, however many hits it holds.
+ * Notes in `s` the literals of a lost kind that indexKeyQuotes leaves: runs of 16 digits (and array
+ * elements, after a search that left them). Linear: each run of number-like characters is looked at
+ * once, however many hits it holds.
  */
 export function findSuspects(text: string, s: Suspects): void {
-  // The patterns read three characters before the separator; an element after one of the first three
-  // is looked at here.
-  for (let i = 0; i < 3 && i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c !== 0x2c && c !== 0x5b) continue;
-    let v = i + 1;
-    while (isSpace(text.charCodeAt(v))) v++;
-    const first = text.charCodeAt(v);
-    if (isDigit(first) || first === 0x2d) checkRun(text, v, s);
-  }
-  for (const re of ELEMENT_SEARCHES) {
-    re.lastIndex = 0;
-    // A hit ends with the character after the literal, maybe the "," before the next element, which
-    // the pattern reads fourth.
-    while (!s.elements && re.test(text)) re.lastIndex = checkRun(text, re.lastIndex - 2, s) - 3;
-    re.lastIndex = 0;
-  }
+  const left = s.left;
+  s.left = null;
+  left?.(text, s);
   const re = SIXTEEN_DIGITS;
   re.lastIndex = 0;
   // Until any key and any element may hold a mark: nothing more to learn then.
@@ -321,7 +295,7 @@ export function findSuspects(text: string, s: Suspects): void {
 // lost kind where a value stands, and gives the run's end (where the next search goes on). The
 // character after the run is looked at first: it rules out most hits inside strings (times such as
 // 12:30:00.000Z, versions) without walking back.
-function checkRun(text: string, p: number, s: Suspects): number {
+export function checkRun(text: string, p: number, s: Suspects): number {
   const len = text.length;
   let e = p + 1;
   while (e < len && isLiteralChar(text.charCodeAt(e))) e++;
@@ -756,32 +730,32 @@ export function withKeyOrder<T extends object>(from: object, to: T): T {
   return keyOrdered(to, Object.keys(from));
 }
 
-// The colon after a quoted key that ends in a digit (with or without blanks before it). Each way the
-// pass stops puts a colon fourth, so the regex engine looks ahead for colons alone and passes over
-// everything between them; a search that begins with a digit stops at every digit, quote and "e" of
-// the text instead.
-export const KEY_END = '[\\s\\S][0-9]":|[\\s\\S][\\s\\S][ \\t\\n\\r]:(?<=[0-9]"[ \\t\\n\\r]+:)';
+// The end of a quoted key that ends in a digit, before its colon; or a digit before an exponent or before
+// a fraction beginning with 0 or 9, where the literal ends as a value does: the searches in one pass.
+// The regex engine skips ahead over text that cannot match this, which it cannot for a pattern that
+// begins with the (frequent) quote. Requiring the end leaves out the digit-e runs of hex names and the
+// versions and times in strings (v1.0.2, 12:30:00.000Z), each of which would cost a call.
+const KEY_END_OR_LITERAL = /[0-9](?:"[ \t\n\r]*:|[eE][-+]?[0-9]+[ \t\n\r,}\]]|\.[09][0-9]*(?:[eE][-+]?[0-9]+)?[ \t\n\r,}\]])/g;
 
 /**
- * The integer-key search and, in the same pass, a literal of a lost kind as the value of a key (a key's
- * end first: its value is then looked at by hand); `after` is put after each literal. A match ends with
- * a key's colon, or with the character after a literal; array elements are left to findSuspects.
+ * A search for indexKeyQuotes in place of the one pattern (json_scan.ts sets one for the readers of
+ * answers, the large texts): the pattern it starts with, which stops at a key's colon or after a literal
+ * (at the character after it); the pattern it goes on with after each literal noted in `s`; what it
+ * does at a key's colon (gives the position to go on from, or 0); and the search for array elements
+ * it leaves to findSuspects.
  */
-export const keyEndOrValue = (after = ''): RegExp =>
-  new RegExp(
-    `${KEY_END}|[\\s\\S][\\s\\S][\\s\\S]:[-0-9][0-9]*${LITERAL_REST}${after}|[\\s\\S][\\s\\S][\\s\\S]:[ \\t\\n\\r]+-?[0-9]+${LITERAL_REST}${after}`,
-    'g',
-  );
+export interface Search {
+  readonly start: RegExp;
+  readonly narrowed: (s: Suspects) => RegExp;
+  readonly afterKey: (text: string, colon: number, s: Suspects) => number;
+  readonly elements: (text: string, s: Suspects) => void;
+}
 
-export const KEY_END_OR_VALUE = keyEndOrValue();
+let search: Search | null = null;
 
-// A narrower search for once some marks are known (see json_scan.ts, which sets it for the readers of
-// answers: the large texts).
-let narrowed: ((s: Suspects) => RegExp) | null = null;
-
-/** Sets the search indexKeyQuotes goes on with after each literal it notes in `s`; none: the one pattern throughout. */
-export function narrowSearch(search: ((s: Suspects) => RegExp) | null): void {
-  narrowed = search;
+/** Sets the search indexKeyQuotes makes; none: KEY_END_OR_LITERAL throughout. */
+export function setSearch(to: Search | null): void {
+  search = to;
 }
 
 // Whether the quote at `q` opens a key: in valid JSON a quote after "{" or "," (outside a string) does.
@@ -795,13 +769,14 @@ function opensKey(text: string, q: number): boolean {
 
 /**
  * Positions of the opening quotes of integer-like keys, ascending; null when there are none. Notes the
- * literals of a lost kind with an exponent or a fraction that are values of keys in `s` on the way
- * (findSuspects does the rest).
+ * literals of a lost kind with an exponent or a fraction in `s` on the way (findSuspects does the rest).
  */
 export function indexKeyQuotes(text: string, s: Suspects): number[] | null {
   // Whether keys may be written with \u003N escapes, looked up at the first key that ends in a digit.
   let escapes: boolean | undefined;
-  let re = KEY_END_OR_VALUE;
+  const by = search;
+  let re = by?.start ?? KEY_END_OR_LITERAL;
+  if (by !== null) s.left = by.elements;
   let found: number[] | null = null;
   re.lastIndex = 0;
   // test() rather than exec(): no match array per hit (a price in every record). A match ends with the
@@ -811,18 +786,13 @@ export function indexKeyQuotes(text: string, s: Suspects): number[] | null {
     if (text.charCodeAt(end) !== 0x3a) {
       // The literal's run is looked at once.
       const next = checkRun(text, end - 1, s);
-      if (narrowed !== null) re = narrowed(s);
+      if (by !== null) re = by.narrowed(s);
       re.lastIndex = next;
       continue;
     }
-    // The pattern went on past the key's colon, so its value is looked at here.
-    let v = end + 1;
-    while (isSpace(text.charCodeAt(v))) v++;
-    const first = text.charCodeAt(v);
-    if (isDigit(first) || first === 0x2d) {
-      const next = checkRun(text, v, s);
-      if (narrowed !== null) re = narrowed(s);
-      re.lastIndex = next;
+    if (by !== null) {
+      const next = by.afterKey(text, end, s);
+      if (next > 0) (re = by.narrowed(s)).lastIndex = next;
     }
     let d = end - 1;
     while (text.charCodeAt(d) !== 0x22) d--;
