@@ -1,10 +1,10 @@
 // Random valid JSON texts, read by parseJson, against JSON.parse and against what the text says: the
 // values, every object's key order and every number's kind. Random corruptions of them against
 // JSON.parse's verdict. Seeded, so a failure names a text that fails again. The same for a text read
-// with a scan that crossed a structured clone (as from a worker).
+// with a scan that crossed a structured clone (as from a worker), and with json_parse's own search.
 import { describe, expect, it } from 'vitest';
-import { numberInfo, parseJson, type NumberInfo } from './json_parse';
-import { parseScanned, scanJson } from './json_scan';
+import { numberInfo, parseJson, setSearch, type NumberInfo } from './json_parse';
+import { answerSearch, parseScanned, scanJson } from './json_scan';
 
 // mulberry32: small, fast, and good enough to spread the cases.
 function prng(seed: number): () => number {
@@ -163,8 +163,19 @@ function check(value: unknown, node: Node, where: string, container: object | nu
   }
 }
 
+// Texts other than answers are searched with json_parse's one pattern.
+const withOnePattern = (text: string): unknown => {
+  setSearch(null);
+  try {
+    return parseJson(text);
+  } finally {
+    setSearch(answerSearch);
+  }
+};
+
 const readers: [string, (text: string) => unknown][] = [
   ['parseJson', parseJson],
+  ['parseJson with one pattern', withOnePattern],
   ['parseScanned with a cloned scan', (text) => parseScanned(text, structuredClone(scanJson(text)))],
 ];
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { narrowedSearch } from './json_scan';
-import { copyMarks, isDecimalValue, keyOrdered, narrowSearch, numberInfo, numberText, parseJson, settleMarks, toJsonText, withKeyOrder } from './json_parse';
+import { answerSearch } from './json_scan';
+import { copyMarks, isDecimalValue, keyOrdered, numberInfo, numberText, parseJson, setSearch, settleMarks, toJsonText, withKeyOrder } from './json_parse';
 
 type Obj = Record<string, any>;
 
@@ -116,7 +116,14 @@ describe('number kinds', () => {
   });
 });
 
-describe('number kinds where the searches end', () => {
+// The readers of answers (json_scan.ts) search the text their own way; other texts with one pattern.
+describe.each([
+  ["with the answer readers' search", answerSearch],
+  ['with one pattern', null],
+])('number kinds where the searches end, %s', (_, search) => {
+  beforeAll(() => setSearch(search));
+  afterAll(() => setSearch(answerSearch));
+
   // Each search looks only where a literal can end a value; a literal that ends any way JSON allows is
   // still found, and look-alikes inside strings are left alone.
   it.each<[string, (string | number)[], ReturnType<typeof numberInfo>]>([
@@ -137,6 +144,24 @@ describe('number kinds where the searches end', () => {
     ['{"9007199254740993":12345678901234567890,"1":2.0}', ['9007199254740993'], { digits: '12345678901234567890' }],
     ['{"9007199254740993":12345678901234567890,"1":2.0}', ['1'], { decimal: true }],
     ['{"4294967294":1,"3":[1e1]}', ['3', 0], { decimal: true }],
+    // A key's value and an array element are found apart; the text's first characters and blanks around
+    // the colons and commas do not hide them.
+    ['{"b":1,"1":1.0}', ['1'], { decimal: true }],
+    ['{"1" : 1e2}', ['1'], { decimal: true }],
+    ['{"\\u0031":2.0}', ['1'], { decimal: true }],
+    ['{"a": -0.0}', ['a'], { decimal: true }],
+    ['{"a":\n\t1E0}', ['a'], { decimal: true }],
+    ['[1.0]', [0], { decimal: true }],
+    ['[1,2.0]', [1], { decimal: true }],
+    [' [ 2.0 ]', [0], { decimal: true }],
+    ['[[1.0]]', [0, 0], { decimal: true }],
+    ['{"a":[1, 2.00]}', ['a', 1], { decimal: true }],
+    ['{"a":["x",1.0]}', ['a', 1], { decimal: true }],
+    ['{"a":[{},1e1]}', ['a', 1], { decimal: true }],
+    ['{"a":[5,0.91,1.0]}', ['a', 2], { decimal: true }],
+    ['{"p":1.0,"l":[5,2.0]}', ['l', 1], { decimal: true }],
+    ['{"s":"[1.0,2.0]","l":[1,2]}', ['l', 1], undefined],
+    ['{"s":"a:1.0}","b":1}', ['b'], undefined],
   ])('%s at %j', (text, path, expected) => {
     const v = parseJson(text) as Obj;
     expect(v).toStrictEqual(JSON.parse(text));
@@ -175,11 +200,11 @@ describe('number kinds where the searches end', () => {
 // The readers of answers (json_scan.ts) narrow the search once a key or an element is known to hold such
 // a literal: it passes over their further literals, and still finds every other place.
 describe.each([
-  ['narrowed', narrowedSearch],
+  ['narrowed', answerSearch],
   ['with one pattern', null],
 ])('number kinds where the search is %s', (_, search) => {
-  beforeAll(() => narrowSearch(search));
-  afterAll(() => narrowSearch(narrowedSearch));
+  beforeAll(() => setSearch(search));
+  afterAll(() => setSearch(answerSearch));
 
   it.each<[string, (string | number)[], ReturnType<typeof numberInfo>]>([
       ['[{"p":1.0},{"p":2.0,"xp":3.0}]', [1, 'xp'], { decimal: true }],
@@ -325,7 +350,7 @@ describe('faults found by fuzzing', () => {
   it('reads hostile runs of number-like characters inside strings in linear time', () => {
     const fill = (unit: string): string => unit.repeat(Math.ceil(100_000 / unit.length)).slice(0, 100_000);
     const started = performance.now();
-    for (const unit of ['0.', '0', '1e', '-1.0e+', '9.', '12345678901234567890 ', '\\\\', '\\"0.0']) {
+    for (const unit of ['0.', '0', '1e', '-1.0e+', '9.', '12345678901234567890 ', '\\\\', '\\"0.0', ':0', ', 1', '[0.', ':  ']) {
       const text = `{"s":"${fill(unit)}","n":1,"d":2.0}`;
       const v = parseJson(text) as Obj;
       expect(v).toStrictEqual(JSON.parse(text));

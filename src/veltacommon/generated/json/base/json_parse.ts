@@ -75,8 +75,8 @@ export function parseJson(text: string): unknown {
 /**
  * parseJson once the integer-key search is done (`quotes`); `searched`: the literal search too, its
  * findings in `suspects` (see json_scan.ts). Otherwise `suspects` holds what indexKeyQuotes found, and
- * the search for long literals is left until a mark is asked for where one can stand, or the thread
- * is idle.
+ * the search for long literals (and array elements, where indexKeyQuotes left them) is left until a
+ * mark is asked for where one can stand, or the thread is idle.
  */
 export function parseSearched(text: string, quotes: number[] | null, suspects: Suspects, searched: boolean): unknown {
   if (quotes !== null) return parseKeepingOrder(text, quotes, suspects, searched);
@@ -93,14 +93,15 @@ export function parseSearched(text: string, quotes: number[] | null, suspects: S
 // is idle: the records an answer is read into are handed over first. Until then the text waits beside
 // its value; a few megabytes of it at most, the oldest walked first beyond that. The search for runs
 // of 16 digits waits too: such a literal reads as a number of 10^15 or more, so a mark asked for at a
-// smaller number or at no number needs none of it.
+// smaller number or at no number needs none of it. So does the search for array elements where the
+// answer readers' search left it (json_scan.ts): only a mark asked for in an array needs it.
 
 interface Pending {
   readonly text: string;
   readonly root: object;
   readonly s: Suspects;
-  // Whether the search for long literals is done.
-  long: boolean;
+  // Whether the search for long literals (and array elements) is done.
+  rest: boolean;
 }
 
 const pending: Pending[] = [];
@@ -109,8 +110,8 @@ const PENDING_CHARS = 4_000_000;
 
 let settleQueued = false;
 
-function defer(text: string, root: object, s: Suspects, long: boolean): void {
-  pending.push({ text, root, s, long });
+function defer(text: string, root: object, s: Suspects, rest: boolean): void {
+  pending.push({ text, root, s, rest });
   pendingChars += text.length;
   while (pendingChars > PENDING_CHARS && pending.length > 1) settle(0);
   if (settleQueued) return;
@@ -126,16 +127,16 @@ export function settleMarks(): void {
   while (pending.length > 0) settle(pending.length - 1);
 }
 
-function searchLong(p: Pending): void {
+function searchRest(p: Pending): void {
   findSuspects(p.text, p.s);
-  p.long = true;
+  p.rest = true;
 }
 
 function settle(i: number): void {
   const p = pending[i];
   pending.splice(i, 1);
   pendingChars -= p.text.length;
-  if (!p.s.found && !p.long) searchLong(p);
+  if (!p.s.found && !p.rest) searchRest(p);
   if (!p.s.found) return;
   // The walk fails on a repeated key, or where code changed the value since: the marks then come from
   // an exact reading of the text, by key.
@@ -160,7 +161,7 @@ function settleFor(container: object, key?: string | number): void {
   for (let i = pending.length - 1; i >= 0; i--) {
     const p = pending[i];
     const s = p.s;
-    if (!p.long && (long ??= key === undefined ? holdsLong(c) : mayBeLong(c[key]))) searchLong(p);
+    if (!p.rest && ((element && s.left !== null) || (long ??= key === undefined ? holdsLong(c) : mayBeLong(c[key])))) searchRest(p);
     if (s.found && (element ? s.elements : s.keys === null || (key === undefined ? holdsKey(c, s.keys) : s.keys.has(String(key))))) settle(i);
   }
 }
@@ -238,6 +239,8 @@ export class Suspects {
   found = false;
   keys: Set<string> | null = new Set();
   elements = false;
+  // The search for array elements, where indexKeyQuotes left it (see Search).
+  left: ((text: string, s: Suspects) => void) | null = null;
 
   // A literal of a lost kind stands after the character at `b` (":", "," or "[").
   note(text: string, b: number): void {
@@ -273,10 +276,14 @@ export class Suspects {
 const SIXTEEN_DIGITS = /[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]/g;
 
 /**
- * Notes in `s` the literals of a lost kind that indexKeyQuotes leaves: runs of 16 digits. Linear: each
- * run of number-like characters is looked at once, however many hits it holds.
+ * Notes in `s` the literals of a lost kind that indexKeyQuotes leaves: runs of 16 digits (and array
+ * elements, after a search that left them). Linear: each run of number-like characters is looked at
+ * once, however many hits it holds.
  */
 export function findSuspects(text: string, s: Suspects): void {
+  const left = s.left;
+  s.left = null;
+  left?.(text, s);
   const re = SIXTEEN_DIGITS;
   re.lastIndex = 0;
   // Until any key and any element may hold a mark: nothing more to learn then.
@@ -288,7 +295,7 @@ export function findSuspects(text: string, s: Suspects): void {
 // lost kind where a value stands, and gives the run's end (where the next search goes on). The
 // character after the run is looked at first: it rules out most hits inside strings (times such as
 // 12:30:00.000Z, versions) without walking back.
-function checkRun(text: string, p: number, s: Suspects): number {
+export function checkRun(text: string, p: number, s: Suspects): number {
   const len = text.length;
   let e = p + 1;
   while (e < len && isLiteralChar(text.charCodeAt(e))) e++;
@@ -728,15 +735,27 @@ export function withKeyOrder<T extends object>(from: object, to: T): T {
 // The regex engine skips ahead over text that cannot match this, which it cannot for a pattern that
 // begins with the (frequent) quote. Requiring the end leaves out the digit-e runs of hex names and the
 // versions and times in strings (v1.0.2, 12:30:00.000Z), each of which would cost a call.
-export const KEY_END_OR_LITERAL = /[0-9](?:"[ \t\n\r]*:|[eE][-+]?[0-9]+[ \t\n\r,}\]]|\.[09][0-9]*(?:[eE][-+]?[0-9]+)?[ \t\n\r,}\]])/g;
+const KEY_END_OR_LITERAL = /[0-9](?:"[ \t\n\r]*:|[eE][-+]?[0-9]+[ \t\n\r,}\]]|\.[09][0-9]*(?:[eE][-+]?[0-9]+)?[ \t\n\r,}\]])/g;
 
-// A narrower search for once some marks are known (see json_scan.ts, which sets it for the readers of
-// answers: the large texts).
-let narrowed: ((s: Suspects) => RegExp) | null = null;
+/**
+ * A search for indexKeyQuotes in place of the one pattern (json_scan.ts sets one for the readers of
+ * answers, the large texts): the pattern it starts with, which stops at a key's colon or after a literal
+ * (at the character after it); the pattern it goes on with after each literal noted in `s`; what it
+ * does at a key's colon (gives the position to go on from, or 0); and the search for array elements
+ * it leaves to findSuspects.
+ */
+export interface Search {
+  readonly start: RegExp;
+  readonly narrowed: (s: Suspects) => RegExp;
+  readonly afterKey: (text: string, colon: number, s: Suspects) => number;
+  readonly elements: (text: string, s: Suspects) => void;
+}
 
-/** Sets the search indexKeyQuotes goes on with after each literal it notes in `s`; none: the one pattern throughout. */
-export function narrowSearch(search: ((s: Suspects) => RegExp) | null): void {
-  narrowed = search;
+let search: Search | null = null;
+
+/** Sets the search indexKeyQuotes makes; none: KEY_END_OR_LITERAL throughout. */
+export function setSearch(to: Search | null): void {
+  search = to;
 }
 
 // Whether the quote at `q` opens a key: in valid JSON a quote after "{" or "," (outside a string) does.
@@ -755,7 +774,9 @@ function opensKey(text: string, q: number): boolean {
 export function indexKeyQuotes(text: string, s: Suspects): number[] | null {
   // Whether keys may be written with \u003N escapes, looked up at the first key that ends in a digit.
   let escapes: boolean | undefined;
-  let re = KEY_END_OR_LITERAL;
+  const by = search;
+  let re = by?.start ?? KEY_END_OR_LITERAL;
+  if (by !== null) s.left = by.elements;
   let found: number[] | null = null;
   re.lastIndex = 0;
   // test() rather than exec(): no match array per hit (a price in every record). A match ends with the
@@ -765,9 +786,13 @@ export function indexKeyQuotes(text: string, s: Suspects): number[] | null {
     if (text.charCodeAt(end) !== 0x3a) {
       // The literal's run is looked at once.
       const next = checkRun(text, end - 1, s);
-      if (narrowed !== null) re = narrowed(s);
+      if (by !== null) re = by.narrowed(s);
       re.lastIndex = next;
       continue;
+    }
+    if (by !== null) {
+      const next = by.afterKey(text, end, s);
+      if (next > 0) (re = by.narrowed(s)).lastIndex = next;
     }
     let d = end - 1;
     while (text.charCodeAt(d) !== 0x22) d--;
