@@ -504,11 +504,21 @@ interface ReadHelpers {
   bool(v: unknown, json: JsonMap, key: string): boolean;
   date(v: string, json: JsonMap, key: string): Date | null;
   rec(v: unknown, k: KindImpl<unknown>): unknown;
+  /** `rec` of a value the field already found to be a decoded map. */
+  recOfMap(v: JsonMap, k: KindImpl<unknown>): unknown;
   list(v: unknown, k: KindImpl<unknown>, key: string): unknown[];
+  /** The rest of a list from element `start`, appended to `out`. */
+  listFrom(v: unknown[], k: KindImpl<unknown>, key: string, out: unknown[], start: number): unknown[];
+  failElement(key: string, i: number, k: KindImpl<unknown>): never;
   map(v: unknown, k: KindImpl<unknown>, json: JsonMap, key: string, strict: boolean): JsonMap | null;
+  copyMap(v: JsonMap): JsonMap;
   mapOf(v: unknown, k: KindImpl<unknown>, json: JsonMap, key: string, strict: boolean): unknown;
   fail(key: string, missing: boolean): never;
 }
+
+// isPlainMap's usual case, tested where the field is read: there it sees the one shape the field's
+// maps have, where isPlainMap sees the shapes of every record. Anything else takes the full test.
+const PLAIN_AT_FIELD = 'typeof v === "object" && v.constructor === Obj && !isArray(v)';
 
 function readExpr(f: Field, i: number): string {
   const key = JSON.stringify(f.key);
@@ -526,11 +536,11 @@ function readExpr(f: Field, i: number): string {
     case K_ANY:
       return 'v';
     case K_REC:
-      return `h.rec(v, ${k})`;
+      return `${PLAIN_AT_FIELD} ? h.recOfMap(v, ${k}) : h.rec(v, ${k})`;
     case K_LIST:
       return `h.list(v, ${k}, ${key})`;
     case K_MAP:
-      return `h.map(v, ${k}, json, ${key}, ${f.strict})`;
+      return `${PLAIN_AT_FIELD} ? h.copyMap(v) : h.map(v, ${k}, json, ${key}, ${f.strict})`;
     case K_MAPOF:
       return `h.mapOf(v, ${k}, json, ${key}, ${f.strict})`;
     case K_DATE:
@@ -540,6 +550,21 @@ function readExpr(f: Field, i: number): string {
   }
 }
 
+// A list of records is walked here, for the same reason: the test of each element then sees the one
+// shape of the list's maps. At the first element that is not such a map the general loop takes over
+// from that element, so nothing is read twice.
+function readStatement(f: Field, i: number): string {
+  if (f.code !== K_LIST || f.kind.elem!.code !== K_REC) return `r = ${readExpr(f, i)};`;
+  const key = JSON.stringify(f.key);
+  return (
+    `if (isArray(v)) { const n = v.length, a = []; let j = 0; ` +
+    `for (; j < n; j++) { const e = v[j]; ` +
+    `if (typeof e !== "object" || e === null || e.constructor !== Obj || isArray(e)) break; ` +
+    `const x = h.recOfMap(e, K[${i}].elem); if (x === null) h.failElement(${key}, j, K[${i}].elem); a.push(x); } ` +
+    `r = j === n ? a : h.listFrom(v, K[${i}], ${key}, a, j); } else r = h.list(v, K[${i}], ${key});`
+  );
+}
+
 function compileReader(cls: RecordClass<object>, h: ReadHelpers): ((json: JsonMap) => object) | null {
   const fs = cls.fields.readers;
   const lines: string[] = ['"use strict";', 'return function read(json) {', 'const out = new Cls();', 'let v, r;'];
@@ -547,14 +572,14 @@ function compileReader(cls: RecordClass<object>, h: ReadHelpers): ((json: JsonMa
     const key = JSON.stringify(f.key);
     lines.push(f.guarded ? `v = hasOwn(json, ${key}) ? json[${key}] : undefined;` : `v = json[${key}];`);
     const store = f.strict ? `if (r !== null) out[${key}] = r; else h.fail(${key}, false);` : `if (r !== null) out[${key}] = r;`;
-    lines.push(`if (v !== null && v !== undefined) { r = ${readExpr(f, i)}; ${store} }`);
+    lines.push(`if (v !== null && v !== undefined) { ${readStatement(f, i)} ${store} }`);
     if (f.strict) lines.push(`else h.fail(${key}, true);`);
   });
   lines.push('return out;', '};');
   return tryCompile(
-    ['Cls', 'h', 'K', 'isInt', 'hasOwn'],
+    ['Cls', 'h', 'K', 'isInt', 'hasOwn', 'Obj', 'isArray'],
     lines.join('\n'),
-    [cls, h, fs.map((f) => f.kind), Number.isInteger, Object.hasOwn],
+    [cls, h, fs.map((f) => f.kind), Number.isInteger, Object.hasOwn, Object, Array.isArray],
   );
 }
 
@@ -604,6 +629,9 @@ export interface RecordRegistry {
 /** Signals a record whose reader failed; caught by the conversion of its parent. */
 class ReadError extends TypeError {}
 
+const notConverted = (key: string, i: number, ek: KindImpl<unknown>): ReadError =>
+  new ReadError(`"${key}": element ${i} did not convert to ${ek.name}`);
+
 export class JsonConvertCore {
   private registryCache: RecordRegistry | null = null;
   private readonly helpers: ReadHelpers;
@@ -614,8 +642,14 @@ export class JsonConvertCore {
       bool: (v, json, key) => toBool(v, json, key),
       date: (v, json, key) => canonicalDate(v) ?? (this.convert(v, DATE, json, key) as Date | null),
       rec: (v, k) => this.convertRecord(v, k),
+      recOfMap: (v, k) => this.readRecordMap(v, k),
       list: (v, k, key) => this.readList(v, k, key),
+      listFrom: (v, k, key, out, start) => this.readListFrom(v, k, key, out, start),
+      failElement: (key, i, k) => {
+        throw notConverted(key, i, k);
+      },
       map: (v, k, json, key, strict) => this.readMap(v, k, json, key, strict),
+      copyMap,
       mapOf: (v, k, json, key, strict) =>
         strict || isPlainMap(v) ? this.readMapOf(v, k, key) : this.convert(v, k, json, key),
       fail: (key, missing) => {
@@ -808,6 +842,17 @@ export class JsonConvertCore {
     }
   }
 
+  // convertRecord of a decoded map.
+  private readRecordMap(v: JsonMap, k: KindImpl<unknown>): unknown {
+    try {
+      const cls = this.classFor(k);
+      return cls !== undefined ? cls.fromJson(v) : this.readRegistered(k, v);
+    } catch (e) {
+      this.logFailure(k.name, e);
+      return null;
+    }
+  }
+
   private readRegistered(k: KindImpl<unknown>, v: unknown): unknown {
     const cls = this.classFor(k);
     if (cls === undefined) throw new UnimplementedError(this.options.unimplemented(k.name));
@@ -834,8 +879,12 @@ export class JsonConvertCore {
       else while (i < n && typeof v[i] === 'number') i++;
       if (i === n) return v.slice();
     }
-    const out: unknown[] = [];
-    for (let i = 0; i < v.length; i++) {
+    return this.readListFrom(v, k, key, [], 0);
+  }
+
+  private readListFrom(v: unknown[], k: KindImpl<unknown>, key: string, out: unknown[], start: number): unknown[] {
+    const ek = k.elem!;
+    for (let i = start; i < v.length; i++) {
       const e: unknown = v[i];
       if (e === null || e === undefined) throw new ReadError(`"${key}": element ${i} is null`);
       let r: unknown;
@@ -862,7 +911,7 @@ export class JsonConvertCore {
         default:
           r = this.convert(e, ek, v, i);
       }
-      if (r === null) throw new ReadError(`"${key}": element ${i} did not convert to ${ek.name}`);
+      if (r === null) throw notConverted(key, i, ek);
       out.push(r);
     }
     return out;
