@@ -506,6 +506,9 @@ interface ReadHelpers {
   rec(v: unknown, k: KindImpl<unknown>): unknown;
   /** `rec` of a value the field already found to be a decoded map. */
   recOfMap(v: JsonMap, k: KindImpl<unknown>): unknown;
+  classOf(k: KindImpl<unknown>): RecordClass<object> | undefined;
+  /** A nested record's failure: the line, and none. */
+  failed(k: KindImpl<unknown>, e: unknown): null;
   list(v: unknown, k: KindImpl<unknown>, key: string): unknown[];
   /** The rest of a list from element `start`, appended to `out`. */
   listFrom(v: unknown[], k: KindImpl<unknown>, key: string, out: unknown[], start: number): unknown[];
@@ -536,7 +539,7 @@ function readExpr(f: Field, i: number): string {
     case K_ANY:
       return 'v';
     case K_REC:
-      return `${PLAIN_AT_FIELD} ? h.recOfMap(v, ${k}) : h.rec(v, ${k})`;
+      return `h.rec(v, ${k})`;
     case K_LIST:
       return `h.list(v, ${k}, ${key})`;
     case K_MAP:
@@ -553,21 +556,28 @@ function readExpr(f: Field, i: number): string {
 // A list of records is walked here, for the same reason: the test of each element then sees the one
 // shape of the list's maps. At the first element that is not such a map the general loop takes over
 // from that element, so nothing is read twice.
+// The record's own reader is called from here too (convertRecord's steps for a decoded map), so that
+// looking up `fromJson` sees one class.
+const READ_NESTED = (v: string, k: string, x: string): string =>
+  `try { c = h.classOf(${k}); ${x} = c !== undefined ? c.fromJson(${v}) : h.recOfMap(${v}, ${k}); } catch (err) { ${x} = h.failed(${k}, err); }`;
+
 function readStatement(f: Field, i: number): string {
+  const k = `K[${i}]`;
+  if (f.code === K_REC) return `if (${PLAIN_AT_FIELD}) { ${READ_NESTED('v', k, 'r')} } else r = h.rec(v, ${k});`;
   if (f.code !== K_LIST || f.kind.elem!.code !== K_REC) return `r = ${readExpr(f, i)};`;
   const key = JSON.stringify(f.key);
   return (
-    `if (isArray(v)) { const n = v.length, a = []; let j = 0; ` +
+    `if (isArray(v)) { const n = v.length, a = [], ek = ${k}.elem; let j = 0; ` +
     `for (; j < n; j++) { const e = v[j]; ` +
     `if (typeof e !== "object" || e === null || e.constructor !== Obj || isArray(e)) break; ` +
-    `const x = h.recOfMap(e, K[${i}].elem); if (x === null) h.failElement(${key}, j, K[${i}].elem); a.push(x); } ` +
-    `r = j === n ? a : h.listFrom(v, K[${i}], ${key}, a, j); } else r = h.list(v, K[${i}], ${key});`
+    `let x; ${READ_NESTED('e', 'ek', 'x')} if (x === null) h.failElement(${key}, j, ek); a.push(x); } ` +
+    `r = j === n ? a : h.listFrom(v, ${k}, ${key}, a, j); } else r = h.list(v, ${k}, ${key});`
   );
 }
 
 function compileReader(cls: RecordClass<object>, h: ReadHelpers): ((json: JsonMap) => object) | null {
   const fs = cls.fields.readers;
-  const lines: string[] = ['"use strict";', 'return function read(json) {', 'const out = new Cls();', 'let v, r;'];
+  const lines: string[] = ['"use strict";', 'return function read(json) {', 'const out = new Cls();', 'let v, r, c;'];
   fs.forEach((f, i) => {
     const key = JSON.stringify(f.key);
     lines.push(f.guarded ? `v = hasOwn(json, ${key}) ? json[${key}] : undefined;` : `v = json[${key}];`);
@@ -643,6 +653,11 @@ export class JsonConvertCore {
       date: (v, json, key) => canonicalDate(v) ?? (this.convert(v, DATE, json, key) as Date | null),
       rec: (v, k) => this.convertRecord(v, k),
       recOfMap: (v, k) => this.readRecordMap(v, k),
+      classOf: (k) => this.classFor(k),
+      failed: (k, e) => {
+        this.logFailure(k.name, e);
+        return null;
+      },
       list: (v, k, key) => this.readList(v, k, key),
       listFrom: (v, k, key, out, start) => this.readListFrom(v, k, key, out, start),
       failElement: (key, i, k) => {
