@@ -514,7 +514,8 @@ interface ReadHelpers {
   listFrom(v: unknown[], k: KindImpl<unknown>, key: string, out: unknown[], start: number): unknown[];
   failElement(key: string, i: number, k: KindImpl<unknown>): never;
   map(v: unknown, k: KindImpl<unknown>, json: JsonMap, key: string, strict: boolean): JsonMap | null;
-  copyMap(v: JsonMap): JsonMap;
+  /** copyMap's last steps, given its copy of `v`'s entries. */
+  copied(v: JsonMap, c: JsonMap): JsonMap;
   mapOf(v: unknown, k: KindImpl<unknown>, json: JsonMap, key: string, strict: boolean): unknown;
   fail(key: string, missing: boolean): never;
 }
@@ -543,7 +544,8 @@ function readExpr(f: Field, i: number): string {
     case K_LIST:
       return `h.list(v, ${k}, ${key})`;
     case K_MAP:
-      return `${PLAIN_AT_FIELD} ? h.copyMap(v) : h.map(v, ${k}, json, ${key}, ${f.strict})`;
+      // The copy is made here too, for the same reason (copyMap's own, where the prototype is not null).
+      return `${PLAIN_AT_FIELD} && protoOf(v) !== null ? h.copied(v, { ...v }) : h.map(v, ${k}, json, ${key}, ${f.strict})`;
     case K_MAPOF:
       return `h.mapOf(v, ${k}, json, ${key}, ${f.strict})`;
     case K_DATE:
@@ -587,9 +589,9 @@ function compileReader(cls: RecordClass<object>, h: ReadHelpers): ((json: JsonMa
   });
   lines.push('return out;', '};');
   return tryCompile(
-    ['Cls', 'h', 'K', 'isInt', 'hasOwn', 'Obj', 'isArray'],
+    ['Cls', 'h', 'K', 'isInt', 'hasOwn', 'Obj', 'isArray', 'protoOf'],
     lines.join('\n'),
-    [cls, h, fs.map((f) => f.kind), Number.isInteger, Object.hasOwn, Object, Array.isArray],
+    [cls, h, fs.map((f) => f.kind), Number.isInteger, Object.hasOwn, Object, Array.isArray, Object.getPrototypeOf],
   );
 }
 
@@ -664,7 +666,7 @@ export class JsonConvertCore {
         throw notConverted(key, i, k);
       },
       map: (v, k, json, key, strict) => this.readMap(v, k, json, key, strict),
-      copyMap,
+      copied,
       mapOf: (v, k, json, key, strict) =>
         strict || isPlainMap(v) ? this.readMapOf(v, k, key) : this.convert(v, k, json, key),
       fail: (key, missing) => {
@@ -968,7 +970,10 @@ export class JsonConvertCore {
 
 // A copy of a decoded map's entries, keeping what the parser noted about its numbers and key order.
 function copyMap(v: JsonMap): JsonMap {
-  const c = Object.getPrototypeOf(v) === null ? Object.assign(Object.create(null) as JsonMap, v) : { ...v };
+  return copied(v, Object.getPrototypeOf(v) === null ? Object.assign(Object.create(null) as JsonMap, v) : { ...v });
+}
+
+function copied(v: JsonMap, c: JsonMap): JsonMap {
   copyMarks(v, c);
   return withKeyOrder(v, c);
 }
