@@ -412,6 +412,11 @@ describe.each([
       const plain = parseJson('{"tags":["a","b"]}') as JsonMap;
       expect(Child.fromJson(plain).tags).toEqual(['a', 'b']);
       expect(Child.fromJson(plain).tags).not.toBe(plain.tags);
+      // A list of another class is read element by element into a plain list, never copied as it is.
+      class Ints extends Array<number> {}
+      const ints = Sample.fromJson({ ints: Ints.from([1, 2]) }).ints;
+      expect(ints).toEqual([1, 2]);
+      expect(ints.constructor).toBe(Array);
     });
 
     it('a map field gets a copy of the entries; a value that is not a map keeps the default with a line', () => {

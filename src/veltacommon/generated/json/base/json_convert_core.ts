@@ -563,11 +563,27 @@ function readExpr(f: Field, i: number): string {
 const READ_NESTED = (v: string, k: string, x: string): string =>
   `try { c = h.classOf(${k}); ${x} = c !== undefined ? c.fromJson(${v}) : h.recOfMap(${v}, ${k}); } catch (err) { ${x} = h.failed(${k}, err); }`;
 
+// readList's copy of a list of texts or numbers that needs no converting, made here as well.
+const SCALAR_TEST: Record<number, string> = {
+  [K_STR]: 'typeof v[j] === "string"',
+  [K_INT]: 'isInt(v[j])',
+  [K_DOUBLE]: 'typeof v[j] === "number"',
+  [K_NUM]: 'typeof v[j] === "number"',
+};
+
 function readStatement(f: Field, i: number): string {
   const k = `K[${i}]`;
   if (f.code === K_REC) return `if (${PLAIN_AT_FIELD}) { ${READ_NESTED('v', k, 'r')} } else r = h.rec(v, ${k});`;
-  if (f.code !== K_LIST || f.kind.elem!.code !== K_REC) return `r = ${readExpr(f, i)};`;
+  if (f.code !== K_LIST) return `r = ${readExpr(f, i)};`;
   const key = JSON.stringify(f.key);
+  const scalar = SCALAR_TEST[f.kind.elem!.code];
+  if (scalar !== undefined) {
+    return (
+      `if (isArray(v) && v.constructor === Arr) { const n = v.length; let j = 0; while (j < n && ${scalar}) j++; ` +
+      `r = j === n ? v.slice() : h.list(v, ${k}, ${key}); } else r = h.list(v, ${k}, ${key});`
+    );
+  }
+  if (f.kind.elem!.code !== K_REC) return `r = ${readExpr(f, i)};`;
   return (
     `if (isArray(v)) { const n = v.length, a = [], ek = ${k}.elem; let j = 0; ` +
     `for (; j < n; j++) { const e = v[j]; ` +
@@ -589,9 +605,9 @@ function compileReader(cls: RecordClass<object>, h: ReadHelpers): ((json: JsonMa
   });
   lines.push('return out;', '};');
   return tryCompile(
-    ['Cls', 'h', 'K', 'isInt', 'hasOwn', 'Obj', 'isArray', 'protoOf'],
+    ['Cls', 'h', 'K', 'isInt', 'hasOwn', 'Obj', 'isArray', 'protoOf', 'Arr'],
     lines.join('\n'),
-    [cls, h, fs.map((f) => f.kind), Number.isInteger, Object.hasOwn, Object, Array.isArray, Object.getPrototypeOf],
+    [cls, h, fs.map((f) => f.kind), Number.isInteger, Object.hasOwn, Object, Array.isArray, Object.getPrototypeOf, Array],
   );
 }
 
