@@ -504,8 +504,6 @@ interface ReadHelpers {
   bool(v: unknown, json: JsonMap, key: string): boolean;
   date(v: string, json: JsonMap, key: string): Date | null;
   rec(v: unknown, k: KindImpl<unknown>): unknown;
-  /** `rec` of a value the field already found to be a decoded map. */
-  recOfMap(v: JsonMap, k: KindImpl<unknown>): unknown;
   classOf(k: KindImpl<unknown>): RecordClass<object> | undefined;
   /** A nested record's failure: the line, and none. */
   failed(k: KindImpl<unknown>, e: unknown): null;
@@ -522,36 +520,35 @@ interface ReadHelpers {
 
 // isPlainMap's usual case, tested where the field is read: there it sees the one shape the field's
 // maps have, where isPlainMap sees the shapes of every record. Anything else takes the full test.
-const PLAIN_AT_FIELD = 'typeof v === "object" && v.constructor === Obj && !isArray(v)';
+// (The code below is kept short: its text is part of the first screen's script.)
+const PLAIN_AT_FIELD = 'typeof v=="object"&&v.constructor===O&&!A(v)';
 
 function readExpr(f: Field, i: number): string {
   const key = JSON.stringify(f.key);
   const k = `K[${i}]`;
   switch (f.code) {
     case K_STR:
-      return `typeof v === "string" ? v : h.convert(v, ${k}, json, ${key})`;
+      return `typeof v=="string"?v:h.convert(v,${k},json,${key})`;
     case K_INT:
-      return `typeof v === "number" && isInt(v) ? v : h.convert(v, ${k}, json, ${key})`;
+      return `typeof v=="number"&&isInt(v)?v:h.convert(v,${k},json,${key})`;
     case K_DOUBLE:
     case K_NUM:
-      return `typeof v === "number" ? v : h.convert(v, ${k}, json, ${key})`;
+      return `typeof v=="number"?v:h.convert(v,${k},json,${key})`;
     case K_BOOL:
-      return `typeof v === "boolean" ? v : h.bool(v, json, ${key})`;
+      return `typeof v=="boolean"?v:h.bool(v,json,${key})`;
     case K_ANY:
       return 'v';
-    case K_REC:
-      return `h.rec(v, ${k})`;
     case K_LIST:
-      return `h.list(v, ${k}, ${key})`;
+      return `h.list(v,${k},${key})`;
     case K_MAP:
       // The copy is made here too, for the same reason (copyMap's own, where the prototype is not null).
-      return `${PLAIN_AT_FIELD} && protoOf(v) !== null ? h.copied(v, { ...v }) : h.map(v, ${k}, json, ${key}, ${f.strict})`;
+      return `${PLAIN_AT_FIELD}&&P(v)!==null?h.copied(v,{...v}):h.map(v,${k},json,${key},${f.strict})`;
     case K_MAPOF:
-      return `h.mapOf(v, ${k}, json, ${key}, ${f.strict})`;
+      return `h.mapOf(v,${k},json,${key},${f.strict})`;
     case K_DATE:
-      return `typeof v === "string" ? h.date(v, json, ${key}) : h.convert(v, ${k}, json, ${key})`;
+      return `typeof v=="string"?h.date(v,json,${key}):h.convert(v,${k},json,${key})`;
     default:
-      return `h.convert(v, ${k}, json, ${key})`;
+      return `h.convert(v,${k},json,${key})`;
   }
 }
 
@@ -561,51 +558,50 @@ function readExpr(f: Field, i: number): string {
 // The record's own reader is called from here too (convertRecord's steps for a decoded map), so that
 // looking up `fromJson` sees one class.
 const READ_NESTED = (v: string, k: string, x: string): string =>
-  `try { c = h.classOf(${k}); ${x} = c !== undefined ? c.fromJson(${v}) : h.recOfMap(${v}, ${k}); } catch (err) { ${x} = h.failed(${k}, err); }`;
+  `try{c=h.classOf(${k});${x}=c!==void 0?c.fromJson(${v}):h.rec(${v},${k})}catch(t){${x}=h.failed(${k},t)}`;
 
 // readList's copy of a list of texts or numbers that needs no converting, made here as well.
 const SCALAR_TEST: Record<number, string> = {
-  [K_STR]: 'typeof v[j] === "string"',
+  [K_STR]: 'typeof v[j]=="string"',
   [K_INT]: 'isInt(v[j])',
-  [K_DOUBLE]: 'typeof v[j] === "number"',
-  [K_NUM]: 'typeof v[j] === "number"',
+  [K_DOUBLE]: 'typeof v[j]=="number"',
+  [K_NUM]: 'typeof v[j]=="number"',
 };
 
 function readStatement(f: Field, i: number): string {
   const k = `K[${i}]`;
-  if (f.code === K_REC) return `if (${PLAIN_AT_FIELD}) { ${READ_NESTED('v', k, 'r')} } else r = h.rec(v, ${k});`;
-  if (f.code !== K_LIST) return `r = ${readExpr(f, i)};`;
+  if (f.code === K_REC) return `if(${PLAIN_AT_FIELD}){${READ_NESTED('v', k, 'r')}}else r=h.rec(v,${k});`;
+  if (f.code !== K_LIST) return `r=${readExpr(f, i)};`;
   const key = JSON.stringify(f.key);
   const scalar = SCALAR_TEST[f.kind.elem!.code];
   if (scalar !== undefined) {
     return (
-      `if (isArray(v) && v.constructor === Arr) { const n = v.length; let j = 0; while (j < n && ${scalar}) j++; ` +
-      `r = j === n ? v.slice() : h.list(v, ${k}, ${key}); } else r = h.list(v, ${k}, ${key});`
+      `if(A(v)&&v.constructor===R){const n=v.length;let j=0;while(j<n&&${scalar})j++;` +
+      `r=j===n?v.slice():h.list(v,${k},${key})}else r=h.list(v,${k},${key});`
     );
   }
-  if (f.kind.elem!.code !== K_REC) return `r = ${readExpr(f, i)};`;
+  if (f.kind.elem!.code !== K_REC) return `r=${readExpr(f, i)};`;
   return (
-    `if (isArray(v)) { const n = v.length, a = [], ek = ${k}.elem; let j = 0; ` +
-    `for (; j < n; j++) { const e = v[j]; ` +
-    `if (typeof e !== "object" || e === null || e.constructor !== Obj || isArray(e)) break; ` +
-    `let x; ${READ_NESTED('e', 'ek', 'x')} if (x === null) h.failElement(${key}, j, ek); a.push(x); } ` +
-    `r = j === n ? a : h.listFrom(v, ${k}, ${key}, a, j); } else r = h.list(v, ${k}, ${key});`
+    `if(A(v)){const n=v.length,a=[],q=${k}.elem;let j=0;for(;j<n;j++){const e=v[j];` +
+    `if(typeof e!="object"||e===null||e.constructor!==O||A(e))break;` +
+    `let x;${READ_NESTED('e', 'q', 'x')}if(x===null)h.failElement(${key},j,q);a.push(x)}` +
+    `r=j===n?a:h.listFrom(v,${k},${key},a,j)}else r=h.list(v,${k},${key});`
   );
 }
 
 function compileReader(cls: RecordClass<object>, h: ReadHelpers): ((json: JsonMap) => object) | null {
   const fs = cls.fields.readers;
-  const lines: string[] = ['"use strict";', 'return function read(json) {', 'const out = new Cls();', 'let v, r, c;'];
+  const lines: string[] = ['"use strict";return function read(json){const out=new Cls();let v,r,c;'];
   fs.forEach((f, i) => {
     const key = JSON.stringify(f.key);
-    lines.push(f.guarded ? `v = hasOwn(json, ${key}) ? json[${key}] : undefined;` : `v = json[${key}];`);
-    const store = f.strict ? `if (r !== null) out[${key}] = r; else h.fail(${key}, false);` : `if (r !== null) out[${key}] = r;`;
-    lines.push(`if (v !== null && v !== undefined) { ${readStatement(f, i)} ${store} }`);
-    if (f.strict) lines.push(`else h.fail(${key}, true);`);
+    lines.push(f.guarded ? `v=hasOwn(json,${key})?json[${key}]:void 0;` : `v=json[${key}];`);
+    const store = f.strict ? `if(r!==null)out[${key}]=r;else h.fail(${key},false);` : `if(r!==null)out[${key}]=r;`;
+    lines.push(`if(v!==null&&v!==void 0){${readStatement(f, i)}${store}}`);
+    if (f.strict) lines.push(`else h.fail(${key},true);`);
   });
-  lines.push('return out;', '};');
+  lines.push('return out}');
   return tryCompile(
-    ['Cls', 'h', 'K', 'isInt', 'hasOwn', 'Obj', 'isArray', 'protoOf', 'Arr'],
+    ['Cls', 'h', 'K', 'isInt', 'hasOwn', 'O', 'A', 'P', 'R'],
     lines.join('\n'),
     [cls, h, fs.map((f) => f.kind), Number.isInteger, Object.hasOwn, Object, Array.isArray, Object.getPrototypeOf, Array],
   );
@@ -670,7 +666,6 @@ export class JsonConvertCore {
       bool: (v, json, key) => toBool(v, json, key),
       date: (v, json, key) => canonicalDate(v) ?? (this.convert(v, DATE, json, key) as Date | null),
       rec: (v, k) => this.convertRecord(v, k),
-      recOfMap: (v, k) => this.readRecordMap(v, k),
       classOf: (k) => this.classFor(k),
       failed: (k, e) => {
         this.logFailure(k.name, e);
@@ -869,17 +864,6 @@ export class JsonConvertCore {
         if (cls !== undefined) return cls.fromJson(v);
       }
       return this.readRegistered(k, v);
-    } catch (e) {
-      this.logFailure(k.name, e);
-      return null;
-    }
-  }
-
-  // convertRecord of a decoded map.
-  private readRecordMap(v: JsonMap, k: KindImpl<unknown>): unknown {
-    try {
-      const cls = this.classFor(k);
-      return cls !== undefined ? cls.fromJson(v) : this.readRegistered(k, v);
     } catch (e) {
       this.logFailure(k.name, e);
       return null;
