@@ -552,11 +552,8 @@ function readExpr(f: Field, i: number): string {
   }
 }
 
-// A list of records is walked here, for the same reason: the test of each element then sees the one
-// shape of the list's maps. At the first element that is not such a map the general loop takes over
-// from that element, so nothing is read twice.
-// The record's own reader is called from here too (convertRecord's steps for a decoded map), so that
-// looking up `fromJson` sees one class.
+// A nested record's own reader is called from its field too (convertRecord's steps for a decoded
+// map), so that looking up `fromJson` sees one class.
 const READ_NESTED = (v: string, k: string, x: string): string =>
   `try{c=h.classOf(${k});${x}=c!==void 0?c.fromJson(${v}):h.rec(${v},${k})}catch(t){${x}=h.failed(${k},t)}`;
 
@@ -581,6 +578,9 @@ function readStatement(f: Field, i: number): string {
     );
   }
   if (f.kind.elem!.code !== K_REC) return `r=${readExpr(f, i)};`;
+  // A list of records is walked here, for the same reason: the test of each element then sees the one
+  // shape of the list's maps. From the first element that is not such a map on, the general loop
+  // goes on, so no element is read twice.
   return (
     `if(A(v)){const n=v.length,a=[],q=${k}.elem;let j=0;for(;j<n;j++){const e=v[j];` +
     `if(typeof e!="object"||e===null||e.constructor!==O||A(e))break;` +
