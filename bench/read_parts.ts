@@ -4,6 +4,7 @@
 //   npx tsx bench/read_parts.ts                    this tree
 //   npx tsx bench/read_parts.ts --ab <rootA> <rootB> [rounds]
 //   npx tsx bench/read_parts.ts --profile [root]    Chromium's CPU profile of each case: where the time goes
+//   npx tsx bench/read_parts.ts --profile-convert [root]   the same, of the records' reading alone
 // --ab bundles the reader of two trees into one page (and one Node process) and alternates them round
 // by round, so a drifting machine speed falls on both alike. Run from `inns` (Chromium).
 import { resolve } from 'node:path';
@@ -98,7 +99,9 @@ function report(where: string, rows: Record<string, Row[]>, caseNames: string[])
 
 // The functions with the most time of their own over many rounds of parse, convert and the idle marks
 // (settle), in Chromium; JSON.parse shows as the reader function that calls it.
-async function profile(root: string, texts: string[], caseNames: string[]): Promise<void> {
+// With `convertOnly`, only the samples taken inside the records' reading (under a `fromJson`), as
+// shares of that reading.
+async function profile(root: string, texts: string[], caseNames: string[], convertOnly = false): Promise<void> {
   const code = await bundleTree(root, 'this', 'browser');
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
@@ -123,15 +126,30 @@ async function profile(root: string, texts: string[], caseNames: string[]): Prom
       const { profile: p } = await cdp.send('Profiler.stop');
       const own = new Map<string, number>();
       const byId = new Map(p.nodes.map((n) => [n.id, n]));
+      const parentOf = new Map<number, number>();
+      for (const n of p.nodes) for (const child of n.children ?? []) parentOf.set(child, n.id);
+      const reading = (id: number): boolean => {
+        for (let at: number | undefined = id; at !== undefined; at = parentOf.get(at)) {
+          if (byId.get(at)!.callFrame.functionName === 'fromJson') return true;
+        }
+        return false;
+      };
       let total = 0;
+      let all = 0;
       p.samples!.forEach((id, i) => {
+        all += p.timeDeltas![i] ?? 0;
+        if (convertOnly && !reading(id)) return;
         const f = byId.get(id)!.callFrame;
         const name = `${f.functionName || '(anonymous)'}${f.lineNumber >= 0 ? ` (bundle line ${f.lineNumber + 1})` : ''}`;
         const dt = p.timeDeltas![i] ?? 0;
         own.set(name, (own.get(name) ?? 0) + dt);
         total += dt;
       });
-      console.log(`\n${caseNames[c]}: share of the profile, by the function's own time`);
+      console.log(
+        convertOnly
+          ? `\n${caseNames[c]}: share of the records' reading (${((100 * total) / all).toFixed(1)}% of the profile), by the function's own time`
+          : `\n${caseNames[c]}: share of the profile, by the function's own time`,
+      );
       for (const [name, t] of [...own].sort((a, b) => b[1] - a[1]).slice(0, 16)) console.log(`  ${((100 * t) / total).toFixed(1).padStart(5)}%  ${name}`);
     }
   } finally {
@@ -142,11 +160,12 @@ async function profile(root: string, texts: string[], caseNames: string[]): Prom
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const here = fileURLToPath(new URL('..', import.meta.url));
-  if (args[0] === '--profile') {
+  if (args[0] === '--profile' || args[0] === '--profile-convert') {
     await profile(
       args[1] ?? here,
       [buildAnswer(false), buildAnswer(true)],
       ['fast path (no whole decimals)', 'slow path (whole decimals such as 12.00)'],
+      args[0] === '--profile-convert',
     );
     return;
   }

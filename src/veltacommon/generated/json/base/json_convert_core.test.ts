@@ -41,6 +41,7 @@ class TestConvert extends JsonConvertCore {
           ['Child', Child],
           ['Strict', Strict],
           ['Flagged', Flagged],
+          ['Holder', Holder],
         ]);
         return { lookup: (name) => map.get(name) };
       },
@@ -121,6 +122,18 @@ class Holder extends JsonRecord {
 }
 
 const shared = new Child();
+
+class Shelf extends JsonRecord {
+  holders: Holder[] | null = null;
+
+  static readonly fields = fields<Shelf>(['holders', list(rec<Holder>('Holder'))]);
+
+  static fromJson(json: JsonMap): Shelf {
+    return conv.read(Shelf, json);
+  }
+}
+
+const nullProto = (entries: JsonMap): JsonMap => Object.assign(Object.create(null) as JsonMap, entries);
 
 class Strict extends JsonRecord {
   payInfo: JsonMap = {};
@@ -399,6 +412,11 @@ describe.each([
       const plain = parseJson('{"tags":["a","b"]}') as JsonMap;
       expect(Child.fromJson(plain).tags).toEqual(['a', 'b']);
       expect(Child.fromJson(plain).tags).not.toBe(plain.tags);
+      // A list of another class is read element by element into a plain list, never copied as it is.
+      class Ints extends Array<number> {}
+      const ints = Sample.fromJson({ ints: Ints.from([1, 2]) }).ints;
+      expect(ints).toEqual([1, 2]);
+      expect(ints.constructor).toBe(Array);
     });
 
     it('a map field gets a copy of the entries; a value that is not a map keeps the default with a line', () => {
@@ -564,10 +582,47 @@ describe.each([
       ['a map whose own read fails', { child: { tags: 5 } }, (r) => r.child, null, /^asT<Child> TypeError: "tags"/],
       ['a value that is no map', { child: 'x' }, (r) => r.child, null, /^asT<Child> TypeError: type 'String'/],
       ['a map for an unregistered type', { other: {} }, (r) => r.other, null, /^asT<Nowhere> UnimplementedError/],
+      ['a map without a prototype', { child: nullProto({ id: 4 }) }, (r) => r.child?.id, 4, null],
+      ['a map with its own "constructor"', parseJson('{"child":{"constructor":1,"id":5}}') as JsonMap, (r) => r.child?.id, 5, null],
     ])('a record field given %s', (_what, json, got, expected, line) => {
       expect(got(Holder.fromJson(json))).toBe(expected);
       expect(lines).toHaveLength(line === null ? 0 : 1);
       if (line !== null) expect(lines[0]).toMatch(line);
+    });
+
+    // Decoded maps are read in a first loop; from the first other element on, the general one goes on.
+    // Each element is read once: its lines appear once.
+    const held = new Holder();
+    it.each<[string, unknown[], string | null, (string | boolean)[], number]>([
+      ['decoded maps', [{ other: {} }, { child: { id: 1 } }], null, ['read', 'read'], 1],
+      ['a record among maps', [{ other: {} }, held, { other: {} }], null, ['read', 'kept', 'read'], 2],
+      ['a map without a prototype among maps', [{ other: {} }, nullProto({ other: {} })], null, ['read', 'read'], 2],
+      ['a null element after a map', [{ other: {} }, null], '"holders": element 1 is null', [], 1],
+      ['an element that is no map', [{ other: {} }, 'x', {}], '"holders": element 1 did not convert to Holder', [], 2],
+      ['an element whose own read fails', [{}, { child: {} }, { child: 7 }], null, ['read', 'read', 'read'], 1],
+    ])('a list of records given %s', (_what, elements, error, got, lineCount) => {
+      const read = (): Shelf => Shelf.fromJson({ holders: elements });
+      if (error !== null) expect(read).toThrow(error);
+      else expect(read().holders!.map((h) => (h === held ? 'kept' : h instanceof Holder ? 'read' : h))).toEqual(got);
+      expect(lines).toHaveLength(lineCount);
+    });
+
+    it('a list of records whose element fails names the element, after the element\'s own line', () => {
+      const read = (): Sample => Sample.fromJson(parseJson('{"children":[{"id":1},{"tags":"x"}]}') as JsonMap);
+      expect(read).toThrow('"children": element 1 did not convert to Child');
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/^asT<Child> TypeError: "tags"/);
+    });
+
+    it('a map field copies a map without a prototype, or with its own "constructor", as it is', () => {
+      const bare = Sample.fromJson({ map: nullProto({ a: 1 }) }).map!;
+      expect(Object.getPrototypeOf(bare)).toBeNull();
+      expect({ ...bare }).toEqual({ a: 1 });
+      const own = parseJson('{"map":{"constructor":"c","n":1.0}}') as JsonMap;
+      const copy = Sample.fromJson(own).map!;
+      expect(copy).not.toBe(own.map);
+      expect(Object.entries(copy)).toEqual([['constructor', 'c'], ['n', 1]]);
+      expect(conv.convert(copy.n, STR, copy, 'n')).toBe('1.0');
     });
 
     it('asT fails by error where convert gives none', () => {

@@ -504,57 +504,106 @@ interface ReadHelpers {
   bool(v: unknown, json: JsonMap, key: string): boolean;
   date(v: string, json: JsonMap, key: string): Date | null;
   rec(v: unknown, k: KindImpl<unknown>): unknown;
+  classOf(k: KindImpl<unknown>): RecordClass<object> | undefined;
+  /** A nested record's failure: the line, and none. */
+  failed(k: KindImpl<unknown>, e: unknown): null;
   list(v: unknown, k: KindImpl<unknown>, key: string): unknown[];
+  /** The rest of a list from element `start`, appended to `out`. */
+  listFrom(v: unknown[], k: KindImpl<unknown>, key: string, out: unknown[], start: number): unknown[];
+  failElement(key: string, i: number, k: KindImpl<unknown>): never;
   map(v: unknown, k: KindImpl<unknown>, json: JsonMap, key: string, strict: boolean): JsonMap | null;
+  /** copyMap's last steps, given its copy of `v`'s entries. */
+  copied(v: JsonMap, c: JsonMap): JsonMap;
   mapOf(v: unknown, k: KindImpl<unknown>, json: JsonMap, key: string, strict: boolean): unknown;
   fail(key: string, missing: boolean): never;
 }
+
+// isPlainMap's usual case, tested where the field is read: there it sees the one shape the field's
+// maps have, where isPlainMap sees the shapes of every record. Anything else takes the full test.
+// (The code below is kept short: its text is part of the first screen's script.)
+const PLAIN_AT_FIELD = 'typeof v=="object"&&v.constructor===O&&!A(v)';
 
 function readExpr(f: Field, i: number): string {
   const key = JSON.stringify(f.key);
   const k = `K[${i}]`;
   switch (f.code) {
     case K_STR:
-      return `typeof v === "string" ? v : h.convert(v, ${k}, json, ${key})`;
+      return `typeof v=="string"?v:h.convert(v,${k},json,${key})`;
     case K_INT:
-      return `typeof v === "number" && isInt(v) ? v : h.convert(v, ${k}, json, ${key})`;
+      return `typeof v=="number"&&isInt(v)?v:h.convert(v,${k},json,${key})`;
     case K_DOUBLE:
     case K_NUM:
-      return `typeof v === "number" ? v : h.convert(v, ${k}, json, ${key})`;
+      return `typeof v=="number"?v:h.convert(v,${k},json,${key})`;
     case K_BOOL:
-      return `typeof v === "boolean" ? v : h.bool(v, json, ${key})`;
+      return `typeof v=="boolean"?v:h.bool(v,json,${key})`;
     case K_ANY:
       return 'v';
-    case K_REC:
-      return `h.rec(v, ${k})`;
     case K_LIST:
-      return `h.list(v, ${k}, ${key})`;
+      return `h.list(v,${k},${key})`;
     case K_MAP:
-      return `h.map(v, ${k}, json, ${key}, ${f.strict})`;
+      // The copy is made here too, for the same reason (copyMap's own, where the prototype is not null).
+      return `${PLAIN_AT_FIELD}&&P(v)!==null?h.copied(v,{...v}):h.map(v,${k},json,${key},${f.strict})`;
     case K_MAPOF:
-      return `h.mapOf(v, ${k}, json, ${key}, ${f.strict})`;
+      return `h.mapOf(v,${k},json,${key},${f.strict})`;
     case K_DATE:
-      return `typeof v === "string" ? h.date(v, json, ${key}) : h.convert(v, ${k}, json, ${key})`;
+      return `typeof v=="string"?h.date(v,json,${key}):h.convert(v,${k},json,${key})`;
     default:
-      return `h.convert(v, ${k}, json, ${key})`;
+      return `h.convert(v,${k},json,${key})`;
   }
+}
+
+// A nested record's own reader is called from its field too (convertRecord's steps for a decoded
+// map), so that looking up `fromJson` sees one class.
+const READ_NESTED = (v: string, k: string, x: string): string =>
+  `try{c=h.classOf(${k});${x}=c!==void 0?c.fromJson(${v}):h.rec(${v},${k})}catch(t){${x}=h.failed(${k},t)}`;
+
+// readList's copy of a list of texts or numbers that needs no converting, made here as well.
+const SCALAR_TEST: Record<number, string> = {
+  [K_STR]: 'typeof v[j]=="string"',
+  [K_INT]: 'isInt(v[j])',
+  [K_DOUBLE]: 'typeof v[j]=="number"',
+  [K_NUM]: 'typeof v[j]=="number"',
+};
+
+function readStatement(f: Field, i: number): string {
+  const k = `K[${i}]`;
+  if (f.code === K_REC) return `if(${PLAIN_AT_FIELD}){${READ_NESTED('v', k, 'r')}}else r=h.rec(v,${k});`;
+  if (f.code !== K_LIST) return `r=${readExpr(f, i)};`;
+  const key = JSON.stringify(f.key);
+  const scalar = SCALAR_TEST[f.kind.elem!.code];
+  if (scalar !== undefined) {
+    return (
+      `if(A(v)&&v.constructor===R){const n=v.length;let j=0;while(j<n&&${scalar})j++;` +
+      `r=j===n?v.slice():h.list(v,${k},${key})}else r=h.list(v,${k},${key});`
+    );
+  }
+  if (f.kind.elem!.code !== K_REC) return `r=${readExpr(f, i)};`;
+  // A list of records is walked here, for the same reason: the test of each element then sees the one
+  // shape of the list's maps. From the first element that is not such a map on, the general loop
+  // goes on, so no element is read twice.
+  return (
+    `if(A(v)){const n=v.length,a=[],q=${k}.elem;let j=0;for(;j<n;j++){const e=v[j];` +
+    `if(typeof e!="object"||e===null||e.constructor!==O||A(e))break;` +
+    `let x;${READ_NESTED('e', 'q', 'x')}if(x===null)h.failElement(${key},j,q);a.push(x)}` +
+    `r=j===n?a:h.listFrom(v,${k},${key},a,j)}else r=h.list(v,${k},${key});`
+  );
 }
 
 function compileReader(cls: RecordClass<object>, h: ReadHelpers): ((json: JsonMap) => object) | null {
   const fs = cls.fields.readers;
-  const lines: string[] = ['"use strict";', 'return function read(json) {', 'const out = new Cls();', 'let v, r;'];
+  const lines: string[] = ['"use strict";return function read(json){const out=new Cls();let v,r,c;'];
   fs.forEach((f, i) => {
     const key = JSON.stringify(f.key);
-    lines.push(f.guarded ? `v = hasOwn(json, ${key}) ? json[${key}] : undefined;` : `v = json[${key}];`);
-    const store = f.strict ? `if (r !== null) out[${key}] = r; else h.fail(${key}, false);` : `if (r !== null) out[${key}] = r;`;
-    lines.push(`if (v !== null && v !== undefined) { r = ${readExpr(f, i)}; ${store} }`);
-    if (f.strict) lines.push(`else h.fail(${key}, true);`);
+    lines.push(f.guarded ? `v=hasOwn(json,${key})?json[${key}]:void 0;` : `v=json[${key}];`);
+    const store = f.strict ? `if(r!==null)out[${key}]=r;else h.fail(${key},false);` : `if(r!==null)out[${key}]=r;`;
+    lines.push(`if(v!==null&&v!==void 0){${readStatement(f, i)}${store}}`);
+    if (f.strict) lines.push(`else h.fail(${key},true);`);
   });
-  lines.push('return out;', '};');
+  lines.push('return out}');
   return tryCompile(
-    ['Cls', 'h', 'K', 'isInt', 'hasOwn'],
+    ['Cls', 'h', 'K', 'isInt', 'hasOwn', 'O', 'A', 'P', 'R'],
     lines.join('\n'),
-    [cls, h, fs.map((f) => f.kind), Number.isInteger, Object.hasOwn],
+    [cls, h, fs.map((f) => f.kind), Number.isInteger, Object.hasOwn, Object, Array.isArray, Object.getPrototypeOf, Array],
   );
 }
 
@@ -604,6 +653,9 @@ export interface RecordRegistry {
 /** Signals a record whose reader failed; caught by the conversion of its parent. */
 class ReadError extends TypeError {}
 
+const notConverted = (key: string, i: number, ek: KindImpl<unknown>): ReadError =>
+  new ReadError(`"${key}": element ${i} did not convert to ${ek.name}`);
+
 export class JsonConvertCore {
   private registryCache: RecordRegistry | null = null;
   private readonly helpers: ReadHelpers;
@@ -614,8 +666,18 @@ export class JsonConvertCore {
       bool: (v, json, key) => toBool(v, json, key),
       date: (v, json, key) => canonicalDate(v) ?? (this.convert(v, DATE, json, key) as Date | null),
       rec: (v, k) => this.convertRecord(v, k),
+      classOf: (k) => this.classFor(k),
+      failed: (k, e) => {
+        this.logFailure(k.name, e);
+        return null;
+      },
       list: (v, k, key) => this.readList(v, k, key),
+      listFrom: (v, k, key, out, start) => this.readListFrom(v, k, key, out, start),
+      failElement: (key, i, k) => {
+        throw notConverted(key, i, k);
+      },
       map: (v, k, json, key, strict) => this.readMap(v, k, json, key, strict),
+      copied,
       mapOf: (v, k, json, key, strict) =>
         strict || isPlainMap(v) ? this.readMapOf(v, k, key) : this.convert(v, k, json, key),
       fail: (key, missing) => {
@@ -834,8 +896,12 @@ export class JsonConvertCore {
       else while (i < n && typeof v[i] === 'number') i++;
       if (i === n) return v.slice();
     }
-    const out: unknown[] = [];
-    for (let i = 0; i < v.length; i++) {
+    return this.readListFrom(v, k, key, [], 0);
+  }
+
+  private readListFrom(v: unknown[], k: KindImpl<unknown>, key: string, out: unknown[], start: number): unknown[] {
+    const ek = k.elem!;
+    for (let i = start; i < v.length; i++) {
       const e: unknown = v[i];
       if (e === null || e === undefined) throw new ReadError(`"${key}": element ${i} is null`);
       let r: unknown;
@@ -862,7 +928,7 @@ export class JsonConvertCore {
         default:
           r = this.convert(e, ek, v, i);
       }
-      if (r === null) throw new ReadError(`"${key}": element ${i} did not convert to ${ek.name}`);
+      if (r === null) throw notConverted(key, i, ek);
       out.push(r);
     }
     return out;
@@ -904,7 +970,10 @@ export class JsonConvertCore {
 
 // A copy of a decoded map's entries, keeping what the parser noted about its numbers and key order.
 function copyMap(v: JsonMap): JsonMap {
-  const c = Object.getPrototypeOf(v) === null ? Object.assign(Object.create(null) as JsonMap, v) : { ...v };
+  return copied(v, Object.getPrototypeOf(v) === null ? Object.assign(Object.create(null) as JsonMap, v) : { ...v });
+}
+
+function copied(v: JsonMap, c: JsonMap): JsonMap {
   copyMarks(v, c);
   return withKeyOrder(v, c);
 }
