@@ -179,6 +179,8 @@ export interface BenchWindow {
   __menuBench: {
     mount(tabIndex: number): Promise<MountTimes>;
     tap(itemNo: string, badge: string): Promise<number>;
+    /** Of the last tap: from the tap to the badge's new count in the page, before its frame. */
+    lastCommit: number;
   };
 }
 
@@ -283,6 +285,7 @@ export const PAGE_TOOLS = `
         const observer = new MutationObserver(() => {
           if (!shows()) return;
           observer.disconnect();
+          window.__menuBench.lastCommit = performance.now() - tappedAt;
           painted(() => {
             clearTimeout(timer);
             done(performance.now() - tappedAt);
@@ -301,6 +304,8 @@ type Browser = import('playwright-core').Browser;
 interface MenuTimes {
   mounts: MountTimes[];
   taps: number[];
+  /** Of each tap, the part up to the badge's new count in the page (the click, the cart's change and the render). */
+  tapCommits: number[];
 }
 
 /**
@@ -331,7 +336,7 @@ export async function openNearBigMenuShop(
 }
 
 /** One fresh launch of the app at `appUrl`: the switch to the menu tab, then taps on plus. */
-async function menuRound(browser: Browser, appUrl: string): Promise<{ mount: MountTimes; taps: number[] }> {
+async function menuRound(browser: Browser, appUrl: string): Promise<{ mount: MountTimes; taps: [number, number][] }> {
   const { VIEWPORT } = await import('../e2e/support/browser');
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
@@ -346,7 +351,7 @@ async function menuRound(browser: Browser, appUrl: string): Promise<{ mount: Mou
   }
 }
 
-const noTimes = (): MenuTimes => ({ mounts: [], taps: [] });
+const noTimes = (): MenuTimes => ({ mounts: [], taps: [], tapCommits: [] });
 
 /** Rounds over the apps at `urls`, alternating which goes first; the first round warms the browser's caches and is not counted. */
 async function menuRounds(urls: string[], rounds: number): Promise<MenuTimes[]> {
@@ -362,7 +367,8 @@ async function menuRounds(urls: string[], rounds: number): Promise<MenuTimes[]> 
         const r = await menuRound(browser, urls[k]);
         if (run === 0) continue;
         out[k].mounts.push(r.mount);
-        out[k].taps.push(...r.taps);
+        out[k].taps.push(...r.taps.map(([t]) => t));
+        out[k].tapCommits.push(...r.taps.map(([, c]) => c));
       }
     }
   } finally {
@@ -386,6 +392,11 @@ function reportMenu(label: string, t: MenuTimes): void {
   row('      of which a fixed wait ran, no request out', t.mounts.map((m) => m.fixed));
   row('      the rest, over and above those waits', t.mounts.map((m) => m.fromSwitch - m.waiting - m.fixed), `at most ${SWITCH_AIM_MS} ms`);
   row(`tap to badge: plus of a one-SKU product (${t.taps.length} taps)`, t.taps, `median at most ${TAP_AIM_MS} ms, worst ${TAP_WORST_AIM_MS} ms`);
+  // The first tap of a round adds the cart's first line: the cart's code runs and the bar paints for the first time.
+  const first = (_: number, i: number) => i % TAP_RUNS === 0;
+  row('      the first tap of each round', t.taps.filter(first));
+  row('      the later taps', t.taps.filter((x, i) => !first(x, i)));
+  row('      of which up to the new count in the page', t.tapCommits);
 }
 
 /** A production build of the app at `root` into a scratch folder, with the settings file `settings` (the development one when absent). */
@@ -506,12 +517,21 @@ function reportRoadMarks(times: MenuTimes[]): void {
   }
 }
 
-/** Taps on the plus of one-SKU products, each timed from the tap to the painted cart bar with its new count. */
-async function timeTaps(page: import('playwright-core').Page): Promise<number[]> {
-  const out: number[] = [];
+/**
+ * Taps on the plus of one-SKU products, each timed from the tap to the painted cart bar with its new
+ * count, and to the new count in the page.
+ */
+async function timeTaps(page: import('playwright-core').Page): Promise<[number, number][]> {
+  const out: [number, number][] = [];
   for (let i = 0; i < TAP_RUNS; i++) {
     const itemNo = ONE_SKU_PRODUCTS[i % ONE_SKU_PRODUCTS.length];
-    out.push(await page.evaluate(([no, want]) => (window as unknown as BenchWindow).__menuBench.tap(no, want), [itemNo, String(i + 1)] as const));
+    out.push(
+      await page.evaluate(async ([no, want]) => {
+        const bench = (window as unknown as BenchWindow).__menuBench;
+        const total = await bench.tap(no, want);
+        return [total, bench.lastCommit] as [number, number];
+      }, [itemNo, String(i + 1)] as const),
+    );
     // Apart, as a customer's taps are.
     await page.waitForTimeout(300);
   }

@@ -90,7 +90,7 @@ function longestTasks(dist: string, trace: Buffer, profile?: CpuProfile, from = 
 }
 
 interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
+  nodes: { id: number; children?: number[]; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
   startTime: number;
   samples: number[];
   timeDeltas: number[];
@@ -114,6 +114,36 @@ function selfTimes(dist: string, profile: CpuProfile, from: number, to: number, 
     .sort((a, b) => b[1] - a[1])
     .slice(0, top)
     .map(([n, us]) => `${n.replace(/work\/wt\/[^/]+\//, '').replace(/^.*node_modules\//, '')} ${(us / 1000).toFixed(0)} ms`)
+    .join(', ');
+}
+
+/** The app's own functions (not its packages') with the most time, what they call included, between `from` and `to`. */
+function appTimes(dist: string, profile: CpuProfile, from: number, to: number, top = 12): string {
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const totals = new Map<string, number>();
+  let t = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i];
+    if (t < from || t > to) continue;
+    const dt = profile.timeDeltas[i + 1] ?? profile.timeDeltas[i];
+    const seen = new Set<string>();
+    for (let id: number | undefined = profile.samples[i]; id !== undefined; id = parent.get(id)) {
+      const f = byId.get(id)!.callFrame;
+      if (!f.url || f.url.includes('node_modules') || !f.url.startsWith('http')) continue;
+      const place = sourceOf(dist, f.url, f.lineNumber, f.columnNumber);
+      if (place.includes('node_modules')) continue;
+      const name = `${f.functionName || '(anonymous)'} ${place.replace(/^.*?src\//, '')}`;
+      if (seen.has(name)) continue;
+      seen.add(name);
+      totals.set(name, (totals.get(name) ?? 0) + dt);
+    }
+  }
+  return [...totals.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([n, us]) => `${n} ${(us / 1000).toFixed(1)}`)
     .join(', ');
 }
 
@@ -163,6 +193,15 @@ async function profileMenu(browser: Browser, appUrl: string, dist: string): Prom
     await page.waitForTimeout(1500);
     const taps: number[] = [];
     const [tap, tapProfile] = await traced(browser, page, cdp, async () => {
+      // A mark in the trace at each tap, for the per-tap timeline below.
+      await page.evaluate(() => {
+        const bench = (window as unknown as BenchWindow).__menuBench;
+        const tapOnce = bench.tap.bind(bench);
+        bench.tap = (n, want) => {
+          console.timeStamp('menu-tap');
+          return tapOnce(n, want);
+        };
+      });
       for (let i = 0; i < 5; i++) {
         const no = ONE_SKU_PRODUCTS[i % ONE_SKU_PRODUCTS.length];
         taps.push(await page.evaluate(([n, want]) => (window as unknown as BenchWindow).__menuBench.tap(n, want), [no, String(i + 1)] as const));
@@ -171,6 +210,8 @@ async function profileMenu(browser: Browser, appUrl: string, dist: string): Prom
     });
     console.log(`\nplus taps to the badge (${taps.map((x) => x.toFixed(0)).join(', ')} ms); longest tasks:`);
     for (const line of longestTasks(dist, tap, tapProfile)) console.log(`  ${line}`);
+    console.log('  each tap: the main thread\'s tasks over 1 ms from the tap to its painted badge, in order:');
+    for (const line of tapTimeline(dist, tap, taps, tapProfile)) console.log(`    ${line}`);
   } finally {
     await context.close();
   }
@@ -229,6 +270,41 @@ function switchTimeline(dist: string, trace: Buffer, profile: CpuProfile): strin
     }
   }
   return inOrder(lines);
+}
+
+/**
+ * Each tap's tasks from its mark to its painted badge (`taps`, ms, in the order of the marks), over 1 ms,
+ * with their script, style and layout, and paint.
+ */
+function tapTimeline(dist: string, trace: Buffer, taps: number[], profile: CpuProfile): string[] {
+  const { onMain } = mainThread(trace);
+  const marks = onMain.filter((e) => e.name === 'TimeStamp' && (e.args?.data as { message?: string } | undefined)?.message === 'menu-tap');
+  if (marks.length === 0) return ['(no tap marks in the trace)'];
+  const spans = onMain.filter((e) => e.ph === 'X');
+  const isTask = (e: TraceEvent) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask';
+  const out: string[] = [];
+  marks.forEach((mark, i) => {
+    const end = mark.ts + (taps[i] ?? 0) * 1000;
+    // From the task that holds the mark (the click runs in it) to the painted badge.
+    const holder = spans.filter((e) => isTask(e) && e.ts <= mark.ts && e.ts + (e.dur ?? 0) >= mark.ts).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+    out.push(`tap ${i + 1}, ${(taps[i] ?? 0).toFixed(0)} ms:`);
+    for (const [ts, line] of timedTasks(dist, onMain, 1, profile, holder?.ts ?? mark.ts, mark.ts, '')) {
+      if (ts > end) continue;
+      const t = spans.filter((e) => e.ts === ts && isTask(e)).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+      const inside = t ? spans.filter((e) => !isTask(e) && KINDS.has(e.name) && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0)) : [];
+      // The task's outermost events, summed by kind.
+      const top = inside.filter((e) => !inside.some((o) => o !== e && o.ts <= e.ts && o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) && (o.dur ?? 0) > (e.dur ?? 0)));
+      const kinds = new Map<string, number>();
+      for (const e of top) kinds.set(e.name === 'EventDispatch' ? `${String((e.args?.data ?? {}).type)} event` : e.name, (kinds.get(e.name) ?? 0) + (e.dur ?? 0));
+      const parts = [...kinds.entries()].filter(([, us]) => us >= 300).sort((a, b) => b[1] - a[1]).map(([n, us]) => `${n} ${(us / 1000).toFixed(1)}`);
+      const [head, ...rest] = line.split('\n');
+      out.push(`  ${head}${parts.length ? ` [${parts.join(', ')}]` : ''}`, ...rest.map((r) => `  ${r}`));
+      if (t && (t.dur ?? 0) >= 8_000 && (kinds.get('RunMicrotasks') ?? 0) + (kinds.get('click event') ?? 0) >= 3_000) {
+        out.push(`            the app's functions, with what they call: ${appTimes(dist, profile, t.ts, t.ts + (t.dur ?? 0))}`);
+      }
+    }
+  });
+  return out;
 }
 
 /**

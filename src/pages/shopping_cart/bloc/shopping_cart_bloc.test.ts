@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '@/test/cart_fakes';
-import { CART_KEY, goodsLine, isStoredForm, makeCart, storedLines, voucherLine, type TestCart } from '@/test/cart_harness';
+import { FakeCartRequests, MemoryPrefs, settle } from '@/test/cart_fakes';
+import { CART_KEY, goodsLine, isStoredForm, makeCart, storedLines, storedText, voucherLine, type TestCart } from '@/test/cart_harness';
+import { CartStore } from '../store/cart_store';
 import { CartGoodsItem } from '../entity/cart_params';
 import { PackageProductSkuModel } from '../entity/package_product_sku_model';
 import { CartVoucherGoodsItem, GoodsItem, ShoppingCartEntity } from '../entity/shopping_cart_entity';
@@ -338,6 +339,20 @@ describe('clearing and the list events', () => {
     await vi.advanceTimersByTimeAsync(CART_SYNC_DEBOUNCE_MS);
     expect(cart.server.bodies).toHaveLength(1);
     expect(cart.states.at(-1)!.shoppingCartEntity.cartGoodsItemList).toEqual([]);
+  });
+
+  it('writes a clear to the phone at once, not with the writes that wait for an idle moment', async () => {
+    const prefs = new MemoryPrefs();
+    prefs.values.set(CART_KEY, storedText([goodsLine('A')]));
+    const store = new CartStore({ prefs, requests: new FakeCartRequests(), envName: () => 'test', page: null, schedule: () => {} });
+    const bloc = new ShoppingCartBloc({ store, limits: () => ({ maxCount: 100, voucherGoodsMaxCount: 100 }) });
+    bloc.add(add('B'));
+    await settle();
+    expect(storedLines(prefs.getString(CART_KEY))).toEqual(['A×1✓']);
+    bloc.add(new ClearCartEvent());
+    await settle();
+    expect(storedLines(prefs.getString(CART_KEY))).toEqual([]);
+    await bloc.close();
   });
 
   it('re-orders into an empty cart and syncs at once', async () => {

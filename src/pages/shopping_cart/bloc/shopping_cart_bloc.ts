@@ -434,6 +434,9 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
 
   private _clearCart(emit: Emitter<ShoppingCartState>): void {
     this.clearSteps();
+    // At once, not at the next idle moment: a session's end clears the cart this way, and the lines of
+    // a member who left must not be on the phone if the app ends just after.
+    this.store.flushCart();
     this.emitCopy(emit);
   }
 

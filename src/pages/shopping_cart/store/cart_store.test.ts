@@ -99,19 +99,28 @@ describe('the write of the lines', () => {
 
   const skus = (text: string) => (text === '' ? [] : store.getLocalCart().cartGoodsItemList.map((l) => l.skuCode));
 
-  it('goes out after the next frame, not in the task of the change, with the lines as they are then', () => {
+  it('goes out at an idle moment after the next frame, not in the task of the change nor in the one after its frame, with the lines as they are then', () => {
     vi.useFakeTimers();
-    store = new CartStore({ prefs, requests: new FakeCartRequests(), envName: () => 'test', page: null });
-    const line = goods({ buyNum: 1 });
-    store.updateCart([line], []);
-    // The cart changes a line in place and gives its lines again.
-    line.buyNum = 5;
-    store.updateCart([line, goods({ skuCode: 'S2' })], []);
-    expect(prefs.values.has(KEY)).toBe(false);
-    vi.advanceTimersToNextFrame();
-    vi.runOnlyPendingTimers();
-    expect(prefs.getString(KEY)).toContain('"skuCode":"S1","buyNum":5');
-    expect(skus(prefs.getString(KEY))).toEqual(['S1', 'S2']);
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      store = new CartStore({ prefs, requests: new FakeCartRequests(), envName: () => 'test', page: null });
+      const line = goods({ buyNum: 1 });
+      store.updateCart([line], []);
+      // The cart changes a line in place and gives its lines again.
+      line.buyNum = 5;
+      store.updateCart([line, goods({ skuCode: 'S2' })], []);
+      expect(prefs.values.has(KEY)).toBe(false);
+      vi.advanceTimersToNextFrame();
+      vi.runOnlyPendingTimers();
+      expect([prefs.values.has(KEY), idle.length]).toEqual([false, 1]);
+      idle[0]();
+      expect(prefs.getString(KEY)).toContain('"skuCode":"S1","buyNum":5');
+      expect(skus(prefs.getString(KEY))).toEqual(['S1', 'S2']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('goes out before a read of the stored lines', () => {

@@ -5,7 +5,7 @@ import { parseJson, toJsonText } from '@/veltacommon/generated/json/base/json_pa
 import { logE, logW, errorText } from '@/veltacommon/utils/log';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { AppLifecycle } from '@/platform/app_lifecycle';
-import { afterNextPaint } from '@/utils/when_idle';
+import { afterNextPaint, whenIdle } from '@/utils/when_idle';
 import { CartApi } from '../api/cart_api';
 import { CartGoodsItem, CartParams, VoucherGoodsItemParams } from '../entity/cart_params';
 import type { CartVoucherGoodsItem, GoodsItem, ShoppingCartEntity } from '../entity/shopping_cart_entity';
@@ -29,7 +29,7 @@ export interface CartStoreOptions {
   prefs?: CartPreferences;
   /** The environment name the keys are built from ("prod" in the shipped app). */
   envName?: () => string;
-  /** Runs the pending write of the lines later; after the next painted frame by default. */
+  /** Runs the pending write of the lines later; at an idle moment after the next painted frame by default. */
   schedule?: (write: () => void) => void;
   /** Where the page tells it is going away; the browser's document and window by default. */
   page?: PageEvents | null;
@@ -50,9 +50,11 @@ const documentPage: PageEvents | null =
         },
       };
 
-// After the frame that shows a change: the text of the whole cart and its write through the platform
-// store are kept off the tap's own task.
-const afterPaint = (write: () => void): void => void afterNextPaint(write);
+// At the first idle moment after the frame that shows a change, within WRITE_WAIT_MS: the text of the
+// whole cart and its write through the platform store are kept off the tap's own task, and off the
+// task right after its frame, where a timer would come before anything else the page has to do.
+const WRITE_WAIT_MS = 300;
+const afterPaint = (write: () => void): void => void afterNextPaint(() => void whenIdle(write, { timeout: WRITE_WAIT_MS, fallback: 0 }));
 
 const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
@@ -230,8 +232,8 @@ export class CartStore {
 
   /**
    * Replaces the stored lines by these, in their stored forms and in this order. The write goes out
-   * after the next frame, before any read of the stored lines, when the page goes away and when the
-   * cart closes (`flushCart`), whichever comes first. The lines are read when it goes out: the cart
+   * at an idle moment after the next frame (within WRITE_WAIT_MS), before any read of the stored lines,
+   * when the page goes away and when the cart closes (`flushCart`), whichever comes first. The lines are read when it goes out: the cart
    * changes its lines in place and gives them here again after each change, so the write holds the
    * cart as it is then, and a later call replaces a write not yet done.
    */

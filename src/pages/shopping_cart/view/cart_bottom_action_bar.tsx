@@ -18,6 +18,7 @@ import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { logE, errorText } from '@/veltacommon/utils/log';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { sp, w } from '@/veltacommon/utils/screen_util';
+import { CountRedPoint } from '@/widget/badge/count_red_point';
 import { RedDotWidget, redDotBox } from '@/widget/badge/red_dot_widget';
 import { VizidTooltip } from '@/widget/hint/vizid_tooltip';
 import { ShoppingCartBloc } from '../bloc/shopping_cart_bloc';
@@ -167,6 +168,17 @@ function CartBadge({ closed, beats, live }: { closed: boolean; beats: Notifier<n
 
 const UNSEEN = { visibility: 'hidden' } as const;
 
+// The menu cells' count badges draw in a face (weight and size) that nothing else on the menu uses, and
+// the browser looks a face up the first time text is laid out in it: several milliseconds on the first
+// plus tap's frame. Laid out here, unseen and without a box, it is looked up when the bar first draws.
+function CountFace(): ReactNode {
+  return (
+    <span className={`${P}-count-face`} aria-hidden>
+      <CountRedPoint count={1} size={{ width: 0 }} />
+    </span>
+  );
+}
+
 export interface CartBottomActionBarProps {
   animationChange: ValueNotifier<boolean>;
   assistantView?: ReactNode;
@@ -292,6 +304,7 @@ export function CartBottomActionBar({ animationChange, assistantView }: CartBott
         >
           <img src={iconShoppingBag} alt="" className={`${P}-bag-icon`} />
           <CartBadge closed={closed} beats={beats} live={hasLines} />
+          <CountFace />
         </div>
       </VizidTooltip>
       {/* Under an empty cart the price is drawn unseen, so that the first addition only updates it. */}
