@@ -2,6 +2,7 @@
 // consent is read, or from the hand-over on (on a later launch, from the start).
 // What the hand-over to the tab frame waits for comes first, so that the rest does not delay it.
 import { adScreenPage } from './ad_screen/ad_screen_entry';
+import { loadInitPlatform } from './init_platform_loader';
 import { tabPage } from '@/pages/tabs/tab_page/tab_page_entry';
 import { loadRecordAreas } from '@/generated/json/base/json_convert_content';
 import { loadRootHolders } from '@/root_holders';
@@ -25,7 +26,7 @@ export function preloadNextScreens(): void {
   started = true;
   const handOver = [
     // The platform set-up, the hand-over's first step.
-    import('./init_platform').catch(note('platform set-up')),
+    loadInitPlatform().catch(note('platform set-up')),
     loadRecordAreas().catch(note('record areas')),
     loadRootHolders().catch(note('root holders')),
     adScreenPage.preload().catch(note('ad screen chunk')),
