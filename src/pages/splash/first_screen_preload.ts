@@ -45,8 +45,11 @@ export function preloadWhenIdle(): () => void {
   return whenIdle(preloadNextScreens, { timeout: IDLE_TIMEOUT_MS, fallback: FALLBACK_DELAY_MS });
 }
 
-/** The longest the preload waits for an idle moment. */
-export const IDLE_TIMEOUT_MS = 500;
+/**
+ * The longest the preload waits for an idle moment. The consent is drawn by then, and a tap on "同意"
+ * soon after waits for what the preload brings, so a page kept busy must not hold it back long.
+ */
+export const IDLE_TIMEOUT_MS = 100;
 // Where there is no idle callback: long enough for the consent's first frame.
 const FALLBACK_DELAY_MS = 100;
 
