@@ -7,7 +7,7 @@
 // `--startup` the launch (and the start-up bench's bare React page beside it) and "同意" only; `--release`
 // builds with the settings a customer's build has (no debug log, test hooks or simulated payment SDKs),
 // for `--startup`, which reads none of them; `--timeline` adds, from the switch to the menu tab, every
-// task over 5 ms and the requests in order.
+// task over 5 ms and the requests in order, and from the pointerdown on "同意", every task over 5 ms.
 // Run it from `inns`, since it starts the dev gateway.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -385,6 +385,8 @@ async function profileAgree(browser: Browser, appUrl: string, dist: string): Pro
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(appUrl);
     await page.getByTestId('privacy-policy').waitFor();
+    // A mark in the trace at the page's own pointerdown on "同意", for the timeline below.
+    await page.evaluate(() => addEventListener('pointerdown', () => console.timeStamp('agree-down'), { capture: true, once: true }));
     const [trace, profile] = await traced(browser, page, cdp, async () => {
       await page.getByRole('button', { name: '同意', exact: true }).click();
       await page.getByTestId('tab-page-home').waitFor();
@@ -392,6 +394,13 @@ async function profileAgree(browser: Browser, appUrl: string, dist: string): Pro
     });
     console.log('\n"同意" as soon as the consent shows, to the tab frame; longest tasks:');
     for (const line of longestTasks(dist, trace, profile)) console.log(`  ${line}`);
+    if (process.argv.includes('--timeline')) {
+      console.log('  from the pointerdown: the main thread\'s tasks over 5 ms, in order (the 150 ms set-up pause and the 100 ms ad wait end in timer tasks):');
+      const { onMain } = mainThread(trace);
+      const down = onMain.find((e) => e.name === 'TimeStamp' && (e.args?.data as { message?: string } | undefined)?.message === 'agree-down');
+      const lines = down ? inOrder(timedTasks(dist, onMain, 5, profile, down.ts - 20_000, down.ts)) : ['(no pointerdown mark in the trace)'];
+      for (const line of lines) console.log(`    ${line}`);
+    }
     // What a tap on "同意" meets while the consent shows: the next screens' preload.
     const [reading, readingProfile] = await traced(browser, page, cdp, async () => {
       await page.evaluate(() => localStorage.clear());

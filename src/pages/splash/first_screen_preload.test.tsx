@@ -9,6 +9,9 @@ import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
 import { SplashPage } from './splash_page';
 import { IDLE_TIMEOUT_MS, resetPreloadForTest } from './first_screen_preload';
 
+// Longer than a frame of the fake clock.
+const FRAME_MS = 50;
+
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -34,7 +37,8 @@ describe('the consent screen', () => {
     expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 0, 0, 0]);
 
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS);
+      // The consent's frame, then at most the wait for an idle moment.
+      await vi.advanceTimersByTimeAsync(FRAME_MS + IDLE_TIMEOUT_MS);
     });
     expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1, 0, 0]);
     await act(async () => {

@@ -2,6 +2,7 @@
 // consent is read, or from the hand-over on (on a later launch, from the start).
 // What the hand-over to the tab frame waits for comes first, so that the rest does not delay it.
 import { adScreenPage } from './ad_screen/ad_screen_entry';
+import { loadInitPlatform } from './init_platform_loader';
 import { tabPage } from '@/pages/tabs/tab_page/tab_page_entry';
 import { loadRecordAreas } from '@/generated/json/base/json_convert_content';
 import { loadRootHolders } from '@/root_holders';
@@ -25,7 +26,7 @@ export function preloadNextScreens(): void {
   started = true;
   const handOver = [
     // The platform set-up, the hand-over's first step.
-    import('./init_platform').catch(note('platform set-up')),
+    loadInitPlatform().catch(note('platform set-up')),
     loadRecordAreas().catch(note('record areas')),
     loadRootHolders().catch(note('root holders')),
     adScreenPage.preload().catch(note('ad screen chunk')),
@@ -44,8 +45,11 @@ export function preloadWhenIdle(): () => void {
   return whenIdle(preloadNextScreens, { timeout: IDLE_TIMEOUT_MS, fallback: FALLBACK_DELAY_MS });
 }
 
-/** The longest the preload waits for an idle moment. */
-export const IDLE_TIMEOUT_MS = 500;
+/**
+ * The longest the preload waits for an idle moment. The consent is drawn by then, and a tap on "同意"
+ * soon after waits for what the preload brings, so a page kept busy must not hold it back long.
+ */
+export const IDLE_TIMEOUT_MS = 100;
 // Where there is no idle callback: long enough for the consent's first frame.
 const FALLBACK_DELAY_MS = 100;
 

@@ -12,6 +12,7 @@ import { withChunkRetry } from '@/veltacommon/router/chunk_retry';
 import { DefaultUserAgent } from '@/utils/default_user_agent';
 import { PrivacyPolicyView } from './view/privacy_policy_view';
 import { preloadNextScreens, preloadWhenIdle } from './first_screen_preload';
+import { loadedInitPlatform, loadInitPlatform } from './init_platform_loader';
 
 /**
  * The ad screen fades in from 70 % over this long. It has no reverse (scale) form: the ad screen is
@@ -81,9 +82,9 @@ export async function _checkPrivacyAgreement(agreed: boolean): Promise<void> {
  * rather than leave "同意" doing nothing.
  */
 async function initPlatform(): Promise<void> {
-  let module: typeof import('./init_platform');
+  let module = loadedInitPlatform();
   try {
-    module = await withChunkRetry(() => import('./init_platform'));
+    module ??= await withChunkRetry(loadInitPlatform);
   } catch (e) {
     logE(`platform set-up did not load, going on without it: ${errorText(e)}`);
     return;
@@ -105,7 +106,7 @@ export function SplashPage(): ReactNode {
         onShown={() => {
           // Small and needed at once after consent, so it loads while the consent is read, not after the tap.
           // A later launch has it from the preload that start-up begins.
-          void import('./init_platform').catch(() => {});
+          loadInitPlatform().catch(() => {});
           cancelPreload.current ??= preloadWhenIdle();
         }}
       />
