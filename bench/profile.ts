@@ -96,19 +96,24 @@ interface CpuProfile {
   timeDeltas: number[];
 }
 
+/** Each sample's leaf node and its time (µs) between `from` and `to` (trace clock, µs). */
+function eachSample(profile: CpuProfile, from: number, to: number, visit: (id: number, dt: number) => void): void {
+  let t = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i];
+    if (t >= from && t <= to) visit(profile.samples[i], profile.timeDeltas[i + 1] ?? profile.timeDeltas[i]);
+  }
+}
+
 /** The functions with the most self time between `from` and `to` (trace clock, µs), source-mapped. */
 function selfTimes(dist: string, profile: CpuProfile, from: number, to: number, top = 4): string {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const totals = new Map<string, number>();
-  let t = profile.startTime;
-  for (let i = 0; i < profile.samples.length; i++) {
-    t += profile.timeDeltas[i];
-    if (t < from || t > to) continue;
-    const f = byId.get(profile.samples[i])!.callFrame;
+  eachSample(profile, from, to, (id, dt) => {
+    const f = byId.get(id)!.callFrame;
     const name = f.url ? `${f.functionName || '(anonymous)'} ${sourceOf(dist, f.url, f.lineNumber, f.columnNumber)}` : f.functionName || '(program)';
-    const dt = profile.timeDeltas[i + 1] ?? profile.timeDeltas[i];
     totals.set(name, (totals.get(name) ?? 0) + dt);
-  }
+  });
   return [...totals.entries()]
     .filter(([n]) => n !== '(idle)')
     .sort((a, b) => b[1] - a[1])
@@ -123,13 +128,9 @@ function appTimes(dist: string, profile: CpuProfile, from: number, to: number, t
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const totals = new Map<string, number>();
-  let t = profile.startTime;
-  for (let i = 0; i < profile.samples.length; i++) {
-    t += profile.timeDeltas[i];
-    if (t < from || t > to) continue;
-    const dt = profile.timeDeltas[i + 1] ?? profile.timeDeltas[i];
+  eachSample(profile, from, to, (leaf, dt) => {
     const seen = new Set<string>();
-    for (let id: number | undefined = profile.samples[i]; id !== undefined; id = parent.get(id)) {
+    for (let id: number | undefined = leaf; id !== undefined; id = parent.get(id)) {
       const f = byId.get(id)!.callFrame;
       if (!f.url || f.url.includes('node_modules') || !f.url.startsWith('http')) continue;
       const place = sourceOf(dist, f.url, f.lineNumber, f.columnNumber);
@@ -139,7 +140,7 @@ function appTimes(dist: string, profile: CpuProfile, from: number, to: number, t
       seen.add(name);
       totals.set(name, (totals.get(name) ?? 0) + dt);
     }
-  }
+  });
   return [...totals.entries()]
     .sort((a, b) => b[1] - a[1])
     .slice(0, top)
