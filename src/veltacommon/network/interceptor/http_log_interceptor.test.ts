@@ -5,7 +5,7 @@ import { LoginHeaderInterceptor } from './login_header_interceptor';
 import { HttpLogInterceptor } from './http_log_interceptor';
 import { GlobalBlocs, USER_BLOC } from '../../global/global_blocs';
 import { ToastUtil } from '../../utils/toast_util';
-import { addLogSecret, removeLogSecret } from '../../utils/log';
+import { addLogSecret, maskMobiles, removeLogSecret } from '../../utils/log';
 
 const TOKEN = 'tk-9f8e7d6c5b4a';
 let answer: (config: InternalAxiosRequestConfig) => unknown = () => '{"code":0,"busCode":"1","data":{"ok":true}}';
@@ -68,6 +68,11 @@ afterEach(() => {
 
 describe('request log', () => {
   it('logs a GET with "params" and a POST with "data", in the described order, never the token', async () => {
+    const signs: string[] = [];
+    answer = (config) => {
+      signs.push(String(config.headers.sign));
+      return '{"code":0,"busCode":"1","data":{"ok":true}}';
+    };
     const client = new TestClient();
     await client.get('/points/detail', { queryParameters: { page: 1 } });
     await client.post('/order/cancelOrder', { data: { orderNo: 'A1' } });
@@ -75,7 +80,9 @@ describe('request log', () => {
     expect(Object.keys(get)).toEqual(['Request', 'Response']);
     expect(Object.keys(get.Request)).toEqual(['method', 'api_url', 'sign', 'params']);
     expect(get.Request).toMatchObject({ method: 'GET', api_url: 'http://gw.test/mirelo-capi/points/detail', params: { page: 1 } });
-    expect(get.Request.sign).toMatch(/^[0-9A-F]{32}$/);
+    // The sign as sent, with any run of its digits that reads as a mobile number masked like one.
+    expect(signs[0]).toMatch(/^[0-9A-F]{32}$/);
+    expect(get.Request.sign).toBe(maskMobiles(signs[0]));
     expect(Object.keys(post.Request)).toEqual(['method', 'api_url', 'sign', 'data']);
     expect(post.Request).toMatchObject({ method: 'POST', data: { orderNo: 'A1' } });
     expect(post.Response).toEqual({ code: 0, busCode: '1', data: { ok: true } });
