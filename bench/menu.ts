@@ -489,18 +489,21 @@ export async function runMenuAb(distA: string, distB: string, rounds = 5): Promi
  */
 function reportRoadMarks(times: MenuTimes[]): void {
   const SHOP = '/shop/homePageGetShopDetail';
-  const marks: [string, (rs: [string, number, number][]) => number][] = [
-    ['shop asked', (rs) => rs.find(([n]) => n === SHOP)?.[1] ?? NaN],
-    ['shop answered', (rs) => rs.find(([n]) => n === SHOP)?.[2] ?? NaN],
+  type Request = [string, number, number];
+  // When the first request to `path` was asked (`end` 1) or answered (2).
+  const at = (path: string, end: 1 | 2 = 1) => (rs: Request[]) => rs.find(([n]) => n === path)?.[end] ?? NaN;
+  const marks: [string, (rs: Request[]) => number][] = [
+    ['shop asked', at(SHOP)],
+    ['shop answered', at(SHOP, 2)],
     ['next request', (rs) => {
-      const shop = rs.find(([n]) => n === SHOP);
-      return shop ? (rs.find(([n, st]) => n !== SHOP && !n.startsWith('/static/') && st >= shop[2])?.[1] ?? NaN) : NaN;
+      const answered = at(SHOP, 2)(rs);
+      return rs.find(([n, st]) => n !== SHOP && !n.startsWith('/static/') && st >= answered)?.[1] ?? NaN;
     }],
-    ['shop match', (rs) => rs.find(([n]) => n === '/shop/matchGetShopDetail')?.[1] ?? NaN],
-    ['menu config', (rs) => rs.find(([n]) => n === '/config/getMenuConfig')?.[1] ?? NaN],
-    ['menu tree', (rs) => rs.find(([n]) => n === '/item/getMenuTree')?.[1] ?? NaN],
+    ['shop match', at('/shop/matchGetShopDetail')],
+    ['menu config', at('/config/getMenuConfig')],
+    ['menu tree', at('/item/getMenuTree')],
   ];
-  const parse = (r: string): [string, number, number] => {
+  const parse = (r: string): Request => {
     const m = /^(.*) (-?\d+)-(-?\d+)$/.exec(r);
     return m ? [m[1], Number(m[2]), Number(m[3])] : [r, NaN, NaN];
   };

@@ -54,7 +54,7 @@ const documentPage: PageEvents | null =
 // whole cart and its write through the platform store are kept off the tap's own task, and off the
 // task right after its frame, where a timer would come before anything else the page has to do.
 const WRITE_WAIT_MS = 300;
-const afterPaint = (write: () => void): void => void afterNextPaint(() => void whenIdle(write, { timeout: WRITE_WAIT_MS, fallback: 0 }));
+const afterPaintWhenIdle = (write: () => void): void => void afterNextPaint(() => void whenIdle(write, { timeout: WRITE_WAIT_MS, fallback: 0 }));
 
 const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
@@ -140,7 +140,7 @@ export class CartStore {
     this.requests = options.requests ?? CartApi;
     this.prefs = options.prefs ?? SpUtil;
     this.envName = options.envName ?? (() => Env.teaConfig.envParam.envName);
-    this.schedule = options.schedule ?? afterPaint;
+    this.schedule = options.schedule ?? afterPaintWhenIdle;
     (options.page === undefined ? documentPage : options.page)?.onLeave(() => this.flushCart());
   }
 
@@ -232,10 +232,11 @@ export class CartStore {
 
   /**
    * Replaces the stored lines by these, in their stored forms and in this order. The write goes out
-   * at an idle moment after the next frame (within WRITE_WAIT_MS), before any read of the stored lines,
-   * when the page goes away and when the cart closes (`flushCart`), whichever comes first. The lines are read when it goes out: the cart
-   * changes its lines in place and gives them here again after each change, so the write holds the
-   * cart as it is then, and a later call replaces a write not yet done.
+   * at an idle moment after the next frame (within WRITE_WAIT_MS), before any read of the stored
+   * lines, when the page goes away and when the cart closes (`flushCart`), whichever comes first. The
+   * lines are read when it goes out: the cart changes its lines in place and gives them here again
+   * after each change, so the write holds the cart as it is then, and a later call replaces a write
+   * not yet done.
    */
   updateCart(goods: readonly GoodsItem[], vouchers: readonly CartVoucherGoodsItem[]): void {
     this.pendingCart = { goods, vouchers };
