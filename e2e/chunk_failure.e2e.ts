@@ -56,8 +56,8 @@ describeE2e('chunk failures', () => {
     const chunk = await refuse(page, 'init_platform', 2);
     await page.goto(appUrl());
     await page.getByText('温馨提示').waitFor();
-    // The splash asks for it as it is drawn.
-    await expect.poll(chunk.asked).toBe(1);
+    // The splash asks for it as it is drawn (and the next screens' preload may ask once more meanwhile).
+    await expect.poll(chunk.asked).toBeGreaterThanOrEqual(1);
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await page.getByTestId('tab-page-home').waitFor({ timeout: 20_000 });
     expect(chunk.asked()).toBe(3);
