@@ -168,7 +168,8 @@ describeE2e('cart', () => {
     await pricedAfter(page, since);
     await stepper.getByRole('button', { name: '减少' }).click();
     await expect.poll(() => lineKeys(page)).toEqual([]);
-    expect(await storedLines(page)).toEqual([]);
+    // The write goes out at an idle moment after the frame that shows the change.
+    await expect.poll(() => storedLines(page)).toEqual([]);
     // The empty cart takes the bar and the menu badge with it.
     await expect.poll(() => page.getByTestId('cart-bar').isVisible()).toBe(false);
     expect(await menuCell(page, FIRST.itemNo).getByTestId('count-red-point').count()).toBe(0);
