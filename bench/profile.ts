@@ -7,7 +7,8 @@
 // `--startup` the launch (and the start-up bench's bare React page beside it) and "同意" only; `--release`
 // builds with the settings a customer's build has (no debug log, test hooks or simulated payment SDKs),
 // for `--startup`, which reads none of them; `--timeline` adds, from the switch to the menu tab, every
-// task over 5 ms and the requests in order, and from the pointerdown on "同意", every task over 5 ms.
+// task over 5 ms and the requests in order, and from the pointerdown on "同意", every task over 5 ms;
+// `--road` adds the three longest tasks from the switch to the menu tree asked, with the app's functions in each.
 // Run it from `inns`, since it starts the dev gateway.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -187,6 +188,10 @@ async function profileMenu(browser: Browser, appUrl: string, dist: string): Prom
     });
     console.log(`\nmenu: the switch to the menu tab to the menu shown (tree answer to shown ${mount.toFixed(0)} ms); longest tasks:`);
     for (const line of longestTasks(dist, menu, menuProfile)) console.log(`  ${line}`);
+    if (process.argv.includes('--road')) {
+      console.log('  from the switch to the menu tree asked: the three longest tasks, with the app\'s functions in each:');
+      for (const line of roadTasks(dist, menu, menuProfile)) console.log(`    ${line}`);
+    }
     if (process.argv.includes('--timeline')) {
       console.log('  from the switch: the main thread\'s tasks over 5 ms and the requests sent and answered, in order:');
       for (const line of switchTimeline(dist, menu, menuProfile)) console.log(`    ${line}`);
@@ -271,6 +276,76 @@ function switchTimeline(dist: string, trace: Buffer, profile: CpuProfile): strin
     }
   }
   return inOrder(lines);
+}
+
+function firstSend(profile: CpuProfile, from: number, to: number): number {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  let t = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i];
+    if (t >= from && t <= to && byId.get(profile.samples[i])!.callFrame.functionName === 'send') return t;
+  }
+  return to;
+}
+
+function slices(dist: string, profile: CpuProfile, from: number, to: number): string[] {
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const out: string[] = [];
+  const step = 5000;
+  for (let a = from; a < to; a += step) {
+    const counts = new Map<string, number>();
+    eachSample(profile, a, a + step, (leaf, dt) => {
+      const names: string[] = [];
+      for (let id: number | undefined = leaf; id !== undefined; id = parent.get(id)) {
+        const f = byId.get(id)!.callFrame;
+        if (!f.url || !f.url.startsWith('http')) { if (names.length === 0) names.push(f.functionName || '(program)'); continue; }
+        const place = sourceOf(dist, f.url, f.lineNumber, f.columnNumber);
+        if (place.includes('node_modules') && names.length > 0) continue;
+        names.push(`${f.functionName || '?'} ${place.replace(/^.*?src\//, '').replace(/^.*node_modules\//, '')}`);
+      }
+      const key = names.slice(0, 1).concat(names.slice(1).reverse().slice(0, 6).reverse()).join(' < ');
+      counts.set(key, (counts.get(key) ?? 0) + dt);
+    });
+    const top = [...counts.entries()].sort((x, y) => y[1] - x[1]).slice(0, 2).map(([k, v]) => `${(v / 1000).toFixed(1)} ${k}`);
+    out.push(`    ${((a - from) / 1000).toFixed(0).padStart(4)}: ${top.join(' | ')}`);
+  }
+  return out;
+}
+
+/**
+ * The three longest tasks from the switch's mark to the menu tree's request, each with its time since
+ * the switch, its largest parts and the app's own functions in it (with what they call).
+ */
+function roadTasks(dist: string, trace: Buffer, profile: CpuProfile): string[] {
+  const { events, onMain } = mainThread(trace);
+  const mark = onMain.find((e) => e.name === 'TimeStamp' && (e.args?.data as { message?: string } | undefined)?.message === 'menu-switch');
+  if (!mark) return ['(no switch mark in the trace)'];
+  const tree = events.find((e) => e.name === 'ResourceSendRequest' && e.ts >= mark.ts && String((e.args?.data as { url?: string } | undefined)?.url ?? '').includes('/item/getMenuTree'));
+  const end = tree?.ts ?? Infinity;
+  const spans = onMain.filter((e) => e.ph === 'X');
+  const isTask = (e: TraceEvent) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask';
+  // A task that holds the mark counts too: the switch runs in it.
+  const tasks = spans.filter((e) => isTask(e) && e.ts + (e.dur ?? 0) >= mark.ts && e.ts <= end);
+  const outer = tasks.filter((e) => !tasks.some((o) => o !== e && o.ts <= e.ts && o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) && (o.dur ?? 0) > (e.dur ?? 0)));
+  const busy = outer.filter((t) => spans.some((e) => KINDS.has(e.name) && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0)));
+  return busy
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, 3)
+    .flatMap((t) => {
+      const inside = spans.filter((e) => KINDS.has(e.name) && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0));
+      const top = inside.filter((e) => !inside.some((o) => o !== e && o.ts <= e.ts && o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) && (o.dur ?? 0) > (e.dur ?? 0)));
+      const parts = top.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 2).map((e) => `${describe(dist, e)} ${((e.dur ?? 0) / 1000).toFixed(0)} ms`);
+      const to = t.ts + (t.dur ?? 0);
+      return [
+        `+${((t.ts - mark.ts) / 1000).toFixed(0).padStart(5)} ms, ${((t.dur ?? 0) / 1000).toFixed(0)} ms: ${parts.join(', ') || 'no script'}`,
+        `  self time: ${selfTimes(dist, profile, t.ts, to, 6)}`,
+        `  the app's functions, with what they call: ${appTimes(dist, profile, t.ts, to, 16)}`,
+        ...(process.env.ROAD_SLICES ? slices(dist, profile, t.ts, to) : []),
+        ...(process.env.ROAD_SLICES ? [`  before the first send: ${appTimes(dist, profile, t.ts, firstSend(profile, t.ts, to), 40)}`] : []),
+      ];
+    });
 }
 
 /**
