@@ -8,7 +8,8 @@
 // builds with the settings a customer's build has (no debug log, test hooks or simulated payment SDKs),
 // for `--startup`, which reads none of them; `--timeline` adds, from the switch to the menu tab, every
 // task over 5 ms and the requests in order, and from the pointerdown on "同意", every task over 5 ms;
-// `--road` adds the three longest tasks from the switch to the menu tree asked, with the app's functions in each.
+// `--road` adds, from the switch to the menu tree asked, where the time went and the three longest tasks,
+// with the app's functions in each and in each of their calls over 8 ms.
 // Run it from `inns`, since it starts the dev gateway.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -278,45 +279,10 @@ function switchTimeline(dist: string, trace: Buffer, profile: CpuProfile): strin
   return inOrder(lines);
 }
 
-function firstSend(profile: CpuProfile, from: number, to: number): number {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  let t = profile.startTime;
-  for (let i = 0; i < profile.samples.length; i++) {
-    t += profile.timeDeltas[i];
-    if (t >= from && t <= to && byId.get(profile.samples[i])!.callFrame.functionName === 'send') return t;
-  }
-  return to;
-}
-
-function slices(dist: string, profile: CpuProfile, from: number, to: number): string[] {
-  const parent = new Map<number, number>();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const out: string[] = [];
-  const step = 5000;
-  for (let a = from; a < to; a += step) {
-    const counts = new Map<string, number>();
-    eachSample(profile, a, a + step, (leaf, dt) => {
-      const names: string[] = [];
-      for (let id: number | undefined = leaf; id !== undefined; id = parent.get(id)) {
-        const f = byId.get(id)!.callFrame;
-        if (!f.url || !f.url.startsWith('http')) { if (names.length === 0) names.push(f.functionName || '(program)'); continue; }
-        const place = sourceOf(dist, f.url, f.lineNumber, f.columnNumber);
-        if (place.includes('node_modules') && names.length > 0) continue;
-        names.push(`${f.functionName || '?'} ${place.replace(/^.*?src\//, '').replace(/^.*node_modules\//, '')}`);
-      }
-      const key = names.slice(0, 1).concat(names.slice(1).reverse().slice(0, 6).reverse()).join(' < ');
-      counts.set(key, (counts.get(key) ?? 0) + dt);
-    });
-    const top = [...counts.entries()].sort((x, y) => y[1] - x[1]).slice(0, 2).map(([k, v]) => `${(v / 1000).toFixed(1)} ${k}`);
-    out.push(`    ${((a - from) / 1000).toFixed(0).padStart(4)}: ${top.join(' | ')}`);
-  }
-  return out;
-}
-
 /**
- * The three longest tasks from the switch's mark to the menu tree's request, each with its time since
- * the switch, its largest parts and the app's own functions in it (with what they call).
+ * From the switch's mark to the menu tree's request: the functions with the most time, then the three
+ * longest tasks, each with its time since the switch, its largest parts, the app's own functions in it
+ * (with what they call), and the same for each call of 8 ms or more in it (a render, a request's start).
  */
 function roadTasks(dist: string, trace: Buffer, profile: CpuProfile): string[] {
   const { events, onMain } = mainThread(trace);
@@ -330,7 +296,11 @@ function roadTasks(dist: string, trace: Buffer, profile: CpuProfile): string[] {
   const tasks = spans.filter((e) => isTask(e) && e.ts + (e.dur ?? 0) >= mark.ts && e.ts <= end);
   const outer = tasks.filter((e) => !tasks.some((o) => o !== e && o.ts <= e.ts && o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) && (o.dur ?? 0) > (e.dur ?? 0)));
   const busy = outer.filter((t) => spans.some((e) => KINDS.has(e.name) && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0)));
-  return busy
+  const whole = [
+    `the whole road, self time: ${selfTimes(dist, profile, mark.ts, end, 16)}`,
+    `the whole road, the app's functions with what they call: ${appTimes(dist, profile, mark.ts, end, 24)}`,
+  ];
+  return whole.concat(busy
     .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
     .slice(0, 3)
     .flatMap((t) => {
@@ -342,10 +312,13 @@ function roadTasks(dist: string, trace: Buffer, profile: CpuProfile): string[] {
         `+${((t.ts - mark.ts) / 1000).toFixed(0).padStart(5)} ms, ${((t.dur ?? 0) / 1000).toFixed(0)} ms: ${parts.join(', ') || 'no script'}`,
         `  self time: ${selfTimes(dist, profile, t.ts, to, 6)}`,
         `  the app's functions, with what they call: ${appTimes(dist, profile, t.ts, to, 16)}`,
-        ...(process.env.ROAD_SLICES ? slices(dist, profile, t.ts, to) : []),
-        ...(process.env.ROAD_SLICES ? [`  before the first send: ${appTimes(dist, profile, t.ts, firstSend(profile, t.ts, to), 40)}`] : []),
+        // A task of many microtasks (an answer's, a switch's) holds several renders: each call apart, in order.
+        ...inside
+          .filter((e) => e.name === 'FunctionCall' && (e.dur ?? 0) >= 8000)
+          .sort((a, b) => a.ts - b.ts)
+          .map((e) => `  a call at +${((e.ts - t.ts) / 1000).toFixed(0)} ms, ${((e.dur ?? 0) / 1000).toFixed(0)} ms: ${appTimes(dist, profile, e.ts, e.ts + (e.dur ?? 0), 12)}`),
       ];
-    });
+    }));
 }
 
 /**
