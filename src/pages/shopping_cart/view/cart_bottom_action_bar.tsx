@@ -6,14 +6,14 @@ import iconShoppingBag from '@/assets/images/shopping_cart/icon_shopping_bag.svg
 import { DialogShowBloc, PRODUCT_DETAIL_POPUP } from '@/global/dialog_show_bloc';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { SelfTakeMatchShopEvent, ShopInfoByAddressEvent, TakeOutShopByShopMdCodeEvent } from '@/global/shop_match_event';
-import { SELF_TAKE_MODE, TAKE_OUT_MODE } from '@/global/shop_match_state';
+import { SELF_TAKE_MODE, TAKE_OUT_MODE, type ShopMatchState } from '@/global/shop_match_state';
 import { Analytics } from '@/platform/analytics';
 import { ORDER_CONFIRM_PAGE } from '@/pages/tabs/order/order_paths';
 import { checkLoginStatus } from '@/utils/check_login_status';
 import { parseHtmlToTextSpan } from '@/utils/parse_html_util';
 import { useValueListenable, type ValueNotifier } from '@/utils/value_notifier';
 import { ValueNotifier as Notifier } from '@/utils/value_notifier';
-import { useBloc, useBlocListener, useBlocSelect } from '@/veltacommon/bloc/bloc_react';
+import { useBloc, useBlocListener, useBlocSelect, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { logE, errorText } from '@/veltacommon/utils/log';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
@@ -66,14 +66,14 @@ export function canClickSettle(i: SettleInputs): { text: string; enabled: boolea
   return { text: generateDeliveryTip(start, goods), enabled: enough };
 }
 
-export function settleInputs(cart: ShoppingCartState, shop: { closed: boolean; pickUp: boolean }): SettleInputs {
+export function settleInputs(cart: ShoppingCartState, match: ShopMatchState): SettleInputs {
   const entity = cart.shoppingCartEntity;
   return {
     selectedSellingCount: cart.getSelectedSellingCount,
     startDeliveryMoney: entity.deliveryDiscountTip?.startDeliveryMoney,
     totalItemGoodsMoney: entity.totalItemGoodsMoney,
-    closed: shop.closed,
-    pickUp: shop.pickUp,
+    closed: match.shopClosed || match.shopForceClosed,
+    pickUp: match.curTakeFoodMode === SELF_TAKE_MODE,
     goodsSelected: cart.getSelectedSelling.length > 0,
     vouchersSelected: cart.getSelectedVoucherGoods.length > 0,
   };
@@ -187,9 +187,7 @@ export interface CartBottomActionBarProps {
 export function CartBottomActionBar({ animationChange, assistantView }: CartBottomActionBarProps): ReactNode {
   const cartBloc = useBloc(ShoppingCartBloc);
   const shopMatch = useBloc(ShopMatchBloc);
-  // Only what the bar draws: a match emits several states (the loading flag, the answer) that change neither.
-  const closed = useBlocSelect(shopMatch, (m) => m.shopClosed || m.shopForceClosed);
-  const pickUp = useBlocSelect(shopMatch, (m) => m.curTakeFoodMode === SELF_TAKE_MODE);
+  const match = useBlocState(shopMatch);
   const dialogs = useBloc(DialogShowBloc);
   const config = useConfigState();
   const open = useValueListenable(animationChange);
@@ -198,6 +196,7 @@ export function CartBottomActionBar({ animationChange, assistantView }: CartBott
   const rematch = useRef<ReturnType<typeof setTimeout> | null>(null);
   const settling = useRef(false);
   const word = productGoodsTitleOf(config);
+  const closed = match.shopClosed || match.shopForceClosed;
   // Each of these changes with the pricing or the cart's emptiness, not with every plus tap: a tap
   // redraws the badge alone (and the price once the answer is in).
   const entity = useBlocSelect(cartBloc, (s) => s.shoppingCartEntity);
@@ -205,7 +204,7 @@ export function CartBottomActionBar({ animationChange, assistantView }: CartBott
   const hasBuyable = useBlocSelect(cartBloc, (s) => s.sellingList.length > 0 || s.validVoucherList.length > 0);
   // One text for both, so that each state is judged once: the flag, then the label.
   const settleKey = useBlocSelect(cartBloc, (s) => {
-    const { text, enabled } = canClickSettle(settleInputs(s, { closed, pickUp }));
+    const { text, enabled } = canClickSettle(settleInputs(s, match));
     return `${enabled ? 1 : 0}${text}`;
   });
   const settle = { enabled: settleKey.startsWith('1'), text: settleKey.slice(1) };
