@@ -190,7 +190,7 @@ async function profileMenu(browser: Browser, appUrl: string, dist: string): Prom
     console.log(`\nmenu: the switch to the menu tab to the menu shown (tree answer to shown ${mount.toFixed(0)} ms); longest tasks:`);
     for (const line of longestTasks(dist, menu, menuProfile)) console.log(`  ${line}`);
     if (process.argv.includes('--road')) {
-      console.log('  from the switch to the menu tree asked: the three longest tasks, with the app\'s functions in each:');
+      console.log('  from the switch to the menu tree asked: where the time went, then the three longest tasks:');
       for (const line of roadTasks(dist, menu, menuProfile)) console.log(`    ${line}`);
     }
     if (process.argv.includes('--timeline')) {
