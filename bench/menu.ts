@@ -485,20 +485,24 @@ export async function runMenuAb(distA: string, distB: string, rounds = 5): Promi
 
 /**
  * Where each run's road stands, ms from the switch (medians over the runs): the pick-up shop asked and
- * answered, the first request to the gateway after that answer, the shop match, the menu's config and its tree asked.
+ * answered, the first request to the gateway after that answer, the shop match, the menu's config and its tree asked;
+ * then the stretches between those marks where the road waits on the page's own work.
  */
 function reportRoadMarks(times: MenuTimes[]): void {
   const SHOP = '/shop/homePageGetShopDetail';
   type Request = [string, number, number];
   // When the first request to `path` was asked (`end` 1) or answered (2).
   const at = (path: string, end: 1 | 2 = 1) => (rs: Request[]) => rs.find(([n]) => n === path)?.[end] ?? NaN;
-  const marks: [string, (rs: Request[]) => number][] = [
+  // The first request to the gateway once the shop is answered.
+  const nextRequest = (rs: Request[]) => {
+    const answered = at(SHOP, 2)(rs);
+    return rs.find(([n, st]) => n !== SHOP && !n.startsWith('/static/') && st >= answered)?.[1] ?? NaN;
+  };
+  type Read = (rs: Request[], m: MountTimes) => number;
+  const marks: [string, Read][] = [
     ['shop asked', at(SHOP)],
     ['shop answered', at(SHOP, 2)],
-    ['next request', (rs) => {
-      const answered = at(SHOP, 2)(rs);
-      return rs.find(([n, st]) => n !== SHOP && !n.startsWith('/static/') && st >= answered)?.[1] ?? NaN;
-    }],
+    ['next request', nextRequest],
     ['shop match', at('/shop/matchGetShopDetail')],
     ['menu config', at('/config/getMenuConfig')],
     ['menu tree', at('/item/getMenuTree')],
@@ -507,14 +511,24 @@ function reportRoadMarks(times: MenuTimes[]): void {
     const m = /^(.*) (-?\d+)-(-?\d+)$/.exec(r);
     return m ? [m[1], Number(m[2]), Number(m[3])] : [r, NaN, NaN];
   };
-  console.log('\n  road marks, ms from the switch (medians):');
-  for (const [label, t] of [['A', times[0]], ['B', times[1]]] as const) {
-    const cols = marks.map(([name, at]) => {
-      const xs = t.mounts.map((m) => at(m.requests.map(parse))).filter((x) => !Number.isNaN(x));
+  const pause = `(${FIXED_WAITS[0].name})`;
+  // The stretches where the road waits on the page's own work, between the marks that bound them.
+  const gaps: [string, Read][] = [
+    ['switch to the pause', (rs) => at(pause)(rs)],
+    ['pause to the shop asked', (rs) => at(SHOP)(rs) - at(pause, 2)(rs)],
+    ['shop answered to the next request', (rs) => nextRequest(rs) - at(SHOP, 2)(rs)],
+    ['menu config answered to the tree asked', (rs) => at('/item/getMenuTree')(rs) - at('/config/getMenuConfig', 2)(rs)],
+    ['tree answered to the menu shown', (_rs, m) => m.fromAnswer],
+  ];
+  const columns = (t: MenuTimes, of: [string, Read][]) =>
+    of.map(([name, read]) => {
+      const xs = t.mounts.map((m) => read(m.requests.map(parse), m)).filter((x) => !Number.isNaN(x));
       return `${name} ${xs.length ? median(xs).toFixed(0) : '-'}`;
     });
-    console.log(`  ${label}: ${cols.join(', ')}`);
-  }
+  console.log('\n  road marks, ms from the switch (medians):');
+  for (const [label, t] of [['A', times[0]], ['B', times[1]]] as const) console.log(`  ${label}: ${columns(t, marks).join(', ')}`);
+  console.log('  road gaps, ms (medians; other requests may be out in them):');
+  for (const [label, t] of [['A', times[0]], ['B', times[1]]] as const) console.log(`  ${label}: ${columns(t, gaps).join(', ')}`);
   for (const [label, t] of [['A', times[0]], ['B', times[1]]] as const) {
     console.log(`  ${label}, the menu's requests and fixed waits from the switch, one run: ${t.mounts[0]?.requests.join(', ') ?? ''}`);
   }

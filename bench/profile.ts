@@ -7,7 +7,9 @@
 // `--startup` the launch (and the start-up bench's bare React page beside it) and "同意" only; `--release`
 // builds with the settings a customer's build has (no debug log, test hooks or simulated payment SDKs),
 // for `--startup`, which reads none of them; `--timeline` adds, from the switch to the menu tab, every
-// task over 5 ms and the requests in order, and from the pointerdown on "同意", every task over 5 ms.
+// task over 5 ms and the requests in order, and from the pointerdown on "同意", every task over 5 ms;
+// `--road` adds, from the switch to the menu tree asked, where the time went and the three longest tasks,
+// with the app's functions in each and in each of their calls over 8 ms.
 // Run it from `inns`, since it starts the dev gateway.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -187,6 +189,10 @@ async function profileMenu(browser: Browser, appUrl: string, dist: string): Prom
     });
     console.log(`\nmenu: the switch to the menu tab to the menu shown (tree answer to shown ${mount.toFixed(0)} ms); longest tasks:`);
     for (const line of longestTasks(dist, menu, menuProfile)) console.log(`  ${line}`);
+    if (process.argv.includes('--road')) {
+      console.log('  from the switch to the menu tree asked: where the time went, then the three longest tasks:');
+      for (const line of roadTasks(dist, menu, menuProfile)) console.log(`    ${line}`);
+    }
     if (process.argv.includes('--timeline')) {
       console.log('  from the switch: the main thread\'s tasks over 5 ms and the requests sent and answered, in order:');
       for (const line of switchTimeline(dist, menu, menuProfile)) console.log(`    ${line}`);
@@ -271,6 +277,48 @@ function switchTimeline(dist: string, trace: Buffer, profile: CpuProfile): strin
     }
   }
   return inOrder(lines);
+}
+
+/**
+ * From the switch's mark to the menu tree's request: the functions with the most time, then the three
+ * longest tasks, each with its time since the switch, its largest parts, the app's own functions in it
+ * (with what they call), and the same for each call of 8 ms or more in it (a render, a request's start).
+ */
+function roadTasks(dist: string, trace: Buffer, profile: CpuProfile): string[] {
+  const { events, onMain } = mainThread(trace);
+  const mark = onMain.find((e) => e.name === 'TimeStamp' && (e.args?.data as { message?: string } | undefined)?.message === 'menu-switch');
+  if (!mark) return ['(no switch mark in the trace)'];
+  const tree = events.find((e) => e.name === 'ResourceSendRequest' && e.ts >= mark.ts && String((e.args?.data as { url?: string } | undefined)?.url ?? '').includes('/item/getMenuTree'));
+  const end = tree?.ts ?? Infinity;
+  const spans = onMain.filter((e) => e.ph === 'X');
+  const isTask = (e: TraceEvent) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask';
+  // A task that holds the mark counts too: the switch runs in it.
+  const tasks = spans.filter((e) => isTask(e) && e.ts + (e.dur ?? 0) >= mark.ts && e.ts <= end);
+  const outer = tasks.filter((e) => !tasks.some((o) => o !== e && o.ts <= e.ts && o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) && (o.dur ?? 0) > (e.dur ?? 0)));
+  const busy = outer.filter((t) => spans.some((e) => KINDS.has(e.name) && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0)));
+  const whole = [
+    `the whole road, self time: ${selfTimes(dist, profile, mark.ts, end, 16)}`,
+    `the whole road, the app's functions with what they call: ${appTimes(dist, profile, mark.ts, end, 24)}`,
+  ];
+  return whole.concat(busy
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, 3)
+    .flatMap((t) => {
+      const inside = spans.filter((e) => KINDS.has(e.name) && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0));
+      const top = inside.filter((e) => !inside.some((o) => o !== e && o.ts <= e.ts && o.ts + (o.dur ?? 0) >= e.ts + (e.dur ?? 0) && (o.dur ?? 0) > (e.dur ?? 0)));
+      const parts = top.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 2).map((e) => `${describe(dist, e)} ${((e.dur ?? 0) / 1000).toFixed(0)} ms`);
+      const to = t.ts + (t.dur ?? 0);
+      return [
+        `+${((t.ts - mark.ts) / 1000).toFixed(0).padStart(5)} ms, ${((t.dur ?? 0) / 1000).toFixed(0)} ms: ${parts.join(', ') || 'no script'}`,
+        `  self time: ${selfTimes(dist, profile, t.ts, to, 6)}`,
+        `  the app's functions, with what they call: ${appTimes(dist, profile, t.ts, to, 16)}`,
+        // A task of many microtasks (an answer's, a switch's) holds several renders: each call apart, in order.
+        ...inside
+          .filter((e) => e.name === 'FunctionCall' && (e.dur ?? 0) >= 8000)
+          .sort((a, b) => a.ts - b.ts)
+          .map((e) => `  a call at +${((e.ts - t.ts) / 1000).toFixed(0)} ms, ${((e.dur ?? 0) / 1000).toFixed(0)} ms: ${appTimes(dist, profile, e.ts, e.ts + (e.dur ?? 0), 12)}`),
+      ];
+    }));
 }
 
 /**
