@@ -397,6 +397,7 @@ function reportMenu(label: string, t: MenuTimes): void {
   row('      the first tap of each round', t.taps.filter(first));
   row('      the later taps', t.taps.filter((x, i) => !first(x, i)));
   row('      of which up to the new count in the page', t.tapCommits);
+  row('      the first taps up to the new count in the page', t.tapCommits.filter(first));
 }
 
 /** A production build of the app at `root` into a scratch folder, with the settings file `settings` (the development one when absent). */

@@ -11,6 +11,7 @@ import { Analytics } from '@/platform/analytics';
 import { ORDER_CONFIRM_PAGE } from '@/pages/tabs/order/order_paths';
 import { checkLoginStatus } from '@/utils/check_login_status';
 import { parseHtmlToTextSpan } from '@/utils/parse_html_util';
+import { whenIdle } from '@/utils/when_idle';
 import { useValueListenable, type ValueNotifier } from '@/utils/value_notifier';
 import { ValueNotifier as Notifier } from '@/utils/value_notifier';
 import { useBloc, useBlocListener, useBlocSelect, useBlocState } from '@/veltacommon/bloc/bloc_react';
@@ -179,6 +180,50 @@ function CountFace(): ReactNode {
   );
 }
 
+// The browser draws a vector picture from its own document the first time the picture is painted,
+// which for the bag is the frame of the first plus tap, when the bar first shows. Under an empty cart
+// the bag is drawn once, at an idle moment, into a canvas that is never shown, so that the first tap's
+// frame only paints it again.
+const DRAW_AHEAD_WAIT_MS = 1000;
+
+function BagIcon({ drawAhead }: { drawAhead: boolean }): ReactNode {
+  const icon = useRef<HTMLImageElement>(null);
+  const [ahead] = useState(drawAhead);
+  useEffect(() => {
+    const shown = icon.current;
+    if (!ahead || !shown) return;
+    let live = true;
+    const cancel = whenIdle(
+      () => {
+        const picture = new Image();
+        // Browsers without a decode step (the test DOM among them) draw nothing ahead.
+        if (!live || typeof picture.decode !== 'function') return;
+        const ratio = window.devicePixelRatio || 1;
+        const width = Math.ceil(shown.clientWidth * ratio);
+        const height = Math.ceil(shown.clientHeight * ratio);
+        if (width === 0 || height === 0) return;
+        picture.src = shown.currentSrc || shown.src;
+        picture.decode().then(
+          () => {
+            if (!live) return;
+            const canvas = document.createElement('canvas');
+            canvas.width = width;
+            canvas.height = height;
+            canvas.getContext('2d')?.drawImage(picture, 0, 0, width, height);
+          },
+          () => {},
+        );
+      },
+      { timeout: DRAW_AHEAD_WAIT_MS, fallback: 0 },
+    );
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [ahead]);
+  return <img ref={icon} src={iconShoppingBag} alt="" className={`${P}-bag-icon`} />;
+}
+
 export interface CartBottomActionBarProps {
   animationChange: ValueNotifier<boolean>;
   assistantView?: ReactNode;
@@ -302,7 +347,7 @@ export function CartBottomActionBar({ animationChange, assistantView }: CartBott
             Analytics.track('shoppingCart_click');
           }}
         >
-          <img src={iconShoppingBag} alt="" className={`${P}-bag-icon`} />
+          <BagIcon drawAhead={!hasLines} />
           <CartBadge closed={closed} beats={beats} live={hasLines} />
           <CountFace />
         </div>
