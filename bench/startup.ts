@@ -412,8 +412,8 @@ export async function runStartupBench(): Promise<void> {
       for (const [label, key, aim] of LAUNCH_ROWS) row(label, t[key], k === 0 ? aim : undefined);
       const aim = k === 0 ? `   (aim: at most ${CONSENT_AIM_RATIO}x)` : '';
       const ofMedians = median(t.consent) / median(t.reference);
-      console.log(`  ${"consent's first content / bare React page's, of the medians".padEnd(58)} ${ofMedians.toFixed(2)}x${aim}`);
-      console.log(`  ${"consent's first content / bare React page's, per launch".padEnd(58)} ${perLaunchRatio(t).toFixed(2)}x${aim}`);
+      console.log(`  ${"consent's first content / bare page's, ratio of the medians".padEnd(58)} ${ofMedians.toFixed(2)}x${aim}`);
+      console.log(`  ${"consent's first content / bare page's, per launch".padEnd(58)} ${perLaunchRatio(t).toFixed(2)}x${aim}`);
     });
     console.log('\n  (the tab-frame times include the fixed 150 ms platform set-up pause and the 100 ms launch-ad wait;');
     console.log('   "同意" is timed from the page\'s pointerdown)');
