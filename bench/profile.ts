@@ -401,6 +401,8 @@ async function profileStartup(browser: Browser, appUrl: string, dist: string, ma
     console.log("  the main thread's tasks over 5 ms, in order (from the trace's first event):");
     for (const line of taskTimeline(dist, trace, 5, profile)) console.log(`    ${line}`);
     if (mark === 'consent') {
+      // What of the app's own code the launch runs before the consent is drawn, callees included.
+      console.log(`  the app's own functions with the most time (ms): ${appTimes(dist, profile, 0, Number.POSITIVE_INFINITY, 16)}`);
       // The app's entry asks V8 to compile it whole; without the profiler that happens while the file
       // streams in, off the main thread.
       console.log('  (under the sampling profiler V8 compiles the entry on the main thread: its v8.compileModule task is not in the bench)');

@@ -311,6 +311,12 @@ const LAUNCH_ROWS: [string, keyof Timings, string?][] = [
 const CONSENT_AIM_RATIO = 1.5;
 
 /**
+ * The median of each launch's consent against the bare page drawn just before it in the same page, so
+ * that the load of the moment cancels out (the ratio of the two medians mixes launches of different moments).
+ */
+const perLaunchRatio = (t: Timings): number => median(t.consent.map((c, i) => c / t.reference[i]));
+
+/**
  * Two production builds compared fairly on a shared machine: rounds of launches alternate between
  * them (and which goes first), and each build's medians are printed side by side.
  * `npx tsx bench/startup.ts --ab <distA> <distB> [rounds]`.
@@ -347,8 +353,7 @@ export async function runStartupAb(distA: string, distB: string, rounds = 11): P
     const paired = median(out[1][key].map((x, i) => x - out[0][key][i]));
     console.log(`  ${label.padEnd(58)} A ${ms(a)}   B ${ms(b)}   B-A per round ${ms(paired)}`);
   }
-  // Each launch's consent against the bare page drawn just before it in the same page, so that the load of the moment cancels out.
-  const [ra, rb] = out.map((t) => median(t.consent.map((c, i) => c / t.reference[i])));
+  const [ra, rb] = out.map(perLaunchRatio);
   console.log(`  ${"consent's first content / bare React page's, per launch".padEnd(58)} A ${ra.toFixed(2).padStart(5)}x   B ${rb.toFixed(2).padStart(5)}x   (aim: at most ${CONSENT_AIM_RATIO}x)`);
 }
 
@@ -405,8 +410,10 @@ export async function runStartupBench(): Promise<void> {
       console.log(`\n  ${b.label}${k === 0 ? ': the aims are read here' : ''}:`);
       row('bare React 19 page: navigation to its first content', t.reference);
       for (const [label, key, aim] of LAUNCH_ROWS) row(label, t[key], k === 0 ? aim : undefined);
-      const ratio = median(t.consent) / median(t.reference);
-      console.log(`  consent's first content / bare React page's                ${ratio.toFixed(2)}x${k === 0 ? `   (aim: at most ${CONSENT_AIM_RATIO}x)` : ''}`);
+      const aim = k === 0 ? `   (aim: at most ${CONSENT_AIM_RATIO}x)` : '';
+      const ofMedians = median(t.consent) / median(t.reference);
+      console.log(`  ${"consent's first content / bare page's, ratio of the medians".padEnd(58)} ${ofMedians.toFixed(2)}x${aim}`);
+      console.log(`  ${"consent's first content / bare page's, per launch".padEnd(58)} ${perLaunchRatio(t).toFixed(2)}x${aim}`);
     });
     console.log('\n  (the tab-frame times include the fixed 150 ms platform set-up pause and the 100 ms launch-ad wait;');
     console.log('   "同意" is timed from the page\'s pointerdown)');

@@ -1,16 +1,14 @@
-import { LoginBloc } from '@/orvexlogin/pages/login/bloc/login_bloc';
-import type { LoginCodePageProps } from '@/orvexlogin/pages/login/login_code_page';
+import type { LoginCodeRouteProps } from '@/orvexlogin/pages/login/login_code_route';
 import type { WebViewPageProps } from '@/orvexlogin/pages/login/view/web_view_page';
 import { lazyPage } from '@/veltacommon/router/lazy_page';
 import { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
 import type { RouteEntry, RouteParams } from '@/veltacommon/router/route_entry';
 import { NavigatorKey } from '@/veltacommon/router/navigator_key';
-import { logE } from '@/veltacommon/utils/log';
 import { LOGIN_CODE_PAGE, LOGIN_MOBILE_PAGE, LOGIN_WEB_VIEW_PAGE } from './login_paths';
 
 // The login pages come in their own chunk: the first screen never needs them.
 const mobilePage = lazyPage<object>(() => import('@/orvexlogin/pages/login/login_mobile_page').then((m) => m.LoginMobilePage));
-const codePage = lazyPage<LoginCodePageProps>(() => import('@/orvexlogin/pages/login/login_code_page').then((m) => m.LoginCodePage));
+const codePage = lazyPage<LoginCodeRouteProps>(() => import('@/orvexlogin/pages/login/login_code_route').then((m) => m.LoginCodeRoute));
 const webViewPage = lazyPage<WebViewPageProps>(() => import('@/orvexlogin/pages/login/view/web_view_page').then((m) => m.WebViewPage));
 
 /** The first value of `name`, or the empty text. */
@@ -34,12 +32,7 @@ export class LoginRouter extends ModuleRouteManager {
       { path: LOGIN_MOBILE_PAGE, handler: () => mobilePage.render({}) },
       {
         path: LOGIN_CODE_PAGE,
-        handler: (context, params) => {
-          const args = context.settings.arguments;
-          const bloc = args instanceof LoginBloc ? args : null;
-          if (!bloc) logE(`${LOGIN_CODE_PAGE} opened without the mobile page's state holder`);
-          return codePage.render({ mobile: text(params, 'mobile'), bloc });
-        },
+        handler: (context, params) => codePage.render({ mobile: text(params, 'mobile'), args: context.settings.arguments }),
       },
       { path: LOGIN_WEB_VIEW_PAGE, handler: (_context, params) => webViewPage.render({ url: text(params, 'url') }) },
     ];
