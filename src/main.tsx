@@ -6,7 +6,8 @@ import { ScreenUtil } from '@/veltacommon/utils/screen_util';
 import { logE, errorText } from '@/veltacommon/utils/log';
 import { App } from '@/app';
 import { installPaySdks } from '@/service/pay/pay_sdk_setup';
-import { MainRouter } from '@/routers/main_router';
+import { loadRouteTables } from '@/routers/route_tables_loader';
+import { GlobalRouterManager } from '@/veltacommon/global/global_router_manager';
 import { ModuleManager } from '@/veltacommon/module/module_manager';
 import { LoginRegistrar } from '@/orvexlogin/login_registrar';
 import { VizidNetWork } from '@/network/vizid_network';
@@ -63,6 +64,8 @@ async function realRunApp(): Promise<void> {
   adaptToScreen();
   window.addEventListener('resize', adaptToScreen);
   await SpUtil.getInstance();
+  // Before anything can push a page: a push that comes before the tables waits for them.
+  GlobalRouterManager.routesToCome(loadRouteTables);
   // Consent given on an earlier launch: no consent to draw, so what the tab frame needs starts at once.
   if (consentGivenEarlier()) preloadNextScreens();
   configureLocationPlatform();
@@ -72,7 +75,6 @@ async function realRunApp(): Promise<void> {
   // a tap has nobody else to tell.
   JPushWrapper.dispatchPath = (link) =>
     void import('@/utils/scheme_dispatcher').then(({ SchemeDispatcher }) => SchemeDispatcher.dispatchPath(null, link)).catch(() => {});
-  MainRouter.init();
   GlobalBlocs.add({ [CONFIG_BLOC]: new ConfigBloc() });
   GlobalBlocs.add({ [USER_BLOC]: new UserBloc(sessionStore) });
   GlobalBlocs.add({ globalBloc: new GlobalBloc() });

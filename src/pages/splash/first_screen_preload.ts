@@ -9,6 +9,7 @@ import { loadRootHolders } from '@/root_holders';
 import { VizidNetWork } from '@/network/vizid_network';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { whenIdle } from '@/utils/when_idle';
+import { GlobalRouterManager } from '@/veltacommon/global/global_router_manager';
 import { errorText, logW } from '@/veltacommon/utils/log';
 
 let started = false;
@@ -16,9 +17,9 @@ let started = false;
 const note = (what: string) => (e: unknown) => logW(`${what} did not preload: ${errorText(e)}`);
 
 /**
- * The platform set-up, the launch ad page, the tab frame and what it waits for (the record areas,
- * the root holders' code); then the HTTP client's code, the toast and antd-mobile's render hook,
- * which would otherwise load at their first use. Starts once; failures are only noted, since each
+ * The platform set-up, the route tables, the launch ad page, the tab frame and what it waits for (the
+ * record areas, the root holders' code); then the HTTP client's code, the toast and antd-mobile's
+ * render hook, which would otherwise load at their first use. Starts once; failures are only noted, since each
  * is tried again where it is used.
  */
 export function preloadNextScreens(): void {
@@ -27,6 +28,8 @@ export function preloadNextScreens(): void {
   const handOver = [
     // The platform set-up, the hand-over's first step.
     loadInitPlatform().catch(note('platform set-up')),
+    // The route tables, which the hand-over's push to the ad screen waits for.
+    GlobalRouterManager.loadRoutes().catch(note('route tables')),
     loadRecordAreas().catch(note('record areas')),
     loadRootHolders().catch(note('root holders')),
     adScreenPage.preload().catch(note('ad screen chunk')),

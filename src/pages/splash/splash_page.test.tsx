@@ -129,6 +129,28 @@ describe('consent', () => {
     expect(nav.top.transitionDuration).toBe(600);
   });
 
+  it('the route tables refused: "同意" ends on "重试", which opens the ad screen once they load, without starting the SDKs again', async () => {
+    vi.useFakeTimers();
+    const load = vi.fn<() => Promise<void>>().mockRejectedValue(new Error('chunk refused'));
+    GlobalRouterManager.routesToCome(load);
+    try {
+      const nav = mount();
+      await advanceView();
+      fireEvent.click(screen.getByRole('button', { name: '同意' }));
+      await advanceView(INIT_PLATFORM_PAUSE_MS);
+      expect(names(nav)).toEqual(['/']);
+      expect(screen.queryByTestId('privacy-policy')).toBeNull();
+      load.mockResolvedValue(undefined);
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      await advanceView();
+      expect(names(nav)).toEqual([AD_SCREEN]);
+      expect(analytics.setupCalls.map((c) => c.method)).toEqual(['init', 'trackAppInstall', 'registerSuperProperties']);
+      expect(push.methods.filter((m) => m === 'setup')).toEqual(['setup']);
+    } finally {
+      GlobalRouterManager.routesToCome(null);
+    }
+  });
+
   it('"不同意并退出" quits at once and stores nothing, so the next launch asks again', async () => {
     mount();
     fireEvent.click(await screen.findByRole('button', { name: '不同意并退出' }));
