@@ -21,7 +21,7 @@ import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { GlobalBloc } from '@/global/global_bloc';
 import { CONFIG_BLOC, ConfigBloc } from '@/global/config_bloc';
 import { SystemNavigator } from '@/service/system_navigator';
-import { configureLocationPlatform } from '@/service/location/location_setup';
+import { configureLocation } from '@/service/location/location_setup_loader';
 import { JPushWrapper } from '@/service/push/j_push_wrapper';
 import { Capacitor } from '@capacitor/core';
 import type { SessionStore } from '@/veltacommon/bloc/session_store';
@@ -36,8 +36,12 @@ async function screenSize(): Promise<void> {
 // Inside the Android build the platform parts are the phone's own; the browser build never loads them.
 async function nativePlatform(): Promise<SessionStore | undefined> {
   if (!Capacitor.isNativePlatform()) return undefined;
+  // Both chunks at once; the location set-up first, whose permission stand-in the phone's own replaces.
+  const native = import('@/platform/native/native_platform');
+  native.catch(() => {}); // awaited below, where its failure is logged
+  await configureLocation().catch((e: unknown) => logE(`location set-up: ${errorText(e)}`));
   try {
-    const { installNativePlatform } = await import('@/platform/native/native_platform');
+    const { installNativePlatform } = await native;
     return await installNativePlatform();
   } catch (e) {
     // Without them the app still runs on the stand-ins; the session's secrets stay unread, so it starts logged out.
@@ -68,8 +72,6 @@ async function realRunApp(): Promise<void> {
   GlobalRouterManager.routesToCome(loadRouteTables);
   // Consent given on an earlier launch: no consent to draw, so what the tab frame needs starts at once.
   if (consentGivenEarlier()) preloadNextScreens();
-  configureLocationPlatform();
-  // After the location set-up, whose permission stand-in the phone's own replaces.
   const sessionStore = await nativePlatform();
   // Loaded with the first link, not with the first screen. A broken link is logged by the dispatcher;
   // a tap has nobody else to tell.
@@ -86,8 +88,9 @@ async function realRunApp(): Promise<void> {
   modules.register(new LoginRegistrar());
   // Only builds for end-to-end tests have them; the shipped app does not even load them.
   if (appSettings.testHooks) {
-    import('@/test_hooks').then(
-      (m) => m.installTestHooks(),
+    // After the location set-up: the hooks reach the SDK it chooses.
+    Promise.all([import('@/test_hooks'), configureLocation()]).then(
+      ([m]) => m.installTestHooks(),
       (e: unknown) => logE(`test hooks: ${errorText(e)}`),
     );
   }

@@ -11,6 +11,7 @@ import { errorText, logE } from '@/veltacommon/utils/log';
 import { withChunkRetry } from '@/veltacommon/router/chunk_retry';
 import { RetryPage } from '@/veltacommon/router/retry_page';
 import { GlobalRouterManager } from '@/veltacommon/global/global_router_manager';
+import { configureLocation } from '@/service/location/location_setup_loader';
 import { DefaultUserAgent } from '@/utils/default_user_agent';
 import { PrivacyPolicyView } from './view/privacy_policy_view';
 import { preloadNextScreens, preloadWhenIdle } from './first_screen_preload';
@@ -87,6 +88,8 @@ export class AdScreenNotOpened extends Error {
  * nothing waits for it.
  */
 export async function openAdScreen(): Promise<void> {
+  // Chosen before the next screens ask for them; without its code they run on the simulated stand-ins.
+  await configureLocation().catch((e: unknown) => logE(`location set-up: ${errorText(e)}`));
   try {
     await GlobalRouterManager.loadRoutes();
   } catch (e) {
@@ -144,6 +147,7 @@ export function SplashPage(): ReactNode {
             // A later launch has them from the preload that start-up begins.
             loadInitPlatform().catch(() => {});
             GlobalRouterManager.loadRoutes().catch(() => {});
+            configureLocation().catch(() => {});
             cancelPreload.current ??= preloadWhenIdle();
           }}
         />
