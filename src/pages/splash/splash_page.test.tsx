@@ -28,6 +28,8 @@ import { advanceView } from '@/test/act';
 // The next screens' code is not this page's concern (first_screen_preload.test.tsx loads it); loading
 // it for real here went on after the file had ended and logged into a closed test worker.
 vi.mock('./first_screen_preload', () => ({ preloadNextScreens: vi.fn(), preloadWhenIdle: vi.fn(() => () => {}) }));
+// The location set-up's chunk as if it were in: its import takes real time, which fake timers do not advance.
+vi.mock('@/service/location/location_setup_loader', () => ({ configureLocation: vi.fn(() => Promise.resolve()) }));
 
 const AD_SCREEN = '/pages/splash/ad_screen/ad_screen_page';
 const WEB_VIEW = '/pages/web_view/vizid_web_view';
