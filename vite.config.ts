@@ -63,6 +63,18 @@ function eagerEntryCompile(): Plugin {
   };
 }
 
+/**
+ * Preload links only for the chunks the hand-over waits for. A link per chunk for every lazy import
+ * meant hundreds of small record and page chunks, and that main-thread work slowed down start-up, so
+ * elsewhere the browser fetches a chunk's imports itself (the helper still loads lazy chunks' CSS).
+ * But the route tables' and the location set-up's small imports would then be asked for only once
+ * their chunk has come, behind the next screens' whole preload; with links they go out at once.
+ */
+function firstWavePreload(): { polyfill: false; resolveDependencies: (file: string, deps: string[]) => string[] } {
+  const handOver = /(^|\/)(main_router|location_setup)-[^/]*\.js$/;
+  return { polyfill: false, resolveDependencies: (file, deps) => (handOver.test(file) ? deps : []) };
+}
+
 export default defineConfig({
   plugins: [reExportEntries(), react(), eagerEntryCompile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -74,8 +86,5 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
-  // No preload links: the helper put one <link> per chunk a lazy import needs into the page, and the
-  // hundreds of small record and page chunks made that main-thread work slow down start-up; the
-  // browser fetches a chunk's imports itself. The helper still loads lazy chunks' CSS.
-  build: { modulePreload: false, target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: { modulePreload: firstWavePreload(), target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
 });

@@ -65,6 +65,24 @@ describeE2e('chunk failures', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('the route tables\' chunk refused on every attempt: "重试" after "同意", which goes on to the tab frame once the chunk comes', async () => {
+    const { page, pageErrors } = slot;
+    const chunk = await refuse(page, 'main_router', 1_000);
+    await page.goto(appUrl());
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    const retry = page.getByTestId('retry-page');
+    await retry.waitFor({ timeout: 20_000 });
+    const attempts = chunk.asked();
+    expect(attempts).toBeGreaterThan(1);
+    expect(await page.getByTestId('privacy-policy').count()).toBe(0);
+    chunk.allow();
+    await retry.getByRole('button', { name: '重试' }).click();
+    await page.getByTestId('tab-page-home').waitFor({ timeout: 20_000 });
+    expect(chunk.asked()).toBeGreaterThan(attempts);
+    expect(await page.evaluate((key) => localStorage.getItem(key), CONSENT_KEY)).toBe('s:false');
+    expect(pageErrors).toEqual([]);
+  });
+
   it('the tab frame\'s chunk refused on every attempt: a page with "重试", which opens the frame once the chunk comes', async () => {
     const { page, pageErrors } = slot;
     await consentGiven(page);

@@ -1,5 +1,6 @@
 // What the first screen loads: its JavaScript stays within budget, and the HTTP client, the toast, the
-// record areas and the cart and shop match holders come after the consent is drawn, in time for the tab frame.
+// record areas, the route tables and the cart and shop match holders come after the consent is drawn, in
+// time for the tab frame (as does the location set-up, which builds with test hooks load at once).
 import { gzipSync } from 'node:zlib';
 import { beforeEach, expect, it } from 'vitest';
 import { usePage } from './support/browser';
@@ -12,7 +13,7 @@ const LIMIT_BYTES = 150 * 1024;
 
 // Text that only the deferred code carries: axios, antd-mobile's toast, decimal.js (cart records).
 const DEFERRED_MARKS = ['AxiosError', 'adm-toast', '[DecimalError]'];
-const DEFERRED_CHUNK = /\/(axios|vizid_http_transport|crypto_interceptor|toast|registry_[a-z_]+|root_holder_code)-[\w-]+\.js$/;
+const DEFERRED_CHUNK = /\/(axios|vizid_http_transport|crypto_interceptor|toast|registry_[a-z_]+|root_holder_code|main_router)-[\w-]+\.js$/;
 
 describeE2e('first screen', () => {
   const slot = usePage();
@@ -61,7 +62,7 @@ describeE2e('first screen', () => {
 
     // While the consent is read, every deferred chunk preloads (axios with the transport, in its chunk
     // or in one of its own, depending on what else imports it).
-    const kinds = ['vizid_http_transport', 'toast', 'registry_catalogue', 'registry_shop', 'registry_order', 'root_holder_code'];
+    const kinds = ['vizid_http_transport', 'toast', 'registry_catalogue', 'registry_shop', 'registry_order', 'root_holder_code', 'main_router', 'location_setup'];
     await expect
       .poll(async () => {
         const urls = (await requested()).map((r) => r.url);

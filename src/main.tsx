@@ -6,7 +6,8 @@ import { ScreenUtil } from '@/veltacommon/utils/screen_util';
 import { logE, errorText } from '@/veltacommon/utils/log';
 import { App } from '@/app';
 import { installPaySdks } from '@/service/pay/pay_sdk_setup';
-import { MainRouter } from '@/routers/main_router';
+import { loadRouteTables } from '@/routers/route_tables_loader';
+import { GlobalRouterManager } from '@/veltacommon/global/global_router_manager';
 import { ModuleManager } from '@/veltacommon/module/module_manager';
 import { LoginRegistrar } from '@/orvexlogin/login_registrar';
 import { VizidNetWork } from '@/network/vizid_network';
@@ -20,7 +21,7 @@ import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { GlobalBloc } from '@/global/global_bloc';
 import { CONFIG_BLOC, ConfigBloc } from '@/global/config_bloc';
 import { SystemNavigator } from '@/service/system_navigator';
-import { configureLocationPlatform } from '@/service/location/location_setup';
+import { configureLocation } from '@/service/location/location_setup_loader';
 import { JPushWrapper } from '@/service/push/j_push_wrapper';
 import { Capacitor } from '@capacitor/core';
 import type { SessionStore } from '@/veltacommon/bloc/session_store';
@@ -35,8 +36,12 @@ async function screenSize(): Promise<void> {
 // Inside the Android build the platform parts are the phone's own; the browser build never loads them.
 async function nativePlatform(): Promise<SessionStore | undefined> {
   if (!Capacitor.isNativePlatform()) return undefined;
+  // Both chunks at once; the location set-up first, whose permission stand-in the phone's own replaces.
+  const native = import('@/platform/native/native_platform');
+  native.catch(() => {}); // awaited below, where its failure is logged
+  await configureLocation().catch((e: unknown) => logE(`location set-up: ${errorText(e)}`));
   try {
-    const { installNativePlatform } = await import('@/platform/native/native_platform');
+    const { installNativePlatform } = await native;
     return await installNativePlatform();
   } catch (e) {
     // Without them the app still runs on the stand-ins; the session's secrets stay unread, so it starts logged out.
@@ -63,16 +68,15 @@ async function realRunApp(): Promise<void> {
   adaptToScreen();
   window.addEventListener('resize', adaptToScreen);
   await SpUtil.getInstance();
+  // Before anything can push a page: a push that comes before the tables waits for them.
+  GlobalRouterManager.routesToCome(loadRouteTables);
   // Consent given on an earlier launch: no consent to draw, so what the tab frame needs starts at once.
   if (consentGivenEarlier()) preloadNextScreens();
-  configureLocationPlatform();
-  // After the location set-up, whose permission stand-in the phone's own replaces.
   const sessionStore = await nativePlatform();
   // Loaded with the first link, not with the first screen. A broken link is logged by the dispatcher;
   // a tap has nobody else to tell.
   JPushWrapper.dispatchPath = (link) =>
     void import('@/utils/scheme_dispatcher').then(({ SchemeDispatcher }) => SchemeDispatcher.dispatchPath(null, link)).catch(() => {});
-  MainRouter.init();
   GlobalBlocs.add({ [CONFIG_BLOC]: new ConfigBloc() });
   GlobalBlocs.add({ [USER_BLOC]: new UserBloc(sessionStore) });
   GlobalBlocs.add({ globalBloc: new GlobalBloc() });
@@ -84,8 +88,9 @@ async function realRunApp(): Promise<void> {
   modules.register(new LoginRegistrar());
   // Only builds for end-to-end tests have them; the shipped app does not even load them.
   if (appSettings.testHooks) {
-    import('@/test_hooks').then(
-      (m) => m.installTestHooks(),
+    // After the location set-up: the hooks reach the SDK it chooses.
+    Promise.all([import('@/test_hooks'), configureLocation()]).then(
+      ([m]) => m.installTestHooks(),
       (e: unknown) => logE(`test hooks: ${errorText(e)}`),
     );
   }

@@ -9,6 +9,8 @@ import { loadRootHolders } from '@/root_holders';
 import { VizidNetWork } from '@/network/vizid_network';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { whenIdle } from '@/utils/when_idle';
+import { GlobalRouterManager } from '@/veltacommon/global/global_router_manager';
+import { configureLocation } from '@/service/location/location_setup_loader';
 import { errorText, logW } from '@/veltacommon/utils/log';
 
 let started = false;
@@ -16,9 +18,9 @@ let started = false;
 const note = (what: string) => (e: unknown) => logW(`${what} did not preload: ${errorText(e)}`);
 
 /**
- * The platform set-up, the launch ad page, the tab frame and what it waits for (the record areas,
- * the root holders' code); then the HTTP client's code, the toast and antd-mobile's render hook,
- * which would otherwise load at their first use. Starts once; failures are only noted, since each
+ * The platform set-up, the route tables, the location set-up, the launch ad page, the tab frame and
+ * what it waits for (the record areas, the root holders' code); then the HTTP client's code, the toast and antd-mobile's
+ * render hook, which would otherwise load at their first use. Starts once; failures are only noted, since each
  * is tried again where it is used.
  */
 export function preloadNextScreens(): void {
@@ -27,6 +29,10 @@ export function preloadNextScreens(): void {
   const handOver = [
     // The platform set-up, the hand-over's first step.
     loadInitPlatform().catch(note('platform set-up')),
+    // The route tables, which the hand-over's push to the ad screen waits for.
+    GlobalRouterManager.loadRoutes().catch(note('route tables')),
+    // The location SDK and the permission service, chosen before the tab frame asks for them.
+    configureLocation().catch(note('location set-up')),
     loadRecordAreas().catch(note('record areas')),
     loadRootHolders().catch(note('root holders')),
     adScreenPage.preload().catch(note('ad screen chunk')),

@@ -28,6 +28,8 @@ import { advanceView } from '@/test/act';
 // The next screens' code is not this page's concern (first_screen_preload.test.tsx loads it); loading
 // it for real here went on after the file had ended and logged into a closed test worker.
 vi.mock('./first_screen_preload', () => ({ preloadNextScreens: vi.fn(), preloadWhenIdle: vi.fn(() => () => {}) }));
+// The location set-up's chunk as if it were in: its import takes real time, which fake timers do not advance.
+vi.mock('@/service/location/location_setup_loader', () => ({ configureLocation: vi.fn(() => Promise.resolve()) }));
 
 const AD_SCREEN = '/pages/splash/ad_screen/ad_screen_page';
 const WEB_VIEW = '/pages/web_view/vizid_web_view';
@@ -127,6 +129,28 @@ describe('consent', () => {
     expect(DefaultUserAgent.value).toBe(navigator.userAgent);
     expect(names(nav)).toEqual([AD_SCREEN]);
     expect(nav.top.transitionDuration).toBe(600);
+  });
+
+  it('the route tables refused: "同意" ends on "重试", which opens the ad screen once they load, without starting the SDKs again', async () => {
+    vi.useFakeTimers();
+    const load = vi.fn<() => Promise<void>>().mockRejectedValue(new Error('chunk refused'));
+    GlobalRouterManager.routesToCome(load);
+    try {
+      const nav = mount();
+      await advanceView();
+      fireEvent.click(screen.getByRole('button', { name: '同意' }));
+      await advanceView(INIT_PLATFORM_PAUSE_MS);
+      expect(names(nav)).toEqual(['/']);
+      expect(screen.queryByTestId('privacy-policy')).toBeNull();
+      load.mockResolvedValue(undefined);
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      await advanceView();
+      expect(names(nav)).toEqual([AD_SCREEN]);
+      expect(analytics.setupCalls.map((c) => c.method)).toEqual(['init', 'trackAppInstall', 'registerSuperProperties']);
+      expect(push.methods.filter((m) => m === 'setup')).toEqual(['setup']);
+    } finally {
+      GlobalRouterManager.routesToCome(null);
+    }
   });
 
   it('"不同意并退出" quits at once and stores nothing, so the next launch asks again', async () => {

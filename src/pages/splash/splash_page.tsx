@@ -9,6 +9,9 @@ import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { errorText, logE } from '@/veltacommon/utils/log';
 import { withChunkRetry } from '@/veltacommon/router/chunk_retry';
+import { RetryPage } from '@/veltacommon/router/retry_page';
+import { GlobalRouterManager } from '@/veltacommon/global/global_router_manager';
+import { configureLocation } from '@/service/location/location_setup_loader';
 import { DefaultUserAgent } from '@/utils/default_user_agent';
 import { PrivacyPolicyView } from './view/privacy_policy_view';
 import { preloadNextScreens, preloadWhenIdle } from './first_screen_preload';
@@ -68,7 +71,30 @@ export async function _checkPrivacyAgreement(agreed: boolean): Promise<void> {
   reportAnalyticsIdentity(GlobalBlocs.tryGet<UserBloc>(USER_BLOC));
   _getDefaultUserAgent();
   installTransitions();
-  // The push completes only when the ad screen leaves, so nothing waits for it.
+  await openAdScreen();
+}
+
+/** The hand-over's last step failed: the launch ad could not be opened. */
+export class AdScreenNotOpened extends Error {
+  constructor(readonly reason: unknown) {
+    super(`the ad screen could not be opened: ${errorText(reason)}`);
+    this.name = 'AdScreenNotOpened';
+  }
+}
+
+/**
+ * The hand-over to the launch ad. Fails when the route tables' chunk did not load (they have been
+ * loading since the consent was drawn); the push itself completes only when the ad screen leaves, so
+ * nothing waits for it.
+ */
+export async function openAdScreen(): Promise<void> {
+  // Chosen before the next screens ask for them; without its code they run on the simulated stand-ins.
+  await configureLocation().catch((e: unknown) => logE(`location set-up: ${errorText(e)}`));
+  try {
+    await GlobalRouterManager.loadRoutes();
+  } catch (e) {
+    throw new AdScreenNotOpened(e);
+  }
   NavigatorUtils.replace(AD_SCREEN_PAGE, {
     transition: 'custom',
     transitionBuilder: SPLASH_TO_AD_KEYFRAMES,
@@ -99,17 +125,33 @@ export function SplashPage(): ReactNode {
   // The next screens load while the consent is read, once it is drawn.
   const cancelPreload = useRef<(() => void) | null>(null);
   useEffect(() => () => cancelPreload.current?.(), []);
+  // The hand-over could not open the ad screen: "重试" tries that step again, and only that one (the
+  // consent is not drawn again, which would start the hand-over anew).
+  const [handOver, setHandOver] = useState<'consent' | 'failed' | 'retried'>('consent');
+  const failed = (e: unknown): void => {
+    logE(`splash: ${errorText(e)}`);
+    if (e instanceof AdScreenNotOpened) setHandOver('failed');
+  };
+  const retry = (): void => {
+    setHandOver('retried');
+    openAdScreen().catch(failed);
+  };
   return (
     <div data-testid="app-root" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
-      <PrivacyPolicyView
-        onResult={(agreed) => void _checkPrivacyAgreement(agreed)}
-        onShown={() => {
-          // Small and needed at once after consent, so it loads while the consent is read, not after the tap.
-          // A later launch has it from the preload that start-up begins.
-          loadInitPlatform().catch(() => {});
-          cancelPreload.current ??= preloadWhenIdle();
-        }}
-      />
+      {handOver === 'failed' && <RetryPage onRetry={retry} />}
+      {handOver === 'consent' && (
+        <PrivacyPolicyView
+          onResult={(agreed) => void _checkPrivacyAgreement(agreed).catch(failed)}
+          onShown={() => {
+            // Small and needed at once after consent, so they load while the consent is read, not after the tap.
+            // A later launch has them from the preload that start-up begins.
+            loadInitPlatform().catch(() => {});
+            GlobalRouterManager.loadRoutes().catch(() => {});
+            configureLocation().catch(() => {});
+            cancelPreload.current ??= preloadWhenIdle();
+          }}
+        />
+      )}
     </div>
   );
 }

@@ -7,6 +7,8 @@ export const ROUTE_TRANSITION_MS = 250;
 /** Owns the app's one route table, shared by the app and its modules. */
 export class GlobalRouterManager {
   private static _router: RouteTable | null = null;
+  private static toCome: (() => Promise<void>) | null = null;
+  private static loading: Promise<void> | null = null;
 
   static get router(): RouteTable {
     GlobalRouterManager._router ??= new RouteTable();
@@ -17,5 +19,38 @@ export class GlobalRouterManager {
     for (const entry of entries) {
       GlobalRouterManager.router.define(entry.path, entry.handler, ROUTE_TRANSITION_MS);
     }
+  }
+
+  /**
+   * Tables that `load` registers later (their code is not in the first screen's): until it has, a push
+   * of a path no table defines yet waits for them (`NavigatorUtils`).
+   */
+  static routesToCome(load: (() => Promise<void>) | null): void {
+    GlobalRouterManager.toCome = load;
+    GlobalRouterManager.loading = null;
+  }
+
+  /** True while tables announced by `routesToCome` are not registered. */
+  static get routesPending(): boolean {
+    return GlobalRouterManager.toCome !== null;
+  }
+
+  /**
+   * Starts registering the tables still to come, once however often it is called; settles when they are
+   * registered, at once when none are pending. A load that failed is started again by the next call.
+   */
+  static loadRoutes(): Promise<void> {
+    const load = GlobalRouterManager.toCome;
+    if (load === null) return Promise.resolve();
+    GlobalRouterManager.loading ??= load().then(
+      () => {
+        if (GlobalRouterManager.toCome === load) GlobalRouterManager.toCome = null;
+      },
+      (e: unknown) => {
+        GlobalRouterManager.loading = null;
+        throw e;
+      },
+    );
+    return GlobalRouterManager.loading;
   }
 }

@@ -196,6 +196,48 @@ describe('push and pop', () => {
   });
 });
 
+describe('route tables that load later', () => {
+  afterEach(() => GlobalRouterManager.routesToCome(null));
+
+  it('a path of theirs opens once they are registered, in the order pushed; a path already known opens at once', async () => {
+    const nav = mount();
+    let registered!: () => void;
+    const tables = new Promise<void>((resolve) => (registered = resolve));
+    const load = vi.fn(() => tables.then(() => GlobalRouterManager.registerRoutes([{ path: '/t/late', handler: () => <p>late</p> }])));
+    GlobalRouterManager.routesToCome(load);
+    await push('/t/late', { params: { n: 1 } });
+    await push('/t/late', { params: { n: 2 } });
+    await push('/t/a');
+    expect(names(nav)).toEqual(['/', '/t/a']);
+    await act(async () => registered());
+    expect(names(nav)).toEqual(['/', '/t/a', '/t/late?n=1', '/t/late?n=2']);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(GlobalRouterManager.routesPending).toBe(false);
+  });
+
+  it('a load that fails fails the push, opening nothing, and the next push loads them again', async () => {
+    const nav = mount();
+    const load = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new Error('chunk refused'))
+      .mockImplementationOnce(async () => GlobalRouterManager.registerRoutes([{ path: '/t/later', handler: () => <p>later</p> }]));
+    GlobalRouterManager.routesToCome(load);
+    const { done } = await push('/t/later');
+    await expect(done).rejects.toThrow('chunk refused');
+    expect(names(nav)).toEqual(['/']);
+    await push('/t/later');
+    expect(names(nav)).toEqual(['/', '/t/later']);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a path no table defines still fails once they are in', async () => {
+    mount();
+    GlobalRouterManager.routesToCome(async () => {});
+    const { done } = await push('/t/nowhere');
+    await expect(done).rejects.toBeInstanceOf(RouteNotFoundError);
+  });
+});
+
 describe('currentRouteName', () => {
   const current = () => VizidNavigatorObserver.instance().currentRouteName;
 

@@ -27,11 +27,21 @@ function rootNavigator(): VizidNavigator {
 export class NavigatorUtils {
   /**
    * Opens the route for `path` with its query and arguments. Resolves with the value the page is popped
-   * with; fails (opening nothing) for a path no table defines.
+   * with; fails (opening nothing) for a path no table defines. A path of tables still loading opens once
+   * they are in.
    */
   static push<T = unknown>(path: string, options: PushOptions = {}): Promise<T | undefined> {
     NavigatorUtils.unfocus();
     const name = getParamsPath(path, options.params);
+    if (GlobalRouterManager.routesPending && !GlobalRouterManager.router.has(name)) {
+      return GlobalRouterManager.loadRoutes().then(
+        () => NavigatorUtils.push<T>(path, options),
+        (e: unknown) => {
+          logW(`push ${path} failed: ${errorText(e)}`);
+          throw e;
+        },
+      );
+    }
     try {
       const navigator = rootNavigator();
       const route = GlobalRouterManager.router.buildRoute(name, {
@@ -59,6 +69,15 @@ export class NavigatorUtils {
    */
   static replaceRoute<T = unknown>(oldRoute: AppRoute, path: string, options: Omit<PushOptions, 'replace'> = {}): Promise<T | undefined> {
     const name = getParamsPath(path, options.params);
+    if (GlobalRouterManager.routesPending && !GlobalRouterManager.router.has(name)) {
+      return GlobalRouterManager.loadRoutes().then(
+        () => NavigatorUtils.replaceRoute<T>(oldRoute, path, options),
+        (e: unknown) => {
+          logW(`replace with ${path} failed: ${errorText(e)}`);
+          throw e;
+        },
+      );
+    }
     try {
       const navigator = oldRoute.navigator ?? rootNavigator();
       const route = GlobalRouterManager.router.buildRoute(name, {
