@@ -24,6 +24,7 @@ import { reportAnalyticsIdentity, SplashPage } from './splash_page';
 import { DefaultUserAgent } from '@/utils/default_user_agent';
 import { INIT_PLATFORM_PAUSE_MS } from './init_platform';
 import { advanceView } from '@/test/act';
+import { configureLocation } from '@/service/location/location_setup_loader';
 
 // The next screens' code is not this page's concern (first_screen_preload.test.tsx loads it); loading
 // it for real here went on after the file had ended and logged into a closed test worker.
@@ -131,10 +132,17 @@ describe('consent', () => {
     expect(nav.top.transitionDuration).toBe(600);
   });
 
-  it('the route tables refused: "同意" ends on "重试", which opens the ad screen once they load, without starting the SDKs again', async () => {
+  // Each chunk the hand-over waits for, refused: the customer is not taken on without it.
+  it.each([
+    ['the route tables', 'tables'],
+    ['the location set-up', 'location'],
+  ] as const)('%s refused: "同意" ends on "重试", which opens the ad screen once it loads, without starting the SDKs again', async (_what, refused) => {
     vi.useFakeTimers();
-    const load = vi.fn<() => Promise<void>>().mockRejectedValue(new Error('chunk refused'));
-    GlobalRouterManager.routesToCome(load);
+    const tables = vi.fn<() => Promise<void>>().mockResolvedValue(undefined);
+    const location = vi.mocked(configureLocation);
+    const load = refused === 'tables' ? tables : location;
+    load.mockRejectedValue(new Error('chunk refused'));
+    GlobalRouterManager.routesToCome(tables);
     try {
       const nav = mount();
       await advanceView();
@@ -150,6 +158,7 @@ describe('consent', () => {
       expect(push.methods.filter((m) => m === 'setup')).toEqual(['setup']);
     } finally {
       GlobalRouterManager.routesToCome(null);
+      location.mockImplementation(() => Promise.resolve());
     }
   });
 

@@ -83,14 +83,14 @@ export class AdScreenNotOpened extends Error {
 }
 
 /**
- * The hand-over to the launch ad. Fails when the route tables' chunk did not load (they have been
- * loading since the consent was drawn); the push itself completes only when the ad screen leaves, so
- * nothing waits for it.
+ * The hand-over to the launch ad. Fails when the location set-up's or the route tables' chunk did not
+ * load (they have been loading since the consent was drawn): without the set-up the next screens would
+ * locate the customer with the stand-in device. The push itself completes only when the ad screen
+ * leaves, so nothing waits for it.
  */
 export async function openAdScreen(): Promise<void> {
-  // Chosen before the next screens ask for them; without its code they run on the simulated stand-ins.
-  await configureLocation().catch((e: unknown) => logE(`location set-up: ${errorText(e)}`));
   try {
+    await configureLocation();
     await GlobalRouterManager.loadRoutes();
   } catch (e) {
     throw new AdScreenNotOpened(e);
