@@ -230,6 +230,21 @@ describe('route tables that load later', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('a replace waiting for them takes the place of the page on top when it was asked, and of none once that page has left', async () => {
+    const nav = mount();
+    let registered!: () => void;
+    const tables = new Promise<void>((resolve) => (registered = resolve));
+    GlobalRouterManager.routesToCome(() => tables.then(() => GlobalRouterManager.registerRoutes([{ path: '/t/instead', handler: () => <p>late</p> }])));
+    await push('/t/a');
+    await push('/t/instead', { replace: true, params: { n: 1 } });
+    await push('/t/b');
+    const { done: gone } = await push('/t/instead', { replace: true, params: { n: 2 } });
+    await run(() => NavigatorUtils.pop());
+    await act(async () => registered());
+    expect(names(nav)).toEqual(['/', '/t/instead?n=1']);
+    await expect(gone).rejects.toThrow();
+  });
+
   it('a path no table defines still fails once they are in', async () => {
     mount();
     GlobalRouterManager.routesToCome(async () => {});

@@ -34,8 +34,11 @@ export class NavigatorUtils {
     NavigatorUtils.unfocus();
     const name = getParamsPath(path, options.params);
     if (GlobalRouterManager.routesPending && !GlobalRouterManager.router.has(name)) {
+      // A replace takes the place of the page on top now, not of whatever is on top once the tables are in.
+      const { replace, ...rest } = options;
+      const current = replace ? VizidNavigator.root?.top : undefined;
       return GlobalRouterManager.loadRoutes().then(
-        () => NavigatorUtils.push<T>(path, options),
+        () => (current ? NavigatorUtils.replaceRoute<T>(current, path, rest) : NavigatorUtils.push<T>(path, options)),
         (e: unknown) => {
           logW(`push ${path} failed: ${errorText(e)}`);
           throw e;
