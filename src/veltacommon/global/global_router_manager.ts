@@ -1,5 +1,6 @@
 import type { RouteEntry } from '../router/route_entry';
 import { RouteTable } from '../router/route_table';
+import { loadOnce } from '../router/chunk_retry';
 
 /** Every route is defined with this duration; it applies to animated pushes that give none of their own. */
 export const ROUTE_TRANSITION_MS = 250;
@@ -8,7 +9,6 @@ export const ROUTE_TRANSITION_MS = 250;
 export class GlobalRouterManager {
   private static _router: RouteTable | null = null;
   private static toCome: (() => Promise<void>) | null = null;
-  private static loading: Promise<void> | null = null;
 
   static get router(): RouteTable {
     GlobalRouterManager._router ??= new RouteTable();
@@ -26,8 +26,16 @@ export class GlobalRouterManager {
    * of a path no table defines yet waits for them (`NavigatorUtils`).
    */
   static routesToCome(load: (() => Promise<void>) | null): void {
-    GlobalRouterManager.toCome = load;
-    GlobalRouterManager.loading = null;
+    if (load === null) {
+      GlobalRouterManager.toCome = null;
+      return;
+    }
+    const once = loadOnce(() =>
+      load().then(() => {
+        if (GlobalRouterManager.toCome === once) GlobalRouterManager.toCome = null;
+      }),
+    );
+    GlobalRouterManager.toCome = once;
   }
 
   /** True while tables announced by `routesToCome` are not registered. */
@@ -40,17 +48,6 @@ export class GlobalRouterManager {
    * registered, at once when none are pending. A load that failed is started again by the next call.
    */
   static loadRoutes(): Promise<void> {
-    const load = GlobalRouterManager.toCome;
-    if (load === null) return Promise.resolve();
-    GlobalRouterManager.loading ??= load().then(
-      () => {
-        if (GlobalRouterManager.toCome === load) GlobalRouterManager.toCome = null;
-      },
-      (e: unknown) => {
-        GlobalRouterManager.loading = null;
-        throw e;
-      },
-    );
-    return GlobalRouterManager.loading;
+    return GlobalRouterManager.toCome?.() ?? Promise.resolve();
   }
 }

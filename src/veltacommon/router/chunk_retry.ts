@@ -8,6 +8,21 @@ export const CHUNK_RETRY_DELAY_MS = 200;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * `load` started once however often the returned function is called, its promise shared by every caller;
+ * a load that failed is started again by the next call.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= load().catch((e: unknown) => {
+      pending = null;
+      throw e;
+    });
+    return pending;
+  };
+}
+
 /** Runs `load` until it succeeds, at most `attempts` times; fails with the last failure. */
 export async function withChunkRetry<T>(load: () => Promise<T>, attempts = CHUNK_ATTEMPTS, delayMs = CHUNK_RETRY_DELAY_MS): Promise<T> {
   for (let attempt = 1; ; attempt++) {

@@ -2,7 +2,7 @@
 // chunk is there; callers that know a page is next load it ahead (`preload`) so it opens without a gap.
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { logE, errorText } from '../utils/log';
-import { withChunkRetry } from './chunk_retry';
+import { loadOnce, withChunkRetry } from './chunk_retry';
 import { RetryPage } from './retry_page';
 
 export interface LazyPage<P extends object> {
@@ -17,20 +17,11 @@ export interface LazyPage<P extends object> {
 
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let component: ComponentType<P> | null = null;
-  let loading: Promise<void> | null = null;
-
-  const preload = (): Promise<void> => {
-    loading ??= withChunkRetry(load).then(
-      (c) => {
-        component = c;
-      },
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    );
-    return loading;
-  };
+  const preload = loadOnce(() =>
+    withChunkRetry(load).then((c) => {
+      component = c;
+    }),
+  );
 
   function Loader(props: { pageProps: P }): ReactNode {
     const [page, setPage] = useState<ComponentType<P> | null>(() => component);

@@ -18,6 +18,19 @@ export interface PushOptions {
   transitionDuration?: number;
 }
 
+/** Whether opening `name` waits for route tables still loading: no table that is in defines it. */
+function waitsForTables(name: string): boolean {
+  return GlobalRouterManager.routesPending && !GlobalRouterManager.router.has(name);
+}
+
+/** `open` once the tables are in; a load that fails fails it, opening nothing. */
+function afterTables<T>(what: string, open: () => Promise<T | undefined>): Promise<T | undefined> {
+  return GlobalRouterManager.loadRoutes().then(open, (e: unknown) => {
+    logW(`${what} failed: ${errorText(e)}`);
+    throw e;
+  });
+}
+
 function rootNavigator(): VizidNavigator {
   const navigator = VizidNavigator.root;
   if (!navigator) throw new Error('no navigator is mounted');
@@ -33,16 +46,12 @@ export class NavigatorUtils {
   static push<T = unknown>(path: string, options: PushOptions = {}): Promise<T | undefined> {
     NavigatorUtils.unfocus();
     const name = getParamsPath(path, options.params);
-    if (GlobalRouterManager.routesPending && !GlobalRouterManager.router.has(name)) {
+    if (waitsForTables(name)) {
       // A replace takes the place of the page on top now, not of whatever is on top once the tables are in.
       const { replace, ...rest } = options;
       const current = replace ? VizidNavigator.root?.top : undefined;
-      return GlobalRouterManager.loadRoutes().then(
-        () => (current ? NavigatorUtils.replaceRoute<T>(current, path, rest) : NavigatorUtils.push<T>(path, options)),
-        (e: unknown) => {
-          logW(`push ${path} failed: ${errorText(e)}`);
-          throw e;
-        },
+      return afterTables(`push ${path}`, () =>
+        current ? NavigatorUtils.replaceRoute<T>(current, path, rest) : NavigatorUtils.push<T>(path, options),
       );
     }
     try {
@@ -72,15 +81,7 @@ export class NavigatorUtils {
    */
   static replaceRoute<T = unknown>(oldRoute: AppRoute, path: string, options: Omit<PushOptions, 'replace'> = {}): Promise<T | undefined> {
     const name = getParamsPath(path, options.params);
-    if (GlobalRouterManager.routesPending && !GlobalRouterManager.router.has(name)) {
-      return GlobalRouterManager.loadRoutes().then(
-        () => NavigatorUtils.replaceRoute<T>(oldRoute, path, options),
-        (e: unknown) => {
-          logW(`replace with ${path} failed: ${errorText(e)}`);
-          throw e;
-        },
-      );
-    }
+    if (waitsForTables(name)) return afterTables(`replace with ${path}`, () => NavigatorUtils.replaceRoute<T>(oldRoute, path, options));
     try {
       const navigator = oldRoute.navigator ?? rootNavigator();
       const route = GlobalRouterManager.router.buildRoute(name, {
