@@ -1,4 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { flushSync } from 'react-dom';
 // antd-mobile's theme variables and touch handling; its components come with the pages that use them.
 import 'antd-mobile/es/global';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
@@ -71,7 +72,8 @@ async function realRunApp(): Promise<void> {
   // Before anything can push a page: a push that comes before the tables waits for them.
   GlobalRouterManager.routesToCome(loadRouteTables);
   // Consent given on an earlier launch: no consent to draw, so what the tab frame needs starts at once.
-  if (consentGivenEarlier()) preloadNextScreens();
+  const laterLaunch = consentGivenEarlier();
+  if (laterLaunch) preloadNextScreens();
   const sessionStore = await nativePlatform();
   // Loaded with the first link, not with the first screen. A broken link is logged by the dispatcher;
   // a tap has nobody else to tell.
@@ -98,7 +100,11 @@ async function realRunApp(): Promise<void> {
   const root: Root = createRoot(document.getElementById('root')!);
   // A browser tab cannot end the process: leaving the app ends on a blank page instead.
   SystemNavigator.setWebExit(() => root.unmount());
-  root.render(<App />);
+  // A first launch renders in this task, so the splash's white frame and then the consent follow at
+  // once, not in the scheduler's next task behind a frame of the empty page. A later launch draws
+  // nothing before the hand-over; there the scheduler's render brought the tab frame sooner.
+  if (laterLaunch) root.render(<App />);
+  else flushSync(() => root.render(<App />));
 }
 
 function main(): void {
