@@ -8,7 +8,7 @@ import { loadRecordAreas } from '@/generated/json/base/json_convert_content';
 import { loadRootHolders } from '@/root_holders';
 import { VizidNetWork } from '@/network/vizid_network';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
-import { whenIdle } from '@/utils/when_idle';
+import { whenIdle } from '@/veltacommon/utils/when_idle';
 import { GlobalRouterManager } from '@/veltacommon/global/global_router_manager';
 import { configureLocation } from '@/service/location/location_setup_loader';
 import { errorText, logW } from '@/veltacommon/utils/log';

@@ -377,14 +377,23 @@ describe('the back key', () => {
 
 describe('browser history', () => {
   const entry = () => history.state as { index: number } | null;
+  // The navigator takes its entries after its first frame.
+  const painted = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  const mountWithHistory = async (): Promise<VizidNavigator> => {
+    const nav = mount({ history: true });
+    await painted();
+    return nav;
+  };
 
   it('adds an entry per push, pops the top route on the browser back, and stays in step with pops by code', async () => {
-    const nav = mount({ history: true });
     const start = history.length;
+    const nav = await mountWithHistory();
+    // The guard replaces the entry the page was opened on; the first route adds one.
+    expect(history.length).toBe(start + 1);
     expect(entry()?.index).toBe(0);
     await push('/t/a');
     const b = await push('/t/b');
-    expect(history.length).toBe(start + 2);
+    expect(history.length).toBe(start + 3);
     expect(entry()?.index).toBe(2);
 
     await act(async () => history.back());
@@ -403,8 +412,24 @@ describe('browser history', () => {
     await waitFor(() => expect(names(nav)).toEqual(['/']));
   });
 
+  it('gives a page pushed before its first frame an entry once it takes them, and takes none once unmounted', async () => {
+    const pushed = vi.spyOn(history, 'pushState');
+    const view = render(<VizidNavigatorView navigatorKey={new NavigatorKey()} initialRoute={{ builder: () => <p>root</p> }} history backKey={false} />);
+    await push('/t/a');
+    expect(pushed).not.toHaveBeenCalled();
+    await painted();
+    expect(pushed.mock.calls.map(([state]) => (state as { index: number }).index)).toEqual([0, 1]);
+    expect(entry()?.index).toBe(1);
+    view.unmount();
+
+    pushed.mockClear();
+    render(<VizidNavigatorView initialRoute={{ builder: () => <p>gone</p> }} root={false} history backKey={false} />).unmount();
+    await painted();
+    expect(pushed).not.toHaveBeenCalled();
+  });
+
   it('keeps a route that refuses the back key and adds its entry again', async () => {
-    const nav = mount({ history: true });
+    const nav = await mountWithHistory();
     await push('/t/a');
     await run(() => void showAppDialog(() => <p>keep me</p>, { backDismissible: false }));
     expect(entry()?.index).toBe(2);
@@ -415,7 +440,7 @@ describe('browser history', () => {
   });
 
   it('sends the back on the first route to the root handler and stays', async () => {
-    const nav = mount({ history: true });
+    const nav = await mountWithHistory();
     const rootBack = vi.fn();
     NavigatorUtils.setRootBackHandler(rootBack);
     await act(async () => history.back());

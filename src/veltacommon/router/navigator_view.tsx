@@ -1,5 +1,6 @@
 import { cloneElement, isValidElement, memo, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { ScreenUtil } from '../utils/screen_util';
+import { afterNextPaint } from '../utils/when_idle';
 import { AppRoute } from './app_route';
 import { HistorySync } from './history_sync';
 import { listenToBackKey } from './back_key';
@@ -168,9 +169,13 @@ export function VizidNavigatorView(props: VizidNavigatorViewProps) {
     navigator.start();
     setup.key?.attach(navigator);
     if (setup.root) VizidNavigator.setRoot(navigator);
-    const sync = setup.history ? new HistorySync(navigator) : null;
+    // After the first frame, which it would hold back (a launch's first page is drawn without waiting
+    // for it); it adds the entries of any route pushed meanwhile.
+    let sync: HistorySync | null = null;
+    const cancelSync = setup.history ? afterNextPaint(() => (sync = new HistorySync(navigator))) : null;
     const stopBackKey = setup.backKey ? listenToBackKey(navigator) : null;
     return () => {
+      cancelSync?.();
       sync?.dispose();
       stopBackKey?.();
       if (setup.key?.currentState === navigator) setup.key.attach(null);

@@ -6,7 +6,7 @@ import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_cor
 import { GlobalBlocs, USER_BLOC, type SessionReader } from '@/veltacommon/global/global_blocs';
 import { errorText, logW } from '@/veltacommon/utils/log';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
-import { whenIdle } from '@/utils/when_idle';
+import { whenIdle } from '@/veltacommon/utils/when_idle';
 import { AppLifecycle } from '@/platform/app_lifecycle';
 import { AdSortEntity } from '@/widget/banner/entity/ad_sort_entity';
 import { BannerModel } from '@/widget/banner/entity/banner_model';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { logW, errorText } from '@/veltacommon/utils/log';
-import { whenIdle } from '@/utils/when_idle';
+import { whenIdle } from '@/veltacommon/utils/when_idle';
 
 export interface LottieViewProps {
   /** The animation's JSON. */

@@ -5,7 +5,7 @@ import { parseJson, toJsonText } from '@/veltacommon/generated/json/base/json_pa
 import { logE, logW, errorText } from '@/veltacommon/utils/log';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { AppLifecycle } from '@/platform/app_lifecycle';
-import { afterNextPaint, whenIdle } from '@/utils/when_idle';
+import { afterNextPaint, whenIdle } from '@/veltacommon/utils/when_idle';
 import { CartApi } from '../api/cart_api';
 import { CartGoodsItem, CartParams, VoucherGoodsItemParams } from '../entity/cart_params';
 import type { CartVoucherGoodsItem, GoodsItem, ShoppingCartEntity } from '../entity/shopping_cart_entity';

@@ -11,7 +11,7 @@ import { Analytics } from '@/platform/analytics';
 import { ORDER_CONFIRM_PAGE } from '@/pages/tabs/order/order_paths';
 import { checkLoginStatus } from '@/utils/check_login_status';
 import { parseHtmlToTextSpan } from '@/utils/parse_html_util';
-import { whenIdle } from '@/utils/when_idle';
+import { whenIdle } from '@/veltacommon/utils/when_idle';
 import { useValueListenable, type ValueNotifier } from '@/utils/value_notifier';
 import { ValueNotifier as Notifier } from '@/utils/value_notifier';
 import { useBloc, useBlocListener, useBlocSelect, useBlocState } from '@/veltacommon/bloc/bloc_react';

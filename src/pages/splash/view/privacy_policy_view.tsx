@@ -4,7 +4,7 @@ import bgSplash from '@/assets/images/splash/bg_splash.png';
 import { Env } from '@/config/env';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { logW } from '@/veltacommon/utils/log';
-import { afterNextPaint } from '@/utils/when_idle';
+import { afterNextPaint } from '@/veltacommon/utils/when_idle';
 import { PrivacyUtil } from '../privacy_util';
 import './privacy_policy_view.css';
 

@@ -19,7 +19,7 @@ import { BannerController, BannerParam, FloatBanner, OrvexBanner } from '@/widge
 import { HomeBloc } from './bloc/home_bloc';
 import { CheckBannerDataEvent, InitHomeEvent, RefreshActivityBanner, UpdateBannerEvent } from './bloc/home_event';
 import { HomeCommon } from './bloc/home_state';
-import { whenIdle } from '@/utils/when_idle';
+import { whenIdle } from '@/veltacommon/utils/when_idle';
 import { HiddenTabReloads, shopChangeReload } from './home_rules';
 import { HomeShopInfoView } from './view/home_shop_info_view';
 import { TakeMode } from './view/take_mode';

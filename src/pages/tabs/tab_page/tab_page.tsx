@@ -11,7 +11,7 @@ import { JPushWrapper } from '@/service/push/j_push_wrapper';
 import { AddShortcut } from '@/service/shortcut/add_shortcut';
 import { SystemNavigator } from '@/service/system_navigator';
 import { FToastHost } from '@/utils/f_toast_util';
-import { whenIdle } from '@/utils/when_idle';
+import { whenIdle } from '@/veltacommon/utils/when_idle';
 import { AssistantBloc, loadMenuPage } from '@/pages/tabs/menu/menu_tab_entry';
 import { loadHomePage } from '@/pages/tabs/home/home_tab_entry';
 import { loadOrderPage } from '@/pages/tabs/order/order_tab_entry';
