@@ -6,7 +6,8 @@
 // customer takes to read the consent, in which the next screens preload), and a later launch (consent
 // given) from navigation to the tab frame. The gateway is cut off, so no launch ad is cached and its countdown
 // never runs. Part of `npm run bench`; alone: `npx tsx bench/startup.ts`; two builds compared in
-// alternating rounds, each beside the bare page: `npx tsx bench/startup.ts --ab <distA> <distB> [rounds]`.
+// alternating rounds, each beside the bare page: `npx tsx bench/startup.ts --ab <distA> <distB> [rounds]`;
+// the consent alone, in the many rounds its small differences need: `--ab-consent <distA> <distB> [rounds]`.
 import { createServer, type Server } from 'node:http';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -207,8 +208,11 @@ class StampInbox {
   }
 }
 
-/** One round of fresh launches of the app at `appUrl`: consent, "同意" at once, a later launch, "同意" after reading. */
-async function launchRound(browser: Browser, appUrl: string, referenceUrl: string | null, gatewayOrigin: string): Promise<Round> {
+/**
+ * One round of fresh launches of the app at `appUrl`: consent, "同意" at once, a later launch, "同意" after
+ * reading; with `consentOnly`, the bare page and the consent only (the other figures are left NaN).
+ */
+async function launchRound(browser: Browser, appUrl: string, referenceUrl: string | null, gatewayOrigin: string, consentOnly = false): Promise<Round> {
   const launch = async () => {
     const context = await browser.newContext({ viewport: VIEWPORT });
     await context.route(`${gatewayOrigin}/**`, (route) => route.abort());
@@ -248,6 +252,10 @@ async function launchRound(browser: Browser, appUrl: string, referenceUrl: strin
     reference = await drawn(first.inbox, 'reference', () => first.page.goto(referenceUrl, { waitUntil: 'commit' }));
   }
   const consent = await drawn(first.inbox, 'consent', () => first.page.goto(appUrl, { waitUntil: 'commit' }));
+  if (consentOnly) {
+    await first.context.close();
+    return { reference, consent, agreeToTabs: NaN, agreeAfterReading: NaN, laterLaunch: NaN };
+  }
   const agreeToTabs = await agree(first.page, first.inbox);
   const laterLaunch = await drawn(first.inbox, 'tabs', () => first.page.reload({ waitUntil: 'commit' }));
   await first.context.close();
@@ -316,12 +324,21 @@ const CONSENT_AIM_RATIO = 1.5;
  */
 const perLaunchRatio = (t: Timings): number => median(t.consent.map((c, i) => c / t.reference[i]));
 
+/** The mean of the values and its standard error. */
+function meanAndError(xs: number[]): [number, number] {
+  const mean = xs.reduce((a, b) => a + b, 0) / xs.length;
+  const variance = xs.reduce((a, x) => a + (x - mean) ** 2, 0) / Math.max(1, xs.length - 1);
+  return [mean, Math.sqrt(variance / xs.length)];
+}
+
 /**
  * Two production builds compared fairly on a shared machine: rounds of launches alternate between
  * them (and which goes first), and each build's medians are printed side by side.
- * `npx tsx bench/startup.ts --ab <distA> <distB> [rounds]`.
+ * `npx tsx bench/startup.ts --ab <distA> <distB> [rounds]`. With `consentOnly` (`--ab-consent`), each
+ * round draws only the bare page and the consent, so that the 40 or more rounds that a difference of a
+ * few hundredths in the ratio needs on this machine take minutes; their mean comes with its standard error.
  */
-export async function runStartupAb(distA: string, distB: string, rounds = 11): Promise<void> {
+export async function runStartupAb(distA: string, distB: string, rounds = 11, consentOnly = false): Promise<void> {
   const dists = [distA, distB];
   for (const d of dists) console.log(`${d}: first screen ${kb(initialBytes(d))} gzip`);
   // The bare page, drawn before each build's launch in its rounds, for each build's ratio to it.
@@ -335,7 +352,7 @@ export async function runStartupAb(distA: string, distB: string, rounds = 11): P
   try {
     for (let i = 0; i < rounds + 1; i++) {
       for (const k of i % 2 === 0 ? [0, 1] : [1, 0]) {
-        const r = await launchRound(browser, url(servers[k]), url(reference), gatewayOrigin());
+        const r = await launchRound(browser, url(servers[k]), url(reference), gatewayOrigin(), consentOnly);
         if (i > 0) collect(out[k], r);
       }
     }
@@ -348,13 +365,16 @@ export async function runStartupAb(distA: string, distB: string, rounds = 11): P
   // Beside the medians, the median of each round's own difference, which the machine's drifting load cancels out of.
   console.log(`\nA/B, ${rounds} alternating rounds, CPU slowed ${CPU_SLOWDOWN}x (A = ${distA}, B = ${distB}):`);
   const ms = (x: number) => `${x.toFixed(0).padStart(5)} ms`;
-  for (const [label, key] of LAUNCH_ROWS) {
+  for (const [label, key] of consentOnly ? LAUNCH_ROWS.slice(0, 1) : LAUNCH_ROWS) {
     const [a, b] = out.map((t) => median(t[key]));
     const paired = median(out[1][key].map((x, i) => x - out[0][key][i]));
     console.log(`  ${label.padEnd(58)} A ${ms(a)}   B ${ms(b)}   B-A per round ${ms(paired)}`);
   }
   const [ra, rb] = out.map(perLaunchRatio);
   console.log(`  ${"consent's first content / bare React page's, per launch".padEnd(58)} A ${ra.toFixed(2).padStart(5)}x   B ${rb.toFixed(2).padStart(5)}x   (aim: at most ${CONSENT_AIM_RATIO}x)`);
+  const [[ma, ea], [mb, eb]] = out.map((t) => meanAndError(t.consent.map((c, i) => c / t.reference[i])));
+  const pm = (m: number, e: number) => `${m.toFixed(2)} ± ${e.toFixed(2)}x`.padStart(12);
+  console.log(`  ${'the same, mean ± standard error'.padEnd(58)} A ${pm(ma, ea)}   B ${pm(mb, eb)}`);
 }
 
 export async function runStartupBench(): Promise<void> {
@@ -423,9 +443,10 @@ export async function runStartupBench(): Promise<void> {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const ab = process.argv.indexOf('--ab');
+  const consentOnly = process.argv.includes('--ab-consent');
+  const ab = process.argv.findIndex((a) => a === '--ab' || a === '--ab-consent');
   (ab >= 0
-    ? runStartupAb(resolve(process.argv[ab + 1]), resolve(process.argv[ab + 2]), Number(process.argv[ab + 3] ?? 11))
+    ? runStartupAb(resolve(process.argv[ab + 1]), resolve(process.argv[ab + 2]), Number(process.argv[ab + 3] ?? (consentOnly ? 40 : 11)), consentOnly)
     : runStartupBench()
   ).catch((e: unknown) => {
     console.error(e);
