@@ -45,8 +45,26 @@ describe('tapping the settle button', () => {
         <CartBottomActionBar animationChange={open} />
       </CartBarBlocs>,
     );
-    return { open, adds };
+    return { open, adds, shopMatch };
   }
+
+  it('follows the shop after it shows: a shop that closes turns the settle button off, and on again when it opens', async () => {
+    const { shopMatch } = await mount(false, { totalMoney: '10', totalItemGoodsMoney: '10' });
+    const settleButton = screen.getByTestId('cart-bar-settle');
+    expect(settleButton.dataset.enabled).toBe('true');
+    const shopWith = (closed: boolean) =>
+      new OnChangePickupStoreEvent(ShopInfoEntity.fromJson({ shopDetailVO: { shopMdCode: 1001, status: 1, forceClosed: 0, closed, mealTakeModeCodes: [0, 1] } }));
+    await act(async () => {
+      shopMatch.add(shopWith(true));
+      await settle();
+    });
+    expect(settleButton.dataset.enabled).toBe('false');
+    await act(async () => {
+      shopMatch.add(shopWith(false));
+      await settle();
+    });
+    expect(settleButton.dataset.enabled).toBe('true');
+  });
 
   it('with the server blocking settling: its text shows in the bar and as a toast, and the panel opens', async () => {
     const { open } = await mount(false, { totalMoney: '10', totalItemGoodsMoney: '10', dontCommitMsg: '门店繁忙，暂停接单' });
