@@ -35,7 +35,7 @@ describeE2e('ad positions and coupon windows', () => {
   async function logInNewMember(page: Page): Promise<void> {
     await page.getByTestId('home-login-banner').getByTestId('banner-item').first().click();
     await loginBySmsCode(page, SMS_CODE, MOBILE);
-    await page.waitForFunction(() => window.__mirelo!.nav.results.includes('login ended'), undefined, { timeout: 15_000 });
+    await page.getByTestId('home-member-name').waitFor({ timeout: 15_000 });
   }
 
   async function closePopups(page: Page): Promise<void> {
