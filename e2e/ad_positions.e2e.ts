@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
 import { loadSettings } from '../settings/load';
-import { allowLocationAt, NEAR_1001, openApp, TAB_PAGE } from './support/app';
+import { allowLocationAt, loginBySmsCode, NEAR_1001, openApp, TAB_PAGE } from './support/app';
 import { usePage } from './support/browser';
 import { MENU_TAB, tapTab } from './support/entries';
 import { appUrl, describeE2e } from './support/env';
@@ -31,17 +31,11 @@ describeE2e('ad positions and coupon windows', () => {
   const toTabFrame = (page: Page) =>
     page.waitForFunction((tab) => window.__mirelo?.nav.names().at(-1) === tab || window.__mirelo?.nav.names().includes(tab), TAB_PAGE, { timeout: 20_000 });
 
+  /** From the home tab's login banner, as a visitor taps it. */
   async function logInNewMember(page: Page): Promise<void> {
-    await page.evaluate(() => window.__mirelo!.login());
-    const mobilePage = page.getByTestId('login-mobile-page');
-    await mobilePage.waitFor({ state: 'visible' });
-    await mobilePage.getByLabel('手机号').fill(MOBILE);
-    await mobilePage.getByRole('checkbox', { name: '同意协议' }).click();
-    await mobilePage.getByRole('button', { name: '下一步' }).click();
-    const codePage = page.getByTestId('login-code-page');
-    await codePage.waitFor({ state: 'visible' });
-    await codePage.getByLabel('验证码').fill(SMS_CODE);
-    await page.waitForFunction(() => window.__mirelo!.nav.results.includes('login ended'), undefined, { timeout: 15_000 });
+    await page.getByTestId('home-login-banner').getByTestId('banner-item').first().click();
+    await loginBySmsCode(page, SMS_CODE, MOBILE);
+    await page.getByTestId('home-member-name').waitFor({ timeout: 15_000 });
   }
 
   async function closePopups(page: Page): Promise<void> {

@@ -55,12 +55,14 @@ describeE2e('coupon store goods', () => {
     expect(await goods.getByTestId('card-price-price').textContent()).toContain('39.9');
     await page().screenshot({ path: `${SHOTS}/menu-voucher-cells.png` });
 
-    // Forced: the disabled plus still takes the tap that explains why.
     const plus = goods.getByTestId('card-price-add').getByRole('button', { name: '增加' });
-    await plus.click({ force: true });
-    await plus.click({ force: true });
+    await plus.click();
+    await expect.poll(() => page().getByTestId('cart-bar-badge').getAttribute('data-count'), { timeout: 10_000 }).toBe('1');
+    await plus.click();
     await expect.poll(() => page().getByTestId('cart-bar-badge').getAttribute('data-count'), { timeout: 10_000 }).toBe('2');
     await expect.poll(() => plus.getAttribute('aria-disabled')).toBe('true');
+    // Forced only here: Playwright holds back a tap on an aria-disabled control, and the disabled plus
+    // still takes the tap that explains why.
     await plus.click({ force: true });
     await page().getByText('限购2份', { exact: true }).waitFor({ timeout: 5_000 });
 

@@ -5,7 +5,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { launchOnMenuTab, loginBySmsCode, NEAR_1001, SHOP_1001, TAB_PAGE } from './support/app';
 import { usePage } from './support/browser';
 import { SMS_CODE } from './support/confirm_road';
-import { HOME_TAB, MINE_TAB, tapTab } from './support/entries';
+import { HOME_TAB, MINE_TAB, tapBackArrow, tapTab } from './support/entries';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { shot as saveShot, testPost } from './support/page_tools';
@@ -56,10 +56,14 @@ describeE2e('landing page and top coupon card', () => {
     await page.clock.install();
     await launchOnMenuTab(page, NEAR_1001, SHOP_1001);
     await testPost(page, '/test/directedTop', { on: true });
-    await page.evaluate(() => window.__mirelo!.login());
-    await loginBySmsCode(page, SMS_CODE);
-    await page.waitForFunction((tab) => window.__mirelo!.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 15_000 });
+    // Logged in from 我的's header, which goes on to the profile; back to the tab, then a tab switch.
     await tapTab(page, MINE_TAB);
+    await page.getByTestId('mine-name').click();
+    await loginBySmsCode(page, SMS_CODE);
+    await page.getByTestId('edit-user-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await tapBackArrow(page);
+    await page.waitForFunction((tab) => window.__mirelo!.nav.names().at(-1) === tab, TAB_PAGE, { timeout: 15_000 });
+    await tapTab(page, HOME_TAB);
     const card = page.getByTestId('coupons-top');
     await card.waitFor({ state: 'attached', timeout: 15_000 });
     // Held within moments of the card's arrival (far enough ahead that a loaded machine has not passed

@@ -241,7 +241,8 @@ describeE2e('order detail', () => {
     await strip.click();
     await inner.getByRole('button', { name: '提交问卷并领取优惠券' }).click();
     await expect.poll(async () => (await gateway.requests({ path: '/vocher/directCouponList' })).length, { timeout: 5_000 }).toBe(asked + 1);
-    await page.waitForTimeout(500);
+    // A second ask would go out as the page handles the first answer: read it, then count.
+    await everyAnswerRead(slot, '/vocher/directCouponList');
     await shot(page, 'order_detail_questionnaire_coupon');
     expect((await gateway.requests({ path: '/vocher/directCouponList' })).length).toBe(asked + 1);
     await page.frameLocator('[data-testid="question-sheet"] [data-testid="web-view-frame"]').getByRole('button', { name: '关闭' }).click();

@@ -8,7 +8,7 @@ import { usePage } from './support/browser';
 import { DRINK, settleOneDrink, payOnConfirm, type BookOrder } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
-import { leaveOrderPage, openOrderFromTab, orderCard, showOrderCard } from './support/orders_road';
+import { leaveOrderPage, openOrderFromTab, orderCard, showOrderCard, showOrdersTab } from './support/orders_road';
 import { ORDERS_TAB, tapTab } from './support/entries';
 import { shot as saveShot, testPost } from './support/page_tools';
 
@@ -157,7 +157,8 @@ describeE2e('orders in each state', () => {
     const page = await onTabFrame();
     const order = await testPost<BookOrder>(page, '/test/orders/create', { amount: '16' });
     await testPost(page, '/order/cancelOrder', { orderId: order.orderNo, orderCancelType: 1, orderCancelReasonId: 12, otherReasons: '' });
-    await showOrderCard(page, order.orderNo).catch(() => undefined);
+    // Cancelled, it is listed under 历史订单 only.
+    await showOrdersTab(page);
     await page.getByTestId('tab-page-order').getByText('历史订单', { exact: true }).click();
     const card = orderCard(page, order.orderNo);
     await card.waitFor({ timeout: 15_000 });

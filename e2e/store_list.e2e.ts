@@ -1,8 +1,8 @@
 // The shop list in a real Chromium over the dev gateway: the nearest shop first and selected on the map,
 // the panel dragged (or moved by its handle) between its two heights, a name search, a city change, and a
 // shop tapped in the list or on the map that becomes the pick-up shop (or, for a returning opener, comes
-// back to it). The menu header's shop name opens it;
-// no page opens it in return mode yet, so those cases open it through the test hooks.
+// back to it). The menu header's shop name opens it; a voucher pack's "nearby shops" link, for goods the
+// pick-up shop does not sell, opens it for a returning opener.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
@@ -16,6 +16,10 @@ import { gateway } from './support/gateway';
 const STORE_LIST_PAGE = '/pages/store/storeListPage';
 const SCREENS = join(process.cwd(), 'test-results', 'screens');
 const NEAREST = SHOP_1001;
+/** Next to 青瓦巷 (1003), which does not sell the voucher pack VG-1001. */
+const NEAR_1003 = [39.92, 116.3869] as const;
+const NOT_SOLD_HERE = '栗羽 青瓦巷店';
+const LOOKUP = '/shop/homePageGetShopDetail';
 
 describeE2e('shop list', () => {
   const slot = usePage();
@@ -28,6 +32,18 @@ describeE2e('shop list', () => {
   const rows = (page: Page) => page.getByTestId('store-list-item');
   const rowCodes = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.shop)));
   const panelTop = (page: Page) => page.getByTestId('store-panel').evaluate((e) => Math.round(e.getBoundingClientRect().top));
+
+  /**
+   * The map's camera at rest; with `after`, once it has also ended a move beyond that count (a move the
+   * test started and that may not have begun yet).
+   */
+  async function mapAtRest(page: Page, after?: number): Promise<void> {
+    const map = page.getByTestId('store-map-view');
+    await expect
+      .poll(() => map.evaluate((e, n) => e.dataset.camera !== 'moving' && (n === null || Number(e.dataset.moves ?? 0) > n), after ?? null), { timeout: 15_000 })
+      .toBe(true);
+  }
+  const movesEnded = (page: Page) => page.getByTestId('store-map-view').evaluate((e) => Number(e.dataset.moves ?? 0));
 
   /** Launched next to the 银杏坊 shop, which the menu tab matches as the pick-up shop. */
   async function launch(): Promise<Page> {
@@ -49,10 +65,37 @@ describeE2e('shop list', () => {
     await waitForList(page);
   }
 
-  /** The shop list as a returning opener shows it: the choice comes back to the opener. */
-  async function openForResult(page: Page): Promise<void> {
-    await page.evaluate(() => window.__mirelo!.storeList.pickForResult());
+  /**
+   * The shop list as a returning opener shows it: from 青瓦巷, which does not sell VG-1001, that pack's
+   * nearby-shops link on the menu's 饮品券 shelf. The link makes the shop it gets back the pick-up shop.
+   */
+  async function openForResult(): Promise<Page> {
+    const { page } = slot;
+    await launchOnMenuTab(page, NEAR_1003, NOT_SOLD_HERE);
+    const guide = page.getByTestId('brand-guide');
+    const guideShown = await guide.waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (guideShown) {
+      await guide.getByTestId('guide-close').click();
+      await guide.waitFor({ state: 'detached' });
+    }
+    await page.getByTestId('menu-left-entry').filter({ hasText: '饮品券' }).click();
+    const pack = page.locator('[data-testid="simple-menu-item"][data-item-no="VG-1001"]');
+    await pack.getByTestId('card-price-nearby').click();
     await waitForList(page);
+    await page.getByTestId('store-list-page').getByText('附近在售门店').first().waitFor();
+    return page;
+  }
+
+  /** After the list handed `code` back: the opener looked it up, once, and the menu shows it. */
+  async function handedBack(page: Page, code: number, name: string, lookupsBefore: number): Promise<void> {
+    await page.getByTestId('store-list-page').waitFor({ state: 'detached' });
+    await headShop(page).getByText(name).waitFor({ timeout: 15_000 });
+    const lookups = (await gateway.requests({ path: LOOKUP })).slice(lookupsBefore);
+    expect(lookups.map((r) => (r.body as Record<string, unknown>).shopCode)).toEqual([code]);
+    expect(await names()).not.toContain(STORE_LIST_PAGE);
   }
 
   /** Drags the panel by its head from its handle, `dy` pixels down (negative: up), in small steps. */
@@ -80,7 +123,7 @@ describeE2e('shop list', () => {
     expect(await page.locator('img[alt="shop-1002"]').count()).toBe(1);
     expect(await page.getByTestId('shop-search-city').textContent()).toBe('北京市');
     // The map has settled on its first camera: the list is the one of the fix, not of a map move.
-    await page.waitForTimeout(800);
+    await mapAtRest(page);
     mkdirSync(SCREENS, { recursive: true });
     await page.screenshot({ path: join(SCREENS, 'store-list.png') });
 
@@ -167,7 +210,7 @@ describeE2e('shop list', () => {
     await expect.poll(() => panelTop(page)).toBe(382);
     await location.waitFor();
     await page.locator('img[alt="selected-1001"]').waitFor({ state: 'visible', timeout: 10_000 });
-    await page.waitForTimeout(800);
+    await mapAtRest(page);
     await shot(page, SCREENS, 'store-map-full');
 
     // Zoomed out on the map until other shops come in sight above the panel; a tap on one of their
@@ -187,8 +230,9 @@ describeE2e('shop list', () => {
     const map = (await page.getByTestId('store-map').boundingBox())!;
     for (let i = 0; i < 5 && (await inSight()).length === 0; i++) {
       await page.mouse.move(map.x + map.width / 2, map.y + top / 2);
+      const moves = await movesEnded(page);
       await page.mouse.wheel(0, 120);
-      await page.waitForTimeout(600);
+      await mapAtRest(page, moves);
       await everyAnswerRead(slot, '/shop/searchShopList');
     }
     const codes = await inSight();
@@ -201,7 +245,7 @@ describeE2e('shop list', () => {
     const row = rows(page).and(page.locator(`[data-shop="${code}"]`));
     await expect.poll(() => row.getAttribute('data-selected')).toBe('true');
     const name = (await row.getByTestId('shop-name-view').getByTestId('highlighted-text').textContent())!;
-    await page.waitForTimeout(800);
+    await mapAtRest(page);
     await shot(page, SCREENS, 'store-map-chosen');
 
     // A tap on the chosen shop's marker makes it the pick-up shop and closes the page.
@@ -214,31 +258,50 @@ describeE2e('shop list', () => {
   });
 
   it('in return mode a tap on the selected shop\'s map marker hands that shop back, as its card would', async () => {
-    const page = await launch();
-    await openForResult(page);
-    expect(await rows(page).first().getAttribute('data-selected')).toBe('true');
-    const marker = page.locator('img[alt="selected-1001"]');
+    const page = await openForResult();
+    // Nothing is selected in this list until a tap on a marker selects its shop, on the map and in the
+    // list; markers overlap, so the tap goes to one that nothing covers.
+    expect(await rows(page).and(page.locator('[data-selected="true"]')).count()).toBe(0);
+    await mapAtRest(page);
+    const code = await page.locator('img[alt^="shop-"]').evaluateAll((els) => {
+      const free = els.find((e) => {
+        const b = e.getBoundingClientRect();
+        return document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2) === e;
+      });
+      return Number((free as HTMLImageElement).alt.slice('shop-'.length));
+    });
+    const row = rows(page).and(page.locator(`[data-shop="${code}"]`));
+    const name = (await row.getByTestId('shop-name-view').getByTestId('highlighted-text').textContent())!;
+    await page.locator(`img[alt="shop-${code}"]`).click();
+    const marker = page.locator(`img[alt="selected-${code}"]`);
     await marker.waitFor({ state: 'visible', timeout: 10_000 });
-    // The map has settled on its first camera before the tap.
-    await page.waitForTimeout(800);
-    const lookups = (await gateway.requests({ path: '/shop/homePageGetShopDetail' })).length;
+    await expect.poll(() => row.getAttribute('data-selected')).toBe('true');
+    await mapAtRest(page);
+    const lookups = (await gateway.requests({ path: LOOKUP })).length;
     await marker.click();
-    await page.getByTestId('store-list-page').waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => window.__mirelo!.nav.results)).toEqual([`returned 1001 ${NEAREST}`]);
-    // The pick-up shop is the opener's to change: none was looked up for the tap.
-    expect((await gateway.requests({ path: '/shop/homePageGetShopDetail' })).length).toBe(lookups);
-    expect(await headShop(page).textContent()).toContain(NEAREST);
+    await handedBack(page, code, name, lookups);
     expect(slot.pageErrors).toEqual([]);
   });
 
-  it('in return mode hands the tapped shop back to the opener and leaves the pick-up shop alone', async () => {
-    const page = await launch();
-    await openForResult(page);
+  it('in return mode hands the tapped shop back to the opener, which makes it the pick-up shop', async () => {
+    const page = await openForResult();
     // Every card offers a plain choice.
     expect(await rows(page).first().getByTestId('store-action').textContent()).toContain('选择门店');
     await shot(page, SCREENS, 'store-list-return');
+    const second = rows(page).nth(1);
+    const code = Number(await second.getAttribute('data-shop'));
+    const name = (await second.getByTestId('shop-name-view').getByTestId('highlighted-text').textContent())!;
+    const lookups = (await gateway.requests({ path: LOOKUP })).length;
+    await second.click({ position: { x: 40, y: 60 } });
+    await handedBack(page, code, name, lookups);
+    expect(slot.pageErrors).toEqual([]);
+  });
 
-    // The favourites tab and back: the nearby tab kept its list and its map asked for nothing new.
+  it('the favourites tab and back: the nearby tab keeps its list, and its map asks for nothing new', async () => {
+    const page = await launch();
+    await openFromMenuHead(page);
+    await mapAtRest(page);
+    await everyAnswerRead(slot, '/shop/searchShopList');
     const before = await rowCodes(page);
     const loads = (await gateway.requests({ path: '/shop/searchShopList' })).length;
     await page.getByRole('tab', { name: '收藏' }).click();
@@ -251,14 +314,6 @@ describeE2e('shop list', () => {
     await everyAnswerRead(slot, '/shop/searchShopList');
     expect(await rowCodes(page)).toEqual(before);
     expect((await gateway.requests({ path: '/shop/searchShopList' })).length).toBe(loads);
-    const third = rows(page).nth(2);
-    const code = Number(await third.getAttribute('data-shop'));
-    const name = (await third.getByTestId('shop-name-view').getByTestId('highlighted-text').textContent())!;
-    await third.click({ position: { x: 40, y: 60 } });
-    await page.getByTestId('store-list-page').waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => window.__mirelo!.nav.results)).toEqual([`returned ${code} ${name}`]);
-    expect(await headShop(page).textContent()).toContain(NEAREST);
-    expect(await names()).not.toContain(STORE_LIST_PAGE);
     expect(slot.pageErrors).toEqual([]);
   });
 });

@@ -15,8 +15,6 @@ import { GlobalBloc } from '@/global/global_bloc';
 import { SwitchTabEvent } from '@/global/global_event';
 import { AppLifecycle } from '@/platform/app_lifecycle';
 import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
-import { ShopConfig } from '@/pages/common/store/entity/shop_config';
-import { openStoreListPage } from '@/pages/common/store/store_list_entry';
 import { installLocationTestHooks, type LocationTestHooks } from '@/service/location/location_test_hooks';
 import { errorText } from '@/veltacommon/utils/log';
 import { getWeChatSdk, SimulatedWeChatSdk } from '@/platform/wechat';
@@ -67,10 +65,6 @@ export interface MireloTestHooks {
   platform: PlatformTestHooks;
   /** The simulated WeChat: installed or not, and what it was asked. */
   wechat: { setInstalled(installed: boolean): void; calls(): unknown[]; lastImage(): string | null };
-  storeList: {
-    /** Opens the shop list in return mode; its end goes to `nav.results`. */
-    pickForResult(): void;
-  };
   /** How many answers the answer worker has read. */
   answerWorkerReads(): number;
   /** Answers from this body length on go to the answer worker (the gateway's are smaller than the app's own bound). */
@@ -100,16 +94,6 @@ function openDemoDialog(): void {
 
 // No page opens the shop list for a result yet: this opens it as such an opener would, and records
 // what came back ("returned <code> <name>" or "closed").
-function pickShopForResult(): void {
-  const shopConfig = new ShopConfig();
-  shopConfig.returnResult = true;
-  shopConfig.selectOnly = true;
-  openStoreListPage(null, { shopConfig }).then(
-    (pair) => results.push(pair ? `returned ${String(pair.first.shopMdCode)} ${pair.first.shopName ?? ''}` : 'closed'),
-    (e: unknown) => results.push(`error: ${errorText(e)}`),
-  );
-}
-
 const demoRoutes: RouteEntry[] = [
   {
     path: DEMO_PAGE,
@@ -179,7 +163,6 @@ export function installTestHooks(): void {
       );
     },
     location: installLocationTestHooks(),
-    storeList: { pickForResult: pickShopForResult },
     answerWorkerReads,
     answerWorkerFrom: setAnswerWorkerMinChars,
   };

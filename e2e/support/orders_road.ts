@@ -8,11 +8,17 @@ export const orderCard = (page: Page, orderNo: string): Locator => page.locator(
 
 /**
  * From the tab frame, the orders tab listed afresh (through the menu tab when it shows already, since a
- * tap on the current tab reloads nothing) and the order's card on it.
+ * tap on the current tab reloads nothing).
  */
-export async function showOrderCard(page: Page, orderNo: string): Promise<Locator> {
+export async function showOrdersTab(page: Page): Promise<void> {
   await tapTab(page, MENU_TAB);
   await tapTab(page, ORDERS_TAB);
+  await page.getByTestId('tab-page-order').waitFor({ state: 'visible' });
+}
+
+/** `showOrdersTab`, and the order's card on it. */
+export async function showOrderCard(page: Page, orderNo: string): Promise<Locator> {
+  await showOrdersTab(page);
   const card = orderCard(page, orderNo);
   await card.waitFor({ timeout: 15_000 });
   return card;

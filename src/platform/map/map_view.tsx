@@ -262,10 +262,20 @@ export function MapView(props: MapViewProps): ReactNode {
     if (MapSdk.tileUrl) L.tileLayer(MapSdk.tileUrl, { maxNativeZoom: 18, maxZoom: MAP_MAX_ZOOM }).addTo(map);
     // A new size keeps the centre; the camera did not move, so nothing is reported.
     let resizing = false;
+    // Whether the camera is on its way, and how many moves it has ended, on the element: a reader of the
+    // screen (a test among them) can wait for the map to come to rest rather than guess how long it takes.
+    const box = container.parentElement;
+    map.on('movestart', () => {
+      if (box) box.dataset.camera = 'moving';
+    });
     map.on('move', () => {
       if (!resizing) latest.current.onCameraMove?.(cameraOf(map));
     });
     map.on('moveend', () => {
+      if (box) {
+        box.dataset.camera = 'still';
+        box.dataset.moves = String(Number(box.dataset.moves ?? 0) + 1);
+      }
       if (!resizing) latest.current.onCameraMoveEnd?.(cameraOf(map));
     });
     map.on('click', (e: L.LeafletMouseEvent) => latest.current.onTap?.(latLng(e.latlng.lat, e.latlng.lng)));

@@ -118,7 +118,7 @@ describe('the bar over plus taps and answers', () => {
       cart.server.answerWith(ShoppingCartEntity.fromJson({ totalMoney: '10', totalItemGoodsMoney: '10', cartGoodsItemList: [line(1)] }));
       await settle();
     });
-    expect(screen.getByTestId('cart-bar').textContent).toContain('10');
+    expect(screen.getByTestId('price-desc').textContent).toBe('¥10');
     expect(screen.getByTestId('cart-bar-settle').dataset.enabled).toBe('true');
 
     await act(() => cart.run(new AddSkuCartEvent({ itemNo: 'P-S1', skuCode: 'S1', buyNum: 1 }), new AddSkuCartEvent({ itemNo: 'P-S1', skuCode: 'S1', buyNum: 1 })));
@@ -132,7 +132,7 @@ describe('the bar over plus taps and answers', () => {
       cart.server.answerWith(ShoppingCartEntity.fromJson({ totalMoney: '30', totalItemGoodsMoney: '30', cartGoodsItemList: [line(3)] }));
       await settle();
     });
-    expect(screen.getByTestId('cart-bar').textContent).toContain('30');
+    expect(screen.getByTestId('price-desc').textContent).toBe('¥30');
     expect(badge.dataset.count).toBe('3');
     await cart.bloc.close();
   });

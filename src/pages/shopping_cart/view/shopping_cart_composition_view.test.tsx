@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { GlobalBloc } from '@/global/global_bloc';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { OnChangePickupStoreEvent } from '@/global/shop_match_event';
@@ -66,6 +66,13 @@ describe('the cart host over the tab frame', () => {
     await act(() => cart.run(minus('S1')));
     expect(screen.getByTestId('cart-bar-badge').dataset.count).toBe('2');
     expect(told).toEqual([]);
+    // The panel lists what the bar counts: the newest line first, each with its count.
+    fireEvent.click(screen.getByTestId('cart-bar-bag'));
+    await act(() => settle());
+    expect(screen.getAllByTestId('cart-line').map((l) => [l.dataset.key, l.dataset.count])).toEqual([
+      ['S2', '1'],
+      ['S1', '1'],
+    ]);
   });
 
   it('shows each new pricing on the bar, a plus tap between two answers keeping the last one', async () => {
@@ -82,16 +89,16 @@ describe('the cart host over the tab frame', () => {
       await settle();
     });
     const amount = () => screen.getByTestId('price-desc').textContent;
-    expect(amount()).toContain('10');
+    expect(amount()).toBe('¥10');
     await act(() => cart.run(plus('S1')));
     expect(screen.getByTestId('cart-bar-badge').dataset.count).toBe('2');
-    expect(amount()).toContain('10');
+    expect(amount()).toBe('¥10');
     await act(() => cart.run(new ShopChangeEvent(1001, [0, 2])));
     await act(async () => {
       cart.server.answerWith(priced(2, '20.5'));
       await settle();
     });
-    expect(amount()).toContain('20.5');
+    expect(amount()).toBe('¥20.5');
   });
 
   it('tells the assistant when the cart turns empty and when it fills again', async () => {

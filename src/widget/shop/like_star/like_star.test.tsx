@@ -74,28 +74,21 @@ describe('LikeStarView', () => {
     expect(changed).toHaveBeenCalledTimes(1);
   });
 
-  it('an answer that comes during the animation is reported when it ends, exactly once', async () => {
+  it.each([
+    ['during the animation is reported when it ends', 100, 400],
+    ['after the animation is reported at once', 600, 0],
+  ])('an answer that comes %s, exactly once', async (_when, beforeAnswer, toReport) => {
     const answer = pendingAnswer();
     const changed = vi.fn();
     render(<LikeStarView isFavorite={false} shopMdCode={7} canCollect onCollectChanged={changed} />);
     tapStar();
-    await advance(100);
-    await answer({ isSuccess: true });
-    expect(changed).not.toHaveBeenCalled();
-    await advance(400);
-    expect(changed).toHaveBeenCalledTimes(1);
-    await advance(1000);
-    expect(changed).toHaveBeenCalledTimes(1);
-  });
-
-  it('an answer that comes after the animation is reported at once, exactly once', async () => {
-    const answer = pendingAnswer();
-    const changed = vi.fn();
-    render(<LikeStarView isFavorite={false} shopMdCode={7} canCollect onCollectChanged={changed} />);
-    tapStar();
-    await advance(600);
+    await advance(beforeAnswer);
     expect(changed).not.toHaveBeenCalled();
     await answer({ isSuccess: true });
+    if (toReport > 0) {
+      expect(changed).not.toHaveBeenCalled();
+      await advance(toReport);
+    }
     expect(changed).toHaveBeenCalledTimes(1);
     await advance(1000);
     expect(changed).toHaveBeenCalledTimes(1);
