@@ -46,7 +46,6 @@ import {
   OrderConfirmRepriceEvent,
   OrderConfirmShowConfirmTipEvent,
   OrderConfirmSubmitEvent,
-  OrderConfirmAppResumedEvent,
   OrderConfirmVerifyEvent,
   OrderRecommedListEvent,
   RecommendEditEvent,
@@ -259,6 +258,7 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
         currentRequest: () => this.currentRequest(),
         pricedScope: () => this.scope,
         reprice: () => this.reprice(),
+        isConfirming: () => this.latestOut,
         cleanCouponConfig: () => this.cleanCouponConfig(),
         shopMatch: () => this.services.shopMatch(),
         position: () => this.services.position(),
@@ -269,7 +269,6 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
       this.services.submit,
     );
     this.on(OrderConfirmSubmitEvent, (e, emit) => this.submission.submit(e.context, emit));
-    this.on(OrderConfirmAppResumedEvent, (_e, emit) => this.submission.onResume(emit));
     this.on(OrderConfirmVerifyEvent, (e, emit) => this._fetchVerifyEventToState(e, emit));
     this.on(OrderConfirmInitVerifyEvent, (e, emit) => this._fetchInitVerifyEventToState(e, emit));
     this.on(OrderConfirmChangeCouponEvent, (e) => this._fetchChangeCouponEventToState(e));
@@ -482,9 +481,11 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
       // Overtaken by a later confirmation: its answer, not this one, is the order's price and sign.
       if (!isLatest()) return;
       this.latestOut = false;
+      this.applyAnswer(e.context, request, answer, emit);
+      // Current only once the answer is in place: one that fails to apply leaves the page to its retry.
       priced = PriceStatus.current;
       this.scope = scope;
-      this.applyAnswer(e.context, request, answer, emit);
+      emit(this.state.copy({ priceStatus: this.pendingEdit !== null ? PriceStatus.waiting : priced }));
     } catch (err) {
       if (!isLatest()) return;
       this.latestOut = false;
@@ -536,7 +537,7 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
     }
     if (answer.couponRecommendFlag === 1) this.state.recommendCouponNoList = [];
     else if (answer.couponRecommendFlag === 3) this.state.recommendCouponNoList = answer.couponNoList ?? [];
-    emit(this.state.copy({ confirmModel: answer, priceStatus: this.pendingEdit !== null ? PriceStatus.waiting : PriceStatus.current }));
+    emit(this.state.copy({ confirmModel: answer }));
     this.merge(emit);
     if ((this.state.recommendVoucherSkuList?.length ?? 0) === 0) this.state.recommendVoucherSkuList = this.state.voucherSkuList;
   }
