@@ -213,6 +213,13 @@ function requestLinesOf(lines: readonly OrderConfirmModelConfirmGoodsItems[], no
   return out;
 }
 
+/**
+ * True when request line `l` belongs to answer line `a`: same product, SKU, main line and, for a set
+ * package, package index. The answer prices a product once, its own units and add-on units together.
+ */
+const isLineOf = (l: ConfirmGoodsItem, a: OrderConfirmModelConfirmGoodsItems): boolean =>
+  l.spuNo === a.itemNo && l.skuNo === a.skuNo && (l.parentCode ?? '') === (a.parentCode ?? '') && (a.spuType !== 2 || l.packageIndex === a.packageIndex);
+
 const sumBuyNum = (lines: readonly ConfirmGoodsItem[]): number => lines.reduce((n, l) => n + (l.buyNum ?? 0), 0);
 
 /**
@@ -801,10 +808,10 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
    */
   private _editOrderConfirm(e: EditOrderConfirmEvent, emit: Emitter<OrderConfirmState>): void {
     emit(this.state.copy({ loading: true }));
-    // The shown answer stays as priced (pay waits for the next one); only the request loses the line.
-    const goods = (this.state.confirmModel?.confirmGoodsItems ?? []).filter((l) => l !== e.goodsItem);
+    // The shown answer stays as priced (pay waits for the next one). The request starts from the
+    // current choice, so an add-on edit waiting or out is kept, and loses only the removed line's lines.
     const request = this.currentRequest().copy();
-    request.confirmGoodsItemParams = requestLinesOf(goods, this.services.now(), (l) => l.recommendSpecialArea);
+    request.confirmGoodsItemParams = (request.confirmGoodsItemParams ?? []).filter((l) => !isLineOf(l, e.goodsItem));
     this.cleanCouponConfig(request);
     this.confirm(e.context, request, true, false);
     emit(this.state.copy({ loading: false }));
