@@ -5,6 +5,8 @@ import { CouponInfoEntity } from '@/pages/tabs/order/entity/order_coupon_list_mo
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { deferred, settle, type Deferred } from '@/test/async';
 import { answerOf, confirmRig, shopMatch } from '@/test/order_confirm_fixtures';
+import type { OrderConfirmModelEntity } from '@/pages/tabs/order/entity/order_confirm_model_entity';
+import { OrderConfirmChangeCouponEvent } from '../bloc/order_confirm_event';
 import { OrderCalEntity } from './entity/order_cal_entity';
 import { OrderVoucherDtoEntity } from './entity/order_voucher_dto_entity';
 import { VoucherSkuModelEntity } from './entity/voucher_sku_model_entity';
@@ -185,6 +187,28 @@ describe('no voucher, the recommendation and saving', () => {
     r.bloc.add(new OrderVoucherSaveEvent('root'));
     await settle();
     expect(r.page.confirms[0].body.couponNoList).toEqual(['CP-1']);
+  });
+});
+
+describe('saving over a coupon choice not priced yet', () => {
+  it.each([
+    ['still out', () => undefined],
+    ['failed', (d: Deferred<OrderConfirmModelEntity>) => d.reject(new Error('offline'))],
+  ])('a voucher swapped on a unit keeps the coupon whose confirmation is %s', async (_name, end) => {
+    const r = await rig([unit('A', 'V1'), unit('B')]);
+    r.page.bloc.add(new OrderConfirmChangeCouponEvent(null, ['C9']));
+    await settle();
+    end(r.page.confirms[0].answer);
+    await settle();
+    r.bloc.add(new OrderVoucherChangeEvent(r.work(0), voucher('V5'), 'sub'));
+    await settle();
+    r.cals[0].answer.resolve(calOf([{ skuNo: 'A', spuType: 1, voucherNo: 'V5', voucherDiscountMoney: 2 }]));
+    await settle();
+    r.bloc.add(new OrderVoucherSaveEvent('root'));
+    await settle();
+    const sent = r.page.confirms[1].body;
+    expect(sent.couponNoList).toEqual(['C9']);
+    expect((sent.useVoucherSkus as JsonMap[]).map((e) => e.voucherNo)).toEqual(['V5']);
   });
 });
 
