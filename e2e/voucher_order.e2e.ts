@@ -195,6 +195,32 @@ describeE2e('voucher order page', () => {
     expect(slot.pageErrors).toEqual([]);
   });
 
+  it('a new customer buying one voucher pack is asked on the pay button for what 合计 says, and charged that', async () => {
+    await launchOnMenuTab(page(), NEAR_1001, SHOP_1001);
+    await closeIfShown('brand-guide', () => page().getByTestId('guide-close').click());
+    await page().getByTestId('menu-left-entry').filter({ hasText: '饮品券' }).click();
+    await cell('VG-1002').getByTestId('card-price-add').getByRole('button', { name: '增加' }).click();
+    const settle = page().getByTestId('cart-bar-settle');
+    await expect.poll(() => settle.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
+    await settle.click();
+    await loginBySmsCode(page(), SMS_CODE);
+    await page().getByTestId('order-confirm-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await closeIfShown('recommend-popup', () => page().getByTestId('recommend-popup').getByRole('button', { name: '关闭' }).click());
+    const pay = page().getByTestId('pay-button');
+    await expect.poll(() => pay.getAttribute('data-kind'), { timeout: 15_000 }).toBe('active');
+    expect(await page().getByTestId('voucher-goods-total').textContent()).toBe('39.90');
+    const amount = (text: string | null) => Number(/¥\s*([\d.]+)/.exec(text ?? '')?.[1] ?? NaN);
+    expect(amount(await pay.textContent())).toBe(39.9);
+    await pay.click();
+    const shopConfirm = page().getByTestId('presubmit-shopConfirm');
+    const cashier = page().getByTestId('simulated-cashier');
+    await expect.poll(async () => (await shopConfirm.isVisible()) || (await cashier.isVisible()), { timeout: 15_000 }).toBe(true);
+    if (await shopConfirm.isVisible()) await shopConfirm.getByRole('button', { name: '确认并支付' }).click();
+    await cashier.waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await page().getByTestId('simulated-cashier-amount').textContent()).toBe('¥39.90');
+    expect(slot.pageErrors).toEqual([]);
+  });
+
   // A paid answer read as a failure would send the customer to pay again.
   it.each([
     ['absent', 0],
