@@ -138,6 +138,16 @@ describe('choosing a voucher', () => {
   });
 });
 
+/** Unit A's voucher swapped for V5, its trial answered, and the choice saved. */
+async function swapToV5AndSave(r: Awaited<ReturnType<typeof rig>>): Promise<void> {
+  r.bloc.add(new OrderVoucherChangeEvent(r.work(0), voucher('V5'), 'sub'));
+  await settle();
+  r.cals[0].answer.resolve(calOf([{ skuNo: 'A', spuType: 1, voucherNo: 'V5', voucherDiscountMoney: 2 }]));
+  await settle();
+  r.bloc.add(new OrderVoucherSaveEvent('root'));
+  await settle();
+}
+
 describe('no voucher, the recommendation and saving', () => {
   it('refusing one unit needs no trial and marks the choice the customer\'s', async () => {
     const r = await rig([unit('A', 'V1'), unit('B', 'V2')]);
@@ -180,12 +190,7 @@ describe('no voucher, the recommendation and saving', () => {
     // Closed without saving; the next start is the page's own list again.
     r.bloc.add(new OrderVoucherInitEvent(r.page.bloc.state.voucherSkuList!, r.page.bloc, true));
     await settle();
-    r.bloc.add(new OrderVoucherChangeEvent(r.work(0), voucher('V5'), 'sub'));
-    await settle();
-    r.cals[0].answer.resolve(calOf([{ skuNo: 'A', spuType: 1, voucherNo: 'V5', voucherDiscountMoney: 2 }]));
-    await settle();
-    r.bloc.add(new OrderVoucherSaveEvent('root'));
-    await settle();
+    await swapToV5AndSave(r);
     expect(r.page.confirms[0].body.couponNoList).toEqual(['CP-1']);
   });
 });
@@ -200,12 +205,7 @@ describe('saving over a coupon choice not priced yet', () => {
     await settle();
     end(r.page.confirms[0].answer);
     await settle();
-    r.bloc.add(new OrderVoucherChangeEvent(r.work(0), voucher('V5'), 'sub'));
-    await settle();
-    r.cals[0].answer.resolve(calOf([{ skuNo: 'A', spuType: 1, voucherNo: 'V5', voucherDiscountMoney: 2 }]));
-    await settle();
-    r.bloc.add(new OrderVoucherSaveEvent('root'));
-    await settle();
+    await swapToV5AndSave(r);
     const sent = r.page.confirms[1].body;
     expect(sent.couponNoList).toEqual(['C9']);
     expect((sent.useVoucherSkus as JsonMap[]).map((e) => e.voucherNo)).toEqual(['V5']);
