@@ -7,7 +7,7 @@ import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
 import { openApp } from './support/app';
-import { tapBackArrow } from './support/entries';
+import { systemBack, tapBackArrow } from './support/entries';
 import { settleOneDrink } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
@@ -82,6 +82,23 @@ describeE2e('pay from the confirm page', () => {
     const [order] = await orders(page);
     expect(order.paid).toBe(true);
     expect((await gateway.requests({ path: PAY_PATH })).map((r) => r.body)).toEqual([{ orderId: order.orderId, orderNo: order.orderNo, payType: 'alipay', orderType: 1 }]);
+  });
+
+  it('a confirm page left with the back key while its payment is asked for still opens the order once it is paid', async () => {
+    const page = await toConfirm();
+    await gateway.delay({ path: PAY_PATH, ms: 4000 });
+    await pay(page);
+    // The order is placed; the pay parameters are still on their way.
+    await expect.poll(async () => (await orders(page)).length, { timeout: 15_000 }).toBe(1);
+    await systemBack(page);
+    await page.getByTestId('order-confirm-page').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('simulated-cashier').waitFor({ state: 'visible', timeout: 15_000 });
+    await page.getByTestId('simulated-cashier-succeed').click();
+    await page.getByTestId('order-detail-page').waitFor({ timeout: 15_000 });
+    const [order] = await orders(page);
+    expect(order.paid).toBe(true);
+    expect(await page.getByTestId('order-detail-page').count()).toBe(1);
+    expect(slot.pageErrors).toEqual([]);
   });
 
   // A paid answer without parameters read as a failure would send the customer to pay again.

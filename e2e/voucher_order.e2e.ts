@@ -43,15 +43,15 @@ describeE2e('voucher order page', () => {
     }
   }
 
-  /** One VG-1001 and one VG-1002 from the menu, settled, submitted and the cashier cancelled. */
-  async function toUnpaidOrder(): Promise<string> {
+  /** Launch, "饮品券", a plus on each voucher goods of `productNos`, "去结算" and the login: the confirm page, priced. */
+  async function toConfirm(productNos: readonly string[]): Promise<void> {
     await launchOnMenuTab(page(), NEAR_1001, SHOP_1001);
     await closeIfShown('brand-guide', () => page().getByTestId('guide-close').click());
     await page().getByTestId('menu-left-entry').filter({ hasText: '饮品券' }).click();
-    for (const no of ['VG-1001', 'VG-1002']) {
+    for (const no of productNos) {
       await cell(no).getByTestId('card-price-add').getByRole('button', { name: '增加' }).click();
     }
-    await expect.poll(() => page().getByTestId('cart-bar-badge').getAttribute('data-count'), { timeout: 10_000 }).toBe('2');
+    await expect.poll(() => page().getByTestId('cart-bar-badge').getAttribute('data-count'), { timeout: 10_000 }).toBe(String(productNos.length));
     const settle = page().getByTestId('cart-bar-settle');
     await expect.poll(() => settle.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
     await settle.click();
@@ -59,12 +59,22 @@ describeE2e('voucher order page', () => {
     await page().getByTestId('order-confirm-page').waitFor({ state: 'visible', timeout: 15_000 });
     await closeIfShown('recommend-popup', () => page().getByTestId('recommend-popup').getByRole('button', { name: '关闭' }).click());
     await expect.poll(() => page().getByTestId('pay-button').getAttribute('data-kind'), { timeout: 15_000 }).toBe('active');
+  }
+
+  /** "立即支付" and, when the shop sheet asks, "确认并支付": the cashier shows. */
+  async function toCashier(): Promise<void> {
     await page().getByTestId('pay-button').click();
     const shopConfirm = page().getByTestId('presubmit-shopConfirm');
     const cashier = page().getByTestId('simulated-cashier');
     await expect.poll(async () => (await shopConfirm.isVisible()) || (await cashier.isVisible()), { timeout: 15_000 }).toBe(true);
     if (await shopConfirm.isVisible()) await shopConfirm.getByRole('button', { name: '确认并支付' }).click();
     await cashier.waitFor({ state: 'visible', timeout: 15_000 });
+  }
+
+  /** One VG-1001 and one VG-1002 from the menu, settled, submitted and the cashier cancelled. */
+  async function toUnpaidOrder(): Promise<string> {
+    await toConfirm(['VG-1001', 'VG-1002']);
+    await toCashier();
     await page().getByTestId('simulated-cashier-cancel').click();
     await detail().waitFor({ state: 'visible', timeout: 15_000 });
     await expect.poll(() => detail().getAttribute('data-main-status'), { timeout: 15_000 }).toBe('1');
@@ -192,6 +202,16 @@ describeE2e('voucher order page', () => {
     await detail().waitFor({ state: 'detached', timeout: 10_000 });
     await page().getByTestId('tab-page-menu').waitFor();
     await expect.poll(() => page().getByTestId('cart-bar-badge').getAttribute('data-count'), { timeout: 10_000 }).toBe('2');
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it('a new customer buying one voucher pack is asked on the pay button for what 合计 says, and charged that', async () => {
+    await toConfirm(['VG-1002']);
+    expect(await page().getByTestId('voucher-goods-total').textContent()).toBe('39.90');
+    const amount = (text: string | null) => Number(/¥\s*([\d.]+)/.exec(text ?? '')?.[1] ?? NaN);
+    expect(amount(await page().getByTestId('pay-button').textContent())).toBe(39.9);
+    await toCashier();
+    expect(await page().getByTestId('simulated-cashier-amount').textContent()).toBe('¥39.90');
     expect(slot.pageErrors).toEqual([]);
   });
 

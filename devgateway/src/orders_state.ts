@@ -152,6 +152,8 @@ export interface LastConfirm {
   /** The payable total of the goods ("totalPayProduct"). */
   goodsAmount: string;
   voucherAmount: string;
+  /** What the order costs as a whole ("totalMoney"): what its cashier charges. */
+  payAmount: string;
   hasGoods: boolean;
   hasVouchers: boolean;
   voucherLines?: VoucherLine[];

@@ -54,6 +54,19 @@ describe('/order/submitMergeOrder', () => {
   });
 
   it.each([
+    ['goods', [drink], [], 1],
+    ['voucher goods', [], [{ productNo: 'VG-1002', buyNum: 1 }], 2],
+    ['goods and voucher goods', [drink], [{ productNo: 'VG-1002', buyNum: 1 }], 3],
+  ])('prices an order of %s at what its cashier charges', async (_name, goods, vouchers, type) => {
+    const answer = await data('/order/confirmOrder', { tookFoodMode: 1, shopMdCode: 1001, confirmGoodsItemParams: goods, confirmVoucherGoodsItemParams: vouchers });
+    const placed = (await submit(answer.sign)).envelope!.data;
+    expect(placed.submitOrderType).toBe(type);
+    const order = await data('/test/orders/detail', { orderNo: placed.orderNo });
+    expect(Number(order.amount)).toBe(answer.totalMoney);
+    if (type === 2) expect(answer.totalMoney).toBe(39.9);
+  });
+
+  it.each([
     ['no sign', () => undefined],
     ['a sign nobody gave', () => 'f00d'],
     ['an earlier confirmation\'s sign', (first: Json) => first.sign as string],

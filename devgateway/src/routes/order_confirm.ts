@@ -289,6 +289,9 @@ function confirmOrder(ctx: RouteContext): Json {
   const vouchers = listOf(ctx.body, 'confirmVoucherGoodsItemParams').map((l) => voucherLine(ctx, menu, l)).filter((v) => v !== null);
   const voucherCents = vouchers.reduce((n, v) => n + v.cents, 0);
   const totalCents = Math.max(0, goodsCents - couponCents - vouchersPart.cents) + (payFeeCents ?? 0);
+  // What the cashier charges, shown on the pay button: the goods with their fee, and the voucher goods;
+  // voucher goods alone are an order of their own, without goods or fee.
+  const payCents = saleable.length > 0 ? totalCents + voucherCents : voucherCents;
   const sign = randomBytes(12).toString('hex');
   orderBook(ctx).confirmSigns.add(sign);
   const cups = saleable.reduce((n, p) => n + ((p.line.buyNum as number) ?? 0), 0);
@@ -312,6 +315,7 @@ function confirmOrder(ctx: RouteContext): Json {
     sign,
     goodsAmount: money(totalCents),
     voucherAmount: money(voucherCents),
+    payAmount: money(payCents),
     hasGoods: saleable.length > 0,
     hasVouchers: vouchers.length > 0,
     voucherLines: vouchers.map((v) => ({ productNo: String(v.record.productNo), buyNum: v.count })),
@@ -339,7 +343,7 @@ function confirmOrder(ctx: RouteContext): Json {
     unavailableItemList: sw.unavailable
       ? priced.filter((p) => !p.saleable).map((p) => ({ itemNo: p.line.itemNo, skuNo: p.line.skuNo, title: p.line.title, buyNum: p.line.buyNum, reason: p.line.notSaleableReason }))
       : [],
-    totalMoney: Number(money(totalCents)),
+    totalMoney: Number(money(payCents)),
     discountMoney: Number(money(standardCents - goodsCents + couponCents + vouchersPart.cents)),
     financeDetail: {
       totalProductMoney: money(standardCents),

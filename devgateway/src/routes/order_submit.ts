@@ -82,7 +82,7 @@ function submitOrder(ctx: RouteContext): Json {
   const order = createOrder(book, {
     orderType: submitOrderType === 2 ? 2 : 1,
     memberId,
-    amount: submitOrderType === 2 ? last.voucherAmount : last.goodsAmount,
+    amount: last.payAmount,
     ...(submitOrderType === 2 ? { voucherLines: last.voucherLines ?? [], shopMdCode: last.shopMdCode ?? null } : {}),
     ...(submitOrderType !== 2 && last.placed ? { placed: { ...last.placed, remark: typeof ctx.body.remark === 'string' && ctx.body.remark !== '' ? ctx.body.remark : null } } : {}),
   });

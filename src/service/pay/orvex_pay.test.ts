@@ -76,6 +76,8 @@ describe('OrvexPay.pay', () => {
     it.each([
       ['success', 'succeed', '订单支付成功'],
       ['fail', 'failure', '订单支付失败'],
+      // Still waiting for its money: without parameters there is nothing to pay it with, and it is not paid.
+      ['pending', 'failure', '订单支付失败'],
       [null, 'failure', '订单支付失败'],
     ])('with status %j answers (%s, %s) and calls no SDK', async (status, state, message) => {
       client.answer(COMMON_PAY_PATH, { ...payInfo, recordNo: 'R1', status });

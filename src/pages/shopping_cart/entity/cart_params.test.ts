@@ -90,6 +90,12 @@ describe('the stored cart', () => {
     expect(() => line.onlyCode).toThrow("Field 'skuCode' has not been initialized.");
   });
 
+  it('sends a stored count that is not whole as a whole number', () => {
+    const cart = CartParams.fromJson(parseJson('{"cartGoodsItemList":[{"itemNo":"P1","skuCode":"S1","buyNum":2.5}]}') as JsonMap);
+    const sent = JSON.parse(toJsonText(cart)) as { cartGoodsItemList: Array<{ buyNum: unknown }> };
+    expect(sent.cartGoodsItemList[0].buyNum).toBe(2);
+  });
+
   it('fails to read when a line fails, so a broken store is never half read', () => {
     expect(() => CartParams.fromJson({ cartGoodsItemList: [{ itemNo: 'P1', skuCode: 'S1', buyNum: 1 }, 'x'] })).toThrow(TypeError);
     expect(() => CartParams.fromJson({ cartGoodsItemList: [{ ...cartGoodsLine, skuCombinationList: [{ skuNo: 12 }] }] })).toThrow(TypeError);

@@ -25,7 +25,7 @@ import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
-import { useBackInterceptor } from '@/veltacommon/router/route_hooks';
+import { useBackInterceptor, useRoute } from '@/veltacommon/router/route_hooks';
 import { errorText, logE, logI } from '@/veltacommon/utils/log';
 import { h } from '@/veltacommon/utils/screen_util';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
@@ -46,8 +46,6 @@ import { ConfirmAppBar, ConfirmCountdownWidget, CouponWarnDialog, OrderRecommend
 import { OrderVoucherBloc, OrderVoucherInitEvent, OrderVoucherSource } from './voucher/order_voucher_bloc';
 import type { VoucherSkuModelEntity } from './voucher/entity/voucher_sku_model_entity';
 import './order_confirm_page.css';
-import { useAppLifecycle } from '@/platform/app_lifecycle';
-import { OrderConfirmAppResumedEvent } from './bloc/order_confirm_event';
 import { ConfirmPayButton } from './submit/pay_button';
 import { confirmCheckQuantity, confirmVoucherGoods } from './submit/page_checks';
 
@@ -137,6 +135,7 @@ function OrderConfirmView(props: OrderConfirmPageProps): ReactNode {
   const voucherBloc = useBloc(OrderVoucherBloc);
   const shopMatchBloc = useBloc(ShopMatchBloc);
   const cartBloc = useBloc(ShoppingCartBloc);
+  const route = useRoute();
   const state = useBlocState(bloc);
   const flags = useRef({ popupHandled: false, firstVoucherInit: true, leaving: false });
   const [toast, setToast] = useState(0);
@@ -261,8 +260,12 @@ function OrderConfirmView(props: OrderConfirmPageProps): ReactNode {
           break;
         case 'push':
           if (cur.pushPath) {
-            if (cur.pushReplace === true) flags.current.leaving = true;
-            NavigatorUtils.push(cur.pushPath, { params: cur.pushParams, replace: cur.pushReplace === true }).catch((e: unknown) => logE(`push: ${errorText(e)}`));
+            const replace = cur.pushReplace === true;
+            if (replace) flags.current.leaving = true;
+            // This page's own route is replaced, never whatever is on top (a sheet, or the page below
+            // once this one was popped); a route already gone leaves a plain push.
+            const opened = replace && route.isActive ? NavigatorUtils.replaceRoute(route, cur.pushPath, { params: cur.pushParams }) : NavigatorUtils.push(cur.pushPath, { params: cur.pushParams });
+            opened.catch((e: unknown) => logE(`push: ${errorText(e)}`));
           }
           break;
         case 'recomputeToast':
@@ -275,9 +278,6 @@ function OrderConfirmView(props: OrderConfirmPageProps): ReactNode {
       }
     }
   });
-
-  // Back from a payment app: the submission decides whether this page moves on.
-  useAppLifecycle({ onResume: () => bloc.add(new OrderConfirmAppResumedEvent()) });
 
   useBlocListener(shopMatchBloc, (prev, cur) => {
     if (!shopMatchChanged(prev, cur)) return;

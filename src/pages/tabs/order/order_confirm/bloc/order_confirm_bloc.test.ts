@@ -9,6 +9,7 @@ import { PayTypeModel } from '@/service/pay/model/pay_type_model';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { deferred, settle, type Deferred } from '@/test/async';
 import { address, answerOf, cartGoods, cartVoucher, confirmRig, DELIVERY_SHOP, PICK_UP_SHOP, recommendOf, shopMatch, type ConfirmRig } from '@/test/order_confirm_fixtures';
+import { ConfirmGoodsItem } from '@/pages/tabs/order/entity/order_confirm_request_model';
 import { markExpiry } from './order_confirm_bloc';
 import {
   EditOrderConfirmEvent,
@@ -423,8 +424,13 @@ describe('add-ons on the confirm page', () => {
 });
 
 describe('removing a line', () => {
-  it('rebuilds the request from the other lines, add-on units apart, and forgets the whole voucher choice', async () => {
+  it('takes the line out of the request, add-on units apart, and forgets the whole voucher choice', async () => {
     const rig = confirmRig();
+    rig.bloc.state.requestModel.confirmGoodsItemParams = [
+      new ConfirmGoodsItem({ spuNo: 'P1', skuNo: 'A', buyNum: 2, spuType: 1 }),
+      new ConfirmGoodsItem({ spuNo: 'P2', skuNo: 'B', buyNum: 2, specialArea: 1, spuType: 1 }),
+      new ConfirmGoodsItem({ spuNo: 'P2', skuNo: 'B', buyNum: 1, specialArea: 0, buyType: 1, addOrderTime: 5, spuType: 1 }),
+    ];
     rig.bloc.add(new OrderConfirmVerifyEvent(null, rig.bloc.state.requestModel, false, false));
     await settle();
     await answer(rig, 0, {
@@ -454,6 +460,37 @@ describe('removing a line', () => {
     expect(rig.confirms[1].body.isRecommendFilt).toBe(true);
     expect([rig.bloc.state.voucherSkuList, rig.bloc.state.useUserVoucher]).toEqual([[], false]);
     expect([rig.confirms[1].body.useVoucherSkus, rig.confirms[1].body.couponNoList]).toEqual([[], null]);
+  });
+});
+
+describe('removing a line keeps the add-on edits not priced yet', () => {
+  const line = (spuNo: string, skuNo: string, extra: Partial<ConstructorParameters<typeof ConfirmGoodsItem>[0]> = {}) =>
+    new ConfirmGoodsItem({ spuNo, skuNo, buyNum: 1, spuType: 1, ...extra });
+  const addOn = (skuNo: string, isAdd: boolean) => new RecommendEditEvent(`P-${skuNo}`, skuNo, 0, 2.5, 1, isAdd, 5);
+
+  it.each([
+    ['a "−" waiting out its debounce', [addOn('R1', false)], 0, ['A×1']],
+    ['a "+" whose confirmation is out', [addOn('R2', true)], 500, ['A×1', 'R1×1@0+', 'R2×1@0+']],
+  ])('with %s, "移除" sends the current choice without the removed line', async (_name, edits, wait, expected) => {
+    vi.useFakeTimers();
+    const rig = confirmRig();
+    rig.bloc.state.requestModel.confirmGoodsItemParams = [line('P-A', 'A'), line('P-R1', 'R1', { buyType: 1, specialArea: 0, addOrderTime: 5 }), line('P-X', 'X')];
+    rig.bloc.add(new OrderConfirmVerifyEvent(null, rig.bloc.state.requestModel, false, false));
+    await settle();
+    await answer(rig, 0, {
+      confirmGoodsItems: [
+        { itemNo: 'P-A', skuNo: 'A', spuType: 1, buyNum: 1 },
+        { itemNo: 'P-R1', skuNo: 'R1', spuType: 1, buyNum: 1, buyRecommendNum: 1, recommendSpecialArea: 0 },
+        { itemNo: 'P-X', skuNo: 'X', spuType: 1, buyNum: 1, saleable: 0 },
+      ],
+    });
+    for (const e of edits) rig.bloc.add(e);
+    await vi.advanceTimersByTimeAsync(wait);
+    rig.bloc.add(new EditOrderConfirmEvent(null, rig.bloc.state.confirmModel!.confirmGoodsItems![2]));
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sentLines(rig.confirms.at(-1)!.body)).toEqual(expected);
+    expect(rig.confirms).toHaveLength(wait > 0 ? 3 : 2);
   });
 });
 

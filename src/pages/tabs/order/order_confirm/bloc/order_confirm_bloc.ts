@@ -46,7 +46,6 @@ import {
   OrderConfirmRepriceEvent,
   OrderConfirmShowConfirmTipEvent,
   OrderConfirmSubmitEvent,
-  OrderConfirmAppResumedEvent,
   OrderConfirmVerifyEvent,
   OrderRecommedListEvent,
   RecommendEditEvent,
@@ -214,6 +213,13 @@ function requestLinesOf(lines: readonly OrderConfirmModelConfirmGoodsItems[], no
   return out;
 }
 
+/**
+ * True when request line `l` belongs to answer line `a`: same product, SKU, main line and, for a set
+ * package, package index. The answer prices a product once, its own units and add-on units together.
+ */
+const isLineOf = (l: ConfirmGoodsItem, a: OrderConfirmModelConfirmGoodsItems): boolean =>
+  l.spuNo === a.itemNo && l.skuNo === a.skuNo && (l.parentCode ?? '') === (a.parentCode ?? '') && (a.spuType !== 2 || l.packageIndex === a.packageIndex);
+
 const sumBuyNum = (lines: readonly ConfirmGoodsItem[]): number => lines.reduce((n, l) => n + (l.buyNum ?? 0), 0);
 
 /**
@@ -259,6 +265,7 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
         currentRequest: () => this.currentRequest(),
         pricedScope: () => this.scope,
         reprice: () => this.reprice(),
+        isConfirming: () => this.latestOut,
         cleanCouponConfig: () => this.cleanCouponConfig(),
         shopMatch: () => this.services.shopMatch(),
         position: () => this.services.position(),
@@ -269,7 +276,6 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
       this.services.submit,
     );
     this.on(OrderConfirmSubmitEvent, (e, emit) => this.submission.submit(e.context, emit));
-    this.on(OrderConfirmAppResumedEvent, (_e, emit) => this.submission.onResume(emit));
     this.on(OrderConfirmVerifyEvent, (e, emit) => this._fetchVerifyEventToState(e, emit));
     this.on(OrderConfirmInitVerifyEvent, (e, emit) => this._fetchInitVerifyEventToState(e, emit));
     this.on(OrderConfirmChangeCouponEvent, (e) => this._fetchChangeCouponEventToState(e));
@@ -482,9 +488,11 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
       // Overtaken by a later confirmation: its answer, not this one, is the order's price and sign.
       if (!isLatest()) return;
       this.latestOut = false;
+      this.applyAnswer(e.context, request, answer, emit);
+      // Current only once the answer is in place: one that fails to apply leaves the page to its retry.
       priced = PriceStatus.current;
       this.scope = scope;
-      this.applyAnswer(e.context, request, answer, emit);
+      emit(this.state.copy({ priceStatus: this.pendingEdit !== null ? PriceStatus.waiting : priced }));
     } catch (err) {
       if (!isLatest()) return;
       this.latestOut = false;
@@ -536,7 +544,7 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
     }
     if (answer.couponRecommendFlag === 1) this.state.recommendCouponNoList = [];
     else if (answer.couponRecommendFlag === 3) this.state.recommendCouponNoList = answer.couponNoList ?? [];
-    emit(this.state.copy({ confirmModel: answer, priceStatus: this.pendingEdit !== null ? PriceStatus.waiting : PriceStatus.current }));
+    emit(this.state.copy({ confirmModel: answer }));
     this.merge(emit);
     if ((this.state.recommendVoucherSkuList?.length ?? 0) === 0) this.state.recommendVoucherSkuList = this.state.voucherSkuList;
   }
@@ -800,10 +808,10 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
    */
   private _editOrderConfirm(e: EditOrderConfirmEvent, emit: Emitter<OrderConfirmState>): void {
     emit(this.state.copy({ loading: true }));
-    // The shown answer stays as priced (pay waits for the next one); only the request loses the line.
-    const goods = (this.state.confirmModel?.confirmGoodsItems ?? []).filter((l) => l !== e.goodsItem);
+    // The shown answer stays as priced (pay waits for the next one). The request starts from the
+    // current choice, so an add-on edit waiting or out is kept, and loses only the removed line's lines.
     const request = this.currentRequest().copy();
-    request.confirmGoodsItemParams = requestLinesOf(goods, this.services.now(), (l) => l.recommendSpecialArea);
+    request.confirmGoodsItemParams = (request.confirmGoodsItemParams ?? []).filter((l) => !isLineOf(l, e.goodsItem));
     this.cleanCouponConfig(request);
     this.confirm(e.context, request, true, false);
     emit(this.state.copy({ loading: false }));

@@ -176,6 +176,3 @@ export class EditOrderConfirmEvent extends OrderConfirmEvent {
 export class VoucherRootPopupEvent extends OrderConfirmEvent {}
 
 export class VoucherGoodsTrimEvent extends OrderConfirmEvent {}
-
-/** The app came back to the foreground (from a payment app). */
-export class OrderConfirmAppResumedEvent extends OrderConfirmEvent {}

@@ -6,14 +6,16 @@ import { PayTypeModel } from '@/service/pay/model/pay_type_model';
 import { OrvePayState, OrvexPayResult } from '@/service/pay/orvex_pay_result';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { deferred, settle, type Deferred } from '@/test/async';
+import { deviceNoFake, payFake, type CallFake, type PayArgs } from '@/test/submit_fakes';
 import { answerOf, confirmRig, shopInfo, shopMatch } from '@/test/order_confirm_fixtures';
 import { SELF_TAKE_MODE } from '@/global/shop_match_state';
 import { payButtonCase } from './submit_rules';
 import { ConfirmGoodsItem } from '@/pages/tabs/order/entity/order_confirm_request_model';
-import { OrderConfirmAppResumedEvent, OrderConfirmChangeCouponEvent, OrderConfirmPayTypeEvent, OrderConfirmSubmitEvent, OrderConfirmVerifyEvent, RecommendEditEvent } from '../bloc/order_confirm_event';
+import { ChangeShopOrTakeModeEvent, OrderConfirmChangeCouponEvent, OrderConfirmPayTypeEvent, OrderConfirmSubmitEvent, OrderConfirmVerifyEvent, RecommendEditEvent } from '../bloc/order_confirm_event';
 import { ConfirmSource, type OrderConfirmState } from '../bloc/order_confirm_state';
 import type { SubmitDialogs } from './submit_dialogs';
 import type { SubmitServices } from './order_submission';
+import type { OrderConfirmServices } from '../bloc/order_confirm_bloc';
 
 const WXPAY = PayTypeModel.fromJson({ payType: 'wxpay', payFrom: 1, showName: '微信支付' });
 const ALIPAY = PayTypeModel.fromJson({ payType: 'alipay', payFrom: 1, showName: '支付宝' });
@@ -23,21 +25,39 @@ const PLACED = { orderId: '800001', orderNo: 'M1', submitOrderType: 1 };
 interface Rig {
   rig: ReturnType<typeof confirmRig>;
   submits: Array<{ body: JsonMap; sign: string; answer: Deferred<OrderSubmitModelEntity> }>;
-  pays: Array<{ args: unknown[]; result: Deferred<OrvexPayResult> }>;
+  /** Every pay call, each answered by the test. */
+  pays: CallFake<PayArgs, OrvexPayResult>['calls'];
+  deviceNo: CallFake<[], string>;
   cartEvents: unknown[];
   tabEvents: unknown[];
+  /** Pages opened from wherever the app is (the confirm page gone). */
+  opened: unknown[];
   dialogs: { [K in keyof SubmitDialogs]: ReturnType<typeof vi.fn> };
   states: OrderConfirmState[];
   foreground: { value: boolean };
+  /** The app comes back to the foreground, as the platform reports it. */
+  resume: () => Promise<void>;
 }
 
 /** A confirm page priced by one confirmation (its request left out of `confirms`), with a pay type chosen. */
-async function submitRig(opts: { payType?: PayTypeModel | null; answer?: JsonMap; services?: Partial<SubmitServices>; source?: ConfirmSource } = {}): Promise<Rig> {
+async function submitRig(
+  opts: {
+    payType?: PayTypeModel | null;
+    answer?: JsonMap;
+    services?: Partial<SubmitServices>;
+    confirm?: Partial<OrderConfirmServices>;
+    source?: ConfirmSource;
+    deferDeviceNo?: boolean;
+  } = {},
+): Promise<Rig> {
   const submits: Rig['submits'] = [];
-  const pays: Rig['pays'] = [];
+  const pay = payFake({ deferred: true });
+  const deviceNo = deviceNoFake({ deferred: opts.deferDeviceNo });
   const cartEvents: unknown[] = [];
   const tabEvents: unknown[] = [];
+  const opened: unknown[] = [];
   const foreground = { value: true };
+  const resumeListeners = new Set<() => void>();
   const dialogs = {
     shopNotSupportTakeOut: vi.fn(() => Promise.resolve()),
     shopNotSupportSelfTake: vi.fn(() => Promise.resolve()),
@@ -53,22 +73,25 @@ async function submitRig(opts: { payType?: PayTypeModel | null; answer?: JsonMap
       submits.push({ body, sign, answer });
       return answer.promise;
     },
-    deviceNo: () => Promise.resolve('D-1'),
-    pay: (...args) => {
-      const result = deferred<OrvexPayResult>();
-      pays.push({ args, result });
-      return result.promise;
-    },
+    deviceNo: deviceNo.fn,
+    pay: pay.fn,
     isAliPayInstalled: () => Promise.resolve(false),
     cartEvent: (e) => cartEvents.push(e),
     tabEvent: (e) => tabEvents.push(e),
     popToTabs: () => tabEvents.push('popToTabs'),
+    openPage: (path, params) => opened.push([path, params]),
     dialogs: () => Promise.resolve(dialogs as unknown as SubmitDialogs),
     debug: () => false,
     isForeground: () => foreground.value,
+    onAppResume: (listener) => {
+      resumeListeners.add(listener);
+      return () => resumeListeners.delete(listener);
+    },
     ...opts.services,
   };
-  const rig = confirmRig({ services: { submit } });
+  // A clock that moves on every reading, as the page's does, so two requests to push are never one.
+  let clock = 1_000_000;
+  const rig = confirmRig({ services: { submit, now: () => clock++, ...opts.confirm } });
   const s = rig.bloc.state;
   s.requestModel.confirmGoodsItemParams = [new ConfirmGoodsItem({ spuNo: 'I1', skuNo: 'S1', buyNum: 2 })];
   s.initOrderType = 1;
@@ -80,7 +103,12 @@ async function submitRig(opts: { payType?: PayTypeModel | null; answer?: JsonMap
   const states: OrderConfirmState[] = [];
   rig.bloc.subscribe((st) => states.push(st));
   if (opts.payType !== null) rig.bloc.add(new OrderConfirmPayTypeEvent(opts.payType ?? WXPAY));
-  return { rig, submits, pays, cartEvents, tabEvents, dialogs: dialogs as Rig['dialogs'], states, foreground };
+  const resume = async () => {
+    foreground.value = true;
+    for (const listener of [...resumeListeners]) listener();
+    await settle();
+  };
+  return { rig, submits, pays: pay.calls, deviceNo, cartEvents, tabEvents, opened, dialogs: dialogs as Rig['dialogs'], states, foreground, resume };
 }
 
 const submitOnce = async (r: Rig) => {
@@ -91,6 +119,7 @@ const answer = async (r: Rig, json: JsonMap, i = 0) => {
   r.submits[i].answer.resolve(OrderSubmitModelEntity.fromJson(json));
   await settle();
 };
+/** Every request to push, as the page sees them: each new push time is one more page opened. */
 const pushes = (r: Rig) => r.states.filter((s, i, all) => s.pushTime !== null && s.pushTime !== (all[i - 1]?.pushTime ?? null)).map((s) => [s.pushPath, s.pushParams]);
 
 afterEach(() => {
@@ -107,7 +136,7 @@ describe('one submission at a time', () => {
     await answer(r, PLACED);
     expect(r.pays).toHaveLength(1);
     await submitOnce(r);
-    r.pays[0].result.resolve(new OrvexPayResult(OrvePayState.succeed, 'ok'));
+    r.pays[0].answer.resolve(new OrvexPayResult(OrvePayState.succeed, 'ok'));
     await settle();
     await submitOnce(r);
     expect(r.submits).toHaveLength(1);
@@ -127,6 +156,17 @@ describe('one submission at a time', () => {
     await settle();
     await submitOnce(r);
     expect(r.submits).toHaveLength(2);
+  });
+
+  it('keeps its veil over a confirmation its answer started, until that confirmation answered', async () => {
+    const r = await submitRig();
+    await submitOnce(r);
+    await answer(r, { checkCode: '7', checkMsg: '优惠券已变更' });
+    expect(r.rig.confirms).toHaveLength(1);
+    expect(r.rig.bloc.state.loading).toBe(true);
+    r.rig.confirms[0].answer.resolve(answerOf({ sign: 'S-2', totalMoney: 14, confirmGoodsItems: [{ itemNo: 'I1', skuNo: 'S1', buyNum: 2 }] }));
+    await settle();
+    expect(r.rig.bloc.state.loading).toBe(false);
   });
 
   it('asks for a pay type before anything is sent', async () => {
@@ -189,6 +229,53 @@ describe('the price paid is the price shown', () => {
     expect(signs(r)).toEqual(['S-3']);
   });
 
+  it('a shop changed while the device number is read sends nothing on the old price, and pays the new one', async () => {
+    const r = await submitRig({ deferDeviceNo: true });
+    await submitOnce(r);
+    expect(r.deviceNo.calls).toHaveLength(1);
+    const moved = shopMatch();
+    moved.selfTakeShopInfo = shopInfo(1002);
+    r.rig.match.state = moved;
+    r.rig.bloc.add(new ChangeShopOrTakeModeEvent(null));
+    await settle();
+    r.deviceNo.calls[0].answer.resolve('D-1');
+    await settle();
+    expect(signs(r)).toEqual([]);
+    expect(r.rig.toasts).toEqual(['订单价格计算中，请稍候']);
+    expect(r.rig.confirms.map((c) => c.body.shopMdCode)).toEqual([1002]);
+    r.rig.confirms[0].answer.resolve(answerOf({ sign: 'S-2', totalMoney: 14, confirmGoodsItems: [{ itemNo: 'I1', skuNo: 'S1', buyNum: 2 }] }));
+    await settle();
+    await submitOnce(r);
+    r.deviceNo.calls[1].answer.resolve('D-1');
+    await settle();
+    expect(signs(r)).toEqual(['S-2']);
+    expect(r.submits[0].body.shopMdCode).toBe(1002);
+  });
+
+  it('a price for a new shop that fails to apply is no price: the button offers its retry and pay sends nothing', async () => {
+    const broken = { value: false };
+    const r = await submitRig({
+      confirm: {
+        config: () => {
+          if (broken.value) throw new Error('unreadable settings');
+          return null;
+        },
+      },
+    });
+    const moved = shopMatch();
+    moved.selfTakeShopInfo = shopInfo(1002);
+    r.rig.match.state = moved;
+    r.rig.bloc.add(new ChangeShopOrTakeModeEvent(null));
+    await settle();
+    broken.value = true;
+    r.rig.confirms[0].answer.resolve(answerOf({ sign: 'S-2', totalMoney: 9, confirmGoodsItems: [{ itemNo: 'I1', skuNo: 'S1', buyNum: 2 }] }));
+    await settle();
+    expect(payButtonCase(r.rig.bloc.state, SELF_TAKE_MODE)).toEqual({ kind: 'retry', text: '价格计算失败，点击重试' });
+    await submitOnce(r);
+    expect(signs(r)).toEqual([]);
+    expect(r.rig.confirms.map((c) => c.body.shopMdCode)).toEqual([1002, 1002]);
+  });
+
   it('a shop changed since the price sends nothing and prices the order for that shop', async () => {
     const r = await submitRig();
     const moved = shopMatch();
@@ -221,7 +308,7 @@ describe('the check codes', () => {
     const goodsOnly = await submitRig();
     await submitOnce(goodsOnly);
     await answer(goodsOnly, { checkCode: '19', checkMsg: '价格变化' });
-    expect(goodsOnly.rig.bloc.state).toMatchObject({ refresh: true, closeTime: 1_000_000 });
+    expect(goodsOnly.rig.bloc.state).toMatchObject({ refresh: true, closeTime: expect.any(Number) as number });
     expect(goodsOnly.rig.toasts).toEqual(['价格变化']);
 
     const mixed = await submitRig();
@@ -272,7 +359,7 @@ describe('the check codes', () => {
     await submitOnce(r);
     expect(r.submits[1].sign).toBe('S-2');
     await answer(r, { checkCode: '5', unavailableItemList: [] }, 1);
-    expect(r.rig.bloc.state.closeTime).toBe(1_000_000);
+    expect(r.rig.bloc.state.closeTime).not.toBeNull();
     expect(r.rig.bloc.state.refresh).toBeNull();
   });
 
@@ -292,7 +379,7 @@ describe('a placed order', () => {
     const r = await submitRig();
     await submitOnce(r);
     // A return before the order was handed over moves nothing.
-    r.rig.bloc.add(new OrderConfirmAppResumedEvent());
+    await r.resume();
     await answer(r, PLACED);
     const sub = r.cartEvents[0] as SubCartListSkuEvent;
     expect(sub).toBeInstanceOf(SubCartListSkuEvent);
@@ -302,20 +389,32 @@ describe('a placed order', () => {
     expect(r.rig.tracked.find(([e]) => e === 'order_confirm_create_order_event')?.[1]).toEqual({ singleNum: 3, groupNum: 0, detailRecommendGroupNum: 0, mainNum: 0, detailRecommendNum: 0 });
 
     r.foreground.value = false;
-    r.pays[0].result.resolve(new OrvexPayResult(OrvePayState.failure, '用户中途取消'));
+    r.pays[0].answer.resolve(new OrvexPayResult(OrvePayState.failure, '用户中途取消'));
     await settle();
     expect(pushes(r)).toEqual([]);
-    r.rig.bloc.add(new OrderConfirmAppResumedEvent());
-    await settle();
-    r.rig.bloc.add(new OrderConfirmAppResumedEvent());
-    await settle();
+    await r.resume();
+    await r.resume();
     expect(pushes(r)).toEqual([['/pages/tabs/order/order_detail', { orderNo: 'M1', delay: true }]]);
   });
 
+  it('a return from the payment app before its answer moves on once; the answer that follows moves nothing', async () => {
+    const r = await submitRig();
+    await submitOnce(r);
+    await answer(r, PLACED);
+    r.foreground.value = false;
+    await r.resume();
+    expect(pushes(r)).toEqual([['/pages/tabs/order/order_detail', { orderNo: 'M1', delay: true }]]);
+    r.pays[0].answer.resolve(new OrvexPayResult(OrvePayState.succeed, '支付成功'));
+    await settle();
+    await r.resume();
+    expect(pushes(r)).toHaveLength(1);
+    expect(r.opened).toEqual([]);
+  });
+
   it.each([
-    ['the pay call fails', (r: Rig) => r.pays[0].result.reject(new Error('pay refused'))],
-    ['the payment never left the app', (r: Rig) => r.pays[0].result.resolve(new OrvexPayResult(OrvePayState.failure, '失败'))],
-    ['the pay type is unknown to the payment service', (r: Rig) => r.pays[0].result.resolve(new OrvexPayResult(OrvePayState.unknown, '未找到支付类型'))],
+    ['the pay call fails', (r: Rig) => r.pays[0].answer.reject(new Error('pay refused'))],
+    ['the payment never left the app', (r: Rig) => r.pays[0].answer.resolve(new OrvexPayResult(OrvePayState.failure, '失败'))],
+    ['the pay type is unknown to the payment service', (r: Rig) => r.pays[0].answer.resolve(new OrvexPayResult(OrvePayState.unknown, '未找到支付类型'))],
   ])('goes to the order\'s page at once when %s', async (_name, end) => {
     const r = await submitRig();
     await submitOnce(r);
@@ -333,7 +432,7 @@ describe('a placed order', () => {
     const r = await submitRig({ answer: { sign: 'S-1', totalMoney: 0, confirmGoodsItems: [{ itemNo: 'I1', buyNum: 1 }] } });
     await submitOnce(r);
     await answer(r, { ...PLACED, submitOrderType: type });
-    r.pays[0].result.resolve(new OrvexPayResult(OrvePayState.succeed, 'ok'));
+    r.pays[0].answer.resolve(new OrvexPayResult(OrvePayState.succeed, 'ok'));
     await settle();
     expect(pushes(r)).toEqual(expectedPushes);
     expect(r.tabEvents.map((e) => (e instanceof SwitchTabEvent ? `tab ${e.index} ${JSON.stringify(e.params)}` : e))).toEqual(expectedTabs);
@@ -344,7 +443,7 @@ describe('a placed order', () => {
     const r = await submitRig({ payType: ALIPAY });
     await submitOnce(r);
     await answer(r, PLACED);
-    r.pays[0].result.resolve(new OrvexPayResult(OrvePayState.failure, '未安装支付宝'));
+    r.pays[0].answer.resolve(new OrvexPayResult(OrvePayState.failure, '未安装支付宝'));
     await settle();
     expect(pushes(r)).toEqual([['/pages/tabs/order/order_detail', { orderNo: 'M1', delay: true }]]);
     expect(r.rig.tracked.some(([e]) => e === 'order_confirm_pay_success_event')).toBe(false);
@@ -367,15 +466,61 @@ describe('a placed order', () => {
   });
 
   it('an order number that comes after the page closed still takes the lines out of the cart and opens the order', async () => {
-    const opened: unknown[] = [];
-    const r = await submitRig({ services: { openPage: (path, params) => opened.push([path, params]) } });
+    const r = await submitRig();
     await submitOnce(r);
     expect(r.rig.bloc.submission.isSending).toBe(true);
     await r.rig.bloc.close();
     await answer(r, PLACED);
     expect((r.cartEvents[0] as SubCartListSkuEvent).list.map((l) => [l.skuCode, l.buyNum])).toEqual([['S1', 2]]);
-    expect(opened).toEqual([['/pages/tabs/order/order_detail', { orderNo: 'M1', delay: true }]]);
+    expect(r.opened).toEqual([['/pages/tabs/order/order_detail', { orderNo: 'M1', delay: true }]]);
     expect(r.pays).toEqual([]);
+  });
+
+  it.each([
+    ['the payment answers with the app in front', async (r: Rig) => {
+      r.pays[0].answer.resolve(new OrvexPayResult(OrvePayState.succeed, '支付成功'));
+      await settle();
+    }],
+    ['the app comes back after the payment answered behind it', async (r: Rig) => {
+      r.foreground.value = false;
+      r.pays[0].answer.resolve(new OrvexPayResult(OrvePayState.succeed, '支付成功'));
+      await settle();
+      expect(r.opened).toEqual([]);
+      await r.resume();
+    }],
+    ['the app comes back before the payment answers', async (r: Rig) => {
+      r.foreground.value = false;
+      await r.resume();
+      r.pays[0].answer.resolve(new OrvexPayResult(OrvePayState.succeed, '支付成功'));
+      await settle();
+    }],
+    ['the pay call fails', async (r: Rig) => {
+      r.pays[0].answer.reject(new Error('pay refused'));
+      await settle();
+    }],
+  ])('a page closed while its order is being paid still opens that order once when %s', async (_name, end) => {
+    const r = await submitRig();
+    await submitOnce(r);
+    await answer(r, PLACED);
+    expect(r.pays).toHaveLength(1);
+    // The back key is free while paying.
+    await r.rig.bloc.close();
+    await end(r);
+    await r.resume();
+    expect(r.opened).toEqual([['/pages/tabs/order/order_detail', { orderNo: 'M1', delay: true }]]);
+    expect(pushes(r)).toEqual([]);
+  });
+
+  it('a page closed while its order is being paid goes to the orders tab for an order of type 3', async () => {
+    const r = await submitRig();
+    await submitOnce(r);
+    await answer(r, { ...PLACED, submitOrderType: 3 });
+    await r.rig.bloc.close();
+    r.pays[0].answer.resolve(new OrvexPayResult(OrvePayState.succeed, '支付成功'));
+    await settle();
+    await r.resume();
+    expect(r.tabEvents.map((e) => (e instanceof SwitchTabEvent ? `tab ${e.index}` : e))).toEqual(['tab 2', 'popToTabs']);
+    expect(r.opened).toEqual([]);
   });
 
   it('pays at the shop without a payment step', async () => {

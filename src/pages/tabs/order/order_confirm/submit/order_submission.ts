@@ -68,6 +68,8 @@ export interface SubmitServices {
   dialogs: () => Promise<SubmitDialogs>;
   debug: () => boolean;
   isForeground: () => boolean;
+  /** Calls `listener` each time the app comes back to the foreground; returns the unsubscribe function. */
+  onAppResume: (listener: () => void) => () => void;
 }
 
 export const DEFAULT_SUBMIT_SERVICES: SubmitServices = {
@@ -82,6 +84,7 @@ export const DEFAULT_SUBMIT_SERVICES: SubmitServices = {
   dialogs: () => import('./submit_dialogs').then((m) => m.SUBMIT_DIALOGS),
   debug: () => Env.teaConfig.envParam.debug,
   isForeground: () => AppLifecycle.isForeground,
+  onAppResume: (listener) => AppLifecycle.onResume(listener),
 };
 
 /** What the submission needs of its state holder. */
@@ -95,6 +98,8 @@ export interface SubmitHost {
   pricedScope(): string | null;
   /** Asks for the price of the current choice. */
   reprice(): void;
+  /** True while the latest confirmation is out. */
+  isConfirming(): boolean;
   cleanCouponConfig(): void;
   shopMatch(): ShopMatchState;
   position(): LatLngValue | null;
@@ -112,8 +117,9 @@ export class OrderSubmission {
   private sending = false;
   /** The number of the order this page placed; none until the server gave a non-empty one. */
   private placedOrderNo: string | null = null;
-  /** The order handed to payment, waiting for the return to the app; cleared once it moved on. */
-  private awaitingReturn: string | null = null;
+  /** The order handed to payment, waiting for the app's return from paying; cleared once it moved on. */
+  private awaitingReturn: OrderSubmitModelEntity | null = null;
+  private stopWaiting: (() => void) | null = null;
   private movedOn = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -137,6 +143,10 @@ export class OrderSubmission {
     return this.placedOrderNo !== null;
   }
 
+  /**
+   * The page is gone. Its delayed sheets never open; a placed order's hand-over goes on without it,
+   * so a payment that ends later still opens the order's page.
+   */
   dispose(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
@@ -218,7 +228,8 @@ export class OrderSubmission {
     } finally {
       this.busy = false;
       this.sending = false;
-      if (!host.isClosed) emit(host.state.copy({ loading: false }));
+      // A confirmation the reaction started keeps the veil until it has answered.
+      if (!host.isClosed) emit(host.state.copy({ loading: host.isConfirming() }));
     }
   }
 
@@ -227,18 +238,9 @@ export class OrderSubmission {
    * page opens, where it can be paid; nothing is paid from a page that is gone.
    */
   private lateHandOver(answer: OrderSubmitModelEntity, body: OrderSubmitRequestModel): void {
-    const state = this.host.state;
-    this.removeFromCart(body, state);
+    this.removeFromCart(body, this.host.state);
     Constant.currentCreateOrders.push(answer.orderNo ?? '');
-    const destination = destinationOf(answer.submitOrderType ?? state.orderType, answer.orderNo ?? '');
-    if (!destination) return;
-    this.movedOn = true;
-    if (destination.kind === 'ordersTab') {
-      this.services.tabEvent(new SwitchTabEvent(2, { changeTab: 0 }));
-      this.services.popToTabs();
-    } else {
-      this.services.openPage(destination.path, destination.params);
-    }
+    this.moveOn(answer, () => undefined);
   }
 
   private removeFromCart(body: OrderSubmitRequestModel, state: OrderConfirmState): void {
@@ -398,14 +400,14 @@ export class OrderSubmission {
       emit(state.copy({ pushTime: host.now(), pushPath: ORDER_DETAIL_PAGE, pushParams: { orderNo }, pushReplace: true }));
       return;
     }
-    this.awaitingReturn = orderNo;
+    this.waitForReturn(answer, emit);
     let result: OrvexPayResult | null = null;
     try {
       result = await this.services.pay(payType, answer.orderId ?? '', orderNo, answer.submitOrderType ?? 1);
     } catch (err) {
       logI(`支付回调,跳转  ${errorText(err)}`);
     }
-    if (host.isClosed) return;
+    // The page may have closed meanwhile (the back key is free while paying): the order still moves on.
     logI(`支付回调,跳转  ${result?.state ?? 'failure'}`);
     // A payment that could not start, or that ended without the app ever leaving, has no return to
     // wait for: the order's page shows where it stands.
@@ -425,30 +427,51 @@ export class OrderSubmission {
   }
 
   /**
-   * The app came back to the foreground. Moves on only for the order this page handed to payment,
-   * and only once, so a late return never moves the page twice or for another order.
+   * Listens, from the hand-over to payment, for the app's return from the payment app; the
+   * submission listens itself, so the return is seen whether its page is still open or not.
    */
-  onResume(emit: Emitter<OrderConfirmState>): void {
-    const answer = this.host.state.submitModel;
-    if (this.awaitingReturn === null || !answer || answer.orderNo !== this.awaitingReturn) return;
+  private waitForReturn(answer: OrderSubmitModelEntity, emit: Emitter<OrderConfirmState>): void {
+    this.awaitingReturn = answer;
+    this.stopWaiting ??= this.services.onAppResume(() => this.returned(emit));
+  }
+
+  private endWait(): void {
+    this.stopWaiting?.();
+    this.stopWaiting = null;
+    this.awaitingReturn = null;
+  }
+
+  /**
+   * The app came back to the foreground. Moves on only for the order handed to payment, and only
+   * once; the first return ends the wait, so a later one never opens the order's page again.
+   */
+  private returned(emit: Emitter<OrderConfirmState>): void {
+    const answer = this.awaitingReturn;
+    this.endWait();
+    if (answer === null || answer.orderNo !== this.placedOrderNo) return;
     const type = this.host.state.payTypeModel?.payType;
     if (type !== PAY_TYPE_ALIPAY && type !== PAY_TYPE_WECHAT) return;
     void (async () => {
       if (type === PAY_TYPE_ALIPAY && !(await this.services.isAliPayInstalled().catch(() => false))) return;
-      if (!this.host.isClosed) this.moveOn(answer, emit);
+      this.moveOn(answer, emit);
     })();
   }
 
-  /** To the placed order's page, once; false when already moved or there is nowhere to go. */
+  /**
+   * To the placed order's page, once; false when already moved or there is nowhere to go. An open
+   * page is replaced by it; after the page closed it opens over wherever the app is.
+   */
   private moveOn(answer: OrderSubmitModelEntity, emit: Emitter<OrderConfirmState>): boolean {
     if (this.movedOn || this.placedOrderNo === null) return false;
     const destination = destinationOf(answer.submitOrderType ?? this.host.state.orderType, this.placedOrderNo);
     if (!destination) return false;
     this.movedOn = true;
-    this.awaitingReturn = null;
+    this.endWait();
     if (destination.kind === 'ordersTab') {
       this.services.tabEvent(new SwitchTabEvent(2, { changeTab: 0 }));
       this.services.popToTabs();
+    } else if (this.host.isClosed) {
+      this.services.openPage(destination.path, destination.params);
     } else {
       emit(this.host.state.copy({ pushTime: this.host.now(), pushPath: destination.path, pushParams: destination.params, pushReplace: true }));
     }

@@ -5,6 +5,8 @@ import { CouponInfoEntity } from '@/pages/tabs/order/entity/order_coupon_list_mo
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { deferred, settle, type Deferred } from '@/test/async';
 import { answerOf, confirmRig, shopMatch } from '@/test/order_confirm_fixtures';
+import type { OrderConfirmModelEntity } from '@/pages/tabs/order/entity/order_confirm_model_entity';
+import { OrderConfirmChangeCouponEvent } from '../bloc/order_confirm_event';
 import { OrderCalEntity } from './entity/order_cal_entity';
 import { OrderVoucherDtoEntity } from './entity/order_voucher_dto_entity';
 import { VoucherSkuModelEntity } from './entity/voucher_sku_model_entity';
@@ -136,6 +138,16 @@ describe('choosing a voucher', () => {
   });
 });
 
+/** Unit A's voucher swapped for V5, its trial answered, and the choice saved. */
+async function swapToV5AndSave(r: Awaited<ReturnType<typeof rig>>): Promise<void> {
+  r.bloc.add(new OrderVoucherChangeEvent(r.work(0), voucher('V5'), 'sub'));
+  await settle();
+  r.cals[0].answer.resolve(calOf([{ skuNo: 'A', spuType: 1, voucherNo: 'V5', voucherDiscountMoney: 2 }]));
+  await settle();
+  r.bloc.add(new OrderVoucherSaveEvent('root'));
+  await settle();
+}
+
 describe('no voucher, the recommendation and saving', () => {
   it('refusing one unit needs no trial and marks the choice the customer\'s', async () => {
     const r = await rig([unit('A', 'V1'), unit('B', 'V2')]);
@@ -178,13 +190,25 @@ describe('no voucher, the recommendation and saving', () => {
     // Closed without saving; the next start is the page's own list again.
     r.bloc.add(new OrderVoucherInitEvent(r.page.bloc.state.voucherSkuList!, r.page.bloc, true));
     await settle();
-    r.bloc.add(new OrderVoucherChangeEvent(r.work(0), voucher('V5'), 'sub'));
-    await settle();
-    r.cals[0].answer.resolve(calOf([{ skuNo: 'A', spuType: 1, voucherNo: 'V5', voucherDiscountMoney: 2 }]));
-    await settle();
-    r.bloc.add(new OrderVoucherSaveEvent('root'));
-    await settle();
+    await swapToV5AndSave(r);
     expect(r.page.confirms[0].body.couponNoList).toEqual(['CP-1']);
+  });
+});
+
+describe('saving over a coupon choice not priced yet', () => {
+  it.each([
+    ['still out', () => undefined],
+    ['failed', (d: Deferred<OrderConfirmModelEntity>) => d.reject(new Error('offline'))],
+  ])('a voucher swapped on a unit keeps the coupon whose confirmation is %s', async (_name, end) => {
+    const r = await rig([unit('A', 'V1'), unit('B')]);
+    r.page.bloc.add(new OrderConfirmChangeCouponEvent(null, ['C9']));
+    await settle();
+    end(r.page.confirms[0].answer);
+    await settle();
+    await swapToV5AndSave(r);
+    const sent = r.page.confirms[1].body;
+    expect(sent.couponNoList).toEqual(['C9']);
+    expect((sent.useVoucherSkus as JsonMap[]).map((e) => e.voucherNo)).toEqual(['V5']);
   });
 });
 

@@ -12,7 +12,7 @@ import { errorText, logE, logI } from '@/veltacommon/utils/log';
 import { OrderConfirmApi } from '../api/order_confirm_api';
 import type { OrderConfirmBloc } from '../bloc/order_confirm_bloc';
 import { OrderConfirmVerifyEvent, VoucherRootPopupEvent } from '../bloc/order_confirm_event';
-import type { OrderConfirmState } from '../bloc/order_confirm_state';
+import { PriceStatus, type OrderConfirmState } from '../bloc/order_confirm_state';
 import type { OrderConfirmRequestModel } from '@/pages/tabs/order/entity/order_confirm_request_model';
 import { PagingLoadStatus, PagingRefreshStatus } from './bloc/paging_status';
 import { SerialBloc } from './bloc/serial_bloc';
@@ -218,13 +218,15 @@ function calGoodsLines(state: OrderConfirmState): JsonMap[] {
 
 /**
  * The saved choice written into the confirm page's current state, in place, as that page reads it on
- * its next confirmation.
+ * its next confirmation. `request` is a copy of the page's current choice: while that choice is not
+ * priced yet (a coupon's confirmation still out) its coupons stay; a priced one takes the answer's.
  */
 export function writeVoucherChoiceInPlace(confirm: OrderConfirmState, s: OrderVoucherState, request: OrderConfirmRequestModel): void {
   confirm.voucherSkuList = s.saveItems;
   confirm.chooseNotUseVoucher = s.chooseNotUseVoucher;
   confirm.voucherEdited = s.userChosen;
-  request.couponNoList = s.clearCoupon ? null : (confirm.confirmModel?.couponNoList ?? null);
+  const coupons = confirm.priceStatus === PriceStatus.current ? (confirm.confirmModel?.couponNoList ?? null) : request.couponNoList;
+  request.couponNoList = s.clearCoupon ? null : coupons;
   confirm.useUserVoucher = s.userChosen;
 }
 

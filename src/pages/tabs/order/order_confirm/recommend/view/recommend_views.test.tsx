@@ -29,7 +29,9 @@ const addOnLine = (itemNo: string, skuNo: string, n: number): JsonMap => ({ item
 const toasts = useRecordedToasts();
 
 function setup(items: JsonMap[], lines: JsonMap[] = [], list: JsonMap = {}) {
-  const rig = confirmRig();
+  // The add-on detail and the sheets' pricing stay out: no request leaves the test, so no failure toast lands in it.
+  const out = () => new Promise<never>(() => undefined);
+  const rig = confirmRig({ services: { getMiniShoppingCartList: out, getOrderRecommedDetail: out } });
   rig.bloc.state.recommendListEntity = recommendOf({ recommendGoodsTitle: '加购推荐', recommendHoverGoodsTitle: '顺手带一份', recommendGoodsItems: items, ...list });
   rig.bloc.state.confirmModel = answerOf({ confirmGoodsItems: lines });
   const added: unknown[] = [];
