@@ -1,6 +1,7 @@
 // Menu benchmark: a category window of 300 products with their SKUs (~1 MB), parsed and read into
 // records, against JSON.parse of the same text. Run from bench/run.ts (`npm run bench`).
 import { register } from 'node:module';
+import { settingsPath } from '../settings/load';
 import { menuItem, sku, skuSpec } from '../src/test/catalogue_fixtures';
 
 // The app's converter logs through log.ts, which reads Vite's import.meta.env; outside Vite that is
@@ -400,13 +401,16 @@ function reportMenu(label: string, t: MenuTimes): void {
   row('      the first taps up to the new count in the page', t.tapCommits.filter(first));
 }
 
-/** A production build of the app at `root` into a scratch folder, with the settings file `settings` (the development one when absent). */
+/**
+ * A production build of the app at `root` into a scratch folder, with the settings file `settings`
+ * (when absent, the one MIRELO_SETTINGS names, else the development one: the gateway the bench starts
+ * reads the same file, so the app finds it on its port).
+ */
 export async function buildApp(root: string, outDir: string, settings?: string, sourcemap = false): Promise<void> {
   const { join } = await import('node:path');
   const { build } = await import('vite');
   const was = process.env.MIRELO_SETTINGS;
-  if (settings === undefined) delete process.env.MIRELO_SETTINGS;
-  else process.env.MIRELO_SETTINGS = settings;
+  if (settings !== undefined) process.env.MIRELO_SETTINGS = settings;
   try {
     await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap } });
   } finally {
@@ -427,7 +431,7 @@ export async function runMenuAppBench(): Promise<void> {
   const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
   const scratch = mkdtempSync(join(tmpdir(), 'mirelo-menu-bench-'));
   // The release settings: no debug log; the test hooks stay, since the bench drives the app through them.
-  const development = JSON.parse(readFileSync(join(root, 'settings', 'development.json'), 'utf8')) as Record<string, unknown>;
+  const development = JSON.parse(readFileSync(settingsPath(), 'utf8')) as Record<string, unknown>;
   const releaseSettings = join(scratch, 'release.json');
   writeFileSync(releaseSettings, JSON.stringify({ ...development, debug: false }));
   console.log('\nmenu tab in Chromium: building the app for production, with the development and the release settings');
