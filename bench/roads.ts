@@ -441,6 +441,8 @@ interface Footprint {
 async function footprint(page: Page, cdp: CDPSession): Promise<Footprint> {
   // Timers that run out on their own (toasts, the pop-ups' exits) first.
   await page.waitForTimeout(2000);
+  // The bench's own record of the requests (its tools raise the buffer's size): not the app's to keep.
+  await page.evaluate(() => performance.clearResourceTimings());
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
@@ -495,14 +497,12 @@ function readSnapshot(text: string): Snapshot {
   return { fields, nodes: s.nodes, edges: s.edges, strings: s.strings, nodeTypes: meta.node_types[0], edgeTypes: meta.edge_types[0], edgeFields: meta.edge_fields.length, firstEdge, at, edgeAt };
 }
 
-const KEPT_TYPES = new Set(['object', 'closure', 'native', 'array']);
 const nodeKey = (s: Snapshot, n: number) => `${s.nodeTypes[s.nodes[n + s.at.type]]} ${s.strings[s.nodes[n + s.at.name]]}`;
 
 /** Objects by type and constructor: how many and their own size. */
 function census(s: Snapshot): Map<string, [number, number]> {
   const out = new Map<string, [number, number]>();
   for (let n = 0; n < s.nodes.length; n += s.fields) {
-    if (!KEPT_TYPES.has(s.nodeTypes[s.nodes[n + s.at.type]])) continue;
     const key = nodeKey(s, n);
     const [count, size] = out.get(key) ?? [0, 0];
     out.set(key, [count + 1, size + s.nodes[n + s.at.self_size]]);
@@ -549,6 +549,15 @@ function retainers(s: Snapshot, key: string, depth = 12): string {
   return chain.join(' <- ');
 }
 
+/** The cart emptied from its panel: the bag, "清空", "确定". */
+async function emptyCart(page: Page): Promise<void> {
+  await page.getByTestId('cart-bar-bag').click();
+  await page.getByTestId('cart-sheet-clear').click();
+  await page.getByTestId('cart-sheet-confirm').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="cart-bar-settle"]')?.getAttribute('data-enabled') !== 'true', undefined, { timeout: 20_000 });
+  await page.getByTestId('cart-panel').waitFor({ state: 'hidden', timeout: 20_000 });
+}
+
 /** One round: the menu, the drink's sheet, add, "去结算", back, the line out again, 订单, the card, back. */
 async function sessionRound(page: Page, orderNo: string): Promise<void> {
   await tapTab(page, MENU_TAB);
@@ -564,9 +573,8 @@ async function sessionRound(page: Page, orderNo: string): Promise<void> {
   await page.getByTestId('cart-bar-settle').click();
   await page.getByTestId('order-confirm-page').waitFor({ state: 'visible', timeout: 20_000 });
   await leaveConfirmPage(page);
-  // Each round starts on the same cart.
-  await cell.getByRole('button', { name: '减少' }).click();
-  await page.waitForFunction(() => document.querySelector('[data-testid="cart-bar-settle"]')?.getAttribute('data-enabled') !== 'true', undefined, { timeout: 20_000 });
+  // Each round starts on the same, empty cart.
+  await emptyCart(page);
   await tapTab(page, ORDERS_TAB);
   const card = page.locator(`[data-testid="order-item"][data-order-no="${orderNo}"]`);
   await card.waitFor({ timeout: 20_000 });
@@ -588,7 +596,7 @@ export async function runSessionBench(appDist?: string): Promise<void> {
         const { context, page, cdp, orderNo } = await loggedInApp(browser, url(server));
         try {
           // The drink the settle road added goes out: every round adds it from its sheet.
-          await page.locator(`[data-testid="simple-menu-item"][data-item-no="${DRINK.itemNo}"]`).getByRole('button', { name: '减少' }).click();
+          await emptyCart(page);
           await cdp.send('Performance.enable');
           await cdp.send('HeapProfiler.enable');
           const marks: Record<number, Footprint> = {};
@@ -596,12 +604,12 @@ export async function runSessionBench(appDist?: string): Promise<void> {
           const started = Date.now();
           for (let round = 1; round <= SESSION_ROUNDS; round++) {
             await sessionRound(page, orderNo);
-            if (round === 5 || round === SESSION_ROUNDS) {
+            if (round === 5 || round === MIDDLE_ROUND || round === SESSION_ROUNDS) {
               marks[round] = await footprint(page, cdp);
               snapshots[round] = readSnapshot(await takeSnapshot(cdp));
             }
           }
-          reportSession(marks[5], marks[SESSION_ROUNDS], snapshots[5], snapshots[SESSION_ROUNDS], (Date.now() - started) / 1000);
+          reportSession(marks, snapshots[5], snapshots[SESSION_ROUNDS], (Date.now() - started) / 1000);
         } finally {
           await context.close();
         }
@@ -615,15 +623,28 @@ export async function runSessionBench(appDist?: string): Promise<void> {
   }
 }
 
-function reportSession(a: Footprint, b: Footprint, sa: Snapshot, sb: Snapshot, seconds: number): void {
+/** What the session's heap does halfway, to tell a steady growth from one that stops. */
+const MIDDLE_ROUND = 25;
+
+function reportSession(marks: Record<number, Footprint>, sa: Snapshot, sb: Snapshot, seconds: number): void {
+  const [a, m, b] = [marks[5], marks[MIDDLE_ROUND], marks[SESSION_ROUNDS]];
   const mb = (x: number) => `${(x / 1024 / 1024).toFixed(2)} MB`;
   console.log(`\nlong session: ${SESSION_ROUNDS} rounds of menu, sheet, add, "去结算", back, 订单, a card, back (${seconds.toFixed(0)} s, CPU not slowed):`);
-  console.log(`  JS heap after a forced collection   round 5 ${mb(a.heap)}   round ${SESSION_ROUNDS} ${mb(b.heap)}   ${(b.heap / a.heap).toFixed(3)}x  (aim: at most 1.05x)`);
+  console.log(`  JS heap after a forced collection   round 5 ${mb(a.heap)}   round ${SESSION_ROUNDS} ${mb(b.heap)}   ${(b.heap / a.heap).toFixed(3)}x  (aim: at most 1.05x; round ${MIDDLE_ROUND} ${mb(m.heap)})`);
   console.log(`  DOM elements in the document        round 5 ${a.domNodes}   round ${SESSION_ROUNDS} ${b.domNodes}  (aim: back to round 5's)`);
   console.log(`  live DOM nodes (detached included)  round 5 ${a.liveNodes}   round ${SESSION_ROUNDS} ${b.liveNodes}`);
   console.log(`  JS event listeners                  round 5 ${a.listeners}   round ${SESSION_ROUNDS} ${b.listeners}`);
   console.log(`  routes on the stack                 round 5 ${a.routes}   round ${SESSION_ROUNDS} ${b.routes}`);
   const [ca, cb] = [census(sa), census(sb)];
+  // By kind of node first: the engine's code and feedback grow as it optimises, which is no holder's.
+  const byType = (c: Map<string, [number, number]>) => {
+    const out = new Map<string, number>();
+    for (const [key, [, size]] of c) out.set(key.split(' ')[0], (out.get(key.split(' ')[0]) ?? 0) + size);
+    return out;
+  };
+  const [ta, tb] = [byType(ca), byType(cb)];
+  const types = [...tb.entries()].map(([t, size]) => `${t} ${((size - (ta.get(t) ?? 0)) / 1024).toFixed(0)} KB`);
+  console.log(`  own bytes grown from round 5 to ${SESSION_ROUNDS} by kind of node: ${types.join(', ')}`);
   const grown = [...cb.entries()]
     .map(([key, [count, size]]) => ({ key, count: count - (ca.get(key)?.[0] ?? 0), size: size - (ca.get(key)?.[1] ?? 0) }))
     .filter((g) => g.count > 0)
@@ -633,7 +654,13 @@ function reportSession(a: Footprint, b: Footprint, sa: Snapshot, sb: Snapshot, s
   for (const g of grown) {
     console.log(`    ${g.key.slice(0, 70).padEnd(70)} +${String(g.count).padStart(6)}  +${(g.size / 1024).toFixed(1)} KB`);
   }
-  for (const g of grown.slice(0, 4)) console.log(`    ${g.key.slice(0, 60)}: ${retainers(sb, g.key)}`);
+  // The engine's compiled code and feedback, and DevTools' record of the bench's own requests (the
+  // browser driver keeps the network domain on), are not the app's; the rest is what the app keeps.
+  const notApp = (key: string) => key.startsWith('code ') || /NetworkResourcesData|XHRReplayData/.test(key);
+  const appBytes = (c: Map<string, [number, number]>) => [...c.entries()].filter(([k]) => !notApp(k)).reduce((n, [, [, size]]) => n + size, 0);
+  const [aa, ab] = [appBytes(ca), appBytes(cb)];
+  console.log(`  the snapshot less compiled code and DevTools' network record: round 5 ${mb(aa)}   round ${SESSION_ROUNDS} ${mb(ab)}   ${(ab / aa).toFixed(3)}x`);
+  for (const g of grown.filter((x) => !notApp(x.key)).slice(0, 4)) console.log(`    ${g.key.slice(0, 60)}: ${retainers(sb, g.key)}`);
 }
 
 // ---------------------------------------------------------------------------------------------------
