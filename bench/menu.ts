@@ -309,6 +309,14 @@ interface MenuTimes {
   tapCommits: number[];
 }
 
+/** Every page of `context` starts as a returning customer's phone: past the privacy and location consents. */
+export async function pastTheConsents(context: import('playwright-core').BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
+    localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
+  });
+}
+
 /**
  * A returning customer's launch (past the privacy and location consents) standing by the shop with the
  * large menu, settled on the tab frame, then the CPU slowed 4x.
@@ -317,10 +325,7 @@ export async function openNearBigMenuShop(
   context: import('playwright-core').BrowserContext,
   appUrl: string,
 ): Promise<{ page: import('playwright-core').Page; cdp: import('playwright-core').CDPSession }> {
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
-    localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
-  });
+  await pastTheConsents(context);
   await context.addInitScript(PAGE_TOOLS);
   const page = await context.newPage();
   await page.goto(appUrl);

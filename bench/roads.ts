@@ -27,9 +27,10 @@ import type { RecordedRequest } from '../devgateway/src/switches';
 import type { Gateway } from '../devgateway/src/gateway';
 import { CHROMIUM_ARGS, findChromium, VIEWPORT } from '../e2e/support/browser';
 import { MENU_TAB, ORDERS_TAB, tapBackArrow, tapTab } from '../e2e/support/entries';
-import { buildApp, FIXED_WAITS, MENU_TAB as MENU_TAB_INDEX, openNearBigMenuShop, type BenchWindow } from './menu';
+import { buildApp, FIXED_WAITS, MENU_TAB as MENU_TAB_INDEX, openNearBigMenuShop, pastTheConsents, type BenchWindow } from './menu';
 import { serve } from './startup';
 import type { RoadPlan, RoadStep } from './road_reference';
+import type { CpuProfile } from './profile';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const ROUNDS = 5;
@@ -207,10 +208,7 @@ async function menuRound(browser: Browser, appUrl: string, gateway: Gateway): Pr
 /** A phone past the consents next to 银杏坊, logged in by the settle road, the drink in its cart, on the menu tab; and an unpaid order of its member. */
 async function loggedInApp(browser: Browser, appUrl: string): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; orderNo: string }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
-    localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
-  });
+  await pastTheConsents(context);
   await context.addInitScript(ROAD_TOOLS);
   const page = await context.newPage();
   await page.goto(appUrl);
@@ -585,42 +583,56 @@ async function sessionRound(page: Page, orderNo: string): Promise<void> {
   await page.getByTestId('order-detail-page').waitFor({ state: 'detached', timeout: 20_000 });
 }
 
-export async function runSessionBench(appDist?: string): Promise<void> {
-  const scratch = mkdtempSync(join(tmpdir(), 'mirelo-session-'));
+/** The build at `dist` served over the bench's gateway, and a browser for `run`. */
+async function onServedApp(dist: string, run: (browser: Browser, appUrl: string) => Promise<void>): Promise<void> {
+  await withGateway(async () => {
+    const server = await serve(dist);
+    const browser = await openBrowser();
+    try {
+      await run(browser, url(server));
+    } finally {
+      await browser.close();
+      server.close();
+    }
+  });
+}
+
+/** `run` with a scratch folder, removed after. */
+async function inScratch(prefix: string, run: (scratch: string) => Promise<void>): Promise<void> {
+  const scratch = mkdtempSync(join(tmpdir(), prefix));
   try {
-    const dist = appDist ?? (await buildRoads(scratch)).appDist;
-    await withGateway(async () => {
-      const server = await serve(dist);
-      const browser = await openBrowser();
-      try {
-        const { context, page, cdp, orderNo } = await loggedInApp(browser, url(server));
-        try {
-          // The drink the settle road added goes out: every round adds it from its sheet.
-          await emptyCart(page);
-          await cdp.send('Performance.enable');
-          await cdp.send('HeapProfiler.enable');
-          const marks: Record<number, Footprint> = {};
-          const snapshots: Record<number, Snapshot> = {};
-          const started = Date.now();
-          for (let round = 1; round <= SESSION_ROUNDS; round++) {
-            await sessionRound(page, orderNo);
-            if (round === 5 || round === MIDDLE_ROUND || round === SESSION_ROUNDS) {
-              marks[round] = await footprint(page, cdp);
-              snapshots[round] = readSnapshot(await takeSnapshot(cdp));
-            }
-          }
-          reportSession(marks, snapshots[5], snapshots[SESSION_ROUNDS], (Date.now() - started) / 1000);
-        } finally {
-          await context.close();
-        }
-      } finally {
-        await browser.close();
-        server.close();
-      }
-    });
+    await run(scratch);
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
+}
+
+export async function runSessionBench(): Promise<void> {
+  await inScratch('mirelo-session-', async (scratch) => {
+    const { appDist } = await buildRoads(scratch);
+    await onServedApp(appDist, async (browser, appUrl) => {
+      const { context, page, cdp, orderNo } = await loggedInApp(browser, appUrl);
+      try {
+        // The drink the settle road added goes out: every round adds it from its sheet.
+        await emptyCart(page);
+        await cdp.send('Performance.enable');
+        await cdp.send('HeapProfiler.enable');
+        const marks: Record<number, Footprint> = {};
+        const snapshots: Record<number, Snapshot> = {};
+        const started = Date.now();
+        for (let round = 1; round <= SESSION_ROUNDS; round++) {
+          await sessionRound(page, orderNo);
+          if (round === 5 || round === MIDDLE_ROUND || round === SESSION_ROUNDS) {
+            marks[round] = await footprint(page, cdp);
+            snapshots[round] = readSnapshot(await takeSnapshot(cdp));
+          }
+        }
+        reportSession(marks, snapshots[5], snapshots[SESSION_ROUNDS], (Date.now() - started) / 1000);
+      } finally {
+        await context.close();
+      }
+    });
+  });
 }
 
 /** What the session's heap does halfway, to tell a steady growth from one that stops. */
@@ -666,49 +678,60 @@ function reportSession(marks: Record<number, Footprint>, sa: Snapshot, sb: Snaps
 // ---------------------------------------------------------------------------------------------------
 // Traces: the three longest main-thread tasks of each road at 4x, source-mapped.
 
-async function runRoadsProfile(): Promise<void> {
-  const { longestTasks, traced } = await import('./profile');
-  const scratch = mkdtempSync(join(tmpdir(), 'mirelo-roads-profile-'));
+/** As the start-up bench's later launch: the gateway cut off, a launch, then a reload traced to the tab frame's first content. */
+async function traceLaterLaunch(browser: Browser, appUrl: string, traced: typeof import('./profile').traced): Promise<[Buffer, CpuProfile]> {
+  const { STAMPS } = await import('./startup');
+  const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    const { appDist } = await buildRoads(scratch, join(scratch, 'app'), true);
-    await withGateway(async () => {
-      const server = await serve(appDist);
-      const browser = await openBrowser();
-      try {
-        const { context, page, cdp, orderNo } = await loggedInApp(browser, url(server));
-        try {
-          await throttle(cdp);
-          const [confirm, confirmProfile] = await traced(browser, page, cdp, () => runRoad(page, 'confirm'));
-          console.log('\n(b) "去结算" to the priced confirm page; longest tasks:');
-          for (const line of longestTasks(appDist, confirm, confirmProfile)) console.log(`  ${line}`);
-          await leaveConfirmPage(page);
-          await tapTab(page, ORDERS_TAB);
-          await page.locator(`[data-testid="order-item"][data-order-no="${orderNo}"]`).waitFor({ timeout: 20_000 });
-          const [detail, detailProfile] = await traced(browser, page, cdp, () => runRoad(page, 'detail', orderNo));
-          console.log("\n(c) a card's tap to the order's page with its answer; longest tasks:");
-          for (const line of longestTasks(appDist, detail, detailProfile)) console.log(`  ${line}`);
-        } finally {
-          await context.close();
-        }
-        const context2 = await browser.newContext({ viewport: VIEWPORT });
-        try {
-          const { page: menuPage, cdp: menuCdp } = await openNearBigMenuShop(context2, url(server));
-          const [menu, menuProfile] = await traced(browser, menuPage, menuCdp, () =>
-            menuPage.evaluate((tab) => (window as unknown as BenchWindow).__menuBench.mount(tab), MENU_TAB_INDEX),
-          );
-          console.log('\n(a) the tab switch to the menu shown; longest tasks:');
-          for (const line of longestTasks(appDist, menu, menuProfile)) console.log(`  ${line}`);
-        } finally {
-          await context2.close();
-        }
-      } finally {
-        await browser.close();
-        server.close();
-      }
+    const gatewayOrigin = new URL((JSON.parse(readFileSync(settingsPath(), 'utf8')) as { baseUrl: string }).baseUrl).origin;
+    await context.route(`${gatewayOrigin}/**`, (route) => route.abort());
+    await pastTheConsents(context);
+    await context.addInitScript(STAMPS);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp);
+    await page.goto(appUrl);
+    await page.getByTestId('tab-page-home').waitFor({ timeout: 30_000 });
+    return await traced(browser, page, cdp, async () => {
+      await page.reload({ waitUntil: 'commit' });
+      await page.waitForFunction(() => ((window as unknown as { __bench?: { tabs?: number } }).__bench?.tabs ?? -1) > 0, undefined, { timeout: 30_000, polling: 200 });
     });
   } finally {
-    rmSync(scratch, { recursive: true, force: true });
+    await context.close();
   }
+}
+
+async function runRoadsProfile(): Promise<void> {
+  const { longestTasks, traced } = await import('./profile');
+  const print = (title: string, dist: string, [trace, profile]: [Buffer, CpuProfile]) => {
+    console.log(`\n${title}; longest tasks:`);
+    for (const line of longestTasks(dist, trace, profile)) console.log(`  ${line}`);
+  };
+  await inScratch('mirelo-roads-profile-', async (scratch) => {
+    const { appDist } = await buildRoads(scratch, join(scratch, 'app'), true);
+    await onServedApp(appDist, async (browser, appUrl) => {
+      const { context, page, cdp, orderNo } = await loggedInApp(browser, appUrl);
+      try {
+        await throttle(cdp);
+        print('(b) "去结算" to the priced confirm page', appDist, await traced(browser, page, cdp, () => runRoad(page, 'confirm')));
+        await leaveConfirmPage(page);
+        await tapTab(page, ORDERS_TAB);
+        await page.locator(`[data-testid="order-item"][data-order-no="${orderNo}"]`).waitFor({ timeout: 20_000 });
+        print("(c) a card's tap to the order's page with its answer", appDist, await traced(browser, page, cdp, () => runRoad(page, 'detail', orderNo)));
+      } finally {
+        await context.close();
+      }
+      print('the later launch: a reload, consent given, to the tab frame', appDist, await traceLaterLaunch(browser, appUrl, traced));
+      const menuContext = await browser.newContext({ viewport: VIEWPORT });
+      try {
+        const { page: menuPage, cdp: menuCdp } = await openNearBigMenuShop(menuContext, appUrl);
+        const mount = () => menuPage.evaluate((tab) => (window as unknown as BenchWindow).__menuBench.mount(tab), MENU_TAB_INDEX);
+        print('(a) the tab switch to the menu shown', appDist, await traced(browser, menuPage, menuCdp, mount));
+      } finally {
+        await menuContext.close();
+      }
+    });
+  });
 }
 
 export async function runRoadsAndSession(): Promise<void> {
