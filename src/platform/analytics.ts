@@ -35,8 +35,8 @@ export interface TrackedEvent {
   readonly properties: AnalyticsProperties;
 }
 
-/** How many tracked events the stand-in keeps: a long session tracks thousands, which nothing reads. */
-export const KEPT_EVENTS = 1000;
+/** How many tracked events the stand-in keeps: a round of the menu, the confirm page and an order tracks about twenty, which nothing reads. */
+export const KEPT_EVENTS = 200;
 
 /** Stands in for the vendor SDK: keeps the calls in order (the last `KEPT_EVENTS` events), sends nothing. */
 export class SimulatedAnalytics implements AnalyticsSdk {
