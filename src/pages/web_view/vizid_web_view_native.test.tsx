@@ -5,7 +5,7 @@ import { appRouteObserver } from '@/app_route_observer';
 import { NativeWebPageEngine } from '@/platform/native/native_web_page';
 import { setUrlLauncher, SimulatedUrlLauncher } from '@/platform/url_launcher';
 import { setWebPageEngine } from '@/platform/web_page';
-import { FakeInAppBrowser } from '@/platform/native/in_app_browser_fake';
+import { FakeInAppBrowser, fromPageScript } from '@/platform/native/in_app_browser_fake';
 import { settle } from '@/test/async';
 import { DefaultUserAgent } from '@/utils/default_user_agent';
 import { AppRoute } from '@/veltacommon/router/app_route';
@@ -27,6 +27,7 @@ async function openPage(props: VizidWebViewProps): Promise<{ id: string; route: 
   route.content = <VizidWebView {...props} />;
   act(() => void key.currentState!.push(route));
   await vi.waitFor(() => expect(plugin.views.size).toBe(1));
+  plugin.finishLoad(plugin.only.id);
   await settle();
   return { id: plugin.only.id, route };
 }
@@ -61,7 +62,7 @@ describe('the web page on the phone', () => {
 
   it('takes the title the page tells on load', async () => {
     const { id } = await openPage({ url: `${BRAND}/a` });
-    act(() => plugin.fromPage(id, { loaded: '栗羽秋日活动' }));
+    act(() => fromPageScript(plugin, id, { loaded: '栗羽秋日活动' }));
     expect(await screen.findByText('栗羽秋日活动')).toBeTruthy();
   });
 
@@ -71,12 +72,13 @@ describe('the web page on the phone', () => {
     // is in the view's own history all the same.
     plugin.navigate(id, `${BRAND}/b`);
     plugin.navigate(id, `${BRAND}/c`);
+    await settle();
     for (const left of [2, 1]) {
-      act(() => plugin.fromPage(id, channel('GoBack')));
+      act(() => fromPageScript(plugin, id, channel('GoBack')));
       await settle();
       expect(plugin.only.history).toHaveLength(left);
     }
-    act(() => plugin.fromPage(id, channel('GoBack')));
+    act(() => fromPageScript(plugin, id, channel('GoBack')));
     await vi.waitFor(() => expect(key.currentState!.canPop).toBe(false));
     await settle();
     expect(plugin.views.size).toBe(0);
@@ -115,12 +117,13 @@ describe('the web page on the phone', () => {
 describe("the page's channels and handlers on the phone", () => {
   it('answers a handler of a customer-service page through the channel; a foreign page gets nothing', async () => {
     const { id } = await openPage({ url: `${BRAND}/cs?orvexol_tylq=1`, isOnlineCustomerServicePage: true });
-    act(() => plugin.fromPage(id, bridge({ handlerName: 'checkLocationPermission', args: [], callId: 'c1' })));
+    act(() => fromPageScript(plugin, id, bridge({ handlerName: 'checkLocationPermission', args: [], callId: 'c1' })));
     await vi.waitFor(() => expect(plugin.only.posted).toEqual([{ callId: 'c1', result: { status: false } }]));
 
     plugin.navigate(id, 'https://evil.example/cs');
-    act(() => plugin.fromPage(id, bridge({ handlerName: 'checkLocationPermission', args: [], callId: 'c2' })));
-    act(() => plugin.fromPage(id, bridge({ handlerName: 'closeDialog', args: [], callId: 'c3' })));
+    await settle();
+    act(() => fromPageScript(plugin, id, bridge({ handlerName: 'checkLocationPermission', args: [], callId: 'c2' })));
+    act(() => fromPageScript(plugin, id, bridge({ handlerName: 'closeDialog', args: [], callId: 'c3' })));
     await settle();
     expect(plugin.only.posted).toHaveLength(1);
     expect(plugin.views.size).toBe(1);
@@ -134,7 +137,7 @@ describe("the page's channels and handlers on the phone", () => {
   ])('%s', async (_name, customerService, address, expected) => {
     const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
     const { id } = await openPage({ url: `${BRAND}/cs`, isOnlineCustomerServicePage: customerService });
-    act(() => plugin.fromPage(id, { navigation: address }));
+    act(() => fromPageScript(plugin, id, { navigation: address }));
     await settle();
     expect(launcher.launched).toEqual(expected.dialled ?? []);
     expect(push.mock.calls.map(([path, o]) => `${path} ${String(o?.params?.orderNo)}`)).toEqual(expected.pushed ?? []);

@@ -111,6 +111,12 @@ export class FakeInAppBrowser implements InAppBrowserPort {
 
   // What the page and the phone do.
 
+  /** The shown page has finished loading. */
+  finishLoad(id: string): void {
+    this.view(id);
+    this.emit('browserPageLoaded', { id });
+  }
+
   /** The page moves on to `url` (a tapped link, a redirect). */
   navigate(id: string, url: string): void {
     this.view(id).history.push(url);
@@ -132,4 +138,14 @@ export class FakeInAppBrowser implements InAppBrowserPort {
     }
     void this.close({ id });
   }
+}
+
+/** What the app's page script posts from the page: `message` with the token of its last run. */
+export function fromPageScript(plugin: FakeInAppBrowser, id: string, message: Record<string, unknown>): void {
+  const scripts = plugin.views.get(id)?.scripts ?? [];
+  const token = scripts
+    .map((s) => /\}\)\("([0-9a-f]+)"\);$/.exec(s)?.[1])
+    .filter((t) => t !== undefined)
+    .at(-1);
+  plugin.fromPage(id, { ...message, token });
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeInAppBrowser } from './in_app_browser_fake';
+import { FakeInAppBrowser, fromPageScript } from './in_app_browser_fake';
 import type { WebPageEvents } from '../web_page';
-import { NativeWebPageEngine, PAGE_SCRIPT } from './native_web_page';
+import { NativeWebPageEngine, pageScript } from './native_web_page';
 
 // The fake's answers and the handlers they let run.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -24,10 +24,17 @@ function events(): WebPageEvents {
   };
 }
 
+/** Opened and its first page loaded. */
 async function open(url = 'https://h5.mirelo.test/a', userAgent = '') {
   const view = await new NativeWebPageEngine(plugin).open({ url, userAgent, bounds: BOUNDS }, events());
-  return { view, id: plugin.only.id };
+  const id = plugin.only.id;
+  plugin.finishLoad(id);
+  await settle();
+  return { view, id };
 }
+
+const isPageScript = (code: string) => code.includes('__mireloBridge');
+const post = (id: string, message: Record<string, unknown>) => fromPageScript(plugin, id, message);
 
 beforeEach(() => {
   plugin = new FakeInAppBrowser();
@@ -66,29 +73,46 @@ describe('opening', () => {
 
   it('runs the page script on every load, also on one told before the open was answered', async () => {
     plugin.loadBeforeAnswer = true;
-    const { id } = await open();
+    await new NativeWebPageEngine(plugin).open({ url: 'https://h5.mirelo.test/a', userAgent: '', bounds: BOUNDS }, events());
     await settle();
-    expect(plugin.only.scripts).toEqual([PAGE_SCRIPT]);
+    const id = plugin.only.id;
+    expect(plugin.only.scripts.filter(isPageScript)).toHaveLength(1);
     plugin.navigate(id, 'https://h5.mirelo.test/b');
     await settle();
-    expect(plugin.only.scripts).toEqual([PAGE_SCRIPT, PAGE_SCRIPT]);
+    expect(plugin.only.scripts.filter(isPageScript)).toHaveLength(2);
   });
 });
 
 describe("the page's messages", () => {
   it('hands on bridge posts with the address shown when they came, and the title of each load', async () => {
     const { id } = await open();
-    plugin.fromPage(id, { loaded: '栗羽活动' });
-    plugin.fromPage(id, { bridge: { channel: 'GoBack', message: '{}' } });
+    post(id, { loaded: '栗羽活动' });
+    post(id, { bridge: { channel: 'GoBack', message: '{}' } });
     plugin.navigate(id, 'https://evil.example/x');
-    plugin.fromPage(id, { bridge: { channel: 'GoBack', message: '{}' } });
+    await settle();
+    post(id, { bridge: { channel: 'GoBack', message: '{}' } });
     // Posted straight to the plugin, not through the page script: not a bridge message.
-    plugin.fromPage(id, { channel: 'GoBack', message: '{}' });
+    post(id, { channel: 'GoBack', message: '{}' });
     expect(told).toEqual([
       'loaded 栗羽活动',
       'message {"channel":"GoBack","message":"{}"} from https://h5.mirelo.test/a',
       'message {"channel":"GoBack","message":"{}"} from https://evil.example/x',
     ]);
+  });
+
+  it('counts only what carries the token of the last load: not an embedded page of another site, nor an earlier load', async () => {
+    const { id } = await open();
+    const tokenOfLoad = () => /\}\)\("([0-9a-f]+)"\);$/.exec(plugin.only.scripts.filter(isPageScript).at(-1)!)![1];
+    const first = tokenOfLoad();
+    plugin.fromPage(id, { bridge: { handlerName: 'scanCode' } });
+    plugin.fromPage(id, { bridge: { handlerName: 'scanCode' }, token: 'guess' });
+    plugin.navigate(id, 'https://h5.mirelo.test/b');
+    await settle();
+    expect(tokenOfLoad()).not.toBe(first);
+    plugin.fromPage(id, { bridge: { handlerName: 'scanCode' }, token: first });
+    expect(told).toEqual([]);
+    post(id, { bridge: { handlerName: 'scanCode' } });
+    expect(told).toEqual(['message {"handlerName":"scanCode"} from https://h5.mirelo.test/b']);
   });
 
   it("ignores another view's events", async () => {
@@ -106,18 +130,18 @@ describe("the page's messages", () => {
   ])('%s', async (_name, address, taken, loaded) => {
     takes = () => taken;
     const { id } = await open();
-    plugin.fromPage(id, { navigation: address });
+    post(id, { navigation: address });
     await settle();
     expect(told).toEqual([`navigation ${address}`]);
-    expect(plugin.only.scripts).toEqual(loaded === null ? [] : [`location.href = ${JSON.stringify(loaded)};`]);
+    expect(plugin.only.scripts.filter((c) => !isPageScript(c))).toEqual(loaded === null ? [] : [`location.href = ${JSON.stringify(loaded)};`]);
   });
 
   it('asks nothing for a "navigation" post of a link the app does not take', async () => {
     const { id } = await open();
-    plugin.fromPage(id, { navigation: 'https://evil.example/' });
+    post(id, { navigation: 'https://evil.example/' });
     await settle();
     expect(told).toEqual([]);
-    expect(plugin.only.scripts).toEqual([]);
+    expect(plugin.only.scripts.filter((c) => !isPageScript(c))).toEqual([]);
   });
 
   it('answers the page through the message channel', async () => {
@@ -175,18 +199,19 @@ describe('history and closing', () => {
 describe('the page script', () => {
   it("carries a frame page's posts to the channel, the app's answers back, and holds a dialer tap", async () => {
     const sent: unknown[] = [];
-    const w = window as unknown as { mobileApp?: { postMessage(m: unknown): void }; __mireloBridge?: boolean };
+    const w = window as unknown as { mobileApp?: { postMessage(m: unknown): void }; __mireloBridge?: unknown };
     w.mobileApp = { postMessage: (m) => sent.push(m) };
     document.title = '客服';
     try {
-      new Function(PAGE_SCRIPT)();
-      new Function(PAGE_SCRIPT)();
-      expect(sent).toEqual([{ loaded: '客服' }, { loaded: '客服' }]);
+      new Function(pageScript('t1'))();
+      new Function(pageScript('t2'))();
+      // Installed once; each run tells the title with its own token, which the later posts carry.
+      expect(sent).toEqual([{ loaded: '客服', token: 't1' }, { loaded: '客服', token: 't2' }]);
       sent.length = 0;
 
       window.dispatchEvent(new MessageEvent('message', { data: { handlerName: 'scanCode', args: [], callId: 'c1' }, source: window }));
       window.dispatchEvent(new MessageEvent('message', { data: { channel: 'GoBack', message: '{}' }, source: null }));
-      expect(sent).toEqual([{ bridge: { handlerName: 'scanCode', args: [], callId: 'c1' } }]);
+      expect(sent).toEqual([{ bridge: { handlerName: 'scanCode', args: [], callId: 'c1' }, token: 't2' }]);
 
       const answers: unknown[] = [];
       const onAnswer = (e: MessageEvent) => answers.push(e.data);
@@ -202,10 +227,11 @@ describe('the page script', () => {
       const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
       link.dispatchEvent(tap);
       expect(tap.defaultPrevented).toBe(true);
-      expect(sent).toEqual([{ navigation: 'tel:10086' }]);
+      expect(sent).toEqual([{ navigation: 'tel:10086', token: 't2' }]);
       link.remove();
     } finally {
       delete w.mobileApp;
+      delete w.__mireloBridge;
     }
   });
 });

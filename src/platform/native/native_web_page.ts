@@ -25,16 +25,23 @@ export type WebViewEventName = 'urlChangeEvent' | 'browserPageLoaded' | 'message
 const EVENTS: readonly WebViewEventName[] = ['urlChangeEvent', 'browserPageLoaded', 'messageFromWebview', 'closeEvent'];
 
 /**
- * Run in every page once it has loaded. A page written for the frame posts to its parent, which in
- * a web view of its own is the page itself: such posts go to the plugin's channel as {"bridge"}. The
- * app's answers come as the plugin's "messageFromNative" event and are handed on as window messages,
- * as the frame's parent would send them. A tap on a link the app takes is held and told as
- * {"navigation"}; the page's title as {"loaded"}.
+ * Run in every page once it has loaded, with a new token each time. A page written for the frame
+ * posts to its parent, which in a web view of its own is the page itself: such posts go to the
+ * plugin's channel as {"bridge"}. The app's answers come as the plugin's "messageFromNative" event and
+ * are handed on as window messages, as the frame's parent would send them. A tap on a link the app
+ * takes is held and told as {"navigation"}; the page's title as {"loaded"}. The plugin's channel is
+ * open to every frame of the page, an embedded page of another site too: only what carries the token
+ * of the page's last load counts, and such a frame cannot read it from the page.
  */
-export const PAGE_SCRIPT = `(function () {
-  var app = function (m) { if (window.mobileApp) window.mobileApp.postMessage(m); };
-  if (!window.__mireloBridge) {
-    window.__mireloBridge = true;
+export function pageScript(token: string): string {
+  return `(function (token) {
+  var state = window.__mireloBridge;
+  var app = function (m) {
+    m.token = state.token;
+    if (window.mobileApp) window.mobileApp.postMessage(m);
+  };
+  if (!state) {
+    state = window.__mireloBridge = {};
     window.addEventListener('message', function (e) {
       var d = e.data;
       if (e.source !== window || !d || typeof d !== 'object') return;
@@ -51,8 +58,15 @@ export const PAGE_SCRIPT = `(function () {
       }
     }, true);
   }
+  state.token = token;
   app({ loaded: document.title });
-})();`;
+})(${JSON.stringify(token)});`;
+}
+
+function newToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 function dimensions(b: WebPageBounds): Required<DimensionOptions> {
   return { x: Math.round(b.x), y: Math.round(b.y), width: Math.max(1, Math.round(b.width)), height: Math.max(1, Math.round(b.height)) };
@@ -65,6 +79,8 @@ function isWebAddress(address: string): boolean {
 class NativeWebPage implements WebPageView {
   /** Set once the app closes the view or the view closed itself: nothing more is sent or told. */
   private ended = false;
+  /** That of the page script's last run; none before the first load. */
+  token: string | null = null;
 
   constructor(
     private readonly plugin: InAppBrowserPort,
@@ -117,7 +133,8 @@ class NativeWebPage implements WebPageView {
 
   runPageScript(): void {
     if (this.ended) return;
-    void this.plugin.executeScript({ code: PAGE_SCRIPT, id: this.id }).catch((e: unknown) => logW(`web page script: ${errorText(e)}`));
+    this.token = newToken();
+    void this.plugin.executeScript({ code: pageScript(this.token), id: this.id }).catch((e: unknown) => logW(`web page script: ${errorText(e)}`));
   }
 }
 
@@ -183,6 +200,7 @@ export class NativeWebPageEngine implements WebPageEngine {
   }
 
   private onMessage(page: NativeWebPage, event: Record<string, unknown>, address: string, events: WebPageEvents): void {
+    if (page.token === null || event.token !== page.token) return;
     if ('bridge' in event) {
       events.message(event.bridge, address);
     } else if (typeof event.navigation === 'string') {
