@@ -372,10 +372,18 @@ export function VizidWebView(props: VizidWebViewProps): ReactNode {
     let view: WebPageView | null = null;
     let gone = false;
     const quietly = (what: string) => (e: unknown) => logW(`web page ${what}: ${errorText(e)}`);
+    let placed = boundsOf(host);
+    // Opened where the body is now, which a page or sheet sliding in is not yet at: moved after.
+    const place = () => {
+      const now = boundsOf(host);
+      if (!view || (now.x === placed.x && now.y === placed.y && now.width === placed.width && now.height === placed.height)) return;
+      placed = now;
+      void view.setBounds(now).catch(quietly('bounds'));
+    };
     const post = (answer: Record<string, unknown>) => void view?.post(answer).catch(quietly('answer'));
     engine
       .open(
-        { url: address, userAgent: getUserAgent(latest.current.customUserAgent ?? false), bounds: boundsOf(host) },
+        { url: address, userAgent: getUserAgent(latest.current.customUserAgent ?? false), bounds: placed },
         {
           loaded: (t) => {
             setLoading(false);
@@ -398,14 +406,15 @@ export function VizidWebView(props: VizidWebViewProps): ReactNode {
           }
           view = opened;
           nativeView.current = opened;
+          place();
         },
         (e: unknown) => {
           quietly('open')(e);
           if (!gone) setLoading(false);
         },
       );
-    const onResize = () => void view?.setBounds(boundsOf(host)).catch(quietly('bounds'));
-    window.addEventListener('resize', onResize);
+    window.addEventListener('resize', place);
+    document.addEventListener('animationend', place, true);
     const covered = route
       ? {
           didPushNext: () => void view?.setShown(false).catch(quietly('hide')),
@@ -415,7 +424,8 @@ export function VizidWebView(props: VizidWebViewProps): ReactNode {
     if (route && covered) appRouteObserver().subscribe(route, covered);
     return () => {
       gone = true;
-      window.removeEventListener('resize', onResize);
+      window.removeEventListener('resize', place);
+      document.removeEventListener('animationend', place, true);
       if (covered) appRouteObserver().unsubscribe(covered);
       nativeView.current = null;
       void view?.close().catch(quietly('close'));

@@ -105,6 +105,14 @@ describe('the web page on the phone', () => {
     expect(plugin.only.shown).toBe(true);
   });
 
+  it('follows the body when it has moved since the open, as a page sliding in does', async () => {
+    await openPage({ url: `${BRAND}/a` });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 42, 375, 770));
+    document.dispatchEvent(new Event('animationend'));
+    await settle();
+    expect(plugin.only.bounds).toEqual({ x: 0, y: 42, width: 375, height: 770 });
+  });
+
   it('a page left before the view opened closes the view once it has', async () => {
     key = new NavigatorKey();
     const view = render(<VizidWebView url={`${BRAND}/a`} />);
