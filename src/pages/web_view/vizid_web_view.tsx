@@ -15,7 +15,7 @@ import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
-import { RouteContext } from '@/veltacommon/router/route_hooks';
+import { RouteContext, useBackInterceptorWhile } from '@/veltacommon/router/route_hooks';
 import { Constant } from '@/config/constant';
 import { Env } from '@/config/env';
 import { DefaultUserAgent } from '@/utils/default_user_agent';
@@ -246,20 +246,12 @@ export function VizidWebView(props: VizidWebViewProps): ReactNode {
   const pop = (): void => goBack(close);
 
   // The back key, too, steps back inside the page before it closes it.
-  useEffect(() => {
-    if (!route) return;
-    const interceptor = (): boolean => {
-      if (!route.isCurrent) return false;
-      if (!engine) return frameHistory.goBack();
-      pop();
-      return true;
-    };
-    route.backInterceptors.push(interceptor);
-    return () => {
-      const i = route.backInterceptors.indexOf(interceptor);
-      if (i !== -1) route.backInterceptors.splice(i, 1);
-    };
-  }, [route, frameHistory]);
+  useBackInterceptorWhile(true, () => {
+    if (!route?.isCurrent) return false;
+    if (!engine) return frameHistory.goBack();
+    pop();
+    return true;
+  });
 
   const goLogin = (): void => {
     if (isLoggedIn()) return;

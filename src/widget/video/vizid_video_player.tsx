@@ -1,7 +1,7 @@
 // One network video in the box its parent gives: a cover before anything is shown, a spinner while it
 // loads, "加载出错" on failure, else the video with its controls. It starts muted, plays once more than
 // half of it is seen, pauses when fully out of sight or when the app goes away, and stops at its end.
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import closeVoice from '@/assets/images/my_video_player/ic_video_close_voice.svg';
 import fullScreen from '@/assets/images/my_video_player/ic_video_full_screen.svg';
 import loadingIcon from '@/assets/images/my_video_player/ic_loading_video.svg';
@@ -10,7 +10,7 @@ import stopIcon from '@/assets/images/my_video_player/ic_video_stop.svg';
 import voice from '@/assets/images/my_video_player/ic_video_voice.svg';
 import { Analytics, type AnalyticsProperties } from '@/platform/analytics';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
-import { RouteContext } from '@/veltacommon/router/route_hooks';
+import { useBackInterceptorWhile } from '@/veltacommon/router/route_hooks';
 import { cssH, cssR, cssW } from '@/veltacommon/utils/screen_util';
 import { VizidImageWidget } from '../image/vizid_image_widget';
 import { Config, FULL_VIDEO_CONFIG, insetsCss } from './video_config';
@@ -56,8 +56,6 @@ export function VizidVideoPlayer({ config: given, url, isPlayingCallBack, track 
   // app's page route would need a second element on the same stream, which the web does not share.
   // It stands for that page all the same: the back key leaves it and keeps the page under it.
   const [full, setFull] = useState(false);
-  // None outside a navigator (a test).
-  const route = useContext(RouteContext);
   const playWhenVisible = useRef(true);
   const pauseWhenHidden = useRef(true);
   const resumeOnForeground = useRef(false);
@@ -138,19 +136,11 @@ export function VizidVideoPlayer({ config: given, url, isPlayingCallBack, track 
     setFull(!full);
   };
 
-  useEffect(() => {
-    if (!full || !route) return;
-    const leaveFull = (): boolean => {
-      pauseWhenHidden.current = true;
-      setFull(false);
-      return true;
-    };
-    route.backInterceptors.push(leaveFull);
-    return () => {
-      const i = route.backInterceptors.indexOf(leaveFull);
-      if (i !== -1) route.backInterceptors.splice(i, 1);
-    };
-  }, [full, route]);
+  useBackInterceptorWhile(full, () => {
+    pauseWhenHidden.current = true;
+    setFull(false);
+    return true;
+  });
 
   const view = playerView(url, ready, error);
   const look = full ? FULL_VIDEO_CONFIG : config;
