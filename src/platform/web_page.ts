@@ -34,8 +34,11 @@ export interface WebPageEvents {
 export interface WebPageView {
   /** One step back in the page's own history; false when there was none to take. */
   goBack(): Promise<boolean>;
-  /** A message to the page (a handler's answer, "getNewPoi"). */
-  post(message: Record<string, unknown>): Promise<void>;
+  /**
+   * A message to the page (a handler's answer, "getNewPoi"), given only while the page shown is of
+   * `origin`: one the page has moved on to meanwhile does not get what was meant for the first.
+   */
+  post(message: Record<string, unknown>, origin: string): Promise<void>;
   setBounds(bounds: WebPageBounds): Promise<void>;
   /** Hidden while a page of the app covers the web page. */
   setShown(shown: boolean): Promise<void>;

@@ -372,7 +372,6 @@ export function VizidWebView(props: VizidWebViewProps): ReactNode {
       placed = now;
       void view.setBounds(now).catch(quietly('bounds'));
     };
-    const post = (answer: Record<string, unknown>) => void view?.post(answer).catch(quietly('answer'));
     engine
       .open(
         { url: address, userAgent: getUserAgent(latest.current.customUserAgent ?? false), bounds: placed },
@@ -381,7 +380,10 @@ export function VizidWebView(props: VizidWebViewProps): ReactNode {
             setLoading(false);
             if (t !== null) setTitle(t);
           },
-          message: (data, at) => receiveRef.current(data, originOf(at) ?? 'null', post),
+          message: (data, at) => {
+            const origin = originOf(at) ?? 'null';
+            receiveRef.current(data, origin, (answer) => void view?.post(answer, origin).catch(quietly('answer')));
+          },
           navigation: (at) => latest.current.isOnlineCustomerServicePage === true && takeNavigation(at),
           // The back key on its first page closed the view: the page goes with it.
           closed: () => {
@@ -438,7 +440,8 @@ export function VizidWebView(props: VizidWebViewProps): ReactNode {
         const result = await LocationService.instance().startLocation({});
         const message = { callback: 'getNewPoi', data: result.toJson() };
         if (engine) {
-          await nativeView.current?.post(message).catch((e: unknown) => logW(`web page getNewPoi: ${errorText(e)}`));
+          const origin = originOf(address);
+          if (origin) await nativeView.current?.post(message, origin).catch((e: unknown) => logW(`web page getNewPoi: ${errorText(e)}`));
           return;
         }
         const frame = frameRef.current?.contentWindow;

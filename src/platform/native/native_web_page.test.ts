@@ -144,9 +144,12 @@ describe("the page's messages", () => {
     expect(plugin.only.scripts.filter((c) => !isPageScript(c))).toEqual([]);
   });
 
-  it('answers the page through the message channel', async () => {
-    const { view } = await open();
-    await view.post({ callId: 'c1', result: { status: true } });
+  it('answers the page through the message channel, only while a page of the asking origin is shown', async () => {
+    const { view, id } = await open();
+    await view.post({ callId: 'c1', result: { status: true } }, 'https://h5.mirelo.test');
+    await view.post({ callId: 'c2', result: { status: true } }, 'https://other.example');
+    plugin.navigate(id, 'https://evil.example/x');
+    await view.post({ callId: 'c3', result: { position: {} } }, 'https://h5.mirelo.test');
     expect(plugin.only.posted).toEqual([{ callId: 'c1', result: { status: true } }]);
   });
 });
@@ -170,7 +173,7 @@ describe('history and closing', () => {
     await settle();
     expect(told).toEqual(['closed']);
     // The plugin would refuse every one of these for a view that is gone.
-    await expect(view.post({ a: 1 })).resolves.toBeUndefined();
+    await expect(view.post({ a: 1 }, 'https://h5.mirelo.test')).resolves.toBeUndefined();
     await expect(view.setShown(false)).resolves.toBeUndefined();
     await expect(view.goBack()).resolves.toBe(false);
     await view.close();

@@ -72,6 +72,14 @@ function dimensions(b: WebPageBounds): Required<DimensionOptions> {
   return { x: Math.round(b.x), y: Math.round(b.y), width: Math.max(1, Math.round(b.width)), height: Math.max(1, Math.round(b.height)) };
 }
 
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
 function isWebAddress(address: string): boolean {
   return /^https?:\/\//i.test(address);
 }
@@ -86,6 +94,8 @@ class NativeWebPage implements WebPageView {
     private readonly plugin: InAppBrowserPort,
     readonly id: string,
     private readonly handles: readonly PluginListenerHandle[],
+    /** The page shown, as the plugin last told. */
+    public address: string,
   ) {}
 
   get isEnded(): boolean {
@@ -104,8 +114,8 @@ class NativeWebPage implements WebPageView {
     return (await this.plugin.goBack({ id: this.id })).canGoBack;
   }
 
-  async post(message: Record<string, unknown>): Promise<void> {
-    if (this.ended) return;
+  async post(message: Record<string, unknown>, origin: string): Promise<void> {
+    if (this.ended || originOf(this.address) !== origin) return;
     await this.plugin.postMessage({ detail: message, id: this.id });
   }
 
@@ -145,7 +155,6 @@ export class NativeWebPageEngine implements WebPageEngine {
     let page: NativeWebPage | null = null;
     // The plugin may tell of the first load before it answers with the view's id.
     const early: Array<[WebViewEventName, Record<string, unknown>]> = [];
-    let address = options.url;
 
     const onEvent = (name: WebViewEventName, event: Record<string, unknown>): void => {
       if (page === null) {
@@ -156,13 +165,13 @@ export class NativeWebPageEngine implements WebPageEngine {
       if (page.isEnded || event.id !== page.id) return;
       switch (name) {
         case 'urlChangeEvent':
-          if (typeof event.url === 'string') address = event.url;
+          if (typeof event.url === 'string') page.address = event.url;
           break;
         case 'browserPageLoaded':
           page.runPageScript();
           break;
         case 'messageFromWebview':
-          this.onMessage(page, event, address, events);
+          this.onMessage(page, event, events);
           break;
         case 'closeEvent':
           page.end();
@@ -190,7 +199,7 @@ export class NativeWebPageEngine implements WebPageEngine {
         preventDeeplink: true,
         isPresentAfterPageLoad: false,
       });
-      page = new NativeWebPage(this.plugin, id, handles);
+      page = new NativeWebPage(this.plugin, id, handles, options.url);
     } catch (e) {
       for (const h of handles) void h.remove().catch(() => {});
       throw e;
@@ -199,10 +208,10 @@ export class NativeWebPageEngine implements WebPageEngine {
     return page;
   }
 
-  private onMessage(page: NativeWebPage, event: Record<string, unknown>, address: string, events: WebPageEvents): void {
+  private onMessage(page: NativeWebPage, event: Record<string, unknown>, events: WebPageEvents): void {
     if (page.token === null || event.token !== page.token) return;
     if ('bridge' in event) {
-      events.message(event.bridge, address);
+      events.message(event.bridge, page.address);
     } else if (typeof event.navigation === 'string') {
       const target = event.navigation;
       if (!isTakenLink(target)) return;
