@@ -19,6 +19,7 @@ import { NativeHaptics } from './native_haptics';
 import { NativePermissionHandler } from './native_permission';
 import { NativeCalendar } from './native_calendar';
 import { NativeAppInstaller } from './native_installer';
+import { installNativeWebPages } from './native_web_page';
 import { SecureSessionStore } from './secure_session_store';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import type { SessionStore } from '@/veltacommon/bloc/session_store';
@@ -60,6 +61,7 @@ export async function installNativePlatform(): Promise<SessionStore> {
       selectionEnd: () => Haptics.selectionEnd(),
     }),
   );
+  installNativeWebPages();
   const store = new SecureSessionStore(SpUtil, {
     get: async (key) => {
       const v = await SecureStorage.get(key);
