@@ -1,10 +1,14 @@
-// A session and a configuration holder that tests move by hand, registered where the app puts them.
+// A session and a configuration holder that tests move by hand, registered where the app puts them;
+// the phone's keystore and a session store that answer late and out of order.
 import { CONFIG_BLOC } from '@/global/config_bloc';
 import { ConfigState } from '@/global/config_state';
 import { ConfigEntity } from '@/global/entity/config_entity';
 import { UserModel } from '@/veltacommon/bloc/user_model';
 import { UserState, UserStatus } from '@/veltacommon/bloc/user_state';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
+import type { SessionStore } from '@/veltacommon/bloc/session_store';
+import type { SecureText } from '@/platform/native/secure_session_store';
+import { settle } from './async';
 
 class Holder<S> {
   private readonly listeners = new Set<(s: S) => void>();
@@ -45,4 +49,104 @@ export function fakeSessionAndConfig(config: Record<string, unknown> = {}): { se
 export function removeSessionAndConfig(): void {
   GlobalBlocs.remove(USER_BLOC);
   GlobalBlocs.remove(CONFIG_BLOC);
+}
+
+/**
+ * The keystore as the Android plugin behaves: text items, null for a missing one, and with `refusing`
+ * every write fails as on a phone whose keystore is locked or broken. With `deferred` every call waits
+ * until the test lets it go, in whatever order it likes; a call's effect lands when it is let go, as a
+ * slow keystore's would.
+ */
+export class FakeKeystore implements SecureText {
+  readonly items = new Map<string, string>();
+  refusing = false;
+  deferred = false;
+  /** Every call as asked ("set keyUserInfoSecrets"), answered or not. */
+  readonly calls: string[] = [];
+  private readonly held: Array<{ call: string; go: () => void }> = [];
+
+  /** The calls waiting, oldest first ("set keyUserInfoSecrets", "remove ..."). */
+  get waiting(): string[] {
+    return this.held.map((h) => h.call);
+  }
+
+  /** Lets the waiting call at `index` go (the newest with -1). */
+  release(index = 0): void {
+    const [h] = this.held.splice(index < 0 ? this.held.length + index : index, 1);
+    if (!h) throw new Error('no keystore call is waiting');
+    h.go();
+  }
+
+  /** Lets every call go, the newest first, also those the released ones start, until none waits. */
+  async releaseNewestFirst(): Promise<void> {
+    for (let rounds = 0; rounds < 100; rounds++) {
+      await settle();
+      if (this.held.length === 0) return;
+      this.release(-1);
+    }
+    throw new Error('the keystore never went quiet');
+  }
+
+  get(key: string): Promise<string | null> {
+    return this.run(`get ${key}`, () => this.items.get(key) ?? null);
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.run(`set ${key}`, () => {
+      if (this.refusing) throw Object.assign(new Error('keystore refused the write'), { code: 'osError' });
+      this.items.set(key, value);
+    });
+  }
+
+  remove(key: string): Promise<void> {
+    return this.run(`remove ${key}`, () => void this.items.delete(key));
+  }
+
+  private run<T>(call: string, effect: () => T): Promise<T> {
+    this.calls.push(call);
+    if (!this.deferred) return Promise.resolve().then(effect);
+    return new Promise<T>((resolve, reject) => {
+      this.held.push({
+        call,
+        go: () => {
+          try {
+            resolve(effect());
+          } catch (e) {
+            reject(e);
+          }
+        },
+      });
+    });
+  }
+}
+
+/**
+ * A session store whose writes and removes wait for the test, like `FakeKeystore` in deferred mode;
+ * what it holds changes when a call is let go. It keeps no order of its own.
+ */
+export class DeferredSessionStore implements SessionStore {
+  text: string | null = null;
+  private readonly held: Array<() => void> = [];
+
+  get waiting(): number {
+    return this.held.length;
+  }
+
+  release(index = 0): void {
+    const [go] = this.held.splice(index < 0 ? this.held.length + index : index, 1);
+    if (!go) throw new Error('no session store call is waiting');
+    go();
+  }
+
+  read(): string | null {
+    return this.text;
+  }
+
+  write(json: string): Promise<void> {
+    return new Promise((resolve) => this.held.push(() => resolve(void (this.text = json))));
+  }
+
+  remove(): Promise<void> {
+    return new Promise((resolve) => this.held.push(() => resolve(void (this.text = null))));
+  }
 }

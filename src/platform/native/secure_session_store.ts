@@ -49,6 +49,13 @@ function split(record: Record<string, unknown>): { rest: Record<string, unknown>
 
 export class SecureSessionStore implements SessionStore {
   private secrets: Secrets = {};
+  // Set when the keystore refused to take a record of the old form: this launch then runs without it,
+  // the session in `launchOnly` (memory) and nothing of it in the preferences.
+  private withoutKeystore = false;
+  private launchOnly: string | null = null;
+  // Writes and removes run one after another in the order asked: the keystore and the preferences
+  // would otherwise let a write begun before a logout land after its remove.
+  private queue: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly prefs: PreferenceText,
@@ -69,44 +76,68 @@ export class SecureSessionStore implements SessionStore {
     const text = this.prefs.getString(KEY_USER_INFO);
     const record = text === '' ? null : asObject(text);
     if (!record) return;
-    const { secrets } = split(record);
-    // Old form: the preferences still hold the token. Move it; a failed move keeps the old form readable.
-    if (secrets) {
-      try {
-        await this.write(text);
-      } catch (e) {
-        logW(`session not moved to the keystore: ${errorText(e)}`);
-      }
+    // Old form: the preferences still hold the token. Move it; when the keystore refuses, the session
+    // lives in memory for this launch, and the token leaves the preferences all the same.
+    if (!split(record).secrets) return;
+    try {
+      await this.write(text);
+    } catch (e) {
+      logW(`session not moved to the keystore: ${errorText(e)}`);
+      this.withoutKeystore = true;
+      this.launchOnly = text;
+      if (!(await this.prefs.remove(KEY_USER_INFO))) logW(`could not remove the old form of ${KEY_USER_INFO}`);
     }
   }
 
   read(): string | null {
+    if (this.withoutKeystore) return this.launchOnly;
     const text = this.prefs.getString(KEY_USER_INFO);
     if (text === '') return null;
     const record = asObject(text);
     // Not ours to mend: the session holder reports an unreadable record.
     if (!record) return text;
     const { rest, secrets } = split(record);
-    // Still the old form (the move failed): it carries its own secrets.
+    // Still the old form (neither moved nor removed): it carries its own secrets.
     if (secrets) return text;
     return toJsonText({ ...this.secrets, ...rest });
   }
 
-  async write(json: string): Promise<void> {
-    const record = asObject(json);
-    if (!record) throw new Error(`${KEY_USER_INFO} is not a record`);
-    const { rest, secrets } = split(record);
-    const next = secrets ?? {};
-    // The keystore first: a record without its token in the preferences is useless but harmless.
-    await this.secure.set(KEY_USER_SECRETS, toJsonText(next));
-    if (!(await this.prefs.putString(KEY_USER_INFO, toJsonText(rest)))) throw new Error(`could not store ${KEY_USER_INFO}`);
-    this.secrets = next;
+  write(json: string): Promise<void> {
+    return this.inOrder(async () => {
+      const record = asObject(json);
+      if (!record) throw new Error(`${KEY_USER_INFO} is not a record`);
+      if (this.withoutKeystore) {
+        this.launchOnly = json;
+        return;
+      }
+      const { rest, secrets } = split(record);
+      const next = secrets ?? {};
+      // The keystore first: a record without its token in the preferences is useless but harmless.
+      await this.secure.set(KEY_USER_SECRETS, toJsonText(next));
+      if (!(await this.prefs.putString(KEY_USER_INFO, toJsonText(rest)))) throw new Error(`could not store ${KEY_USER_INFO}`);
+      this.secrets = next;
+    });
   }
 
-  async remove(): Promise<void> {
-    this.secrets = {};
-    const [secure, prefs] = await Promise.allSettled([this.secure.remove(KEY_USER_SECRETS), this.prefs.remove(KEY_USER_INFO)]);
-    if (secure.status === 'rejected') throw new Error(`could not remove ${KEY_USER_SECRETS}: ${errorText(secure.reason)}`);
-    if (prefs.status === 'rejected' || !prefs.value) throw new Error(`could not remove ${KEY_USER_INFO}`);
+  remove(): Promise<void> {
+    return this.inOrder(async () => {
+      this.secrets = {};
+      this.launchOnly = null;
+      if (this.withoutKeystore) {
+        // The old form may have stayed when its removal at open failed.
+        if (!(await this.prefs.remove(KEY_USER_INFO))) throw new Error(`could not remove ${KEY_USER_INFO}`);
+        return;
+      }
+      const [secure, prefs] = await Promise.allSettled([this.secure.remove(KEY_USER_SECRETS), this.prefs.remove(KEY_USER_INFO)]);
+      if (secure.status === 'rejected') throw new Error(`could not remove ${KEY_USER_SECRETS}: ${errorText(secure.reason)}`);
+      if (prefs.status === 'rejected' || !prefs.value) throw new Error(`could not remove ${KEY_USER_INFO}`);
+    });
+  }
+
+  /** Runs `step` after every step asked before it has ended, failed or not. */
+  private inOrder(step: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(step);
+    this.queue = run.catch(() => {});
+    return run;
   }
 }

@@ -5,7 +5,8 @@ export const KEY_USER_INFO = 'keyUserInfo';
 
 /**
  * Where the session record lives. It holds the token, so a platform with a secure store can keep it
- * there; the browser build keeps it in the preference store.
+ * there; the browser build keeps it in the preference store. Writes and removes land in the order they
+ * were asked, whenever each call returns: the session holder relies on it to let a logout win.
  */
 export interface SessionStore {
   /** The stored JSON text, or null when nothing is stored. */
