@@ -1,13 +1,12 @@
 // The session on the phone: the token and the cookie key and value in the platform's keystore, the
 // rest of the member record in the preferences under "keyUserInfo" as before. A record stored in the
 // old form (everything in the preferences) is moved once, when the store opens.
-import { KEY_USER_INFO, type SessionStore } from '@/veltacommon/bloc/session_store';
+import { KEY_USER_INFO, SECRET_FIELDS, type SessionStore } from '@/veltacommon/bloc/session_store';
 import { parseJson, toJsonText } from '@/veltacommon/generated/json/base/json_parse';
 import { errorText, logW } from '@/veltacommon/utils/log';
 
 /** The keystore item holding the record's secret fields. */
 export const KEY_USER_SECRETS = 'keyUserInfoSecrets';
-const SECRET_FIELDS = ['token', 'cookieKey', 'cookieValue'] as const;
 
 type Secrets = Partial<Record<(typeof SECRET_FIELDS)[number], string | null>>;
 
