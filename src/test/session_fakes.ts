@@ -52,14 +52,16 @@ export function removeSessionAndConfig(): void {
 }
 
 /**
- * The keystore as the Android plugin behaves: text items, null for a missing one, and with `refusing`
- * every write fails as on a phone whose keystore is locked or broken. With `deferred` every call waits
+ * The keystore as the Android plugin behaves: text items, null for a missing one; with `refusing`
+ * every write fails as on a phone whose keystore is locked or broken, with `missing` every call. With `deferred` every call waits
  * until the test lets it go, in whatever order it likes; a call's effect lands when it is let go, as a
  * slow keystore's would.
  */
 export class FakeKeystore implements SecureText {
   readonly items = new Map<string, string>();
   refusing = false;
+  /** Every call fails, as on a phone whose keystore cannot be reached at all. */
+  missing = false;
   deferred = false;
   /** Every call as asked ("set keyUserInfoSecrets"), answered or not. */
   readonly calls: string[] = [];
@@ -102,8 +104,12 @@ export class FakeKeystore implements SecureText {
     return this.run(`remove ${key}`, () => void this.items.delete(key));
   }
 
-  private run<T>(call: string, effect: () => T): Promise<T> {
+  private run<T>(call: string, apply: () => T): Promise<T> {
     this.calls.push(call);
+    const effect = (): T => {
+      if (this.missing) throw Object.assign(new Error('keystore not available'), { code: 'unknownError' });
+      return apply();
+    };
     if (!this.deferred) return Promise.resolve().then(effect);
     return new Promise<T>((resolve, reject) => {
       this.held.push({

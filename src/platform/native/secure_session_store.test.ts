@@ -54,10 +54,12 @@ describe('SecureSessionStore', () => {
     expect(JSON.parse(next.read()!)).toMatchObject(JSON.parse(TODAY));
   });
 
-  it('takes the token out of the preferences when the keystore refuses the move, keeping the session for this launch only', async () => {
+  it.each<[string, Partial<FakeKeystore>]>([
+    ['refuses the move', { refusing: true }],
+    ['cannot be reached', { missing: true }],
+  ])('takes the token out of the preferences when the keystore %s, keeping the session for this launch only', async (_case, keystoreIs) => {
     await SpUtil.putString(KEY_USER_INFO, TODAY);
-    const keystore = new FakeKeystore();
-    keystore.refusing = true;
+    const keystore = Object.assign(new FakeKeystore(), keystoreIs);
     const store = new SecureSessionStore(SpUtil, keystore);
     await store.open();
     expect(SpUtil.containsKey(KEY_USER_INFO)).toBe(false);
@@ -85,6 +87,26 @@ describe('SecureSessionStore', () => {
     bloc.add(new UserLogoutEvent());
     await vi.advanceTimersByTimeAsync(200);
     expect([SpUtil.getString(KEY_USER_INFO), keystore.items.has(KEY_USER_SECRETS), store.read()]).toEqual(['', false, null]);
+  });
+
+  it('without a reachable keystore a stored session starts logged out and a new login lives in memory only', async () => {
+    const keystore = new FakeKeystore();
+    await keystore.set(KEY_USER_SECRETS, '{"token":"tok-old"}');
+    await SpUtil.putString(KEY_USER_INFO, '{"memberId":1001,"mobile":"138****0000"}');
+    keystore.missing = true;
+    const store = new SecureSessionStore(SpUtil, keystore);
+    await store.open();
+    const bloc = session(store);
+    await vi.advanceTimersByTimeAsync(50);
+    expect([bloc.state.status, bloc.token]).toEqual([UserStatus.idle, '']);
+
+    bloc.add(new UserInfoUpdateEvent(UserModel.fromJson({ memberId: 2002, token: 'tok-new-0002' })));
+    await vi.advanceTimersByTimeAsync(200);
+    expect([bloc.isLogin, bloc.token]).toEqual([true, 'tok-new-0002']);
+    expect(Object.values(localStorage).join()).not.toMatch(/tok-new-0002|2002/);
+    bloc.add(new UserLogoutEvent());
+    await vi.advanceTimersByTimeAsync(200);
+    expect([bloc.state.status, store.read()]).toEqual([UserStatus.loggedOut, null]);
   });
 
   it('fails a write the keystore refuses, leaving the stored record as it was', async () => {

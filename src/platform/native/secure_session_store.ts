@@ -48,8 +48,8 @@ function split(record: Record<string, unknown>): { rest: Record<string, unknown>
 
 export class SecureSessionStore implements SessionStore {
   private secrets: Secrets = {};
-  // Set when the keystore refused to take a record of the old form: this launch then runs without it,
-  // the session in `launchOnly` (memory) and nothing of it in the preferences.
+  // Set when the keystore could not be read at open or refused to take a record of the old form: this
+  // launch then runs without it, the session in `launchOnly` (memory) and nothing of it in the preferences.
   private withoutKeystore = false;
   private launchOnly: string | null = null;
   // Writes and removes run one after another in the order asked: the keystore and the preferences
@@ -66,26 +66,33 @@ export class SecureSessionStore implements SessionStore {
    * of the old form. Call once before the session holder starts.
    */
   async open(): Promise<void> {
-    const stored = await this.secure.get(KEY_USER_SECRETS).catch((e: unknown) => {
+    let stored: string | null = null;
+    try {
+      stored = await this.secure.get(KEY_USER_SECRETS);
+    } catch (e) {
+      // No keystore on this launch: a session of the new form starts logged out (its token is out of
+      // reach), and nothing of a new one is kept beyond this launch.
       logW(`keystore read: ${errorText(e)}`);
-      return null;
-    });
+      this.withoutKeystore = true;
+    }
     const parsed = stored === null ? null : asObject(stored);
     this.secrets = parsed ? split(parsed).secrets ?? {} : {};
     const text = this.prefs.getString(KEY_USER_INFO);
     const record = text === '' ? null : asObject(text);
-    if (!record) return;
     // Old form: the preferences still hold the token. Move it; when the keystore refuses, the session
     // lives in memory for this launch, and the token leaves the preferences all the same.
-    if (!split(record).secrets) return;
-    try {
-      await this.write(text);
-    } catch (e) {
-      logW(`session not moved to the keystore: ${errorText(e)}`);
-      this.withoutKeystore = true;
-      this.launchOnly = text;
-      if (!(await this.prefs.remove(KEY_USER_INFO))) logW(`could not remove the old form of ${KEY_USER_INFO}`);
+    if (!record || !split(record).secrets) return;
+    if (!this.withoutKeystore) {
+      try {
+        await this.write(text);
+        return;
+      } catch (e) {
+        logW(`session not moved to the keystore: ${errorText(e)}`);
+        this.withoutKeystore = true;
+      }
     }
+    this.launchOnly = text;
+    if (!(await this.prefs.remove(KEY_USER_INFO))) logW(`could not remove the old form of ${KEY_USER_INFO}`);
   }
 
   read(): string | null {
@@ -123,7 +130,9 @@ export class SecureSessionStore implements SessionStore {
       this.secrets = {};
       this.launchOnly = null;
       if (this.withoutKeystore) {
-        // The old form may have stayed when its removal at open failed.
+        // The keystore may answer again, and a failure there must not stop the logout: its item is
+        // only tried. The old form may have stayed when its removal at open failed.
+        await this.secure.remove(KEY_USER_SECRETS).catch(() => {});
         if (!(await this.prefs.remove(KEY_USER_INFO))) throw new Error(`could not remove ${KEY_USER_INFO}`);
         return;
       }
