@@ -127,19 +127,23 @@ export class FakeKeystore implements SecureText {
 }
 
 /**
- * A session store whose writes and removes wait for the test, like `FakeKeystore` in deferred mode;
- * what it holds changes when a call is let go. It keeps no order of its own.
+ * A session store in memory. It keeps the order of its writes and removes, as every real one must;
+ * with `refusing` every write fails, and with `deferred` each call waits until the test lets the
+ * oldest one go, so answers come late.
  */
-export class DeferredSessionStore implements SessionStore {
+export class FakeSessionStore implements SessionStore {
   text: string | null = null;
+  refusing = false;
+  deferred = false;
   private readonly held: Array<() => void> = [];
 
   get waiting(): number {
     return this.held.length;
   }
 
-  release(index = 0): void {
-    const [go] = this.held.splice(index < 0 ? this.held.length + index : index, 1);
+  /** Lets the oldest waiting call go. */
+  release(): void {
+    const go = this.held.shift();
     if (!go) throw new Error('no session store call is waiting');
     go();
   }
@@ -149,10 +153,26 @@ export class DeferredSessionStore implements SessionStore {
   }
 
   write(json: string): Promise<void> {
-    return new Promise((resolve) => this.held.push(() => resolve(void (this.text = json))));
+    return this.run(() => {
+      if (this.refusing) throw new Error('the session store refused the write');
+      this.text = json;
+    });
   }
 
   remove(): Promise<void> {
-    return new Promise((resolve) => this.held.push(() => resolve(void (this.text = null))));
+    return this.run(() => void (this.text = null));
+  }
+
+  private run(effect: () => void): Promise<void> {
+    if (!this.deferred) return Promise.resolve().then(effect);
+    return new Promise<void>((resolve, reject) => {
+      this.held.push(() => {
+        try {
+          resolve(effect());
+        } catch (e) {
+          reject(e);
+        }
+      });
+    });
   }
 }

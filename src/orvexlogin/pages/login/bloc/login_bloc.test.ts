@@ -9,7 +9,7 @@ import { SecureSessionStore } from '@/platform/native/secure_session_store';
 import { KEY_USER_INFO } from '@/veltacommon/bloc/session_store';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
-import { FakeKeystore } from '@/test/session_fakes';
+import { FakeKeystore, FakeSessionStore } from '@/test/session_fakes';
 import { useRecordedToasts } from '@/test/toasts';
 import { KEY_REGISTRATION_ID, LoginBloc, SESSION_NOT_STORED } from './login_bloc';
 import { CountDownEndEvent, InputCodeEvent, LoginCodeEvent, LoginOutEvent, OneKeyLoginEvent, SendSmsCodeEvent } from './login_event';
@@ -116,6 +116,23 @@ describe('code login', () => {
     expect(statusAtSuccess).toBe(UserStatus.loggedIn);
     expect(user.token).toBe('tok-login-0001');
     expect(bloc.state.memberStatus).toBe(1);
+  });
+
+  it('reports success only once the session has stored the member, however late its store answers', async () => {
+    vi.useFakeTimers();
+    const store = new FakeSessionStore();
+    const phone = new UserBloc(store);
+    GlobalBlocs.add({ [USER_BLOC]: phone });
+    await vi.advanceTimersByTimeAsync(20);
+    store.deferred = true;
+    client.answer(CODE_LOGIN, member());
+    bloc.add(new LoginCodeEvent('13800000000', '123456'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([store.waiting, bloc.state.loginStatus, phone.isLogin]).toEqual([1, LoginStatus.idle, false]);
+    store.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([bloc.state.loginStatus, phone.isLogin, phone.token]).toEqual([LoginStatus.success, true, 'tok-login-0001']);
+    await phone.close();
   });
 
   // A missing or cancelled account must not end up logged in; the code page reads memberStatus 3.
