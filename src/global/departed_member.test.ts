@@ -23,7 +23,7 @@ import { setPushSdk, SimulatedPushSdk } from '@/platform/push';
 import { JPushWrapper } from '@/service/push/j_push_wrapper';
 import { deferred, type Deferred } from '@/test/async';
 import { goodsLine, makeCart, type TestCart } from '@/test/cart_harness';
-import { FakeKeystore } from '@/test/session_fakes';
+import { FakeKeystore, plainStorageText } from '@/test/session_fakes';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserInfoUpdateEvent, UserLogoutEvent } from '@/veltacommon/bloc/user_event';
 import { UserModel } from '@/veltacommon/bloc/user_model';
@@ -165,6 +165,17 @@ interface Row {
   empty: unknown;
 }
 
+/** A row whose holder asks for `name` when `ask` runs and shows it through `shown`. */
+const asking = (name: Held, ask: (w: World) => void, shown: (w: World) => unknown, empty: unknown = null): Row => ({
+  async start(w) {
+    const answer = w.hold(name);
+    ask(w);
+    return answer;
+  },
+  shown,
+  empty,
+});
+
 const rows: Array<[string, Row]> = [
   [
     'the session: a refreshed record stored on the slow keystore',
@@ -178,102 +189,30 @@ const rows: Array<[string, Row]> = [
       empty: [UserStatus.loggedOut, ''],
     },
   ],
-  [
-    'the profile',
-    {
-      async start(w) {
-        const answer = w.hold('profile');
-        w.mine.add(new InitUserInfoEvent());
-        return answer;
-      },
-      shown: (w) => w.mine.state.userInfo,
-      empty: null,
-    },
-  ],
+  ['the profile', asking('profile', (w) => w.mine.add(new InitUserInfoEvent()), (w) => w.mine.state.userInfo)],
   [
     'the profile reloaded after an edit, handed to the session',
-    {
-      async start(w) {
-        const answer = w.hold('profile');
-        w.mine.add(new UpdatePersonInfoEvent({ nickname: '会员A改名', sex: 1, birthday: '', appMessageSwitch: 0 }));
-        return answer;
-      },
-      shown: (w) => [w.mine.state.userInfo, w.session.state.model],
-      empty: [null, null],
-    },
+    asking(
+      'profile',
+      (w) => w.mine.add(new UpdatePersonInfoEvent({ nickname: '会员A改名', sex: 1, birthday: '', appMessageSwitch: 0 })),
+      (w) => [w.mine.state.userInfo, w.session.state.model],
+      [null, null],
+    ),
   ],
-  [
-    'the coupon counts',
-    {
-      async start(w) {
-        const answer = w.hold('counts');
-        w.mine.add(new InitUserInfoEvent());
-        return answer;
-      },
-      shown: (w) => w.mine.state.couponBounty,
-      empty: null,
-    },
-  ],
-  [
-    "the shop's coupons and vouchers",
-    {
-      async start(w) {
-        const answer = w.hold('shopCounts');
-        w.mine.add(new CouponAndVoucherByShopEvent(7, [100]));
-        return answer;
-      },
-      shown: (w) => w.mine.state.couponAndVoucher,
-      empty: null,
-    },
-  ],
-  [
-    'the unread messages',
-    {
-      async start(w) {
-        const answer = w.hold('unread');
-        w.mine.add(new InitUserInfoEvent());
-        return answer;
-      },
-      shown: (w) => w.mine.state.unreadCount,
-      empty: null,
-    },
-  ],
-  [
-    'the directed coupons',
-    {
-      async start(w) {
-        const answer = w.hold('directed');
-        w.directed.add(new MarketingEvent());
-        return answer;
-      },
-      shown: (w) => w.directed.state.directCoupon,
-      empty: null,
-    },
-  ],
+  ['the coupon counts', asking('counts', (w) => w.mine.add(new InitUserInfoEvent()), (w) => w.mine.state.couponBounty)],
+  ["the shop's coupons and vouchers", asking('shopCounts', (w) => w.mine.add(new CouponAndVoucherByShopEvent(7, [100])), (w) => w.mine.state.couponAndVoucher)],
+  ['the unread messages', asking('unread', (w) => w.mine.add(new InitUserInfoEvent()), (w) => w.mine.state.unreadCount)],
+  ['the directed coupons', asking('directed', (w) => w.directed.add(new MarketingEvent()), (w) => w.directed.state.directCoupon)],
   [
     "the mine tab's menu, asked with his id and cached",
-    {
-      async start(w) {
-        const answer = w.hold('menu');
-        w.mine.add(new InitUserInfoEvent());
-        return answer;
-      },
-      shown: (w) => [w.mine.state.menuGroups, BannerApi.getCacheData(AdSortEntity.fromJson, 'v2-my-menu')],
-      empty: [[], []],
-    },
+    asking(
+      'menu',
+      (w) => w.mine.add(new InitUserInfoEvent()),
+      (w) => [w.mine.state.menuGroups, BannerApi.getCacheData(AdSortEntity.fromJson, 'v2-my-menu')],
+      [[], []],
+    ),
   ],
-  [
-    'the delivery address',
-    {
-      async start(w) {
-        const answer = w.hold('addresses');
-        w.shopMatch.add(new TakeOutAdapterEvent('menu'));
-        return answer;
-      },
-      shown: (w) => w.shopMatch.state.address,
-      empty: null,
-    },
-  ],
+  ['the delivery address', asking('addresses', (w) => w.shopMatch.add(new TakeOutAdapterEvent('menu')), (w) => w.shopMatch.state.address)],
   [
     'the cart, priced while he leaves',
     {
@@ -310,7 +249,7 @@ const ends: Array<[string, () => void]> = [
 async function everythingStored(w: World): Promise<string> {
   const { keys } = await Preferences.keys();
   const prefs = await Promise.all(keys.map(async (key) => `${key}=${(await Preferences.get({ key })).value}`));
-  return [...prefs, ...Object.values(localStorage), ...Object.values(sessionStorage), ...w.keystore.items.values(), ...w.cart.prefs.values.values()].join('\n');
+  return [...prefs, plainStorageText(), ...w.keystore.items.values(), ...w.cart.prefs.values.values()].join('\n');
 }
 
 describe.each(ends)('after %s', (_end, end) => {

@@ -8,6 +8,10 @@ import { UserState, UserStatus } from '@/veltacommon/bloc/user_state';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import type { SessionStore } from '@/veltacommon/bloc/session_store';
 import type { SecureText } from '@/platform/native/secure_session_store';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { UserBloc } from '@/veltacommon/bloc/user_bloc';
+import { GlobalBroadcast } from '@/veltacommon/global/global_broadcast';
+import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { settle } from './async';
 
 class Holder<S> {
@@ -176,3 +180,31 @@ export class FakeSessionStore implements SessionStore {
     });
   }
 }
+
+/**
+ * For a test file of real session holders: fake timers, an empty preference store and web storage,
+ * broadcasts kept from the modules. Returns the maker of a holder on `store`, closed after each test.
+ */
+export function useSessionHolders(): (store: SessionStore) => UserBloc {
+  let made: UserBloc[] = [];
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    await SpUtil.clear();
+    sessionStorage.clear();
+    vi.spyOn(GlobalBroadcast, 'send').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    for (const b of made) await b.close();
+    made = [];
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  return (store) => {
+    const bloc = new UserBloc(store);
+    made.push(bloc);
+    return bloc;
+  };
+}
+
+/** Everything the web layer keeps in plain text: the preferences and web storage. */
+export const plainStorageText = (): string => [...Object.values(localStorage), ...Object.values(sessionStorage)].join('\n');

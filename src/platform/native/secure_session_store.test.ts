@@ -1,36 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KEY_USER_SECRETS, SecureSessionStore } from './secure_session_store';
 import { KEY_USER_INFO } from '@/veltacommon/bloc/session_store';
-import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserInfoUpdateEvent, UserLogoutEvent } from '@/veltacommon/bloc/user_event';
 import { UserModel } from '@/veltacommon/bloc/user_model';
-import { GlobalBroadcast } from '@/veltacommon/global/global_broadcast';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
-import { FakeKeystore } from '@/test/session_fakes';
+import { FakeKeystore, plainStorageText, useSessionHolders } from '@/test/session_fakes';
 
 // The record as the app stores it today, token and cookie included.
 const TODAY = '{"token":"tok-7f3a-9c21","cookieKey":"SESSION","cookieValue":"c-55aa","memberId":1001,"mobile":"138****0000","memberType":1}';
 
-let blocs: UserBloc[] = [];
-function session(store: SecureSessionStore): UserBloc {
-  const bloc = new UserBloc(store);
-  blocs.push(bloc);
-  return bloc;
-}
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  await SpUtil.clear();
-  vi.spyOn(GlobalBroadcast, 'send').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  for (const b of blocs) await b.close();
-  blocs = [];
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const session = useSessionHolders();
 
 describe('SecureSessionStore', () => {
   it('moves a stored session of today once, out of the preferences, and it still logs in', async () => {
@@ -103,7 +83,7 @@ describe('SecureSessionStore', () => {
     bloc.add(new UserInfoUpdateEvent(UserModel.fromJson({ memberId: 2002, token: 'tok-new-0002' })));
     await vi.advanceTimersByTimeAsync(200);
     expect([bloc.isLogin, bloc.token]).toEqual([true, 'tok-new-0002']);
-    expect(Object.values(localStorage).join()).not.toMatch(/tok-new-0002|2002/);
+    expect(plainStorageText()).not.toMatch(/tok-new-0002|2002/);
     bloc.add(new UserLogoutEvent());
     await vi.advanceTimersByTimeAsync(200);
     expect([bloc.state.status, store.read()]).toEqual([UserStatus.loggedOut, null]);

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { plainStorageText, useSessionHolders } from '@/test/session_fakes';
 import { SpUtil } from '../utils/sp_util';
-import { GlobalBroadcast } from '../global/global_broadcast';
-import { UserBloc } from './user_bloc';
+import type { UserBloc } from './user_bloc';
 import { UserInfoUpdateEvent } from './user_event';
 import { UserModel } from './user_model';
 import { UserStatus } from './user_state';
@@ -9,32 +9,14 @@ import { KEY_USER_INFO, LaunchSessionStore } from './session_store';
 
 const OLD_FORM = '{"token":"tok-old-0001","cookieKey":"SESSION","cookieValue":"c-1","memberId":1001,"mobile":"138****0000"}';
 
-let blocs: UserBloc[] = [];
+const session = useSessionHolders();
 async function launch(): Promise<UserBloc> {
   const store = new LaunchSessionStore();
   await store.open();
-  const bloc = new UserBloc(store);
-  blocs.push(bloc);
+  const bloc = session(store);
   await vi.advanceTimersByTimeAsync(50);
   return bloc;
 }
-
-// Everything the web layer could keep in plain text: the preferences and web storage.
-const plainText = (): string => [...Object.values(localStorage), ...Object.values(sessionStorage)].join('\n');
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  await SpUtil.clear();
-  sessionStorage.clear();
-  vi.spyOn(GlobalBroadcast, 'send').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  for (const b of blocs) await b.close();
-  blocs = [];
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 describe('the session on a phone without its keystore', () => {
   it('keeps a login in memory for this launch only: the token never reaches plain storage', async () => {
@@ -42,7 +24,7 @@ describe('the session on a phone without its keystore', () => {
     bloc.add(new UserInfoUpdateEvent(UserModel.fromJson({ memberId: 2002, token: 'tok-new-0002', cookieValue: 'c-2', mobile: '13900000000' })));
     await vi.advanceTimersByTimeAsync(200);
     expect([bloc.isLogin, bloc.token]).toEqual([true, 'tok-new-0002']);
-    expect(plainText()).not.toMatch(/tok-new-0002|c-2|2002/);
+    expect(plainStorageText()).not.toMatch(/tok-new-0002|c-2|2002/);
 
     const next = await launch();
     expect([next.state.status, next.token]).toEqual([UserStatus.idle, '']);
@@ -52,7 +34,7 @@ describe('the session on a phone without its keystore', () => {
     await SpUtil.putString(KEY_USER_INFO, OLD_FORM);
     const bloc = await launch();
     expect([bloc.isLogin, bloc.token]).toEqual([true, 'tok-old-0001']);
-    expect(plainText()).not.toContain('tok-old-0001');
+    expect(plainStorageText()).not.toContain('tok-old-0001');
     expect(SpUtil.containsKey(KEY_USER_INFO)).toBe(false);
   });
 
