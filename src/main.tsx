@@ -25,7 +25,7 @@ import { SystemNavigator } from '@/service/system_navigator';
 import { configureLocation } from '@/service/location/location_setup_loader';
 import { JPushWrapper } from '@/service/push/j_push_wrapper';
 import { Capacitor } from '@capacitor/core';
-import type { SessionStore } from '@/veltacommon/bloc/session_store';
+import { LaunchSessionStore, type SessionStore } from '@/veltacommon/bloc/session_store';
 
 // A page opened in a hidden tab or an unsized frame reports no size until it is laid out.
 async function screenSize(): Promise<void> {
@@ -45,9 +45,12 @@ async function nativePlatform(): Promise<SessionStore | undefined> {
     const { installNativePlatform } = await native;
     return await installNativePlatform();
   } catch (e) {
-    // Without them the app still runs on the stand-ins; the session's secrets stay unread, so it starts logged out.
+    // Without them the app still runs on the stand-ins. The keystore's secrets stay unread, so a stored
+    // session starts logged out, and a new one lives in memory: the token never goes into plain storage.
     logE(`native platform: ${errorText(e)}`);
-    return undefined;
+    const store = new LaunchSessionStore();
+    await store.open();
+    return store;
   }
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalBloc } from '@/global/global_bloc';
 import { SwitchTabEvent } from '@/global/global_event';
-import { settle } from '@/test/async';
+import { deferred, settle } from '@/test/async';
 import { fakeSessionAndConfig, removeSessionAndConfig, type FakeSession } from '@/test/session_fakes';
 import { SchemeDispatcher } from '@/utils/scheme_dispatcher';
 import { GlobalBlocs } from '@/veltacommon/global/global_blocs';
@@ -120,6 +120,26 @@ describe('asking for directed coupons', () => {
     await act(async () => vi.advanceTimersByTime(500));
     expect(screen.queryByTestId('coupons-sheet')).toBeNull();
     expect(dispatch).toHaveBeenCalledWith(null, 'mirelotab://coffee?tabIndex=1');
+  });
+
+  it.each<[string, (s: FakeSession) => void]>([
+    ['the customer logged out', (s) => s.logOut()],
+    ['another member logged in', (s) => s.logIn({ memberId: 8, token: 't8' })],
+  ])('an answer that lands after %s is dropped', async (_case, change) => {
+    session.logIn();
+    const late = deferred<DirectCouponListEntity>();
+    render(
+      <>
+        <CouponsPage create={() => new DirectionalBloc(() => late.promise)} />
+        <CouponsDialogHost />
+      </>,
+    );
+    await act(() => settle());
+    act(() => change(session));
+    late.resolve(entity());
+    await act(() => settle());
+    expect(screen.queryByTestId('coupons-sheet')).toBeNull();
+    expect(screen.queryByText('愉快收下')).toBeNull();
   });
 
   it.each([
