@@ -7,7 +7,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
+import { CapacitorCalendar, EventAvailability } from '@ebarooni/capacitor-calendar';
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
@@ -40,6 +40,7 @@ export async function installNativePlatform(): Promise<SessionStore> {
       listCalendars: () => CapacitorCalendar.listCalendars(),
       createCalendar: (o) => CapacitorCalendar.createCalendar(o),
       createEvent: (o) => CapacitorCalendar.createEvent(o),
+      availability: { busy: EventAvailability.BUSY, free: EventAvailability.FREE },
     }),
   );
   setAppInstaller(
