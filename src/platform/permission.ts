@@ -7,9 +7,11 @@ export type AppPermission = 'location' | 'camera' | 'photos' | 'storage' | 'noti
 
 /**
  * `denied`: not granted, the system may still ask; `permanentlyDenied`: the system no longer asks,
- * only the settings can change it; `restricted`: the device does not offer it.
+ * only the settings can change it; `restricted`: the device does not offer it; `serviceOff`: the
+ * device's service behind it (location) is switched off, so the system can neither tell nor ask until
+ * the customer turns it on: no refusal.
  */
-export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';
+export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted' | 'serviceOff';
 
 export interface PermissionHandler {
   status(permission: AppPermission): Promise<PermissionStatus>;
@@ -72,7 +74,7 @@ export class BrowserPermissionHandler implements PermissionHandler {
 
   async request(permission: AppPermission): Promise<PermissionStatus> {
     const before = await this.status(permission);
-    if (before === 'granted' || before === 'permanentlyDenied' || before === 'restricted') return before;
+    if (before === 'granted' || before === 'permanentlyDenied' || before === 'restricted' || before === 'serviceOff') return before;
     switch (permission) {
       case 'location':
         return this.requestLocation();

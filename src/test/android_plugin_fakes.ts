@@ -39,3 +39,40 @@ export class AndroidCalendarPlugin {
     return { id };
   }
 }
+
+type PluginState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+/** Rejected as the plugin's Android side rejects it (message and code). */
+function pluginError(message: string, code?: string): Error & { code?: string } {
+  return Object.assign(new Error(message), code === undefined ? {} : { code });
+}
+
+/**
+ * The position plugin on Android. While location services are off it rejects both the check and the
+ * request, before any prompt; a prompt answers with the state the test set.
+ */
+export class AndroidGeolocationPlugin {
+  servicesOn = true;
+  state: PluginState = 'prompt';
+  /** The customer's answer at the next prompts. */
+  answer: 'granted' | 'denied' = 'granted';
+  prompts = 0;
+
+  private states() {
+    if (!this.servicesOn) throw pluginError('Location services are not enabled.', 'OS-PLUG-GLOC-0007');
+    return { location: this.state, coarseLocation: this.state };
+  }
+
+  async checkPermissions() {
+    return this.states();
+  }
+
+  async requestPermissions(_options: { permissions: ('location' | 'coarseLocation')[] }) {
+    this.states();
+    if (this.state === 'prompt' || this.state === 'prompt-with-rationale') {
+      this.prompts += 1;
+      this.state = this.answer === 'granted' ? 'granted' : 'prompt-with-rationale';
+    }
+    return this.states();
+  }
+}
