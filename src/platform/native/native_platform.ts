@@ -4,6 +4,7 @@
 import { App } from '@capacitor/app';
 import { Camera } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileTransfer } from '@capacitor/file-transfer';
 import { Geolocation } from '@capacitor/geolocation';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { LocalNotifications } from '@capacitor/local-notifications';
@@ -22,6 +23,7 @@ import { NativeAppInstaller } from './native_installer';
 import { SecureSessionStore } from './secure_session_store';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import type { SessionStore } from '@/veltacommon/bloc/session_store';
+import { errorText } from '@/veltacommon/utils/log';
 
 /** Installs the native implementations; resolves with the session store, opened (and moved once). */
 export async function installNativePlatform(): Promise<SessionStore> {
@@ -47,8 +49,20 @@ export async function installNativePlatform(): Promise<SessionStore> {
     new NativeAppInstaller({
       appBuild: async () => (await App.getInfo()).build,
       cacheUri: async (path) => (await Filesystem.getUri({ directory: Directory.Cache, path })).uri,
-      writeFile: async (path, data) => {
-        await Filesystem.writeFile({ path, data, recursive: true });
+      makeFolder: async (uri) => {
+        try {
+          await Filesystem.mkdir({ path: uri, recursive: true });
+        } catch (e) {
+          if (!/already exists/.test(errorText(e))) throw e;
+        }
+      },
+      downloadFile: (o) => FileTransfer.downloadFile(o),
+      onProgress: (listener) => FileTransfer.addListener('progress', listener),
+      fileSize: async (uri) => (await Filesystem.stat({ path: uri })).size,
+      readPiece: async (uri, offset, length) => {
+        const { data } = await Filesystem.readFile({ path: uri, offset, length });
+        if (typeof data !== 'string') throw new Error('the file was read as a blob');
+        return data;
       },
       openFile: (path, mimeType) => FileOpener.openFile({ path, mimeType }),
     }),

@@ -19,7 +19,7 @@ import {
 import type { LocationResult } from './location_result';
 import { PermissionDialog } from './permission_dialog';
 import { NativePermissionHandler } from '@/platform/native/native_permission';
-import { AndroidGeolocationPlugin } from '@/test/android_plugin_fakes';
+import { AndroidGeolocationPlugin } from '@/platform/native/android_plugin_fakes';
 
 const HOME = { latitude: 39.909187, longitude: 116.397451 };
 const PAGE = 'page-context';

@@ -1,0 +1,155 @@
+// The phone's plugins as their Android side answers, for the platform parts that call them: each refuses
+// what the plugin refuses there (its own messages), so a call the phone would reject fails here too.
+import type { PluginCalendar } from './native_calendar';
+import type { CreateCalendarOptions, CreateEventOptions } from '@ebarooni/capacitor-calendar';
+
+/** The calendar plugin on Android: a calendar needs an account and an owner; no calendar tells whether it takes events. */
+export class AndroidCalendarPlugin {
+  readonly calendars: PluginCalendar[] = [];
+  readonly events: (CreateEventOptions & { id: string })[] = [];
+  private seq = 0;
+
+  /** A calendar already on the phone, under another account (a subscription, say). */
+  addForeign(title: string, accountName = 'holidays@group.v.calendar', ownerAccount = accountName): string {
+    this.seq += 1;
+    const id = String(this.seq);
+    this.calendars.push({ id, title, internalTitle: title, allowsContentModifications: null, isImmutable: null, accountName, ownerAccount });
+    return id;
+  }
+
+  async listCalendars(): Promise<{ result: PluginCalendar[] }> {
+    return { result: this.calendars.map((c) => ({ ...c })) };
+  }
+
+  async createCalendar(o: CreateCalendarOptions): Promise<{ id: string }> {
+    if (!o.title) throw new Error('Title must be provided.');
+    if (!o.accountName) throw new Error('Account name must be provided.');
+    if (!o.ownerAccount) throw new Error('Owner account must be provided.');
+    return { id: this.addForeign(o.title, o.accountName, o.ownerAccount) };
+  }
+
+  async createEvent(o: CreateEventOptions): Promise<{ id: string }> {
+    if (!o.title) throw new Error('Title must be provided.');
+    // The id is read as a number; an unknown one inserts nothing.
+    if (o.calendarId !== undefined && !/^\d+$/.test(o.calendarId)) throw new Error(`For input string: "${o.calendarId}"`);
+    if (!this.calendars.some((c) => c.id === o.calendarId)) throw new Error('Failed to retrieve event ID.');
+    this.seq += 1;
+    const id = String(this.seq);
+    this.events.push({ ...o, id });
+    return { id };
+  }
+}
+
+type PluginState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+/** Rejected as the plugin's Android side rejects it (message and code). */
+function pluginError(message: string, code?: string): Error & { code?: string } {
+  return Object.assign(new Error(message), code === undefined ? {} : { code });
+}
+
+/**
+ * The position plugin on Android. While location services are off it rejects both the check and the
+ * request, before any prompt; a prompt answers with the state the test set.
+ */
+export class AndroidGeolocationPlugin {
+  servicesOn = true;
+  state: PluginState = 'prompt';
+  /** The customer's answer at the next prompts. */
+  answer: 'granted' | 'denied' = 'granted';
+  prompts = 0;
+
+  private states() {
+    if (!this.servicesOn) throw pluginError('Location services are not enabled.', 'OS-PLUG-GLOC-0007');
+    return { location: this.state, coarseLocation: this.state };
+  }
+
+  async checkPermissions() {
+    return this.states();
+  }
+
+  async requestPermissions(_options: { permissions: ('location' | 'coarseLocation')[] }) {
+    this.states();
+    if (this.state === 'prompt' || this.state === 'prompt-with-rationale') {
+      this.prompts += 1;
+      this.state = this.answer === 'granted' ? 'granted' : 'prompt-with-rationale';
+    }
+    return this.states();
+  }
+}
+
+/** The app's files on the phone, by file URI, as the file plugin reads them. */
+export class PhoneDisk {
+  readonly files = new Map<string, Uint8Array>();
+  readonly folders = new Set<string>();
+  /** The biggest piece a read asked for. */
+  largestRead = 0;
+
+  async mkdir(uri: string): Promise<void> {
+    if (this.folders.has(uri)) throw pluginError(`Directory at '${uri}' already exists, cannot be overwritten.`, 'OS-PLUG-FILE-0010');
+    this.folders.add(uri);
+  }
+
+  async stat(uri: string): Promise<{ size: number }> {
+    const f = this.files.get(uri);
+    if (!f) throw pluginError(`'stat' failed because file at '${uri}' does not exist.`, 'OS-PLUG-FILE-0008');
+    return { size: f.length };
+  }
+
+  async readFile(uri: string, offset = 0, length = -1): Promise<string> {
+    const f = this.files.get(uri);
+    if (!f) throw pluginError(`'readFile' failed because file at '${uri}' does not exist.`, 'OS-PLUG-FILE-0008');
+    const end = length > 0 ? Math.min(f.length, offset + length) : f.length;
+    this.largestRead = Math.max(this.largestRead, end - offset);
+    return Buffer.from(f.subarray(offset, end)).toString('base64');
+  }
+}
+
+type ProgressListener = (p: { type: 'download' | 'upload'; url: string; bytes: number; contentLength: number; lengthComputable: boolean }) => void;
+
+/**
+ * The transfer plugin on Android: it writes the body into the file itself and reports progress to every
+ * listener, in pieces and then once more complete. An HTTP error rejects; the file's folder must exist.
+ * `gate`, when set, holds the body until it settles (a slow network), so a test can act meanwhile.
+ */
+export class AndroidFileTransferPlugin {
+  readonly served = new Map<string, { body: Uint8Array; sendsLength: boolean }>();
+  gate: Promise<void> | null = null;
+  private readonly listeners = new Set<ProgressListener>();
+
+  constructor(private readonly disk: PhoneDisk) {}
+
+  serve(url: string, body: Uint8Array, sendsLength = true): void {
+    this.served.set(url, { body, sendsLength });
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+
+  async addListener(_event: 'progress', listener: ProgressListener): Promise<{ remove(): Promise<void> }> {
+    this.listeners.add(listener);
+    return { remove: async () => void this.listeners.delete(listener) };
+  }
+
+  async downloadFile(o: { url?: string; path?: string; progress?: boolean }): Promise<{ path: string }> {
+    if (!o.url) throw pluginError("The method's input parameters aren't valid.", 'OS-PLUG-FLTR-0004');
+    if (!o.path) throw pluginError("The method's input parameters aren't valid.", 'OS-PLUG-FLTR-0004');
+    const { url, path } = o;
+    const folder = path.slice(0, path.lastIndexOf('/'));
+    if (!this.disk.folders.has(folder)) throw pluginError('Operation failed because file does not exist.', 'OS-PLUG-FLTR-0007');
+    const answer = this.served.get(url);
+    if (!answer) throw pluginError('Not Found', 'OS-PLUG-FLTR-0010');
+    const { body, sendsLength } = answer;
+    const total = body.length;
+    const report = (bytes: number, known: boolean) => {
+      if (!o.progress) return;
+      for (const l of [...this.listeners]) l({ type: 'download', url, bytes, contentLength: known ? total : -1, lengthComputable: known });
+    };
+    report(Math.floor(total / 3), sendsLength);
+    if (this.gate) await this.gate;
+    report(Math.floor((total * 2) / 3), sendsLength);
+    this.disk.files.set(path, body.slice());
+    report(total, true);
+    return { path };
+  }
+}
