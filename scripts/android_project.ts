@@ -50,6 +50,26 @@ export const NATIVE_PLUGINS: readonly string[] = [
   'capacitor-native-settings',
 ];
 
+export const FILE_PATHS = join(ANDROID_APP, 'src', 'main', 'res', 'xml', 'file_paths.xml');
+
+/**
+ * What the file provider shares, each as "kind path": the upgrade's folder for the system installer,
+ * and the pictures folder the camera plugin's older flow writes its photo to (without it the plugin
+ * cannot hand the camera app a file address, and the app stops).
+ */
+export const FILE_PROVIDER_PATHS: readonly string[] = ['cache-path upgrade/', 'external-files-path Pictures/'];
+
+/** What is wrong with the file provider's paths: exactly those, nothing wider. */
+export function fileProviderProblems(xml: string): string[] {
+  const shared = [...withoutComments(xml).matchAll(/<([a-z-]+-path)\b([^>]*)\/>/g)].map(([, kind, a]) => `${kind} ${attr(a, 'path') ?? ''}`);
+  const problems: string[] = [];
+  const missing = FILE_PROVIDER_PATHS.filter((p) => !shared.includes(p));
+  const extra = shared.filter((p) => !FILE_PROVIDER_PATHS.includes(p));
+  if (missing.length > 0) problems.push(`file provider does not share: ${missing.join(', ')}`);
+  if (extra.length > 0) problems.push(`file provider shares more than the app hands out: ${extra.join(', ')}`);
+  return problems;
+}
+
 export const CAPACITOR_SETTINGS_GRADLE = join(ROOT, 'android', 'capacitor.settings.gradle');
 
 /** The plugin packages a synced `capacitor.settings.gradle` includes. */

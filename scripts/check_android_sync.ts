@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadSettings, settingsPath } from '../settings/load';
 import { TeaScheme } from '../src/config/scheme/tea_scheme';
-import { ASSETS, assetProblems, CAPACITOR_SETTINGS_GRADLE, MAIN_MANIFEST, manifestProblems, pluginProblems, registeredPlugins, ROOT } from './android_project';
+import { ASSETS, assetProblems, CAPACITOR_SETTINGS_GRADLE, FILE_PATHS, fileProviderProblems, MAIN_MANIFEST, manifestProblems, pluginProblems, registeredPlugins, ROOT } from './android_project';
 
 function syncedConfigProblems(): string[] {
   let synced: { plugins?: { AppLinks?: { host?: unknown } } };
@@ -35,6 +35,7 @@ const problems = [
   ...syncedConfigProblems(),
   ...manifestProblems(readFileSync(MAIN_MANIFEST, 'utf8'), [scheme.scheme, scheme.tabScheme, scheme.loginScheme, scheme.productDetailScheme]),
   ...pluginProblems(readOr(CAPACITOR_SETTINGS_GRADLE, ''), dependencies),
+  ...fileProviderProblems(readOr(FILE_PATHS, '')),
 ];
 for (const p of problems) console.error(`android: ${p}`);
 if (problems.length === 0) console.log(`android: synced project checked; plugins: ${registeredPlugins(readOr(CAPACITOR_SETTINGS_GRADLE, '')).join(', ')}`);

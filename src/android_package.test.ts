@@ -22,6 +22,7 @@ import {
   permissions,
   ROOT,
   tags,
+  fileProviderProblems,
 } from '../scripts/android_project';
 import { setQuickActions, SimulatedQuickActions } from '@/platform/shortcut';
 import { AddShortcut, SCAN_PAGE, SHORTCUT_TYPE_SCAN } from '@/service/shortcut/add_shortcut';
@@ -121,9 +122,13 @@ describe('the phone plugins', () => {
     expect(pluginProblems(gradle, rest)).toEqual(['plugin @capacitor/geolocation is not a dependency']);
   });
 
-  it('shares with the installer only the folder the upgrade is written to', () => {
-    const paths = res('xml', 'file_paths.xml').replace(/<!--[\s\S]*?-->/g, '');
-    expect([...paths.matchAll(/<([a-z-]+-path)\b([^>]*)\/>/g)].map(([, kind, a]) => `${kind} ${attr(a, 'path')}`)).toEqual(['cache-path upgrade/']);
+  it('shares the upgrade folder with the installer and the pictures folder with the camera, and nothing else', () => {
+    const paths = res('xml', 'file_paths.xml');
+    expect(fileProviderProblems(paths)).toEqual([]);
+    expect(fileProviderProblems(paths.replace(/<external-files-path[^>]*>/, ''))).toEqual(['file provider does not share: external-files-path Pictures/']);
+    expect(fileProviderProblems(paths.replace('</paths>', '<files-path name="all" path="." /></paths>'))).toEqual([
+      'file provider shares more than the app hands out: files-path .',
+    ]);
     expect(Object.values(PERMISSION_REQUESTERS)).toContain('@capawesome-team/capacitor-file-opener');
   });
 });

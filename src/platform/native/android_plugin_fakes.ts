@@ -153,3 +153,35 @@ export class AndroidFileTransferPlugin {
     return { path };
   }
 }
+
+/**
+ * The camera plugin's photo on Android (its older flow, `getPhoto`): the CAMERA permission is asked
+ * first, as the manifest declares it; a refusal or leaving the camera rejects with the plugin's words.
+ */
+export class AndroidCameraPlugin {
+  permission: 'granted' | 'prompt' | 'denied' = 'prompt';
+  /** The customer's answer at the permission prompt. */
+  answer: 'granted' | 'denied' = 'granted';
+  /** What the customer does in the camera app. */
+  next: 'shoot' | 'cancel' = 'shoot';
+  readonly photos = new Map<string, Blob>();
+  private seq = 0;
+
+  async getPhoto(o: { resultType?: string; source?: string; quality?: number }) {
+    if (!['uri', 'base64', 'dataUrl'].includes(o.resultType ?? '')) throw new Error('Invalid resultType option');
+    if (o.source !== 'CAMERA') throw new Error('this fake only takes photos with the camera');
+    if (this.permission === 'prompt') this.permission = this.answer;
+    if (this.permission !== 'granted') throw new Error('User denied access to camera');
+    if (this.next === 'cancel') throw new Error('User cancelled photos app');
+    this.seq += 1;
+    const webPath = `https://localhost/_capacitor_file_/storage/emulated/0/Android/data/com.mirelo.app/files/Pictures/JPEG_${this.seq}.jpg`;
+    this.photos.set(webPath, new Blob([new Uint8Array([0xff, 0xd8, 0xff, this.seq])], { type: 'image/jpeg' }));
+    return { webPath, path: webPath.replace('https://localhost/_capacitor_file_', 'file://'), format: 'jpeg', saved: false };
+  }
+
+  async read(webPath: string): Promise<Blob> {
+    const blob = this.photos.get(webPath);
+    if (!blob) throw new Error(`404 ${webPath}`);
+    return blob;
+  }
+}

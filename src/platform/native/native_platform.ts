@@ -2,7 +2,7 @@
 // only there (a dynamic import behind `Capacitor.isNativePlatform()`), so the browser build carries none
 // of the plugins. App links, the life cycle and the back key choose their native side on their own.
 import { App } from '@capacitor/app';
-import { Camera } from '@capacitor/camera';
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Geolocation } from '@capacitor/geolocation';
@@ -16,6 +16,9 @@ import { setPermissionHandler } from '../permission';
 import { setCalendar } from '../calendar';
 import { setAppInstaller } from '../app_installer';
 import { setHaptics } from '../haptics';
+import { setCameraPicker } from '../camera';
+import { getGalleryPicker } from '../gallery';
+import { NativeCameraPicker } from './native_camera';
 import { NativeHaptics } from './native_haptics';
 import { NativePermissionHandler } from './native_permission';
 import { NativeCalendar } from './native_calendar';
@@ -65,6 +68,18 @@ export async function installNativePlatform(): Promise<SessionStore> {
         return data;
       },
       openFile: (path, mimeType) => FileOpener.openFile({ path, mimeType }),
+    }),
+  );
+  setCameraPicker(
+    new NativeCameraPicker({
+      getPhoto: (o) => Camera.getPhoto(o),
+      read: async (webPath) => {
+        const res = await fetch(webPath);
+        if (!res.ok) throw new Error(`photo not readable: ${res.status}`);
+        return res.blob();
+      },
+      gallery: getGalleryPicker,
+      options: { resultType: CameraResultType.Uri, source: CameraSource.Camera, direction: CameraDirection.Rear },
     }),
   );
   setHaptics(
