@@ -185,3 +185,54 @@ export class AndroidCameraPlugin {
     return blob;
   }
 }
+
+/**
+ * The media plugin on Android, outside its gallery mode (no storage permission): albums are folders of
+ * the app's media directory; a save needs an existing album and a picture whose type it can tell, and
+ * it fetches a web address itself.
+ */
+export class AndroidMediaPlugin {
+  readonly albumsPath = '/storage/emulated/0/Android/media/com.mirelo.app';
+  readonly albums = new Set<string>();
+  readonly saved: { album: string; fileName: string; bytes: number }[] = [];
+  /** What web addresses answer; any other fails to download. */
+  readonly web = new Map<string, Uint8Array>();
+
+  async getAlbumsPath(): Promise<{ path: string }> {
+    return { path: this.albumsPath };
+  }
+
+  async createAlbum(o: { name?: string }): Promise<void> {
+    if (!o.name) throw pluginError('Album name must be given!', 'argumentError');
+    const dir = `${this.albumsPath}/${o.name}`;
+    if (this.albums.has(dir)) throw pluginError('Album already exists', 'filesystemError');
+    this.albums.add(dir);
+  }
+
+  async savePhoto(o: { path?: string; albumIdentifier?: string; fileName?: string }): Promise<{ filePath: string }> {
+    if (!o.path) throw pluginError('Input file path is required', 'argumentError');
+    let bytes: number;
+    let extension: string;
+    if (o.path.startsWith('data:')) {
+      const mime = o.path.slice(5, o.path.indexOf(';'));
+      extension = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif' }[mime] ?? '';
+      if (!extension) throw pluginError('Cannot identify media type to save image.', 'argumentError');
+      bytes = Buffer.from(o.path.slice(o.path.indexOf(',') + 1), 'base64').length;
+    } else if (/^https?:\/\//.test(o.path)) {
+      const body = this.web.get(o.path);
+      if (!body) throw pluginError('Download failed', 'downloadError');
+      extension = /\.([a-z0-9]+)(?:[?#]|$)/i.exec(o.path)?.[1] ?? '';
+      if (!extension) throw pluginError('Cannot identify media type to save image.', 'argumentError');
+      bytes = body.length;
+    } else {
+      // A local file is copied as it is, wherever it lies.
+      extension = o.path.split('.').pop() ?? '';
+      bytes = 0;
+    }
+    if (!o.albumIdentifier) throw pluginError('Album identifier required', 'argumentError');
+    if (!this.albums.has(o.albumIdentifier)) throw pluginError('Album identifier does not exist, use getAlbums() to get', 'argumentError');
+    const fileName = o.fileName ?? 'IMG';
+    this.saved.push({ album: o.albumIdentifier, fileName, bytes });
+    return { filePath: `${o.albumIdentifier}/${fileName}.${extension}` };
+  }
+}

@@ -5,6 +5,7 @@ import { App } from '@capacitor/app';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
+import { Media } from '@capacitor-community/media';
 import { Geolocation } from '@capacitor/geolocation';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { LocalNotifications } from '@capacitor/local-notifications';
@@ -19,6 +20,8 @@ import { setHaptics } from '../haptics';
 import { setCameraPicker } from '../camera';
 import { getGalleryPicker } from '../gallery';
 import { NativeCameraPicker } from './native_camera';
+import { setGallerySaver } from '../gallery_saver';
+import { NativeGallerySaver } from './native_gallery_saver';
 import { NativeHaptics } from './native_haptics';
 import { NativePermissionHandler } from './native_permission';
 import { NativeCalendar } from './native_calendar';
@@ -82,6 +85,7 @@ export async function installNativePlatform(): Promise<SessionStore> {
       options: { resultType: CameraResultType.Uri, source: CameraSource.Camera, direction: CameraDirection.Rear },
     }),
   );
+  setGallerySaver(new NativeGallerySaver(Media));
   setHaptics(
     new NativeHaptics({
       impact: ({ style }) => Haptics.impact({ style: style === 'HEAVY' ? ImpactStyle.Heavy : style === 'MEDIUM' ? ImpactStyle.Medium : ImpactStyle.Light }),
