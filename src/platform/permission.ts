@@ -169,6 +169,9 @@ export class SimulatedPermissionHandler implements PermissionHandler {
 }
 
 let current: PermissionHandler | null = null;
+// Set once the phone's own service is in place: a stand-in chosen later (a set-up that loaded late) is
+// not to take its place.
+let phoneService = false;
 
 export function getPermissionHandler(): PermissionHandler {
   current ??= new SimulatedPermissionHandler();
@@ -178,6 +181,18 @@ export function getPermissionHandler(): PermissionHandler {
 /** Replaces the handler; null goes back to a fresh simulated one on next use. */
 export function setPermissionHandler(handler: PermissionHandler | null): void {
   current = handler;
+  phoneService = false;
+}
+
+/** The phone's own service, which no stand-in replaces afterwards. */
+export function setPhonePermissionHandler(handler: PermissionHandler): void {
+  current = handler;
+  phoneService = true;
+}
+
+/** A stand-in the build's settings name (browser or simulated); ignored once the phone's is in place. */
+export function setStandInPermissionHandler(handler: PermissionHandler): void {
+  if (!phoneService) current = handler;
 }
 
 /** Set once the system request for photos was refused here; then the dialog shows without asking. */

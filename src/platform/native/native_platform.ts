@@ -1,6 +1,6 @@
-// The phone's platform parts, chosen once at start when the app runs inside the Android build. Loaded
-// only there (a dynamic import behind `Capacitor.isNativePlatform()`), so the browser build carries none
-// of the plugins. App links, the life cycle and the back key choose their native side on their own.
+// The phone's platform parts that need its plugins' code, put in place by the platform install
+// (src/platform_install.ts) inside the Android build. Loaded only there, so the browser build carries
+// none of the plugins.
 import { App } from '@capacitor/app';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
@@ -13,7 +13,7 @@ import { CapacitorCalendar, EventAvailability } from '@ebarooni/capacitor-calend
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
-import { setPermissionHandler } from '../permission';
+import { setPhonePermissionHandler } from '../permission';
 import { setCalendar } from '../calendar';
 import { setAppInstaller } from '../app_installer';
 import { setHaptics } from '../haptics';
@@ -33,7 +33,7 @@ import { errorText } from '@/veltacommon/utils/log';
 
 /** Installs the native implementations; resolves with the session store, opened (and moved once). */
 export async function installNativePlatform(): Promise<SessionStore> {
-  setPermissionHandler(
+  setPhonePermissionHandler(
     new NativePermissionHandler({
       geolocation: Geolocation,
       camera: Camera,
@@ -104,6 +104,8 @@ export async function installNativePlatform(): Promise<SessionStore> {
       await SecureStorage.remove(key);
     },
   });
+  // The start reads the preferences beside this; the store reads them as it opens.
+  await SpUtil.getInstance();
   await store.open();
   return store;
 }
