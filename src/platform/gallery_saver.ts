@@ -2,6 +2,7 @@
 // browser has no gallery: it hands the picture to the browser as a download and says so, never that
 // it was saved. The simulated one keeps what it saved and answers as set.
 import { errorText, logW } from '@/veltacommon/utils/log';
+import { isWebAddress } from '@/veltacommon/utils/web_address';
 
 export interface GallerySaveResult {
   readonly isSuccess: boolean;
@@ -21,19 +22,6 @@ export interface GallerySaver {
 
 /** What a browser build answers: nothing is in a gallery, the picture went to the browser's downloads. */
 export const BROWSER_DOWNLOAD_NOTICE = '浏览器没有相册，图片已交给浏览器下载';
-
-/**
- * Only a web address is fetched: the address comes from a web page, and a file or content address
- * would copy the app's own files into the public gallery.
- */
-export function isWebPictureAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
 
 /** The picture's file name from its address ("a/b/c.png?x" is "c.png"), or a made-up one. */
 export function pictureName(url: string): string {
@@ -61,7 +49,8 @@ export class BrowserGallerySaver implements GallerySaver {
   }
 
   async saveImageAt(url: string): Promise<GallerySaveResult> {
-    if (!isWebPictureAddress(url)) return { isSuccess: false, filePath: null, errorMessage: 'not a web address' };
+    // Only a web address: it comes from a web page, and a file address would copy the app's own files.
+    if (!isWebAddress(url)) return { isSuccess: false, filePath: null, errorMessage: 'not a web address' };
     try {
       const response = await fetch(url);
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
@@ -87,7 +76,7 @@ export class SimulatedGallerySaver implements GallerySaver {
   }
 
   async saveImageAt(url: string): Promise<GallerySaveResult> {
-    if (!isWebPictureAddress(url)) return { isSuccess: false, filePath: null, errorMessage: 'not a web address' };
+    if (!isWebAddress(url)) return { isSuccess: false, filePath: null, errorMessage: 'not a web address' };
     return this.answer(url);
   }
 }

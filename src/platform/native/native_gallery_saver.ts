@@ -2,7 +2,8 @@
 // folder of the app's media directory, which the gallery shows once the plugin has it scanned). The
 // plugin needs no storage permission for that folder. A picture at a web address is fetched by the
 // plugin itself, so it never crosses the web view's origin.
-import { isWebPictureAddress, type GallerySaveResult, type GallerySaver } from '../gallery_saver';
+import type { GallerySaveResult, GallerySaver } from '../gallery_saver';
+import { isWebAddress } from '@/veltacommon/utils/web_address';
 import { errorText, logW } from '@/veltacommon/utils/log';
 
 /** The parts of the media plugin this saver calls; the plugin fits as it is. */
@@ -57,7 +58,7 @@ export class NativeGallerySaver implements GallerySaver {
 
   async saveImageAt(url: string): Promise<GallerySaveResult> {
     // The plugin would copy a local file as readily as it fetches a web one.
-    if (!isWebPictureAddress(url)) return { isSuccess: false, filePath: null, errorMessage: 'not a web address' };
+    if (!isWebAddress(url)) return { isSuccess: false, filePath: null, errorMessage: 'not a web address' };
     return this.save(url);
   }
 }
