@@ -24,7 +24,7 @@ export interface GallerySaver {
 export const BROWSER_DOWNLOAD_NOTICE = '浏览器没有相册，图片已交给浏览器下载';
 
 /** The picture's file name from its address ("a/b/c.png?x" is "c.png"), or a made-up one. */
-export function pictureName(url: string): string {
+function pictureName(url: string): string {
   return url.split(/[?#]/)[0].split('/').pop() || `picture_${Date.now()}`;
 }
 
