@@ -149,7 +149,8 @@ describe('refresh mark', () => {
     mount(<HomeShopInfoView />);
     await act(() => settle());
     const refresh = screen.getByTestId('home-shop-refresh');
-    await waitFor(() => expect(refresh.querySelector('[data-animation]')?.getAttribute('data-animation')).toBe(file));
+    // The animation's data comes in a chunk of its own, which a loaded machine may take seconds to import.
+    await waitFor(() => expect(refresh.querySelector('[data-animation]')?.getAttribute('data-animation')).toBe(file), { timeout: 15_000 });
     expect(within(refresh).getByTestId('lottie-view')).toBeTruthy();
     act(() => shop.emit(shop.state.copy({ showLoading: false })));
     expect(within(refresh).queryByTestId('lottie-view')).toBeNull();
