@@ -140,8 +140,6 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
   override async close(): Promise<void> {
     if (this._syncTimer !== null) clearTimeout(this._syncTimer);
     this._syncTimer = null;
-    // The last change goes to the phone now: a holder made after this one reads the stored lines.
-    this.store.flushCart();
     await super.close();
   }
 
@@ -434,9 +432,6 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
 
   private _clearCart(emit: Emitter<ShoppingCartState>): void {
     this.clearSteps();
-    // At once, not at the next idle moment: a session's end clears the cart this way, and the lines of
-    // a member who left must not be on the phone if the app ends just after.
-    this.store.flushCart();
     this.emitCopy(emit);
   }
 
