@@ -404,6 +404,8 @@ describe('sync', () => {
     answer.cartGoodsItemList = [
       g({ skuCode: 'OUT', saleable: 0, soldOut: 0 }),
       g({ skuCode: 'SOLD', saleable: 1, soldOut: 1, existOtherSku: true }),
+      // Sold out with no other SKU, as the gateway sends it: not for sale.
+      g({ skuCode: 'GONE', saleable: 1, soldOut: 1, existOtherSku: false, existCanSaleChildItem: false }),
       g({ skuCode: 'CHILD', saleable: 0, soldOut: 1, parentCode: 'OK' }),
       g({ skuCode: 'OK', saleable: 1, soldOut: 0, selectedStatus: 0 }),
       g({ skuCode: 'SUB', saleable: 0, existCanSaleChildItem: true }),
@@ -412,8 +414,8 @@ describe('sync', () => {
     answer.cartVoucherGoodsItemList = [CartVoucherGoodsItem.fromJson({ productNo: 'V0', sellStatus: 0, buyNum: 1 }), CartVoucherGoodsItem.fromJson({ productNo: 'V1', buyNum: 1 })];
     cart.server.answerWith(answer);
     await settle();
-    expect(cart.lines()).toEqual(['sell SOLD×1✓$', 'sell OK×1○$', 'sell SUB×1✓$', 'out OUT×1✓$', 'out NONE×1✓$', 'add OK_CHILD×1✓$', 'card V0×1○', 'void V1×1○']);
-    expect(cart.storedLines()).toEqual(['OUT×1✓', 'SOLD×1✓', 'OK_CHILD×1✓', 'OK×1○', 'SUB×1✓', 'NONE×1✓', 'V0×0○'.replace('0○', '1○'), 'V1×1○']);
+    expect(cart.lines()).toEqual(['sell SOLD×1✓$', 'sell OK×1○$', 'sell SUB×1✓$', 'out OUT×1✓$', 'out GONE×1✓$', 'out NONE×1✓$', 'add OK_CHILD×1✓$', 'card V0×1○', 'void V1×1○']);
+    expect(cart.storedLines()).toEqual(['OUT×1✓', 'SOLD×1✓', 'GONE×1✓', 'OK_CHILD×1✓', 'OK×1○', 'SUB×1✓', 'NONE×1✓', 'V0×0○'.replace('0○', '1○'), 'V1×1○']);
     expect(isStoredForm(cart.stored())).toBe(true);
     const s = cart.states.at(-1)!;
     expect([s.shoppingCartEntity.totalMoney, s.syncCarTimeStamp, s.isSyncing]).toEqual(['12', Date.now(), false]);
