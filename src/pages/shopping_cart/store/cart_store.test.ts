@@ -129,17 +129,6 @@ describe('the write of the lines', () => {
     expect(prefs.getString(KEY)).toBe(written([pkg, line], [voucher]));
     expect(toJsonText(store.getLocalCart())).toBe(prefs.getString(KEY));
   });
-
-  it('leaves an unchanged cart unwritten, and replaces a stored text that is not the cart', () => {
-    const put = vi.spyOn(prefs, 'putString');
-    const line = goods({});
-    store.updateCart([line], []);
-    store.updateCart([line], []);
-    expect(put).toHaveBeenCalledTimes(1);
-    prefs.values.set(KEY, '{"cartGoodsItemList":[');
-    store.updateCart([line], []);
-    expect(prefs.getString(KEY)).toBe(written([line]));
-  });
 });
 
 describe('the deselected list', () => {

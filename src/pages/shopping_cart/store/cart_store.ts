@@ -219,7 +219,8 @@ export class CartStore {
   /**
    * Replaces the stored lines by these, in their stored forms and in this order, at once: a change is
    * on the phone in the task that made it, so an app killed right after keeps it. Only the texts of
-   * lines that changed since the last write are made again, and an unchanged cart is not written.
+   * lines that changed since the last write are made again. Written even when the text is the one held
+   * in memory: an earlier write may not have reached the platform store.
    */
   updateCart(goods: readonly GoodsItem[], vouchers: readonly CartVoucherGoodsItem[]): void {
     const goodsTexts: string[] = [];
@@ -230,8 +231,7 @@ export class CartStore {
     }
     const voucherTexts = vouchers.map((item) => this.voucherText(item));
     const text = CART_HEAD + goodsTexts.join(',') + CART_MIDDLE + voucherTexts.join(',') + CART_TAIL;
-    const key = this.keyCart;
-    if (this.readText(key) !== text) this.write(key, text);
+    this.write(this.keyCart, text);
   }
 
   private goodsText(item: GoodsItem): string | null {
