@@ -26,12 +26,17 @@ export interface DynamicHorizontalHintProps {
   /** Whether a tap on the target toggles the bubble. */
   tapEnabled: boolean;
   direction: DynamicTooltipDirection;
+  /** The target's spoken name; the info icon's when not given. */
+  label?: string;
 }
 
 /** The default target: the small info icon. */
 export function defaultTipsIcon(size: number): ReactNode {
   return <img src={iconEstimateInfo} alt="" draggable={false} style={{ display: 'block', width: size, height: size }} />;
 }
+
+/** Extra room around the target for a finger. */
+const HIT_SLOP = 8;
 
 interface Shown {
   placement: HintPlacement;
@@ -53,6 +58,7 @@ export function DynamicHorizontalHint({
   horizontalOverhang,
   tapEnabled,
   direction,
+  label = '说明',
 }: DynamicHorizontalHintProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const bubble = useRef<HTMLDivElement>(null);
@@ -97,8 +103,17 @@ export function DynamicHorizontalHint({
       <div
         ref={box}
         data-testid="hint-target"
+        role={tapEnabled ? 'button' : undefined}
+        aria-label={tapEnabled ? label : undefined}
+        aria-expanded={tapEnabled ? shown !== null : undefined}
         onClick={tapEnabled ? showOverlay : undefined}
-        style={{ display: 'inline-block', cursor: tapEnabled ? 'pointer' : undefined, WebkitTapHighlightColor: 'transparent' }}
+        style={{
+          display: 'inline-block',
+          cursor: tapEnabled ? 'pointer' : undefined,
+          WebkitTapHighlightColor: 'transparent',
+          // The small icon takes taps a little around it; the margin gives the room back, so nothing moves.
+          ...(tapEnabled ? { padding: HIT_SLOP, margin: -HIT_SLOP } : null),
+        }}
       >
         {child ?? defaultTipsIcon(iconSize ?? w(13))}
       </div>
