@@ -35,9 +35,6 @@ export function defaultTipsIcon(size: number): ReactNode {
   return <img src={iconEstimateInfo} alt="" draggable={false} style={{ display: 'block', width: size, height: size }} />;
 }
 
-/** Extra room around the target for a finger. */
-const HIT_SLOP = 8;
-
 interface Shown {
   placement: HintPlacement;
   host: HTMLElement;
@@ -107,13 +104,7 @@ export function DynamicHorizontalHint({
         aria-label={tapEnabled ? label : undefined}
         aria-expanded={tapEnabled ? shown !== null : undefined}
         onClick={tapEnabled ? showOverlay : undefined}
-        style={{
-          display: 'inline-block',
-          cursor: tapEnabled ? 'pointer' : undefined,
-          WebkitTapHighlightColor: 'transparent',
-          // The small icon takes taps a little around it; the margin gives the room back, so nothing moves.
-          ...(tapEnabled ? { padding: HIT_SLOP, margin: -HIT_SLOP } : null),
-        }}
+        style={{ display: 'inline-block', cursor: tapEnabled ? 'pointer' : undefined, WebkitTapHighlightColor: 'transparent' }}
       >
         {child ?? defaultTipsIcon(iconSize ?? w(13))}
       </div>
