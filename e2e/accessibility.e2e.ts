@@ -55,6 +55,10 @@ describeE2e('accessibility', () => {
     }
   }
 
+  /** The cart panel slides in by script, not by a CSS animation: done once its offset is none. */
+  const panelOpen = (page: Page) =>
+    page.waitForFunction(() => (document.querySelector('[data-testid="cart-panel"] [data-testid="box-move-child"]') as HTMLElement | null)?.style.transform === 'translateY(0%)');
+
   const tabBar = (page: Page): Locator => page.getByRole('tablist');
   async function tapTab(page: Page, title: string, shows: string): Promise<void> {
     await tabBar(page).getByRole('tab', { name: title }).click();
@@ -154,6 +158,7 @@ describeE2e('accessibility', () => {
     await page.getByRole('checkbox', { name: '金桔柠檬茶', checked: true }).waitFor({ state: 'visible' });
     await page.getByRole('checkbox', { name: '全选', checked: true }).waitFor({ state: 'visible' });
     expect(await bag.getAttribute('aria-expanded')).toBe('true');
+    await panelOpen(page);
     await check(page, '13_cart_panel');
     await bag.click();
     await expect.poll(() => page.getByTestId('cart-panel').getAttribute('data-open')).toBe('false');
