@@ -1,8 +1,8 @@
 // What a screen reader meets on the screens a first order crosses, checked by axe-core in Chromium over
 // the dev gateway: from a fresh install's consent to the confirm page and the mine tab, by taps on what
-// is on screen. Each screen is checked where a customer stops on it; colour contrast and the viewport's
-// zoom lock are the design's and are reported apart. E2E_SHOTS=<dir> keeps a screen of each stop, to
-// compare with the same road before a change.
+// is on screen. Each screen is checked where a customer stops on it; no rule on names and roles may be
+// broken, while colour contrast and the viewport's zoom lock are the design's and are only looked for.
+// E2E_SHOTS=<dir> keeps a screen of each stop, to compare with the same road before a change.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
