@@ -5,7 +5,7 @@ import { showAppDialog } from '@/veltacommon/router/modal_routes';
 import type { AppRoute } from '@/veltacommon/router/app_route';
 import { errorText, logW } from '@/veltacommon/utils/log';
 import { VizidImageWidget, type BoxFit } from '@/widget/image/vizid_image_widget';
-import type { BannerModel } from '@/widget/banner/entity/banner_model';
+import { spokenBannerTitle, type BannerModel } from '@/widget/banner/entity/banner_model';
 import closeIcon from '@/assets/images/ic_btn_close.svg';
 import { BannerContentLoader, isLottieUrl } from './banner_content';
 import type { BannerParam } from './banner_param';
@@ -85,15 +85,17 @@ export async function showBannerPopup(item: BannerModel, options: BannerPopupOpt
             <div
               className="vz-banner-popup-item"
               data-testid="banner-popup-item"
+              role="button"
+              aria-label={spokenBannerTitle(item)}
               onClick={() => void handleBannerTap(item, { viewPage, onTap: options.onTap, closePopup: close })}
             >
               {body}
             </div>
-            <img className="vz-banner-popup-close" src={closeIcon} alt="关闭" data-testid="banner-popup-close" onClick={close} />
+            <img className="vz-banner-popup-close" src={closeIcon} alt="关闭" role="button" data-testid="banner-popup-close" onClick={close} />
           </div>
         );
       },
-      { barrierDismissible: false, backDismissible: false, transition: 'none' },
+      { label: spokenBannerTitle(item), barrierDismissible: false, backDismissible: false, transition: 'none' },
     ).catch((e: unknown) => logW(`ad pop-up: ${errorText(e)}`));
   }
   BannerAnalytics.popupShow(item, viewPage);
