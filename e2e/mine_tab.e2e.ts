@@ -102,15 +102,14 @@ describeE2e('mine tab', () => {
 
     await page.getByTestId('mine-name').click();
     await logIn(page);
-    // The name goes on to the profile once logged in. An unset sex opens its sheet with no row chosen
-    // and nothing to confirm; a tap chooses. Then back to the tab.
+    // The name goes on to the profile once logged in. An unset sex opens its sheet on "男"; a tap
+    // moves the choice and "确定" sends it. Then back to the tab.
     const profile = page.getByTestId('edit-user-page');
     await profile.waitFor({ state: 'visible', timeout: 15_000 });
     await profile.getByRole('button', { name: /性别/ }).click();
     const sexSheet = page.getByTestId('sex-dialog');
     await sexSheet.waitFor({ state: 'visible' });
-    expect(await sexSheet.getByRole('radio', { checked: true }).count()).toBe(0);
-    expect(await sexSheet.getByRole('button', { name: '确定' }).isDisabled()).toBe(true);
+    expect(await sexSheet.getByRole('radio', { checked: true }).textContent()).toBe('男');
     await sexSheet.getByRole('radio', { name: '女' }).click();
     await sexSheet.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => profile.getByRole('button', { name: /性别/ }).textContent(), { timeout: 10_000 }).toContain('女');
