@@ -146,9 +146,10 @@ describeE2e('mine tab', () => {
     await expect.poll(() => nameText(page), { timeout: 15_000 }).toBe('138^⌯𖥦⌯^5678');
     await openSettings(page);
     await page.getByRole('button', { name: '账号与安全' }).click();
-    // The page is titled as its row, and push notifications are the app's switch.
+    // The page has its own title ("账户与安全", the row reads "账号与安全"), and push notifications are the app's switch.
     await page.getByTestId('account-security-page').waitFor({ state: 'visible' });
-    expect(await page.getByTestId('custom-page').filter({ has: page.getByTestId('account-security-page') }).getByTestId('page-title').textContent()).toBe('账号与安全');
+    expect(await page.getByTestId('custom-page').filter({ has: page.getByTestId('account-security-page') }).getByTestId('page-title').textContent()).toBe('账户与安全');
+    await shot(page, SHOTS, 'account-security');
     expect(await page.getByRole('switch', { name: '推送通知' }).evaluate((el) => el.tagName)).toBe('DIV');
     await page.getByTestId('account-security-page').getByRole('button', { name: /账号注销/ }).click();
     await page.getByTestId('account-logout-page').frameLocator('iframe').getByRole('heading', { name: '注销须知' }).waitFor({ timeout: 15_000 });
