@@ -1,5 +1,5 @@
 // Orders in each of their states, reached by taps from app launch while the gateway's test routes move
-// the orders on: a paid order followed to 已完成 and evaluated through 历史订单, the list following it on
+// the orders on: a paid order followed to 已完成 and evaluated through 历史订单, the list showing it on
 // the way; a delivery order, a refunded one and a cancelled one on their pages. Screens go to
 // /tmp/shots-p2 for a look, not for the repo.
 import { beforeEach, expect, it } from 'vitest';
@@ -47,18 +47,20 @@ describeE2e('orders in each state', () => {
   /** The status text on an order's card. */
   const cardStatus = (card: Locator) => card.locator('.vz-ol-status').textContent();
 
-  it('a paid order followed by the list to 制作完成, then 已完成 under 历史订单, evaluated from there', async () => {
+  it('a paid order shown by the list at each step to 制作完成, then 已完成 under 历史订单, evaluated from there', async () => {
     const { page, order } = await paidOrder();
     await leaveOrderPage(page);
     const card = await showOrderCard(page, order.orderNo);
     expect(await cardStatus(card)).toBe('等待制作');
     await shot(page, 'list_wait_make');
 
-    // The tab stays on screen while the shop works: its card follows each step.
+    // A paid order is not polled by the list: the tab shown again brings each step the shop made.
     await advance(page, order.orderNo);
-    await expect.poll(() => cardStatus(card), { timeout: 12_000 }).toBe('制作中');
+    const making = await showOrderCard(page, order.orderNo);
+    await expect.poll(() => cardStatus(making), { timeout: 12_000 }).toBe('制作中');
     await advance(page, order.orderNo);
-    await expect.poll(() => cardStatus(card), { timeout: 12_000 }).toBe('制作完成');
+    const made = await showOrderCard(page, order.orderNo);
+    await expect.poll(() => cardStatus(made), { timeout: 12_000 }).toBe('制作完成');
     await shot(page, 'list_made');
 
     // Picked up: the order leaves the current orders for the history.
