@@ -131,7 +131,7 @@ describeE2e('order detail', () => {
     expect(slot.pageErrors).toEqual([]);
   });
 
-  it('a delivery order moves to delivering: the promised time, then the rider with 联系骑手, and no take-number chip', async () => {
+  it('a delivery order moves to delivering: the promised time, then the rider with 联系骑手, and the take-number chip without a code', async () => {
     const page = await loggedInOnTabFrame();
     const order = await testPost<BookOrder>(page, '/test/orders/create', { amount: '0' });
     await testPost(page, '/test/order/detailSetup', { orderNo: order.orderNo, takeType: 2 });
@@ -140,8 +140,8 @@ describeE2e('order detail', () => {
     const card = detail.getByTestId('take-out-food');
     await expect.poll(() => card.getAttribute('data-code'), { timeout: 15_000 }).toBe('WAIT_RIDER_PICK_UP');
     expect(await card.getByTestId('deliver-time').textContent()).toMatch(/^\d{2}:\d{2}预计送达时间/);
-    // Handed to a rider: no code for the counter.
-    expect(await card.getByTestId('take-no-chip').count()).toBe(0);
+    // Inside its window the chip shows, with the words alone when the order has no code (a rider takes it).
+    expect(await card.getByTestId('take-no-chip').textContent()).toBe('取餐码：');
     expect(await card.getByTestId('rider-row').count()).toBe(0);
     await shot(page, 'order_detail_delivery_waiting');
 

@@ -91,7 +91,7 @@ describeE2e('orders in each state', () => {
     expect(slot.pageErrors).toEqual([]);
   }, 120_000);
 
-  it('a paid delivery order: its address and receiver, no take code, the rider and the shop on the map, and a finish time of its own', async () => {
+  it('a paid delivery order: its address and receiver, a take-code chip without a code, the rider and the shop on the map, and a finish time of its own', async () => {
     const page = await onTabFrame();
     const order = await testPost<BookOrder>(page, '/test/orders/create', { amount: '0' });
     await testPost(page, '/test/order/detailSetup', { orderNo: order.orderNo, takeType: 2 });
@@ -102,7 +102,8 @@ describeE2e('orders in each state', () => {
     await expect.poll(() => card.getAttribute('data-code'), { timeout: 15_000 }).toBe('WAIT_RIDER_PICK_UP');
     await shot(page, 'delivery_waiting');
     expect(await opened.getByTestId('delivery-info').textContent()).toContain('林女士 | 138****0001');
-    expect(await opened.getByTestId('take-code').count()).toBe(0);
+    // No code for the counter: the chip inside its window holds the words alone.
+    expect(await opened.getByTestId('take-no-chip').textContent()).toBe('取餐码：');
     expect(await opened.getByTestId('self-take').count()).toBe(0);
 
     await advance(page, order.orderNo);

@@ -140,10 +140,14 @@ describe('OrderDetailPage', () => {
       expect(screen.queryByTestId('take-no')).toBeNull();
     });
 
-    it('shows no take-number chip for an order without a code (a rider takes it)', async () => {
-      render(<OrderDetailPage orderNo="M1" createBloc={() => new OrderDetailBloc(fakes(delivery('WAIT_RIDER_PICK_UP', { orderExtendDetail: { shopPhone: '010-1' } })))} />);
+    it.each([
+      ['inside its window without a code: the chip with the words alone', delivery('WAIT_RIDER_PICK_UP', { orderExtendDetail: { shopPhone: '010-1' } }), '取餐码：'],
+      ['an empty code', delivery('DELIVERING', { orderExtendDetail: { takeNo: '' } }), '取餐码：'],
+      ['delivered a day and a minute ago: out of its window', delivery('DELIVERED', { finishTime: T0 - 24 * 3_600_000 - 60_000 }), null],
+    ])('take-number chip %s', async (_what, json, chip) => {
+      render(<OrderDetailPage orderNo="M1" createBloc={() => new OrderDetailBloc(fakes(json, false))} />);
       await advanceView(0);
-      expect(screen.getByTestId('take-out-food').querySelector('[data-testid="take-no-chip"]')).toBeNull();
+      expect(screen.getByTestId('take-out-food').querySelector('[data-testid="take-no-chip"]')?.textContent ?? null).toBe(chip);
     });
 
     it.each([

@@ -237,11 +237,10 @@ export function TakeOutFood({ model }: { model: OrderDetailModel }): ReactNode {
       </div>
       {filled(msg?.orderDetailCopywriting) && <div className="vz-od-deliver-tip">{msg.orderDetailCopywriting}</div>}
       {code !== null && PROMPT_CODES.has(code) && <DeliveryPrompt model={model} />}
-      {/* A delivery order handed to a rider has no code for the counter: no empty chip. */}
-      {showTakeCode(model, Date.now()) && filled(model.orderExtendDetail?.takeNo) && (
+      {showTakeCode(model, Date.now()) && (
         <div className="vz-od-take-strip" data-testid="take-code">
           <span className="vz-od-take-chip" data-testid="take-no-chip">
-            取餐码：{model.orderExtendDetail?.takeNo}
+            取餐码：{model.orderExtendDetail?.takeNo ?? ''}
           </span>
         </div>
       )}
