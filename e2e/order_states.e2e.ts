@@ -125,7 +125,7 @@ describeE2e('orders in each state', () => {
     expect(slot.pageErrors).toEqual([]);
   }, 120_000);
 
-  it('a refunded order says so with its amount, and its whole 退款商品 row opens the refund records', async () => {
+  it('a refunded order says so with its amount, and the value of its 退款商品 row opens the refund records', async () => {
     const { page, order } = await paidOrder();
     await advance(page, order.orderNo);
     await advance(page, order.orderNo);
@@ -148,8 +148,8 @@ describeE2e('orders in each state', () => {
     expect(await detail.getByTestId('status-text').textContent()).toContain('订单已全额退款 ¥14.00');
     expect(await detail.getByTestId('refund-goods').textContent()).toContain('1 件');
 
-    // The title end of the row, away from its value.
-    await detail.getByTestId('refund-goods').click({ position: { x: 20, y: 10 } });
+    // The row's value side takes the tap.
+    await detail.getByTestId('refund-goods-value').click();
     const sheet = page.getByTestId('refund-record-dialog');
     await sheet.getByText(DRINK.title).waitFor({ timeout: 10_000 });
     await shot(page, 'refunded_sheet');

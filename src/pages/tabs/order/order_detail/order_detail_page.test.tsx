@@ -95,13 +95,16 @@ describe('OrderDetailPage', () => {
     expect(getRefundRecord).toHaveBeenCalledTimes(loads);
   });
 
-  it('a tap on the title of the 退款商品 row, away from its value, asks for the refund records', async () => {
+  it('the 退款商品 row asks for the refund records on a tap of its value side, not of its title', async () => {
     const getRefundRecord = vi.fn<OrderDetailServices['getRefundRecord']>(async () => []);
     const s = { ...fakes({ status: 40, refundStatus: 3, refundGoodsAmount: 2 }), getRefundRecord, memberId: () => 7 };
     render(<OrderDetailPage orderNo="M1" createBloc={() => new OrderDetailBloc(s)} />);
     await advanceView(0);
     expect(screen.getByTestId('refund-goods').textContent).toBe('退款商品2 件');
     act(() => screen.getByText('退款商品').click());
+    await advanceView(0);
+    expect(getRefundRecord).not.toHaveBeenCalled();
+    act(() => screen.getByRole('button', { name: '2 件' }).click());
     await advanceView(0);
     expect(getRefundRecord).toHaveBeenCalledTimes(1);
   });
