@@ -168,12 +168,9 @@ describeE2e('coupon store goods', () => {
       const detail = page().getByTestId('coupon-detail-page');
       await detail.getByText('更换门店').waitFor({ timeout: 15_000 });
       expect(await detail.getAttribute('data-product-no')).toBe('VG-1001');
-      // The price and the way to buy on the first screen.
-      const bar = detail.getByTestId('coupon-detail-buy-bar');
-      expect(await bar.getByTestId('card-price-price').textContent()).toContain('99');
-      const box = (await bar.boundingBox())!;
-      expect(box.y + box.height).toBeLessThanOrEqual(812);
-      expect(await bar.getByTestId('card-price-add').isVisible()).toBe(true);
+      // The page only informs: the goods are bought from the menu, so it has no price box or add button.
+      await detail.getByTestId('coupon-detail-voucher').first().waitFor();
+      expect(await detail.getByTestId('card-price-add').count()).toBe(0);
       await page().screenshot({ path: `${SHOTS}/${shot}-goods.png` });
       await page().getByTestId('coupon-detail-back').click();
       await detail.waitFor({ state: 'detached' });

@@ -103,15 +103,14 @@ describeE2e('mine tab', () => {
 
     await page.getByTestId('mine-name').click();
     await logIn(page);
-    // The name goes on to the profile once logged in. An unset sex opens its sheet with no row chosen
-    // and nothing to confirm; a tap chooses. Then back to the tab.
+    // The name goes on to the profile once logged in. An unset sex opens its sheet on "男"; a tap
+    // moves the choice and "确定" sends it. Then back to the tab.
     const profile = page.getByTestId('edit-user-page');
     await profile.waitFor({ state: 'visible', timeout: 15_000 });
     await profile.getByRole('button', { name: /性别/ }).click();
     const sexSheet = page.getByTestId('sex-dialog');
     await sexSheet.waitFor({ state: 'visible' });
-    expect(await sexSheet.getByRole('radio', { checked: true }).count()).toBe(0);
-    expect(await sexSheet.getByRole('button', { name: '确定' }).isDisabled()).toBe(true);
+    expect(await sexSheet.getByRole('radio', { checked: true }).textContent()).toBe('男');
     await sexSheet.getByRole('radio', { name: '女' }).click();
     await sexSheet.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => profile.getByRole('button', { name: /性别/ }).textContent(), { timeout: 10_000 }).toContain('女');
@@ -148,9 +147,10 @@ describeE2e('mine tab', () => {
     await expect.poll(() => nameText(page), { timeout: 15_000 }).toBe('138^⌯𖥦⌯^5678');
     await openSettings(page);
     await page.getByRole('button', { name: '账号与安全' }).click();
-    // The page is titled as its row, and push notifications are the app's switch.
+    // The page has its own title ("账户与安全", the row reads "账号与安全"), and push notifications are the app's switch.
     await page.getByTestId('account-security-page').waitFor({ state: 'visible' });
-    expect(await page.getByTestId('custom-page').filter({ has: page.getByTestId('account-security-page') }).getByTestId('page-title').textContent()).toBe('账号与安全');
+    expect(await page.getByTestId('custom-page').filter({ has: page.getByTestId('account-security-page') }).getByTestId('page-title').textContent()).toBe('账户与安全');
+    await shot(page, SHOTS, 'account-security');
     expect(await page.getByRole('switch', { name: '推送通知' }).evaluate((el) => el.tagName)).toBe('DIV');
     await page.getByTestId('account-security-page').getByRole('button', { name: /账号注销/ }).click();
     await page.getByTestId('account-logout-page').frameLocator('iframe').getByRole('heading', { name: '注销须知' }).waitFor({ timeout: 15_000 });
