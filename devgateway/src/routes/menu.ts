@@ -22,6 +22,7 @@ import {
 import { post, Refusal, type Route, type RouteContext } from '../route';
 import type { FixtureShop } from './places';
 import { loadShopData, type ShopData } from './shop';
+import { chinaDate } from '../china_time';
 
 export const SELF_TAKE = 100;
 export const TAKE_OUT = 2;
@@ -294,9 +295,7 @@ export function voucherTemplates(goods: CatalogueVoucherGoods): Record<string, u
 
 /** Tomorrow as the server writes the start of a voucher's validity. */
 export function voucherStartTime(now = new Date()): string {
-  const d = new Date(now.getTime() + 24 * 3600 * 1000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  return chinaDate(now.getTime() + 24 * 3600 * 1000);
 }
 
 function voucherCard(ctx: RouteContext, menu: ShopMenu, category: CatalogueCategory, goods: CatalogueVoucherGoods): Record<string, unknown> {

@@ -10,6 +10,7 @@ import { memberOf, post, Refusal, type Route, type RouteContext } from '../route
 import { shopDateTime } from './confirm_sections';
 import { isEvaluated } from './order_comments_store';
 import { detailProducts, quantityOf } from './placed_views';
+import { chinaDateTime } from '../china_time';
 
 type Json = Record<string, unknown>;
 
@@ -90,11 +91,7 @@ export function isFinishedOrder(ctx: RouteContext, order: GatewayOrder): boolean
   return stepOf(ctx, order, progressOf(ctx, order)) >= 2;
 }
 
-function dateTimeText(ms: number): string {
-  const d = new Date(ms);
-  const z = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${z(d.getMonth() + 1)}-${z(d.getDate())} ${z(d.getHours())}:${z(d.getMinutes())}:${z(d.getSeconds())}`;
-}
+const dateTimeText = (ms: number): string => chinaDateTime(ms);
 
 const PICK_UP = [
   { code: 'WAIT_MAKE', str: '等待制作', status: 20, productStatus: 0, copy: '订单已接收，正在排队等待制作' },

@@ -11,6 +11,7 @@ import { memberOf, post, Refusal, type Route, type RouteContext } from '../route
 import { picture } from './menu';
 import { loadShopData } from './shop';
 import { EXCHANGE_PRODUCTS } from './voucher_exchange';
+import { chinaDate, chinaDateTime } from '../china_time';
 
 type Json = Record<string, unknown>;
 
@@ -66,12 +67,8 @@ function takeSwitch<K extends keyof VoucherOrderSwitch>(ctx: RouteContext, key: 
   return value;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const day = (d: Date) => `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())}`;
-const dateTime = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
+const day = (d: Date) => chinaDate(d.getTime(), '.');
+const dateTime = (ms: number) => chinaDateTime(ms);
 const daysFrom = (ms: number, days: number) => day(new Date(ms + days * 86_400_000));
 const cents = (amount: string) => Math.round(Number(amount) * 100);
 const money = (c: number) => (c / 100).toFixed(2);

@@ -4,6 +4,7 @@
 // the member's wallet until the gateway is reset.
 import { createOrder, markPaid, newRecordNo, orderBook } from '../orders_state';
 import { memberOf, post, type Route, type RouteContext } from '../route';
+import { chinaDate } from '../china_time';
 
 type Json = Record<string, unknown>;
 
@@ -54,9 +55,7 @@ let serial = 0;
 const DAY_MS = 24 * 3600_000;
 /** The date `offsetDays` from today with the given time of day, as the server writes times. */
 function dayText(offsetDays: number, time: string): string {
-  const d = new Date(Date.now() + offsetDays * DAY_MS);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}`;
+  return `${chinaDate(Date.now() + offsetDays * DAY_MS)} ${time}`;
 }
 
 /** A usable voucher of `group`, usable at `shops`; `extra` overrides any key. */
