@@ -31,6 +31,6 @@ describe('the gateway\'s clock', () => {
     const list = await data('/order/getOrderList', { appTabStatus: 1, pageNo: 1, isQueryHistory: false }, token);
     const row = list.orders.find((r: { orderNo: string }) => r.orderNo === order.orderNo);
     expect([row.createTime, row.paymentDeadlineTime]).toEqual(['2026-12-29 00:30:05', '2026-12-29 00:45:05']);
-    expect(voucherStartTime()).toBe('2026-12-30');
+    expect(voucherStartTime({ startsAfterDays: 1 })).toBe('2026-12-30');
   });
 });
