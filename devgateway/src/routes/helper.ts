@@ -33,10 +33,11 @@ function helperConfig(ctx: RouteContext): Record<string, unknown> {
   return {
     floatConfig: {
       floatShowFlag: true,
-      floatShowLocation: 1,
+      // Bottom right, over the goods column's free edge: bottom left would cover the categories.
+      floatShowLocation: 2,
       floatName: '点单助手',
       floatShowColor: '#2A2A2A',
-      floatIconUrl: null,
+      floatIconUrl: `${ctx.settings.contentServerUrl}/icons/helper.svg`,
       floatBackgroundUrl: null,
       floatBackColor: '#FFFFFF',
     },
