@@ -33,8 +33,9 @@ function helperConfig(ctx: RouteContext): Record<string, unknown> {
   return {
     floatConfig: {
       floatShowFlag: true,
-      // Bottom right, over the goods column's free edge: bottom left would cover the categories.
-      floatShowLocation: 2,
+      // Bottom left, inside the category column, whose end spacer lets every category scroll clear of
+      // it; bottom right it would lie over the goods' "+" and the menu's own float.
+      floatShowLocation: 1,
       floatName: '点单助手',
       floatShowColor: '#2A2A2A',
       floatIconUrl: `${ctx.settings.contentServerUrl}/icons/helper.svg`,
