@@ -12,7 +12,7 @@ import { HOME_TAB, MENU_TAB, ORDERS_TAB, systemBack, tapTab } from './support/en
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { orderCard } from './support/orders_road';
-import { shotsTo, testPost } from './support/page_tools';
+import { closeIfShown, shotsTo, testPost } from './support/page_tools';
 
 const shot = shotsTo(process.env.SHOTS_DIR ?? '/tmp/shots-i75');
 /** Four seconds a step: ready after eight, picked up after twelve. */
@@ -64,19 +64,6 @@ describeE2e('the living world', () => {
     expect(await gateway.requests({ path: '/test/order/advance' })).toEqual([]);
     expect(slot.pageErrors).toEqual([]);
   }, 120_000);
-
-  /** Waits a while for an overlay that may come (the menu's brand guide, the add-on pop-up) and closes it. */
-  async function closeIfShown(page: Page, testId: string, close: () => Promise<void>): Promise<void> {
-    const el = page.getByTestId(testId);
-    const shown = await el.waitFor({ state: 'visible', timeout: 5_000 }).then(
-      () => true,
-      () => false,
-    );
-    if (shown) {
-      await close();
-      await el.waitFor({ state: 'detached' });
-    }
-  }
 
   /** VG-1002 (五杯纯茶券包) from the menu, settled, logged in and paid in the cashier; its order page. */
   async function buyTeaPack(page: Page): Promise<string> {
