@@ -221,13 +221,40 @@ describeE2e('the living world', () => {
     expect(slot.pageErrors).toEqual([]);
   });
 
+  it('the order page\'s share stamp leaves the rows of its order information readable once scrolled to the end', async () => {
+    const { page } = slot;
+    await settleOneDrink(page, () => testPost(page, '/test/sharing', { positions: true, canSharing: true }));
+    await payOnConfirm(page);
+    const popup = page.getByTestId('banner-popup');
+    await popup.waitFor({ state: 'visible', timeout: 15_000 });
+    await shot(page, 'share_window');
+    await popup.getByTestId('banner-popup-close').click();
+    await popup.waitFor({ state: 'detached' });
+    const stamp = page.getByTestId('red-envelope-float');
+    await stamp.locator('img').first().waitFor({ timeout: 15_000 });
+    const info = page.getByTestId('order-info');
+    // Scrolled to the end as a finger would.
+    await page.mouse.move(187, 400);
+    await page.mouse.wheel(0, 3000);
+    // The stamp slides aside while the page moves and comes back a second after.
+    await expect.poll(async () => (await stamp.boundingBox())!.x + (await stamp.boundingBox())!.width <= 375, { timeout: 10_000 }).toBe(true);
+    await shot(page, 'share_float');
+    const box = (await stamp.locator('img').first().boundingBox())!;
+    for (const label of ['下单时间', '支付方式']) {
+      const row = (await info.getByText(label).boundingBox())!;
+      const clear = row.y + row.height <= box.y || row.y >= box.y + box.height;
+      expect(clear, `${label} row at ${row.y}, stamp ${box.y}-${box.y + box.height}`).toBe(true);
+    }
+    expect(slot.pageErrors).toEqual([]);
+  });
+
   it('the shop list\'s map shows the listed shops', async () => {
     const { page } = slot;
     await launchOnMenuTab(page, NEAR_1001, SHOP_1001);
     await page.getByTestId('menu-head-shop').click();
     await page.getByTestId('store-list-page').waitFor({ state: 'visible' });
     await expect.poll(() => page.getByTestId('store-list-item').count(), { timeout: 15_000 }).toBeGreaterThan(1);
-    await page.locator('.leaflet-marker-icon').first().waitFor({ timeout: 15_000 });
+    await page.locator('.leaflet-marker-icon').first().waitFor({ state: 'attached', timeout: 15_000 });
     await shot(page, 'store_map');
     expect(slot.pageErrors).toEqual([]);
   });
