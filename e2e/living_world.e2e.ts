@@ -196,8 +196,11 @@ describeE2e('the living world', () => {
     // The activity card within the screen, its title inset from the edge.
     const blocks = page.getByTestId('mine-blocks');
     await blocks.scrollIntoViewIfNeeded();
-    const card = (await blocks.locator('img').first().boundingBox())!;
-    expect(card.x + card.width).toBeLessThanOrEqual(375);
+    // Every box that starts on screen ends on it (a carousel's further slides start past the edge).
+    const right = await blocks.evaluate((e) =>
+      Math.max(...[...e.querySelectorAll('*')].map((n) => n.getBoundingClientRect()).filter((r) => r.width > 0 && r.left >= 0 && r.left < window.innerWidth).map((r) => r.right)),
+    );
+    expect(right).toBeLessThanOrEqual(375);
     expect((await blocks.locator('.vz-block-title-text').first().boundingBox())!.x).toBeGreaterThan(0);
     await shot(page, 'mine_blocks');
     expect(slot.pageErrors).toEqual([]);
