@@ -251,13 +251,16 @@ describeE2e('the living world', () => {
     expect(slot.pageErrors).toEqual([]);
   });
 
-  it('the shop list\'s map shows the listed shops', async () => {
+  it('the shop list\'s map holds a marker for each listed shop', async () => {
     const { page } = slot;
     await launchOnMenuTab(page, NEAR_1001, SHOP_1001);
     await page.getByTestId('menu-head-shop').click();
     await page.getByTestId('store-list-page').waitFor({ state: 'visible' });
     await expect.poll(() => page.getByTestId('store-list-item').count(), { timeout: 15_000 }).toBeGreaterThan(1);
     await page.locator('.leaflet-marker-icon').first().waitFor({ state: 'attached', timeout: 15_000 });
+    // A marker for every listed shop (the selected one's name marker among them) and the customer's.
+    const listed = await page.getByTestId('store-list-item').count();
+    await expect.poll(() => page.locator('.leaflet-marker-icon').count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(listed + 1);
     await shot(page, 'store_map');
     expect(slot.pageErrors).toEqual([]);
   });
