@@ -105,10 +105,14 @@ describeE2e('accessibility', () => {
     await check(page, '05_login_code');
     await codePage.getByLabel('验证码').fill(SMS_CODE);
 
-    // The new member's windows, each a dialog of its own name.
-    await page.getByRole('dialog', { name: '新人弹窗' }).waitFor({ timeout: 20_000 });
+    // The new member's windows, one at a time, each a dialog of its own name.
+    const newMember = page.getByRole('dialog', { name: '新人弹窗' });
+    await newMember.waitFor({ timeout: 20_000 });
+    await check(page, '06_new_member_window');
+    await newMember.getByRole('button', { name: '关闭' }).click();
+    await newMember.waitFor({ state: 'detached' });
     await page.getByRole('dialog', { name: '每日领券弹窗' }).waitFor({ timeout: 20_000 });
-    await check(page, '06_new_member_windows');
+    await check(page, '06_daily_window');
     await closeWindows(page);
 
     // The first tab change brings the directed coupons, over the nearer shops offered once the match is in.
