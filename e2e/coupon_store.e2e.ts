@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { launchOnMenuTab } from './support/app';
 import { launchLoggedIn } from './support/member_road';
 import { usePage } from './support/browser';
-import { shot as saveShot } from './support/page_tools';
+import { closeIfShown, shot as saveShot } from './support/page_tools';
 import { systemBack } from './support/entries';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
@@ -30,17 +30,7 @@ describeE2e('coupon store goods', () => {
   const detailShops = async () => (await gateway.requests({ path: DETAIL })).map((r) => (r.body as Record<string, unknown>).shopMdCode);
 
   /** The menu's brand guide, when it comes, covers the cells. */
-  async function closeGuide(): Promise<void> {
-    const guide = page().getByTestId('brand-guide');
-    const shown = await guide.waitFor({ timeout: 5_000 }).then(
-      () => true,
-      () => false,
-    );
-    if (shown) {
-      await guide.getByTestId('guide-close').click();
-      await guide.waitFor({ state: 'detached' });
-    }
-  }
+  const closeGuide = (): Promise<void> => closeIfShown(page(), 'brand-guide', () => page().getByTestId('guide-close').click());
 
   async function toVouchers(): Promise<void> {
     await closeGuide();
