@@ -4,14 +4,11 @@ import type { CapacitorConfig } from '@capacitor/cli';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-/** The settings file of the shipped app, supplied with the build and never committed. */
-export const PRODUCTION_SETTINGS = 'settings/production.json';
 const DEVELOPMENT_SETTINGS = 'settings/development.json';
 
 // Read here rather than through settings/load.ts: the command line compiles this one file on its own.
 const settingsFile = resolve(process.env.MIRELO_SETTINGS || DEVELOPMENT_SETTINGS);
 const settings = JSON.parse(readFileSync(settingsFile, 'utf8')) as { h5Url?: unknown };
-const production = settingsFile === resolve(PRODUCTION_SETTINGS);
 
 /** App links are web addresses of the brand's web pages; the manifest takes the host from here. */
 function appLinkHost(): string {
@@ -23,11 +20,8 @@ const config: CapacitorConfig = {
   appId: 'com.mirelo.app',
   appName: '栗羽',
   webDir: 'dist',
-  loggingBehavior: production ? 'none' : 'debug',
-  android: {
-    // Web view inspection only for builds against development settings.
-    webContentsDebuggingEnabled: !production,
-  },
+  // Web view inspection and the bridge's logs are left to Capacitor: on in debuggable builds only. A
+  // release build never has them, whichever settings file it was synced with.
   plugins: {
     // Not a plugin: the app/build.gradle reads it from the synced config for the manifest's app-link filter.
     AppLinks: { host: appLinkHost() },

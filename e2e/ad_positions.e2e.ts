@@ -38,11 +38,13 @@ describeE2e('ad positions and coupon windows', () => {
     await page.getByTestId('home-member-name').waitFor({ timeout: 15_000 });
   }
 
+  /** Closes the windows one by one; the next one waiting takes the place of the one closed. */
   async function closePopups(page: Page): Promise<void> {
     const close = page.getByTestId('banner-popup-close');
-    for (let open = await close.count(); open > 0; open = await close.count()) {
-      await close.last().click();
-      await expect.poll(() => close.count()).toBeLessThan(open);
+    while ((await close.count()) > 0) {
+      const shown = (await close.first().elementHandle())!;
+      await shown.click();
+      await expect.poll(() => shown.evaluate((e) => e.isConnected)).toBe(false);
     }
   }
 
@@ -82,14 +84,24 @@ describeE2e('ad positions and coupon windows', () => {
     expect((await codesAsked()).filter((c) => c === 'mirelo-app-firstLaunch')).toHaveLength(1);
     expect(await popup.count()).toBe(0);
 
-    // A newly registered member: the daily check, then the new-user and daily windows.
+    // A newly registered member: the daily check, then the new-user window and, once it has closed,
+    // the daily one: one window at a time, in the order the tab frame places them.
     await logInNewMember(page);
     await expect.poll(() => gateway.requests({ path: '/wechat/coupons/getCouponsEveryDay' }).then((r) => r.length), { timeout: 10_000 }).toBe(1);
-    await expect.poll(() => popup.count(), { timeout: 15_000 }).toBe(2);
-    await shot(page, 'new_user_and_daily_windows');
-    const asked = await codesAsked();
-    expect(asked).toContain('mirelo-mkt-newUser-window');
-    expect(asked).toContain('mirelo-mkt-daily-window');
+    await expect.poll(async () => (await codesAsked()).includes('mirelo-mkt-daily-window'), { timeout: 15_000 }).toBe(true);
+    expect(await codesAsked()).toContain('mirelo-mkt-newUser-window');
+    for (const [picture, name] of [
+      ['window_new_user.svg', 'new_user_window'],
+      ['window_daily.svg', 'daily_window'],
+    ]) {
+      const img = popup.getByTestId('banner-popup-item').locator('img');
+      await expect.poll(async () => ((await img.count()) > 0 ? ((await img.first().getAttribute('src')) ?? '') : ''), { timeout: 15_000 }).toContain(picture);
+      expect(await popup.count()).toBe(1);
+      await shot(page, name);
+      const shown = (await page.getByTestId('banner-popup-close').elementHandle())!;
+      await shown.click();
+      await expect.poll(() => shown.evaluate((e) => e.isConnected)).toBe(false);
+    }
     // Both windows reported their display.
     await expect.poll(async () => (await gateway.requests({ path: '/customer/position/updateFrequency' })).length).toBeGreaterThanOrEqual(2);
     await closePopups(page);

@@ -56,6 +56,22 @@ describeE2e('app links and push taps', () => {
     expect(await frame.count()).toBe(0);
   });
 
+  it('a brand web link whose "url" names a foreign page opens nothing; the next brand link opens as usual', async () => {
+    await launchOnMenuTab(page(), NEAR_1001, SHOP_1001);
+    const open = (l: string) => page().evaluate((x) => window.__mirelo!.platform.openLink(x), l);
+    await open(`${gatewayUrl()}/h5/?url=https://evil.example/phish`);
+    await open(`${gatewayUrl()}/h5/#/a?url=${encodeURIComponent('https://evil.example/login')}`);
+    // Links are handled in order: once this one shows, the two before it have had their turn.
+    await open(`${gatewayUrl()}/h5/#/activity?x=2`);
+    const frame = page().getByTestId('web-view-frame');
+    await frame.waitFor({ timeout: 10_000 });
+    expect(await frame.count()).toBe(1);
+    expect(await frame.getAttribute('src')).toMatch(new RegExp(`^${gatewayUrl()}/h5/#/activity\\?x=2`));
+    await tapBackArrow(page());
+    await frame.waitFor({ state: 'detached' });
+    expect(await page().evaluate(() => window.__mirelo!.nav.names().at(-1))).toBe(TAB_PAGE);
+  });
+
   it('a notification tapped before the tab frame opens its link once', async () => {
     await startWith({ pushTap: { title: '新品', alert: '栗子拿铁上新', extras: JSON.stringify({ goUrl: 'mirelotab://coffee?tabIndex=3' }) } });
     await expect.poll(tabIndex, { timeout: 10_000 }).toBe(3);

@@ -92,6 +92,27 @@ describeE2e('cart bar and panel', () => {
     }
   });
 
+  it('lists a sold-out line without another SKU among the lines the shop cannot sell', async () => {
+    const { page } = slot;
+    const goods = (itemNo: string, skuCode: string, addCartTime: number) => ({
+      itemNo, skuCode, buyNum: 1, selectedStatus: 1, addCartTime, spuType: 1, buyType: 0, parentCode: null, parentType: null, packageIndex: null, skuCombinationList: null,
+    });
+    // The gateway answers P0204-L with saleable 1, soldOut 1 and no other SKU to choose.
+    await storeCart(page, {
+      shopMdCode: null,
+      operateType: null,
+      tookFoodModes: null,
+      cartGoodsItemList: [goods('P0204', 'P0204-L', 2), goods('P0201', 'P0201-M', 1)],
+      cartVoucherGoodsItemList: [],
+      itemDetailRecommendSkuCodeList: [],
+    });
+    await launchOnMenuTab(page, NEAR_1001, SHOP_1001);
+    await page.getByTestId('cart-bar-bag').click();
+    await expect.poll(() => pricedFlags(page), { timeout: 15_000 }).toBe('true,true');
+    expect(await page.getByText('以下餐品当前门店不可售(1)').count()).toBe(1);
+    expect(await page.getByTestId('cart-bar-settle').getAttribute('data-enabled')).toBe('true');
+  });
+
   it('settles logged out: the login first, then the order confirmation for the cart', async () => {
     const { page } = slot;
     await onMenu(page);

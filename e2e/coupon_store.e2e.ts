@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { launchOnMenuTab } from './support/app';
 import { launchLoggedIn } from './support/member_road';
 import { usePage } from './support/browser';
-import { shot as saveShot } from './support/page_tools';
+import { closeIfShown, shot as saveShot } from './support/page_tools';
 import { systemBack } from './support/entries';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
@@ -30,17 +30,7 @@ describeE2e('coupon store goods', () => {
   const detailShops = async () => (await gateway.requests({ path: DETAIL })).map((r) => (r.body as Record<string, unknown>).shopMdCode);
 
   /** The menu's brand guide, when it comes, covers the cells. */
-  async function closeGuide(): Promise<void> {
-    const guide = page().getByTestId('brand-guide');
-    const shown = await guide.waitFor({ timeout: 5_000 }).then(
-      () => true,
-      () => false,
-    );
-    if (shown) {
-      await guide.getByTestId('guide-close').click();
-      await guide.waitFor({ state: 'detached' });
-    }
-  }
+  const closeGuide = (): Promise<void> => closeIfShown(page(), 'brand-guide', () => page().getByTestId('guide-close').click());
 
   async function toVouchers(): Promise<void> {
     await closeGuide();
@@ -168,12 +158,9 @@ describeE2e('coupon store goods', () => {
       const detail = page().getByTestId('coupon-detail-page');
       await detail.getByText('更换门店').waitFor({ timeout: 15_000 });
       expect(await detail.getAttribute('data-product-no')).toBe('VG-1001');
-      // The price and the way to buy on the first screen.
-      const bar = detail.getByTestId('coupon-detail-buy-bar');
-      expect(await bar.getByTestId('card-price-price').textContent()).toContain('99');
-      const box = (await bar.boundingBox())!;
-      expect(box.y + box.height).toBeLessThanOrEqual(812);
-      expect(await bar.getByTestId('card-price-add').isVisible()).toBe(true);
+      // The page only informs: the goods are bought from the menu, so it has no price box or add button.
+      await detail.getByTestId('coupon-detail-voucher').first().waitFor();
+      expect(await detail.getByTestId('card-price-add').count()).toBe(0);
       await page().screenshot({ path: `${SHOTS}/${shot}-goods.png` });
       await page().getByTestId('coupon-detail-back').click();
       await detail.waitFor({ state: 'detached' });

@@ -1,5 +1,6 @@
 // The mine tab from app launch: login from the header, logout from the settings (the gateway gets the
-// old token, the cart and the counts are gone), account deletion with the SMS code; and the launch's
+// old token, the cart and the counts are gone, directed coupons asked for before it never pop up),
+// account deletion with the SMS code; and the launch's
 // update offer, downloaded and handed to the simulated installer only when its digest matches.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -8,7 +9,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { loadSettings } from '../settings/load';
 import { TAB_PAGE } from './support/app';
 import { usePage } from './support/browser';
-import { shot } from './support/page_tools';
+import { everyAnswerRead, shot } from './support/page_tools';
 import { systemBack, tapBackArrow } from './support/entries';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
@@ -102,15 +103,14 @@ describeE2e('mine tab', () => {
 
     await page.getByTestId('mine-name').click();
     await logIn(page);
-    // The name goes on to the profile once logged in. An unset sex opens its sheet with no row chosen
-    // and nothing to confirm; a tap chooses. Then back to the tab.
+    // The name goes on to the profile once logged in. An unset sex opens its sheet on "男"; a tap
+    // moves the choice and "确定" sends it. Then back to the tab.
     const profile = page.getByTestId('edit-user-page');
     await profile.waitFor({ state: 'visible', timeout: 15_000 });
     await profile.getByRole('button', { name: /性别/ }).click();
     const sexSheet = page.getByTestId('sex-dialog');
     await sexSheet.waitFor({ state: 'visible' });
-    expect(await sexSheet.getByRole('radio', { checked: true }).count()).toBe(0);
-    expect(await sexSheet.getByRole('button', { name: '确定' }).isDisabled()).toBe(true);
+    expect(await sexSheet.getByRole('radio', { checked: true }).textContent()).toBe('男');
     await sexSheet.getByRole('radio', { name: '女' }).click();
     await sexSheet.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => profile.getByRole('button', { name: /性别/ }).textContent(), { timeout: 10_000 }).toContain('女');
@@ -147,9 +147,10 @@ describeE2e('mine tab', () => {
     await expect.poll(() => nameText(page), { timeout: 15_000 }).toBe('138^⌯𖥦⌯^5678');
     await openSettings(page);
     await page.getByRole('button', { name: '账号与安全' }).click();
-    // The page is titled as its row, and push notifications are the app's switch.
+    // The page has its own title ("账户与安全", the row reads "账号与安全"), and push notifications are the app's switch.
     await page.getByTestId('account-security-page').waitFor({ state: 'visible' });
-    expect(await page.getByTestId('custom-page').filter({ has: page.getByTestId('account-security-page') }).getByTestId('page-title').textContent()).toBe('账号与安全');
+    expect(await page.getByTestId('custom-page').filter({ has: page.getByTestId('account-security-page') }).getByTestId('page-title').textContent()).toBe('账户与安全');
+    await shot(page, SHOTS, 'account-security');
     expect(await page.getByRole('switch', { name: '推送通知' }).evaluate((el) => el.tagName)).toBe('DIV');
     await page.getByTestId('account-security-page').getByRole('button', { name: /账号注销/ }).click();
     await page.getByTestId('account-logout-page').frameLocator('iframe').getByRole('heading', { name: '注销须知' }).waitFor({ timeout: 15_000 });
@@ -241,6 +242,34 @@ describeE2e('mine tab', () => {
 
     await launchToMineTab(page);
     await nothingOfTheMember();
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it('directed coupons asked for just before a logout never pop up after it', async () => {
+    const { page } = slot;
+    const DIRECTED = '/vocher/directCouponList';
+    await launchToMineTab(page);
+    await page.getByTestId('mine-name').click();
+    await logIn(page);
+    await backFromProfile(page);
+    const coupons = { activityNo: 'DA-1', modalDialogPosition: 1, modalDialogTitle: '恭喜获得专属好券', appUrl: 'mirelotab://coffee?tabIndex=3', memberResultList: [{ couponType: 10, strValue: '5', couponName: '栗子拿铁立减券', couponNum: 2 }] };
+    await gateway.respond({ path: DIRECTED, data: coupons, persistent: true });
+    // Long enough for the taps of the logout below; the check waits for the answers, not for the time.
+    await gateway.delay({ path: DIRECTED, ms: 10_000, persistent: true });
+    await tapTab(page, 1);
+    await expect.poll(async () => (await gateway.requests({ path: DIRECTED })).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+    await tapTab(page, 3);
+    await openSettings(page);
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByTestId('common-dialog-frame').getByRole('button', { name: '确认' }).click();
+    await page.getByTestId('setting-page').waitFor({ state: 'detached' });
+    await expect.poll(() => nameText(page), { timeout: 10_000 }).toBe('未登录');
+    // The road is only meaningful when the answers were still out as the session ended.
+    expect((await gateway.requests({ path: DIRECTED })).every((r) => r.answer === undefined)).toBe(true);
+
+    await everyAnswerRead(slot, DIRECTED);
+    expect(await page.getByTestId('coupons-sheet').count()).toBe(0);
+    expect(await page.getByText('愉快收下').count()).toBe(0);
     expect(slot.pageErrors).toEqual([]);
   });
 

@@ -131,7 +131,7 @@ describeE2e('order detail', () => {
     expect(slot.pageErrors).toEqual([]);
   });
 
-  it('a delivery order moves to delivering: the promised time, then the rider with 联系骑手, and no take-number chip', async () => {
+  it('a delivery order moves to delivering: the promised time, then the rider with 联系骑手, and the take-number chip without a code', async () => {
     const page = await loggedInOnTabFrame();
     const order = await testPost<BookOrder>(page, '/test/orders/create', { amount: '0' });
     await testPost(page, '/test/order/detailSetup', { orderNo: order.orderNo, takeType: 2 });
@@ -140,8 +140,8 @@ describeE2e('order detail', () => {
     const card = detail.getByTestId('take-out-food');
     await expect.poll(() => card.getAttribute('data-code'), { timeout: 15_000 }).toBe('WAIT_RIDER_PICK_UP');
     expect(await card.getByTestId('deliver-time').textContent()).toMatch(/^\d{2}:\d{2}预计送达时间/);
-    // Handed to a rider: no code for the counter.
-    expect(await card.getByTestId('take-no-chip').count()).toBe(0);
+    // Inside its window the chip shows, with the words alone when the order has no code (a rider takes it).
+    expect(await card.getByTestId('take-no-chip').textContent()).toBe('取餐码：');
     expect(await card.getByTestId('rider-row').count()).toBe(0);
     await shot(page, 'order_detail_delivery_waiting');
 
@@ -214,6 +214,29 @@ describeE2e('order detail', () => {
     // A real tap at the arrow's place: the empty view lies over the whole page and must not take it.
     await page.getByTestId('order-detail-title').getByRole('button', { name: '返回' }).click({ timeout: 5_000 });
     await expect.poll(() => page.getByTestId('order-detail-page').count(), { timeout: 10_000 }).toBe(0);
+  });
+
+  it('while the order loads, the loading layer takes every touch, the back arrow\'s too', async () => {
+    const page = await loggedInOnTabFrame();
+    const order = await testPost<BookOrder>(page, '/test/orders/create', { amount: '0' });
+    await testPost(page, '/customer/pay/commonPay', { orderId: order.orderId, orderNo: order.orderNo, payType: 'wxpay', orderType: 1 });
+    await gateway.delay({ path: DETAIL_PATH, ms: 8000, times: 1 });
+    const detail = await openOrderFromTab(page, order.orderNo);
+    const loading = page.getByTestId('order-detail-loading');
+    await loading.waitFor({ timeout: 10_000 });
+    const arrow = page.getByTestId('order-detail-title').getByRole('button', { name: '返回' });
+    const box = (await arrow.boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="order-detail-loading"]') != null, at)).toBe(true);
+    await shot(page, 'order_detail_loading');
+    // A real tap at the arrow's place while loading: the page stays and shows the order once it has come.
+    await page.mouse.click(at.x, at.y);
+    await loading.waitFor({ state: 'detached', timeout: 15_000 });
+    await detail.getByTestId('pay-detail').waitFor({ timeout: 10_000 });
+    expect(await page.getByTestId('order-detail-page').count()).toBe(1);
+    await arrow.click({ timeout: 5_000 });
+    await expect.poll(() => page.getByTestId('order-detail-page').count(), { timeout: 10_000 }).toBe(0);
+    expect(slot.pageErrors).toEqual([]);
   });
 
   it('the questionnaire strip opens the questionnaire; its page asks for the coupon and closes the sheet', async () => {

@@ -119,7 +119,20 @@ describeE2e('order evaluation', () => {
     await expect.poll(() => viewer.getByTestId('viewer-title').textContent()).toBe('2/2');
     await viewer.getByRole('checkbox', { name: '选择' }).click();
     await viewer.getByRole('button', { name: '确认 (1/2)' }).waitFor();
-    await viewer.getByRole('checkbox', { name: '选择' }).click();
+    // Hovered, the box shows its reaction at full radius; a finger's press holds it while it is down.
+    const box = viewer.getByRole('checkbox', { name: '选择' });
+    await box.hover();
+    await expect.poll(() => box.getAttribute('data-hovered')).toBe('true');
+    await shot(page, 'evaluate_viewer_hover');
+    await page.mouse.move(187, 300);
+    await expect.poll(() => box.getAttribute('data-hovered')).toBe('false');
+    const at = (await box.boundingBox())!;
+    await box.dispatchEvent('pointerdown', { pointerType: 'touch', clientX: at.x + 4, clientY: at.y + 4, bubbles: true });
+    await expect.poll(() => box.getAttribute('data-pressed')).toBe('true');
+    await shot(page, 'evaluate_viewer_pressed');
+    await box.dispatchEvent('pointerup', { pointerType: 'touch', bubbles: true });
+    await box.click();
+    await expect.poll(() => box.getAttribute('aria-checked')).toBe('true');
     await shot(page, 'evaluate_viewer');
     await viewer.getByRole('button', { name: '确认 (2/2)' }).click();
     await viewer.waitFor({ state: 'detached' });

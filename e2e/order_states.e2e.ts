@@ -1,5 +1,5 @@
 // Orders in each of their states, reached by taps from app launch while the gateway's test routes move
-// the orders on: a paid order followed to 已完成 and evaluated through 历史订单, the list following it on
+// the orders on: a paid order followed to 已完成 and evaluated through 历史订单, the list showing it on
 // the way; a delivery order, a refunded one and a cancelled one on their pages. Screens go to
 // /tmp/shots-p2 for a look, not for the repo.
 import { beforeEach, expect, it } from 'vitest';
@@ -47,18 +47,20 @@ describeE2e('orders in each state', () => {
   /** The status text on an order's card. */
   const cardStatus = (card: Locator) => card.locator('.vz-ol-status').textContent();
 
-  it('a paid order followed by the list to 制作完成, then 已完成 under 历史订单, evaluated from there', async () => {
+  it('a paid order shown by the list at each step to 制作完成, then 已完成 under 历史订单, evaluated from there', async () => {
     const { page, order } = await paidOrder();
     await leaveOrderPage(page);
     const card = await showOrderCard(page, order.orderNo);
     expect(await cardStatus(card)).toBe('等待制作');
     await shot(page, 'list_wait_make');
 
-    // The tab stays on screen while the shop works: its card follows each step.
+    // A paid order is not polled by the list: the tab shown again brings each step the shop made.
     await advance(page, order.orderNo);
-    await expect.poll(() => cardStatus(card), { timeout: 12_000 }).toBe('制作中');
+    const making = await showOrderCard(page, order.orderNo);
+    await expect.poll(() => cardStatus(making), { timeout: 12_000 }).toBe('制作中');
     await advance(page, order.orderNo);
-    await expect.poll(() => cardStatus(card), { timeout: 12_000 }).toBe('制作完成');
+    const made = await showOrderCard(page, order.orderNo);
+    await expect.poll(() => cardStatus(made), { timeout: 12_000 }).toBe('制作完成');
     await shot(page, 'list_made');
 
     // Picked up: the order leaves the current orders for the history.
@@ -89,7 +91,7 @@ describeE2e('orders in each state', () => {
     expect(slot.pageErrors).toEqual([]);
   }, 120_000);
 
-  it('a paid delivery order: its address and receiver, no take code, the rider and the shop on the map, and a finish time of its own', async () => {
+  it('a paid delivery order: its address and receiver, a take-code chip without a code, the rider and the shop on the map, and a finish time of its own', async () => {
     const page = await onTabFrame();
     const order = await testPost<BookOrder>(page, '/test/orders/create', { amount: '0' });
     await testPost(page, '/test/order/detailSetup', { orderNo: order.orderNo, takeType: 2 });
@@ -100,7 +102,8 @@ describeE2e('orders in each state', () => {
     await expect.poll(() => card.getAttribute('data-code'), { timeout: 15_000 }).toBe('WAIT_RIDER_PICK_UP');
     await shot(page, 'delivery_waiting');
     expect(await opened.getByTestId('delivery-info').textContent()).toContain('林女士 | 138****0001');
-    expect(await opened.getByTestId('take-code').count()).toBe(0);
+    // No code for the counter: the chip inside its window holds the words alone.
+    expect(await opened.getByTestId('take-no-chip').textContent()).toBe('取餐码：');
     expect(await opened.getByTestId('self-take').count()).toBe(0);
 
     await advance(page, order.orderNo);
@@ -122,7 +125,7 @@ describeE2e('orders in each state', () => {
     expect(slot.pageErrors).toEqual([]);
   }, 120_000);
 
-  it('a refunded order says so with its amount, and its whole 退款商品 row opens the refund records', async () => {
+  it('a refunded order says so with its amount, and the value of its 退款商品 row opens the refund records', async () => {
     const { page, order } = await paidOrder();
     await advance(page, order.orderNo);
     await advance(page, order.orderNo);
@@ -145,8 +148,8 @@ describeE2e('orders in each state', () => {
     expect(await detail.getByTestId('status-text').textContent()).toContain('订单已全额退款 ¥14.00');
     expect(await detail.getByTestId('refund-goods').textContent()).toContain('1 件');
 
-    // The title end of the row, away from its value.
-    await detail.getByTestId('refund-goods').click({ position: { x: 20, y: 10 } });
+    // The row's value side takes the tap.
+    await detail.getByTestId('refund-goods-value').click();
     const sheet = page.getByTestId('refund-record-dialog');
     await sheet.getByText(DRINK.title).waitFor({ timeout: 10_000 });
     await shot(page, 'refunded_sheet');

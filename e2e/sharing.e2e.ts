@@ -1,6 +1,7 @@
 // The order's share-to-get-coupons activity in Chromium over the dev gateway: pay an order along the
 // main road; its page shows the share banner; the sheet offers the posters and the actions; "朋友圈"
-// records the share and hands WeChat the rendered poster; with the record refused nothing is shared.
+// records the share and hands WeChat the rendered poster; "保存到相册" hands it to the browser's downloads
+// and says so; with the record refused nothing is shared.
 // Screens and the shared picture go to /tmp/shots-i34 for a look.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
@@ -84,6 +85,18 @@ describeE2e('order sharing', () => {
     expect([jpeg[0], jpeg[1], jpeg.length <= 1_044_480]).toEqual([0xff, 0xd8, true]);
     const width = await page.evaluate(async (b64) => (await createImageBitmap(await (await fetch(`data:image/jpeg;base64,${b64}`)).blob())).width, picture!);
     expect(width).toBe(375 * 3);
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  // A browser has no gallery: the build says where the poster went instead of "保存成功".
+  it('"保存到相册" in the browser hands the poster to its downloads and says so', async () => {
+    const page = await paidOrderWithBanner();
+    const sheet = await openSheet(page, 'window');
+    const download = page.waitForEvent('download', { timeout: 15_000 });
+    await sheet.getByText('保存到相册', { exact: true }).click();
+    expect((await download).suggestedFilename()).toMatch(/^mirelo_\d+\.png$/);
+    await page.getByText('浏览器没有相册，图片已交给浏览器下载').first().waitFor({ state: 'attached', timeout: 10_000 });
+    expect(await page.getByText('保存成功').count()).toBe(0);
     expect(slot.pageErrors).toEqual([]);
   });
 

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
-import { animationsDone, everyAnswerRead, shot } from './support/page_tools';
+import { animationsDone, closeIfShown, everyAnswerRead, shot } from './support/page_tools';
 import { launchOnMenuTab, NEAR_1001, SHOP_1001, TAB_PAGE } from './support/app';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
@@ -72,15 +72,7 @@ describeE2e('shop list', () => {
   async function openForResult(): Promise<Page> {
     const { page } = slot;
     await launchOnMenuTab(page, NEAR_1003, NOT_SOLD_HERE);
-    const guide = page.getByTestId('brand-guide');
-    const guideShown = await guide.waitFor({ timeout: 5_000 }).then(
-      () => true,
-      () => false,
-    );
-    if (guideShown) {
-      await guide.getByTestId('guide-close').click();
-      await guide.waitFor({ state: 'detached' });
-    }
+    await closeIfShown(page, 'brand-guide', () => page.getByTestId('guide-close').click());
     await page.getByTestId('menu-left-entry').filter({ hasText: '饮品券' }).click();
     const pack = page.locator('[data-testid="simple-menu-item"][data-item-no="VG-1001"]');
     await pack.getByTestId('card-price-nearby').click();

@@ -10,7 +10,7 @@ import { usePage } from './support/browser';
 import { SMS_CODE } from './support/confirm_road';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
-import { shot, testPost } from './support/page_tools';
+import { closeIfShown as closeOverlay, shot, testPost } from './support/page_tools';
 
 const SHOTS = '/tmp/shots-i36';
 const PAY_PATH = '/customer/pay/commonPay';
@@ -30,18 +30,7 @@ describeE2e('voucher order page', () => {
     await gateway.reset();
   });
 
-  /** Waits a while for an overlay that may come (the menu's brand guide, the add-on pop-up) and closes it. */
-  async function closeIfShown(testId: string, close: () => Promise<void>): Promise<void> {
-    const el = page().getByTestId(testId);
-    const shown = await el.waitFor({ state: 'visible', timeout: 5_000 }).then(
-      () => true,
-      () => false,
-    );
-    if (shown) {
-      await close();
-      await el.waitFor({ state: 'detached' });
-    }
-  }
+  const closeIfShown = (testId: string, close: () => Promise<void>): Promise<void> => closeOverlay(page(), testId, close);
 
   /** Launch, "饮品券", a plus on each voucher goods of `productNos`, "去结算" and the login: the confirm page, priced. */
   async function toConfirm(productNos: readonly string[]): Promise<void> {

@@ -174,6 +174,8 @@ export default {
         const fromTop = top(filename);
         const zone = zones.find((z) => z.from === fromTop);
         if (!zone) return {};
+        // Every test may use the shared harness; the code under test may not.
+        const allow = zone.allow && isTest(filename) ? [...zone.allow, 'test'] : zone.allow;
         return eachImport((node, spec) => {
           if (typeof spec !== 'string') return;
           const target = resolveSpecifier(spec, filename);
@@ -183,7 +185,7 @@ export default {
             context.report({ node, message: `"${spec}" leaves src/` });
             return;
           }
-          const bad = zone.allow ? !zone.allow.includes(toTop) : zone.deny.includes(toTop);
+          const bad = allow ? !allow.includes(toTop) : zone.deny.includes(toTop);
           if (bad) context.report({ node, message: `src/${fromTop} must not import src/${toTop} ("${spec}")` });
         });
       },

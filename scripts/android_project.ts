@@ -15,10 +15,13 @@ export const ASSETS = join(ANDROID_APP, 'src', 'main', 'assets');
 export const APP_LINK_HOST_PLACEHOLDER = '${appLinkHost}';
 
 /**
- * Exactly what the app asks of the phone, each with the plugin that requests it on the phone (null: granted
- * at install). Location for the nearest shop, camera for the scanner, notifications, calendar reminders,
- * photos (external storage before Android 13), and the system installer for a downloaded upgrade (the
- * installer itself sends the customer to allow it).
+ * Exactly what the merged manifest may hold (the app's own and every plugin's), each with the plugin
+ * that needs it on the phone (null: the app itself). Location for the nearest shop, the camera for the
+ * scanner and the review photo, notifications, calendar reminders, the system installer for a downloaded
+ * upgrade (the installer itself sends the customer to allow it), vibration for the haptic taps (granted
+ * at install), and before Android 11 the transfer plugin's storage access, which it asks for even for
+ * the app's own cache folder. The system picker and the media plugin outside its gallery mode need no
+ * photo permission.
  */
 export const PERMISSION_REQUESTERS: Readonly<Record<string, string | null>> = {
   'android.permission.INTERNET': null,
@@ -28,33 +31,81 @@ export const PERMISSION_REQUESTERS: Readonly<Record<string, string | null>> = {
   'android.permission.POST_NOTIFICATIONS': '@capacitor/local-notifications',
   'android.permission.READ_CALENDAR': '@ebarooni/capacitor-calendar',
   'android.permission.WRITE_CALENDAR': '@ebarooni/capacitor-calendar',
-  'android.permission.READ_MEDIA_IMAGES': '@capacitor/camera',
-  'android.permission.READ_EXTERNAL_STORAGE': '@capacitor/camera',
+  'android.permission.READ_EXTERNAL_STORAGE': '@capacitor/file-transfer',
+  'android.permission.WRITE_EXTERNAL_STORAGE': '@capacitor/file-transfer',
   'android.permission.REQUEST_INSTALL_PACKAGES': '@capawesome-team/capacitor-file-opener',
+  'android.permission.VIBRATE': '@capacitor/haptics',
 };
 
 export const MANIFEST_PERMISSIONS: readonly string[] = Object.keys(PERMISSION_REQUESTERS);
 
-/** The plugins the phone's platform parts call (src/platform/native/native_platform.ts). */
+/** The plugins the phone's platform parts call (src/platform/native/native_platform.ts and the platform install). */
 export const NATIVE_PLUGINS: readonly string[] = [
   '@capacitor/app',
   '@capacitor/camera',
+  '@capacitor/device',
+  '@capacitor/file-transfer',
   '@capacitor/filesystem',
   '@capacitor/geolocation',
   '@capacitor/haptics',
   '@capacitor/local-notifications',
   '@capacitor/preferences',
+  '@capacitor-community/media',
   '@ebarooni/capacitor-calendar',
   '@capawesome-team/capacitor-file-opener',
   '@aparajita/capacitor-secure-storage',
   'capacitor-native-settings',
 ];
 
+export const FILE_PATHS = join(ANDROID_APP, 'src', 'main', 'res', 'xml', 'file_paths.xml');
+
+/**
+ * What the file provider shares, each as "kind path": the upgrade's folder for the system installer,
+ * and the pictures folder the camera plugin's older flow writes its photo to (without it the plugin
+ * cannot hand the camera app a file address, and the app stops).
+ */
+export const FILE_PROVIDER_PATHS: readonly string[] = ['cache-path upgrade/', 'external-files-path Pictures/'];
+
+/** What is wrong with the file provider's paths: exactly those, nothing wider. */
+export function fileProviderProblems(xml: string): string[] {
+  const shared = [...withoutComments(xml).matchAll(/<([a-z-]+-path)\b([^>]*)\/>/g)].map(([, kind, a]) => `${kind} ${attr(a, 'path') ?? ''}`);
+  const problems: string[] = [];
+  const missing = FILE_PROVIDER_PATHS.filter((p) => !shared.includes(p));
+  const extra = shared.filter((p) => !FILE_PROVIDER_PATHS.includes(p));
+  if (missing.length > 0) problems.push(`file provider does not share: ${missing.join(', ')}`);
+  if (extra.length > 0) problems.push(`file provider shares more than the app hands out: ${extra.join(', ')}`);
+  return problems;
+}
+
 export const CAPACITOR_SETTINGS_GRADLE = join(ROOT, 'android', 'capacitor.settings.gradle');
 
 /** The plugin packages a synced `capacitor.settings.gradle` includes. */
 export function registeredPlugins(settingsGradle: string): string[] {
   return [...settingsGradle.matchAll(/new File\('\.\.\/node_modules\/(.+?)\/android'\)/g)].map((m) => m[1]);
+}
+
+/** Capacitor's own Android library, which every build merges as well. */
+const CAPACITOR_ANDROID = '@capacitor/android';
+
+export interface PluginManifest {
+  readonly plugin: string;
+  readonly xml: string;
+}
+
+/**
+ * The manifests the build merges into the app's: Capacitor's library and each registered plugin's. The
+ * libraries those pull in from Maven (AndroidX, the location services) are not read here; they need the
+ * Gradle build.
+ */
+export function pluginManifests(settingsGradle: string): PluginManifest[] {
+  const dirs = [
+    { plugin: CAPACITOR_ANDROID, dir: join(ROOT, 'node_modules', CAPACITOR_ANDROID, 'capacitor') },
+    ...registeredPlugins(settingsGradle).map((plugin) => ({ plugin, dir: join(ROOT, 'node_modules', plugin, 'android') })),
+  ];
+  return dirs.flatMap(({ plugin, dir }) => {
+    const file = join(dir, 'src', 'main', 'AndroidManifest.xml');
+    return existsSync(file) ? [{ plugin, xml: readFileSync(file, 'utf8') }] : [];
+  });
 }
 
 /**
@@ -70,6 +121,15 @@ export function pluginProblems(settingsGradle: string, dependencies: Readonly<Re
     else if (!registered.includes(p)) problems.push(`plugin ${p} is not registered in the Android project (run npm run android:sync)`);
   }
   return problems;
+}
+
+/** Capacitor's own packages, which must be one version: the sync warns otherwise, and the bridge and its web side may differ. */
+export const CAPACITOR_PACKAGES: readonly string[] = ['@capacitor/core', '@capacitor/cli', '@capacitor/android'];
+
+/** What differs among Capacitor's packages in the dependencies (runtime and development alike). */
+export function capacitorVersionProblems(all: Readonly<Record<string, string>>): string[] {
+  const versions = CAPACITOR_PACKAGES.map((p) => `${p}@${all[p] ?? 'missing'}`);
+  return new Set(CAPACITOR_PACKAGES.map((p) => all[p])).size === 1 && all[CAPACITOR_PACKAGES[0]] ? [] : [`Capacitor packages differ: ${versions.join(', ')}`];
 }
 
 export interface IntentFilter {
@@ -99,8 +159,35 @@ function names(xml: string, tag: string, name = 'android:name'): string[] {
   return tags(xml, tag).flatMap((t) => attr(t, name) ?? []);
 }
 
+const removes = (tagText: string) => attr(tagText, 'tools:node') === 'remove';
+
+/** The permissions a manifest declares (not those it removes from the merge). */
 export function permissions(manifest: string): string[] {
-  return names(manifest, 'uses-permission');
+  return tags(manifest, 'uses-permission').flatMap((t) => (removes(t) ? [] : (attr(t, 'android:name') ?? [])));
+}
+
+/** The names the app's manifest strikes from the merge with `tools:node="remove"`. */
+function removedFromMerge(manifest: string, tag: string): string[] {
+  return tags(manifest, tag).flatMap((t) => (removes(t) ? (attr(t, 'android:name') ?? []) : []));
+}
+
+/** Each permission of the merged manifest with where it comes from ("app" or the plugin). */
+export function mergedPermissions(manifest: string, plugins: readonly PluginManifest[]): Map<string, string> {
+  const removed = removedFromMerge(manifest, 'uses-permission');
+  const merged = new Map<string, string>(permissions(manifest).map((p) => [p, 'app']));
+  for (const { plugin, xml } of plugins) {
+    for (const p of permissions(xml)) if (!removed.includes(p) && !merged.has(p)) merged.set(p, plugin);
+  }
+  return merged;
+}
+
+/** The receivers and services the plugins put into the merged manifest, less those the app removes. */
+export function mergedComponents(manifest: string, plugins: readonly PluginManifest[]): { name: string; plugin: string }[] {
+  const kinds = ['receiver', 'service'];
+  const removed = kinds.flatMap((k) => removedFromMerge(manifest, k));
+  return plugins.flatMap(({ plugin, xml }) =>
+    kinds.flatMap((k) => names(xml, k)).flatMap((name) => (removed.includes(name) ? [] : [{ name, plugin }])),
+  );
 }
 
 export function intentFilters(manifest: string): IntentFilter[] {
@@ -130,14 +217,20 @@ function isViewLink(f: IntentFilter): boolean {
  * the link dispatcher's scheme words; the platform matches schemes case-sensitively on the lower-cased
  * form, so the manifest must hold them in lower case.
  */
-export function manifestProblems(manifest: string, brandSchemes: readonly string[]): string[] {
+export function manifestProblems(manifest: string, brandSchemes: readonly string[], plugins: readonly PluginManifest[] = []): string[] {
   const problems: string[] = [];
   const declared = permissions(manifest);
-  const missing = MANIFEST_PERMISSIONS.filter((p) => !declared.includes(p));
-  const extra = declared.filter((p) => !MANIFEST_PERMISSIONS.includes(p));
+  const merged = mergedPermissions(manifest, plugins);
+  const missing = MANIFEST_PERMISSIONS.filter((p) => !merged.has(p));
+  const extra = [...merged].filter(([p]) => !MANIFEST_PERMISSIONS.includes(p));
   if (missing.length > 0) problems.push(`permissions missing: ${missing.join(', ')}`);
-  if (extra.length > 0) problems.push(`permissions not asked for: ${extra.join(', ')} (no requester in the app)`);
+  if (extra.length > 0) {
+    const named = extra.map(([p, from]) => (from === 'app' ? p : `${p} (from ${from}: remove it with tools:node="remove")`));
+    problems.push(`permissions not asked for: ${named.join(', ')} (no requester in the app)`);
+  }
   if (new Set(declared).size !== declared.length) problems.push('a permission is declared twice');
+  // The app has no receiver or service of its own; a plugin's would run for a feature the app does not use.
+  for (const c of mergedComponents(manifest, plugins)) problems.push(`${c.name} from ${c.plugin} runs for nothing the app uses (remove it with tools:node="remove")`);
 
   const links = intentFilters(manifest).filter(isViewLink);
   const wanted = brandSchemes.map((s) => s.toLowerCase());

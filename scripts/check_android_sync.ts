@@ -1,11 +1,11 @@
 // CI, after `npm run android:sync`: the Android project holds the web app just built, a synced config
-// with the settings' app-link host, and a manifest with the brand schemes and exactly the permissions
-// the app asks for. Exits non-zero with one line per problem.
+// with the settings' app-link host, and a manifest with the brand schemes and, merged with the plugins'
+// manifests, exactly the permissions the app asks for and no plugin component it does not use. Exits non-zero with one line per problem.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadSettings, settingsPath } from '../settings/load';
 import { TeaScheme } from '../src/config/scheme/tea_scheme';
-import { ASSETS, assetProblems, CAPACITOR_SETTINGS_GRADLE, MAIN_MANIFEST, manifestProblems, pluginProblems, registeredPlugins, ROOT } from './android_project';
+import { ASSETS, assetProblems, CAPACITOR_SETTINGS_GRADLE, capacitorVersionProblems, FILE_PATHS, fileProviderProblems, MAIN_MANIFEST, manifestProblems, pluginManifests, pluginProblems, registeredPlugins, ROOT } from './android_project';
 
 function syncedConfigProblems(): string[] {
   let synced: { plugins?: { AppLinks?: { host?: unknown } } };
@@ -29,12 +29,20 @@ function readOr(file: string, fallback: string): string {
 }
 
 const scheme = new TeaScheme();
-const dependencies = (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { dependencies?: Record<string, string> }).dependencies ?? {};
+const packageJson = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { dependencies?: Record<string, string>; devDependencies?: Record<string, string> };
+const dependencies = packageJson.dependencies ?? {};
 const problems = [
   ...assetProblems(join(ROOT, 'dist'), join(ASSETS, 'public')),
   ...syncedConfigProblems(),
-  ...manifestProblems(readFileSync(MAIN_MANIFEST, 'utf8'), [scheme.scheme, scheme.tabScheme, scheme.loginScheme, scheme.productDetailScheme]),
+  // The merged set: the plugins' manifests add permissions and components of their own.
+  ...manifestProblems(
+    readFileSync(MAIN_MANIFEST, 'utf8'),
+    [scheme.scheme, scheme.tabScheme, scheme.loginScheme, scheme.productDetailScheme],
+    pluginManifests(readOr(CAPACITOR_SETTINGS_GRADLE, '')),
+  ),
   ...pluginProblems(readOr(CAPACITOR_SETTINGS_GRADLE, ''), dependencies),
+  ...fileProviderProblems(readOr(FILE_PATHS, '')),
+  ...capacitorVersionProblems({ ...packageJson.devDependencies, ...dependencies }),
 ];
 for (const p of problems) console.error(`android: ${p}`);
 if (problems.length === 0) console.log(`android: synced project checked; plugins: ${registeredPlugins(readOr(CAPACITOR_SETTINGS_GRADLE, '')).join(', ')}`);

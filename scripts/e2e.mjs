@@ -111,8 +111,12 @@ async function main() {
   process.once('SIGTERM', onSignal);
 
   try {
+    // Started as `npm start` starts it (the living world); the tests get a still one through the
+    // control route, here for the files that never reset and in every reset of e2e/support/gateway.ts.
     gateway = startGateway({ env: { GATEWAY_TEST_SWITCHES: '1' }, output: logStream ?? 'inherit' });
     await waitForUrl(`${gatewayUrl}/__control/ping`, { child: gateway });
+    const still = await fetch(`${gatewayUrl}/__control/reset`, { method: 'POST', body: JSON.stringify({ world: 'still' }) });
+    if (!still.ok) throw new Error(`the gateway refused a still world (HTTP ${still.status})`);
     dist = await serveDist();
     const appUrl = `http://127.0.0.1:${dist.address().port}`;
     console.log(`e2e: app on ${appUrl}, gateway on ${gatewayUrl}`);

@@ -1,5 +1,6 @@
 // `npm start`: the dev gateway and the app's Vite dev server together; prints the address to open.
-// Ctrl-C stops both. The gateway runs with its test switches (/__control/) unless GATEWAY_TEST_SWITCHES=0.
+// Ctrl-C stops both. The gateway runs with its test switches (/__control/) unless GATEWAY_TEST_SWITCHES=0;
+// either way its world is the living one (orders move on their clock, pop-ups come) until a test asks.
 import { join } from 'node:path';
 import { createServer } from 'vite';
 import { portInUse, readSettings, ROOT, startGateway, stopChild, waitForPort } from './lib.mjs';

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import config from '../capacitor.config';
+import { Constant } from '@/config/constant';
 import {
   ANDROID_APP,
   APP_LINK_HOST_PLACEHOLDER,
@@ -19,9 +20,12 @@ import {
   assetProblems,
   attr,
   manifestProblems,
-  permissions,
+  mergedPermissions,
+  pluginManifests,
   ROOT,
   tags,
+  fileProviderProblems,
+  capacitorVersionProblems,
 } from '../scripts/android_project';
 import { setQuickActions, SimulatedQuickActions } from '@/platform/shortcut';
 import { AddShortcut, SCAN_PAGE, SHORTCUT_TYPE_SCAN } from '@/service/shortcut/add_shortcut';
@@ -30,6 +34,7 @@ import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 
 const read = (...parts: string[]) => readFileSync(join(...parts), 'utf8');
 const manifest = read(MAIN_MANIFEST);
+const plugins = pluginManifests(read(CAPACITOR_SETTINGS_GRADLE));
 const res = (...parts: string[]) => read(ANDROID_APP, 'src', 'main', 'res', ...parts);
 const development = JSON.parse(read(ROOT, 'settings', 'development.json')) as {
   baseUrl: string;
@@ -55,10 +60,34 @@ afterEach(() => {
 });
 
 describe('manifest', () => {
-  it('answers the dispatcher schemes and the app-link host, and asks for exactly the app permissions', () => {
-    expect(manifestProblems(manifest, dispatcherSchemes())).toEqual([]);
+  it('answers the dispatcher schemes and the app-link host, and merged with the plugins asks for exactly the app permissions', () => {
+    expect(manifestProblems(manifest, dispatcherSchemes(), plugins)).toEqual([]);
     expect(dispatcherSchemes().map((s) => s.toLowerCase())).toEqual(['mirelo', 'mirelotab', 'mirelologin', 'mireloproductdetail']);
-    expect(permissions(manifest).sort()).toEqual([...MANIFEST_PERMISSIONS].sort());
+    expect([...mergedPermissions(manifest, plugins).keys()].sort()).toEqual([...MANIFEST_PERMISSIONS].sort());
+    expect(plugins.map((p) => p.plugin)).toEqual(expect.arrayContaining(['@capacitor/android', '@capacitor/local-notifications', '@capacitor/haptics']));
+  });
+
+  // What the plugins' own manifests bring: the build merges them whatever the app's says.
+  it.each([
+    [
+      'a plugin permission nothing uses',
+      (m: string) => m.replace(/<uses-permission android:name="android.permission.WAKE_LOCK" tools:node="remove" \/>/, ''),
+      'android.permission.WAKE_LOCK (from @capacitor/local-notifications',
+    ],
+    [
+      "a plugin's boot receiver",
+      (m: string) => m.replace(/<receiver android:name="com.capacitorjs.plugins.localnotifications.LocalNotificationRestoreReceiver" tools:node="remove" \/>/, ''),
+      'LocalNotificationRestoreReceiver from @capacitor/local-notifications runs for nothing the app uses',
+    ],
+    [
+      'a permission only a plugin declares, struck from the merge',
+      (m: string) => m.replace('</manifest>', '<uses-permission android:name="android.permission.VIBRATE" tools:node="remove" /></manifest>'),
+      'missing: android.permission.VIBRATE',
+    ],
+  ])('names %s', (_, edit, problem) => {
+    const problems = manifestProblems(edit(manifest), dispatcherSchemes(), plugins);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(problem);
   });
 
   // Each edit is a way the manifest could drift; the reader must name it.
@@ -72,8 +101,8 @@ describe('manifest', () => {
     ],
     [
       'a permission only in a comment',
-      (m: string) => m.replace('<uses-permission android:name="android.permission.CAMERA" />', '<!-- <uses-permission android:name="android.permission.CAMERA" /> -->'),
-      'missing: android.permission.CAMERA',
+      (m: string) => m.replace('<uses-permission android:name="android.permission.READ_CALENDAR" />', '<!-- <uses-permission android:name="android.permission.READ_CALENDAR" /> -->'),
+      'missing: android.permission.READ_CALENDAR',
     ],
     ['a fixed app-link host', (m: string) => m.replace(APP_LINK_HOST_PLACEHOLDER, '127.0.0.1'), 'app-link hosts are 127.0.0.1'],
     ['an unverified app link', (m: string) => m.replace('android:autoVerify="true"', ''), 'not verified'],
@@ -87,7 +116,7 @@ describe('manifest', () => {
     ['backups allowed by leaving the flag out', (m: string) => m.replace('android:allowBackup="false"', ''), 'allowBackup must be false'],
     ['device transfers of the app storage', (m: string) => m.replace('android:dataExtractionRules="@xml/data_extraction_rules"', ''), 'data extraction rules'],
   ])('names %s', (_, edit, problem) => {
-    const problems = manifestProblems(edit(manifest), dispatcherSchemes());
+    const problems = manifestProblems(edit(manifest), dispatcherSchemes(), plugins);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(problem);
   });
@@ -112,6 +141,15 @@ describe('the phone plugins', () => {
     for (const p of NATIVE_PLUGINS) expect(dependencies[p]).toMatch(/^\d+\.\d+\.\d+$/);
   });
 
+  it("keeps Capacitor's core, command line and Android platform on one version", () => {
+    const all = JSON.parse(read(ROOT, 'package.json')) as { dependencies: Record<string, string>; devDependencies: Record<string, string> };
+    const both = { ...all.devDependencies, ...all.dependencies };
+    expect(capacitorVersionProblems(both)).toEqual([]);
+    expect(capacitorVersionProblems({ ...both, '@capacitor/core': '8.7.1' })).toEqual([
+      `Capacitor packages differ: @capacitor/core@8.7.1, @capacitor/cli@${both['@capacitor/cli']}, @capacitor/android@${both['@capacitor/android']}`,
+    ]);
+  });
+
   it('names a plugin that is missing from the dependencies or from the synced project', () => {
     const gradle = read(CAPACITOR_SETTINGS_GRADLE);
     const withoutCalendar = gradle.replace(/include ':ebarooni-capacitor-calendar'\n.*\n/, '');
@@ -121,9 +159,13 @@ describe('the phone plugins', () => {
     expect(pluginProblems(gradle, rest)).toEqual(['plugin @capacitor/geolocation is not a dependency']);
   });
 
-  it('shares with the installer only the folder the upgrade is written to', () => {
-    const paths = res('xml', 'file_paths.xml').replace(/<!--[\s\S]*?-->/g, '');
-    expect([...paths.matchAll(/<([a-z-]+-path)\b([^>]*)\/>/g)].map(([, kind, a]) => `${kind} ${attr(a, 'path')}`)).toEqual(['cache-path upgrade/']);
+  it('shares the upgrade folder with the installer and the pictures folder with the camera, and nothing else', () => {
+    const paths = res('xml', 'file_paths.xml');
+    expect(fileProviderProblems(paths)).toEqual([]);
+    expect(fileProviderProblems(paths.replace(/<external-files-path[^>]*>/, ''))).toEqual(['file provider does not share: external-files-path Pictures/']);
+    expect(fileProviderProblems(paths.replace('</paths>', '<files-path name="all" path="." /></paths>'))).toEqual([
+      'file provider shares more than the app hands out: files-path .',
+    ]);
     expect(Object.values(PERMISSION_REQUESTERS)).toContain('@capawesome-team/capacitor-file-opener');
   });
 });
@@ -167,6 +209,24 @@ describe('Capacitor config', () => {
     expect(gradle).toContain(`namespace = "${config.appId}"`);
     expect(read(ANDROID_APP, 'src', 'main', 'java', ...config.appId!.split('.'), 'MainActivity.java')).toContain(`package ${config.appId};`);
     expect(config.plugins?.AppLinks).toEqual({ host: new URL(development.h5Url).hostname });
+  });
+});
+
+describe('release identity', () => {
+  it("the package's version is the app's: the name from package.json, the build number the web app sends", () => {
+    const gradle = read(ANDROID_APP, 'build.gradle');
+    expect(gradle).not.toMatch(/versionCode \d|versionName "/);
+    expect(gradle).toContain("parse(rootProject.file('../package.json')).version");
+    expect(gradle).toContain('versionCode major * 100 + minor * 10 + patch');
+    const { version } = JSON.parse(read(ROOT, 'package.json')) as { version: string };
+    const [major, minor, patch] = version.split('.').map(Number);
+    expect(major * 100 + minor * 10 + patch).toBe(Constant.currVersionCode);
+  });
+
+  // Capacitor's defaults turn both on in debuggable builds only, whatever settings file the build read.
+  it("leaves web view inspection and the bridge's logs to Capacitor's own default", () => {
+    expect(config).not.toHaveProperty('loggingBehavior');
+    expect(config.android ?? {}).not.toHaveProperty('webContentsDebuggingEnabled');
   });
 });
 

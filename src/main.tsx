@@ -24,30 +24,12 @@ import { CONFIG_BLOC, ConfigBloc } from '@/global/config_bloc';
 import { SystemNavigator } from '@/service/system_navigator';
 import { configureLocation } from '@/service/location/location_setup_loader';
 import { JPushWrapper } from '@/service/push/j_push_wrapper';
-import { Capacitor } from '@capacitor/core';
-import type { SessionStore } from '@/veltacommon/bloc/session_store';
+import { installPlatform } from '@/platform_install';
 
 // A page opened in a hidden tab or an unsized frame reports no size until it is laid out.
 async function screenSize(): Promise<void> {
   while (window.innerWidth <= 0 || window.innerHeight <= 0) {
     await new Promise((resolve) => requestAnimationFrame(resolve));
-  }
-}
-
-// Inside the Android build the platform parts are the phone's own; the browser build never loads them.
-async function nativePlatform(): Promise<SessionStore | undefined> {
-  if (!Capacitor.isNativePlatform()) return undefined;
-  // Both chunks at once; the location set-up first, whose permission stand-in the phone's own replaces.
-  const native = import('@/platform/native/native_platform');
-  native.catch(() => {}); // awaited below, where its failure is logged
-  await configureLocation().catch((e: unknown) => logE(`location set-up: ${errorText(e)}`));
-  try {
-    const { installNativePlatform } = await native;
-    return await installNativePlatform();
-  } catch (e) {
-    // Without them the app still runs on the stand-ins; the session's secrets stay unread, so it starts logged out.
-    logE(`native platform: ${errorText(e)}`);
-    return undefined;
   }
 }
 
@@ -65,6 +47,8 @@ function consentGivenEarlier(): boolean {
 }
 
 async function realRunApp(): Promise<void> {
+  // First: the preference store below is already the phone's.
+  const platform = installPlatform();
   await screenSize();
   adaptToScreen();
   window.addEventListener('resize', adaptToScreen);
@@ -74,7 +58,7 @@ async function realRunApp(): Promise<void> {
   // Consent given on an earlier launch: no consent to draw, so what the tab frame needs starts at once.
   const laterLaunch = consentGivenEarlier();
   if (laterLaunch) preloadNextScreens();
-  const sessionStore = await nativePlatform();
+  const sessionStore = await platform;
   // Loaded with the first link, not with the first screen. A broken link is logged by the dispatcher;
   // a tap has nobody else to tell.
   JPushWrapper.dispatchPath = (link) =>

@@ -3,6 +3,7 @@
 // that are not web pages (the gateway refuses those before they get here).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { SWITCH_KINDS, type SwitchKind, type Switches } from './switches';
+import { worldOf } from './world';
 
 function sendJson(res: ServerResponse, status: number, value: unknown): number {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -44,7 +45,7 @@ export function handleControl(
     }
     switch (action) {
       case 'reset':
-        switches.reset();
+        switches.reset(body.world === undefined ? undefined : worldOf(body.world));
         return sendJson(res, 200, { ok: true });
       case 'issueToken': {
         const member = body.member;

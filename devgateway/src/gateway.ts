@@ -14,6 +14,7 @@ import { serveAgreementPages, serveStatic } from './static_files';
 import { OSS_PATH, receiveUpload, serveUploaded, type StateAccess } from './routes/upload';
 import { apiPathOf, Switches, type AnswerForm, type RecordedAnswer, type RecordedRequest } from './switches';
 import { decrypt, encrypt, expectedSign, PREFIX, SIGN_VERSION, signMatches } from './wire';
+import { worldOf, type World } from './world';
 
 export const HOST = '127.0.0.1';
 const BODY_LIMIT = 1024 * 1024;
@@ -43,6 +44,8 @@ export interface GatewayOptions {
    * minutes, as the real gateway; tests whose client runs on a fake clock may widen it.
    */
   timestampWindowMs?: number;
+  /** The world the routes start in: the living one with these keys changed. */
+  world?: Partial<World>;
 }
 
 export const TIMESTAMP_WINDOW_MS = 5 * 60_000;
@@ -132,11 +135,13 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
   const log = options.log ?? (() => {});
   const sessions = new SessionStore(options.tokenTtlMs);
   let state = new Map<string, unknown>();
+  let world = worldOf(options.world);
   // The request record (bodies and headers) is kept only for tests.
   const switches = new Switches(
     sessions,
-    () => {
+    (next) => {
       state = new Map();
+      if (next) world = next;
     },
     { recordRequests: testSwitches },
   );
@@ -301,6 +306,7 @@ export async function createGateway(options: GatewayOptions = {}): Promise<Gatew
       sessions,
       settings,
       state: stateOf,
+      world,
       fixture<T>(name: string): T {
         return loadFixture<T>(name, settings.contentServerUrl);
       },

@@ -108,6 +108,10 @@ export interface CatalogueVoucherGoods {
   title: string;
   /** "[date]" stands for the start of validity. */
   overview: string;
+  /** Days from the purchase to the first day its vouchers can be used (0: the day of purchase). */
+  startsAfterDays: 0 | 1;
+  /** Days its vouchers can be used, the first included. */
+  validDays: number;
   picture: string;
   salePrice: string;
   standardPrice: string;
@@ -477,6 +481,8 @@ export const VOUCHER_GOODS: readonly CatalogueVoucherGoods[] = [
     productNo: 'VG-1001',
     title: '十杯奶茶券包',
     overview: '[date]起30天内可用',
+    startsAfterDays: 0,
+    validDays: 30,
     picture: 'voucher.svg',
     salePrice: '99.00',
     standardPrice: '140.00',
@@ -492,6 +498,8 @@ export const VOUCHER_GOODS: readonly CatalogueVoucherGoods[] = [
     productNo: 'VG-1002',
     title: '五杯纯茶券包',
     overview: '[date]起15天内可用',
+    startsAfterDays: 1,
+    validDays: 15,
     picture: 'voucher.svg',
     salePrice: '39.90',
     standardPrice: '45.00',

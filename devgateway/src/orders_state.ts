@@ -2,6 +2,7 @@
 // the order and coupon-store paths; until they exist, tests create orders through the test routes.
 import { randomBytes } from 'node:crypto';
 import type { RouteContext } from './route';
+import { chinaStamp } from './china_time';
 
 /** 1 an order of the shop, 2 a coupon-store (voucher goods) order, as "orderType" of the payment request. */
 export type OrderType = 1 | 2;
@@ -182,11 +183,7 @@ export function isZeroAmount(amount: string): boolean {
   return /^0+(\.0*)?$/.test(amount);
 }
 
-function stamp(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}`;
-}
+const stamp = (): string => chinaStamp();
 
 function nextSeq(book: OrderBook): string {
   return String(book.nextSeq++).padStart(4, '0');

@@ -4,6 +4,7 @@ import type { GatewaySettings } from './settings';
 import type { Member, Session, SessionStore } from './sessions';
 import type { SwitchKind, SwitchSpec } from './switches';
 import type { Method } from './wire';
+import type { World } from './world';
 
 
 export interface RouteContext {
@@ -18,6 +19,8 @@ export interface RouteContext {
   settings: GatewaySettings;
   /** Per-gateway in-memory state under `key`, created by `init` on first use and dropped on reset. */
   state<T>(key: string, init: () => T): T;
+  /** How the world behaves by itself (the order clock, the unasked pop-ups); what `state` starts from. */
+  world: Readonly<World>;
   /** A fresh copy of devgateway/fixtures/<name>.json. */
   fixture<T = unknown>(name: string): T;
   /** Uses up one answer of a test switch of `kind` armed for this request; null when none is. */

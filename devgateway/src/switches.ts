@@ -1,6 +1,7 @@
 // Test switches: rules armed by a test that change the next answer(s) of a path, plus the request record.
 import { PREFIX, type Method } from './wire';
 import type { Member, SessionStore } from './sessions';
+import type { World } from './world';
 
 export interface RuleTarget {
   /** API path, with or without "/mirelo-capi"; a trailing "*" matches by prefix; absent matches every path. */
@@ -172,7 +173,7 @@ export class Switches {
 
   constructor(
     private readonly sessions: SessionStore,
-    private readonly onReset: () => void = () => {},
+    private readonly onReset: (world?: World) => void = () => {},
     options: { recordRequests?: boolean } = {},
   ) {
     this.recordRequests = options.recordRequests ?? true;
@@ -249,14 +250,17 @@ export class Switches {
     );
   }
 
-  /** Drops every rule, the request record, all sessions and the routes' in-memory state. */
-  reset(): void {
+  /**
+   * Drops every rule, the request record, all sessions and the routes' in-memory state; with `world`,
+   * the routes start again in that world, else in the one they had.
+   */
+  reset(world?: World): void {
     this.armed = [];
     this.records = [];
     this.sizes = [];
     this.recordBytes = 0;
     this.sessions.clear();
-    this.onReset();
+    this.onReset(world);
   }
 
   // Used by the gateway.

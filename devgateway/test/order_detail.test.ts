@@ -74,7 +74,7 @@ describe('order detail paths', () => {
     await advance(orderNo);
     const d = await detail(orderNo);
     // Past the payment's own second: the two rows never read the same.
-    expect(d.finishTime - Date.parse(d.payTime.replace(' ', 'T'))).toBeGreaterThanOrEqual(1000);
+    expect(d.finishTime - Date.parse(`${d.payTime.replace(' ', 'T')}+08:00`)).toBeGreaterThanOrEqual(1000);
   });
 
   it('a full refund ends the order as 已退款 with its amount, its record of every line, no code and no evaluation', async () => {
@@ -128,7 +128,7 @@ describe('order detail paths', () => {
     const d = await detail(orderNo);
     expect(d.orderStatusStrMsg.status).toBe('HISTORY_COMPLETED');
     // Finished when it was made, not when it was paid.
-    expect(d.finishTime).toBeGreaterThan(Date.parse(d.payTime.replace(' ', 'T')));
+    expect(d.finishTime).toBeGreaterThan(Date.parse(`${d.payTime.replace(' ', 'T')}+08:00`));
     const history = await data('/order/getOrderList', { appTabStatus: 2, pageNo: 1, isQueryHistory: false });
     expect(history.orders.map((o: { orderNo: string }) => o.orderNo)).toEqual([orderNo]);
   });

@@ -3,6 +3,7 @@ import { orderConfirmTestRoutes } from '../src/routes/order_confirm';
 import { orderSubmitTestRoutes } from '../src/routes/order_submit';
 import { payTestRoutes } from '../src/routes/pay';
 import { voucherOrderTestRoutes } from '../src/routes/voucher_order';
+import { chinaDate } from '../src/china_time';
 import { useMemberGateway } from './support/member_gateway';
 import { call } from './support/wire_client';
 
@@ -58,17 +59,24 @@ describe('voucher orders', () => {
     expect(r.envelope).toMatchObject({ busCode: '0', busMessage: '订单不存在' });
   });
 
-  it('a paid order carries vouchers of every status, exchanges by choice and moves vouchers to another shop', async () => {
+  it('a paid order holds exactly the vouchers bought, valid as sold, exchanges by choice and moves vouchers to another shop', async () => {
     const orderNo = await paid();
     const d = await data('/voucherOrder/order/getVoucherOrderDetail', { orderNo });
     expect(d).toMatchObject({ mainStatus: 2, payStatus: 1, modifyShopStatus: true, exchangeCopyWriting: '去兑换', showReOrder: true, refundAbleFlag: true, voucherCount: 25 });
-    const first = d.voucherGoodsList[0];
-    expect(first.voucherList.map((v: Json) => v.status)).toEqual([2, 1, 2, 1]);
-    expect(first.exchangeVoucherList.map((v: Json) => [v.status, v.groupStatus, v.useRecordList.length])).toEqual([
-      [3, null, 2],
-      [4, 40, 0],
-      [4, 41, 0],
-      [4, 42, 0],
+    const day = (offset: number) => chinaDate(Date.now() + offset * 86_400_000, '.');
+    // VG-1001 from the day of purchase for 30 days, VG-1002 from the next day for 15.
+    expect(d.voucherGoodsList.map((l: Json) => [l.overview, l.voucherList.map((v: Json) => [v.title, v.num, v.status, v.startTime, v.endTime]), l.exchangeVoucherList])).toEqual([
+      [
+        '<b>购买当日</b>起30天内可用',
+        [
+          ['招牌奶茶兑换券', 6, 2, day(0), day(29)],
+          ['任意中杯饮品兑换券', 4, 2, day(0), day(29)],
+          ['招牌奶茶兑换券', 6, 2, day(0), day(29)],
+          ['任意中杯饮品兑换券', 4, 2, day(0), day(29)],
+        ],
+        [],
+      ],
+      ['<b>购买次日</b>起15天内可用', [['纯茶兑换券', 5, 1, day(1), day(15)]], []],
     ]);
     const exchange = await data('/voucherOrder/order/getOrderVoucherExchangeInfoV2', { orderNo });
     expect([exchange.code, exchange.voucherList.length]).toEqual([2, 5]);
@@ -90,6 +98,25 @@ describe('voucher orders', () => {
     expect([again.modifyVoucherList.length, again.cantModifyVoucherList[0].cannotModifyReason]).toEqual([0, '已是该门店的卡券']);
   });
 
+  it('puts the paid vouchers in the wallet with their order as source, and takes a refunded unit\'s out', async () => {
+    const held = async () => (await data('/vocher/getCouponAndBounty', {})).couponMsg.availableVoucherCount as number;
+    const start = await held();
+    const group = async () =>
+      (await data('/vocher/available/cashTemplate/subList', { templateCode: 'VT-0201', templateName: '纯茶兑换券', value: null, latitude: null, longitude: null })).cashCouponTemplateSubList.filter(
+        (v: Json) => v.sendTypeStr === '购买',
+      );
+    expect(await group()).toEqual([]);
+    const orderNo = await paid();
+    expect(await held()).toBe(start + 25);
+    const tomorrow = chinaDate(Date.now() + 86_400_000);
+    expect((await group()).map((v: Json) => [v.couponName, v.count, v.startTime, v.orderNoList, v.tipsDesc])).toEqual([['纯茶兑换券', 5, `${tomorrow} 00:00:00`, [orderNo], '明日生效']]);
+    const { voucherTemplateInfoList } = await data('/vocher/available/cashTemplate/list', {});
+    expect(voucherTemplateInfoList.find((g: Json) => g.templateTypeNo === 'VT-0201')).toMatchObject({ templateTypeName: '纯茶兑换券', recentlyIneffectiveDateDesc: tomorrow });
+    await data('/voucherOrder/order/refund/submitRefundVoucherOrder', { orderNo, canRefundGoodsListJson: '', refundGoodsList: [{ productNo: 'VG-1002', refundNum: 1 }] });
+    expect(await group()).toEqual([]);
+    expect(await held()).toBe(start + 20);
+  });
+
   it('refunds units one by one: counts move, records list them, and an order with nothing left is final', async () => {
     const orderNo = await paid();
     const check = await data('/voucherOrder/order/refund/getVoucherOrderDetailRefundGoodsList', { orderNo, refundProductNoList: [{ productNo: 'VG-1001', refundNum: 1 }] });
@@ -104,8 +131,8 @@ describe('voucher orders', () => {
     const d = await data('/voucherOrder/order/getVoucherOrderDetail', { orderNo });
     // The refunded unit's vouchers stay listed, no longer usable.
     expect(d.voucherGoodsList.map((l: Json) => [l.refundNum, l.voucherList.map((v: Json) => v.status)])).toEqual([
-      [1, [2, 1, 4, 4]],
-      [0, [2]],
+      [1, [2, 2, 4, 4]],
+      [0, [1]],
     ]);
 
     await data('/test/voucherOrder/switch', { refundCheckToast: '部分卡券已使用' });

@@ -5,6 +5,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
 export const VIEWPORT = { width: 375, height: 812 };
+/** The phone's zone: the chain's customers are in China, whatever the zone of the machine running the tests. */
+export const PHONE_TIME_ZONE = 'Asia/Shanghai';
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -63,7 +65,7 @@ export function usePage(): PageSlot {
   beforeEach(async () => {
     pageErrors.length = 0;
     finished.length = 0;
-    context = await browser!.newContext({ viewport: VIEWPORT });
+    context = await browser!.newContext({ viewport: VIEWPORT, timezoneId: PHONE_TIME_ZONE });
     page = await context.newPage();
     page.on('pageerror', (e) => pageErrors.push(e.message));
     page.on('requestfinished', (r) => finished.push(new URL(r.url()).pathname));

@@ -12,6 +12,7 @@ import type {
   RespondSwitch,
   SplitTimestampSwitch,
 } from '../../devgateway/src/switches';
+import type { World } from '../../devgateway/src/world';
 import { gatewayUrl } from './env';
 
 async function control<T = Record<string, unknown>>(action: string, body: unknown = {}): Promise<T> {
@@ -22,7 +23,12 @@ async function control<T = Record<string, unknown>>(action: string, body: unknow
 }
 
 export const gateway = {
-  reset: () => control('reset'),
+  /**
+   * Drops every rule, record, session and route state. The routes start again in a still world (no
+   * order clock, no pop-ups, ad positions or sheets that come unasked), so a road meets only what its
+   * test turns on; `world` asks for another ("living", or the living one with keys changed).
+   */
+  reset: (world: 'living' | 'still' | Partial<World> = 'still') => control('reset', { world }),
   delay: (spec: DelaySwitch) => control('delay', spec),
   fail: (spec: FailSwitch = {}) => control('fail', spec),
   refuse: (spec: RefuseSwitch) => control('refuse', spec),

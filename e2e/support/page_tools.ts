@@ -91,3 +91,16 @@ export async function toastMarker(page: Page): Promise<void> {
 /** Posts through the app's HTTP client, so the session and the encryption are the app's. */
 export const testPost = <T,>(page: Page, path: string, data: unknown = {}): Promise<T> =>
   page.evaluate(([p, d]) => window.__mirelo!.http.post(p as string, { data: d as Record<string, unknown> }) as Promise<unknown>, [path, data] as const) as Promise<T>;
+
+/** Waits a while for an overlay that may come (the menu's brand guide, the add-on pop-up) and closes it. */
+export async function closeIfShown(page: Page, testId: string, close: () => Promise<void>): Promise<void> {
+  const el = page.getByTestId(testId);
+  const shown = await el.waitFor({ state: 'visible', timeout: 5_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (shown) {
+    await close();
+    await el.waitFor({ state: 'detached' });
+  }
+}

@@ -1,7 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { DeleteTakeAddressEvent } from '@/global/shop_match_event';
 import { ClearCartEvent } from '@/pages/shopping_cart/bloc/shopping_cart_event';
-import { MemorySessionStore } from '@/orvexlogin/login_test_support';
+import { FakeSessionStore } from '@/test/session_fakes';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserInfoUpdateEvent, UserLogoutEvent } from '@/veltacommon/bloc/user_event';
 import { UserModel } from '@/veltacommon/bloc/user_model';
@@ -13,7 +13,7 @@ afterEach(() => {
 
 it('a session end forgets the address, the cart and the notifications at once, before the modules hear of it', async () => {
   vi.useFakeTimers();
-  const session = new UserBloc(new MemorySessionStore());
+  const session = new UserBloc(new FakeSessionStore());
   await vi.advanceTimersByTimeAsync(20);
   session.add(new UserInfoUpdateEvent(UserModel.fromJson({ memberId: 1, token: 't' })));
   await vi.advanceTimersByTimeAsync(150);

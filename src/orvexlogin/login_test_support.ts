@@ -1,7 +1,7 @@
 // Shared pieces of the login module's tests: a scripted HTTP client and a session on a memory store.
 import { LoginRegistrar } from '@/orvexlogin/login_registrar';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
-import type { SessionStore } from '@/veltacommon/bloc/session_store';
+import { LaunchSessionStore } from '@/veltacommon/bloc/session_store';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import type { VizidHttpClient } from '@/veltacommon/network/client/vizid_http_client';
 import { DeviceHelper } from '@/veltacommon/utils/device_helper';
@@ -56,26 +56,13 @@ export class FakeLoginClient {
   }
 }
 
-export class MemorySessionStore implements SessionStore {
-  text: string | null = null;
-  read(): string | null {
-    return this.text;
-  }
-  async write(json: string): Promise<void> {
-    this.text = json;
-  }
-  async remove(): Promise<void> {
-    this.text = null;
-  }
-}
-
 /** A fresh session holder under its registry name, and stored device values (no platform calls). */
 export async function installSession(): Promise<UserBloc> {
   await SpUtil.clear();
   DeviceHelper.resetForTest();
   await SpUtil.putString('device_no', 'dev-0001');
   await SpUtil.putString('device_name', 'Pixel 8');
-  const user = new UserBloc(new MemorySessionStore());
+  const user = new UserBloc(new LaunchSessionStore());
   GlobalBlocs.add({ [USER_BLOC]: user });
   return user;
 }

@@ -45,4 +45,19 @@ describe('AppLifecycle', () => {
     offs.forEach((off) => off());
     vi.restoreAllMocks();
   });
+
+  // The platform install hands the phone's reports over at start, possibly after a first use.
+  it("the phone's own reports reach the listeners, a report the document also made only once", async () => {
+    const pause = vi.fn();
+    const off = AppLifecycle.onPause(pause);
+    let report!: (isActive: boolean) => void;
+    AppLifecycle.listenTo(async (onChange) => (report = onChange));
+    await Promise.resolve();
+    report(false);
+    setVisibility('hidden');
+    expect(pause).toHaveBeenCalledTimes(1);
+    report(true);
+    expect(AppLifecycle.isForeground).toBe(true);
+    off();
+  });
 });

@@ -1,14 +1,16 @@
 import { useEffect, useRef } from 'react';
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
 import { logE, logW } from '@/veltacommon/utils/log';
 
 type Listener = () => void;
+
+/** The phone's report of the app going to the background and back (true: active); returns when it listens. */
+export type AppStateSource = (onChange: (isActive: boolean) => void) => Promise<unknown>;
 
 const pauseListeners = new Set<Listener>();
 const resumeListeners = new Set<Listener>();
 let foreground = typeof document === 'undefined' || document.visibilityState !== 'hidden';
 let installed = false;
+let phoneSource: AppStateSource | null = null;
 
 function dispatch(listeners: Set<Listener>): void {
   for (const cb of [...listeners]) {
@@ -35,11 +37,11 @@ function install(): void {
     foreground = document.visibilityState !== 'hidden';
     document.addEventListener('visibilitychange', () => setForeground(document.visibilityState !== 'hidden'));
   }
-  if (Capacitor.isNativePlatform()) {
-    App.addListener('appStateChange', ({ isActive }) => setForeground(isActive)).catch((e: unknown) =>
-      logW(`app state listener failed: ${String(e)}`),
-    );
-  }
+  if (phoneSource) listenToPhone(phoneSource);
+}
+
+function listenToPhone(source: AppStateSource): void {
+  source((isActive) => setForeground(isActive)).catch((e: unknown) => logW(`app state listener failed: ${String(e)}`));
 }
 
 /**
@@ -64,6 +66,13 @@ export const AppLifecycle = {
     install();
     resumeListeners.add(cb);
     return () => resumeListeners.delete(cb);
+  },
+
+  /** The platform install hands over the phone's own reports; once, at start. */
+  listenTo(source: AppStateSource): void {
+    if (phoneSource) return;
+    phoneSource = source;
+    if (installed) listenToPhone(source);
   },
 
   /** Reports a pause as the platform would (tests, simulated builds). */

@@ -1,7 +1,6 @@
 // Links that open the app: the one it was started with and every later one. On the phone they come
 // from @capacitor/app (the launch URL and the URL-open event of the manifest's intent filters); the
 // simulated source lets tests and browser builds hand links in.
-import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { launchScript } from './launch_script';
 
@@ -52,8 +51,9 @@ export class SimulatedAppLinks implements AppLinksSdk {
 
 let current: AppLinksSdk | null = null;
 
+/** The simulated source until the platform install puts the phone's in place. */
 export function getAppLinks(): AppLinksSdk {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorAppLinks() : new SimulatedAppLinks();
+  current ??= new SimulatedAppLinks();
   return current;
 }
 

@@ -7,9 +7,11 @@ export type AppPermission = 'location' | 'camera' | 'photos' | 'storage' | 'noti
 
 /**
  * `denied`: not granted, the system may still ask; `permanentlyDenied`: the system no longer asks,
- * only the settings can change it; `restricted`: the device does not offer it.
+ * only the settings can change it; `restricted`: the device does not offer it; `serviceOff`: the
+ * device's service behind it (location) is switched off, so the system can neither tell nor ask until
+ * the customer turns it on: no refusal.
  */
-export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';
+export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted' | 'serviceOff';
 
 export interface PermissionHandler {
   status(permission: AppPermission): Promise<PermissionStatus>;
@@ -72,7 +74,7 @@ export class BrowserPermissionHandler implements PermissionHandler {
 
   async request(permission: AppPermission): Promise<PermissionStatus> {
     const before = await this.status(permission);
-    if (before === 'granted' || before === 'permanentlyDenied' || before === 'restricted') return before;
+    if (before === 'granted' || before === 'permanentlyDenied' || before === 'restricted' || before === 'serviceOff') return before;
     switch (permission) {
       case 'location':
         return this.requestLocation();
@@ -167,6 +169,9 @@ export class SimulatedPermissionHandler implements PermissionHandler {
 }
 
 let current: PermissionHandler | null = null;
+// Set once the phone's own service is in place: a stand-in chosen later (a set-up that loaded late) is
+// not to take its place.
+let phoneService = false;
 
 export function getPermissionHandler(): PermissionHandler {
   current ??= new SimulatedPermissionHandler();
@@ -176,6 +181,18 @@ export function getPermissionHandler(): PermissionHandler {
 /** Replaces the handler; null goes back to a fresh simulated one on next use. */
 export function setPermissionHandler(handler: PermissionHandler | null): void {
   current = handler;
+  phoneService = false;
+}
+
+/** The phone's own service, which no stand-in replaces afterwards. */
+export function setPhonePermissionHandler(handler: PermissionHandler): void {
+  current = handler;
+  phoneService = true;
+}
+
+/** A stand-in the build's settings name (browser or simulated); ignored once the phone's is in place. */
+export function setStandInPermissionHandler(handler: PermissionHandler): void {
+  if (!phoneService) current = handler;
 }
 
 /** Set once the system request for photos was refused here; then the dialog shows without asking. */

@@ -1,9 +1,8 @@
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
 import { logE, logI } from '@/veltacommon/utils/log';
 
 let exits = 0;
 let webExit: (() => void) | null = null;
+let phoneExit: (() => Promise<void>) | null = null;
 
 /** Leaving the app: the process ends on the phone; a browser tab cannot close itself, so it goes blank. */
 export const SystemNavigator = {
@@ -17,10 +16,15 @@ export const SystemNavigator = {
     webExit = handler;
   },
 
+  /** Ending the process on the phone (the platform install puts it in place). */
+  setPhoneExit(handler: (() => Promise<void>) | null): void {
+    phoneExit = handler;
+  },
+
   pop(): void {
     exits += 1;
-    if (Capacitor.isNativePlatform()) {
-      App.exitApp().catch((e: unknown) => logE(`exitApp failed: ${String(e)}`));
+    if (phoneExit) {
+      phoneExit().catch((e: unknown) => logE(`exitApp failed: ${String(e)}`));
       return;
     }
     logI('app exit requested: ending on a blank page');

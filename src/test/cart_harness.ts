@@ -115,15 +115,8 @@ export function makeCart({ goods = [], vouchers = [], unselected, storedRaw, una
       await settle();
     },
     lines: () => lines(bloc.state),
-    // What the phone holds once the write that follows a change has gone out.
-    stored: () => {
-      store.flushCart();
-      return prefs.getString(CART_KEY);
-    },
-    storedLines: () => {
-      store.flushCart();
-      return storedLines(prefs.getString(CART_KEY));
-    },
+    stored: () => prefs.getString(CART_KEY),
+    storedLines: () => storedLines(prefs.getString(CART_KEY)),
     unselected: () => store.readUserUnSelect(),
   };
 }

@@ -82,6 +82,12 @@ export interface DispatchOptions {
    * decoded and the address the web page would finally load are both checked.
    */
   allowAddress?: (address: string) => boolean;
+  /**
+   * When given, a web page the link opens (a web address, or the web page route of the brand scheme)
+   * may only load an address this accepts: the address the page would load, after the link's own
+   * "url" took its place, is the one checked. Links that open no web page are not limited by it.
+   */
+  allowPage?: (address: string) => boolean;
 }
 
 /** "auth" as a parameter: "xauth=1" or "auth=01" ask for nothing. */
@@ -156,7 +162,7 @@ export class SchemeDispatcher {
       const url = uri.path === WEB_VIEW_PAGE ? uri.query['url'] : undefined;
       // The web page route asks for login for its address too, as that address would by itself.
       const login = asksLogin(uri.query) || (url !== undefined && webQuery(url).get('auth') === '1');
-      return SchemeDispatcher.openRoute(context, decoded, uri.path, uri.query, replace, login);
+      return SchemeDispatcher.openRoute(context, decoded, uri.path, uri.query, replace, login, options.allowPage);
     }
     if (web) {
       const params = new Map<string, string>([['url', decoded]]);
@@ -168,7 +174,7 @@ export class SchemeDispatcher {
         logW(`link refused, its "url" is not an address allowed here: ${link}`);
         return false;
       }
-      return SchemeDispatcher.openRoute(context, decoded, WEB_VIEW_PAGE, query, replace, asksLogin(query));
+      return SchemeDispatcher.openRoute(context, decoded, WEB_VIEW_PAGE, query, replace, asksLogin(query), options.allowPage);
     }
     if (is(SchemeDispatcher._schemeVizidTab)) return SchemeDispatcher.switchTab(uri.query);
     if (is(SCHEME_CALL_PHONE)) {
@@ -205,10 +211,22 @@ export class SchemeDispatcher {
    * Pushes an allowed route, behind the login gate when the link asks for it or the route shows a
    * member's own pages.
    */
-  private static openRoute(context: unknown, decoded: string, path: string, params: Record<string, string>, replace: boolean, asksLogin: boolean): boolean {
+  private static openRoute(
+    context: unknown,
+    decoded: string,
+    path: string,
+    params: Record<string, string>,
+    replace: boolean,
+    asksLogin: boolean,
+    allowPage: ((address: string) => boolean) | undefined,
+  ): boolean {
     const refusal = linkRouteRefusal(path, params);
     if (refusal !== null) {
       logW(`link refused, ${refusal}: ${decoded}`);
+      return false;
+    }
+    if (allowPage && path === WEB_VIEW_PAGE && !allowPage(params['url'])) {
+      logW(`link refused, its web page is not one allowed here: ${decoded}`);
       return false;
     }
     SchemeDispatcher._checkLogin(context, asksLogin || linkRouteNeedsMember(path), () => {

@@ -320,7 +320,7 @@ function priceVoucherLine(menu: ShopMenu, ctx: RouteContext, line: Json): Json |
     buyMessage: '',
     noSaleMsg: reason,
     cardDescriptionFormat: null,
-    startTime: voucherStartTime(),
+    startTime: goods ? voucherStartTime(goods) : '',
     sellLabel: goods?.sellLabel ?? '',
     voucherMemberLimitQuantity: goods?.memberLimit ?? 0,
     buyNum,

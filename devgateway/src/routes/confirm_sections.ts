@@ -1,6 +1,7 @@
 // What the confirm page's sections read of a confirmation: the walking distance, the estimated making
 // and delivery times, the shop's closing countdowns and the delivery fee of the address; the pay types
 // per shop and mode; and a test switch that finds no pick-up shop near a delivery address.
+import { chinaClock, chinaDateTime } from '../china_time';
 import { post, Refusal, type Route, type RouteContext } from '../route';
 import { addressPosition, callerAddress, distanceMetres, type FixtureShop } from './places';
 
@@ -10,7 +11,6 @@ type Json = Record<string, unknown>;
 export const DEADLINE_NOTICE_S = 30 * 60;
 /** Walking takes the streets: this much longer than the straight line. */
 const WALK_FACTOR = 1.25;
-const TIME_ZONE = 'Asia/Shanghai';
 
 /** Fee tiers by the metres from the shop to the delivery address. */
 const FEE_TIERS: ReadonlyArray<{ upTo: number; cents: number }> = [
@@ -29,11 +29,8 @@ export function deliveryFeeCents(ctx: RouteContext, shop: FixtureShop, fallback:
 }
 
 function clockOf(ms: number): { hhmm: string; minuteOfDay: number; second: number } {
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: TIME_ZONE, hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }).formatToParts(new Date(ms));
-  const get = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? '0');
-  const hour = get('hour');
-  const minute = get('minute');
-  return { hhmm: `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`, minuteOfDay: hour * 60 + minute, second: get('second') };
+  const { hour, minute, second } = chinaClock(ms);
+  return { hhmm: `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`, minuteOfDay: hour * 60 + minute, second };
 }
 
 /** Seconds until the end of the shop's sale time today; null outside it or when it is far. */
@@ -80,11 +77,7 @@ export function estimateOf(ctx: RouteContext, shop: FixtureShop, delivery: boole
 }
 
 /** "yyyy-MM-dd HH:mm:ss" of `ms` on the shops' clock, as the promised times are written. */
-export function shopDateTime(ms: number): string {
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }).formatToParts(new Date(ms));
-  const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '00';
-  return `${get('year')}-${get('month')}-${get('day')} ${get('hour')}:${get('minute')}:${get('second')}`;
-}
+export const shopDateTime = (ms: number): string => chinaDateTime(ms);
 
 /** "HH:mm" of `ms` on the shops' clock. */
 export const shopClock = (ms: number): string => clockOf(ms).hhmm;

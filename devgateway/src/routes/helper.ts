@@ -33,10 +33,12 @@ function helperConfig(ctx: RouteContext): Record<string, unknown> {
   return {
     floatConfig: {
       floatShowFlag: true,
+      // Bottom left, inside the category column, whose end spacer lets every category scroll clear of
+      // it; bottom right it would lie over the goods' "+" and the menu's own float.
       floatShowLocation: 1,
       floatName: '点单助手',
       floatShowColor: '#2A2A2A',
-      floatIconUrl: null,
+      floatIconUrl: `${ctx.settings.contentServerUrl}/icons/helper.svg`,
       floatBackgroundUrl: null,
       floatBackColor: '#FFFFFF',
     },

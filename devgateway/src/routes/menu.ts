@@ -22,6 +22,7 @@ import {
 import { post, Refusal, type Route, type RouteContext } from '../route';
 import type { FixtureShop } from './places';
 import { loadShopData, type ShopData } from './shop';
+import { chinaDate } from '../china_time';
 
 export const SELF_TAKE = 100;
 export const TAKE_OUT = 2;
@@ -292,12 +293,13 @@ export function voucherTemplates(goods: CatalogueVoucherGoods): Record<string, u
   }));
 }
 
-/** Tomorrow as the server writes the start of a voucher's validity. */
-export function voucherStartTime(now = new Date()): string {
-  const d = new Date(now.getTime() + 24 * 3600 * 1000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+/** The first day the goods' vouchers can be used if bought `now`, as the server writes it. */
+export function voucherStartTime(goods: Pick<CatalogueVoucherGoods, 'startsAfterDays'>, now = new Date()): string {
+  return chinaDate(now.getTime() + goods.startsAfterDays * 24 * 3600 * 1000);
 }
+
+/** The day the validity starts, in words: "次日" for the day after the purchase. */
+export const voucherStartWord = (goods: Pick<CatalogueVoucherGoods, 'startsAfterDays'>): string => (goods.startsAfterDays === 0 ? '当日' : '次日');
 
 function voucherCard(ctx: RouteContext, menu: ShopMenu, category: CatalogueCategory, goods: CatalogueVoucherGoods): Record<string, unknown> {
   const onSale = voucherOnSale(menu, goods);
@@ -323,7 +325,7 @@ function voucherCard(ctx: RouteContext, menu: ShopMenu, category: CatalogueCateg
       description: null,
       cardDescription: null,
       cardDescriptionFormat: null,
-      startTime: voucherStartTime(),
+      startTime: voucherStartTime(goods),
       sellLabel: goods.sellLabel,
       artToyBuyButtonText: null,
       voucherQuantity: goods.stock,

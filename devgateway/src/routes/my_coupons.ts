@@ -2,6 +2,7 @@
 // expire, none pending), the used and void ones, and the shops near a point where each coupon works.
 // "/test/myCoupons" slows one tab's answers, fails the next load-more and drops the sheet's link line.
 import { post, Refusal, type Route, type RouteContext } from '../route';
+import { chinaDate } from '../china_time';
 
 type Json = Record<string, unknown>;
 
@@ -22,11 +23,7 @@ const switchOf = (ctx: Pick<RouteContext, 'state'>) =>
   ctx.state<MyCouponSwitch>('myCoupons:switch', () => ({ delayTabCode: null, delayMs: 0, failLoadMore: false, bottomWriting: true }));
 
 const whole = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : fallback);
-const day = (offsetDays: number): string => {
-  const d = new Date(Date.now() + offsetDays * DAY);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 23:59:59`;
-};
+const day = (offsetDays: number): string => `${chinaDate(Date.now() + offsetDays * DAY)} 23:59:59`;
 
 // Cut-price coupons by occasion; a wallet holds several of one kind, as members collect them.
 export const CUT_COUPON_NAMES = ['新品立减券', '下午茶立减券', '早安立减券', '周末立减券', '果茶立减券', '会员日立减券', '雨天立减券', '拿铁立减券'];

@@ -6,6 +6,7 @@ import { memberOf, post, Refusal, type Route, type RouteContext } from '../route
 import { comments, isEvaluated } from './order_comments_store';
 import { isFinishedOrder, ORDER_NOT_FOUND } from './order_detail';
 import { isStoredPhoto, photoUrl, publicOrigin, type StateAccess } from './upload';
+import { chinaDateTime } from '../china_time';
 
 type Json = Record<string, unknown>;
 
@@ -35,11 +36,7 @@ function itemsOf(ctx: RouteContext, order: GatewayOrder): Json[] {
   return [{ skuCode: `SKU-${order.orderId}`, name: order.subject, thumbnail: `${ctx.settings.contentServerUrl}/menu/fruit_tea.svg`, skuProps: '大杯 / 少冰' }];
 }
 
-function dateTimeText(ms: number): string {
-  const d = new Date(ms);
-  const z = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${z(d.getMonth() + 1)}-${z(d.getDate())} ${z(d.getHours())}:${z(d.getMinutes())}:${z(d.getSeconds())}`;
-}
+const dateTimeText = (ms: number): string => chinaDateTime(ms);
 
 const isTextList = (v: unknown, max: number): v is string[] => Array.isArray(v) && v.length <= max && v.every((s) => typeof s === 'string');
 

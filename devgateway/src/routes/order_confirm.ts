@@ -188,7 +188,7 @@ function voucherLine(ctx: RouteContext, menu: ShopMenu, line: Json): { record: J
       overview: goods.overview,
       thumbnail: picture(ctx, goods.picture),
       salePrice: money(cents),
-      startTime: voucherStartTime(),
+      startTime: voucherStartTime(goods),
       sellLabel: goods.sellLabel,
       buyNum,
       voucherTemplateList: voucherTemplates(goods),

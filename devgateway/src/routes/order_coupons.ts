@@ -7,6 +7,7 @@ import { money, toCents } from './cart';
 import { TAKE_OUT } from './menu';
 import { heldVouchers, type HeldVoucher } from './vouchers';
 import { couponEndTime, couponRestriction, couponStartTime, couponShops, couponTerms, MEMBER_COUPONS, STEP_COUPONS, type MemberCoupon } from './my_coupons';
+import { chinaDateTime } from '../china_time';
 
 type Json = Record<string, unknown>;
 
@@ -138,11 +139,7 @@ function voucherRestriction(v: HeldVoucher, shopMdCode: number | null): string |
   return null;
 }
 
-function nowText(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+const nowText = (): string => chinaDateTime();
 
 const shopOf = (body: Json): number | null => (typeof body.shopMdCode === 'number' ? body.shopMdCode : null);
 

@@ -2,7 +2,7 @@
 // questionnaire extension. A paid order moves on one step at a time: a pick-up order WAIT_MAKE, MAKING,
 // MAKED_OR_COMPLETED, HISTORY_COMPLETED (picked up: a history order); a delivery order
 // WAIT_RIDER_PICK_UP, DELIVERING (a rider on the way), DELIVERED. It moves by itself every `autoStepMs`
-// after payment (off under the test switches unless a test turns it on) and by one step for each call
+// after payment (the world's "orderStepMs"; a still world stops it until a test turns it on) and by one step for each call
 // of the test route. An order the customer submitted shows its own goods, amounts, coupon, shop,
 // address and promised times; one made by the test routes shows one invented cup.
 import { expireUnpaid, findOrder, orderBook, type GatewayOrder, type PlacedOrder } from '../orders_state';
@@ -10,14 +10,13 @@ import { memberOf, post, Refusal, type Route, type RouteContext } from '../route
 import { shopDateTime } from './confirm_sections';
 import { isEvaluated } from './order_comments_store';
 import { detailProducts, quantityOf } from './placed_views';
+import { chinaDateTime } from '../china_time';
 
 type Json = Record<string, unknown>;
 
 export const ORDER_NOT_FOUND = 'ORDER_001_CAPI';
 /** Minutes an unpaid order may wait for its payment. */
 const PAY_WINDOW_S = 15 * 60;
-// Ready two minutes after payment and picked up (or delivered) a minute later.
-const DEFAULT_AUTO_STEP_MS = 60_000;
 /** The least a step takes when the test route makes it: a finish time reads after the payment. */
 const MIN_STEP_MS = 1000;
 /** Minutes a rider takes from the shop to the address. */
@@ -46,11 +45,8 @@ interface DetailBox {
   autoStepMs: number;
 }
 
-const boxOf = (ctx: Pick<RouteContext, 'state'>) =>
-  ctx.state<DetailBox>('orderDetail:box', () => ({
-    progress: new Map(),
-    autoStepMs: process.env.GATEWAY_TEST_SWITCHES === '1' ? 0 : DEFAULT_AUTO_STEP_MS,
-  }));
+const boxOf = (ctx: Pick<RouteContext, 'state' | 'world'>) =>
+  ctx.state<DetailBox>('orderDetail:box', () => ({ progress: new Map(), autoStepMs: ctx.world.orderStepMs }));
 
 export function progressOf(ctx: RouteContext, order: GatewayOrder): Progress {
   const box = boxOf(ctx);
@@ -95,11 +91,7 @@ export function isFinishedOrder(ctx: RouteContext, order: GatewayOrder): boolean
   return stepOf(ctx, order, progressOf(ctx, order)) >= 2;
 }
 
-function dateTimeText(ms: number): string {
-  const d = new Date(ms);
-  const z = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${z(d.getMonth() + 1)}-${z(d.getDate())} ${z(d.getHours())}:${z(d.getMinutes())}:${z(d.getSeconds())}`;
-}
+const dateTimeText = (ms: number): string => chinaDateTime(ms);
 
 const PICK_UP = [
   { code: 'WAIT_MAKE', str: '等待制作', status: 20, productStatus: 0, copy: '订单已接收，正在排队等待制作' },

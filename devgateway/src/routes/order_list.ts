@@ -7,6 +7,7 @@ import { expireUnpaid, findOrder, orderBook, PAY_WINDOW_MS, type GatewayOrder } 
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
 import { detailOf, progressOf } from './order_detail';
 import { listProducts } from './placed_views';
+import { chinaDateTime } from '../china_time';
 
 type Json = Record<string, unknown>;
 
@@ -57,11 +58,7 @@ function ownOrders(ctx: RouteContext): GatewayOrder[] {
   return out.sort((a, b) => b.createdAt - a.createdAt || b.orderId.localeCompare(a.orderId));
 }
 
-function dateTimeText(ms: number): string {
-  const d = new Date(ms);
-  const z = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${z(d.getMonth() + 1)}-${z(d.getDate())} ${z(d.getHours())}:${z(d.getMinutes())}:${z(d.getSeconds())}`;
-}
+const dateTimeText = (ms: number): string => chinaDateTime(ms);
 
 /** One order as a list row, from the same state as its detail page. */
 function rowOf(ctx: RouteContext, order: GatewayOrder): Json {

@@ -20,6 +20,7 @@ import {
   type PayChannel,
   type Trade,
 } from '../orders_state';
+import { chinaDateTime } from '../china_time';
 
 interface PayTypes {
   order: unknown[];
@@ -76,10 +77,7 @@ function wechatParams(trade: Trade): Record<string, string> {
   return { ...params, sign: createHash('md5').update(`${signed}&key=${WECHAT_KEY}`).digest('hex').toUpperCase() };
 }
 
-function dateTimeText(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
+const dateTimeText = (d: Date): string => chinaDateTime(d.getTime());
 
 // Values arrive URL-encoded, as the channel's server sends them for the order string.
 function alipayParams(trade: Trade, ctx: RouteContext): Record<string, string> {

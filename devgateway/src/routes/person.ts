@@ -7,6 +7,7 @@ import { post, memberOf, Refusal, type RouteContext, type Route } from '../route
 import { couponCounts } from './my_coupons';
 import { isFinishedOrder } from './order_detail';
 import { voucherCounts } from './vouchers';
+import { chinaDateTime } from '../china_time';
 
 interface Profile {
   nickname: string | null;
@@ -50,10 +51,7 @@ function profileOf(ctx: RouteContext): Profile {
   return p;
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-function localTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
+const localTime = (d: Date): string => chinaDateTime(d.getTime());
 
 /** What the member has read or deleted; the messages themselves are made from the orders on every call. */
 interface MessageMarks {

@@ -30,12 +30,12 @@ function codeOf(body: Record<string, unknown>): string {
 const COUPON_WINDOWS_ON = 'couponWindowsOn';
 
 /**
- * Whether the marketing windows, the directed coupons and the menu float are served. Under the test
- * switches they start off, so that the roads of other features are not covered by pop-ups, and a test
- * turns them on with "/test/couponWindows"; otherwise they are on.
+ * Whether the marketing windows, the directed coupons and the menu float are served: as the world says
+ * (a still world starts them off, so that the roads of other features are not covered by pop-ups), and
+ * a test turns them on with "/test/couponWindows".
  */
 export function couponWindowsOn(ctx: RouteContext): boolean {
-  return ctx.state<{ on: boolean }>(COUPON_WINDOWS_ON, () => ({ on: process.env.GATEWAY_TEST_SWITCHES !== '1' })).on;
+  return ctx.state<{ on: boolean }>(COUPON_WINDOWS_ON, () => ({ on: ctx.world.couponWindows })).on;
 }
 
 export const couponWindowsTestRoutes: Route[] = [
@@ -60,11 +60,11 @@ interface HomeSwitches {
 }
 
 /**
- * The home page's float and pop-up are off under the test switches, like the other windows, and the
- * activity blocks answer; "/test/home" changes each.
+ * The home page's float and pop-up follow the world (off in a still one, like the other windows), and
+ * the activity blocks answer; "/test/home" changes each.
  */
 function homeSwitches(ctx: RouteContext): HomeSwitches {
-  const on = process.env.GATEWAY_TEST_SWITCHES !== '1';
+  const on = ctx.world.homeWindows;
   return ctx.state<HomeSwitches>('homeSwitches', () => ({ float: on, window: on, activityFails: false }));
 }
 

@@ -1,7 +1,7 @@
 // The order share-to-get-coupons activity: the order-detail positions that name it, the share lookup
 // of an order ("canSharing" for the member's paid orders), the share records, and the default
-// invitation activity. Under the test switches the positions start off, so the order pages of other
-// roads carry no share block, and "/test/sharing" turns them on, decides "canSharing" or refuses records.
+// invitation activity. In a still world the positions start off, so the order pages of other roads
+// carry no share block, and "/test/sharing" turns them on, decides "canSharing" or refuses records.
 import { findOrder, orderBook } from '../orders_state';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
 
@@ -17,9 +17,9 @@ interface SharingSwitches {
   posters: number;
 }
 
-function switches(ctx: Pick<RouteContext, 'state'>): SharingSwitches {
+function switches(ctx: Pick<RouteContext, 'state' | 'world'>): SharingSwitches {
   return ctx.state<SharingSwitches>('sharingSwitches', () => ({
-    positions: process.env.GATEWAY_TEST_SWITCHES !== '1',
+    positions: ctx.world.sharePositions,
     canSharing: null,
     recordRefused: false,
     posters: 3,

@@ -5,6 +5,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
+import { chinaDate } from '../china_time';
 
 export const OSS_PATH = '/oss';
 const GRANT_TTL_MS = 5 * 60_000;
@@ -74,10 +75,7 @@ export function isStoredPhoto(state: StateAccess, filePath: unknown, memberId: n
   return photo !== undefined && photo.memberId === memberId;
 }
 
-function day(): string {
-  const d = new Date();
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-}
+const day = (): string => chinaDate(Date.now(), '');
 
 export const uploadRoutes: Route[] = [
   post(

@@ -6,7 +6,7 @@
 // shop a third one; where the shop does not sell them the answer has an empty "productNo".
 import { CATEGORIES, findProduct, findVoucherGoods, type CatalogueVoucherGoods } from '../menu_catalogue';
 import { post, Refusal, type Route, type RouteContext } from '../route';
-import { picture, shopMenu, voucherOnSale, voucherTemplates } from './menu';
+import { picture, shopMenu, voucherOnSale, voucherStartWord, voucherTemplates } from './menu';
 import { VOUCHER_SHOP } from './voucher_exchange';
 
 /** Voucher goods by the first-level category of the products they are exchanged for. */
@@ -56,7 +56,7 @@ function voucherGoodsDetail(ctx: RouteContext): Record<string, unknown> {
   return {
     productNo: onSale ? goods.productNo : '',
     shareUrl: 'pages/voucher/detail?from=app',
-    title: `${goods.title}\u200b${goods.overview.replace('[date]', '次日')}`,
+    title: `${goods.title}\u200b${goods.overview.replace('[date]', voucherStartWord(goods))}`,
     overview: goods.overview,
     thumbnail: image,
     backGroundImg: '',

@@ -1,16 +1,17 @@
 // Voucher orders ("/voucherOrder/order/..."): each member's coupon-store orders of the order book, as
 // their page reads them. An order waits 15 minutes for payment and is then cancelled; once the cashier
-// has paid it, every bought unit carries one voucher per template of its goods (the first usable at the
-// order's shop, the others from the next day), and the order also shows a used, a lapsed, an expired and
-// a period-only voucher. Vouchers can move to another shop; units are refunded one by one, last first,
-// and an order with every unit refunded is final. Test switches answer the refund check with a notice,
+// has paid it, every bought unit carries one voucher per template of its goods, at the order's shop and
+// valid as the goods were sold (from the day of purchase or the next, for the goods' days), and nothing
+// else; they are in the member's wallet too. Vouchers can move to another shop; units are refunded one
+// by one, last first, and an order with every unit refunded is final. Test switches answer the refund check with a notice,
 // the refund submission with a code and a notice, or the move with a check code.
 import { findVoucherGoods, type CatalogueVoucherGoods } from '../menu_catalogue';
 import { findOrder, orderBook, type GatewayOrder } from '../orders_state';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
-import { picture } from './menu';
+import { picture, voucherStartWord } from './menu';
 import { loadShopData } from './shop';
 import { EXCHANGE_PRODUCTS } from './voucher_exchange';
+import { chinaDate, chinaDateTime } from '../china_time';
 
 type Json = Record<string, unknown>;
 
@@ -66,12 +67,8 @@ function takeSwitch<K extends keyof VoucherOrderSwitch>(ctx: RouteContext, key: 
   return value;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const day = (d: Date) => `${d.getFullYear()}.${pad(d.getMonth() + 1)}.${pad(d.getDate())}`;
-const dateTime = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
+const day = (d: Date) => chinaDate(d.getTime(), '.');
+const dateTime = (ms: number) => chinaDateTime(ms);
 const daysFrom = (ms: number, days: number) => day(new Date(ms + days * 86_400_000));
 const cents = (amount: string) => Math.round(Number(amount) * 100);
 const money = (c: number) => (c / 100).toFixed(2);
@@ -109,44 +106,70 @@ function statusOf(ctx: RouteContext, order: GatewayOrder): { mainStatus: number;
   return { mainStatus: allRefunded ? 4 : 2, payStatus: 1 };
 }
 
-/** The vouchers of a paid order, made once. */
+/** First and last day of use of the goods' vouchers bought at `paidAt`, as the goods were sold. */
+function validity(goods: CatalogueVoucherGoods, paidAt: number): { startTime: string; endTime: string } {
+  return { startTime: daysFrom(paidAt, goods.startsAfterDays), endTime: daysFrom(paidAt, goods.startsAfterDays + goods.validDays - 1) };
+}
+
+/** The vouchers of a paid order, made once; one not yet in its days of use is "未生效" until they come. */
 function vouchersOf(ctx: RouteContext, order: GatewayOrder): Voucher[] {
   const st = stateOf(ctx, order);
-  if (st.vouchers) return st.vouchers;
-  const paidAt = order.paidAt ?? Date.now();
-  const shop = order.shopMdCode ?? null;
-  const list: Voucher[] = [];
-  lineGoods(order).forEach(({ goods, buyNum }, line) => {
-    for (let unit = 0; unit < buyNum; unit++) {
-      goods.templates.forEach((t, k) => {
-        list.push({
-          no: `${order.orderNo}-${line}${unit}${k}`,
-          line,
-          unit,
-          templateNo: t.templateNo,
-          title: t.name,
-          status: k === 0 ? 2 : 1,
-          groupStatus: null,
-          num: t.amount,
-          shopMdCode: shop,
-          startTime: daysFrom(paidAt, k === 0 ? 0 : 1),
-          endTime: daysFrom(paidAt, 30),
-          refundable: true,
+  if (!st.vouchers) {
+    const paidAt = order.paidAt ?? Date.now();
+    const shop = order.shopMdCode ?? null;
+    const list: Voucher[] = [];
+    lineGoods(order).forEach(({ goods, buyNum }, line) => {
+      for (let unit = 0; unit < buyNum; unit++) {
+        goods.templates.forEach((t, k) => {
+          list.push({
+            no: `${order.orderNo}-${line}${unit}${k}`,
+            line,
+            unit,
+            templateNo: t.templateNo,
+            title: t.name,
+            status: 1,
+            groupStatus: null,
+            num: t.amount,
+            shopMdCode: shop,
+            ...validity(goods, paidAt),
+            refundable: true,
+          });
         });
-      });
-    }
-  });
-  // Shown only: one of each state a voucher ends in.
-  const first = lineGoods(order)[0]?.goods.templates[0];
-  if (first) {
-    const shown = (suffix: string, status: number, groupStatus: number | null): Voucher => ({
-      no: `${order.orderNo}-${suffix}`, line: 0, unit: -1, templateNo: first.templateNo, title: first.name, status, groupStatus, num: 1,
-      shopMdCode: shop, startTime: daysFrom(paidAt, -40), endTime: daysFrom(paidAt, -10), refundable: false,
+      }
     });
-    list.push(shown('U', 3, null), shown('L', 4, 40), shown('E', 4, 41), shown('P', 4, 42));
+    st.vouchers = list;
   }
-  st.vouchers = list;
-  return list;
+  const today = day(new Date());
+  for (const v of st.vouchers) if (v.status === 1 || v.status === 2) v.status = v.startTime <= today ? 2 : 1;
+  return st.vouchers;
+}
+
+/** A voucher of a paid voucher order that its member still holds (its unit not refunded). */
+export interface BoughtVoucher {
+  no: string;
+  orderNo: string;
+  templateNo: string;
+  title: string;
+  num: number;
+  shopMdCode: number | null;
+  /** "yyyy-MM-dd". */
+  startDate: string;
+  endDate: string;
+}
+
+/** What the member's paid voucher orders put in the wallet, newest order first. */
+export function boughtVouchers(ctx: RouteContext, memberId: number | null): BoughtVoucher[] {
+  const orders = [...orderBook(ctx).orders.values()].filter((o) => o.orderType === 2 && o.paid && o.memberId === memberId && o.voucherLines);
+  return orders.reverse().flatMap((order) => {
+    const st = stateOf(ctx, order);
+    const lines = lineGoods(order);
+    return vouchersOf(ctx, order)
+      .filter((v) => v.refundable && v.status <= 2 && liveUnit(st, v, lines))
+      .map((v) => ({
+        no: v.no, orderNo: order.orderNo, templateNo: v.templateNo, title: v.title, num: v.num, shopMdCode: v.shopMdCode,
+        startDate: v.startTime.replaceAll('.', '-'), endDate: v.endTime.replaceAll('.', '-'),
+      }));
+  });
 }
 
 /** A unit still bought (not refunded): units are refunded from the last one. */
@@ -189,12 +212,12 @@ function voucherRecord(ctx: RouteContext, v: Voucher, paidAt: number): Json {
   };
 }
 
-function template(t: CatalogueVoucherGoods['templates'][number], ctx: RouteContext, order: GatewayOrder): Json {
-  const base = order.paidAt ?? order.createdAt;
+function template(goods: CatalogueVoucherGoods, t: CatalogueVoucherGoods['templates'][number], ctx: RouteContext, order: GatewayOrder): Json {
+  const { startTime, endTime } = validity(goods, order.paidAt ?? Date.now());
   return {
     templateNo: t.templateNo, name: t.name, subTitle: null, value: t.value, amount: t.amount, ineffectiveDescription: t.ineffectiveDescription,
     shopTypeLabel: t.shopTypeLabel, modifyShopText: null, shopName: shopName(ctx, order.shopMdCode ?? null), singleShopVoucher: true,
-    startTime: daysFrom(base, 0), startDate: daysFrom(base, 0), endTime: daysFrom(base, 30), endDate: daysFrom(base, 30),
+    startTime, startDate: startTime, endTime, endDate: endTime,
   };
 }
 
@@ -239,7 +262,7 @@ function orderDetail(ctx: RouteContext): Json {
     voucherGoodsList: lines.map(({ goods, buyNum }, i) => ({
       productNo: goods.productNo,
       title: goods.title,
-      overview: goods.overview.replace('[date]', '<b>购买次日</b>'),
+      overview: goods.overview.replace('[date]', `<b>购买${voucherStartWord(goods)}</b>`),
       thumbnail: picture(ctx, goods.picture),
       salePrice: goods.salePrice,
       standardPrice: goods.standardPrice,
@@ -247,7 +270,7 @@ function orderDetail(ctx: RouteContext): Json {
       description: '券包内兑换券可在有效期内于适用门店兑换对应饮品，不与其他优惠同享。',
       buyNum,
       refundNum: st.refunded[i],
-      voucherTemplateList: goods.templates.map((t) => template(t, ctx, order)),
+      voucherTemplateList: goods.templates.map((t) => template(goods, t, ctx, order)),
       voucherList: vouchers.filter((v) => v.line === i && v.refundable).map((v) => voucherRecord(ctx, v, order.paidAt ?? 0)),
       exchangeVoucherList: vouchers.filter((v) => v.line === i && !v.refundable).map((v) => voucherRecord(ctx, v, order.paidAt ?? 0)),
     })),

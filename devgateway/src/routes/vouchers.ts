@@ -1,9 +1,12 @@
 // The member's vouchers ("/vocher/"): groups by template, a group's vouchers with their shops, a
 // template's explanation, the expiring list, the used and expired history with every "invalidType",
 // and the conversion of outside-platform vouchers. Vouchers a redemption or a conversion credits join
-// the member's wallet until the gateway is reset.
+// the member's wallet until the gateway is reset; those of a paid voucher order are in it while their
+// unit is not refunded, with the order as their source.
 import { createOrder, markPaid, newRecordNo, orderBook } from '../orders_state';
 import { memberOf, post, type Route, type RouteContext } from '../route';
+import { chinaDate } from '../china_time';
+import { boughtVouchers } from './voucher_order';
 
 type Json = Record<string, unknown>;
 
@@ -39,7 +42,7 @@ export interface VoucherGroup {
 export const VOUCHER_GROUPS: readonly VoucherGroup[] = [
   { templateTypeNo: 'VT-0101', templateTypeName: '招牌奶茶券', value: 10, pictureUrl: '' },
   { templateTypeNo: 'VT-0102', templateTypeName: '珍珠奶茶券', value: 8.5, pictureUrl: '' },
-  { templateTypeNo: 'VT-0201', templateTypeName: '果茶兑换券', value: null, pictureUrl: '' },
+  { templateTypeNo: 'VT-0201', templateTypeName: '纯茶兑换券', value: null, pictureUrl: '' },
 ];
 
 interface Voucher extends Json {
@@ -54,9 +57,7 @@ let serial = 0;
 const DAY_MS = 24 * 3600_000;
 /** The date `offsetDays` from today with the given time of day, as the server writes times. */
 function dayText(offsetDays: number, time: string): string {
-  const d = new Date(Date.now() + offsetDays * DAY_MS);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${time}`;
+  return `${chinaDate(Date.now() + offsetDays * DAY_MS)} ${time}`;
 }
 
 /** A usable voucher of `group`, usable at `shops`; `extra` overrides any key. */
@@ -161,6 +162,33 @@ function walletOf(ctx: RouteContext): Wallet {
 /** The wallet as a list shows it: with the bought vouchers' source order. */
 const listedWallet = (ctx: RouteContext): Wallet => withSourceOrder(ctx, walletOf(ctx));
 
+/**
+ * What the wallet holds: its own vouchers, then those of the member's paid voucher orders (not the
+ * starting vouchers' own source order, whose vouchers are the starting ones).
+ */
+function usableOf(ctx: RouteContext, wallet: Wallet): Voucher[] {
+  const member = memberOf(ctx);
+  const today = dayText(0, '').trim();
+  const bought = boughtVouchers(ctx, typeof member.memberId === 'number' ? member.memberId : null)
+    .filter((b) => b.orderNo !== wallet.sourceOrderNo)
+    .flatMap((b) => {
+      const group = groupByNo(b.templateNo);
+      if (!group) return [];
+      return [
+        voucherOf(group, b.shopMdCode === null ? [] : [b.shopMdCode], {
+          couponNo: b.no,
+          couponName: b.title,
+          count: b.num,
+          startTime: `${b.startDate} 00:00:00`,
+          endTime: `${b.endDate} 23:59:59`,
+          tipsDesc: b.startDate > today ? '明日生效' : null,
+          orderNoList: [b.orderNo],
+        }),
+      ];
+    });
+  return [...wallet.usable, ...bought];
+}
+
 /** Credits `vouchers` to the calling member (a redemption or a conversion). */
 export function creditVouchers(ctx: RouteContext, vouchers: readonly Voucher[]): void {
   walletOf(ctx).usable.push(...vouchers);
@@ -178,7 +206,7 @@ const sameValue = (a: number | null, b: unknown): boolean => {
 
 /** How many vouchers the member holds and how many of them expire soon, each voucher counted by its "count". */
 export function voucherCounts(ctx: RouteContext): { available: number; expiringSoon: number } {
-  const usable = walletOf(ctx).usable;
+  const usable = usableOf(ctx, walletOf(ctx));
   const sum = (list: readonly Voucher[]) => list.reduce((n, v) => n + v.count, 0);
   return { available: sum(usable), expiringSoon: sum(usable.filter((v) => v.recentlyExpiredDate !== null)) };
 }
@@ -200,7 +228,7 @@ export interface HeldVoucher {
  * `listed` for a list that shows them with their source order.
  */
 export function heldVouchers(ctx: RouteContext, listed = false): HeldVoucher[] {
-  return (listed ? listedWallet(ctx) : walletOf(ctx)).usable.flatMap((v) =>
+  return usableOf(ctx, listed ? listedWallet(ctx) : walletOf(ctx)).flatMap((v) =>
     Array.from({ length: v.count }, (_, k) => ({
       couponNo: k === 0 ? v.couponNo : `${v.couponNo}-${k + 1}`,
       couponName: String(v.couponName),
@@ -215,7 +243,7 @@ export function heldVouchers(ctx: RouteContext, listed = false): HeldVoucher[] {
 const dateOf = (time: unknown): string | null => (typeof time === 'string' ? time.slice(0, 10) : null);
 
 function groups(ctx: RouteContext): Json {
-  const usable = listedWallet(ctx).usable;
+  const usable = usableOf(ctx, listedWallet(ctx));
   const list = VOUCHER_GROUPS.map((g) => {
     const mine = usable.filter((v) => v.templateNo === g.templateTypeNo && sameValue(g.value, v.value));
     if (mine.length === 0) return null;
@@ -242,7 +270,7 @@ function groups(ctx: RouteContext): Json {
 function subList(ctx: RouteContext): Json {
   const code = typeof ctx.body.templateCode === 'string' ? ctx.body.templateCode : '';
   const group = groupByNo(code);
-  const vouchers = group ? listedWallet(ctx).usable.filter((v) => v.templateNo === code && sameValue(group.value, ctx.body.value)) : [];
+  const vouchers = group ? usableOf(ctx, listedWallet(ctx)).filter((v) => v.templateNo === code && sameValue(group.value, ctx.body.value)) : [];
   return {
     tip: vouchers.length > 0 ? '仅展示可用代金券' : null,
     groupNum: vouchers.length,
@@ -274,7 +302,7 @@ function pageOf<T>(list: readonly T[], pageNo: unknown): T[] {
 
 function expiring(ctx: RouteContext): Json[] {
   return pageOf(
-    listedWallet(ctx).usable.filter((v) => v.recentlyExpiredDate !== null),
+    usableOf(ctx, listedWallet(ctx)).filter((v) => v.recentlyExpiredDate !== null),
     ctx.body.pageNo,
   );
 }

@@ -76,7 +76,7 @@ const loading = new Set<string>();
 const isShown = (sheet: string, key: string): boolean =>
   (VizidNavigator.root?.routes ?? []).some((r) => r.settings.name === sheet && r.settings.arguments === key);
 
-async function open<T>(sheet: string, key: string, render: (m: Sheets) => ReturnType<typeof createElement>): Promise<T | undefined> {
+async function open<T>(sheet: string, key: string, label: string, render: (m: Sheets) => ReturnType<typeof createElement>): Promise<T | undefined> {
   if (loading.has(`${sheet} ${key}`) || isShown(sheet, key)) {
     logW(`${sheet}: ${key} is already shown, not opened again`);
     return undefined;
@@ -92,7 +92,7 @@ async function open<T>(sheet: string, key: string, render: (m: Sheets) => Return
     loading.delete(`${sheet} ${key}`);
   }
   if (isShown(sheet, key)) return undefined;
-  return showBottomSheet<T>(() => render(sheets), { name: sheet, arguments: key, backDismissible: true, barrierDismissible: true });
+  return showBottomSheet<T>(() => render(sheets), { name: sheet, arguments: key, label, backDismissible: true, barrierDismissible: true });
 }
 
 export const ProductDetailPopup = {
@@ -103,7 +103,7 @@ export const ProductDetailPopup = {
   show<T = unknown>(_context: unknown, itemNo: string | null | undefined, options: ProductDetailOptions = {}): Promise<T | undefined> {
     const no = productNumber(itemNo, 'ProductDetailPopup');
     if (no === null) return Promise.resolve(undefined);
-    return open<T>('ProductDetailPopup', `${no} ${options.edit ?? 0}${options.fromPackage === true ? ' package' : ''}`, (m) => createElement(m.ProductDetailSheet, { itemNo: no, options }));
+    return open<T>('ProductDetailPopup', `${no} ${options.edit ?? 0}${options.fromPackage === true ? ' package' : ''}`, '商品详情', (m) => createElement(m.ProductDetailSheet, { itemNo: no, options }));
   },
 };
 
@@ -112,6 +112,6 @@ export const PackageDetailPop = {
   show<T = unknown>(_context: unknown, itemNo: string | null | undefined, options: PackageDetailOptions = {}): Promise<T | undefined> {
     const no = productNumber(itemNo, 'PackageDetailPop');
     if (no === null) return Promise.resolve(undefined);
-    return open<T>('PackageDetailPop', `${no}${options.editParams ? ' edit' : ''}`, (m) => createElement(m.PackageDetailSheet, { itemNo: no, options }));
+    return open<T>('PackageDetailPop', `${no}${options.editParams ? ' edit' : ''}`, '套餐详情', (m) => createElement(m.PackageDetailSheet, { itemNo: no, options }));
   },
 };

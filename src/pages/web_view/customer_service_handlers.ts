@@ -1,6 +1,6 @@
 // The script handlers of the customer-service pages (and the questionnaire sheet): each answers the
 // page with a value. Built per web view; the view decides which page may call them.
-import { getAlbum } from '@/platform/album';
+import { getGallerySaver } from '@/platform/gallery_saver';
 import { getPermissionHandler, isGranted } from '@/platform/permission';
 import { LocationService } from '@/service/location/location_service';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
@@ -28,12 +28,10 @@ async function downloadFile(args: readonly unknown[]): Promise<unknown> {
   try {
     const status = await getPermissionHandler().request('storage');
     if (!isGranted(status)) return { isSuccess: false, filePath: null, errorMessage: '请打开相册权限' };
-    // A plain fetch: the picture is no gateway answer, so no signing and no encryption.
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const name = url.split('?')[0].split('/').pop() || `picture_${Date.now()}`;
-    return await getAlbum().saveImage(bytes, name);
+    // Fetched by the gallery's saver with a plain GET: no gateway client, and on the phone natively,
+    // not from the web view's origin.
+    const { isSuccess, filePath, errorMessage } = await getGallerySaver().saveImageAt(url);
+    return { isSuccess, filePath, errorMessage };
   } catch (e) {
     return { isSuccess: false, filePath: null, errorMessage: errorText(e) };
   }

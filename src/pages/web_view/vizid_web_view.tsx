@@ -3,6 +3,10 @@ import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import type { ShopMatchState } from '@/global/shop_match_state';
 import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
 import { getPermissionHandler, isGranted } from '@/platform/permission';
+import { getUrlLauncher } from '@/platform/url_launcher';
+import { webPageEngine, type WebPageBounds, type WebPageView } from '@/platform/web_page';
+import { appRouteObserver } from '@/app_route_observer';
+import { ORDER_DETAIL_PAGE } from '@/pages/tabs/order/order_paths';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
 import { LocationService } from '@/service/location/location_service';
 import { DeviceCalendarUtil } from '@/utils/device_calendar_util';
@@ -11,7 +15,7 @@ import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
-import { RouteContext } from '@/veltacommon/router/route_hooks';
+import { RouteContext, useBackInterceptorWhile } from '@/veltacommon/router/route_hooks';
 import { Constant } from '@/config/constant';
 import { Env } from '@/config/env';
 import { DefaultUserAgent } from '@/utils/default_user_agent';
@@ -23,6 +27,7 @@ import { customerServiceHandlers, type ScriptHandler } from './customer_service_
 import { perfectUrl, withoutToken } from './perfect_url';
 import { parseWebDate, readBridgeMessage, text } from './web_bridge';
 import { isBrandOrigin, isBrandWebPage } from '@/utils/web_page_hosts';
+import { takenNavigation } from './web_navigation';
 
 const WEB_VIEW_ROUTE = '/pages/web_view/vizid_web_view';
 const SELF_TAKE = 100;
@@ -64,8 +69,8 @@ export function bridgeHandlerName(data: unknown, origin: string, trustedOrigin: 
 
 /**
  * The user agent the page is meant to see: the brand's word, the version code, "android", the engine's
- * own agent and "Mobile"; empty (the engine's own) without `customUserAgent`. A frame cannot be given
- * an agent of its own: it carries that of the app's web view, so this is for the shell to set.
+ * own agent and "Mobile"; empty (the engine's own) without `customUserAgent`. The phone's web view is
+ * given it; a frame cannot be, and carries that of the app's web view.
  */
 export function getUserAgent(customUserAgent: boolean, defaultUserAgent: string = DefaultUserAgent.value): string {
   if (!customUserAgent) return '';
@@ -166,6 +171,20 @@ function isLoggedIn(): boolean {
   return userBloc()?.state.status === UserStatus.loggedIn;
 }
 
+/** A navigation of a customer-service page the app takes: true when it did. */
+function takeNavigation(address: string): boolean {
+  const taken = takenNavigation(address);
+  if (!taken) return false;
+  if (taken.kind === 'dial') void getUrlLauncher().launch(taken.address);
+  else void NavigatorUtils.push(ORDER_DETAIL_PAGE, { params: { orderNo: taken.orderNo } }).catch(() => {});
+  return true;
+}
+
+function boundsOf(element: HTMLElement): WebPageBounds {
+  const r = element.getBoundingClientRect();
+  return { x: r.left, y: r.top, width: r.width, height: r.height };
+}
+
 function dispatch(path: string): void {
   import('@/utils/scheme_dispatcher')
     .then(({ SchemeDispatcher }) => SchemeDispatcher.dispatchPath(null, path))
@@ -182,7 +201,11 @@ export function VizidWebView(props: VizidWebViewProps): ReactNode {
   const shop = useShopMatchState();
   const [address] = useState(() => completedUrl(url, shop));
   const web = isFramableWebAddress(address);
+  // The phone's native web view when there is one, else the frame; chosen once per page.
+  const [engine] = useState(webPageEngine);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const hostRef = useRef<HTMLDivElement | null>(null);
+  const nativeView = useRef<WebPageView | null>(null);
   const [title, setTitle] = useState<string | null>(null);
   const [loading, setLoading] = useState(web);
   const latest = useRef(props);
@@ -197,21 +220,38 @@ export function VizidWebView(props: VizidWebViewProps): ReactNode {
     if (route?.isActive) route.navigator?.remove(route);
   };
 
-  // The app bar's back and "GoBack": back in the page's own history first.
-  const pop = (): void => {
-    if (!frameHistory.goBack()) close();
+  // One step back in the page's own history; the native view answers later whether it took one.
+  const goBack = (orElse: () => void = () => {}): void => {
+    if (!engine) {
+      if (!frameHistory.goBack()) orElse();
+      return;
+    }
+    const view = nativeView.current;
+    if (!view) {
+      orElse();
+      return;
+    }
+    view.goBack().then(
+      (went) => {
+        if (!went) orElse();
+      },
+      (e: unknown) => {
+        logW(`web page back: ${errorText(e)}`);
+        orElse();
+      },
+    );
   };
 
+  // The app bar's back and "GoBack": back in the page's own history first.
+  const pop = (): void => goBack(close);
+
   // The back key, too, steps back inside the page before it closes it.
-  useEffect(() => {
-    if (!route) return;
-    const interceptor = (): boolean => route.isCurrent && frameHistory.goBack();
-    route.backInterceptors.push(interceptor);
-    return () => {
-      const i = route.backInterceptors.indexOf(interceptor);
-      if (i !== -1) route.backInterceptors.splice(i, 1);
-    };
-  }, [route, frameHistory]);
+  useBackInterceptorWhile(true, () => {
+    if (!route?.isCurrent) return false;
+    if (!engine) return frameHistory.goBack();
+    pop();
+    return true;
+  });
 
   const goLogin = (): void => {
     if (isLoggedIn()) return;
@@ -246,7 +286,7 @@ export function VizidWebView(props: VizidWebViewProps): ReactNode {
         logW('VizidNavigation without "path"');
         return;
       }
-      if (typeof data.webBack === 'string') frameHistory.goBack();
+      if (typeof data.webBack === 'string') goBack();
       dispatch(path);
     },
     TitleChange: (data) => {
@@ -268,45 +308,123 @@ export function VizidWebView(props: VizidWebViewProps): ReactNode {
   const channelsRef = useRef(channels);
   channelsRef.current = channels;
 
+  /**
+   * A bridge message of the page shown, from `origin`; `reply` answers the page. Only the brand's
+   * pages may act; any other page shows, but its messages go nowhere.
+   */
+  const receive = (data: unknown, origin: string, reply: (answer: Record<string, unknown>) => void): void => {
+    if (!isBrandOrigin(origin)) return;
+    const message = readBridgeMessage(data);
+    if (!message) return;
+    if (message.kind === 'channel') {
+      if (latest.current.isOnlineCustomerServicePage) return;
+      const run = Object.hasOwn(channelsRef.current, message.channel) ? channelsRef.current[message.channel] : undefined;
+      if (run && message.data) run(message.data);
+      return;
+    }
+    const { trustedOrigin, scriptHandlers } = latest.current;
+    if (!latest.current.isOnlineCustomerServicePage && !scriptHandlers) return;
+    if (trustedOrigin && origin !== trustedOrigin) return;
+    const own = scriptHandlers && Object.hasOwn(scriptHandlers, message.handlerName) ? scriptHandlers[message.handlerName] : undefined;
+    const builtIn = latest.current.isOnlineCustomerServicePage && Object.hasOwn(handlers.current!, message.handlerName) ? handlers.current![message.handlerName] : undefined;
+    const handler: ScriptHandler | undefined = own ? () => own() : builtIn;
+    if (!handler) return;
+    Promise.resolve()
+      .then(() => handler(message.args))
+      .then(
+        (result) => {
+          if (message.callId !== null) reply({ callId: message.callId, result: result ?? null });
+        },
+        (err: unknown) => {
+          logW(`script handler ${message.handlerName}: ${errorText(err)}`);
+          if (message.callId !== null) reply({ callId: message.callId, error: errorText(err) });
+        },
+      );
+  };
+  const receiveRef = useRef(receive);
+  receiveRef.current = receive;
+
   useEffect(() => {
-    if (!web) return;
+    if (!web || engine) return;
     const onMessage = (e: MessageEvent): void => {
       const frame = frameRef.current?.contentWindow;
       if (e.source === null || e.source !== frame) return;
-      // Only the brand's pages may act; any other page shows, but its messages go nowhere.
-      if (!isBrandOrigin(e.origin)) return;
-      const message = readBridgeMessage(e.data);
-      if (!message) return;
-      if (message.kind === 'channel') {
-        if (latest.current.isOnlineCustomerServicePage) return;
-        const run = Object.hasOwn(channelsRef.current, message.channel) ? channelsRef.current[message.channel] : undefined;
-        if (run && message.data) run(message.data);
-        return;
-      }
-      const { trustedOrigin, scriptHandlers } = latest.current;
-      if (!latest.current.isOnlineCustomerServicePage && !scriptHandlers) return;
-      if (trustedOrigin && e.origin !== trustedOrigin) return;
-      const own = scriptHandlers && Object.hasOwn(scriptHandlers, message.handlerName) ? scriptHandlers[message.handlerName] : undefined;
-      const builtIn = latest.current.isOnlineCustomerServicePage && Object.hasOwn(handlers.current!, message.handlerName) ? handlers.current![message.handlerName] : undefined;
-      const handler: ScriptHandler | undefined = own ? () => own() : builtIn;
-      if (!handler) return;
-      const origin = e.origin;
       const source = e.source as Window;
-      Promise.resolve()
-        .then(() => handler(message.args))
-        .then(
-          (result) => {
-            if (message.callId !== null) source.postMessage({ callId: message.callId, result: result ?? null }, origin);
-          },
-          (err: unknown) => {
-            logW(`script handler ${message.handlerName}: ${errorText(err)}`);
-            if (message.callId !== null) source.postMessage({ callId: message.callId, error: errorText(err) }, origin);
-          },
-        );
+      const origin = e.origin;
+      receiveRef.current(e.data, origin, (answer) => source.postMessage(answer, origin));
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [web]);
+  }, [web, engine]);
+
+  // The phone's web view over the body; closed with the page, hidden while another page covers it.
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!web || !engine || !host) return;
+    let view: WebPageView | null = null;
+    let gone = false;
+    const quietly = (what: string) => (e: unknown) => logW(`web page ${what}: ${errorText(e)}`);
+    let placed = boundsOf(host);
+    // Opened where the body is now, which a page or sheet sliding in is not yet at: moved after.
+    const place = () => {
+      const now = boundsOf(host);
+      if (!view || (now.x === placed.x && now.y === placed.y && now.width === placed.width && now.height === placed.height)) return;
+      placed = now;
+      void view.setBounds(now).catch(quietly('bounds'));
+    };
+    engine
+      .open(
+        { url: address, userAgent: getUserAgent(latest.current.customUserAgent ?? false), bounds: placed },
+        {
+          loaded: (t) => {
+            setLoading(false);
+            if (t !== null) setTitle(t);
+          },
+          message: (data, at) => {
+            const origin = originOf(at) ?? 'null';
+            receiveRef.current(data, origin, (answer) => void view?.post(answer, origin).catch(quietly('answer')));
+          },
+          navigation: (at) => latest.current.isOnlineCustomerServicePage === true && takeNavigation(at),
+          // The back key on its first page closed the view: the page goes with it.
+          closed: () => {
+            nativeView.current = null;
+            if (!gone) close();
+          },
+        },
+      )
+      .then(
+        (opened) => {
+          if (gone) {
+            void opened.close().catch(quietly('close'));
+            return;
+          }
+          view = opened;
+          nativeView.current = opened;
+          place();
+        },
+        (e: unknown) => {
+          quietly('open')(e);
+          if (!gone) setLoading(false);
+        },
+      );
+    window.addEventListener('resize', place);
+    document.addEventListener('animationend', place, true);
+    const covered = route
+      ? {
+          didPushNext: () => void view?.setShown(false).catch(quietly('hide')),
+          didPopNext: () => void view?.setShown(true).catch(quietly('show')),
+        }
+      : null;
+    if (route && covered) appRouteObserver().subscribe(route, covered);
+    return () => {
+      gone = true;
+      window.removeEventListener('resize', place);
+      document.removeEventListener('animationend', place, true);
+      if (covered) appRouteObserver().unsubscribe(covered);
+      nativeView.current = null;
+      void view?.close().catch(quietly('close'));
+    };
+  }, [web, engine]);
 
   // "auth=2": the page wants a logged-in customer before it shows anything useful.
   useEffect(() => {
@@ -320,9 +438,15 @@ export function VizidWebView(props: VizidWebViewProps): ReactNode {
       void (async () => {
         if (!isGranted(await getPermissionHandler().status('location'))) return;
         const result = await LocationService.instance().startLocation({});
+        const message = { callback: 'getNewPoi', data: result.toJson() };
+        if (engine) {
+          const origin = originOf(address);
+          if (origin) await nativeView.current?.post(message, origin).catch((e: unknown) => logW(`web page getNewPoi: ${errorText(e)}`));
+          return;
+        }
         const frame = frameRef.current?.contentWindow;
         const origin = originOf(address);
-        if (frame && origin) frame.postMessage({ callback: 'getNewPoi', data: result.toJson() }, origin);
+        if (frame && origin) frame.postMessage(message, origin);
       })();
     },
   });
@@ -333,7 +457,8 @@ export function VizidWebView(props: VizidWebViewProps): ReactNode {
   });
   const body = (
     <div style={{ position: 'absolute', inset: 0, paddingBottom: safeBottom ? 'env(safe-area-inset-bottom, 0px)' : undefined, boxSizing: 'border-box' }}>
-      {web ? (
+      {web && engine ? <div ref={hostRef} data-testid="web-view-native" style={{ width: '100%', height: '100%' }} /> : null}
+      {web && !engine ? (
         <iframe
           ref={frameRef}
           data-testid="web-view-frame"

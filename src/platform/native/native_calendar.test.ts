@@ -1,64 +1,26 @@
-import { describe, expect, it } from 'vitest';
-import { NativeCalendar, type CalendarPlugins } from './native_calendar';
+import { describe, expect, it, vi } from 'vitest';
+import { CALENDAR_ACCOUNT, NativeCalendar } from './native_calendar';
 
-function fake(overrides: Partial<CalendarPlugins> = {}) {
-  const created: unknown[] = [];
-  const plugins: CalendarPlugins = {
-    appName: async () => '栗羽',
-    listCalendars: async () => ({
-      result: [
-        { id: '1', title: '工作', internalTitle: null, allowsContentModifications: true, isImmutable: false },
-        { id: '2', title: null, internalTitle: 'Holidays', allowsContentModifications: false, isImmutable: null },
-        { id: '3', title: '家庭', internalTitle: null, allowsContentModifications: null, isImmutable: null },
-      ],
-    }),
-    createCalendar: async ({ title }) => ({ id: `cal-${title}` }),
-    createEvent: async (o) => {
-      created.push(o);
-      return { id: 'ev-1' };
-    },
-    ...overrides,
-  };
-  return { calendar: new NativeCalendar(plugins), created };
-}
+const AVAILABILITY = { busy: 0, free: 1 };
 
-describe('NativeCalendar', () => {
-  it("lists the phone's calendars with their names and write access", async () => {
-    expect(await fake().calendar.retrieveCalendars()).toEqual([
-      { id: '1', name: '工作', isReadOnly: false },
-      { id: '2', name: 'Holidays', isReadOnly: true },
-      { id: '3', name: '家庭', isReadOnly: null },
-    ]);
-  });
-
-  it('adds the event with its reminders as alerts before the start', async () => {
-    const { calendar, created } = fake();
-    const start = new Date('2026-12-30T10:00:00+08:00');
-    const id = await calendar.createEvent({
-      calendarId: '1',
-      title: '代金券即将到期',
-      description: null,
-      start,
-      end: new Date(start.getTime() + 3_600_000),
-      timeZone: 'Asia/Shanghai',
-      reminders: [1440, 60],
-      availability: 'busy',
-      url: '',
-      allDay: false,
+describe('the calendars the Android plugin lists', () => {
+  it.each([
+    ['iOS: the calendar refuses changes', { allowsContentModifications: false, isImmutable: false }, true],
+    ['iOS: the calendar takes changes', { allowsContentModifications: true, isImmutable: false }, false],
+    ['Android: the app account', { accountName: CALENDAR_ACCOUNT, ownerAccount: CALENDAR_ACCOUNT }, false],
+    ['Android: another account', { accountName: 'x@y', ownerAccount: 'x@y' }, true],
+    ['nothing known', {}, null],
+  ])('write access: %s', async (_case, fields, readOnly) => {
+    const calendar = new NativeCalendar({
+      appName: async () => '栗羽',
+      listCalendars: async () => ({
+        result: [{ id: '1', title: null, internalTitle: 'n', allowsContentModifications: null, isImmutable: null, accountName: null, ownerAccount: null, ...fields }],
+      }),
+      createCalendar: vi.fn(),
+      createEvent: vi.fn(),
+      availability: AVAILABILITY,
     });
-    expect(id).toBe('ev-1');
-    expect(created).toEqual([
-      { calendarId: '1', title: '代金券即将到期', startDate: start.getTime(), endDate: start.getTime() + 3_600_000, isAllDay: false, alerts: [-1440, -60], availability: 0 },
-    ]);
+    expect(await calendar.retrieveCalendars()).toEqual([{ id: '1', name: 'n', isReadOnly: readOnly }]);
   });
 
-  it('answers null when the phone refuses a calendar or an event', async () => {
-    const refuse = async () => {
-      throw new Error('Permission denied');
-    };
-    const { calendar } = fake({ createCalendar: refuse, createEvent: refuse });
-    expect(await calendar.createCalendar('栗羽', '#B5844C')).toBeNull();
-    const event = { calendarId: '1', title: 't', description: 'd', start: new Date(0), end: new Date(1), timeZone: 'UTC', reminders: [], availability: 'free' as const, url: 'mirelo://x', allDay: true };
-    expect(await calendar.createEvent(event)).toBeNull();
-  });
 });

@@ -1,44 +1,39 @@
 // The phone's calendars through the calendar plugin. Reminders are minutes before the start; the
 // plugin's alerts are minutes relative to it, so they go negative.
+import type { Calendar, CreateCalendarOptions, CreateEventOptions } from '@ebarooni/capacitor-calendar';
 import type { CalendarEvent, CalendarPlatform, DeviceCalendar } from '../calendar';
 import { errorText, logW } from '@/veltacommon/utils/log';
 
-export interface PluginCalendar {
-  id: string;
-  title: string | null;
-  internalTitle: string | null;
-  allowsContentModifications: boolean | null;
-  isImmutable: boolean | null;
-}
+/** What of a listed calendar this calendar reads. */
+export type PluginCalendar = Pick<Calendar, 'id' | 'title' | 'internalTitle' | 'allowsContentModifications' | 'isImmutable' | 'accountName' | 'ownerAccount'>;
 
-/** The parts of the calendar plugin (and the app information) this calendar calls. */
+/** The parts of the calendar plugin (and the app information) this calendar calls; the plugin fits as it is. */
 export interface CalendarPlugins {
   appName(): Promise<string>;
   listCalendars(): Promise<{ result: PluginCalendar[] }>;
-  createCalendar(options: { title: string; color?: string }): Promise<{ id: string }>;
-  createEvent(options: {
-    calendarId: string;
-    title: string;
-    description?: string;
-    startDate: number;
-    endDate: number;
-    isAllDay: boolean;
-    url?: string;
-    alerts: number[];
-    /** 0 busy, 1 free, as the plugin numbers them. */
-    availability: number;
-  }): Promise<{ id: string | null }>;
+  createCalendar(options: CreateCalendarOptions): Promise<{ id: string }>;
+  createEvent(options: CreateEventOptions): Promise<{ id: string | null }>;
+  /** The plugin's numbers for busy and free (its `EventAvailability`). */
+  availability: { busy: number; free: number };
 }
 
-// Unknown stays null, which the app counts as writable.
+/**
+ * The local account the app's calendar is made under. Android refuses a calendar without an account and
+ * an owner; a local one needs no sign-in and syncs nowhere.
+ */
+export const CALENDAR_ACCOUNT = 'mirelo';
+
+/**
+ * iOS says whether a calendar takes events; Android says nothing (both flags null). There the app writes
+ * only into a calendar of its own local account, which it made with owner access; any other of the same
+ * name (a subscription, another app's) counts as read-only, so the app makes its own beside it.
+ */
 function readOnly(c: PluginCalendar): boolean | null {
   if (c.allowsContentModifications === false || c.isImmutable === true) return true;
-  if (c.allowsContentModifications === null && c.isImmutable === null) return null;
-  return false;
+  if (c.allowsContentModifications !== null || c.isImmutable !== null) return false;
+  if (c.accountName === null && c.ownerAccount === null) return null;
+  return !(c.accountName === CALENDAR_ACCOUNT && c.ownerAccount === CALENDAR_ACCOUNT);
 }
-
-const BUSY = 0;
-const FREE = 1;
 
 export class NativeCalendar implements CalendarPlatform {
   constructor(private readonly plugins: CalendarPlugins) {}
@@ -58,7 +53,7 @@ export class NativeCalendar implements CalendarPlatform {
 
   async createCalendar(name: string, color: string): Promise<string | null> {
     try {
-      const { id } = await this.plugins.createCalendar({ title: name, color });
+      const { id } = await this.plugins.createCalendar({ title: name, color, accountName: CALENDAR_ACCOUNT, ownerAccount: CALENDAR_ACCOUNT });
       return id || null;
     } catch (e) {
       logW(`calendar not created: ${errorText(e)}`);
@@ -66,7 +61,12 @@ export class NativeCalendar implements CalendarPlatform {
     }
   }
 
+  /**
+   * The plugin has no field for the zone: Android writes the event in the phone's own zone. The instants
+   * are exact, so the event starts at the same moment wherever the phone is set.
+   */
   async createEvent(event: CalendarEvent): Promise<string | null> {
+    const { availability } = this.plugins;
     try {
       const { id } = await this.plugins.createEvent({
         calendarId: event.calendarId,
@@ -75,9 +75,10 @@ export class NativeCalendar implements CalendarPlatform {
         startDate: event.start.getTime(),
         endDate: event.end.getTime(),
         isAllDay: event.allDay,
+        // Android keeps no address with an event; iOS does.
         ...(event.url ? { url: event.url } : {}),
         alerts: event.reminders.map((minutes) => -minutes),
-        availability: event.availability === 'free' ? FREE : BUSY,
+        availability: event.availability === 'free' ? availability.free : availability.busy,
       });
       return id || null;
     } catch (e) {

@@ -89,7 +89,7 @@ describe('NativePermissionHandler', () => {
   it('turns plugin failures into answers the app can act on', async () => {
     const { p } = plugins({});
     p.geolocation.checkPermissions = async () => {
-      throw new Error('Location services are not enabled');
+      throw new Error('no location provider');
     };
     p.camera.requestPermissions = async () => {
       throw new Error('no activity');

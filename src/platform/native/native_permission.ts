@@ -55,6 +55,15 @@ function calendarStatus(result: Record<string, PluginPermissionState>): Permissi
   return read === 'granted' ? write : read;
 }
 
+/** How the position plugin rejects both the check and the request while location services are off. */
+export const LOCATION_SERVICES_OFF = 'Location services are not enabled.';
+const LOCATION_SERVICES_OFF_CODE = 'OS-PLUG-GLOC-0007';
+
+function locationServicesOff(e: unknown): boolean {
+  const { code, message } = (e ?? {}) as { code?: unknown; message?: unknown };
+  return code === LOCATION_SERVICES_OFF_CODE || message === LOCATION_SERVICES_OFF;
+}
+
 export class NativePermissionHandler implements PermissionHandler {
   constructor(private readonly plugins: PermissionPlugins) {}
 
@@ -75,15 +84,17 @@ export class NativePermissionHandler implements PermissionHandler {
           return calendarStatus((await p.calendar.checkAllPermissions()).result);
       }
     } catch (e) {
-      // A plugin that cannot tell (no location service on the device, say): the device does not offer it.
       logW(`permission status ${permission}: ${errorText(e)}`);
+      // Switched off is not refused: once it is on, the system can ask.
+      if (permission === 'location' && locationServicesOff(e)) return 'serviceOff';
+      // A plugin that cannot tell otherwise: the device does not offer it.
       return 'restricted';
     }
   }
 
   async request(permission: AppPermission): Promise<PermissionStatus> {
     const before = await this.status(permission);
-    if (before === 'granted' || before === 'permanentlyDenied' || before === 'restricted') return before;
+    if (before === 'granted' || before === 'permanentlyDenied' || before === 'restricted' || before === 'serviceOff') return before;
     const p = this.plugins;
     try {
       switch (permission) {
@@ -103,7 +114,7 @@ export class NativePermissionHandler implements PermissionHandler {
     } catch (e) {
       // The prompt did not come up: nothing was granted, and the caller may ask again later.
       logW(`permission request ${permission}: ${errorText(e)}`);
-      return 'denied';
+      return permission === 'location' && locationServicesOff(e) ? 'serviceOff' : 'denied';
     }
   }
 

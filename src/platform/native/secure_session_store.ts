@@ -1,13 +1,12 @@
 // The session on the phone: the token and the cookie key and value in the platform's keystore, the
 // rest of the member record in the preferences under "keyUserInfo" as before. A record stored in the
 // old form (everything in the preferences) is moved once, when the store opens.
-import { KEY_USER_INFO, type SessionStore } from '@/veltacommon/bloc/session_store';
+import { KEY_USER_INFO, SECRET_FIELDS, type SessionStore } from '@/veltacommon/bloc/session_store';
 import { parseJson, toJsonText } from '@/veltacommon/generated/json/base/json_parse';
 import { errorText, logW } from '@/veltacommon/utils/log';
 
 /** The keystore item holding the record's secret fields. */
 export const KEY_USER_SECRETS = 'keyUserInfoSecrets';
-const SECRET_FIELDS = ['token', 'cookieKey', 'cookieValue'] as const;
 
 type Secrets = Partial<Record<(typeof SECRET_FIELDS)[number], string | null>>;
 
@@ -49,6 +48,13 @@ function split(record: Record<string, unknown>): { rest: Record<string, unknown>
 
 export class SecureSessionStore implements SessionStore {
   private secrets: Secrets = {};
+  // Set when the keystore could not be read at open or refused to take a record of the old form: this
+  // launch then runs without it, the session in `launchOnly` (memory) and nothing of it in the preferences.
+  private withoutKeystore = false;
+  private launchOnly: string | null = null;
+  // Writes and removes run one after another in the order asked: the keystore and the preferences
+  // would otherwise let a write begun before a logout land after its remove.
+  private queue: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly prefs: PreferenceText,
@@ -60,53 +66,86 @@ export class SecureSessionStore implements SessionStore {
    * of the old form. Call once before the session holder starts.
    */
   async open(): Promise<void> {
-    const stored = await this.secure.get(KEY_USER_SECRETS).catch((e: unknown) => {
+    let stored: string | null = null;
+    try {
+      stored = await this.secure.get(KEY_USER_SECRETS);
+    } catch (e) {
+      // No keystore on this launch: a session of the new form starts logged out (its token is out of
+      // reach), and nothing of a new one is kept beyond this launch.
       logW(`keystore read: ${errorText(e)}`);
-      return null;
-    });
+      this.withoutKeystore = true;
+    }
     const parsed = stored === null ? null : asObject(stored);
     this.secrets = parsed ? split(parsed).secrets ?? {} : {};
     const text = this.prefs.getString(KEY_USER_INFO);
     const record = text === '' ? null : asObject(text);
-    if (!record) return;
-    const { secrets } = split(record);
-    // Old form: the preferences still hold the token. Move it; a failed move keeps the old form readable.
-    if (secrets) {
+    // Old form: the preferences still hold the token. Move it; when the keystore refuses, the session
+    // lives in memory for this launch, and the token leaves the preferences all the same.
+    if (!record || !split(record).secrets) return;
+    if (!this.withoutKeystore) {
       try {
         await this.write(text);
+        return;
       } catch (e) {
         logW(`session not moved to the keystore: ${errorText(e)}`);
+        this.withoutKeystore = true;
       }
     }
+    this.launchOnly = text;
+    if (!(await this.prefs.remove(KEY_USER_INFO))) logW(`could not remove the old form of ${KEY_USER_INFO}`);
   }
 
   read(): string | null {
+    if (this.withoutKeystore) return this.launchOnly;
     const text = this.prefs.getString(KEY_USER_INFO);
     if (text === '') return null;
     const record = asObject(text);
     // Not ours to mend: the session holder reports an unreadable record.
     if (!record) return text;
     const { rest, secrets } = split(record);
-    // Still the old form (the move failed): it carries its own secrets.
+    // Still the old form (neither moved nor removed): it carries its own secrets.
     if (secrets) return text;
     return toJsonText({ ...this.secrets, ...rest });
   }
 
-  async write(json: string): Promise<void> {
-    const record = asObject(json);
-    if (!record) throw new Error(`${KEY_USER_INFO} is not a record`);
-    const { rest, secrets } = split(record);
-    const next = secrets ?? {};
-    // The keystore first: a record without its token in the preferences is useless but harmless.
-    await this.secure.set(KEY_USER_SECRETS, toJsonText(next));
-    if (!(await this.prefs.putString(KEY_USER_INFO, toJsonText(rest)))) throw new Error(`could not store ${KEY_USER_INFO}`);
-    this.secrets = next;
+  write(json: string): Promise<void> {
+    return this.inOrder(async () => {
+      const record = asObject(json);
+      if (!record) throw new Error(`${KEY_USER_INFO} is not a record`);
+      if (this.withoutKeystore) {
+        this.launchOnly = json;
+        return;
+      }
+      const { rest, secrets } = split(record);
+      const next = secrets ?? {};
+      // The keystore first: a record without its token in the preferences is useless but harmless.
+      await this.secure.set(KEY_USER_SECRETS, toJsonText(next));
+      if (!(await this.prefs.putString(KEY_USER_INFO, toJsonText(rest)))) throw new Error(`could not store ${KEY_USER_INFO}`);
+      this.secrets = next;
+    });
   }
 
-  async remove(): Promise<void> {
-    this.secrets = {};
-    const [secure, prefs] = await Promise.allSettled([this.secure.remove(KEY_USER_SECRETS), this.prefs.remove(KEY_USER_INFO)]);
-    if (secure.status === 'rejected') throw new Error(`could not remove ${KEY_USER_SECRETS}: ${errorText(secure.reason)}`);
-    if (prefs.status === 'rejected' || !prefs.value) throw new Error(`could not remove ${KEY_USER_INFO}`);
+  remove(): Promise<void> {
+    return this.inOrder(async () => {
+      this.secrets = {};
+      this.launchOnly = null;
+      if (this.withoutKeystore) {
+        // The keystore may answer again, and a failure there must not stop the logout: its item is
+        // only tried. The old form may have stayed when its removal at open failed.
+        await this.secure.remove(KEY_USER_SECRETS).catch(() => {});
+        if (!(await this.prefs.remove(KEY_USER_INFO))) throw new Error(`could not remove ${KEY_USER_INFO}`);
+        return;
+      }
+      const [secure, prefs] = await Promise.allSettled([this.secure.remove(KEY_USER_SECRETS), this.prefs.remove(KEY_USER_INFO)]);
+      if (secure.status === 'rejected') throw new Error(`could not remove ${KEY_USER_SECRETS}: ${errorText(secure.reason)}`);
+      if (prefs.status === 'rejected' || !prefs.value) throw new Error(`could not remove ${KEY_USER_INFO}`);
+    });
+  }
+
+  /** Runs `step` after every step asked before it has ended, failed or not. */
+  private inOrder(step: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(step);
+    this.queue = run.catch(() => {});
+    return run;
   }
 }

@@ -13,10 +13,13 @@ import {
   KEY_FIRST_LOCATION,
   KEY_LOCATION_PERMISSION_DENIED,
   LOCATION_ANSWER_TIMEOUT_MS,
+  LOCATION_SERVICE_OFF_MESSAGE,
   LocationService,
 } from './location_service';
 import type { LocationResult } from './location_result';
 import { PermissionDialog } from './permission_dialog';
+import { NativePermissionHandler } from '@/platform/native/native_permission';
+import { AndroidGeolocationPlugin } from '@/platform/native/android_plugin_fakes';
 
 const HOME = { latitude: 39.909187, longitude: 116.397451 };
 const PAGE = 'page-context';
@@ -172,6 +175,47 @@ describe('the location permission', () => {
     // A later hide never pops another route.
     PermissionDialog.hide(PAGE);
     expect(key.currentState!.routes.length).toBe(1);
+  });
+});
+
+// The phone's own permission service over the position plugin as Android answers it.
+describe('location services switched off on the phone', () => {
+  function phone() {
+    const geolocation = new AndroidGeolocationPlugin();
+    const unused = async () => {
+      throw new Error('not used here');
+    };
+    setPermissionHandler(
+      new NativePermissionHandler({
+        geolocation,
+        camera: { checkPermissions: unused, requestPermissions: unused },
+        notifications: { checkPermissions: unused, requestPermissions: unused },
+        calendar: { checkAllPermissions: unused, requestFullCalendarAccess: unused },
+        openAppSettings: async () => true,
+      }),
+    );
+    return geolocation;
+  }
+
+  it('is no refusal: the customer is told location is off, and once it is on the system asks', async () => {
+    const geolocation = phone();
+    geolocation.servicesOn = false;
+    // A first launch with services off: the consent, then no prompt can come.
+    const off = await settle(service().startLocation(PAGE));
+    expect(summary(off)).toEqual({ errorCode: 13, errMessage: LOCATION_SERVICE_OFF_MESSAGE, latitude: null, longitude: null });
+    expect(SpUtil.getBool(KEY_LOCATION_PERMISSION_DENIED)).toBe(false);
+    geolocation.servicesOn = true;
+    const on = await settle(service().startLocation(PAGE));
+    expect(geolocation.prompts).toBe(1);
+    expect(on.errorCode).toBe(0);
+  });
+
+  it('a refusal at the prompt once services are on is still stored', async () => {
+    const geolocation = phone();
+    geolocation.answer = 'denied';
+    await SpUtil.putBool(KEY_FIRST_LOCATION, false);
+    expect(await settle(service().requestLocationPermission(PAGE))).toBe(false);
+    expect(SpUtil.getBool(KEY_LOCATION_PERMISSION_DENIED)).toBe(true);
   });
 });
 

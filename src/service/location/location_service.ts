@@ -4,7 +4,7 @@
 import { Constant, type LatLngValue } from '@/config/constant';
 import { Env } from '@/config/env';
 import { KEY_STORE_AGREE_PRIVACY } from '@/pages/splash/privacy_util';
-import { getLocationProvider, type LocationClient, type LocationEventMap, type LocationProvider } from '@/platform/location';
+import { getLocationProvider, LocationErrorCode, type LocationClient, type LocationEventMap, type LocationProvider } from '@/platform/location';
 import { getPermissionHandler, isGranted, type PermissionStatus } from '@/platform/permission';
 import { CommonDialog } from '@/widget/dialog/common_dialog';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
@@ -29,6 +29,12 @@ export const SDK_START_PAUSE_MS = 200;
 /** A request with no event by then is answered with an error rather than left waiting. */
 export const LOCATION_ANSWER_TIMEOUT_MS = 20_000;
 export const LOCATION_TIMEOUT_MESSAGE = '定位超时';
+/**
+ * The answer while the phone's location services are off: no fix can come, and it is not the app's
+ * permission (code 12 would send the customer to the app's settings, where nothing can be changed), so
+ * the pages show their failure form, which tells the customer to turn location on.
+ */
+export const LOCATION_SERVICE_OFF_MESSAGE = '定位服务未开启';
 
 /** The first-use consent dialog: 1 goes on, anything else is not now. */
 export type OpenLocationDialogFn = (context: unknown) => Promise<number | null | undefined>;
@@ -85,7 +91,7 @@ export class LocationService {
   // Every request still waiting; the next event answers them all.
   private readonly waiting: Waiting[] = [];
   private consentAsked: Promise<number | null | undefined> | null = null;
-  private permissionAsked: Promise<boolean> | null = null;
+  private permissionAsked: Promise<'granted' | 'refused' | 'serviceOff'> | null = null;
 
   private constructor() {}
 
@@ -142,8 +148,9 @@ export class LocationService {
         return LocationResult.noPermission();
       }
     }
-    const granted = await this.requestLocationPermission(context);
-    logI(`当前定位权限：${granted}`);
+    const permission = await this.askedPermission(context);
+    logI(`当前定位权限：${permission === 'granted'}`);
+    if (permission === 'serviceOff') return new LocationResult(LocationErrorCode.failed, LOCATION_SERVICE_OFF_MESSAGE);
     return this.requestFix();
   }
 
@@ -162,14 +169,18 @@ export class LocationService {
   }
 
   /** True when location is allowed; asks the system only while no refusal is stored. */
-  requestLocationPermission(context?: unknown): Promise<boolean> {
+  async requestLocationPermission(context?: unknown): Promise<boolean> {
+    return (await this.askedPermission(context)) === 'granted';
+  }
+
+  private askedPermission(context: unknown): Promise<'granted' | 'refused' | 'serviceOff'> {
     this.permissionAsked ??= this.askPermission(context).finally(() => {
       this.permissionAsked = null;
     });
     return this.permissionAsked;
   }
 
-  private async askPermission(context: unknown): Promise<boolean> {
+  private async askPermission(context: unknown): Promise<'granted' | 'refused' | 'serviceOff'> {
     const handler = getPermissionHandler();
     let status: PermissionStatus;
     try {
@@ -178,8 +189,10 @@ export class LocationService {
       logE(`location permission status: ${errorText(e)}`);
       status = 'denied';
     }
-    if (isGranted(status)) return true;
-    if (SpUtil.getBool(KEY_LOCATION_PERMISSION_DENIED, false)) return false;
+    if (isGranted(status)) return 'granted';
+    // Services off: the system can neither tell nor ask. Nothing is stored, so a request once they are on asks.
+    if (status === 'serviceOff') return 'serviceOff';
+    if (SpUtil.getBool(KEY_LOCATION_PERMISSION_DENIED, false)) return 'refused';
     const hasContext = context !== null && context !== undefined;
     if (hasContext) PermissionDialog.show(context);
     try {
@@ -189,9 +202,10 @@ export class LocationService {
     } finally {
       if (hasContext) PermissionDialog.hide(context);
     }
-    if (isGranted(status)) return true;
+    if (isGranted(status)) return 'granted';
+    if (status === 'serviceOff') return 'serviceOff';
     await SpUtil.putBool(KEY_LOCATION_PERMISSION_DENIED, true);
-    return false;
+    return 'refused';
   }
 
   /** Stops the SDK's location updates. */

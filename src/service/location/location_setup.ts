@@ -10,7 +10,7 @@ import {
   setSimulatedDefaultFix,
   type SimulatedFix,
 } from '@/platform/location';
-import { BrowserPermissionHandler, SimulatedPermissionHandler, setPermissionHandler } from '@/platform/permission';
+import { BrowserPermissionHandler, SimulatedPermissionHandler, setStandInPermissionHandler } from '@/platform/permission';
 import { MapSdk } from '@/platform/map/map_sdk';
 
 /** Where the simulated device stands: the app's default position, with the address the SDK would add. */
@@ -35,15 +35,16 @@ export function simulatedDefaultFix(): SimulatedFix {
 /**
  * "browser": navigator.geolocation and the browser's permissions; "simulated": a scripted device
  * (position, location permission, camera and the other permissions) standing at the default position.
+ * On the phone its own permission service stays, whenever this runs.
  */
 export function selectLocationProvider(kind: LocationProviderSetting): void {
   if (kind === 'browser') {
     setLocationProvider(new BrowserLocationProvider());
-    setPermissionHandler(new BrowserPermissionHandler());
+    setStandInPermissionHandler(new BrowserPermissionHandler());
   } else {
     setSimulatedDefaultFix(simulatedDefaultFix());
     setLocationProvider(new SimulatedLocationProvider(simulatedDefaultFix()));
-    setPermissionHandler(new SimulatedPermissionHandler());
+    setStandInPermissionHandler(new SimulatedPermissionHandler());
   }
 }
 

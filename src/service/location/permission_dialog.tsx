@@ -62,7 +62,7 @@ export const PermissionDialog = {
         banner = ctx.route;
         return <PermissionDialogView title={PERMISSION_DIALOG_TITLE} description={PERMISSION_DIALOG_DESCRIPTION} icon={iconLocation} />;
       },
-      { barrierColor: 'transparent', barrierDismissible: false, backDismissible: false, transition: 'none' },
+      { label: PERMISSION_DIALOG_TITLE, barrierColor: 'transparent', barrierDismissible: false, backDismissible: false, transition: 'none' },
     ).then(
       () => {
         // Closed some other way: the next request may show it again.

@@ -105,7 +105,9 @@ export class JPushWrapper {
     this.ready = false;
   }
 
+  /** The shown notifications go, and a tap still held for the tab frame with them: it was the departed member's. */
   clear(): void {
+    this.pendingTap = null;
     this.sdk.clearAllNotifications();
   }
 

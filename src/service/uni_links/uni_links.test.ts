@@ -3,7 +3,10 @@ import { setAppLinks, SimulatedAppLinks } from '@/platform/app_links';
 import { TAB_FRAME_FIRST_FRAME_DUTIES } from '@/pages/tabs/tab_page/tab_frame_duties';
 import { settle } from '@/test/async';
 import { SchemeDispatcher } from '@/utils/scheme_dispatcher';
-import { isListedWebPage } from '@/utils/web_page_hosts';
+import { isListedWebPage, isScanDomainAllowed } from '@/utils/web_page_hosts';
+import { UserStatus } from '@/veltacommon/bloc/user_state';
+import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
+import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { UniLinks, type UniLinksServices } from './uni_links';
 
 const { launchUrl, urlOpenListeners } = vi.hoisted(() => ({
@@ -29,15 +32,22 @@ let links: SimulatedAppLinks;
 let dispatched: string[];
 let products: Array<Record<string, unknown>>;
 
-function uniLinks(sdk = links): UniLinks {
+const isBrandWebPage = (link: string) => isListedWebPage(link, ['h5.mirelo.test'], false);
+// As the scanner's list: the brand's domain and its sub-domains.
+const isPageAllowed = (address: string) => isBrandWebPage(address) || isScanDomainAllowed(address, ['mirelo.test']);
+
+function uniLinks(sdk = links, dispatchPath?: UniLinksServices['dispatchPath']): UniLinks {
   const services: UniLinksServices = {
     links: () => sdk,
-    dispatchPath: async (link) => {
-      dispatched.push(link);
-    },
+    dispatchPath:
+      dispatchPath ??
+      (async (link) => {
+        dispatched.push(link);
+      }),
     openProduct: (data) => products.push(data),
     brandSchemes: () => ['mirelo', 'mirelotab', 'mirelologin', 'mireloProductDetail'],
-    isBrandWebPage: (link) => isListedWebPage(link, ['h5.mirelo.test'], false),
+    isBrandWebPage,
+    isPageAllowed,
   };
   return new UniLinks(services);
 }
@@ -107,6 +117,60 @@ describe('a link handed over while running', () => {
     links.open('mirelo://coffee/pages/y');
     vi.advanceTimersByTime(300);
     expect(dispatched).toEqual(['mirelo://coffee/pages/y']);
+  });
+});
+
+describe('links from outside open only the brand\'s pages', () => {
+  const BRAND = 'https://h5.mirelo.test';
+  const EVIL = 'https://evil.example/phish';
+  const encoded = encodeURIComponent(EVIL);
+  const twice = encodeURIComponent(encoded);
+  const WEB = '/pages/web_view/vizid_web_view';
+
+  /** The web pages (and other routes) the real dispatcher pushed for `link`, for a member. */
+  async function opened(link: string): Promise<string[]> {
+    GlobalBlocs.add({ [USER_BLOC]: { state: { status: UserStatus.loggedIn } } });
+    const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      await uniLinks(links, (l, options) => SchemeDispatcher.dispatchPath(null, l, options)).initPlatformUniLinks();
+      links.open(link);
+      await vi.advanceTimersByTimeAsync(300);
+      return push.mock.calls.map(([path, options]) => (path === WEB ? `page ${String(options?.params?.url)}` : `route ${path}`));
+    } finally {
+      GlobalBlocs.remove(USER_BLOC);
+    }
+  }
+
+  it.each<[string, string, string[]]>([
+    // A foreign page named by the brand address
+    ['its "url"', `${BRAND}/h5/?url=${EVIL}`, []],
+    ['its "url" percent-encoded', `${BRAND}/h5/?url=${encoded}`, []],
+    ['its "url" encoded twice', `${BRAND}/h5/?url=${twice}`, []],
+    ['its "url" behind a hash route, encoded', `${BRAND}/#/a?url=${encoded}`, []],
+    ['its "url" behind a hash route, encoded twice', `${BRAND}/#/a?url=${twice}`, []],
+    ['a second "url" after a brand one', `${BRAND}/h5/?url=${BRAND}/a&url=${EVIL}`, []],
+    ['its "url" on a look-alike host', `${BRAND}/h5/?url=https://h5.mirelo.test.evil.example/`, []],
+    ['its "url" on a host ending like the brand', `${BRAND}/h5/?url=https://evilmirelo.test/`, []],
+    ['its "url" with the brand as user info', `${BRAND}/h5/?url=https://h5.mirelo.test@evil.example/`, []],
+    ['its "url" with an encoded "@"', `${BRAND}/h5/?url=https://h5.mirelo.test%2540evil.example/`, []],
+    ['its "url" over plain http', `${BRAND}/h5/?url=http://h5.mirelo.test/a`, []],
+    ['its "url" a script', `${BRAND}/h5/?url=javascript:alert(1)`, []],
+    ['its "url" relative to the scheme', `${BRAND}/h5/?url=//evil.example/`, []],
+    // A foreign page through the link's data or the brand scheme
+    ['an activity address off the list', `${BRAND}/app?t=FIS&q=${q({ url: EVIL })}`, []],
+    ['a recommendation whose "url" is foreign', `${BRAND}/app?t=REC&q=${q({ url: `${BRAND}/r?url=${encoded}` })}`, []],
+    ['a page path to the web page route', `${BRAND}/app?t=PAGES&q=${q({ path: `mirelo://coffee${WEB}?url=${encoded}` })}`, []],
+    ['the web page route of the brand scheme', `mirelo://coffee${WEB}?url=${encoded}`, []],
+    ['the web page route, encoded twice', `mirelo://coffee${WEB}?url=${twice}`, []],
+    // What opens
+    ['the brand address itself', `${BRAND}/h5/?x=1`, [`page ${BRAND}/h5/?x=1`]],
+    ['a brand address naming another brand page', `${BRAND}/h5/?url=${encodeURIComponent(`${BRAND}/b`)}`, [`page ${BRAND}/b`]],
+    ['a page of the scanner\'s list', `${BRAND}/app?t=FIS&q=${q({ url: 'https://act.mirelo.test/a' })}`, ['page https://act.mirelo.test/a']],
+    ['the web page route to a brand page', `mirelo://coffee${WEB}?url=${encodeURIComponent(`${BRAND}/c`)}`, [`page ${BRAND}/c`]],
+    ['a route that is no web page', 'mirelo://coffee/pages/tabs/mine/setting', ['route /pages/tabs/mine/setting']],
+  ])('%s', async (_name, link, expected) => {
+    expect(await opened(link)).toEqual(expected);
   });
 });
 

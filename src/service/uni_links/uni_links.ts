@@ -2,11 +2,14 @@
 // JSON data "q". Links of the brand's own schemes (the manifest's scheme filters, the home-screen
 // shortcut) carry no type: they go to the link dispatcher as they are. So do addresses of the brand's
 // web pages without a type: the phone hands the app every path of that host, and such a link opens in
-// the app's web page rather than being dropped.
+// the app's web page rather than being dropped. Anyone can send such a link, so whatever it names, a
+// web page it opens is one of the brand's: never a page its own "url" names elsewhere.
 import { Env } from '@/config/env';
 import { GlobalBloc } from '@/global/global_bloc';
 import { SwitchTabEvent } from '@/global/global_event';
-import { isBrandWebPage } from '@/utils/web_page_hosts';
+import { ConfigBloc } from '@/global/config_bloc';
+import type { DispatchOptions } from '@/utils/scheme_dispatcher';
+import { isBrandWebPage, isScanDomainAllowed } from '@/utils/web_page_hosts';
 import { getAppLinks, type AppLinksSdk } from '@/platform/app_links';
 import { TAB_PAGE } from '@/pages/tabs/tab_page/tab_paths';
 import { StringUtil } from '@/utils/string_util';
@@ -21,19 +24,30 @@ type LinkData = Record<string, unknown>;
 
 export interface UniLinksServices {
   links(): AppLinksSdk;
-  dispatchPath(link: string): Promise<unknown>;
+  dispatchPath(link: string, options: DispatchOptions): Promise<unknown>;
   /** Back to the tab frame, then the menu tab with the product's data. */
   openProduct(data: LinkData): void;
   /** The link dispatcher's brand scheme words. */
   brandSchemes(): readonly string[];
   /** An address of the brand's own web pages. */
   isBrandWebPage(link: string): boolean;
+  /** A web page an app link may open: the brand's own pages, and those a scanned code may open. */
+  isPageAllowed(address: string): boolean;
+}
+
+function scanWhiteList(): readonly string[] {
+  try {
+    return ConfigBloc.configBloc.state.scanDomainWhiteList;
+  } catch {
+    // No configuration holder yet: only the brand's own pages.
+    return [];
+  }
 }
 
 const appServices: UniLinksServices = {
   links: getAppLinks,
   // The dispatcher loads with the first link, not with the tab frame.
-  dispatchPath: (link) => import('@/utils/scheme_dispatcher').then(({ SchemeDispatcher }) => SchemeDispatcher.dispatchPath(null, link)),
+  dispatchPath: (link, options) => import('@/utils/scheme_dispatcher').then(({ SchemeDispatcher }) => SchemeDispatcher.dispatchPath(null, link, options)),
   openProduct: (data) => {
     NavigatorUtils.popUntil(TAB_PAGE);
     GlobalBloc.globalBloc.add(new SwitchTabEvent(MENU_TAB, data));
@@ -43,6 +57,7 @@ const appServices: UniLinksServices = {
     return [s.scheme, s.tabScheme, s.loginScheme, s.productDetailScheme];
   },
   isBrandWebPage,
+  isPageAllowed: (address) => isBrandWebPage(address) || isScanDomainAllowed(address, scanWhiteList()),
 };
 
 function linkData(q: string | null): LinkData {
@@ -127,7 +142,8 @@ export class UniLinks {
 
   // The dispatcher logs a link it cannot open; nobody else is there to tell.
   private later(link: string): void {
-    setTimeout(() => this.services.dispatchPath(link).catch(() => {}), DISPATCH_DELAY_MS);
+    const options: DispatchOptions = { allowPage: (address) => this.services.isPageAllowed(address) };
+    setTimeout(() => this.services.dispatchPath(link, options).catch(() => {}), DISPATCH_DELAY_MS);
   }
 
   /** Tests only. */

@@ -10,6 +10,7 @@ import { AppLifecycle } from '@/platform/app_lifecycle';
 import { packageAddressAllowed } from './package_download';
 import type { AppUpgradeInfo } from './app_upgrade_info';
 import { useRecordedToasts } from '@/test/toasts';
+import { deferred, settle } from '@/test/async';
 
 const PACKAGE = new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]);
 const DIGEST = bytesToHex(md5(PACKAGE));
@@ -29,11 +30,12 @@ afterEach(() => {
 });
 
 function open(info: Partial<AppUpgradeInfo>) {
-  const remove = vi.fn();
-  const route = { isActive: true, navigator: { remove } } as unknown as AppRoute;
+  const route = { isActive: true } as { isActive: boolean; navigator?: unknown };
+  const remove = vi.fn(() => void (route.isActive = false));
+  route.navigator = { remove };
   const full: AppUpgradeInfo = { isShow: true, title: '更新提醒', contents: ['a'], okText: '立即更新', apkUrl: 'https://cdn.test/p.apk', md5Sign: DIGEST, isForce: false, tipMessage: null, ...info };
   render(
-    <RouteContext.Provider value={route}>
+    <RouteContext.Provider value={route as unknown as AppRoute}>
       <AppUpgradePage info={full} />
     </RouteContext.Provider>,
   );
@@ -84,7 +86,7 @@ describe('package installation', () => {
   // Measured: a failed save left a forced update at "100% 正在下载" with no button and no close.
   it.each([
     ['the download fails', () => vi.mocked(fetch).mockRejectedValueOnce(new TypeError('offline'))],
-    ['saving the package fails', () => vi.spyOn(installer, 'writeFile').mockRejectedValueOnce(new Error('disk full'))],
+    ['the downloaded file cannot be read back', () => vi.spyOn(installer, 'md5Of').mockRejectedValueOnce(new Error('no such file'))],
     ['the download folder cannot be read', () => vi.spyOn(installer, 'getApkDownloadPath').mockRejectedValueOnce(new Error('no folder'))],
     ['the installer refuses', () => vi.spyOn(installer, 'install').mockRejectedValueOnce(new Error('refused')), INSTALL_FAILED_TEXT],
   ])('a forced update where %s returns to its button with a message, and a retry installs', async (_n, breakOnce, text = DOWNLOAD_FAILED_TEXT) => {
@@ -98,6 +100,41 @@ describe('package installation', () => {
     await waitFor(() => expect(screen.getByTestId('upgrade-percent').textContent).toBe('100%'));
     await waitFor(() => expect(installer.installs.length).toBeGreaterThan(0));
   });
+});
+
+// The customer may close an optional dialog before the first progress report takes the card away.
+describe('an optional dialog closed while its package downloads', () => {
+  function holdDownload() {
+    const body = deferred<Response>();
+    vi.mocked(fetch).mockReturnValueOnce(body.promise);
+    return body;
+  }
+
+  it.each([
+    ['the download then fails', (b: ReturnType<typeof holdDownload>) => b.reject(new TypeError('offline'))],
+    ['the download then completes', (b: ReturnType<typeof holdDownload>) => b.resolve(new Response(PACKAGE))],
+  ])('%s: no message and nothing installed', async (_n, settleBody) => {
+    const body = holdDownload();
+    const { remove } = open({});
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(remove).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      settleBody(body);
+      await settle();
+    });
+    expect(toasts).toEqual([]);
+    expect(installer.installs).toEqual([]);
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('the header and the close icon are pictures', () => {
+  open({});
+  const dialog = screen.getByTestId('upgrade-dialog');
+  expect(dialog.querySelector('.vz-up-head img')?.getAttribute('src')).toMatch(/svg/);
+  const close = screen.getByRole('button', { name: '关闭' });
+  expect(close.querySelector('img')?.getAttribute('src')).toMatch(/svg/);
+  expect(close.textContent).toBe('');
 });
 
 it.each([

@@ -7,7 +7,9 @@ import { showAppDialog } from '@/veltacommon/router/modal_routes';
 import { useRoute } from '@/veltacommon/router/route_hooks';
 import { errorText, logI, logW } from '@/veltacommon/utils/log';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
-import { digestMatches, downloadPackage } from './package_download';
+import { digestMatches, packageAddressAllowed } from './package_download';
+import headerPicture from '@/assets/images/upgrade/upgrade_top_img_1.svg';
+import closePicture from '@/assets/images/upgrade/upgrade_close_img.svg';
 import type { AppUpgradeInfo } from './app_upgrade_info';
 
 export enum DownloadStatus {
@@ -47,9 +49,11 @@ export function AppUpgradePage({ info }: { info: AppUpgradeInfo }): ReactNode {
   const status = useRef(DownloadStatus.none);
 
   // Every failure returns to the description with its button, so a forced update can be tried again.
+  // An optional dialog the customer closed meanwhile is gone: the failure is no news to them.
   const fail = (reason: string, text = DOWNLOAD_FAILED_TEXT): void => {
     logW(reason);
     status.current = DownloadStatus.error;
+    if (!route.isActive) return;
     setProgress(0);
     setButtonText(info.okText);
     void ToastUtil.show(text);
@@ -59,16 +63,23 @@ export function AppUpgradePage({ info }: { info: AppUpgradeInfo }): ReactNode {
     const installer = getAppInstaller();
     const savePath = `${await installer.getApkDownloadPath()}/${PACKAGE_NAME}`;
     logI(`download ${savePath}`);
-    const bytes = await downloadPackage(url, (received, total) => setProgress(total === -1 ? 0.01 : received / total));
-    if (!digestMatches(bytes, info.md5Sign)) throw new Error('package digest does not match');
-    await installer.writeFile(savePath, bytes);
+    if (!packageAddressAllowed(url)) throw new Error('the package address is not https');
+    await installer.download(url, savePath, (received, total) => {
+      if (route.isActive) setProgress(total === -1 ? 0.01 : Math.min(1, received / total));
+    });
+    if (!digestMatches(await installer.md5Of(savePath), info.md5Sign)) throw new Error('package digest does not match');
+    // Closed while it downloaded: the customer said no, so nothing is installed.
+    if (!route.isActive) {
+      status.current = DownloadStatus.none;
+      return;
+    }
     setProgress(1);
     status.current = DownloadStatus.done;
     try {
       await installer.install(savePath);
     } catch (e) {
       // No installer took the package: say so, whether the update is forced or not.
-      if (route.isActive) fail(`install: ${errorText(e)}`, INSTALL_FAILED_TEXT);
+      fail(`install: ${errorText(e)}`, INSTALL_FAILED_TEXT);
       return;
     }
     if (!info.isForce) {
@@ -100,7 +111,10 @@ export function AppUpgradePage({ info }: { info: AppUpgradeInfo }): ReactNode {
 
   return (
     <div className="vz-up" data-testid="upgrade-dialog">
-      <div className="vz-up-head">{progress <= 0 && <div className="vz-up-title">{info.title}</div>}</div>
+      <div className="vz-up-head">
+        <img className="vz-up-head-img" src={headerPicture} alt="" />
+        {progress <= 0 && <div className="vz-up-title">{info.title}</div>}
+      </div>
       {progress <= 0 ? (
         <>
           <div className="vz-up-card">
@@ -116,7 +130,7 @@ export function AppUpgradePage({ info }: { info: AppUpgradeInfo }): ReactNode {
           </div>
           {!info.isForce && (
             <button type="button" className="vz-up-close" aria-label="关闭" onClick={() => route.isActive && route.navigator?.remove(route)}>
-              ✕
+              <img src={closePicture} alt="" width={24} height={24} />
             </button>
           )}
         </>

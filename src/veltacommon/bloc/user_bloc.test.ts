@@ -10,6 +10,7 @@ import { UserInfoUpdateEvent, UserLogoutEvent } from './user_event';
 import { UserModel } from './user_model';
 import { UserStatus, type UserState } from './user_state';
 import { KEY_USER_INFO, type SessionStore } from './session_store';
+import { FakeSessionStore } from '@/test/session_fakes';
 
 const record = (fields: Record<string, unknown>) => UserModel.fromJson({ memberId: 1001, token: 'tok-aaaa-1111', mobile: '13800000000', ...fields });
 
@@ -106,16 +107,33 @@ describe('UserBloc store', () => {
     expect(broadcasts()).toEqual([GlobalLoginEvent]);
   });
 
-  it('emits nothing when the record cannot be stored', async () => {
-    const store: SessionStore = { read: () => null, write: () => Promise.reject(new Error('disk full')), remove: () => Promise.resolve() };
+  it('emits nothing when the record cannot be stored, and a member it could not store leaves no token behind', async () => {
+    const store = new FakeSessionStore();
+    store.refusing = true;
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const bloc = start(store);
     await vi.advanceTimersByTimeAsync(10);
     const seen = statuses(bloc);
-    bloc.add(new UserInfoUpdateEvent(record({})));
+    const refused = vi.fn();
+    bloc.add(new UserInfoUpdateEvent(record({}), refused));
     await vi.advanceTimersByTimeAsync(200);
     expect(seen).toEqual([]);
     expect(send).not.toHaveBeenCalled();
+    expect(refused).toHaveBeenCalledOnce();
+    expect([bloc.state.model, bloc.token, bloc.isLogin]).toEqual([null, '', false]);
+  });
+
+  it('a refreshed record of the same member that cannot be stored still serves this run', async () => {
+    const store = new FakeSessionStore();
+    const bloc = start(store);
+    await vi.advanceTimersByTimeAsync(10);
+    bloc.add(new UserInfoUpdateEvent(record({})));
+    await vi.advanceTimersByTimeAsync(200);
+    store.refusing = true;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    bloc.add(new UserInfoUpdateEvent(record({ token: 'tok-bbbb-2222' })));
+    await vi.advanceTimersByTimeAsync(200);
+    expect([bloc.isLogin, bloc.token]).toEqual([true, 'tok-bbbb-2222']);
   });
 
   it('keeps the token out of the log, also after it was replaced', async () => {

@@ -45,7 +45,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> implements SessionReade
     super(new UserState(null, UserStatus.idle));
     this.store = store;
     this.on(UserInitEvent, (_e, emit) => this.restore(emit));
-    this.on(UserInfoUpdateEvent, (e, emit) => this.save(e.model, emit));
+    this.on(UserInfoUpdateEvent, (e, emit) => this.save(e, emit));
     this.on(UserLogoutEvent, (_e, emit) => this.logout(emit));
     setTimeout(() => {
       if (!this.isClosed) this.add(new UserInitEvent());
@@ -98,21 +98,30 @@ export class UserBloc extends Bloc<UserEvent, UserState> implements SessionReade
     broadcastLater(new GlobalLoginEvent());
   }
 
-  private async save(model: UserModel, emit: Emitter<UserState>): Promise<void> {
+  private async save({ model, onRefused }: UserInfoUpdateEvent, emit: Emitter<UserState>): Promise<void> {
     if (this.ending > 0) {
       logW('a session record arrived while the session ends; not stored');
       return;
     }
     const ends = this.ends;
+    const previous = this.state.model;
     this.maskToken(model.token);
     // Listeners holding the emitted state see the new record at once.
     this.state.model = model;
-    if (model.memberType === VIRTUAL_MEMBER_TYPE) {
-      if (!(await SpUtil.putBool(KEY_VIRTUAL_MEMBER, true))) throw new Error(`could not store ${KEY_VIRTUAL_MEMBER}`);
-      if (ends !== this.ends) return;
+    try {
+      if (model.memberType === VIRTUAL_MEMBER_TYPE) {
+        if (!(await SpUtil.putBool(KEY_VIRTUAL_MEMBER, true))) throw new Error(`could not store ${KEY_VIRTUAL_MEMBER}`);
+        if (ends !== this.ends) return;
+      }
+      // A logout begun meanwhile removes the record after this write, in the store's own order.
+      await this.store.write(toJsonText(model));
+    } catch (e) {
+      // A member the session did not hold is not taken unless stored: his token is not sent either.
+      // A changed record of the same member stays for this run (a refreshed token replaces the old one).
+      if (ends === this.ends && this.state.model === model && previous?.memberId !== model.memberId) this.state.model = previous;
+      onRefused?.();
+      throw e;
     }
-    // A logout begun meanwhile removes the record after this write, in the store's own order.
-    await this.store.write(toJsonText(model));
     if (ends !== this.ends) return;
     broadcastLater(new GlobalLoginEvent());
     let status: UserStatus;

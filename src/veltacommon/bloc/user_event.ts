@@ -7,7 +7,11 @@ export class UserInitEvent extends UserEvent {}
 
 /** A new or changed user record: stored and made the session's. */
 export class UserInfoUpdateEvent extends UserEvent {
-  constructor(readonly model: UserModel) {
+  /** `onRefused` hears of a record the store would not take (the session then keeps its former one). */
+  constructor(
+    readonly model: UserModel,
+    readonly onRefused?: () => void,
+  ) {
     super();
   }
 }

@@ -26,6 +26,8 @@ export interface AppRouteOptions {
   transitionBuilder?: string;
   /** Milliseconds; the kind's own timing when not given. */
   transitionDuration?: number;
+  /** Sheets and dialogs: their spoken name. */
+  label?: string;
 }
 
 const NATIVE_MS = 300;
@@ -45,6 +47,7 @@ export class AppRoute<T = unknown> {
   readonly transition: TransitionType;
   readonly transitionBuilder: string | undefined;
   readonly transitionDuration: number;
+  readonly label: string | undefined;
   /** The built view; set once, before the route is pushed. */
   content: ReactNode = null;
   /** The navigator holding the route; null before push and after it leaves. */
@@ -64,6 +67,7 @@ export class AppRoute<T = unknown> {
     const fallback: TransitionType = this.kind === 'page' ? 'native' : this.kind === 'sheet' ? 'inFromBottom' : 'fadeIn';
     this.transition = options.transition ?? fallback;
     this.transitionBuilder = options.transitionBuilder;
+    this.label = options.label;
     this.transitionDuration =
       this.transition === 'none'
         ? 0

@@ -1,14 +1,22 @@
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
 import { logW } from '../utils/log';
 import type { VizidNavigator } from './vizid_navigator';
 
+/** The phone's back key: calls `onBack` on each press; resolves with the handle that stops it. */
+export type BackKeySource = (onBack: () => void) => Promise<{ remove: () => Promise<void> }>;
+
+let source: BackKeySource | null = null;
+
+/** The platform install hands over the phone's back key; a browser has none. */
+export function setBackKeySource(next: BackKeySource | null): void {
+  source = next;
+}
+
 /** Sends the Android back key to `navigator` on the phone; in a browser there is none. Returns the undo. */
 export function listenToBackKey(navigator: VizidNavigator): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
+  if (!source) return () => {};
   let removed = false;
   let handle: { remove: () => Promise<void> } | null = null;
-  App.addListener('backButton', () => {
+  source(() => {
     navigator.handleBackKey();
   })
     .then((h) => {

@@ -15,6 +15,8 @@ export interface ModalOptions {
   arguments?: unknown;
   transition?: TransitionType;
   transitionDuration?: number;
+  /** What a screen reader calls the sheet or dialog: its title, or what it is for. */
+  label?: string;
 }
 
 function showModal<T>(kind: 'sheet' | 'dialog', builder: (context: RouteBuildContext) => ReactNode, options: ModalOptions): Promise<T | undefined> {
@@ -29,6 +31,7 @@ function showModal<T>(kind: 'sheet' | 'dialog', builder: (context: RouteBuildCon
     barrierColor: options.barrierColor,
     transition: options.transition,
     transitionDuration: options.transitionDuration,
+    label: options.label,
   });
   try {
     route.content = builder({ settings: route.settings, route: route as AppRoute });

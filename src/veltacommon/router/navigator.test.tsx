@@ -316,6 +316,14 @@ describe('the stack on screen', () => {
     expect(screen.queryByText('sheet')).toBeNull();
   });
 
+  it('names a sheet and a dialog by the label they are opened with', async () => {
+    mount();
+    await run(() => void showBottomSheet(() => <p>sheet</p>, { label: '附近门店' }));
+    await run(() => void showAppDialog(() => <p>dialog</p>, { label: '活动' }));
+    expect(screen.getByRole('dialog', { name: '活动' }).textContent).toBe('dialog');
+    expect(screen.getByRole('dialog', { name: '附近门店', hidden: true }).textContent).toBe('sheet');
+  });
+
   it('closes on a barrier tap only when the barrier dismisses', async () => {
     const nav = mount();
     let first!: Promise<unknown>;

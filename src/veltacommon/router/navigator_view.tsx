@@ -129,7 +129,7 @@ const RouteLayer = memo(function RouteLayer({ route, index, covered, coverDelay,
   );
   if (route.kind === 'sheet') {
     return (
-      <div className="vz-route vz-modal" role="dialog" aria-modal="true" {...common}>
+      <div className="vz-route vz-modal" role="dialog" aria-modal="true" aria-label={route.label} {...common}>
         {barrier}
         <div className="vz-sheet-body" style={{ animation: enterAnimation(route) }}>
           {body}
@@ -138,7 +138,7 @@ const RouteLayer = memo(function RouteLayer({ route, index, covered, coverDelay,
     );
   }
   return (
-    <div className="vz-route vz-modal vz-dialog-layer" role="dialog" aria-modal="true" {...common}>
+    <div className="vz-route vz-modal vz-dialog-layer" role="dialog" aria-modal="true" aria-label={route.label} {...common}>
       {barrier}
       <div className="vz-dialog-body" style={{ animation: enterAnimation(route) }}>
         {body}

@@ -28,6 +28,15 @@ export function useRouteAware(observer: RouteObserver, callbacks: RouteAware): v
   }, [observer, route]);
 }
 
+/** Adds `interceptor` to the route's back interceptors; the returned function takes it out again. */
+function addBackInterceptor(route: AppRoute, interceptor: () => boolean): () => void {
+  route.backInterceptors.push(interceptor);
+  return () => {
+    const i = route.backInterceptors.indexOf(interceptor);
+    if (i !== -1) route.backInterceptors.splice(i, 1);
+  };
+}
+
 /**
  * Lets the calling view take the back key while its route is on top: return true to consume it
  * (for example to go back inside an embedded page), false to let the route pop as usual.
@@ -36,12 +45,16 @@ export function useBackInterceptor(interceptor: () => boolean): void {
   const route = useRoute();
   const latest = useRef(interceptor);
   latest.current = interceptor;
-  useEffect(() => {
-    const entry = () => latest.current();
-    route.backInterceptors.push(entry);
-    return () => {
-      const i = route.backInterceptors.indexOf(entry);
-      if (i !== -1) route.backInterceptors.splice(i, 1);
-    };
-  }, [route]);
+  useEffect(() => addBackInterceptor(route, () => latest.current()), [route]);
+}
+
+/**
+ * As `useBackInterceptor` while `active`, for a view that may also be shown outside a navigator,
+ * where there is no back key to take.
+ */
+export function useBackInterceptorWhile(active: boolean, interceptor: () => boolean): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(interceptor);
+  latest.current = interceptor;
+  useEffect(() => (route && active ? addBackInterceptor(route, () => latest.current()) : undefined), [route, active]);
 }

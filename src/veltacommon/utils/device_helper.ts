@@ -6,8 +6,15 @@ const KEY_DEVICE_NAME = 'device_name';
 // Marks a stored value that is not text, which counts as absent.
 const NOT_TEXT = '\u0000';
 
+/** What the device plugin tells of the phone; the plugin's own web side answers in a browser. */
+export interface DeviceInfoSource {
+  getId(): Promise<{ identifier: string }>;
+  getInfo(): Promise<{ manufacturer: string; model: string }>;
+}
+
 let deviceNo = '';
 let deviceName = '';
+let device: DeviceInfoSource = Device;
 
 function storedText(key: string): string | null {
   if (!SpUtil.containsKey(key)) return null;
@@ -25,7 +32,7 @@ export class DeviceHelper {
       deviceNo = stored;
       return deviceNo;
     }
-    const { identifier } = await Device.getId();
+    const { identifier } = await device.getId();
     deviceNo = identifier ?? '';
     await SpUtil.putString(KEY_DEVICE_NO, deviceNo);
     return deviceNo;
@@ -38,12 +45,17 @@ export class DeviceHelper {
       deviceName = stored;
       return deviceName;
     }
-    const info = await Device.getInfo();
+    const info = await device.getInfo();
     const manufacturer = info.manufacturer ?? '';
     const model = info.model ?? '';
     deviceName = manufacturer.startsWith(model) ? manufacturer : `${manufacturer} ${model}`;
     await SpUtil.putString(KEY_DEVICE_NAME, deviceName);
     return deviceName;
+  }
+
+  /** The platform install's choice (and tests'); null goes back to the plugin. */
+  static setSource(source: DeviceInfoSource | null): void {
+    device = source ?? Device;
   }
 
   /** Tests only: forget the values held in memory. */

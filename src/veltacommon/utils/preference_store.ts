@@ -1,6 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
-
 /** The platform's key-value store, as the preference store and the consent check use it. */
 export interface PreferenceStore {
   keys(): Promise<{ keys: string[] }>;
@@ -32,7 +29,14 @@ export const browserPreferences: PreferenceStore = {
   },
 };
 
-/** The phone's store inside the Android build, the browser's otherwise. */
+let store: PreferenceStore = browserPreferences;
+
+/** The browser's store, or the phone's once the platform install put it in place. */
 export function preferenceStore(): PreferenceStore {
-  return Capacitor.isNativePlatform() ? Preferences : browserPreferences;
+  return store;
+}
+
+/** The platform install's choice; null goes back to the browser's. */
+export function setPreferenceStore(next: PreferenceStore | null): void {
+  store = next ?? browserPreferences;
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
+import { deferred } from '@/test/async';
+import { AdSortEntity } from '@/widget/banner/entity/ad_sort_entity';
 import { resetAdSessionForTest } from './ad_session';
 import { BannerApi, flushCache } from './banner_api';
 import { BannerParam, UpdateFrequencyParam } from './banner_param';
@@ -138,5 +140,45 @@ describe('the position cache', () => {
     await SpUtil.putString('mirelo-search-icon', '{not json');
     post.mockRejectedValue(new Error('offline'));
     expect(await BannerApi.getBannerList(new BannerParam('mirelo-search-icon'))).toEqual([]);
+  });
+});
+
+describe('forgetting the cache', () => {
+  const key = 'v2-my-menu';
+  const ofMemberA = [{ code: key, list: [{ title: '会员A的专属菜单' }] }];
+  const titles = () => BannerApi.getCacheData(AdSortEntity.fromJson, key).flatMap((g) => (g.list ?? []).map((i) => i.title));
+  const pause = () => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+
+  it.each<[string, () => void]>([
+    ['a forget of its key', () => BannerApi.forgetCache([key])],
+    ['a forget of every list', () => BannerApi.forgetAllCaches()],
+  ])('%s reaches the copy still to be written and drops an answer asked for before it', async (_case, forget) => {
+    vi.useFakeTimers();
+    try {
+      post.mockResolvedValueOnce(ofMemberA);
+      await BannerApi.getBannerSortList(new BannerParam(key));
+      const late = deferred<unknown>();
+      post.mockReturnValueOnce(late.promise);
+      const asked = BannerApi.getBannerSortList(new BannerParam(key));
+      forget();
+      expect(titles()).toEqual([]);
+      late.resolve(ofMemberA);
+      await asked;
+      pause();
+      await vi.runAllTimersAsync();
+      expect([titles(), SpUtil.containsKey(key)]).toEqual([[], false]);
+
+      // What is asked for after the forget is cached as before.
+      post.mockResolvedValueOnce([{ code: key, list: [{ title: '会员B' }] }]);
+      await BannerApi.getBannerSortList(new BannerParam(key));
+      flushCache();
+      expect(titles()).toEqual(['会员B']);
+    } finally {
+      vi.restoreAllMocks();
+      vi.useRealTimers();
+    }
   });
 });

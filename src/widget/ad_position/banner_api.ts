@@ -43,6 +43,14 @@ let cancelFlush: (() => void) | null = null;
 let watchingPause = false;
 const WRITE_WAIT_MS = 2000;
 
+// Moves on at every forget. An answer is cached only when its key was not forgotten since its request
+// began: one asked for with a departed member's id (or in the old environment) must not come back.
+let forgets = 0;
+const forgottenAt = new Map<string, number>();
+let allForgottenAt = 0;
+
+const forgottenSince = (key: string, begun: number): boolean => allForgottenAt > begun || (forgottenAt.get(key) ?? 0) > begun;
+
 function writeCache(key: string, raw: string): void {
   unwritten.set(key, raw);
   cancelFlush ??= whenIdle(flushCache, { timeout: WRITE_WAIT_MS, fallback: 0 });
@@ -97,9 +105,30 @@ export class BannerApi {
     }
   }
 
+  /** Forgets the lists cached under `keys`: the stored copy, the copy still to be written, and the answers on their way. */
+  static forgetCache(keys: readonly string[]): void {
+    forgets += 1;
+    for (const key of keys) {
+      forgottenAt.set(key, forgets);
+      unwritten.delete(key);
+      void SpUtil.remove(key);
+    }
+  }
+
+  /** Forgets every cached list not yet stored and every answer on its way; the preference store's clear takes the stored ones. */
+  static forgetAllCaches(): void {
+    forgets += 1;
+    allForgottenAt = forgets;
+    forgottenAt.clear();
+    unwritten.clear();
+    cancelFlush?.();
+    cancelFlush = null;
+  }
+
   private static async cachedList<T>(path: string, param: BannerParam, read: Reader<T>): Promise<T[]> {
     BannerApi.stamp(param);
     const key = param.bannerKey;
+    const begun = forgets;
     try {
       const data = (await post(path, param.toJson())) ?? [];
       if (!Array.isArray(data)) throw new TypeError('answer is not a list');
@@ -107,7 +136,7 @@ export class BannerApi {
       // Raw as the server sent it, and an empty answer replaces what was cached; but only once every
       // element read, so a malformed answer cannot wipe the last good one.
       // A reload mostly answers what is stored already: that needs no second write.
-      if (!param.noCache) {
+      if (!param.noCache && !forgottenSince(key, begun)) {
         const raw = JSON.stringify(data);
         if (cachedText(key, '') !== raw) writeCache(key, raw);
       }

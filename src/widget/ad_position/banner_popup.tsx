@@ -4,8 +4,9 @@ import { VizidNavigatorObserver } from '@/veltacommon/router/navigator_observer'
 import { showAppDialog } from '@/veltacommon/router/modal_routes';
 import type { AppRoute } from '@/veltacommon/router/app_route';
 import { errorText, logW } from '@/veltacommon/utils/log';
+import { popupQueue, popupRank } from '@/global/popup_queue';
 import { VizidImageWidget, type BoxFit } from '@/widget/image/vizid_image_widget';
-import type { BannerModel } from '@/widget/banner/entity/banner_model';
+import { spokenBannerTitle, type BannerModel } from '@/widget/banner/entity/banner_model';
 import closeIcon from '@/assets/images/ic_btn_close.svg';
 import { BannerContentLoader, isLottieUrl } from './banner_content';
 import type { BannerParam } from './banner_param';
@@ -53,48 +54,60 @@ function fitPopup(width: number | null, height: number | null): { width: number 
 
 export async function showBannerPopup(item: BannerModel, options: BannerPopupOptions): Promise<void> {
   const { param, routeAllowed } = options;
-  if (routeAllowed && VizidNavigatorObserver.instance().currentRouteName !== routeAllowed) return;
-  // The server counts the display from this report, made before the content has loaded.
-  if (item.updateFrequency === true) options.reportShown();
-  const url = item.url ?? '';
-  let content: Awaited<ReturnType<typeof BannerContentLoader.popupContent>>;
+  const allowed = () => !routeAllowed || VizidNavigatorObserver.instance().currentRouteName === routeAllowed;
+  if (!allowed()) return;
+  // One window on screen at a time: this one waits for the turn, and checks again that it still belongs.
+  const turn = await popupQueue.turn(popupRank(param.code));
   try {
-    content = await BannerContentLoader.popupContent(url);
-  } catch (e) {
-    logW(`ad pop-up ${url}: ${errorText(e)}`);
-    return;
-  }
-  const viewPage = param.viewPage;
-  if (options.shouldOpen()) {
-    let route: AppRoute | null = null;
-    const close = () => {
-      BannerAnalytics.popupClose(item, viewPage);
-      route?.navigator?.remove(route, true);
-    };
-    const { width, height } = fitPopup(options.width ?? content.size?.width ?? null, options.height ?? content.size?.height ?? null);
-    const body: ReactNode = isLottieUrl(url) ? (
-      <NetworkLottie url={url} data={content.lottie} loop={false} width={width ?? '100%'} height={height ?? 'auto'} />
-    ) : (
-      <VizidImageWidget url={url} width={width ?? undefined} height={height ?? undefined} fit={options.fit} quality="q_50" isCompress fadeInDuration={0} fadeOutDuration={0} />
-    );
-    void showAppDialog<boolean>(
-      (ctx) => {
-        route = ctx.route;
-        return (
-          <div className="vz-banner-popup" data-testid="banner-popup">
-            <div
-              className="vz-banner-popup-item"
-              data-testid="banner-popup-item"
-              onClick={() => void handleBannerTap(item, { viewPage, onTap: options.onTap, closePopup: close })}
-            >
-              {body}
+    if (!allowed() || !options.shouldOpen()) return;
+    // The server counts the display from this report, made before the content has loaded.
+    if (item.updateFrequency === true) options.reportShown();
+    const url = item.url ?? '';
+    let content: Awaited<ReturnType<typeof BannerContentLoader.popupContent>>;
+    try {
+      content = await BannerContentLoader.popupContent(url);
+    } catch (e) {
+      logW(`ad pop-up ${url}: ${errorText(e)}`);
+      return;
+    }
+    const viewPage = param.viewPage;
+    let closed: Promise<unknown> = Promise.resolve();
+    if (options.shouldOpen()) {
+      let route: AppRoute | null = null;
+      const close = () => {
+        BannerAnalytics.popupClose(item, viewPage);
+        route?.navigator?.remove(route, true);
+      };
+      const { width, height } = fitPopup(options.width ?? content.size?.width ?? null, options.height ?? content.size?.height ?? null);
+      const body: ReactNode = isLottieUrl(url) ? (
+        <NetworkLottie url={url} data={content.lottie} loop={false} width={width ?? '100%'} height={height ?? 'auto'} />
+      ) : (
+        <VizidImageWidget url={url} width={width ?? undefined} height={height ?? undefined} fit={options.fit} quality="q_50" isCompress fadeInDuration={0} fadeOutDuration={0} />
+      );
+      closed = showAppDialog<boolean>(
+        (ctx) => {
+          route = ctx.route;
+          return (
+            <div className="vz-banner-popup" data-testid="banner-popup">
+              <div
+                className="vz-banner-popup-item"
+                data-testid="banner-popup-item"
+                role="button"
+                aria-label={spokenBannerTitle(item)}
+                onClick={() => void handleBannerTap(item, { viewPage, onTap: options.onTap, closePopup: close })}
+              >
+                {body}
+              </div>
+              <img className="vz-banner-popup-close" src={closeIcon} alt="关闭" role="button" data-testid="banner-popup-close" onClick={close} />
             </div>
-            <img className="vz-banner-popup-close" src={closeIcon} alt="关闭" data-testid="banner-popup-close" onClick={close} />
-          </div>
-        );
-      },
-      { barrierDismissible: false, backDismissible: false, transition: 'none' },
-    ).catch((e: unknown) => logW(`ad pop-up: ${errorText(e)}`));
+          );
+        },
+        { label: spokenBannerTitle(item), barrierDismissible: false, backDismissible: false, transition: 'none' },
+      ).catch((e: unknown) => logW(`ad pop-up: ${errorText(e)}`));
+    }
+    BannerAnalytics.popupShow(item, viewPage);
+    await closed;
+  } finally {
+    turn.release();
   }
-  BannerAnalytics.popupShow(item, viewPage);
 }

@@ -14,6 +14,8 @@ export interface SelectIconViewProps {
   dimSelected?: boolean;
   onTap?: () => void;
   padding?: CSSProperties['padding'];
+  /** What the check chooses, as a screen reader says it: the line's product, or the whole list. */
+  label?: string;
 }
 
 export interface SelectIcon {
@@ -36,7 +38,7 @@ export function TintedIcon({ src, tint, size }: SelectIcon & { size: number }): 
 }
 
 /** The round check of cart, voucher and refund lines and of select-all. */
-export function SelectIconView({ show = true, disabled = false, selected = false, dimSelected = false, onTap, padding }: SelectIconViewProps): ReactNode {
+export function SelectIconView({ show = true, disabled = false, selected = false, dimSelected = false, onTap, padding, label }: SelectIconViewProps): ReactNode {
   if (!show) return null;
   const icon = selectIcon({ disabled, selected, dimSelected });
   return (
@@ -44,6 +46,7 @@ export function SelectIconView({ show = true, disabled = false, selected = false
       role="checkbox"
       aria-checked={selected}
       aria-disabled={disabled}
+      aria-label={label}
       data-testid="select-icon"
       onClick={disabled ? undefined : onTap}
       style={{ display: 'inline-flex', padding: padding ?? `0 ${w(6)}px 0 ${w(8)}px`, cursor: disabled ? 'default' : 'pointer', WebkitTapHighlightColor: 'transparent' }}

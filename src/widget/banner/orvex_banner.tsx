@@ -14,7 +14,7 @@ import { BannerContentLoader, isLottieUrl, measuredSize, type Size } from '@/wid
 import { NetworkLottie } from '@/widget/ad_position/network_lottie';
 import { showBannerPopup } from '@/widget/ad_position/banner_popup';
 import { errorText, logW } from '@/veltacommon/utils/log';
-import type { BannerModel } from './entity/banner_model';
+import { spokenBannerTitle, type BannerModel } from './entity/banner_model';
 import './orvex_banner.css';
 
 // Callers have always built their parameter from this file.
@@ -259,15 +259,18 @@ export function BannerItem(props: Sized & { item: BannerModel; onItemTap?: () =>
   const { item, size, fit, borderRadius, imageResize, placeholder, errorChild, errorColor } = props;
   const url = item.url ?? '';
   const tap = props.onItemTap ?? (() => void handleBannerTap(item, { viewPage: props.param?.viewPage ?? null, onTap: props.onTap }));
+  // A picture without a link or a handler of its own does nothing on a tap: it is read as a picture.
+  const acts = props.onItemTap !== undefined || props.onTap !== undefined || (item.redirectUrl ?? '') !== '';
+  const spoken = { role: acts ? 'button' : 'img', 'aria-label': spokenBannerTitle(item) };
   if (isLottieUrl(url)) {
     return (
-      <div className="vz-banner-item" data-testid="banner-item" onClick={tap} style={{ width: size.width, height: size.height }}>
+      <div className="vz-banner-item" data-testid="banner-item" {...spoken} onClick={tap} style={{ width: size.width, height: size.height }}>
         <NetworkLottie url={url} />
       </div>
     );
   }
   return (
-    <div className="vz-banner-item" data-testid="banner-item" onClick={tap}>
+    <div className="vz-banner-item" data-testid="banner-item" {...spoken} onClick={tap}>
       <VizidImageWidget
         url={url}
         width={size.width}

@@ -1,12 +1,19 @@
 // The one directed-coupon pop-up of the app: a bottom sheet or a top card laid over everything.
-// While one is shown, further answers are dropped, not queued.
+// While one is shown or waiting for its turn, further answers are dropped, not queued; it waits for
+// its turn behind any other window on screen (the app's pop-up queue).
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { popupQueue, type PopupTurn } from '@/global/popup_queue';
 import type { DirectCouponListEntity } from './entity/direct_coupon_list_entity';
 import { CouponsDialogTopWidget } from './view/coupons_dialog_top_widget';
 import { CouponsDialogWidget } from './view/coupons_dialog_widget';
 
 let currentEntry: ReactNode | null = null;
+/** Set from the ask to the removal: the pop-up waiting for its turn or shown. */
+let pending = false;
+let turn: PopupTurn | null = null;
+/** Counts removals, so that a turn granted after the waiting pop-up was removed is handed on. */
+let generation = 0;
 const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((l) => l());
 
@@ -25,13 +32,27 @@ export const CouponsDialog = {
     CouponsDialog._overlayBuild(<CouponsDialogWidget entity={entity} onRemove={CouponsDialog._remove} />);
   },
   _overlayBuild(view: ReactNode): void {
-    if (currentEntry !== null) return;
-    currentEntry = view;
-    notify();
+    if (pending) return;
+    pending = true;
+    const asked = generation;
+    void popupQueue.turn().then((t) => {
+      if (asked !== generation) {
+        t.release();
+        return;
+      }
+      turn = t;
+      currentEntry = view;
+      notify();
+    });
   },
-  /** Safe to call when nothing is shown. */
+  /** Safe to call when nothing is shown; a pop-up still waiting for its turn is dropped. */
   _remove(): void {
+    generation += 1;
+    pending = false;
     currentEntry = null;
+    const t = turn;
+    turn = null;
+    t?.release();
     notify();
   },
 };

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalBloc } from '@/global/global_bloc';
+import { popupQueue } from '@/global/popup_queue';
 import { SwitchTabEvent } from '@/global/global_event';
-import { settle } from '@/test/async';
+import { deferred, settle } from '@/test/async';
 import { fakeSessionAndConfig, removeSessionAndConfig, type FakeSession } from '@/test/session_fakes';
 import { SchemeDispatcher } from '@/utils/scheme_dispatcher';
 import { GlobalBlocs } from '@/veltacommon/global/global_blocs';
@@ -113,13 +114,33 @@ describe('asking for directed coupons', () => {
     await act(() => settle());
     expect(screen.getByTestId('coupons-sheet').textContent).toContain('有效期: 2026.12.01 至 2026.12.31');
     expect(screen.getByTestId('coupons-card-count').textContent).toBe(' × 2 ');
-    act(() => CouponsDialog.show(entity({ modalDialogPosition: 2 })));
+    await act(async () => CouponsDialog.show(entity({ modalDialogPosition: 2 })));
     expect(screen.queryByTestId('coupons-top')).toBeNull();
     fireEvent.click(screen.getByText('愉快收下'));
     expect(dispatch).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTime(500));
     expect(screen.queryByTestId('coupons-sheet')).toBeNull();
     expect(dispatch).toHaveBeenCalledWith(null, 'mirelotab://coffee?tabIndex=1');
+  });
+
+  it.each<[string, (s: FakeSession) => void]>([
+    ['the customer logged out', (s) => s.logOut()],
+    ['another member logged in', (s) => s.logIn({ memberId: 8, token: 't8' })],
+  ])('an answer that lands after %s is dropped', async (_case, change) => {
+    session.logIn();
+    const late = deferred<DirectCouponListEntity>();
+    render(
+      <>
+        <CouponsPage create={() => new DirectionalBloc(() => late.promise)} />
+        <CouponsDialogHost />
+      </>,
+    );
+    await act(() => settle());
+    act(() => change(session));
+    late.resolve(entity());
+    await act(() => settle());
+    expect(screen.queryByTestId('coupons-sheet')).toBeNull();
+    expect(screen.queryByText('愉快收下')).toBeNull();
   });
 
   it.each([
@@ -144,7 +165,7 @@ describe('asking for directed coupons', () => {
   ])('%s closes without following the link', async (_how, testId) => {
     const dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue(true);
     render(<CouponsDialogHost />);
-    act(() => CouponsDialog.show(entity()));
+    await act(async () => CouponsDialog.show(entity()));
     fireEvent.click(screen.getByTestId(testId));
     await act(async () => vi.advanceTimersByTime(500));
     expect(screen.queryByTestId('coupons-sheet')).toBeNull();
@@ -157,16 +178,34 @@ describe('asking for directed coupons', () => {
   ])('a double tap on the button of %s opens its link once', async (_what, json, testId) => {
     const dispatch = vi.spyOn(SchemeDispatcher, 'dispatchPath').mockResolvedValue(true);
     render(<CouponsDialogHost />);
-    act(() => CouponsDialog.show(entity(json)));
+    await act(async () => CouponsDialog.show(entity(json)));
     fireEvent.click(screen.getByTestId(testId));
     fireEvent.click(screen.getByTestId(testId));
     await act(async () => vi.advanceTimersByTime(2000));
     expect(dispatch).toHaveBeenCalledTimes(1);
   });
 
+  it('waits while another window is up, shows once it has closed, and a pop-up removed while waiting never shows', async () => {
+    render(<CouponsDialogHost />);
+    const other = await popupQueue.turn();
+    await act(async () => CouponsDialog.show(entity()));
+    expect(screen.queryByTestId('coupons-sheet')).toBeNull();
+    await act(async () => other.release());
+    expect(screen.getByTestId('coupons-sheet')).toBeTruthy();
+    await act(async () => CouponsDialog._remove());
+
+    const again = await popupQueue.turn();
+    await act(async () => CouponsDialog.show(entity()));
+    CouponsDialog._remove();
+    await act(async () => again.release());
+    expect(screen.queryByTestId('coupons-sheet')).toBeNull();
+    // The turn it was granted went on: the queue is free for the next window.
+    expect(popupQueue.busy).toBe(false);
+  });
+
   it('"modalDialogPosition" 2 shows the top card, which leaves by itself', async () => {
     render(<CouponsDialogHost />);
-    act(() => CouponsDialog.show(entity({ modalDialogPosition: 2 })));
+    await act(async () => CouponsDialog.show(entity({ modalDialogPosition: 2 })));
     expect(screen.getByTestId('coupons-top')).toBeTruthy();
     await act(async () => vi.advanceTimersByTime(7000));
     expect(screen.queryByTestId('coupons-top')).toBeNull();
@@ -174,7 +213,7 @@ describe('asking for directed coupons', () => {
 
   it('an answer without "memberResultList" shows an empty sheet', async () => {
     render(<CouponsDialogHost />);
-    act(() => CouponsDialog.show(DirectCouponListEntity.fromJson({ activityNo: 'DA-2' })));
+    await act(async () => CouponsDialog.show(DirectCouponListEntity.fromJson({ activityNo: 'DA-2' })));
     expect(screen.queryAllByTestId('coupons-card')).toEqual([]);
     expect(screen.getByText('愉快收下')).toBeTruthy();
   });

@@ -26,6 +26,8 @@ export interface DynamicHorizontalHintProps {
   /** Whether a tap on the target toggles the bubble. */
   tapEnabled: boolean;
   direction: DynamicTooltipDirection;
+  /** The target's spoken name; the info icon's when not given. */
+  label?: string;
 }
 
 /** The default target: the small info icon. */
@@ -53,6 +55,7 @@ export function DynamicHorizontalHint({
   horizontalOverhang,
   tapEnabled,
   direction,
+  label = '说明',
 }: DynamicHorizontalHintProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const bubble = useRef<HTMLDivElement>(null);
@@ -97,6 +100,9 @@ export function DynamicHorizontalHint({
       <div
         ref={box}
         data-testid="hint-target"
+        role={tapEnabled ? 'button' : undefined}
+        aria-label={tapEnabled ? label : undefined}
+        aria-expanded={tapEnabled ? shown !== null : undefined}
         onClick={tapEnabled ? showOverlay : undefined}
         style={{ display: 'inline-block', cursor: tapEnabled ? 'pointer' : undefined, WebkitTapHighlightColor: 'transparent' }}
       >

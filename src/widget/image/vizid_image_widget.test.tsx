@@ -15,6 +15,15 @@ describe('compress', () => {
     ],
     ['an ".svg" address', 'https://img.x/icon.svg', true, { resize: 'w_400,h_400' }, 'https://img.x/icon.svg'],
     ['an address ending in svg without a dot', 'https://img.x/iconsvg', true, {}, 'https://img.x/iconsvg'],
+    ['an ".svg" address with a query', 'https://img.x/icon.svg?v=1', true, {}, 'https://img.x/icon.svg?v=1'],
+    ['an ".svg" address with a fragment', 'https://img.x/icon.svg#top', true, {}, 'https://img.x/icon.svg#top'],
+    [
+      'a bitmap whose query names an svg',
+      'https://img.x/a.png?from=b.svg',
+      true,
+      {},
+      'https://img.x/a.png?from=b.svg&x-image-process=image/quality,q_50/format,webp',
+    ],
     [
       'an address that already holds a query',
       'https://img.x/a.jpg?v=2',
@@ -49,9 +58,9 @@ describe('VizidImageWidget', () => {
     expect(img()).toBeNull();
   });
 
-  it('draws an ".svg" address as a picture element, unchanged, without placeholder or grey box', () => {
-    render(<VizidImageWidget url="https://img.x/tag.svg" width={20} height={20} placeholder={<span>载入中</span>} />);
-    expect(img()!.getAttribute('src')).toBe('https://img.x/tag.svg');
+  it.each(['https://img.x/tag.svg', 'https://img.x/tag.svg?v=1'])('draws %s as a picture element, unchanged, without placeholder or grey box', (url) => {
+    render(<VizidImageWidget url={url} width={20} height={20} placeholder={<span>载入中</span>} />);
+    expect(img()!.getAttribute('src')).toBe(url);
     expect(screen.queryByTestId('image-placeholder')).toBeNull();
     expect(screen.queryByTestId('image-grey-box')).toBeNull();
     expect(screen.queryByText('载入中')).toBeNull();

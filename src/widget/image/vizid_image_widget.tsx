@@ -48,12 +48,17 @@ export interface VizidImageWidgetProps {
 
 /**
  * The address to load: the image service's processing query (optional resize, quality, WebP) is
- * appended unless compression is off or the address ends in "svg". An address that already holds a
- * query gets it after "&", so its own parameters stay readable.
+ * appended unless compression is off or the address's path ends in "svg". An address that already
+ * holds a query gets it after "&", so its own parameters stay readable.
  */
+/** The address without its query and fragment: what names the file, whatever "?v=1" follows it. */
+function addressPath(url: string): string {
+  return url.split(/[?#]/, 1)[0];
+}
+
 export function compress(url: string, isCompress: boolean, { quality = 'q_50', resize }: { quality?: string; resize?: string | null } = {}): string {
   if (isCompress !== true) return url;
-  if (url.endsWith('svg')) return url;
+  if (addressPath(url).endsWith('svg')) return url;
   const join = url.includes('?') ? '&' : '?';
   if (resize == null) return `${url}${join}x-image-process=image/quality,${quality}/format,webp`;
   return `${url}${join}x-image-process=image/resize,${resize},limit_0/quality,${quality}/format,webp`;
@@ -123,7 +128,7 @@ export function VizidImageWidget(props: VizidImageWidgetProps) {
   if (address === '') return frame(fail);
 
   const img: CSSProperties = { width: width ?? undefined, height: height ?? undefined, objectFit: OBJECT_FIT[fit], display: 'block' };
-  if (address.endsWith('.svg')) {
+  if (addressPath(address).endsWith('.svg')) {
     // Vector pictures go through an <img> (never inlined), without placeholder or grey box.
     return frame(<img src={address} alt={alt} draggable={false} style={img} />);
   }

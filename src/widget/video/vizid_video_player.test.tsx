@@ -1,5 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRoute } from '@/veltacommon/router/app_route';
+import { NavigatorKey } from '@/veltacommon/router/navigator_key';
+import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
 import { Config } from './video_config';
 import { LOAD_ERROR_TEXT, VizidVideoPlayer } from './vizid_video_player';
 
@@ -53,5 +56,31 @@ describe('VizidVideoPlayer', () => {
     expect(p.video().currentTime).toBe(0);
     expect(p.playing).toEqual([true, false]);
     expect(screen.getByRole('button', { name: '播放' })).toBeTruthy();
+  });
+});
+
+describe('full screen', () => {
+  it('the back key leaves full screen and keeps the page; the next one closes the page', async () => {
+    const key = new NavigatorKey();
+    render(<VizidNavigatorView navigatorKey={key} initialRoute={{ builder: () => <p>home</p> }} history={false} backKey={false} />);
+    const route = new AppRoute({ settings: { name: 'activity' }, transition: 'none' });
+    route.content = <VizidVideoPlayer config={Config.copy({})} url="https://v.test/a.webm" track={() => {}} />;
+    act(() => void key.currentState!.push(route));
+    const box = await screen.findByTestId('video-player');
+    const video = box.querySelector('video')!;
+    fireEvent.loadedData(video);
+    fireEvent.play(video);
+    fireEvent.click(screen.getByRole('button', { name: '全屏' }));
+    expect(box.className).toContain('vz-video-full');
+
+    act(() => void key.currentState!.handleBackKey());
+    expect(screen.getByTestId('video-player')).toBe(box);
+    expect(box.className).not.toContain('vz-video-full');
+    expect(box.querySelector('video')).toBe(video);
+    expect(screen.getByRole('button', { name: '全屏' })).toBeTruthy();
+
+    act(() => void key.currentState!.handleBackKey());
+    expect(screen.queryByTestId('video-player')).toBeNull();
+    expect(screen.getByText('home')).toBeTruthy();
   });
 });

@@ -10,6 +10,7 @@ import stopIcon from '@/assets/images/my_video_player/ic_video_stop.svg';
 import voice from '@/assets/images/my_video_player/ic_video_voice.svg';
 import { Analytics, type AnalyticsProperties } from '@/platform/analytics';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
+import { useBackInterceptorWhile } from '@/veltacommon/router/route_hooks';
 import { cssH, cssR, cssW } from '@/veltacommon/utils/screen_util';
 import { VizidImageWidget } from '../image/vizid_image_widget';
 import { Config, FULL_VIDEO_CONFIG, insetsCss } from './video_config';
@@ -53,6 +54,7 @@ export function VizidVideoPlayer({ config: given, url, isPlayingCallBack, track 
   const [atStart, setAtStart] = useState(true);
   // The full-window form keeps this very element, so a playing video goes on without a restart; the
   // app's page route would need a second element on the same stream, which the web does not share.
+  // It stands for that page all the same: the back key leaves it and keeps the page under it.
   const [full, setFull] = useState(false);
   const playWhenVisible = useRef(true);
   const pauseWhenHidden = useRef(true);
@@ -133,6 +135,12 @@ export function VizidVideoPlayer({ config: given, url, isPlayingCallBack, track 
     pauseWhenHidden.current = full;
     setFull(!full);
   };
+
+  useBackInterceptorWhile(full, () => {
+    pauseWhenHidden.current = true;
+    setFull(false);
+    return true;
+  });
 
   const view = playerView(url, ready, error);
   const look = full ? FULL_VIDEO_CONFIG : config;

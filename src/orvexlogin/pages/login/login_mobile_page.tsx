@@ -143,6 +143,9 @@ export function LoginMobilePage(): ReactNode {
 
   const ready = isMobileComplete && isAgree;
   const link = { ...bareButton, color: brand };
+  // The box takes taps 44 high and from the column's edge; the margins give the room back, so the row
+  // is laid out as for the bare box with its gap of 6 to the text.
+  const agreeHitArea = { padding: `${w(14)}px ${w(6)}px ${w(14)}px ${w(14)}px`, margin: `${-w(14)}px 0 ${-w(14)}px ${-w(14)}px` };
 
   return (
     <div data-testid="login-mobile-page" onPointerDown={unfocusOutsideControls} style={{ minHeight: '100vh', background: '#fff', display: 'flex', flexDirection: 'column' }}>
@@ -174,7 +177,7 @@ export function LoginMobilePage(): ReactNode {
         </div>
         <style>{`.login-input::placeholder{color:${coffee ? '#D8D8D8' : '#D4D4D4'}}`}</style>
         <div data-testid="login-agreement" style={{ display: 'flex', alignItems: 'center', marginTop: h(16), fontSize: sp(12), color: '#5E6164', transform: `translateX(${shakeX}px)` }}>
-          <button type="button" role="checkbox" aria-checked={isAgree} aria-label="同意协议" onClick={() => setIsAgree(!isAgree)} style={{ ...bareButton, display: 'flex', marginRight: w(6) }}>
+          <button type="button" role="checkbox" aria-checked={isAgree} aria-label="同意协议" onClick={() => setIsAgree(!isAgree)} style={{ ...bareButton, display: 'flex', ...agreeHitArea }}>
             <img src={isAgree ? icSelected : icSelect} alt="" width={w(16)} height={w(16)} data-checked={isAgree ? 'true' : 'false'} />
           </button>
           <button type="button" onClick={() => setIsAgree(!isAgree)} style={bareButton}>

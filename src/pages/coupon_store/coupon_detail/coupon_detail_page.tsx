@@ -19,7 +19,6 @@ import { h } from '@/veltacommon/utils/screen_util';
 import { RefreshController } from '@/widget/scaffold/refresh_controller';
 import { SmartRefresher } from '@/widget/scaffold/smart_refresher';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
-import { CardPriceView } from '../widget/card_price_view';
 import { CouponDetailBloc, FetchCouponDetailEvent, OnRefreshEvent } from './bloc/coupon_detail_bloc';
 import type { VoucherGoodsDetailEntity } from './entity/voucher_goods_detail_entity';
 import {
@@ -187,14 +186,7 @@ function CouponDetailBody({ productNo, source }: { productNo: string; source: nu
       >
         <Sections detail={detail} />
       </SmartRefresher>
-      {detail.productNo === '' ? (
-        <ProductEmpty />
-      ) : (
-        // The menu's price box over the page's foot: the price and the way to buy are on the first screen.
-        <div className="vz-cd-buy-bar" data-testid="coupon-detail-buy-bar">
-          <CardPriceView voucherGoods={detail} />
-        </div>
-      )}
+      {detail.productNo === '' ? <ProductEmpty /> : null}
       <TopBarView opacity={opacity} detail={detail} shopMatch={shopMatch} />
     </div>
   );

@@ -5,7 +5,13 @@ import { floorItem, floorJson, packageOf } from '@/test/package_fixtures';
 import { renderInSheet } from '@/test/product_sheet_harness';
 import { useRecordedToasts } from '@/test/toasts';
 import { BlocProvider } from '@/veltacommon/bloc/bloc_react';
+import { UserStatus } from '@/veltacommon/bloc/user_state';
+import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
+import { RecommendBloc } from '../bloc/recommend_bloc';
+import { ChangePackageInfoEvent, RecommendInitEvent } from '../bloc/recommend_event';
+import { SPU_PACKAGE } from '../bloc/recommend_state';
 import { PackageCalEntity } from '../entity/package_cal_entity';
+import { PRICE_PENDING_TOAST } from '../recommend/recommend_rules';
 import { BottomBar } from './package_bottom_bar';
 import { SpuPackageBloc } from './spu_package_bloc';
 import { AddSkuToFloorEvent, PackageInfoEvent } from './spu_package_event';
@@ -16,7 +22,7 @@ let cals: Array<Deferred<PackageCalEntity>>;
 afterEach(() => void spu.close());
 
 /** One radio floor of B and C; the price answers are held until the test gives them. */
-async function mountBar(extra = {}, isEdit = false, callback?: (result?: unknown) => void) {
+async function mountBar(extra = {}, isEdit = false, callback?: (result?: unknown) => void, recommend?: RecommendBloc) {
   cals = [];
   spu = new SpuPackageBloc({
     getPackageDetail: async () => packageOf([floorJson(1, 1, [floorItem('B'), floorItem('C')])], { packageSellPriceAddSpecPrice: '26', ...extra }),
@@ -33,6 +39,7 @@ async function mountBar(extra = {}, isEdit = false, callback?: (result?: unknown
     <BlocProvider type={SpuPackageBloc} value={spu}>
       <BottomBar isEdit={isEdit} callback={callback} />
     </BlocProvider>,
+    { recommend },
   );
   await act(() => settle());
   return h;
@@ -59,6 +66,37 @@ describe('the package bar', () => {
     fireEvent.click(screen.getByRole('button', { name: action }));
     await act(() => h.cart.run());
     expect([h.cart.lines(), ended, toasts]).toEqual([[], [], ['请选择套餐商品']]);
+  });
+
+  it('"立即购买" after a failed pricing of the mini cart says the price is pending and asks for it again', async () => {
+    GlobalBlocs.add({ [USER_BLOC]: { state: { status: UserStatus.loggedIn } } });
+    try {
+      let pricings = 0;
+      const recommend = new RecommendBloc({
+        getItemDetailRecommend: () => new Promise(() => {}),
+        localCartGoods: () => [],
+        getShoppingCart: () => {
+          pricings++;
+          return Promise.reject(new Error('Network Error'));
+        },
+        maxCount: () => 100,
+        toast: () => {},
+      });
+      await mountBar({}, false, undefined, recommend);
+      recommend.add(new RecommendInitEvent(SPU_PACKAGE, '1001', [0, 1], null, spu.state.packageDetailData, 1));
+      await choose('B');
+      await act(async () => {
+        cals[0].resolve(PackageCalEntity.fromJson({ packageIndex: 'IDX-B', packageQuantity: 9 }));
+        recommend.add(new ChangePackageInfoEvent('IDX-B', null));
+        await settle();
+      });
+      expect([recommend.state.mainGoodsItem, pricings]).toEqual([null, 1]);
+      fireEvent.click(screen.getByRole('button', { name: '立即购买' }));
+      await act(() => settle());
+      expect([toasts, pricings]).toEqual([[PRICE_PENDING_TOAST], 2]);
+    } finally {
+      GlobalBlocs.remove(USER_BLOC);
+    }
   });
 
   it('the price before pricing carries its explanation behind the info mark', async () => {

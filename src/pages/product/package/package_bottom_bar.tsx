@@ -20,6 +20,7 @@ import { PriceDescriptionHint } from '../view/price_description_hint';
 import { RecommendBloc } from '../bloc/recommend_bloc';
 import type { BuyPackageInfo } from '../entity/buy_package_info';
 import { ChangeMainQuantityEvent } from '../bloc/recommend_event';
+import { PRICE_PENDING_TOAST } from '../recommend/recommend_rules';
 import { ADD_CART_TEXT, BUY_NOW_TEXT, CONFIRM_EDIT_TEXT, ORDER_CONFIRM_ROUTE } from '../logic/product_toolbar';
 import {
   beforePriceFrom,
@@ -102,7 +103,13 @@ export function BottomBar({ isEdit, editIndex = null, onHeight, callback }: Bott
 
   const toConfirmPage = () => {
     const lines = buyNowLines(recommend.state.mainGoodsItem, spu.state.packageCal?.packageIndex ?? null, recommend.state.shopping, spu.state.buyNum);
-    if (lines === null) return;
+    if (lines === null) {
+      // No price of this combination on screen (still out, or failed): say so and ask again, as the
+      // single-product sheet does, rather than leave the button dead.
+      void ToastUtil.show(PRICE_PENDING_TOAST);
+      recommend.add(new ChangeMainQuantityEvent(recommend.state.mainProductNumber));
+      return;
+    }
     callback?.();
     void NavigatorUtils.replace<Record<string, unknown>>(ORDER_CONFIRM_ROUTE, { params: { source: 'detailRecommend' }, arguments: lines }).then((result) => {
       if (result?.refresh === true) logI('PackageDetailPop: the confirm page asked for a refresh');

@@ -26,6 +26,7 @@ import { SpuPackageBloc } from './spu_package_bloc';
 import { PackageInfoEvent } from './spu_package_event';
 import type { SpuPackageState } from './spu_package_state';
 import closeIcon from '@/assets/images/menu/icon_shop_closed_close.svg';
+import tabPicture from '@/assets/images/product/bg_select_sku_number.png';
 import '../view/product_detail_popup.css';
 import './package_sheet.css';
 
@@ -64,8 +65,11 @@ function SelectSkuNumberInfo({ onTap }: { onTap: () => void }): ReactNode {
   if (label === null) return null;
   return (
     <button type="button" className="vz-btn-reset vz-pkg-tab" onClick={onTap} data-testid="package-chosen-tab">
-      {label}
-      <img src={closeIcon} alt="" />
+      <img className="vz-pkg-tab-picture" src={tabPicture} alt="" draggable={false} />
+      <span className="vz-pkg-tab-label">
+        {label}
+        <img src={closeIcon} alt="" />
+      </span>
     </button>
   );
 }

@@ -17,7 +17,8 @@ import { AssistantMultiplePrice } from './assistant_multiple_price';
 import { AddPurchaseBtn } from './recommend_cart_item';
 import { chooseAddOn } from './recommend_openers';
 import { collapsedCount, SHOW_GRID, SHOW_LIST } from './recommend_rules';
-import moreIcon from '@/assets/images/product/icon_show_more.png';
+import moreIcon from '@/assets/images/order/order_detail/icon_more_mendian.svg';
+import lessIcon from '@/assets/images/order/order_detail/icon_more_mendian_up.svg';
 import './recommend.css';
 
 export const openMoreText = (hidden: number, expanded: boolean): string => (expanded ? '收起' : `展开更多（${hidden}）`);
@@ -26,7 +27,7 @@ function OpenMoreView({ hidden, expanded, onTap }: { hidden: number; expanded: b
   return (
     <button type="button" className="vz-btn-reset vz-rec-more" onClick={onTap} data-testid="recommend-more">
       {openMoreText(hidden, expanded)}
-      <img src={moreIcon} alt="" style={{ transform: expanded ? 'rotate(180deg)' : undefined }} />
+      <img src={expanded ? lessIcon : moreIcon} alt="" />
     </button>
   );
 }

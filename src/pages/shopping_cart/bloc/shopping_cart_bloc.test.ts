@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCartRequests, MemoryPrefs, settle } from '@/test/cart_fakes';
-import { CART_KEY, goodsLine, isStoredForm, makeCart, storedLines, storedText, voucherLine, type TestCart } from '@/test/cart_harness';
+import { CART_KEY, goodsLine, isStoredForm, lines, makeCart, storedLines, storedText, voucherLine, type TestCart } from '@/test/cart_harness';
 import { CartStore } from '../store/cart_store';
 import { CartGoodsItem } from '../entity/cart_params';
 import { PackageProductSkuModel } from '../entity/package_product_sku_model';
@@ -341,18 +341,25 @@ describe('clearing and the list events', () => {
     expect(cart.states.at(-1)!.shoppingCartEntity.cartGoodsItemList).toEqual([]);
   });
 
-  it('writes a clear to the phone at once, not with the writes that wait for an idle moment', async () => {
+  // The app is killed with no pause, no frame and no idle moment after the change: a cart made next
+  // over the same phone store shows what the change left.
+  it.each<[string, ShoppingCartEvent[], string[]]>([
+    ['an addition', [add('B')], ['sell B×1✓', 'sell A×1✓']],
+    ['a minus', [new SubSkuCartEvent({ skuCode: 'A', buyNum: 1 })], []],
+    ['a selection', [new SelectCartEvent(0, 1)], ['sell A×1○']],
+    ['an edit to another key', [new EditSkuCartEvent(goodsLine('C', 2), goodsLine('A'))], ['sell C×2✓']],
+    ['a clear', [new ClearCartEvent()], []],
+  ])('%s is on the phone in the task of the change, so a kill right after loses nothing', async (_name, events, after) => {
     const prefs = new MemoryPrefs();
     prefs.values.set(CART_KEY, storedText([goodsLine('A')]));
-    const store = new CartStore({ prefs, requests: new FakeCartRequests(), envName: () => 'test', page: null, schedule: () => {} });
-    const bloc = new ShoppingCartBloc({ store, limits: () => ({ maxCount: 100, voucherGoodsMaxCount: 100 }) });
-    bloc.add(add('B'));
+    const limits = () => ({ maxCount: 100, voucherGoodsMaxCount: 100 });
+    const bloc = new ShoppingCartBloc({ store: new CartStore({ prefs, requests: new FakeCartRequests(), envName: () => 'test' }), limits });
+    for (const e of events) bloc.add(e);
     await settle();
-    expect(storedLines(prefs.getString(CART_KEY))).toEqual(['A×1✓']);
-    bloc.add(new ClearCartEvent());
-    await settle();
-    expect(storedLines(prefs.getString(CART_KEY))).toEqual([]);
-    await bloc.close();
+    const next = new ShoppingCartBloc({ store: new CartStore({ prefs, requests: new FakeCartRequests(), envName: () => 'test' }), limits });
+    expect(lines(next.state)).toEqual(after);
+    expect(isStoredForm(prefs.getString(CART_KEY))).toBe(true);
+    await Promise.all([bloc.close(), next.close()]);
   });
 
   it('re-orders into an empty cart and syncs at once', async () => {
@@ -397,6 +404,8 @@ describe('sync', () => {
     answer.cartGoodsItemList = [
       g({ skuCode: 'OUT', saleable: 0, soldOut: 0 }),
       g({ skuCode: 'SOLD', saleable: 1, soldOut: 1, existOtherSku: true }),
+      // Sold out with no other SKU, as the gateway sends it: not for sale.
+      g({ skuCode: 'GONE', saleable: 1, soldOut: 1, existOtherSku: false, existCanSaleChildItem: false }),
       g({ skuCode: 'CHILD', saleable: 0, soldOut: 1, parentCode: 'OK' }),
       g({ skuCode: 'OK', saleable: 1, soldOut: 0, selectedStatus: 0 }),
       g({ skuCode: 'SUB', saleable: 0, existCanSaleChildItem: true }),
@@ -405,8 +414,8 @@ describe('sync', () => {
     answer.cartVoucherGoodsItemList = [CartVoucherGoodsItem.fromJson({ productNo: 'V0', sellStatus: 0, buyNum: 1 }), CartVoucherGoodsItem.fromJson({ productNo: 'V1', buyNum: 1 })];
     cart.server.answerWith(answer);
     await settle();
-    expect(cart.lines()).toEqual(['sell SOLD×1✓$', 'sell OK×1○$', 'sell SUB×1✓$', 'out OUT×1✓$', 'out NONE×1✓$', 'add OK_CHILD×1✓$', 'card V0×1○', 'void V1×1○']);
-    expect(cart.storedLines()).toEqual(['OUT×1✓', 'SOLD×1✓', 'OK_CHILD×1✓', 'OK×1○', 'SUB×1✓', 'NONE×1✓', 'V0×0○'.replace('0○', '1○'), 'V1×1○']);
+    expect(cart.lines()).toEqual(['sell SOLD×1✓$', 'sell OK×1○$', 'sell SUB×1✓$', 'out OUT×1✓$', 'out GONE×1✓$', 'out NONE×1✓$', 'add OK_CHILD×1✓$', 'card V0×1○', 'void V1×1○']);
+    expect(cart.storedLines()).toEqual(['OUT×1✓', 'SOLD×1✓', 'GONE×1✓', 'OK_CHILD×1✓', 'OK×1○', 'SUB×1✓', 'NONE×1✓', 'V0×0○'.replace('0○', '1○'), 'V1×1○']);
     expect(isStoredForm(cart.stored())).toBe(true);
     const s = cart.states.at(-1)!;
     expect([s.shoppingCartEntity.totalMoney, s.syncCarTimeStamp, s.isSyncing]).toEqual(['12', Date.now(), false]);

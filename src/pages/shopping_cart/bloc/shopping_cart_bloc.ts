@@ -140,8 +140,6 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
   override async close(): Promise<void> {
     if (this._syncTimer !== null) clearTimeout(this._syncTimer);
     this._syncTimer = null;
-    // The last change goes to the phone now: a holder made after this one reads the stored lines.
-    this.store.flushCart();
     await super.close();
   }
 
@@ -434,9 +432,6 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
 
   private _clearCart(emit: Emitter<ShoppingCartState>): void {
     this.clearSteps();
-    // At once, not at the next idle moment: a session's end clears the cart this way, and the lines of
-    // a member who left must not be on the phone if the app ends just after.
-    this.store.flushCart();
     this.emitCopy(emit);
   }
 
@@ -472,7 +467,8 @@ export class ShoppingCartBloc extends Bloc<ShoppingCartEvent, ShoppingCartState>
     // Another key: all in one step, so that no other event sees the old line gone and the new one
     // not yet there, and a refusal at the limit leaves the old line, its add-ons and the store as they were.
     const s = this.state;
-    const old = [...s.sellingList, ...s.unavailableList].find((l) => matches(l, oldItem.skuCode, oldItem.packageIndex, oldItem.parentCode));
+    // The old line's count is freed wherever it lives: an add-on's line is among the add-ons.
+    const old = [...s.sellingList, ...s.unavailableList, ...s.childList].find((l) => matches(l, oldItem.skuCode, oldItem.packageIndex, oldItem.parentCode));
     const freed = old ? productCount(old) : 0;
     if (s.getAllProductCount - freed + floorBuyNum(newItem.buyNum, newItem.skuCombinationList) > s.maxCount) {
       this.toast(CART_FULL_TOAST);

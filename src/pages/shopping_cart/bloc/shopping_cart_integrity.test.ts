@@ -40,6 +40,20 @@ describe('an edit near the cart limit', () => {
     if (toasts.length > 0) expect(cart.stored()).toBe(stored);
     else expect(cart.storedLines()).toEqual(['PK2×3✓', 'C×1✓', 'PK2_X×1✓']);
   });
+
+  // An add-on's old line is freed where it lives, among the add-ons: A×4 and C×1 under A, limit 5.
+  const addOn = (skuCode: string, buyNum: number) => goodsLine(skuCode, buyNum, { itemNo: 'P-C', parentCode: 'A', parentType: 1, buyType: 2 });
+  it.each<[string, number, string[], string[]]>([
+    ['an add-on edited to another size at the same count is done', 1, ['sell A×4✓', 'add A_C2×1✓'], []],
+    ['an add-on edited past the limit is refused whole', 2, ['sell A×4✓', 'add A_C×1✓'], [CART_FULL_TOAST]],
+  ])('%s', async (_name, buyNum, after, toasts) => {
+    cart = makeCart({ goods: [goodsLine('A', 4), addOn('C', 1)], limits: { maxCount: 5 } });
+    const stored = cart.stored();
+    await cart.run(new EditSkuCartEvent(addOn('C2', buyNum), addOn('C', 1)));
+    expect([cart.lines(), cart.toasts]).toEqual([after, toasts]);
+    if (toasts.length > 0) expect(cart.stored()).toBe(stored);
+    else expect(cart.storedLines()).toEqual(['A×4✓', 'A_C2×1✓']);
+  });
 });
 
 describe('lines restored before the first answer', () => {

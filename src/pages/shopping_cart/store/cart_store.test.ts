@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCartRequests, MemoryPrefs } from '@/test/cart_fakes';
 import { toJsonText } from '@/veltacommon/generated/json/base/json_parse';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { CartVoucherGoodsItem, GoodsItem } from '../entity/shopping_cart_entity';
-import { CartStore } from './cart_store';
+import { CartParams } from '../entity/cart_params';
+import { PackageProductSkuModel } from '../entity/package_product_sku_model';
+import { CartStore, storedGoodsLine, storedVoucherLine } from './cart_store';
 
 const log = vi.hoisted(() => ({ logW: vi.fn(), logE: vi.fn() }));
 vi.mock('@/veltacommon/utils/log', async (importOriginal) => ({
@@ -34,7 +36,6 @@ describe('keys', () => {
     const envName = vi.fn(() => 'prod');
     const real = new CartStore({ requests: new FakeCartRequests(), envName });
     real.updateCart([goods({})], []);
-    real.flushCart();
     real.addUserUnSelect('S1');
     expect([real.keyCart, real.keyUnSelect]).toEqual(['key_prod_carts_v1', 'key_prod_unselect']);
     expect(envName).toHaveBeenCalledTimes(1);
@@ -56,7 +57,6 @@ describe('the stored lines', () => {
     ['an add-on as the server sent it', { spuType: 2, buyType: 2, parentCode: 'PK1', parentType: 2 }, '"spuType":1,"buyType":2,"parentCode":"PK1","parentType":2,"packageIndex":null,"skuCombinationList":null'],
   ])('keep %s in the stored form, spuType by its own rule', (_name, json, tail) => {
     store.updateCart([goods({ selectedStatus: 0, addCartTime: 17, title: '不存', salePrice: '9', ...json })], []);
-    store.flushCart();
     const skuCode = (json as { skuCode?: string }).skuCode ?? 'S1';
     expect(prefs.getString(KEY)).toBe(lineText(`{"itemNo":"P1","skuCode":"${skuCode}","buyNum":1,"selectedStatus":0,"addCartTime":17,${tail}}`));
     expect(toJsonText(store.getLocalCart())).toBe(prefs.getString(KEY));
@@ -95,56 +95,39 @@ describe('the stored lines', () => {
 });
 
 describe('the write of the lines', () => {
-  afterEach(() => vi.useRealTimers());
-
-  const skus = (text: string) => (text === '' ? [] : store.getLocalCart().cartGoodsItemList.map((l) => l.skuCode));
-
-  it('goes out at an idle moment after the next frame, not in the task of the change nor in the one after its frame, with the lines as they are then', () => {
-    vi.useFakeTimers();
-    const idle: Array<() => void> = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
-    vi.stubGlobal('cancelIdleCallback', () => {});
-    try {
-      store = new CartStore({ prefs, requests: new FakeCartRequests(), envName: () => 'test', page: null });
-      const line = goods({ buyNum: 1 });
-      store.updateCart([line], []);
-      // The cart changes a line in place and gives its lines again.
-      line.buyNum = 5;
-      store.updateCart([line, goods({ skuCode: 'S2' })], []);
-      expect(prefs.values.has(KEY)).toBe(false);
-      vi.advanceTimersToNextFrame();
-      vi.runOnlyPendingTimers();
-      expect([prefs.values.has(KEY), idle.length]).toEqual([false, 1]);
-      idle[0]();
-      expect(prefs.getString(KEY)).toContain('"skuCode":"S1","buyNum":5');
-      expect(skus(prefs.getString(KEY))).toEqual(['S1', 'S2']);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
-  it('goes out before a read of the stored lines', () => {
-    store = new CartStore({ prefs, requests: new FakeCartRequests(), envName: () => 'test', page: null, schedule: () => {} });
-    store.updateCart([goods({ skuCode: 'S7' })], []);
-    expect(prefs.values.has(KEY)).toBe(false);
-    expect(store.getLocalCart().cartGoodsItemList.map((l) => l.skuCode)).toEqual(['S7']);
-    expect(prefs.getString(KEY)).toContain('"skuCode":"S7"');
-  });
-
-  const hide = () => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-    delete (document as { visibilityState?: string }).visibilityState;
+  // What the writer gives for the whole cart, built afresh from the lines as they are now.
+  const written = (goodsLines: GoodsItem[], vouchers: CartVoucherGoodsItem[] = []): string => {
+    const cart = new CartParams();
+    cart.cartGoodsItemList = goodsLines.map((l) => storedGoodsLine(l)!);
+    cart.cartVoucherGoodsItemList = vouchers.map(storedVoucherLine);
+    return toJsonText(cart);
   };
-  it.each([
-    ['the page is hidden (the app goes to the background)', hide],
-    ['the page is left', () => window.dispatchEvent(new Event('pagehide'))],
-  ])('goes out at once when %s', (_case, leave) => {
-    store = new CartStore({ prefs, requests: new FakeCartRequests(), envName: () => 'test', schedule: () => {} });
-    store.updateCart([goods({ skuCode: 'S8' })], []);
-    expect(prefs.values.has(KEY)).toBe(false);
-    leave();
-    expect(prefs.getString(KEY)).toContain('"skuCode":"S8"');
+
+  it('goes out in the task of the change, with no frame, idle moment or pause after it', () => {
+    store.updateCart([goods({ skuCode: 'S7' })], []);
+    expect(prefs.getString(KEY)).toBe(written([goods({ skuCode: 'S7' })]));
+  });
+
+  const combination = () => [PackageProductSkuModel.fromJson({ skuNo: 'K1', floor: 1, buyNum: 1 })];
+  // The cart changes its lines in place and gives them again: each line's text must follow.
+  it.each<[string, (line: GoodsItem, pkg: GoodsItem, voucher: CartVoucherGoodsItem) => void]>([
+    ['a quantity', (l, p) => ((l.buyNum = 4), (p.buyNum = 2))],
+    ['a selection', (l, p, v) => ((l.selectedStatus = 0), (p.selectedStatus = 0), (v.selectedStatus = 0))],
+    ['an add-on freed from its line', (l) => ((l.parentCode = null), (l.buyType = 0))],
+    ['a voucher quantity', (_l, _p, v) => (v.buyNum = 3)],
+    ['a package choice replaced', (_l, p) => (p.skuCombinationList = [PackageProductSkuModel.fromJson({ skuNo: 'K2', floor: 1, buyNum: 1 })])],
+    ['a chosen SKU changed in its list', (_l, p) => (p.skuCombinationList![0].buyNum = 2)],
+  ])('after %s changed in place, the stored text is the whole cart as it is now', (_name, change) => {
+    const line = goods({ skuCode: 'A', parentCode: 'PK1', parentType: 2, buyType: 2, packageIndex: null, skuCombinationList: null });
+    const pkg = goods({ itemNo: 'K', skuCode: '', packageIndex: 'PK1', skuCombinationList: combination() });
+    const voucher = CartVoucherGoodsItem.fromJson({ productNo: 'VP1', buyNum: 1, selectedStatus: 1, addCartTime: 5 });
+    store.updateCart([pkg, line], [voucher]);
+    const before = prefs.getString(KEY);
+    change(line, pkg, voucher);
+    store.updateCart([pkg, line], [voucher]);
+    expect(prefs.getString(KEY)).not.toBe(before);
+    expect(prefs.getString(KEY)).toBe(written([pkg, line], [voucher]));
+    expect(toJsonText(store.getLocalCart())).toBe(prefs.getString(KEY));
   });
 });
 

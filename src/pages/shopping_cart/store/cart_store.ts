@@ -4,8 +4,6 @@ import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_cor
 import { parseJson, toJsonText } from '@/veltacommon/generated/json/base/json_parse';
 import { logE, logW, errorText } from '@/veltacommon/utils/log';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
-import { AppLifecycle } from '@/platform/app_lifecycle';
-import { afterNextPaint, whenIdle } from '@/veltacommon/utils/when_idle';
 import { CartApi } from '../api/cart_api';
 import { CartGoodsItem, CartParams, VoucherGoodsItemParams } from '../entity/cart_params';
 import type { CartVoucherGoodsItem, GoodsItem, ShoppingCartEntity } from '../entity/shopping_cart_entity';
@@ -29,32 +27,7 @@ export interface CartStoreOptions {
   prefs?: CartPreferences;
   /** The environment name the keys are built from ("prod" in the shipped app). */
   envName?: () => string;
-  /** Runs the pending write of the lines later; at an idle moment after the next painted frame by default. */
-  schedule?: (write: () => void) => void;
-  /** Where the page tells it is going away; the browser's document and window by default. */
-  page?: PageEvents | null;
 }
-
-/** The page's leaving events: the pending write goes out on either. */
-export interface PageEvents {
-  onLeave(write: () => void): void;
-}
-
-const documentPage: PageEvents | null =
-  typeof window === 'undefined'
-    ? null
-    : {
-        onLeave(write) {
-          window.addEventListener('pagehide', write);
-          AppLifecycle.onPause(write);
-        },
-      };
-
-// At the first idle moment after the frame that shows a change, within WRITE_WAIT_MS: the text of the
-// whole cart and its write through the platform store are kept off the tap's own task, and off the
-// task right after its frame, where a timer would come before anything else the page has to do.
-const WRITE_WAIT_MS = 300;
-const afterPaintWhenIdle = (write: () => void): void => void afterNextPaint(() => void whenIdle(write, { timeout: WRITE_WAIT_MS, fallback: 0 }));
 
 const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 
@@ -86,6 +59,21 @@ export function storedVoucherLine(item: CartVoucherGoodsItem): VoucherGoodsItemP
   line.addCartTime = item.addCartTime;
   return line;
 }
+
+// The writer's form of the stored cart around its two lists, as `toJsonText` of a `CartParams` gives it.
+const CART_HEAD = '{"shopMdCode":null,"operateType":null,"tookFoodModes":null,"cartGoodsItemList":[';
+const CART_MIDDLE = '],"cartVoucherGoodsItemList":[';
+const CART_TAIL = '],"itemDetailRecommendSkuCodeList":[]}';
+
+/** A line's text with what it was made from: the same values give the same text. */
+interface LineText {
+  values: string;
+  text: string;
+}
+
+// Every stored value of a goods line but its package choice, which has its own text.
+const goodsValues = (item: GoodsItem): string =>
+  JSON.stringify([item.itemNo, item.skuCode, item.buyNum, item.selectedStatus, item.addCartTime, item.buyType, item.parentCode, item.parentType, item.packageIndex]);
 
 // One stored goods line, or none when it lacks a required value (it could be neither sent nor written back).
 function readGoodsLine(json: unknown): CartGoodsItem | null {
@@ -126,13 +114,14 @@ export class CartStore {
   private readonly requests: CartRequests;
   private readonly prefs: CartPreferences;
   private readonly envName: () => string;
-  private readonly schedule: (write: () => void) => void;
   private keys: { cart: string; unSelect: string; unavailable: string } | null = null;
-  // The lines given last and not yet written.
-  private pendingCart: { goods: readonly GoodsItem[]; vouchers: readonly CartVoucherGoodsItem[] } | null = null;
+  // Each line's text as last written, by the line, so that a change rewrites the text of the lines it
+  // changed only. Checked against the line's values at every write, so a line changed in place is
+  // written anew; never read back as the cart, which is only ever read from the preference store.
+  private readonly goodsTexts = new WeakMap<GoodsItem, LineText>();
+  private readonly voucherTexts = new WeakMap<CartVoucherGoodsItem, LineText>();
   // The deselected list as last read, by its text: each plus tap looks a key up in it.
   private unSelectRead: { text: string; keys: readonly string[] } | null = null;
-  private writeQueued = false;
   // The damaged texts already logged, so one damaged value is one log line however often it is read.
   private readonly reported = new Set<string>();
 
@@ -140,8 +129,6 @@ export class CartStore {
     this.requests = options.requests ?? CartApi;
     this.prefs = options.prefs ?? SpUtil;
     this.envName = options.envName ?? (() => Env.teaConfig.envParam.envName);
-    this.schedule = options.schedule ?? afterPaintWhenIdle;
-    (options.page === undefined ? documentPage : options.page)?.onLeave(() => this.flushCart());
   }
 
   private get builtKeys(): { cart: string; unSelect: string; unavailable: string } {
@@ -188,7 +175,6 @@ export class CartStore {
 
   /** The stored lines, leniently read; an empty cart when none is stored. */
   getLocalCart(): CartParams {
-    this.flushCart();
     const key = this.keyCart;
     const text = this.readText(key);
     if (text === '') return new CartParams();
@@ -231,34 +217,41 @@ export class CartStore {
   }
 
   /**
-   * Replaces the stored lines by these, in their stored forms and in this order. The write goes out
-   * at an idle moment after the next frame (within WRITE_WAIT_MS), before any read of the stored
-   * lines, when the page goes away and when the cart closes (`flushCart`), whichever comes first. The
-   * lines are read when it goes out: the cart changes its lines in place and gives them here again
-   * after each change, so the write holds the cart as it is then, and a later call replaces a write
-   * not yet done.
+   * Replaces the stored lines by these, in their stored forms and in this order, at once: a change is
+   * on the phone in the task that made it, so an app killed right after keeps it. Only the texts of
+   * lines that changed since the last write are made again. Written even when the text is the one held
+   * in memory: an earlier write may not have reached the platform store.
    */
   updateCart(goods: readonly GoodsItem[], vouchers: readonly CartVoucherGoodsItem[]): void {
-    this.pendingCart = { goods, vouchers };
-    if (this.writeQueued) return;
-    this.writeQueued = true;
-    this.schedule(() => this.flushCart());
-  }
-
-  /** Writes the lines given last to `updateCart`, if they are not written yet. */
-  flushCart(): void {
-    this.writeQueued = false;
-    const pending = this.pendingCart;
-    if (pending === null) return;
-    this.pendingCart = null;
-    const cart = new CartParams();
-    for (const item of pending.goods) {
-      const line = storedGoodsLine(item);
-      if (line) cart.cartGoodsItemList.push(line);
+    const goodsTexts: string[] = [];
+    for (const item of goods) {
+      const text = this.goodsText(item);
+      if (text !== null) goodsTexts.push(text);
       else logW(`cart store: a line without an item number is not stored (${item.onlyCode})`);
     }
-    cart.cartVoucherGoodsItemList = pending.vouchers.map(storedVoucherLine);
-    this.write(this.keyCart, toJsonText(cart));
+    const voucherTexts = vouchers.map((item) => this.voucherText(item));
+    const text = CART_HEAD + goodsTexts.join(',') + CART_MIDDLE + voucherTexts.join(',') + CART_TAIL;
+    this.write(this.keyCart, text);
+  }
+
+  private goodsText(item: GoodsItem): string | null {
+    if (!nonEmpty(item.itemNo)) return null;
+    const combination = item.skuCombinationList;
+    const values = combination === null || combination.length === 0 ? goodsValues(item) : goodsValues(item) + toJsonText(combination);
+    const known = this.goodsTexts.get(item);
+    if (known?.values === values) return known.text;
+    const text = toJsonText(storedGoodsLine(item));
+    this.goodsTexts.set(item, { values, text });
+    return text;
+  }
+
+  private voucherText(item: CartVoucherGoodsItem): string {
+    const values = JSON.stringify([item.productNo, item.buyNum, item.selectedStatus, item.addCartTime]);
+    const known = this.voucherTexts.get(item);
+    if (known?.values === values) return known.text;
+    const text = toJsonText(storedVoucherLine(item));
+    this.voucherTexts.set(item, { values, text });
+    return text;
   }
 
   /**

@@ -1,6 +1,6 @@
 // The floating bar under the cart panel: the bag with the count to settle, the amount or a notice, and
 // the settle button, which decides whether the cart can be settled now.
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import type Decimal from 'decimal.js';
 import iconShoppingBag from '@/assets/images/shopping_cart/icon_shopping_bag.svg';
 import { DialogShowBloc, PRODUCT_DETAIL_POPUP } from '@/global/dialog_show_bloc';
@@ -146,7 +146,7 @@ export function badgeCount(cart: ShoppingCartState, closed: boolean): number {
 // laid out anew).
 // Under an empty cart the badge stays mounted, unseen and unread, with a dot of 1 drawn: the first plus
 // tap then changes a text and a style on elements already laid out instead of mounting them.
-function CartBadge({ closed, beats, live }: { closed: boolean; beats: Notifier<number>; live: boolean }): ReactNode {
+function CartBadge({ closed, beats, live, id }: { closed: boolean; beats: Notifier<number>; live: boolean; id: string }): ReactNode {
   const count = useBlocSelect(useBloc(ShoppingCartBloc), (s) => badgeCount(s, closed));
   const beat = useValueListenable(beats);
   const beatClass = beat === 0 ? '' : beat % 2 === 1 ? ` ${P}-badge-beat` : ` ${P}-badge-beat-again`;
@@ -156,6 +156,7 @@ function CartBadge({ closed, beats, live }: { closed: boolean; beats: Notifier<n
   const box = redDotBox(shown, size) ?? { width: 0, height: 0 };
   return (
     <span
+      id={id}
       className={`${P}-badge${beatClass}`}
       data-testid={live ? 'cart-bar-badge' : undefined}
       data-count={live ? count : undefined}
@@ -236,6 +237,7 @@ export function CartBottomActionBar({ animationChange, assistantView }: CartBott
   const dialogs = useBloc(DialogShowBloc);
   const config = useConfigState();
   const open = useValueListenable(animationChange);
+  const bagId = useId();
   const [tipNotifier] = useState(() => new Notifier(false));
   const [beats] = useState(() => new Notifier(0));
   const rematch = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -339,32 +341,40 @@ export function CartBottomActionBar({ animationChange, assistantView }: CartBott
       {assistantView && !open ? assistantView : <span style={{ width: w(24), flex: 'none' }} />}
       {/* The bag stays drawn under an empty cart, whose panel is hidden: the first plus tap adds the badge to it. */}
       <VizidTooltip text={tipShowText(entity.couponDiscountTip, word)} direction="up" dismissOnTouch={false} showNotifier={tipNotifier} arrowPoint={{ x: w(50), y: 0 }}>
-        <div
-          className={`${P}-bag`}
+        <button
+          type="button"
+          className={`vz-bare-button ${P}-bag`}
           data-testid="cart-bar-bag"
+          // Its word, then the count the badge shows: what is read holds what is seen.
+          aria-labelledby={`${bagId}-word ${bagId}-badge`}
+          aria-expanded={open}
           onClick={() => {
             animationChange.value = !animationChange.value;
             Analytics.track('shoppingCart_click');
           }}
         >
+          <span id={`${bagId}-word`} hidden>
+            购物车
+          </span>
           <BagIcon drawAhead={!hasLines} />
-          <CartBadge closed={closed} beats={beats} live={hasLines} />
+          <CartBadge closed={closed} beats={beats} live={hasLines} id={`${bagId}-badge`} />
           <CountFace />
-        </div>
+        </button>
       </VizidTooltip>
       {/* Under an empty cart the price is drawn unseen, so that the first addition only updates it. */}
       <div className={`${P}-price`} aria-hidden={hasLines ? undefined : true} style={hasLines ? undefined : UNSEEN}>
         {hasLines ? price : <PriceDesc cartAmount="0" deliveryTip={entity.deliveryDiscountTip} freeShippingText="" />}
       </div>
-      <div
-        className={`${P}-settle`}
+      <button
+        type="button"
+        className={`vz-bare-button ${P}-settle`}
         data-testid="cart-bar-settle"
         data-enabled={String(settle.enabled)}
         style={{ color: settle.enabled ? '#FF8000' : '#999999' }}
         onClick={onSettle}
       >
         <SettleLabel text={settle.text} />
-      </div>
+      </button>
     </div>
   );
 }

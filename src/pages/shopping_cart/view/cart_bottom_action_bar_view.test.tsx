@@ -94,14 +94,14 @@ describe('the bar over plus taps and answers', () => {
   afterEach(clearCellTexts);
 
   // The bar of a cart at an open shop that takes both modes.
-  function renderBarAtOpenShop(cart: ReturnType<typeof makeCart>['bloc']): void {
+  function renderBarAtOpenShop(cart: ReturnType<typeof makeCart>['bloc'], open = new ValueNotifier(false)): void {
     const shopMatch = new ShopMatchBloc();
     shopMatch.add(
       new OnChangePickupStoreEvent(ShopInfoEntity.fromJson({ shopDetailVO: { shopMdCode: 1001, status: 1, forceClosed: 0, closed: false, mealTakeModeCodes: [0, 1] } })),
     );
     render(
       <CartBarBlocs cart={cart} shopMatch={shopMatch}>
-        <CartBottomActionBar animationChange={new ValueNotifier(false)} />
+        <CartBottomActionBar animationChange={open} />
       </CartBarBlocs>,
     );
   }
@@ -134,6 +134,22 @@ describe('the bar over plus taps and answers', () => {
     });
     expect(screen.getByTestId('price-desc').textContent).toBe('¥30');
     expect(badge.dataset.count).toBe('3');
+    await cart.bloc.close();
+  });
+
+  it('is read as two buttons: the bag by its word and the count its badge shows, saying whether the panel is open, and 去结算', async () => {
+    setCellTexts();
+    const cart = makeCart({ goods: [goodsLine('S1', 1)] });
+    const open = new ValueNotifier(false);
+    renderBarAtOpenShop(cart.bloc, open);
+    const bag = screen.getByRole('button', { name: '购物车 1' });
+    expect(bag.getAttribute('aria-expanded')).toBe('false');
+    screen.getByRole('button', { name: '去结算' });
+
+    await act(() => cart.run(new ShopChangeEvent(1001, [0, 1]), new AddSkuCartEvent({ itemNo: 'P-S1', skuCode: 'S1', buyNum: 1 })));
+    expect(screen.getByRole('button', { name: '购物车 2' })).toBe(bag);
+    fireEvent.click(bag);
+    expect([open.value, bag.getAttribute('aria-expanded')]).toEqual([true, 'true']);
     await cart.bloc.close();
   });
 

@@ -111,6 +111,7 @@ export function CartItem(props: CartItemProps): ReactNode {
   const select = (
     <SelectIconView
       show={showSelect}
+      label={line.title ?? undefined}
       disabled={!lineSellable(line) || isUnavailable}
       selected={line.selectedStatus === 1}
       dimSelected={orderDisabled}

@@ -145,7 +145,7 @@ export function ShoppingCartGoods(): ReactNode {
       {tip ? <DiscountBar tip={tip} /> : null}
       <div className={`${P}-scroll`}>
         <div className={`${P}-header`}>
-          <SelectIconView disabled={control.disabled} selected={control.selected} padding={0} onTap={() => control.events.forEach((e) => cart.add(e))} />
+          <SelectIconView label="全选" disabled={control.disabled} selected={control.selected} padding={0} onTap={() => control.events.forEach((e) => cart.add(e))} />
           <span className={`${P}-shop-name vz-ellipsis`} data-testid="cart-sheet-shop">
             {match.currentShop?.shopName ?? ''}
           </span>

@@ -59,7 +59,7 @@ export function VoucherListView({ validList, invalidList, groupAlertText }: { va
         {onlyVouchers ? (
           <span style={{ width: w(26), flex: 'none' }} />
         ) : (
-          <SelectIconView disabled={status === -1} selected={status === 1} onTap={() => cart.add(new SelectAllCartEvent(status === 0, CART_SELECT_VOUCHER_GOODS))} />
+          <SelectIconView label="全选卡券" disabled={status === -1} selected={status === 1} onTap={() => cart.add(new SelectAllCartEvent(status === 0, CART_SELECT_VOUCHER_GOODS))} />
         )}
         <div className={`${P}-title-info`}>
           <div className={`${P}-title-line`}>
@@ -98,7 +98,7 @@ export function VoucherGoodsItem({ item, isInvalid, onSelect, buyNum }: { item: 
       <div className={`${P}-line`} data-testid="cart-voucher-line" data-key={item.productNo} style={isInvalid ? { opacity: 0.6 } : undefined}>
         <div className={`${P}-first`}>
           <span className={`${P}-check`}>
-            <SelectIconView disabled={item.sellStatus !== 0} selected={item.selectedStatus === 1} onTap={onSelect} />
+            <SelectIconView label={item.title ?? undefined} disabled={item.sellStatus !== 0} selected={item.selectedStatus === 1} onTap={onSelect} />
           </span>
           {item.salePrice === null ? (
             <CartItemSimmer />

@@ -29,6 +29,9 @@ import { UserInfoView } from './view/user_info_view';
 
 const post = vi.hoisted(() => vi.fn());
 vi.mock('@/network/vizid_network', () => ({ VizidNetWork: { instance: () => ({ post }) } }));
+// jsdom has no canvas, on which the real player fails as it loads: a player that plays nothing, so the
+// refresh mark shows its animation instead of falling back to the turning icon at a moment that depends on load.
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy() {} }) } }));
 
 /** A holder the test moves by hand. */
 class Moved<S> {
@@ -149,7 +152,7 @@ describe('refresh mark', () => {
     mount(<HomeShopInfoView />);
     await act(() => settle());
     const refresh = screen.getByTestId('home-shop-refresh');
-    await waitFor(() => expect(refresh.querySelector('[data-animation]')?.getAttribute('data-animation')).toBe(file));
+    await waitFor(() => expect(refresh.querySelector('[data-animation]')?.getAttribute('data-animation')).toBe(file), { timeout: 15_000 });
     expect(within(refresh).getByTestId('lottie-view')).toBeTruthy();
     act(() => shop.emit(shop.state.copy({ showLoading: false })));
     expect(within(refresh).queryByTestId('lottie-view')).toBeNull();

@@ -41,6 +41,7 @@ import {
 } from './my/mine_rules';
 import { SwitchEnvWidget } from './my/switch_env_widget';
 import { PositionList } from '@/pages/tabs/home/position_list_entry';
+import { spokenMask } from '@/widget/mask_font/spoken_mask';
 
 const MINE_TAB = 3;
 /** The header's height until its picture is drawn, design height units. */
@@ -127,6 +128,7 @@ function TeaUserInfoWidget({ state, loggedIn }: { state: MineState; loggedIn: bo
   const config = useBlocState(useBloc(ConfigBloc)).config;
   const nickNameMargin = config?.nickNameMargin ?? 0;
   const badge = unreadBadge(loggedIn, state.unreadCount);
+  const name = showNickName(loggedIn, state.userInfo, user.model);
   const openEdit = (): void => void checkLoginStatus(null, () => void NavigatorUtils.push(EDIT_USER_PAGE));
   const openMessages = (): void =>
     void checkLoginStatus(null, () => {
@@ -140,10 +142,12 @@ function TeaUserInfoWidget({ state, loggedIn }: { state: MineState; loggedIn: bo
       <div className="vz-mine-header" style={{ height: header.area }} data-testid="mine-header">
         <OrvexBanner param={new BannerParam(codes().myBgBanner)} width={w(375)} fit="fitWidth" resize onResize={(size) => size.height > 0 && setDrawn(size.height)} />
         <button type="button" className="vz-mine-name" style={{ bottom: h(nickNameMargin + 12) }} onClick={openEdit} data-testid="mine-name">
-          <span className="vz-mine-name-text vz-mask-font">{showNickName(loggedIn, state.userInfo, user.model)}</span>
+          <span className="vz-mine-name-text vz-mask-font" {...spokenMask(name)}>
+            {name}
+          </span>
           <MoreArrow />
         </button>
-        <button type="button" className="vz-mine-bell" aria-label="消息中心" onClick={openMessages}>
+        <button type="button" className="vz-mine-bell" aria-label={badge !== null ? `消息中心 ${badge}` : '消息中心'} onClick={openMessages}>
           <BellIcon />
           {badge !== null && (
             <span className="vz-mine-badge" data-testid="mine-unread-badge">

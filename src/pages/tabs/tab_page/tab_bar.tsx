@@ -50,7 +50,9 @@ export function TabBar({ globalBloc, configBloc, userBloc, onTap }: TabBarProps)
   const unread = useUnreadCount();
   const size = { width: w(TAB_ICON_SIZE), height: w(TAB_ICON_SIZE) };
   return (
+    // The tabs' own list, so that a screen reader tells which of the four a tab is.
     <nav
+      role="tablist"
       data-testid="tab-bar"
       style={{
         flexShrink: 0,

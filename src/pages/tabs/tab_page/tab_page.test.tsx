@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigBloc } from '@/global/config_bloc';
 import { GlobalBloc } from '@/global/global_bloc';
@@ -229,6 +229,16 @@ describe('tab bar', () => {
     mount();
     await screen.findByTestId('tab-page-home');
     expect([iconOf('home'), iconOf('menu'), iconOf('order'), iconOf('mine')]).toEqual(['blob:icon-1', 'blob:icon-2', 'blob:icon-4', 'blob:icon-6']);
+  });
+
+  it('is one tab list of four, read by title, with the current tab selected as the tabs switch', async () => {
+    mount();
+    await screen.findByTestId('tab-page-home');
+    const list = screen.getByRole('tablist');
+    expect(within(list).getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '点餐', '订单', '我的']);
+    expect(within(list).getByRole('tab', { selected: true }).textContent).toBe('首页');
+    await switchTo(3);
+    expect(within(list).getByRole('tab', { selected: true }).textContent).toBe('我的');
   });
 
   it('falls back to the built-in icons without files', async () => {

@@ -130,3 +130,12 @@ export class BannerModel extends JsonRecord {
     );
   }
 }
+
+/**
+ * What a screen reader calls a banner or pop-up, whose words are drawn into its picture: the
+ * position's own title, else "活动".
+ */
+export function spokenBannerTitle(item: BannerModel): string {
+  const title = item.title?.trim() ?? '';
+  return title !== '' ? title : '活动';
+}

@@ -1,5 +1,6 @@
 // Asks for the member's directed coupons, at most one request starting per second.
 import { Bloc, type Emitter } from '@/veltacommon/bloc/bloc';
+import { GlobalBlocs, USER_BLOC, type SessionReader } from '@/veltacommon/global/global_blocs';
 import { errorText, logI } from '@/veltacommon/utils/log';
 import type { DirectCouponListEntity } from '../entity/direct_coupon_list_entity';
 import { DirectionalApi } from './directional_api';
@@ -17,7 +18,10 @@ export class DirectionalBloc extends Bloc<DirectionalEvent, DirectionalState> {
   private canRequest = true;
   private gate: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly getDirectCouponList: () => Promise<DirectCouponListEntity> = () => DirectionalApi.getDirectCouponList()) {
+  constructor(
+    private readonly getDirectCouponList: () => Promise<DirectCouponListEntity> = () => DirectionalApi.getDirectCouponList(),
+    private readonly session: () => SessionReader | null = () => GlobalBlocs.tryGet<SessionReader>(USER_BLOC),
+  ) {
     super(new DirectionalState());
     this.on(MarketingEvent, (_e, emit) => this.marketing(emit));
   }
@@ -29,13 +33,25 @@ export class DirectionalBloc extends Bloc<DirectionalEvent, DirectionalState> {
     this.gate = setTimeout(() => {
       this.canRequest = true;
     }, REQUEST_GAP_MS);
+    const member = this.member();
     let answer: DirectCouponListEntity | null = null;
     try {
       answer = await this.getDirectCouponList();
     } catch (e) {
       logI(`directed coupons: ${errorText(e)}`);
     }
+    // The coupons are the asking member's: after a logout, a deletion or a change of member they are
+    // nobody's to see.
+    if (member === null || member !== this.member()) {
+      logI('directed coupons: the session changed while they were asked for; dropped');
+      return;
+    }
     emit(new DirectionalState(answer));
+  }
+
+  private member(): number | null {
+    const s = this.session();
+    return s?.isLogin ? s.memberId : null;
   }
 
   override async close(): Promise<void> {

@@ -101,7 +101,7 @@ export function CouponsDialogWidget({ entity, onRemove }: { entity: DirectCoupon
           <div className="vz-coupons-content">
             <div className="vz-coupons-header">
               <span className="vz-coupons-title">{entity.modalDialogTitle ?? ''}</span>
-              <img className="vz-coupons-close" src={deleteIcon} alt="关闭" data-testid="coupons-close" onClick={() => reverseAndPop()} />
+              <img className="vz-coupons-close" src={deleteIcon} alt="关闭" role="button" data-testid="coupons-close" onClick={() => reverseAndPop()} />
             </div>
             <div className="vz-coupons-list">
               {coupons.map((c, i) => (
@@ -109,7 +109,7 @@ export function CouponsDialogWidget({ entity, onRemove }: { entity: DirectCoupon
               ))}
             </div>
             <div className="vz-coupons-button-area">
-              <div className="vz-coupons-button" data-testid="coupons-button" onClick={() => reverseAndPop(true)}>
+              <div className="vz-coupons-button" role="button" aria-label={button ? '愉快收下' : undefined} data-testid="coupons-button" onClick={() => reverseAndPop(true)}>
                 {button ? <LoadPicture url={button} role="buttonContent" /> : '愉快收下'}
               </div>
             </div>

@@ -3,10 +3,15 @@ import { codeAnswer, FakeLoginClient, installSession, member } from '@/orvexlogi
 import { TrustDeviceUtil } from '@/orvexlogin/pages/util/trust_device_util';
 import { UserInfoUpdateEvent } from '@/veltacommon/bloc/user_event';
 import { UserModel } from '@/veltacommon/bloc/user_model';
-import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
-import { KEY_REGISTRATION_ID, LoginBloc } from './login_bloc';
+import { SecureSessionStore } from '@/platform/native/secure_session_store';
+import { KEY_USER_INFO } from '@/veltacommon/bloc/session_store';
+import { UserBloc } from '@/veltacommon/bloc/user_bloc';
+import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
+import { FakeKeystore, FakeSessionStore } from '@/test/session_fakes';
+import { useRecordedToasts } from '@/test/toasts';
+import { KEY_REGISTRATION_ID, LoginBloc, SESSION_NOT_STORED } from './login_bloc';
 import { CountDownEndEvent, InputCodeEvent, LoginCodeEvent, LoginOutEvent, OneKeyLoginEvent, SendSmsCodeEvent } from './login_event';
 import { LoginStatus, SendCodeStatus, type LoginState } from './login_state';
 
@@ -20,6 +25,7 @@ let client: FakeLoginClient;
 let user: UserBloc;
 let bloc: LoginBloc;
 let states: LoginState[];
+const toasts = useRecordedToasts();
 
 beforeEach(async () => {
   user = await installSession();
@@ -112,6 +118,23 @@ describe('code login', () => {
     expect(bloc.state.memberStatus).toBe(1);
   });
 
+  it('reports success only once the session has stored the member, however late its store answers', async () => {
+    vi.useFakeTimers();
+    const store = new FakeSessionStore();
+    const phone = new UserBloc(store);
+    GlobalBlocs.add({ [USER_BLOC]: phone });
+    await vi.advanceTimersByTimeAsync(20);
+    store.deferred = true;
+    client.answer(CODE_LOGIN, member());
+    bloc.add(new LoginCodeEvent('13800000000', '123456'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([store.waiting, bloc.state.loginStatus, phone.isLogin]).toEqual([1, LoginStatus.idle, false]);
+    store.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([bloc.state.loginStatus, phone.isLogin, phone.token]).toEqual([LoginStatus.success, true, 'tok-login-0001']);
+    await phone.close();
+  });
+
   // A missing or cancelled account must not end up logged in; the code page reads memberStatus 3.
   it('keeps an account in status 3 out of the session, reporting memberStatus 3', async () => {
     client.answer(CODE_LOGIN, member({ status: 3 }));
@@ -175,6 +198,32 @@ it('a one-tap login answered with status 3 ends the road without storing the acc
   expect(bloc.state.memberStatus).toBe(3);
   expect(user.state.model).toBeNull();
   expect(user.state.status).not.toBe(UserStatus.loggedIn);
+});
+
+describe('a login the keystore refuses to keep', () => {
+  it.each([
+    ['a code login', () => new LoginCodeEvent('13800000000', '123456'), CODE_LOGIN],
+    ['a one-tap login', (action: () => void) => new OneKeyLoginEvent('carrier-token-1', action), ONE_STEP],
+  ])('%s tells the customer and leaves him logged out, his token unsent', async (_name, event, path) => {
+    vi.useFakeTimers();
+    const keystore = new FakeKeystore();
+    keystore.refusing = true;
+    const store = new SecureSessionStore(SpUtil, keystore);
+    await store.open();
+    const phone = new UserBloc(store);
+    GlobalBlocs.add({ [USER_BLOC]: phone });
+    await vi.advanceTimersByTimeAsync(20);
+    client.answer(path, member());
+    const action = vi.fn();
+    bloc.add(event(action));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(states.at(-1)?.loginStatus).toBe(LoginStatus.fail);
+    expect(toasts).toEqual([SESSION_NOT_STORED]);
+    expect(action).not.toHaveBeenCalled();
+    expect([phone.isLogin, phone.token, phone.state.model]).toEqual([false, '', null]);
+    expect(SpUtil.containsKey(KEY_USER_INFO)).toBe(false);
+    await phone.close();
+  });
 });
 
 describe('logout', () => {

@@ -8,6 +8,7 @@ import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { DeviceHelper } from '@/veltacommon/utils/device_helper';
 import { addLogSecret, logE, logW, errorText } from '@/veltacommon/utils/log';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
+import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import {
   CountDownEndEvent,
   InputCodeEvent,
@@ -26,6 +27,7 @@ const VIRTUAL_MEMBER_TYPE = 5;
 const ONE_KEY_ACTION_DELAY_MS = 100;
 // A store write that never finishes must not hold the login road open for ever.
 const SESSION_WAIT_MS = 2000;
+export const SESSION_NOT_STORED = '登录状态保存失败，请重试';
 
 function reason(e: unknown): string {
   return errorText(e);
@@ -46,27 +48,33 @@ function statusFor(model: UserModel): UserStatus {
 /**
  * Hands a logged-in member to the session and waits until the session has taken it (stored it and
  * set its status), so whoever waits for the login reads the new status. An account that does not
- * exist or was cancelled is never stored: the customer stays logged out.
+ * exist or was cancelled is never stored: the customer stays logged out. False when the session's
+ * store refused the record: the customer is told and stays logged out.
  */
-function updateSession(model: UserModel): Promise<void> {
-  if (model.status === MEMBER_STATUS_MISSING) return Promise.resolve();
+function updateSession(model: UserModel): Promise<boolean> {
+  if (model.status === MEMBER_STATUS_MISSING) return Promise.resolve(true);
   const bloc = session();
-  if (!bloc) return Promise.resolve();
+  if (!bloc) return Promise.resolve(true);
   const expected = statusFor(model);
-  return new Promise<void>((resolve) => {
-    const finish = (): void => {
+  return new Promise<boolean>((resolve) => {
+    const finish = (taken: boolean): void => {
       clearTimeout(timer);
       unsubscribe();
-      resolve();
+      resolve(taken);
     };
     const timer = setTimeout(() => {
       logW('the session did not take the login in time');
-      finish();
+      finish(true);
     }, SESSION_WAIT_MS);
     const unsubscribe = bloc.subscribe((state) => {
-      if (state.model === model && state.status === expected) finish();
+      if (state.model === model && state.status === expected) finish(true);
     });
-    bloc.add(new UserInfoUpdateEvent(model));
+    bloc.add(
+      new UserInfoUpdateEvent(model, () => {
+        void ToastUtil.show(SESSION_NOT_STORED);
+        finish(false);
+      }),
+    );
   });
 }
 
@@ -128,7 +136,10 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       emit(this.state.copy({ loginStatus: LoginStatus.fail }));
       return;
     }
-    await updateSession(model);
+    if (!(await updateSession(model))) {
+      emit(this.state.copy({ loginStatus: LoginStatus.fail }));
+      return;
+    }
     emit(this.state.copy({ memberStatus: model.status, loginStatus: LoginStatus.success }));
   }
 
@@ -140,7 +151,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     } catch (e) {
       logW(`one-tap login failed: ${reason(e)}`);
     }
-    if (model) await updateSession(model);
+    if (model && !(await updateSession(model))) model = null;
     await new Promise<void>((resolve) => setTimeout(resolve, ONE_KEY_ACTION_DELAY_MS));
     if (model) {
       try {

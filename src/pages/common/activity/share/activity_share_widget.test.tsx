@@ -5,7 +5,8 @@ import { deferred, settle } from '@/test/async';
 import { VizidResponseError } from '@/veltacommon/network/composer/vizid_composer';
 import { SharePosterImgEntity } from '../entity/share_get_coupon_model_entity';
 import { ActivityShareWidget } from './activity_share_widget';
-import { qrMeasures } from './share_action';
+import { createShareActions, qrMeasures } from './share_action';
+import { BROWSER_DOWNLOAD_NOTICE } from '@/platform/gallery_saver';
 import { NavigatorKey } from '@/veltacommon/router/navigator_key';
 import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
@@ -33,7 +34,7 @@ function fakeServices(opts: { records?: Array<() => Promise<void>>; image?: Uint
     capture: async (_v, ratio) => (calls.push(`capture ${ratio}`), opts.image === undefined ? new Uint8Array([1, 2, 3, 4]) : opts.image),
     shareWxImage: async (image, scene) => void calls.push(`image ${scene} ${image.length}`),
     shareWxMiniProgram: async (path, thumbnail, title) => void calls.push(`card ${path} ${thumbnail} ${title}`),
-    saveToGallery: async (image) => (calls.push(`save ${image.length}`), { isSuccess: opts.saved ?? true, errorMessage: null }),
+    saveToGallery: async (image) => (calls.push(`save ${image.length}`), { isSuccess: opts.saved ?? true, filePath: null, errorMessage: null }),
     storageGranted: async () => opts.granted ?? true,
     showPermissionTips: async () => void calls.push('permission tips'),
     toast: (t) => void calls.push(`toast ${t}`),
@@ -155,6 +156,18 @@ describe('activity share sheet', () => {
     expect(screen.queryByTestId('share-strip')).toBeNull();
     expect(screen.getByTestId('share-page').style.width).toBe('calc(var(--vz-w) * 311)');
   });
+});
+
+// A browser has no gallery: the build's own saver must not claim to have saved the poster.
+it('"保存到相册" in a browser build says the picture went to the downloads, not "保存成功"', async () => {
+  vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:poster', revokeObjectURL: () => {} }));
+  const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+  const f = fakeServices();
+  f.services.saveToGallery = defaultShareSheetServices.saveToGallery;
+  await createShareActions(f.services).saveImage(new Uint8Array([1, 2]));
+  expect(click).toHaveBeenCalledTimes(1);
+  expect(shareCalls(f.calls)).toEqual([`toast ${BROWSER_DOWNLOAD_NOTICE}`]);
+  vi.unstubAllGlobals();
 });
 
 describe('QR block measures', () => {

@@ -9,12 +9,15 @@ export function createShareActions(s: ShareSheetServices) {
         s.toast('保存失败');
       } else {
         let saved = false;
+        let notice: string | undefined;
         try {
-          saved = (await s.saveToGallery(image, 100)).isSuccess;
+          ({ isSuccess: saved, notice } = await s.saveToGallery(image, 100));
         } catch (e) {
           logW(`gallery: ${errorText(e)}`);
         }
-        if (saved) s.toast('保存成功');
+        // A build without a gallery says what it did instead.
+        if (notice) s.toast(notice);
+        else if (saved) s.toast('保存成功');
         else if (await s.storageGranted()) s.toast('保存失败');
         else await s.showPermissionTips();
       }

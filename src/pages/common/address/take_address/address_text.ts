@@ -17,12 +17,12 @@ export function addressLine(address: Pick<MemberAddressEntity, 'city' | 'locatio
 }
 
 /**
- * The contact phone as the delivery pages show it: the first three characters, "****" and the last
- * four, for every number from 7 characters on (a shorter one has no last four apart from its first
- * three, and stays as it is). Never fails.
+ * The contact phone as the delivery pages show it: the first three characters, "****" in place of the
+ * fourth to seventh, then the rest, of which at most the last four show. Whatever its length a number
+ * shows no more than an 11-digit one does (three and four); a short one keeps only its first three.
+ * Never fails.
  */
 export function encodePhone(phone: string | null | undefined): string {
   if (!phone) return '';
-  if (phone.length < 7) return phone;
-  return `${phone.slice(0, 3)}****${phone.slice(-4)}`;
+  return `${phone.slice(0, 3)}****${phone.slice(Math.max(7, phone.length - 4))}`;
 }

@@ -5,7 +5,7 @@ import { AdSortEntity } from '@/widget/banner/entity/ad_sort_entity';
 import { BannerModel } from '@/widget/banner/entity/banner_model';
 import { PositionConfigEntity } from '@/widget/banner/entity/position_config_entity';
 import { HomeBloc, type HomeServices } from './home_bloc';
-import { CheckBannerDataEvent, InitHomeEvent, RefreshActivityBanner, UpdateBannerEvent } from './home_event';
+import { CheckBannerDataEvent, InitHomeEvent, RefreshActivityBanner, UpdateBannerEvent, type HomeEvent } from './home_event';
 import type { HomeState } from './home_state';
 
 const banner = (json: Record<string, unknown> = {}) => BannerModel.fromJson({ type: 0, url: 'https://img.example/a.png', ...json });
@@ -137,5 +137,72 @@ describe('home positions', () => {
     await settle();
     expect(calls).toEqual([['config', 'mirelo-index-activity-banner', 1001, 2]]);
     expect(bloc.state.activityList).toHaveLength(1);
+  });
+});
+
+describe('loads that overlap', () => {
+  /** Every request held until the test answers it; each answer names the shop and mode it was asked for. */
+  function held() {
+    const waiting: Array<{ shop: number | null; mode: number | null; code: string; answer: () => void }> = [];
+    const hold = <T,>(p: BannerParam, value: () => T): Promise<T> => {
+      const d = deferred<T>();
+      waiting.push({ shop: p.shopMdCode, mode: p.takeFoodMode, code: p.code, answer: () => d.resolve(value()) });
+      return d.promise;
+    };
+    const name = (p: BannerParam) => `${p.shopMdCode}/${p.takeFoodMode ?? '-'}`;
+    const s: HomeServices = {
+      getBannerList: (p) => hold(p, () => [banner({ url: `https://img.example/${name(p)}.png`, title: name(p) })]),
+      getBannerSortList: (p) => hold(p, () => [AdSortEntity.fromJson({ list: [{ title: name(p) }] })]),
+      getPositionConfigList: (p) => hold(p, () => [PositionConfigEntity.fromJson({ advertTitle: name(p) })]),
+      wait: async () => {},
+    };
+    /** Answers every waiting request that matches, in the order asked. */
+    const answer = async (match: (w: (typeof waiting)[number]) => boolean) => {
+      for (const w of waiting.filter(match)) {
+        waiting.splice(waiting.indexOf(w), 1);
+        w.answer();
+      }
+      await settle();
+    };
+    return { s, answer };
+  }
+
+  const shown = (st: HomeState) => [
+    st.topBanners[0]?.title,
+    st.diningTypeBanners[0]?.title,
+    st.activityList[0]?.advertTitle,
+    st.diamondList[0]?.list?.[0]?.title,
+    st.backgroundImage,
+  ];
+
+  it.each<[string, HomeEvent[], Array<[number, number | null]>, string[]]>([
+    [
+      'two shop changes, the newer shop answering first: the older shop never shows',
+      [new UpdateBannerEvent(1001, 1), new UpdateBannerEvent(1002, 1)],
+      [[1002, -1], [1001, -1]],
+      ['1002/-', '1002/-', '1002/1', '1002/-', 'https://img.example/1002/-.png'],
+    ],
+    [
+      'a mode change after a shop change, the shop load answering last: the blocks are the new mode\'s',
+      [new UpdateBannerEvent(1001, 1), new RefreshActivityBanner(1001, 2)],
+      [[1001, 2], [1001, -1]],
+      ['1001/-', '1001/-', '1001/2', '1001/-', 'https://img.example/1001/-.png'],
+    ],
+    [
+      'a shop change after a mode change, the mode\'s blocks answering last: they do not show',
+      [new RefreshActivityBanner(1001, 2), new UpdateBannerEvent(1002, 2)],
+      [[1002, -1], [1001, 2]],
+      ['1002/-', '1002/-', '1002/2', '1002/-', 'https://img.example/1002/-.png'],
+    ],
+  ])('%s', async (_name, events, order, expected) => {
+    const { s, answer } = held();
+    const bloc = new HomeBloc(s);
+    const seen = watch(bloc);
+    for (const e of events) bloc.add(e);
+    await settle();
+    // -1: every request of that shop; otherwise only those with that mode.
+    for (const [shop, mode] of order) await answer((w) => w.shop === shop && (mode === -1 || w.mode === mode));
+    expect(shown(bloc.state)).toEqual(expected);
+    expect(shown(seen.at(-1)!)).toEqual(expected);
   });
 });

@@ -34,12 +34,19 @@ function param(code: string, shopMdCode: number | null, takeFoodMode: number | n
   return p;
 }
 
+type Position = 'top' | 'diningType' | 'activity' | 'diamond' | 'background';
+const ALL_POSITIONS: readonly Position[] = ['top', 'diningType', 'activity', 'diamond', 'background'];
+
 /**
  * The home tab's positions. Handlers overlap: each answer is written into the held state as it comes,
- * so the latest answer of a position wins, and only emissions show the fields to the page.
+ * and only emissions show the fields to the page. Every load stamps the positions it asks for, and an
+ * answer is written only while its load is the latest of its position, so after two quick shop changes
+ * an older shop's answer that comes last never shows for the newer shop.
  */
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private readonly services: HomeServices;
+  private stamps = 0;
+  private readonly latest = new Map<Position, number>();
 
   constructor(services: Partial<HomeServices> = {}) {
     super(new HomeState());
@@ -48,7 +55,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(UpdateBannerEvent, (e, emit) => this.update(e, emit));
     this.on(CheckBannerDataEvent, (e, emit) => this.checkEmpty(e, emit));
     this.on(RefreshActivityBanner, async (e, emit) => {
-      this.state.activityList = await this.services.getPositionConfigList(param(codes().indexActivityBanner, e.shopMdCode, e.takeFoodMode));
+      const stamp = this.startLoad(['activity']);
+      const list = await this.services.getPositionConfigList(param(codes().indexActivityBanner, e.shopMdCode, e.takeFoodMode));
+      if (!this.isLatest('activity', stamp)) return;
+      this.state.activityList = list;
       emit(this.state.copy());
     });
     this.on(HandleSkeletonEvent, async (_e, emit) => {
@@ -57,21 +67,39 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     });
   }
 
-  /** All five together; only the activity call can fail, and that failure is raised once all have ended. */
-  private async loadAll(shopMdCode: number | null, takeFoodMode: number): Promise<void> {
+  private startLoad(positions: readonly Position[]): number {
+    const stamp = ++this.stamps;
+    for (const p of positions) this.latest.set(p, stamp);
+    return stamp;
+  }
+
+  private isLatest(position: Position, stamp: number): boolean {
+    return this.latest.get(position) === stamp;
+  }
+
+  /**
+   * All five together; only the activity call can fail, and that failure is raised once all have
+   * ended. True while some position is still this load's: a load overtaken in all five shows nothing.
+   */
+  private async loadAll(shopMdCode: number | null, takeFoodMode: number): Promise<boolean> {
     const s = this.services;
+    const stamp = this.startLoad(ALL_POSITIONS);
+    const put = (position: Position, write: () => void) => {
+      if (this.isLatest(position, stamp)) write();
+    };
     const results = await Promise.allSettled([
-      s.getBannerList(param(codes().indexTopBanner, shopMdCode)).then((v) => void (this.state.topBanners = v)),
-      s.getBannerList(param(codes().indexDiningTypeBanner, shopMdCode)).then((v) => void (this.state.diningTypeBanners = v)),
-      s.getPositionConfigList(param(codes().indexActivityBanner, shopMdCode, takeFoodMode)).then((v) => void (this.state.activityList = v)),
-      s.getBannerSortList(param(codes().indexDiamond, shopMdCode)).then((v) => void (this.state.diamondList = v)),
+      s.getBannerList(param(codes().indexTopBanner, shopMdCode)).then((v) => put('top', () => (this.state.topBanners = v))),
+      s.getBannerList(param(codes().indexDiningTypeBanner, shopMdCode)).then((v) => put('diningType', () => (this.state.diningTypeBanners = v))),
+      s.getPositionConfigList(param(codes().indexActivityBanner, shopMdCode, takeFoodMode)).then((v) => put('activity', () => (this.state.activityList = v))),
+      s.getBannerSortList(param(codes().indexDiamond, shopMdCode)).then((v) => put('diamond', () => (this.state.diamondList = v))),
       s.getBannerList(param(codes().commonIndexBg, shopMdCode)).then((v) => {
         const bg = v.find((b) => b.type === 0);
-        if (bg) this.state.backgroundImage = bg.url ?? null;
+        if (bg) put('background', () => (this.state.backgroundImage = bg.url ?? null));
       }),
     ]);
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) throw failed.reason;
+    return ALL_POSITIONS.some((p) => this.isLatest(p, stamp));
   }
 
   private async init(e: InitHomeEvent, emit: Emitter<HomeState>): Promise<void> {
@@ -86,30 +114,40 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   private async update(e: UpdateBannerEvent, emit: Emitter<HomeState>): Promise<void> {
+    let current = true;
     try {
-      await this.loadAll(e.shopMdCode, e.takeFoodMode);
+      current = await this.loadAll(e.shopMdCode, e.takeFoodMode);
     } catch (err) {
       // The four positions that did come are fresh; they show now, not only with a later load.
       logW(`home load: ${errorText(err)}`);
     }
-    emit(this.state.copy());
+    if (current) emit(this.state.copy());
   }
 
   private async checkEmpty(e: CheckBannerDataEvent, emit: Emitter<HomeState>): Promise<void> {
     const s = this.services;
-    let fetched = false;
-    if (this.state.topBanners.length === 0) {
-      this.state.topBanners = await s.getBannerList(param(codes().indexTopBanner, e.shopMdCode));
-      fetched = true;
+    const st = this.state;
+    const empty = ([['top', st.topBanners], ['diningType', st.diningTypeBanners], ['diamond', st.diamondList]] as const).filter(([, list]) => list.length === 0).map(([p]) => p);
+    if (empty.length === 0) return;
+    const stamp = this.startLoad(empty);
+    let written = false;
+    const put = (position: Position, write: () => void) => {
+      if (!this.isLatest(position, stamp)) return;
+      write();
+      written = true;
+    };
+    if (empty.includes('top')) {
+      const v = await s.getBannerList(param(codes().indexTopBanner, e.shopMdCode));
+      put('top', () => (this.state.topBanners = v));
     }
-    if (this.state.diningTypeBanners.length === 0) {
-      this.state.diningTypeBanners = await s.getBannerList(param(codes().indexDiningTypeBanner, e.shopMdCode));
-      fetched = true;
+    if (empty.includes('diningType')) {
+      const v = await s.getBannerList(param(codes().indexDiningTypeBanner, e.shopMdCode));
+      put('diningType', () => (this.state.diningTypeBanners = v));
     }
-    if (this.state.diamondList.length === 0) {
-      this.state.diamondList = await s.getBannerSortList(param(codes().indexDiamond, e.shopMdCode));
-      fetched = true;
+    if (empty.includes('diamond')) {
+      const v = await s.getBannerSortList(param(codes().indexDiamond, e.shopMdCode));
+      put('diamond', () => (this.state.diamondList = v));
     }
-    if (fetched) emit(this.state.copy());
+    if (written) emit(this.state.copy());
   }
 }

@@ -263,7 +263,7 @@ export function HomeShopInfoView(): ReactNode {
     <div className={`vz-hs ${darkStyle ? 'vz-hs-dark' : 'vz-hs-light'}`} data-testid="home-shop-info">
       {chip}
       <span className="vz-hs-flex" />
-      <div className="vz-hs-scan" role="button" data-testid="home-scan" onClick={() => void scan()}>
+      <div className="vz-hs-scan" role="button" aria-label="扫一扫" data-testid="home-scan" onClick={() => void scan()}>
         <Icon svg={iconScan} size={16} />
       </div>
     </div>

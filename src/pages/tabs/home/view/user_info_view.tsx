@@ -26,6 +26,7 @@ import { HomeCommon } from '../bloc/home_state';
 import { HOME_TAB_LINK } from '../home_entry';
 import { couponStripSize } from '../home_rules';
 import '@/widget/mask_font/mask_font.css';
+import { spokenMask } from '@/widget/mask_font/spoken_mask';
 import './user_info_view.css';
 
 export const MASK = '^⌯𖥦⌯^';
@@ -152,7 +153,7 @@ export function UserInfoView(): ReactNode {
       <div className="vz-ui-name-row">
         <OrvexBanner param={new BannerParam(codes().indexUserBarBg)} width={w(345)} fit="fill" />
         <div className="vz-ui-texts">
-          <div className="vz-ui-name vz-mask-font" data-testid="home-member-name">
+          <div className="vz-ui-name vz-mask-font" data-testid="home-member-name" {...spokenMask(name)}>
             {name}
           </div>
           {prompt ? <div className="vz-ui-prompt">{prompt}</div> : null}

@@ -118,6 +118,7 @@ export const NearbyPickupDialog = {
     try {
       await showBottomSheet(() => <NearbyPickupSheet title={title ?? ''} shops={shops} shopTypes={shopTypes} shopMdCode={shopMdCode} />, {
         name: 'NearbyPickupDialog',
+        label: title || '附近门店',
         barrierColor: 'rgba(0, 0, 0, 0.5)',
       });
     } finally {

@@ -127,6 +127,8 @@ export function MenuCoreView({ rightScrollRef: givenRightRef, guideStamp = null 
   const rightScrollRef = givenRightRef ?? ownRightRef;
   const fold = useStripFold({ leftScrollRef, rightScrollRef, firstWindow: () => menuBloc.state.preCategoryIndex === null, guideStamp });
 
+  // A switch to a menu already loaded changes no menu state: its jump starts with the switch itself.
+  useBlocListener(GlobalBloc.globalBloc, (_previous, tabs) => jumper.onMenuState(menuBloc.state, tabs));
   useBlocListener(menuBloc, (previous, next) => {
     const tabs = GlobalBloc.globalBloc.state;
     // A link's category jump, once per tab switch, once its tree is in.

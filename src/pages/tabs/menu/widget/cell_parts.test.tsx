@@ -6,19 +6,19 @@ import { CustomMarketingLabel, EssentialsView, ProductImageSaleOut, ProductLitIm
 
 describe('ProductTitle', () => {
   it.each<[string, string, string, string]>([
-    ['two pieces: the name, then its label without the bar', '桂花酒酿|限定', '桂花酒酿', '限定'],
-    ['three pieces: the third is dropped', '栗子拿铁|热|大杯', '栗子拿铁', '热'],
-    ['a leading bar: the label alone', '|限定', '', '限定'],
-    ['a trailing bar: the name and no label', '栗子拿铁|', '栗子拿铁', ''],
+    ['two pieces: the first with its bar, then the second', '栗子拿铁|热', '栗子拿铁|', '热'],
+    ['three pieces: the third is dropped', '栗子拿铁|热|大杯', '栗子拿铁|', '热'],
+    ['a leading bar: the bar alone is the main part', '|限定', '|', '限定'],
+    ['a trailing bar: an empty second part', '栗子拿铁|', '栗子拿铁|', ''],
     ['no bar: the whole title', '栗子拿铁', '栗子拿铁', ''],
     ['the empty title', '', '', ''],
   ])('splits %s', (_case, title, main, second) => {
     expect(splitTitle(title)).toEqual({ main, second });
   });
 
-  it('draws the second part as a label, in one clamped text with no bar', () => {
+  it('draws the main part with its bar, then the second part smaller, in one clamped text', () => {
     render(<ProductTitle title="栗子拿铁|热" maxLines={2} />);
-    expect(screen.getByTestId('product-title').textContent).toBe('栗子拿铁热');
+    expect(screen.getByTestId('product-title').textContent).toBe('栗子拿铁|热');
     expect(screen.getByTestId('product-title-second').className).toBe('vz-mc-title-second');
     expect(screen.getByTestId('product-title').style.getPropertyValue('-webkit-line-clamp')).toBe('2');
   });

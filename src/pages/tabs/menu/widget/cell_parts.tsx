@@ -97,8 +97,7 @@ export function ProductImageSaleOut({ item }: { item: MenuItemEntity }): ReactNo
 export function splitTitle(title: string): { main: string; second: string } {
   const pieces = title.split('|');
   if (pieces.length < 2) return { main: title, second: '' };
-  // The bar only separates the name from its label: the label shows, the bar does not.
-  return { main: pieces[0], second: pieces[1] };
+  return { main: `${pieces[0]}|`, second: pieces[1] };
 }
 
 export interface ProductTitleProps {

@@ -195,6 +195,8 @@ export function OnlyForExchangePlural({
         <span
           className="vz-mc-plural-right vz-mc-plural-guide"
           role="button"
+          // The button's words are drawn into its picture.
+          aria-label={guideBuyVoucherStyle?.buttonDetailText || '购券'}
           data-testid="plural-guide"
           onClick={(e) => {
             own(e);

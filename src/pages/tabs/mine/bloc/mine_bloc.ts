@@ -5,7 +5,6 @@ import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { errorText, logE, logI } from '@/veltacommon/utils/log';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { StoreApi } from '@/pages/common/store/api/store_api';
-import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { BannerApi } from '@/widget/ad_position/banner_api';
 import { BannerParam } from '@/widget/ad_position/banner_param';
 import type { AdSortEntity } from '@/widget/banner/entity/ad_sort_entity';
@@ -251,7 +250,7 @@ export class MineBloc extends Bloc<MineEvent, MineState> {
 }
 
 function forgetMemberCaches(): void {
-  for (const key of MEMBER_CACHE_KEYS) void SpUtil.remove(key);
+  BannerApi.forgetCache(MEMBER_CACHE_KEYS);
 }
 
 let appMineBloc: MineBloc | null = null;

@@ -27,8 +27,8 @@ const held = (info: UserInfoEntity | null) => ({
 
 function SexDialog({ sex, onDone }: { sex: number | null; onDone: (sex: number) => void }): ReactNode {
   const route = useRoute();
-  // An unset sex starts with no row chosen: the sheet does not answer for the member.
-  const [selectIndex, setSelectIndex] = useState<number | null>(sex === 1 || sex === 2 ? sex : null);
+  // An absent sex starts on "男".
+  const [selectIndex, setSelectIndex] = useState(sex ?? 1);
   const close = (): void => {
     if (route.isActive) route.navigator?.remove(route);
   };
@@ -48,9 +48,9 @@ function SexDialog({ sex, onDone }: { sex: number | null; onDone: (sex: number) 
         <button
           type="button"
           className="vz-sex-action vz-sex-confirm"
-          disabled={selectIndex === null}
           onClick={() => {
-            if (selectIndex === null) return;
+            // Once per sheet, however fast the taps; sent also when unchanged: the confirm is the member's answer.
+            if (!route.isActive) return;
             onDone(selectIndex);
             close();
           }}

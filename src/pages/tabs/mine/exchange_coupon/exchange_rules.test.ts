@@ -43,8 +43,25 @@ describe('the code field', () => {
     ['MT-2024-ABCD', 'MT-2024-ABCD'],
     [' AB12', 'AB12'],
     ['  ', ''],
-  ])('a scanned or linked %j goes in as %j', (raw, code) => {
+    [`${'A'.repeat(48)}-9XY`, `${'A'.repeat(48)}-9`],
+  ])('a scanned or linked %j goes in as %j, no longer than the field takes', (raw, code) => {
     expect(scannedCode(raw)).toBe(code);
+  });
+
+  // The field holds a scanned code with characters the keyboard would refuse: only what the edit puts in is filtered.
+  it.each<[string, string, string, string | null]>([
+    ['a letter typed at the end', 'MT-2024-ABCDE', 'MT-2024-ABCDE', null],
+    ['a refused character typed at the end', 'MT-2024-ABCD#', 'MT-2024-ABCD', TEXT_REFUSED_TOAST],
+    ['a digit typed in the middle', 'MT-20249-ABCD', 'MT-20249-ABCD', null],
+    ['a character deleted', 'MT-2024ABCD', 'MT-2024ABCD', null],
+    ['a paste at the end', 'MT-2024-ABCDX-1', 'MT-2024-ABCDX1', TEXT_REFUSED_TOAST],
+  ])('after a scanned code, %s', (_what, next, text, refused) => {
+    expect(filterCode('MT-2024-ABCD', next, false)).toEqual({ text, refused });
+  });
+
+  it('keeps a scanned code of 50 characters at 50 when one more is typed', () => {
+    const scanned = `MT-${'1'.repeat(47)}`;
+    expect(filterCode(scanned, `${scanned}2`, false)).toEqual({ text: scanned, refused: null });
   });
 });
 

@@ -19,21 +19,37 @@ export interface TypedCode {
 
 /**
  * The field's text after a typed or pasted edit from `previous` to `next`. The number keyboard takes
- * digits and points, the text keyboard letters and digits; any other character is refused with a
- * message, and only that character: what follows it stays. A 51st character is refused.
+ * digits and points, the text keyboard letters and digits; any other character of what the edit put
+ * in is refused with a message, and only that character: what follows it stays. What the field held
+ * already stays as it was, so a scanned code with other characters is not filtered by the next key.
+ * A 51st character is refused.
  */
 export function filterCode(previous: string, next: string, numberKeyboard: boolean): TypedCode {
   const allowed = numberKeyboard ? NUMBER_CHAR : TEXT_CHAR;
-  const chars = [...next];
-  const kept = chars.filter((c) => allowed.test(c)).join('');
-  const refused = kept.length === chars.length ? null : numberKeyboard ? NUMBER_REFUSED_TOAST : TEXT_REFUSED_TOAST;
-  if (kept.length <= MAX_CODE_LENGTH) return { text: kept, refused };
-  return { text: previous.length >= MAX_CODE_LENGTH ? previous : kept.slice(0, MAX_CODE_LENGTH), refused };
+  const before = [...previous];
+  const after = [...next];
+  // The edit is what lies between the text both share at the start and at the end.
+  let start = 0;
+  while (start < before.length && start < after.length && before[start] === after[start]) start++;
+  let end = 0;
+  while (end < before.length - start && end < after.length - start && before[before.length - 1 - end] === after[after.length - 1 - end]) end++;
+  const head = after.slice(0, start);
+  const tail = after.slice(after.length - end);
+  const inserted = after.slice(start, after.length - end);
+  const kept = inserted.filter((c) => allowed.test(c));
+  const refused = kept.length === inserted.length ? null : numberKeyboard ? NUMBER_REFUSED_TOAST : TEXT_REFUSED_TOAST;
+  const length = head.length + kept.length + tail.length;
+  if (length <= MAX_CODE_LENGTH) return { text: [...head, ...kept, ...tail].join(''), refused };
+  if (before.length >= MAX_CODE_LENGTH) return { text: previous, refused };
+  return { text: [...head, ...kept.slice(0, Math.max(0, MAX_CODE_LENGTH - head.length - tail.length)), ...tail].join(''), refused };
 }
 
-/** A scanned or handed-over code goes into the field as it is, trimmed: the server judges it. */
+/**
+ * A scanned or handed-over code goes into the field as it is, trimmed, the server judging its
+ * characters; but no longer than the field takes.
+ */
 export function scannedCode(raw: string): string {
-  return raw.trim();
+  return [...raw.trim()].slice(0, MAX_CODE_LENGTH).join('');
 }
 
 /**

@@ -1,11 +1,11 @@
 // What the mine tab shows, decided from the session and the account state.
 import { StringUtil } from '@/utils/string_util';
+import { MOBILE_MASK } from '@/widget/mask_font/spoken_mask';
 import type { UserModel } from '@/veltacommon/bloc/user_model';
 import type { CouponBountyEntity } from '../entity/coupon_bounty_entity';
 import type { UserInfoEntity } from '../entity/user_info_entity';
 
 export const NOT_LOGGED_IN = '未登录';
-const MOBILE_MASK = '^⌯𖥦⌯^';
 
 export function showNickName(loggedIn: boolean, info: UserInfoEntity | null, model: UserModel | null): string {
   if (!loggedIn) return NOT_LOGGED_IN;

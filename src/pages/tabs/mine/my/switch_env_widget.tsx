@@ -8,6 +8,7 @@ import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
+import { BannerApi } from '@/widget/ad_position/banner_api';
 import { MoreArrow } from './mine_icons';
 
 export const ENVIRONMENTS = [
@@ -28,11 +29,17 @@ export interface EnvSwitchServices {
   delay: (ms: number) => Promise<void>;
 }
 
+/** Every preference, also the ad positions' lists still waiting to be written and those on their way. */
+export function clearPreferences(): Promise<boolean> {
+  BannerApi.forgetAllCaches();
+  return SpUtil.clear();
+}
+
 const defaults: EnvSwitchServices = {
   currentEnv: () => Env.teaConfig.envParam.envName,
   isLogin: () => GlobalBlocs.tryGet<UserBloc>(USER_BLOC)?.isLogin === true,
   logout: () => new LoginBloc().add(new LoginOutEvent()),
-  clear: () => SpUtil.clear(),
+  clear: () => clearPreferences(),
   store: (env) => SpUtil.putString(KEY_ENV, env),
   exit: () => SystemNavigator.pop(),
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

@@ -86,7 +86,7 @@ export function AccountSecurityPage(): ReactNode {
 
   return (
     <CustomPageWidget
-      title="账号与安全"
+      title="账户与安全"
       body={
         <div className="vz-set" data-testid="account-security-page">
           <div className="vz-set-card">

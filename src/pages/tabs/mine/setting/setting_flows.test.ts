@@ -3,7 +3,11 @@ import { settle } from '@/test/async';
 import { setPermissionHandler, SimulatedPermissionHandler } from '@/platform/permission';
 import { UpdatePersonInfoEvent } from '../bloc/mine_event';
 import { UserInfoEntity } from '../entity/user_info_entity';
-import { switchEnv, type EnvSwitchServices } from '../my/switch_env_widget';
+import { clearPreferences, switchEnv, type EnvSwitchServices } from '../my/switch_env_widget';
+import { VizidNetWork } from '@/network/vizid_network';
+import { SpUtil } from '@/veltacommon/utils/sp_util';
+import { BannerApi } from '@/widget/ad_position/banner_api';
+import { BannerParam } from '@/widget/ad_position/banner_param';
 import { changePushSwitch, pushSwitchOn } from './account_security_page';
 import { DeleteAccountBloc, UserLogOffEvent } from './delete_account/delete_account_bloc';
 import { settingEntries } from './setting_page';
@@ -59,6 +63,23 @@ describe('environment switch', () => {
     await done;
     expect(out.order[0]).toBe('clear');
   });
+});
+
+it('the switch clears the ad positions\' lists still to be written too: leaving the app writes none of the old environment\'s', async () => {
+  vi.useFakeTimers();
+  try {
+    const post = vi.fn(async () => [{ code: 'mirelo-my-bg-banner', url: 'https://img.example/old-env.png' }]);
+    vi.spyOn(VizidNetWork, 'instance').mockReturnValue({ post } as unknown as VizidNetWork);
+    await BannerApi.getBannerList(new BannerParam('mirelo-my-bg-banner'));
+    await clearPreferences();
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await vi.runAllTimersAsync();
+    expect(SpUtil.containsKey('mirelo-my-bg-banner')).toBe(false);
+  } finally {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  }
 });
 
 describe('account deletion holder', () => {

@@ -62,8 +62,9 @@ describe('confirm page layout', () => {
   const pkg = { spuType: 2, buyNum: 2, skuCombinationList: [{ buyNum: 1 }, { buyNum: 2 }] };
   it.each([
     ['no answer yet', null, 1, { kind: 'none' }],
-    // As the cart bar's badge: a set of two SKUs bought twice is 2, not its 6 parts.
-    ['goods only', answerOf({ confirmGoodsItems: [pkg, { spuType: 1, buyNum: 3 }] }), 1, { kind: 'goods', n: 5 }],
+    // A set bought twice of parts 1 and 2 counts its 6 parts, not 2.
+    ['goods only', answerOf({ confirmGoodsItems: [pkg, { spuType: 1, buyNum: 3 }] }), 1, { kind: 'goods', n: 9 }],
+    ['a set without a count of its own counts none of its parts', answerOf({ confirmGoodsItems: [{ ...pkg, buyNum: null }] }), 3, { kind: 'none' }],
     ['voucher goods only', answerOf({ totalVoucherProductCount: 2 }), 2, { kind: 'vouchers', m: 2 }],
     ['mixed with no voucher goods left still shows both', answerOf({ confirmGoodsItems: [{ spuType: 1, buyNum: 1 }] }), 3, { kind: 'both', n: 1, m: 0 }],
     ['mixed with nothing left', answerOf({}), 3, { kind: 'none' }],

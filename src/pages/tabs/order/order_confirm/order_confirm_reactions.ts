@@ -58,10 +58,13 @@ export function shopMatchChanged(prev: ShopMatchState, cur: ShopMatchState): boo
   return cur.curTakeFoodMode === TAKE_OUT_MODE && addressIdOf(prev) !== addressIdOf(cur);
 }
 
-/** Goods units of an answer, counted as the cart bar's badge counts them: a set package is one unit per its count. */
+/** Goods units of an answer: a set package counts each of its parts times its own count. */
 export function goodsUnits(model: OrderConfirmModelEntity): number {
   let n = 0;
-  for (const l of model.confirmGoodsItems ?? []) n += l.buyNum ?? 0;
+  for (const l of model.confirmGoodsItems ?? []) {
+    if (l.spuType === 2) for (const s of l.skuCombinationList ?? []) n += s.buyNum * (l.buyNum ?? 0);
+    else n += l.buyNum ?? 0;
+  }
   return n;
 }
 

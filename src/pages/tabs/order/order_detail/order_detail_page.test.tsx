@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderDetailModel } from '@/pages/tabs/order/entity/order_detail_model';
 import { QuestionnaireInfo } from '@/pages/tabs/order/entity/order_list_extend_entity';
@@ -8,6 +8,7 @@ import { OrderDetailBloc, type OrderDetailServices } from './bloc/order_detail_b
 import { OrderDetailPage } from './order_detail_page';
 import { LaunchUtil } from '@/utils/launch_util';
 import { advanceView } from '@/test/act';
+import { setPermissionHandler, SimulatedPermissionHandler } from '@/platform/permission';
 
 const T0 = new Date('2026-05-01T10:00:00Z').getTime();
 
@@ -95,7 +96,7 @@ describe('OrderDetailPage', () => {
     expect(getRefundRecord).toHaveBeenCalledTimes(loads);
   });
 
-  it('a tap on the title of the 退款商品 row, away from its value, asks for the refund records', async () => {
+  it('the 退款商品 row asks for the refund records on a tap of its value side, not of its title', async () => {
     const getRefundRecord = vi.fn<OrderDetailServices['getRefundRecord']>(async () => []);
     const s = { ...fakes({ status: 40, refundStatus: 3, refundGoodsAmount: 2 }), getRefundRecord, memberId: () => 7 };
     render(<OrderDetailPage orderNo="M1" createBloc={() => new OrderDetailBloc(s)} />);
@@ -103,7 +104,39 @@ describe('OrderDetailPage', () => {
     expect(screen.getByTestId('refund-goods').textContent).toBe('退款商品2 件');
     act(() => screen.getByText('退款商品').click());
     await advanceView(0);
+    expect(getRefundRecord).not.toHaveBeenCalled();
+    act(() => screen.getByRole('button', { name: '2 件' }).click());
+    await advanceView(0);
     expect(getRefundRecord).toHaveBeenCalledTimes(1);
+  });
+
+  describe("the pick-up card's notification prompt", () => {
+    afterEach(() => setPermissionHandler(null));
+
+    it.each<[string, (prompt: HTMLElement) => Element, number]>([
+      ['its note', () => screen.getByText('开启通知，及时获取取餐提醒'), 1],
+      ['"接收通知"', () => screen.getByRole('button', { name: '接收通知' }), 1],
+      ['its blank space', (prompt) => prompt, 1],
+      ['the information icon, which opens the tooltip alone', () => screen.getByRole('button', { name: '说明' }), 0],
+    ])('a tap on %s', async (_where, target, opened) => {
+      const permissions = new SimulatedPermissionHandler();
+      setPermissionHandler(permissions);
+      const s = fakes(
+        {
+          status: 20,
+          authorizeNoticePromptContext: '开启通知，及时获取取餐提醒',
+          orderExtendDetail: { takeNo: '901' },
+          orderStatusStrMsg: { status: 'MAKING', statusStr: '制作中', showProcessBar: true, orderDetailCopywriting: '制作中' },
+        },
+        false,
+      );
+      render(<OrderDetailPage orderNo="M1" createBloc={() => new OrderDetailBloc(s)} />);
+      await advanceView(0);
+      act(() => fireEvent.click(target(screen.getByTestId('notification-prompt'))));
+      await advanceView(0);
+      expect(permissions.settingsOpened).toBe(opened);
+      if (opened === 0) expect(screen.getByText('需先允许接收通知，若未开启接收通知，点击下方「接收通知」开启')).toBeTruthy();
+    });
   });
 
   describe('the delivery card', () => {
@@ -140,10 +173,14 @@ describe('OrderDetailPage', () => {
       expect(screen.queryByTestId('take-no')).toBeNull();
     });
 
-    it('shows no take-number chip for an order without a code (a rider takes it)', async () => {
-      render(<OrderDetailPage orderNo="M1" createBloc={() => new OrderDetailBloc(fakes(delivery('WAIT_RIDER_PICK_UP', { orderExtendDetail: { shopPhone: '010-1' } })))} />);
+    it.each([
+      ['inside its window without a code: the chip with the words alone', delivery('WAIT_RIDER_PICK_UP', { orderExtendDetail: { shopPhone: '010-1' } }), '取餐码：'],
+      ['an empty code', delivery('DELIVERING', { orderExtendDetail: { takeNo: '' } }), '取餐码：'],
+      ['delivered a day and a minute ago: out of its window', delivery('DELIVERED', { finishTime: T0 - 24 * 3_600_000 - 60_000 }), null],
+    ])('take-number chip %s', async (_what, json, chip) => {
+      render(<OrderDetailPage orderNo="M1" createBloc={() => new OrderDetailBloc(fakes(json, false))} />);
       await advanceView(0);
-      expect(screen.getByTestId('take-out-food').querySelector('[data-testid="take-no-chip"]')).toBeNull();
+      expect(screen.getByTestId('take-out-food').querySelector('[data-testid="take-no-chip"]')?.textContent ?? null).toBe(chip);
     });
 
     it.each([

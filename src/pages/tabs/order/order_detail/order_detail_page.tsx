@@ -22,7 +22,7 @@ import { showQuestionBottomSheet } from './views/order_item_question';
 import type { OrderDetailState } from './bloc/order_detail_state';
 import { DeliveryMap, type MapPoint } from './views/delivery_map';
 import type { OrderDetailModel } from '@/pages/tabs/order/entity/order_detail_model';
-import { CancelCountDown, CanteenPickupCode, DeliveryInfo, OrderInfoItem, OtherWidget, SimpleItem } from './views/order_detail_sections';
+import { CancelCountDown, CanteenPickupCode, DeliveryInfo, OrderInfoItem, OtherWidget } from './views/order_detail_sections';
 import { PayDetail } from './views/pay_detail';
 import { RedEnvelopeShowType, RedEnvelopeWidget } from './views/red_envelope_widget';
 import { useScrolling } from './views/use_scrolling';
@@ -160,14 +160,16 @@ function Sections(): ReactNode {
       {(d.takeType === 0 || d.takeType === 1) && <SelfTake model={d} />}
       {d.takeType === 2 && <TakeOutFood model={d} />}
       <RedEnvelopeWidget orderNo={d.orderNo ?? ''} positionCode="v2-mirelo-order-detail-banner" viewPage={VIEW_PAGE} showType={RedEnvelopeShowType.banner} />
-      {/* The whole card with its arrow takes the tap: a row that opens a sheet says so. */}
       {refund && (
-        <SimpleItem
-          title="退款商品"
-          value={(d.refundGoodsAmount ?? 0) >= 1 ? `${d.refundGoodsAmount} 件` : null}
-          onTap={() => bloc.add(new OnRequestRefundRecordEvent())}
-          testId="refund-goods"
-        />
+        <div className="vz-od-card">
+          <OrderInfoItem
+            title="退款商品"
+            value={(d.refundGoodsAmount ?? 0) >= 1 ? `${d.refundGoodsAmount} 件` : null}
+            bottomGap={0}
+            onTap={() => bloc.add(new OnRequestRefundRecordEvent())}
+            testId="refund-goods"
+          />
+        </div>
       )}
       <PayDetail detail={d} onQuestionClosed={() => bloc.add(new OrderDetailExtendEvent())} />
       {d.takeType === 2 && <DeliveryInfo />}

@@ -68,7 +68,7 @@ async function renderCard(answer: JsonMap, recommend: JsonMap | null = null): Pr
 describe('order goods card', () => {
   const single = (skuNo: string, buyNum: number, extra: JsonMap = {}) => ({ itemNo: `P-${skuNo}`, skuNo, spuType: 1, buyNum, title: skuNo, saleable: 1, ...extra });
 
-  it('counts 5 over every line (a set once per its count, as the cart bar), shows three of four, and expands on a tap; "合计" is the server total', async () => {
+  it('counts 9 over every line (each part of a set times its count), shows three of four, and expands on a tap; "合计" is the server total', async () => {
     await renderCard({
       confirmGoodsItems: [
         { itemNo: 'K', spuType: 2, packageIndex: 'K1', buyNum: 2, title: '套餐', skuCombinationList: [{ skuNo: 'S1', buyNum: 1 }, { skuNo: 'S2', buyNum: 2 }] },
@@ -78,7 +78,7 @@ describe('order goods card', () => {
       ],
       financeDetail: { totalPayProduct: '66.50' },
     });
-    expect(texts('goods-total-count')).toEqual(['5']);
+    expect(texts('goods-total-count')).toEqual(['9']);
     expect(texts('goods-total-amount')).toEqual(['66.5']);
     expect(screen.getAllByTestId('goods-line')).toHaveLength(3);
     fireEvent.click(screen.getByTestId('goods-expand'));

@@ -30,6 +30,12 @@ function contentKey(s: ShopMatchState): { mode: number; code: number | null } {
  * The words rolling upwards, one every `seconds`; by hand they do not move. Each word coming into view
  * becomes the box's default word. It rolls only with two words or more and while the box is in view.
  */
+/** "搜索", then the word the box shows, if any. */
+export function spokenSearch(word: string | null | undefined): string {
+  const shown = word?.trim() ?? '';
+  return shown === '' ? '搜索' : `搜索 ${shown}`;
+}
+
 export function RollingWords({ words, seconds, onShow }: { words: readonly SearchItemLabel[]; seconds: number; onShow: (label: SearchItemLabel) => void }): ReactNode {
   const [index, setIndex] = useState(0);
   const [inView, setInView] = useState(true);
@@ -118,7 +124,8 @@ export function TopSearchView(): ReactNode {
       className={`mirelo-search-box ${P}`}
       data-testid="menu-search-box"
       role="button"
-      aria-label="搜索"
+      // The word on show is part of the spoken name, so that what is read is what is seen.
+      aria-label={spokenSearch(search.getDefaultLabel?.itemName)}
       style={visible ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
       onClick={open}
     >

@@ -16,6 +16,6 @@ export const ShopCouponListDialog = {
       logE(`coupon sheet failed to load: ${errorText(e)}`);
       return;
     }
-    await showBottomSheet(() => createElement(sheet.ShopCouponListSheet, { bloc }), { name: 'ShopCouponListDialog', backDismissible: true, barrierDismissible: true });
+    await showBottomSheet(() => createElement(sheet.ShopCouponListSheet, { bloc }), { name: 'ShopCouponListDialog', label: '当前门店商品可用卡券', backDismissible: true, barrierDismissible: true });
   },
 };

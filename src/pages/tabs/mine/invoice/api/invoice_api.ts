@@ -2,6 +2,7 @@
 // lookup alone stays silent).
 import { jsonConvert } from '@/generated/json/base/json_convert_content';
 import { VizidNetWork } from '@/network/vizid_network';
+import { errorText, logW } from '@/veltacommon/utils/log';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
 import { EnterpriseItemEntity, InvoiceHeaderEntity, type HeaderTypeEnum } from '../entity/invoice_header_entity';
 import { InvoiceOrderEntity } from '../entity/invoice_order_entity';
@@ -9,6 +10,31 @@ import { SubmitInvoiceResult, type InvoiceSubmitParam } from '../entity/invoice_
 import { InvoiceTaskEntity } from '../entity/invoice_task_entity';
 
 export const INVOICE_PAGE_SIZE = 20;
+
+/** One page of invoice records: the readable ones, and whether the server sent none at all. */
+export interface InvoiceTaskPage {
+  records: InvoiceTaskEntity[];
+  /** No entry at all, readable or not: the end of the list. */
+  empty: boolean;
+}
+
+// Each record on its own: one that cannot be read is left out and logged, and the others of its page stay.
+function readTaskPage(data: unknown, pageNo: number): InvoiceTaskPage {
+  if (!Array.isArray(data)) {
+    if (data !== null && data !== undefined) logW(`invoice records page ${pageNo}: not a list, read as none`);
+    return { records: [], empty: true };
+  }
+  const records: InvoiceTaskEntity[] = [];
+  data.forEach((entry: unknown, i) => {
+    try {
+      if (!isMap(entry)) throw new TypeError(`not a record: ${JSON.stringify(entry)}`);
+      records.push(InvoiceTaskEntity.fromJson(entry));
+    } catch (e) {
+      logW(`invoice records page ${pageNo}: entry ${i} left out: ${errorText(e)}`);
+    }
+  });
+  return { records, empty: data.length === 0 };
+}
 
 const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 const post = (path: string, data?: JsonMap, showToast = true): Promise<unknown> =>
@@ -62,9 +88,9 @@ export class InvoiceApi {
     return jsonConvert.convertListNotNull<EnterpriseItemEntity>(data, 'EnterpriseItemEntity') ?? [];
   }
 
-  static async invoiceTaskList(pageNo: number): Promise<InvoiceTaskEntity[]> {
+  static async invoiceTaskList(pageNo: number): Promise<InvoiceTaskPage> {
     const data = await post('/invoice/invoiceTaskList', { pageNo, pageSize: INVOICE_PAGE_SIZE });
-    return jsonConvert.convertListNotNull<InvoiceTaskEntity>(data, 'InvoiceTaskEntity') ?? [];
+    return readTaskPage(data, pageNo);
   }
 
   static async hurryUp(invoiceNo: string): Promise<boolean> {

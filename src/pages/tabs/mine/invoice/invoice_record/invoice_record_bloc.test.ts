@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { deferred, settle } from '@/test/async';
 import { InvoiceTaskEntity } from '../entity/invoice_task_entity';
 import { HurryUpEvent, invoiceGroups, InvoiceRecordBloc, OnLoadingEvent, OnRefreshEvent } from './invoice_record_bloc';
 import { hurryUpNotice, recordDetailLink } from './invoice_record_list_page';
+
+const post = vi.hoisted(() => vi.fn());
+vi.mock('@/network/vizid_network', () => ({ VizidNetWork: { instance: () => ({ post }) } }));
 
 const record = (json: object) => InvoiceTaskEntity.fromJson({ invoiceNo: 'FP1', hurryUpBtn: true, invoiceStatus: 1, ...json });
 
@@ -17,17 +20,18 @@ describe('invoice records', () => {
     expect(invoiceGroups([record({})])[0].first).toBe('');
   });
 
+  // Only an empty page ends the list: under a short page the footer still offers "上滑加载更多".
   it.each<[string, number[], number[], string]>([
     ['full pages then an empty one: asks on until the empty page', [20, 20, 0], [1, 2, 3], 'noMore'],
-    ['full pages then a short one: the short page is the last', [20, 20, 5], [1, 2, 3], 'noMore'],
-    ['a short first page: complete at once', [4], [1], 'noMore'],
-    ['a full first page: more may follow', [20], [1], 'idle'],
+    ['a short page: asks once more, and the empty page after it ends the list', [20, 5, 0], [1, 2, 3], 'noMore'],
+    ['a short first page: more is still offered', [4], [1], 'idle'],
   ])('%s', async (_case, sizes, expectedAsks, status) => {
     const asked: number[] = [];
     const bloc = new InvoiceRecordBloc({
       invoiceTaskList: async (pageNo) => {
         asked.push(pageNo);
-        return Array.from({ length: sizes[pageNo - 1] ?? 0 }, (_, i) => record({ invoiceNo: `FP${pageNo}-${i}` }));
+        const records = Array.from({ length: sizes[pageNo - 1] ?? 0 }, (_, i) => record({ invoiceNo: `FP${pageNo}-${i}` }));
+        return { records, empty: records.length === 0 };
       },
       hurryUp: async () => true,
     });
@@ -41,12 +45,29 @@ describe('invoice records', () => {
     expect([asked, bloc.state.loadStatus, bloc.state.invoiceList.length]).toEqual([expectedAsks, status, sizes.reduce((a, b) => a + b, 0)]);
   });
 
+  it('keeps the readable records of a page with unreadable entries, and ends the list only on an empty page', async () => {
+    const entries = (pageNo: number, n: number) => Array.from({ length: n }, (_, i) => ({ invoiceNo: `FP${pageNo}-${i}`, batchTimeStr: 'A' }));
+    // Page 1: twenty entries, one null and one not a record; page 2: only unreadable ones.
+    const pages: unknown[][] = [[...entries(1, 18).slice(0, 9), null, 7, ...entries(1, 18).slice(9)], [7, 'x'], entries(3, 3), []];
+    post.mockImplementation(async (_path: string, { data }: { data: { pageNo: number } }) => pages[data.pageNo - 1]);
+    const bloc = new InvoiceRecordBloc();
+    bloc.add(new OnRefreshEvent());
+    await settle();
+    expect([bloc.state.invoiceList.length, bloc.state.loadStatus]).toEqual([18, 'idle']);
+    for (const _ of [2, 3, 4]) {
+      bloc.add(new OnLoadingEvent());
+      await settle();
+    }
+    expect([bloc.state.invoiceList.length, bloc.state.pageNo, bloc.state.loadStatus]).toEqual([21, 3, 'noMore']);
+    expect(post.mock.calls.map(([path, { data }]) => `${path} ${JSON.stringify(data)}`)).toEqual([1, 2, 3, 4].map((n) => `/invoice/invoiceTaskList {"pageNo":${n},"pageSize":20}`));
+  });
+
   it('hurries a record once at a time, marks it in place, and sends nothing without a number', async () => {
     const answer = deferred<boolean>();
     const sent: string[] = [];
     const target = record({ invoiceNo: 'FP9' });
     const bloc = new InvoiceRecordBloc({
-      invoiceTaskList: async () => [target, record({ invoiceNo: '' })],
+      invoiceTaskList: async () => ({ records: [target, record({ invoiceNo: '' })], empty: false }),
       hurryUp: (no) => {
         sent.push(no);
         return answer.promise;
@@ -67,7 +88,7 @@ describe('invoice records', () => {
 
   it('changes nothing when the server refuses the hurry-up', async () => {
     const target = record({});
-    const bloc = new InvoiceRecordBloc({ invoiceTaskList: async () => [target], hurryUp: async () => false });
+    const bloc = new InvoiceRecordBloc({ invoiceTaskList: async () => ({ records: [target], empty: false }), hurryUp: async () => false });
     let notices = 0;
     bloc.add(new HurryUpEvent(target, () => notices++));
     await settle();

@@ -2,7 +2,7 @@
 import { Bloc, copyWith, type Emitter } from '@/veltacommon/bloc/bloc';
 import { errorText, logW } from '@/veltacommon/utils/log';
 import { Triple } from '@/veltacommon/utils/triple';
-import { INVOICE_PAGE_SIZE, InvoiceApi } from '../api/invoice_api';
+import { InvoiceApi } from '../api/invoice_api';
 import type { InvoiceTaskEntity } from '../entity/invoice_task_entity';
 import type { InvoiceLoadStatus } from '../order_invoice/order_invoice_bloc';
 
@@ -65,9 +65,9 @@ export class InvoiceRecordBloc extends Bloc<InvoiceRecordEvent, InvoiceRecordSta
     this.state.pageNo = 1;
     this.state.loadStatus = 'loading';
     try {
-      const list = await this.api.invoiceTaskList(1);
-      // A page short of the page size is the last: no "上滑加载更多" under a complete list.
-      emit(this.state.copy({ invoiceList: list, loadStatus: list.length < INVOICE_PAGE_SIZE ? 'noMore' : 'idle', showInit: true }));
+      const { records } = await this.api.invoiceTaskList(1);
+      // Only an empty page ends the list: under a short one the footer still offers "上滑加载更多".
+      emit(this.state.copy({ invoiceList: records, loadStatus: 'idle', showInit: true }));
     } catch (e) {
       logW(`invoice records: ${errorText(e)}`);
       emit(this.state.copy({ loadStatus: 'idle', showInit: true }));
@@ -78,8 +78,8 @@ export class InvoiceRecordBloc extends Bloc<InvoiceRecordEvent, InvoiceRecordSta
     const next = this.state.pageNo + 1;
     try {
       const page = await this.api.invoiceTaskList(next);
-      if (page.length === 0) emit(this.state.copy({ loadStatus: 'noMore' }));
-      else emit(this.state.copy({ invoiceList: [...this.state.invoiceList, ...page], pageNo: next, loadStatus: page.length < INVOICE_PAGE_SIZE ? 'noMore' : 'idle' }));
+      if (page.empty) emit(this.state.copy({ loadStatus: 'noMore' }));
+      else emit(this.state.copy({ invoiceList: [...this.state.invoiceList, ...page.records], pageNo: next, loadStatus: 'idle' }));
     } catch (e) {
       logW(`invoice records page ${next}: ${errorText(e)}`);
       emit(this.state.copy({ loadStatus: 'failed' }));

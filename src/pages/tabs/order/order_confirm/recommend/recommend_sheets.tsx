@@ -35,6 +35,7 @@ export const OrderRecommendPopup = {
     if (!m) return undefined;
     return showAppDialog<number>(({ route }) => withConfirm(bloc, <m.OrderRecommendPopupView hasMore={hasMore} close={closer(route)} />), {
       name: 'OrderRecommendPopup',
+      label: bloc.state.recommendListEntity?.recommendHoverGoodsTitle || '加购推荐',
       barrierColor: 'transparent',
       barrierDismissible: false,
       transition: 'fadeIn',
@@ -59,7 +60,7 @@ export const OrderRecommendDialog = {
           <m.OrderRecommendDialogView onlyBuyOne={onlyBuyOne} close={closer(route)} />
         </MultiBlocProvider>
       ),
-      { name: 'OrderRecommendDialog', barrierColor: BARRIER },
+      { name: 'OrderRecommendDialog', label: '商品详情', barrierColor: BARRIER },
     );
   },
 };
@@ -72,6 +73,7 @@ export const OrderRecommendEditDialog = {
     if (!m) return;
     await showBottomSheet(({ route }) => withConfirm(bloc, <m.OrderRecommendEditDialogView itemNo={itemNo} close={closer(route)} />), {
       name: 'OrderRecommendEditDialog',
+      label: '已加购商品',
       barrierColor: BARRIER,
     });
   },

@@ -81,9 +81,9 @@ describe('contact phone', () => {
     ['13812345678', '138****5678'],
     ['', ''],
     [null, ''],
-    ['1234567', '123****4567'],
-    // Too short to mask the middle: shown as given, as on the delivery-shop page.
-    ['123456', '123456'],
+    // A short number keeps its middle hidden too, as on the delivery-shop page.
+    ['1234567', '123****'],
+    ['123456', '123****'],
   ])('%s', (phone, shown) => expect(encodePhone(phone)).toBe(shown));
 });
 

@@ -70,5 +70,5 @@ export function remarkWithTag(text: string, tag: string): TagResult {
   return charCount(candidate) > REMARK_LIMIT ? { kind: 'tooLong' } : { kind: 'set', text: candidate };
 }
 
-/** The delivery contact's phone: three characters, "****", the last four. */
+/** The delivery contact's phone, masked as on the delivery-shop page. */
 export { encodePhone } from '@/pages/common/address/address_text_entry';

@@ -42,12 +42,13 @@ export function TakeModeEstimateTime(): ReactNode {
           className="vz-cs-toggle"
           data-testid="take-mode-toggle"
           data-mode={state.selfTakeMode}
-          aria-label={dineIn ? '堂食' : '外带'}
+          // Read as its two words, then the one now chosen; the moving thumb repeats a word.
+          aria-description={`当前${dineIn ? '堂食' : '外带'}`}
           onClick={() => bloc.add(new OrderConfirmChangeTakeModeEvent(null, dineIn ? 1 : 0))}
         >
           <span className="vz-cs-toggle-label">堂食</span>
           <span className="vz-cs-toggle-label">外带</span>
-          <span className={`vz-cs-toggle-thumb${dineIn ? '' : ' vz-cs-toggle-thumb-right'}`}>{dineIn ? '堂食' : '外带'}</span>
+          <span className={`vz-cs-toggle-thumb${dineIn ? '' : ' vz-cs-toggle-thumb-right'}`} aria-hidden="true">{dineIn ? '堂食' : '外带'}</span>
         </button>
       )}
     </div>

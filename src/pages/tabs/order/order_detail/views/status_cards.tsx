@@ -1,5 +1,5 @@
 // The pick-up and the delivery status cards: take code, three-step progress, status text, prompt.
-import { useState, type ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import icInfo from '@/assets/images/menu/icon_estimate_info.svg';
 import dottedLine from '@/assets/images/order/order_detail/dotted_line_long.svg';
 import icPhone from '@/assets/images/order/order_detail/icon_connect_phone.svg';
@@ -96,19 +96,33 @@ export function NotificationPrompt({ model }: { model: OrderDetailModel }): Reac
   const { visible, tap } = usePrompt(model);
   const [tooltip] = useState(() => new ValueNotifier(false));
   if (!visible) return null;
+  // The whole prompt takes the tap but its information icon, which only opens the tooltip, and the
+  // tooltip's balloon; "接收通知" is the button of the keyboard and the reader, its click reaching the prompt's.
+  const onTap = (e: MouseEvent): void => {
+    if (e.target instanceof Element && e.target.closest('[data-tooltip-balloon]')) return;
+    tap();
+  };
   return (
-    <div data-testid="notification-prompt">
+    <div data-testid="notification-prompt" onClick={onTap}>
       {filled(model.authorizeNoticePromptContext) && (
         <div className="vz-od-prompt-note">
           {model.authorizeNoticePromptContext}
           <VizidTooltip text={NOTIFICATION_TIP} direction="down" dismissOnTouch showNotifier={tooltip}>
-            <button type="button" className="vz-od-prompt-info" aria-label="说明" onClick={() => (tooltip.value = true)}>
+            <button
+              type="button"
+              className="vz-od-prompt-info"
+              aria-label="说明"
+              onClick={(e) => {
+                e.stopPropagation();
+                tooltip.value = true;
+              }}
+            >
               <img src={icInfo} alt="" />
             </button>
           </VizidTooltip>
         </div>
       )}
-      <button type="button" className="vz-od-prompt" onClick={tap}>
+      <button type="button" className="vz-od-prompt">
         接收通知
       </button>
     </div>
@@ -237,11 +251,10 @@ export function TakeOutFood({ model }: { model: OrderDetailModel }): ReactNode {
       </div>
       {filled(msg?.orderDetailCopywriting) && <div className="vz-od-deliver-tip">{msg.orderDetailCopywriting}</div>}
       {code !== null && PROMPT_CODES.has(code) && <DeliveryPrompt model={model} />}
-      {/* A delivery order handed to a rider has no code for the counter: no empty chip. */}
-      {showTakeCode(model, Date.now()) && filled(model.orderExtendDetail?.takeNo) && (
+      {showTakeCode(model, Date.now()) && (
         <div className="vz-od-take-strip" data-testid="take-code">
           <span className="vz-od-take-chip" data-testid="take-no-chip">
-            取餐码：{model.orderExtendDetail?.takeNo}
+            取餐码：{model.orderExtendDetail?.takeNo ?? ''}
           </span>
         </div>
       )}

@@ -1,5 +1,5 @@
-// One label chip of the evaluation page and its two looks: grey on a light grey pill, or bold brand
-// colour on a light brand fill.
+// One label chip of the evaluation page and its two looks: grey on white, or bold brand colour on a
+// light brand fill.
 import type { ReactNode } from 'react';
 import type { C2Choice, C2ChoiceStyle } from '@/widget/chips_choice/chips_choice';
 import { VizidColor } from '@/config/vizid_color';
@@ -17,8 +17,7 @@ const unitH = `var(${SCALE_VARIABLES.height}, 1px)`;
 export const EvaluateChoiceStyle = {
   buildC2ChoiceStyle(selected: boolean): C2ChoiceStyle {
     return {
-      // Unpicked labels stand on their own pill: white on the white card read as loose grey text.
-      color: selected ? 'rgba(151, 215, 0, 0.1)' : '#F5F5F5',
+      color: selected ? 'rgba(151, 215, 0, 0.1)' : '#FFFFFF',
       padding: `0 ${cssW(6)}`,
       showCheckmark: false,
       labelStyle: selected ? { fontSize: cssSp(12), color: VizidColor.primeColor, fontWeight: 600 } : { fontSize: cssSp(12), color: '#949494', fontWeight: 400 },
@@ -26,7 +25,7 @@ export const EvaluateChoiceStyle = {
       // negative, so the amount comes off the default padding (a chip 32 - 9 high).
       labelPadding: `calc((${unitH} * ${CHIP_HEIGHT} - ${LABEL_LINE}) / 2 - ${unitH} * ${EVALUATE_LABEL_INSET_V}) ${cssW(8)}`,
       borderRadius: 1,
-      shape: { radius: 14, borderWidth: 0.5, borderColor: selected ? 'rgba(151, 215, 0, 0.4)' : '#E6E6E6' },
+      shape: { radius: 14, borderWidth: 0.5, borderColor: 'transparent' },
       tapTargetSize: 'shrinkWrap',
     };
   },

@@ -152,29 +152,30 @@ describe('OrderBloc', () => {
   });
 
   describe('polling', () => {
-    it('polls every 5 s while an order is unpaid or under way, and stops once none is', async () => {
+    it('polls every 5 s while an order is unpaid, and stops once none is: a paid one under way is not followed', async () => {
       const unpaid = order({ status: 10 });
       const as = (status: number) => OrderModel.fromJson({ id: unpaid.id, orderNo: unpaid.orderNo, status });
-      const s = fakes({ getOrderList: vi.fn().mockResolvedValueOnce(page([unpaid])).mockResolvedValueOnce(page([as(20)])).mockResolvedValue(page([as(30)])) });
+      const s = fakes({ getOrderList: vi.fn().mockResolvedValueOnce(page([unpaid])).mockResolvedValueOnce(page([unpaid])).mockResolvedValue(page([as(20)])) });
       const b = make(s);
       b.add(new SwitchOrderStatusEvent(1));
       await settle();
       expect(b.isPolling).toBe(true);
       await vi.advanceTimersByTimeAsync(5000);
       expect(s.getOrderList).toHaveBeenCalledTimes(2);
-      // Paid and being made: the card keeps following it.
-      expect(b.state.orders[0].status).toBe(20);
       expect(b.isPolling).toBe(true);
       await vi.advanceTimersByTimeAsync(5000);
       expect(s.getOrderList).toHaveBeenCalledTimes(3);
-      expect(b.state.orders[0].status).toBe(30);
+      expect(b.state.orders[0].status).toBe(20);
       expect(b.isPolling).toBe(false);
       await vi.advanceTimersByTimeAsync(15_000);
       expect(s.getOrderList).toHaveBeenCalledTimes(3);
     });
 
-    it('does not poll a current tab of made orders only', async () => {
-      const s = fakes({ getOrderList: vi.fn(async () => page([order({ status: 30 })])) });
+    it.each([
+      ['made orders only', [30]],
+      ['paid orders under way only', [20, 20]],
+    ])('does not poll a current tab of %s', async (_case, statuses) => {
+      const s = fakes({ getOrderList: vi.fn(async () => page(statuses.map((status) => order({ status })))) });
       const b = make(s);
       b.add(new SwitchOrderStatusEvent(1));
       await settle();

@@ -122,9 +122,8 @@ export const DEFAULT_ORDER_SERVICES: OrderServices = {
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
-// Unpaid (10) or paid and under way (20): the states the order's own page polls, so a card shown
-// here moves on with its order too instead of waiting for the next switch.
-const hasMoving = (orders: readonly OrderModel[]): boolean => orders.some((o) => o.status === 10 || o.status === 20);
+// Only an unpaid order (10) keeps the first page polled: its card's pay button and countdown follow it.
+const hasUnpaid = (orders: readonly OrderModel[]): boolean => orders.some((o) => o.status === 10);
 const nonEmpty = (s: string | null | undefined): s is string => typeof s === 'string' && s !== '';
 
 /**
@@ -213,7 +212,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
         }
         this.add(new OrderExtendEvent());
       }
-      if (now.status === CURRENT_TAB && hasMoving(now.orders)) this.startPeriodic();
+      if (now.status === CURRENT_TAB && hasUnpaid(now.orders)) this.startPeriodic();
     } catch (error) {
       logE(`订单列表加载失败：${errorText(error)}`);
       if (this.isClosed || this.switchStamp !== e.requestTimeStamp) return;
@@ -337,7 +336,7 @@ export class OrderBloc extends Bloc<OrderEvent, OrderState> {
     if (s.requestTimeStamp !== stamp) return;
     const fresh = page.orders ?? [];
     if (fresh.length > 0) s.orders = mergeFirstPage(s.orders, fresh);
-    if (!hasMoving(s.orders)) this.stopPeriodic();
+    if (!hasUnpaid(s.orders)) this.stopPeriodic();
     s.cancelOrderConfig = page.cancleOrderConfigDTO;
     this.add(new OrderExtendEvent());
     emit(s.copy());

@@ -133,6 +133,8 @@ export function OrderRecommendListItem({ item, onlyBuyOne }: OrderRecommendListI
             {sku?.displayOncePrice === true ? (
               <span
                 className={`${P}-estimate`}
+                role="button"
+                aria-label="说明"
                 onClick={(e) => {
                   e.stopPropagation();
                   if (sku.oncePriceDetailStr) tip.value = true;

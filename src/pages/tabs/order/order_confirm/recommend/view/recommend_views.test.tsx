@@ -57,7 +57,7 @@ describe('add-on section', () => {
     const { mount } = setup(['A', 'B', 'C', 'D', 'E'].map((n) => product(n)));
     mount(<OrderRecommendWidget />);
     expect(screen.getAllByTestId('recommend-row')).toHaveLength(3);
-    expect(screen.getAllByTestId('recommend-name')[0].textContent).toBe('A小份');
+    expect(screen.getAllByTestId('recommend-name')[0].textContent).toBe('A|小份');
     await tap(screen.getByText('展开更多（2）'));
     expect(screen.getAllByTestId('recommend-row')).toHaveLength(5);
     expect(screen.getByText('收起')).toBeTruthy();

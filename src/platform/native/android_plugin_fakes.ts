@@ -1,0 +1,238 @@
+// The phone's plugins as their Android side answers, for the platform parts that call them: each refuses
+// what the plugin refuses there (its own messages), so a call the phone would reject fails here too.
+import type { PluginCalendar } from './native_calendar';
+import type { CreateCalendarOptions, CreateEventOptions } from '@ebarooni/capacitor-calendar';
+
+/** The calendar plugin on Android: a calendar needs an account and an owner; no calendar tells whether it takes events. */
+export class AndroidCalendarPlugin {
+  readonly calendars: PluginCalendar[] = [];
+  readonly events: (CreateEventOptions & { id: string })[] = [];
+  private seq = 0;
+
+  /** A calendar already on the phone, under another account (a subscription, say). */
+  addForeign(title: string, accountName = 'holidays@group.v.calendar', ownerAccount = accountName): string {
+    this.seq += 1;
+    const id = String(this.seq);
+    this.calendars.push({ id, title, internalTitle: title, allowsContentModifications: null, isImmutable: null, accountName, ownerAccount });
+    return id;
+  }
+
+  async listCalendars(): Promise<{ result: PluginCalendar[] }> {
+    return { result: this.calendars.map((c) => ({ ...c })) };
+  }
+
+  async createCalendar(o: CreateCalendarOptions): Promise<{ id: string }> {
+    if (!o.title) throw new Error('Title must be provided.');
+    if (!o.accountName) throw new Error('Account name must be provided.');
+    if (!o.ownerAccount) throw new Error('Owner account must be provided.');
+    return { id: this.addForeign(o.title, o.accountName, o.ownerAccount) };
+  }
+
+  async createEvent(o: CreateEventOptions): Promise<{ id: string }> {
+    if (!o.title) throw new Error('Title must be provided.');
+    // The id is read as a number; an unknown one inserts nothing.
+    if (o.calendarId !== undefined && !/^\d+$/.test(o.calendarId)) throw new Error(`For input string: "${o.calendarId}"`);
+    if (!this.calendars.some((c) => c.id === o.calendarId)) throw new Error('Failed to retrieve event ID.');
+    this.seq += 1;
+    const id = String(this.seq);
+    this.events.push({ ...o, id });
+    return { id };
+  }
+}
+
+type PluginState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+/** Rejected as the plugin's Android side rejects it (message and code). */
+function pluginError(message: string, code?: string): Error & { code?: string } {
+  return Object.assign(new Error(message), code === undefined ? {} : { code });
+}
+
+/**
+ * The position plugin on Android. While location services are off it rejects both the check and the
+ * request, before any prompt; a prompt answers with the state the test set.
+ */
+export class AndroidGeolocationPlugin {
+  servicesOn = true;
+  state: PluginState = 'prompt';
+  /** The customer's answer at the next prompts. */
+  answer: 'granted' | 'denied' = 'granted';
+  prompts = 0;
+
+  private states() {
+    if (!this.servicesOn) throw pluginError('Location services are not enabled.', 'OS-PLUG-GLOC-0007');
+    return { location: this.state, coarseLocation: this.state };
+  }
+
+  async checkPermissions() {
+    return this.states();
+  }
+
+  async requestPermissions(_options: { permissions: ('location' | 'coarseLocation')[] }) {
+    this.states();
+    if (this.state === 'prompt' || this.state === 'prompt-with-rationale') {
+      this.prompts += 1;
+      this.state = this.answer === 'granted' ? 'granted' : 'prompt-with-rationale';
+    }
+    return this.states();
+  }
+}
+
+/** The app's files on the phone, by file URI, as the file plugin reads them. */
+export class PhoneDisk {
+  readonly files = new Map<string, Uint8Array>();
+  readonly folders = new Set<string>();
+  /** The biggest piece a read asked for. */
+  largestRead = 0;
+
+  async mkdir(uri: string): Promise<void> {
+    if (this.folders.has(uri)) throw pluginError(`Directory at '${uri}' already exists, cannot be overwritten.`, 'OS-PLUG-FILE-0010');
+    this.folders.add(uri);
+  }
+
+  async stat(uri: string): Promise<{ size: number }> {
+    const f = this.files.get(uri);
+    if (!f) throw pluginError(`'stat' failed because file at '${uri}' does not exist.`, 'OS-PLUG-FILE-0008');
+    return { size: f.length };
+  }
+
+  async readFile(uri: string, offset = 0, length = -1): Promise<string> {
+    const f = this.files.get(uri);
+    if (!f) throw pluginError(`'readFile' failed because file at '${uri}' does not exist.`, 'OS-PLUG-FILE-0008');
+    const end = length > 0 ? Math.min(f.length, offset + length) : f.length;
+    this.largestRead = Math.max(this.largestRead, end - offset);
+    return Buffer.from(f.subarray(offset, end)).toString('base64');
+  }
+}
+
+type ProgressListener = (p: { type: 'download' | 'upload'; url: string; bytes: number; contentLength: number; lengthComputable: boolean }) => void;
+
+/**
+ * The transfer plugin on Android: it writes the body into the file itself and reports progress to every
+ * listener, in pieces and then once more complete. An HTTP error rejects; the file's folder must exist.
+ * `gate`, when set, holds the body until it settles (a slow network), so a test can act meanwhile.
+ */
+export class AndroidFileTransferPlugin {
+  readonly served = new Map<string, { body: Uint8Array; sendsLength: boolean }>();
+  gate: Promise<void> | null = null;
+  private readonly listeners = new Set<ProgressListener>();
+
+  constructor(private readonly disk: PhoneDisk) {}
+
+  serve(url: string, body: Uint8Array, sendsLength = true): void {
+    this.served.set(url, { body, sendsLength });
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+
+  async addListener(_event: 'progress', listener: ProgressListener): Promise<{ remove(): Promise<void> }> {
+    this.listeners.add(listener);
+    return { remove: async () => void this.listeners.delete(listener) };
+  }
+
+  async downloadFile(o: { url?: string; path?: string; progress?: boolean }): Promise<{ path: string }> {
+    if (!o.url) throw pluginError("The method's input parameters aren't valid.", 'OS-PLUG-FLTR-0004');
+    if (!o.path) throw pluginError("The method's input parameters aren't valid.", 'OS-PLUG-FLTR-0004');
+    const { url, path } = o;
+    const folder = path.slice(0, path.lastIndexOf('/'));
+    if (!this.disk.folders.has(folder)) throw pluginError('Operation failed because file does not exist.', 'OS-PLUG-FLTR-0007');
+    const answer = this.served.get(url);
+    if (!answer) throw pluginError('Not Found', 'OS-PLUG-FLTR-0010');
+    const { body, sendsLength } = answer;
+    const total = body.length;
+    const report = (bytes: number, known: boolean) => {
+      if (!o.progress) return;
+      for (const l of [...this.listeners]) l({ type: 'download', url, bytes, contentLength: known ? total : -1, lengthComputable: known });
+    };
+    report(Math.floor(total / 3), sendsLength);
+    if (this.gate) await this.gate;
+    report(Math.floor((total * 2) / 3), sendsLength);
+    this.disk.files.set(path, body.slice());
+    report(total, true);
+    return { path };
+  }
+}
+
+/**
+ * The camera plugin's photo on Android (its older flow, `getPhoto`): the CAMERA permission is asked
+ * first, as the manifest declares it; a refusal or leaving the camera rejects with the plugin's words.
+ */
+export class AndroidCameraPlugin {
+  permission: 'granted' | 'prompt' | 'denied' = 'prompt';
+  /** The customer's answer at the permission prompt. */
+  answer: 'granted' | 'denied' = 'granted';
+  /** What the customer does in the camera app. */
+  next: 'shoot' | 'cancel' = 'shoot';
+  readonly photos = new Map<string, Blob>();
+  private seq = 0;
+
+  async getPhoto(o: { resultType?: string; source?: string; quality?: number }) {
+    if (!['uri', 'base64', 'dataUrl'].includes(o.resultType ?? '')) throw new Error('Invalid resultType option');
+    if (o.source !== 'CAMERA') throw new Error('this fake only takes photos with the camera');
+    if (this.permission === 'prompt') this.permission = this.answer;
+    if (this.permission !== 'granted') throw new Error('User denied access to camera');
+    if (this.next === 'cancel') throw new Error('User cancelled photos app');
+    this.seq += 1;
+    const webPath = `https://localhost/_capacitor_file_/storage/emulated/0/Android/data/com.mirelo.app/files/Pictures/JPEG_${this.seq}.jpg`;
+    this.photos.set(webPath, new Blob([new Uint8Array([0xff, 0xd8, 0xff, this.seq])], { type: 'image/jpeg' }));
+    return { webPath, path: webPath.replace('https://localhost/_capacitor_file_', 'file://'), format: 'jpeg', saved: false };
+  }
+
+  async read(webPath: string): Promise<Blob> {
+    const blob = this.photos.get(webPath);
+    if (!blob) throw new Error(`404 ${webPath}`);
+    return blob;
+  }
+}
+
+/**
+ * The media plugin on Android, outside its gallery mode (no storage permission): albums are folders of
+ * the app's media directory; a save needs an existing album and a picture whose type it can tell, and
+ * it fetches a web address itself.
+ */
+export class AndroidMediaPlugin {
+  readonly albumsPath = '/storage/emulated/0/Android/media/com.mirelo.app';
+  readonly albums = new Set<string>();
+  readonly saved: { album: string; fileName: string; bytes: number }[] = [];
+  /** What web addresses answer; any other fails to download. */
+  readonly web = new Map<string, Uint8Array>();
+
+  async getAlbumsPath(): Promise<{ path: string }> {
+    return { path: this.albumsPath };
+  }
+
+  async createAlbum(o: { name?: string }): Promise<void> {
+    if (!o.name) throw pluginError('Album name must be given!', 'argumentError');
+    const dir = `${this.albumsPath}/${o.name}`;
+    if (this.albums.has(dir)) throw pluginError('Album already exists', 'filesystemError');
+    this.albums.add(dir);
+  }
+
+  async savePhoto(o: { path?: string; albumIdentifier?: string; fileName?: string }): Promise<{ filePath: string }> {
+    if (!o.path) throw pluginError('Input file path is required', 'argumentError');
+    let bytes: number;
+    let extension: string;
+    if (o.path.startsWith('data:')) {
+      const mime = o.path.slice(5, o.path.indexOf(';'));
+      extension = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif' }[mime] ?? '';
+      if (!extension) throw pluginError('Cannot identify media type to save image.', 'argumentError');
+      bytes = Buffer.from(o.path.slice(o.path.indexOf(',') + 1), 'base64').length;
+    } else if (/^https?:\/\//.test(o.path)) {
+      const body = this.web.get(o.path);
+      if (!body) throw pluginError('Download failed', 'downloadError');
+      extension = /\.([a-z0-9]+)(?:[?#]|$)/i.exec(o.path)?.[1] ?? '';
+      if (!extension) throw pluginError('Cannot identify media type to save image.', 'argumentError');
+      bytes = body.length;
+    } else {
+      // A local file is copied as it is, wherever it lies.
+      extension = o.path.split('.').pop() ?? '';
+      bytes = 0;
+    }
+    if (!o.albumIdentifier) throw pluginError('Album identifier required', 'argumentError');
+    if (!this.albums.has(o.albumIdentifier)) throw pluginError('Album identifier does not exist, use getAlbums() to get', 'argumentError');
+    const fileName = o.fileName ?? 'IMG';
+    this.saved.push({ album: o.albumIdentifier, fileName, bytes });
+    return { filePath: `${o.albumIdentifier}/${fileName}.${extension}` };
+  }
+}

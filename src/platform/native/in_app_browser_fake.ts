@@ -1,0 +1,151 @@
+// For tests: the in-app browser plugin as it answers on Android: each web view has an id and its own history;
+// every event goes to every listener with the view's id; calls for a view that is not open are
+// refused ("WebView is not initialized"), as are an empty address, a width without a height, an empty
+// script and a message without data. Going back answers whether a step was taken.
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { DimensionOptions, OpenWebViewOptions } from '@capgo/inappbrowser';
+import type { InAppBrowserPort, WebViewEventName } from './native_web_page';
+
+export interface FakeWebView {
+  readonly id: string;
+  readonly options: OpenWebViewOptions;
+  readonly history: string[];
+  readonly scripts: string[];
+  readonly posted: Array<Record<string, unknown>>;
+  shown: boolean;
+  bounds: DimensionOptions;
+}
+
+type Listener = (event: Record<string, unknown>) => void;
+
+const NOT_OPEN = 'WebView is not initialized';
+
+export class FakeInAppBrowser implements InAppBrowserPort {
+  readonly views = new Map<string, FakeWebView>();
+  private readonly listeners = new Map<WebViewEventName, Set<Listener>>();
+  private count = 0;
+  /** Tells of the first load before answering the open, as a fast page may. */
+  loadBeforeAnswer = false;
+
+  private emit(name: WebViewEventName, event: Record<string, unknown>): void {
+    for (const l of [...(this.listeners.get(name) ?? [])]) l(event);
+  }
+
+  private view(id: string): FakeWebView {
+    const v = this.views.get(id);
+    if (!v) throw new Error(NOT_OPEN);
+    return v;
+  }
+
+  get listenerCount(): number {
+    let n = 0;
+    for (const set of this.listeners.values()) n += set.size;
+    return n;
+  }
+
+  /** The one open view (fails when there is none or more). */
+  get only(): FakeWebView {
+    if (this.views.size !== 1) throw new Error(`${this.views.size} web views open`);
+    return [...this.views.values()][0];
+  }
+
+  async addListener(event: WebViewEventName, listener: Listener): Promise<PluginListenerHandle> {
+    const set = this.listeners.get(event) ?? new Set<Listener>();
+    this.listeners.set(event, set);
+    set.add(listener);
+    return { remove: async () => void set.delete(listener) };
+  }
+
+  async openWebView(options: OpenWebViewOptions): Promise<{ id: string }> {
+    if (!options.url) throw new Error('Invalid URL');
+    if (options.width !== undefined && options.height === undefined) throw new Error('Height must be specified when width is provided');
+    if (options.preShowScript !== undefined && options.isPresentAfterPageLoad !== true) throw new Error('preShowScript requires isPresentAfterPageLoad to be true');
+    this.count += 1;
+    const id = `view-${this.count}`;
+    const { x, y, width, height } = options;
+    this.views.set(id, { id, options, history: [options.url], scripts: [], posted: [], shown: true, bounds: { x, y, width, height } });
+    this.emit('urlChangeEvent', { id, url: options.url });
+    if (this.loadBeforeAnswer) this.emit('browserPageLoaded', { id });
+    return { id };
+  }
+
+  async close({ id }: { id: string }): Promise<unknown> {
+    // An unknown view: the plugin only brings the app's own activity to the front.
+    const v = this.views.get(id);
+    if (!v) return undefined;
+    this.views.delete(id);
+    this.emit('closeEvent', { id, url: v.history[v.history.length - 1] });
+    return undefined;
+  }
+
+  async goBack({ id }: { id: string }): Promise<{ canGoBack: boolean }> {
+    const v = this.views.get(id);
+    if (!v || v.history.length < 2) return { canGoBack: false };
+    v.history.pop();
+    this.emit('urlChangeEvent', { id, url: v.history[v.history.length - 1] });
+    this.emit('browserPageLoaded', { id });
+    return { canGoBack: true };
+  }
+
+  async postMessage({ detail, id }: { detail: Record<string, unknown>; id: string }): Promise<void> {
+    if (detail === undefined || detail === null) throw new Error('No event data provided');
+    this.view(id).posted.push(detail);
+  }
+
+  async executeScript({ code, id }: { code: string; id: string }): Promise<void> {
+    if (!code || code.trim() === '') throw new Error('Script is required');
+    this.view(id).scripts.push(code);
+  }
+
+  async hide({ id }: { id: string }): Promise<void> {
+    this.view(id).shown = false;
+  }
+
+  async show({ id }: { id: string }): Promise<void> {
+    this.view(id).shown = true;
+  }
+
+  async updateDimensions({ id, ...bounds }: DimensionOptions & { id: string }): Promise<void> {
+    this.view(id).bounds = bounds;
+  }
+
+  // What the page and the phone do.
+
+  /** The shown page has finished loading. */
+  finishLoad(id: string): void {
+    this.view(id);
+    this.emit('browserPageLoaded', { id });
+  }
+
+  /** The page moves on to `url` (a tapped link, a redirect). */
+  navigate(id: string, url: string): void {
+    this.view(id).history.push(url);
+    this.emit('urlChangeEvent', { id, url });
+    this.emit('browserPageLoaded', { id });
+  }
+
+  /** The page posts through the plugin's channel (the keys of its message, and the view's id). */
+  fromPage(id: string, message: Record<string, unknown>): void {
+    this.emit('messageFromWebview', { ...message, id });
+  }
+
+  /** The back key with the view in front: a step back in its history, else the view closes itself. */
+  backKey(id: string): void {
+    const v = this.view(id);
+    if (v.history.length > 1) {
+      void this.goBack({ id });
+      return;
+    }
+    void this.close({ id });
+  }
+}
+
+/** What the app's page script posts from the page: `message` with the token of its last run. */
+export function fromPageScript(plugin: FakeInAppBrowser, id: string, message: Record<string, unknown>): void {
+  const scripts = plugin.views.get(id)?.scripts ?? [];
+  const token = scripts
+    .map((s) => /\}\)\("([0-9a-f]+)"\);$/.exec(s)?.[1])
+    .filter((t) => t !== undefined)
+    .at(-1);
+  plugin.fromPage(id, { ...message, token });
+}
