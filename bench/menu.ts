@@ -431,6 +431,7 @@ export async function runMenuAppBench(): Promise<void> {
   const { fileURLToPath } = await import('node:url');
   const { VIEWPORT } = await import('../e2e/support/browser');
   const { createGateway } = await import('../devgateway/src/gateway');
+  const { STILL_WORLD } = await import('../devgateway/src/world');
   const { serve } = await import('./startup');
 
   const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -440,7 +441,7 @@ export async function runMenuAppBench(): Promise<void> {
   const releaseSettings = join(scratch, 'release.json');
   writeFileSync(releaseSettings, JSON.stringify({ ...development, debug: false }));
   console.log('\nmenu tab in Chromium: building the app for production, with the development and the release settings');
-  const gateway = await createGateway({ testSwitches: true });
+  const gateway = await createGateway({ testSwitches: true, world: STILL_WORLD });
   try {
     const dists = [join(scratch, 'development'), join(scratch, 'release')];
     await buildApp(root, dists[0]);
@@ -474,8 +475,9 @@ const url = (s: import('node:http').Server) => `http://127.0.0.1:${(s.address() 
  */
 export async function runMenuAb(distA: string, distB: string, rounds = 5): Promise<void> {
   const { createGateway } = await import('../devgateway/src/gateway');
+  const { STILL_WORLD } = await import('../devgateway/src/world');
   const { serve } = await import('./startup');
-  const gateway = await createGateway({ testSwitches: true });
+  const gateway = await createGateway({ testSwitches: true, world: STILL_WORLD });
   try {
     const servers = await Promise.all([distA, distB].map((d) => serve(d)));
     let times: MenuTimes[];

@@ -475,9 +475,10 @@ async function main(): Promise<void> {
   const scratch = mkdtempSync(join(tmpdir(), 'mirelo-profile-'));
   const settings = process.argv.includes('--release') ? writeReleaseSettings(scratch) : args[1] === undefined ? undefined : resolve(args[1]);
   const { createGateway } = await import('../devgateway/src/gateway');
+  const { STILL_WORLD } = await import('../devgateway/src/world');
   const { chromium } = await import('playwright-core');
   const { CHROMIUM_ARGS, findChromium } = await import('../e2e/support/browser');
-  const gateway = await createGateway({ testSwitches: true });
+  const gateway = await createGateway({ testSwitches: true, world: STILL_WORLD });
   try {
     const dist = join(scratch, 'app');
     console.log(`profiling ${root}: building with source maps${settings ? ` and ${settings}` : ''}`);

@@ -363,6 +363,7 @@ async function openBrowser(): Promise<Browser> {
 
 async function withGateway<T>(run: (gateway: Gateway) => Promise<T>): Promise<T> {
   const { createGateway } = await import('../devgateway/src/gateway');
+  const { STILL_WORLD } = await import('../devgateway/src/world');
   // As in the e2e runs: the pop-up windows and the home float stay off, so that they lie over no road.
   const was = process.env.GATEWAY_TEST_SWITCHES;
   process.env.GATEWAY_TEST_SWITCHES = '1';
@@ -370,7 +371,7 @@ async function withGateway<T>(run: (gateway: Gateway) => Promise<T>): Promise<T>
   const { routeTable } = await import('../devgateway/src/route_table');
   const { payTestRoutes } = await import('../devgateway/src/routes/pay');
   const extraRoutes = routeTable.some((r) => r.path === '/test/orders/create') ? [] : payTestRoutes;
-  const gateway = await createGateway({ testSwitches: true, extraRoutes });
+  const gateway = await createGateway({ testSwitches: true, extraRoutes, world: STILL_WORLD });
   try {
     return await run(gateway);
   } finally {
