@@ -1,6 +1,7 @@
 // Menu benchmark: a category window of 300 products with their SKUs (~1 MB), parsed and read into
 // records, against JSON.parse of the same text. Run from bench/run.ts (`npm run bench`).
 import { register } from 'node:module';
+import { settingsPath } from '../settings/load';
 import { menuItem, sku, skuSpec } from '../src/test/catalogue_fixtures';
 
 // The app's converter logs through log.ts, which reads Vite's import.meta.env; outside Vite that is
@@ -308,6 +309,14 @@ interface MenuTimes {
   tapCommits: number[];
 }
 
+/** Every page of `context` starts as a returning customer's phone: past the privacy and location consents. */
+export async function pastTheConsents(context: import('playwright-core').BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
+    localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
+  });
+}
+
 /**
  * A returning customer's launch (past the privacy and location consents) standing by the shop with the
  * large menu, settled on the tab frame, then the CPU slowed 4x.
@@ -316,10 +325,7 @@ export async function openNearBigMenuShop(
   context: import('playwright-core').BrowserContext,
   appUrl: string,
 ): Promise<{ page: import('playwright-core').Page; cdp: import('playwright-core').CDPSession }> {
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.KStoreAgreePrivacy', 's:false');
-    localStorage.setItem('CapacitorStorage.keyFirstLocation', 'b:0');
-  });
+  await pastTheConsents(context);
   await context.addInitScript(PAGE_TOOLS);
   const page = await context.newPage();
   await page.goto(appUrl);
@@ -400,13 +406,16 @@ function reportMenu(label: string, t: MenuTimes): void {
   row('      the first taps up to the new count in the page', t.tapCommits.filter(first));
 }
 
-/** A production build of the app at `root` into a scratch folder, with the settings file `settings` (the development one when absent). */
+/**
+ * A production build of the app at `root` into a scratch folder, with the settings file `settings`
+ * (when absent, the one MIRELO_SETTINGS names, else the development one: the gateway the bench starts
+ * reads the same file, so the app finds it on its port).
+ */
 export async function buildApp(root: string, outDir: string, settings?: string, sourcemap = false): Promise<void> {
   const { join } = await import('node:path');
   const { build } = await import('vite');
   const was = process.env.MIRELO_SETTINGS;
-  if (settings === undefined) delete process.env.MIRELO_SETTINGS;
-  else process.env.MIRELO_SETTINGS = settings;
+  if (settings !== undefined) process.env.MIRELO_SETTINGS = settings;
   try {
     await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap } });
   } finally {
@@ -422,16 +431,17 @@ export async function runMenuAppBench(): Promise<void> {
   const { fileURLToPath } = await import('node:url');
   const { VIEWPORT } = await import('../e2e/support/browser');
   const { createGateway } = await import('../devgateway/src/gateway');
+  const { STILL_WORLD } = await import('../devgateway/src/world');
   const { serve } = await import('./startup');
 
   const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
   const scratch = mkdtempSync(join(tmpdir(), 'mirelo-menu-bench-'));
   // The release settings: no debug log; the test hooks stay, since the bench drives the app through them.
-  const development = JSON.parse(readFileSync(join(root, 'settings', 'development.json'), 'utf8')) as Record<string, unknown>;
+  const development = JSON.parse(readFileSync(settingsPath(), 'utf8')) as Record<string, unknown>;
   const releaseSettings = join(scratch, 'release.json');
   writeFileSync(releaseSettings, JSON.stringify({ ...development, debug: false }));
   console.log('\nmenu tab in Chromium: building the app for production, with the development and the release settings');
-  const gateway = await createGateway({ testSwitches: true });
+  const gateway = await createGateway({ testSwitches: true, world: STILL_WORLD });
   try {
     const dists = [join(scratch, 'development'), join(scratch, 'release')];
     await buildApp(root, dists[0]);
@@ -465,8 +475,9 @@ const url = (s: import('node:http').Server) => `http://127.0.0.1:${(s.address() 
  */
 export async function runMenuAb(distA: string, distB: string, rounds = 5): Promise<void> {
   const { createGateway } = await import('../devgateway/src/gateway');
+  const { STILL_WORLD } = await import('../devgateway/src/world');
   const { serve } = await import('./startup');
-  const gateway = await createGateway({ testSwitches: true });
+  const gateway = await createGateway({ testSwitches: true, world: STILL_WORLD });
   try {
     const servers = await Promise.all([distA, distB].map((d) => serve(d)));
     let times: MenuTimes[];

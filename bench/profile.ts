@@ -68,7 +68,7 @@ function describe(dist: string, e: TraceEvent): string {
 const KINDS = new Set(['FunctionCall', 'EventDispatch', 'TimerFire', 'FireAnimationFrame', 'FireIdleCallback', 'XHRReadyStateChange', 'XHRLoad', 'EvaluateScript', 'v8.evaluateModule', 'v8.compileModule', 'ParseHTML', 'RunMicrotasks', 'Layout', 'UpdateLayoutTree', 'Paint', 'PrePaint', 'Layerize']);
 
 /** The three longest tasks of the page's main thread in the trace, each with its largest parts. */
-function longestTasks(dist: string, trace: Buffer, profile?: CpuProfile, from = 0): string[] {
+export function longestTasks(dist: string, trace: Buffer, profile?: CpuProfile, from = 0): string[] {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
   const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`) && e.ph === 'X' && e.ts >= from);
@@ -91,7 +91,7 @@ function longestTasks(dist: string, trace: Buffer, profile?: CpuProfile, from = 
   });
 }
 
-interface CpuProfile {
+export interface CpuProfile {
   nodes: { id: number; children?: number[]; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } }[];
   startTime: number;
   samples: number[];
@@ -154,7 +154,7 @@ const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'
 
 type Cdp = import('playwright-core').CDPSession;
 
-async function traced(browser: Browser, page: Page, cdp: Cdp, run: () => Promise<unknown>): Promise<[Buffer, CpuProfile]> {
+export async function traced(browser: Browser, page: Page, cdp: Cdp, run: () => Promise<unknown>): Promise<[Buffer, CpuProfile]> {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await browser.startTracing(page, { categories: CATEGORIES });
@@ -475,9 +475,10 @@ async function main(): Promise<void> {
   const scratch = mkdtempSync(join(tmpdir(), 'mirelo-profile-'));
   const settings = process.argv.includes('--release') ? writeReleaseSettings(scratch) : args[1] === undefined ? undefined : resolve(args[1]);
   const { createGateway } = await import('../devgateway/src/gateway');
+  const { STILL_WORLD } = await import('../devgateway/src/world');
   const { chromium } = await import('playwright-core');
   const { CHROMIUM_ARGS, findChromium } = await import('../e2e/support/browser');
-  const gateway = await createGateway({ testSwitches: true });
+  const gateway = await createGateway({ testSwitches: true, world: STILL_WORLD });
   try {
     const dist = join(scratch, 'app');
     console.log(`profiling ${root}: building with source maps${settings ? ` and ${settings}` : ''}`);
@@ -502,7 +503,10 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+// Imported by the road bench for its traces: only run as a script of its own.
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exitCode = 1;
+  });
+}

@@ -1,6 +1,6 @@
 // Reading benchmark: a ~1 MB encrypted answer, decrypted, parsed and read into records, against
 // JSON.parse of the plain text alone, in Node and in Chromium; then hostile answers, the menu window
-// and the start-up. Run with `npm run bench`.
+// and the start-up, then the roads against their reference pages and the long session. Run with `npm run bench`.
 import { createCipheriv } from 'node:crypto';
 import { loadSettings } from '../settings/load';
 import { buildAnswer, hostileAnswers } from './read_cases';
@@ -9,6 +9,7 @@ import { measureReading, STAGES, type ReadInput, type ReadResult } from './read_
 import { nodeWorker } from './read_worker';
 import { runMenuBench } from './menu';
 import { runStartupBench } from './startup';
+import { runRoadsAndSession } from './roads';
 
 function encryptAnswer(plain: string, key: Buffer, iv: Buffer): string {
   const cipher = createCipheriv('aes-128-cbc', key, iv);
@@ -113,6 +114,8 @@ async function main(): Promise<void> {
   report(`Chromium ${chromium.version}`, chromium);
 }
 
-// `npm run bench -- --reading` runs the reading part alone.
+// `npm run bench -- --reading` runs the reading part alone; `-- --roads` the three roads against their
+// reference pages and the long session alone.
 if (process.argv.includes('--reading')) void main();
-else void main().then(runMenuBench).then(runStartupBench);
+else if (process.argv.includes('--roads')) void runRoadsAndSession();
+else void main().then(runMenuBench).then(runStartupBench).then(runRoadsAndSession);

@@ -109,9 +109,9 @@ export function writeReleaseSettings(dir: string): string {
 }
 
 async function buildApp(outDir: string, settings?: string): Promise<void> {
+  // Without a file of its own, the one MIRELO_SETTINGS names: the gateway cut off below is that file's.
   const was = process.env.MIRELO_SETTINGS;
-  if (settings === undefined) delete process.env.MIRELO_SETTINGS;
-  else process.env.MIRELO_SETTINGS = settings;
+  if (settings !== undefined) process.env.MIRELO_SETTINGS = settings;
   try {
     await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } finally {
@@ -324,6 +324,14 @@ const CONSENT_AIM_RATIO = 1.5;
  */
 const perLaunchRatio = (t: Timings): number => median(t.consent.map((c, i) => c / t.reference[i]));
 
+/** The fixed waits of every launch to the tab frame: the platform's set-up pause and the launch ad's wait. */
+const LAUNCH_FIXED_WAITS_MS = 150 + 100;
+/** The later launch's own work to the tab frame against the bare page's first content. */
+const LATER_LAUNCH_AIM_RATIO = 1.5;
+
+/** Per round: the later launch to the tab frame, less the fixed waits, over the bare page drawn in the same round. */
+const laterLaunchRatio = (t: Timings): number => median(t.laterLaunch.map((l, i) => (l - LAUNCH_FIXED_WAITS_MS) / t.reference[i]));
+
 /** The mean of the values and its standard error. */
 function meanAndError(xs: number[]): [number, number] {
   const mean = xs.reduce((a, b) => a + b, 0) / xs.length;
@@ -369,6 +377,10 @@ export async function runStartupAb(distA: string, distB: string, rounds = 11, co
     const [a, b] = out.map((t) => median(t[key]));
     const paired = median(out[1][key].map((x, i) => x - out[0][key][i]));
     console.log(`  ${label.padEnd(58)} A ${ms(a)}   B ${ms(b)}   B-A per round ${ms(paired)}`);
+  }
+  if (!consentOnly) {
+    const [la, lb] = out.map(laterLaunchRatio);
+    console.log(`  ${`later launch less the ${LAUNCH_FIXED_WAITS_MS} ms fixed waits / bare page's`.padEnd(58)} A ${la.toFixed(2).padStart(5)}x   B ${lb.toFixed(2).padStart(5)}x   (aim: at most ${LATER_LAUNCH_AIM_RATIO}x)`);
   }
   const [ra, rb] = out.map(perLaunchRatio);
   console.log(`  ${"consent's first content / bare React page's, per launch".padEnd(58)} A ${ra.toFixed(2).padStart(5)}x   B ${rb.toFixed(2).padStart(5)}x   (aim: at most ${CONSENT_AIM_RATIO}x)`);
@@ -434,6 +446,8 @@ export async function runStartupBench(): Promise<void> {
       const ofMedians = median(t.consent) / median(t.reference);
       console.log(`  ${"consent's first content / bare page's, ratio of the medians".padEnd(58)} ${ofMedians.toFixed(2)}x${aim}`);
       console.log(`  ${"consent's first content / bare page's, per launch".padEnd(58)} ${perLaunchRatio(t).toFixed(2)}x${aim}`);
+      const laterAim = k === 0 ? `   (aim: at most ${LATER_LAUNCH_AIM_RATIO}x)` : '';
+      console.log(`  ${`later launch less the ${LAUNCH_FIXED_WAITS_MS} ms fixed waits / bare page's, per round`.padEnd(58)} ${laterLaunchRatio(t).toFixed(2)}x${laterAim}`);
     });
     console.log('\n  (the tab-frame times include the fixed 150 ms platform set-up pause and the 100 ms launch-ad wait;');
     console.log('   "同意" is timed from the page\'s pointerdown)');

@@ -35,7 +35,10 @@ export interface TrackedEvent {
   readonly properties: AnalyticsProperties;
 }
 
-/** Stands in for the vendor SDK: keeps every call in order, sends nothing. */
+/** How many tracked events the stand-in keeps: a round of the menu, the confirm page and an order tracks about twenty, which nothing reads. */
+export const KEPT_EVENTS = 200;
+
+/** Stands in for the vendor SDK: keeps the calls in order (the last `KEPT_EVENTS` events), sends nothing. */
 export class SimulatedAnalytics implements AnalyticsSdk {
   readonly calls: TrackedEvent[] = [];
   /** Everything but tracked events: initialisation, install, login, super properties. */
@@ -43,6 +46,7 @@ export class SimulatedAnalytics implements AnalyticsSdk {
 
   track(event: string, properties: AnalyticsProperties): void {
     this.calls.push({ event, properties: { ...properties } });
+    if (this.calls.length > KEPT_EVENTS) this.calls.splice(0, this.calls.length - KEPT_EVENTS);
     logD(`analytics ${event} ${JSON.stringify(properties)}`);
   }
 
