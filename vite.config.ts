@@ -64,19 +64,96 @@ function eagerEntryCompile(): Plugin {
 }
 
 /**
- * Preload links only for the chunks the hand-over waits for. A link per chunk for every lazy import
- * meant hundreds of small record and page chunks, and that main-thread work slowed down start-up, so
- * elsewhere the browser fetches a chunk's imports itself (the helper still loads lazy chunks' CSS).
- * But the route tables' and the location set-up's small imports would then be asked for only once
- * their chunk has come, behind the next screens' whole preload; with links they go out at once.
+ * Preload links only for the first screen's own imports and for the launch chunks' imports. A link
+ * per chunk for every lazy import meant hundreds of small record and page chunks, and that main-thread
+ * work slowed down start-up, so elsewhere the browser fetches a chunk's imports itself (the helper
+ * still loads lazy chunks' CSS). The launch chunks' imports would otherwise be asked for only once their
+ * chunk has come.
  */
-function firstWavePreload(): { polyfill: false; resolveDependencies: (file: string, deps: string[]) => string[] } {
-  const handOver = /(^|\/)(main_router|location_setup)-[^/]*\.js$/;
-  return { polyfill: false, resolveDependencies: (file, deps) => (handOver.test(file) ? deps : []) };
+function firstWavePreload(): { polyfill: false; resolveDependencies: (file: string, deps: string[], context: { hostType: 'html' | 'js' }) => string[] } {
+  const handOver = /(^|\/)(location_setup|init_platform|hand_over|tab_frame|launch_shared)-[^/]*\.js$/;
+  return { polyfill: false, resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' || handOver.test(file) ? deps : []) };
+}
+
+/**
+ * Every launch loads the hand-over's code and the tab frame's home tab before the first page a customer
+ * sees after the splash. Split the way their imports fall, that was well over a hundred small chunks,
+ * and at a phone's speed the work per chunk (its request, compile and link) cost more than their code.
+ * So they come in a few chunks: the location set-up, the platform set-up, the rest of the hand-over
+ * (route tables, record areas, root holders, launch ad), the tab frame with its home tab, and what
+ * several of those share. A group holds its roots and every module they import statically, less what
+ * the first screen already has: the consent's own JavaScript stays as it is.
+ */
+const LAUNCH_GROUPS: { name: string; roots: RegExp }[] = [
+  // Its own chunk, first: builds with test hooks load it at once, before the consent.
+  { name: 'location_setup', roots: /[\\/]src[\\/]service[\\/]location[\\/]location_setup\.ts$/ },
+  // Small, and the hand-over's first step: its fixed pause starts while the rest still loads.
+  { name: 'init_platform', roots: /[\\/]src[\\/]pages[\\/]splash[\\/]init_platform\.ts$/ },
+  {
+    name: 'hand_over',
+    roots:
+      /[\\/]src[\\/](routers[\\/]main_router|generated[\\/]json[\\/]base[\\/]registry_(shop|catalogue|account|order|order_detail)|root_holder_code|pages[\\/]splash[\\/]ad_screen[\\/]ad_screen_page)\.tsx?$/,
+  },
+  { name: 'tab_frame', roots: /[\\/]src[\\/]pages[\\/]tabs[\\/](tab_page[\\/]tab_page|home[\\/]home_page)\.tsx?$/ },
+];
+
+const LAUNCH_SHARED = 'launch_shared';
+const TEST_HOOKS = /[\\/]src[\\/]test_hooks\.ts$/;
+
+function launchChunks(): Plugin {
+  const groupOf = new Map<string, string>();
+  return {
+    name: 'launch-chunks',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [{ name: 'index' }, ...LAUNCH_GROUPS, { name: LAUNCH_SHARED }].map(({ name }) => ({ name, test: (id: string) => groupOf.get(id) === name, includeDependenciesRecursively: false })),
+            },
+          },
+        },
+      },
+    }),
+    buildEnd() {
+      const closure = (from: string[], without: Set<string> = new Set()): Set<string> => {
+        const seen = new Set<string>();
+        const stack = from.filter((id) => !without.has(id));
+        while (stack.length > 0) {
+          const id = stack.pop()!;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          for (const next of this.getModuleInfo(id)?.importedIds ?? []) if (!seen.has(next) && !without.has(next)) stack.push(next);
+        }
+        return seen;
+      };
+      const ids = [...this.getModuleIds()];
+      const rootsOf = (roots: RegExp) => ids.filter((id) => roots.test(id));
+      groupOf.clear();
+      const taken = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
+      for (const id of taken) groupOf.set(id, 'index');
+      // Builds with test hooks load them before the consent: what they import stays out of the groups,
+      // so that the hand-over's chunk still comes after the consent there.
+      if (settings.testHooks === true) for (const id of closure(rootsOf(TEST_HOOKS), taken)) taken.add(id);
+      const [first, ...rest] = LAUNCH_GROUPS;
+      for (const id of closure(rootsOf(first.roots), taken)) {
+        groupOf.set(id, first.name);
+        taken.add(id);
+      }
+      // A module only one group reaches is that group's; one that several reach is in the shared chunk,
+      // so that a chunk that fails to load fails only its own group.
+      const reach = new Map<string, string>();
+      for (const { name, roots } of rest) {
+        for (const id of closure(rootsOf(roots), taken)) reach.set(id, (reach.get(id) ?? name) === name ? name : LAUNCH_SHARED);
+      }
+      for (const [id, name] of reach) groupOf.set(id, name);
+    },
+  };
 }
 
 export default defineConfig({
-  plugins: [reExportEntries(), react(), eagerEntryCompile()],
+  plugins: [reExportEntries(), react(), eagerEntryCompile(), launchChunks()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     // Only the keys the app reads: the file's other blocks (the dev gateway's) stay out of the bundle.

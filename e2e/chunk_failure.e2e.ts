@@ -37,13 +37,14 @@ describeE2e('chunk failures', () => {
 
   const consentGiven = (page: Page) => page.addInitScript((key) => localStorage.setItem(key, 's:false'), CONSENT_KEY);
 
-  it('the root holders\' chunk refused once: it is asked for again and the tab frame opens with its holders', async () => {
+  it('the hand-over\'s chunk (route tables, record areas, root holders) refused once: it is asked for again and the tab frame opens with its holders', async () => {
     const { page, pageErrors } = slot;
     await consentGiven(page);
-    const chunk = await refuse(page, 'root_holder_code', 1);
+    const chunk = await refuse(page, 'hand_over', 1);
     await page.goto(appUrl());
     await page.getByTestId('tab-page-home').waitFor({ timeout: 20_000 });
-    expect(chunk.asked()).toBe(2);
+    // Each of its loads asks again by itself; some may share a request.
+    expect(chunk.asked()).toBeGreaterThanOrEqual(2);
     // The home tab's shop and take-mode views read the shop match holder: drawn, not "重试".
     await page.getByTestId('home-shop-info').waitFor({ timeout: 10_000 });
     await page.getByTestId('take-mode').waitFor();
@@ -65,9 +66,9 @@ describeE2e('chunk failures', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('the route tables\' chunk refused on every attempt: "重试" after "同意", which goes on to the tab frame once the chunk comes', async () => {
+  it('the hand-over\'s chunk (route tables among them) refused on every attempt: "重试" after "同意", which goes on to the tab frame once the chunk comes', async () => {
     const { page, pageErrors } = slot;
-    const chunk = await refuse(page, 'main_router', 1_000);
+    const chunk = await refuse(page, 'hand_over', 1_000);
     await page.goto(appUrl());
     await page.getByRole('button', { name: '同意', exact: true }).click();
     const retry = page.getByTestId('retry-page');
@@ -86,7 +87,7 @@ describeE2e('chunk failures', () => {
   it('the tab frame\'s chunk refused on every attempt: a page with "重试", which opens the frame once the chunk comes', async () => {
     const { page, pageErrors } = slot;
     await consentGiven(page);
-    const chunk = await refuse(page, 'tab_page', 1_000);
+    const chunk = await refuse(page, 'tab_frame', 1_000);
     await page.goto(appUrl());
     const retry = page.getByTestId('retry-page');
     await retry.waitFor({ timeout: 20_000 });

@@ -13,7 +13,8 @@ const LIMIT_BYTES = 150 * 1024;
 
 // Text that only the deferred code carries: axios, antd-mobile's toast, decimal.js (cart records).
 const DEFERRED_MARKS = ['AxiosError', 'adm-toast', '[DecimalError]'];
-const DEFERRED_CHUNK = /\/(axios|vizid_http_transport|crypto_interceptor|toast|registry_[a-z_]+|root_holder_code|main_router)-[\w-]+\.js$/;
+// The hand-over's chunk carries the record areas, the route tables and the root holders; the tab frame's, the home tab.
+const DEFERRED_CHUNK = /\/(axios|vizid_http_transport|crypto_interceptor|toast|launch_shared|hand_over|tab_frame)-[\w-]+\.js$/;
 
 describeE2e('first screen', () => {
   const slot = usePage();
@@ -62,7 +63,7 @@ describeE2e('first screen', () => {
 
     // While the consent is read, every deferred chunk preloads (axios with the transport, in its chunk
     // or in one of its own, depending on what else imports it).
-    const kinds = ['vizid_http_transport', 'toast', 'registry_catalogue', 'registry_shop', 'registry_order', 'root_holder_code', 'main_router', 'location_setup'];
+    const kinds = ['vizid_http_transport', 'launch_shared', 'hand_over', 'tab_frame', 'init_platform', 'location_setup'];
     await expect
       .poll(async () => {
         const urls = (await requested()).map((r) => r.url);
