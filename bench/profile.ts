@@ -4,7 +4,7 @@
 // tasks of each with what ran in them, source-mapped.
 // `npx tsx bench/profile.ts [root] [settings]` builds the app at `root` (this tree by default) with source
 // maps and the settings file `settings` (the development one by default); `--menu` profiles the menu only,
-// `--startup` the launch (and the start-up bench's bare React page beside it) and "同意" only; `--release`
+// `--startup` the launch (and the start-up bench's bare React page beside it), "同意" and a later launch only; `--release`
 // builds with the settings a customer's build has (no debug log, test hooks or simulated payment SDKs),
 // for `--startup`, which reads none of them; `--timeline` adds, from the switch to the menu tab, every
 // task over 5 ms and the requests in order, and from the pointerdown on "同意", every task over 5 ms;
@@ -466,6 +466,50 @@ async function profileAgree(browser: Browser, appUrl: string, dist: string): Pro
   }
 }
 
+/**
+ * A later launch (consent given on an earlier one), from the reload to the tab frame's first frame. The
+ * stamp comes through a binding, so that no polling script of the browser driver's runs in the trace.
+ */
+async function profileLaterLaunch(browser: Browser, appUrl: string, dist: string): Promise<void> {
+  const { VIEWPORT } = await import('../e2e/support/browser');
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const gatewayOrigin = new URL((loadSettings() as { baseUrl: string }).baseUrl).origin;
+    await context.route(`${gatewayOrigin}/**`, (route) => route.abort());
+    let tabsDrawn: (t: number) => void = () => {};
+    await context.exposeBinding('__benchStamp', (_source, name: string, t: number) => {
+      if (name === 'tabs') tabsDrawn(t);
+    });
+    await context.addInitScript(STAMPS);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const launch = async (go: () => Promise<unknown>): Promise<number> => {
+      const drawn = new Promise<number>((resolve) => (tabsDrawn = resolve));
+      await go();
+      return drawn;
+    };
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByTestId('tab-page-home').waitFor();
+    // Once unmeasured, so that the browser's caches are as warm as in the start-up bench's rounds.
+    await launch(() => page.reload({ waitUntil: 'commit' }));
+    let tabs = 0;
+    const [trace, profile] = await traced(browser, page, cdp, async () => {
+      tabs = await launch(() => page.reload({ waitUntil: 'commit' }));
+    });
+    console.log(`
+later launch: navigation to the tab frame (${tabs.toFixed(0)} ms, the 150 ms set-up pause and the 100 ms ad wait included); longest tasks:`);
+    for (const line of longestTasks(dist, trace, profile)) console.log(`  ${line}`);
+    if (process.argv.includes('--timeline')) {
+      console.log("  the main thread's tasks over 5 ms, in order (from the trace's first event):");
+      for (const line of taskTimeline(dist, trace, 5, profile)) console.log(`    ${line}`);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   const here = resolve(fileURLToPath(new URL('..', import.meta.url)));
   const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
@@ -492,6 +536,7 @@ async function main(): Promise<void> {
         await profileStartup(browser, appUrl, dist);
         if (startupOnly) await profileBarePage(browser, scratch);
         await profileAgree(browser, appUrl, dist);
+        await profileLaterLaunch(browser, appUrl, dist);
       }
     } finally {
       await browser.close();
