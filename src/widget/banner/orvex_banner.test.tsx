@@ -129,6 +129,30 @@ describe('loading', () => {
       [1004, 2],
     ]);
   });
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the same fields, the nested record read anew', {}, false],
+    ['a field a tap reads', { sort: 7 }, true],
+    ["a nested record's field", { popup: { type: 'coupon', activityId: 'A2' } }, true],
+    ['a nested record gone', { popup: null }, true],
+  ])('a reload answering %s redraws: %s', async (_case, change, redraws) => {
+    const controller = new BannerController();
+    const first = { type: 0, positionType: 1, url: 'https://img.example/a.png', positionCode: 'P1', sort: 1, popup: { type: 'coupon', activityId: 'A1' } };
+    let answer: Record<string, unknown> = first;
+    post.mockImplementation(async () => [structuredClone(answer)]);
+    const commits = vi.fn();
+    render(
+      <Profiler id="ad" onRender={commits}>
+        <OrvexBanner param={new BannerParam('mirelo-menu-header-banner')} controller={controller} />
+      </Profiler>,
+    );
+    await act(() => settle());
+    const drawn = commits.mock.calls.length;
+    answer = { ...first, ...change };
+    act(() => controller.reload());
+    await act(() => settle());
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(commits.mock.calls.length > drawn).toBe(redraws);
+  });
   it('an answer the same as the one drawn commits nothing; one that differs only where a tap reads is taken', async () => {
     const controller = new BannerController();
     let answer: Record<string, unknown>[] = [{ type: 0, positionType: 1, url: 'https://img.example/a.png', positionCode: 'P1', sort: 1 }];
