@@ -11,7 +11,7 @@
 // `--road` adds, from the switch to the menu tree asked, where the time went and the three longest tasks,
 // with the app's functions in each and in each of their calls over 8 ms.
 // Run it from `inns`, since it starts the dev gateway.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -510,6 +510,13 @@ later launch: navigation to the tab frame (${tabs.toFixed(0)} ms, the 150 ms set
   }
 }
 
+/** The release settings with the test hooks kept, as the menu and road benches build. */
+function writeMenuReleaseSettings(dir: string): string {
+  const file = join(dir, 'release.json');
+  writeFileSync(file, JSON.stringify({ ...loadSettings(), debug: false }));
+  return file;
+}
+
 async function main(): Promise<void> {
   const here = resolve(fileURLToPath(new URL('..', import.meta.url)));
   const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
@@ -517,7 +524,9 @@ async function main(): Promise<void> {
   const startupOnly = process.argv.includes('--startup');
   const root = resolve(args[0] ?? here);
   const scratch = mkdtempSync(join(tmpdir(), 'mirelo-profile-'));
-  const settings = process.argv.includes('--release') ? writeReleaseSettings(scratch) : args[1] === undefined ? undefined : resolve(args[1]);
+  // The menu's profile drives the app through its test hooks, so its release build keeps them.
+  const release = () => (menuOnly ? writeMenuReleaseSettings(scratch) : writeReleaseSettings(scratch));
+  const settings = process.argv.includes('--release') ? release() : args[1] === undefined ? undefined : resolve(args[1]);
   const { createGateway } = await import('../devgateway/src/gateway');
   const { STILL_WORLD } = await import('../devgateway/src/world');
   const { chromium } = await import('playwright-core');

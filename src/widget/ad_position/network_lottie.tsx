@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { errorText, logW } from '@/veltacommon/utils/log';
+import { afterNextPaint } from '@/veltacommon/utils/when_idle';
 import { LottieView } from '@/widget/lottie/lottie_view';
 
 /** Loads an animation's JSON from the network (the light player: no expressions run). */
@@ -26,15 +27,21 @@ export function NetworkLottie({ url, data, width, height, loop = true, style }: 
   useEffect(() => {
     if (data !== undefined) return;
     let live = true;
-    fetchLottie(url).then(
-      (d) => live && setLoaded({ url, data: d }),
-      (e: unknown) => {
-        logW(`animation ${url}: ${errorText(e)}`);
-        if (live) setFailed(true);
-      },
-    );
+    // Asked for once the frame that brought the position is painted: the position mostly comes with
+    // a shop change, whose answers and requests fill the task it lands in, and the animation starts
+    // only at an idle moment anyway.
+    const cancel = afterNextPaint(() => {
+      fetchLottie(url).then(
+        (d) => live && setLoaded({ url, data: d }),
+        (e: unknown) => {
+          logW(`animation ${url}: ${errorText(e)}`);
+          if (live) setFailed(true);
+        },
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [url, data]);
   const animation = data !== undefined ? data : loaded?.url === url ? loaded.data : undefined;

@@ -129,10 +129,11 @@ describe('loading', () => {
       [1004, 2],
     ]);
   });
-  it('an answer the same as the one drawn commits nothing; one that differs only where a tap reads is taken', async () => {
+  /** A position reloaded through its controller, answering `answer` each time; the commits counted. */
+  async function reloading(first: Record<string, unknown>) {
     const controller = new BannerController();
-    let answer: Record<string, unknown>[] = [{ type: 0, positionType: 1, url: 'https://img.example/a.png', positionCode: 'P1', sort: 1 }];
-    post.mockImplementation(async () => answer.map((x) => ({ ...x })));
+    let answer = first;
+    post.mockImplementation(async () => [structuredClone(answer)]);
     const commits = vi.fn();
     render(
       <Profiler id="ad" onRender={commits}>
@@ -140,15 +141,33 @@ describe('loading', () => {
       </Profiler>,
     );
     await act(() => settle());
-    expect(screen.getAllByTestId('banner-item')).toHaveLength(1);
     const drawn = commits.mock.calls.length;
-    act(() => controller.reload());
-    await act(() => settle());
+    const reload = async (next: Record<string, unknown>) => {
+      answer = next;
+      act(() => controller.reload());
+      await act(() => settle());
+      return commits.mock.calls.length > drawn;
+    };
+    return { reload };
+  }
+
+  const FIRST = { type: 0, positionType: 1, url: 'https://img.example/a.png', positionCode: 'P1', sort: 1, popup: { type: 'coupon', activityId: 'A1' } };
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the same fields, the nested record read anew', {}, false],
+    ['a field a tap reads', { sort: 7 }, true],
+    ["a nested record's field", { popup: { type: 'coupon', activityId: 'A2' } }, true],
+    ['a nested record gone', { popup: null }, true],
+  ])('a reload answering %s redraws: %s', async (_case, change, redraws) => {
+    const { reload } = await reloading(FIRST);
+    expect(await reload({ ...FIRST, ...change })).toBe(redraws);
     expect(post).toHaveBeenCalledTimes(2);
-    expect(commits).toHaveBeenCalledTimes(drawn);
-    answer = [{ ...answer[0], sort: 7 }];
-    act(() => controller.reload());
-    await act(() => settle());
+  });
+
+  it('an answer that differs only where a tap reads is taken: the tap reports it', async () => {
+    const { reload } = await reloading(FIRST);
+    expect(screen.getAllByTestId('banner-item')).toHaveLength(1);
+    await reload({ ...FIRST, sort: 7 });
     fireEvent.click(screen.getByTestId('banner-item'));
     await act(() => settle());
     expect(clicks().map((c) => c.properties.banner_sort)).toEqual([7]);

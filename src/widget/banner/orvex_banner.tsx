@@ -87,9 +87,26 @@ function shopOf(bloc: ShopMatchBloc | null): { shopMdCode: number | null; takeFo
 
 const numeric = (v: Length | undefined): number | null => (typeof v === 'number' ? v : null);
 const sameList = (a: readonly BannerModel[], b: readonly BannerModel[]) => a.length === b.length && a.every((x, i) => x.equals(b[i]));
+/**
+ * The same data, field by field, nested records and lists included. A shop change answers every
+ * position at once, mostly with what is drawn: walking the read records is far cheaper there than
+ * writing each one out as JSON text to compare the texts.
+ */
+function sameData(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) return Array.isArray(b) && a.length === b.length && a.every((x, i) => sameData(x, b[i]));
+  if (Array.isArray(b) || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  return keys.every((k) => Object.hasOwn(y, k) && sameData(x[k], y[k]));
+}
+
 // Every field, the ones a tap reads included (`equals` compares what is drawn only).
-const sameContent = (a: readonly BannerModel[], b: readonly BannerModel[]) =>
-  a.length === b.length && a.every((x, i) => x === b[i] || JSON.stringify(x) === JSON.stringify(b[i]));
+const sameContent = (a: readonly BannerModel[], b: readonly BannerModel[]) => a.length === b.length && a.every((x, i) => sameData(x, b[i]));
 
 export function OrvexBanner(props: OrvexBannerProps): ReactNode {
   if (!props.param) return <BannerList {...props} list={props.bannerList ?? []} />;

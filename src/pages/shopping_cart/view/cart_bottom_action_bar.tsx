@@ -14,7 +14,7 @@ import { parseHtmlToTextSpan } from '@/utils/parse_html_util';
 import { whenIdle } from '@/veltacommon/utils/when_idle';
 import { useValueListenable, type ValueNotifier } from '@/utils/value_notifier';
 import { ValueNotifier as Notifier } from '@/utils/value_notifier';
-import { useBloc, useBlocListener, useBlocSelect, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBloc, useBlocListener, useBlocSelect } from '@/veltacommon/bloc/bloc_react';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { logE, errorText } from '@/veltacommon/utils/log';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
@@ -233,7 +233,10 @@ export interface CartBottomActionBarProps {
 export function CartBottomActionBar({ animationChange, assistantView }: CartBottomActionBarProps): ReactNode {
   const cartBloc = useBloc(ShoppingCartBloc);
   const shopMatch = useBloc(ShopMatchBloc);
-  const match = useBlocState(shopMatch);
+  // Only what the bar shows of the shop: a match's other emits (its loading flag, the fix, the shop's
+  // details) come in a burst with the requests they start, and redraw nothing here.
+  const closed = useBlocSelect(shopMatch, (s) => s.shopClosed || s.shopForceClosed);
+  useBlocSelect(shopMatch, (s) => s.curTakeFoodMode);
   const dialogs = useBloc(DialogShowBloc);
   const config = useConfigState();
   const open = useValueListenable(animationChange);
@@ -243,7 +246,6 @@ export function CartBottomActionBar({ animationChange, assistantView }: CartBott
   const rematch = useRef<ReturnType<typeof setTimeout> | null>(null);
   const settling = useRef(false);
   const word = productGoodsTitleOf(config);
-  const closed = match.shopClosed || match.shopForceClosed;
   // Each of these changes with the pricing or the cart's emptiness, not with every plus tap: a tap
   // redraws the badge alone (and the price once the answer is in).
   const entity = useBlocSelect(cartBloc, (s) => s.shoppingCartEntity);
@@ -251,7 +253,7 @@ export function CartBottomActionBar({ animationChange, assistantView }: CartBott
   const hasBuyable = useBlocSelect(cartBloc, (s) => s.sellingList.length > 0 || s.validVoucherList.length > 0);
   // One text for both, so that each state is judged once: the flag, then the label.
   const settleKey = useBlocSelect(cartBloc, (s) => {
-    const { text, enabled } = canClickSettle(settleInputs(s, match));
+    const { text, enabled } = canClickSettle(settleInputs(s, shopMatch.state));
     return `${enabled ? 1 : 0}${text}`;
   });
   const settle = { enabled: settleKey.startsWith('1'), text: settleKey.slice(1) };

@@ -1,6 +1,9 @@
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { ShopMatchBloc } from '@/global/shop_match_bloc';
+import { ShopMatchBloc, type ShopMatchServices } from '@/global/shop_match_bloc';
+import { LocationResult } from '@/service/location/location_result';
+import type { LocationService } from '@/service/location/location_service';
 import { OnChangePickupStoreEvent, SelfTakeMatchShopEvent } from '@/global/shop_match_event';
 import { ShopInfoEntity } from '@/pages/common/store/entity/shop_detail_entity';
 import { goodsLine, makeCart } from '@/test/cart_harness';
@@ -22,10 +25,10 @@ describe('tapping the settle button', () => {
     vi.restoreAllMocks();
   });
 
-  async function mount(closed: boolean, answer: Record<string, unknown>) {
+  async function mount(closed: boolean, answer: Record<string, unknown>, services: Partial<ShopMatchServices> = {}) {
     setCellTexts();
     const cart = makeCart({ goods: [goodsLine('S1', 1)] });
-    const shopMatch = new ShopMatchBloc();
+    const shopMatch = new ShopMatchBloc(services);
     shopMatch.add(
       new OnChangePickupStoreEvent(ShopInfoEntity.fromJson({ shopDetailVO: { shopMdCode: 1001, status: 1, forceClosed: 0, closed, mealTakeModeCodes: [0, 1] } })),
     );
@@ -40,12 +43,15 @@ describe('tapping the settle button', () => {
       adds.push(e);
       realAdd(e);
     };
+    const commits = vi.fn();
     render(
-      <CartBarBlocs cart={cart.bloc} shopMatch={shopMatch}>
-        <CartBottomActionBar animationChange={open} />
-      </CartBarBlocs>,
+      <Profiler id="bar" onRender={commits}>
+        <CartBarBlocs cart={cart.bloc} shopMatch={shopMatch}>
+          <CartBottomActionBar animationChange={open} />
+        </CartBarBlocs>
+      </Profiler>,
     );
-    return { open, adds, shopMatch };
+    return { open, adds, shopMatch, commits };
   }
 
   it('follows the shop after it shows: a shop that closes turns the settle button off, and on again when it opens', async () => {
@@ -64,6 +70,25 @@ describe('tapping the settle button', () => {
       await settle();
     });
     expect(settleButton.dataset.enabled).toBe('true');
+  });
+
+  it("a re-match of the same shop, with its loading flag and the fix, redraws nothing: the bar shows only the shop's closed flags and take mode", async () => {
+    const same = ShopInfoEntity.fromJson({ shopDetailVO: { shopMdCode: 1001, status: 1, forceClosed: 0, closed: false, mealTakeModeCodes: [0, 1] } });
+    const { shopMatch, commits } = await mount(false, { totalMoney: '10', totalItemGoodsMoney: '10' }, {
+      location: () => ({ startLocation: async () => new LocationResult(12, 'no fix') }) as unknown as LocationService,
+      getShopInfoDetail: async () => same,
+    });
+    const drawn = commits.mock.calls.length;
+    const emits: unknown[] = [];
+    const stop = shopMatch.subscribe((s) => emits.push(s));
+    await act(async () => {
+      shopMatch.add(new SelfTakeMatchShopEvent(null, false, false, false));
+      await settle();
+    });
+    stop();
+    expect(emits.length).toBeGreaterThanOrEqual(3);
+    expect(commits).toHaveBeenCalledTimes(drawn);
+    expect(screen.getByTestId('cart-bar-settle').dataset.enabled).toBe('true');
   });
 
   it('with the server blocking settling: its text shows in the bar and as a toast, and the panel opens', async () => {

@@ -33,8 +33,12 @@ export const KEY_TOP_BANNER_HEIGHT = 'keyTopBannerHeight';
 export const WINDOW_WAIT_MS = 3000;
 const HOME_VIEW_PAGE = 'vizid-app-home';
 const MOBILE_DATA_DELAY_MS = 200;
-/** The longest a hidden home tab's reload after a shop change waits for an idle moment. */
-const HIDDEN_RELOAD_WAIT_MS = 1000;
+/**
+ * The longest a hidden home tab's reload after a shop change waits for an idle moment. The tab on
+ * screen is rarely idle within a second of a shop change: the menu's tree is then being answered and
+ * drawn, and a shorter wait ran the reload's requests in the task after the menu's first frame.
+ */
+const HIDDEN_RELOAD_WAIT_MS = 3000;
 
 const codes = () => Env.teaConfig.bannerCode;
 
