@@ -674,10 +674,11 @@ function reportSession(marks: Record<number, Footprint>, snapshots: Record<numbe
   // The engine's compiled code and feedback, and what only DevTools' record of the requests holds (the
   // browser driver keeps the network domain on; a phone has no such record), are not the app's.
   const [ka, kb] = [heapByHolder(sa), heapByHolder(sb)];
-  const line = (label: string, x: number, y: number) => console.log(`  ${label.padEnd(66)} round 5 ${mb(x)}   round ${SESSION_ROUNDS} ${mb(y)}   ${(y / x).toFixed(3)}x`);
+  const line = (label: string, x: number, y: number) =>
+    console.log(`  ${label.padEnd(66)} round 5 ${mb(x)}   round ${SESSION_ROUNDS} ${mb(y)}   ${x > 0 ? `${(y / x).toFixed(3)}x` : `+${mb(y - x)}`}`);
   console.log('  the heap snapshots, by what holds the bytes:');
   line("    the whole snapshot (the JS heap and the DOM's objects)", ka.total, kb.total);
-  line("    the engine's compiled code and feedback (type code)", ka.code, kb.code);
+  line("    the engine's compiled code, its feedback and code dependencies", ka.code, kb.code);
   line("    held only through DevTools' network record", ka.devtools, kb.devtools);
   line('    held by weak edges only (the next collection takes them)', ka.weak, kb.weak);
   line("    the app's objects: the rest (aim: at most 1.05x)", ka.app, kb.app);
@@ -690,10 +691,32 @@ function reportSession(marks: Record<number, Footprint>, snapshots: Record<numbe
     .sort((x, y) => y.size - x.size || y.count - x.count)
     .slice(0, 8);
   console.log(`  of the app's objects, what grew most from round 5 to ${SESSION_ROUNDS}, and what holds the newest:`);
-  for (const g of appGrown) console.log(`    ${g.key.slice(0, 60).padEnd(60)} +${String(g.count).padStart(5)}  +${(g.size / 1024).toFixed(1)} KB: ${retainers(sb, g.key)}`);
+  for (const g of appGrown) {
+    console.log(`    ${g.key.slice(0, 60).padEnd(60)} +${String(g.count).padStart(5)}  +${(g.size / 1024).toFixed(1)} KB: ${retainers(sb, g.key)}`);
+    const [ha, hb] = [holdersOf(sa, g.key), holdersOf(sb, g.key)];
+    const more = [...hb.entries()].map(([h, n]) => [h, n - (ha.get(h) ?? 0)] as const).filter(([, n]) => n > 0).sort((x, y) => y[1] - x[1]).slice(0, 3);
+    console.log(`      more of them held by: ${more.map(([h, n]) => `+${n} ${h.slice(0, 90)}`).join('; ') || '(no holder holds more)'}`);
+  }
 }
 
-const DEVTOOLS_RECORD = /^native (NetworkResourcesData|XHRReplayData|InspectorNetworkAgent)/;
+/** How many objects of `key` each kind of holder (edge and holder's type and constructor) holds, strong edges only. */
+function holdersOf(s: Snapshot, key: string): Map<string, number> {
+  const out = new Map<string, number>();
+  for (let from = 0, i = 0; from < s.nodes.length; from += s.fields, i++) {
+    const start = s.firstEdge[i];
+    const end = start + s.nodes[from + s.at.edge_count] * s.edgeFields;
+    for (let e = start; e < end; e += s.edgeFields) {
+      const type = s.edgeTypes[s.edges[e + s.edgeAt.type]];
+      if (type === 'weak' || nodeKey(s, s.edges[e + s.edgeAt.to_node]) !== key) continue;
+      const name = type === 'element' || type === 'hidden' ? '[]' : s.strings[s.edges[e + s.edgeAt.name_or_index]];
+      const holder = `.${name} of ${nodeKey(s, from)}`;
+      out.set(holder, (out.get(holder) ?? 0) + 1);
+    }
+  }
+  return out;
+}
+
+const DEVTOOLS_RECORD = /^native (blink::)?(NetworkResourcesData|XHRReplayData|InspectorNetworkAgent)\b/;
 const notAppKey = (key: string) => key.startsWith('code ') || DEVTOOLS_RECORD.test(key);
 
 /**
@@ -703,13 +726,19 @@ const notAppKey = (key: string) => key.startsWith('code ') || DEVTOOLS_RECORD.te
 function heapByHolder(s: Snapshot): { total: number; code: number; devtools: number; weak: number; app: number; appJs: number } {
   const all = reachable(s, () => false);
   const notThroughDevtools = reachable(s, (n) => DEVTOOLS_RECORD.test(nodeKey(s, n)));
+  // The engine's lists of the optimised code that depends on an object's shape go with that code.
+  const dependentCode = new Uint8Array(all.length);
+  for (let e = 0; e < s.edges.length; e += s.edgeFields) {
+    const type = s.edgeTypes[s.edges[e + s.edgeAt.type]];
+    if (type !== 'element' && type !== 'hidden' && s.strings[s.edges[e + s.edgeAt.name_or_index]] === 'dependent_code') dependentCode[s.edges[e + s.edgeAt.to_node] / s.fields] = 1;
+  }
   const out = { total: 0, code: 0, devtools: 0, weak: 0, app: 0, appJs: 0 };
   for (let i = 0; i < all.length; i++) {
     const n = i * s.fields;
     const size = s.nodes[n + s.at.self_size];
     const type = s.nodeTypes[s.nodes[n + s.at.type]];
     out.total += size;
-    if (type === 'code') out.code += size;
+    if (type === 'code' || dependentCode[i]) out.code += size;
     else if (!all[i]) out.weak += size;
     else if (!notThroughDevtools[i]) out.devtools += size;
     else {
