@@ -500,9 +500,10 @@ function readSnapshot(text: string): Snapshot {
 const nodeKey = (s: Snapshot, n: number) => `${s.nodeTypes[s.nodes[n + s.at.type]]} ${s.strings[s.nodes[n + s.at.name]]}`;
 
 /** Objects by type and constructor: how many and their own size. */
-function census(s: Snapshot): Map<string, [number, number]> {
+function census(s: Snapshot, only?: Uint8Array): Map<string, [number, number]> {
   const out = new Map<string, [number, number]>();
   for (let n = 0; n < s.nodes.length; n += s.fields) {
+    if (only && !only[n / s.fields]) continue;
     const key = nodeKey(s, n);
     const [count, size] = out.get(key) ?? [0, 0];
     out.set(key, [count + 1, size + s.nodes[n + s.at.self_size]]);
@@ -675,19 +676,20 @@ function reportSession(marks: Record<number, Footprint>, snapshots: Record<numbe
   // browser driver keeps the network domain on; a phone has no such record), are not the app's.
   const [ka, kb] = [heapByHolder(sa), heapByHolder(sb)];
   const line = (label: string, x: number, y: number) =>
-    console.log(`  ${label.padEnd(66)} round 5 ${mb(x)}   round ${SESSION_ROUNDS} ${mb(y)}   ${x > 0 ? `${(y / x).toFixed(3)}x` : `+${mb(y - x)}`}`);
+    console.log(`  ${label.padEnd(72)} round 5 ${mb(x)}   round ${SESSION_ROUNDS} ${mb(y)}   ${x > 0 ? `${(y / x).toFixed(3)}x` : `+${mb(y - x)}`}`);
   console.log('  the heap snapshots, by what holds the bytes:');
   line("    the whole snapshot (the JS heap and the DOM's objects)", ka.total, kb.total);
-  line("    the engine's compiled code, its feedback and code dependencies", ka.code, kb.code);
+  line("    the engine's compiled code, its feedback and code dependency lists", ka.code, kb.code);
   line("    held only through DevTools' network record", ka.devtools, kb.devtools);
   line('    held by weak edges only (the next collection takes them)', ka.weak, kb.weak);
   line("    the app's objects: the rest (aim: at most 1.05x)", ka.app, kb.app);
   const km = heapByHolder(snapshots[MIDDLE_ROUND]);
   console.log(`      second reading, after a longer warm-up: round ${MIDDLE_ROUND} ${mb(km.app)} to ${SESSION_ROUNDS} ${(kb.app / km.app).toFixed(3)}x`);
   line("      of which the JS heap's (no native DOM or engine objects)", ka.appJs, kb.appJs);
-  const appGrown = [...cb.entries()]
-    .map(([key, [count, size]]) => ({ key, count: count - (ca.get(key)?.[0] ?? 0), size: size - (ca.get(key)?.[1] ?? 0) }))
-    .filter((g) => g.count > 0 && !notAppKey(g.key))
+  const [aca, acb] = [census(sa, ka.isApp), census(sb, kb.isApp)];
+  const appGrown = [...acb.entries()]
+    .map(([key, [count, size]]) => ({ key, count: count - (aca.get(key)?.[0] ?? 0), size: size - (aca.get(key)?.[1] ?? 0) }))
+    .filter((g) => g.count > 0)
     .sort((x, y) => y.size - x.size || y.count - x.count)
     .slice(0, 8);
   console.log(`  of the app's objects, what grew most from round 5 to ${SESSION_ROUNDS}, and what holds the newest:`);
@@ -717,13 +719,12 @@ function holdersOf(s: Snapshot, key: string): Map<string, number> {
 }
 
 const DEVTOOLS_RECORD = /^native (blink::)?(NetworkResourcesData|XHRReplayData|InspectorNetworkAgent)\b/;
-const notAppKey = (key: string) => key.startsWith('code ') || DEVTOOLS_RECORD.test(key);
 
 /**
  * The snapshot's bytes by what holds them: the engine's compiled code (and feedback), what is reachable
  * from the roots only through DevTools' network record, and the rest, the app's.
  */
-function heapByHolder(s: Snapshot): { total: number; code: number; devtools: number; weak: number; app: number; appJs: number } {
+function heapByHolder(s: Snapshot): { total: number; code: number; devtools: number; weak: number; app: number; appJs: number; isApp: Uint8Array } {
   const all = reachable(s, () => false);
   const notThroughDevtools = reachable(s, (n) => DEVTOOLS_RECORD.test(nodeKey(s, n)));
   // The engine's lists of the optimised code that depends on an object's shape go with that code.
@@ -732,17 +733,18 @@ function heapByHolder(s: Snapshot): { total: number; code: number; devtools: num
     const type = s.edgeTypes[s.edges[e + s.edgeAt.type]];
     if (type !== 'element' && type !== 'hidden' && s.strings[s.edges[e + s.edgeAt.name_or_index]] === 'dependent_code') dependentCode[s.edges[e + s.edgeAt.to_node] / s.fields] = 1;
   }
-  const out = { total: 0, code: 0, devtools: 0, weak: 0, app: 0, appJs: 0 };
+  const out = { total: 0, code: 0, devtools: 0, weak: 0, app: 0, appJs: 0, isApp: new Uint8Array(all.length) };
   for (let i = 0; i < all.length; i++) {
     const n = i * s.fields;
     const size = s.nodes[n + s.at.self_size];
     const type = s.nodeTypes[s.nodes[n + s.at.type]];
     out.total += size;
-    if (type === 'code' || dependentCode[i]) out.code += size;
-    else if (!all[i]) out.weak += size;
+    if (!all[i]) out.weak += size;
+    else if (type === 'code' || dependentCode[i]) out.code += size;
     else if (!notThroughDevtools[i]) out.devtools += size;
     else {
       out.app += size;
+      out.isApp[i] = 1;
       if (type !== 'native' && type !== 'synthetic' && type !== 'hidden') out.appJs += size;
     }
   }
