@@ -419,8 +419,8 @@ async function runRoadsAb(distA: string, distB: string, rounds: number): Promise
     reportRoads('A', times[0]);
     reportRoads('B', times[1]);
     for (const kind of ['menu', 'confirm', 'detail'] as const) {
-      const diff = median(times[1][kind].app.map((b, i) => b - times[0][kind].app[i]));
-      console.log(`  ${LABELS[kind].padEnd(52)} B-A per round ${diff.toFixed(0).padStart(5)} ms`);
+      const diffs = times[1][kind].app.map((b, i) => b - times[0][kind].app[i]);
+      console.log(`  ${LABELS[kind].padEnd(52)} B-A per round ${median(diffs).toFixed(0).padStart(5)} ms  (${diffs.map((d) => d.toFixed(0)).join(', ')})`);
     }
   } finally {
     rmSync(scratch, { recursive: true, force: true });
