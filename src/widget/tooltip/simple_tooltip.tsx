@@ -216,8 +216,9 @@ function BalloonLayer({ store, target, props, onTap }: { store: DisplayStore; ta
     const b = box.current;
     if (!b || !display.host) return;
     // Under a page that covers its page the target stays where it is and the balloon is not seen: no
-    // reads that would lay the document out once more in every frame.
-    if (display.host.hasAttribute('data-covered')) return;
+    // reads that would lay the document out once more in every frame (once placed: one shown while
+    // the cover slides in is placed at once).
+    if (display.host.hasAttribute('data-covered') && b.style.transform !== '') return;
     // A target drawn hidden (its tab not shown) takes its balloon with it, as the balloon lies in the page's overlay.
     if (!el || !el.isConnected || !drawnVisible(el)) {
       setStyle(b, 'visibility', 'hidden');
