@@ -564,3 +564,36 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     process.exitCode = 1;
   });
 }
+
+/** DOM reads that force a synchronous style and layout when the page is dirty. */
+const LAYOUT_READS = /^(getBoundingClientRect|getClientRects|offset(Width|Height|Top|Left)|client(Width|Height|Top|Left)|scroll(Width|Height|Top|Left)|getComputedStyle|get(PropertyValue)?|innerText|focus|scrollIntoView|elementFromPoint)$/;
+
+/**
+ * The time spent in DOM reads that force style and layout over the whole trace, by the app's nearest
+ * function that made the read (its packages' frames passed over), most first.
+ */
+export function forcedLayoutCallers(dist: string, profile: CpuProfile, top = 6): string[] {
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const totals = new Map<string, number>();
+  eachSample(profile, -Infinity, Infinity, (leaf, dt) => {
+    const read = byId.get(leaf)!.callFrame;
+    if (read.url || !LAYOUT_READS.test(read.functionName)) return;
+    let caller = '(no app frame)';
+    for (let id = parent.get(leaf); id !== undefined; id = parent.get(id)) {
+      const f = byId.get(id)!.callFrame;
+      if (!f.url.startsWith('http')) continue;
+      const place = sourceOf(dist, f.url, f.lineNumber, f.columnNumber);
+      if (place.includes('node_modules')) continue;
+      caller = `${f.functionName || '(anonymous)'} ${place.replace(/^.*?src\//, 'src/')}`;
+      break;
+    }
+    const key = `${read.functionName} in ${caller}`;
+    totals.set(key, (totals.get(key) ?? 0) + dt);
+  });
+  return [...totals.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([n, us]) => `${(us / 1000).toFixed(1).padStart(6)} ms ${n}`);
+}

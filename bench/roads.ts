@@ -13,7 +13,8 @@
 // heap after a forced collection and the DOM's nodes after rounds 5 and 50, and, where the heap grows,
 // what grew in a heap snapshot and what holds it.
 // Part of `npm run bench`; alone: `npx tsx bench/roads.ts` (`--roads` the three roads only, `--session` the
-// long session only, `--profile` the three longest tasks of each road in a Chromium trace instead, `--ab
+// long session only, `--profile` the three longest tasks of each road in a Chromium trace instead (`--bc`
+// of the confirm page and the order detail only, with the DOM reads that force a layout), `--ab
 // <distA> <distB> [rounds]` two builds of the app on the three roads in alternating rounds).
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -418,8 +419,8 @@ async function runRoadsAb(distA: string, distB: string, rounds: number): Promise
     reportRoads('A', times[0]);
     reportRoads('B', times[1]);
     for (const kind of ['menu', 'confirm', 'detail'] as const) {
-      const diff = median(times[1][kind].app.map((b, i) => b - times[0][kind].app[i]));
-      console.log(`  ${LABELS[kind].padEnd(52)} B-A per round ${diff.toFixed(0).padStart(5)} ms`);
+      const diffs = times[1][kind].app.map((b, i) => b - times[0][kind].app[i]);
+      console.log(`  ${LABELS[kind].padEnd(52)} B-A per round ${median(diffs).toFixed(0).padStart(5)} ms  (${diffs.map((d) => d.toFixed(0)).join(', ')})`);
     }
   } finally {
     rmSync(scratch, { recursive: true, force: true });
@@ -499,9 +500,10 @@ function readSnapshot(text: string): Snapshot {
 const nodeKey = (s: Snapshot, n: number) => `${s.nodeTypes[s.nodes[n + s.at.type]]} ${s.strings[s.nodes[n + s.at.name]]}`;
 
 /** Objects by type and constructor: how many and their own size. */
-function census(s: Snapshot): Map<string, [number, number]> {
+function census(s: Snapshot, only?: Uint8Array): Map<string, [number, number]> {
   const out = new Map<string, [number, number]>();
   for (let n = 0; n < s.nodes.length; n += s.fields) {
+    if (only && !only[n / s.fields]) continue;
     const key = nodeKey(s, n);
     const [count, size] = out.get(key) ?? [0, 0];
     out.set(key, [count + 1, size + s.nodes[n + s.at.self_size]]);
@@ -628,7 +630,7 @@ export async function runSessionBench(): Promise<void> {
             snapshots[round] = readSnapshot(await takeSnapshot(cdp));
           }
         }
-        reportSession(marks, snapshots[5], snapshots[SESSION_ROUNDS], (Date.now() - started) / 1000);
+        reportSession(marks, snapshots, (Date.now() - started) / 1000);
       } finally {
         await context.close();
       }
@@ -639,11 +641,14 @@ export async function runSessionBench(): Promise<void> {
 /** What the session's heap does halfway, to tell a steady growth from one that stops. */
 const MIDDLE_ROUND = 25;
 
-function reportSession(marks: Record<number, Footprint>, sa: Snapshot, sb: Snapshot, seconds: number): void {
+function reportSession(marks: Record<number, Footprint>, snapshots: Record<number, Snapshot>, seconds: number): void {
   const [a, m, b] = [marks[5], marks[MIDDLE_ROUND], marks[SESSION_ROUNDS]];
+  const [sa, sb] = [snapshots[5], snapshots[SESSION_ROUNDS]];
   const mb = (x: number) => `${(x / 1024 / 1024).toFixed(2)} MB`;
   console.log(`\nlong session: ${SESSION_ROUNDS} rounds of menu, sheet, add, "去结算", back, 订单, a card, back (${seconds.toFixed(0)} s, CPU not slowed):`);
   console.log(`  JS heap after a forced collection   round 5 ${mb(a.heap)}   round ${SESSION_ROUNDS} ${mb(b.heap)}   ${(b.heap / a.heap).toFixed(3)}x  (aim: at most 1.05x; round ${MIDDLE_ROUND} ${mb(m.heap)})`);
+  // A second reading, not the asked one: from round 25, once the engine has compiled what the rounds run.
+  console.log(`    second reading, after a longer warm-up: round ${MIDDLE_ROUND} to ${SESSION_ROUNDS} ${(b.heap / m.heap).toFixed(3)}x`);
   console.log(`  DOM elements in the document        round 5 ${a.domNodes}   round ${SESSION_ROUNDS} ${b.domNodes}  (aim: back to round 5's)`);
   console.log(`  live DOM nodes (detached included)  round 5 ${a.liveNodes}   round ${SESSION_ROUNDS} ${b.liveNodes}`);
   console.log(`  JS event listeners                  round 5 ${a.listeners}   round ${SESSION_ROUNDS} ${b.listeners}`);
@@ -667,13 +672,103 @@ function reportSession(marks: Record<number, Footprint>, sa: Snapshot, sb: Snaps
   for (const g of grown) {
     console.log(`    ${g.key.slice(0, 70).padEnd(70)} +${String(g.count).padStart(6)}  +${(g.size / 1024).toFixed(1)} KB`);
   }
-  // The engine's compiled code and feedback, and DevTools' record of the bench's own requests (the
-  // browser driver keeps the network domain on), are not the app's; the rest is what the app keeps.
-  const notApp = (key: string) => key.startsWith('code ') || /NetworkResourcesData|XHRReplayData/.test(key);
-  const appBytes = (c: Map<string, [number, number]>) => [...c.entries()].filter(([k]) => !notApp(k)).reduce((n, [, [, size]]) => n + size, 0);
-  const [aa, ab] = [appBytes(ca), appBytes(cb)];
-  console.log(`  the snapshot less compiled code and DevTools' network record: round 5 ${mb(aa)}   round ${SESSION_ROUNDS} ${mb(ab)}   ${(ab / aa).toFixed(3)}x`);
-  for (const g of grown.filter((x) => !notApp(x.key)).slice(0, 4)) console.log(`    ${g.key.slice(0, 60)}: ${retainers(sb, g.key)}`);
+  // The engine's compiled code and feedback, and what only DevTools' record of the requests holds (the
+  // browser driver keeps the network domain on; a phone has no such record), are not the app's.
+  const [ka, kb] = [heapByHolder(sa), heapByHolder(sb)];
+  const line = (label: string, x: number, y: number) =>
+    console.log(`  ${label.padEnd(72)} round 5 ${mb(x)}   round ${SESSION_ROUNDS} ${mb(y)}   ${x > 0 ? `${(y / x).toFixed(3)}x` : `+${mb(y - x)}`}`);
+  console.log('  the heap snapshots, by what holds the bytes:');
+  line("    the whole snapshot (the JS heap and the DOM's objects)", ka.total, kb.total);
+  line("    the engine's compiled code, its feedback and code dependency lists", ka.code, kb.code);
+  line("    held only through DevTools' network record", ka.devtools, kb.devtools);
+  line('    held by weak edges only (the next collection takes them)', ka.weak, kb.weak);
+  line("    the app's objects: the rest (aim: at most 1.05x)", ka.app, kb.app);
+  const km = heapByHolder(snapshots[MIDDLE_ROUND]);
+  console.log(`      second reading, after a longer warm-up: round ${MIDDLE_ROUND} ${mb(km.app)} to ${SESSION_ROUNDS} ${(kb.app / km.app).toFixed(3)}x`);
+  line("      of which the JS heap's (no native DOM or engine objects)", ka.appJs, kb.appJs);
+  const [aca, acb] = [census(sa, ka.isApp), census(sb, kb.isApp)];
+  const appGrown = [...acb.entries()]
+    .map(([key, [count, size]]) => ({ key, count: count - (aca.get(key)?.[0] ?? 0), size: size - (aca.get(key)?.[1] ?? 0) }))
+    .filter((g) => g.count > 0)
+    .sort((x, y) => y.size - x.size || y.count - x.count)
+    .slice(0, 8);
+  console.log(`  of the app's objects, what grew most from round 5 to ${SESSION_ROUNDS}, and what holds the newest:`);
+  for (const g of appGrown) {
+    console.log(`    ${g.key.slice(0, 60).padEnd(60)} +${String(g.count).padStart(5)}  +${(g.size / 1024).toFixed(1)} KB: ${retainers(sb, g.key)}`);
+    const [ha, hb] = [holdersOf(sa, g.key), holdersOf(sb, g.key)];
+    const more = [...hb.entries()].map(([h, n]) => [h, n - (ha.get(h) ?? 0)] as const).filter(([, n]) => n > 0).sort((x, y) => y[1] - x[1]).slice(0, 3);
+    console.log(`      more of them held by: ${more.map(([h, n]) => `+${n} ${h.slice(0, 90)}`).join('; ') || '(no holder holds more)'}`);
+  }
+}
+
+/** How many objects of `key` each kind of holder (edge and holder's type and constructor) holds, strong edges only. */
+function holdersOf(s: Snapshot, key: string): Map<string, number> {
+  const out = new Map<string, number>();
+  for (let from = 0, i = 0; from < s.nodes.length; from += s.fields, i++) {
+    const start = s.firstEdge[i];
+    const end = start + s.nodes[from + s.at.edge_count] * s.edgeFields;
+    for (let e = start; e < end; e += s.edgeFields) {
+      const type = s.edgeTypes[s.edges[e + s.edgeAt.type]];
+      if (type === 'weak' || nodeKey(s, s.edges[e + s.edgeAt.to_node]) !== key) continue;
+      const name = type === 'element' || type === 'hidden' ? '[]' : s.strings[s.edges[e + s.edgeAt.name_or_index]];
+      const holder = `.${name} of ${nodeKey(s, from)}`;
+      out.set(holder, (out.get(holder) ?? 0) + 1);
+    }
+  }
+  return out;
+}
+
+const DEVTOOLS_RECORD = /^native (blink::)?(NetworkResourcesData|XHRReplayData|InspectorNetworkAgent)\b/;
+
+/**
+ * The snapshot's bytes by what holds them: the engine's compiled code (and feedback), what is reachable
+ * from the roots only through DevTools' network record, and the rest, the app's.
+ */
+function heapByHolder(s: Snapshot): { total: number; code: number; devtools: number; weak: number; app: number; appJs: number; isApp: Uint8Array } {
+  const all = reachable(s, () => false);
+  const notThroughDevtools = reachable(s, (n) => DEVTOOLS_RECORD.test(nodeKey(s, n)));
+  // The engine's lists of the optimised code that depends on an object's shape go with that code.
+  const dependentCode = new Uint8Array(all.length);
+  for (let e = 0; e < s.edges.length; e += s.edgeFields) {
+    const type = s.edgeTypes[s.edges[e + s.edgeAt.type]];
+    if (type !== 'element' && type !== 'hidden' && s.strings[s.edges[e + s.edgeAt.name_or_index]] === 'dependent_code') dependentCode[s.edges[e + s.edgeAt.to_node] / s.fields] = 1;
+  }
+  const out = { total: 0, code: 0, devtools: 0, weak: 0, app: 0, appJs: 0, isApp: new Uint8Array(all.length) };
+  for (let i = 0; i < all.length; i++) {
+    const n = i * s.fields;
+    const size = s.nodes[n + s.at.self_size];
+    const type = s.nodeTypes[s.nodes[n + s.at.type]];
+    out.total += size;
+    if (!all[i]) out.weak += size;
+    else if (type === 'code' || dependentCode[i]) out.code += size;
+    else if (!notThroughDevtools[i]) out.devtools += size;
+    else {
+      out.app += size;
+      out.isApp[i] = 1;
+      if (type !== 'native' && type !== 'synthetic' && type !== 'hidden') out.appJs += size;
+    }
+  }
+  return out;
+}
+
+/** The nodes reachable from the snapshot's root (its first node) by strong edges, not into a node `skip` takes. */
+function reachable(s: Snapshot, skip: (node: number) => boolean): Uint8Array {
+  const reached = new Uint8Array(s.nodes.length / s.fields);
+  const stack = [0];
+  reached[0] = 1;
+  while (stack.length > 0) {
+    const i = stack.pop()!;
+    const start = s.firstEdge[i];
+    const end = start + s.nodes[i * s.fields + s.at.edge_count] * s.edgeFields;
+    for (let e = start; e < end; e += s.edgeFields) {
+      if (s.edgeTypes[s.edges[e + s.edgeAt.type]] === 'weak') continue;
+      const to = s.edges[e + s.edgeAt.to_node];
+      if (reached[to / s.fields] || skip(to)) continue;
+      reached[to / s.fields] = 1;
+      stack.push(to / s.fields);
+    }
+  }
+  return reached;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -703,10 +798,13 @@ async function traceLaterLaunch(browser: Browser, appUrl: string, traced: typeof
 }
 
 async function runRoadsProfile(): Promise<void> {
-  const { longestTasks, traced } = await import('./profile');
-  const print = (title: string, dist: string, [trace, profile]: [Buffer, CpuProfile]) => {
+  const { forcedLayoutCallers, longestTasks, traced } = await import('./profile');
+  const print = (title: string, dist: string, [trace, profile]: [Buffer, CpuProfile], forced = false) => {
     console.log(`\n${title}; longest tasks:`);
     for (const line of longestTasks(dist, trace, profile)) console.log(`  ${line}`);
+    if (!forced) return;
+    console.log('  DOM reads that force style and layout, by the function that reads:');
+    for (const line of forcedLayoutCallers(dist, profile)) console.log(`  ${line}`);
   };
   await inScratch('mirelo-roads-profile-', async (scratch) => {
     const { appDist } = await buildRoads(scratch, join(scratch, 'app'), true);
@@ -714,14 +812,16 @@ async function runRoadsProfile(): Promise<void> {
       const { context, page, cdp, orderNo } = await loggedInApp(browser, appUrl);
       try {
         await throttle(cdp);
-        print('(b) "去结算" to the priced confirm page', appDist, await traced(browser, page, cdp, () => runRoad(page, 'confirm')));
+        print('(b) "去结算" to the priced confirm page', appDist, await traced(browser, page, cdp, () => runRoad(page, 'confirm')), true);
         await leaveConfirmPage(page);
         await tapTab(page, ORDERS_TAB);
         await page.locator(`[data-testid="order-item"][data-order-no="${orderNo}"]`).waitFor({ timeout: 20_000 });
-        print("(c) a card's tap to the order's page with its answer", appDist, await traced(browser, page, cdp, () => runRoad(page, 'detail', orderNo)));
+        print("(c) a card's tap to the order's page with its answer", appDist, await traced(browser, page, cdp, () => runRoad(page, 'detail', orderNo)), true);
       } finally {
         await context.close();
       }
+      // `--profile --bc`: the confirm page and the order detail only.
+      if (process.argv.includes('--bc')) return;
       print('the later launch: a reload, consent given, to the tab frame', appDist, await traceLaterLaunch(browser, appUrl, traced));
       const menuContext = await browser.newContext({ viewport: VIEWPORT });
       try {

@@ -7,6 +7,7 @@ import { usePage } from './support/browser';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { cartLine, launchOnMenuTab, menuCell, menuPlus, NEAR_1001, SHOP_1001, showMenuCategory } from './support/app';
+import { MENU_TAB, ORDERS_TAB, tapTab } from './support/entries';
 
 const CART_PATH = '/cart/getShoppingCart';
 const STORED_CART = 'CapacitorStorage.key_prod_carts_v1';
@@ -173,6 +174,30 @@ describeE2e('cart', () => {
     // The empty cart takes the bar and the menu badge with it.
     await expect.poll(() => page.getByTestId('cart-bar').isVisible()).toBe(false);
     expect(await menuCell(page, FIRST.itemNo).getByTestId('count-red-point').count()).toBe(0);
+    expect(slot.pageErrors).toEqual([]);
+  });
+
+  it("the coupon hint over the bag is seen on the menu tab only: another tab hides it with the bar, the menu's shows it again", async () => {
+    const { page } = slot;
+    await launch(page);
+    await showMenuCategory(page, '鲜果茶', FIRST.itemNo);
+    await menuPlus(page, FIRST.itemNo).click();
+    // The hint comes with a sync answer after the launch's first: a second line's.
+    await expect.poll(() => answeredSyncs(), { timeout: 10_000 }).toBeGreaterThan(0);
+    const since = await answeredSyncs();
+    await menuPlus(page, FIRST.itemNo).click();
+    await expect.poll(() => answeredSyncs(), { timeout: 10_000 }).toBeGreaterThan(since);
+    // ¥28 of the ¥30 the next coupon step asks for.
+    const hint = page.locator('[role="tooltip"]').filter({ hasText: '可享' });
+    await expect.poll(() => hint.isVisible(), { timeout: 10_000 }).toBe(true);
+    await tapTab(page, ORDERS_TAB);
+    await page.getByTestId('tab-page-order').waitFor({ state: 'visible' });
+    await expect.poll(() => hint.isVisible()).toBe(false);
+    await tapTab(page, MENU_TAB);
+    await expect.poll(() => hint.isVisible()).toBe(true);
+    const [bag, balloon] = await Promise.all([page.getByTestId('cart-bar-bag').boundingBox(), hint.boundingBox()]);
+    // Above the bag, as before the switch.
+    expect(balloon!.y + balloon!.height).toBeLessThanOrEqual(bag!.y);
     expect(slot.pageErrors).toEqual([]);
   });
 });

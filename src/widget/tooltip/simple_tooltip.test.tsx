@@ -73,6 +73,63 @@ describe('SimpleTooltip', () => {
     expect(balloon()!.style.transform).toBe(`translate(${375 - 8 - 120}px, ${400 - 30 - 6 - 5}px)`);
   });
 
+  describe('in a page of the navigator, frame after frame', () => {
+    // The page's layer, as the navigator draws it: the balloon goes into it.
+    function renderInPage() {
+      render(
+        <div data-route-kind="page">
+          <div data-testid="slot">
+            <Owner />
+          </div>
+        </div>,
+      );
+      frames();
+      const target = screen.getByText('目标').parentElement!;
+      const reads = vi.spyOn(target, 'getBoundingClientRect');
+      return { layer: screen.getByTestId('slot').parentElement!, slot: screen.getByTestId('slot'), target, reads };
+    }
+    let drawn: (el: Element) => boolean;
+    beforeEach(() => {
+      drawn = () => true;
+      // jsdom draws nothing: whether an element is drawn is what the case says.
+      Object.defineProperty(Element.prototype, 'checkVisibility', { configurable: true, value: function (this: Element) { return drawn(this); } });
+    });
+    afterEach(() => {
+      delete (Element.prototype as { checkVisibility?: unknown }).checkVisibility;
+    });
+
+    it('follows its target while it is drawn', () => {
+      const { reads } = renderInPage();
+      frames(50);
+      expect(reads).toHaveBeenCalled();
+      expect(balloon()!.style.visibility).toBe('');
+    });
+
+    it('hides with a target drawn hidden (its tab not shown) and comes back with it', () => {
+      const { slot } = renderInPage();
+      drawn = (el) => !slot.contains(el) || slot.style.visibility !== 'hidden';
+      slot.style.visibility = 'hidden';
+      frames(50);
+      // Hidden from the reader as well, so looked up by its role's attribute.
+      const box = () => document.querySelector<HTMLElement>('[role="tooltip"]')!;
+      expect(box().style.visibility).toBe('hidden');
+      slot.style.visibility = '';
+      frames(50);
+      expect(box().style.visibility).toBe('');
+    });
+
+    it('reads no layout while another page covers its page, and follows again once uncovered', () => {
+      const { layer, reads } = renderInPage();
+      layer.setAttribute('data-covered', 'true');
+      reads.mockClear();
+      frames(100);
+      expect(reads).not.toHaveBeenCalled();
+      layer.removeAttribute('data-covered');
+      frames(50);
+      expect(reads).toHaveBeenCalled();
+    });
+  });
+
   it('a tap on the balloon hides it until the owner renders the tooltip again', () => {
     render(<Owner />);
     fireEvent.click(balloon()!);

@@ -190,6 +190,19 @@ export function SimpleTooltip(props: SimpleTooltipProps): ReactNode {
   );
 }
 
+/** Whether the element is drawn (no hidden or undisplayed ancestor); asks for the style only, not a layout. */
+function drawnVisible(el: Element): boolean {
+  return typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true }) : true;
+}
+
+function setStyle(el: HTMLElement, name: 'visibility' | 'transform' | 'maxHeight', value: string): void {
+  if (el.style[name] !== value) el.style[name] = value;
+}
+
+function setAttr(el: Element, name: string, value: string): void {
+  if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+}
+
 function BalloonLayer({ store, target, props, onTap }: { store: DisplayStore; target: RefObject<HTMLSpanElement | null>; props: SimpleTooltipProps; onTap: () => void }): ReactNode {
   const display = useSyncExternalStore(store.subscribe, store.get, store.get);
   const box = useRef<HTMLDivElement>(null);
@@ -202,8 +215,13 @@ function BalloonLayer({ store, target, props, onTap }: { store: DisplayStore; ta
     const el = target.current;
     const b = box.current;
     if (!b || !display.host) return;
-    if (!el || !el.isConnected) {
-      b.style.visibility = 'hidden';
+    // Under a page that covers its page the target stays where it is and the balloon is not seen: no
+    // reads that would lay the document out once more in every frame (once placed: one shown while
+    // the cover slides in is placed at once).
+    if (display.host.hasAttribute('data-covered') && b.style.transform !== '') return;
+    // A target drawn hidden (its tab not shown) takes its balloon with it, as the balloon lies in the page's overlay.
+    if (!el || !el.isConnected || !drawnVisible(el)) {
+      setStyle(b, 'visibility', 'hidden');
       return;
     }
     const p = latest.current;
@@ -220,17 +238,18 @@ function BalloonLayer({ store, target, props, onTap }: { store: DisplayStore; ta
       arrowLength: p.arrowLength,
       tipGap: p.tipGap,
     });
-    b.style.visibility = '';
-    b.style.transform = `translate(${t.left + tip.x + pos.x}px, ${t.top + tip.y + pos.y}px)`;
-    b.style.maxHeight = `${balloonMaxHeight(o.height, p.screenMargin)}px`;
+    // Written only when they change: a write restyles the balloon in the next frame.
+    setStyle(b, 'visibility', '');
+    setStyle(b, 'transform', `translate(${t.left + tip.x + pos.x}px, ${t.top + tip.y + pos.y}px)`);
+    setStyle(b, 'maxHeight', `${balloonMaxHeight(o.height, p.screenMargin)}px`);
     if (measured && svg.current && path.current) {
-      svg.current.setAttribute('width', String(measured.width));
-      svg.current.setAttribute('height', String(measured.height));
+      setAttr(svg.current, 'width', String(measured.width));
+      setAttr(svg.current, 'height', String(measured.height));
       const d = balloonOuterPath(
         { left: 0, top: 0, right: measured.width, bottom: measured.height },
         { side: display.side, cornerRadius: p.cornerRadius, arrowBaseWidth: p.arrowBaseWidth, arrowLength: p.arrowLength, tipGap: p.tipGap, arrowPoint: p.arrowPoint },
       );
-      if (path.current.getAttribute('d') !== d) path.current.setAttribute('d', d);
+      setAttr(path.current, 'd', d);
     }
   });
 
