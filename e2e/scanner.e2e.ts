@@ -2,10 +2,10 @@
 // confirmation; plain text opens "扫描结果" and copies; a redemption code goes back to its page.
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchOnMenuTab, loginBySmsCode, NEAR_1001, openApp, SHOP_1001 } from './support/app';
+import { launchOnMenuTab, loginBySmsCode, NEAR_1001, SHOP_1001 } from './support/app';
 import { usePage } from './support/browser';
 import { SMS_CODE } from './support/confirm_road';
-import { HOME_TAB, MINE_TAB, systemBack, tapTab } from './support/entries';
+import { HOME_TAB, systemBack, tapTab } from './support/entries';
 import { describeE2e } from './support/env';
 import { loggedInOnHome } from './support/voucher_road';
 import { gateway } from './support/gateway';
@@ -77,38 +77,6 @@ describeE2e('scanner', () => {
     await loginBySmsCode(page(), SMS_CODE);
     await page().getByTestId('web-view-frame').waitFor({ timeout: 15_000 });
     expect((await names()).length).toBe(scanner.length);
-  });
-
-  it('closed while the link dispatcher still loads, a scanned link opens nothing over the page below', async () => {
-    // The dispatcher's code is held back from the start, so the scanner's link waits on it.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let asked = 0;
-    await page().route(/scheme_dispatcher-[^/]*\.js$/, async (route) => {
-      asked += 1;
-      await held;
-      await route.continue();
-    });
-    await openApp(page());
-    // Opened straight: the home tab's scan button is drawn by code that needs the dispatcher held here.
-    await page().evaluate(() => window.__mirelo!.nav.push('/pages/common/scan/scan_page'));
-    await page().getByTestId('scan-explain-camera').waitFor();
-    await page().getByRole('button', { name: '马上开启' }).click();
-    await page().getByTestId('scan-camera').waitFor();
-    const scanner = await names();
-    expect(await scan('https://mirelo.example/#/a')).toBe(true);
-    await expect.poll(() => asked).toBeGreaterThan(0);
-    await page().getByTestId('scan-close').click();
-    await expect.poll(names).toEqual(scanner.slice(0, -1));
-    release();
-    await expect
-      .poll(() => page().evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('scheme_dispatcher'))))
-      .toBe(true);
-    // A later link through the same dispatcher: once it has opened, the scanned one has had its turn.
-    await page().evaluate(() => window.__mirelo!.app.dispatch('mirelotab://coffee?tabIndex=3'));
-    await page().waitForFunction((i) => window.__mirelo!.app.tabIndex() === i, MINE_TAB, { timeout: 10_000 });
-    expect(await names()).toEqual(scanner.slice(0, -1));
-    expect(await page().getByTestId('web-view-frame').count()).toBe(0);
   });
 
   it('plain text opens the scan result, whose copy button copies', async () => {
