@@ -130,6 +130,8 @@ function launchChunks(): Plugin {
       };
       const ids = [...this.getModuleIds()];
       const rootsOf = (roots: RegExp) => ids.filter((id) => roots.test(id));
+      // A root renamed or moved would quietly bring the small chunks back.
+      for (const { name, roots } of LAUNCH_GROUPS) if (rootsOf(roots).length === 0) this.warn(`launch chunk ${name}: no module matches ${roots}`);
       groupOf.clear();
       const taken = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
       for (const id of taken) groupOf.set(id, 'index');
