@@ -99,6 +99,7 @@ const LAUNCH_GROUPS: { name: string; roots: RegExp }[] = [
 
 const LAUNCH_SHARED = 'launch_shared';
 const TEST_HOOKS = /[\\/]src[\\/]test_hooks\.ts$/;
+const APP_ENTRY = /[\\/]src[\\/]main\.tsx$/;
 
 function launchChunks(): Plugin {
   const groupOf = new Map<string, string>();
@@ -128,11 +129,13 @@ function launchChunks(): Plugin {
         }
         return seen;
       };
+      groupOf.clear();
       const ids = [...this.getModuleIds()];
+      // Another page built with these settings (the bench's reference pages) has no launch to group.
+      if (!ids.some((id) => APP_ENTRY.test(id))) return;
       const rootsOf = (roots: RegExp) => ids.filter((id) => roots.test(id));
       // A root renamed or moved would quietly bring the small chunks back.
       for (const { name, roots } of LAUNCH_GROUPS) if (rootsOf(roots).length === 0) this.warn(`launch chunk ${name}: no module matches ${roots}`);
-      groupOf.clear();
       const taken = closure(ids.filter((id) => this.getModuleInfo(id)?.isEntry));
       for (const id of taken) groupOf.set(id, 'index');
       // Builds with test hooks load them before the consent: what they import stays out of the groups,
