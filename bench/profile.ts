@@ -35,6 +35,18 @@ interface TraceEvent {
 
 const maps = new Map<string, SourceMapConsumer | null>();
 
+/**
+ * Whether the launch profiles cut the gateway off themselves: a build with the release settings
+ * reaches none (its requests fail at once), and the driver's interception would route every request
+ * of the page, its chunks too, through the driver.
+ */
+let interceptGateway = true;
+const cutGatewayOff = async (context: import('playwright-core').BrowserContext): Promise<void> => {
+  if (!interceptGateway) return;
+  const gatewayOrigin = new URL((loadSettings() as { baseUrl: string }).baseUrl).origin;
+  await context.route(`${gatewayOrigin}/**`, (route) => route.abort());
+};
+
 /** `url:line:column` of the built app as its source file and line, where the build's map knows it. */
 function sourceOf(dist: string, url: string, line: number, column: number): string {
   const file = url.replace(/^https?:\/\/[^/]+\//, '');
@@ -362,12 +374,11 @@ function tapTimeline(dist: string, trace: Buffer, taps: number[], profile: CpuPr
  */
 async function profileStartup(browser: Browser, appUrl: string, dist: string, mark: 'consent' | 'reference' = 'consent'): Promise<void> {
   const { VIEWPORT } = await import('../e2e/support/browser');
-  const gatewayOrigin = new URL((loadSettings() as { baseUrl: string }).baseUrl).origin;
   // The stamp comes through a binding: polling for it would run the browser driver's injected script
   // in the middle of the launch.
   const open = async () => {
     const context = await browser.newContext({ viewport: VIEWPORT });
-    await context.route(`${gatewayOrigin}/**`, (route) => route.abort());
+    await cutGatewayOff(context);
     let drawn: (t: number) => void = () => {};
     const consent = new Promise<number>((resolve) => (drawn = resolve));
     await context.exposeBinding('__benchStamp', (_source, name: string, t: number) => {
@@ -428,8 +439,7 @@ async function profileAgree(browser: Browser, appUrl: string, dist: string): Pro
   const { VIEWPORT } = await import('../e2e/support/browser');
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    const gatewayOrigin = new URL((loadSettings() as { baseUrl: string }).baseUrl).origin;
-    await context.route(`${gatewayOrigin}/**`, (route) => route.abort());
+    await cutGatewayOff(context);
     await context.addInitScript(STAMPS);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -474,8 +484,7 @@ async function profileLaterLaunch(browser: Browser, appUrl: string, dist: string
   const { VIEWPORT } = await import('../e2e/support/browser');
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    const gatewayOrigin = new URL((loadSettings() as { baseUrl: string }).baseUrl).origin;
-    await context.route(`${gatewayOrigin}/**`, (route) => route.abort());
+    await cutGatewayOff(context);
     let tabsDrawn: (t: number) => void = () => {};
     await context.exposeBinding('__benchStamp', (_source, name: string, t: number) => {
       if (name === 'tabs') tabsDrawn(t);
@@ -527,6 +536,7 @@ async function main(): Promise<void> {
   // The menu's profile drives the app through its test hooks, so its release build keeps them.
   const release = () => (menuOnly ? writeMenuReleaseSettings(scratch) : writeReleaseSettings(scratch));
   const settings = process.argv.includes('--release') ? release() : args[1] === undefined ? undefined : resolve(args[1]);
+  interceptGateway = !(process.argv.includes('--release') && !menuOnly);
   const { createGateway } = await import('../devgateway/src/gateway');
   const { STILL_WORLD } = await import('../devgateway/src/world');
   const { chromium } = await import('playwright-core');

@@ -18,7 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, findChromium, VIEWPORT } from '../e2e/support/browser';
 import { staticImports } from '../e2e/support/chunks';
-import { loadSettings, settingsPath } from '../settings/load';
+import { settingsPath } from '../settings/load';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = 7;
@@ -96,20 +96,40 @@ export async function buildReference(kind: Reference, outDir: string): Promise<v
 }
 
 /**
+ * Where the launches' requests go: a port the browser refuses to reach, so that each fails at once and
+ * no launch ad is ever cached. Cutting the gateway off by the browser driver's request interception
+ * instead routed every request of the page, the app's own chunks too, through the driver's process:
+ * a wait per request that only the app paid, not the bare page beside it.
+ */
+export const CUT_OFF_ORIGIN = 'http://127.0.0.1:9';
+
+/** The settings at `from` with the gateway (its origin and its host, wherever they appear) cut off. */
+function cutOff(from: string): Record<string, unknown> {
+  const text = readFileSync(from, 'utf8');
+  const host = new URL((JSON.parse(text) as { baseUrl: string }).baseUrl).host;
+  return JSON.parse(text.replaceAll(host, new URL(CUT_OFF_ORIGIN).host)) as Record<string, unknown>;
+}
+
+/**
  * The settings of the build a customer launches: no debug log, no test hooks, no simulated payment
- * SDKs. The start-up bench reads none of them (it finds the consent and the tab frame by their test ids
- * and cuts the gateway off), so its figures for this build are the ones the aims are read on.
- * Written into `dir`; returns the file.
+ * SDKs, and the gateway cut off. The start-up bench reads none of them (it finds the consent and the tab
+ * frame by their test ids), so its figures for this build are the ones the aims are read on. Builds
+ * compared with `--ab` are built with these. Written into `dir`; returns the file.
  */
 export function writeReleaseSettings(dir: string): string {
-  const development = JSON.parse(readFileSync(settingsPath(), 'utf8')) as Record<string, unknown>;
   const file = join(dir, 'release.json');
-  writeFileSync(file, JSON.stringify({ ...development, debug: false, testHooks: false, simulatedPaySdk: false }));
+  writeFileSync(file, JSON.stringify({ ...cutOff(settingsPath()), debug: false, testHooks: false, simulatedPaySdk: false }));
+  return file;
+}
+
+/** The development settings with the gateway cut off. Written into `dir`; returns the file. */
+function writeDevelopmentSettings(dir: string): string {
+  const file = join(dir, 'development.json');
+  writeFileSync(file, JSON.stringify(cutOff(settingsPath())));
   return file;
 }
 
 async function buildApp(outDir: string, settings?: string): Promise<void> {
-  // Without a file of its own, the one MIRELO_SETTINGS names: the gateway cut off below is that file's.
   const was = process.env.MIRELO_SETTINGS;
   if (settings !== undefined) process.env.MIRELO_SETTINGS = settings;
   try {
@@ -212,10 +232,9 @@ class StampInbox {
  * One round of fresh launches of the app at `appUrl`: consent, "同意" at once, a later launch, "同意" after
  * reading; with `consentOnly`, the bare page and the consent only (the other figures are left NaN).
  */
-async function launchRound(browser: Browser, appUrl: string, referenceUrl: string | null, gatewayOrigin: string, consentOnly = false): Promise<Round> {
+async function launchRound(browser: Browser, appUrl: string, referenceUrl: string | null, consentOnly = false): Promise<Round> {
   const launch = async () => {
     const context = await browser.newContext({ viewport: VIEWPORT });
-    await context.route(`${gatewayOrigin}/**`, (route) => route.abort());
     const inbox = new StampInbox();
     await context.exposeBinding('__benchStamp', (_source, name: keyof Stamps, t: number) => inbox.receive(name, t));
     await context.addInitScript(STAMPS);
@@ -279,7 +298,7 @@ function collect(into: Timings, r: Round): void {
 const noTimings = (): Timings => ({ reference: [], consent: [], agreeToTabs: [], agreeAfterReading: [], laterLaunch: [] });
 
 /** Rounds of launches of each app in turn (which goes first alternating), each beside the bare page. */
-async function timeLaunches(appUrls: string[], referenceUrl: string, gatewayOrigin: string): Promise<Timings[]> {
+async function timeLaunches(appUrls: string[], referenceUrl: string): Promise<Timings[]> {
   const browser = await openBrowser();
   const out = appUrls.map(noTimings);
   try {
@@ -287,7 +306,7 @@ async function timeLaunches(appUrls: string[], referenceUrl: string, gatewayOrig
       const order = appUrls.map((_, k) => k);
       if (i % 2 === 1) order.reverse();
       for (const k of order) {
-        const r = await launchRound(browser, appUrls[k], referenceUrl, gatewayOrigin);
+        const r = await launchRound(browser, appUrls[k], referenceUrl);
         // The first round warms the browser's own caches and is not counted.
         if (i > 0) collect(out[k], r);
       }
@@ -299,7 +318,6 @@ async function timeLaunches(appUrls: string[], referenceUrl: string, gatewayOrig
 }
 
 const url = (s: Server) => `http://127.0.0.1:${(s.address() as { port: number }).port}`;
-const gatewayOrigin = () => new URL((loadSettings() as { baseUrl: string }).baseUrl).origin;
 
 function row(label: string, xs: number[], aim?: string): void {
   console.log(
@@ -360,7 +378,7 @@ export async function runStartupAb(distA: string, distB: string, rounds = 11, co
   try {
     for (let i = 0; i < rounds + 1; i++) {
       for (const k of i % 2 === 0 ? [0, 1] : [1, 0]) {
-        const r = await launchRound(browser, url(servers[k]), url(reference), gatewayOrigin(), consentOnly);
+        const r = await launchRound(browser, url(servers[k]), url(reference), consentOnly);
         if (i > 0) collect(out[k], r);
       }
     }
@@ -395,7 +413,7 @@ export async function runStartupBench(): Promise<void> {
   // test hooks (a chunk and a stylesheet before the consent) and the simulated payment SDKs.
   const builds = [
     { label: 'release settings (the build a customer launches)', dist: join(scratch, 'release'), settings: writeReleaseSettings(scratch) },
-    { label: 'development settings (debug log, test hooks, simulated payment SDKs)', dist: join(scratch, 'development'), settings: undefined },
+    { label: 'development settings (debug log, test hooks, simulated payment SDKs)', dist: join(scratch, 'development'), settings: writeDevelopmentSettings(scratch) },
   ];
   const refs: Record<Reference, string> = { react: join(scratch, 'react'), antd: join(scratch, 'antd') };
   try {
@@ -429,7 +447,7 @@ export async function runStartupBench(): Promise<void> {
     const reference = await serve(refs.react);
     let times: Timings[];
     try {
-      times = await timeLaunches(apps.map(url), url(reference), gatewayOrigin());
+      times = await timeLaunches(apps.map(url), url(reference));
     } finally {
       for (const s of apps) s.close();
       reference.close();
