@@ -36,7 +36,7 @@ interface TraceEvent {
 const maps = new Map<string, SourceMapConsumer | null>();
 
 /** `url:line:column` of the built app as its source file and line, where the build's map knows it. */
-function sourceOf(dist: string, url: string, line: number, column: number): string {
+export function sourceOf(dist: string, url: string, line: number, column: number): string {
   const file = url.replace(/^https?:\/\/[^/]+\//, '');
   const path = join(dist, file);
   if (!maps.has(path)) maps.set(path, existsSync(`${path}.map`) ? new SourceMapConsumer(JSON.parse(readFileSync(`${path}.map`, 'utf8'))) : null);
