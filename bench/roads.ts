@@ -708,7 +708,9 @@ async function runSessionCodeLog(): Promise<void> {
     reportCodeLog(log, (place) => {
       const at = /^(.*):(\d+):(\d+)$/.exec(place);
       if (!at) return place;
-      return at[1] === '' ? `(no address, the driver's script) :${at[2]}` : sourceOf(appDist, at[1], Number(at[2]) - 1, Number(at[3]) - 1);
+      if (at[1] === '') return `(no address, the driver's script) :${at[2]}`;
+      // The map's paths run through the checkout (and the shared install's); from src/ or node_modules/ is enough.
+      return sourceOf(appDist, at[1], Number(at[2]) - 1, Number(at[3]) - 1).replace(/^.*?\/(?=(src|node_modules)\/)/, '');
     });
   });
 }
@@ -724,6 +726,10 @@ function reportCodeLog(log: string, place: (urlLineColumn: string) => string): v
   const phaseOf = (round: number) => phases.findIndex(([from, to]) => round >= from && round <= to);
   const compiled = phases.map(() => new Map<string, [number, number]>());
   const optimised = new Map<string, [number, number]>();
+  // In the last phase: functions the engine optimises for the first time, and the pieces of those it optimises again.
+  const everOptimised = new Set<string>();
+  const firstTime = new Map<string, number>();
+  let again = 0;
   const deopts = new Map<string, number>();
   const regexps = new Map<string, number>();
   const functionAt = new Map<string, string>();
@@ -743,10 +749,14 @@ function reportCodeLog(log: string, place: (urlLineColumn: string) => string): v
       if (phase < 0 || tier === '') continue;
       const [n, bytes] = compiled[phase].get(tier) ?? [0, 0];
       compiled[phase].set(tier, [n + 1, bytes + size]);
-      if (late() && tier.startsWith('optimised')) {
+      if (!tier.startsWith('optimised')) continue;
+      if (late()) {
         const [m, b] = optimised.get(fn) ?? [0, 0];
         optimised.set(fn, [m + 1, b + size]);
+        if (everOptimised.has(fn)) again += size;
+        else firstTime.set(fn, (firstTime.get(fn) ?? 0) + size);
       }
+      everOptimised.add(fn);
     } else if (f[0] === 'code-creation' && f[1] === 'RegExp' && late()) {
       const source = f.slice(6).join(',').slice(0, 60);
       regexps.set(source, (regexps.get(source) ?? 0) + 1);
@@ -769,6 +779,13 @@ function reportCodeLog(log: string, place: (urlLineColumn: string) => string): v
     console.log(`    ${phaseName(i).padEnd(12)} ${[...tiers].map(([tier, [n, b]]) => `${tier} ${(n / rounds).toFixed(1)}, ${kb(b / rounds)}`).join('; ')}`);
   });
   const lastPhase = phaseName(phases.length - 1);
+  const lastRounds = phases[phases.length - 1][1] - phases[phases.length - 1][0] + 1;
+  const firstBytes = [...firstTime.values()].reduce((x, y) => x + y, 0);
+  console.log(
+    `  optimised code in ${lastPhase}, per round: ${kb(firstBytes / lastRounds)} for ${(firstTime.size / lastRounds).toFixed(1)} functions optimised for the first time, ${kb(again / lastRounds)} for functions optimised before (again, or by the top tier)`,
+  );
+  console.log('  of which the first time, the largest (bytes, where):');
+  for (const [fn, b] of [...firstTime].sort((x, y) => y[1] - x[1]).slice(0, 10)) console.log(`    ${kb(b).padStart(7)}  ${fnName(fn).slice(0, 120)}`);
   console.log(`  functions optimised most often in ${lastPhase} (times, bytes, where):`);
   for (const [fn, [n, b]] of [...optimised].sort((x, y) => y[1][0] - x[1][0] || y[1][1] - x[1][1]).slice(0, 15)) {
     console.log(`    ${String(n).padStart(4)}x ${kb(b).padStart(7)}  ${fnName(fn).slice(0, 120)}`);
