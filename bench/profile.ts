@@ -48,7 +48,7 @@ const cutGatewayOff = async (context: import('playwright-core').BrowserContext):
 };
 
 /** `url:line:column` of the built app as its source file and line, where the build's map knows it. */
-function sourceOf(dist: string, url: string, line: number, column: number): string {
+export function sourceOf(dist: string, url: string, line: number, column: number): string {
   const file = url.replace(/^https?:\/\/[^/]+\//, '');
   const path = join(dist, file);
   if (!maps.has(path)) maps.set(path, existsSync(`${path}.map`) ? new SourceMapConsumer(JSON.parse(readFileSync(`${path}.map`, 'utf8'))) : null);

@@ -11,12 +11,14 @@
 // round. The reference is bench/road_reference.tsx, plain React 19 built with the app's Vite settings.
 // A long session: 50 rounds of menu, a product sheet, add, "去结算", back, 订单, a card, back, with the JS
 // heap after a forced collection and the DOM's nodes after rounds 5 and 50, and, where the heap grows,
-// what grew in a heap snapshot and what holds it.
+// what grew in a heap snapshot and what holds it, and the engine's code by whose and by tier
+// (`--session --rounds 100` runs on past round 50 to see where it levels off; `--session --code-log` is a
+// diagnostic run with the engine's code log: what it compiles per round, what it optimises over and over).
 // Part of `npm run bench`; alone: `npx tsx bench/roads.ts` (`--roads` the three roads only, `--session` the
 // long session only, `--profile` the three longest tasks of each road in a Chromium trace instead (`--bc`
 // of the confirm page and the order detail only, with the DOM reads that force a layout), `--ab
 // <distA> <distB> [rounds]` two builds of the app on the three roads in alternating rounds).
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
@@ -611,6 +613,7 @@ async function inScratch(prefix: string, run: (scratch: string) => Promise<void>
 }
 
 export async function runSessionBench(): Promise<void> {
+  if (process.argv.includes('--code-log')) return runSessionCodeLog();
   await inScratch('mirelo-session-', async (scratch) => {
     const { appDist } = await buildRoads(scratch);
     await onServedApp(appDist, async (browser, appUrl) => {
@@ -623,14 +626,17 @@ export async function runSessionBench(): Promise<void> {
         const marks: Record<number, Footprint> = {};
         const snapshots: Record<number, Snapshot> = {};
         const started = Date.now();
-        for (let round = 1; round <= SESSION_ROUNDS; round++) {
+        const last = sessionLength();
+        for (let round = 1; round <= last; round++) {
           await sessionRound(page, orderNo);
-          if (round === 5 || round === MIDDLE_ROUND || round === SESSION_ROUNDS) {
+          if (round === 5 || round === MIDDLE_ROUND || round === SESSION_ROUNDS || round === last) {
             marks[round] = await footprint(page, cdp);
             snapshots[round] = readSnapshot(await takeSnapshot(cdp));
           }
         }
         reportSession(marks, snapshots, (Date.now() - started) / 1000);
+        reportCode(snapshots);
+        if (last > SESSION_ROUNDS) reportPastTheRounds(marks, snapshots, last);
       } finally {
         await context.close();
       }
@@ -641,6 +647,248 @@ export async function runSessionBench(): Promise<void> {
 /** What the session's heap does halfway, to tell a steady growth from one that stops. */
 const MIDDLE_ROUND = 25;
 
+/** The asked rounds, or more with `--rounds N` (N over 50), to see where the heap levels off; the figures for 5 and 50 stay. */
+function sessionLength(): number {
+  const at = process.argv.indexOf('--rounds');
+  const n = at >= 0 ? Number(process.argv[at + 1]) : SESSION_ROUNDS;
+  return Number.isInteger(n) && n > SESSION_ROUNDS ? n : SESSION_ROUNDS;
+}
+
+/** Round 50 against the last of a longer run: whether the heap levels off, by the same holders. */
+function reportPastTheRounds(marks: Record<number, Footprint>, snapshots: Record<number, Snapshot>, last: number): void {
+  const mb = (x: number) => `${(x / 1024 / 1024).toFixed(2)} MB`;
+  const [a, b] = [marks[SESSION_ROUNDS], marks[last]];
+  const [ka, kb] = [heapByHolder(snapshots[SESSION_ROUNDS]), heapByHolder(snapshots[last])];
+  const line = (label: string, x: number, y: number) => console.log(`  ${label.padEnd(72)} round ${SESSION_ROUNDS} ${mb(x)}   round ${last} ${mb(y)}   ${(y / x).toFixed(3)}x`);
+  console.log(`  past the asked rounds, whether it levels off (round ${SESSION_ROUNDS} to ${last}):`);
+  line('    JS heap after a forced collection', a.heap, b.heap);
+  line("    the engine's compiled code, its feedback and code dependency lists", ka.code, kb.code);
+  line("    held only through DevTools' network record", ka.devtools, kb.devtools);
+  line("    the app's objects", ka.app, kb.app);
+  console.log(`    DOM elements ${a.domNodes} to ${b.domNodes}, live nodes ${a.liveNodes} to ${b.liveNodes}, listeners ${a.listeners} to ${b.listeners}, routes ${a.routes} to ${b.routes}`);
+}
+
+// A function named for the round, evaluated before it: its compilation marks where the round starts in the engine's log.
+const ROUND_MARK = '__sessionRound';
+
+/**
+ * A diagnostic run, not the measured one (its engine flags change what it would measure): the same
+ * rounds in a browser whose engine logs each piece of code it compiles and each deoptimisation, to tell
+ * functions compiled over and over (a deoptimisation loop, code built per call) from warm code compiled
+ * once. `--session --code-log`.
+ */
+async function runSessionCodeLog(): Promise<void> {
+  await inScratch('mirelo-session-log-', async (scratch) => {
+    const { appDist } = await buildRoads(scratch, join(scratch, 'app'), true);
+    const logs = join(scratch, 'v8');
+    mkdirSync(logs);
+    const flags = `--js-flags=--log-code --log-deopt --no-logfile-per-isolate --logfile=${join(logs, 'v8-%p.log')}`;
+    await withGateway(async () => {
+      const server = await serve(appDist);
+      const { chromium } = await import('playwright-core');
+      const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, flags] });
+      try {
+        const { context, page, orderNo } = await loggedInApp(browser, url(server));
+        await emptyCart(page);
+        for (let round = 1; round <= SESSION_ROUNDS; round++) {
+          await page.evaluate(`(function ${ROUND_MARK}${round}() { return ${round}; })()`);
+          await sessionRound(page, orderNo);
+        }
+        await context.close();
+      } finally {
+        await browser.close();
+        server.close();
+      }
+    });
+    const log = readdirSync(logs)
+      .map((f) => readFileSync(join(logs, f), 'latin1'))
+      .find((text) => text.includes(ROUND_MARK));
+    if (log === undefined) throw new Error("the page's engine wrote no log");
+    const { sourceOf } = await import('./profile');
+    reportCodeLog(log, (place) => {
+      const at = /^(.*):(\d+):(\d+)$/.exec(place);
+      if (!at) return place;
+      if (at[1] === '') return `(no address, the driver's script) :${at[2]}`;
+      // The map's paths run through the checkout (and the shared install's); from src/ or node_modules/ is enough.
+      return sourceOf(appDist, at[1], Number(at[2]) - 1, Number(at[3]) - 1).replace(/^.*?\/(?=(src|node_modules)\/)/, '');
+    });
+  });
+}
+
+/** The engine's log by round: what each tier compiled, the functions optimised most often, the deoptimisations. */
+function reportCodeLog(log: string, place: (urlLineColumn: string) => string): void {
+  const tierOf = (mark: string) => (mark.startsWith('*') ? 'optimised (top tier)' : mark.startsWith('+') ? 'optimised (mid tier)' : mark.startsWith('^') ? 'baseline' : mark.startsWith('~') ? 'bytecode' : '');
+  const phases = [
+    [1, 5],
+    [6, MIDDLE_ROUND],
+    [MIDDLE_ROUND + 1, SESSION_ROUNDS],
+  ] as const;
+  const phaseOf = (round: number) => phases.findIndex(([from, to]) => round >= from && round <= to);
+  const compiled = phases.map(() => new Map<string, [number, number]>());
+  const optimised = new Map<string, [number, number]>();
+  // In the last phase: functions the engine optimises for the first time, and the pieces of those it optimises again.
+  const everOptimised = new Set<string>();
+  const firstTime = new Map<string, number>();
+  let again = 0;
+  const deopts = new Map<string, number>();
+  const regexps = new Map<string, number>();
+  const functionAt = new Map<string, string>();
+  let round = 0;
+  const late = () => phaseOf(round) === phases.length - 1;
+  for (const line of log.split('\n')) {
+    const f = line.split(',');
+    if (f[0] === 'code-creation' && f[1] === 'JS') {
+      const mark = new RegExp(`^${ROUND_MARK}(\\d+) `).exec(f[6]);
+      if (mark) {
+        round = Number(mark[1]);
+        continue;
+      }
+      const [size, fn, tier] = [Number(f[5]), f[6], tierOf(f[8] ?? '')];
+      functionAt.set(f[4], fn);
+      const phase = phaseOf(round);
+      if (phase < 0 || tier === '') continue;
+      const [n, bytes] = compiled[phase].get(tier) ?? [0, 0];
+      compiled[phase].set(tier, [n + 1, bytes + size]);
+      if (!tier.startsWith('optimised')) continue;
+      if (late()) {
+        const [m, b] = optimised.get(fn) ?? [0, 0];
+        optimised.set(fn, [m + 1, b + size]);
+        if (everOptimised.has(fn)) again += size;
+        else firstTime.set(fn, (firstTime.get(fn) ?? 0) + size);
+      }
+      everOptimised.add(fn);
+    } else if (f[0] === 'code-creation' && f[1] === 'RegExp' && late()) {
+      const source = f.slice(6).join(',').slice(0, 60);
+      regexps.set(source, (regexps.get(source) ?? 0) + 1);
+    } else if (f[0] === 'code-deopt' && late()) {
+      const key = `${f[6]}, ${f[8] ?? ''}: ${functionAt.get(f[3]) ?? '?'}`;
+      deopts.set(key, (deopts.get(key) ?? 0) + 1);
+    }
+  }
+  const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
+  const fnName = (fn: string) => {
+    const at = / ?(\S*:\d+:\d+)$/.exec(fn);
+    const name = at ? fn.slice(0, at.index).trim() : fn;
+    return `${at ? place(at[1].replace(/\\x2C/g, ',')) : fn}${name && !name.startsWith('http') ? ` (${name})` : ''}`;
+  };
+  const phaseName = (i: number) => `rounds ${phases[i][0]}-${phases[i][1]}`;
+  console.log(`\nlong session, the engine's log (a diagnostic run with engine flags, not the measured one; ${SESSION_ROUNDS} rounds):`);
+  console.log('  code compiled per round, by tier (pieces, bytes):');
+  compiled.forEach((tiers, i) => {
+    const rounds = phases[i][1] - phases[i][0] + 1;
+    console.log(`    ${phaseName(i).padEnd(12)} ${[...tiers].map(([tier, [n, b]]) => `${tier} ${(n / rounds).toFixed(1)}, ${kb(b / rounds)}`).join('; ')}`);
+  });
+  const lastPhase = phaseName(phases.length - 1);
+  const lastRounds = phases[phases.length - 1][1] - phases[phases.length - 1][0] + 1;
+  const firstBytes = [...firstTime.values()].reduce((x, y) => x + y, 0);
+  console.log(
+    `  optimised code in ${lastPhase}, per round: ${kb(firstBytes / lastRounds)} for ${(firstTime.size / lastRounds).toFixed(1)} functions optimised for the first time, ${kb(again / lastRounds)} for functions optimised before (again, or by the top tier)`,
+  );
+  console.log('  of which the first time, the largest (bytes, where):');
+  for (const [fn, b] of [...firstTime].sort((x, y) => y[1] - x[1]).slice(0, 10)) console.log(`    ${kb(b).padStart(7)}  ${fnName(fn).slice(0, 120)}`);
+  console.log(`  functions optimised most often in ${lastPhase} (times, bytes, where):`);
+  for (const [fn, [n, b]] of [...optimised].sort((x, y) => y[1][0] - x[1][0] || y[1][1] - x[1][1]).slice(0, 15)) {
+    console.log(`    ${String(n).padStart(4)}x ${kb(b).padStart(7)}  ${fnName(fn).slice(0, 120)}`);
+  }
+  console.log(`  deoptimisations in ${lastPhase}: ${[...deopts.values()].reduce((x, y) => x + y, 0)}; most often (kind, reason: function):`);
+  for (const [key, n] of [...deopts].sort((x, y) => y[1] - x[1]).slice(0, 10)) {
+    const at = key.lastIndexOf(': ');
+    console.log(`    ${String(n).padStart(4)}x  ${key.slice(0, at)}: ${fnName(key.slice(at + 2)).slice(0, 100)}`);
+  }
+  console.log(`  regular expressions compiled in ${lastPhase}: ${[...regexps].map(([r, n]) => `${n}x ${r}`).join('; ') || 'none'}`);
+}
+
+type CodeTier = 'bytecode' | 'baseline' | 'optimised';
+type CodeOwner = 'the app bundle' | "the records' compiled readers" | "the browser driver's injected script";
+const CODE_TIERS: CodeTier[] = ['bytecode', 'baseline', 'optimised'];
+const CODE_OWNERS: CodeOwner[] = ['the app bundle', "the records' compiled readers", "the browser driver's injected script"];
+
+/**
+ * The engine's code by tier (the interpreter's bytecode, the baseline compiler's code, the optimising
+ * compilers' code) and by whose script it is: the app's chunks, the readers the records compile from
+ * their field tables, and what has no address (the browser driver's own script, run in the same engine).
+ * Code grows as the engine compiles what runs warm; where the same functions were compiled over and over,
+ * their count of code objects would grow with the rounds.
+ */
+function codeByTier(s: Snapshot): { bytes: Map<string, number>; objects: number; optimisedFunctions: number; mostPerFunction: number } {
+  const nameOf = (n: number) => s.strings[s.nodes[n + s.at.name]];
+  const edgesOf = function* (n: number): Generator<[string, number]> {
+    const start = s.firstEdge[n / s.fields];
+    for (let e = start, end = start + s.nodes[n + s.at.edge_count] * s.edgeFields; e < end; e += s.edgeFields) {
+      const type = s.edgeTypes[s.edges[e + s.edgeAt.type]];
+      yield [type === 'element' || type === 'hidden' ? '' : s.strings[s.edges[e + s.edgeAt.name_or_index]], s.edges[e + s.edgeAt.to_node]];
+    }
+  };
+  const edge = (n: number, name: string) => {
+    for (const [k, to] of edgesOf(n)) if (k === name) return to;
+    return -1;
+  };
+  // Each piece of code to its function: a closure's code, and what a function's shared record holds.
+  const functionOf = new Map<number, number>();
+  for (let n = 0; n < s.nodes.length; n += s.fields) {
+    if (s.nodeTypes[s.nodes[n + s.at.type]] === 'closure') {
+      const [code, shared] = [edge(n, 'code'), edge(n, 'shared')];
+      if (code >= 0 && shared >= 0) functionOf.set(code, shared);
+    } else if (nameOf(n).startsWith('system / SharedFunctionInfo')) {
+      for (const [, to] of edgesOf(n)) if (/^system \/ (Code|BytecodeArray)$/.test(nameOf(to)) && !functionOf.has(to)) functionOf.set(to, n);
+    }
+  }
+  const ownerOf = (fn: number | undefined): CodeOwner | undefined => {
+    const script = fn === undefined ? -1 : edge(fn, 'script');
+    if (script < 0) return undefined;
+    const kind = edge(script, 'compilation_kind_name');
+    if (kind >= 0 && nameOf(kind) === 'function-constructor') return "the records' compiled readers";
+    const url = edge(script, 'name');
+    return url >= 0 && /^https?:/.test(nameOf(url)) ? 'the app bundle' : "the browser driver's injected script";
+  };
+  const bytes = new Map<string, number>();
+  const perFunction = new Map<number, number>();
+  let [objects, optimisedFunctions] = [0, 0];
+  for (let n = 0; n < s.nodes.length; n += s.fields) {
+    const name = nameOf(n);
+    if (name !== 'system / Code' && name !== 'system / BytecodeArray') continue;
+    const owner = ownerOf(functionOf.get(n));
+    if (owner === undefined) continue;
+    let size = s.nodes[n + s.at.self_size];
+    const parts: string[] = [];
+    for (const [k, to] of edgesOf(n)) {
+      parts.push(k);
+      // The machine code, its tables and deoptimisation data; a bytecode array's tables and constants.
+      if (k === 'map' || k === 'interpreter_data' || /Wrapper$/.test(nameOf(to))) continue;
+      size += s.nodes[to + s.at.self_size];
+    }
+    const tier: CodeTier = name === 'system / BytecodeArray' ? 'bytecode' : parts.includes('bytecode_offset_table') ? 'baseline' : parts.includes('deoptimization_data') ? 'optimised' : 'bytecode';
+    if (name === 'system / Code' && tier === 'bytecode') continue;
+    if (name === 'system / Code') {
+      objects++;
+      const fn = functionOf.get(n)!;
+      perFunction.set(fn, (perFunction.get(fn) ?? 0) + 1);
+      if (tier === 'optimised') optimisedFunctions++;
+    }
+    bytes.set(`${owner}|${tier}`, (bytes.get(`${owner}|${tier}`) ?? 0) + size);
+  }
+  return { bytes, objects, optimisedFunctions, mostPerFunction: Math.max(0, ...perFunction.values()) };
+}
+
+function reportCode(snapshots: Record<number, Snapshot>): void {
+  const rounds = Object.keys(snapshots).map(Number).sort((x, y) => x - y);
+  const tables = rounds.map((r) => codeByTier(snapshots[r]));
+  const kb = (x: number) => `${(x / 1024).toFixed(0)} KB`.padStart(8);
+  console.log(`  the engine's code by whose and by tier (the interpreter's bytecode, baseline, optimised), at rounds ${rounds.join(' / ')}:`);
+  for (const owner of CODE_OWNERS) {
+    for (const tier of CODE_TIERS) {
+      const row = tables.map((t) => t.bytes.get(`${owner}|${tier}`) ?? 0);
+      if (row.every((x) => x === 0)) continue;
+      console.log(`    ${`${owner}, ${tier}`.padEnd(60)} ${row.map(kb).join(' ')}`);
+    }
+  }
+  const counts = (label: string, of: (t: (typeof tables)[number]) => number) => console.log(`    ${label.padEnd(60)} ${tables.map((t) => String(of(t)).padStart(8)).join(' ')}`);
+  counts('pieces of machine code', (t) => t.objects);
+  counts('functions with optimised code', (t) => t.optimisedFunctions);
+  // Baseline and optimised code make 2; more would be a function compiled again while its old code is kept.
+  counts('most pieces of machine code held for one function', (t) => t.mostPerFunction);
+}
+
 function reportSession(marks: Record<number, Footprint>, snapshots: Record<number, Snapshot>, seconds: number): void {
   const [a, m, b] = [marks[5], marks[MIDDLE_ROUND], marks[SESSION_ROUNDS]];
   const [sa, sb] = [snapshots[5], snapshots[SESSION_ROUNDS]];
@@ -649,6 +897,11 @@ function reportSession(marks: Record<number, Footprint>, snapshots: Record<numbe
   console.log(`  JS heap after a forced collection   round 5 ${mb(a.heap)}   round ${SESSION_ROUNDS} ${mb(b.heap)}   ${(b.heap / a.heap).toFixed(3)}x  (aim: at most 1.05x; round ${MIDDLE_ROUND} ${mb(m.heap)})`);
   // A second reading, not the asked one: from round 25, once the engine has compiled what the rounds run.
   console.log(`    second reading, after a longer warm-up: round ${MIDDLE_ROUND} to ${SESSION_ROUNDS} ${(b.heap / m.heap).toFixed(3)}x`);
+  // A third: the engine's code grows as it compiles what the rounds run warm, and levels off (`--rounds 100`).
+  const [ka, kb] = [heapByHolder(sa), heapByHolder(sb)];
+  console.log(
+    `    third reading, less the engine's compiled code and feedback (as the snapshots count it): round 5 ${mb(a.heap - ka.code)}   round ${SESSION_ROUNDS} ${mb(b.heap - kb.code)}   ${((b.heap - kb.code) / (a.heap - ka.code)).toFixed(3)}x`,
+  );
   console.log(`  DOM elements in the document        round 5 ${a.domNodes}   round ${SESSION_ROUNDS} ${b.domNodes}  (aim: back to round 5's)`);
   console.log(`  live DOM nodes (detached included)  round 5 ${a.liveNodes}   round ${SESSION_ROUNDS} ${b.liveNodes}`);
   console.log(`  JS event listeners                  round 5 ${a.listeners}   round ${SESSION_ROUNDS} ${b.listeners}`);
@@ -674,7 +927,6 @@ function reportSession(marks: Record<number, Footprint>, snapshots: Record<numbe
   }
   // The engine's compiled code and feedback, and what only DevTools' record of the requests holds (the
   // browser driver keeps the network domain on; a phone has no such record), are not the app's.
-  const [ka, kb] = [heapByHolder(sa), heapByHolder(sb)];
   const line = (label: string, x: number, y: number) =>
     console.log(`  ${label.padEnd(72)} round 5 ${mb(x)}   round ${SESSION_ROUNDS} ${mb(y)}   ${x > 0 ? `${(y / x).toFixed(3)}x` : `+${mb(y - x)}`}`);
   console.log('  the heap snapshots, by what holds the bytes:');
