@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { loadSettings } from './settings/load.ts';
 import { pickAppSettings } from './src/config/app_setting_keys.ts';
-import { laterLaunchHintScript } from './src/pages/splash/launch_hint.ts';
+import { laterLaunchHintScript } from './src/service/launch/launch_hint.ts';
 
 const settings = loadSettings();
 

@@ -16,7 +16,7 @@ import { VizidColor } from '@/config/vizid_color';
 import { Env } from '@/config/env';
 import { appSettings } from '@/config/settings';
 import { KEY_STORE_AGREE_PRIVACY } from '@/pages/splash/privacy_util';
-import { setLaterLaunchHint } from '@/pages/splash/launch_hint';
+import { setLaterLaunchHint } from '@/service/launch/launch_hint';
 import { preloadNextScreens } from '@/pages/splash/first_screen_preload';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';

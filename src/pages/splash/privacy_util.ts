@@ -1,6 +1,6 @@
 import { preferenceStore } from '@/veltacommon/utils/preference_store';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
-import { setLaterLaunchHint } from './launch_hint';
+import { setLaterLaunchHint } from '@/service/launch/launch_hint';
 
 /** Absent or empty: the privacy terms have not been accepted yet. Any other value: they have. */
 export const KEY_STORE_AGREE_PRIVACY = 'KStoreAgreePrivacy';

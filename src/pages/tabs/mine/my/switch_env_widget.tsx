@@ -1,4 +1,4 @@
-import { setLaterLaunchHint } from '@/pages/splash/launch_hint';
+import { setLaterLaunchHint } from '@/service/launch/launch_hint';
 import type { ReactNode } from 'react';
 import { Env } from '@/config/env';
 import { KEY_ENV } from '@/config/base_env_config';

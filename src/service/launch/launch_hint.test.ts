@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LATER_LAUNCH_HINT_KEY, laterLaunchHintScript, setLaterLaunchHint } from './launch_hint';
-import { PrivacyUtil } from './privacy_util';
+import { PrivacyUtil } from '@/pages/splash/privacy_util';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 
 const FILES = ['/assets/hand_over-a.js', '/assets/tab_frame-b.js'];
