@@ -489,6 +489,13 @@ export async function runMenuAb(distA: string, distB: string, rounds = 5): Promi
     console.log(`\nmenu A/B, ${rounds} alternating rounds, CPU throttled 4x (A = ${distA}, B = ${distB}):`);
     reportMenu('A', times[0]);
     reportMenu('B', times[1]);
+    // Each round's B less A: on a shared machine the rounds move together, their differences less so.
+    const perRound = (label: string, read: (m: MountTimes) => number) => {
+      const diffs = times[1].mounts.map((m, i) => read(m) - read(times[0].mounts[i]));
+      console.log(`  ${label.padEnd(52)} B-A per round median ${ms(median(diffs))}  (${diffs.map((d) => d.toFixed(0)).join(', ')})`);
+    };
+    perRound('mount: menu tree answer to the menu shown', (m) => m.fromAnswer);
+    perRound('      (tab switch to the menu shown)', (m) => m.fromSwitch);
     reportRoadMarks(times);
   } finally {
     await gateway.close();

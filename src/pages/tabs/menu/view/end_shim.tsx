@@ -1,20 +1,21 @@
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { ShoppingCartBloc } from '@/pages/shopping_cart/bloc/shopping_cart_bloc';
 import { useBloc, useBlocSelect } from '@/veltacommon/bloc/bloc_react';
-import { useBlocStateLater } from '@/veltacommon/bloc/bloc_later';
+import { useBlocSelectLater } from '@/veltacommon/bloc/bloc_later';
 import { cssH } from '@/veltacommon/utils/screen_util';
 import { endShimHeight } from './menu_geometry';
 
 /** The list's last entry: room for the cart bar or the shop status bar over the bottom of the tab. */
 export function EndShim() {
-  const shop = useBlocStateLater(useBloc(ShopMatchBloc));
+  // Only the shop's status bar counts: a match's other emits redraw no list entry.
+  const status = useBlocSelectLater(useBloc(ShopMatchBloc), (s) => (s.shopForceClosed ? 4 : 0) + (s.shopClosed ? 2 : 0) + (s.shopToBeOpened ? 1 : 0));
   // Only whether the cart bar shows: a plus tap redraws no list entry.
   const cartCount = useBlocSelect(useBloc(ShoppingCartBloc), (s) => (s.getAllCount < 1 ? 0 : 1));
   const units = endShimHeight({
     cartCount,
-    shopForceClosed: shop.shopForceClosed,
-    shopClosed: shop.shopClosed,
-    shopToBeOpened: shop.shopToBeOpened,
+    shopForceClosed: (status & 4) !== 0,
+    shopClosed: (status & 2) !== 0,
+    shopToBeOpened: (status & 1) !== 0,
   });
   return <div data-testid="menu-end-shim" data-units={units} style={{ height: cssH(units) }} />;
 }

@@ -1,6 +1,6 @@
 // The menu tab's fixed header: the shop (pick-up) or the address and the shop that delivers
 // (delivery), with the mode switch. It owns no data: every change is a shop-match event or a page.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import iconMore from '@/assets/images/icon_more.svg';
 import iconArrive from '@/assets/images/menu/icon_arrive.svg';
 import menuHoldHead from '@/assets/images/menu/menu_hold_head.svg';
@@ -25,7 +25,7 @@ import { checkLoginStatus } from '@/utils/check_login_status';
 import { DistanceUtil } from '@/utils/distance_util';
 import { StringUtil } from '@/utils/string_util';
 import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
-import { useBlocStateLater } from '@/veltacommon/bloc/bloc_later';
+import { useBlocSelectLater } from '@/veltacommon/bloc/bloc_later';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { errorText, logW } from '@/veltacommon/utils/log';
 import { BannerParam, OrvexBanner } from '@/widget/banner/orvex_banner';
@@ -44,6 +44,27 @@ const classPrefix = 'mirelo-menu-head';
 const TOOLTIP_MS = 5000;
 const DEFAULT_DELIVERY_SHOP_DISPLAY = '由{}为您配送';
 
+/**
+ * What the header draws of the matcher's state: the mode, the shop of that mode, the address and the
+ * kind of a location failure. A match's loading flags and stamps, and the other mode's shop, are not in it.
+ */
+interface DrawnShop {
+  readonly curTakeFoodMode: number;
+  readonly shopInfo: ShopInfoEntity | null;
+  readonly address: ShopMatchState['address'];
+  readonly locationErrorCode: number | null;
+}
+
+const drawnShop = (s: ShopMatchState): DrawnShop => ({
+  curTakeFoodMode: s.curTakeFoodMode,
+  shopInfo: shopInfoOf(s),
+  address: s.address,
+  locationErrorCode: s.locationResult?.errorCode ?? null,
+});
+
+const sameDrawnShop = (a: DrawnShop, b: DrawnShop): boolean =>
+  a.curTakeFoodMode === b.curTakeFoodMode && a.shopInfo === b.shopInfo && a.address === b.address && a.locationErrorCode === b.locationErrorCode;
+
 function shopInfoOf(s: ShopMatchState): ShopInfoEntity | null {
   return s.curTakeFoodMode === SELF_TAKE_MODE ? s.selfTakeShopInfo : s.takeOutShopInfo;
 }
@@ -56,12 +77,11 @@ function colourText(value: string | null | undefined): string | undefined {
 const warn = (what: string) => (e: unknown) => logW(`${what}: ${errorText(e)}`);
 
 /** The pick-up title: the shop's name, else what the customer can do without one. */
-export function pickUpTitle(s: ShopMatchState): string {
-  const info = s.selfTakeShopInfo;
+export function pickUpTitle(info: ShopInfoEntity | null, locationErrorCode: number | null): string {
   const shop = info?.shopDetailVO ?? null;
   if (shop?.shopName) return shop.shopName;
   if (shop) return '请选择门店';
-  return s.locationResult?.errorCode === NO_LOCATION_PERMISSION ? '请选择门店' : '逛逛已开业门店';
+  return locationErrorCode === NO_LOCATION_PERMISSION ? '请选择门店' : '逛逛已开业门店';
 }
 
 /** The description items of the pick-up shop, in order: distance, address prompt, canteen card. */
@@ -134,13 +154,14 @@ interface ShopLineProps {
   title: string;
   tooltip: string;
   tooltipShown: boolean;
-  showShopTag: boolean;
+  /** The shop tag's ad position, built once by the header. */
+  shopTag?: ReactNode;
   testId: string;
   onTap: () => void;
   switcher: ReactNode;
 }
 
-function ShopLine({ chipText, chipColour, title, tooltip, tooltipShown, showShopTag, testId, onTap, switcher }: ShopLineProps): ReactNode {
+function ShopLine({ chipText, chipColour, title, tooltip, tooltipShown, shopTag = null, testId, onTap, switcher }: ShopLineProps): ReactNode {
   return (
     <div className={`${classPrefix}-line`}>
       <div className={`${classPrefix}-line-tap`} data-testid={testId} onClick={onTap}>
@@ -148,11 +169,7 @@ function ShopLine({ chipText, chipColour, title, tooltip, tooltipShown, showShop
           <MiniLabelWidget text={chipText} fontSize={10} textColor="#FFFFFF" bold strutHeight={1.2} bgColor={chipColour ?? '#2A2A2A'} radius={3} padding="1px 4px" margin="0 4px 0 0" />
         ) : null}
         <div className={`${classPrefix}-title-box`}>
-          {showShopTag ? (
-            <div className={`${classPrefix}-shop-tag`}>
-              <OrvexBanner param={new BannerParam('mirelo-menu-shopTag')} height={16} />
-            </div>
-          ) : null}
+          {shopTag !== null ? <div className={`${classPrefix}-shop-tag`}>{shopTag}</div> : null}
           <span className={`${classPrefix}-title`}>{title}</span>
         </div>
         <SimpleTooltip
@@ -180,7 +197,9 @@ export function MenuHeadWidget(): ReactNode {
   const shopMatch = useBloc(ShopMatchBloc);
   const configBloc = useBloc(ConfigBloc);
   const dialogs = useBloc(DialogShowBloc);
-  const s = useBlocStateLater(shopMatch);
+  // A match emits its loading flags and stamps several times over: the header redraws (with its ad
+  // positions) only when what it draws changes.
+  const s = useBlocSelectLater(shopMatch, drawnShop, sameDrawnShop);
   const config = useBlocState(configBloc);
   const last = useRef(s);
   last.current = s;
@@ -234,8 +253,17 @@ export function MenuHeadWidget(): ReactNode {
       else shopMatch.add(new ShopInfoByAddressEvent(seen.address, false));
     });
   };
+  // Built once: the header's redraws (a tooltip, the first-order flag, a new shop) leave its ad
+  // positions and the search box be, which load and redraw through their own holders.
+  const shopTag = useMemo(() => <OrvexBanner param={new BannerParam('mirelo-menu-shopTag')} height={16} />, []);
+  const background = useMemo(
+    () => <OrvexBanner param={new BannerParam('mirelo-menu-bg-banner')} width="100%" height="100%" placeholder={menuHoldHead} />,
+    [],
+  );
+  const headerBanner = useMemo(() => <OrvexBanner param={new BannerParam('mirelo-menu-header-banner')} height="calc(var(--vz-w) * 38)" />, []);
+  const search = useMemo(() => <TopSearchView />, []);
   const switcher = <SwitchButton takeFoodMode={s.curTakeFoodMode} onChange={switchMode} />;
-  const shop = shopInfoOf(s)?.shopDetailVO ?? null;
+  const shop = s.shopInfo?.shopDetailVO ?? null;
 
   let block: ReactNode;
   if (s.curTakeFoodMode === TAKE_OUT_MODE) {
@@ -250,7 +278,6 @@ export function MenuHeadWidget(): ReactNode {
             title={`${address.location ?? ''}${address.address ?? ''}`}
             tooltip="已为您自动匹配收货地址Mirelo 将尽快为您送达"
             tooltipShown={tooltip}
-            showShopTag={false}
             testId="menu-head-address"
             onTap={() => {
               setTooltip(false);
@@ -288,9 +315,9 @@ export function MenuHeadWidget(): ReactNode {
       </div>
     );
   } else {
-    const pickUp = s.selfTakeShopInfo?.shopDetailVO ?? null;
+    const pickUp = s.shopInfo?.shopDetailVO ?? null;
     const lines = joinLines(pickUpDescItems(pickUp));
-    if (s.locationResult?.errorCode === NO_LOCATION_PERMISSION) {
+    if (s.locationErrorCode === NO_LOCATION_PERMISSION) {
       lines.push(
         <span key="loc">
           <span
@@ -310,10 +337,10 @@ export function MenuHeadWidget(): ReactNode {
         <ShopLine
           chipText={pickUp?.shopTypeFrBO?.name ?? ''}
           chipColour={colourText(pickUp?.shopTypeFrBO?.color)}
-          title={pickUpTitle(s)}
+          title={pickUpTitle(s.shopInfo, s.locationErrorCode)}
           tooltip={pickUp?.toolTip ?? '已为您匹配附近自提门店'}
           tooltipShown={tooltip}
-          showShopTag
+          shopTag={shopTag}
           testId="menu-head-shop"
           onTap={() => {
             openStoreListPage().catch(warn('shop list'));
@@ -333,14 +360,12 @@ export function MenuHeadWidget(): ReactNode {
 
   return (
     <div className={classPrefix} data-testid="menu-head">
-      <div className={`${classPrefix}-bg`}>
-        <OrvexBanner param={new BannerParam('mirelo-menu-bg-banner')} width="100%" height="100%" placeholder={menuHoldHead} />
-      </div>
+      <div className={`${classPrefix}-bg`}>{background}</div>
       <div className={`${classPrefix}-content`}>
         <div className={`${classPrefix}-search-row`}>
-          <OrvexBanner param={new BannerParam('mirelo-menu-header-banner')} height="calc(var(--vz-w) * 38)" />
+          {headerBanner}
           <div className={`${classPrefix}-search-slot`} data-testid="menu-search-slot">
-            <TopSearchView />
+            {search}
           </div>
         </div>
         {block}

@@ -9,7 +9,7 @@ import { SelfTakeMatchShopEvent } from '@/global/shop_match_event';
 import { SELF_TAKE_MODE, TAKE_OUT_MODE, type ShopMatchState } from '@/global/shop_match_state';
 import { openStoreListPage } from '@/pages/common/store/store_list_entry';
 import { getPermissionHandler } from '@/platform/permission';
-import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBloc, useBlocSelect } from '@/veltacommon/bloc/bloc_react';
 import { errorText, logW } from '@/veltacommon/utils/log';
 import { BannerParam, OrvexBanner } from '@/widget/banner/orvex_banner';
 import { CommonDialogWidget } from '@/widget/dialog/common_dialog';
@@ -43,9 +43,10 @@ export function takeAddressNotAvailableVisible(s: ShopMatchState): boolean {
 
 export function NoLocationPermissionEmpty(): ReactNode {
   const shopMatch = useBloc(ShopMatchBloc);
-  const s = useBlocState(shopMatch);
-  if (!noLocationPermissionVisible(s)) return null;
-  const noPermission = s.locationResult?.errorCode === NO_LOCATION_PERMISSION;
+  // What it draws only (hidden, or the permission's kind of failure): a match's other emits redraw nothing.
+  const shown = useBlocSelect(shopMatch, (s) => (noLocationPermissionVisible(s) ? s.locationResult?.errorCode === NO_LOCATION_PERMISSION : null));
+  if (shown === null) return null;
+  const noPermission = shown;
   return (
     <div className="mirelo-menu-placeholder mirelo-menu-placeholder-centre" data-testid="no-location-permission">
       <img className="mirelo-menu-placeholder-image" src={iconNoLocationPermission} alt="" />
@@ -78,14 +79,14 @@ export function NoLocationPermissionEmpty(): ReactNode {
 }
 
 export function NoStoresNearby(): ReactNode {
-  const s = useBlocState(useBloc(ShopMatchBloc));
-  if (!noStoresNearbyVisible(s)) return null;
+  const info = useBlocSelect(useBloc(ShopMatchBloc), (s) => (noStoresNearbyVisible(s) ? s.selfTakeShopInfo : null));
+  if (info === null) return null;
   return (
     <div className="mirelo-menu-placeholder mirelo-menu-no-stores" data-testid="no-stores-nearby">
       <div className="mirelo-menu-no-stores-card">
         <img className="mirelo-menu-placeholder-image" style={{ marginTop: 59 }} src={iconNearbyNoStores} alt="" />
         <div className="mirelo-menu-placeholder-title" data-testid="no-stores-title">
-          {s.selfTakeShopInfo?.shopMatchFailConfigDto?.shopMatchFailTitle ?? ''}
+          {info.shopMatchFailConfigDto?.shopMatchFailTitle ?? ''}
         </div>
         <div style={{ marginTop: 59 }}>
           <OrvexBanner param={new BannerParam('mirelo-menu-noShopsThisCity-guide')} width={347} />
@@ -101,8 +102,8 @@ export function NoStoresNearby(): ReactNode {
 
 export function TakeAddressNotAvailable(): ReactNode {
   const shopMatch = useBloc(ShopMatchBloc);
-  const s = useBlocState(shopMatch);
-  if (!takeAddressNotAvailableVisible(s)) return null;
+  const visible = useBlocSelect(shopMatch, takeAddressNotAvailableVisible);
+  if (!visible) return null;
   return (
     <div className="mirelo-menu-placeholder mirelo-menu-address-unavailable" data-testid="take-address-not-available">
       <div className="mirelo-menu-address-unavailable-card">

@@ -6,7 +6,7 @@ import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import type { ShopMatchState } from '@/global/shop_match_state';
 import { Analytics } from '@/platform/analytics';
 import { useBloc, useBlocListener } from '@/veltacommon/bloc/bloc_react';
-import { useBlocStateLater } from '@/veltacommon/bloc/bloc_later';
+import { useBlocSelectLater, useBlocStateLater } from '@/veltacommon/bloc/bloc_later';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { errorText, logE } from '@/veltacommon/utils/log';
 import { BannerParam, OrvexBanner } from '@/widget/banner/orvex_banner';
@@ -80,8 +80,9 @@ export function TopSearchView(): ReactNode {
   const menuBloc = useBloc(MenuBloc);
   const shopMatch = useBloc(ShopMatchBloc);
   const search = useBlocStateLater(searchBloc);
-  const menu = useBlocStateLater(menuBloc);
-  const shop = useBlocStateLater(shopMatch);
+  // Of the menu and the shop only whether the box shows: their other emits redraw nothing here.
+  const hasMenu = useBlocSelectLater(menuBloc, (s) => s.menuList.length > 0);
+  const hasShop = useBlocSelectLater(shopMatch, (s) => s.currentShop !== null);
   const last = useRef<{ mode: number; code: number | null } | null>(null);
 
   const loadContent = (s: ShopMatchState) => {
@@ -105,7 +106,7 @@ export function TopSearchView(): ReactNode {
     Analytics.track('menu_search_click', {});
   };
 
-  const visible = shop.currentShop !== null && menu.menuList.length > 0;
+  const visible = hasShop && hasMenu;
   const model = search.labelModel;
   let words: ReactNode = null;
   if (model.searchBoxShowModel === 0) {
