@@ -36,7 +36,8 @@ describeE2e('answer worker', () => {
       },
     });
     await expect.poll(() => page.getByTestId('menu-left-entry').count(), { timeout: 15_000 }).toBe(10);
-    expect(large).toContain('/mirelo-capi/item/getMenuTree');
+    // Each body is read after its response event, so the tree's may come in after the menu is drawn.
+    await expect.poll(() => large).toContain('/mirelo-capi/item/getMenuTree');
     expect(workers.filter((u) => /\/assets\/answer_worker-[\w-]+\.js$/.test(u))).toHaveLength(1);
     await expect.poll(() => page.evaluate(() => window.__mirelo!.answerWorkerReads())).toBe(large.length);
   });
