@@ -3,7 +3,6 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { loadSettings } from './settings/load.ts';
 import { pickAppSettings } from './src/config/app_setting_keys.ts';
-import { laterLaunchHintScript } from './src/service/launch/launch_hint.ts';
 
 const settings = loadSettings();
 
@@ -104,28 +103,9 @@ const APP_ENTRY = /[\\/]src[\\/]main\.tsx$/;
 
 function launchChunks(): Plugin {
   const groupOf = new Map<string, string>();
-  let base = '/';
   return {
     name: 'launch-chunks',
     apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    // A later launch needs these chunks at once: the page asks for them as its head is parsed (the
-    // first launch, which draws the consent first, does not).
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        const names = new Set([...LAUNCH_GROUPS.map((g) => g.name), LAUNCH_SHARED]);
-        const files = Object.values(ctx.bundle ?? {})
-          .filter((c) => c.type === 'chunk' && names.has(c.name))
-          .map((c) => base + c.fileName);
-        // Before the entry's tag: after the stylesheet's, a classic script would wait for it.
-        const entry = html.search(/<script type="module"/);
-        if (files.length === 0 || entry < 0) return html;
-        return `${html.slice(0, entry)}<script>${laterLaunchHintScript(files)}</script>\n    ${html.slice(entry)}`;
-      },
-    },
     config: () => ({
       build: {
         rolldownOptions: {

@@ -1,7 +1,6 @@
 // What the first screen loads: its JavaScript stays within budget, and the HTTP client, the toast, the
 // record areas, the route tables and the cart and shop match holders come after the consent is drawn, in
-// time for the tab frame (as does the location set-up, which builds with test hooks load at once). A later
-// launch asks for the launch chunks at once.
+// time for the tab frame (as does the location set-up, which builds with test hooks load at once).
 import { gzipSync } from 'node:zlib';
 import { beforeEach, expect, it } from 'vitest';
 import { usePage } from './support/browser';
@@ -73,20 +72,6 @@ describeE2e('first screen', () => {
       .toEqual([]);
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await page.getByTestId('tab-page-home').waitFor({ timeout: 20_000 });
-    expect(pageErrors).toEqual([]);
-  });
-
-  it('on a later launch asks for the launch chunks as the page is parsed; the first launch does not', async () => {
-    const { page, pageErrors } = slot;
-    const hinted = () => page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[data-launch-hint]')].map((l) => l.href.replace(/^.*\/|-[\w-]+\.js$/g, '')).sort());
-    await page.goto(appUrl());
-    await page.getByTestId('privacy-policy').waitFor();
-    expect(await hinted()).toEqual([]);
-    await page.getByRole('button', { name: '同意', exact: true }).click();
-    await page.getByTestId('tab-page-home').waitFor({ timeout: 20_000 });
-    await page.reload();
-    await page.getByTestId('tab-page-home').waitFor({ timeout: 20_000 });
-    expect(await hinted()).toEqual(['hand_over', 'init_platform', 'launch_shared', 'location_setup', 'tab_frame']);
     expect(pageErrors).toEqual([]);
   });
 });

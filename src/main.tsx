@@ -16,7 +16,6 @@ import { VizidColor } from '@/config/vizid_color';
 import { Env } from '@/config/env';
 import { appSettings } from '@/config/settings';
 import { KEY_STORE_AGREE_PRIVACY } from '@/pages/splash/privacy_util';
-import { setLaterLaunchHint } from '@/service/launch/launch_hint';
 import { preloadNextScreens } from '@/pages/splash/first_screen_preload';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
@@ -58,8 +57,6 @@ async function realRunApp(): Promise<void> {
   GlobalRouterManager.routesToCome(loadRouteTables);
   // Consent given on an earlier launch: no consent to draw, so what the tab frame needs starts at once.
   const laterLaunch = consentGivenEarlier();
-  // The copy follows the store, also after the store was cleared.
-  setLaterLaunchHint(laterLaunch);
   if (laterLaunch) preloadNextScreens();
   const sessionStore = await platform;
   // Loaded with the first link, not with the first screen. A broken link is logged by the dispatcher;

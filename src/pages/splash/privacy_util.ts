@@ -1,6 +1,5 @@
 import { preferenceStore } from '@/veltacommon/utils/preference_store';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
-import { setLaterLaunchHint } from '@/service/launch/launch_hint';
 
 /** Absent or empty: the privacy terms have not been accepted yet. Any other value: they have. */
 export const KEY_STORE_AGREE_PRIVACY = 'KStoreAgreePrivacy';
@@ -18,10 +17,7 @@ export class PrivacyUtil {
   }
 
   /** The value is only ever tested for being non-empty. */
-  static async saveFirstLaunched(): Promise<boolean> {
-    const saved = await SpUtil.putString(KEY_STORE_AGREE_PRIVACY, 'false');
-    // Only once the consent itself is kept: a copy must not say more than the store.
-    if (saved) setLaterLaunchHint(true);
-    return saved;
+  static saveFirstLaunched(): Promise<boolean> {
+    return SpUtil.putString(KEY_STORE_AGREE_PRIVACY, 'false');
   }
 }

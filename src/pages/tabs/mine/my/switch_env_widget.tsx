@@ -1,4 +1,3 @@
-import { setLaterLaunchHint } from '@/service/launch/launch_hint';
 import type { ReactNode } from 'react';
 import { Env } from '@/config/env';
 import { KEY_ENV } from '@/config/base_env_config';
@@ -33,8 +32,6 @@ export interface EnvSwitchServices {
 /** Every preference, also the ad positions' lists still waiting to be written and those on their way. */
 export function clearPreferences(): Promise<boolean> {
   BannerApi.forgetAllCaches();
-  // The consent goes with the store, and so does its copy for the next launch's early loads.
-  setLaterLaunchHint(false);
   return SpUtil.clear();
 }
 
