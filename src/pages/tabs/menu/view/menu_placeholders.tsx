@@ -44,9 +44,8 @@ export function takeAddressNotAvailableVisible(s: ShopMatchState): boolean {
 export function NoLocationPermissionEmpty(): ReactNode {
   const shopMatch = useBloc(ShopMatchBloc);
   // What it draws only (hidden, or the permission's kind of failure): a match's other emits redraw nothing.
-  const shown = useBlocSelect(shopMatch, (s) => (noLocationPermissionVisible(s) ? s.locationResult?.errorCode === NO_LOCATION_PERMISSION : null));
-  if (shown === null) return null;
-  const noPermission = shown;
+  const noPermission = useBlocSelect(shopMatch, (s) => (noLocationPermissionVisible(s) ? s.locationResult?.errorCode === NO_LOCATION_PERMISSION : null));
+  if (noPermission === null) return null;
   return (
     <div className="mirelo-menu-placeholder mirelo-menu-placeholder-centre" data-testid="no-location-permission">
       <img className="mirelo-menu-placeholder-image" src={iconNoLocationPermission} alt="" />
