@@ -12,14 +12,28 @@ import { IDLE_TIMEOUT_MS, resetPreloadForTest } from './first_screen_preload';
 // Longer than a frame of the fake clock.
 const FRAME_MS = 50;
 
+// The platform set-up's chunk arrives when a test says so.
+const platformChunk = vi.hoisted(() => {
+  let arrive = (): void => {};
+  let pending = new Promise<void>((resolve) => (arrive = resolve));
+  return {
+    load: vi.fn(() => pending),
+    arrive: () => arrive(),
+    reset: () => (pending = new Promise<void>((resolve) => (arrive = resolve))),
+  };
+});
+vi.mock('./init_platform_loader', () => ({ loadInitPlatform: platformChunk.load, loadedInitPlatform: () => null }));
+
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   resetPreloadForTest();
+  platformChunk.load.mockClear();
+  platformChunk.reset();
 });
 
 describe('the consent screen', () => {
-  it('is drawn before the next screens load, and starts loading them once it is, the hand-over\'s first', async () => {
+  it('is drawn before the next screens load, and starts loading them once it is: the platform set-up first and alone, then the hand-over\'s', async () => {
     let handOverLoaded = (): void => {};
     const handOver = new Promise<void>((resolve) => (handOverLoaded = resolve));
     const loads = [
@@ -34,11 +48,18 @@ describe('the consent screen', () => {
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(screen.getByText('温馨提示')).toBeTruthy();
+    expect(platformChunk.load).not.toHaveBeenCalled();
     expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 0, 0, 0]);
 
     await act(async () => {
       // The consent's frame, then at most the wait for an idle moment.
       await vi.advanceTimersByTimeAsync(FRAME_MS + IDLE_TIMEOUT_MS);
+    });
+    expect(platformChunk.load).toHaveBeenCalled();
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([0, 0, 0, 0]);
+    await act(async () => {
+      platformChunk.arrive();
+      await vi.advanceTimersByTimeAsync(0);
     });
     expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1, 0, 0]);
     await act(async () => {

@@ -18,7 +18,7 @@ let started = false;
 const note = (what: string) => (e: unknown) => logW(`${what} did not preload: ${errorText(e)}`);
 
 /**
- * The platform set-up, the route tables, the location set-up, the launch ad page, the tab frame and
+ * The platform set-up; then the route tables, the location set-up, the launch ad page, the tab frame and
  * what it waits for (the record areas, the root holders' code); then the HTTP client's code, the toast and antd-mobile's
  * render hook, which would otherwise load at their first use. Starts once; failures are only noted, since each
  * is tried again where it is used.
@@ -26,19 +26,23 @@ const note = (what: string) => (e: unknown) => logW(`${what} did not preload: ${
 export function preloadNextScreens(): void {
   if (started) return;
   started = true;
-  const handOver = [
-    // The platform set-up, the hand-over's first step.
-    loadInitPlatform().catch(note('platform set-up')),
-    // The route tables, which the hand-over's push to the ad screen waits for.
-    GlobalRouterManager.loadRoutes().catch(note('route tables')),
-    // The location SDK and the permission service, chosen before the tab frame asks for them.
-    configureLocation().catch(note('location set-up')),
-    loadRecordAreas().catch(note('record areas')),
-    loadRootHolders().catch(note('root holders')),
-    adScreenPage.preload().catch(note('ad screen chunk')),
-    tabPage.preload().catch(note('tab frame chunk')),
-  ];
-  void Promise.all(handOver).then(() => {
+  // The platform set-up first and alone: the hand-over's first step waits for it, and the others'
+  // evaluation, queued before it, would hold it back. They load during its pause.
+  const handOver = loadInitPlatform()
+    .catch(note('platform set-up'))
+    .then(() =>
+      Promise.all([
+        // The route tables, which the hand-over's push to the ad screen waits for.
+        GlobalRouterManager.loadRoutes().catch(note('route tables')),
+        // The location SDK and the permission service, chosen before the tab frame asks for them.
+        configureLocation().catch(note('location set-up')),
+        loadRecordAreas().catch(note('record areas')),
+        loadRootHolders().catch(note('root holders')),
+        adScreenPage.preload().catch(note('ad screen chunk')),
+        tabPage.preload().catch(note('tab frame chunk')),
+      ]),
+    );
+  void handOver.then(() => {
     VizidNetWork.instance().preload().catch(note('HTTP client'));
     ToastUtil.preload().catch(note('toast'));
     // For antd-mobile's other imperative pieces, which pages bring with them.

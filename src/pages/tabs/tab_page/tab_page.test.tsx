@@ -27,13 +27,14 @@ import { VizidNavigatorView } from '@/veltacommon/router/navigator_view';
 import type { VizidNavigator } from '@/veltacommon/router/vizid_navigator';
 import { HapticFeedback } from '@/widget/haptic/haptic_feedback';
 import { TabPage } from './tab_page';
+import { VizidNetWork } from '@/network/vizid_network';
 import { TabFramePorts, type TabFrameAccount, type TabFrameShopMatch } from '@/global/tab_frame_ports';
 
 // The frame's tabs ask the gateway for the member and the home positions; these tests are about the
 // frame, so requests never answer (a late failure would log after the file has ended).
 vi.mock('@/network/vizid_network', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/network/vizid_network')>();
-  const silent = { post: () => new Promise(() => {}), get: () => new Promise(() => {}) };
+  const silent = { post: () => new Promise(() => {}), get: () => new Promise(() => {}), holdUntil: () => {} };
   return { ...real, VizidNetWork: Object.assign(real.VizidNetWork, { instance: () => silent }) };
 });
 
@@ -299,6 +300,21 @@ describe('start-up duties and the back key', () => {
     expect(view.top.settings.name).toBe('/pages/common/scan/scan_page');
     shortcuts.choose('type_other');
     expect(view.routes).toHaveLength(2);
+  });
+
+  it("holds its pages' first requests until its first view has been painted", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const hold = vi.spyOn(VizidNetWork.instance(), 'holdUntil');
+    mount();
+    await screen.findByTestId('tab-page-home');
+    expect(hold).toHaveBeenCalledTimes(1);
+    let painted = false;
+    void hold.mock.calls[0][0].then(() => (painted = true));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(painted).toBe(false);
+    act(() => frames.splice(0).forEach((cb) => cb(0)));
+    await waitFor(() => expect(painted).toBe(true));
   });
 
   it('does not match a shop without location permission', async () => {

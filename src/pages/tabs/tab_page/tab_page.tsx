@@ -11,7 +11,8 @@ import { JPushWrapper } from '@/service/push/j_push_wrapper';
 import { AddShortcut } from '@/service/shortcut/add_shortcut';
 import { SystemNavigator } from '@/service/system_navigator';
 import { FToastHost } from '@/utils/f_toast_util';
-import { whenIdle } from '@/veltacommon/utils/when_idle';
+import { afterNextPaint, whenIdle } from '@/veltacommon/utils/when_idle';
+import { VizidNetWork } from '@/network/vizid_network';
 import { AssistantBloc, loadMenuPage } from '@/pages/tabs/menu/menu_tab_entry';
 import { loadHomePage } from '@/pages/tabs/home/home_tab_entry';
 import { loadOrderPage } from '@/pages/tabs/order/order_tab_entry';
@@ -75,6 +76,20 @@ function preloadMenuWhenIdle(loaded: () => void): () => void {
   };
 }
 
+/** The longest the frame's first requests wait for its first view: a page hidden meanwhile paints none. */
+export const FIRST_VIEW_WAIT_MS = 200;
+
+/**
+ * Settles once the frame's first view has been painted. Its pages' first requests (signing, encryption
+ * and the send of ten or so) wait for it, so that they do not hold back the frame the customer waits on.
+ */
+function firstViewPainted(): Promise<void> {
+  return new Promise((resolve) => {
+    afterNextPaint(resolve);
+    setTimeout(resolve, FIRST_VIEW_WAIT_MS);
+  });
+}
+
 /** The parameters a tap on `tab` sends: the menu learns the take mode and whether to re-locate. */
 export function tabTapParams(tab: TabEnum): TabParams {
   if (tab !== TabEnum.menu) return {};
@@ -124,6 +139,7 @@ export function TabPage(): ReactNode {
   const [height] = useState(() => (typeof window === 'undefined' ? null : window.innerHeight));
 
   useState(() => {
+    VizidNetWork.instance().holdUntil(firstViewPainted());
     for (const duty of TAB_FRAME_INIT_DUTIES) duty();
     AddShortcut.initialize();
   });

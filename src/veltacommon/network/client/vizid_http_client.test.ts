@@ -9,7 +9,7 @@ import { ToastUtil } from '../../utils/toast_util';
 const seen: string[] = [];
 const responseTypes: Array<string | undefined> = [];
 axios.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
-  seen.push('send:' + String(config.headers.get('x-order')));
+  seen.push('send:' + String(config.headers.get('x-order') ?? config.url));
   responseTypes.push(config.responseType);
   return { data: '{"code":0,"busCode":"1","data":"ok"}', status: 200, statusText: '', headers: new AxiosHeaders(), config, request: {} };
 };
@@ -99,5 +99,41 @@ describe('interceptor chain', () => {
     await client(false, () => [new Recorder('A')]).get('/x');
     await client(false, () => [new CryptoInterceptor('k1k2k3k4k5k6k7k8', 'i1i2i3i4i5i6i7i8'), new Recorder('A')]).get('/x');
     expect(responseTypes).toEqual([undefined, 'text']);
+  });
+});
+
+describe('holding requests', () => {
+  const sent = () => seen.filter((s) => s.startsWith('send:'));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['resolves', (release: { ok: () => void; fail: () => void }) => release.ok()],
+    ['rejects', (release: { ok: () => void; fail: () => void }) => release.fail()],
+  ])('sends nothing until the hold %s, then all in call order, before any request made after it', async (_, end) => {
+    const c = client(false, () => []);
+    const release = { ok: () => {}, fail: () => {} };
+    c.holdUntil(new Promise<void>((ok, fail) => Object.assign(release, { ok, fail: () => fail(new Error('no frame')) })));
+    const held = [c.post('/a'), c.get('/b'), c.post('/c')];
+    await settle();
+    expect(sent()).toEqual([]);
+    end(release);
+    const later = c.post('/d');
+    await Promise.all([...held, later]);
+    expect(sent()).toEqual(['send:/p/a', 'send:/p/b', 'send:/p/c', 'send:/p/d']);
+  });
+
+  it('holds until every hold made meanwhile has settled', async () => {
+    const c = client(false, () => []);
+    let first = (): void => {};
+    let second = (): void => {};
+    c.holdUntil(new Promise<void>((resolve) => (first = resolve)));
+    c.holdUntil(new Promise<void>((resolve) => (second = resolve)));
+    const held = c.post('/a');
+    first();
+    await settle();
+    expect(sent()).toEqual([]);
+    second();
+    await held;
+    expect(sent()).toEqual(['send:/p/a']);
   });
 });

@@ -17,6 +17,7 @@ type Links = VizidInterceptor[] | Promise<VizidInterceptor[]>;
 export class VizidHttpClient {
   private readonly setup: ClientSetup;
   private transport: Promise<VizidHttpTransport> | null = null;
+  private held: Promise<void> | null = null;
 
   constructor(setup: ClientSetup) {
     this.setup = setup;
@@ -37,12 +38,33 @@ export class VizidHttpClient {
     return this.open().then(() => undefined);
   }
 
+  /**
+   * Holds the requests made from now until `until` settles: they are signed, encrypted and sent after
+   * it, in call order, whether it resolves or rejects. Holds made meanwhile add up.
+   */
+  holdUntil(until: Promise<unknown>): void {
+    const before = this.held;
+    const settled = until.then(
+      () => undefined,
+      () => undefined,
+    );
+    const held = before ? before.then(() => settled) : settled;
+    this.held = held;
+    // Registered before any held request's own step, so the requests after the release no longer wait
+    // and cannot overtake the held ones, which go on in the same turn.
+    void held.then(() => {
+      if (this.held === held) this.held = null;
+    });
+  }
+
   post(path: string, options: PostOptions = {}): Promise<unknown> {
-    return this.open(options.showToast ?? true).then((t) => t.post(path, options));
+    const send = () => this.open(options.showToast ?? true).then((t) => t.post(path, options));
+    return this.held ? this.held.then(send) : send();
   }
 
   get(path: string, options: GetOptions = {}): Promise<unknown> {
-    return this.open(true).then((t) => t.get(path, options));
+    const send = () => this.open(true).then((t) => t.get(path, options));
+    return this.held ? this.held.then(send) : send();
   }
 
   private open(showToast = false): Promise<VizidHttpTransport> {
