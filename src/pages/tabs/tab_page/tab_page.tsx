@@ -77,7 +77,7 @@ function preloadMenuWhenIdle(loaded: () => void): () => void {
 }
 
 /** The longest the frame's first requests wait for its first view: a page hidden meanwhile paints none. */
-export const FIRST_VIEW_WAIT_MS = 200;
+const FIRST_VIEW_WAIT_MS = 200;
 
 /**
  * Settles once the frame's first view has been painted. Its pages' first requests (signing, encryption
