@@ -17,13 +17,19 @@ import { MineBloc } from '@/pages/tabs/mine/bloc/mine_bloc';
 import { CouponAndVoucherByShopEvent, InitUserInfoEvent, UpdatePersonInfoEvent } from '@/pages/tabs/mine/bloc/mine_event';
 import { CouponBountyEntity } from '@/pages/tabs/mine/entity/coupon_bounty_entity';
 import { UserInfoEntity } from '@/pages/tabs/mine/entity/user_info_entity';
+import { ConfirmGoodsItem } from '@/pages/tabs/order/entity/order_confirm_request_model';
+import { OrderSubmitModelEntity } from '@/pages/tabs/order/entity/order_submit_model_entity';
+import { OrderConfirmPayTypeEvent, OrderConfirmSubmitEvent, OrderConfirmVerifyEvent } from '@/pages/tabs/order/order_confirm/bloc/order_confirm_event';
 import { CouponExchangeStatementEntity } from '@/pages/tabs/mine/exchange_coupon/entity/coupon_exchange_statement_entity';
 import { SecureSessionStore } from '@/platform/native/secure_session_store';
 import { setPushSdk, SimulatedPushSdk } from '@/platform/push';
+import { PayTypeModel } from '@/service/pay/model/pay_type_model';
 import { JPushWrapper } from '@/service/push/j_push_wrapper';
 import { deferred, type Deferred } from '@/test/async';
 import { goodsLine, makeCart, type TestCart } from '@/test/cart_harness';
+import { answerOf, confirmRig } from '@/test/order_confirm_fixtures';
 import { FakeKeystore, plainStorageText } from '@/test/session_fakes';
+import { payFake } from '@/test/submit_fakes';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserInfoUpdateEvent, UserLogoutEvent } from '@/veltacommon/bloc/user_event';
 import { UserModel } from '@/veltacommon/bloc/user_model';
@@ -237,6 +243,45 @@ const rows: Array<[string, Row]> = [
       empty: [],
     },
   ],
+  ((): [string, Row] => {
+    const opened: string[] = [];
+    return [
+      "a placed order's page, its pay call failing after he left the closed confirm page",
+      {
+        // The submission hears of the session's end through the app-wide session holder.
+        async start() {
+          opened.length = 0;
+          const pay = payFake({ deferred: true });
+          const rig = confirmRig({
+            services: {
+              submit: {
+                submitOrder: async () => OrderSubmitModelEntity.fromJson({ orderId: '800001', orderNo: 'M-A1', submitOrderType: 1 }),
+                deviceNo: async () => 'D-1',
+                pay: pay.fn,
+                isAliPayInstalled: async () => false,
+                openPage: (path, params) => void opened.push(`${path} ${JSON.stringify(params)}`),
+                onAppResume: () => () => undefined,
+              },
+            },
+          });
+          const state = rig.bloc.state;
+          state.requestModel.confirmGoodsItemParams = [new ConfirmGoodsItem({ spuNo: 'I1', skuNo: 'S1', buyNum: 1 })];
+          rig.bloc.add(new OrderConfirmVerifyEvent(null, state.requestModel, false, false));
+          await vi.advanceTimersByTimeAsync(0);
+          rig.confirms[0].answer.resolve(answerOf({ sign: 'S-1', totalMoney: 14, confirmGoodsItems: [{ itemNo: 'I1', skuNo: 'S1', buyNum: 1, spuType: 1 }] }));
+          await vi.advanceTimersByTimeAsync(0);
+          rig.bloc.add(new OrderConfirmPayTypeEvent(PayTypeModel.fromJson({ payType: 'wxpay', payFrom: 1, showName: '微信支付' })));
+          rig.bloc.add(new OrderConfirmSubmitEvent(null));
+          await vi.advanceTimersByTimeAsync(0);
+          expect(pay.calls).toHaveLength(1);
+          await rig.bloc.close();
+          return () => pay.calls[0].answer.reject(new Error('pay refused'));
+        },
+        shown: () => opened,
+        empty: [],
+      },
+    ];
+  })(),
 ];
 
 const ends: Array<[string, () => void]> = [

@@ -463,6 +463,55 @@ describe('removing a line', () => {
   });
 });
 
+describe('"移除" takes out only the request lines that made the removed line', () => {
+  type Req = Partial<ConstructorParameters<typeof ConfirmGoodsItem>[0]>;
+  const req = (spuNo: string, skuNo: string, buyNum: number, extra: Req = {}) => new ConfirmGoodsItem({ spuNo, skuNo, buyNum, spuType: 1, ...extra });
+  /** A set package by its package index, anything else by its SKU. */
+  const label = (l: Line): string =>
+    `${String(l.spuType === 2 ? l.packageIndex : l.skuNo)}${l.parentCode ? `<${String(l.parentCode)}` : ''}×${String(l.buyNum)}${l.specialArea === null ? '' : `@${String(l.specialArea)}`}${l.buyType === 1 ? '+' : ''}`;
+
+  // Cup X sent in the special-price area and at the normal price; the special ended meanwhile.
+  const special = [req('P-A', 'A', 1), req('P-X', 'X', 1, { specialArea: 1 }), req('P-X', 'X', 2)];
+  const specialAnswer = [
+    { itemNo: 'P-A', skuNo: 'A', spuType: 1, buyNum: 1 },
+    { itemNo: 'P-X', skuNo: 'X', spuType: 1, buyNum: 1, specialArea: 1, saleable: 0, notSaleableReason: '特价已结束' },
+    { itemNo: 'P-X', skuNo: 'X', spuType: 1, buyNum: 2 },
+  ];
+  // The same with one add-on unit of X tapped on this page, counted on its normal-price line.
+  const withAddOn = [...special, req('P-X', 'X', 1, { specialArea: 0, buyType: 1, addOrderTime: 5 })];
+  const withAddOnAnswer = [specialAnswer[0], specialAnswer[1], { ...specialAnswer[2], buyNum: 3, buyRecommendNum: 1, recommendSpecialArea: 0 }];
+  const pack = (index: string, buyNum: number) => req('P-K', 'K', buyNum, { spuType: 2, packageIndex: index });
+  const packAnswer = (index: string, buyNum: number) => ({ itemNo: 'P-K', skuNo: 'K', spuType: 2, packageIndex: index, buyNum });
+
+  it.each([
+    ['a special-price line that ended keeps the normal-price cups', special, specialAnswer, 1, ['A×1', 'X×2']],
+    ['the special-price line keeps the add-on counted on the other line', withAddOn, withAddOnAnswer, 1, ['A×1', 'X×2', 'X×1@0+']],
+    ['the normal-price line takes its add-on units along', withAddOn, withAddOnAnswer, 2, ['A×1', 'X×1@1']],
+    ['an answer that priced both areas on one line takes them all', special, [specialAnswer[0], { ...specialAnswer[2], buyNum: 3, specialArea: 1 }], 1, ['A×1']],
+    ['of two set packages of one product, K1 goes and K2 stays', [pack('K1', 1), pack('K2', 2)], [packAnswer('K1', 1), packAnswer('K2', 2)], 0, ['K2×2']],
+    [
+      'a product as a main line\'s add-on goes, the same product alone stays',
+      [req('P-M', 'M', 1), req('P-Y', 'Y', 1), req('P-Y', 'Y', 1, { buyType: 2, parentCode: 'M', parentType: 1 })],
+      [
+        { itemNo: 'P-M', skuNo: 'M', spuType: 1, buyNum: 1 },
+        { itemNo: 'P-Y', skuNo: 'Y', spuType: 1, buyNum: 1 },
+        { itemNo: 'P-Y', skuNo: 'Y', spuType: 1, buyNum: 1, parentCode: 'M', parentType: 1 },
+      ],
+      2,
+      ['M×1', 'Y×1'],
+    ],
+  ])('%s', async (_name, lines, answered, removed, expected) => {
+    const rig = confirmRig();
+    rig.bloc.state.requestModel.confirmGoodsItemParams = lines;
+    rig.bloc.add(new OrderConfirmVerifyEvent(null, rig.bloc.state.requestModel, false, false));
+    await settle();
+    await answer(rig, 0, { confirmGoodsItems: answered });
+    rig.bloc.add(new EditOrderConfirmEvent(null, rig.bloc.state.confirmModel!.confirmGoodsItems![removed]));
+    await settle();
+    expect((rig.confirms[1].body.confirmGoodsItemParams as Line[]).map(label)).toEqual(expected);
+  });
+});
+
 describe('removing a line keeps the add-on edits not priced yet', () => {
   const line = (spuNo: string, skuNo: string, extra: Partial<ConstructorParameters<typeof ConfirmGoodsItem>[0]> = {}) =>
     new ConfirmGoodsItem({ spuNo, skuNo, buyNum: 1, spuType: 1, ...extra });

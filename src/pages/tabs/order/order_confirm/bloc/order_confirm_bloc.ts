@@ -213,12 +213,25 @@ function requestLinesOf(lines: readonly OrderConfirmModelConfirmGoodsItems[], no
   return out;
 }
 
-/**
- * True when request line `l` belongs to answer line `a`: same product, SKU, main line and, for a set
- * package, package index. The answer prices a product once, its own units and add-on units together.
- */
-const isLineOf = (l: ConfirmGoodsItem, a: OrderConfirmModelConfirmGoodsItems): boolean =>
+/** Same product, SKU and main line and, for a set package, the same package index. */
+const isSameGoods = (l: ConfirmGoodsItem, a: OrderConfirmModelConfirmGoodsItems): boolean =>
   l.spuNo === a.itemNo && l.skuNo === a.skuNo && (l.parentCode ?? '') === (a.parentCode ?? '') && (a.spuType !== 2 || l.packageIndex === a.packageIndex);
+
+/**
+ * The answer line that priced request line `l`, or none (a line sent after that answer). A cart line
+ * goes out in up to three special-price areas and the answer prices each area on its own line, with
+ * the add-on units counted on one of them; an answer with a single line of those goods priced them all.
+ */
+function answerLineOf(l: ConfirmGoodsItem, lines: readonly OrderConfirmModelConfirmGoodsItems[]): OrderConfirmModelConfirmGoodsItems | null {
+  const same = lines.filter((a) => isSameGoods(l, a));
+  if (same.length <= 1) return same[0] ?? null;
+  const area = l.specialArea ?? null;
+  if (l.buyType === 1) {
+    const carriers = same.filter((a) => (a.buyRecommendNum ?? 0) > 0);
+    return carriers.find((a) => (a.recommendSpecialArea ?? null) === area) ?? carriers[0] ?? null;
+  }
+  return same.find((a) => (a.specialArea ?? null) === area) ?? null;
+}
 
 const sumBuyNum = (lines: readonly ConfirmGoodsItem[]): number => lines.reduce((n, l) => n + (l.buyNum ?? 0), 0);
 
@@ -811,7 +824,9 @@ export class OrderConfirmBloc extends Bloc<OrderConfirmEvent, OrderConfirmState>
     // The shown answer stays as priced (pay waits for the next one). The request starts from the
     // current choice, so an add-on edit waiting or out is kept, and loses only the removed line's lines.
     const request = this.currentRequest().copy();
-    request.confirmGoodsItemParams = (request.confirmGoodsItemParams ?? []).filter((l) => !isLineOf(l, e.goodsItem));
+    const shown = this.state.confirmModel?.confirmGoodsItems ?? [];
+    const priced = shown.includes(e.goodsItem) ? shown : [...shown, e.goodsItem];
+    request.confirmGoodsItemParams = (request.confirmGoodsItemParams ?? []).filter((l) => answerLineOf(l, priced) !== e.goodsItem);
     this.cleanCouponConfig(request);
     this.confirm(e.context, request, true, false);
     emit(this.state.copy({ loading: false }));

@@ -21,6 +21,7 @@ const WXPAY = PayTypeModel.fromJson({ payType: 'wxpay', payFrom: 1, showName: '�
 const ALIPAY = PayTypeModel.fromJson({ payType: 'alipay', payFrom: 1, showName: '支付宝' });
 const AT_SHOP = PayTypeModel.fromJson({ payType: 'card', payFrom: 3, showName: '到店刷卡' });
 const PLACED = { orderId: '800001', orderNo: 'M1', submitOrderType: 1 };
+const ORDER_PAGE = ['/pages/tabs/order/order_detail', { orderNo: 'M1', delay: true }];
 
 interface Rig {
   rig: ReturnType<typeof confirmRig>;
@@ -37,6 +38,10 @@ interface Rig {
   foreground: { value: boolean };
   /** The app comes back to the foreground, as the platform reports it. */
   resume: () => Promise<void>;
+  /** The session ends (logout, expiry, deletion), as the session holder reports it. */
+  endSession: () => Promise<void>;
+  /** Listeners still bound: to the app's return, to the session's end. */
+  listening: () => [resume: number, session: number];
 }
 
 /** A confirm page priced by one confirmation (its request left out of `confirms`), with a pay type chosen. */
@@ -58,6 +63,7 @@ async function submitRig(
   const opened: unknown[] = [];
   const foreground = { value: true };
   const resumeListeners = new Set<() => void>();
+  const sessionListeners = new Set<() => void>();
   const dialogs = {
     shopNotSupportTakeOut: vi.fn(() => Promise.resolve()),
     shopNotSupportSelfTake: vi.fn(() => Promise.resolve()),
@@ -87,6 +93,10 @@ async function submitRig(
       resumeListeners.add(listener);
       return () => resumeListeners.delete(listener);
     },
+    onSessionEnd: (listener) => {
+      sessionListeners.add(listener);
+      return () => sessionListeners.delete(listener);
+    },
     ...opts.services,
   };
   // A clock that moves on every reading, as the page's does, so two requests to push are never one.
@@ -108,7 +118,12 @@ async function submitRig(
     for (const listener of [...resumeListeners]) listener();
     await settle();
   };
-  return { rig, submits, pays: pay.calls, deviceNo, cartEvents, tabEvents, opened, dialogs: dialogs as Rig['dialogs'], states, foreground, resume };
+  const endSession = async () => {
+    for (const listener of [...sessionListeners]) listener();
+    await settle();
+  };
+  const listening = (): [number, number] => [resumeListeners.size, sessionListeners.size];
+  return { rig, submits, pays: pay.calls, deviceNo, cartEvents, tabEvents, opened, dialogs: dialogs as Rig['dialogs'], states, foreground, resume, endSession, listening };
 }
 
 const submitOnce = async (r: Rig) => {
@@ -395,6 +410,7 @@ describe('a placed order', () => {
     await r.resume();
     await r.resume();
     expect(pushes(r)).toEqual([['/pages/tabs/order/order_detail', { orderNo: 'M1', delay: true }]]);
+    expect(r.listening()).toEqual([0, 0]);
   });
 
   it('a return from the payment app before its answer moves on once; the answer that follows moves nothing', async () => {
@@ -423,6 +439,17 @@ describe('a placed order', () => {
     await settle();
     expect(pushes(r)).toEqual([['/pages/tabs/order/order_detail', { orderNo: 'M1', delay: true }]]);
     expect(r.rig.tracked.some(([e]) => e === 'order_confirm_pay_success_event')).toBe(false);
+    expect(r.listening()).toEqual([0, 0]);
+  });
+
+  it('an order with nowhere to go, paid with the app in front, leaves nothing listening', async () => {
+    const r = await submitRig();
+    await submitOnce(r);
+    await answer(r, { ...PLACED, submitOrderType: 9 });
+    r.pays[0].answer.resolve(new OrvexPayResult(OrvePayState.succeed, '支付成功'));
+    await settle();
+    expect([pushes(r), r.opened, r.tabEvents]).toEqual([[], [], []]);
+    expect(r.listening()).toEqual([0, 0]);
   });
 
   it.each([
@@ -506,9 +533,12 @@ describe('a placed order', () => {
     // The back key is free while paying.
     await r.rig.bloc.close();
     await end(r);
+    // Without a return after the payment's end too.
+    expect(r.opened).toEqual([ORDER_PAGE]);
     await r.resume();
-    expect(r.opened).toEqual([['/pages/tabs/order/order_detail', { orderNo: 'M1', delay: true }]]);
+    expect(r.opened).toEqual([ORDER_PAGE]);
     expect(pushes(r)).toEqual([]);
+    expect(r.listening()).toEqual([0, 0]);
   });
 
   it('a page closed while its order is being paid goes to the orders tab for an order of type 3', async () => {
@@ -548,5 +578,96 @@ describe('a placed order', () => {
     expect(r.rig.toasts).toEqual(['下单失败，请稍后重试']);
     await submitOnce(r);
     expect(r.submits).toHaveLength(2);
+  });
+});
+
+describe('the return from paying', () => {
+  it.each([
+    ['the app comes back before the payment answers', async (r: Rig) => {
+      await r.resume();
+      expect(pushes(r)).toEqual([ORDER_PAGE]);
+      r.pays[0].answer.resolve(new OrvexPayResult(OrvePayState.succeed, '支付成功'));
+      await settle();
+    }],
+    ['the payment answers behind the app, then the app comes back', async (r: Rig) => {
+      r.pays[0].answer.resolve(new OrvexPayResult(OrvePayState.succeed, '支付成功'));
+      await settle();
+      expect(pushes(r)).toEqual([]);
+      await r.resume();
+    }],
+  ])('goes by the pay type handed over, not one chosen since (to 到店刷卡), when %s', async (_name, end) => {
+    const r = await submitRig({ payType: WXPAY });
+    await submitOnce(r);
+    await answer(r, PLACED);
+    // The page stays usable while paying.
+    r.rig.bloc.add(new OrderConfirmPayTypeEvent(AT_SHOP));
+    await settle();
+    r.foreground.value = false;
+    await end(r);
+    await r.resume();
+    expect(pushes(r)).toEqual([ORDER_PAGE]);
+    expect(r.listening()).toEqual([0, 0]);
+  });
+});
+
+describe('a session that ends during the submission', () => {
+  // Each road ends the session at its own point; nothing of the departed member's order may open afterwards.
+  it.each([
+    ['the page closed while the pay parameters are asked for, then the pay call fails', async (r: Rig) => {
+      await submitOnce(r);
+      await answer(r, PLACED);
+      await r.rig.bloc.close();
+      await r.endSession();
+      r.pays[0].answer.reject(new Error('pay refused'));
+      await settle();
+    }],
+    ['the payment answered behind the app, then the app comes back', async (r: Rig) => {
+      await submitOnce(r);
+      await answer(r, PLACED);
+      r.foreground.value = false;
+      r.pays[0].answer.resolve(new OrvexPayResult(OrvePayState.succeed, '支付成功'));
+      await settle();
+      await r.endSession();
+      await r.resume();
+    }],
+    ['the payment answers with the app in front', async (r: Rig) => {
+      await submitOnce(r);
+      await answer(r, PLACED);
+      await r.endSession();
+      r.pays[0].answer.resolve(new OrvexPayResult(OrvePayState.succeed, '支付成功'));
+      await settle();
+    }],
+    ['the order number lands after the page closed', async (r: Rig) => {
+      await submitOnce(r);
+      await r.rig.bloc.close();
+      await r.endSession();
+      await answer(r, PLACED);
+      expect([r.cartEvents, r.pays]).toEqual([[], []]);
+    }],
+    ['the order number lands on the open page', async (r: Rig) => {
+      await submitOnce(r);
+      await r.endSession();
+      await answer(r, PLACED);
+      expect([r.cartEvents, r.pays, r.rig.bloc.state.loading]).toEqual([[], [], false]);
+      // The order exists: it is never placed a second time.
+      await submitOnce(r);
+      expect(r.submits).toHaveLength(1);
+    }],
+  ])('%s: his order\'s page never opens', async (_name, road) => {
+    const r = await submitRig();
+    await road(r);
+    await r.resume();
+    expect([r.opened, pushes(r), r.tabEvents]).toEqual([[], [], []]);
+    expect(r.listening()).toEqual([0, 0]);
+  });
+
+  it('the delayed address page of "14" never opens for the departed member', async () => {
+    vi.useFakeTimers();
+    const r = await submitRig();
+    await submitOnce(r);
+    await answer(r, { checkCode: '14', checkMsg: '地址超区' });
+    await r.endSession();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(r.dialogs.chooseAddress).not.toHaveBeenCalled();
   });
 });

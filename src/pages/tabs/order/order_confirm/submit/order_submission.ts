@@ -20,7 +20,8 @@ import { OrvexPay } from '@/service/pay/orvex_pay';
 import { OrvePayState, PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT, type OrvexPayResult } from '@/service/pay/orvex_pay_result';
 import type { Emitter } from '@/veltacommon/bloc/bloc';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
-import { GlobalBlocs } from '@/veltacommon/global/global_blocs';
+import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
+import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { GLOBAL_BLOC } from '@/veltacommon/network/interceptor/login_header_interceptor';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { DeviceHelper } from '@/veltacommon/utils/device_helper';
@@ -70,6 +71,8 @@ export interface SubmitServices {
   isForeground: () => boolean;
   /** Calls `listener` each time the app comes back to the foreground; returns the unsubscribe function. */
   onAppResume: (listener: () => void) => () => void;
+  /** Calls `listener` when the session ends (logout, expiry, deletion); returns the unsubscribe function. */
+  onSessionEnd: (listener: () => void) => () => void;
 }
 
 export const DEFAULT_SUBMIT_SERVICES: SubmitServices = {
@@ -85,6 +88,7 @@ export const DEFAULT_SUBMIT_SERVICES: SubmitServices = {
   debug: () => Env.teaConfig.envParam.debug,
   isForeground: () => AppLifecycle.isForeground,
   onAppResume: (listener) => AppLifecycle.onResume(listener),
+  onSessionEnd: (listener) => GlobalBlocs.tryGet<UserBloc>(USER_BLOC)?.onSessionEnd(listener) ?? (() => {}),
 };
 
 /** What the submission needs of its state holder. */
@@ -117,10 +121,19 @@ export class OrderSubmission {
   private sending = false;
   /** The number of the order this page placed; none until the server gave a non-empty one. */
   private placedOrderNo: string | null = null;
-  /** The order handed to payment, waiting for the app's return from paying; cleared once it moved on. */
-  private awaitingReturn: OrderSubmitModelEntity | null = null;
+  /**
+   * The order handed to payment and the pay type it was handed over with (the page stays usable while
+   * paying, so the chosen one may change), waiting for the app's return; cleared once it moved on.
+   */
+  private awaitingReturn: { answer: OrderSubmitModelEntity; payType: PayTypeModel } | null = null;
   private stopWaiting: (() => void) | null = null;
+  /** The pay call is out: its answer may still move on. */
+  private paying = false;
   private movedOn = false;
+  /** The member who tapped has left (logout, expiry, deletion): nothing of his order opens any more. */
+  private departed = false;
+  private stopSessionWatch: (() => void) | null = null;
+  private pageGone = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -148,8 +161,33 @@ export class OrderSubmission {
    * so a payment that ends later still opens the order's page.
    */
   dispose(): void {
+    this.pageGone = true;
+    this.clearTimers();
+    this.release();
+  }
+
+  private clearTimers(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+  }
+
+  /** From the tap on, a session end stops everything this submission would still open for that member. */
+  private watchSession(): void {
+    this.departed = false;
+    this.stopSessionWatch ??= this.services.onSessionEnd(() => {
+      this.departed = true;
+      this.clearTimers();
+      this.endWait();
+      this.release();
+    });
+  }
+
+  /** Unbinds from the session once nothing of this submission can open any more. */
+  private release(): void {
+    const pending = !this.pageGone || this.sending || this.paying || this.awaitingReturn !== null;
+    if (pending && !this.movedOn && !this.departed) return;
+    this.stopSessionWatch?.();
+    this.stopSessionWatch = null;
   }
 
   private later(ms: number, action: () => void): void {
@@ -190,6 +228,7 @@ export class OrderSubmission {
       return;
     }
     if (!this.checkPrice()) return;
+    this.watchSession();
     this.busy = true;
     this.sending = true;
     emit(host.state.copy({ loading: true }));
@@ -217,6 +256,8 @@ export class OrderSubmission {
       }
       // Guarded before anything else: an order number means an order exists, whatever came with it.
       if (nonEmpty(answer.orderNo)) this.placedOrderNo = answer.orderNo;
+      // The order (if any) is the departed member's: neither his cart, nor a payment, nor his order's page.
+      if (this.departed) return;
       if (host.isClosed) {
         if (nonEmpty(answer.orderNo)) this.lateHandOver(answer, body);
         return;
@@ -230,6 +271,7 @@ export class OrderSubmission {
       this.sending = false;
       // A confirmation the reaction started keeps the veil until it has answered.
       if (!host.isClosed) emit(host.state.copy({ loading: host.isConfirming() }));
+      this.release();
     }
   }
 
@@ -397,15 +439,19 @@ export class OrderSubmission {
     }
     if (payType.payFrom === PAY_AT_SHOP) {
       this.movedOn = true;
+      this.release();
       emit(state.copy({ pushTime: host.now(), pushPath: ORDER_DETAIL_PAGE, pushParams: { orderNo }, pushReplace: true }));
       return;
     }
-    this.waitForReturn(answer, emit);
+    this.waitForReturn(answer, payType, emit);
     let result: OrvexPayResult | null = null;
+    this.paying = true;
     try {
       result = await this.services.pay(payType, answer.orderId ?? '', orderNo, answer.submitOrderType ?? 1);
     } catch (err) {
       logI(`支付回调,跳转  ${errorText(err)}`);
+    } finally {
+      this.paying = false;
     }
     // The page may have closed meanwhile (the back key is free while paying): the order still moves on.
     logI(`支付回调,跳转  ${result?.state ?? 'failure'}`);
@@ -419,6 +465,7 @@ export class OrderSubmission {
     const total = state.confirmModel?.totalMoney ?? 0;
     if (total !== 0 && (payType.payType !== PAY_TYPE_ALIPAY || installed)) {
       if (this.services.isForeground()) this.moveOn(answer, emit);
+      else this.release();
       return;
     }
     // Alipay without its app moves on too, but that payment never happened: only an order with
@@ -430,8 +477,8 @@ export class OrderSubmission {
    * Listens, from the hand-over to payment, for the app's return from the payment app; the
    * submission listens itself, so the return is seen whether its page is still open or not.
    */
-  private waitForReturn(answer: OrderSubmitModelEntity, emit: Emitter<OrderConfirmState>): void {
-    this.awaitingReturn = answer;
+  private waitForReturn(answer: OrderSubmitModelEntity, payType: PayTypeModel, emit: Emitter<OrderConfirmState>): void {
+    this.awaitingReturn = { answer, payType };
     this.stopWaiting ??= this.services.onAppResume(() => this.returned(emit));
   }
 
@@ -446,14 +493,14 @@ export class OrderSubmission {
    * once; the first return ends the wait, so a later one never opens the order's page again.
    */
   private returned(emit: Emitter<OrderConfirmState>): void {
-    const answer = this.awaitingReturn;
+    const waiting = this.awaitingReturn;
     this.endWait();
-    if (answer === null || answer.orderNo !== this.placedOrderNo) return;
-    const type = this.host.state.payTypeModel?.payType;
-    if (type !== PAY_TYPE_ALIPAY && type !== PAY_TYPE_WECHAT) return;
+    if (waiting === null || waiting.answer.orderNo !== this.placedOrderNo) return;
+    const type = waiting.payType.payType;
     void (async () => {
-      if (type === PAY_TYPE_ALIPAY && !(await this.services.isAliPayInstalled().catch(() => false))) return;
-      this.moveOn(answer, emit);
+      const wentToPayApp = type === PAY_TYPE_WECHAT || (type === PAY_TYPE_ALIPAY && (await this.services.isAliPayInstalled().catch(() => false)));
+      if (wentToPayApp) this.moveOn(waiting.answer, emit);
+      else this.release();
     })();
   }
 
@@ -462,11 +509,13 @@ export class OrderSubmission {
    * page is replaced by it; after the page closed it opens over wherever the app is.
    */
   private moveOn(answer: OrderSubmitModelEntity, emit: Emitter<OrderConfirmState>): boolean {
-    if (this.movedOn || this.placedOrderNo === null) return false;
+    if (this.movedOn || this.departed || this.placedOrderNo === null) return false;
     const destination = destinationOf(answer.submitOrderType ?? this.host.state.orderType, this.placedOrderNo);
-    if (!destination) return false;
+    // Once moved (or with nowhere to go) the wait is over: neither listener outlives the order.
     this.movedOn = true;
     this.endWait();
+    this.release();
+    if (!destination) return false;
     if (destination.kind === 'ordersTab') {
       this.services.tabEvent(new SwitchTabEvent(2, { changeTab: 0 }));
       this.services.popToTabs();
