@@ -40,12 +40,13 @@ export interface WebPageView {
    */
   post(message: Record<string, unknown>, origin: string): Promise<void>;
   setBounds(bounds: WebPageBounds): Promise<void>;
-  /** Hidden while a page of the app covers the web page. */
+  /** Hidden while anything of the app (a page, sheet, dialog or toast) is over the web page. */
   setShown(shown: boolean): Promise<void>;
   close(): Promise<void>;
 }
 
 export interface WebPageEngine {
+  /** Opens the page hidden: it shows on `setShown(true)`. */
   open(options: WebPageOpenOptions, events: WebPageEvents): Promise<WebPageView>;
 }
 

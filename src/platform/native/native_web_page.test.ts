@@ -26,12 +26,15 @@ function events(): WebPageEvents {
 
 /** Opened and its first page loaded. */
 async function open(url = 'https://h5.mirelo.test/a', userAgent = '') {
-  const view = await new NativeWebPageEngine(plugin).open({ url, userAgent, bounds: BOUNDS }, events());
+  const view = await engine().open({ url, userAgent, bounds: BOUNDS }, events());
   const id = plugin.only.id;
   plugin.finishLoad(id);
   await settle();
   return { view, id };
 }
+
+/** The engine on the fake's screen, as the app's window is the phone's screen. */
+const engine = () => new NativeWebPageEngine(plugin, () => plugin.screen);
 
 const isPageScript = (code: string) => code.includes('__mireloBridge');
 const post = (id: string, message: Record<string, unknown>) => fromPageScript(plugin, id, message);
@@ -46,7 +49,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('opening', () => {
-  it("lays the view over the body with the app's agent, no toolbar of its own and no links into other apps", async () => {
+  it("opens hidden, with the app's agent, no toolbar of its own and no links into other apps", async () => {
     await open('https://h5.mirelo.test/a', 'mirelo/240/android/WV/Mobile');
     expect(plugin.only.options).toMatchObject({
       url: 'https://h5.mirelo.test/a',
@@ -54,11 +57,23 @@ describe('opening', () => {
       toolbarType: 'blank',
       preventDeeplink: true,
       activeNativeNavigationForWebview: true,
-      x: 0,
-      y: 42,
-      width: 375,
-      height: 770,
+      hidden: true,
     });
+    expect(plugin.only.shown).toBe(false);
+  });
+
+  // Android centres a window whose gravity is not set and counts x/y from there.
+  it.each([
+    ['the body under the app bar', BOUNDS, { x: 0, y: 42, width: 375, height: 770 }],
+    ['a box off the centre both ways', { x: 11, y: 100, width: 300, height: 200 }, { x: 11, y: 100, width: 300, height: 200 }],
+    ['a box at the bottom right', { x: 75, y: 612, width: 300, height: 200 }, { x: 75, y: 612, width: 300, height: 200 }],
+    ['the whole screen', { x: 0, y: 0, width: 375, height: 812 }, { x: 0, y: 0, width: 375, height: 812 }],
+  ])('lies exactly on %s, at the open and after a move', async (_case, box, placed) => {
+    const { view } = await open();
+    await view.setBounds(box);
+    expect(plugin.only.placed).toEqual(placed);
+    await engine().open({ url: 'https://h5.mirelo.test/b', userAgent: '', bounds: box }, events());
+    expect([...plugin.views.values()].at(-1)!.placed).toEqual(placed);
   });
 
   it("keeps the engine's own agent when there is none to give", async () => {
@@ -67,13 +82,13 @@ describe('opening', () => {
   });
 
   it('fails as the plugin does for an empty address, and leaves no listener behind', async () => {
-    await expect(new NativeWebPageEngine(plugin).open({ url: '', userAgent: '', bounds: BOUNDS }, events())).rejects.toThrow('Invalid URL');
+    await expect(engine().open({ url: '', userAgent: '', bounds: BOUNDS }, events())).rejects.toThrow('Invalid URL');
     expect(plugin.listenerCount).toBe(0);
   });
 
   it('runs the page script on every load, also on one told before the open was answered', async () => {
     plugin.loadBeforeAnswer = true;
-    await new NativeWebPageEngine(plugin).open({ url: 'https://h5.mirelo.test/a', userAgent: '', bounds: BOUNDS }, events());
+    await engine().open({ url: 'https://h5.mirelo.test/a', userAgent: '', bounds: BOUNDS }, events());
     await settle();
     const id = plugin.only.id;
     expect(plugin.only.scripts.filter(isPageScript)).toHaveLength(1);
@@ -189,13 +204,12 @@ describe('history and closing', () => {
     expect(plugin.listenerCount).toBe(0);
   });
 
-  it('hides, shows and moves the view it opened', async () => {
+  it('shows and hides the view it opened', async () => {
     const { view } = await open();
+    await view.setShown(true);
+    expect(plugin.only.shown).toBe(true);
     await view.setShown(false);
     expect(plugin.only.shown).toBe(false);
-    await view.setShown(true);
-    await view.setBounds({ x: 0, y: 0, width: 300.4, height: 500 });
-    expect(plugin.only).toMatchObject({ shown: true, bounds: { x: 0, y: 0, width: 300, height: 500 } });
   });
 });
 

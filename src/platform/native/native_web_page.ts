@@ -68,8 +68,29 @@ function newToken(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function dimensions(b: WebPageBounds): Required<DimensionOptions> {
-  return { x: Math.round(b.x), y: Math.round(b.y), width: Math.max(1, Math.round(b.width)), height: Math.max(1, Math.round(b.height)) };
+/** The app's window in CSS pixels, which are the plugin's density-independent pixels. */
+export interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
+
+const appViewport = (): Viewport => ({ width: window.innerWidth, height: window.innerHeight });
+
+/**
+ * The plugin's dimensions for a box of the app's window. The plugin sets the size and x/y of its
+ * dialog window but not its gravity (WebViewDialog.applyDimensions), and a window without gravity
+ * is centred in the screen with x/y as offsets from there: the offsets are counted from the centre.
+ * The dialog and the app's activity are both drawn edge to edge, so the screen is the app's window.
+ */
+export function dimensions(b: WebPageBounds, viewport: Viewport): Required<DimensionOptions> {
+  const width = Math.max(1, Math.round(b.width));
+  const height = Math.max(1, Math.round(b.height));
+  return {
+    x: Math.round(b.x - (viewport.width - width) / 2),
+    y: Math.round(b.y - (viewport.height - height) / 2),
+    width,
+    height,
+  };
 }
 
 function originOf(address: string): string | null {
@@ -96,6 +117,7 @@ class NativeWebPage implements WebPageView {
     private readonly handles: readonly PluginListenerHandle[],
     /** The page shown, as the plugin last told. */
     public address: string,
+    private readonly viewport: () => Viewport,
   ) {}
 
   get isEnded(): boolean {
@@ -121,7 +143,7 @@ class NativeWebPage implements WebPageView {
 
   async setBounds(bounds: WebPageBounds): Promise<void> {
     if (this.ended) return;
-    await this.plugin.updateDimensions({ ...dimensions(bounds), id: this.id });
+    await this.plugin.updateDimensions({ ...dimensions(bounds, this.viewport()), id: this.id });
   }
 
   async setShown(shown: boolean): Promise<void> {
@@ -149,7 +171,10 @@ class NativeWebPage implements WebPageView {
 }
 
 export class NativeWebPageEngine implements WebPageEngine {
-  constructor(private readonly plugin: InAppBrowserPort) {}
+  constructor(
+    private readonly plugin: InAppBrowserPort,
+    private readonly viewport: () => Viewport = appViewport,
+  ) {}
 
   async open(options: WebPageOpenOptions, events: WebPageEvents): Promise<WebPageView> {
     let page: NativeWebPage | null = null;
@@ -186,7 +211,7 @@ export class NativeWebPageEngine implements WebPageEngine {
       const { id } = await this.plugin.openWebView({
         url: options.url,
         ...(options.userAgent !== '' ? { headers: { 'User-Agent': options.userAgent } } : {}),
-        ...dimensions(options.bounds),
+        ...dimensions(options.bounds, this.viewport()),
         // The app bar, title and back are the app's own.
         toolbarType: 'blank' as ToolBarType,
         visibleTitle: false,
@@ -198,8 +223,11 @@ export class NativeWebPageEngine implements WebPageEngine {
         // takes the few it knows through the page script.
         preventDeeplink: true,
         isPresentAfterPageLoad: false,
+        // Opened hidden (the plugin answers at once and loads the page unseen): the web page view
+        // shows it only when nothing of the app is over its body by then.
+        hidden: true,
       });
-      page = new NativeWebPage(this.plugin, id, handles, options.url);
+      page = new NativeWebPage(this.plugin, id, handles, options.url, this.viewport);
     } catch (e) {
       for (const h of handles) void h.remove().catch(() => {});
       throw e;
