@@ -23,8 +23,8 @@ export interface WebPageEvents {
   /** A bridge message, with the address of the page shown when it came. */
   message(data: unknown, address: string): void;
   /**
-   * A tap on a "tel:" link or an order-detail link of the page: true when the app took it in
-   * place of the page; otherwise a web address loads in the page as it would have.
+   * The page follows a "tel:" link or an order-detail link (a tap, a script, a redirect): true when
+   * the app took it in place of the page; otherwise a web address loads in the page as it would have.
    */
   navigation(address: string): boolean;
   /** The web view closed itself (the back key on its first page). */

@@ -255,7 +255,6 @@ describe("the page's channels and handlers on the phone", () => {
     await settle();
     expect(launcher.launched).toEqual(expected.dialled ?? []);
     expect(push.mock.calls.map(([path, o]) => `${path} ${String(o?.params?.orderNo)}`)).toEqual(expected.pushed ?? []);
-    expect(plugin.only.scripts.filter((s) => s.startsWith('location.href'))).toEqual((expected.loaded ?? []).map((a) => `location.href = ${JSON.stringify(a)};`));
-    expect(plugin.only.history).toHaveLength(1);
+    expect(plugin.only.history.slice(1)).toEqual(expected.loaded ?? []);
   });
 });

@@ -3,7 +3,9 @@
 // refused ("WebView is not initialized"), as are an empty address, a width without a height, an empty
 // script and a message without data. Going back answers whether a step was taken. A view opened
 // "hidden" loads unseen and shows on `show`. Its window lies where Android puts a window of the given
-// size and x/y without gravity: centred on the screen, x/y counted from there.
+// size and x/y without gravity: centred on the screen, x/y counted from there. With the project's
+// patch the page's own navigations to "tel:" and order-detail links are stopped and told as
+// "customSchemeIntercepted"; other schemes are dropped (preventDeeplink); a page opens no second window.
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { DimensionOptions, OpenWebViewOptions } from '@capgo/inappbrowser';
 import type { InAppBrowserPort, WebViewEventName } from './native_web_page';
@@ -128,6 +130,13 @@ export class FakeInAppBrowser implements InAppBrowserPort {
     this.view(id).scripts.push(code);
   }
 
+  async setUrl({ url, id }: { url: string; id: string }): Promise<unknown> {
+    if (!url) throw new Error('Invalid URL');
+    // Loaded by the app: not seen by the page's navigation hook.
+    this.navigate(id, url);
+    return undefined;
+  }
+
   async hide({ id }: { id: string }): Promise<void> {
     this.view(id).shown = false;
   }
@@ -155,6 +164,27 @@ export class FakeInAppBrowser implements InAppBrowserPort {
     this.view(id).history.push(url);
     this.emit('urlChangeEvent', { id, url });
     this.emit('browserPageLoaded', { id });
+  }
+
+  /** The page follows a link itself (a tap not caught by the page script, a script, a redirect). */
+  follow(id: string, url: string): void {
+    const v = this.view(id);
+    if (/^tel:/.test(url) || url.includes('App/#/orderdetail')) {
+      this.emit('customSchemeIntercepted', { id, url, opened: false });
+      return;
+    }
+    if (v.options.preventDeeplink === true && !/^https?:\/\//.test(url)) return;
+    this.navigate(id, url);
+  }
+
+  /**
+   * The page calls window.open, or follows a target="_blank" link when `tapped` names it: the tapped
+   * web link loads in the page itself (preventDeeplink), and no second window is opened.
+   */
+  openWindow(id: string, tapped: string | null = null): void {
+    this.view(id);
+    // WebViewDialog.onCreateWindow loads it with loadUrl, which the navigation hook does not see.
+    if (tapped !== null && /^https?:\/\//.test(tapped)) this.navigate(id, tapped);
   }
 
   /** The page posts through the plugin's channel (the keys of its message, and the view's id). */

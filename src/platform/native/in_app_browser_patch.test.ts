@@ -1,6 +1,7 @@
 // The in-app browser plugin is built into the phone app from node_modules with the project's patch
 // (patches/, applied on install). Without it every page in the web view gets the position and the
-// camera, may open windows of its own and plays media by itself.
+// camera, may open windows of its own, plays media by itself, and follows a "tel:" or order link that
+// a script or a redirect takes without the app seeing it.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -14,6 +15,7 @@ describe('the in-app browser plugin as installed', () => {
     ['denies the position to every page', 'callback.invoke(origin, false, false);', 'callback.invoke(origin, true, false);'],
     ['denies the camera and the microphone to every page', 'request.deny();\n                        return;', null],
     ['lets media wait for a gesture', 'setMediaPlaybackRequiresUserGesture(true);', 'setMediaPlaybackRequiresUserGesture(false);'],
+    ['tells the app of every dialer and order-detail link the page follows', 'customSchemeIntercepted(url, false);\n                        }\n                        return true;', null],
     ['opens no window of its own for a page', 'false &&\n                        permissionHandler != null &&\n                        permissionHandler.createManagedPopupWindow', null],
   ])('%s', (_what, patched, original) => {
     expect(source).toContain(patched);

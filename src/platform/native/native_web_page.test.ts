@@ -137,18 +137,34 @@ describe("the page's messages", () => {
     expect(told).toEqual([]);
   });
 
-  it.each<[string, string, boolean, string | null]>([
-    ['a dialer link the app takes', 'tel:10086', true, null],
-    ['an order link the app takes', 'https://cs.mirelo.test/App/#/orderdetail?orderid=1', true, null],
-    ['an order link the app leaves: the page loads it', 'https://cs.mirelo.test/App/#/orderdetail', false, 'https://cs.mirelo.test/App/#/orderdetail'],
-    ['a dialer link the app leaves: nothing loads', 'tel:10086', false, null],
-  ])('%s', async (_name, address, taken, loaded) => {
+  // A tap is caught by the page script; a script's or a redirect's step is stopped by the patched plugin.
+  const tapped = (id: string, address: string) => post(id, { navigation: address });
+  const followed = (id: string, address: string) => plugin.follow(id, address);
+  it.each<[string, typeof tapped, string, boolean, string | null]>([
+    ['a tapped dialer link the app takes', tapped, 'tel:10086', true, null],
+    ['a dialer link a script follows, taken', followed, 'tel:10086', true, null],
+    ['an order link a redirect follows, taken', followed, 'https://cs.mirelo.test/App/#/orderdetail?orderid=1', true, null],
+    ['a tapped order link the app leaves: the page loads it', tapped, 'https://cs.mirelo.test/App/#/orderdetail', false, 'https://cs.mirelo.test/App/#/orderdetail'],
+    ['an order link a script follows, left: the page loads it once', followed, 'https://cs.mirelo.test/App/#/orderdetail', false, 'https://cs.mirelo.test/App/#/orderdetail'],
+    ['a dialer link the app leaves: nothing loads', followed, 'tel:10086', false, null],
+  ])('%s', async (_name, how, address, taken, loaded) => {
     takes = () => taken;
     const { id } = await open();
-    post(id, { navigation: address });
+    how(id, address);
     await settle();
     expect(told).toEqual([`navigation ${address}`]);
-    expect(plugin.only.scripts.filter((c) => !isPageScript(c))).toEqual(loaded === null ? [] : [`location.href = ${JSON.stringify(loaded)};`]);
+    expect(plugin.only.history).toEqual(loaded === null ? ['https://h5.mirelo.test/a'] : ['https://h5.mirelo.test/a', loaded]);
+  });
+
+  it("a page's window.open opens no second view; a tapped blank-target link loads in the page itself", async () => {
+    const { id } = await open();
+    plugin.openWindow(id);
+    plugin.openWindow(id, 'https://other.example/offer');
+    await settle();
+    expect(plugin.views.size).toBe(1);
+    expect(plugin.only.history).toEqual(['https://h5.mirelo.test/a', 'https://other.example/offer']);
+    post(id, { bridge: { channel: 'GoBack', message: '{}' } });
+    expect(told).toEqual(['message {"channel":"GoBack","message":"{}"} from https://other.example/offer']);
   });
 
   it('asks nothing for a "navigation" post of a link the app does not take', async () => {
@@ -156,7 +172,7 @@ describe("the page's messages", () => {
     post(id, { navigation: 'https://evil.example/' });
     await settle();
     expect(told).toEqual([]);
-    expect(plugin.only.scripts.filter((c) => !isPageScript(c))).toEqual([]);
+    expect(plugin.only.history).toHaveLength(1);
   });
 
   it('answers the page through the message channel, only while a page of the asking origin is shown', async () => {

@@ -2,7 +2,8 @@
 // page view's body (the app bar stays the app's), with its own user agent and history. The brand's
 // pages talk to the app as they do from the frame: a small script the app runs in every loaded page
 // carries their posts to the plugin's message channel and the app's answers back as window messages,
-// and reads taps on "tel:" and order-detail links so that the app can take them.
+// and reads taps on "tel:" and order-detail links so that the app can take them; the project's patch
+// of the plugin tells of every other navigation to such a link (by script, by a redirect).
 import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, type BackgroundColor, type DimensionOptions, type OpenWebViewOptions, type ToolBarType } from '@capgo/inappbrowser';
 import { errorText, logW } from '@/veltacommon/utils/log';
@@ -15,14 +16,15 @@ export interface InAppBrowserPort {
   goBack(options: { id: string }): Promise<{ canGoBack: boolean }>;
   postMessage(options: { detail: Record<string, unknown>; id: string }): Promise<void>;
   executeScript(options: { code: string; id: string }): Promise<void>;
+  setUrl(options: { url: string; id: string }): Promise<unknown>;
   hide(options: { id: string }): Promise<void>;
   show(options: { id: string }): Promise<void>;
   updateDimensions(options: DimensionOptions & { id: string }): Promise<void>;
   addListener(event: WebViewEventName, listener: (event: Record<string, unknown>) => void): Promise<PluginListenerHandle>;
 }
 
-export type WebViewEventName = 'urlChangeEvent' | 'browserPageLoaded' | 'messageFromWebview' | 'closeEvent';
-const EVENTS: readonly WebViewEventName[] = ['urlChangeEvent', 'browserPageLoaded', 'messageFromWebview', 'closeEvent'];
+export type WebViewEventName = 'urlChangeEvent' | 'browserPageLoaded' | 'messageFromWebview' | 'closeEvent' | 'customSchemeIntercepted';
+const EVENTS: readonly WebViewEventName[] = ['urlChangeEvent', 'browserPageLoaded', 'messageFromWebview', 'closeEvent', 'customSchemeIntercepted'];
 
 /**
  * Run in every page once it has loaded, with a new token each time. A page written for the frame
@@ -158,9 +160,10 @@ class NativeWebPage implements WebPageView {
     await this.plugin.close({ id: this.id });
   }
 
+  /** Loaded by the app: the plugin's navigation hook does not stop it a second time. */
   load(address: string): void {
     if (this.ended) return;
-    void this.plugin.executeScript({ code: `location.href = ${JSON.stringify(address)};`, id: this.id }).catch((e: unknown) => logW(`web page load: ${errorText(e)}`));
+    void this.plugin.setUrl({ url: address, id: this.id }).catch((e: unknown) => logW(`web page load: ${errorText(e)}`));
   }
 
   runPageScript(): void {
@@ -202,6 +205,11 @@ export class NativeWebPageEngine implements WebPageEngine {
           page.end();
           events.closed();
           break;
+        // The project's patch of the plugin stops every dialer and order-detail link the page
+        // follows, tapped or not, and tells it here.
+        case 'customSchemeIntercepted':
+          if (typeof event.url === 'string') this.onNavigation(page, event.url, events);
+          break;
       }
     };
 
@@ -236,15 +244,18 @@ export class NativeWebPageEngine implements WebPageEngine {
     return page;
   }
 
+  private onNavigation(page: NativeWebPage, target: string, events: WebPageEvents): void {
+    if (!isTakenLink(target)) return;
+    // Not taken: a web address loads in the page as it would have loaded.
+    if (!events.navigation(target) && isWebAddress(target)) page.load(target);
+  }
+
   private onMessage(page: NativeWebPage, event: Record<string, unknown>, events: WebPageEvents): void {
     if (page.token === null || event.token !== page.token) return;
     if ('bridge' in event) {
       events.message(event.bridge, page.address);
     } else if (typeof event.navigation === 'string') {
-      const target = event.navigation;
-      if (!isTakenLink(target)) return;
-      // Not taken: a web address loads in the page as the tap would have loaded it.
-      if (!events.navigation(target) && isWebAddress(target)) page.load(target);
+      this.onNavigation(page, event.navigation, events);
     } else if ('loaded' in event) {
       events.loaded(typeof event.loaded === 'string' ? event.loaded : null);
     }
@@ -259,6 +270,7 @@ export function inAppBrowserPort(): InAppBrowserPort {
     goBack: (o) => InAppBrowser.goBack(o),
     postMessage: (o) => InAppBrowser.postMessage(o),
     executeScript: (o) => InAppBrowser.executeScript(o),
+    setUrl: (o) => InAppBrowser.setUrl(o),
     hide: (o) => InAppBrowser.hide(o),
     show: (o) => InAppBrowser.show(o),
     updateDimensions: (o) => InAppBrowser.updateDimensions(o),
