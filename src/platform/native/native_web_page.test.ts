@@ -58,6 +58,7 @@ describe('opening', () => {
       preventDeeplink: true,
       activeNativeNavigationForWebview: true,
       hidden: true,
+      invisibilityMode: 'FAKE_VISIBLE',
     });
     expect(plugin.only.shown).toBe(false);
   });

@@ -5,7 +5,7 @@
 // and reads taps on "tel:" and order-detail links so that the app can take them; the project's patch
 // of the plugin tells of every other navigation to such a link (by script, by a redirect).
 import type { PluginListenerHandle } from '@capacitor/core';
-import { InAppBrowser, type BackgroundColor, type DimensionOptions, type OpenWebViewOptions, type ToolBarType } from '@capgo/inappbrowser';
+import { InAppBrowser, type BackgroundColor, type DimensionOptions, type InvisibilityMode, type OpenWebViewOptions, type ToolBarType } from '@capgo/inappbrowser';
 import { errorText, logW } from '@/veltacommon/utils/log';
 import { isTakenLink, ORDER_DETAIL_MARK, setWebPageEngine, type WebPageBounds, type WebPageEngine, type WebPageEvents, type WebPageOpenOptions, type WebPageView } from '../web_page';
 
@@ -234,6 +234,9 @@ export class NativeWebPageEngine implements WebPageEngine {
         // Opened hidden (the plugin answers at once and loads the page unseen): the web page view
         // shows it only when nothing of the app is over its body by then.
         hidden: true,
+        // Hidden, the page keeps a size: the default mode lays it out at 0 x 0 each time it hides
+        // (WebViewDialog.applyHiddenMode), which would lose its layout and scroll under every toast.
+        invisibilityMode: 'FAKE_VISIBLE' as InvisibilityMode,
       });
       page = new NativeWebPage(this.plugin, id, handles, options.url, this.viewport);
     } catch (e) {
