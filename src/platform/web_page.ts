@@ -23,8 +23,8 @@ export interface WebPageEvents {
   /** A bridge message, with the address of the page shown when it came. */
   message(data: unknown, address: string): void;
   /**
-   * A tap on a "tel:" link or an order-detail link of the page: true when the app took it in
-   * place of the page; otherwise a web address loads in the page as it would have.
+   * The page follows a "tel:" link or an order-detail link (a tap, a script, a redirect): true when
+   * the app took it in place of the page; otherwise a web address loads in the page as it would have.
    */
   navigation(address: string): boolean;
   /** The web view closed itself (the back key on its first page). */
@@ -40,12 +40,13 @@ export interface WebPageView {
    */
   post(message: Record<string, unknown>, origin: string): Promise<void>;
   setBounds(bounds: WebPageBounds): Promise<void>;
-  /** Hidden while a page of the app covers the web page. */
+  /** Hidden while anything of the app (a page, sheet, dialog or toast) is over the web page. */
   setShown(shown: boolean): Promise<void>;
   close(): Promise<void>;
 }
 
 export interface WebPageEngine {
+  /** Opens the page hidden: it shows on `setShown(true)`. */
   open(options: WebPageOpenOptions, events: WebPageEvents): Promise<WebPageView>;
 }
 

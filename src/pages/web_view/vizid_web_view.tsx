@@ -5,9 +5,8 @@ import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
 import { getPermissionHandler, isGranted } from '@/platform/permission';
 import { getUrlLauncher } from '@/platform/url_launcher';
 import { webPageEngine, type WebPageBounds, type WebPageView } from '@/platform/web_page';
-import { appRouteObserver } from '@/app_route_observer';
 import { ORDER_DETAIL_PAGE } from '@/pages/tabs/order/order_paths';
-import { useAppLifecycle } from '@/platform/app_lifecycle';
+import { AppLifecycle, useAppLifecycle } from '@/platform/app_lifecycle';
 import { LocationService } from '@/service/location/location_service';
 import { DeviceCalendarUtil } from '@/utils/device_calendar_util';
 import { useBloc } from '@/veltacommon/bloc/bloc_react';
@@ -27,7 +26,8 @@ import { customerServiceHandlers, type ScriptHandler } from './customer_service_
 import { perfectUrl, withoutToken } from './perfect_url';
 import { parseWebDate, readBridgeMessage, text } from './web_bridge';
 import { isBrandOrigin, isBrandWebPage } from '@/utils/web_page_hosts';
-import { takenNavigation } from './web_navigation';
+import { TakenNavigations } from './web_navigation';
+import { isPageCovered, watchPageCover } from './web_page_cover';
 
 const WEB_VIEW_ROUTE = '/pages/web_view/vizid_web_view';
 const SELF_TAKE = 100;
@@ -171,13 +171,13 @@ function isLoggedIn(): boolean {
   return userBloc()?.state.status === UserStatus.loggedIn;
 }
 
-/** A navigation of a customer-service page the app takes: true when it did. */
-function takeNavigation(address: string): boolean {
-  const taken = takenNavigation(address);
-  if (!taken) return false;
-  if (taken.kind === 'dial') void getUrlLauncher().launch(taken.address);
-  else void NavigatorUtils.push(ORDER_DETAIL_PAGE, { params: { orderNo: taken.orderNo } }).catch(() => {});
-  return true;
+function takenNavigations(): TakenNavigations {
+  return new TakenNavigations({
+    dial: (address) => getUrlLauncher().launch(address),
+    openOrder: (orderNo) => NavigatorUtils.push(ORDER_DETAIL_PAGE, { params: { orderNo } }),
+    onPause: (cb) => AppLifecycle.onPause(cb),
+    onResume: (cb) => AppLifecycle.onResume(cb),
+  });
 }
 
 function boundsOf(element: HTMLElement): WebPageBounds {
@@ -357,12 +357,16 @@ export function VizidWebView(props: VizidWebViewProps): ReactNode {
     return () => window.removeEventListener('message', onMessage);
   }, [web, engine]);
 
-  // The phone's web view over the body; closed with the page, hidden while another page covers it.
+  // The phone's web view over the body; closed with the page, shown only while nothing of the app
+  // is over the body: the app's pages, sheets, dialogs and toasts would be drawn under it.
   useEffect(() => {
     const host = hostRef.current;
     if (!web || !engine || !host) return;
     let view: WebPageView | null = null;
     let gone = false;
+    const navigations = takenNavigations();
+    // The engine opens it hidden.
+    let shown = false;
     const quietly = (what: string) => (e: unknown) => logW(`web page ${what}: ${errorText(e)}`);
     let placed = boundsOf(host);
     // Opened where the body is now, which a page or sheet sliding in is not yet at: moved after.
@@ -371,6 +375,13 @@ export function VizidWebView(props: VizidWebViewProps): ReactNode {
       if (!view || (now.x === placed.x && now.y === placed.y && now.width === placed.width && now.height === placed.height)) return;
       placed = now;
       void view.setBounds(now).catch(quietly('bounds'));
+    };
+    const showUnlessCovered = (): void => {
+      if (!view) return;
+      const wanted = !isPageCovered(route ?? null);
+      if (wanted === shown) return;
+      shown = wanted;
+      void view.setShown(wanted).catch(quietly(wanted ? 'show' : 'hide'));
     };
     engine
       .open(
@@ -384,7 +395,7 @@ export function VizidWebView(props: VizidWebViewProps): ReactNode {
             const origin = originOf(at) ?? 'null';
             receiveRef.current(data, origin, (answer) => void view?.post(answer, origin).catch(quietly('answer')));
           },
-          navigation: (at) => latest.current.isOnlineCustomerServicePage === true && takeNavigation(at),
+          navigation: (at) => latest.current.isOnlineCustomerServicePage === true && navigations.take(at),
           // The back key on its first page closed the view: the page goes with it.
           closed: () => {
             nativeView.current = null;
@@ -401,6 +412,8 @@ export function VizidWebView(props: VizidWebViewProps): ReactNode {
           view = opened;
           nativeView.current = opened;
           place();
+          // A page or dialog pushed while the open was out covers it already.
+          showUnlessCovered();
         },
         (e: unknown) => {
           quietly('open')(e);
@@ -409,18 +422,13 @@ export function VizidWebView(props: VizidWebViewProps): ReactNode {
       );
     window.addEventListener('resize', place);
     document.addEventListener('animationend', place, true);
-    const covered = route
-      ? {
-          didPushNext: () => void view?.setShown(false).catch(quietly('hide')),
-          didPopNext: () => void view?.setShown(true).catch(quietly('show')),
-        }
-      : null;
-    if (route && covered) appRouteObserver().subscribe(route, covered);
+    const stopWatching = watchPageCover(route ?? null, showUnlessCovered);
     return () => {
       gone = true;
       window.removeEventListener('resize', place);
       document.removeEventListener('animationend', place, true);
-      if (covered) appRouteObserver().unsubscribe(covered);
+      stopWatching();
+      navigations.dispose();
       nativeView.current = null;
       void view?.close().catch(quietly('close'));
     };

@@ -1,7 +1,11 @@
 // For tests: the in-app browser plugin as it answers on Android: each web view has an id and its own history;
 // every event goes to every listener with the view's id; calls for a view that is not open are
 // refused ("WebView is not initialized"), as are an empty address, a width without a height, an empty
-// script and a message without data. Going back answers whether a step was taken.
+// script and a message without data. Going back answers whether a step was taken. A view opened
+// "hidden" loads unseen and shows on `show`. Its window lies where Android puts a window of the given
+// size and x/y without gravity: centred on the screen, x/y counted from there. With the project's
+// patch the page's own navigations to "tel:" and order-detail links are stopped and told as
+// "customSchemeIntercepted"; other schemes are dropped (preventDeeplink); a page opens no second window.
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { DimensionOptions, OpenWebViewOptions } from '@capgo/inappbrowser';
 import type { InAppBrowserPort, WebViewEventName } from './native_web_page';
@@ -14,6 +18,18 @@ export interface FakeWebView {
   readonly posted: Array<Record<string, unknown>>;
   shown: boolean;
   bounds: DimensionOptions;
+  /** Where the window lies on the screen, in the app's pixels. */
+  readonly placed: { x: number; y: number; width: number; height: number };
+}
+
+/** WebViewDialog.applyDimensions on a window whose gravity is not set (Gravity.apply with none). */
+function placeWindow(bounds: DimensionOptions, screen: { width: number; height: number }) {
+  const { width, height, x, y } = bounds;
+  if (width === undefined && height === undefined) return { x: 0, y: 0, width: screen.width, height: screen.height };
+  const w = width ?? screen.width;
+  const h = height!;
+  const dx = width === undefined ? 0 : (x ?? 0);
+  return { x: Math.trunc((screen.width - w) / 2) + dx, y: Math.trunc((screen.height - h) / 2) + (y ?? 0), width: w, height: h };
 }
 
 type Listener = (event: Record<string, unknown>) => void;
@@ -26,6 +42,10 @@ export class FakeInAppBrowser implements InAppBrowserPort {
   private count = 0;
   /** Tells of the first load before answering the open, as a fast page may. */
   loadBeforeAnswer = false;
+  /** While set, an open waits for it before the plugin takes it up (the bridge is busy). */
+  openGate: Promise<void> | null = null;
+
+  constructor(readonly screen: { width: number; height: number } = { width: 375, height: 812 }) {}
 
   private emit(name: WebViewEventName, event: Record<string, unknown>): void {
     for (const l of [...(this.listeners.get(name) ?? [])]) l(event);
@@ -57,13 +77,26 @@ export class FakeInAppBrowser implements InAppBrowserPort {
   }
 
   async openWebView(options: OpenWebViewOptions): Promise<{ id: string }> {
+    if (this.openGate) await this.openGate;
     if (!options.url) throw new Error('Invalid URL');
     if (options.width !== undefined && options.height === undefined) throw new Error('Height must be specified when width is provided');
     if (options.preShowScript !== undefined && options.isPresentAfterPageLoad !== true) throw new Error('preShowScript requires isPresentAfterPageLoad to be true');
     this.count += 1;
     const id = `view-${this.count}`;
     const { x, y, width, height } = options;
-    this.views.set(id, { id, options, history: [options.url], scripts: [], posted: [], shown: true, bounds: { x, y, width, height } });
+    const screen = this.screen;
+    this.views.set(id, {
+      id,
+      options,
+      history: [options.url],
+      scripts: [],
+      posted: [],
+      shown: options.hidden !== true,
+      bounds: { x, y, width, height },
+      get placed() {
+        return placeWindow(this.bounds, screen);
+      },
+    });
     this.emit('urlChangeEvent', { id, url: options.url });
     if (this.loadBeforeAnswer) this.emit('browserPageLoaded', { id });
     return { id };
@@ -97,6 +130,13 @@ export class FakeInAppBrowser implements InAppBrowserPort {
     this.view(id).scripts.push(code);
   }
 
+  async setUrl({ url, id }: { url: string; id: string }): Promise<unknown> {
+    if (!url) throw new Error('Invalid URL');
+    // Loaded by the app: not seen by the page's navigation hook.
+    this.navigate(id, url);
+    return undefined;
+  }
+
   async hide({ id }: { id: string }): Promise<void> {
     this.view(id).shown = false;
   }
@@ -106,7 +146,9 @@ export class FakeInAppBrowser implements InAppBrowserPort {
   }
 
   async updateDimensions({ id, ...bounds }: DimensionOptions & { id: string }): Promise<void> {
-    this.view(id).bounds = bounds;
+    // Only the values given change (WebViewDialog.updateDimensions).
+    const v = this.view(id);
+    v.bounds = { ...v.bounds, ...Object.fromEntries(Object.entries(bounds).filter(([, n]) => n !== undefined)) };
   }
 
   // What the page and the phone do.
@@ -122,6 +164,27 @@ export class FakeInAppBrowser implements InAppBrowserPort {
     this.view(id).history.push(url);
     this.emit('urlChangeEvent', { id, url });
     this.emit('browserPageLoaded', { id });
+  }
+
+  /** The page follows a link itself (a tap not caught by the page script, a script, a redirect). */
+  follow(id: string, url: string): void {
+    const v = this.view(id);
+    if (/^tel:/.test(url) || url.includes('App/#/orderdetail')) {
+      this.emit('customSchemeIntercepted', { id, url, opened: false });
+      return;
+    }
+    if (v.options.preventDeeplink === true && !/^https?:\/\//.test(url)) return;
+    this.navigate(id, url);
+  }
+
+  /**
+   * The page calls window.open, or follows a target="_blank" link when `tapped` names it: the tapped
+   * web link loads in the page itself (preventDeeplink), and no second window is opened.
+   */
+  openWindow(id: string, tapped: string | null = null): void {
+    this.view(id);
+    // WebViewDialog.onCreateWindow loads it with loadUrl, which the navigation hook does not see.
+    if (tapped !== null && /^https?:\/\//.test(tapped)) this.navigate(id, tapped);
   }
 
   /** The page posts through the plugin's channel (the keys of its message, and the view's id). */

@@ -26,12 +26,15 @@ function events(): WebPageEvents {
 
 /** Opened and its first page loaded. */
 async function open(url = 'https://h5.mirelo.test/a', userAgent = '') {
-  const view = await new NativeWebPageEngine(plugin).open({ url, userAgent, bounds: BOUNDS }, events());
+  const view = await engine().open({ url, userAgent, bounds: BOUNDS }, events());
   const id = plugin.only.id;
   plugin.finishLoad(id);
   await settle();
   return { view, id };
 }
+
+/** The engine on the fake's screen, as the app's window is the phone's screen. */
+const engine = () => new NativeWebPageEngine(plugin, () => plugin.screen);
 
 const isPageScript = (code: string) => code.includes('__mireloBridge');
 const post = (id: string, message: Record<string, unknown>) => fromPageScript(plugin, id, message);
@@ -46,7 +49,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('opening', () => {
-  it("lays the view over the body with the app's agent, no toolbar of its own and no links into other apps", async () => {
+  it("opens hidden, with the app's agent, no toolbar of its own and no links into other apps", async () => {
     await open('https://h5.mirelo.test/a', 'mirelo/240/android/WV/Mobile');
     expect(plugin.only.options).toMatchObject({
       url: 'https://h5.mirelo.test/a',
@@ -54,11 +57,24 @@ describe('opening', () => {
       toolbarType: 'blank',
       preventDeeplink: true,
       activeNativeNavigationForWebview: true,
-      x: 0,
-      y: 42,
-      width: 375,
-      height: 770,
+      hidden: true,
+      invisibilityMode: 'FAKE_VISIBLE',
     });
+    expect(plugin.only.shown).toBe(false);
+  });
+
+  // Android centres a window whose gravity is not set and counts x/y from there.
+  it.each([
+    ['the body under the app bar', BOUNDS, { x: 0, y: 42, width: 375, height: 770 }],
+    ['a box off the centre both ways', { x: 11, y: 100, width: 300, height: 200 }, { x: 11, y: 100, width: 300, height: 200 }],
+    ['a box at the bottom right', { x: 75, y: 612, width: 300, height: 200 }, { x: 75, y: 612, width: 300, height: 200 }],
+    ['the whole screen', { x: 0, y: 0, width: 375, height: 812 }, { x: 0, y: 0, width: 375, height: 812 }],
+  ])('lies exactly on %s, at the open and after a move', async (_case, box, placed) => {
+    const { view } = await open();
+    await view.setBounds(box);
+    expect(plugin.only.placed).toEqual(placed);
+    await engine().open({ url: 'https://h5.mirelo.test/b', userAgent: '', bounds: box }, events());
+    expect([...plugin.views.values()].at(-1)!.placed).toEqual(placed);
   });
 
   it("keeps the engine's own agent when there is none to give", async () => {
@@ -67,13 +83,13 @@ describe('opening', () => {
   });
 
   it('fails as the plugin does for an empty address, and leaves no listener behind', async () => {
-    await expect(new NativeWebPageEngine(plugin).open({ url: '', userAgent: '', bounds: BOUNDS }, events())).rejects.toThrow('Invalid URL');
+    await expect(engine().open({ url: '', userAgent: '', bounds: BOUNDS }, events())).rejects.toThrow('Invalid URL');
     expect(plugin.listenerCount).toBe(0);
   });
 
   it('runs the page script on every load, also on one told before the open was answered', async () => {
     plugin.loadBeforeAnswer = true;
-    await new NativeWebPageEngine(plugin).open({ url: 'https://h5.mirelo.test/a', userAgent: '', bounds: BOUNDS }, events());
+    await engine().open({ url: 'https://h5.mirelo.test/a', userAgent: '', bounds: BOUNDS }, events());
     await settle();
     const id = plugin.only.id;
     expect(plugin.only.scripts.filter(isPageScript)).toHaveLength(1);
@@ -122,18 +138,34 @@ describe("the page's messages", () => {
     expect(told).toEqual([]);
   });
 
-  it.each<[string, string, boolean, string | null]>([
-    ['a dialer link the app takes', 'tel:10086', true, null],
-    ['an order link the app takes', 'https://cs.mirelo.test/App/#/orderdetail?orderid=1', true, null],
-    ['an order link the app leaves: the page loads it', 'https://cs.mirelo.test/App/#/orderdetail', false, 'https://cs.mirelo.test/App/#/orderdetail'],
-    ['a dialer link the app leaves: nothing loads', 'tel:10086', false, null],
-  ])('%s', async (_name, address, taken, loaded) => {
+  // A tap is caught by the page script; a script's or a redirect's step is stopped by the patched plugin.
+  const tapped = (id: string, address: string) => post(id, { navigation: address });
+  const followed = (id: string, address: string) => plugin.follow(id, address);
+  it.each<[string, typeof tapped, string, boolean, string | null]>([
+    ['a tapped dialer link the app takes', tapped, 'tel:10086', true, null],
+    ['a dialer link a script follows, taken', followed, 'tel:10086', true, null],
+    ['an order link a redirect follows, taken', followed, 'https://cs.mirelo.test/App/#/orderdetail?orderid=1', true, null],
+    ['a tapped order link the app leaves: the page loads it', tapped, 'https://cs.mirelo.test/App/#/orderdetail', false, 'https://cs.mirelo.test/App/#/orderdetail'],
+    ['an order link a script follows, left: the page loads it once', followed, 'https://cs.mirelo.test/App/#/orderdetail', false, 'https://cs.mirelo.test/App/#/orderdetail'],
+    ['a dialer link the app leaves: nothing loads', followed, 'tel:10086', false, null],
+  ])('%s', async (_name, how, address, taken, loaded) => {
     takes = () => taken;
     const { id } = await open();
-    post(id, { navigation: address });
+    how(id, address);
     await settle();
     expect(told).toEqual([`navigation ${address}`]);
-    expect(plugin.only.scripts.filter((c) => !isPageScript(c))).toEqual(loaded === null ? [] : [`location.href = ${JSON.stringify(loaded)};`]);
+    expect(plugin.only.history).toEqual(loaded === null ? ['https://h5.mirelo.test/a'] : ['https://h5.mirelo.test/a', loaded]);
+  });
+
+  it("a page's window.open opens no second view; a tapped blank-target link loads in the page itself", async () => {
+    const { id } = await open();
+    plugin.openWindow(id);
+    plugin.openWindow(id, 'https://other.example/offer');
+    await settle();
+    expect(plugin.views.size).toBe(1);
+    expect(plugin.only.history).toEqual(['https://h5.mirelo.test/a', 'https://other.example/offer']);
+    post(id, { bridge: { channel: 'GoBack', message: '{}' } });
+    expect(told).toEqual(['message {"channel":"GoBack","message":"{}"} from https://other.example/offer']);
   });
 
   it('asks nothing for a "navigation" post of a link the app does not take', async () => {
@@ -141,7 +173,7 @@ describe("the page's messages", () => {
     post(id, { navigation: 'https://evil.example/' });
     await settle();
     expect(told).toEqual([]);
-    expect(plugin.only.scripts.filter((c) => !isPageScript(c))).toEqual([]);
+    expect(plugin.only.history).toHaveLength(1);
   });
 
   it('answers the page through the message channel, only while a page of the asking origin is shown', async () => {
@@ -189,13 +221,12 @@ describe('history and closing', () => {
     expect(plugin.listenerCount).toBe(0);
   });
 
-  it('hides, shows and moves the view it opened', async () => {
+  it('shows and hides the view it opened', async () => {
     const { view } = await open();
+    await view.setShown(true);
+    expect(plugin.only.shown).toBe(true);
     await view.setShown(false);
     expect(plugin.only.shown).toBe(false);
-    await view.setShown(true);
-    await view.setBounds({ x: 0, y: 0, width: 300.4, height: 500 });
-    expect(plugin.only).toMatchObject({ shown: true, bounds: { x: 0, y: 0, width: 300, height: 500 } });
   });
 });
 

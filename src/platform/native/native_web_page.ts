@@ -2,9 +2,10 @@
 // page view's body (the app bar stays the app's), with its own user agent and history. The brand's
 // pages talk to the app as they do from the frame: a small script the app runs in every loaded page
 // carries their posts to the plugin's message channel and the app's answers back as window messages,
-// and reads taps on "tel:" and order-detail links so that the app can take them.
+// and reads taps on "tel:" and order-detail links so that the app can take them; the project's patch
+// of the plugin tells of every other navigation to such a link (by script, by a redirect).
 import type { PluginListenerHandle } from '@capacitor/core';
-import { InAppBrowser, type BackgroundColor, type DimensionOptions, type OpenWebViewOptions, type ToolBarType } from '@capgo/inappbrowser';
+import { InAppBrowser, type BackgroundColor, type DimensionOptions, type InvisibilityMode, type OpenWebViewOptions, type ToolBarType } from '@capgo/inappbrowser';
 import { errorText, logW } from '@/veltacommon/utils/log';
 import { isTakenLink, ORDER_DETAIL_MARK, setWebPageEngine, type WebPageBounds, type WebPageEngine, type WebPageEvents, type WebPageOpenOptions, type WebPageView } from '../web_page';
 
@@ -15,14 +16,15 @@ export interface InAppBrowserPort {
   goBack(options: { id: string }): Promise<{ canGoBack: boolean }>;
   postMessage(options: { detail: Record<string, unknown>; id: string }): Promise<void>;
   executeScript(options: { code: string; id: string }): Promise<void>;
+  setUrl(options: { url: string; id: string }): Promise<unknown>;
   hide(options: { id: string }): Promise<void>;
   show(options: { id: string }): Promise<void>;
   updateDimensions(options: DimensionOptions & { id: string }): Promise<void>;
   addListener(event: WebViewEventName, listener: (event: Record<string, unknown>) => void): Promise<PluginListenerHandle>;
 }
 
-export type WebViewEventName = 'urlChangeEvent' | 'browserPageLoaded' | 'messageFromWebview' | 'closeEvent';
-const EVENTS: readonly WebViewEventName[] = ['urlChangeEvent', 'browserPageLoaded', 'messageFromWebview', 'closeEvent'];
+export type WebViewEventName = 'urlChangeEvent' | 'browserPageLoaded' | 'messageFromWebview' | 'closeEvent' | 'customSchemeIntercepted';
+const EVENTS: readonly WebViewEventName[] = ['urlChangeEvent', 'browserPageLoaded', 'messageFromWebview', 'closeEvent', 'customSchemeIntercepted'];
 
 /**
  * Run in every page once it has loaded, with a new token each time. A page written for the frame
@@ -68,8 +70,29 @@ function newToken(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function dimensions(b: WebPageBounds): Required<DimensionOptions> {
-  return { x: Math.round(b.x), y: Math.round(b.y), width: Math.max(1, Math.round(b.width)), height: Math.max(1, Math.round(b.height)) };
+/** The app's window in CSS pixels, which are the plugin's density-independent pixels. */
+export interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
+
+const appViewport = (): Viewport => ({ width: window.innerWidth, height: window.innerHeight });
+
+/**
+ * The plugin's dimensions for a box of the app's window. The plugin sets the size and x/y of its
+ * dialog window but not its gravity (WebViewDialog.applyDimensions), and a window without gravity
+ * is centred in the screen with x/y as offsets from there: the offsets are counted from the centre.
+ * The dialog and the app's activity are both drawn edge to edge, so the screen is the app's window.
+ */
+export function dimensions(b: WebPageBounds, viewport: Viewport): Required<DimensionOptions> {
+  const width = Math.max(1, Math.round(b.width));
+  const height = Math.max(1, Math.round(b.height));
+  return {
+    x: Math.round(b.x - (viewport.width - width) / 2),
+    y: Math.round(b.y - (viewport.height - height) / 2),
+    width,
+    height,
+  };
 }
 
 function originOf(address: string): string | null {
@@ -96,6 +119,7 @@ class NativeWebPage implements WebPageView {
     private readonly handles: readonly PluginListenerHandle[],
     /** The page shown, as the plugin last told. */
     public address: string,
+    private readonly viewport: () => Viewport,
   ) {}
 
   get isEnded(): boolean {
@@ -121,7 +145,7 @@ class NativeWebPage implements WebPageView {
 
   async setBounds(bounds: WebPageBounds): Promise<void> {
     if (this.ended) return;
-    await this.plugin.updateDimensions({ ...dimensions(bounds), id: this.id });
+    await this.plugin.updateDimensions({ ...dimensions(bounds, this.viewport()), id: this.id });
   }
 
   async setShown(shown: boolean): Promise<void> {
@@ -136,9 +160,10 @@ class NativeWebPage implements WebPageView {
     await this.plugin.close({ id: this.id });
   }
 
+  /** Loaded by the app: the plugin's navigation hook does not stop it a second time. */
   load(address: string): void {
     if (this.ended) return;
-    void this.plugin.executeScript({ code: `location.href = ${JSON.stringify(address)};`, id: this.id }).catch((e: unknown) => logW(`web page load: ${errorText(e)}`));
+    void this.plugin.setUrl({ url: address, id: this.id }).catch((e: unknown) => logW(`web page load: ${errorText(e)}`));
   }
 
   runPageScript(): void {
@@ -149,7 +174,10 @@ class NativeWebPage implements WebPageView {
 }
 
 export class NativeWebPageEngine implements WebPageEngine {
-  constructor(private readonly plugin: InAppBrowserPort) {}
+  constructor(
+    private readonly plugin: InAppBrowserPort,
+    private readonly viewport: () => Viewport = appViewport,
+  ) {}
 
   async open(options: WebPageOpenOptions, events: WebPageEvents): Promise<WebPageView> {
     let page: NativeWebPage | null = null;
@@ -177,6 +205,11 @@ export class NativeWebPageEngine implements WebPageEngine {
           page.end();
           events.closed();
           break;
+        // The project's patch of the plugin stops every dialer and order-detail link the page
+        // follows, tapped or not, and tells it here.
+        case 'customSchemeIntercepted':
+          if (typeof event.url === 'string') this.onNavigation(page, event.url, events);
+          break;
       }
     };
 
@@ -186,7 +219,7 @@ export class NativeWebPageEngine implements WebPageEngine {
       const { id } = await this.plugin.openWebView({
         url: options.url,
         ...(options.userAgent !== '' ? { headers: { 'User-Agent': options.userAgent } } : {}),
-        ...dimensions(options.bounds),
+        ...dimensions(options.bounds, this.viewport()),
         // The app bar, title and back are the app's own.
         toolbarType: 'blank' as ToolBarType,
         visibleTitle: false,
@@ -198,8 +231,14 @@ export class NativeWebPageEngine implements WebPageEngine {
         // takes the few it knows through the page script.
         preventDeeplink: true,
         isPresentAfterPageLoad: false,
+        // Opened hidden (the plugin answers at once and loads the page unseen): the web page view
+        // shows it only when nothing of the app is over its body by then.
+        hidden: true,
+        // Hidden, the page keeps a size: the default mode lays it out at 0 x 0 each time it hides
+        // (WebViewDialog.applyHiddenMode), which would lose its layout and scroll under every toast.
+        invisibilityMode: 'FAKE_VISIBLE' as InvisibilityMode,
       });
-      page = new NativeWebPage(this.plugin, id, handles, options.url);
+      page = new NativeWebPage(this.plugin, id, handles, options.url, this.viewport);
     } catch (e) {
       for (const h of handles) void h.remove().catch(() => {});
       throw e;
@@ -208,15 +247,18 @@ export class NativeWebPageEngine implements WebPageEngine {
     return page;
   }
 
+  private onNavigation(page: NativeWebPage, target: string, events: WebPageEvents): void {
+    if (!isTakenLink(target)) return;
+    // Not taken: a web address loads in the page as it would have loaded.
+    if (!events.navigation(target) && isWebAddress(target)) page.load(target);
+  }
+
   private onMessage(page: NativeWebPage, event: Record<string, unknown>, events: WebPageEvents): void {
     if (page.token === null || event.token !== page.token) return;
     if ('bridge' in event) {
       events.message(event.bridge, page.address);
     } else if (typeof event.navigation === 'string') {
-      const target = event.navigation;
-      if (!isTakenLink(target)) return;
-      // Not taken: a web address loads in the page as the tap would have loaded it.
-      if (!events.navigation(target) && isWebAddress(target)) page.load(target);
+      this.onNavigation(page, event.navigation, events);
     } else if ('loaded' in event) {
       events.loaded(typeof event.loaded === 'string' ? event.loaded : null);
     }
@@ -231,6 +273,7 @@ export function inAppBrowserPort(): InAppBrowserPort {
     goBack: (o) => InAppBrowser.goBack(o),
     postMessage: (o) => InAppBrowser.postMessage(o),
     executeScript: (o) => InAppBrowser.executeScript(o),
+    setUrl: (o) => InAppBrowser.setUrl(o),
     hide: (o) => InAppBrowser.hide(o),
     show: (o) => InAppBrowser.show(o),
     updateDimensions: (o) => InAppBrowser.updateDimensions(o),
