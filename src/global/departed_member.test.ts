@@ -2,19 +2,29 @@
 // (by logout or by deleting the account): nothing of him may be shown, cached or stored afterwards.
 // The holders are the app's own, over the real session store, ad-position cache and cart store; the
 // keystore is slow and answers the newest call first.
+import { createElement, Fragment } from 'react';
+import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '@capacitor/preferences';
+import { GlobalBloc } from '@/global/global_bloc';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { TakeOutAdapterEvent } from '@/global/shop_match_event';
 import { forgetMemberOnSessionEnd } from '@/global/member_session_end';
+import { popupQueue } from '@/global/popup_queue';
 import { VizidNetWork } from '@/network/vizid_network';
 import { FakeLoginClient } from '@/orvexlogin/login_test_support';
 import { LoginBloc } from '@/orvexlogin/pages/login/bloc/login_bloc';
 import { LoginOutEvent } from '@/orvexlogin/pages/login/bloc/login_event';
 import { MemberAddressEntity } from '@/pages/common/address/take_address/entity/member_address_entity';
 import { ShopChangeEvent } from '@/pages/shopping_cart/bloc/shopping_cart_event';
-import { MineBloc } from '@/pages/tabs/mine/bloc/mine_bloc';
-import { CouponAndVoucherByShopEvent, InitUserInfoEvent, UpdatePersonInfoEvent } from '@/pages/tabs/mine/bloc/mine_event';
+import { HORIZON_MENU_POSITION, MENU_POSITION, MineBloc } from '@/pages/tabs/mine/bloc/mine_bloc';
+import {
+  CouponAndVoucherByShopEvent,
+  InitUserInfoEvent,
+  MineCheckBannerDataEvent,
+  MyFavoriteShopCountEvent,
+  UpdatePersonInfoEvent,
+} from '@/pages/tabs/mine/bloc/mine_event';
 import { CouponBountyEntity } from '@/pages/tabs/mine/entity/coupon_bounty_entity';
 import { UserInfoEntity } from '@/pages/tabs/mine/entity/user_info_entity';
 import { ConfirmGoodsItem } from '@/pages/tabs/order/entity/order_confirm_request_model';
@@ -35,12 +45,16 @@ import { UserInfoUpdateEvent, UserLogoutEvent } from '@/veltacommon/bloc/user_ev
 import { UserModel } from '@/veltacommon/bloc/user_model';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
+import { GLOBAL_BLOC } from '@/veltacommon/network/interceptor/login_header_interceptor';
 import { GlobalBroadcast } from '@/veltacommon/global/global_broadcast';
 import { DeviceHelper } from '@/veltacommon/utils/device_helper';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
-import { BannerApi, flushCache, POSITION_AD_SORT_LIST_PATH } from '@/widget/ad_position/banner_api';
+import { BannerParam } from '@/widget/ad_position/banner_param';
+import { BannerApi, flushCache, POSITION_AD_SORT_LIST_PATH, POSITION_CONFIG_LIST_PATH } from '@/widget/ad_position/banner_api';
 import { AdSortEntity } from '@/widget/banner/entity/ad_sort_entity';
 import { CouponAndVoucherEntity } from '@/widget/coupon/entity/coupon_and_voucher_entity';
+import { CouponsDialog, CouponsDialogHost } from '@/widget/coupons_dialog/coupons_dialog';
+import { CouponsPage } from '@/widget/coupons_dialog/coupons_page';
 import { DirectionalBloc, MarketingEvent } from '@/widget/coupons_dialog/directional/directional_bloc';
 import { DirectCouponListEntity } from '@/widget/coupons_dialog/entity/direct_coupon_list_entity';
 
@@ -49,7 +63,7 @@ const A = { memberId: 91001, memberType: 1, token: 'tok-A-0001', cookieValue: 'c
 const OF_A = /会员A|tok-A|cookie-A|13800091001|91001/;
 
 /** The requests a row can hold open; every other one answers at once. */
-type Held = 'profile' | 'counts' | 'shopCounts' | 'unread' | 'menu' | 'directed' | 'addresses';
+type Held = 'profile' | 'counts' | 'shopCounts' | 'unread' | 'menu' | 'horizon' | 'blocks' | 'favorites' | 'statement' | 'directed' | 'addresses';
 
 interface World {
   session: UserBloc;
@@ -68,10 +82,23 @@ const answersOfA: Record<Held, () => unknown> = {
   counts: () => CouponBountyEntity.fromJson({ couponMsg: { totalCouponAmount: 3, couponDesc: '会员A的券' } }),
   shopCounts: () => CouponAndVoucherEntity.fromJson({ couponAndVoucherList: [{ name: '会员A的券' }] }),
   unread: () => '7',
-  menu: () => [{ code: 'v2-my-menu', list: [{ title: '会员A的专属菜单' }] }],
+  menu: () => [{ code: MENU_POSITION, list: [{ title: '会员A的专属菜单' }, { title: '会员A收藏的门店', redirectUrl: FAVORITES }] }],
+  horizon: () => [{ code: HORIZON_MENU_POSITION, list: [{ title: '会员A的横排菜单' }] }],
+  blocks: () => [
+    {
+      templateCode: 'T-1',
+      advertTitle: '会员A的活动',
+      contentList: [{ positionCode: 'my-banner', resources: [{ type: 0, url: 'https://img.example/a.png', positionName: '会员A的专属活动' }] }],
+    },
+  ],
+  favorites: () => 3,
+  statement: () => CouponExchangeStatementEntity.fromJson({ couponExchangeStatement: { title: '兑换说明', content: '会员A的兑换码' } }),
   directed: () => DirectCouponListEntity.fromJson({ activityNo: 'DA-A', modalDialogTitle: '恭喜获得专属好券', memberResultList: [{ couponName: '会员A的券' }] }),
   addresses: () => MemberAddressEntity.fromJson({ id: 5, contact: '会员A', phone: A.mobile, address: '会员A的家' }),
 };
+
+const FAVORITES = '/pages/tabs/mine/my_shop_favorites';
+const horizonKey = new BannerParam(HORIZON_MENU_POSITION).bannerKey;
 
 let world: World;
 let closers: Array<() => Promise<void> | void> = [];
@@ -90,9 +117,11 @@ async function makeWorld(): Promise<World> {
     held.delete(name);
     return (late ? late.promise : Promise.resolve(answersOfA[name]())) as Promise<T>;
   };
-  const post = vi.fn(async (path: string, { data }: { data: { code?: string } }) =>
-    path === POSITION_AD_SORT_LIST_PATH && data.code === 'v2-my-menu' ? reply('menu') : [],
-  );
+  const post = vi.fn(async (path: string, { data }: { data: { code?: string } }) => {
+    if (path === POSITION_CONFIG_LIST_PATH) return reply('blocks');
+    if (path !== POSITION_AD_SORT_LIST_PATH) return [];
+    return data.code === MENU_POSITION ? reply('menu') : data.code === HORIZON_MENU_POSITION ? reply('horizon') : [];
+  });
   vi.spyOn(VizidNetWork, 'instance').mockReturnValue({ post } as unknown as VizidNetWork);
 
   const keystore = new FakeKeystore();
@@ -110,11 +139,11 @@ async function makeWorld(): Promise<World> {
       updatePersonalInfo: async () => true,
       getCouponAndBounty: () => reply('counts'),
       getCouponAndBountyByShop: () => reply('shopCounts'),
-      getCouponExchange: async () => CouponExchangeStatementEntity.fromJson({}),
+      getCouponExchange: () => reply('statement'),
       getHomeLoginPrompt: async () => ({ promptStr: '登录', picUrl: '' }),
     },
     getUnreadCount: () => reply('unread'),
-    getFavoriteShopCount: async () => 0,
+    getFavoriteShopCount: () => reply('favorites'),
     session: () => session,
     onSessionEnd: (listener) => session.onSessionEnd(listener),
   });
@@ -210,6 +239,23 @@ const rows: Array<[string, Row]> = [
   ['the unread messages', asking('unread', (w) => w.mine.add(new InitUserInfoEvent()), (w) => w.mine.state.unreadCount)],
   ['the directed coupons', asking('directed', (w) => w.directed.add(new MarketingEvent()), (w) => w.directed.state.directCoupon)],
   [
+    'a directed-coupon sheet waiting behind an ad window',
+    {
+      async start(w) {
+        const adWindow = await popupQueue.turn();
+        GlobalBlocs.add({ [GLOBAL_BLOC]: new GlobalBloc() });
+        closers.unshift(() => adWindow.release(), () => CouponsDialog._remove(), () => GlobalBlocs.remove(GLOBAL_BLOC));
+        render(createElement(Fragment, null, createElement(CouponsPage, { create: () => w.directed }), createElement(CouponsDialogHost)));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(w.directed.state.directCoupon).not.toBeNull();
+        // The ad window closes.
+        return () => adWindow.release();
+      },
+      shown: () => [CouponsDialog.currentEntry, document.body.textContent],
+      empty: [null, ''],
+    },
+  ],
+  [
     "the mine tab's menu, asked with his id and cached",
     asking(
       'menu',
@@ -218,6 +264,37 @@ const rows: Array<[string, Row]> = [
       [[], []],
     ),
   ],
+  [
+    "the mine tab's horizontal menu, cached and still waiting to be written",
+    {
+      async start(w) {
+        // A busy phone: the cache write waits for an idle moment, up to its limit.
+        vi.stubGlobal('requestIdleCallback', (run: () => void, { timeout }: { timeout: number }) => setTimeout(run, timeout));
+        vi.stubGlobal('cancelIdleCallback', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
+        closers.push(() => void vi.unstubAllGlobals());
+        w.mine.add(new InitUserInfoEvent());
+        await vi.advanceTimersByTimeAsync(0);
+      },
+      shown: (w) => [w.mine.state.horizonMenuGroups, BannerApi.getCacheData(AdSortEntity.fromJson, horizonKey)],
+      empty: [[], []],
+    },
+  ],
+  ["the mine tab's activity blocks", asking('blocks', (w) => w.mine.add(new MineCheckBannerDataEvent(7, 1)), (w) => w.mine.state.bannerConfigs, [])],
+  [
+    "the favourite shops' count in the mine tab's menu",
+    {
+      async start(w) {
+        w.mine.add(new InitUserInfoEvent());
+        await vi.advanceTimersByTimeAsync(0);
+        const answer = w.hold('favorites');
+        w.mine.add(new MyFavoriteShopCountEvent());
+        return answer;
+      },
+      shown: (w) => w.mine.state.menuGroups.flatMap((g) => g.list ?? []).map((item) => item.count),
+      empty: [],
+    },
+  ],
+  ['the redemption statement', asking('statement', (w) => w.mine.add(new InitUserInfoEvent()), (w) => w.mine.state.couponExchangeStatement)],
   ['the delivery address', asking('addresses', (w) => w.shopMatch.add(new TakeOutAdapterEvent('menu')), (w) => w.shopMatch.state.address)],
   [
     'the cart, priced while he leaves',

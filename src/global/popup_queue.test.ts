@@ -35,4 +35,29 @@ describe('the pop-up queue', () => {
     turns.get('directed coupons')!.release();
     expect(queue.busy).toBe(false);
   });
+
+  it('a waiting window whose wait is ended leaves the line: it is never granted and the next one is', async () => {
+    const queue = new PopupQueue();
+    const shown: string[] = [];
+    const turns = new Map<string, PopupTurn>();
+    ask(queue, 'ad window', popupRank(null), shown, turns);
+    await settle();
+    const waiting = new AbortController();
+    const dropped = queue.turn(popupRank(null), waiting.signal);
+    ask(queue, 'next', popupRank(null), shown, turns);
+    waiting.abort(new Error('session ended'));
+    await expect(dropped).rejects.toThrow('session ended');
+    turns.get('ad window')!.release();
+    await settle();
+    expect(shown).toEqual(['ad window', 'next']);
+    // Ended once granted, a wait changes nothing: the turn is the window's to release.
+    const late = new AbortController();
+    const granted = queue.turn(popupRank(null), late.signal);
+    turns.get('next')!.release();
+    const turn = await granted;
+    late.abort();
+    expect(queue.busy).toBe(true);
+    turn.release();
+    expect(queue.busy).toBe(false);
+  });
 });

@@ -35,10 +35,28 @@ export class PopupQueue {
     return this.held;
   }
 
-  /** Resolves when the window may show; it must release the turn once it has closed (or not shown). */
-  turn(rank = OTHER_RANK): Promise<PopupTurn> {
-    return new Promise((grant) => {
-      this.waiting.push({ rank, seq: this.seq++, grant });
+  /**
+   * Resolves when the window may show; it must release the turn once it has closed (or not shown).
+   * An abort of `signal` while it waits takes it out of the line and rejects with the signal's reason.
+   */
+  turn(rank = OTHER_RANK, signal?: AbortSignal): Promise<PopupTurn> {
+    return new Promise((grant, reject) => {
+      if (signal?.aborted) {
+        reject(signal.reason as Error);
+        return;
+      }
+      const entry: Waiting = { rank, seq: this.seq++, grant };
+      this.waiting.push(entry);
+      signal?.addEventListener(
+        'abort',
+        () => {
+          const at = this.waiting.indexOf(entry);
+          if (at < 0) return;
+          this.waiting.splice(at, 1);
+          reject(signal.reason as Error);
+        },
+        { once: true },
+      );
       this.next();
     });
   }

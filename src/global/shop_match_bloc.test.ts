@@ -16,6 +16,7 @@ import {
   ShopInfoBySwitchAddressEvent,
   TakeOutAdapterEvent,
   TakeOutShopByShopMdCodeEvent,
+  type ShopMatchEvent,
 } from './shop_match_event';
 import type { ShopMatchState } from './shop_match_state';
 import { advance, deferred } from '@/test/async';
@@ -309,6 +310,28 @@ describe('TakeOutAdapterEvent', () => {
     await advance();
     expect(fakes.addressSearches).toEqual([[null, null]]);
     expect(bloc.state).toMatchObject({ address: null, isGetFilterUsefulAddress: false, adapterAddressFromTag: 'homePage' });
+  });
+});
+
+describe('an address found while other states go out', () => {
+  const found = address({ id: 3 });
+  const chosen = address({ id: 9 });
+  it.each<[string, () => ShopMatchEvent, () => MemberAddressEntity | null]>([
+    ['a pick-up shop chosen: the found address is kept', () => new OnChangePickupStoreEvent(shop(1002)), () => found],
+    ['an address chosen by the customer: it stays', () => new ShopInfoByAddressEvent(chosen), () => chosen],
+    ['the address forgotten: it stays forgotten', () => new DeleteTakeAddressEvent(), () => null],
+  ])('%s', async (_case, meanwhile, expected) => {
+    const late = deferred<MemberAddressEntity>();
+    fakes.addresses.push(late.promise);
+    bloc.add(new TakeOutAdapterEvent('menu'));
+    await advance();
+    bloc.add(meanwhile());
+    await advance();
+    late.resolve(found);
+    await advance();
+    expect(bloc.state.address).toBe(expected());
+    expect(states.at(-1)).toBe(bloc.state);
+    expect(bloc.state).toMatchObject({ isGetFilterUsefulAddress: false, showLoading: false, adapterAddressFromTag: 'menu' });
   });
 });
 

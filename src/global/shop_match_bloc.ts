@@ -86,6 +86,9 @@ export class ShopMatchBloc extends Bloc<ShopMatchEvent, ShopMatchState> {
   private readonly services: ShopMatchServices;
   // The last microsecond stamp given out: pages tell matches apart by these, so no two may be equal.
   private lastMicros = 0;
+  // Moves on whenever the delivery address is set or forgotten: a found address from a search begun
+  // before belongs to an earlier moment and is dropped.
+  private addressTurn = 0;
 
   constructor(services: Partial<ShopMatchServices> = {}) {
     super(new ShopMatchState());
@@ -215,6 +218,7 @@ export class ShopMatchBloc extends Bloc<ShopMatchEvent, ShopMatchState> {
       logE('ShopInfoByAddressEvent: the address has no id');
       return;
     }
+    this.addressTurn += 1;
     const held = this.state.address;
     if (!(held?.hasId && held.id === address.id)) {
       this.emitCopy(emit, {
@@ -253,8 +257,11 @@ export class ShopMatchBloc extends Bloc<ShopMatchEvent, ShopMatchState> {
     } catch (err) {
       logE(`last position: ${errorText(err)}`);
     }
+    const turn = ++this.addressTurn;
     try {
-      this.state.address = await this.services.getFilterUsefulAddress(position?.latitude ?? null, position?.longitude ?? null);
+      const found = await this.services.getFilterUsefulAddress(position?.latitude ?? null, position?.longitude ?? null);
+      // Onto the state as it is now: states emitted during the search have replaced the one it began with.
+      if (turn === this.addressTurn) this.state.address = found;
     } catch (err) {
       logE(`查询可用收货地址失败：${errorText(err)}`);
     }
@@ -301,6 +308,7 @@ export class ShopMatchBloc extends Bloc<ShopMatchEvent, ShopMatchState> {
       this.emitCopy(emit, { switchSelfTakeFromTakeOutTimeStamp: this.nowMicros(), switchSelfTakeFromTakeOut: false });
       return;
     }
+    this.addressTurn += 1;
     this.state.address = address;
     const now = this.nowMicros();
     if (!found.shopDetailVO) {
@@ -317,6 +325,7 @@ export class ShopMatchBloc extends Bloc<ShopMatchEvent, ShopMatchState> {
   }
 
   private deleteTakeAddress(emit: Emitter<ShopMatchState>): void {
+    this.addressTurn += 1;
     this.state.address = null;
     this.state.takeOutShopInfo = null;
     this.emitCopy(emit);

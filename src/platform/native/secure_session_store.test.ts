@@ -154,3 +154,50 @@ describe('a write and a logout on a slow keystore', () => {
     expect([store.read(), keystore.items.has(KEY_USER_SECRETS), SpUtil.containsKey(KEY_USER_INFO)]).toEqual([null, false, false]);
   });
 });
+
+describe('a logout the preferences refuse', () => {
+  // The logout must hear of it: the record stays on the phone and would log the member in again.
+  it.each<[string, boolean, () => Promise<boolean>]>([
+    ['answer that nothing was removed', false, async () => false],
+    ['fail', false, () => Promise.reject(new Error('disk I/O error'))],
+    ['answer that nothing was removed, on a launch without the keystore', true, async () => false],
+    ['fail, on a launch without the keystore', true, () => Promise.reject(new Error('disk I/O error'))],
+  ])('fails the remove when the preferences %s', async (_case, keystoreMissing, refuse) => {
+    const keystore = new FakeKeystore();
+    const prefs = { getString: (key: string) => SpUtil.getString(key), putString: (key: string, value: string) => SpUtil.putString(key, value), remove: refuse };
+    keystore.missing = keystoreMissing;
+    const store = new SecureSessionStore(prefs, keystore);
+    await store.open();
+    await store.write('{"token":"t1","memberId":1}');
+    await expect(store.remove()).rejects.toThrow(`could not remove ${KEY_USER_INFO}`);
+  });
+});
+
+describe('a launch without the keystore', () => {
+  it('leaves nothing that a later launch with the keystore could log in with', async () => {
+    // Member A is stored in the new form.
+    const keystore = new FakeKeystore();
+    const first = new SecureSessionStore(SpUtil, keystore);
+    await first.open();
+    await first.write('{"token":"tok-A","memberId":1001,"nickName":"会员A"}');
+
+    // One launch without the keystore: member B logs in, in memory only, and does not log out.
+    keystore.missing = true;
+    const without = new SecureSessionStore(SpUtil, keystore);
+    await without.open();
+    const bloc = session(without);
+    await vi.advanceTimersByTimeAsync(50);
+    bloc.add(new UserInfoUpdateEvent(UserModel.fromJson({ memberId: 2002, token: 'tok-B' })));
+    await vi.advanceTimersByTimeAsync(200);
+    expect([bloc.isLogin, bloc.memberId]).toEqual([true, 2002]);
+
+    // The keystore is back: neither A nor B comes back.
+    keystore.missing = false;
+    const later = new SecureSessionStore(SpUtil, keystore);
+    await later.open();
+    expect(later.read()).toBeNull();
+    const relaunched = session(later);
+    await vi.advanceTimersByTimeAsync(50);
+    expect([relaunched.isLogin, relaunched.token]).toEqual([false, '']);
+  });
+});

@@ -79,6 +79,12 @@ export class SecureSessionStore implements SessionStore {
     this.secrets = parsed ? split(parsed).secrets ?? {} : {};
     const text = this.prefs.getString(KEY_USER_INFO);
     const record = text === '' ? null : asObject(text);
+    if (this.withoutKeystore && record && !split(record).secrets) {
+      // A record of the new form whose secrets are out of reach: kept, it would bring its member back on
+      // a later launch with the keystore, over whoever logs in on this one.
+      await this.dropRecord();
+      return;
+    }
     // Old form: the preferences still hold the token. Move it; when the keystore refuses, the session
     // lives in memory for this launch, and the token leaves the preferences all the same.
     if (!record || !split(record).secrets) return;
@@ -114,6 +120,8 @@ export class SecureSessionStore implements SessionStore {
       if (!record) throw new Error(`${KEY_USER_INFO} is not a record`);
       if (this.withoutKeystore) {
         this.launchOnly = json;
+        // Its removal at open may have failed: a later launch must not find the earlier member.
+        if (this.prefs.getString(KEY_USER_INFO) !== '') await this.dropRecord();
         return;
       }
       const { rest, secrets } = split(record);
@@ -133,13 +141,19 @@ export class SecureSessionStore implements SessionStore {
         // The keystore may answer again, and a failure there must not stop the logout: its item is
         // only tried. The old form may have stayed when its removal at open failed.
         await this.secure.remove(KEY_USER_SECRETS).catch(() => {});
-        if (!(await this.prefs.remove(KEY_USER_INFO))) throw new Error(`could not remove ${KEY_USER_INFO}`);
+        if (!(await this.prefs.remove(KEY_USER_INFO).catch(() => false))) throw new Error(`could not remove ${KEY_USER_INFO}`);
         return;
       }
       const [secure, prefs] = await Promise.allSettled([this.secure.remove(KEY_USER_SECRETS), this.prefs.remove(KEY_USER_INFO)]);
       if (secure.status === 'rejected') throw new Error(`could not remove ${KEY_USER_SECRETS}: ${errorText(secure.reason)}`);
       if (prefs.status === 'rejected' || !prefs.value) throw new Error(`could not remove ${KEY_USER_INFO}`);
     });
+  }
+
+  /** Removes the stored record and tries the keystore's item; a refusal is logged, the launch goes on. */
+  private async dropRecord(): Promise<void> {
+    await this.secure.remove(KEY_USER_SECRETS).catch(() => {});
+    if (!(await this.prefs.remove(KEY_USER_INFO).catch(() => false))) logW(`could not remove ${KEY_USER_INFO}`);
   }
 
   /** Runs `step` after every step asked before it has ended, failed or not. */

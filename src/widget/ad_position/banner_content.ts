@@ -8,19 +8,47 @@ export interface Size {
 
 export const isLottieUrl = (url: string | null | undefined): boolean => (url ?? '').endsWith('.json');
 
+/** A pop-up's content that has not loaded by then counts as failed: the window gives up its turn. */
+export const POPUP_CONTENT_LIMIT_MS = 5000;
+
+/** Rejects with the signal's reason once it aborts. */
+function aborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    if (signal.aborted) reject(signal.reason as Error);
+    else signal.addEventListener('abort', () => reject(signal.reason as Error), { once: true });
+  });
+}
+
 export const BannerContentLoader = {
-  imageSize(url: string): Promise<Size> {
+  /** The picture's own size; with `signal`, an abort stops the load and fails it. */
+  imageSize(url: string, signal?: AbortSignal): Promise<Size> {
     return new Promise((resolve, reject) => {
       const img = new Image();
       img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
       img.onerror = () => reject(new Error(`image ${url} did not load`));
+      signal?.addEventListener(
+        'abort',
+        () => {
+          img.onload = null;
+          img.onerror = null;
+          img.removeAttribute('src');
+          reject(signal.reason as Error);
+        },
+        { once: true },
+      );
       img.src = url;
     });
   },
-  /** A pop-up's animation data, or its picture's size. */
-  async popupContent(url: string): Promise<{ lottie?: unknown; size?: Size }> {
-    if (isLottieUrl(url)) return { lottie: await fetchLottie(url) };
-    return { size: await BannerContentLoader.imageSize(url) };
+  /** A pop-up's animation data, or its picture's size; fails when not loaded within `limitMs`. */
+  async popupContent(url: string, limitMs = POPUP_CONTENT_LIMIT_MS): Promise<{ lottie?: unknown; size?: Size }> {
+    const limit = new AbortController();
+    const timer = setTimeout(() => limit.abort(new Error(`content ${url} not loaded within ${limitMs} ms`)), limitMs);
+    try {
+      if (isLottieUrl(url)) return { lottie: await Promise.race([fetchLottie(url, limit.signal), aborted(limit.signal)]) };
+      return { size: await BannerContentLoader.imageSize(url, limit.signal) };
+    } finally {
+      clearTimeout(timer);
+    }
   },
 };
 

@@ -3,9 +3,9 @@ import { errorText, logW } from '@/veltacommon/utils/log';
 import { afterNextPaint } from '@/veltacommon/utils/when_idle';
 import { LottieView } from '@/widget/lottie/lottie_view';
 
-/** Loads an animation's JSON from the network (the light player: no expressions run). */
-export async function fetchLottie(url: string): Promise<unknown> {
-  const res = await fetch(url);
+/** Loads an animation's JSON from the network (the light player: no expressions run); `signal` stops it. */
+export async function fetchLottie(url: string, signal?: AbortSignal): Promise<unknown> {
+  const res = await (signal ? fetch(url, { signal }) : fetch(url));
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   return res.json() as Promise<unknown>;
 }

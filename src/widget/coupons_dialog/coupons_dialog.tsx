@@ -1,9 +1,13 @@
 // The one directed-coupon pop-up of the app: a bottom sheet or a top card laid over everything.
 // While one is shown or waiting for its turn, further answers are dropped, not queued; it waits for
-// its turn behind any other window on screen (the app's pop-up queue).
+// its turn behind any other window on screen (the app's pop-up queue). Its coupons are the member's
+// of that moment: a session end removes it, waiting or shown, and on its turn it shows only while the
+// session is the one it was made in.
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { popupQueue, type PopupTurn } from '@/global/popup_queue';
+import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
+import { GlobalBlocs, USER_BLOC, type SessionReader } from '@/veltacommon/global/global_blocs';
 import type { DirectCouponListEntity } from './entity/direct_coupon_list_entity';
 import { CouponsDialogTopWidget } from './view/coupons_dialog_top_widget';
 import { CouponsDialogWidget } from './view/coupons_dialog_widget';
@@ -14,6 +18,17 @@ let pending = false;
 let turn: PopupTurn | null = null;
 /** Counts removals, so that a turn granted after the waiting pop-up was removed is handed on. */
 let generation = 0;
+/** Ends the wait and the watch of the session of the pop-up asked for last. */
+let unwatch: (() => void) | null = null;
+
+type Session = SessionReader & Partial<Pick<UserBloc, 'onSessionEnd'>>;
+
+const session = (): Session | null => GlobalBlocs.tryGet<Session>(USER_BLOC);
+/** The member the session holds now; null when logged out. */
+const memberNow = (): number | null => {
+  const s = session();
+  return s?.isLogin ? s.memberId : null;
+};
 const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((l) => l());
 
@@ -35,21 +50,41 @@ export const CouponsDialog = {
     if (pending) return;
     pending = true;
     const asked = generation;
-    void popupQueue.turn().then((t) => {
-      if (asked !== generation) {
-        t.release();
-        return;
-      }
-      turn = t;
-      currentEntry = view;
-      notify();
-    });
+    const member = memberNow();
+    const waiting = new AbortController();
+    const stopEnd = session()?.onSessionEnd?.(() => CouponsDialog._remove());
+    unwatch = () => {
+      waiting.abort(new Error('directed coupons removed'));
+      stopEnd?.();
+    };
+    popupQueue.turn(undefined, waiting.signal).then(
+      (t) => {
+        if (asked !== generation) {
+          t.release();
+          return;
+        }
+        turn = t;
+        // Another member, or none, since it asked: not his to see.
+        if (memberNow() !== member) {
+          CouponsDialog._remove();
+          return;
+        }
+        currentEntry = view;
+        notify();
+      },
+      () => {
+        // Removed while waiting: it left the line without a turn.
+      },
+    );
   },
   /** Safe to call when nothing is shown; a pop-up still waiting for its turn is dropped. */
   _remove(): void {
     generation += 1;
     pending = false;
     currentEntry = null;
+    const stop = unwatch;
+    unwatch = null;
+    stop?.();
     const t = turn;
     turn = null;
     t?.release();

@@ -203,6 +203,21 @@ describe('asking for directed coupons', () => {
     expect(popupQueue.busy).toBe(false);
   });
 
+  it.each<[string, (s: FakeSession) => void, boolean]>([
+    ['the same member still logged in: it shows', () => {}, true],
+    ['logged out: it never shows', (s) => s.logOut(), false],
+    ['another member logged in: it never shows', (s) => (s.logOut(), s.logIn({ memberId: 8 })), false],
+  ])('a sheet waiting behind another window checks the session on its turn: %s', async (_case, meanwhile, shows) => {
+    session.logIn({ memberId: 7 });
+    render(<CouponsDialogHost />);
+    const other = await popupQueue.turn();
+    await act(async () => CouponsDialog.show(entity()));
+    meanwhile(session);
+    await act(async () => other.release());
+    expect(screen.queryByTestId('coupons-sheet') !== null).toBe(shows);
+    if (!shows) expect(popupQueue.busy).toBe(false);
+  });
+
   it('"modalDialogPosition" 2 shows the top card, which leaves by itself', async () => {
     render(<CouponsDialogHost />);
     await act(async () => CouponsDialog.show(entity({ modalDialogPosition: 2 })));

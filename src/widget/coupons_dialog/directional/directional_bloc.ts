@@ -1,5 +1,6 @@
 // Asks for the member's directed coupons, at most one request starting per second.
 import { Bloc, type Emitter } from '@/veltacommon/bloc/bloc';
+import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { GlobalBlocs, USER_BLOC, type SessionReader } from '@/veltacommon/global/global_blocs';
 import { errorText, logI } from '@/veltacommon/utils/log';
 import type { DirectCouponListEntity } from '../entity/direct_coupon_list_entity';
@@ -11,19 +12,31 @@ export class DirectionalState {
 
 export abstract class DirectionalEvent {}
 export class MarketingEvent extends DirectionalEvent {}
+/** The session ended: the coupons held are nobody's any more. */
+class ForgetDirectedEvent extends DirectionalEvent {}
+
+type SessionEnds = (listener: () => void) => () => void;
+const appSessionEnds: SessionEnds = (listener) =>
+  GlobalBlocs.tryGet<Partial<Pick<UserBloc, 'onSessionEnd'>>>(USER_BLOC)?.onSessionEnd?.(listener) ?? (() => {});
 
 export const REQUEST_GAP_MS = 1000;
 
 export class DirectionalBloc extends Bloc<DirectionalEvent, DirectionalState> {
   private canRequest = true;
   private gate: ReturnType<typeof setTimeout> | null = null;
+  private readonly stopSessionEnd: () => void;
 
   constructor(
     private readonly getDirectCouponList: () => Promise<DirectCouponListEntity> = () => DirectionalApi.getDirectCouponList(),
     private readonly session: () => SessionReader | null = () => GlobalBlocs.tryGet<SessionReader>(USER_BLOC),
+    onSessionEnd: SessionEnds = appSessionEnds,
   ) {
     super(new DirectionalState());
     this.on(MarketingEvent, (_e, emit) => this.marketing(emit));
+    this.on(ForgetDirectedEvent, (_e, emit) => {
+      if (this.state.directCoupon) emit(new DirectionalState());
+    });
+    this.stopSessionEnd = onSessionEnd(() => this.add(new ForgetDirectedEvent()));
   }
 
   private async marketing(emit: Emitter<DirectionalState>): Promise<void> {
@@ -56,6 +69,7 @@ export class DirectionalBloc extends Bloc<DirectionalEvent, DirectionalState> {
 
   override async close(): Promise<void> {
     if (this.gate) clearTimeout(this.gate);
+    this.stopSessionEnd();
     await super.close();
   }
 }

@@ -194,6 +194,13 @@ describe('loads that overlap', () => {
       [[1002, -1], [1001, 2]],
       ['1002/-', '1002/-', '1002/2', '1002/-', 'https://img.example/1002/-.png'],
     ],
+    [
+      // The return asks again only for the lists still empty, one after another; the first load keeps the rest.
+      'a return to the home tab before the first load has answered: every position shows',
+      [new InitHomeEvent(1001, 1), new CheckBannerDataEvent(1001, 1)],
+      [[1001, -1], [1001, -1], [1001, -1]],
+      ['1001/-', '1001/-', '1001/1', '1001/-', 'https://img.example/1001/-.png'],
+    ],
   ])('%s', async (_name, events, order, expected) => {
     const { s, answer } = held();
     const bloc = new HomeBloc(s);
