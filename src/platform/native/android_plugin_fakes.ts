@@ -3,22 +3,33 @@
 import type { PluginCalendar } from './native_calendar';
 import type { CreateCalendarOptions, CreateEventOptions } from '@ebarooni/capacitor-calendar';
 
-/** The calendar plugin on Android: a calendar needs an account and an owner; no calendar tells whether it takes events. */
+/**
+ * What reaches the app of an object the Android side fills: a key it puts as null is dropped by the JSON
+ * object (org.json removes a key set to null), so it is missing rather than null.
+ */
+function androidJson<T extends object>(o: T): T {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== null && v !== undefined)) as T;
+}
+
+/**
+ * The calendar plugin on Android: a calendar needs an account and an owner; no calendar tells whether it
+ * takes events (the flags are put as null, so they are not sent at all).
+ */
 export class AndroidCalendarPlugin {
   readonly calendars: PluginCalendar[] = [];
   readonly events: (CreateEventOptions & { id: string })[] = [];
   private seq = 0;
 
   /** A calendar already on the phone, under another account (a subscription, say). */
-  addForeign(title: string, accountName = 'holidays@group.v.calendar', ownerAccount = accountName): string {
+  addForeign(title: string, accountName: string | null = 'holidays@group.v.calendar', ownerAccount = accountName): string {
     this.seq += 1;
     const id = String(this.seq);
-    this.calendars.push({ id, title, internalTitle: title, allowsContentModifications: null, isImmutable: null, accountName, ownerAccount });
+    this.calendars.push({ id, title, internalTitle: title, accountName, ownerAccount });
     return id;
   }
 
   async listCalendars(): Promise<{ result: PluginCalendar[] }> {
-    return { result: this.calendars.map((c) => ({ ...c })) };
+    return { result: this.calendars.map((c) => androidJson({ ...c, allowsContentModifications: null, isImmutable: null })) };
   }
 
   async createCalendar(o: CreateCalendarOptions): Promise<{ id: string }> {
