@@ -26,10 +26,12 @@ import {
   tags,
   fileProviderProblems,
   capacitorVersionProblems,
+  FILE_PROVIDER_PATHS,
   pluginVersionProblems,
   installedCorePeer,
 } from '../scripts/android_project';
 import { setQuickActions, SimulatedQuickActions } from '@/platform/shortcut';
+import { FILE_PROVIDER_FOLDERS } from '@/platform/native/android_plugin_fakes';
 import { AddShortcut, SCAN_PAGE, SHORTCUT_TYPE_SCAN } from '@/service/shortcut/add_shortcut';
 import { SchemeDispatcher } from '@/utils/scheme_dispatcher';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
@@ -211,6 +213,8 @@ describe('the phone plugins', () => {
       'file provider shares more than the app hands out: files-path .',
     ]);
     expect(Object.values(PERMISSION_REQUESTERS)).toContain('@capawesome-team/capacitor-file-opener');
+    // The file opener's fake opens what these share, no more.
+    expect(Object.keys(FILE_PROVIDER_FOLDERS).sort()).toEqual([...FILE_PROVIDER_PATHS].sort());
   });
 });
 

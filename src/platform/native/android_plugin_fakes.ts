@@ -120,11 +120,19 @@ type ProgressListener = (p: { type: 'download' | 'upload'; url: string; bytes: n
 /**
  * The transfer plugin on Android: it writes the body into the file itself and reports progress to every
  * listener, in pieces and then once more complete. An HTTP error rejects; the file's folder must exist.
+ * Before Android 11 it asks for storage first, even for the app's own folders, and rejects when refused
+ * (FileTransferPlugin.kt, downloadFile and permissionCallback).
  * `gate`, when set, holds the body until it settles (a slow network), so a test can act meanwhile.
  */
 export class AndroidFileTransferPlugin {
   readonly served = new Map<string, { body: Uint8Array; sendsLength: boolean }>();
   gate: Promise<void> | null = null;
+  /** The phone's Android API level: from 30 (Android 11) the storage check passes by itself. */
+  sdk = 33;
+  storage: 'granted' | 'denied' = 'denied';
+  /** The customer's answer at each storage prompt. */
+  answer: 'granted' | 'denied' = 'granted';
+  storagePrompts = 0;
   private readonly listeners = new Set<ProgressListener>();
 
   constructor(private readonly disk: PhoneDisk) {}
@@ -145,6 +153,11 @@ export class AndroidFileTransferPlugin {
   async downloadFile(o: { url?: string; path?: string; progress?: boolean }): Promise<{ path: string }> {
     if (!o.url) throw pluginError("The method's input parameters aren't valid.", 'OS-PLUG-FLTR-0004');
     if (!o.path) throw pluginError("The method's input parameters aren't valid.", 'OS-PLUG-FLTR-0004');
+    if (this.sdk < 30 && this.storage !== 'granted') {
+      this.storagePrompts += 1;
+      this.storage = this.answer;
+      if (this.storage !== 'granted') throw pluginError('Unable to perform operation, user denied permission request.', 'OS-PLUG-FLTR-0006');
+    }
     const { url, path } = o;
     const folder = path.slice(0, path.lastIndexOf('/'));
     if (!this.disk.folders.has(folder)) throw pluginError('Operation failed because file does not exist.', 'OS-PLUG-FLTR-0007');
@@ -163,6 +176,65 @@ export class AndroidFileTransferPlugin {
     report(total, true);
     return { path };
   }
+}
+
+/** The app's folders on the phone, as file paths. */
+export const PHONE_FOLDERS = {
+  cache: '/data/user/0/com.mirelo.app/cache',
+  externalFiles: '/storage/emulated/0/Android/data/com.mirelo.app/files',
+} as const;
+
+/** What the app's file provider shares (android/app/src/main/res/xml/file_paths.xml), each entry's folder. */
+export const FILE_PROVIDER_FOLDERS: Readonly<Record<string, string>> = {
+  'cache-path upgrade/': `${PHONE_FOLDERS.cache}/upgrade/`,
+  'external-files-path Pictures/': `${PHONE_FOLDERS.externalFiles}/Pictures/`,
+};
+
+/**
+ * The file opener on Android (FileOpenerPlugin.java openFile, FileOpener.java getUriByPath): a file
+ * address or a bare path is turned into the file provider's address, which fails for a file outside the
+ * provider's folders; a missing file and a type no app takes are refused.
+ */
+export class AndroidFileOpenerPlugin {
+  /** Whether an app takes the file's type (the system installer does, unless the phone has none). */
+  takesType = true;
+  readonly opened: { path: string; mimeType?: string }[] = [];
+
+  constructor(
+    private readonly disk: PhoneDisk,
+    private readonly shared: readonly string[] = Object.values(FILE_PROVIDER_FOLDERS),
+  ) {}
+
+  async openFile(o: { path?: string; mimeType?: string }): Promise<void> {
+    if (!o.path) throw pluginError('path must be provided.');
+    if (!o.path.startsWith('content://')) {
+      const file = o.path.startsWith('file://') ? o.path.slice('file://'.length) : o.path;
+      if (!this.shared.some((folder) => file.startsWith(folder))) throw pluginError(`Failed to find configured root that contains ${file}`);
+      if (!this.disk.files.has(`file://${file}`)) throw pluginError('File does not exist.');
+    } else if (!this.disk.files.has(o.path)) throw pluginError('File does not exist.');
+    if (!this.takesType) throw pluginError('File cannot be opened.');
+    this.opened.push({ path: o.path, ...(o.mimeType === undefined ? {} : { mimeType: o.mimeType }) });
+  }
+}
+
+/** The installer's plugins wired over the fakes as the phone's platform wires the real ones. */
+export function installerPluginsOver(disk: PhoneDisk, transfer: AndroidFileTransferPlugin, opener: AndroidFileOpenerPlugin, cacheFolder = `file://${PHONE_FOLDERS.cache}`) {
+  return {
+    appBuild: async () => '240',
+    cacheUri: async (path: string) => `${cacheFolder}/${path}`,
+    makeFolder: async (uri: string) => {
+      try {
+        await disk.mkdir(uri);
+      } catch (e) {
+        if (!/already exists/.test(String(e))) throw e;
+      }
+    },
+    downloadFile: (o: { url: string; path: string; progress: boolean }) => transfer.downloadFile(o),
+    onProgress: (l: ProgressListener) => transfer.addListener('progress', l),
+    fileSize: async (uri: string) => (await disk.stat(uri)).size,
+    readPiece: (uri: string, offset: number, length: number) => disk.readFile(uri, offset, length),
+    openFile: (path: string, mimeType: string) => opener.openFile({ path, mimeType }),
+  };
 }
 
 /**
