@@ -70,11 +70,11 @@ export const STORAGE_PERMISSION_LIMITS: Readonly<Record<string, number>> = {
 export const FILE_PATHS = join(ANDROID_APP, 'src', 'main', 'res', 'xml', 'file_paths.xml');
 
 /**
- * What the file provider shares, each as "kind path": the upgrade's folder for the system installer,
- * and the pictures folder the camera plugin's older flow writes its photo to (without it the plugin
- * cannot hand the camera app a file address, and the app stops).
+ * What the file provider shares, each as "kind path": the upgrade's folder for the system installer.
+ * The camera plugin's photo call (`takePhoto`) hands the camera app its file through its camera library's
+ * own provider; only its deprecated `getPhoto` used this one, for the app's pictures folder.
  */
-export const FILE_PROVIDER_PATHS: readonly string[] = ['cache-path upgrade/', 'external-files-path Pictures/'];
+export const FILE_PROVIDER_PATHS: readonly string[] = ['cache-path upgrade/'];
 
 /** What is wrong with the file provider's paths: exactly those, nothing wider. */
 export function fileProviderProblems(xml: string): string[] {

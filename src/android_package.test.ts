@@ -205,10 +205,10 @@ describe('the phone plugins', () => {
     expect(pluginProblems(gradle, rest)).toEqual(['plugin @capacitor/geolocation is not a dependency']);
   });
 
-  it('shares the upgrade folder with the installer and the pictures folder with the camera, and nothing else', () => {
+  it('shares the upgrade folder with the installer, and nothing else', () => {
     const paths = res('xml', 'file_paths.xml');
     expect(fileProviderProblems(paths)).toEqual([]);
-    expect(fileProviderProblems(paths.replace(/<external-files-path[^>]*>/, ''))).toEqual(['file provider does not share: external-files-path Pictures/']);
+    expect(fileProviderProblems(paths.replace(/<cache-path[^>]*>/, ''))).toEqual(['file provider does not share: cache-path upgrade/']);
     expect(fileProviderProblems(paths.replace('</paths>', '<files-path name="all" path="." /></paths>'))).toEqual([
       'file provider shares more than the app hands out: files-path .',
     ]);

@@ -187,7 +187,6 @@ export const PHONE_FOLDERS = {
 /** What the app's file provider shares (android/app/src/main/res/xml/file_paths.xml), each entry's folder. */
 export const FILE_PROVIDER_FOLDERS: Readonly<Record<string, string>> = {
   'cache-path upgrade/': `${PHONE_FOLDERS.cache}/upgrade/`,
-  'external-files-path Pictures/': `${PHONE_FOLDERS.externalFiles}/Pictures/`,
 };
 
 /**
@@ -238,8 +237,10 @@ export function installerPluginsOver(disk: PhoneDisk, transfer: AndroidFileTrans
 }
 
 /**
- * The camera plugin's photo on Android (its older flow, `getPhoto`): the CAMERA permission is asked
- * first, as the manifest declares it; a refusal or leaving the camera rejects with the plugin's words.
+ * The camera plugin's photo on Android (`takePhoto`, IonCameraFlow.kt): the CAMERA permission is asked
+ * first, as the manifest declares it (checkCameraPermissions, handlePermissionsCallback); the camera app
+ * writes the photo into a file of the app's cache, which stays there until it is removed. A refusal or
+ * leaving the camera rejects with the plugin's code and words.
  */
 export class AndroidCameraPlugin {
   permission: 'granted' | 'prompt' | 'denied' = 'prompt';
@@ -247,25 +248,31 @@ export class AndroidCameraPlugin {
   answer: 'granted' | 'denied' = 'granted';
   /** What the customer does in the camera app. */
   next: 'shoot' | 'cancel' = 'shoot';
-  readonly photos = new Map<string, Blob>();
+  /** The photo files on the phone, by file path. */
+  readonly files = new Map<string, Blob>();
   private seq = 0;
 
-  async getPhoto(o: { resultType?: string; source?: string; quality?: number }) {
-    if (!['uri', 'base64', 'dataUrl'].includes(o.resultType ?? '')) throw new Error('Invalid resultType option');
-    if (o.source !== 'CAMERA') throw new Error('this fake only takes photos with the camera');
+  async takePhoto(o: { encodingType?: number; editable?: string }) {
+    if (o.encodingType !== undefined && o.encodingType !== 0 && o.encodingType !== 1) throw pluginError('Invalid argument provided to plugin method.', 'OS-PLUG-CAMR-0031');
     if (this.permission === 'prompt') this.permission = this.answer;
-    if (this.permission !== 'granted') throw new Error('User denied access to camera');
-    if (this.next === 'cancel') throw new Error('User cancelled photos app');
+    if (this.permission !== 'granted') throw pluginError("Couldn't access camera. Check your camera permissions and try again.", 'OS-PLUG-CAMR-0003');
+    if (this.next === 'cancel') throw pluginError("Couldn't take photo because the process was canceled.", 'OS-PLUG-CAMR-0006');
     this.seq += 1;
-    const webPath = `https://localhost/_capacitor_file_/storage/emulated/0/Android/data/com.mirelo.app/files/Pictures/JPEG_${this.seq}.jpg`;
-    this.photos.set(webPath, new Blob([new Uint8Array([0xff, 0xd8, 0xff, this.seq])], { type: 'image/jpeg' }));
-    return { webPath, path: webPath.replace('https://localhost/_capacitor_file_', 'file://'), format: 'jpeg', saved: false };
+    const uri = `${PHONE_FOLDERS.cache}/PIC_2026122${this.seq}.jpg`;
+    this.files.set(uri, new Blob([new Uint8Array([0xff, 0xd8, 0xff, this.seq])], { type: 'image/jpeg' }));
+    return { type: 0, uri, webPath: `https://localhost/_capacitor_file_${uri}`, saved: false };
   }
 
   async read(webPath: string): Promise<Blob> {
-    const blob = this.photos.get(webPath);
+    const blob = this.files.get(webPath.replace('https://localhost/_capacitor_file_', ''));
     if (!blob) throw new Error(`404 ${webPath}`);
     return blob;
+  }
+
+  /** The file plugin's delete, by file URI. */
+  async deleteFile(uri: string): Promise<void> {
+    const path = uri.replace(/^file:\/\//, '');
+    if (!this.files.delete(path)) throw pluginError(`'deleteFile' failed because file at '${uri}' does not exist.`, 'OS-PLUG-FILE-0008');
   }
 }
 
