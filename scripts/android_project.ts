@@ -19,9 +19,9 @@ export const APP_LINK_HOST_PLACEHOLDER = '${appLinkHost}';
  * that needs it on the phone (null: the app itself). Location for the nearest shop, the camera for the
  * scanner and the review photo, notifications, calendar reminders, the system installer for a downloaded
  * upgrade (the installer itself sends the customer to allow it), vibration for the haptic taps (granted
- * at install), and before Android 11 the transfer plugin's storage access, which it asks for even for
- * the app's own cache folder. The system picker and the media plugin outside its gallery mode need no
- * photo permission.
+ * at install), and before Android 11 the storage access the transfer plugin asks for even for the app's
+ * own cache folder (and the file plugin for the public picture album). The system picker and the media
+ * plugin outside its gallery mode need no photo permission.
  */
 export const PERMISSION_REQUESTERS: Readonly<Record<string, string | null>> = {
   'android.permission.INTERNET': null,
@@ -59,8 +59,8 @@ export const NATIVE_PLUGINS: readonly string[] = [
 ];
 
 /**
- * The permissions only Android 10 and older ask for (the transfer plugin there, FileTransferPlugin.kt's
- * check passes by itself from Android 11): declared up to that version, so newer phones never list them.
+ * The permissions only Android 10 and older ask for (the transfer plugin and the file plugin there, whose
+ * checks pass by themselves from Android 11): declared up to that version, so newer phones never list them.
  */
 export const STORAGE_PERMISSION_LIMITS: Readonly<Record<string, number>> = {
   'android.permission.READ_EXTERNAL_STORAGE': 29,
@@ -328,6 +328,8 @@ export function manifestProblems(manifest: string, brandSchemes: readonly string
 
   const application = tags(manifest, 'application')[0] ?? '';
   if (attr(application, 'android:usesCleartextTraffic') !== 'false') problems.push('release builds must not allow clear text');
+  // Android 10 writes the public picture album by path only with the legacy storage.
+  if (attr(application, 'android:requestLegacyExternalStorage') !== 'true') problems.push('Android 10 cannot save into the public picture album without requestLegacyExternalStorage');
   if (attr(application, 'android:networkSecurityConfig') !== null) problems.push('the network security config belongs to debug builds');
   // The preferences hold the member record: no backup or device transfer may carry them.
   if (attr(application, 'android:allowBackup') !== 'false') problems.push('allowBackup must be false: the app storage would go into device backups');

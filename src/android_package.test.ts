@@ -115,6 +115,7 @@ describe('manifest', () => {
     ],
     ['a fixed app-link host', (m: string) => m.replace(APP_LINK_HOST_PLACEHOLDER, '127.0.0.1'), 'app-link hosts are 127.0.0.1'],
     ['an unverified app link', (m: string) => m.replace('android:autoVerify="true"', ''), 'not verified'],
+    ['no legacy storage for Android 10', (m: string) => m.replace('android:requestLegacyExternalStorage="true"', ''), 'requestLegacyExternalStorage'],
     ['clear text in release builds', (m: string) => m.replace('android:usesCleartextTraffic="false"', 'android:usesCleartextTraffic="true"'), 'clear text'],
     [
       'a permission without a requester',

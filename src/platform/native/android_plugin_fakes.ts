@@ -277,27 +277,58 @@ export class AndroidCameraPlugin {
 }
 
 /**
- * The media plugin on Android, outside its gallery mode (no storage permission): albums are folders of
- * the app's media directory; a save needs an existing album and a picture whose type it can tell, and
- * it fetches a web address itself.
+ * The phone's shared storage as the file plugin reaches it (Directory.ExternalStorage): before Android 11
+ * every call there asks for storage first and rejects when refused (FilesystemPlugin.kt runWithPermission,
+ * isStoragePermissionGranted, permissionCallback); an address comes escaped, as Android's file URIs are.
+ */
+export class AndroidSharedStorage {
+  readonly root = '/storage/emulated/0';
+  /** Folders that exist, by file path. */
+  readonly folders = new Set<string>([`${this.root}/Pictures`]);
+  /** The phone's Android API level. */
+  sdk = 33;
+  storage: 'granted' | 'denied' = 'denied';
+  /** The customer's answer at each storage prompt. */
+  answer: 'granted' | 'denied' = 'granted';
+  storagePrompts = 0;
+
+  /** Whether the app may write there by path now (before Android 11 only with the storage permission). */
+  get writable(): boolean {
+    return this.sdk >= 30 || this.storage === 'granted';
+  }
+
+  private permitted(): void {
+    if (this.sdk >= 30 || this.storage === 'granted') return;
+    this.storagePrompts += 1;
+    this.storage = this.answer;
+    if (this.storage !== 'granted') throw pluginError('Unable to do file operation, user denied permission request.', 'OS-PLUG-FILE-0007');
+  }
+
+  async getUri(path: string): Promise<{ uri: string }> {
+    return { uri: `file://${encodeURI(`${this.root}/${path}`)}` };
+  }
+
+  async mkdir(path: string): Promise<void> {
+    this.permitted();
+    const full = `${this.root}/${path}`;
+    if (this.folders.has(full)) throw pluginError(`Directory at 'file://${full}' already exists, cannot be overwritten.`, 'OS-PLUG-FILE-0010');
+    const parts = path.split('/');
+    for (let i = 1; i <= parts.length; i++) this.folders.add(`${this.root}/${parts.slice(0, i).join('/')}`);
+  }
+}
+
+/**
+ * The media plugin on Android, outside its gallery mode (MediaPlugin.java): it asks for no permission;
+ * a save needs an existing folder as its album and a picture whose type it can tell, copies the picture
+ * there by path and fetches a web address itself. Before Android 11 a folder of the shared storage takes
+ * the copy only with the storage permission.
  */
 export class AndroidMediaPlugin {
-  readonly albumsPath = '/storage/emulated/0/Android/media/com.mirelo.app';
-  readonly albums = new Set<string>();
   readonly saved: { album: string; fileName: string; bytes: number }[] = [];
   /** What web addresses answer; any other fails to download. */
   readonly web = new Map<string, Uint8Array>();
 
-  async getAlbumsPath(): Promise<{ path: string }> {
-    return { path: this.albumsPath };
-  }
-
-  async createAlbum(o: { name?: string }): Promise<void> {
-    if (!o.name) throw pluginError('Album name must be given!', 'argumentError');
-    const dir = `${this.albumsPath}/${o.name}`;
-    if (this.albums.has(dir)) throw pluginError('Album already exists', 'filesystemError');
-    this.albums.add(dir);
-  }
+  constructor(readonly storage: AndroidSharedStorage = new AndroidSharedStorage()) {}
 
   async savePhoto(o: { path?: string; albumIdentifier?: string; fileName?: string }): Promise<{ filePath: string }> {
     if (!o.path) throw pluginError('Input file path is required', 'argumentError');
@@ -320,9 +351,11 @@ export class AndroidMediaPlugin {
       bytes = 0;
     }
     if (!o.albumIdentifier) throw pluginError('Album identifier required', 'argumentError');
-    if (!this.albums.has(o.albumIdentifier)) throw pluginError('Album identifier does not exist, use getAlbums() to get', 'argumentError');
+    if (!this.storage.folders.has(o.albumIdentifier)) throw pluginError('Album identifier does not exist, use getAlbums() to get', 'argumentError');
     const fileName = o.fileName ?? 'IMG';
+    const filePath = `${o.albumIdentifier}/${fileName}.${extension}`;
+    if (!this.storage.writable) throw pluginError(`Error occurred: java.lang.RuntimeException: Copy file not found: ${filePath}, error: ${filePath}: open failed: EACCES (Permission denied)`, 'argumentError');
     this.saved.push({ album: o.albumIdentifier, fileName, bytes });
-    return { filePath: `${o.albumIdentifier}/${fileName}.${extension}` };
+    return { filePath };
   }
 }

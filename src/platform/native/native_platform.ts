@@ -87,7 +87,15 @@ export async function installNativePlatform(): Promise<SessionStore> {
       options: { encodingType: EncodingType.JPEG },
     }),
   );
-  setGallerySaver(new NativeGallerySaver(Media));
+  setGallerySaver(
+    new NativeGallerySaver({
+      sharedStorageUri: async (path) => (await Filesystem.getUri({ directory: Directory.ExternalStorage, path })).uri,
+      makeSharedFolder: async (path) => {
+        await Filesystem.mkdir({ directory: Directory.ExternalStorage, path, recursive: true });
+      },
+      savePhoto: (o) => Media.savePhoto(o),
+    }),
+  );
   setHaptics(
     new NativeHaptics({
       impact: ({ style }) => Haptics.impact({ style: style === 'HEAVY' ? ImpactStyle.Heavy : style === 'MEDIUM' ? ImpactStyle.Medium : ImpactStyle.Light }),
