@@ -11,7 +11,7 @@ export const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
 /**
  * The Node 22 that npm installs as a dev package (see package.json's "node"). It runs the two tools whose
  * packages need Node 22, the Capacitor command line and the e2e tests (their axe-core runner), whatever
- * Node runs npm; everything else runs on the machine's Node (20.19 or newer).
+ * Node runs npm; everything else runs on the machine's Node (package.json's "engines").
  */
 export const PINNED_NODE = join(ROOT, 'node_modules', 'node', 'bin', 'node');
 
