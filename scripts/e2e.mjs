@@ -73,6 +73,10 @@ function tail(file, lines = 30) {
 }
 
 async function main() {
+  if (!existsSync(PINNED_NODE)) {
+    console.error('e2e: the pinned Node 22 the tests run on is missing; run npm ci first');
+    return 1;
+  }
   const settings = readSettings();
   const port = Number(settings.gateway?.port);
   const gatewayUrl = `http://127.0.0.1:${port}`;
