@@ -19,9 +19,9 @@ export const APP_LINK_HOST_PLACEHOLDER = '${appLinkHost}';
  * that needs it on the phone (null: the app itself). Location for the nearest shop, the camera for the
  * scanner and the review photo, notifications, calendar reminders, the system installer for a downloaded
  * upgrade (the installer itself sends the customer to allow it), vibration for the haptic taps (granted
- * at install), and before Android 11 the transfer plugin's storage access, which it asks for even for
- * the app's own cache folder. The system picker and the media plugin outside its gallery mode need no
- * photo permission.
+ * at install), and before Android 11 the storage access the transfer plugin asks for even for the app's
+ * own cache folder (and the file plugin for the public picture album). The system picker and the media
+ * plugin outside its gallery mode need no photo permission.
  */
 export const PERMISSION_REQUESTERS: Readonly<Record<string, string | null>> = {
   'android.permission.INTERNET': null,
@@ -39,7 +39,7 @@ export const PERMISSION_REQUESTERS: Readonly<Record<string, string | null>> = {
 
 export const MANIFEST_PERMISSIONS: readonly string[] = Object.keys(PERMISSION_REQUESTERS);
 
-/** The plugins the phone's platform parts call (src/platform/native/native_platform.ts and the platform install). */
+/** The plugins the phone's platform parts call (under src/platform/native/ and the platform install). */
 export const NATIVE_PLUGINS: readonly string[] = [
   '@capacitor/app',
   '@capacitor/camera',
@@ -53,18 +53,28 @@ export const NATIVE_PLUGINS: readonly string[] = [
   '@capacitor-community/media',
   '@ebarooni/capacitor-calendar',
   '@capawesome-team/capacitor-file-opener',
+  '@capgo/inappbrowser',
   '@aparajita/capacitor-secure-storage',
   'capacitor-native-settings',
 ];
 
+/**
+ * The permissions only Android 10 and older ask for (the transfer plugin and the file plugin there, whose
+ * checks pass by themselves from Android 11): declared up to that version, so newer phones never list them.
+ */
+export const STORAGE_PERMISSION_LIMITS: Readonly<Record<string, number>> = {
+  'android.permission.READ_EXTERNAL_STORAGE': 29,
+  'android.permission.WRITE_EXTERNAL_STORAGE': 29,
+};
+
 export const FILE_PATHS = join(ANDROID_APP, 'src', 'main', 'res', 'xml', 'file_paths.xml');
 
 /**
- * What the file provider shares, each as "kind path": the upgrade's folder for the system installer,
- * and the pictures folder the camera plugin's older flow writes its photo to (without it the plugin
- * cannot hand the camera app a file address, and the app stops).
+ * What the file provider shares, each as "kind path": the upgrade's folder for the system installer.
+ * The camera plugin's photo call (`takePhoto`) hands the camera app its file through its camera library's
+ * own provider; only its deprecated `getPhoto` used this one, for the app's pictures folder.
  */
-export const FILE_PROVIDER_PATHS: readonly string[] = ['cache-path upgrade/', 'external-files-path Pictures/'];
+export const FILE_PROVIDER_PATHS: readonly string[] = ['cache-path upgrade/'];
 
 /** What is wrong with the file provider's paths: exactly those, nothing wider. */
 export function fileProviderProblems(xml: string): string[] {
@@ -119,6 +129,50 @@ export function pluginProblems(settingsGradle: string, dependencies: Readonly<Re
   for (const p of wanted) {
     if (!(p in dependencies)) problems.push(`plugin ${p} is not a dependency`);
     else if (!registered.includes(p)) problems.push(`plugin ${p} is not registered in the Android project (run npm run android:sync)`);
+  }
+  return problems;
+}
+
+/**
+ * Plugins that number their versions on their own, with the major that goes with a Capacitor major. Any
+ * other plugin's major is Capacitor's: a registry tag may point at a build for an older Capacitor.
+ */
+export const OWN_NUMBERING: Readonly<Record<string, { capacitor: number; major: number }>> = {
+  '@capacitor/file-transfer': { capacitor: 8, major: 2 },
+  '@capacitor-community/media': { capacitor: 8, major: 9 },
+};
+
+const majorOf = (version: string | undefined) => Number(/\d+/.exec(version ?? '')?.[0] ?? NaN);
+
+/** The installed package's peer range for Capacitor's core, if it has one. */
+export function installedCorePeer(plugin: string): string | undefined {
+  try {
+    const pkg = JSON.parse(readFileSync(join(ROOT, 'node_modules', plugin, 'package.json'), 'utf8')) as { peerDependencies?: Record<string, string> };
+    return pkg.peerDependencies?.['@capacitor/core'];
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The phone's plugins built for another Capacitor than the app's: by the major of the version the app
+ * pins, and by the lowest Capacitor the installed package says it needs.
+ */
+export function pluginVersionProblems(all: Readonly<Record<string, string>>, corePeer: (plugin: string) => string | undefined = installedCorePeer): string[] {
+  const capacitor = majorOf(all['@capacitor/core']);
+  const problems: string[] = [];
+  for (const p of NATIVE_PLUGINS) {
+    const version = all[p];
+    if (version === undefined) continue; // named by pluginProblems
+    const own = OWN_NUMBERING[p];
+    if (own && own.capacitor !== capacitor) {
+      problems.push(`plugin ${p} numbers its own versions: which major goes with Capacitor ${capacitor} is not known (OWN_NUMBERING)`);
+      continue;
+    }
+    const major = own ? own.major : capacitor;
+    if (majorOf(version) !== major) problems.push(`plugin ${p}@${version} is not built for Capacitor ${capacitor} (its major would be ${major})`);
+    const peer = corePeer(p);
+    if (peer !== undefined && majorOf(peer) !== capacitor) problems.push(`plugin ${p}@${version} asks for Capacitor ${peer}, the app has ${all['@capacitor/core']}`);
   }
   return problems;
 }
@@ -181,13 +235,37 @@ export function mergedPermissions(manifest: string, plugins: readonly PluginMani
   return merged;
 }
 
-/** The receivers and services the plugins put into the merged manifest, less those the app removes. */
+/**
+ * The receivers, services and providers the plugins put into the merged manifest, less those the app
+ * removes and those it declares itself (the build merges an entry of the same name into the app's own).
+ */
 export function mergedComponents(manifest: string, plugins: readonly PluginManifest[]): { name: string; plugin: string }[] {
-  const kinds = ['receiver', 'service'];
+  const kinds = ['receiver', 'service', 'provider'];
   const removed = kinds.flatMap((k) => removedFromMerge(manifest, k));
+  const own = kinds.flatMap((k) => tags(manifest, k).flatMap((t) => (removes(t) ? [] : (attr(t, 'android:name') ?? []))));
   return plugins.flatMap(({ plugin, xml }) =>
-    kinds.flatMap((k) => names(xml, k)).flatMap((name) => (removed.includes(name) ? [] : [{ name, plugin }])),
+    kinds.flatMap((k) => names(xml, k)).flatMap((name) => (removed.includes(name) || own.includes(name) ? [] : [{ name, plugin }])),
   );
+}
+
+/**
+ * The storage permissions without their Android 10 limit: the app's declaration must carry it, and a
+ * plugin's declaration without it (or with a higher one) would be merged wider unless the app's replaces it.
+ */
+export function storageLimitProblems(manifest: string, plugins: readonly PluginManifest[]): string[] {
+  const problems: string[] = [];
+  const declared = (xml: string, name: string) => tags(xml, 'uses-permission').filter((t) => !removes(t) && attr(t, 'android:name') === name);
+  for (const [name, limit] of Object.entries(STORAGE_PERMISSION_LIMITS)) {
+    const app = declared(manifest, name);
+    if (app.length === 0) continue; // named by the permission check
+    if (!app.every((t) => attr(t, 'android:maxSdkVersion') === String(limit))) problems.push(`${name} must keep android:maxSdkVersion="${limit}"`);
+    const replaces = app.some((t) => (attr(t, 'tools:replace') ?? '').includes('android:maxSdkVersion'));
+    for (const { plugin, xml } of plugins) {
+      const wider = declared(xml, name).some((t) => !(Number(attr(t, 'android:maxSdkVersion') ?? Infinity) <= limit));
+      if (wider && !replaces) problems.push(`${name} from ${plugin} has no Android 10 limit (keep the app's with tools:replace="android:maxSdkVersion")`);
+    }
+  }
+  return problems;
 }
 
 export function intentFilters(manifest: string): IntentFilter[] {
@@ -231,6 +309,7 @@ export function manifestProblems(manifest: string, brandSchemes: readonly string
   if (new Set(declared).size !== declared.length) problems.push('a permission is declared twice');
   // The app has no receiver or service of its own; a plugin's would run for a feature the app does not use.
   for (const c of mergedComponents(manifest, plugins)) problems.push(`${c.name} from ${c.plugin} runs for nothing the app uses (remove it with tools:node="remove")`);
+  problems.push(...storageLimitProblems(manifest, plugins));
 
   const links = intentFilters(manifest).filter(isViewLink);
   const wanted = brandSchemes.map((s) => s.toLowerCase());
@@ -249,6 +328,8 @@ export function manifestProblems(manifest: string, brandSchemes: readonly string
 
   const application = tags(manifest, 'application')[0] ?? '';
   if (attr(application, 'android:usesCleartextTraffic') !== 'false') problems.push('release builds must not allow clear text');
+  // Android 10 writes the public picture album by path only with the legacy storage.
+  if (attr(application, 'android:requestLegacyExternalStorage') !== 'true') problems.push('Android 10 cannot save into the public picture album without requestLegacyExternalStorage');
   if (attr(application, 'android:networkSecurityConfig') !== null) problems.push('the network security config belongs to debug builds');
   // The preferences hold the member record: no backup or device transfer may carry them.
   if (attr(application, 'android:allowBackup') !== 'false') problems.push('allowBackup must be false: the app storage would go into device backups');

@@ -3,9 +3,7 @@
 // npm. The settings file is chosen as for the web build (MIRELO_SETTINGS, else the development file).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { bin, ROOT, run } from './lib.mjs';
-
-export const PINNED_NODE = join(ROOT, 'node_modules', 'node', 'bin', 'node');
+import { bin, PINNED_NODE, ROOT, run } from './lib.mjs';
 const CAPACITOR = join(ROOT, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
 
 async function main() {

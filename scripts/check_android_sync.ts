@@ -1,11 +1,12 @@
 // CI, after `npm run android:sync`: the Android project holds the web app just built, a synced config
 // with the settings' app-link host, and a manifest with the brand schemes and, merged with the plugins'
-// manifests, exactly the permissions the app asks for and no plugin component it does not use. Exits non-zero with one line per problem.
+// manifests, exactly the permissions the app asks for (the storage ones kept to Android 10) and no plugin
+// component it does not use, and plugins built for the app's Capacitor. Exits non-zero with one line per problem.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadSettings, settingsPath } from '../settings/load';
 import { TeaScheme } from '../src/config/scheme/tea_scheme';
-import { ASSETS, assetProblems, CAPACITOR_SETTINGS_GRADLE, capacitorVersionProblems, FILE_PATHS, fileProviderProblems, MAIN_MANIFEST, manifestProblems, pluginManifests, pluginProblems, registeredPlugins, ROOT } from './android_project';
+import { ASSETS, assetProblems, CAPACITOR_SETTINGS_GRADLE, capacitorVersionProblems, pluginVersionProblems, FILE_PATHS, fileProviderProblems, MAIN_MANIFEST, manifestProblems, pluginManifests, pluginProblems, registeredPlugins, ROOT } from './android_project';
 
 function syncedConfigProblems(): string[] {
   let synced: { plugins?: { AppLinks?: { host?: unknown } } };
@@ -43,6 +44,7 @@ const problems = [
   ...pluginProblems(readOr(CAPACITOR_SETTINGS_GRADLE, ''), dependencies),
   ...fileProviderProblems(readOr(FILE_PATHS, '')),
   ...capacitorVersionProblems({ ...packageJson.devDependencies, ...dependencies }),
+  ...pluginVersionProblems({ ...packageJson.devDependencies, ...dependencies }),
 ];
 for (const p of problems) console.error(`android: ${p}`);
 if (problems.length === 0) console.log(`android: synced project checked; plugins: ${registeredPlugins(readOr(CAPACITOR_SETTINGS_GRADLE, '')).join(', ')}`);

@@ -5,7 +5,10 @@ import { createServer } from 'node:http';
 import { createWriteStream, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
-import { bin, portInUse, readSettings, ROOT, run, startGateway, stopChild, waitForUrl } from './lib.mjs';
+import { bin, PINNED_NODE, portInUse, readSettings, ROOT, run, startGateway, stopChild, waitForUrl } from './lib.mjs';
+
+// The tests' axe-core runner needs Node 22; the pinned one runs them.
+const VITEST = join(ROOT, 'node_modules', 'vitest', 'vitest.mjs');
 
 const DIST = join(ROOT, 'dist');
 const TMP = join(ROOT, '.e2e-tmp');
@@ -70,6 +73,10 @@ function tail(file, lines = 30) {
 }
 
 async function main() {
+  if (!existsSync(PINNED_NODE)) {
+    console.error('e2e: the pinned Node 22 the tests run on is missing; run npm ci first');
+    return 1;
+  }
   const settings = readSettings();
   const port = Number(settings.gateway?.port);
   const gatewayUrl = `http://127.0.0.1:${port}`;
@@ -120,7 +127,7 @@ async function main() {
     dist = await serveDist();
     const appUrl = `http://127.0.0.1:${dist.address().port}`;
     console.log(`e2e: app on ${appUrl}, gateway on ${gatewayUrl}`);
-    const code = await run(bin('vitest'), ['run', '--project', 'e2e', ...process.argv.slice(2)], {
+    const code = await run(PINNED_NODE, [VITEST, 'run', '--project', 'e2e', ...process.argv.slice(2)], {
       env: { E2E_APP_URL: appUrl, E2E_GATEWAY_URL: gatewayUrl },
     });
     if (code !== 0 && logStream) console.error(`e2e: last gateway lines (${logFile}):\n${tail(logFile)}`);

@@ -1,4 +1,4 @@
-// Pieces shared by scripts/start.mjs and scripts/e2e.mjs.
+// Pieces shared by scripts/start.mjs, scripts/e2e.mjs and scripts/android_sync.mjs.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -7,6 +7,13 @@ import { connect } from 'node:net';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
+
+/**
+ * The Node 22 that npm installs as a dev package (see package.json's "node"). It runs the two tools whose
+ * packages need Node 22, the Capacitor command line and the e2e tests (their axe-core runner), whatever
+ * Node runs npm; everything else runs on the machine's Node (package.json's "engines").
+ */
+export const PINNED_NODE = join(ROOT, 'node_modules', 'node', 'bin', 'node');
 
 /** The build's settings file, chosen the same way as settings/load.ts. */
 export function readSettings() {

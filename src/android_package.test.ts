@@ -1,6 +1,6 @@
 // The committed Android project against the app it packages: link schemes, permissions, the dev
 // gateway's clear text, the home-screen shortcut and the Capacitor config must not drift apart.
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -26,8 +26,12 @@ import {
   tags,
   fileProviderProblems,
   capacitorVersionProblems,
+  FILE_PROVIDER_PATHS,
+  pluginVersionProblems,
+  installedCorePeer,
 } from '../scripts/android_project';
 import { setQuickActions, SimulatedQuickActions } from '@/platform/shortcut';
+import { FILE_PROVIDER_FOLDERS } from '@/platform/native/android_plugin_fakes';
 import { AddShortcut, SCAN_PAGE, SHORTCUT_TYPE_SCAN } from '@/service/shortcut/add_shortcut';
 import { SchemeDispatcher } from '@/utils/scheme_dispatcher';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
@@ -80,6 +84,11 @@ describe('manifest', () => {
       'LocalNotificationRestoreReceiver from @capacitor/local-notifications runs for nothing the app uses',
     ],
     [
+      "the notification plugin's sound provider",
+      (m: string) => m.replace(/<provider android:name="com.capacitorjs.plugins.localnotifications.LocalNotificationsAssetProvider" tools:node="remove" \/>/, ''),
+      'LocalNotificationsAssetProvider from @capacitor/local-notifications runs for nothing the app uses',
+    ],
+    [
       'a permission only a plugin declares, struck from the merge',
       (m: string) => m.replace('</manifest>', '<uses-permission android:name="android.permission.VIBRATE" tools:node="remove" /></manifest>'),
       'missing: android.permission.VIBRATE',
@@ -106,11 +115,17 @@ describe('manifest', () => {
     ],
     ['a fixed app-link host', (m: string) => m.replace(APP_LINK_HOST_PLACEHOLDER, '127.0.0.1'), 'app-link hosts are 127.0.0.1'],
     ['an unverified app link', (m: string) => m.replace('android:autoVerify="true"', ''), 'not verified'],
+    ['no legacy storage for Android 10', (m: string) => m.replace('android:requestLegacyExternalStorage="true"', ''), 'requestLegacyExternalStorage'],
     ['clear text in release builds', (m: string) => m.replace('android:usesCleartextTraffic="false"', 'android:usesCleartextTraffic="true"'), 'clear text'],
     [
       'a permission without a requester',
       (m: string) => m.replace('</manifest>', '<uses-permission android:name="android.permission.READ_CONTACTS" /></manifest>'),
       'no requester in the app',
+    ],
+    [
+      'a storage permission without its Android 10 limit',
+      (m: string) => m.replace(/(WRITE_EXTERNAL_STORAGE")\s*android:maxSdkVersion="29"/, '$1'),
+      'WRITE_EXTERNAL_STORAGE must keep android:maxSdkVersion="29"',
     ],
     ['the app storage in backups', (m: string) => m.replace('android:allowBackup="false"', 'android:allowBackup="true"'), 'allowBackup must be false'],
     ['backups allowed by leaving the flag out', (m: string) => m.replace('android:allowBackup="false"', ''), 'allowBackup must be false'],
@@ -119,6 +134,15 @@ describe('manifest', () => {
     const problems = manifestProblems(edit(manifest), dispatcherSchemes(), plugins);
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(problem);
+  });
+
+  it("names a plugin's storage permission that would merge without the Android 10 limit, unless the app's replaces it", () => {
+    const wide = { plugin: 'some-plugin', xml: '<manifest><uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" /></manifest>' };
+    expect(manifestProblems(manifest, dispatcherSchemes(), [...plugins, wide])).toEqual([
+      'android.permission.READ_EXTERNAL_STORAGE from some-plugin has no Android 10 limit (keep the app\'s with tools:replace="android:maxSdkVersion")',
+    ]);
+    const replacing = manifest.replace(/(READ_EXTERNAL_STORAGE")/, '$1 tools:replace="android:maxSdkVersion"');
+    expect(manifestProblems(replacing, dispatcherSchemes(), [...plugins, wide])).toEqual([]);
   });
 
   it('lets debug builds alone speak plain http, and only to the dev gateway host', () => {
@@ -136,6 +160,16 @@ describe('manifest', () => {
 describe('the phone plugins', () => {
   const dependencies = (JSON.parse(read(ROOT, 'package.json')) as { dependencies: Record<string, string> }).dependencies;
 
+  // A plugin the phone code imports but the list leaves out is never checked as registered or versioned.
+  it('lists every plugin with Android code that the phone code imports', () => {
+    const native = join(ROOT, 'src', 'platform', 'native');
+    const sources = [join(ROOT, 'src', 'platform_install.ts'), ...readdirSync(native).filter((f) => !f.includes('.test.')).map((f) => join(native, f))];
+    const imported = new Set(sources.flatMap((f) => [...read(f).matchAll(/from '((?:@[a-z][\w.-]*\/)?[a-z][\w.-]*)'/g)].map((m) => m[1])));
+    const withAndroid = [...imported].filter((p) => existsSync(join(ROOT, 'node_modules', p, 'android')));
+    expect(withAndroid).toContain('@capgo/inappbrowser');
+    expect(withAndroid.filter((p) => !NATIVE_PLUGINS.includes(p))).toEqual([]);
+  });
+
   it('registers every plugin the phone code and the permissions need, each pinned to one version', () => {
     expect(pluginProblems(read(CAPACITOR_SETTINGS_GRADLE), dependencies)).toEqual([]);
     for (const p of NATIVE_PLUGINS) expect(dependencies[p]).toMatch(/^\d+\.\d+\.\d+$/);
@@ -150,6 +184,19 @@ describe('the phone plugins', () => {
     ]);
   });
 
+  // The registry's "latest" of the in-app browser is a build for Capacitor 5; the transfer and media
+  // plugins number their own versions.
+  it.each<[string, Record<string, string>, Record<string, string>, string[]]>([
+    ['the pinned plugins', {}, {}, []],
+    ["the in-app browser's latest tag", { '@capgo/inappbrowser': '5.3.1' }, {}, ['plugin @capgo/inappbrowser@5.3.1 is not built for Capacitor 8 (its major would be 8)']],
+    ['a transfer plugin of the last Capacitor', { '@capacitor/file-transfer': '1.0.4' }, {}, ['plugin @capacitor/file-transfer@1.0.4 is not built for Capacitor 8 (its major would be 2)']],
+    ['an installed build asking for an older Capacitor', {}, { '@capacitor/camera': '^7.0.0' }, ['plugin @capacitor/camera@8.2.5 asks for Capacitor ^7.0.0, the app has 8.6.2']],
+  ])('plugins built for the app\'s Capacitor: %s', (_case, pinned, peers, problems) => {
+    const all = { ...(JSON.parse(read(ROOT, 'package.json')) as { dependencies: Record<string, string> }).dependencies, ...pinned };
+    expect(all['@capacitor/core']).toBe('8.6.2');
+    expect(pluginVersionProblems(all, (p) => peers[p] ?? installedCorePeer(p))).toEqual(problems);
+  });
+
   it('names a plugin that is missing from the dependencies or from the synced project', () => {
     const gradle = read(CAPACITOR_SETTINGS_GRADLE);
     const withoutCalendar = gradle.replace(/include ':ebarooni-capacitor-calendar'\n.*\n/, '');
@@ -159,14 +206,16 @@ describe('the phone plugins', () => {
     expect(pluginProblems(gradle, rest)).toEqual(['plugin @capacitor/geolocation is not a dependency']);
   });
 
-  it('shares the upgrade folder with the installer and the pictures folder with the camera, and nothing else', () => {
+  it('shares the upgrade folder with the installer, and nothing else', () => {
     const paths = res('xml', 'file_paths.xml');
     expect(fileProviderProblems(paths)).toEqual([]);
-    expect(fileProviderProblems(paths.replace(/<external-files-path[^>]*>/, ''))).toEqual(['file provider does not share: external-files-path Pictures/']);
+    expect(fileProviderProblems(paths.replace(/<cache-path[^>]*>/, ''))).toEqual(['file provider does not share: cache-path upgrade/']);
     expect(fileProviderProblems(paths.replace('</paths>', '<files-path name="all" path="." /></paths>'))).toEqual([
       'file provider shares more than the app hands out: files-path .',
     ]);
     expect(Object.values(PERMISSION_REQUESTERS)).toContain('@capawesome-team/capacitor-file-opener');
+    // The file opener's fake opens what these share, no more.
+    expect(Object.keys(FILE_PROVIDER_FOLDERS).sort()).toEqual([...FILE_PROVIDER_PATHS].sort());
   });
 });
 

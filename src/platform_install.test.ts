@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorAppLinks, getAppLinks, setAppLinks, SimulatedAppLinks } from '@/platform/app_links';
 import { BrowserPermissionHandler, getPermissionHandler, setPermissionHandler, setPhonePermissionHandler, SimulatedPermissionHandler } from '@/platform/permission';
 import { selectLocationProvider } from '@/service/location/location_setup';
-import { setLocationProvider } from '@/platform/location';
+import { BrowserLocationProvider, getLocationProvider, setLocationProvider } from '@/platform/location';
+import { appSettings } from '@/config/settings';
 import { SystemNavigator } from '@/service/system_navigator';
 import { browserPreferences, preferenceStore, setPreferenceStore } from '@/veltacommon/utils/preference_store';
 import { installPlatform } from './platform_install';
@@ -55,6 +56,17 @@ describe('the platform install', () => {
     expect(getGallerySaver()).toBeInstanceOf(NativeGallerySaver);
     expect(getCalendar()).toBeInstanceOf(NativeCalendar);
     expect(getAppInstaller()).toBeInstanceOf(NativeAppInstaller);
+  });
+
+  // The development settings name a simulated device; a phone build made with them stands nowhere.
+  it('inside the Android build the position is the phone\'s, whatever the settings name and whenever their set-up runs', async () => {
+    expect(appSettings.locationProvider).toBe('simulated');
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    await installPlatform();
+    const phone = getLocationProvider();
+    expect(phone).toBeInstanceOf(BrowserLocationProvider);
+    selectLocationProvider('simulated');
+    expect(getLocationProvider()).toBe(phone);
   });
 
   // The location set-up may load after the phone's service (its first load failed, the splash retried).

@@ -8,6 +8,7 @@ import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import { CapacitorAppLinks, setAppLinks } from '@/platform/app_links';
+import { BrowserLocationProvider, setPhoneLocationProvider } from '@/platform/location';
 import { AppLifecycle } from '@/platform/app_lifecycle';
 import { SystemNavigator } from '@/service/system_navigator';
 import { configureLocation } from '@/service/location/location_setup_loader';
@@ -29,12 +30,15 @@ export function installPlatform(): Promise<SessionStore | undefined> {
   setBackKeySource((onBack) => App.addListener('backButton', onBack));
   SystemNavigator.setPhoneExit(() => App.exitApp());
   DeviceHelper.setSource(Device);
+  // The web view's own position is the phone's: Capacitor turns it on and asks for the location
+  // permission at its first use. The settings' choice (a simulated device) is for browsers only.
+  setPhoneLocationProvider(new BrowserLocationProvider());
   return installPhonePlugins();
 }
 
 async function installPhonePlugins(): Promise<SessionStore | undefined> {
-  // Both chunks at once. The location set-up chooses only the location SDK here: the phone's own
-  // permission service, put in place below, stays whenever the set-up runs.
+  // Both chunks at once. The location set-up only sets the map's tiles here: the phone's own position,
+  // put in place above, and its permission service, put in place below, stay whenever the set-up runs.
   const native = import('@/platform/native/native_platform');
   native.catch(() => {}); // awaited below, where its failure is logged
   await configureLocation().catch((e: unknown) => logE(`location set-up: ${errorText(e)}`));

@@ -368,6 +368,9 @@ export class SimulatedLocationProvider implements LocationProvider {
 }
 
 let current: LocationProvider | null = null;
+// Set once the phone's own position is in place: a provider the settings name, chosen later (a set-up
+// that loaded late), is not to take its place.
+let phoneSource = false;
 let fallbackFix: SimulatedFix = { latitude: 39.909187, longitude: 116.39745099999999 };
 
 /** The running location SDK; a simulated device until the app chooses one. */
@@ -379,6 +382,18 @@ export function getLocationProvider(): LocationProvider {
 /** Replaces the SDK; null goes back to a fresh simulated device on next use. */
 export function setLocationProvider(provider: LocationProvider | null): void {
   current = provider;
+  phoneSource = false;
+}
+
+/** The phone's own position, which no provider the settings name replaces afterwards. */
+export function setPhoneLocationProvider(provider: LocationProvider): void {
+  current = provider;
+  phoneSource = true;
+}
+
+/** The provider the build's settings name (browser or simulated); ignored once the phone's is in place. */
+export function setStandInLocationProvider(provider: LocationProvider): void {
+  if (!phoneSource) current = provider;
 }
 
 /** Where a fresh simulated device stands. */

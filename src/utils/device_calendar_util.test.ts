@@ -120,16 +120,20 @@ describe('reminders in the Android calendar', () => {
     expect(plugin.events[1].calendarId).toBe(plugin.calendars[0].id);
   });
 
-  // Android reports no write access for any calendar: one of the same name under another account
-  // (a subscription) would take the reminder and drop it.
-  it('a calendar of the same name under another account is not taken for the app calendar', async () => {
+  // Android sends no write access for any calendar (the keys are left out): one of the same name under
+  // another account (a subscription) would take the reminder and drop it.
+  it.each<[string, string | null, boolean]>([
+    ['under another account is not taken', 'holidays@group.v.calendar', false],
+    ['whose account is not told is not taken', null, false],
+    ["under the app's own account is taken", CALENDAR_ACCOUNT, true],
+  ])('a calendar of the same name %s', async (_case, account, taken) => {
     const plugin = new AndroidCalendarPlugin();
-    const foreign = plugin.addForeign('栗羽');
+    const existing = plugin.addForeign('栗羽', account);
     const { util, toast } = onAndroid(plugin);
     await util.createEvent('t', null, null, null);
     expect(toast).toHaveBeenCalledWith('日历提醒添加成功');
-    expect(plugin.events.map((e) => e.calendarId)).not.toContain(foreign);
-    expect(plugin.calendars.filter((c) => c.accountName === CALENDAR_ACCOUNT)).toHaveLength(1);
+    const [own] = plugin.calendars.filter((c) => c.accountName === CALENDAR_ACCOUNT && c.ownerAccount === CALENDAR_ACCOUNT);
+    expect([plugin.events.map((e) => e.calendarId), own.id === existing]).toEqual([[own.id], taken]);
   });
 
   it('a refused calendar or event answers null, which the reminder reports as a failure', async () => {

@@ -3,22 +3,33 @@
 import type { PluginCalendar } from './native_calendar';
 import type { CreateCalendarOptions, CreateEventOptions } from '@ebarooni/capacitor-calendar';
 
-/** The calendar plugin on Android: a calendar needs an account and an owner; no calendar tells whether it takes events. */
+/**
+ * What reaches the app of an object the Android side fills: a key it puts as null is dropped by the JSON
+ * object (org.json removes a key set to null), so it is missing rather than null.
+ */
+function androidJson<T extends object>(o: T): T {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== null && v !== undefined)) as T;
+}
+
+/**
+ * The calendar plugin on Android: a calendar needs an account and an owner; no calendar tells whether it
+ * takes events (the flags are put as null, so they are not sent at all).
+ */
 export class AndroidCalendarPlugin {
   readonly calendars: PluginCalendar[] = [];
   readonly events: (CreateEventOptions & { id: string })[] = [];
   private seq = 0;
 
   /** A calendar already on the phone, under another account (a subscription, say). */
-  addForeign(title: string, accountName = 'holidays@group.v.calendar', ownerAccount = accountName): string {
+  addForeign(title: string, accountName: string | null = 'holidays@group.v.calendar', ownerAccount = accountName): string {
     this.seq += 1;
     const id = String(this.seq);
-    this.calendars.push({ id, title, internalTitle: title, allowsContentModifications: null, isImmutable: null, accountName, ownerAccount });
+    this.calendars.push({ id, title, internalTitle: title, accountName, ownerAccount });
     return id;
   }
 
   async listCalendars(): Promise<{ result: PluginCalendar[] }> {
-    return { result: this.calendars.map((c) => ({ ...c })) };
+    return { result: this.calendars.map((c) => androidJson({ ...c, allowsContentModifications: null, isImmutable: null })) };
   }
 
   async createCalendar(o: CreateCalendarOptions): Promise<{ id: string }> {
@@ -109,11 +120,19 @@ type ProgressListener = (p: { type: 'download' | 'upload'; url: string; bytes: n
 /**
  * The transfer plugin on Android: it writes the body into the file itself and reports progress to every
  * listener, in pieces and then once more complete. An HTTP error rejects; the file's folder must exist.
+ * Before Android 11 it asks for storage first, even for the app's own folders, and rejects when refused
+ * (FileTransferPlugin.kt, downloadFile and permissionCallback).
  * `gate`, when set, holds the body until it settles (a slow network), so a test can act meanwhile.
  */
 export class AndroidFileTransferPlugin {
   readonly served = new Map<string, { body: Uint8Array; sendsLength: boolean }>();
   gate: Promise<void> | null = null;
+  /** The phone's Android API level: from 30 (Android 11) the storage check passes by itself. */
+  sdk = 33;
+  storage: 'granted' | 'denied' = 'denied';
+  /** The customer's answer at each storage prompt. */
+  answer: 'granted' | 'denied' = 'granted';
+  storagePrompts = 0;
   private readonly listeners = new Set<ProgressListener>();
 
   constructor(private readonly disk: PhoneDisk) {}
@@ -134,6 +153,11 @@ export class AndroidFileTransferPlugin {
   async downloadFile(o: { url?: string; path?: string; progress?: boolean }): Promise<{ path: string }> {
     if (!o.url) throw pluginError("The method's input parameters aren't valid.", 'OS-PLUG-FLTR-0004');
     if (!o.path) throw pluginError("The method's input parameters aren't valid.", 'OS-PLUG-FLTR-0004');
+    if (this.sdk < 30 && this.storage !== 'granted') {
+      this.storagePrompts += 1;
+      this.storage = this.answer;
+      if (this.storage !== 'granted') throw pluginError('Unable to perform operation, user denied permission request.', 'OS-PLUG-FLTR-0006');
+    }
     const { url, path } = o;
     const folder = path.slice(0, path.lastIndexOf('/'));
     if (!this.disk.folders.has(folder)) throw pluginError('Operation failed because file does not exist.', 'OS-PLUG-FLTR-0007');
@@ -154,9 +178,69 @@ export class AndroidFileTransferPlugin {
   }
 }
 
+/** The app's folders on the phone, as file paths. */
+export const PHONE_FOLDERS = {
+  cache: '/data/user/0/com.mirelo.app/cache',
+  externalFiles: '/storage/emulated/0/Android/data/com.mirelo.app/files',
+} as const;
+
+/** What the app's file provider shares (android/app/src/main/res/xml/file_paths.xml), each entry's folder. */
+export const FILE_PROVIDER_FOLDERS: Readonly<Record<string, string>> = {
+  'cache-path upgrade/': `${PHONE_FOLDERS.cache}/upgrade/`,
+};
+
 /**
- * The camera plugin's photo on Android (its older flow, `getPhoto`): the CAMERA permission is asked
- * first, as the manifest declares it; a refusal or leaving the camera rejects with the plugin's words.
+ * The file opener on Android (FileOpenerPlugin.java openFile, FileOpener.java getUriByPath): a file
+ * address or a bare path is turned into the file provider's address, which fails for a file outside the
+ * provider's folders; a missing file and a type no app takes are refused.
+ */
+export class AndroidFileOpenerPlugin {
+  /** Whether an app takes the file's type (the system installer does, unless the phone has none). */
+  takesType = true;
+  readonly opened: { path: string; mimeType?: string }[] = [];
+
+  constructor(
+    private readonly disk: PhoneDisk,
+    private readonly shared: readonly string[] = Object.values(FILE_PROVIDER_FOLDERS),
+  ) {}
+
+  async openFile(o: { path?: string; mimeType?: string }): Promise<void> {
+    if (!o.path) throw pluginError('path must be provided.');
+    if (!o.path.startsWith('content://')) {
+      const file = o.path.startsWith('file://') ? o.path.slice('file://'.length) : o.path;
+      if (!this.shared.some((folder) => file.startsWith(folder))) throw pluginError(`Failed to find configured root that contains ${file}`);
+      if (!this.disk.files.has(`file://${file}`)) throw pluginError('File does not exist.');
+    } else if (!this.disk.files.has(o.path)) throw pluginError('File does not exist.');
+    if (!this.takesType) throw pluginError('File cannot be opened.');
+    this.opened.push({ path: o.path, ...(o.mimeType === undefined ? {} : { mimeType: o.mimeType }) });
+  }
+}
+
+/** The installer's plugins wired over the fakes as the phone's platform wires the real ones. */
+export function installerPluginsOver(disk: PhoneDisk, transfer: AndroidFileTransferPlugin, opener: AndroidFileOpenerPlugin, cacheFolder = `file://${PHONE_FOLDERS.cache}`) {
+  return {
+    appBuild: async () => '240',
+    cacheUri: async (path: string) => `${cacheFolder}/${path}`,
+    makeFolder: async (uri: string) => {
+      try {
+        await disk.mkdir(uri);
+      } catch (e) {
+        if (!/already exists/.test(String(e))) throw e;
+      }
+    },
+    downloadFile: (o: { url: string; path: string; progress: boolean }) => transfer.downloadFile(o),
+    onProgress: (l: ProgressListener) => transfer.addListener('progress', l),
+    fileSize: async (uri: string) => (await disk.stat(uri)).size,
+    readPiece: (uri: string, offset: number, length: number) => disk.readFile(uri, offset, length),
+    openFile: (path: string, mimeType: string) => opener.openFile({ path, mimeType }),
+  };
+}
+
+/**
+ * The camera plugin's photo on Android (`takePhoto`, IonCameraFlow.kt): the CAMERA permission is asked
+ * first, as the manifest declares it (checkCameraPermissions, handlePermissionsCallback); the camera app
+ * writes the photo into a file of the app's cache, which stays there until it is removed. A refusal or
+ * leaving the camera rejects with the plugin's code and words.
  */
 export class AndroidCameraPlugin {
   permission: 'granted' | 'prompt' | 'denied' = 'prompt';
@@ -164,50 +248,87 @@ export class AndroidCameraPlugin {
   answer: 'granted' | 'denied' = 'granted';
   /** What the customer does in the camera app. */
   next: 'shoot' | 'cancel' = 'shoot';
-  readonly photos = new Map<string, Blob>();
+  /** The photo files on the phone, by file path. */
+  readonly files = new Map<string, Blob>();
   private seq = 0;
 
-  async getPhoto(o: { resultType?: string; source?: string; quality?: number }) {
-    if (!['uri', 'base64', 'dataUrl'].includes(o.resultType ?? '')) throw new Error('Invalid resultType option');
-    if (o.source !== 'CAMERA') throw new Error('this fake only takes photos with the camera');
+  async takePhoto(o: { encodingType?: number; editable?: string }) {
+    if (o.encodingType !== undefined && o.encodingType !== 0 && o.encodingType !== 1) throw pluginError('Invalid argument provided to plugin method.', 'OS-PLUG-CAMR-0031');
     if (this.permission === 'prompt') this.permission = this.answer;
-    if (this.permission !== 'granted') throw new Error('User denied access to camera');
-    if (this.next === 'cancel') throw new Error('User cancelled photos app');
+    if (this.permission !== 'granted') throw pluginError("Couldn't access camera. Check your camera permissions and try again.", 'OS-PLUG-CAMR-0003');
+    if (this.next === 'cancel') throw pluginError("Couldn't take photo because the process was canceled.", 'OS-PLUG-CAMR-0006');
     this.seq += 1;
-    const webPath = `https://localhost/_capacitor_file_/storage/emulated/0/Android/data/com.mirelo.app/files/Pictures/JPEG_${this.seq}.jpg`;
-    this.photos.set(webPath, new Blob([new Uint8Array([0xff, 0xd8, 0xff, this.seq])], { type: 'image/jpeg' }));
-    return { webPath, path: webPath.replace('https://localhost/_capacitor_file_', 'file://'), format: 'jpeg', saved: false };
+    const uri = `${PHONE_FOLDERS.cache}/PIC_2026122${this.seq}.jpg`;
+    this.files.set(uri, new Blob([new Uint8Array([0xff, 0xd8, 0xff, this.seq])], { type: 'image/jpeg' }));
+    return { type: 0, uri, webPath: `https://localhost/_capacitor_file_${uri}`, saved: false };
   }
 
   async read(webPath: string): Promise<Blob> {
-    const blob = this.photos.get(webPath);
+    const blob = this.files.get(webPath.replace('https://localhost/_capacitor_file_', ''));
     if (!blob) throw new Error(`404 ${webPath}`);
     return blob;
+  }
+
+  /** The file plugin's delete, by file URI. */
+  async deleteFile(uri: string): Promise<void> {
+    const path = uri.replace(/^file:\/\//, '');
+    if (!this.files.delete(path)) throw pluginError(`'deleteFile' failed because file at '${uri}' does not exist.`, 'OS-PLUG-FILE-0008');
   }
 }
 
 /**
- * The media plugin on Android, outside its gallery mode (no storage permission): albums are folders of
- * the app's media directory; a save needs an existing album and a picture whose type it can tell, and
- * it fetches a web address itself.
+ * The phone's shared storage as the file plugin reaches it (Directory.ExternalStorage): before Android 11
+ * every call there asks for storage first and rejects when refused (FilesystemPlugin.kt runWithPermission,
+ * isStoragePermissionGranted, permissionCallback); an address comes escaped, as Android's file URIs are.
+ */
+export class AndroidSharedStorage {
+  readonly root = '/storage/emulated/0';
+  /** Folders that exist, by file path. */
+  readonly folders = new Set<string>([`${this.root}/Pictures`]);
+  /** The phone's Android API level. */
+  sdk = 33;
+  storage: 'granted' | 'denied' = 'denied';
+  /** The customer's answer at each storage prompt. */
+  answer: 'granted' | 'denied' = 'granted';
+  storagePrompts = 0;
+
+  /** Whether the app may write there by path now (before Android 11 only with the storage permission). */
+  get writable(): boolean {
+    return this.sdk >= 30 || this.storage === 'granted';
+  }
+
+  private permitted(): void {
+    if (this.sdk >= 30 || this.storage === 'granted') return;
+    this.storagePrompts += 1;
+    this.storage = this.answer;
+    if (this.storage !== 'granted') throw pluginError('Unable to do file operation, user denied permission request.', 'OS-PLUG-FILE-0007');
+  }
+
+  async getUri(path: string): Promise<{ uri: string }> {
+    return { uri: `file://${encodeURI(`${this.root}/${path}`)}` };
+  }
+
+  async mkdir(path: string): Promise<void> {
+    this.permitted();
+    const full = `${this.root}/${path}`;
+    if (this.folders.has(full)) throw pluginError(`Directory at 'file://${full}' already exists, cannot be overwritten.`, 'OS-PLUG-FILE-0010');
+    const parts = path.split('/');
+    for (let i = 1; i <= parts.length; i++) this.folders.add(`${this.root}/${parts.slice(0, i).join('/')}`);
+  }
+}
+
+/**
+ * The media plugin on Android, outside its gallery mode (MediaPlugin.java): it asks for no permission;
+ * a save needs an existing folder as its album and a picture whose type it can tell, copies the picture
+ * there by path and fetches a web address itself. Before Android 11 a folder of the shared storage takes
+ * the copy only with the storage permission.
  */
 export class AndroidMediaPlugin {
-  readonly albumsPath = '/storage/emulated/0/Android/media/com.mirelo.app';
-  readonly albums = new Set<string>();
   readonly saved: { album: string; fileName: string; bytes: number }[] = [];
   /** What web addresses answer; any other fails to download. */
   readonly web = new Map<string, Uint8Array>();
 
-  async getAlbumsPath(): Promise<{ path: string }> {
-    return { path: this.albumsPath };
-  }
-
-  async createAlbum(o: { name?: string }): Promise<void> {
-    if (!o.name) throw pluginError('Album name must be given!', 'argumentError');
-    const dir = `${this.albumsPath}/${o.name}`;
-    if (this.albums.has(dir)) throw pluginError('Album already exists', 'filesystemError');
-    this.albums.add(dir);
-  }
+  constructor(readonly storage: AndroidSharedStorage = new AndroidSharedStorage()) {}
 
   async savePhoto(o: { path?: string; albumIdentifier?: string; fileName?: string }): Promise<{ filePath: string }> {
     if (!o.path) throw pluginError('Input file path is required', 'argumentError');
@@ -230,9 +351,11 @@ export class AndroidMediaPlugin {
       bytes = 0;
     }
     if (!o.albumIdentifier) throw pluginError('Album identifier required', 'argumentError');
-    if (!this.albums.has(o.albumIdentifier)) throw pluginError('Album identifier does not exist, use getAlbums() to get', 'argumentError');
+    if (!this.storage.folders.has(o.albumIdentifier)) throw pluginError('Album identifier does not exist, use getAlbums() to get', 'argumentError');
     const fileName = o.fileName ?? 'IMG';
+    const filePath = `${o.albumIdentifier}/${fileName}.${extension}`;
+    if (!this.storage.writable) throw pluginError(`Error occurred: java.lang.RuntimeException: Copy file not found: ${filePath}, error: ${filePath}: open failed: EACCES (Permission denied)`, 'argumentError');
     this.saved.push({ album: o.albumIdentifier, fileName, bytes });
-    return { filePath: `${o.albumIdentifier}/${fileName}.${extension}` };
+    return { filePath };
   }
 }

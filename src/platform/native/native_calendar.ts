@@ -4,8 +4,13 @@ import type { Calendar, CreateCalendarOptions, CreateEventOptions } from '@ebaro
 import type { CalendarEvent, CalendarPlatform, DeviceCalendar } from '../calendar';
 import { errorText, logW } from '@/veltacommon/utils/log';
 
-/** What of a listed calendar this calendar reads. */
-export type PluginCalendar = Pick<Calendar, 'id' | 'title' | 'internalTitle' | 'allowsContentModifications' | 'isImmutable' | 'accountName' | 'ownerAccount'>;
+type Listed = Pick<Calendar, 'id' | 'title' | 'internalTitle' | 'allowsContentModifications' | 'isImmutable' | 'accountName' | 'ownerAccount'>;
+
+/**
+ * What of a listed calendar this calendar reads. Android puts its unknowns as null into a JSON object,
+ * which drops them: any key but the id may be missing.
+ */
+export type PluginCalendar = Pick<Listed, 'id'> & { [K in Exclude<keyof Listed, 'id'>]?: Listed[K] };
 
 /** The parts of the calendar plugin (and the app information) this calendar calls; the plugin fits as it is. */
 export interface CalendarPlugins {
@@ -24,14 +29,14 @@ export interface CalendarPlugins {
 export const CALENDAR_ACCOUNT = 'mirelo';
 
 /**
- * iOS says whether a calendar takes events; Android says nothing (both flags null). There the app writes
- * only into a calendar of its own local account, which it made with owner access; any other of the same
- * name (a subscription, another app's) counts as read-only, so the app makes its own beside it.
+ * iOS says whether a calendar takes events; Android leaves both flags out. There the app writes only
+ * into a calendar of its own local account, which it made with owner access; any other of the same name
+ * (a subscription, another account's, one whose account is not told) counts as read-only, so the app
+ * makes its own beside it.
  */
-function readOnly(c: PluginCalendar): boolean | null {
-  if (c.allowsContentModifications === false || c.isImmutable === true) return true;
-  if (c.allowsContentModifications !== null || c.isImmutable !== null) return false;
-  if (c.accountName === null && c.ownerAccount === null) return null;
+function readOnly(c: PluginCalendar): boolean {
+  const { allowsContentModifications: modifiable, isImmutable: immutable } = c;
+  if (typeof modifiable === 'boolean' || typeof immutable === 'boolean') return modifiable === false || immutable === true;
   return !(c.accountName === CALENDAR_ACCOUNT && c.ownerAccount === CALENDAR_ACCOUNT);
 }
 

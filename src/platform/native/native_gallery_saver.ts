@@ -1,19 +1,25 @@
-// Saving a picture into the phone's gallery through the media plugin: into the app's own album (a
-// folder of the app's media directory, which the gallery shows once the plugin has it scanned). The
-// plugin needs no storage permission for that folder. A picture at a web address is fetched by the
-// plugin itself, so it never crosses the web view's origin.
+// Saving a picture into the phone's public picture album ("Pictures/栗羽" of the shared storage), where
+// it stays when the app is removed. The file plugin makes the album's folder (before Android 11 it asks
+// for storage first, and the folder is written by path); the media plugin, outside its gallery mode,
+// copies the picture into any folder it is given. From Android 11 a picture written there by path goes
+// into the phone's media store as it is written; before, the media plugin's scan puts it there. A
+// picture at a web address is fetched by the plugin itself, so it never crosses the web view's origin.
 import type { GallerySaveResult, GallerySaver } from '../gallery_saver';
 import { isWebAddress } from '@/veltacommon/utils/web_address';
 import { errorText, logW } from '@/veltacommon/utils/log';
 
-/** The parts of the media plugin this saver calls; the plugin fits as it is. */
-export interface MediaPlugins {
-  getAlbumsPath(): Promise<{ path: string }>;
-  createAlbum(options: { name: string }): Promise<void>;
+/** The parts of the file and media plugins this saver calls. */
+export interface GalleryPlugins {
+  /** The file plugin's address of `path` in the shared storage (a file URI). */
+  sharedStorageUri(path: string): Promise<string>;
+  /** The file plugin's mkdir of `path` in the shared storage, with its parents. */
+  makeSharedFolder(path: string): Promise<void>;
   savePhoto(options: { path: string; albumIdentifier?: string; fileName?: string }): Promise<{ filePath?: string }>;
 }
 
 export const ALBUM_NAME = '栗羽';
+/** The album, in the shared storage's standard pictures folder. */
+export const ALBUM_FOLDER = `Pictures/${ALBUM_NAME}`;
 
 const CHUNK = 0x8000;
 
@@ -29,22 +35,23 @@ function typeOf(bytes: Uint8Array): string {
 }
 
 export class NativeGallerySaver implements GallerySaver {
-  constructor(private readonly media: MediaPlugins) {}
+  constructor(private readonly plugins: GalleryPlugins) {}
 
-  // The album is a folder the plugin makes once; "already exists" is the one refusal that is fine.
+  // "already exists" is the one refusal that is fine. The media plugin takes a file path, not the
+  // file plugin's escaped address.
   private async album(): Promise<string> {
-    const { path } = await this.media.getAlbumsPath();
     try {
-      await this.media.createAlbum({ name: ALBUM_NAME });
+      await this.plugins.makeSharedFolder(ALBUM_FOLDER);
     } catch (e) {
       if (!/already exists/i.test(errorText(e))) throw e;
     }
-    return `${path.replace(/\/+$/, '')}/${ALBUM_NAME}`;
+    const uri = await this.plugins.sharedStorageUri(ALBUM_FOLDER);
+    return decodeURIComponent(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
   }
 
   private async save(path: string): Promise<GallerySaveResult> {
     try {
-      const { filePath } = await this.media.savePhoto({ path, albumIdentifier: await this.album(), fileName: `mirelo_${Date.now()}` });
+      const { filePath } = await this.plugins.savePhoto({ path, albumIdentifier: await this.album(), fileName: `mirelo_${Date.now()}` });
       return { isSuccess: true, filePath: filePath ?? null, errorMessage: null };
     } catch (e) {
       logW(`picture not saved: ${errorText(e)}`);

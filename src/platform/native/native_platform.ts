@@ -2,7 +2,7 @@
 // (src/platform_install.ts) inside the Android build. Loaded only there, so the browser build carries
 // none of the plugins.
 import { App } from '@capacitor/app';
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, EncodingType } from '@capacitor/camera';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Media } from '@capacitor-community/media';
@@ -76,17 +76,26 @@ export async function installNativePlatform(): Promise<SessionStore> {
   );
   setCameraPicker(
     new NativeCameraPicker({
-      getPhoto: (o) => Camera.getPhoto(o),
+      takePhoto: (o) => Camera.takePhoto(o),
       read: async (webPath) => {
         const res = await fetch(webPath);
         if (!res.ok) throw new Error(`photo not readable: ${res.status}`);
         return res.blob();
       },
+      remove: (path) => Filesystem.deleteFile({ path: path.startsWith('/') ? `file://${path}` : path }),
       gallery: getGalleryPicker,
-      options: { resultType: CameraResultType.Uri, source: CameraSource.Camera, direction: CameraDirection.Rear },
+      options: { encodingType: EncodingType.JPEG },
     }),
   );
-  setGallerySaver(new NativeGallerySaver(Media));
+  setGallerySaver(
+    new NativeGallerySaver({
+      sharedStorageUri: async (path) => (await Filesystem.getUri({ directory: Directory.ExternalStorage, path })).uri,
+      makeSharedFolder: async (path) => {
+        await Filesystem.mkdir({ directory: Directory.ExternalStorage, path, recursive: true });
+      },
+      savePhoto: (o) => Media.savePhoto(o),
+    }),
+  );
   setHaptics(
     new NativeHaptics({
       impact: ({ style }) => Haptics.impact({ style: style === 'HEAVY' ? ImpactStyle.Heavy : style === 'MEDIUM' ? ImpactStyle.Medium : ImpactStyle.Light }),

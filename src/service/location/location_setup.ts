@@ -6,7 +6,7 @@ import {
   BrowserLocationProvider,
   SimulatedLocationProvider,
   getLocationProvider,
-  setLocationProvider,
+  setStandInLocationProvider,
   setSimulatedDefaultFix,
   type SimulatedFix,
 } from '@/platform/location';
@@ -35,15 +35,15 @@ export function simulatedDefaultFix(): SimulatedFix {
 /**
  * "browser": navigator.geolocation and the browser's permissions; "simulated": a scripted device
  * (position, location permission, camera and the other permissions) standing at the default position.
- * On the phone its own permission service stays, whenever this runs.
+ * On the phone its own position and permission service stay, whenever this runs.
  */
 export function selectLocationProvider(kind: LocationProviderSetting): void {
   if (kind === 'browser') {
-    setLocationProvider(new BrowserLocationProvider());
+    setStandInLocationProvider(new BrowserLocationProvider());
     setStandInPermissionHandler(new BrowserPermissionHandler());
   } else {
     setSimulatedDefaultFix(simulatedDefaultFix());
-    setLocationProvider(new SimulatedLocationProvider(simulatedDefaultFix()));
+    setStandInLocationProvider(new SimulatedLocationProvider(simulatedDefaultFix()));
     setStandInPermissionHandler(new SimulatedPermissionHandler());
   }
 }

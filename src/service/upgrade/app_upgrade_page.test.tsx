@@ -11,6 +11,8 @@ import { packageAddressAllowed } from './package_download';
 import type { AppUpgradeInfo } from './app_upgrade_info';
 import { useRecordedToasts } from '@/test/toasts';
 import { deferred, settle } from '@/test/async';
+import { NativeAppInstaller } from '@/platform/native/native_installer';
+import { AndroidFileOpenerPlugin, AndroidFileTransferPlugin, installerPluginsOver, PhoneDisk, PHONE_FOLDERS } from '@/platform/native/android_plugin_fakes';
 
 const PACKAGE = new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]);
 const DIGEST = bytesToHex(md5(PACKAGE));
@@ -99,6 +101,47 @@ describe('package installation', () => {
     fireEvent.click(screen.getByText('立即更新'));
     await waitFor(() => expect(screen.getByTestId('upgrade-percent').textContent).toBe('100%'));
     await waitFor(() => expect(installer.installs.length).toBeGreaterThan(0));
+  });
+});
+
+// The page over the phone's installer, whose plugins refuse what they refuse on Android.
+describe('on the phone, what the plugins refuse', () => {
+  const APK = 'https://cdn.test/p.apk';
+
+  function phone(cacheFolder = `file://${PHONE_FOLDERS.cache}`) {
+    const disk = new PhoneDisk();
+    disk.folders.add(cacheFolder);
+    const transfer = new AndroidFileTransferPlugin(disk);
+    transfer.serve(APK, PACKAGE);
+    const opener = new AndroidFileOpenerPlugin(disk);
+    setAppInstaller(new NativeAppInstaller(installerPluginsOver(disk, transfer, opener, cacheFolder)));
+    return { transfer, opener };
+  }
+
+  it.each<[string, (p: ReturnType<typeof phone>) => void, string, string?]>([
+    ['storage refused on Android 10', ({ transfer }) => Object.assign(transfer, { sdk: 29, answer: 'denied' }), DOWNLOAD_FAILED_TEXT],
+    ['no app takes the package', ({ opener }) => void (opener.takesType = false), INSTALL_FAILED_TEXT],
+    ['the package saved outside the shared folders', () => {}, INSTALL_FAILED_TEXT, 'file:///data/user/0/com.mirelo.app/files'],
+  ])('%s: a forced update says so and keeps its button, and installs nothing', async (_case, refuse, text, folder) => {
+    const p = phone(folder);
+    refuse(p);
+    open({ isForce: true });
+    await waitFor(() => expect(toasts).toEqual([text]));
+    expect(screen.getByText('立即更新')).toBeTruthy();
+    expect(p.opener.opened).toEqual([]);
+  });
+
+  it('storage refused on Android 10, then allowed at the retry: the package is installed', async () => {
+    const { transfer, opener } = phone();
+    Object.assign(transfer, { sdk: 29, answer: 'denied' });
+    open({ isForce: true });
+    await waitFor(() => expect(toasts).toEqual([DOWNLOAD_FAILED_TEXT]));
+    transfer.answer = 'granted';
+    // Past the button's own guard against a double press.
+    await new Promise((r) => setTimeout(r, 550));
+    fireEvent.click(screen.getByText('立即更新'));
+    await waitFor(() => expect(opener.opened).toHaveLength(1));
+    expect(transfer.storagePrompts).toBe(2);
   });
 });
 
