@@ -7,10 +7,11 @@ import type { PayInfoForm } from '../switches';
 import { orderPayTypes } from './confirm_sections';
 import {
   amountText,
+  chargedAmount,
   createOrder,
   findOrder,
   isZeroAmount,
-  markPaid,
+  markPaidWithLinked,
   newRecordNo,
   openTrade,
   orderBook,
@@ -116,8 +117,8 @@ function startPayment(ctx: RouteContext, order: GatewayOrder): Payment {
   const recordNo = newRecordNo(book);
   // The switch stands for a server that settles the order itself (nothing left for a channel).
   const settled = ctx.takeSwitch('paidWithoutPayInfo');
-  if (settled || isZeroAmount(order.amount)) {
-    markPaid(order, payType as string, recordNo);
+  if (settled || isZeroAmount(chargedAmount(book, order))) {
+    markPaidWithLinked(book, order, payType as string, recordNo);
     return { recordNo, payInfo: null, payInfoForm: settled ? (settled.payInfo ?? 'absent') : undefined };
   }
   const trade = openTrade(book, order, channel, recordNo);
@@ -151,7 +152,8 @@ export const payRoutes: Route[] = [
         const status = payment.payInfo === null ? 'success' : 'pending';
         return { recordNo: payment.recordNo, status, channelTransactionId: '', ...payInfoEntry(payment, {}) };
       }
-      if (ctx.body.orderType !== 1) throw new Refusal('0', '订单类型错误');
+      // 3: goods with voucher goods, paid as the shop order that carries the coupon-store order with it.
+      if (ctx.body.orderType !== 1 && ctx.body.orderType !== 3) throw new Refusal('0', '订单类型错误');
       const payment = startPayment(ctx, payableOrder(ctx, 1));
       const status = payment.payInfo === null ? 'success' : 'pending';
       return { ...payInfoEntry(payment, null), recordNo: payment.recordNo, status };
