@@ -72,7 +72,10 @@ describeE2e('my coupons', () => {
     for (const couponNo of ['CP-A01', 'CP-300']) await testPost(page, '/test/orders/create', { amount: '14.00', paidWith: { couponNo } });
     await testPost(page, '/test/myCoupons/voidPast');
     await tapTab(page, HOME_TAB);
-    await openCoupons(page);
+    await page.getByTestId('home-coupons').click();
+    // The two spent ones are no longer in the wallet: one page holds the 49 left.
+    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(49);
+    await expect.poll(() => listPage(page).getByRole('tab').first().textContent()).toBe('全部(49)');
     await listPage(page).getByRole('button', { name: '历史优惠券' }).click();
     const history = page.getByTestId('coupon-history-page');
     await expect.poll(() => history.getByTestId('order-coupon-card').count(), { timeout: 10_000 }).toBe(2);

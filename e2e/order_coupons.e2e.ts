@@ -29,7 +29,8 @@ describeE2e('coupon sheet and voucher chooser', () => {
 
   async function settleOneDrink(): Promise<Page> {
     const page = await settleAtConfirm(slot.page);
-    await expect.poll(() => page.getByTestId('goods-total-amount').textContent(), { timeout: 15_000 }).toBe('14');
+    // 14.00 less the ¥3 饮品直减券, the coupon of the account that takes the most off.
+    await expect.poll(() => page.getByTestId('goods-total-amount').textContent(), { timeout: 15_000 }).toBe('11');
     return page;
   }
 
