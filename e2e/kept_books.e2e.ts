@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
 import { usePage } from './support/browser';
 import { settleOneDrink } from './support/confirm_road';
-import { HOME_TAB, MINE_TAB, tapBackArrow, tapTab } from './support/entries';
+import { HOME_TAB, MINE_TAB, systemBack, tapBackArrow, tapTab } from './support/entries';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { leaveOrderPage } from './support/orders_road';
@@ -24,9 +24,11 @@ const STEP_MS = 4000;
  */
 const MESSAGES_AND_INVOICES = process.env.E2E_BOOKS_MESSAGES_INVOICES === '1';
 
-const WINDOWS = '[data-testid="banner-popup"], [data-testid="coupons-sheet"], [data-testid="coupons-top"]';
+const WINDOWS = ['banner-popup', 'coupons-sheet', 'coupons-top', 'brand-guide', 'nearby-pickup-sheet'].map((id) => `[data-testid="${id}"]`).join(', ');
+/** What closes each window: its close button; the nearby sheet, which has none, the back key. */
+const CLOSERS = ['[data-testid="banner-popup-close"]', '[data-testid="coupons-close"]', '[data-testid="guide-close"]'];
 
-/** Closes the windows that come, one at a time, by their close buttons, until none comes within `quietMs`. */
+/** Closes the windows that come, one at a time, until none comes within `quietMs`. */
 async function closeWindows(page: Page, quietMs = 4000): Promise<void> {
   for (;;) {
     const came = await page
@@ -39,8 +41,10 @@ async function closeWindows(page: Page, quietMs = 4000): Promise<void> {
       );
     if (!came) return;
     const window = (await page.locator(WINDOWS).first().elementHandle())!;
-    const close = (await window.$('[data-testid="banner-popup-close"]')) ?? (await window.$('[data-testid="coupons-close"]'));
-    await close!.click();
+    let close = null;
+    for (const c of CLOSERS) close ??= await window.$(c);
+    if (close) await close.click();
+    else await systemBack(page);
     await expect.poll(() => window.evaluate((e) => e.isConnected), { timeout: 10_000 }).toBe(false);
   }
 }
@@ -63,14 +67,6 @@ describeE2e('the books the world keeps', () => {
     const confirm = page.getByTestId('order-confirm-page');
     const total = confirm.getByTestId('goods-total-amount');
 
-    // The ¥2 coupon without a threshold, chosen in the coupon sheet.
-    await confirm.getByTestId('price-row-coupon').getByRole('button').click();
-    const sheet = page.getByTestId('coupon-sheet');
-    const coupon = sheet.locator('[data-testid="order-coupon-card"][data-coupon-no="CP-A01"]');
-    await coupon.getByRole('button', { name: '选择优惠券' }).click({ timeout: 15_000 });
-    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
-    await expect.poll(() => total.textContent(), { timeout: 15_000 }).toBe('12');
-
     // The ¥8.50 voucher on the drink.
     await confirm.getByTestId('price-row-voucher').getByRole('button').click();
     const root = page.getByTestId('voucher-root-sheet');
@@ -79,11 +75,21 @@ describeE2e('the books the world keeps', () => {
     const card = sub.getByTestId('voucher-card').first();
     await card.waitFor({ timeout: 10_000 });
     const voucherNo = (await card.getAttribute('data-coupon-no'))!;
+    expect(await card.innerText()).toContain('8.5');
     await card.getByRole('button', { name: '选择' }).click();
     await root.getByText('已选代金券').waitFor({ timeout: 10_000 });
     await root.getByRole('button', { name: '确定' }).click();
     await root.waitFor({ state: 'detached', timeout: 10_000 });
+    // Beside a voucher the page takes the coupon that saves the most of those that go with one (8.5折).
+    await expect.poll(() => total.textContent(), { timeout: 15_000 }).toBe('3.4');
+    // The customer's own choice: the ¥2 coupon without a threshold, from the coupon sheet.
+    await confirm.getByTestId('price-row-coupon').getByRole('button').click();
+    const sheet = page.getByTestId('coupon-sheet');
+    const coupon = sheet.locator('[data-testid="order-coupon-card"][data-coupon-no="CP-A01"]');
+    await coupon.getByRole('button', { name: '选择优惠券' }).click({ timeout: 15_000 });
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
     await expect.poll(() => total.textContent(), { timeout: 15_000 }).toBe('3.5');
+
     await shot(page, 'confirm');
 
     // Paid in the cashier: what it charges.

@@ -95,8 +95,9 @@ describeE2e('coupon sheet and voucher chooser', () => {
     expect((await gateway.requests({ path: '/order/confirmOrderCal' })).length).toBe(1);
     await back.getByRole('button', { name: '确定' }).click();
     await back.waitFor({ state: 'detached', timeout: 10_000 });
-    // The ¥8.50 voucher on the 14.00 drink.
-    await expect.poll(() => total.textContent(), { timeout: 15_000 }).toBe('5.5');
+    // The ¥8.50 voucher on the 14.00 drink, and the coupon that saves the most beside a voucher: the
+    // 8.5折 one (−2.10), as the ¥3 one does not go with vouchers.
+    await expect.poll(() => total.textContent(), { timeout: 15_000 }).toBe('3.4');
     const sent = await lastConfirm();
     expect(sent.useVoucherSkus?.map((u) => `${u.skuNo}:${u.voucherNo}`)).toEqual([`${DRINK.skuCode}:${voucherNo}`]);
     expect(slot.pageErrors).toEqual([]);
