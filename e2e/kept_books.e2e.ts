@@ -25,7 +25,7 @@ const STEP_MS = 4000;
 const MESSAGES_AND_INVOICES = process.env.E2E_BOOKS_MESSAGES_INVOICES === '1';
 
 const WINDOWS = ['banner-popup', 'coupons-sheet', 'coupons-top', 'brand-guide', 'nearby-pickup-sheet'].map((id) => `[data-testid="${id}"]`).join(', ');
-/** What closes each window: its close button; the nearby sheet, which has none, the back key. */
+/** What closes each window: its close button; the nearby sheet has none and goes with the back key; the top card without one goes by itself. */
 const CLOSERS = ['[data-testid="banner-popup-close"]', '[data-testid="coupons-close"]', '[data-testid="guide-close"]'];
 
 /** Closes the windows that come, one at a time, until none comes within `quietMs`. */
@@ -44,7 +44,7 @@ async function closeWindows(page: Page, quietMs = 4000): Promise<void> {
     let close = null;
     for (const c of CLOSERS) close ??= await window.$(c);
     if (close) await close.click();
-    else await systemBack(page);
+    else if ((await window.getAttribute('data-testid')) === 'nearby-pickup-sheet') await systemBack(page);
     await expect.poll(() => window.evaluate((e) => e.isConnected), { timeout: 10_000 }).toBe(false);
   }
 }
