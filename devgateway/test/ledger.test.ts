@@ -97,6 +97,19 @@ describe('the member ledger', () => {
     expect([again.couponNoList, again.financeDetail.couponDiscountMoney, again.useVoucherSkus, again.financeDetail.totalPayProduct]).toEqual([[], 0, [], '28.00']);
   });
 
+  it.each([
+    ['its coupon', (o: { couponNo: string }) => ({ couponNo: o.couponNo })],
+    ['its voucher', (o: { voucherNo: string }) => ({ voucherNos: [o.voucherNo] })],
+  ])('a submission is refused when another order spent %s after the confirmation', async (_name, spent) => {
+    const voucherNo = await pearlVoucher();
+    const confirm = await data('/order/confirmOrder', { tookFoodMode: 1, shopMdCode: 1001, confirmGoodsItemParams: [line('P0301-L', 2)], useVoucherSkus: [unit(voucherNo)] });
+    await data('/test/orders/create', { amount: '14.00', paidWith: spent({ couponNo: confirm.couponNoList[0], voucherNo }) });
+    const r = await call(m.gw.url, '/order/submitMergeOrder', { body: {}, token: m.token, headers: { 'vizid-capi-sign': confirm.sign } });
+    expect(r.envelope).toMatchObject({ busCode: '0', busMessage: '优惠券或代金券已被使用，请重新确认订单' });
+    // Only the order that spent it: nothing was placed.
+    expect(((await data('/test/orders/list', {})) as Json[]).filter((o) => o.orderType === 1).length).toBe(1);
+  });
+
   it('a refund in full gives them back and takes them off the used lists', async () => {
     const o = await order();
     await pay(o);
