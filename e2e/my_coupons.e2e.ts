@@ -67,9 +67,15 @@ describeE2e('my coupons', () => {
     await page.waitForFunction(() => window.__mirelo!.app.tabIndex() === 1, undefined, { timeout: 20_000 });
     await page.getByTestId('menu-head').getByText('松风里店').waitFor({ timeout: 20_000 });
 
-    // The history: used, then void with the stamps and the end texts of the configuration.
+    // The history: used, then void with the stamps and the end texts of the configuration. Two orders
+    // paid earlier spent two coupons; the member's past holds one void coupon of each stamp.
+    for (const couponNo of ['CP-A01', 'CP-300']) await testPost(page, '/test/orders/create', { amount: '14.00', paidWith: { couponNo } });
+    await testPost(page, '/test/myCoupons/voidPast');
     await tapTab(page, HOME_TAB);
-    await openCoupons(page);
+    await page.getByTestId('home-coupons').click();
+    // The two spent ones are no longer in the wallet: one page holds the 49 left.
+    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(49);
+    await expect.poll(() => listPage(page).getByRole('tab').first().textContent()).toBe('全部(49)');
     await listPage(page).getByRole('button', { name: '历史优惠券' }).click();
     const history = page.getByTestId('coupon-history-page');
     await expect.poll(() => history.getByTestId('order-coupon-card').count(), { timeout: 10_000 }).toBe(2);

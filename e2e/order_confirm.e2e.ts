@@ -42,7 +42,8 @@ describeE2e('order confirmation', () => {
     const page = await settle();
     const confirm = page.getByTestId('order-confirm-page');
     await confirm.getByText('确认订单').waitFor();
-    await expect.poll(() => confirm.getByTestId('goods-total-amount').textContent(), { timeout: 15_000 }).toBe('14');
+    // 14.00 less the ¥3 饮品直减券, the coupon of the account that takes the most off.
+    await expect.poll(() => confirm.getByTestId('goods-total-amount').textContent(), { timeout: 15_000 }).toBe('11');
     expect(await confirm.getByTestId('goods-line-name').allTextContents()).toEqual([DRINK.title]);
     expect(await confirm.getByTestId('goods-line-qty').allTextContents()).toEqual(['× 1']);
     expect((await confirm.getByTestId('goods-total').textContent())?.replace(/\s/g, '')).toContain('共1件商品');
@@ -89,7 +90,7 @@ describeE2e('order confirmation', () => {
 
   it('asks before leaving with coupons about to expire: "我再想想" stays, "放弃用券" leaves', async () => {
     const page = await settle({ expiringCoupons: true, times: 0 });
-    await expect.poll(() => page.getByTestId('goods-total-amount').textContent(), { timeout: 15_000 }).toBe('14');
+    await expect.poll(() => page.getByTestId('goods-total-amount').textContent(), { timeout: 15_000 }).toBe('11');
     const back = page.getByTestId('confirm-app-bar').getByRole('button', { name: '返回' });
     await back.click();
     await page.getByRole('button', { name: '我再想想' }).waitFor();

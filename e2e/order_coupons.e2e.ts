@@ -29,7 +29,8 @@ describeE2e('coupon sheet and voucher chooser', () => {
 
   async function settleOneDrink(): Promise<Page> {
     const page = await settleAtConfirm(slot.page);
-    await expect.poll(() => page.getByTestId('goods-total-amount').textContent(), { timeout: 15_000 }).toBe('14');
+    // 14.00 less the ¥3 饮品直减券, the coupon of the account that takes the most off.
+    await expect.poll(() => page.getByTestId('goods-total-amount').textContent(), { timeout: 15_000 }).toBe('11');
     return page;
   }
 
@@ -94,8 +95,9 @@ describeE2e('coupon sheet and voucher chooser', () => {
     expect((await gateway.requests({ path: '/order/confirmOrderCal' })).length).toBe(1);
     await back.getByRole('button', { name: '确定' }).click();
     await back.waitFor({ state: 'detached', timeout: 10_000 });
-    // The ¥8.50 voucher on the 14.00 drink.
-    await expect.poll(() => total.textContent(), { timeout: 15_000 }).toBe('5.5');
+    // The ¥8.50 voucher on the 14.00 drink, and the coupon that saves the most beside a voucher: the
+    // 8.5折 one (−2.10), as the ¥3 one does not go with vouchers.
+    await expect.poll(() => total.textContent(), { timeout: 15_000 }).toBe('3.4');
     const sent = await lastConfirm();
     expect(sent.useVoucherSkus?.map((u) => `${u.skuNo}:${u.voucherNo}`)).toEqual([`${DRINK.skuCode}:${voucherNo}`]);
     expect(slot.pageErrors).toEqual([]);

@@ -145,7 +145,7 @@ describeE2e('orders in each state', () => {
     await detail.getByTestId('refund-goods').waitFor();
     expect(await detail.getByTestId('take-code').count()).toBe(0);
     expect(await detail.textContent()).not.toContain('取餐码');
-    expect(await detail.getByTestId('status-text').textContent()).toContain('订单已全额退款 ¥14.00');
+    expect(await detail.getByTestId('status-text').textContent()).toContain('订单已全额退款 ¥11.00');
     expect(await detail.getByTestId('refund-goods').textContent()).toContain('1 件');
 
     // The row's value side takes the tap.

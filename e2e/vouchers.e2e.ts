@@ -9,6 +9,8 @@ import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { loggedInOnHome, settledShot as shot } from './support/voucher_road';
 import { systemBack } from './support/entries';
+import { testPost } from './support/page_tools';
+import { chinaDate, chinaDateTime } from '../devgateway/src/china_time';
 
 const group = (page: Page, templateNo: string): Locator => page.locator(`[data-testid="voucher-group"][data-template="${templateNo}"]`);
 const groupsPage = (page: Page): Locator => page.getByTestId('voucher-groups-page').last();
@@ -130,14 +132,19 @@ describeE2e('vouchers and redemption codes', () => {
     expect(await signature.getByTestId('group-voucher').count()).toBe(3);
     await signature.getByTestId('group-voucher').getByText('×3').waitFor();
 
-    // The history: used, then expired with their stamps.
+    // The history: used, then expired with their stamps. An order paid earlier spent one voucher; the
+    // member's past holds one void voucher of each stamp and one without.
+    const voucherNo = await signature.getByTestId('group-voucher').first().getAttribute('data-coupon-no');
+    const spent = await testPost<{ paidAt: number; orderNo: string }>(page, '/test/orders/create', { amount: '0', paidWith: { voucherNos: [voucherNo] } });
+    await testPost(page, '/test/vouchers/voidPast');
     await groupsPage(page).getByTestId('coupon-bottom-bar').getByRole('button', { name: '历史代金券' }).click();
     const history = page.getByTestId('voucher-history');
-    await history.getByText('使用时间：2026-12-20 10:12:00').waitFor({ timeout: 15_000 });
+    await history.getByText(`使用时间：${chinaDateTime(spent.paidAt)}`).waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('voucher-history-row').count()).toBe(1);
     expect(await page.getByRole('tab', { name: '已使用' }).getAttribute('aria-selected')).toBe('true');
     await shot(page, 'history_used');
     await page.getByRole('tab', { name: '已失效' }).click();
-    await page.locator('[data-testid="voucher-history"][data-tab="expired"]').getByText('失效时间：2026-11-30 23:59:59').waitFor({ timeout: 10_000 });
+    await page.locator('[data-testid="voucher-history"][data-tab="expired"]').getByText(`失效时间：${chinaDate(Date.now() - 2 * 86_400_000)} 23:59:59`).waitFor({ timeout: 10_000 });
     expect(await page.getByTestId('voucher-history-row').count()).toBe(5);
     expect(await page.getByTestId('voucher-stamp').count()).toBe(4);
     await shot(page, 'history_expired');

@@ -33,6 +33,10 @@ export interface GatewayOrder {
   deleted?: boolean;
   /** What the customer confirmed and submitted; absent for orders made through the test routes. */
   placed?: PlacedOrder;
+  /** Milliseconds since the epoch; set once the order is refunded in full. */
+  refundedAt?: number | null;
+  /** The other order of one submission (goods and voucher goods): paid with this one, by one payment. */
+  linkedOrderNo?: string | null;
 }
 
 /** One chosen part of a set package. */
@@ -83,6 +87,16 @@ export interface PlacedAddress {
   longitude: number | null;
 }
 
+/** A voucher the order used, as the confirmation put it on a unit. */
+export interface PlacedVoucher {
+  voucherNo: string;
+  name: string;
+  /** Decimal text: what it took off its unit. */
+  off: string;
+  /** The wallet record it came from, for the history of used vouchers. */
+  record: Record<string, unknown>;
+}
+
 /** The confirmed order as the order's list row, page and evaluation show it. */
 export interface PlacedOrder {
   lines: PlacedLine[];
@@ -91,6 +105,11 @@ export interface PlacedOrder {
   goodsPayable: string;
   couponOff: string;
   couponName: string | null;
+  /** The coupon the order used; null when none. */
+  couponNo: string | null;
+  /** Decimal text: what the vouchers took off, and the vouchers one by one. */
+  voucherOff: string;
+  vouchers: PlacedVoucher[];
   /** The take-food mode of the confirmation: 2 delivery, 0 dine-in, 1 take-away. */
   tookFoodMode: number;
   /** Decimal texts; null for pick-up. */
@@ -159,6 +178,9 @@ export interface LastConfirm {
   hasVouchers: boolean;
   voucherLines?: VoucherLine[];
   shopMdCode?: number | null;
+  /** The coupon and the voucher units the confirmation priced in; checked again on submission. */
+  couponNo?: string | null;
+  voucherNos?: string[];
   /** The goods order as confirmed, for the order that the submission places. */
   placed?: Omit<PlacedOrder, 'remark'>;
 }
@@ -197,6 +219,7 @@ export interface NewOrder {
   voucherLines?: VoucherLine[];
   shopMdCode?: number | null;
   placed?: PlacedOrder;
+  linkedOrderNo?: string | null;
 }
 
 /** An unpaid order of `memberId`. */
@@ -216,6 +239,7 @@ export function createOrder(book: OrderBook, init: NewOrder): GatewayOrder {
     recordNo: null,
     createdAt: Date.now(),
     ...(init.voucherLines ? { voucherLines: init.voucherLines, shopMdCode: init.shopMdCode ?? null } : {}),
+    ...(init.linkedOrderNo ? { linkedOrderNo: init.linkedOrderNo } : {}),
     ...(init.placed ? { placed: init.placed, subject: init.placed.lines[0]?.title ?? init.subject ?? '栗羽门店订单' } : {}),
   };
   book.orders.set(order.orderNo, order);
@@ -237,10 +261,46 @@ export function markPaid(order: GatewayOrder, payType: string, recordNo: string)
   order.recordNo = recordNo;
 }
 
+/** The order of the same submission that one payment pays with `order`. */
+export function linkedOrder(book: OrderBook, order: GatewayOrder): GatewayOrder | null {
+  return order.linkedOrderNo ? (book.orders.get(order.linkedOrderNo) ?? null) : null;
+}
+
+/** What one payment of `order` charges: its own amount and that of its linked order. */
+export function chargedAmount(book: OrderBook, order: GatewayOrder): string {
+  const cents = (a: string) => Math.round(Number(a) * 100);
+  const linked = linkedOrder(book, order);
+  const total = cents(order.amount) + (linked ? cents(linked.amount) : 0);
+  return (total / 100).toFixed(2);
+}
+
+/** Marks `order` and the order of the same submission paid, by the same payment. */
+export function markPaidWithLinked(book: OrderBook, order: GatewayOrder, payType: string, recordNo: string): void {
+  markPaid(order, payType, recordNo);
+  const linked = linkedOrder(book, order);
+  if (linked && !linked.paid) markPaid(linked, payType, recordNo);
+}
+
+/**
+ * The member's orders that hold what they used: placed and neither cancelled (by the customer or the
+ * end of the payment window) nor refunded in full. An unpaid one holds its coupon and vouchers so no
+ * second order uses them; a paid one has spent them; the others have given them back.
+ */
+export function holdingOrders(book: OrderBook, memberId: number | null, now = Date.now()): GatewayOrder[] {
+  const out: GatewayOrder[] = [];
+  for (const o of book.orders.values()) {
+    if (o.memberId !== memberId || !o.placed) continue;
+    expireUnpaid(o, now);
+    if (o.cancelledAt || o.refundedAt) continue;
+    out.push(o);
+  }
+  return out;
+}
+
 /** A payment of `order` handed to a channel; its number is the channel's (prepay id, trade number). */
 export function openTrade(book: OrderBook, order: GatewayOrder, channel: PayChannel, recordNo: string): Trade {
   const tradeNo = (channel === 'wechat' ? 'wx' : 'ap') + stamp() + randomBytes(6).toString('hex');
-  const trade: Trade = { tradeNo, channel, orderNo: order.orderNo, recordNo, amount: order.amount, subject: order.subject, paid: false };
+  const trade: Trade = { tradeNo, channel, orderNo: order.orderNo, recordNo, amount: chargedAmount(book, order), subject: order.subject, paid: false };
   book.trades.set(tradeNo, trade);
   order.recordNo = recordNo;
   return trade;
@@ -251,6 +311,6 @@ export function settleTrade(book: OrderBook, trade: Trade): GatewayOrder | null 
   const order = book.orders.get(trade.orderNo) ?? null;
   if (trade.paid) return order;
   trade.paid = true;
-  if (order && !order.paid) markPaid(order, trade.channel === 'wechat' ? 'wxpay' : 'alipay', trade.recordNo);
+  if (order && !order.paid) markPaidWithLinked(book, order, trade.channel === 'wechat' ? 'wxpay' : 'alipay', trade.recordNo);
   return order;
 }

@@ -24,10 +24,11 @@ describe('my coupons', () => {
     expect((await data('/vocher/getCouponAndBounty')).couponMsg).toMatchObject({ totalCouponAmount: 51, expiringSoonCouponAmount: 1, ineffectiveCount: 0 });
   });
 
-  it('history: two used, four void with "invalidType" 10 to 40', async () => {
+  it('history: a member given a void past has four void coupons with "invalidType" 10 to 40, none used', async () => {
+    await data('/test/myCoupons/voidPast', {});
     const used = await data('/vocher/history', { pageNo: 1, pageSize: 50, queryType: 2 });
     const invalid = await data('/vocher/history', { pageNo: 1, pageSize: 50, queryType: 1 });
-    expect([used.length, invalid.map((c: Json) => c.invalidType)]).toEqual([2, [10, 20, 30, 40]]);
+    expect([used.length, invalid.map((c: Json) => c.invalidType)]).toEqual([0, [10, 20, 30, 40]]);
   });
 
   it('nearby shops: three, one or none per coupon, nearest first; the link line follows the switch', async () => {

@@ -35,11 +35,12 @@ const confirm = (lines: Json[], extra: Json = {}) =>
 
 describe('/order/confirmOrder', () => {
   it('prices the lines from the menu, with a fresh sign on every answer', async () => {
-    const first = await confirm([line('P0301', 'P0301-L', 1), line('P0301', 'P0301-L', 0)]);
+    // Without a coupon, so the lines' own prices are the total.
+    const first = await confirm([line('P0301', 'P0301-L', 1), line('P0301', 'P0301-L', 0)], { chooseNotUseCoupon: true });
     expect(first.confirmGoodsItems.map((l: Json) => [l.itemNo, l.buyNum, l.payableAreaPriceStr])).toEqual([['P0301', 1, '14.00']]);
     expect([first.financeDetail.totalPayProduct, first.limitDistance, first.shopMdCode, first.checkCode]).toEqual(['14.00', 1000, 1001, null]);
-    const second = await confirm([line('P0301', 'P0301-L', 3)]);
-    expect(second.financeDetail.totalPayProduct).toBe('39.00');
+    const second = await confirm([line('P0301', 'P0301-L', 3)], { chooseNotUseCoupon: true });
+    expect(second.financeDetail.totalPayProduct).toBe('42.00');
     expect(second.sign).not.toBe(first.sign);
   });
 

@@ -74,9 +74,9 @@ describe('the confirm page holds the coupons and vouchers of the account', () =>
     else expect(unusable.find((c) => c.couponNo === couponNo)?.couponRestrict).toBe(restriction);
   });
 
-  it('three cups take the ¥3 step coupon by themselves, a coupon of the same wallet', async () => {
+  it('three cups take the coupon of the same wallet that saves the most by themselves (¥7 from 35, not ¥3 from 30)', async () => {
     const answer = await data('/order/confirmOrder', { tookFoodMode: 1, shopMdCode: 1001, confirmGoodsItemParams: [line(3)] });
-    expect([answer.couponNoList, answer.financeDetail.couponDiscountMoney, answer.usedCouponName, answer.totalMoney]).toEqual([['CP-300'], 3, '满30减3券', 39]);
+    expect([answer.couponNoList, answer.financeDetail.couponDiscountMoney, answer.usedCouponName, answer.totalMoney]).toEqual([['MC-010'], 7, '周末立减券', 35]);
   });
 
   it('shows every kind and both stacking conflicts on the first page', async () => {
@@ -147,7 +147,7 @@ describe('vouchers of the confirm page', () => {
 
   it('prices the units\' vouchers in the confirmation, one entry per line and voucher value', async () => {
     const [a] = await usableNos();
-    const answer = await confirm({ useVoucherSkus: [unit(a!)], notUseVoucherSkus: [unit(null)] });
+    const answer = await confirm({ useVoucherSkus: [unit(a!)], notUseVoucherSkus: [unit(null)], chooseNotUseCoupon: true });
     expect(answer.financeDetail.totalVoucherDiscountMoney).toBe('8.50');
     expect(answer.totalMoney).toBe(19.5);
     expect((answer.canUseVoucherProductList as Json[]).map((e) => [e.buyNum, e.voucherDiscountMoney])).toEqual([

@@ -54,16 +54,20 @@ describe('/order/submitMergeOrder', () => {
   });
 
   it.each([
-    ['goods', [drink], [], 1],
-    ['voucher goods', [], [{ productNo: 'VG-1002', buyNum: 1 }], 2],
-    ['goods and voucher goods', [drink], [{ productNo: 'VG-1002', buyNum: 1 }], 3],
-  ])('prices an order of %s at what its cashier charges', async (_name, goods, vouchers, type) => {
-    const answer = await data('/order/confirmOrder', { tookFoodMode: 1, shopMdCode: 1001, confirmGoodsItemParams: goods, confirmVoucherGoodsItemParams: vouchers });
+    ['goods', [drink], [], 1, ['14.00'], '14.00'],
+    ['voucher goods', [], [{ productNo: 'VG-1002', buyNum: 1 }], 2, ['39.90'], '39.90'],
+    // Two orders, each with its own amount; the shop order's one payment charges both.
+    ['goods and voucher goods', [drink], [{ productNo: 'VG-1002', buyNum: 1 }], 3, ['14.00', '39.90'], '53.90'],
+  ])('places an order of %s with its amounts and charges what its cashier shows', async (_name, goods, vouchers, type, amounts, charged) => {
+    const answer = await data('/order/confirmOrder', { tookFoodMode: 1, shopMdCode: 1001, chooseNotUseCoupon: true, confirmGoodsItemParams: goods, confirmVoucherGoodsItemParams: vouchers });
+    expect(answer.totalMoney).toBe(Number(charged));
     const placed = (await submit(answer.sign)).envelope!.data;
     expect(placed.submitOrderType).toBe(type);
-    const order = await data('/test/orders/detail', { orderNo: placed.orderNo });
-    expect(Number(order.amount)).toBe(answer.totalMoney);
-    if (type === 2) expect(answer.totalMoney).toBe(39.9);
+    const orders = (await data('/test/orders/list', {})) as Json[];
+    expect(orders.map((o) => o.amount).sort()).toEqual(amounts);
+    const paying = await data('/customer/pay/commonPay', { orderId: placed.orderId, orderNo: placed.orderNo, payType: 'wxpay', orderType: type });
+    const trade = await data('/paySimulator/trade', { tradeNo: paying.payInfo.prepayid });
+    expect(trade.amount).toBe(charged);
   });
 
   it.each([

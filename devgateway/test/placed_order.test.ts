@@ -38,7 +38,8 @@ async function placed(body: Json): Promise<{ confirm: Json; orderNo: string }> {
 describe('a submitted order', () => {
   it('lists, shows and offers to evaluate the confirmed goods with their coupon, shop and promised time', async () => {
     const { confirm, orderNo } = await placed({ tookFoodMode: 1, confirmGoodsItemParams: [line('P0301', 'P0301-L', 1), set] });
-    expect(confirm.financeDetail.couponDiscountMoney).toBe(3);
+    // 46.90 of goods: the 8.5折 coupon saves the most.
+    expect(confirm.financeDetail.couponDiscountMoney).toBe(7.04);
 
     const list = await data('/order/getOrderList', { appTabStatus: 1, pageNo: 1, isQueryHistory: false });
     const row = list.orders.find((o: Json) => o.orderNo === orderNo);
@@ -56,7 +57,7 @@ describe('a submitted order', () => {
     expect(d.orderProducts[1].packageProductDetailList).toHaveLength(3);
     expect(d.orderProducts[0].productImgUrl).toMatch(/fruit_tea\.svg$/);
     expect(d).toMatchObject({ couponName: confirm.usedCouponName, productQuantity: 2, takeType: 1, orderExtendDetail: { shopName: '栗羽 银杏坊店', memberRemark: '少冰' } });
-    expect(d.orderFinanceDetail).toMatchObject({ couponDiscountMoney: '3.00', totalPayableMoney: confirm.financeDetail.totalPayProduct });
+    expect(d.orderFinanceDetail).toMatchObject({ couponDiscountMoney: '7.04', totalPayableMoney: confirm.financeDetail.totalPayProduct });
 
     await data('/test/order/advance', { orderNo });
     await data('/test/order/advance', { orderNo });

@@ -49,10 +49,11 @@ describe('the voucher paths', () => {
     expect((await call(member.gw.url, '/voucherOrder/order/getVoucherOrderDetail', { body: { orderNo }, token: stranger })).envelope).toMatchObject({ busMessage: '订单不存在' });
   });
 
-  it('the history: used with -1, expired with every other stamp and one without', async () => {
+  it('the history of a member given a void past: expired with every stamp and one without, none used', async () => {
+    await post('/test/vouchers/voidPast', {});
     const used = (await post('/vocher/history/cash', { pageNo: 1, pageSize: 20, queryType: 2 })).data as Array<{ invalidType: number }>;
     const expired = (await post('/vocher/history/cash', { pageNo: 1, pageSize: 20, queryType: 1 })).data as Array<{ invalidType: number }>;
-    expect(used.map((v) => v.invalidType)).toEqual([-1, -1]);
+    expect(used).toEqual([]);
     expect(expired.map((v) => v.invalidType)).toEqual([10, 20, 30, 40, 0]);
     expect((await post('/vocher/history/cash', { pageNo: 2, pageSize: 20, queryType: 1 })).data).toEqual([]);
   });

@@ -454,7 +454,8 @@ function shoppingCart(ctx: RouteContext): Json {
   const vouchersIn = listOf(ctx.body, 'cartVoucherGoodsItemList');
   const modes = Array.isArray(ctx.body.tookFoodModes) ? ctx.body.tookFoodModes : [];
 
-  const parents = parentKeysOf(goodsIn);
+  // Only a chosen parent goes to the confirmation with its add-on, so only it gives the add-on price.
+  const parents = parentKeysOf(goodsIn.filter((l) => l.selectedStatus === 1));
   const goods = newestFirst(goodsIn.map((l) => priceGoodsLine(ctx, menu, l, parents)).filter((l): l is Json => l !== null));
   const vouchers = newestFirst(vouchersIn.map((l) => priceVoucherLine(menu, ctx, l)).filter((l): l is Json => l !== null));
 

@@ -1,8 +1,10 @@
-// The member's own coupons: the usable ones by tab in pages of "pageSize" (51 under "全部", one about to
-// expire, none pending), the used and void ones, and the shops near a point where each coupon works.
-// "/test/myCoupons" slows one tab's answers, fails the next load-more and drops the sheet's link line.
-import { post, Refusal, type Route, type RouteContext } from '../route';
-import { chinaDate } from '../china_time';
+// The member's own coupons: the usable ones by tab in pages of "pageSize" (51 under "全部" until orders
+// take some, one about to expire, none pending), the ones paid orders used and the void ones, and the
+// shops near a point where each coupon works. "/test/myCoupons" slows one tab's answers, fails the next
+// load-more and drops the sheet's link line; "/test/myCoupons/voidPast" gives the member void coupons.
+import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
+import { chinaDate, chinaDateTime } from '../china_time';
+import { holdingOrders, orderBook } from '../orders_state';
 
 type Json = Record<string, unknown>;
 
@@ -135,24 +137,56 @@ function coupon(c: MemberCoupon, extra: Json = {}): Json {
   };
 }
 
-const ALL = MEMBER_COUPONS.map((c) => coupon(c));
-const EXPIRING = ALL.filter((c) => c.couponNo === EXPIRING_SPEC.couponNo);
+const memberIdOf = (ctx: RouteContext): number | null => {
+  const id = memberOf(ctx).memberId;
+  return typeof id === 'number' ? id : null;
+};
 
-/** The counts of the account tab's header: the coupons under "全部" and those about to expire. */
-export function couponCounts(): { total: number; expiringSoon: number } {
-  return { total: ALL.length, expiringSoon: EXPIRING.length };
+/** The coupons the member's orders hold: an unpaid order keeps its coupon, a paid one has spent it. */
+export function takenCoupons(ctx: RouteContext): Map<string, { orderNo: string; paidAt: number | null }> {
+  const taken = new Map<string, { orderNo: string; paidAt: number | null }>();
+  for (const o of holdingOrders(orderBook(ctx), memberIdOf(ctx))) {
+    const no = o.placed?.couponNo;
+    if (no) taken.set(no, { orderNo: o.orderNo, paidAt: o.paid ? o.paidAt : null });
+  }
+  return taken;
 }
 
-function tabCoupons(tabCode: number): Json[] {
-  if (tabCode === 1) return ALL;
-  if (tabCode === 2) return EXPIRING;
+/** The member's usable coupons: the wallet without those an order holds or has spent. */
+export function walletCoupons(ctx: RouteContext): MemberCoupon[] {
+  const taken = takenCoupons(ctx);
+  return MEMBER_COUPONS.filter((c) => !taken.has(c.couponNo));
+}
+
+const isExpiring = (c: MemberCoupon): boolean => c.couponNo === EXPIRING_SPEC.couponNo;
+
+/** The counts of the account tab's header: the coupons under "全部" and those about to expire. */
+export function couponCounts(ctx: RouteContext): { total: number; expiringSoon: number } {
+  const wallet = walletCoupons(ctx);
+  return { total: wallet.length, expiringSoon: wallet.filter(isExpiring).length };
+}
+
+function tabCoupons(ctx: RouteContext, tabCode: number): Json[] {
+  if (tabCode === 1) return walletCoupons(ctx).map((c) => coupon(c));
+  if (tabCode === 2) return walletCoupons(ctx).filter(isExpiring).map((c) => coupon(c));
   if (tabCode === 3) return [];
   throw new Refusal('0', '参数错误');
 }
 
+/** The coupons paid orders spent, the latest first, with the time of the payment. */
+function usedCoupons(ctx: RouteContext): Json[] {
+  const used = [...takenCoupons(ctx)].filter(([, t]) => t.paidAt !== null).sort((a, b) => b[1].paidAt! - a[1].paidAt!);
+  return used.flatMap(([no, t]) => {
+    const c = MEMBER_COUPONS.find((x) => x.couponNo === no);
+    return c ? [coupon(c, { available: false, useTime: chinaDateTime(t.paidAt!), orderNo: t.orderNo })] : [];
+  });
+}
+
+/** Void coupons of the member's past, each stamp once: only for a member a test gave them to. */
 const past = (no: string, i: number, title: string, extra: Json = {}): Json => coupon({ ...collected(no, i), title }, extra);
-const USED = [past('MH-U01', 0, '已用立减券'), past('MH-U02', 1, '已用折扣券')];
-const INVALID = [10, 20, 30, 40].map((invalidType, i) => past(`MH-V0${i + 1}`, i, ['过期立减券', '退款返还券', '作废折扣券', '撤回换购券'][i]!, { endTime: day(-2), invalidType }));
+const voidPast = (): Json[] => [10, 20, 30, 40].map((invalidType, i) => past(`MH-V0${i + 1}`, i, ['过期立减券', '退款返还券', '作废折扣券', '撤回换购券'][i]!, { endTime: day(-2), invalidType, available: false }));
+const voidOf = (ctx: RouteContext) => ctx.state('myCoupons:void', () => new Map<string, Json[]>());
+const memberKey = (ctx: RouteContext): string => String(memberOf(ctx).memberId ?? memberOf(ctx).mobile ?? '');
 
 function page<T>(list: readonly T[], body: Json): T[] {
   const size = whole(body.pageSize, 50);
@@ -239,7 +273,7 @@ export const myCouponRoutes: Route[] = [
         throw new Refusal('0', '加载失败，请稍后重试');
       }
       if (sw.delayTabCode === tabCode && sw.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, sw.delayMs));
-      return page(tabCoupons(tabCode), ctx.body);
+      return page(tabCoupons(ctx, tabCode), ctx.body);
     },
     { needsSession: true },
   ),
@@ -248,7 +282,7 @@ export const myCouponRoutes: Route[] = [
     (ctx) => {
       const type = ctx.body.queryType;
       if (type !== 1 && type !== 2) throw new Refusal('0', '参数错误');
-      return page(type === 2 ? USED : INVALID, ctx.body);
+      return page(type === 2 ? usedCoupons(ctx) : (voidOf(ctx).get(memberKey(ctx)) ?? []), ctx.body);
     },
     { needsSession: true },
   ),
@@ -265,4 +299,9 @@ export const myCouponTestRoutes: Route[] = [
     if (typeof b.bottomWriting === 'boolean') sw.bottomWriting = b.bottomWriting;
     return { ...sw };
   }),
+  // The calling member's past holds void coupons, one of each stamp (they ended two days ago).
+  post('/test/myCoupons/voidPast', (ctx) => {
+    voidOf(ctx).set(memberKey(ctx), voidPast());
+    return { count: voidPast().length };
+  }, { needsSession: true }),
 ];

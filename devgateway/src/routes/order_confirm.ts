@@ -12,7 +12,7 @@ import { addressPosition, callerAddress, distanceMetres } from './places';
 import { confirmSectionFields, deliveryFeeCents, estimateOf, EXPIRING_COUPONS } from './confirm_sections';
 import { FIRST_ORDER_FREE_TEXT } from './cart';
 import { firstOrderFreeDelivery } from './coupon_windows';
-import { bestStepCoupon, chosenCoupon, couponTabs, usableVoucherCount, voucherPart } from './order_coupons';
+import { bestCoupon, chosenCoupon, couponTabs, usableVoucherCount, voucherPart } from './order_coupons';
 import { addOnCap } from './order_addons';
 
 type Json = Record<string, unknown>;
@@ -74,11 +74,14 @@ interface Group {
   buyNum: number;
   addOns: number;
   specialPieces: number;
+  /** Bought with a line of this order (its "parentCode" names one): every piece at the add-on price. */
+  withParent: boolean;
 }
 
 /** Request lines of one product, SKU (or package) and parent become one answer line. */
 function groupLines(lines: readonly Json[]): Group[] {
   const groups = new Map<string, Group>();
+  const parents = parentKeysOf(lines);
   for (const line of lines) {
     const spuNo = text(line.spuNo);
     const buyNum = count(line.buyNum);
@@ -88,7 +91,8 @@ function groupLines(lines: readonly Json[]): Group[] {
     if (!group) {
       const product = findProduct(spuNo);
       const sku = product?.skus.find((s) => s.skuCode === line.skuNo) ?? null;
-      group = { product, sku, first: line, buyNum: 0, addOns: 0, specialPieces: 0 };
+      const parentCode = text(line.parentCode);
+      group = { product, sku, first: line, buyNum: 0, addOns: 0, specialPieces: 0, withParent: parentCode !== null && parents.has(parentCode) };
       groups.set(key, group);
     }
     group.buyNum += buyNum;
@@ -96,6 +100,17 @@ function groupLines(lines: readonly Json[]): Group[] {
     if (line.specialArea === 1) group.specialPieces += buyNum;
   }
   return [...groups.values()].filter((g) => g.buyNum > 0);
+}
+
+/** The keys a line may be a parent under, as the cart reads them: its SKU code, or its package index. */
+function parentKeysOf(lines: readonly Json[]): Set<string> {
+  const keys = new Set<string>();
+  for (const line of lines) {
+    if (text(line.parentCode) !== null) continue;
+    const key = text(line.packageIndex) ?? text(line.skuNo);
+    if (key !== null) keys.add(key);
+  }
+  return keys;
 }
 
 /** Add-on pieces beyond the stock or activity limit are not sold. */
@@ -161,16 +176,18 @@ function priceGroup(ctx: RouteContext, menu: ShopMenu, g: Group): PricedLine {
   }
   const unit = toCents(sku.price);
   const addOnUnit = sku.addOnPrice ? toCents(sku.addOnPrice) : unit;
-  const special = sku.special ? Math.min(g.specialPieces, sku.special.dailyLimit) : 0;
+  // The cart's rule: an add-on beside its parent has no special price, only its add-on price.
+  const addOnPieces = g.withParent ? g.buyNum : g.addOns;
+  const special = sku.special && !g.withParent ? Math.min(g.specialPieces, sku.special.dailyLimit) : 0;
   const specialCents = sku.special ? toCents(sku.special.price) : unit;
-  const ordinary = g.buyNum - g.addOns - special;
-  const payable = special * specialCents + g.addOns * addOnUnit + ordinary * unit;
+  const ordinary = g.buyNum - addOnPieces - special;
+  const payable = special * specialCents + addOnPieces * addOnUnit + ordinary * unit;
   const standard = toCents(sku.standardPrice ?? sku.price) * g.buyNum;
   Object.assign(line, {
     skuShowName: sku.spec,
     payableAreaPriceStr: money(payable),
     standardAreaPriceStr: standard > payable ? money(standard) : null,
-    preferenceTypeDesc: special > 0 ? '特价' : g.addOns > 0 && sku.addOnPrice ? '加购价' : null,
+    preferenceTypeDesc: special > 0 ? '特价' : addOnPieces > 0 && sku.addOnPrice ? '加购价' : null,
     specialPrice: special > 0 ? Number(sku.special!.price) : null,
   });
   return out(true, payable, standard, special * (unit - specialCents));
@@ -196,6 +213,12 @@ function voucherLine(ctx: RouteContext, menu: ShopMenu, line: Json): { record: J
     cents,
     count: buyNum,
   };
+}
+
+/** The vouchers one pack issues: the sum of its templates' amounts. */
+function vouchersPerPack(templates: unknown): number {
+  if (!Array.isArray(templates) || templates.length === 0) return 1;
+  return templates.reduce((n: number, t) => n + (isObject(t) && typeof t.amount === 'number' ? t.amount : 1), 0);
 }
 
 function distanceOf(ctx: RouteContext, menu: ShopMenu, far: boolean): number {
@@ -274,14 +297,14 @@ function confirmOrder(ctx: RouteContext): Json {
   const chosenNone = ctx.body.chooseNotUseCoupon === true;
   // The member's own coupons, checked against this order as the coupon sheet checks them.
   const couponOrder = { goodsCents, delivery, shopMdCode: menu.shop.shopMdCode };
-  const best = bestStepCoupon(couponOrder);
+  const vouchersPart = voucherPart(ctx, priced, listOf(ctx.body, 'useVoucherSkus'), menu.shop.shopMdCode);
+  const best = bestCoupon(ctx, couponOrder, vouchersPart.cents > 0);
   // A coupon the customer chose by number replaces the automatic best one; "notUseVoucherSkus" are
   // refused units, so only "useVoucherSkus" carry vouchers.
-  const asked = Array.isArray(ctx.body.couponNoList) && ctx.body.couponNoList.length > 0 ? chosenCoupon(ctx.body.couponNoList[0], couponOrder) : null;
+  const asked = Array.isArray(ctx.body.couponNoList) && ctx.body.couponNoList.length > 0 ? chosenCoupon(ctx, ctx.body.couponNoList[0], couponOrder) : null;
   const byChoice = !chosenNone && Array.isArray(ctx.body.couponNoList) && ctx.body.couponNoList.length > 0;
   const used = chosenNone ? null : byChoice ? asked : best;
   const couponCents = used?.offCents ?? 0;
-  const vouchersPart = voucherPart(ctx, priced, listOf(ctx.body, 'useVoucherSkus'), menu.shop.shopMdCode);
   const feeCents = delivery ? deliveryFeeCents(ctx, menu.shop, DELIVERY_FEE_CENTS) : null;
   const firstOrderFree = delivery && firstOrderFreeDelivery(ctx);
   const payFeeCents = feeCents === null ? null : goodsCents >= FREE_DELIVERY_CENTS || firstOrderFree ? 0 : feeCents;
@@ -303,6 +326,9 @@ function confirmOrder(ctx: RouteContext): Json {
     goodsPayable: money(goodsCents),
     couponOff: money(couponCents),
     couponName: couponCents > 0 ? couponName : null,
+    couponNo: used?.couponNo ?? null,
+    voucherOff: money(vouchersPart.cents),
+    vouchers: vouchersPart.applied.map((a) => ({ voucherNo: String(a.entry.voucherNo), name: String(a.entry.voucherName), off: money(a.cents), record: a.record })),
     tookFoodMode: delivery ? TAKE_OUT : ctx.body.tookFoodMode === 0 ? 0 : 1,
     deliveryFee: feeCents === null ? null : money(feeCents),
     deliveryPay: payFeeCents === null ? null : money(payFeeCents),
@@ -319,6 +345,8 @@ function confirmOrder(ctx: RouteContext): Json {
     hasGoods: saleable.length > 0,
     hasVouchers: vouchers.length > 0,
     voucherLines: vouchers.map((v) => ({ productNo: String(v.record.productNo), buyNum: v.count })),
+    couponNo: used?.couponNo ?? null,
+    voucherNos: vouchersPart.applied.map((a) => String(a.entry.voucherNo)),
     shopMdCode: menu.shop.shopMdCode,
   });
   const shop = menu.shop;
@@ -360,7 +388,7 @@ function confirmOrder(ctx: RouteContext): Json {
     deliverRuleDesc: firstOrderFree ? FIRST_ORDER_FREE_TEXT : delivery ? `订单满${FREE_DELIVERY_CENTS / 100}元免配送费` : null,
     couponNoList: used ? [used.couponNo] : [],
     chooseNotUseCoupon: chosenNone,
-    availableCouponCount: couponTabs(couponOrder).usable.length,
+    availableCouponCount: couponTabs(ctx, couponOrder).usable.length,
     availableVoucherCount: vouchersPart.products.length > 0 ? usableVoucherCount(ctx, menu.shop.shopMdCode) : 0,
     memberAvailableVoucherCount: vouchersPart.products.length > 0 ? usableVoucherCount(ctx, menu.shop.shopMdCode) : 0,
     usedCouponName: couponName,
@@ -374,7 +402,7 @@ function confirmOrder(ctx: RouteContext): Json {
     extendJson: JSON.stringify({ confirmedAt: Date.now() }),
     sign,
     confirmVoucherOrderPayTips: vouchers.length > 0 ? '支付后可获得[voucherCount]张券' : null,
-    voucherCount: vouchers.reduce((n, v) => n + v.count * ((v.record.voucherTemplateList as unknown[]).length || 1), 0),
+    voucherCount: vouchers.reduce((n, v) => n + v.count * vouchersPerPack(v.record.voucherTemplateList), 0),
   };
 }
 

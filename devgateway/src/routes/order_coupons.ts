@@ -6,7 +6,7 @@ import { memberOf, post, Refusal, type Route, type RouteContext } from '../route
 import { money, toCents } from './cart';
 import { TAKE_OUT } from './menu';
 import { heldVouchers, type HeldVoucher } from './vouchers';
-import { couponEndTime, couponRestriction, couponStartTime, couponShops, couponTerms, MEMBER_COUPONS, STEP_COUPONS, type MemberCoupon } from './my_coupons';
+import { couponEndTime, couponRestriction, couponStartTime, couponShops, couponTerms, walletCoupons, type MemberCoupon } from './my_coupons';
 import { chinaDateTime } from '../china_time';
 
 type Json = Record<string, unknown>;
@@ -81,10 +81,10 @@ export interface CouponOrder {
  * The member's coupons split by whether this order can use them: the same wallet the account's coupon
  * pages list, so the two tabs together hold what "全部" holds.
  */
-export function couponTabs(order: CouponOrder): { usable: MemberCoupon[]; unusable: Array<{ coupon: MemberCoupon; restriction: string }> } {
+export function couponTabs(ctx: RouteContext, order: CouponOrder): { usable: MemberCoupon[]; unusable: Array<{ coupon: MemberCoupon; restriction: string }> } {
   const usable: MemberCoupon[] = [];
   const unusable: Array<{ coupon: MemberCoupon; restriction: string }> = [];
-  for (const c of MEMBER_COUPONS) {
+  for (const c of walletCoupons(ctx)) {
     const restriction = couponRestriction(c, order);
     if (restriction === null) usable.push(c);
     else unusable.push({ coupon: c, restriction });
@@ -93,16 +93,24 @@ export function couponTabs(order: CouponOrder): { usable: MemberCoupon[]; unusab
 }
 
 /** The coupon a confirmation asks for by number, with what it takes off; none when it is not usable. */
-export function chosenCoupon(couponNo: unknown, order: CouponOrder): { couponNo: string; name: string; offCents: number } | null {
-  const c = couponTabs(order).usable.find((x) => x.couponNo === couponNo);
+export function chosenCoupon(ctx: RouteContext, couponNo: unknown, order: CouponOrder): { couponNo: string; name: string; offCents: number } | null {
+  const c = couponTabs(ctx, order).usable.find((x) => x.couponNo === couponNo);
   return c ? { couponNo: c.couponNo, name: c.title, offCents: offCents(c, order.goodsCents) } : null;
 }
 
-/** The step coupon used by itself: the highest this order reaches and can use. */
-export function bestStepCoupon(order: CouponOrder): { couponNo: string; name: string; offCents: number } | null {
-  const usable = new Set(couponTabs(order).usable.map((c) => c.couponNo));
-  const best = [...STEP_COUPONS].reverse().find((c) => usable.has(c.couponNo));
-  return best ? { couponNo: best.couponNo, name: best.title, offCents: offCents(best, order.goodsCents) } : null;
+/**
+ * The coupon used by itself: of the member's usable cut and rate coupons, the one that takes the most
+ * off (the first of equals). Exchange coupons buy a drink rather than cut the order, and with vouchers
+ * on the order a coupon that does not stack with them is left out.
+ */
+export function bestCoupon(ctx: RouteContext, order: CouponOrder, withVouchers = false): { couponNo: string; name: string; offCents: number } | null {
+  let best: { couponNo: string; name: string; offCents: number } | null = null;
+  for (const c of couponTabs(ctx, order).usable) {
+    if (c.couponType === 62 || (withVouchers && c.stack !== undefined)) continue;
+    const off = offCents(c, order.goodsCents);
+    if (off > 0 && (best === null || off > best.offCents)) best = { couponNo: c.couponNo, name: c.title, offCents: off };
+  }
+  return best;
 }
 
 const diningOrder = (body: Json, cents: number): CouponOrder => ({
@@ -114,14 +122,14 @@ const diningOrder = (body: Json, cents: number): CouponOrder => ({
 function couponCount(ctx: RouteContext): Json {
   memberOf(ctx);
   const { cents } = productsCents(listOf(ctx.body, 'products'));
-  const tabs = couponTabs(diningOrder(ctx.body, cents));
+  const tabs = couponTabs(ctx, diningOrder(ctx.body, cents));
   return { availableCouponCount: tabs.usable.length, unavailableCouponCount: tabs.unusable.length };
 }
 
 function couponList(ctx: RouteContext): Json {
   memberOf(ctx);
   const { cents, skuCodes } = productsCents(listOf(ctx.body, 'products'));
-  const tabs = couponTabs(diningOrder(ctx.body, cents));
+  const tabs = couponTabs(ctx, diningOrder(ctx.body, cents));
   const list = ctx.body.queryType !== 2 ? tabs.usable.map((c) => ({ coupon: c, restriction: null })) : tabs.unusable;
   const pageNo = whole(ctx.body.pageNo, 1);
   const size = whole(ctx.body.pageSize, COUPON_PAGE_SIZE);
@@ -207,6 +215,8 @@ export interface AppliedVoucher {
   key: string;
   entry: Json;
   cents: number;
+  /** The wallet record of the voucher. */
+  record: Json;
 }
 
 /**
@@ -227,6 +237,7 @@ export function applyVouchers(ctx: RouteContext, useVoucherSkus: readonly Json[]
     out.push({
       key,
       cents,
+      record: v.record,
       entry: {
         skuNo: text(u.skuNo),
         spuType: typeof u.spuType === 'number' ? u.spuType : 1,
@@ -252,18 +263,20 @@ export function voucherPart(
   lines: ReadonlyArray<{ line: Json; payableCents: number; saleable: boolean }>,
   useVoucherSkus: readonly Json[],
   shopMdCode: number,
-): { products: Json[]; used: Json[]; cents: number; name: string | null } {
+): { products: Json[]; used: Json[]; applied: AppliedVoucher[]; cents: number; name: string | null } {
   const capable = lines.filter((p) => p.saleable && p.line.spuType !== 2 && typeof p.line.buyNum === 'number' && p.line.buyNum > 0);
   const requestLines = capable.map((p) => ({ skuNo: p.line.skuNo, spuType: 1 }));
   const applied = applyVouchers(ctx, useVoucherSkus, requestLines, shopMdCode);
   const products: Json[] = [];
   const used: Json[] = [];
+  const kept: AppliedVoucher[] = [];
   let cents = 0;
   for (const p of capable) {
     const key = unitKey(p.line);
     const buyNum = p.line.buyNum as number;
     const mine = applied.filter((a) => a.key === key).slice(0, buyNum);
     used.push(...mine.map((a) => a.entry));
+    kept.push(...mine);
     cents += mine.reduce((n, a) => n + a.cents, 0);
     const found = findSku(p.line.skuNo);
     const unitPrice = found ? found.sku.price : money(Math.round(p.payableCents / buyNum));
@@ -291,7 +304,7 @@ export function voucherPart(
     for (const [value, n] of byValue) products.push({ ...base, buyNum: n, voucherDiscountMoney: value });
     if (buyNum - mine.length > 0) products.push({ ...base, buyNum: buyNum - mine.length, voucherDiscountMoney: 0 });
   }
-  return { products, used, cents, name: used.length > 0 ? (used[0].voucherName as string) : null };
+  return { products, used, applied: kept, cents, name: used.length > 0 ? (used[0].voucherName as string) : null };
 }
 
 const SWITCH = 'orderCoupons:switch';

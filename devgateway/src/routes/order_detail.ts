@@ -189,6 +189,7 @@ export function detailOf(ctx: RouteContext, order: GatewayOrder): Json {
   const address = placed?.address ?? null;
   const priceOff = placed ? Math.max(0, minus(placed.goodsStandard, placed.goodsPayable)) : 0;
   const couponOff = placed ? Number(placed.couponOff) : 0;
+  const voucherOff = placed ? Number(placed.voucherOff ?? 0) : 0;
   const products = placed
     ? detailProducts(placed)
     : [{ spuType: 1, productNameShow: order.subject, productImgUrl: null, quantity: 1, payableAreaPriceStr: order.amount, skuNameShow: '大杯 / 少冰', parentCode: null }];
@@ -225,13 +226,15 @@ export function detailOf(ctx: RouteContext, order: GatewayOrder): Json {
     refundGoodsAmount: refundedUnits(p.refunds),
     takeNoEmptyContext: null,
     couponName: placed?.couponName ?? null,
+    voucherDetailList: placed && placed.vouchers?.length ? voucherDetails(placed) : null,
     orderStatusStrMsg: c.strMsg,
     orderFinanceDetail: {
       totalProductMoney: placed ? placed.goodsStandard : order.amount,
       totalPayableMoney: order.amount,
       orderActuallyPayMoney: order.amount,
-      totalDiscountMoney: (priceOff + couponOff).toFixed(2),
+      totalDiscountMoney: (priceOff + couponOff + voucherOff).toFixed(2),
       priceDiscountMoney: priceOff > 0 ? priceOff.toFixed(2) : null,
+      voucherDiscountMoney: voucherOff > 0 ? placed!.voucherOff : null,
       couponDiscountMoney: couponOff > 0 ? placed!.couponOff : null,
       deliveryPayMoney: deliveryPay,
       totalDeliveryMoney: deliveryFee,
@@ -258,6 +261,13 @@ export function detailOf(ctx: RouteContext, order: GatewayOrder): Json {
     productQuantity: placed ? quantityOf(placed) : 1,
     orderProducts: products,
   };
+}
+
+/** The vouchers the order used, by name, in the order they were put on. */
+function voucherDetails(placed: PlacedOrder): Json[] {
+  const byName = new Map<string, number>();
+  for (const v of placed.vouchers) byName.set(v.name, (byName.get(v.name) ?? 0) + 1);
+  return [...byName].map(([voucherName, count]) => ({ voucherName, count }));
 }
 
 /** The goods refunded so far, counted by units. */
@@ -341,6 +351,8 @@ export const orderDetailTestRoutes: Route[] = [
     if (ctx.body.refund === 'all') {
       p.refundStatus = FULL_REFUND;
       p.refunds = [fullRefundOf(ctx, order)];
+      // Refunded in full: the coupon and vouchers it spent go back to the member.
+      order.refundedAt = Date.now();
     }
     return { orderNo: order.orderNo, takeType: p.takeType };
   }),

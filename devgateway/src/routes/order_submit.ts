@@ -4,9 +4,12 @@
 // lists, or with the order it placed all the same), an empty "orderNo", or leave "submitOrderType" out.
 import { createOrder, orderBook, type LastConfirm } from '../orders_state';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
+import { walletCoupons } from './my_coupons';
+import { heldVouchers } from './vouchers';
 
 export const SIGN_HEADER = 'vizid-capi-sign';
 export const STALE_SIGN_MESSAGE = '订单信息已变更，请重新确认订单';
+export const SPENT_MESSAGE = '优惠券或代金券已被使用，请重新确认订单';
 
 type Json = Record<string, unknown>;
 
@@ -75,17 +78,30 @@ function submitOrder(ctx: RouteContext): Json {
     };
   }
   if (!last.hasGoods && !last.hasVouchers) throw new Refusal('0', '订单中没有商品');
+  // What the confirmation priced in must still be the member's: another order may hold it by now.
+  if (last.couponNo && !walletCoupons(ctx).some((c) => c.couponNo === last.couponNo)) throw new Refusal('0', SPENT_MESSAGE);
+  if (last.voucherNos && last.voucherNos.length > 0) {
+    const held = new Set(heldVouchers(ctx).map((v) => v.couponNo));
+    if (!last.voucherNos.every((no) => held.has(no))) throw new Refusal('0', SPENT_MESSAGE);
+  }
   // One order per confirmation: the same sign never places a second one.
   book.lastConfirms.delete(memberId);
   const submitOrderType = (last.hasGoods ? 1 : 0) + (last.hasVouchers ? 2 : 0);
   if (sw.emptyOrderNo) return { orderId: '', orderNo: '', submitOrderType };
+  const voucherPart = { voucherLines: last.voucherLines ?? [], shopMdCode: last.shopMdCode ?? null };
+  const remark = typeof ctx.body.remark === 'string' && ctx.body.remark !== '' ? ctx.body.remark : null;
+  // Goods and voucher goods together are two orders, a shop order and a coupon-store order, paid by one
+  // payment of the shop order; each keeps its own amount, so the pack is issued from its own order.
+  const packOrder = submitOrderType === 3 ? createOrder(book, { orderType: 2, memberId, amount: last.voucherAmount, ...voucherPart }) : null;
   const order = createOrder(book, {
     orderType: submitOrderType === 2 ? 2 : 1,
     memberId,
-    amount: last.payAmount,
-    ...(submitOrderType === 2 ? { voucherLines: last.voucherLines ?? [], shopMdCode: last.shopMdCode ?? null } : {}),
-    ...(submitOrderType !== 2 && last.placed ? { placed: { ...last.placed, remark: typeof ctx.body.remark === 'string' && ctx.body.remark !== '' ? ctx.body.remark : null } } : {}),
+    amount: submitOrderType === 3 ? last.goodsAmount : last.payAmount,
+    ...(submitOrderType === 2 ? voucherPart : {}),
+    ...(submitOrderType !== 2 && last.placed ? { placed: { ...last.placed, remark } } : {}),
+    ...(packOrder ? { linkedOrderNo: packOrder.orderNo } : {}),
   });
+  if (packOrder) packOrder.linkedOrderNo = order.orderNo;
   const check = coded ? { checkCode: sw.checkCode, checkMsg: sw.checkMsg ?? null } : {};
   return { ...check, orderId: order.orderId, orderNo: order.orderNo, ...(sw.noSubmitOrderType ? {} : { submitOrderType }) };
 }

@@ -7,10 +7,11 @@ import type { PayInfoForm } from '../switches';
 import { orderPayTypes } from './confirm_sections';
 import {
   amountText,
+  chargedAmount,
   createOrder,
   findOrder,
   isZeroAmount,
-  markPaid,
+  markPaidWithLinked,
   newRecordNo,
   openTrade,
   orderBook,
@@ -18,9 +19,12 @@ import {
   type GatewayOrder,
   type OrderType,
   type PayChannel,
+  type PlacedOrder,
   type Trade,
 } from '../orders_state';
 import { chinaDateTime } from '../china_time';
+import { walletCoupons } from './my_coupons';
+import { heldVouchers } from './vouchers';
 
 interface PayTypes {
   order: unknown[];
@@ -116,8 +120,8 @@ function startPayment(ctx: RouteContext, order: GatewayOrder): Payment {
   const recordNo = newRecordNo(book);
   // The switch stands for a server that settles the order itself (nothing left for a channel).
   const settled = ctx.takeSwitch('paidWithoutPayInfo');
-  if (settled || isZeroAmount(order.amount)) {
-    markPaid(order, payType as string, recordNo);
+  if (settled || isZeroAmount(chargedAmount(book, order))) {
+    markPaidWithLinked(book, order, payType as string, recordNo);
     return { recordNo, payInfo: null, payInfoForm: settled ? (settled.payInfo ?? 'absent') : undefined };
   }
   const trade = openTrade(book, order, channel, recordNo);
@@ -151,7 +155,8 @@ export const payRoutes: Route[] = [
         const status = payment.payInfo === null ? 'success' : 'pending';
         return { recordNo: payment.recordNo, status, channelTransactionId: '', ...payInfoEntry(payment, {}) };
       }
-      if (ctx.body.orderType !== 1) throw new Refusal('0', '订单类型错误');
+      // 3: goods with voucher goods, paid as the shop order that carries the coupon-store order with it.
+      if (ctx.body.orderType !== 1 && ctx.body.orderType !== 3) throw new Refusal('0', '订单类型错误');
       const payment = startPayment(ctx, payableOrder(ctx, 1));
       const status = payment.payInfo === null ? 'success' : 'pending';
       return { ...payInfoEntry(payment, null), recordNo: payment.recordNo, status };
@@ -170,6 +175,42 @@ export const payRoutes: Route[] = [
   }),
 ];
 
+/**
+ * A cup of 14.00 paid earlier with the caller's coupon `couponNo` and vouchers `voucherNos` (each must be
+ * the caller's and free), as if placed and paid through the app: the ledger spends them.
+ */
+function paidWith(ctx: RouteContext, couponNo: unknown, voucherNos: unknown): PlacedOrder {
+  const coupon = couponNo === undefined ? null : (walletCoupons(ctx).find((c) => c.couponNo === couponNo) ?? null);
+  if (couponNo !== undefined && coupon === null) throw new Refusal('0', '优惠券不可用');
+  const nos = Array.isArray(voucherNos) ? voucherNos : [];
+  const held = heldVouchers(ctx);
+  const vouchers = nos.map((no) => {
+    const v = held.find((h) => h.couponNo === no);
+    if (!v) throw new Refusal('0', '代金券不可用');
+    return { voucherNo: v.couponNo, name: v.couponName, off: '0.00', record: v.record };
+  });
+  return {
+    lines: [{ spuNo: 'P0301', skuNo: 'P0301-L', title: '金桔柠檬茶', spec: '大杯/冰', image: null, buyNum: 1, payable: '14.00', standard: null, spuType: 1, packageIndex: null, parentCode: null, parts: [] }],
+    goodsStandard: '14.00',
+    goodsPayable: '14.00',
+    couponOff: '0.00',
+    couponName: coupon?.title ?? null,
+    couponNo: coupon?.couponNo ?? null,
+    voucherOff: '0.00',
+    vouchers,
+    tookFoodMode: 1,
+    deliveryFee: null,
+    deliveryPay: null,
+    shop: { shopMdCode: 1001, shopName: '栗羽 银杏坊店', address: '银杏坊路 18 号一层', phone: null, latitude: 39.9115, longitude: 116.3993 },
+    address: null,
+    remark: null,
+    readyText: '',
+    arriveText: null,
+    readyAt: Date.now(),
+    arriveAt: null,
+  };
+}
+
 /** Test routes (mounted with the test switches): an unpaid order of the caller, and an order's state. */
 export const payTestRoutes: Route[] = [
   post(
@@ -179,7 +220,13 @@ export const payTestRoutes: Route[] = [
       if (amount === null) throw new Refusal('0', 'amount must be a non-negative amount');
       const orderType = ctx.body.orderType === 2 ? 2 : 1;
       const subject = typeof ctx.body.subject === 'string' ? ctx.body.subject : undefined;
-      return { ...createOrder(orderBook(ctx), { orderType, memberId: memberIdOf(ctx), amount, subject }) };
+      // {"paidWith": {"couponNo", "voucherNos"}}: an order paid earlier with them.
+      const spent = ctx.body.paidWith !== null && typeof ctx.body.paidWith === 'object' ? (ctx.body.paidWith as Record<string, unknown>) : null;
+      const placed = spent ? paidWith(ctx, spent.couponNo, spent.voucherNos) : undefined;
+      const book = orderBook(ctx);
+      const order = createOrder(book, { orderType, memberId: memberIdOf(ctx), amount, subject, placed });
+      if (placed) markPaidWithLinked(book, order, 'wxpay', newRecordNo(book));
+      return { ...order };
     },
     { needsSession: true },
   ),

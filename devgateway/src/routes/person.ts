@@ -228,7 +228,7 @@ export const personRoutes: Route[] = [
   ),
   // Counted from the coupon and voucher lists themselves, so the header and those pages agree.
   post('/vocher/getCouponAndBounty', (ctx) => {
-    const coupons = couponCounts();
+    const coupons = couponCounts(ctx);
     const vouchers = voucherCounts(ctx);
     return {
       couponMsg: {

@@ -2,10 +2,11 @@
 // template's explanation, the expiring list, the used and expired history with every "invalidType",
 // and the conversion of outside-platform vouchers. Vouchers a redemption or a conversion credits join
 // the member's wallet until the gateway is reset; those of a paid voucher order are in it while their
-// unit is not refunded, with the order as their source.
-import { createOrder, markPaid, newRecordNo, orderBook } from '../orders_state';
+// unit is not refunded, with the order as their source. A voucher an order put on a unit leaves the
+// wallet while the order holds it (unpaid or paid) and is listed as used once the order is paid.
+import { createOrder, holdingOrders, markPaid, newRecordNo, orderBook } from '../orders_state';
 import { memberOf, post, type Route, type RouteContext } from '../route';
-import { chinaDate } from '../china_time';
+import { chinaDate, chinaDateTime } from '../china_time';
 import { boughtVouchers } from './voucher_order';
 
 type Json = Record<string, unknown>;
@@ -166,7 +167,7 @@ const listedWallet = (ctx: RouteContext): Wallet => withSourceOrder(ctx, walletO
  * What the wallet holds: its own vouchers, then those of the member's paid voucher orders (not the
  * starting vouchers' own source order, whose vouchers are the starting ones).
  */
-function usableOf(ctx: RouteContext, wallet: Wallet): Voucher[] {
+function recordsOf(ctx: RouteContext, wallet: Wallet): Voucher[] {
   const member = memberOf(ctx);
   const today = dayText(0, '').trim();
   const bought = boughtVouchers(ctx, typeof member.memberId === 'number' ? member.memberId : null)
@@ -187,6 +188,26 @@ function usableOf(ctx: RouteContext, wallet: Wallet): Voucher[] {
       ];
     });
   return [...wallet.usable, ...bought];
+}
+
+const unitNo = (v: Voucher, k: number): string => (k === 0 ? v.couponNo : `${v.couponNo}-${k + 1}`);
+
+/** The voucher units the member's orders hold: an unpaid order keeps them, a paid one has spent them. */
+function takenUnits(ctx: RouteContext): Set<string> {
+  const member = memberOf(ctx);
+  const orders = holdingOrders(orderBook(ctx), typeof member.memberId === 'number' ? member.memberId : null);
+  return new Set(orders.flatMap((o) => (o.placed?.vouchers ?? []).map((v) => v.voucherNo)));
+}
+
+/** The wallet's records with what orders hold taken out of their counts; a record with none left goes. */
+function usableOf(ctx: RouteContext, wallet: Wallet): Voucher[] {
+  const taken = takenUnits(ctx);
+  if (taken.size === 0) return recordsOf(ctx, wallet);
+  return recordsOf(ctx, wallet).flatMap((v) => {
+    let left = 0;
+    for (let k = 0; k < v.count; k++) if (!taken.has(unitNo(v, k))) left++;
+    return left === 0 ? [] : [left === v.count ? v : { ...v, count: left }];
+  });
 }
 
 /** Credits `vouchers` to the calling member (a redemption or a conversion). */
@@ -228,15 +249,16 @@ export interface HeldVoucher {
  * `listed` for a list that shows them with their source order.
  */
 export function heldVouchers(ctx: RouteContext, listed = false): HeldVoucher[] {
-  return usableOf(ctx, listed ? listedWallet(ctx) : walletOf(ctx)).flatMap((v) =>
+  const taken = takenUnits(ctx);
+  return recordsOf(ctx, listed ? listedWallet(ctx) : walletOf(ctx)).flatMap((v) =>
     Array.from({ length: v.count }, (_, k) => ({
-      couponNo: k === 0 ? v.couponNo : `${v.couponNo}-${k + 1}`,
+      couponNo: unitNo(v, k),
       couponName: String(v.couponName),
       valueCents: v.value === null ? null : Math.round(v.value * 100),
       shops: (v.shopList as Json[]).map((s) => s.shopMdCode as number),
       startTime: String(v.startTime),
       record: v,
-    })),
+    })).filter((h) => !taken.has(h.couponNo)),
   );
 }
 
@@ -307,21 +329,37 @@ function expiring(ctx: RouteContext): Json[] {
   );
 }
 
+const voidOf = (ctx: RouteContext) => ctx.state('vouchers.void', () => new Map<string, Voucher[]>());
+const memberKey = (ctx: RouteContext): string => String(memberOf(ctx).memberId ?? memberOf(ctx).mobile ?? '');
+
+/** The vouchers paid orders spent, one row per voucher, the latest payment first. */
+function usedVouchers(ctx: RouteContext): Voucher[] {
+  const member = memberOf(ctx);
+  const paid = holdingOrders(orderBook(ctx), typeof member.memberId === 'number' ? member.memberId : null)
+    .filter((o) => o.paid && o.paidAt !== null)
+    .sort((a, b) => b.paidAt! - a.paidAt!);
+  return paid.flatMap((o) =>
+    (o.placed?.vouchers ?? []).map((v) => ({ ...(v.record as Voucher), couponNo: v.voucherNo, count: 1, invalidType: -1, useTime: chinaDateTime(o.paidAt!), orderNoList: [o.orderNo] })),
+  );
+}
+
+/** Void vouchers of the member's past, each stamp once (and one without): only for a member a test gave them to. */
+function voidPast(): Voucher[] {
+  const [a, b, c] = VOUCHER_GROUPS as [VoucherGroup, VoucherGroup, VoucherGroup];
+  const at = (days: number) => dayText(-days, '09:00:00');
+  return [
+    voucherOf(a, [1002], { couponNo: 'CV-OLD-10', invalidType: 10, invalidTime: dayText(-2, '23:59:59') }),
+    voucherOf(b, [1001], { couponNo: 'CV-OLD-20', invalidType: 20, invalidTime: at(3) }),
+    voucherOf(c, [1001], { couponNo: 'CV-OLD-30', invalidType: 30, invalidTime: at(4) }),
+    voucherOf(a, [1003], { couponNo: 'CV-OLD-40', invalidType: 40, invalidTime: at(5) }),
+    voucherOf(c, [1003], { couponNo: 'CV-OLD-0', invalidType: 0, invalidTime: at(6) }),
+  ];
+}
+
 // The history stamps: -1 used; 10 expired, 20 refunded, 30 invalidated, 40 revoked; 0 has no stamp.
 function history(ctx: RouteContext): Json[] {
-  const [a, b, c] = VOUCHER_GROUPS as [VoucherGroup, VoucherGroup, VoucherGroup];
-  const used = [
-    voucherOf(a, [1002], { couponNo: 'CV-USED-1', invalidType: -1, useTime: '2026-12-20 10:12:00' }),
-    voucherOf(b, [1001], { couponNo: 'CV-USED-2', invalidType: -1, useTime: '2026-12-18 15:40:00' }),
-  ];
-  const expired = [
-    voucherOf(a, [1002], { couponNo: 'CV-OLD-10', invalidType: 10, invalidTime: '2026-11-30 23:59:59' }),
-    voucherOf(b, [1001], { couponNo: 'CV-OLD-20', invalidType: 20, invalidTime: '2026-11-20 09:00:00' }),
-    voucherOf(c, [1001], { couponNo: 'CV-OLD-30', invalidType: 30, invalidTime: '2026-11-10 09:00:00' }),
-    voucherOf(a, [1003], { couponNo: 'CV-OLD-40', invalidType: 40, invalidTime: '2026-11-01 09:00:00' }),
-    voucherOf(c, [1003], { couponNo: 'CV-OLD-0', invalidType: 0, invalidTime: '2026-10-28 09:00:00' }),
-  ];
-  return pageOf(ctx.body.queryType === 2 ? used : ctx.body.queryType === 1 ? expired : [], ctx.body.pageNo);
+  const list = ctx.body.queryType === 2 ? usedVouchers(ctx) : ctx.body.queryType === 1 ? (voidOf(ctx).get(memberKey(ctx)) ?? []) : [];
+  return pageOf(list, ctx.body.pageNo);
 }
 
 /** How the next conversions answer; "found" converts once, then finds nothing. */
@@ -356,4 +394,9 @@ export const voucherTestRoutes: Route[] = [
     state.mode = ctx.body.mode === 'none' ? 'none' : 'found';
     return { mode: state.mode };
   }),
+  // The calling member's past holds void vouchers, one of each stamp.
+  post('/test/vouchers/voidPast', (ctx) => {
+    voidOf(ctx).set(memberKey(ctx), voidPast());
+    return { count: voidPast().length };
+  }, { needsSession: true }),
 ];
