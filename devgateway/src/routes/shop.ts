@@ -377,12 +377,16 @@ export const shopRoutes: Route[] = [
       throw new Refusal('0', '位置信息不完整');
     }
     const user = { latitude, longitude };
-    const near = nearbySuggestOn(ctx)
+    // The others close by; with none there is nothing to suggest. The current shop stays in the list
+    // (the sheet opens with it chosen), so "离你最近" falls on the nearest of all, the current one too.
+    const others = nearbySuggestOn(ctx)
       ? byDistance(
           data.shops.filter((s) => isOperating(s) && s.shopMdCode !== ctx.body.shopMdCode && distanceMetres(user, s) <= SUGGEST_RANGE_M),
           user,
         ).slice(0, 3)
       : [];
+    const current = data.shops.find((s) => s.shopMdCode === ctx.body.shopMdCode && isOperating(s));
+    const near = others.length > 0 && current ? byDistance([current, ...others], user) : others;
     const matchShopList = near.map((s, i) => ({
       ...listShop(s, metres(user, s)),
       ...(i === 0 ? { shopTag: '离你最近', shopTagType: 1 } : {}),
