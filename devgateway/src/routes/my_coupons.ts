@@ -56,6 +56,9 @@ export interface MemberCoupon {
   stack?: 1 | 2;
   sendType?: number;
   endDays: number;
+  /** Set on a coupon given here (a directed activity): when it was given and when it ends. */
+  givenAt?: number;
+  endAt?: number;
 }
 
 /** The step coupons the order confirmation and the cart use by themselves, best first reached. */
@@ -111,9 +114,9 @@ export const couponTerms = (c: MemberCoupon): string | null => (c.pickUpOnly ? '
 
 export const couponShops = (c: MemberCoupon): Json[] | null => (c.shops ? [{ shopType: c.shopType ?? 2, shopList: c.shops }] : null);
 
-export const couponEndTime = (c: MemberCoupon): string => day(c.endDays);
-/** Every coupon of the wallet was collected ten days ago. */
-export const couponStartTime = (): string => day(-10);
+export const couponEndTime = (c: MemberCoupon): string => (c.endAt !== undefined ? `${chinaDate(c.endAt)} 23:59:59` : day(c.endDays));
+/** A given coupon starts when it was given; the seeded ones were collected ten days ago. */
+export const couponStartTime = (c?: MemberCoupon): string => (c?.givenAt !== undefined ? `${chinaDate(c.givenAt)} 00:00:00` : day(-10));
 
 function coupon(c: MemberCoupon, extra: Json = {}): Json {
   return {
@@ -123,7 +126,7 @@ function coupon(c: MemberCoupon, extra: Json = {}): Json {
     threshold: c.threshold,
     title: c.title,
     couponSubTitle: c.subTitle ?? null,
-    startTime: couponStartTime(),
+    startTime: couponStartTime(c),
     endTime: couponEndTime(c),
     available: true,
     couponRestrict: couponTerms(c),
@@ -135,17 +138,36 @@ function coupon(c: MemberCoupon, extra: Json = {}): Json {
   };
 }
 
-const ALL = MEMBER_COUPONS.map((c) => coupon(c));
-const EXPIRING = ALL.filter((c) => c.couponNo === EXPIRING_SPEC.couponNo);
+/** The coupons given to each member here, newest first: the new-member gift, what a directed activity handed out. */
+const givenBook = (ctx: RouteContext) => ctx.state('myCoupons:given', () => new Map<string, MemberCoupon[]>());
 
-/** The counts of the account tab's header: the coupons under "全部" and those about to expire. */
-export function couponCounts(): { total: number; expiringSoon: number } {
-  return { total: ALL.length, expiringSoon: EXPIRING.length };
+/** Puts coupons into a member's wallet, where every coupon page and count reads them. */
+export function giveCoupons(ctx: RouteContext, memberId: unknown, coupons: readonly MemberCoupon[]): void {
+  const book = givenBook(ctx);
+  book.set(String(memberId), [...coupons, ...(book.get(String(memberId)) ?? [])]);
 }
 
-function tabCoupons(tabCode: number): Json[] {
-  if (tabCode === 1) return ALL;
-  if (tabCode === 2) return EXPIRING;
+/** The coupons given to the calling member here, newest first. */
+export function givenCoupons(ctx: RouteContext): readonly MemberCoupon[] {
+  return givenBook(ctx).get(String(ctx.session?.member.memberId ?? '')) ?? [];
+}
+
+/** The member's usable coupons: those given here, then the seeded wallet. */
+export function walletCoupons(ctx: RouteContext): MemberCoupon[] {
+  return [...givenCoupons(ctx), ...MEMBER_COUPONS];
+}
+
+const isExpiring = (c: MemberCoupon): boolean => c.couponNo === EXPIRING_SPEC.couponNo;
+
+/** The counts of the account tab's header: the coupons under "全部" and those about to expire. */
+export function couponCounts(ctx: RouteContext): { total: number; expiringSoon: number } {
+  const wallet = walletCoupons(ctx);
+  return { total: wallet.length, expiringSoon: wallet.filter(isExpiring).length };
+}
+
+function tabCoupons(ctx: RouteContext, tabCode: number): Json[] {
+  if (tabCode === 1) return walletCoupons(ctx).map((c) => coupon(c));
+  if (tabCode === 2) return walletCoupons(ctx).filter(isExpiring).map((c) => coupon(c));
   if (tabCode === 3) return [];
   throw new Refusal('0', '参数错误');
 }
@@ -239,7 +261,7 @@ export const myCouponRoutes: Route[] = [
         throw new Refusal('0', '加载失败，请稍后重试');
       }
       if (sw.delayTabCode === tabCode && sw.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, sw.delayMs));
-      return page(tabCoupons(tabCode), ctx.body);
+      return page(tabCoupons(ctx, tabCode), ctx.body);
     },
     { needsSession: true },
   ),

@@ -4,7 +4,8 @@
 // deletion code accepted is the settings' `smsCode`.
 import { orderBook } from '../orders_state';
 import { post, memberOf, Refusal, type RouteContext, type Route } from '../route';
-import { couponCounts } from './my_coupons';
+import { isNewMemberGift } from './coupon_windows';
+import { couponCounts, givenCoupons } from './my_coupons';
 import { isFinishedOrder } from './order_detail';
 import { voucherCounts } from './vouchers';
 import { chinaDateTime } from '../china_time';
@@ -63,11 +64,9 @@ interface MessageMarks {
   offersAt: number;
 }
 
-// The offers every member gets; their texts match the coupons and vouchers the account holds.
-const OFFERS: ReadonlyArray<Pick<Message, 'title' | 'content'>> = [
-  { title: '新人礼券已到账', content: '满30减5的新品立减券已放入您的账户，3天内有效' },
-  { title: '本月会员日：第二杯8折', content: '每月18日到店或外卖下单，第二杯饮品享8折' },
-];
+/** The one member day of the world, as the home and account positions show it. */
+export const MEMBER_DAY = { title: '会员日：第二杯半价', content: '每周三会员日，到店或外卖下单，第二杯饮品享半价' } as const;
+
 const DAY_MS = 24 * 3600_000;
 
 function marksOf(ctx: RouteContext): MessageMarks {
@@ -100,7 +99,14 @@ function messagesOf(ctx: RouteContext): Message[] {
       out.push({ id: `${order.orderNo}-done`, type: 1, title: '您的订单已完成', content: '感谢光临，期待您的下次到来', readStatus: 0, sendTime: '', url, at });
     }
   }
-  OFFERS.forEach((o, i) => out.push({ id: `offer-${id}-${i + 1}`, type: 2, ...o, readStatus: 0, sendTime: '', url: null, at: marks.offersAt - i * DAY_MS }));
+  // The offers: the new-member gift as the wallet holds it, sent when it was given, and the member day.
+  const gift = givenCoupons(ctx).find(isNewMemberGift);
+  if (gift) {
+    const days = Math.round(((gift.endAt ?? 0) - (gift.givenAt ?? 0)) / DAY_MS) + 1;
+    const content = `满${gift.spendCents / 100}减${gift.strValue}的${gift.title}已放入您的账户，${days}天内有效`;
+    out.push({ id: `offer-${id}-1`, type: 2, title: '新人礼券已到账', content, readStatus: 0, sendTime: '', url: null, at: gift.givenAt ?? marks.offersAt });
+  }
+  out.push({ id: `offer-${id}-2`, type: 2, ...MEMBER_DAY, readStatus: 0, sendTime: '', url: null, at: marks.offersAt });
   return out
     .filter((m) => !marks.deleted.has(m.id))
     .sort((a, b) => b.at - a.at || a.id.localeCompare(b.id))
@@ -228,7 +234,7 @@ export const personRoutes: Route[] = [
   ),
   // Counted from the coupon and voucher lists themselves, so the header and those pages agree.
   post('/vocher/getCouponAndBounty', (ctx) => {
-    const coupons = couponCounts();
+    const coupons = couponCounts(ctx);
     const vouchers = voucherCounts(ctx);
     return {
       couponMsg: {
