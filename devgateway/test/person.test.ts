@@ -4,7 +4,7 @@ import { orderDetailTestRoutes } from '../src/routes/order_detail';
 import { payTestRoutes } from '../src/routes/pay';
 import { useMemberGateway } from './support/member_gateway';
 import { call } from './support/wire_client';
-import { chinaDate } from '../src/china_time';
+import { chinaDate, chinaDateTime } from '../src/china_time';
 import { ALL_TAB_COUNT } from '../src/routes/my_coupons';
 
 type Json = Record<string, any>;
@@ -56,8 +56,9 @@ describe('messages', () => {
 
     await ask('/test/order/advance', { orderNo });
     await ask('/test/order/advance', { orderNo });
+    await ask('/test/order/advance', { orderNo });
     const done = (await list(1)).messageList;
-    expect(done.map((x: { title: string }) => x.title)).toEqual(['您的订单已完成', '订单支付成功']);
+    expect(done.map((x: { title: string }) => x.title)).toEqual(['您的订单已完成', '饮品制作完成', '订单支付成功']);
     for (const message of done) {
       const linked = new URL(message.url.replace('mirelo://coffee', 'http://x')).searchParams.get('orderNo');
       expect(linked).toBe(orderNo);
@@ -66,6 +67,21 @@ describe('messages', () => {
 
     const other = m.gw.switches.issueToken({ memberId: 10002, mobile: '13800000002' });
     expect((await list(1, other)).messageList).toEqual([]);
+  });
+
+  it('dates each message by its order\'s step, as the order page does, however late the list is looked at', async () => {
+    await ask('/test/order/autoStep', { intervalMs: 100 });
+    const orderNo = await paidOrder();
+    // Looked at well after the last step, in a later second than any of them.
+    await new Promise((resolve) => setTimeout(resolve, 1300));
+    const detail = (await ask('/order/getOrderDetail', { orderId: orderNo, isQueryHistory: false })).data;
+    const messages = (await list(1)).messageList as Json[];
+    const at = (title: string) => messages.find((x) => x.title === title)?.sendTime;
+    expect([at('订单支付成功'), at('饮品制作完成')]).toEqual([detail.payTime, chinaDateTime(detail.finishTime)]);
+    const paidAt = Date.parse(`${detail.payTime.replace(' ', 'T')}+08:00`);
+    expect(Date.parse(`${at('您的订单已完成')!.replace(' ', 'T')}+08:00`) - paidAt).toBeLessThanOrEqual(1000);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(((await list(1)).messageList as Json[]).map((x) => x.sendTime)).toEqual(messages.map((x) => x.sendTime));
   });
 
   it('counts a message read once a list has shown it; read-all and delete answer without a payload', async () => {
