@@ -161,8 +161,9 @@ export function giveNewMemberGift(ctx: RouteContext, memberId: number, now = Dat
 export const isNewMemberGift = (c: MemberCoupon): boolean => c.couponNo.startsWith(NEW_MEMBER_PREFIX);
 
 /**
- * The new member's offer: the first shop order is delivered free. It holds for a member who has not had
- * the new-member gift and has no paid shop order yet; the cart and the confirmation price by it.
+ * The new member's offer: the first shop order is delivered free. It holds for a member whose record
+ * has the new-member reward not yet marked received ("receiveNewMemberRewardSuccess" false) and who
+ * has no paid shop order yet; the cart and the confirmation price by it.
  */
 export function firstOrderFreeDelivery(ctx: RouteContext): boolean {
   const member = ctx.session?.member;
