@@ -231,8 +231,9 @@ describeE2e('the living world', () => {
     const after = await closeWindows(page);
     expect(before.length + after.length).toBeGreaterThanOrEqual(2);
     await shot(page, 'home_float');
+
     await tapTab(page, MENU_TAB);
-    await closeWindows(page, 4000);
+    const onMenu = await closeWindows(page, 4000);
     // The nearby pick-up sheet of the living world; the back key puts it away.
     const nearby = page.getByTestId('nearby-pickup-sheet');
     if (await nearby.waitFor({ timeout: 8_000 }).then(() => true, () => false)) {
@@ -240,10 +241,10 @@ describeE2e('the living world', () => {
       await systemBack(page);
       await nearby.waitFor({ state: 'detached', timeout: 10_000 });
     }
-    await closeWindows(page, 4000);
+    const afterSheet = await closeWindows(page, 4000);
     await shot(page, 'menu_float');
     await tapTab(page, 3);
-    await closeWindows(page, 4000);
+    const onMine = await closeWindows(page, 4000);
     await shot(page, 'mine');
     // The activity card within the screen, its title inset from the edge.
     const blocks = page.getByTestId('mine-blocks');
@@ -255,6 +256,17 @@ describeE2e('the living world', () => {
     expect(right).toBeLessThanOrEqual(375);
     expect((await blocks.locator('.vz-block-title-text').first().boundingBox())!.x).toBeGreaterThan(0);
     await shot(page, 'mine_blocks');
+
+    // What the directed sheet said arrived, and the new member's coupon, are in 我的 → 优惠券.
+    expect([...before, ...after, ...onMenu, ...afterSheet, ...onMine]).toContain('directed coupons');
+    await tapTab(page, HOME_TAB);
+    await closeWindows(page, 3000);
+    await page.getByTestId('home-coupons').click();
+    const coupons = page.getByTestId('coupon-list-page').getByTestId('order-coupon-card');
+    await expect.poll(() => coupons.count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => coupons.filter({ hasText: '燕麦拿铁立减券' }).count(), { timeout: 10_000 }).toBe(2);
+    expect(await coupons.filter({ hasText: '新人立减券' }).count()).toBe(1);
+    await shot(page, 'wallet_after_windows');
     expect(slot.pageErrors).toEqual([]);
   }, 120_000);
 
