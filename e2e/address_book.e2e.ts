@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { loadSettings } from '../settings/load';
 import { launchOnMenuTab, TAB_PAGE } from './support/app';
 import { usePage } from './support/browser';
-import { shotsTo } from './support/page_tools';
+import { shotsTo, testPost } from './support/page_tools';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 
@@ -44,6 +44,8 @@ describeE2e('address book', () => {
   }
 
   async function logIn(page: Page): Promise<void> {
+    // The member the login makes keeps the invented book of this road (a new account's is empty).
+    await testPost(page, '/test/address/seedBook', { mobile: MOBILE });
     const mobilePage = page.getByTestId('login-mobile-page');
     await mobilePage.waitFor({ state: 'visible', timeout: 15_000 });
     await mobilePage.getByLabel('手机号').fill(MOBILE);

@@ -7,7 +7,7 @@ import { beforeEach, expect, it } from 'vitest';
 import { loadSettings } from '../settings/load';
 import { loginBySmsCode, TAB_PAGE } from './support/app';
 import { usePage } from './support/browser';
-import { shotsTo } from './support/page_tools';
+import { shotsTo, testPost } from './support/page_tools';
 import { HOME_TAB, MENU_TAB, tapTab } from './support/entries';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
@@ -66,8 +66,10 @@ describeE2e('home tab', () => {
     await shot(page, 'home_logged_out');
 
     // The login banner, then the member's card.
+    // The member the login makes keeps an invented book for the delivery step (a new account's is empty).
+    await testPost(page, '/test/address/seedBook', { mobile: '13812345678' });
     await page.getByTestId('home-login-banner').getByTestId('banner-item').click();
-    await loginBySmsCode(page, SMS_CODE);
+    await loginBySmsCode(page, SMS_CODE, '13812345678');
     const name = page.getByTestId('home-member-name');
     await name.waitFor({ timeout: 20_000 });
     expect(await name.textContent()).toBe('138^⌯𖥦⌯^5678');

@@ -9,7 +9,7 @@ import { usePage } from './support/browser';
 import { tapBackArrow } from './support/entries';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
-import { shot } from './support/page_tools';
+import { shot, testPost } from './support/page_tools';
 
 const settings = loadSettings() as { gateway?: { smsCode?: string } };
 const SMS_CODE = String(settings.gateway?.smsCode ?? '123456');
@@ -44,12 +44,20 @@ describeE2e('invoices', () => {
   it('chooses orders, fills the request with the company lookup, submits once and follows the records', async () => {
     const { page } = slot;
     await loggedInOnMineTab(page);
+    // The member's paid orders, at three shops: the newest two add up to 30.3 only when summed exactly.
+    await testPost(page, '/test/invoice/paidOrders', {
+      orders: [
+        { amount: '22.00', shopMdCode: 1003 },
+        { amount: '18.20', shopMdCode: 1002 },
+        { amount: '12.10', shopMdCode: 1001 },
+      ],
+    });
     await openHub(page);
     await page.getByRole('button', { name: '订单开票' }).click();
 
-    // Seven orders: the second page is asked at once and reports no more.
+    // The three orders: the second page is asked at once and reports no more.
     const orders = page.getByTestId('invoice-order');
-    await expect.poll(() => orders.count(), { timeout: 10_000 }).toBe(7);
+    await expect.poll(() => orders.count(), { timeout: 10_000 }).toBe(3);
     await expect.poll(() => requests('/invoice/orderList')).toBe(2);
     await orders.nth(0).click();
     await orders.nth(1).click();
@@ -126,12 +134,11 @@ describeE2e('invoices', () => {
     await shot(page, SHOTS, '6-success');
 
     await success.getByRole('button', { name: '查看开票记录' }).click();
+    // The member's one request: one batch, a record per shop.
     const heads = page.getByTestId('invoice-group-head');
-    await expect.poll(() => heads.count(), { timeout: 10_000 }).toBe(3);
+    await expect.poll(() => heads.count(), { timeout: 10_000 }).toBe(1);
     const groups = page.getByTestId('invoice-group');
     expect(await groups.nth(0).getByTestId('invoice-record').count()).toBe(2);
-    expect(await groups.nth(1).getByTestId('invoice-record').count()).toBe(3);
-    expect(await groups.nth(2).getByTestId('invoice-record').count()).toBe(1);
     await shot(page, SHOTS, '7-records');
 
     const first = groups.nth(0).getByTestId('invoice-record').first();

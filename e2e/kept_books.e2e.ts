@@ -14,16 +14,9 @@ import { leaveOrderPage } from './support/orders_road';
 import { shotsTo, testPost } from './support/page_tools';
 import { chinaDateTime } from '../devgateway/src/china_time';
 
-const shot = shotsTo(process.env.SHOTS_DIR ?? '/tmp/shots-i87');
+const shot = shotsTo(process.env.SHOTS_DIR ?? '/tmp/shots-kept-books');
 /** Four seconds a step of the order clock: made after eight. */
 const STEP_MS = 4000;
-/**
- * The order messages at their steps' times and the order among those to invoice are built on another
- * branch (messages made at each step of the order's own clock, invoices from the member's paid orders):
- * turn this on once it is merged.
- */
-const MESSAGES_AND_INVOICES = process.env.E2E_BOOKS_MESSAGES_INVOICES === '1';
-
 const WINDOWS = ['banner-popup', 'coupons-sheet', 'coupons-top', 'brand-guide', 'nearby-pickup-sheet'].map((id) => `[data-testid="${id}"]`).join(', ');
 /** What closes each window: its close button; the nearby sheet has none and goes with the back key; the top card without one goes by itself. */
 const CLOSERS = ['[data-testid="banner-popup-close"]', '[data-testid="coupons-close"]', '[data-testid="guide-close"]'];
@@ -157,7 +150,6 @@ describeE2e('the books the world keeps', () => {
     await tapBackArrow(page);
     expect(slot.pageErrors).toEqual([]);
 
-    if (!MESSAGES_AND_INVOICES) return;
     // The order's messages, each at its own step's time: paid, then made when the clock made it.
     await tapTab(page, MINE_TAB);
     await closeWindows(page, 2000);

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { launchOnMenuTab, loginBySmsCode, NEAR_1001, SHOP_1001 } from './support/app';
 import { usePage } from './support/browser';
 import { payOnConfirm, settleOneDrink, SMS_CODE } from './support/confirm_road';
-import { HOME_TAB, MENU_TAB, ORDERS_TAB, systemBack, tapTab } from './support/entries';
+import { HOME_TAB, MENU_TAB, MINE_TAB, ORDERS_TAB, systemBack, tapBackArrow, tapTab } from './support/entries';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { orderCard } from './support/orders_road';
@@ -62,6 +62,58 @@ describeE2e('the living world', () => {
     await shot(page, 'clock_detail_done');
     // Nothing but the clock moved it.
     expect(await gateway.requests({ path: '/test/order/advance' })).toEqual([]);
+    expect(slot.pageErrors).toEqual([]);
+  }, 120_000);
+
+  it("a paid order's messages come at its own steps, the promised 制作完成 among them, and the order is among those to invoice", async () => {
+    await gateway.reset({ orderStepMs: STEP_MS, couponWindows: false, homeWindows: false, sharePositions: false, nearbySuggest: false });
+    const { page } = slot;
+    await settleOneDrink(page);
+    const { order } = await payOnConfirm(page);
+    const detail = page.getByTestId('order-detail-page');
+    await expect.poll(() => detail.getAttribute('data-status'), { timeout: 15_000 }).toBe('WAIT_MAKE');
+    // Past its last step (three of them), then read well after it, as a customer coming back later.
+    await page.waitForTimeout(3 * STEP_MS + 2500);
+    await page.reload();
+    await page.waitForFunction(() => window.__mirelo?.nav.names().at(-1) === '/pages/tabPage', undefined, { timeout: 20_000 });
+    await tapTab(page, ORDERS_TAB);
+    await page.getByTestId('tab-page-order').getByText('历史订单', { exact: true }).click();
+    await orderCard(page, order.orderNo).click({ position: { x: 40, y: 20 } });
+    await expect.poll(() => detail.getAttribute('data-status'), { timeout: 15_000 }).toBe('HISTORY_COMPLETED');
+    const info = detail.getByTestId('order-info');
+    const paidAt = (await info.getByTestId('row-pay-time-value').textContent())!;
+    const madeAt = (await info.getByTestId('row-finish-time-value').textContent())!;
+    await shot(page, 'messages_order_done');
+
+    await page.reload();
+    await page.waitForFunction(() => window.__mirelo?.nav.names().at(-1) === '/pages/tabPage', undefined, { timeout: 20_000 });
+    await tapTab(page, MINE_TAB);
+    await page.getByRole('button', { name: '消息中心' }).click();
+    const centre = page.getByTestId('message-center-page');
+    await expect.poll(() => centre.getByRole('tab').first().textContent(), { timeout: 15_000 }).toBe('订单消息(3)');
+    const rows = centre.getByTestId('message-row');
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(3);
+    const shown = (await rows.allInnerTexts()).map((t) => t.split('\n').map((x) => x.trim()).filter(Boolean));
+    await shot(page, 'messages_of_the_order');
+    // Newest first; today's messages show their hour and minute: the order page's own times.
+    expect(shown.map((r) => r.slice(0, 2))).toEqual([
+      ['您的订单已完成', expect.stringMatching(/^\d\d:\d\d$/)],
+      ['饮品制作完成', madeAt.slice(11, 16)],
+      ['订单支付成功', paidAt.slice(11, 16)],
+    ]);
+    expect(shown[0][1] >= madeAt.slice(11, 16)).toBe(true);
+    const sent = await testPost<{ messageList: Array<{ title: string; sendTime: string }> }>(page, '/person/message/list', { messageType: 1, pageNum: 1, pageSize: 20 });
+    expect(sent.messageList.map((m) => m.sendTime).slice(1)).toEqual([madeAt, paidAt]);
+
+    // 我的 → 我的发票 → 订单开票: the order, at what was paid.
+    await tapBackArrow(page);
+    await page.getByTestId('mine-menu').getByRole('button', { name: /我的发票/ }).click();
+    await page.getByRole('button', { name: '订单开票' }).click();
+    const row = page.locator(`[data-testid="invoice-order"][data-order-no="${order.orderNo}"]`);
+    await row.waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('invoice-order').count()).toBe(1);
+    expect(await row.getByTestId('price-widget').textContent()).toBe('¥11');
+    await shot(page, 'invoice_the_order');
     expect(slot.pageErrors).toEqual([]);
   }, 120_000);
 
@@ -179,8 +231,9 @@ describeE2e('the living world', () => {
     const after = await closeWindows(page);
     expect(before.length + after.length).toBeGreaterThanOrEqual(2);
     await shot(page, 'home_float');
+
     await tapTab(page, MENU_TAB);
-    await closeWindows(page, 4000);
+    const onMenu = await closeWindows(page, 4000);
     // The nearby pick-up sheet of the living world; the back key puts it away.
     const nearby = page.getByTestId('nearby-pickup-sheet');
     if (await nearby.waitFor({ timeout: 8_000 }).then(() => true, () => false)) {
@@ -188,10 +241,10 @@ describeE2e('the living world', () => {
       await systemBack(page);
       await nearby.waitFor({ state: 'detached', timeout: 10_000 });
     }
-    await closeWindows(page, 4000);
+    const afterSheet = await closeWindows(page, 4000);
     await shot(page, 'menu_float');
     await tapTab(page, 3);
-    await closeWindows(page, 4000);
+    const onMine = await closeWindows(page, 4000);
     await shot(page, 'mine');
     // The activity card within the screen, its title inset from the edge.
     const blocks = page.getByTestId('mine-blocks');
@@ -203,6 +256,17 @@ describeE2e('the living world', () => {
     expect(right).toBeLessThanOrEqual(375);
     expect((await blocks.locator('.vz-block-title-text').first().boundingBox())!.x).toBeGreaterThan(0);
     await shot(page, 'mine_blocks');
+
+    // What the directed sheet said arrived, and the new member's coupon, are in 我的 → 优惠券.
+    expect([...before, ...after, ...onMenu, ...afterSheet, ...onMine]).toContain('directed coupons');
+    await tapTab(page, HOME_TAB);
+    await closeWindows(page, 3000);
+    await page.getByTestId('home-coupons').click();
+    const coupons = page.getByTestId('coupon-list-page').getByTestId('order-coupon-card');
+    await expect.poll(() => coupons.count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => coupons.filter({ hasText: '燕麦拿铁立减券' }).count(), { timeout: 10_000 }).toBe(2);
+    expect(await coupons.filter({ hasText: '新人立减券' }).count()).toBe(1);
+    await shot(page, 'wallet_after_windows');
     expect(slot.pageErrors).toEqual([]);
   }, 120_000);
 

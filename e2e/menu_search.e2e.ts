@@ -137,7 +137,7 @@ describeE2e('menu search and assistant', () => {
       }), float);
     expect(hitsFloat).toBe(false);
     await page.getByTestId('assistant-float').click();
-    await sheet(page).getByTestId('voucher-page').getByText('招牌奶茶兑换券').waitFor({ timeout: 10_000 });
+    await sheet(page).getByTestId('voucher-page').getByText('招牌奶茶券').waitFor({ timeout: 10_000 });
     expect(await selectedTab(page)).toBe('代金券');
     await shot(page, 'sheet_vouchers');
     await sheet(page).getByTestId('cash-coupon-use').click();

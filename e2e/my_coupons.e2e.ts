@@ -1,4 +1,4 @@
-// The member's coupons from the home tab's member card, logged in: the tab counts, the 51st coupon on
+// The member's coupons from the home tab's member card, logged in: the tab counts, the 52nd coupon on
 // pull-up, a coupon's nearby shops and a shop's menu, the history with its stamps and end texts; a slow
 // tab left behind and a failed load-more. Screens go to E2E_SHOTS (default /tmp/shots-i37) for a look.
 import type { Page } from 'playwright-core';
@@ -39,7 +39,7 @@ describeE2e('my coupons', () => {
     const { page } = slot;
     await launchLoggedIn(page);
     await openCoupons(page);
-    await expect.poll(() => listPage(page).getByRole('tab').allTextContents()).toEqual(['全部(51)', '即将过期(1)', '待生效(0)']);
+    await expect.poll(() => listPage(page).getByRole('tab').allTextContents()).toEqual(['全部(52)', '即将过期(1)', '待生效(0)']);
     const [first] = await gateway.requests({ path: '/vocher/available' });
     expect(JSON.stringify(first.body)).toBe('{"pageNo":1,"pageSize":50,"tabCode":1}');
     await listPage(page).getByTestId('coupon-banner').waitFor({ timeout: 10_000 });
@@ -49,9 +49,9 @@ describeE2e('my coupons', () => {
     expect(nearby.body).toMatchObject({ latitude: NEAR_1001[0], longitude: NEAR_1001[1] });
     await shot(page, SHOTS, 'coupon_list');
 
-    // Pull up: the 51st coupon, the one about to expire.
+    // Pull up: the 52nd coupon, the one about to expire (the new member's gift comes first, then the 51 held).
     await pullUp(listPage(page));
-    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(51);
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(52);
     expect(await cards(page).last().textContent()).toContain('即将过期立减券');
     expect((await gateway.requests({ path: '/vocher/available' })).map((r) => (r.body as { pageNo: number }).pageNo)).toEqual([1, 2]);
 
@@ -73,9 +73,9 @@ describeE2e('my coupons', () => {
     await testPost(page, '/test/myCoupons/voidPast');
     await tapTab(page, HOME_TAB);
     await page.getByTestId('home-coupons').click();
-    // The two spent ones are no longer in the wallet: one page holds the 49 left.
-    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(49);
-    await expect.poll(() => listPage(page).getByRole('tab').first().textContent()).toBe('全部(49)');
+    // The two spent ones are no longer in the wallet: one page holds the 50 left of the 52 (the seeded 51 and the new-member gift).
+    await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(50);
+    await expect.poll(() => listPage(page).getByRole('tab').first().textContent()).toBe('全部(50)');
     await listPage(page).getByRole('button', { name: '历史优惠券' }).click();
     const history = page.getByTestId('coupon-history-page');
     await expect.poll(() => history.getByTestId('order-coupon-card').count(), { timeout: 10_000 }).toBe(2);
@@ -97,7 +97,7 @@ describeE2e('my coupons', () => {
     await launchLoggedIn(page);
     // Only links carry "tab" (the app's own entries open the list without one), so these come through
     // the link dispatcher: "tab" 2 opens "待生效" and asks for tab code 3; "tab" 5 has no tab and opens "全部".
-    for (const [param, selected, tabCode] of [['2', '待生效(0)', 3], ['5', '全部(51)', 1]] as const) {
+    for (const [param, selected, tabCode] of [['2', '待生效(0)', 3], ['5', '全部(52)', 1]] as const) {
       const asked = (await gateway.requests({ path: '/vocher/available' })).length;
       await page.evaluate((link) => window.__mirelo!.app.dispatch(link), `mirelo://coffee${COUPON_LIST}?tab=${param}`);
       await expect.poll(() => listPage(page).locator('[role="tab"][aria-selected="true"]').textContent(), { timeout: 10_000 }).toBe(selected);
@@ -123,7 +123,7 @@ describeE2e('my coupons', () => {
     await expect.poll(() => listPage(page).getByTestId('smart-footer').getAttribute('data-status')).toBe('idle');
     await listPage(page).getByTestId('smart-refresher').evaluate((el) => el.scrollTo(0, 0));
     await pullUp(listPage(page));
-    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(51);
+    await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(52);
 
     // Back from the redemption page: the tab shown from its first page again, and the counts.
     const before = (await gateway.requests({ path: '/vocher/available' })).length;

@@ -76,16 +76,20 @@ describeE2e('favourite shops', () => {
     await expect.poll(() => sheet.getByText('附近还有这些门店可自提').isVisible()).toBe(true);
     const cards = sheet.getByTestId('nearby-shop');
     expect(await cards.count()).toBe(offered.matchShopList.length);
-    // The current shop is not among them: nothing is chosen yet.
-    await expect.poll(() => sheet.locator('[data-selected="true"]').count()).toBe(0);
+    // The current shop is the nearest: listed first, tagged "离你最近" and chosen, so the map shows it alone.
+    expect(offered.matchShopList[0].shopMdCode).toBe(1001);
+    await expect.poll(() => cards.nth(0).getAttribute('data-selected')).toBe('true');
+    await expect.poll(() => cards.nth(0).getByText('离你最近').isVisible()).toBe(true);
     await expect.poll(() => sheet.getByRole('button', { name: '确认门店，立即点餐' }).isVisible()).toBe(true);
-    await expect.poll(async () => (await sheet.getByTestId('nearby-map').getAttribute('data-markers')) ?? '', { timeout: 10_000 }).toContain('tagged-');
+    await expect.poll(async () => (await sheet.getByTestId('nearby-map').getAttribute('data-markers')) ?? '', { timeout: 10_000 }).toContain('chosen-1001');
+    expect((await sheet.getByTestId('nearby-map').getAttribute('data-markers')) ?? '').not.toContain('tagged-');
     await shot(p, SHOTS, 'nearby_sheet');
 
     const second = offered.matchShopList[1];
     await cards.nth(1).getByTestId('store-list-item').click();
     await expect.poll(() => cards.nth(1).getAttribute('data-selected')).toBe('true');
     await expect.poll(async () => (await sheet.getByTestId('nearby-map').getAttribute('data-markers')) ?? '', { timeout: 10_000 }).toContain(`chosen-${second.shopMdCode}`);
+    expect((await sheet.getByTestId('nearby-map').getAttribute('data-markers')) ?? '').toContain('tagged-1001');
     await shot(p, SHOTS, 'nearby_sheet_chosen');
     await sheet.getByRole('button', { name: '确认门店，立即点餐' }).click();
     await sheet.waitFor({ state: 'detached', timeout: 10_000 });

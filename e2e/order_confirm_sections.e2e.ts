@@ -35,6 +35,8 @@ describeE2e('order confirmation sections', () => {
   it('walks the shop, delivery address, take mode, pay type, remark and leave question', async () => {
     const page = await settleOneDrink(slot.page, () =>
       slot.page.evaluate(async () => {
+        // The member the login makes keeps the invented book of this road (a new account's is empty).
+        await window.__mirelo!.http.post('/test/address/seedBook', { data: { mobile: '13812345678' } });
         await window.__mirelo!.http.post('/test/order/confirmSwitch', { data: { expiringCoupons: true, times: 0 } });
         await window.__mirelo!.http.post('/test/order/sectionsSwitch', { data: { closingInSeconds: 1500 } });
       }),
@@ -112,8 +114,9 @@ describeE2e('order confirmation sections', () => {
       page,
       async () => {
         await page.evaluate(() => window.__mirelo!.http.post('/test/order/sectionsSwitch', { data: { noPickUpNearAddress: true } }));
+        await page.evaluate(() => window.__mirelo!.http.post('/test/address/seedBook', { data: { mobile: '13812345678' } }));
         await page.getByTestId('mode-switch').getByRole('button', { name: '外卖' }).click();
-        await loginBySmsCode(page, SMS_CODE);
+        await loginBySmsCode(page, SMS_CODE, '13812345678');
         await page.getByTestId('menu-head-address').getByText('栗园小区3号楼2单元502').waitFor({ timeout: 20_000 });
       },
       { loggedIn: true },

@@ -60,7 +60,7 @@ describeE2e('order detail', () => {
     return { page, ...(await payThroughCashier(page, outcome)) };
   }
 
-  it("a finished order's message opens that order from the message centre, and reading it lowers the bell's count", async () => {
+  it("a made order's message opens that order from the message centre, and reading it lowers the bell's count", async () => {
     const { page, order } = await payInCashier('succeed');
     await testPost(page, '/test/order/advance', { orderNo: order.orderNo });
     await testPost(page, '/test/order/advance', { orderNo: order.orderNo });
@@ -70,7 +70,8 @@ describeE2e('order detail', () => {
     const centre = page.getByTestId('message-center-page');
     await expect.poll(() => centre.getByRole('tab').first().textContent(), { timeout: 15_000 }).toBe('订单消息(2)');
     await shot(page, 'message_centre_orders');
-    await centre.getByText('您的订单已完成').click();
+    // Paid, then made: the promise of the first message kept by the second.
+    await centre.getByText('饮品制作完成').click();
     const detail = page.getByTestId('order-detail-page');
     await expect.poll(() => detail.getByTestId('order-no').textContent(), { timeout: 15_000 }).toBe(order.orderNo);
     expect(await page.getByText('未查询到相关订单').count()).toBe(0);

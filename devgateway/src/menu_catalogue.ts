@@ -490,8 +490,8 @@ export const VOUCHER_GOODS: readonly CatalogueVoucherGoods[] = [
     memberLimit: 5,
     sellLabel: '约9.9元/杯',
     templates: [
-      { templateNo: 'VT-0101', name: '招牌奶茶兑换券', value: '¥14', amount: 6, ineffectiveDescription: '周末可用', shopTypeLabel: '' },
-      { templateNo: 'VT-0102', name: '任意中杯饮品兑换券', value: '¥17', amount: 4, ineffectiveDescription: '', shopTypeLabel: '标准店可用' },
+      { templateNo: 'VT-0101', name: '招牌奶茶券', value: '¥14', amount: 6, ineffectiveDescription: '周末可用', shopTypeLabel: '' },
+      { templateNo: 'VT-0102', name: '珍珠奶茶券', value: '¥17', amount: 4, ineffectiveDescription: '', shopTypeLabel: '标准店可用' },
     ],
   },
   {

@@ -5,7 +5,7 @@ import { customerLoginRoutes } from './routes/customer_login';
 import { couponWindowsTestRoutes, homeTestRoutes, positionRoutes } from './routes/position';
 import { couponWindowRoutes, directedTestRoutes } from './routes/coupon_windows';
 import { payRoutes, payTestRoutes } from './routes/pay';
-import { addressRoutes } from './routes/address';
+import { addressRoutes, addressTestRoutes } from './routes/address';
 import { shopRoutes } from './routes/shop';
 import { storeListRoutes } from './routes/store_list';
 import { menuRoutes, menuTestRoutes } from './routes/menu';
@@ -100,6 +100,7 @@ export const routeTable: readonly Route[] = [
         ...pointsTestRoutes,
         ...orderListTestRoutes,
         ...nearbySuggestTestRoutes,
+        ...addressTestRoutes,
       ]
     : []),
 ];

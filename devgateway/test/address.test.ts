@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createGateway, type Gateway } from '../src/gateway';
+import { addressTestRoutes } from '../src/routes/address';
 import { call, granted } from './support/wire_client';
 
 let gw: Gateway;
 beforeAll(async () => {
-  gw = await createGateway({ port: 0 });
+  gw = await createGateway({ port: 0, extraRoutes: process.env.GATEWAY_TEST_SWITCHES === '1' ? [] : addressTestRoutes });
 });
 afterAll(() => gw.close());
 beforeEach(() => gw.switches.reset());
@@ -26,6 +27,23 @@ describe('the address book', () => {
     const book = await ok('/address/listForOrder', {}, login());
     expect(ids(book.address)).toEqual([701, 702, 703]);
     expect(ids(book.addressOutOfRange)).toEqual([704, 705]);
+  });
+
+  it("a member made by a login starts with an empty book, with no one else's addresses; a test may seed a number's book", async () => {
+    const signUp = async (mobile: string) => {
+      await call(gw.url, '/customer/smsCode', { method: 'GET', query: { mobile, blackBox: 'bb' } });
+      const device = { registrationId: null, deviceType: 2, deviceName: 'Pixel', deviceNo: 'a1', deviceId: 'a1' };
+      return (await call(gw.url, '/customer/loginBySmsCode', { body: { ...device, mobile, smsCode: gw.settings.smsCode } })).envelope!.data.token as string;
+    };
+    const fresh = await signUp('13912340031');
+    expect(await ok('/address/listForOrder', {}, fresh)).toMatchObject({ address: [], addressOutOfRange: [] });
+    expect((await envelope('/address/filterUsefulAddress', { addressId: null, customerLongitude: null, customerLatitude: null }, fresh))?.data).toBeNull();
+    const { id } = await ok('/address/add', NEW_ADDRESS, fresh);
+    expect((await ok('/address/listForOrder', {}, fresh)).address.map((a: { id: number; contact: string }) => [a.id, a.contact])).toEqual([[id, '林一']]);
+
+    await envelope('/test/address/seedBook', { mobile: '13912340032' });
+    const seeded = await signUp('13912340032');
+    expect((await ok('/address/listForOrder', {}, seeded)).address).toHaveLength(3);
   });
 
   it('adds an address ("status" 0) and lists it; a faulty one is refused with its "msg"', async () => {

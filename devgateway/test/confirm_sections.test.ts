@@ -52,6 +52,37 @@ describe('confirm answers for the sections', () => {
     expect(near.shop.position.stepDistance).toBeNull();
   });
 
+  it.each([
+    ['the home address, about 400 m away', HOME, 3],
+    ['the office, about 1.9 km away', OFFICE, 5],
+  ])('one delivery fee at every step for %s: the shop card, the cart bar and the confirmation', async (_case, addressId, fee) => {
+    const matched = await data('/shop/homePageGetShopDetail', {
+      takeFoodMode: 2, customerLongitude: null, customerLatitude: null, addressId, shopIdType: 3, shopCode: 1001, needToBeOpenShop: null, filterNonoperating: false,
+    });
+    expect(matched.shopDetailVO).toMatchObject({ shopMdCode: 1001, dispatchFeeStr: `配送费 ¥${fee}` });
+    const cart = await data('/cart/getShoppingCart', {
+      shopMdCode: 1001, operateType: 1, tookFoodModes: [2],
+      cartGoodsItemList: [{ itemNo: 'P0301', skuCode: 'P0301-L', buyNum: 1, selectedStatus: 1, buyType: 0, spuType: 1 }], cartVoucherGoodsItemList: [],
+    });
+    expect([cart.deliveryDiscountTip.deliveryMoney, cart.deliveryDiscountTip.payDeliveryMoney]).toEqual([`${fee}.00`, `${fee}.00`]);
+    const confirmed = await confirm({ tookFoodMode: 2, addressId, chooseNotUseCoupon: true });
+    expect([confirmed.financeDetail.deliveryMoney, confirmed.financeDetail.deliveryPayMoney]).toEqual([fee, fee]);
+    // 14.00 of goods and the fee: what the bar promised is what the order costs.
+    expect(confirmed.financeDetail.totalPayProduct).toBe(`${14 + fee}.00`);
+  });
+
+  it('refuses to deliver to an address by its distance from the shop, not by whether some shop delivers there', async () => {
+    // 海棠湾公寓 in Tianjin: 海棠湾店 (2001) delivers there, 银杏坊 in Beijing does not.
+    const tianjin = MEMBER * 100 + 3;
+    const r = await call(gw.url, '/order/confirmOrder', {
+      body: { tookFoodMode: 2, shopMdCode: 1001, addressId: tianjin, latitude: null, longitude: null, confirmGoodsItemParams: [drink] },
+      token,
+    });
+    expect(r.envelope).toMatchObject({ busCode: '0', busMessage: '收货地址超出门店配送范围，请更换地址' });
+    const there = await data('/order/confirmOrder', { tookFoodMode: 2, shopMdCode: 2001, addressId: tianjin, latitude: null, longitude: null, confirmGoodsItemParams: [drink] });
+    expect(there.financeDetail.deliveryMoney).toBe(3);
+  });
+
   it('closing countdowns on the switch; delivery also counts down its end of delivery', async () => {
     await data('/test/order/sectionsSwitch', { closingInSeconds: 95 });
     const pickUp = await confirm({});

@@ -2,6 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createGateway, type Gateway } from '../src/gateway';
 import { couponWindowsTestRoutes } from '../src/routes/position';
 import { call } from './support/wire_client';
+import { PRODUCTS } from '../src/menu_catalogue';
+
+type Json = Record<string, any>;
 
 let gw: Gateway;
 const windows = (on: boolean) => call(gw.url, '/test/couponWindows', { body: { on } });
@@ -50,6 +53,36 @@ describe('coupon windows', () => {
     expect(sheet.memberResultList.map((c: { couponType: number }) => c.couponType)).toEqual([10, 20, 62]);
     expect((await answer(false)).modalDialogPosition).toBe(2);
     expect(await answer(false)).toBeNull();
+  });
+
+  it('puts what the sheet and the top card show into the wallet, naming goods the menu sells', async () => {
+    const m = await newMember('13900000005');
+    const wallet = async () => {
+      const pages = await Promise.all([1, 2].map(async (pageNo) => (await data('/vocher/available', m.token, { pageNo, pageSize: 50, tabCode: 1 })).data as Json[]));
+      return pages.flat();
+    };
+    const count = async () => (await data('/vocher/getCouponAndBounty', m.token)).data.couponMsg.totalCouponAmount as number;
+    const held = (list: Json[], name: string) => list.filter((c) => c.title === name).map((c) => [c.strValue, c.threshold, c.endTime.slice(0, 10).replaceAll('-', '.')]);
+    const before = await count();
+    await data('/vocher/directCouponList', m.token, { onlyQuery: true });
+    expect(await count()).toBe(before);
+
+    let shown = 0;
+    for (const position of [1, 2]) {
+      const had = new Set((await wallet()).map((c) => c.couponNo));
+      const activity = (await data('/vocher/directCouponList', m.token, { onlyQuery: false })).data;
+      expect(activity.modalDialogPosition).toBe(position);
+      const list = await wallet();
+      const added = list.filter((c) => !had.has(c.couponNo));
+      for (const c of activity.memberResultList as Json[]) {
+        expect(held(added, c.couponName), c.couponName).toEqual(Array.from({ length: c.couponNum }, () => [c.strValue, c.threshold, c.endTime]));
+        expect(c.couponName.startsWith('全场') || PRODUCTS.some((p) => c.couponName.startsWith(p.title)), c.couponName).toBe(true);
+        shown += c.couponNum;
+      }
+      expect(added).toHaveLength(activity.memberResultList.reduce((n: number, c: Json) => n + c.couponNum, 0));
+      expect([list.length, await count()]).toEqual([before + shown, before + shown]);
+    }
+    expect(shown).toBe(5);
   });
 
   it('answers a new member\'s free delivery', async () => {

@@ -163,14 +163,20 @@ describe('shop lists', () => {
     ]);
   });
 
-  it('suggests the open pick-up shops close by, without the current one', async () => {
+  // 银杏坊 (1001) is 250 m from the default position; 松风里 (1002) is farther.
+  it.each([
+    ['the current shop is the nearest', 1001],
+    ['a farther shop is the current one', 1002],
+  ])('suggests the open pick-up shops close by with the current one, and tags the nearest of all: %s', async (_case, current) => {
     const m = await ok('/shop/matchGetShopDetail', {
-      locationSpeed: null, locationAccuracy: 30, cityMdCode: '110100', userLongitude: '116.397451', userLatitude: '39.909187', takeFoodMode: 100, shopMdCode: 1001,
+      locationSpeed: null, locationAccuracy: 30, cityMdCode: '110100', userLongitude: String(HOME.longitude), userLatitude: String(HOME.latitude), takeFoodMode: 100, shopMdCode: current,
     });
-    const codes = m.matchShopList.map((s: { shopMdCode: number }) => s.shopMdCode);
-    expect(codes.length).toBeGreaterThan(0);
-    expect(codes).not.toContain(1001);
-    expect(m.matchShopList[0]).toMatchObject({ shopTagType: 1 });
+    const list = m.matchShopList as { shopMdCode: number; distance: number; shopTag?: string; shopTagType?: number }[];
+    expect(list.length).toBeGreaterThan(1);
+    expect(list.map((s) => s.shopMdCode)).toContain(current);
+    expect(list.filter((s) => s.shopTagType === 1).map((s) => [s.shopMdCode, s.shopTag])).toEqual([[1001, '离你最近']]);
+    const distances = list.map((s) => s.distance);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
   });
 });
 

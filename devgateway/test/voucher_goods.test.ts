@@ -64,9 +64,9 @@ describe('/voucherOrder/goods/getVoucherGoodsDetail', () => {
 
   it.each([
     ['one template without a price', { shopMdCode: 1001, productNo: 'VG-1002' }, 'VG-1002', [['纯茶兑换券', '']]],
-    ['two templates with prices', { shopMdCode: 1001, productNo: 'VG-1001' }, 'VG-1001', [['招牌奶茶兑换券', '14.00'], ['任意中杯饮品兑换券', '17.00']]],
-    ['three templates at the voucher shop', { shopMdCode: 1002, productNo: 'VG-1001' }, 'VG-1001', [['招牌奶茶兑换券', '14.00'], ['任意中杯饮品兑换券', '17.00'], ['加料兑换券', '3.00']]],
-    ['an empty goods number where the shop does not sell them', { shopMdCode: 1003, productNo: 'VG-1001' }, '', [['招牌奶茶兑换券', '14.00'], ['任意中杯饮品兑换券', '17.00']]],
+    ['two templates with prices', { shopMdCode: 1001, productNo: 'VG-1001' }, 'VG-1001', [['招牌奶茶券', '14.00'], ['珍珠奶茶券', '17.00']]],
+    ['three templates at the voucher shop', { shopMdCode: 1002, productNo: 'VG-1001' }, 'VG-1001', [['招牌奶茶券', '14.00'], ['珍珠奶茶券', '17.00'], ['加料兑换券', '3.00']]],
+    ['an empty goods number where the shop does not sell them', { shopMdCode: 1003, productNo: 'VG-1001' }, '', [['招牌奶茶券', '14.00'], ['珍珠奶茶券', '17.00']]],
     ['an empty goods number without a shop', { shopMdCode: null, productNo: 'VG-1002' }, '', [['纯茶兑换券', '']]],
   ])('answers %s', async (_case, body, productNo, expected) => {
     const env = await detail(body);

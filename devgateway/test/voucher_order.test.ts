@@ -59,6 +59,15 @@ describe('voucher orders', () => {
     expect(r.envelope).toMatchObject({ busCode: '0', busMessage: '订单不存在' });
   });
 
+  it('the bought vouchers land in the wallet in groups of their own names', async () => {
+    const orderNo = await paid();
+    const sold = (await data('/voucherOrder/order/getVoucherOrderDetail', { orderNo })).voucherGoodsList.flatMap((l: Json) => l.voucherList) as Json[];
+    const groups = (await data('/vocher/available/cashTemplate/list', {})).voucherTemplateInfoList as Json[];
+    const names = new Map(groups.map((g) => [g.templateTypeNo, g.templateTypeName]));
+    for (const v of sold) expect([v.title, names.get(v.templateNo)]).toEqual([v.title, v.title]);
+    expect(new Set(sold.map((v) => v.templateNo))).toEqual(new Set(['VT-0101', 'VT-0102', 'VT-0201']));
+  });
+
   it('a paid order holds exactly the vouchers bought, valid as sold, exchanges by choice and moves vouchers to another shop', async () => {
     const orderNo = await paid();
     const d = await data('/voucherOrder/order/getVoucherOrderDetail', { orderNo });
@@ -69,10 +78,10 @@ describe('voucher orders', () => {
       [
         '<b>购买当日</b>起30天内可用',
         [
-          ['招牌奶茶兑换券', 6, 2, day(0), day(29)],
-          ['任意中杯饮品兑换券', 4, 2, day(0), day(29)],
-          ['招牌奶茶兑换券', 6, 2, day(0), day(29)],
-          ['任意中杯饮品兑换券', 4, 2, day(0), day(29)],
+          ['招牌奶茶券', 6, 2, day(0), day(29)],
+          ['珍珠奶茶券', 4, 2, day(0), day(29)],
+          ['招牌奶茶券', 6, 2, day(0), day(29)],
+          ['珍珠奶茶券', 4, 2, day(0), day(29)],
         ],
         [],
       ],

@@ -3,7 +3,7 @@
 // to the caller that some shop delivers to. Every address id a request names must be the caller's own.
 // The place searches answer invented places around a point or for typed words.
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
-import { ADDRESS_KEYS, addressPosition, callerAddress, distanceMetres, memberAddresses, memberIdOf, positionOf, type AddressRecord, type Position } from './places';
+import { ADDRESS_KEYS, addressPosition, callerAddress, distanceMetres, memberAddresses, memberIdOf, positionOf, seededMobiles, type AddressRecord, type Position } from './places';
 import { deliveringShopFor, loadShopData, type FixtureCity } from './shop';
 
 /** Further than this from the caller a saved address is not offered as usable. */
@@ -202,5 +202,15 @@ export const addressRoutes: Route[] = [
       }
     }
     return best;
+  }),
+];
+
+/** Test route: the member a login makes for this number starts with the invented addresses. */
+export const addressTestRoutes: Route[] = [
+  post('/test/address/seedBook', (ctx) => {
+    const mobile = text(ctx.body.mobile);
+    if (!/^1\d{10}$/.test(mobile)) throw new Refusal('0', '参数错误');
+    seededMobiles(ctx).add(mobile);
+    return true;
   }),
 ];

@@ -10,6 +10,7 @@ import {
   type PackageFloor,
 } from '../menu_catalogue';
 import { post, Refusal, type Route, type RouteContext } from '../route';
+import { deliveryFeeCents } from './confirm_sections';
 import { firstOrderFreeDelivery } from './coupon_windows';
 import { STEP_COUPONS } from './my_coupons';
 import {
@@ -26,9 +27,9 @@ import {
   type ShopMenu,
 } from './menu';
 
-/** Delivery: the least goods amount, the fee below the free amount, and the free amount. */
+/** Delivery: the least goods amount and the free amount; the fee follows the address (`deliveryFeeCents`). */
 export const START_DELIVERY_CENTS = 2000;
-export const DELIVERY_FEE_CENTS = 500;
+export { DELIVERY_FEE_CENTS } from './confirm_sections';
 export const FREE_DELIVERY_CENTS = 4000;
 
 /** Coupon steps: spend this much of goods for that discount; the wallet's step coupons. */
@@ -357,14 +358,14 @@ function newestFirst<T extends Json>(lines: T[]): T[] {
 
 export const FIRST_ORDER_FREE_TEXT = '新客首单免配送费';
 
-function deliveryTip(goodsCents: number, firstOrderFree: boolean): Json {
+function deliveryTip(goodsCents: number, firstOrderFree: boolean, feeCents: number): Json {
   const free = goodsCents >= FREE_DELIVERY_CENTS || firstOrderFree;
   return {
-    deliveryMoney: money(DELIVERY_FEE_CENTS),
-    deliveryDiscountAmount: free ? money(DELIVERY_FEE_CENTS) : null,
-    payDeliveryMoney: free ? '0.00' : money(DELIVERY_FEE_CENTS),
+    deliveryMoney: money(feeCents),
+    deliveryDiscountAmount: free ? money(feeCents) : null,
+    payDeliveryMoney: free ? '0.00' : money(feeCents),
     startDeliveryMoney: money(START_DELIVERY_CENTS),
-    // 4: "配送费 ¥0" with the fee struck through; 2: "另需配送费 ¥5".
+    // 4: "配送费 ¥0" with the fee struck through; 2: "另需配送费 ¥X".
     deliverType: free ? 4 : 2,
     gradientfreeType: free ? null : 1,
     stillOweDeliveryMoney: free ? null : money(FREE_DELIVERY_CENTS - goodsCents),
@@ -480,7 +481,7 @@ function shoppingCart(ctx: RouteContext): Json {
     totalVoucherGoodsMoney: money(voucherCents),
     discountMoney: money(standardCents - goodsCents + couponCents),
     couponDiscountTip: couponTip(goodsCents, couponCents),
-    deliveryDiscountTip: modes.includes(TAKE_OUT) ? deliveryTip(goodsCents, firstOrderFreeDelivery(ctx)) : null,
+    deliveryDiscountTip: modes.includes(TAKE_OUT) ? deliveryTip(goodsCents, firstOrderFreeDelivery(ctx), deliveryFeeCents(ctx, menu.shop)) : null,
     financeDetail: null,
     gtCartItemMaxLimit: false,
     currentTimeMillis: Date.now(),

@@ -19,13 +19,48 @@ const FEE_TIERS: ReadonlyArray<{ upTo: number; cents: number }> = [
   { upTo: Infinity, cents: 700 },
 ];
 
-/** The delivery fee in cents for the address the request names; `fallback` without a usable one. */
-export function deliveryFeeCents(ctx: RouteContext, shop: FixtureShop, fallback: number): number {
-  const address = callerAddress(ctx, ctx.body.addressId);
+/** The delivery fee before an address is known (a guest's cart, a member before choosing one). */
+export const DELIVERY_FEE_CENTS = 500;
+
+const DELIVERY_ADDRESS = (memberId: unknown) => `deliveryAddress:${String(memberId)}`;
+
+/**
+ * Kept when a delivery shop is matched for one of the caller's addresses: the cart names no address, so
+ * its bar prices the fee for this one, as the confirmation will.
+ */
+export function rememberDeliveryAddress(ctx: RouteContext, addressId: number): void {
+  if (!ctx.session) return;
+  ctx.state<{ id: number | null }>(DELIVERY_ADDRESS(ctx.session.member.memberId), () => ({ id: null })).id = addressId;
+}
+
+/** The request's address when it names one (the confirmation always does), else the one last matched. */
+function deliveryAddressId(ctx: RouteContext): unknown {
+  if ('addressId' in ctx.body) return ctx.body.addressId;
+  if (!ctx.session) return null;
+  return ctx.state<{ id: number | null }>(DELIVERY_ADDRESS(ctx.session.member.memberId), () => ({ id: null })).id;
+}
+
+/** Metres from the shop to the delivery address in use; null when none is known. */
+function deliveryMetres(ctx: RouteContext, shop: FixtureShop): number | null {
+  const address = callerAddress(ctx, deliveryAddressId(ctx));
   const at = address ? addressPosition(address) : null;
-  if (at === null) return fallback;
-  const metres = distanceMetres(at, shop);
+  return at === null ? null : distanceMetres(at, shop);
+}
+
+/**
+ * The one fee rule of the cart bar, the shop card and the confirmation: by the metres from the shop to
+ * the address in use, `fallback` without one.
+ */
+export function deliveryFeeCents(ctx: RouteContext, shop: FixtureShop, fallback = DELIVERY_FEE_CENTS): number {
+  const metres = deliveryMetres(ctx, shop);
+  if (metres === null) return fallback;
   return FEE_TIERS.find((t) => metres <= t.upTo)!.cents;
+}
+
+/** The confirmation's check: an address beyond the shop's delivery area is refused, however it got there. */
+export function checkDeliveryRange(ctx: RouteContext, shop: FixtureShop): void {
+  const metres = deliveryMetres(ctx, shop);
+  if (metres !== null && !(shop.delivery && metres <= shop.deliveryRadius)) throw new Refusal('0', '收货地址超出门店配送范围，请更换地址');
 }
 
 function clockOf(ms: number): { hhmm: string; minuteOfDay: number; second: number } {

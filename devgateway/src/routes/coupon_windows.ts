@@ -1,24 +1,63 @@
 // The coupon windows of the tab frame: the daily coupon check, the directed coupons of a member and
 // the first-order free-delivery check. Each member's state moves on: the daily window is due until
 // its display is reported, the directed coupons are handed out once as a bottom sheet and once as a
-// top card, and free delivery holds while the member has not received the new-member reward.
+// top card, each time into the member's wallet, and free delivery holds while the member has not
+// received the new-member reward.
+import { chinaDate } from '../china_time';
 import { orderBook } from '../orders_state';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
+import { giveCoupons, type MemberCoupon } from './my_coupons';
 import { couponWindowsOn, FREQUENCY_REPORTS, type FrequencyReport } from './position';
 
 const DAILY_WINDOW = 'mirelo-mkt-daily-window';
+const DAY_MS = 24 * 3600_000;
 
-const coupon = (couponType: number, strValue: string, couponName: string, threshold: string, couponNum: number) => ({
-  couponType,
-  strValue,
-  threshold,
-  couponName,
-  startTime: '2026.12.01',
-  endTime: '2026.12.31',
-  couponNum,
-});
+/** One kind of coupon an activity hands out, `count` of it. */
+interface DirectedKind {
+  couponType: 10 | 20 | 62;
+  strValue: string;
+  /** Cents off; the rate out of 10 for a rate coupon (type 20). */
+  value: number;
+  title: string;
+  spendCents: number;
+  threshold: string;
+  count: number;
+}
 
-function directActivity(position: number): Record<string, unknown> {
+/** How long a directed coupon holds, from the day it is given. */
+const DIRECTED_DAYS = 14;
+
+// The bottom sheet's activity and the top card's: each names goods the menu sells, or the whole menu.
+const DIRECTED_KINDS: Record<1 | 2, readonly DirectedKind[]> = {
+  1: [
+    { couponType: 10, strValue: '5', value: 500, title: '燕麦拿铁立减券', spendCents: 3000, threshold: '满30可用', count: 2 },
+    { couponType: 20, strValue: '8.5', value: 8.5, title: '全场饮品折扣券', spendCents: 0, threshold: '无门槛', count: 1 },
+    { couponType: 62, strValue: '9.9', value: 990, title: '栗子蛋挞换购券', spendCents: 2000, threshold: '满20可用', count: 1 },
+  ],
+  2: [{ couponType: 10, strValue: '3', value: 300, title: '金桔柠檬茶立减券', spendCents: 0, threshold: '无门槛', count: 1 }],
+};
+
+/** The coupons of activity `position` as the wallet keeps them, one per piece, given now. */
+function directedCoupons(ctx: RouteContext, memberId: number, position: 1 | 2, now: number): MemberCoupon[] {
+  const endAt = now + (DIRECTED_DAYS - 1) * DAY_MS;
+  const serial = ctx.state<{ n: number }>('directedCouponSerial', () => ({ n: 0 }));
+  return DIRECTED_KINDS[position].flatMap((k) =>
+    Array.from({ length: k.count }, () => ({
+      couponNo: `DC-${memberId}-${++serial.n}`,
+      couponType: k.couponType,
+      title: k.title,
+      strValue: k.strValue,
+      value: k.value,
+      spendCents: k.spendCents,
+      threshold: k.threshold,
+      endDays: DIRECTED_DAYS - 1,
+      givenAt: now,
+      endAt,
+    })),
+  );
+}
+
+function directActivity(position: 1 | 2, now: number): Record<string, unknown> {
   return {
     activityNo: `DA-${position}`,
     modalDialogPosition: position,
@@ -31,11 +70,16 @@ function directActivity(position: number): Record<string, unknown> {
     dynamicBackGroundImg: [],
     wxUrl: null,
     h5Url: null,
-    memberResultList: [
-      coupon(10, '5', '栗子拿铁立减券', '满30元可用', 2),
-      coupon(20, '8.5', '全场饮品折扣券', '无门槛', 1),
-      coupon(62, '9.9', '加购换购券', '满20元可用', 1),
-    ],
+    // What the wallet gets, kind by kind, with the dates it holds them.
+    memberResultList: DIRECTED_KINDS[position].map((k) => ({
+      couponType: k.couponType,
+      strValue: k.strValue,
+      threshold: k.threshold,
+      couponName: k.title,
+      startTime: chinaDate(now, '.'),
+      endTime: chinaDate(now + (DIRECTED_DAYS - 1) * DAY_MS, '.'),
+      couponNum: k.count,
+    })),
   };
 }
 
@@ -71,22 +115,55 @@ export const couponWindowRoutes: Route[] = [
     '/vocher/directCouponList',
     (ctx) => {
       const memberId = idOf(ctx);
-      if (directedTop(ctx).on) return directActivity(2);
+      const now = Date.now();
       const answers = ctx.state<Map<number, number>>(DIRECTED, () => new Map());
       const count = answers.get(memberId) ?? 0;
-      if (count >= 2 || !couponWindowsOn(ctx)) return null;
-      // A query only looks; it hands nothing out.
-      if (ctx.body.onlyQuery !== true) answers.set(memberId, count + 1);
-      return directActivity(count === 0 ? 1 : 2);
+      const top = directedTop(ctx).on;
+      if (!top && (count >= 2 || !couponWindowsOn(ctx))) return null;
+      const position = top || count > 0 ? 2 : 1;
+      // A query only looks; an answer that shows the coupons puts them into the wallet.
+      if (ctx.body.onlyQuery !== true) {
+        if (!top) answers.set(memberId, count + 1);
+        giveCoupons(ctx, memberId, directedCoupons(ctx, memberId, position, now));
+      }
+      return directActivity(position, now);
     },
     { needsSession: true },
   ),
   post('/person/memberFirstOrderFreeShipping', (ctx) => ({ firstOrderFreeDeliveryFee: firstOrderFreeDelivery(ctx) }), { needsSession: true }),
 ];
 
+/** What a number logging in for the first time is given: the coupon the new-member window and message tell of. */
+export const NEW_MEMBER_GIFT = { title: '新人立减券', strValue: '3', value: 300, spendCents: 2000, threshold: '满20可用', days: 7 } as const;
+
+const NEW_MEMBER_PREFIX = 'NM-';
+
+/** Puts the new-member gift into a member's wallet; called once, when the member is created. */
+export function giveNewMemberGift(ctx: RouteContext, memberId: number, now = Date.now()): void {
+  const g = NEW_MEMBER_GIFT;
+  giveCoupons(ctx, memberId, [
+    {
+      couponNo: `${NEW_MEMBER_PREFIX}${memberId}`,
+      couponType: 10,
+      title: g.title,
+      strValue: g.strValue,
+      value: g.value,
+      spendCents: g.spendCents,
+      threshold: g.threshold,
+      subTitle: '新人专享',
+      endDays: g.days - 1,
+      givenAt: now,
+      endAt: now + (g.days - 1) * DAY_MS,
+    },
+  ]);
+}
+
+export const isNewMemberGift = (c: MemberCoupon): boolean => c.couponNo.startsWith(NEW_MEMBER_PREFIX);
+
 /**
- * The new member's offer: the first shop order is delivered free. It holds for a member who has not had
- * the new-member gift and has no paid shop order yet; the cart and the confirmation price by it.
+ * The new member's offer: the first shop order is delivered free. It holds for a member whose record
+ * has the new-member reward not yet marked received ("receiveNewMemberRewardSuccess" false) and who
+ * has no paid shop order yet; the cart and the confirmation price by it.
  */
 export function firstOrderFreeDelivery(ctx: RouteContext): boolean {
   const member = ctx.session?.member;

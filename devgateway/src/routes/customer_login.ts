@@ -2,6 +2,8 @@
 // on their first login. The one SMS code accepted is the settings' `smsCode`; it is never logged.
 import { get, post, Refusal, type RouteContext, type Route } from '../route';
 import type { Member } from '../sessions';
+import { giveNewMemberGift } from './coupon_windows';
+import { startAddressBook } from './places';
 
 const MOBILE = /^1\d{10}$/;
 /** A sent code is good for this long, and for one login. */
@@ -83,6 +85,8 @@ function logIn(ctx: RouteContext, mobile: string): Member {
       receiveNewMemberRewardSuccess: false,
     };
     members.byMobile.set(mobile, member);
+    startAddressBook(ctx, memberId, mobile);
+    if (member.status === STATUS_ACTIVE) giveNewMemberGift(ctx, memberId);
   }
   const token = ctx.sessions.issueToken(member);
   return { ...member, token, isNewMember: isNew, registerFlag: isNew };

@@ -92,7 +92,7 @@ function allCouponList(ctx: RouteContext): Record<string, unknown> {
     isOverThresholdCoupon: false,
     availableCouponList: coupons ? [coupon('HC-01', '满20减3', '3', '满20可用', { label: 3, labelDesc: '新人专享' }), coupon('HC-02', '第二杯半价', '0', '两杯起用')] : [],
     unavailableCouponList: coupons ? [coupon('HC-03', '满50减10', '10', '满50可用', { count: 3, couponRestrict: '未满足使用门槛', tipsDesc: '再买30元可用' })] : [],
-    availableVoucherList: vouchers ? [voucher('VT-0101', '招牌奶茶兑换券', { count: 2, label: 2, labelDesc: '即将过期' })] : [],
+    availableVoucherList: vouchers ? [voucher('VT-0101', '招牌奶茶券', { count: 2, label: 2, labelDesc: '即将过期' })] : [],
     unavailableVoucherList: vouchers ? [voucher('VT-0201', '纯茶兑换券', { couponRestrict: '当前门店不可用' })] : [],
   };
 }

@@ -1,8 +1,11 @@
 // "/invoice/": the member's invoiceable orders, invoice requests and their records, saved titles and the
-// company lookup. Invented data, kept per member in gateway memory: members whose number ends in "25"
-// have 25 invoiceable orders, every other member 7; each starts with one personal default title and
-// four records in batches A, A, B, A. A submitted order leaves the invoiceable list and becomes a record.
+// company lookup. The invoiceable orders are the member's own paid shop orders of the last 30 days, at
+// what was paid, from the order book; the records are the member's own requests. Each member starts with
+// one personal default title and no record. A submitted order leaves the invoiceable list for a record.
+import { findOrder, markPaid, newRecordNo, orderBook, amountText, createOrder, type GatewayOrder } from '../orders_state';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
+import { progressOf } from './order_detail';
+import { loadShopData } from './shop';
 
 type Json = Record<string, unknown>;
 
@@ -51,7 +54,8 @@ interface Task {
 }
 
 interface Book {
-  orders: Order[];
+  /** Order numbers already in a request: they are invoiced once. */
+  requested: Set<string>;
   titles: Title[];
   tasks: Task[];
   nextTitleId: number;
@@ -65,16 +69,20 @@ export interface SubmitSwitch {
   headerShow?: number;
 }
 
-const SHOPS = [
-  { name: '栗羽 银杏坊店', party: '栗羽餐饮管理有限公司', phone: '010-60000001', mode: 1 },
-  { name: '栗羽 松风里店', party: '栗羽茶饮有限公司', phone: null, mode: 1 },
-  { name: '栗羽 青瓦巷店', party: '栗羽餐饮管理有限公司', phone: '010-60000003', mode: 2 },
+/** Who issues the invoices of a shop's orders, and how; shops not named here go through the first. */
+const PARTIES: ReadonlyArray<{ shopMdCode: number; party: string; mode: number }> = [
+  { shopMdCode: 1001, party: '栗羽餐饮管理有限公司', mode: 1 },
+  { shopMdCode: 1002, party: '栗羽茶饮有限公司', mode: 1 },
+  { shopMdCode: 1003, party: '栗羽餐饮管理有限公司', mode: 2 },
 ];
-// The first two add up to 30.3 only when summed exactly (as floats they make 30.299999999999997).
-const FIRST_AMOUNTS = [12.1, 18.2, 22, 28, 36.5, 18, 12.5];
 const DISCLAIMERS = '可开票金额已扣除代金券、优惠券等抵扣部分';
 const DAY = 86_400_000;
-const BASE_TIME = Date.UTC(2026, 11, 20, 2, 0); // 2026-12-20 10:00 in Beijing
+/** Orders older than this are not offered ("dayLimit"). */
+const DAY_LIMIT = 30;
+/** The shop of an order made without one (the test routes' orders). */
+const DEFAULT_SHOP = 1001;
+/** "refundStatus" of an order with no refund. */
+const NOT_REFUNDED = 0;
 
 export const COMPANIES: ReadonlyArray<{ name: string; creditCode: string }> = [
   { name: '青禾云创科技有限公司', creditCode: '91110108MA01QH7X2K' },
@@ -93,45 +101,46 @@ function beijingText(time: number): string {
   return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
 }
 
-function ordersFor(memberKey: string): Order[] {
-  const count = memberKey.endsWith('25') ? 25 : 7;
-  return Array.from({ length: count }, (_, i) => {
-    const time = BASE_TIME - (i + 1) * 3_600_000;
-    return {
-      shopName: SHOPS[i % SHOPS.length].name,
-      orderNo: `IO${memberKey.slice(-4)}${String(i + 1).padStart(3, '0')}`,
-      orderCreateTime: time,
-      orderCreateTimeStr: beijingText(time),
-      mayInvoiceMoney: i < FIRST_AMOUNTS.length ? FIRST_AMOUNTS[i] : 8 + (i % 5) * 2.5,
-    };
-  });
+const shopCodeOf = (o: GatewayOrder): number => o.placed?.shop.shopMdCode ?? o.shopMdCode ?? DEFAULT_SHOP;
+
+function shopOf(ctx: RouteContext, code: number): { name: string; phone: string | null; party: string; mode: number } {
+  const shop = loadShopData(ctx).shops.find((s) => s.shopMdCode === code);
+  const party = PARTIES.find((p) => p.shopMdCode === code) ?? PARTIES[0];
+  return { name: shop?.shopName ?? '', phone: shop?.phone ?? null, party: party.party, mode: party.mode };
 }
 
-function seedTasks(memberKey: string): Task[] {
-  const a = BASE_TIME - 2 * DAY;
-  const b = BASE_TIME - 3 * DAY;
-  const base = { hurryUpBtn: false, urgent: 0, disclaimers: DISCLAIMERS, exceptionMessage: null, orderNum: 1 };
-  const no = (n: number) => `FP${memberKey.slice(-4)}00${n}`;
-  return [
-    { ...base, batchTime: a, batchTimeStr: beijingText(a), batchNo: 'B-A', invoicingParty: SHOPS[0].party, invoiceNo: no(1), invoiceStatus: 1, invoiceStatusStr: '开票中', invoiceMoney: 36.5, shopPhone: SHOPS[0].phone, operationMode: 1, hurryUpBtn: true, orderNum: 2 },
-    { ...base, batchTime: a, batchTimeStr: beijingText(a), batchNo: 'B-A', invoicingParty: SHOPS[2].party, invoiceNo: no(2), invoiceStatus: 2, invoiceStatusStr: '待开票', invoiceMoney: 18, shopPhone: SHOPS[2].phone, operationMode: 2, hurryUpBtn: true },
-    { ...base, batchTime: b, batchTimeStr: beijingText(b), batchNo: 'B-B', invoicingParty: SHOPS[1].party, invoiceNo: no(3), invoiceStatus: 3, invoiceStatusStr: '已开票', invoiceMoney: 25, shopPhone: null, operationMode: 1, urgent: 1 },
-    { ...base, batchTime: a, batchTimeStr: beijingText(a), batchNo: 'B-A', invoicingParty: SHOPS[1].party, invoiceNo: no(4), invoiceStatus: 4, invoiceStatusStr: '开票失败', invoiceMoney: 12.5, shopPhone: null, operationMode: 1, exceptionMessage: '发票抬头信息有误，请核对后重新申请' },
-  ];
+/**
+ * The member's invoiceable orders, newest first: paid shop orders of the last 30 days that were neither
+ * cancelled nor refunded, cost something and are in no request yet.
+ */
+function invoiceable(ctx: RouteContext, book: Book): Order[] {
+  const memberId = memberOf(ctx).memberId;
+  const since = Date.now() - DAY_LIMIT * DAY;
+  return [...orderBook(ctx).orders.values()]
+    .filter((o) => o.orderType === 1 && o.memberId === memberId && o.paid && !o.cancelledAt && o.createdAt >= since)
+    .filter((o) => !book.requested.has(o.orderNo) && Number(o.amount) > 0 && progressOf(ctx, o).refundStatus === NOT_REFUNDED)
+    .sort((a, b) => b.createdAt - a.createdAt || Number(b.orderId) - Number(a.orderId))
+    .map((o) => ({
+      shopName: shopOf(ctx, shopCodeOf(o)).name,
+      orderNo: o.orderNo,
+      orderCreateTime: o.createdAt,
+      orderCreateTimeStr: beijingText(o.createdAt),
+      mayInvoiceMoney: Number(o.amount),
+    }));
 }
 
 function bookOf(ctx: RouteContext): Book {
   const member = memberOf(ctx);
-  const key = String(member.mobile ?? member.memberId ?? '');
+  const key = String(member.memberId ?? member.mobile ?? '');
   const books = ctx.state<Map<string, Book>>('invoice:books', () => new Map());
   let book = books.get(key);
   if (!book) {
     book = {
-      orders: ordersFor(key),
+      requested: new Set(),
       titles: [{ id: 1, headerType: 2, defaultFlag: 1, header: '个人', companyName: null, companyTaxNo: null, registeredAddress: null, tel: null, bank: null, bankAccount: null }],
-      tasks: seedTasks(key),
+      tasks: [],
       nextTitleId: 2,
-      nextTask: 5,
+      nextTask: 1,
     };
     books.set(key, book);
   }
@@ -154,12 +163,13 @@ function text(v: unknown): string | null {
 
 /** The orders of a request body: known, still invoiceable, no repeats; refused otherwise. */
 function ordersOf(ctx: RouteContext, book: Book): Order[] {
+  const open = invoiceable(ctx, book);
   const list = ctx.body.orderList;
   if (!Array.isArray(list) || list.length === 0 || !list.every((n) => typeof n === 'string')) throw new Refusal('0', '请选择需要开票的订单');
   if (new Set(list).size !== list.length) throw new Refusal('0', '订单重复');
   if (list.length > SELECT_LIMIT) throw new Refusal('0', `只支持一次性开具${SELECT_LIMIT}个订单的发票`);
   return list.map((no) => {
-    const order = book.orders.find((o) => o.orderNo === no);
+    const order = open.find((o) => o.orderNo === no);
     if (!order) throw new Refusal('0', '订单已开票或不可开票');
     return order;
   });
@@ -221,7 +231,7 @@ function submit(ctx: RouteContext): Json {
   const batchNo = `B${now}`;
   for (const shop of shopsOf(orders)) {
     const mine = orders.filter((o) => o.shopName === shop);
-    const info = SHOPS.find((s) => s.name === shop) ?? SHOPS[0];
+    const info = shopOf(ctx, shopCodeOf(findOrder(orderBook(ctx), mine[0].orderNo)!));
     book.tasks.unshift({
       batchTime: now,
       batchTimeStr: beijingText(now),
@@ -240,7 +250,7 @@ function submit(ctx: RouteContext): Json {
       exceptionMessage: null,
     });
   }
-  book.orders = book.orders.filter((o) => !orders.includes(o));
+  for (const o of orders) book.requested.add(o.orderNo);
   const keys = ['orderList', 'headerType', 'header', 'mobile', 'email', 'tel', 'companyName', 'companyTaxNo', 'registeredAddress', 'bank', 'bankAccount'];
   const submitParam = Object.fromEntries(keys.map((k) => [k, ctx.body[k] ?? null]));
   return { success: true, failMsg: null, headerShow: sw?.headerShow ?? offer.headerShow, id: offer.id, submitParam };
@@ -272,7 +282,7 @@ export const invoiceRoutes: Route[] = [
     '/invoice/orderList',
     (ctx) => {
       const { from, size } = page(ctx);
-      return { orderList: bookOf(ctx).orders.slice(from, from + size), disclaimers: DISCLAIMERS, dayLimit: 30, qccKeyLimit: 4, selectLimit: SELECT_LIMIT };
+      return { orderList: invoiceable(ctx, bookOf(ctx)).slice(from, from + size), disclaimers: DISCLAIMERS, dayLimit: DAY_LIMIT, qccKeyLimit: 4, selectLimit: SELECT_LIMIT };
     },
     { needsSession: true },
   ),
@@ -339,8 +349,28 @@ export const invoiceRoutes: Route[] = [
   ),
 ];
 
-/** Test route: what the next submission answers ({} disarms). */
+/**
+ * Test routes: what the next submission answers ({} disarms); paid shop orders of the caller at the
+ * shops and amounts named, as a road that paid them would leave them.
+ */
 export const invoiceTestRoutes: Route[] = [
+  post(
+    '/test/invoice/paidOrders',
+    (ctx) => {
+      const list = Array.isArray(ctx.body.orders) ? (ctx.body.orders as Json[]) : [];
+      const memberId = memberOf(ctx).memberId;
+      const book = orderBook(ctx);
+      return list.map((o) => {
+        const amount = amountText(o.amount);
+        if (amount === null || (o.shopMdCode !== undefined && typeof o.shopMdCode !== 'number')) throw new Refusal('0', '参数错误');
+        const order = createOrder(book, { memberId: typeof memberId === 'number' ? memberId : null, amount });
+        order.shopMdCode = (o.shopMdCode as number | undefined) ?? DEFAULT_SHOP;
+        markPaid(order, 'wxpay', newRecordNo(book));
+        return order.orderNo;
+      });
+    },
+    { needsSession: true },
+  ),
   post('/test/invoice/submitSwitch', (ctx) => {
     const spec = ctx.body as SubmitSwitch;
     if (spec.headerShow !== undefined && (typeof spec.headerShow !== 'number' || !Number.isInteger(spec.headerShow))) throw new Refusal('0', '参数错误');

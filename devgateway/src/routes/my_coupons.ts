@@ -58,6 +58,9 @@ export interface MemberCoupon {
   stack?: 1 | 2;
   sendType?: number;
   endDays: number;
+  /** Set on a coupon given here (a directed activity): when it was given and when it ends. */
+  givenAt?: number;
+  endAt?: number;
 }
 
 /** The step coupons the order confirmation and the cart use by themselves, best first reached. */
@@ -113,9 +116,9 @@ export const couponTerms = (c: MemberCoupon): string | null => (c.pickUpOnly ? '
 
 export const couponShops = (c: MemberCoupon): Json[] | null => (c.shops ? [{ shopType: c.shopType ?? 2, shopList: c.shops }] : null);
 
-export const couponEndTime = (c: MemberCoupon): string => day(c.endDays);
-/** Every coupon of the wallet was collected ten days ago. */
-export const couponStartTime = (): string => day(-10);
+export const couponEndTime = (c: MemberCoupon): string => (c.endAt !== undefined ? `${chinaDate(c.endAt)} 23:59:59` : day(c.endDays));
+/** A given coupon starts when it was given; the seeded ones were collected ten days ago. */
+export const couponStartTime = (c?: MemberCoupon): string => (c?.givenAt !== undefined ? `${chinaDate(c.givenAt)} 00:00:00` : day(-10));
 
 function coupon(c: MemberCoupon, extra: Json = {}): Json {
   return {
@@ -125,7 +128,7 @@ function coupon(c: MemberCoupon, extra: Json = {}): Json {
     threshold: c.threshold,
     title: c.title,
     couponSubTitle: c.subTitle ?? null,
-    startTime: couponStartTime(),
+    startTime: couponStartTime(c),
     endTime: couponEndTime(c),
     available: true,
     couponRestrict: couponTerms(c),
@@ -135,6 +138,25 @@ function coupon(c: MemberCoupon, extra: Json = {}): Json {
     invalidType: null,
     ...extra,
   };
+}
+
+/** The coupons given to each member here, newest first: the new-member gift, what a directed activity handed out. */
+const givenBook = (ctx: RouteContext) => ctx.state('myCoupons:given', () => new Map<string, MemberCoupon[]>());
+
+/** Puts coupons into a member's wallet, where every coupon page and count reads them. */
+export function giveCoupons(ctx: RouteContext, memberId: unknown, coupons: readonly MemberCoupon[]): void {
+  const book = givenBook(ctx);
+  book.set(String(memberId), [...coupons, ...(book.get(String(memberId)) ?? [])]);
+}
+
+/** The coupons given to the calling member here, newest first. */
+export function givenCoupons(ctx: RouteContext): readonly MemberCoupon[] {
+  return givenBook(ctx).get(String(ctx.session?.member.memberId ?? '')) ?? [];
+}
+
+/** Every coupon the member holds or held: those given here, then the seeded wallet. */
+export function heldCoupons(ctx: RouteContext): MemberCoupon[] {
+  return [...givenCoupons(ctx), ...MEMBER_COUPONS];
 }
 
 const memberIdOf = (ctx: RouteContext): number | null => {
@@ -152,10 +174,10 @@ export function takenCoupons(ctx: RouteContext): Map<string, { orderNo: string; 
   return taken;
 }
 
-/** The member's usable coupons: the wallet without those an order holds or has spent. */
+/** The member's usable coupons: those held, without those an order holds or has spent. */
 export function walletCoupons(ctx: RouteContext): MemberCoupon[] {
   const taken = takenCoupons(ctx);
-  return MEMBER_COUPONS.filter((c) => !taken.has(c.couponNo));
+  return heldCoupons(ctx).filter((c) => !taken.has(c.couponNo));
 }
 
 const isExpiring = (c: MemberCoupon): boolean => c.couponNo === EXPIRING_SPEC.couponNo;
@@ -177,7 +199,7 @@ function tabCoupons(ctx: RouteContext, tabCode: number): Json[] {
 function usedCoupons(ctx: RouteContext): Json[] {
   const used = [...takenCoupons(ctx)].filter(([, t]) => t.paidAt !== null).sort((a, b) => b[1].paidAt! - a[1].paidAt!);
   return used.flatMap(([no, t]) => {
-    const c = MEMBER_COUPONS.find((x) => x.couponNo === no);
+    const c = heldCoupons(ctx).find((x) => x.couponNo === no);
     return c ? [coupon(c, { available: false, useTime: chinaDateTime(t.paidAt!), orderNo: t.orderNo })] : [];
   });
 }

@@ -9,7 +9,7 @@ import { memberOf, post, Refusal, type Route, type RouteContext } from '../route
 import { DELIVERY_FEE_CENTS, FREE_DELIVERY_CENTS, money, toCents } from './cart';
 import { picture, shopMenu, skuSoldOut, voucherOnSale, voucherStartTime, voucherTemplates, TAKE_OUT, type ShopMenu } from './menu';
 import { addressPosition, callerAddress, distanceMetres } from './places';
-import { confirmSectionFields, deliveryFeeCents, estimateOf, EXPIRING_COUPONS } from './confirm_sections';
+import { checkDeliveryRange, confirmSectionFields, deliveryFeeCents, estimateOf, EXPIRING_COUPONS } from './confirm_sections';
 import { FIRST_ORDER_FREE_TEXT } from './cart';
 import { firstOrderFreeDelivery } from './coupon_windows';
 import { bestCoupon, chosenCoupon, couponTabs, usableVoucherCount, voucherPart } from './order_coupons';
@@ -305,6 +305,7 @@ function confirmOrder(ctx: RouteContext): Json {
   const byChoice = !chosenNone && Array.isArray(ctx.body.couponNoList) && ctx.body.couponNoList.length > 0;
   const used = chosenNone ? null : byChoice ? asked : best;
   const couponCents = used?.offCents ?? 0;
+  if (delivery) checkDeliveryRange(ctx, menu.shop);
   const feeCents = delivery ? deliveryFeeCents(ctx, menu.shop, DELIVERY_FEE_CENTS) : null;
   const firstOrderFree = delivery && firstOrderFreeDelivery(ctx);
   const payFeeCents = feeCents === null ? null : goodsCents >= FREE_DELIVERY_CENTS || firstOrderFree ? 0 : feeCents;

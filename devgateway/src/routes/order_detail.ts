@@ -38,6 +38,8 @@ interface Progress {
   refundStatus: number;
   /** When the order was first seen made (pick-up) or delivered: its finish time. */
   finishedAt: number | null;
+  /** When each step from the first after payment was reached, by its number; what the order messages are dated by. */
+  stepAt: number[];
 }
 
 interface DetailBox {
@@ -53,7 +55,7 @@ export function progressOf(ctx: RouteContext, order: GatewayOrder): Progress {
   let p = box.progress.get(order.orderNo);
   if (!p) {
     const mode = order.placed?.tookFoodMode;
-    p = { takeType: mode === 2 ? 2 : mode === 0 ? 0 : 1, manualSteps: 0, deliveringSince: null, questionnaire: null, refunds: [], refundStatus: 0, finishedAt: null };
+    p = { takeType: mode === 2 ? 2 : mode === 0 ? 0 : 1, manualSteps: 0, deliveringSince: null, questionnaire: null, refunds: [], refundStatus: 0, finishedAt: null, stepAt: [] };
     box.progress.set(order.orderNo, p);
   }
   return p;
@@ -81,9 +83,21 @@ function stepOf(ctx: RouteContext, order: GatewayOrder, p: Progress): number {
     if (every > 0 && order.paidAt !== null && auto >= k) return order.paidAt + k * every;
     return order.paidAt === null ? Date.now() : Math.max(Date.now(), order.paidAt + k * MIN_STEP_MS);
   };
-  if (p.takeType === 2 && step >= 1 && p.deliveringSince === null) p.deliveringSince = reachedAt(1);
-  if (step >= 2 && p.finishedAt === null) p.finishedAt = reachedAt(2);
+  for (let k = 1; k <= step; k++) p.stepAt[k] ??= reachedAt(k);
+  if (p.takeType === 2 && step >= 1 && p.deliveringSince === null) p.deliveringSince = p.stepAt[1]!;
+  if (step >= 2 && p.finishedAt === null) p.finishedAt = p.stepAt[2]!;
   return step;
+}
+
+/**
+ * The steps a paid order has reached with the time of each, by step number (0 the payment), and whether
+ * it is delivered; empty while unpaid.
+ */
+export function reachedSteps(ctx: RouteContext, order: GatewayOrder): { delivery: boolean; at: number[] } {
+  const p = progressOf(ctx, order);
+  const step = stepOf(ctx, order, p);
+  if (step < 0 || order.paidAt === null) return { delivery: p.takeType === 2, at: [] };
+  return { delivery: p.takeType === 2, at: [order.paidAt, ...p.stepAt.slice(1, step + 1)] };
 }
 
 /** Made (or picked up), or delivered: an order that can be evaluated. */

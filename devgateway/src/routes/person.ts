@@ -4,8 +4,9 @@
 // deletion code accepted is the settings' `smsCode`.
 import { orderBook } from '../orders_state';
 import { post, memberOf, Refusal, type RouteContext, type Route } from '../route';
-import { couponCounts } from './my_coupons';
-import { isFinishedOrder } from './order_detail';
+import { isNewMemberGift } from './coupon_windows';
+import { couponCounts, givenCoupons } from './my_coupons';
+import { reachedSteps } from './order_detail';
 import { voucherCounts } from './vouchers';
 import { chinaDateTime } from '../china_time';
 
@@ -57,17 +58,13 @@ const localTime = (d: Date): string => chinaDateTime(d.getTime());
 interface MessageMarks {
   read: Set<string>;
   deleted: Set<string>;
-  /** When an order was first seen made or delivered: its message's time. */
-  finishedAt: Map<string, number>;
   /** When the member's offers were sent (the first look at the messages). */
   offersAt: number;
 }
 
-// The offers every member gets; their texts match the coupons and vouchers the account holds.
-const OFFERS: ReadonlyArray<Pick<Message, 'title' | 'content'>> = [
-  { title: '新人礼券已到账', content: '满30减5的新品立减券已放入您的账户，3天内有效' },
-  { title: '本月会员日：第二杯8折', content: '每月18日到店或外卖下单，第二杯饮品享8折' },
-];
+/** The one member day of the world, as the home and account positions show it. */
+export const MEMBER_DAY = { title: '会员日：第二杯半价', content: '每周三会员日，到店或外卖下单，第二杯饮品享半价' } as const;
+
 const DAY_MS = 24 * 3600_000;
 
 function marksOf(ctx: RouteContext): MessageMarks {
@@ -75,15 +72,15 @@ function marksOf(ctx: RouteContext): MessageMarks {
   const id = memberId(ctx);
   let marks = book.get(id);
   if (!marks) {
-    marks = { read: new Set(), deleted: new Set(), finishedAt: new Map(), offersAt: Date.now() };
+    marks = { read: new Set(), deleted: new Set(), offersAt: Date.now() };
     book.set(id, marks);
   }
   return marks;
 }
 
 /**
- * The member's messages, newest first: one for each shop order paid and one more once it is made or
- * delivered, each opening that order, and the offers. Read and deleted marks outlive the list.
+ * The member's messages, newest first: for each shop order paid, one at its payment, one when its
+ * drinks are made and one when it is done, each opening that order and dated by that step; and the offers. Read and deleted marks outlive the list.
  */
 function messagesOf(ctx: RouteContext): Message[] {
   const id = memberId(ctx);
@@ -92,15 +89,29 @@ function messagesOf(ctx: RouteContext): Message[] {
   const orders = [...orderBook(ctx).orders.values()].filter((o) => o.orderType === 1 && o.memberId === id && o.paid && !o.deleted);
   for (const order of orders) {
     const url = `mirelo://coffee/pages/tabs/order/order_detail?orderNo=${order.orderNo}`;
-    const paidAt = order.paidAt ?? order.createdAt;
-    out.push({ id: `${order.orderNo}-paid`, type: 1, title: '订单支付成功', content: '门店已接单，饮品制作好后会再通知您', readStatus: 0, sendTime: '', url, at: paidAt });
-    if (isFinishedOrder(ctx, order)) {
-      if (!marks.finishedAt.has(order.orderNo)) marks.finishedAt.set(order.orderNo, Math.max(Date.now(), paidAt));
-      const at = marks.finishedAt.get(order.orderNo)!;
-      out.push({ id: `${order.orderNo}-done`, type: 1, title: '您的订单已完成', content: '感谢光临，期待您的下次到来', readStatus: 0, sendTime: '', url, at });
+    // Each message is dated by its order's own step, as the order page shows it.
+    const { delivery, at } = reachedSteps(ctx, order);
+    const said = (n: string, title: string, content: string, when: number | undefined) => {
+      if (when !== undefined) out.push({ id: `${order.orderNo}-${n}`, type: 1, title, content, readStatus: 0, sendTime: '', url, at: when });
+    };
+    said('paid', '订单支付成功', '门店已接单，饮品制作好后会再通知您', at[0] ?? order.createdAt);
+    // The promised word once the drinks are made: for delivery when the rider sets off with them.
+    if (delivery) {
+      said('made', '饮品制作完成', '骑手已取餐，正在为您配送', at[1]);
+      said('done', '您的订单已完成', '订单已送达，感谢光临，期待您的下次到来', at[2]);
+    } else {
+      said('made', '饮品制作完成', '请凭取餐码到店取餐', at[2]);
+      said('done', '您的订单已完成', '感谢光临，期待您的下次到来', at[3]);
     }
   }
-  OFFERS.forEach((o, i) => out.push({ id: `offer-${id}-${i + 1}`, type: 2, ...o, readStatus: 0, sendTime: '', url: null, at: marks.offersAt - i * DAY_MS }));
+  // The offers: the new-member gift as the wallet holds it, sent when it was given, and the member day.
+  const gift = givenCoupons(ctx).find(isNewMemberGift);
+  if (gift) {
+    const days = Math.round(((gift.endAt ?? 0) - (gift.givenAt ?? 0)) / DAY_MS) + 1;
+    const content = `满${gift.spendCents / 100}减${gift.strValue}的${gift.title}已放入您的账户，${days}天内有效`;
+    out.push({ id: `offer-${id}-1`, type: 2, title: '新人礼券已到账', content, readStatus: 0, sendTime: '', url: null, at: gift.givenAt ?? marks.offersAt });
+  }
+  out.push({ id: `offer-${id}-2`, type: 2, ...MEMBER_DAY, readStatus: 0, sendTime: '', url: null, at: marks.offersAt });
   return out
     .filter((m) => !marks.deleted.has(m.id))
     .sort((a, b) => b.at - a.at || a.id.localeCompare(b.id))

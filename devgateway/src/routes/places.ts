@@ -62,9 +62,24 @@ export function memberIdOf(member: Member): number | null {
   return typeof member.memberId === 'number' ? member.memberId : null;
 }
 
+const BOOK_KEY = (memberId: number) => `addresses:${memberId}`;
+const SEEDED_MOBILES = 'addresses:seededMobiles';
+
+/** Numbers whose member, once a login makes it, starts with the invented addresses (a test's fixture). */
+export const seededMobiles = (ctx: Pick<RouteContext, 'state'>): Set<string> => ctx.state(SEEDED_MOBILES, () => new Set<string>());
+
+/**
+ * A member a login has just made starts with an empty book, as a new account does; a member the gateway
+ * did not make by a login (a test's token) is seeded with the invented addresses on first use.
+ */
+export function startAddressBook(ctx: RouteContext, memberId: number, mobile: string): void {
+  if (seededMobiles(ctx).has(mobile)) return;
+  ctx.state<AddressRecord[]>(BOOK_KEY(memberId), () => []).length = 0;
+}
+
 /** The member's address book (the same list on every call, so routes may change it). */
 export function memberAddresses(ctx: RouteContext, memberId: number): AddressRecord[] {
-  return ctx.state<AddressRecord[]>(`addresses:${memberId}`, () =>
+  return ctx.state<AddressRecord[]>(BOOK_KEY(memberId), () =>
     ctx.fixture<{ addresses: AddressSeed[] }>('shops').addresses.map((seed) => {
       const out: Record<string, unknown> = {};
       for (const key of ADDRESS_KEYS) out[key] = seed[key] ?? null;

@@ -45,7 +45,7 @@ export function sharePositions(ctx: RouteContext, code: string): unknown[] {
     case 'v2-mirelo-order-detail-banner':
       return [
         { ...base, positionType: 1, title: '分享得好券', url: `${s}/share/banner.svg`, redirectUrl: '', activityId: SHARE_ACTIVITY },
-        { ...base, positionType: 1, sort: 2, title: '秋日新品', url: `${s}/home/top_1.svg`, redirectUrl: 'mirelotab://coffee?tabIndex=1', activityId: '' },
+        { ...base, positionType: 1, sort: 2, title: '秋日新品', url: `${s}/share/new_season.svg`, redirectUrl: 'mirelotab://coffee?tabIndex=1', activityId: '' },
       ];
     case 'mirelo-order-share-window':
       return [{ ...base, positionType: 2, title: '下单成功 分享得券', url: `${s}/share/window.svg`, redirectUrl: '', popup: { type: '1', activityId: SHARE_ACTIVITY } }];

@@ -3,7 +3,7 @@
 // own addresses and favourites when it sends one.
 import { post, Refusal, type Route, type RouteContext } from '../route';
 import { addressPosition, callerAddress, distanceMetres, memberIdOf, positionOf, type FixtureShop, type Position } from './places';
-import { noPickUpNearAddress } from './confirm_sections';
+import { deliveryFeeCents, noPickUpNearAddress, rememberDeliveryAddress } from './confirm_sections';
 import { nearbySuggestOn } from './nearby_suggest';
 
 export interface FixtureCity extends Record<string, unknown> {
@@ -78,7 +78,7 @@ function typeLegend(data: ShopData, index: number): Record<string, unknown> | nu
 }
 
 /** The lookup's shop record (text city code, definite kinds). */
-export function shopDetail(data: ShopData, shop: FixtureShop, distance: number | null): Record<string, unknown> {
+export function shopDetail(data: ShopData, shop: FixtureShop, distance: number | null, feeCents: number): Record<string, unknown> {
   const city = data.cities.find((c) => c.cityMdCode === shop.cityMdCode);
   const modes = mealTakeModes(shop);
   return {
@@ -118,7 +118,7 @@ export function shopDetail(data: ShopData, shop: FixtureShop, distance: number |
     shopOperateStr: shop.closed ? `营业时间 ${shop.currentSaleTime}` : null,
     forceClosed: shop.forceClosed,
     forceClosedInfo: shop.forceClosedInfo ?? null,
-    dispatchFeeStr: shop.delivery ? '配送费 ¥5' : null,
+    dispatchFeeStr: shop.delivery ? `配送费 ¥${feeCents / 100}` : null,
     dispatchTimeStr: shop.delivery ? shop.currentSaleTime.replace('-', '#-#') : null,
     toolTip: null,
     isDistanceTooFar: distance !== null && distance > 5000,
@@ -229,10 +229,10 @@ function lookupTakeOut(ctx: RouteContext, data: ShopData): Lookup {
   return { shop: null, distance: null, resultType: 2, message: '超出配送范围' };
 }
 
-function shopInfo(data: ShopData, mode: number, found: Lookup): Record<string, unknown> {
+function shopInfo(ctx: RouteContext, data: ShopData, mode: number, found: Lookup): Record<string, unknown> {
   return {
     shopState: found.shop ? 1 : 0,
-    shopDetailVO: found.shop ? shopDetail(data, found.shop, found.distance) : null,
+    shopDetailVO: found.shop ? shopDetail(data, found.shop, found.distance, deliveryFeeCents(ctx, found.shop)) : null,
     shopMatchFailConfigDto: mode === SELF_TAKE && !found.shop ? SHOP_MATCH_FAIL_CONFIG : null,
     takeFoodModeChangeFlag: false,
     distance: found.distance,
@@ -282,8 +282,12 @@ export const shopRoutes: Route[] = [
   post('/shop/homePageGetShopDetail', (ctx) => {
     const data = loadShopData(ctx);
     const mode = ctx.body.takeFoodMode;
-    if (mode === SELF_TAKE) return shopInfo(data, SELF_TAKE, lookupSelfTake(ctx, data));
-    if (mode === TAKE_OUT) return shopInfo(data, TAKE_OUT, lookupTakeOut(ctx, data));
+    if (mode === SELF_TAKE) return shopInfo(ctx, data, SELF_TAKE, lookupSelfTake(ctx, data));
+    if (mode === TAKE_OUT) {
+      const found = lookupTakeOut(ctx, data);
+      if (found.resultType === 0) rememberDeliveryAddress(ctx, ctx.body.addressId as number);
+      return shopInfo(ctx, data, TAKE_OUT, found);
+    }
     throw new Refusal('0', '不支持的取餐方式');
   }),
 
@@ -377,12 +381,16 @@ export const shopRoutes: Route[] = [
       throw new Refusal('0', '位置信息不完整');
     }
     const user = { latitude, longitude };
-    const near = nearbySuggestOn(ctx)
+    // The others close by; with none there is nothing to suggest. The current shop stays in the list
+    // (the sheet opens with it chosen), so "离你最近" falls on the nearest of all, the current one too.
+    const others = nearbySuggestOn(ctx)
       ? byDistance(
           data.shops.filter((s) => isOperating(s) && s.shopMdCode !== ctx.body.shopMdCode && distanceMetres(user, s) <= SUGGEST_RANGE_M),
           user,
         ).slice(0, 3)
       : [];
+    const current = data.shops.find((s) => s.shopMdCode === ctx.body.shopMdCode && isOperating(s));
+    const near = others.length > 0 && current ? byDistance([current, ...others], user) : others;
     const matchShopList = near.map((s, i) => ({
       ...listShop(s, metres(user, s)),
       ...(i === 0 ? { shopTag: '离你最近', shopTagType: 1 } : {}),
