@@ -114,6 +114,8 @@ export function MenuLeftWidget({ onTap, selectedKey, categories, scrollRef, jump
               if (el) entries.current.set(i, el);
             }}
             className={isSelected ? `${classPrefix}-entry ${classPrefix}-entry-selected` : `${classPrefix}-entry`}
+            role="button"
+            aria-current={isSelected || undefined}
             data-testid="menu-left-entry"
             data-key={c.key}
             data-selected={isSelected ? 'true' : undefined}
