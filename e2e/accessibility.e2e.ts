@@ -1,13 +1,15 @@
 // What a screen reader meets on the screens a first order crosses, checked by axe-core in Chromium over
-// the dev gateway: from a fresh install's consent to the confirm page and the mine tab, by taps on what
-// is on screen. Each screen is checked where a customer stops on it; no rule on names and roles may be
-// broken, while colour contrast and the viewport's zoom lock are the design's and are only looked for.
+// the dev gateway: from a fresh install's consent through the confirm page and the order's page to the
+// orders tab, the mine tab and the pages it opens, by taps on what is on screen. Each screen is checked
+// where a customer stops on it; every axe rule holds except the few the app's drawing decides.
 // E2E_SHOTS=<dir> keeps a screen of each stop, to compare with the same road before a change.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, expect, it } from 'vitest';
 import { loadSettings } from '../settings/load';
 import { postAsApp } from './support/app_post';
+import { tapBackArrow } from './support/entries';
+import { leaveOrderPage } from './support/orders_road';
 import { usePage } from './support/browser';
 import { appUrl, describeE2e } from './support/env';
 import { gateway } from './support/gateway';
@@ -17,10 +19,12 @@ const SHOTS = process.env.E2E_SHOTS;
 const SMS_CODE = String((loadSettings() as { gateway?: { smsCode?: string } }).gateway?.smsCode ?? '123456');
 /** A number the gateway has never seen: its login registers a new member, who has no nickname. */
 const NEW_MOBILE = '13700001111';
-/** The rules on names and roles, which no screen may break. */
-const NAME_RULES = ['button-name', 'aria-dialog-name', 'aria-required-parent', 'aria-toggle-field-name', 'aria-command-name', 'label-content-name-mismatch'];
-/** The design's own choices, not faults of a name or a role: reported, not failed. */
-const KNOWN = ['color-contrast', 'meta-viewport'];
+/**
+ * The only rules a screen may break, since the drawing decides them and not the markup: the design's
+ * colours, the page's fixed zoom (the screen helper lays out for one scale), and content outside
+ * landmark regions (a phone app's pages have none).
+ */
+const DRAWN = ['color-contrast', 'meta-viewport', 'region'];
 
 interface Finding {
   screen: string;
@@ -44,7 +48,10 @@ describeE2e('accessibility', () => {
     for (const v of violations) findings.push({ screen, rule: v.id, targets: v.nodes.map((n) => n.target.join(' ')) });
   }
 
-  const broken = () => findings.filter((f) => NAME_RULES.includes(f.rule));
+  const broken = () => findings.filter((f) => !DRAWN.includes(f.rule));
+
+  /** Role and name of a control as the accessibility tree gives them. */
+  const spoken = (control: Locator) => control.ariaSnapshot().then((text) => text.split('\n')[0].replace(/:$/, ''));
 
   /** Closes every ad window by its close button, the newest first. */
   async function closeWindows(page: Page): Promise<void> {
@@ -65,7 +72,7 @@ describeE2e('accessibility', () => {
     await page.getByTestId(shows).waitFor({ state: 'visible', timeout: 15_000 });
   }
 
-  it('from the consent through login, the menu, the cart and the confirm page to 我的: every control has a name and a role', async () => {
+  it('from the consent through login, the menu, the cart, the confirm page and the order to the orders tab, 我的 and its pages: no axe rule broken but the drawn ones', async () => {
     const { page } = slot;
     await postAsApp('/test/couponWindows', { on: true });
     await postAsApp('/test/nearbySuggest', { on: true });
@@ -132,10 +139,18 @@ describeE2e('accessibility', () => {
     await nearby.waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('menu-two-columns').getByText('当季新品').first().waitFor({ timeout: 15_000 });
     expect(await tabBar(page).getByRole('tab', { selected: true }).textContent()).toBe('点餐');
-    // The search box is read with the word it shows.
-    const searchWord = (await page.getByTestId('menu-search-box').textContent())!.trim();
-    await page.getByRole('button', { name: `搜索 ${searchWord}`, exact: true }).waitFor();
+    // The search box is read with the word it shows (the words take turns: name and text read together).
+    await expect
+      .poll(() => page.getByTestId('menu-search-box').evaluate((box) => {
+        const button = box.closest('[role="button"]') ?? box.querySelector('[role="button"]');
+        return button?.getAttribute('aria-label') === `搜索 ${(box.textContent ?? '').trim()}`;
+      }))
+      .toBe(true);
     await check(page, '09_menu');
+
+    // The shop above the menu and its categories are buttons read by their words.
+    expect(await spoken(page.getByTestId('menu-head-shop'))).toMatch(/^- button "[^"]*栗羽 [^"]*店/);
+    expect(await spoken(page.getByTestId('menu-left').getByTestId('menu-left-entry').filter({ hasText: '鲜果茶' }))).toMatch(/^- button "[^"]*鲜果茶[^"]*"/);
 
     // A product's spec sheet.
     await page.getByTestId('menu-left').getByTestId('menu-left-entry').nth(4).click();
@@ -148,7 +163,7 @@ describeE2e('accessibility', () => {
     await productSheet.waitFor({ state: 'detached' });
 
     // A drink in the cart: the bar's bag and settle are buttons, the panel's checks say which line.
-    await page.getByTestId('menu-left-entry').filter({ hasText: '鲜果茶' }).click();
+    await page.getByTestId('menu-left').getByRole('button', { name: '鲜果茶' }).click();
     const cell = page.locator('[data-testid="simple-menu-item"][data-item-no="P0301"]');
     await cell.waitFor({ timeout: 15_000 });
     await cell.getByRole('button', { name: '增加' }).click();
@@ -163,6 +178,7 @@ describeE2e('accessibility', () => {
     await page.getByRole('checkbox', { name: '全选', checked: true }).waitFor({ state: 'visible' });
     expect(await bag.getAttribute('aria-expanded')).toBe('true');
     await panelOpen(page);
+    expect(await spoken(page.getByTestId('cart-sheet-clear'))).toBe('- button "清空"');
     await check(page, '13_cart_panel');
     await bag.click();
     await expect.poll(() => page.getByTestId('cart-panel').getAttribute('data-open')).toBe('false');
@@ -186,20 +202,61 @@ describeE2e('accessibility', () => {
     await page.getByTestId('order-confirm-page').getByRole('button', { name: /^堂食\s*外带$/ }).waitFor();
     await check(page, '16_confirm');
 
-    // Back to the menu, and on to the mine tab: the masked number is read as digits around one word.
-    await page.getByTestId('confirm-app-bar').getByRole('button', { name: '返回' }).click();
-    await page.getByTestId('order-confirm-page').waitFor({ state: 'detached', timeout: 10_000 });
+    // Paid at the simulated cashier: the order's page, with the shop's star named and telling its state.
+    const confirmPage = page.getByTestId('order-confirm-page');
+    await expect.poll(() => confirmPage.getByTestId('pay-button').getAttribute('data-kind'), { timeout: 15_000 }).toBe('active');
+    await confirmPage.getByTestId('pay-button').click();
+    const preSubmit = page.locator('[data-testid^="presubmit-"]').filter({ has: page.getByRole('button', { name: '确认并支付' }) });
+    await preSubmit.waitFor({ timeout: 15_000 });
+    await check(page, '17_pre_submit');
+    await preSubmit.getByRole('button', { name: '确认并支付' }).click();
+    await page.getByTestId('simulated-cashier-succeed').click({ timeout: 15_000 });
+    const detail = page.getByTestId('order-detail-page');
+    await detail.getByTestId('pay-detail').waitFor({ timeout: 15_000 });
+    const star = detail.getByTestId('like-star');
+    expect(await spoken(star)).toBe('- button "收藏"');
+    await star.click();
+    await expect.poll(() => spoken(star), { timeout: 10_000 }).toBe('- button "收藏" [pressed]');
+    await check(page, '18_order');
+    await leaveOrderPage(page);
+
+    // The orders tab with the new order.
+    await tapTab(page, '订单', 'tab-page-order');
+    await page.getByTestId('order-item').first().waitFor({ timeout: 15_000 });
+    await check(page, '19_orders_tab');
+
+    // On to the mine tab: the masked number is read as digits around one word.
     await tapTab(page, '我的', 'tab-page-mine');
     await page.getByTestId('coupons-top').waitFor({ state: 'detached', timeout: 15_000 });
-    const spoken = `${NEW_MOBILE.slice(0, 3)} 星号 ${NEW_MOBILE.slice(-4)}`;
-    await page.getByTestId('mine-name').getByRole('img', { name: spoken, exact: true }).waitFor({ timeout: 15_000 });
+    const masked = `${NEW_MOBILE.slice(0, 3)} 星号 ${NEW_MOBILE.slice(-4)}`;
+    await page.getByTestId('mine-name').getByRole('img', { name: masked, exact: true }).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: /^消息中心/ }).waitFor();
-    await check(page, '17_mine');
+    await check(page, '20_mine');
+
+    await page.getByTestId('mine-name').click();
+    await page.getByTestId('edit-user-page').waitFor({ state: 'visible', timeout: 15_000 });
+    await check(page, '21_edit_user');
+    await tapBackArrow(page);
+
+    await page.getByTestId('mine-menu').getByRole('button', { name: /设置/ }).click();
+    await page.getByTestId('setting-page').waitFor({ state: 'visible' });
+    await check(page, '22_settings');
+    await tapBackArrow(page);
+
+    // The coupon wallet asks for the location first, in a dialog named by its title.
+    await page.getByTestId('mine-count-coupons').click();
+    const locationDialog = page.getByRole('dialog', { name: '开启位置访问权限' });
+    await locationDialog.getByRole('button', { name: '马上开启' }).waitFor({ timeout: 15_000 });
+    await check(page, '23_location_dialog');
+    await locationDialog.getByRole('button', { name: '马上开启' }).click();
+    await locationDialog.waitFor({ state: 'detached' });
+    const wallet = page.getByTestId('coupon-list-page');
+    await wallet.getByRole('tab').first().waitFor({ timeout: 15_000 });
+    await expect.poll(() => wallet.getByTestId('order-coupon-card').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await check(page, '24_coupon_wallet');
 
     expect(slot.pageErrors).toEqual([]);
     expect(broken()).toEqual([]);
-    // The design's rules are still run and found where the Parts draw them.
-    expect(KNOWN.filter((rule) => findings.some((f) => f.rule === rule))).toEqual(KNOWN);
     // A long road with an axe run at every stop.
-  }, 180_000);
+  }, 300_000);
 });

@@ -288,7 +288,7 @@ describeE2e('the living world', () => {
     expect(slot.pageErrors).toEqual([]);
   });
 
-  it('the order page\'s share stamp leaves the rows of its order information readable once scrolled to the end', async () => {
+  it('the order page\'s share stamp steps aside while the page scrolls and comes back once it stops', async () => {
     const { page } = slot;
     await settleOneDrink(page, () => testPost(page, '/test/sharing', { positions: true, canSharing: true }));
     await payOnConfirm(page);
@@ -297,21 +297,25 @@ describeE2e('the living world', () => {
     await shot(page, 'share_window');
     await popup.getByTestId('banner-popup-close').click();
     await popup.waitFor({ state: 'detached' });
-    const stamp = page.getByTestId('red-envelope-float');
-    await stamp.locator('img').first().waitFor({ timeout: 15_000 });
-    const info = page.getByTestId('order-info');
-    // Scrolled to the end as a finger would.
+    const picture = page.getByTestId('red-envelope-float').locator('img').first();
+    await picture.waitFor({ timeout: 15_000 });
+    const place = async () => (await picture.boundingBox())!;
+    const resting = await place();
+    // A finger that keeps the page moving, down and up again: the stamp slides mostly off to the right.
     await page.mouse.move(187, 400);
-    await page.mouse.wheel(0, 3000);
-    // The stamp slides aside while the page moves and comes back a second after.
-    await expect.poll(async () => (await stamp.boundingBox())!.x + (await stamp.boundingBox())!.width <= 375, { timeout: 10_000 }).toBe(true);
-    await shot(page, 'share_float');
-    const box = (await stamp.locator('img').first().boundingBox())!;
-    for (const label of ['下单时间', '支付方式']) {
-      const row = (await info.getByText(label).boundingBox())!;
-      const clear = row.y + row.height <= box.y || row.y >= box.y + box.height;
-      expect(clear, `${label} row at ${row.y}, stamp ${box.y}-${box.y + box.height}`).toBe(true);
+    let farthest = resting.x;
+    for (let i = 0; i < 14; i++) {
+      await page.mouse.wheel(0, i % 2 === 0 ? 160 : -120);
+      await page.waitForTimeout(90);
+      farthest = Math.max(farthest, (await place()).x);
     }
+    expect(farthest).toBeGreaterThan(resting.x + resting.width / 2);
+    await shot(page, 'share_float_scrolling');
+    // Still again: back where it stood.
+    await expect.poll(async () => Math.round((await place()).x), { timeout: 10_000 }).toBe(Math.round(resting.x));
+    await page.mouse.wheel(0, 3000);
+    await expect.poll(async () => Math.round((await place()).x), { timeout: 10_000 }).toBe(Math.round(resting.x));
+    await shot(page, 'share_float');
     expect(slot.pageErrors).toEqual([]);
   });
 

@@ -98,6 +98,28 @@ describeE2e('menu search and assistant', () => {
     expect((await gateway.requests({ path: SEARCH_PATH })).length).toBe(before);
   });
 
+  it('with a drink in the cart the results still take taps, and the cart bar and its panel work over them', async () => {
+    const page = await openMenuTab(NEAR_1001, '栗羽 银杏坊店');
+    await page.getByTestId('menu-left-entry').filter({ hasText: '鲜果茶' }).click();
+    await page.locator('[data-testid="simple-menu-item"][data-item-no="P0301"]').getByRole('button', { name: '增加' }).click();
+    await expect.poll(() => page.getByTestId('cart-bar-badge').getAttribute('data-count'), { timeout: 15_000 }).toBe('1');
+
+    await page.getByTestId('menu-search-box').click();
+    await page.getByTestId('search-input').fill('乌龙');
+    const result = searchPage(page).locator('[data-testid="simple-menu-item"][data-item-no="P0303"]');
+    await result.waitFor({ timeout: 10_000 });
+    await searchPage(page).getByTestId('cart-bar').waitFor({ timeout: 15_000 });
+    await result.getByRole('button', { name: '增加' }).click();
+    await expect.poll(() => searchPage(page).getByTestId('cart-bar-badge').getAttribute('data-count'), { timeout: 5000 }).toBe('2');
+    await shot(page, 'search_results_over_cart');
+
+    await searchPage(page).getByTestId('cart-bar-bag').click();
+    const panel = searchPage(page).getByTestId('cart-panel');
+    await expect.poll(() => panel.getAttribute('data-open')).toBe('true');
+    await panel.getByRole('checkbox', { name: '莓莓乌龙' }).waitFor({ state: 'visible' });
+    await panel.getByRole('checkbox', { name: '金桔柠檬茶' }).waitFor({ state: 'visible' });
+  });
+
   it('an unknown word shows the empty notice', async () => {
     const page = await openMenuTab(NEAR_1001, '栗羽 银杏坊店');
     await page.getByTestId('menu-search-box').click();

@@ -85,7 +85,9 @@ export function CashCouponItem({
   };
   return (
     <div className={P} data-testid="cash-coupon-item" data-coupon-no={voucher.couponNo ?? ''} data-enabled={String(enabled)} style={enabled ? undefined : { opacity: 0.5 }}>
-      <div className={`${P}-main`} role="button" tabIndex={0} onClick={flip} data-testid="cash-coupon-fold">
+      {/* A tap anywhere on the card folds it; a screen reader meets the fold as its detail line, since
+          the card holds the action button and a button may not hold another. */}
+      <div className={`${P}-main`} onClick={flip} data-testid="cash-coupon-fold">
         <VoucherValueDisplay value={voucher.value} showValue={voucher.voucherValueEnable === 1} imageUrl={voucher.voucherThumbnailUrl} />
         <div className={`${P}-info`}>
           <div className={`${P}-title-row`}>
@@ -100,7 +102,7 @@ export function CashCouponItem({
             </span>
             {note !== '' && <span className={`${P}-expiry`}>{note}</span>}
           </div>
-          <div className={`${P}-detail`} style={detailTextColor ? { color: detailTextColor } : undefined}>
+          <div className={`${P}-detail`} role="button" tabIndex={0} aria-expanded={expanded} style={detailTextColor ? { color: detailTextColor } : undefined}>
             {detailText ?? '详细信息'}
             <img src={iconDropDown} alt="" className={`${P}-arrow${expanded ? ` ${P}-arrow-up` : ''}`} />
           </div>

@@ -86,11 +86,28 @@ describe('VizidGoodLineSpecialAdd', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the text it was made with when the configuration changes later', () => {
-    setBuyNow('立即抢');
-    const { rerender } = render(<VizidGoodLineSpecialAdd count={0} onTap={() => {}} />);
-    setBuyNow('马上买');
-    rerender(<VizidGoodLineSpecialAdd count={1} onTap={() => {}} />);
+  it('takes the configured text when the configuration answer comes after it is drawn', () => {
+    // A configuration holder that answers late and publishes its new state, as the real one does.
+    let state: { staticText: { commonContext: { buyNow: string } } | null } = { staticText: null };
+    const listeners = new Set<() => void>();
+    GlobalBlocs.add({
+      [CONFIG_BLOC]: {
+        get state() {
+          return state;
+        },
+        subscribe: (l: () => void) => {
+          listeners.add(l);
+          return () => listeners.delete(l);
+        },
+      },
+    });
+    render(<VizidGoodLineSpecialAdd count={1} onTap={() => {}} />);
+    expect(screen.getByTestId('special-add-empty').textContent).toBe('1');
+    act(() => {
+      state = { staticText: { commonContext: { buyNow: '立即抢' } } };
+      listeners.forEach((l) => l());
+    });
     expect(screen.getByTestId('special-add').textContent).toBe('立即抢1');
+    expect(screen.queryByTestId('special-add-empty')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { w } from '@/veltacommon/utils/screen_util';
 import { CountRedPoint } from '@/widget/badge/count_red_point';
 import { useCommonContext } from '@/widget/shop/common_context';
@@ -11,12 +11,12 @@ export interface VizidGoodLineSpecialAddProps {
 }
 
 /**
- * The special-price pill labelled with the configured "buyNow" text, read once when the pill is made;
- * an empty box of the same height while that text is empty. The count dot shows either way.
+ * The special-price pill labelled with the configured "buyNow" text; an empty box of the same height
+ * while that text is empty. The text follows the configuration, which may answer after the menu is
+ * drawn. The count dot shows either way.
  */
 export function VizidGoodLineSpecialAdd({ count, onTap }: VizidGoodLineSpecialAddProps): ReactNode {
-  const configured = useCommonContext()?.buyNow ?? '';
-  const [text] = useState(configured);
+  const text = useCommonContext()?.buyNow ?? '';
   const tap = (e: MouseEvent) => {
     // The pill is the cell's plus control: the cell must not take the tap as its own.
     e.stopPropagation();

@@ -27,6 +27,7 @@ describe('OpenLocationDialog', () => {
   ])('"%s" closes it with %i; a tap outside does not close it', async (button, value) => {
     const nav = mount();
     const { done } = await open();
+    expect(screen.getByRole('dialog', { name: '开启位置访问权限' })).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByTestId('route-barrier')));
     expect(screen.getByTestId('open-location-dialog')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByText(button)));

@@ -63,6 +63,6 @@ export const OpenLocationDialog = {
    * back key closes it without a value, which callers count as not now. A tap outside does nothing.
    */
   showOpenLocationDialog(_context?: unknown): Promise<OpenLocationAnswer | undefined> {
-    return showAppDialog<OpenLocationAnswer>(() => <OpenLocationDialogView />, { barrierDismissible: false, backDismissible: true });
+    return showAppDialog<OpenLocationAnswer>(() => <OpenLocationDialogView />, { barrierDismissible: false, backDismissible: true, label: OPEN_LOCATION_TITLE });
   },
 };

@@ -152,6 +152,7 @@ export function ShoppingCartGoods(): ReactNode {
           {state.isCleanConfirmation ? (
             <span
               className={`${P}-confirm`}
+              role="button"
               data-testid="cart-sheet-confirm"
               onClick={() => {
                 Analytics.track('shoppingCart_clear_comfirm_click', { cart_count: count() });
@@ -163,6 +164,7 @@ export function ShoppingCartGoods(): ReactNode {
           ) : (
             <span
               className={`${P}-clear`}
+              role="button"
               data-testid="cart-sheet-clear"
               onClick={() => {
                 Analytics.track('shoppingCart_clear_click', { cart_count: count() });

@@ -84,7 +84,8 @@ function HomeBody({ scrollRef }: { scrollRef: React.RefObject<HTMLDivElement | n
   const state = useBlocState(bloc);
   const [topHeight, setTopHeight] = useState(() => SpUtil.getDouble(KEY_TOP_BANNER_HEIGHT) ?? h(290));
   return (
-    <div className="vz-home-scroll" ref={scrollRef} data-testid="home-scroll" style={state.backgroundImage ? { backgroundImage: `url("${state.backgroundImage}")` } : undefined}>
+    // Focusable, so that a keyboard can scroll it: its entries take taps, not focus.
+    <div className="vz-home-scroll" ref={scrollRef} tabIndex={0} data-testid="home-scroll" style={state.backgroundImage ? { backgroundImage: `url("${state.backgroundImage}")` } : undefined}>
       <div className="vz-home-stack">
         <div className="vz-home-top">
         <OrvexBanner

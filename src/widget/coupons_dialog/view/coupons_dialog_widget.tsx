@@ -103,7 +103,8 @@ export function CouponsDialogWidget({ entity, onRemove }: { entity: DirectCoupon
               <span className="vz-coupons-title">{entity.modalDialogTitle ?? ''}</span>
               <img className="vz-coupons-close" src={deleteIcon} alt="关闭" role="button" data-testid="coupons-close" onClick={() => reverseAndPop()} />
             </div>
-            <div className="vz-coupons-list">
+            {/* Focusable, so that a keyboard can scroll it: its cards take no focus. */}
+            <div className="vz-coupons-list" tabIndex={0}>
               {coupons.map((c, i) => (
                 <CouponCard key={i} coupon={c} />
               ))}

@@ -57,6 +57,14 @@ describe('LikeStarBloc.editFavoriteShop', () => {
 
 describe('LikeStarView', () => {
   it.each([
+    [false, 'false'],
+    [true, 'true'],
+  ])('is read as the button "收藏", pressed when the shop is a favourite (%s)', (isFavorite, pressed) => {
+    render(<LikeStarView isFavorite={isFavorite} shopMdCode={7} canCollect />);
+    expect(screen.getByRole('button', { name: '收藏' }).getAttribute('aria-pressed')).toBe(pressed);
+  });
+
+  it.each([
     [false, 1],
     [true, 0],
   ])('a tap on a star with isFavorite %s asks for editType %i, once however often it is tapped', async (isFavorite, editType) => {

@@ -118,6 +118,9 @@ export function LikeStarView({ isFavorite, shopMdCode, onCollectChanged, canColl
   return (
     <div
       data-testid="like-star"
+      role="button"
+      aria-label="收藏"
+      aria-pressed={isFavorite}
       onClick={onTapStar}
       style={{ display: 'inline-block', padding, cursor: 'pointer', flexShrink: 0, lineHeight: 0, WebkitTapHighlightColor: 'transparent' }}
     >

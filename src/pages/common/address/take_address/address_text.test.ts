@@ -13,8 +13,8 @@ describe('phone masking', () => {
     ['1381234', '138****', '1381234'],
     ['138123', '138****', '138123'],
     ['12', '12****', '12'],
-    // A longer one shows its last four, no more.
-    ['008613812345678', '008****5678', '008****12345678'],
+    // A longer one keeps every character after the mask, as the address book does.
+    ['008613812345678', '008****12345678', '008****12345678'],
     ['', '', ''],
     [null, '', ''],
   ])('%s', (phone, deliveryPage, book) => {

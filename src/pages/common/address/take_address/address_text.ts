@@ -18,11 +18,10 @@ export function addressLine(address: Pick<MemberAddressEntity, 'city' | 'locatio
 
 /**
  * The contact phone as the delivery pages show it: the first three characters, "****" in place of the
- * fourth to seventh, then the rest, of which at most the last four show. Whatever its length a number
- * shows no more than an 11-digit one does (three and four); a short one keeps only its first three.
- * Never fails.
+ * fourth to seventh, then every character from the eighth on (an 11-digit number keeps its last four;
+ * a short one keeps only its first three). Never fails.
  */
 export function encodePhone(phone: string | null | undefined): string {
   if (!phone) return '';
-  return `${phone.slice(0, 3)}****${phone.slice(Math.max(7, phone.length - 4))}`;
+  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
 }

@@ -73,16 +73,6 @@ describe('home positions', () => {
     expect(bloc.state.backgroundImage).toBe('https://img.example/bg.png');
   });
 
-  it('a failed block request still shows the four others at once (the load does not wait for a later one)', async () => {
-    const { s } = services({ getPositionConfigList: () => Promise.reject(new Error('down')) });
-    const bloc = new HomeBloc(s);
-    const seen = watch(bloc);
-    bloc.add(new UpdateBannerEvent(1001, 100));
-    await settle();
-    expect(seen).toHaveLength(1);
-    expect([seen[0].topBanners.length, seen[0].activityList.length]).toEqual([1, 0]);
-  });
-
   it('nothing shows before all five have answered', async () => {
     const late = deferred<PositionConfigEntity[]>();
     const { s } = services({ getPositionConfigList: () => late.promise });
@@ -211,5 +201,22 @@ describe('loads that overlap', () => {
     for (const [shop, mode] of order) await answer((w) => w.shop === shop && (mode === -1 || w.mode === mode));
     expect(shown(bloc.state)).toEqual(expected);
     expect(shown(seen.at(-1)!)).toEqual(expected);
+  });
+});
+
+describe('a reload whose activity call fails', () => {
+  it('emits nothing; what did arrive shows with the next emission', async () => {
+    let down = true;
+    const { s } = services({ getPositionConfigList: async () => (down ? Promise.reject(new Error('down')) : [block()]) });
+    const bloc = new HomeBloc(s);
+    const seen = watch(bloc);
+    bloc.add(new UpdateBannerEvent(1001, 100));
+    await settle();
+    expect(seen).toHaveLength(0);
+    down = false;
+    bloc.add(new RefreshActivityBanner(1001, 100));
+    await settle();
+    expect(seen).toHaveLength(1);
+    expect([seen[0].topBanners.length, seen[0].diamondList.length, seen[0].backgroundImage, seen[0].activityList.length]).toEqual([1, 1, 'https://img.example/bg.png', 1]);
   });
 });

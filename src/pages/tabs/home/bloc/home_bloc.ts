@@ -114,12 +114,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   private async update(e: UpdateBannerEvent, emit: Emitter<HomeState>): Promise<void> {
-    let current = true;
+    let current: boolean;
     try {
       current = await this.loadAll(e.shopMdCode, e.takeFoodMode);
     } catch (err) {
-      // The four positions that did come are fresh; they show now, not only with a later load.
+      // Nothing is emitted after a failure: what did arrive is in the state and shows with the next emission.
       logW(`home load: ${errorText(err)}`);
+      return;
     }
     if (current) emit(this.state.copy());
   }

@@ -17,7 +17,8 @@ export function DiamondActivityList({ groups }: { groups: readonly AdSortEntity[
   const layout = type === 6 ? 'vz-diamond-grid' : scrolls ? 'vz-diamond-row vz-diamond-scroll' : 'vz-diamond-row vz-diamond-padded';
   return (
     <div className="vz-diamond" data-testid="home-diamond" style={background ? { backgroundImage: `url("${background}")` } : undefined}>
-      <div className={layout} data-testid={`home-diamond-type${type}`}>
+      {/* A row that scrolls is focusable, so that a keyboard can scroll it: its entries take taps, not focus. */}
+      <div className={layout} tabIndex={scrolls ? 0 : undefined} data-testid={`home-diamond-type${type}`}>
         {list.map((item, i) => (
           <div key={i} className="vz-diamond-item" data-testid="home-diamond-item" style={{ width: cssW(itemWidth) }}>
             <OrvexBanner bannerList={[item]} width={w(Math.min(70, itemWidth))} fit="fitWidth" resize />

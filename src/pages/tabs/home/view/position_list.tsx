@@ -139,6 +139,8 @@ export function PositionType5({ resources, fixShowNum, hasBackground, hasTitle }
   return (
     <div
       className="vz-products-row"
+      // Focusable, so that a keyboard can scroll it: its entries take taps, not focus.
+      tabIndex={0}
       data-testid="position-type5"
       style={{
         paddingLeft: cssW(15 + (hasBackground ? 15 : 0)),

@@ -164,7 +164,7 @@ interface ShopLineProps {
 function ShopLine({ chipText, chipColour, title, tooltip, tooltipShown, shopTag = null, testId, onTap, switcher }: ShopLineProps): ReactNode {
   return (
     <div className={`${classPrefix}-line`}>
-      <div className={`${classPrefix}-line-tap`} data-testid={testId} onClick={onTap}>
+      <div className={`${classPrefix}-line-tap`} role="button" data-testid={testId} onClick={onTap}>
         {chipText ? (
           <MiniLabelWidget text={chipText} fontSize={10} textColor="#FFFFFF" bold strutHeight={1.2} bgColor={chipColour ?? '#2A2A2A'} radius={3} padding="1px 4px" margin="0 4px 0 0" />
         ) : null}

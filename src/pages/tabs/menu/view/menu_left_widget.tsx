@@ -102,7 +102,8 @@ export function MenuLeftWidget({ onTap, selectedKey, categories, scrollRef, jump
   );
 
   return (
-    <div ref={setColumn} className={classPrefix} data-testid="menu-left">
+    // Focusable, so that a keyboard can scroll it: its entries take taps, not focus.
+    <div ref={setColumn} className={classPrefix} tabIndex={0} data-testid="menu-left">
       {categories.map((c, i) => {
         const head = c.headInfo;
         const name = multiline(head.name);
@@ -114,6 +115,8 @@ export function MenuLeftWidget({ onTap, selectedKey, categories, scrollRef, jump
               if (el) entries.current.set(i, el);
             }}
             className={isSelected ? `${classPrefix}-entry ${classPrefix}-entry-selected` : `${classPrefix}-entry`}
+            role="button"
+            aria-current={isSelected || undefined}
             data-testid="menu-left-entry"
             data-key={c.key}
             data-selected={isSelected ? 'true' : undefined}

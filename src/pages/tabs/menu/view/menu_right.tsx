@@ -606,7 +606,8 @@ export function MenuRight({ jumpKey, onFirstVisible, window: categories, scrollR
   return (
     <div className={classPrefix} data-testid="menu-right">
       <StickyHead info={info} listRef={scroller} current={subCurrent} topOf={topOf} scrollOffset={scrollOffset} onChipTap={actions.chipTap}>
-        <div ref={setScroller} className={`${classPrefix}-scroller`} data-testid="menu-right-list">
+        {/* Focusable, so that a keyboard can scroll it: its entries take taps, not focus. */}
+        <div ref={setScroller} className={`${classPrefix}-scroller`} tabIndex={0} data-testid="menu-right-list">
           <PullToRefresh
             disabled={previous === null}
             headHeight={MENU_PULL_HEAD_HEIGHT}

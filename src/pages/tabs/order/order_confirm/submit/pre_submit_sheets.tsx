@@ -198,7 +198,7 @@ export function showPreSubmitSheet(kind: Kind, bloc: OrderConfirmBloc, model: Or
     <BlocProvider type={OrderConfirmBloc} value={bloc}>
       <PreSubmitSheet kind={kind} bloc={bloc} model={model} />
     </BlocProvider>
-  ));
+  ), { label: TITLES[kind] });
   Analytics.track(EVENTS[kind].show, {});
   void shown
     .catch(() => undefined)
