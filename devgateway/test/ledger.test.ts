@@ -13,11 +13,7 @@ import { call } from './support/wire_client';
 const m = useMemberGateway([...orderSubmitTestRoutes, ...payTestRoutes, ...orderDetailTestRoutes, ...myCouponTestRoutes, ...voucherTestRoutes]);
 type Json = Record<string, any>;
 
-async function data(apiPath: string, body: unknown, headers: Record<string, string> = {}): Promise<any> {
-  const r = await call(m.gw.url, apiPath, { body, token: m.token, headers });
-  expect(r.envelope, JSON.stringify(r.envelope)).toMatchObject({ code: 200, busCode: '1' });
-  return r.envelope!.data;
-}
+const data = m.data;
 
 const cents = (v: unknown): number => Math.round(Number(v ?? 0) * 100);
 const line = (skuNo: string, buyNum: number, extra: Json = {}) => ({ spuNo: skuNo.split('-')[0], skuNo, buyNum, specialArea: null, buyType: 0, spuType: 1, packageIndex: null, skuCombinationList: null, parentCode: null, parentType: 1, ...extra });

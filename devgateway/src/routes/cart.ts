@@ -328,12 +328,16 @@ function priceVoucherLine(menu: ShopMenu, ctx: RouteContext, line: Json): Json |
   };
 }
 
-/** The keys a goods line may be a parent under: its SKU code, or its package index for a package. */
-function parentKeysOf(lines: readonly Json[]): Set<string> {
+/**
+ * The keys a goods line may be a parent under: its SKU (under `skuKey`: the cart's "skuCode", the
+ * confirmation's "skuNo"), or its package index for a package. One rule, so an add-on has the same
+ * price in the cart and at the confirmation.
+ */
+export function parentKeysOf(lines: readonly Json[], skuKey: 'skuCode' | 'skuNo' = 'skuCode'): Set<string> {
   const keys = new Set<string>();
   for (const line of lines) {
     if (text(line.parentCode) !== null) continue;
-    const key = text(line.packageIndex) ?? text(line.skuCode);
+    const key = text(line.packageIndex) ?? text(line[skuKey]);
     if (key !== null) keys.add(key);
   }
   return keys;
