@@ -34,7 +34,6 @@ export const START_DELIVERY_CENTS = 2000;
 export { DELIVERY_FEE_CENTS } from './confirm_sections';
 export const FREE_DELIVERY_CENTS = 4000;
 
-
 const LAST_BODY = 'cart:lastBody';
 const DONT_COMMIT = 'cart:dontCommitMsg';
 
@@ -43,6 +42,7 @@ const DETAIL_PRICING = 2;
 
 type Json = Record<string, unknown>;
 
+// The routes that price with the cart read the amount helpers from here.
 export { money, toCents };
 
 const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
