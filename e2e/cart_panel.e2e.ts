@@ -6,7 +6,8 @@ import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePage } from './support/browser';
 import { shot } from './support/page_tools';
-import { SMS_CODE } from './support/confirm_road';
+import { settleOneDrink, SMS_CODE } from './support/confirm_road';
+import { tapBackArrow } from './support/entries';
 import { describeE2e } from './support/env';
 import { gateway } from './support/gateway';
 import { launchOnMenuTab, loginBySmsCode, menuPlus, NEAR_1001, SHOP_1001, showMenuCategory, storeCart, swipeDelete } from './support/app';
@@ -127,5 +128,17 @@ describeE2e('cart bar and panel', () => {
     expect(await confirm.getAttribute('data-source')).toBe('cart');
     // The add-on pop-up may already lie over the page.
     expect(await page.evaluate(() => window.__mirelo!.nav.names())).toContain(`${CONFIRM_PAGE}?source=cart`);
+  });
+
+  it('logged in, the bar asks what the confirmation charges: the coupon it chooses is off already', async () => {
+    const { page } = slot;
+    await settleOneDrink(page);
+    // ¥14 less the ¥3 coupon without a threshold, the most a single cup saves.
+    const total = page.getByTestId('order-confirm-page').getByTestId('goods-total-amount');
+    await expect.poll(() => total.textContent(), { timeout: 15_000 }).toBe('11');
+    await tapBackArrow(page);
+    // Back on the menu the cart is priced again, now for the member.
+    const amount = async () => /¥\s*([\d.]+)/.exec((await page.getByTestId('price-desc').textContent()) ?? '')?.[1];
+    await expect.poll(amount, { timeout: 15_000 }).toBe('11');
   });
 });

@@ -43,7 +43,8 @@ describeE2e('coupon sheet and voucher chooser', () => {
     const sheet = page.getByTestId('coupon-sheet');
     await sheet.getByText('选择优惠券').waitFor();
     await sheet.getByRole('tab', { name: '可用优惠券(30)' }).waitFor({ timeout: 10_000 });
-    await sheet.getByRole('tab', { name: '不可用优惠券(21)' }).waitFor();
+    // The 51 of the account and the new-member gift of the first login, 满20 (beyond a 14.00 drink).
+    await sheet.getByRole('tab', { name: '不可用优惠券(22)' }).waitFor();
     const card = sheet.locator('[data-testid="order-coupon-card"][data-coupon-no="CP-A01"]');
     await card.waitFor({ timeout: 10_000 });
     await shot(page, 'coupon_sheet');
@@ -58,7 +59,7 @@ describeE2e('coupon sheet and voucher chooser', () => {
 
     // The unusable tab's cards cannot choose.
     await page.getByTestId('price-row-coupon').getByRole('button').click();
-    await sheet.getByRole('tab', { name: '不可用优惠券(21)' }).click();
+    await sheet.getByRole('tab', { name: '不可用优惠券(22)' }).click();
     await expect.poll(() => sheet.getAttribute('data-tab'), { timeout: 10_000 }).toBe('1');
     // The first page of 20 of the coupons this order cannot use.
     await expect.poll(() => sheet.locator('[data-testid="order-coupon-card"][data-source="disable"]').count(), { timeout: 10_000 }).toBe(20);

@@ -187,14 +187,15 @@ describe('totals', () => {
 });
 
 describe('the coupon hint and the settle block', () => {
-  // P0201-M is 12.00 a cup. "已享" (reducedMoney) only where the totals take the coupon off.
+  // P0201-M is 12.00 a cup. "已享" (reducedMoney) only where the totals take the coupon off: the member's
+  // best coupon, as the confirmation chooses it; the next step is the nearest threshold that saves more.
   it.each([
     ['no goods to buy', 'member', 0, null, '39.90', '0.00'],
-    ['below the first step', 'member', 1, { reducedMoney: null, stillOweMoney: '18.00', canHaveMoney: '3.00', couponType: 10 }, '12.00', '0.00'],
-    ['past the first step', 'member', 3, { reducedMoney: '3.00', stillOweMoney: '24.00', canHaveMoney: '8.00' }, '33.00', '3.00'],
-    ['past the last step', 'member', 5, { reducedMoney: '8.00', stillOweMoney: null, canHaveMoney: null }, '52.00', '8.00'],
-    ['past the first step, a guest without coupons', 'guest', 3, { reducedMoney: null, stillOweMoney: '24.00', canHaveMoney: '8.00', voucherCollectionTip: null }, '36.00', '0.00'],
-    ['past the last step, a guest', 'guest', 5, null, '60.00', '0.00'],
+    ['below every threshold, a coupon without one', 'member', 1, { reducedMoney: '3.00', stillOweMoney: '8.00', canHaveMoney: '5.00', couponType: 10 }, '9.00', '3.00'],
+    ['past the first thresholds', 'member', 3, { reducedMoney: '7.00', stillOweMoney: '24.00', canHaveMoney: '9.00', matchingCouponInfos: [{ couponVoucherName: '会员日立减券', couponVoucherCount: 1, type: 1 }] }, '29.00', '7.00'],
+    ['past the last threshold', 'member', 5, { reducedMoney: '9.00', stillOweMoney: null, canHaveMoney: null }, '51.00', '9.00'],
+    ['a guest without coupons, told of the steps a member starts with', 'guest', 3, { reducedMoney: null, stillOweMoney: '24.00', canHaveMoney: '9.00', voucherCollectionTip: null, matchingCouponInfos: null }, '36.00', '0.00'],
+    ['past the last threshold, a guest', 'guest', 5, null, '60.00', '0.00'],
   ])('answers the coupon hint, %s', async (_case, who, cups, tip, totalMoney, discountMoney) => {
     const token = who === 'member' ? gw.switches.issueToken({ memberId: 10001, mobile: '13800000001' }) : undefined;
     const answer = await ok('/cart/getShoppingCart', body(cups > 0 ? [line('P0201', 'P0201-M', cups)] : [], cups > 0 ? [] : [voucher('VG-1002', 1)]), token);

@@ -13,11 +13,7 @@ import { call } from './support/wire_client';
 const m = useMemberGateway([...orderSubmitTestRoutes, ...payTestRoutes, ...orderDetailTestRoutes, ...myCouponTestRoutes, ...voucherTestRoutes]);
 type Json = Record<string, any>;
 
-async function data(apiPath: string, body: unknown, headers: Record<string, string> = {}): Promise<any> {
-  const r = await call(m.gw.url, apiPath, { body, token: m.token, headers });
-  expect(r.envelope, JSON.stringify(r.envelope)).toMatchObject({ code: 200, busCode: '1' });
-  return r.envelope!.data;
-}
+const data = m.data;
 
 const cents = (v: unknown): number => Math.round(Number(v ?? 0) * 100);
 const line = (skuNo: string, buyNum: number, extra: Json = {}) => ({ spuNo: skuNo.split('-')[0], skuNo, buyNum, specialArea: null, buyType: 0, spuType: 1, packageIndex: null, skuCombinationList: null, parentCode: null, parentType: 1, ...extra });
@@ -218,5 +214,33 @@ describe('the coupon chosen for the customer', () => {
     const savings = (sheet.confirmOrderCouponDtoList as Json[]).filter((c) => c.couponType !== 62).map((c) => cents(c.discountPrice));
     expect(cents(answer.financeDetail.couponDiscountMoney)).toBe(Math.max(...savings));
     expect([answer.usedCouponName, answer.financeDetail.couponDiscountMoney, answer.totalMoney]).toEqual(['周末立减券', 7, 21]);
+  });
+});
+
+describe('one coupon rule in the cart and at the confirmation', () => {
+  const cartLine = (skuCode: string, buyNum: number) => ({ itemNo: skuCode.split('-')[0], skuCode, buyNum, selectedStatus: 1, buyType: 0, spuType: 1, parentCode: null, parentType: null });
+  const cartOf = (cups: number, modes: number[]) =>
+    data('/cart/getShoppingCart', { shopMdCode: 1001, tookFoodModes: modes, cartGoodsItemList: [cartLine('P0301-L', cups)], cartVoucherGoodsItemList: [] });
+  const confirmOf = (cups: number, mode: number) => data('/order/confirmOrder', { tookFoodMode: mode, shopMdCode: 1001, confirmGoodsItemParams: [line('P0301-L', cups)] });
+
+  // The confirmation's own answer decides; the amounts pin what it decided.
+  it.each([
+    ['one cup picked up: a coupon without a threshold, below every step', 1, [1], 1, '饮品直减券', 300],
+    ['two cups picked up: the largest cut from 20 or 25', 2, [1], 1, '周末立减券', 700],
+    ['two cups delivered: a pick-up-only coupon is left out', 2, [2], 2, '果茶立减券', 500],
+  ])('the cart takes off what the confirmation will, %s', async (_name, cups, modes, mode, name, off) => {
+    const [cart, confirm] = [await cartOf(cups, modes), await confirmOf(cups, mode)];
+    expect([confirm.usedCouponName, cents(confirm.financeDetail.couponDiscountMoney)]).toEqual([name, off]);
+    expect(cents(cart.totalMoney)).toBe(cups * 1400 - off);
+    expect(cart.couponDiscountTip).toMatchObject({ reducedMoney: (off / 100).toFixed(2), matchingCouponInfos: [{ couponVoucherName: name, couponVoucherCount: 1, type: 1 }] });
+  });
+
+  it('the cart leaves out the coupon an unpaid order holds, as the confirmation does', async () => {
+    const held = await submitted({ confirmGoodsItemParams: [line('P0301-L', 2)] });
+    expect(held.confirm.usedCouponName).toBe('周末立减券');
+    const [cart, confirm] = [await cartOf(2, [1]), await confirmOf(2, 1)];
+    expect(confirm.couponNoList).not.toContain(held.confirm.couponNoList[0]);
+    expect(cents(cart.totalMoney)).toBe(cents(confirm.totalMoney));
+    expect(cart.couponDiscountTip.matchingCouponInfos[0].couponVoucherName).toBe(confirm.usedCouponName);
   });
 });

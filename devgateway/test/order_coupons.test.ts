@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { orderCouponTestRoutes } from '../src/routes/order_coupons';
+import { bestOf, orderCouponTestRoutes } from '../src/routes/order_coupons';
+import { giveNewMemberGift } from '../src/routes/coupon_windows';
+import { givenCoupons, STEP_COUPONS, type MemberCoupon } from '../src/routes/my_coupons';
+import type { RouteContext } from '../src/route';
 import { call } from './support/wire_client';
 import { useMemberGateway } from './support/member_gateway';
 
@@ -76,7 +79,8 @@ describe('the confirm page holds the coupons and vouchers of the account', () =>
 
   it('three cups take the coupon of the same wallet that saves the most by themselves (¥7 from 35, not ¥3 from 30)', async () => {
     const answer = await data('/order/confirmOrder', { tookFoodMode: 1, shopMdCode: 1001, confirmGoodsItemParams: [line(3)] });
-    expect([answer.couponNoList, answer.financeDetail.couponDiscountMoney, answer.usedCouponName, answer.totalMoney]).toEqual([['MC-010'], 7, '周末立减券', 35]);
+    // ¥7 from 25 ends the same day: the one from 35 is spent, the easier one kept.
+    expect([answer.couponNoList, answer.financeDetail.couponDiscountMoney, answer.usedCouponName, answer.totalMoney]).toEqual([['MC-040'], 7, '会员日立减券', 35]);
   });
 
   it('shows every kind and both stacking conflicts on the first page', async () => {
@@ -155,5 +159,33 @@ describe('vouchers of the confirm page', () => {
       [1, 0],
     ]);
     expect((answer.useVoucherSkus as Json[]).map((e) => e.voucherNo)).toEqual([a]);
+  });
+});
+
+describe('the best coupon among equal savings', () => {
+  // The new-member gift as a first login gives it: 满20减3, seven days.
+  const gift = (): MemberCoupon => {
+    const store = new Map<string, unknown>();
+    const ctx = { session: { member: { memberId: 7 } }, state: (key: string, init: () => unknown) => (store.has(key) ? store.get(key) : store.set(key, init()).get(key)) };
+    giveNewMemberGift(ctx as unknown as RouteContext, 7);
+    return givenCoupons(ctx as unknown as RouteContext)[0]!;
+  };
+  const step30 = STEP_COUPONS.find((c) => c.title === '满30减3券')!;
+  const at = (goodsCents: number) => ({ goodsCents, delivery: false, shopMdCode: 1001 });
+
+  it.each([
+    ['the gift ends first: it is spent, whichever the wallet lists first', () => [gift(), step30], 'NM-7'],
+    ['the same, the seeded coupon listed first', () => [step30, gift()], 'NM-7'],
+    ['both end the same day: the higher threshold, leaving the easier one', () => [{ ...gift(), endAt: undefined, givenAt: undefined, endDays: step30.endDays }, step30], step30.couponNo],
+    ['alike but for the number: the lower number', () => [{ ...step30, couponNo: 'CP-301' }, step30], step30.couponNo],
+  ])('%s', (_name, wallet, chosen) => {
+    const coupons = wallet();
+    expect(bestOf(coupons, at(3500))).toEqual({ couponNo: chosen, name: coupons.find((c) => c.couponNo === chosen)!.title, offCents: 300 });
+    expect(bestOf([...coupons].reverse(), at(3500))?.couponNo).toBe(chosen);
+  });
+
+  it('below 30 only the gift applies, and a larger saving beats an earlier end', () => {
+    expect(bestOf([step30, gift()], at(2500))?.couponNo).toBe('NM-7');
+    expect(bestOf([gift(), { ...step30, value: 400 }], at(3500))?.couponNo).toBe(step30.couponNo);
   });
 });

@@ -5,16 +5,11 @@ import { orderDetailTestRoutes } from '../src/routes/order_detail';
 import { orderSubmitTestRoutes } from '../src/routes/order_submit';
 import { payTestRoutes } from '../src/routes/pay';
 import { useMemberGateway } from './support/member_gateway';
-import { call } from './support/wire_client';
 
 const m = useMemberGateway([...orderConfirmTestRoutes, ...orderSubmitTestRoutes, ...payTestRoutes, ...orderDetailTestRoutes]);
 type Json = Record<string, any>;
 
-async function data(apiPath: string, body: unknown, headers: Record<string, string> = {}): Promise<any> {
-  const r = await call(m.gw.url, apiPath, { body, token: m.token, headers });
-  expect(r.envelope, JSON.stringify(r.envelope)).toMatchObject({ code: 200, busCode: '1' });
-  return r.envelope!.data;
-}
+const data = m.data;
 
 const line = (spuNo: string, skuNo: string | null, buyNum: number, extra: Json = {}) => ({ spuNo, skuNo, buyNum, specialArea: null, buyType: 0, spuType: 1, packageIndex: null, skuCombinationList: null, parentCode: null, parentType: 1, ...extra });
 const set = line('K0701', null, 1, {

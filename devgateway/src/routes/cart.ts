@@ -9,10 +9,12 @@ import {
   type CatalogueSku,
   type PackageFloor,
 } from '../menu_catalogue';
+import { money, toCents } from '../money';
 import { post, Refusal, type Route, type RouteContext } from '../route';
 import { deliveryFeeCents } from './confirm_sections';
 import { firstOrderFreeDelivery } from './coupon_windows';
-import { STEP_COUPONS } from './my_coupons';
+import { MEMBER_COUPONS, walletCoupons } from './my_coupons';
+import { bestOf, nextCouponStep, type BestCoupon, type CouponOrder } from './order_coupons';
 import {
   packageSoldOut,
   picture,
@@ -32,9 +34,6 @@ export const START_DELIVERY_CENTS = 2000;
 export { DELIVERY_FEE_CENTS } from './confirm_sections';
 export const FREE_DELIVERY_CENTS = 4000;
 
-/** Coupon steps: spend this much of goods for that discount; the wallet's step coupons. */
-export const COUPON_STEPS: ReadonlyArray<{ spendCents: number; offCents: number }> = STEP_COUPONS.map((c) => ({ spendCents: c.spendCents, offCents: c.value }));
-
 const LAST_BODY = 'cart:lastBody';
 const DONT_COMMIT = 'cart:dontCommitMsg';
 
@@ -43,15 +42,8 @@ const DETAIL_PRICING = 2;
 
 type Json = Record<string, unknown>;
 
-const CENTS = /^(\d+)(?:\.(\d{1,2}))?$/;
-
-export function toCents(text: string): number {
-  const m = CENTS.exec(text);
-  if (!m) throw new Error(`not an amount: ${text}`);
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
-}
-
-export const money = (cents: number): string => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+// The routes that price with the cart read the amount helpers from here.
+export { money, toCents };
 
 const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
@@ -336,12 +328,16 @@ function priceVoucherLine(menu: ShopMenu, ctx: RouteContext, line: Json): Json |
   };
 }
 
-/** The keys a goods line may be a parent under: its SKU code, or its package index for a package. */
-function parentKeysOf(lines: readonly Json[]): Set<string> {
+/**
+ * The keys a goods line may be a parent under: its SKU (under `skuKey`: the cart's "skuCode", the
+ * confirmation's "skuNo"), or its package index for a package. One rule, so an add-on has the same
+ * price in the cart and at the confirmation.
+ */
+export function parentKeysOf(lines: readonly Json[], skuKey: 'skuCode' | 'skuNo' = 'skuCode'): Set<string> {
   const keys = new Set<string>();
   for (const line of lines) {
     if (text(line.parentCode) !== null) continue;
-    const key = text(line.packageIndex) ?? text(line.skuCode);
+    const key = text(line.packageIndex) ?? text(line[skuKey]);
     if (key !== null) keys.add(key);
   }
   return keys;
@@ -376,32 +372,36 @@ function deliveryTip(goodsCents: number, firstOrderFree: boolean, feeCents: numb
   };
 }
 
-/** The coupon step the goods reach, the highest one; none below the first. */
-export function reachedStep(goodsCents: number): { spendCents: number; offCents: number } | null {
-  return [...COUPON_STEPS].reverse().find((s) => goodsCents >= s.spendCents) ?? null;
-}
-
 /**
- * The coupon hint over the selected goods: what the applied coupon takes off (`appliedCents`, the
- * totals' own discount, 0 when none is applied) and what the next step asks for; none for a cart
- * without goods to buy or with nothing to say.
+ * The coupon hint over the selected goods: what the applied coupon takes off (none when none is
+ * applied) and what the next step asks for; none for a cart without goods to buy or with nothing to say.
  */
-export function couponTip(goodsCents: number, appliedCents: number): Json | null {
-  if (goodsCents <= 0) return null;
-  const reached = appliedCents > 0 ? reachedStep(goodsCents) : null;
-  const next = COUPON_STEPS.find((s) => goodsCents < s.spendCents) ?? null;
-  if (reached === null && next === null) return null;
+export function couponTip(goodsCents: number, applied: BestCoupon | null, next: { spendCents: number; offCents: number } | null): Json | null {
+  if (goodsCents <= 0 || (applied === null && next === null)) return null;
   return {
-    reducedMoney: reached ? money(appliedCents) : null,
+    reducedMoney: applied ? money(applied.offCents) : null,
     onecePriceDiscountMoney: null,
     stillOweMoney: next ? money(next.spendCents - goodsCents) : null,
     canHaveMoney: next ? money(next.offCents) : null,
     couponType: 10,
     maturityType: null,
     isUserVoucher: 0,
-    voucherCollectionTip: reached ? '优惠券已自动使用，可在结算页更换' : null,
-    matchingCouponInfos: reached ? [{ couponVoucherName: `满${reached.spendCents / 100}减${reached.offCents / 100}券`, couponVoucherCount: 1, type: 1 }] : null,
+    voucherCollectionTip: applied ? '优惠券已自动使用，可在结算页更换' : null,
+    matchingCouponInfos: applied ? [{ couponVoucherName: applied.name, couponVoucherCount: 1, type: 1 }] : null,
   };
+}
+
+/**
+ * The coupon the cart takes off and its hint, by the confirmation's rule over the member's usable wallet
+ * (vouchers are chosen only at the confirmation). A guest holds none: nothing comes off, and the hint
+ * tells of the steps of the wallet a member starts with.
+ */
+function cartCoupon(ctx: RouteContext, order: CouponOrder): { applied: BestCoupon | null; tip: Json | null } {
+  const member = ctx.session !== null;
+  const wallet = member ? walletCoupons(ctx) : MEMBER_COUPONS;
+  const best = bestOf(wallet, order);
+  const applied = member ? best : null;
+  return { applied, tip: couponTip(order.goodsCents, applied, nextCouponStep(wallet, order, best?.offCents ?? 0)) };
 }
 
 const dontCommitOf = (ctx: Pick<RouteContext, 'state'>) => ctx.state<{ message: string }>(DONT_COMMIT, () => ({ message: '' }));
@@ -471,8 +471,8 @@ function shoppingCart(ctx: RouteContext): Json {
   for (const line of vouchers) {
     if (line.selectedStatus === 1 && line.sellStatus === 0) voucherCents += toCents(line.salePrice as string);
   }
-  // A member's step coupon is used on its own, as the confirmation will; a guest holds none.
-  const couponCents = ctx.session !== null ? (reachedStep(goodsCents)?.offCents ?? 0) : 0;
+  const coupon = cartCoupon(ctx, { goodsCents, delivery: modes.includes(TAKE_OUT), shopMdCode: menu.shop.shopMdCode });
+  const couponCents = coupon.applied?.offCents ?? 0;
   const total = goodsCents - couponCents + voucherCents;
   return {
     shopMdCode: menu.shop.shopMdCode,
@@ -480,7 +480,7 @@ function shoppingCart(ctx: RouteContext): Json {
     totalItemGoodsMoney: money(goodsCents),
     totalVoucherGoodsMoney: money(voucherCents),
     discountMoney: money(standardCents - goodsCents + couponCents),
-    couponDiscountTip: couponTip(goodsCents, couponCents),
+    couponDiscountTip: coupon.tip,
     deliveryDiscountTip: modes.includes(TAKE_OUT) ? deliveryTip(goodsCents, firstOrderFreeDelivery(ctx), deliveryFeeCents(ctx, menu.shop)) : null,
     financeDetail: null,
     gtCartItemMaxLimit: false,

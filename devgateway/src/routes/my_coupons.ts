@@ -63,7 +63,7 @@ export interface MemberCoupon {
   endAt?: number;
 }
 
-/** The step coupons the order confirmation and the cart use by themselves, best first reached. */
+/** The step coupons of the seeded wallet: 满30减3 and 满60减8. */
 export const STEP_COUPONS: readonly MemberCoupon[] = [
   { couponNo: 'CP-300', couponType: 10, title: '满30减3券', strValue: '3', value: 300, spendCents: 3000, threshold: '满30可用', endDays: 30 },
   { couponNo: 'CP-800', couponType: 10, title: '满60减8券', strValue: '8', value: 800, spendCents: 6000, threshold: '满60可用', endDays: 30 },

@@ -6,7 +6,7 @@ import { findProduct, findVoucherGoods, type CatalogueProduct, type CatalogueSku
 import { orderBook, type PlacedAddress, type PlacedLine, type PlacedOrder } from '../orders_state';
 import { rememberConfirm } from './order_submit';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
-import { DELIVERY_FEE_CENTS, FREE_DELIVERY_CENTS, money, toCents } from './cart';
+import { DELIVERY_FEE_CENTS, FREE_DELIVERY_CENTS, money, parentKeysOf, toCents } from './cart';
 import { picture, shopMenu, skuSoldOut, voucherOnSale, voucherStartTime, voucherTemplates, TAKE_OUT, type ShopMenu } from './menu';
 import { addressPosition, callerAddress, distanceMetres } from './places';
 import { checkDeliveryRange, confirmSectionFields, deliveryFeeCents, estimateOf, EXPIRING_COUPONS } from './confirm_sections';
@@ -81,7 +81,7 @@ interface Group {
 /** Request lines of one product, SKU (or package) and parent become one answer line. */
 function groupLines(lines: readonly Json[]): Group[] {
   const groups = new Map<string, Group>();
-  const parents = parentKeysOf(lines);
+  const parents = parentKeysOf(lines, 'skuNo');
   for (const line of lines) {
     const spuNo = text(line.spuNo);
     const buyNum = count(line.buyNum);
@@ -100,17 +100,6 @@ function groupLines(lines: readonly Json[]): Group[] {
     if (line.specialArea === 1) group.specialPieces += buyNum;
   }
   return [...groups.values()].filter((g) => g.buyNum > 0);
-}
-
-/** The keys a line may be a parent under, as the cart reads them: its SKU code, or its package index. */
-function parentKeysOf(lines: readonly Json[]): Set<string> {
-  const keys = new Set<string>();
-  for (const line of lines) {
-    if (text(line.parentCode) !== null) continue;
-    const key = text(line.packageIndex) ?? text(line.skuNo);
-    if (key !== null) keys.add(key);
-  }
-  return keys;
 }
 
 /** Add-on pieces beyond the stock or activity limit are not sold. */

@@ -3,7 +3,7 @@
 // ("/order/confirmOrder") prices the chosen coupon and vouchers through the helpers exported here.
 import { findSku } from '../menu_catalogue';
 import { memberOf, post, Refusal, type Route, type RouteContext } from '../route';
-import { money, toCents } from './cart';
+import { money, toCents } from '../money';
 import { TAKE_OUT } from './menu';
 import { heldVouchers, type HeldVoucher } from './vouchers';
 import { couponEndTime, couponRestriction, couponStartTime, couponShops, couponTerms, walletCoupons, type MemberCoupon } from './my_coupons';
@@ -98,19 +98,53 @@ export function chosenCoupon(ctx: RouteContext, couponNo: unknown, order: Coupon
   return c ? { couponNo: c.couponNo, name: c.title, offCents: offCents(c, order.goodsCents) } : null;
 }
 
+export interface BestCoupon {
+  couponNo: string;
+  name: string;
+  offCents: number;
+}
+
 /**
- * The coupon used by itself: of the member's usable cut and rate coupons, the one that takes the most
- * off (the first of equals). Exchange coupons buy a drink rather than cut the order, and with vouchers
- * on the order a coupon that does not stack with them is left out.
+ * The coupon used by itself, of `coupons` (a wallet): of the cut and rate coupons this order can use,
+ * the one that takes the most off. Exchange coupons buy a drink rather than cut the order, and with
+ * vouchers on the order a coupon that does not stack with them is left out. Of equal savings the one
+ * that ends first is spent, so the member keeps the longer-lived one; then the higher threshold, which
+ * leaves the easier one for a smaller order; then the coupon number, so the wallet's order never decides.
  */
-export function bestCoupon(ctx: RouteContext, order: CouponOrder, withVouchers = false): { couponNo: string; name: string; offCents: number } | null {
-  let best: { couponNo: string; name: string; offCents: number } | null = null;
-  for (const c of couponTabs(ctx, order).usable) {
-    if (c.couponType === 62 || (withVouchers && c.stack !== undefined)) continue;
+export function bestOf(coupons: readonly MemberCoupon[], order: CouponOrder, withVouchers = false): BestCoupon | null {
+  let best: { coupon: MemberCoupon; off: number } | null = null;
+  for (const c of coupons) {
+    if (c.couponType === 62 || (withVouchers && c.stack !== undefined) || couponRestriction(c, order) !== null) continue;
     const off = offCents(c, order.goodsCents);
-    if (off > 0 && (best === null || off > best.offCents)) best = { couponNo: c.couponNo, name: c.title, offCents: off };
+    if (off > 0 && (best === null || off > best.off || (off === best.off && spentFirst(c, best.coupon) < 0))) best = { coupon: c, off };
   }
-  return best;
+  return best && { couponNo: best.coupon.couponNo, name: best.coupon.title, offCents: best.off };
+}
+
+/** Below 0 when `a` is spent before `b` at an equal saving. */
+function spentFirst(a: MemberCoupon, b: MemberCoupon): number {
+  const ends = couponEndTime(a).localeCompare(couponEndTime(b));
+  if (ends !== 0) return ends;
+  if (a.spendCents !== b.spendCents) return b.spendCents - a.spendCents;
+  return a.couponNo < b.couponNo ? -1 : a.couponNo > b.couponNo ? 1 : 0;
+}
+
+/** The member's best coupon for the order, from the usable wallet (held and given, less what orders hold). */
+export const bestCoupon = (ctx: RouteContext, order: CouponOrder, withVouchers = false): BestCoupon | null => bestOf(walletCoupons(ctx), order, withVouchers);
+
+/**
+ * The next step of `coupons` above the order's goods: the lowest threshold of a cut coupon that would
+ * take off more than `nowOffCents`, and what the best coupon takes off there; none when no coupon would.
+ */
+export function nextCouponStep(coupons: readonly MemberCoupon[], order: CouponOrder, nowOffCents: number): { spendCents: number; offCents: number } | null {
+  const steps = coupons
+    .filter((c) => c.couponType === 10 && c.spendCents > order.goodsCents && c.value > nowOffCents)
+    .filter((c) => couponRestriction(c, { ...order, goodsCents: c.spendCents }) === null)
+    .map((c) => c.spendCents)
+    .sort((a, b) => a - b);
+  if (steps.length === 0) return null;
+  const at = { ...order, goodsCents: steps[0]! };
+  return { spendCents: at.goodsCents, offCents: bestOf(coupons, at)!.offCents };
 }
 
 const diningOrder = (body: Json, cents: number): CouponOrder => ({

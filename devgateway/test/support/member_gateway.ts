@@ -1,11 +1,14 @@
 // A gateway on a free port with the test switches, reset before each test, and a logged-in member's token.
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { createGateway, type Gateway } from '../../src/gateway';
 import type { Route } from '../../src/route';
+import { call } from './wire_client';
 
 export interface MemberGateway {
   readonly gw: Gateway;
   readonly token: string;
+  /** Calls `apiPath` as the member, expects it granted and gives the answer's "data". */
+  data(apiPath: string, body: unknown, headers?: Record<string, string>): Promise<any>;
 }
 
 /** `testRoutes`: mounted here unless the route table mounts them itself (switches on in the environment). */
@@ -26,6 +29,11 @@ export function useMemberGateway(testRoutes: readonly Route[]): MemberGateway {
     },
     get token() {
       return token;
+    },
+    async data(apiPath, body, headers = {}) {
+      const r = await call(gw!.url, apiPath, { body, token, headers });
+      expect(r.envelope, JSON.stringify(r.envelope)).toMatchObject({ code: 200, busCode: '1' });
+      return r.envelope!.data;
     },
   };
 }
