@@ -170,7 +170,8 @@ describeE2e('accessibility', () => {
     const bar = page.getByTestId('cart-bar');
     const settle = bar.getByRole('button', { name: '去结算' });
     await expect.poll(() => settle.getAttribute('data-enabled'), { timeout: 15_000 }).toBe('true');
-    await expect.poll(() => page.getByTestId('price-desc').textContent(), { timeout: 15_000 }).toContain('14');
+    // Priced by the cart's answer: the ¥14 drink less the member's best coupon (−¥3).
+    await expect.poll(() => page.getByTestId('price-desc').textContent(), { timeout: 15_000 }).toContain('¥11');
     await check(page, '12_cart_bar');
     const bag = bar.getByRole('button', { name: '购物车' });
     await bag.click();
