@@ -30,6 +30,8 @@ export interface StepFigures {
   /** Undefined when the step had no interaction Lighthouse could time. */
   inp: number | undefined;
   longTasks: { ms: number; what: string }[];
+  /** The elements that moved most, with their share of the step's layout shift. */
+  shifts: string[];
 }
 
 type Span = (name: string, act: () => Promise<void>) => Promise<void>;
@@ -267,6 +269,12 @@ function longestTasks(events: TraceEvent[], n = 3): { ms: number; what: string }
   });
 }
 
+/** The layout-shifts audit's items: the element (its selector) and its score. */
+function shiftsOf(details: unknown): string[] {
+  const items = (details as { items?: { node?: { selector?: string; snippet?: string }; score?: number }[] } | undefined)?.items ?? [];
+  return items.slice(0, 4).map((it) => `${(it.score ?? 0).toFixed(3)} ${it.node?.selector ?? '?'} ${(it.node?.snippet ?? '').slice(0, 90)}`);
+}
+
 async function runFlow(browser: Browser, appUrl: string): Promise<StepFigures[]> {
   const { startFlow } = await import('lighthouse');
   const page = await browser.newPage();
@@ -316,6 +324,7 @@ async function runFlow(browser: Browser, appUrl: string): Promise<StepFigures[]>
       cls: audit('cumulative-layout-shift') ?? NaN,
       inp: audit('interaction-to-next-paint'),
       longTasks: longestTasks(trace),
+      shifts: shiftsOf(step.lhr.audits['layout-shifts']?.details),
     };
   });
 }
@@ -348,6 +357,7 @@ function report(runs: StepFigures[][], profile: boolean): void {
       runs.forEach((r, k) => {
         const tasks = r[i].longTasks.map((t) => `${t.ms.toFixed(0)} ms [${t.what}]`).join('; ');
         console.log(`      run ${k + 1} longest tasks: ${tasks || 'none over 50 ms'}`);
+        for (const sh of r[i].shifts) console.log(`        shift ${sh}`);
       });
     }
   });
