@@ -269,6 +269,23 @@ function longestTasks(events: TraceEvent[], n = 3): { ms: number; what: string }
   });
 }
 
+/**
+ * The trace's layout shifts that count (none in the half second after an input): when, from the span's
+ * first event, how much, and how the most moved node went (old and new top and height, CSS pixels).
+ */
+function shiftEvents(events: TraceEvent[]): string[] {
+  const start = Math.min(...events.filter((e) => e.ts > 0).map((e) => e.ts));
+  type Shift = { score?: number; had_recent_input?: boolean; impacted_nodes?: { old_rect: number[]; new_rect: number[] }[] };
+  return events
+    .filter((e) => e.name === 'LayoutShift')
+    .map((e) => ({ at: (e.ts - start) / 1000, data: (e.args as { data?: Shift } | undefined)?.data ?? {} }))
+    .filter((x) => !x.data.had_recent_input && (x.data.score ?? 0) > 0.005)
+    .map(({ at, data }) => {
+      const moved = (data.impacted_nodes ?? []).map((n) => `${n.old_rect[1]}+${n.old_rect[3]}→${n.new_rect[1]}+${n.new_rect[3]}`).slice(0, 3);
+      return `at ${at.toFixed(0)} ms ${(data.score ?? 0).toFixed(3)} [${moved.join(' ')}]`;
+    });
+}
+
 /** The layout-shifts audit's items: the element (its selector) and its score. */
 function shiftsOf(details: unknown): string[] {
   const items = (details as { items?: { node?: { selector?: string; snippet?: string }; score?: number }[] } | undefined)?.items ?? [];
@@ -324,7 +341,7 @@ async function runFlow(browser: Browser, appUrl: string): Promise<StepFigures[]>
       cls: audit('cumulative-layout-shift') ?? NaN,
       inp: audit('interaction-to-next-paint'),
       longTasks: longestTasks(trace),
-      shifts: shiftsOf(step.lhr.audits['layout-shifts']?.details),
+      shifts: [...shiftsOf(step.lhr.audits['layout-shifts']?.details), ...shiftEvents(trace)],
     };
   });
 }
