@@ -36,7 +36,8 @@ import type { RoadPlan, RoadStep } from './road_reference';
 import type { CpuProfile } from './profile';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const ROUNDS = 5;
+// Single rounds of (a) spread from 0.8x to 2.7x on a quiet machine: five rounds could not tell a run from its aim.
+const ROUNDS = 11;
 const SESSION_ROUNDS = 50;
 const CPU_SLOWDOWN = 4;
 const RATIO_AIM = 1.5;
@@ -897,10 +898,11 @@ function reportSession(marks: Record<number, Footprint>, snapshots: Record<numbe
   console.log(`  JS heap after a forced collection   round 5 ${mb(a.heap)}   round ${SESSION_ROUNDS} ${mb(b.heap)}   ${(b.heap / a.heap).toFixed(3)}x  (aim: at most 1.05x; round ${MIDDLE_ROUND} ${mb(m.heap)})`);
   // A second reading, not the asked one: from round 25, once the engine has compiled what the rounds run.
   console.log(`    second reading, after a longer warm-up: round ${MIDDLE_ROUND} to ${SESSION_ROUNDS} ${(b.heap / m.heap).toFixed(3)}x`);
-  // A third: the engine's code grows as it compiles what the rounds run warm, and levels off (`--rounds 100`).
+  // The engine's code grows as it compiles what the rounds run warm, and levels off (`--rounds 100`):
+  // the same heap with that code left out, a figure of its own beside the raw one.
   const [ka, kb] = [heapByHolder(sa), heapByHolder(sb)];
   console.log(
-    `    third reading, less the engine's compiled code and feedback (as the snapshots count it): round 5 ${mb(a.heap - ka.code)}   round ${SESSION_ROUNDS} ${mb(b.heap - kb.code)}   ${((b.heap - kb.code) / (a.heap - ka.code)).toFixed(3)}x`,
+    `  JS heap less the engine's own code   round 5 ${mb(a.heap - ka.code)}   round ${SESSION_ROUNDS} ${mb(b.heap - kb.code)}   ${((b.heap - kb.code) / (a.heap - ka.code)).toFixed(3)}x  (aim: at most 1.05x; its compiled code and feedback, as the snapshots count them)`,
   );
   console.log(`  DOM elements in the document        round 5 ${a.domNodes}   round ${SESSION_ROUNDS} ${b.domNodes}  (aim: back to round 5's)`);
   console.log(`  live DOM nodes (detached included)  round 5 ${a.liveNodes}   round ${SESSION_ROUNDS} ${b.liveNodes}`);

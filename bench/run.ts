@@ -10,6 +10,7 @@ import { nodeWorker } from './read_worker';
 import { runMenuBench } from './menu';
 import { runStartupBench } from './startup';
 import { runRoadsAndSession } from './roads';
+import { runFlowBench } from './flow';
 
 function encryptAnswer(plain: string, key: Buffer, iv: Buffer): string {
   const cipher = createCipheriv('aes-128-cbc', key, iv);
@@ -115,7 +116,8 @@ async function main(): Promise<void> {
 }
 
 // `npm run bench -- --reading` runs the reading part alone; `-- --roads` the three roads against their
-// reference pages and the long session alone.
+// reference pages and the long session alone; `-- --flow` the customer's road under Lighthouse (bench/flow.ts).
 if (process.argv.includes('--reading')) void main();
+else if (process.argv.includes('--flow')) void runFlowBench();
 else if (process.argv.includes('--roads')) void runRoadsAndSession();
 else void main().then(runMenuBench).then(runStartupBench).then(runRoadsAndSession);

@@ -48,9 +48,11 @@ export function EmojiAnimWidget({ emoji, areaWidth, areaHeight }: { emoji: strin
           <span
             key={i}
             className="vz-emoji-piece"
+            // The fall moves by transform: a moving `top` would lay out the page each frame and count
+            // as a layout shift of everything it passes.
             style={{
               left: ((areaWidth - 32) / COUNT) * i,
-              top: -50 - item.x + t * (areaHeight + item.x),
+              transform: `translateY(${-50 - item.x + t * (areaHeight + item.x)}px)`,
               fontSize: item.size,
               opacity: t <= 0.5 ? 1 : 1 - t,
             }}

@@ -101,6 +101,7 @@ export function NearbyMapView({ shopTypes, chosen, tagged, changeStamp }: Nearby
   }, [shopTypes]);
   const [initialCamera] = useState(() => cameraAtLastPosition(12));
   const controller = useRef<MapController | null>(null);
+  const pendingFit = useRef<CameraUpdate | null>(null);
   const chosenFrame = useRef<HTMLDivElement>(null);
   const taggedFrame = useRef<HTMLDivElement>(null);
   const avatarFrame = useRef<HTMLDivElement>(null);
@@ -109,6 +110,17 @@ export function NearbyMapView({ shopTypes, chosen, tagged, changeStamp }: Nearby
   latest.current = { chosen, tagged, typesByIndex };
   const live = useRef(true);
   const run = useRef(0);
+  // The map comes up in the frame after the sheet's: the sheet with its shops shows first, and the
+  // map's own set-up does not hold up the tap that opened it. Its place is kept meanwhile.
+  const [mapUp, setMapUp] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setMapUp(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   const addMarks = async (): Promise<void> => {
     const mine = ++run.current;
@@ -130,7 +142,10 @@ export function NearbyMapView({ shopTypes, chosen, tagged, changeStamp }: Nearby
     await capture('user', avatarFrame, me ? latLng(me.latitude, me.longitude) : null, avatar ? [avatar] : []);
     if (!live.current || mine !== run.current) return;
     if (points.length > 1) {
-      controller.current?.moveCamera(CameraUpdate.newLatLngBounds(VizidAMapUtil.getLatLngBounds(points), fitPadding()), { animated: false }).catch(() => {});
+      const fit = CameraUpdate.newLatLngBounds(VizidAMapUtil.getLatLngBounds(points), fitPadding());
+      // A map not up yet takes the fit when it is.
+      if (controller.current) controller.current.moveCamera(fit, { animated: false }).catch(() => {});
+      else pendingFit.current = fit;
     }
     setMarkers(next);
   };
@@ -171,18 +186,23 @@ export function NearbyMapView({ shopTypes, chosen, tagged, changeStamp }: Nearby
           <AvatarFace url={avatar} />
         </WidgetToImage>
       </div>
-      <MapView
-        className="vz-nearby-map-view"
-        {...SMALL_MAP_SWITCHES}
-        apiKey={Constant.mapApiKeys}
-        initialCameraPosition={initialCamera}
-        markers={markers}
-        zoomGesturesEnabled
-        scrollGesturesEnabled={false}
-        onMapCreated={(c) => {
-          controller.current = c;
-        }}
-      />
+      {mapUp ? (
+        <MapView
+          className="vz-nearby-map-view"
+          {...SMALL_MAP_SWITCHES}
+          apiKey={Constant.mapApiKeys}
+          initialCameraPosition={initialCamera}
+          markers={markers}
+          zoomGesturesEnabled
+          scrollGesturesEnabled={false}
+          onMapCreated={(c) => {
+            controller.current = c;
+            const fit = pendingFit.current;
+            pendingFit.current = null;
+            if (fit) c.moveCamera(fit, { animated: false }).catch(() => {});
+          }}
+        />
+      ) : null}
     </div>
   );
 }
