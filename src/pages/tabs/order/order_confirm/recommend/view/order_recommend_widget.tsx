@@ -18,6 +18,7 @@ import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import { PriceWidget } from '@/widget/price/price_widget';
 import { OrderConfirmBloc } from '../../bloc/order_confirm_bloc';
 import { ShowMoveRecommendEvent } from '../../bloc/order_confirm_event';
+import type { OrderConfirmState } from '../../bloc/order_confirm_state';
 import { addRecommend, forgetMiniCart, subRecommend } from '../logic/recommend_actions';
 import { isMultiSku, limitToast, MODULE_CLICK_EVENT, moduleClickProperties, productAddOnNum, sectionRows, skuLimit } from '../logic/recommend_rules';
 import { AddBtn } from './recommend_price_views';
@@ -34,7 +35,17 @@ export function OrderRecommendWidget(): ReactNode {
   const setKey = (el: HTMLDivElement | null) => {
     state.recommendKey.current = el;
   };
-  if (items.length === 0) return <div ref={setKey} data-testid="order-recommend-widget" hidden />;
+  if (items.length === 0) {
+    const hidden = <div ref={setKey} data-testid="order-recommend-widget" hidden />;
+    if (!firstListAwaited(state)) return hidden;
+    const rows = sectionRows(Number.MAX_SAFE_INTEGER, config?.recommendGoodsShowPartQuantity, false).shown;
+    return (
+      <>
+        {hidden}
+        <RecommendReserve rows={rows} />
+      </>
+    );
+  }
   const rows = sectionRows(items.length, config?.recommendGoodsShowPartQuantity, state.recommendExpand);
   return (
     <div className={P} ref={setKey} data-testid="order-recommend-widget">
@@ -54,6 +65,57 @@ export function OrderRecommendWidget(): ReactNode {
           <img src={iconMoreUp} alt="" style={{ width: w(16), transform: state.recommendExpand ? undefined : 'rotate(180deg)' }} />
         </div>
       )}
+    </div>
+  );
+}
+
+/**
+ * The first confirmation has priced the goods and its add-on list is still asked for: the section
+ * comes moments later above the price rows, so its box is held to keep them from jumping down.
+ */
+export function firstListAwaited(state: OrderConfirmState): boolean {
+  return state.confirmModel !== null && state.recommendListEntity === null && state.loading && state.verifyTime === null;
+}
+
+/**
+ * The collapsed section's box, built of the same pieces as its rows so it takes their height; only the
+ * tinted box shows. It carries no key, so the add-on toast never points at it.
+ */
+function RecommendReserve({ rows }: { rows: number }): ReactNode {
+  return (
+    <div className={`${P} ${P}-reserve`} aria-hidden="true" data-testid="order-recommend-reserve">
+      <div className={`${P}-title`}>
+        <img src={iconHeart} alt="" style={{ width: w(14) }} />
+        <span className={`${P}-title-text`}>{'\u00a0'}</span>
+      </div>
+      <div className={`${P}-rows`}>
+        {Array.from({ length: rows }, (_, i) => (
+          <div key={i} className={`${P}-row`}>
+            <div className={`${P}-picture`} />
+            <div className={`${P}-info`}>
+              <div className={`${P}-name`}>
+                <span className={`${P}-name-main`}>{'\u00a0'}</span>
+              </div>
+              <div className={`${P}-spec`}>
+                <span>{'\u00a0'}</span>
+              </div>
+              <div className={`${P}-bottom`}>
+                <div className={`${P}-price`}>
+                  <PriceWidget price="0" signFontSize={sp(12)} priceFontSize={sp(14)} signFontWeight={500} priceFontWeight={500} priceFontFamily="DDP5" signFontFamily="DDP5" gap={w(2)} />
+                </div>
+                <div className={`${P}-control`}>
+                  <AddBtn count={0} onlyBuyOne={false} onAdd={() => undefined} onSub={() => undefined} />
+                </div>
+              </div>
+            </div>
+          </div>
+        ))}
+      </div>
+      {/* The server offers more products than the collapsed few as a rule, so the control is held too. */}
+      <div className={`${P}-expand`}>
+        <span>{'\u00a0'}</span>
+        <img src={iconMoreUp} alt="" style={{ width: w(16) }} />
+      </div>
     </div>
   );
 }

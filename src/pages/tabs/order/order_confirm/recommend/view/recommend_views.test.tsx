@@ -5,10 +5,12 @@ import { OrderMiniShoppingCartEntity } from '@/pages/tabs/order/entity/order_min
 import { Analytics } from '@/platform/analytics';
 import { BlocProvider } from '@/veltacommon/bloc/bloc_react';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
-import { settle } from '@/test/async';
-import { answerOf, confirmRig, recommendOf } from '@/test/order_confirm_fixtures';
+import { deferred, settle } from '@/test/async';
+import { answerOf, cartGoods, confirmRig, recommendOf } from '@/test/order_confirm_fixtures';
+import type { OrderRecommedListEntity } from '@/pages/tabs/order/entity/order_recommed_list_entity';
 import { OrderConfirmBloc } from '../../bloc/order_confirm_bloc';
-import { MiniCartEvent, RecommendEditEvent, ShowRecommendDialogEvent } from '../../bloc/order_confirm_event';
+import { MiniCartEvent, OrderConfirmInitVerifyEvent, OrderConfirmVerifyEvent, RecommendEditEvent, ShowRecommendDialogEvent } from '../../bloc/order_confirm_event';
+import { ConfirmSource } from '../../bloc/order_confirm_state';
 import { OrderRecommendEditDialogView } from './order_recommend_edit_dialog';
 import { OrderRecommendPopupView } from './order_recommend_popup';
 import { OrderRecommendWidget } from './order_recommend_widget';
@@ -61,6 +63,56 @@ describe('add-on section', () => {
     await tap(screen.getByText('展开更多（2）'));
     expect(screen.getAllByTestId('recommend-row')).toHaveLength(5);
     expect(screen.getByText('收起')).toBeTruthy();
+  });
+
+  // The list is asked for only once the goods are priced; the rows under the section must not jump when it lands.
+  it.each([
+    ['products', (d: ReturnType<typeof deferred<OrderRecommedListEntity>>) => d.resolve(recommendOf({ recommendGoodsItems: ['A', 'B', 'C', 'D'].map((n) => product(n)) })), 3],
+    ['no products', (d: ReturnType<typeof deferred<OrderRecommedListEntity>>) => d.resolve(recommendOf({ recommendGoodsItems: [] })), 0],
+    ['a failure', (d: ReturnType<typeof deferred<OrderRecommedListEntity>>) => d.reject(new Error('offline')), 0],
+  ])('holds the collapsed box between the first price and its add-on list, then gives way to %s', async (_name, land, rowsAfter) => {
+    const lists: ReturnType<typeof deferred<OrderRecommedListEntity>>[] = [];
+    const rig = confirmRig({
+      cart: { selling: [cartGoods({ itemNo: 'T1', skuNo: 'T1-S', buyNum: 1 })] },
+      recommend: () => {
+        const d = deferred<OrderRecommedListEntity>();
+        lists.push(d);
+        return d.promise;
+      },
+    });
+    render(
+      <BlocProvider type={OrderConfirmBloc} value={rig.bloc}>
+        <OrderRecommendWidget />
+      </BlocProvider>,
+    );
+    const reserve = () => screen.queryByTestId('order-recommend-reserve');
+    await act(async () => {
+      rig.bloc.add(new OrderConfirmInitVerifyEvent(null, null, null, ConfirmSource.cart, null, rig.bloc.state.requestModel.copy(), null));
+      await settle();
+    });
+    // Not priced yet: the card is an empty box, with nothing to hold under it.
+    expect(reserve()).toBeNull();
+    await act(async () => {
+      rig.confirms[0].answer.resolve(answerOf({ confirmGoodsItems: [{ itemNo: 'T1', skuNo: 'T1-S', buyNum: 1 }] }));
+      await settle();
+    });
+    expect(reserve()?.querySelectorAll('.vz-recommend-row')).toHaveLength(3);
+    expect(reserve()?.getAttribute('aria-hidden')).toBe('true');
+    await act(async () => {
+      land(lists[0]);
+      await settle();
+    });
+    expect(reserve()).toBeNull();
+    expect(screen.queryAllByTestId('recommend-row')).toHaveLength(rowsAfter);
+
+    // A later confirmation that asks for the list again keeps what is drawn.
+    await act(async () => {
+      rig.bloc.add(new OrderConfirmVerifyEvent(null, rig.bloc.currentRequest(), false, true));
+      await settle();
+      rig.confirms[1].answer.resolve(answerOf({ confirmGoodsItems: [{ itemNo: 'T1', skuNo: 'T1-S', buyNum: 2 }] }));
+      await settle();
+    });
+    expect(reserve()).toBeNull();
   });
 
   it('takes no space without products', () => {
