@@ -1,9 +1,8 @@
-import { Activity, memo, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Activity, memo, startTransition, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useAppRouteAware } from '@/app_route_observer';
 import { ConfigBloc } from '@/global/config_bloc';
 import { GlobalBloc } from '@/global/global_bloc';
 import { SwitchTabEvent, type TabParams } from '@/global/global_event';
-import type { GlobalState } from '@/global/global_state';
 import { Analytics } from '@/platform/analytics';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
 import { lazyPage, type LazyPage } from '@/veltacommon/router/lazy_page';
@@ -17,7 +16,7 @@ import { AssistantBloc, loadMenuPage } from '@/pages/tabs/menu/menu_tab_entry';
 import { loadHomePage } from '@/pages/tabs/home/home_tab_entry';
 import { loadOrderPage } from '@/pages/tabs/order/order_tab_entry';
 import { loadMinePage } from '@/pages/tabs/mine/mine_tab_entry';
-import { BlocProvider, useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { BlocProvider, useBloc } from '@/veltacommon/bloc/bloc_react';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { useRoute } from '@/veltacommon/router/route_hooks';
 import { VizidNavigatorObserver } from '@/veltacommon/router/navigator_observer';
@@ -107,6 +106,22 @@ function shownPage(tabIndex: number): number {
   return Math.min(Math.max(Math.trunc(tabIndex), 0), TAB_PAGES.length - 1);
 }
 
+/**
+ * The tab whose page the frame shows. A switch is drawn as a transition: the frame is painted first and
+ * the effects of a page shown for the first time (its requests, timers and listeners) run after that,
+ * rather than in the tap's own task before its frame. The tab bar follows the switcher at once.
+ */
+function useShownTab(globalBloc: GlobalBloc): number {
+  const [index, setIndex] = useState(() => globalBloc.state.tabIndex);
+  useEffect(() => {
+    const follow = (): void => startTransition(() => setIndex(globalBloc.state.tabIndex));
+    // A switch between the first render and this subscription is not missed.
+    follow();
+    return globalBloc.subscribe(follow);
+  }, [globalBloc]);
+  return index;
+}
+
 // The pages and overlays are constant views: a switch of tabs redraws the frame's slots and its bar,
 // not the pages kept in them.
 const Overlays = memo(function Overlays({ views }: { views: readonly ComponentType[] }): ReactNode {
@@ -122,8 +137,7 @@ export function TabPage(): ReactNode {
   const [globalBloc] = useState(() => GlobalBloc.globalBloc);
   const configBloc = useBloc(ConfigBloc);
   const userBloc = useBloc(UserBloc);
-  const tabs = useBlocState(globalBloc) as GlobalState;
-  const current = shownPage(tabs.tabIndex);
+  const current = shownPage(useShownTab(globalBloc));
   // Pages built so far; each stays mounted (and keeps its state) once built.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!built.has(current)) setBuilt(new Set([...built, current]));
