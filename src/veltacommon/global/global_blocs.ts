@@ -49,6 +49,18 @@ export class GlobalBlocs {
   }
 }
 
+/** The member the app's session holds now: null when logged out, virtual, or before start-up. */
+export function sessionMember(): number | null {
+  const s = GlobalBlocs.tryGet<SessionReader>(USER_BLOC);
+  return s?.isLogin ? s.memberId : null;
+}
+
+/** Calls `listener` at each end of the app's session (logout, expiry, deletion); returns the unsubscribe. */
+export function onAppSessionEnd(listener: () => void): () => void {
+  const session = GlobalBlocs.tryGet<{ onSessionEnd?: (l: () => void) => () => void }>(USER_BLOC);
+  return session?.onSessionEnd?.(listener) ?? (() => {});
+}
+
 function describe(value: unknown): string {
   if (value === null || value === undefined) return String(value);
   return typeof value === 'object' ? (value.constructor?.name ?? 'an object') : typeof value;

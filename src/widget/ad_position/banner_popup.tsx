@@ -5,8 +5,7 @@ import { showAppDialog } from '@/veltacommon/router/modal_routes';
 import type { AppRoute } from '@/veltacommon/router/app_route';
 import { errorText, logW } from '@/veltacommon/utils/log';
 import { popupQueue, popupRank } from '@/global/popup_queue';
-import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
-import { GlobalBlocs, USER_BLOC, type SessionReader } from '@/veltacommon/global/global_blocs';
+import { onAppSessionEnd, sessionMember } from '@/veltacommon/global/global_blocs';
 import { VizidImageWidget, type BoxFit } from '@/widget/image/vizid_image_widget';
 import { spokenBannerTitle, type BannerModel } from '@/widget/banner/entity/banner_model';
 import closeIcon from '@/assets/images/ic_btn_close.svg';
@@ -54,14 +53,6 @@ function fitPopup(width: number | null, height: number | null): { width: number 
   return { width: w, height: h };
 }
 
-type Session = SessionReader & Partial<Pick<UserBloc, 'onSessionEnd'>>;
-
-/** The member the session holds now; null when logged out. */
-function memberNow(): number | null {
-  const s = GlobalBlocs.tryGet<Session>(USER_BLOC);
-  return s?.isLogin ? s.memberId : null;
-}
-
 export async function showBannerPopup(item: BannerModel, options: BannerPopupOptions): Promise<void> {
   const { param, routeAllowed } = options;
   const allowed = () => !routeAllowed || VizidNavigatorObserver.instance().currentRouteName === routeAllowed;
@@ -70,7 +61,7 @@ export async function showBannerPopup(item: BannerModel, options: BannerPopupOpt
   // takes it out of the line.
   const askedFor = param.memberId ?? null;
   const waiting = new AbortController();
-  const stopEnd = GlobalBlocs.tryGet<Session>(USER_BLOC)?.onSessionEnd?.(() => waiting.abort(new Error('session ended')));
+  const stopEnd = onAppSessionEnd(() => waiting.abort(new Error('session ended')));
   // One window on screen at a time: this one waits for the turn, and checks again that it still belongs.
   let turn: Awaited<ReturnType<typeof popupQueue.turn>>;
   try {
@@ -78,10 +69,10 @@ export async function showBannerPopup(item: BannerModel, options: BannerPopupOpt
   } catch {
     return;
   } finally {
-    stopEnd?.();
+    stopEnd();
   }
   try {
-    if (!allowed() || !options.shouldOpen() || memberNow() !== askedFor) return;
+    if (!allowed() || !options.shouldOpen() || sessionMember() !== askedFor) return;
     // The server counts the display from this report, made before the content has loaded.
     if (item.updateFrequency === true) options.reportShown();
     const url = item.url ?? '';

@@ -6,8 +6,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { popupQueue, type PopupTurn } from '@/global/popup_queue';
-import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
-import { GlobalBlocs, USER_BLOC, type SessionReader } from '@/veltacommon/global/global_blocs';
+import { onAppSessionEnd, sessionMember } from '@/veltacommon/global/global_blocs';
 import type { DirectCouponListEntity } from './entity/direct_coupon_list_entity';
 import { CouponsDialogTopWidget } from './view/coupons_dialog_top_widget';
 import { CouponsDialogWidget } from './view/coupons_dialog_widget';
@@ -21,14 +20,6 @@ let generation = 0;
 /** Ends the wait and the watch of the session of the pop-up asked for last. */
 let unwatch: (() => void) | null = null;
 
-type Session = SessionReader & Partial<Pick<UserBloc, 'onSessionEnd'>>;
-
-const session = (): Session | null => GlobalBlocs.tryGet<Session>(USER_BLOC);
-/** The member the session holds now; null when logged out. */
-const memberNow = (): number | null => {
-  const s = session();
-  return s?.isLogin ? s.memberId : null;
-};
 const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((l) => l());
 
@@ -50,12 +41,12 @@ export const CouponsDialog = {
     if (pending) return;
     pending = true;
     const asked = generation;
-    const member = memberNow();
+    const member = sessionMember();
     const waiting = new AbortController();
-    const stopEnd = session()?.onSessionEnd?.(() => CouponsDialog._remove());
+    const stopEnd = onAppSessionEnd(() => CouponsDialog._remove());
     unwatch = () => {
       waiting.abort(new Error('directed coupons removed'));
-      stopEnd?.();
+      stopEnd();
     };
     popupQueue.turn(undefined, waiting.signal).then(
       (t) => {
@@ -65,7 +56,7 @@ export const CouponsDialog = {
         }
         turn = t;
         // Another member, or none, since it asked: not his to see.
-        if (memberNow() !== member) {
+        if (sessionMember() !== member) {
           CouponsDialog._remove();
           return;
         }

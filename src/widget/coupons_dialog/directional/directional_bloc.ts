@@ -1,7 +1,6 @@
 // Asks for the member's directed coupons, at most one request starting per second.
 import { Bloc, type Emitter } from '@/veltacommon/bloc/bloc';
-import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
-import { GlobalBlocs, USER_BLOC, type SessionReader } from '@/veltacommon/global/global_blocs';
+import { GlobalBlocs, onAppSessionEnd, USER_BLOC, type SessionReader } from '@/veltacommon/global/global_blocs';
 import { errorText, logI } from '@/veltacommon/utils/log';
 import type { DirectCouponListEntity } from '../entity/direct_coupon_list_entity';
 import { DirectionalApi } from './directional_api';
@@ -16,8 +15,6 @@ export class MarketingEvent extends DirectionalEvent {}
 class ForgetDirectedEvent extends DirectionalEvent {}
 
 type SessionEnds = (listener: () => void) => () => void;
-const appSessionEnds: SessionEnds = (listener) =>
-  GlobalBlocs.tryGet<Partial<Pick<UserBloc, 'onSessionEnd'>>>(USER_BLOC)?.onSessionEnd?.(listener) ?? (() => {});
 
 export const REQUEST_GAP_MS = 1000;
 
@@ -29,7 +26,7 @@ export class DirectionalBloc extends Bloc<DirectionalEvent, DirectionalState> {
   constructor(
     private readonly getDirectCouponList: () => Promise<DirectCouponListEntity> = () => DirectionalApi.getDirectCouponList(),
     private readonly session: () => SessionReader | null = () => GlobalBlocs.tryGet<SessionReader>(USER_BLOC),
-    onSessionEnd: SessionEnds = appSessionEnds,
+    onSessionEnd: SessionEnds = onAppSessionEnd,
   ) {
     super(new DirectionalState());
     this.on(MarketingEvent, (_e, emit) => this.marketing(emit));

@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '@/veltacommon/bloc/bloc';
 import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserInfoUpdateEvent } from '@/veltacommon/bloc/user_event';
-import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
+import { GlobalBlocs, onAppSessionEnd, USER_BLOC } from '@/veltacommon/global/global_blocs';
 import { errorText, logE, logI } from '@/veltacommon/utils/log';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { StoreApi } from '@/pages/common/store/api/store_api';
@@ -47,7 +47,7 @@ const defaults: MineServices = {
   getUnreadCount: () => MessageApi.getUnreadCount(),
   getFavoriteShopCount: async () => (await StoreApi.searchFavoriteShopList()).favoriteShopCount,
   session: () => GlobalBlocs.tryGet<UserBloc>(USER_BLOC),
-  onSessionEnd: (listener) => GlobalBlocs.tryGet<UserBloc>(USER_BLOC)?.onSessionEnd(listener) ?? (() => {}),
+  onSessionEnd: onAppSessionEnd,
 };
 
 // The menus and the activity blocks are asked for with the member's id: their caches are his.

@@ -20,8 +20,7 @@ import { OrvexPay } from '@/service/pay/orvex_pay';
 import { OrvePayState, PAY_TYPE_ALIPAY, PAY_TYPE_WECHAT, type OrvexPayResult } from '@/service/pay/orvex_pay_result';
 import type { Emitter } from '@/veltacommon/bloc/bloc';
 import type { JsonMap } from '@/veltacommon/generated/json/base/json_convert_core';
-import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
-import { GlobalBlocs, USER_BLOC } from '@/veltacommon/global/global_blocs';
+import { GlobalBlocs, onAppSessionEnd } from '@/veltacommon/global/global_blocs';
 import { GLOBAL_BLOC } from '@/veltacommon/network/interceptor/login_header_interceptor';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { DeviceHelper } from '@/veltacommon/utils/device_helper';
@@ -88,7 +87,7 @@ export const DEFAULT_SUBMIT_SERVICES: SubmitServices = {
   debug: () => Env.teaConfig.envParam.debug,
   isForeground: () => AppLifecycle.isForeground,
   onAppResume: (listener) => AppLifecycle.onResume(listener),
-  onSessionEnd: (listener) => GlobalBlocs.tryGet<UserBloc>(USER_BLOC)?.onSessionEnd(listener) ?? (() => {}),
+  onSessionEnd: onAppSessionEnd,
 };
 
 /** What the submission needs of its state holder. */
