@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalBloc } from '@/global/global_bloc';
 import { SwitchTabEvent } from '@/global/global_event';
 import type { ShopInfoByShopMdCodeEvent } from '@/global/shop_match_event';
-import type { MapViewProps } from '@/platform/map/map_view';
+import { fakeMap as map, resetFakeMap } from '@/test/fake_map_view';
 import { CameraUpdate, type CameraPosition } from '@/platform/map/map_types';
 import { SimulatedPermissionHandler, setPermissionHandler } from '@/platform/permission';
 import { LocationResult } from '@/service/location/location_result';
@@ -21,32 +21,12 @@ import { IconController } from '@/widget/shop/map_center_icon';
 import { initialCameraOf, StoreMapView, zoomForDistance } from './store_map_view';
 import { deferred, settle } from '@/test/async';
 
-// The map SDK's view, reduced to its properties and a controller that records camera moves.
-const map = vi.hoisted(() => ({ props: null as MapViewProps | null, moves: [] as unknown[] }));
-vi.mock('@/platform/map/map_view', async () => {
-  const { useEffect } = await import('react');
-  return {
-    MapView: (props: MapViewProps) => {
-      map.props = props;
-      useEffect(() => {
-        props.onMapCreated?.({
-          moveCamera: async (u: unknown) => void map.moves.push(u),
-          getCameraPosition: () => props.initialCameraPosition,
-          getVisibleRegion: () => ({ southwest: props.initialCameraPosition.target, northeast: props.initialCameraPosition.target }),
-          disposed: false,
-        });
-        // Created once, like the SDK's view.
-      }, []);
-      return <div data-testid="fake-map" />;
-    },
-  };
-});
+vi.mock('@/platform/map/map_view', () => import('@/test/fake_map_view'));
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
 beforeEach(() => {
-  map.props = null;
-  map.moves = [];
+  resetFakeMap();
   vi.spyOn(GetWidgetToImage, 'getUint8List').mockResolvedValue(PNG);
 });
 

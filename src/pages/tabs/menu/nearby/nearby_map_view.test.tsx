@@ -1,30 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { harness, storeShop } from '@/pages/common/store/views/store_views.fixtures';
-import type { MapViewProps } from '@/platform/map/map_view';
+import { fakeMap as map, resetFakeMap } from '@/test/fake_map_view';
 import { settle } from '@/test/async';
 import { GetWidgetToImage } from '@/widget/badge/widget_to_image';
 import { NearbyMapView } from './nearby_map_view';
 
-// The map SDK's view, reduced to a controller that records camera moves, created once as the SDK's is.
-const map = vi.hoisted(() => ({ props: null as MapViewProps | null, moves: [] as { kind: string }[] }));
-vi.mock('@/platform/map/map_view', async () => {
-  const { useEffect } = await import('react');
-  return {
-    MapView: (props: MapViewProps) => {
-      map.props = props;
-      useEffect(() => {
-        props.onMapCreated?.({
-          moveCamera: async (u: { kind: string }) => void map.moves.push(u),
-          getCameraPosition: () => props.initialCameraPosition,
-          getVisibleRegion: () => ({ southwest: props.initialCameraPosition.target, northeast: props.initialCameraPosition.target }),
-          disposed: false,
-        });
-      }, []);
-      return <div data-testid="fake-map" />;
-    },
-  };
-});
+vi.mock('@/platform/map/map_view', () => import('@/test/fake_map_view'));
 
 // Frames held until the test lets them run: a busy page paints late.
 let frames: FrameRequestCallback[] = [];
@@ -35,8 +17,7 @@ const runFrames = () => {
 };
 
 beforeEach(() => {
-  map.props = null;
-  map.moves = [];
+  resetFakeMap();
   frames = [];
   vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
   vi.spyOn(GetWidgetToImage, 'getUint8List').mockResolvedValue(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
@@ -65,7 +46,7 @@ describe('the nearby sheet map', () => {
       });
       expect(screen.getByTestId('fake-map')).toBeTruthy();
       expect([...(map.props?.markers ?? [])].map((m) => m.id)).toEqual(['chosen-1', 'tagged-2']);
-      expect(map.moves.map((m) => m.kind)).toEqual(['bounds']);
+      expect((map.moves as { kind: string }[]).map((m) => m.kind)).toEqual(['bounds']);
     } finally {
       vi.useRealTimers();
     }
