@@ -18,6 +18,20 @@ const shot = shotsTo(process.env.SHOTS_DIR ?? '/tmp/shots-i75');
 /** Four seconds a step: ready after eight, picked up after twelve. */
 const STEP_MS = 4000;
 
+/**
+ * One drink paid, its page open at 等待制作. The clock runs as in the world `npm start` opens, only
+ * faster; the windows that come unasked stay off so that they do not cover the road (the queue's own
+ * road shows them).
+ */
+async function paidOnTheClock(page: Page) {
+  await gateway.reset({ orderStepMs: STEP_MS, couponWindows: false, homeWindows: false, sharePositions: false, nearbySuggest: false });
+  await settleOneDrink(page);
+  const { order } = await payOnConfirm(page);
+  const detail = page.getByTestId('order-detail-page');
+  await expect.poll(() => detail.getAttribute('data-status'), { timeout: 15_000 }).toBe('WAIT_MAKE');
+  return { order, detail };
+}
+
 describeE2e('the living world', () => {
   const slot = usePage();
 
@@ -29,14 +43,8 @@ describeE2e('the living world', () => {
   });
 
   it('a paid order goes on by the gateway\'s own clock to 已完成 under 历史订单 while the customer waits and refreshes', async () => {
-    // The clock runs as in the world `npm start` opens, only faster; the windows that come unasked stay
-    // off here so that they do not cover this road (the queue's own road shows them).
-    await gateway.reset({ orderStepMs: STEP_MS, couponWindows: false, homeWindows: false, sharePositions: false, nearbySuggest: false });
     const { page } = slot;
-    await settleOneDrink(page);
-    const { order } = await payOnConfirm(page);
-    const detail = page.getByTestId('order-detail-page');
-    await expect.poll(() => detail.getAttribute('data-status'), { timeout: 15_000 }).toBe('WAIT_MAKE');
+    const { order, detail } = await paidOnTheClock(page);
     await shot(page, 'clock_paid');
 
     // Refreshing as a customer does: the app started again, the orders tab, its history.
@@ -66,12 +74,8 @@ describeE2e('the living world', () => {
   }, 120_000);
 
   it("a paid order's messages come at its own steps, the promised 制作完成 among them, and the order is among those to invoice", async () => {
-    await gateway.reset({ orderStepMs: STEP_MS, couponWindows: false, homeWindows: false, sharePositions: false, nearbySuggest: false });
     const { page } = slot;
-    await settleOneDrink(page);
-    const { order } = await payOnConfirm(page);
-    const detail = page.getByTestId('order-detail-page');
-    await expect.poll(() => detail.getAttribute('data-status'), { timeout: 15_000 }).toBe('WAIT_MAKE');
+    const { order, detail } = await paidOnTheClock(page);
     // Past its last step (three of them), then read well after it, as a customer coming back later.
     await page.waitForTimeout(3 * STEP_MS + 2500);
     await page.reload();
