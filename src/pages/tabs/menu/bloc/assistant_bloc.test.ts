@@ -161,4 +161,46 @@ describe('AssistantBloc: guide and recommendations', () => {
     expect(b.state.menuGuide).toBeNull();
     expect(b.state.recommendedProduct?.productList).toHaveLength(1);
   });
+
+  it('looks the device number up while the recommendations are out; the guide request still waits for their answer', async () => {
+    const recommended = deferred<RecommendedProduct>();
+    const device = deferred<string>();
+    const guideCalls: (string | number | null)[][] = [];
+    let lookUps = 0;
+    const { bloc: b, pending } = bloc(true, {
+      recommendedProducts: () => recommended.promise,
+      getDeviceNo: () => {
+        lookUps++;
+        return device.promise;
+      },
+      getMenuGuideList: (code, deviceNo) => {
+        guideCalls.push([code, deviceNo]);
+        const d = deferred<MenuGuideEntity>();
+        pending.guides.push(d);
+        return d.promise;
+      },
+    });
+    b.add(new RecommendedAndGuideEvent(100, 1, menu, 10));
+    await settle();
+    expect(lookUps).toBe(1);
+    device.resolve('DEV-9');
+    await settle();
+    expect(guideCalls).toEqual([]);
+    recommended.resolve(RecommendedProduct.fromJson({ productList: [{ itemNo: 'P1' }] }));
+    await settle();
+    expect(guideCalls).toEqual([[1, 'DEV-9']]);
+    pending.guides[0].resolve(guides(0, ['Z']));
+    await settle();
+    expect(b.state.showRecommendedProduct).toBe(true);
+  });
+
+  it('a failed device number look-up means no guide: the strip shows and the pop-up ad stamp is renewed', async () => {
+    const { bloc: b, pending } = bloc(true, { getDeviceNo: () => Promise.reject(new Error('no device')) });
+    b.add(new RecommendedAndGuideEvent(100, 1, menu, 10));
+    await settle();
+    expect(pending.guides).toHaveLength(0);
+    expect(b.state.menuGuide).toBeNull();
+    expect(b.state.showRecommendedProduct).toBe(true);
+    expect(b.state.bannerCommonDialogTime).toBe(5000);
+  });
 });

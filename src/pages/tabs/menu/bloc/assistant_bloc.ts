@@ -117,6 +117,10 @@ export class AssistantBloc extends Bloc<AssistantEvent, AssistantState> {
 
   private async onRecommendedAndGuide(e: RecommendedAndGuideEvent, emit: Emitter<AssistantState>): Promise<void> {
     this.lastGuideRequestTime = e.requestTime;
+    // The device number is looked up while the recommendations are out (the first look-up loads the
+    // device plugin's code): the guide request still leaves only once they have answered.
+    const deviceNo = this.services.getDeviceNo();
+    deviceNo.catch(() => undefined);
     let recommended: RecommendedProduct | null = null;
     try {
       recommended = await this.services.recommendedProducts(e.takeFoodMode, e.shopMdCode ?? 0);
@@ -126,8 +130,7 @@ export class AssistantBloc extends Bloc<AssistantEvent, AssistantState> {
     let guides: MenuGuideEntity | null = null;
     let guidesFailed: unknown = null;
     try {
-      const deviceNo = await this.services.getDeviceNo();
-      guides = await this.services.getMenuGuideList(e.shopMdCode, deviceNo);
+      guides = await this.services.getMenuGuideList(e.shopMdCode, await deviceNo);
     } catch (err) {
       guidesFailed = err;
     }

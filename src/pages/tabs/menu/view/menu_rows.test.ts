@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { transformMenuTree } from '../bloc/menu_bloc';
 import { SimpleMenu } from '../entity/menu_classify';
-import { buildRows, RowLayout, type MenuRow } from './menu_rows';
+import { buildRows, headEstimate, RowLayout, type MenuRow } from './menu_rows';
 
 type Json = Record<string, unknown>;
 const items = (prefix: string, n: number): Json[] => Array.from({ length: n }, (_, i) => ({ itemNo: `${prefix}${i}` }));
@@ -127,5 +127,30 @@ describe('row layout', () => {
     // head 0-42, gap 42-54, cells 54-170-286-386
     expect(layout.range(0, 50)).toEqual([0, 1]);
     expect(layout.range(170, 300)).toEqual([3, 4]);
+  });
+});
+
+describe('a head with a description', () => {
+  // 12 + 22.1 + 8 for the name; 4 + 16.8 a line of description.
+  it.each([
+    ['a name alone takes the plain estimate', '当季新品', null, null],
+    ['two lines given by a break', '当季新品', '秋日限定上新\\n每周二上新', 79.7],
+    ['one line too long for the width wraps to two', '当季新品', '秋日限定上新每周二上新秋日限定上新每周二上新秋日限定上新', 79.7],
+    ['a name too long for the width', '当季新品当季新品当季新品当季新品当季新品', null, 64.2],
+  ] as const)('%s', (_name, name, desc, height) => {
+    const estimate = headEstimate(name, desc);
+    if (height === null) expect(estimate).toBeNull();
+    else expect(estimate).toBeCloseTo(height, 5);
+  });
+
+  it('is assumed at the height it lays out at, and plain heads are not averaged with it', () => {
+    const window = sections({ id: 'A', name: '当季新品', classifyDesc: '秋日限定上新\\n每周二上新', items: items('a', 1) }, { id: 'B', name: '奶茶', items: items('b', 1) });
+    const layout = new RowLayout();
+    layout.setRows(buildRows({ window, saleOutOpenList: [], recentCodes: [] }), 1);
+    // Laid out as assumed: the first product does not move.
+    expect(layout.measure('head:A', 79.69)).toBe(false);
+    expect(layout.top(2)).toBeCloseTo(79.69 + 12, 5);
+    const b = layout.span(window[1].headInfo.key!)!;
+    expect(b.bottom - b.top).toBe(42);
   });
 });

@@ -4,7 +4,8 @@
 // mounted.
 import type { MenuCategory } from '../entity/menu_category';
 import type { MenuItemEntity } from '../entity/menu_item_entity';
-import type { Span } from './menu_geometry';
+import { StringUtil } from '@/utils/string_util';
+import { multiline, type Span } from './menu_geometry';
 
 export type MenuRowKind = 'head' | 'banner' | 'chips' | 'subTitle' | 'cell' | 'lately' | 'gap' | 'saleOutToggle' | 'footer' | 'shim';
 
@@ -24,6 +25,8 @@ export interface MenuRow {
   readonly open?: boolean;
   /** Height in design heights when the row's height is known without laying it out. */
   readonly fixed?: number;
+  /** Design heights assumed until laid out, where the kind's plain estimate would miss (a head with a description). */
+  readonly estimate?: number;
 }
 
 export interface MenuRows {
@@ -66,7 +69,8 @@ export function buildRows({ window, saleOutOpenList, recentCodes }: RowsInput): 
 
   for (const c of window) {
     const id = c.headInfo.id ?? '';
-    const start = push({ id: `head:${id}`, kind: 'head', category: c });
+    const estimate = headEstimate(c.headInfo.name, c.headInfo.classifyDesc);
+    const start = push({ id: `head:${id}`, kind: 'head', category: c, ...(estimate !== null ? { estimate } : {}) });
     if (c.headInfo.key !== null) ranges.set(c.headInfo.key, [start, start]);
     if (c.headInfo.adPicUrl != null) push({ id: `banner:${id}`, kind: 'banner', category: c });
 
@@ -109,6 +113,33 @@ export function buildRows({ window, saleOutOpenList, recentCodes }: RowsInput): 
   return { rows, ranges, sectionKeys, subSectionKeys };
 }
 
+// A first-level head (first_head.css): 12 above and 8 below the name (17 on 1.3 lines), and 4 above
+// its description (12 on 1.4 lines), both within 300 design widths.
+const HEAD_WIDTH = 300;
+const NAME_SIZE = 17;
+const DESC_SIZE = 12;
+
+/** Lines a text takes at a font size within the head's width: a wide (CJK) character an em, others about half. */
+function lines(text: string, size: number): number {
+  let ems = 0;
+  for (const ch of text) ems += /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]/.test(ch) ? 1 : 0.55;
+  return Math.max(1, Math.ceil((ems * size) / HEAD_WIDTH - 1e-9));
+}
+
+/**
+ * The design height of a first-level head with a description or a name over more than one line, from
+ * its texts as the head draws them, so that such a head does not move the rows below it once laid out;
+ * null for a plain head, which takes the kind's estimate.
+ */
+export function headEstimate(name: string | null | undefined, desc: string | null | undefined): number | null {
+  const nameLines = lines(StringUtil.removeWrap(name), NAME_SIZE);
+  const text = multiline(desc);
+  if (nameLines === 1 && text === '') return null;
+  let height = 12 + nameLines * NAME_SIZE * 1.3 + 8;
+  if (text !== '') height += 4 + text.split('\n').reduce((n, line) => n + lines(line, DESC_SIZE), 0) * DESC_SIZE * 1.4;
+  return height;
+}
+
 /**
  * Design heights a row of this kind is assumed to take until it has been laid out once: a plain head
  * and a plain card, so that the first rows of a new tree usually measure as assumed and need no
@@ -129,9 +160,12 @@ const ESTIMATES: Record<MenuRowKind, number> = {
 // The gap below a spaced cell, inside its row.
 const CELL_SPACING = 16;
 
-/** Rows whose heights are averaged together: a spaced cell is a cell and its gap. */
-type HeightGroup = MenuRowKind | 'spacedCell';
-const groupOf = (row: MenuRow): HeightGroup => (row.kind === 'cell' && row.spaced === true ? 'spacedCell' : row.kind);
+/** Rows whose heights are averaged together: a spaced cell is a cell and its gap; heads of one estimate. */
+type HeightGroup = MenuRowKind | 'spacedCell' | `${MenuRowKind}:${number}`;
+function groupOf(row: MenuRow): HeightGroup {
+  if (row.kind === 'cell' && row.spaced === true) return 'spacedCell';
+  return row.estimate !== undefined ? `${row.kind}:${row.estimate}` : row.kind;
+}
 
 /**
  * Tops and heights of the rows, in pixels from the top of the list's content. Heights are the
@@ -228,7 +262,7 @@ export class RowLayout {
     const group = groupOf(row);
     const totals = this.kindTotals.get(group);
     if (totals && totals.n > 0) return totals.sum / totals.n;
-    return (ESTIMATES[row.kind] + (group === 'spacedCell' ? CELL_SPACING : 0)) * this.unit;
+    return (row.estimate ?? ESTIMATES[row.kind] + (group === 'spacedCell' ? CELL_SPACING : 0)) * this.unit;
   }
 
   private current(): Float64Array {
