@@ -1,7 +1,6 @@
 import { ModuleRouteManager } from '@/veltacommon/module/module_route_manager';
 import type { RouteEntry, RouteParams } from '@/veltacommon/router/route_entry';
 import { lazyPage } from '@/veltacommon/router/lazy_page';
-import type { OrderConfirmRouteProps } from '@/pages/tabs/order/order_confirm/order_confirm_page';
 import type { OrderNoPageProps } from '@/pages/tabs/order/order_detail/order_no_body';
 import type { OrderDetailPageProps } from '@/pages/tabs/order/order_detail/order_detail_page';
 import type { OrderEvaluatePageProps } from '@/pages/tabs/order/order_evaluate/order_evaluate_page';
@@ -9,9 +8,9 @@ import type { OrderEvaluateDetailPageProps } from '@/pages/tabs/order/order_eval
 import type { OrderBloc } from '@/pages/tabs/order/order_list/bloc/order_bloc';
 import { Analytics } from '@/platform/analytics';
 import { flagParam, textParam } from '@/veltacommon/router/route_params';
+import { orderConfirmPage } from '@/pages/tabs/order/order_confirm_entry';
 import { ORDER_CONFIRM_MSG_PAGE, ORDER_CONFIRM_PAGE, ORDER_DETAIL_PAGE, ORDER_EVALUATE_DETAIL_PAGE, ORDER_EVALUATE_PAGE, QUESTION_LIST_PAGE } from '@/pages/tabs/order/order_paths';
 
-const orderConfirmPage = lazyPage<OrderConfirmRouteProps>(() => import('@/pages/tabs/order/order_confirm/order_confirm_page').then((m) => m.OrderConfirmRoute));
 const orderConfirmMsgPage = lazyPage<{ msg: string }>(() => import('@/pages/tabs/order/order_confirm/order_confirm_msg_page').then((m) => m.OrderConfirmMsgPage));
 const orderEvaluatePage = lazyPage<OrderEvaluatePageProps>(() => import('@/pages/tabs/order/order_evaluate/order_evaluate_page').then((m) => m.OrderEvaluatePage));
 const orderEvaluateDetailPage = lazyPage<OrderEvaluateDetailPageProps>(() =>

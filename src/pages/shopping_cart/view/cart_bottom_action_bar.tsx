@@ -8,6 +8,7 @@ import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { SelfTakeMatchShopEvent, ShopInfoByAddressEvent, TakeOutShopByShopMdCodeEvent } from '@/global/shop_match_event';
 import { SELF_TAKE_MODE, TAKE_OUT_MODE, type ShopMatchState } from '@/global/shop_match_state';
 import { Analytics } from '@/platform/analytics';
+import { preloadOrderConfirmPage } from '@/pages/tabs/order/order_confirm_entry';
 import { ORDER_CONFIRM_PAGE } from '@/pages/tabs/order/order_paths';
 import { checkLoginStatus } from '@/utils/check_login_status';
 import { parseHtmlToTextSpan } from '@/utils/parse_html_util';
@@ -34,6 +35,9 @@ const P = 'vz-cart-bar';
 export const SETTLE_TEXT = '去结算';
 export const SYNCING_TOAST = '价格计算中，请稍等片刻';
 const REMATCH_MS = 500;
+// An open panel is the way to settling: the confirmation's chunk loads at the next idle moment (at most
+// this long after), so that the page opens without reading it on the tap.
+const PRELOAD_WAIT_MS = 2000;
 
 /** The delivery tip of the settle button: how much is missing before delivery starts. */
 export function generateDeliveryTip(start: Decimal, goods: Decimal): string {
@@ -270,6 +274,8 @@ export function CartBottomActionBar({ animationChange, assistantView }: CartBott
     if (open) tipNotifier.value = false;
   }, [open, tipNotifier]);
 
+  useEffect(() => (open ? whenIdle(preloadOrderConfirmPage, { timeout: PRELOAD_WAIT_MS, fallback: 0 }) : undefined), [open]);
+
   useBlocListener(cartBloc, (previous, next) => {
     // The bag stays under an empty cart's hidden panel: its hint stays away with the panel.
     tipNotifier.value =
@@ -312,6 +318,8 @@ export function CartBottomActionBar({ animationChange, assistantView }: CartBott
     // One settle at a time: a second tap while the login or the page opens does nothing.
     if (settling.current) return;
     settling.current = true;
+    // Read while the login, if any, is on screen.
+    preloadOrderConfirmPage();
     checkLoginStatus(null, () => {
       if (cartBloc.state.isSyncing) {
         void ToastUtil.show(SYNCING_TOAST);

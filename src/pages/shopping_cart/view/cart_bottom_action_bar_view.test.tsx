@@ -15,6 +15,7 @@ import { AddSkuCartEvent, ShopChangeEvent, SyncCartEvent } from '../bloc/shoppin
 import { ShoppingCartEntity } from '../entity/shopping_cart_entity';
 import { CartBottomActionBar } from './cart_bottom_action_bar';
 import { useRecordedToasts } from '@/test/toasts';
+import { orderConfirmPage } from '@/pages/tabs/order/order_confirm_entry';
 
 const toasts = useRecordedToasts();
 
@@ -112,6 +113,21 @@ describe('tapping the settle button', () => {
     act(() => void vi.advanceTimersByTime(1));
     expect(adds).toHaveLength(1);
     expect(adds[0]).toBeInstanceOf(SelfTakeMatchShopEvent);
+  });
+
+  it('asks for the confirmation page ahead: at an idle moment once the panel opens, and at the tap', async () => {
+    const preload = vi.spyOn(orderConfirmPage, 'preload').mockResolvedValue();
+    const { open } = await mount(false, { totalMoney: '10', totalItemGoodsMoney: '10' });
+    vi.useFakeTimers();
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(preload).not.toHaveBeenCalled();
+    act(() => {
+      open.value = true;
+    });
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(preload).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('cart-bar-settle'));
+    expect(preload).toHaveBeenCalledTimes(2);
   });
 });
 

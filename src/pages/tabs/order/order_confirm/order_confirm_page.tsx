@@ -1,7 +1,7 @@
 // The checkout page: owns the confirm holder and the voucher chooser's holder for its life, sends the
 // opening events, follows the shop matcher, and turns the holder's stamps into navigation and sheets.
 // Leaving asks the shop matcher to refresh its shop and the cart to sync.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import arrowDown from '@/assets/images/order/order_confirm/arrow_down.svg';
 import arrowUp from '@/assets/images/order/order_confirm/arrow_up.svg';
 import iconMore from '@/assets/images/icon_more.svg';
@@ -142,6 +142,11 @@ function OrderConfirmView(props: OrderConfirmPageProps): ReactNode {
   const [scrollOffset, setScrollOffset] = useState(0);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const recommendOffset = useRef<number | null>(null);
+  // The sections and the pay bar are drawn after the page's first frame, at a lower priority: the tap
+  // that opened the page is answered by that frame instead of after the whole page's render. The
+  // opening below still sends the requests at once.
+  const [bodyShown, setBodyShown] = useState(false);
+  useEffect(() => startTransition(() => setBodyShown(true)), []);
 
   const close = (result?: unknown) => {
     flags.current.leaving = true;
@@ -312,20 +317,22 @@ function OrderConfirmView(props: OrderConfirmPageProps): ReactNode {
       body={
         <div className="vz-order-confirm" data-testid="order-confirm-page" data-source={props.source}>
           <ConfirmAppBar onBack={leaveCheck} />
-          <ConfirmBody
-            state={state}
-            scrollRef={scrollRef}
-            scrollOffset={scrollOffset}
-            toast={toast}
-            onScroll={(offset) => {
-              setScrollOffset(offset);
-              setToast(measureToast());
-            }}
-            onToastTap={() => {
-              bloc.add(new ShowMoveRecommendEvent(true));
-              scrollToRecommend();
-            }}
-          />
+          {bodyShown && (
+            <ConfirmBody
+              state={state}
+              scrollRef={scrollRef}
+              scrollOffset={scrollOffset}
+              toast={toast}
+              onScroll={(offset) => {
+                setScrollOffset(offset);
+                setToast(measureToast());
+              }}
+              onToastTap={() => {
+                bloc.add(new ShowMoveRecommendEvent(true));
+                scrollToRecommend();
+              }}
+            />
+          )}
         </div>
       }
     />

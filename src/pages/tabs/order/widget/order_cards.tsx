@@ -1,6 +1,6 @@
 // The goods card and the voucher goods card of the confirm page, each with its configured title, and
 // the voucher goods section. Each card decides from the order type whether it shows.
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import iconMore from '@/assets/images/order/order_detail/icon_more_mendian.svg';
 import iconMoreUp from '@/assets/images/order/order_detail/icon_more_mendian_up.svg';
 import bgVoucherTip from '@/assets/images/order/order_confirm/bg_confirm_vgimg.svg';
@@ -182,8 +182,11 @@ export function VgCardWidget(): ReactNode {
   );
 }
 
-/** The sections of the confirm page's scroll area, in their order. */
-export function OrderCardsBody(): ReactNode {
+/**
+ * The sections of the confirm page's scroll area, in their order. Each reads the holders it shows, so
+ * the page's own redraws (every scroll event moves its sticky bar) leave them alone.
+ */
+export const OrderCardsBody = memo(function OrderCardsBody(): ReactNode {
   return (
     <>
       <OrderShopInfo />
@@ -192,4 +195,4 @@ export function OrderCardsBody(): ReactNode {
       <OrderPayType />
     </>
   );
-}
+});
