@@ -140,32 +140,29 @@ export type PictureSize = (url: string) => Promise<Size>;
 
 /**
  * The ad's picture, loaded from the moment the position answers rather than when the first coupon is
- * drawn: the slot is drawn once its size is known, at its proportions, so the picture never pushes the
- * coupons down when it lands. Until then the slot would be 0 high anyway (the picture is drawn at the
- * width only); a picture that fails, or an animation, is drawn as before.
+ * drawn: once its size is known the slot holds the picture's proportions, so a picture known before the
+ * coupons come (or a second visit's) never pushes them down when it lands. Until then the slot is drawn
+ * as before, at the width only; a picture that fails, or an animation, keeps that form.
  */
-function useBannerSlot(banner: BannerModel | null, pictureSize: PictureSize): { ready: boolean; aspectRatio?: string } {
+function useBannerRatio(banner: BannerModel | null, pictureSize: PictureSize): string | undefined {
   const url = banner?.url ?? '';
   const measured = url !== '' && !isLottieUrl(url);
-  const [slot, setSlot] = useState<{ url: string; size: Size | null } | null>(null);
+  const [slot, setSlot] = useState<{ url: string; size: Size } | null>(null);
   useEffect(() => {
     if (!measured) return;
     let live = true;
     // The address the picture view loads, so that it finds the picture already loaded.
     pictureSize(VizidImageWidget.compress(url, true)).then(
-      (size) => live && setSlot({ url, size: size.width > 0 && size.height > 0 ? size : null }),
-      (e: unknown) => {
-        logW(`coupon ad picture: ${errorText(e)}`);
-        if (live) setSlot({ url, size: null });
+      (size) => {
+        if (live && size.width > 0 && size.height > 0) setSlot({ url, size });
       },
+      (e: unknown) => logW(`coupon ad picture: ${errorText(e)}`),
     );
     return () => {
       live = false;
     };
   }, [url, measured, pictureSize]);
-  if (!measured) return { ready: true };
-  if (slot?.url !== url) return { ready: false };
-  return { ready: true, aspectRatio: slot.size ? `${slot.size.width} / ${slot.size.height}` : undefined };
+  return measured && slot?.url === url ? `${slot.size.width} / ${slot.size.height}` : undefined;
 }
 
 const loadPictureSize: PictureSize = (url) => BannerContentLoader.imageSize(url);
@@ -184,7 +181,7 @@ export function CouponListWidget({
   const bloc = useBloc(CouponBloc);
   const list = state.dataList ?? [];
   const banner = state.tabCode === 1 ? state.bannerModel : null;
-  const slot = useBannerSlot(banner, pictureSize);
+  const bannerRatio = useBannerRatio(banner, pictureSize);
   return (
     <div className="vz-clist">
       <SmartRefresher
@@ -201,8 +198,8 @@ export function CouponListWidget({
           <div className={state.firstPageOut ? 'vz-clist-rows vz-clist-rows-holding' : 'vz-clist-rows'} data-testid="coupon-rows">
             {list.map((coupon, i) => (
               <div key={`${coupon.couponNo ?? ''}-${i}`}>
-                {i === 0 && banner && slot.ready && (
-                  <div className="vz-clist-banner" data-testid="coupon-banner" style={{ aspectRatio: slot.aspectRatio }}>
+                {i === 0 && banner && (
+                  <div className="vz-clist-banner" data-testid="coupon-banner" style={{ aspectRatio: bannerRatio }}>
                     <OrvexBanner bannerList={[banner]} width="100%" />
                   </div>
                 )}

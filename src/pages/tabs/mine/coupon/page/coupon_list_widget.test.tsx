@@ -20,7 +20,7 @@ const PICTURE = 'http://127.0.0.1/static/ads/my_coupon_banner.png';
 const coupons = (n: number) => Array.from({ length: n }, (_, i) => CouponInfoEntity.fromJson({ couponNo: `C${i + 1}`, couponName: `券${i + 1}` }));
 
 /** The list with its holder; the list, the ad position and the picture answer when the test says. */
-function setup(banners: BannerModel[] = []) {
+function setup() {
   const list = deferred<CouponInfoEntity[]>();
   const position = deferred<BannerModel[]>();
   const pictures: Array<{ url: string; size: Deferred<Size> }> = [];
@@ -48,7 +48,7 @@ function setup(banners: BannerModel[] = []) {
   );
   bloc.add(new CouponGetDataListEvent(1));
   bloc.add(new CouponBannerEvent());
-  return { bloc, list, position, pictures, banners };
+  return { bloc, list, position, pictures };
 }
 
 const rows = () => screen.getByTestId('coupon-rows');
@@ -69,27 +69,30 @@ describe('the coupon list keeps its place while it loads', () => {
     expect(screen.queryByTestId('coupon-rows')?.classList.contains('vz-clist-rows-holding') ?? false).toBe(false);
   });
 
-  it('draws the ad at its picture\'s proportions from its first frame, the picture loaded from the position\'s answer', async () => {
+  it('holds the ad\'s slot at its picture\'s proportions once the picture, asked for at the position\'s answer, has loaded', async () => {
     const { list, position, pictures } = setup();
     position.resolve([BannerModel.fromJson({ type: 0, positionType: 1, url: PICTURE })]);
     await settleView();
     // Asked for before the coupons are there, at the address the picture view loads.
     expect(pictures.map((p) => p.url)).toEqual([`${PICTURE}?x-image-process=image/quality,q_50/format,webp`]);
+    pictures[0].size.resolve({ width: 686, height: 160 });
+    await settleView();
     list.resolve(coupons(2));
     await settleView();
     expect(screen.getAllByTestId('order-coupon-card')).toHaveLength(2);
-    expect(screen.queryByTestId('coupon-banner')).toBeNull();
-    pictures[0].size.resolve({ width: 686, height: 160 });
-    await settleView();
+    // Above the first coupon from the frame the coupons come in.
     expect(screen.getByTestId('coupon-banner').style.aspectRatio).toBe('686 / 160');
   });
 
-  it('draws the ad as before when its picture fails', async () => {
+  it.each([
+    ['is still loading', (_size: Deferred<Size>) => undefined],
+    ['failed', (size: Deferred<Size>) => size.reject(new Error('404'))],
+  ])('draws the ad at the width only while its picture %s', async (_name, settlePicture) => {
     const { list, position, pictures } = setup();
     position.resolve([BannerModel.fromJson({ type: 0, positionType: 1, url: PICTURE })]);
     list.resolve(coupons(1));
     await settleView();
-    pictures[0].size.reject(new Error('404'));
+    settlePicture(pictures[0].size);
     await settleView();
     expect(screen.getByTestId('coupon-banner').style.aspectRatio).toBe('');
   });
