@@ -111,6 +111,32 @@ describe('ShowMoreWidget', () => {
     expect(text.style.maxHeight).toBe('');
     expect(screen.queryByRole('button', { name: '展开' })).toBeNull();
   });
+
+  it('measured after layout: reads no size while it is drawn, and shows the picture when the size is reported', () => {
+    fakeLayout();
+    const reports: Array<() => void> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: () => void) {}
+        observe() {
+          reports.push(this.report);
+        }
+        disconnect() {}
+      },
+    );
+    const read = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get');
+    try {
+      render(<ShowMoreWidget text={'一\n二\n三\n四'} maxLines={3} measureAfterLayout />);
+      // Reading a size here would lay out the whole new view inside the task that draws it.
+      expect(read).not.toHaveBeenCalled();
+      expect(screen.queryByRole('button', { name: '展开' })).toBeNull();
+      act(() => reports.forEach((r) => r()));
+      expect(screen.getByRole('button', { name: '展开' })).toBeTruthy();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('SelectIconView', () => {

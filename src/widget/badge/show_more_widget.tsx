@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import iconShowMore from '@/assets/images/product/icon_show_more.png';
 import { h, w } from '@/veltacommon/utils/screen_util';
 
@@ -6,6 +7,11 @@ export interface ShowMoreWidgetProps {
   text: string | null | undefined;
   style?: CSSProperties;
   maxLines: number;
+  /**
+   * Measure when the browser lays the text out (its first size report, still before that frame is
+   * painted) instead of at once: drawing it then forces no layout of the new view around it.
+   */
+  measureAfterLayout?: boolean;
 }
 
 const DEFAULT_LINE_HEIGHT = 1.4;
@@ -21,7 +27,7 @@ function linesHeight(lines: number, lineHeight: CSSProperties['lineHeight']): st
  * A text cut after `maxLines` lines (no ellipsis); when it is longer, a show-more picture over its
  * bottom-right corner opens the whole text. There is no way back to the short form.
  */
-export function ShowMoreWidget({ text, style, maxLines }: ShowMoreWidgetProps): ReactNode {
+export function ShowMoreWidget({ text, style, maxLines, measureAfterLayout = false }: ShowMoreWidgetProps): ReactNode {
   const [expanded, setExpanded] = useState(false);
   const [longer, setLonger] = useState(false);
   const box = useRef<HTMLDivElement>(null);
@@ -31,12 +37,15 @@ export function ShowMoreWidget({ text, style, maxLines }: ShowMoreWidgetProps): 
     const el = box.current;
     if (!el || expanded) return;
     const measure = () => setLonger(el.scrollHeight > el.clientHeight + 1);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
+    const observed = typeof ResizeObserver !== 'undefined';
+    const late = measureAfterLayout && observed;
+    if (!late) measure();
+    if (!observed) return;
+    // Drawn in the frame that reports the size, so the picture comes with the text as before.
+    const ro = new ResizeObserver(late ? () => flushSync(measure) : measure);
     ro.observe(el);
     return () => ro.disconnect();
-  }, [text, maxLines, lineHeight, expanded, style?.fontSize]);
+  }, [text, maxLines, lineHeight, expanded, style?.fontSize, measureAfterLayout]);
 
   return (
     <div style={{ position: 'relative', width: '100%' }}>

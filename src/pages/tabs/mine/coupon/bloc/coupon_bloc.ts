@@ -44,6 +44,8 @@ export class CouponState {
   refreshStatus: 'idle' | 'completed' = 'idle';
   requestTimeStamp = 0;
   nearbyStoresEntity: NearbyStoresEntity | null = null;
+  /** No list request has answered yet, nor failed: the page holds the room the first page's coupons take. */
+  firstPageOut = true;
 
   copy(changes: Partial<CouponState> = {}): CouponState {
     return copyWith<CouponState>(this, changes);
@@ -153,13 +155,13 @@ export class CouponBloc extends Bloc<CouponEvent, CouponState> {
     try {
       const list = await this.services.getDataList(1, e.tabCode);
       if (this.isStale(stamp)) return;
-      Object.assign(this.state, { dataList: list, isEmpty: list.length === 0, isLoading: false, loadStatus: 'idle' });
+      Object.assign(this.state, { dataList: list, isEmpty: list.length === 0, isLoading: false, loadStatus: 'idle', firstPageOut: false });
       this.initShopList(emit);
       this.nearbyForNewList();
     } catch (err) {
       logW(`coupon list: ${errorText(err)}`);
       if (this.isStale(stamp)) return;
-      emit(this.state.copy({ isLoading: false }));
+      emit(this.state.copy({ isLoading: false, firstPageOut: false }));
     }
   }
 
@@ -186,13 +188,13 @@ export class CouponBloc extends Bloc<CouponEvent, CouponState> {
     try {
       const list = await this.services.getDataList(1, e.tabCode);
       if (this.isStale(stamp)) return;
-      Object.assign(this.state, { dataList: list, refreshStatus: 'completed', isEmpty: list.length === 0, isLoading: false });
+      Object.assign(this.state, { dataList: list, refreshStatus: 'completed', isEmpty: list.length === 0, isLoading: false, firstPageOut: false });
       this.initShopList(emit);
       this.nearbyForNewList();
     } catch (err) {
       logW(`coupon tab ${e.tabCode}: ${errorText(err)}`);
       if (this.isStale(stamp)) return;
-      emit(this.state.copy({ refreshStatus: 'completed', isEmpty: true, isLoading: false }));
+      emit(this.state.copy({ refreshStatus: 'completed', isEmpty: true, isLoading: false, firstPageOut: false }));
     }
   }
 
@@ -207,6 +209,7 @@ export class CouponBloc extends Bloc<CouponEvent, CouponState> {
       logW(`coupon refresh: ${errorText(err)}`);
     }
     this.state.refreshStatus = 'completed';
+    this.state.firstPageOut = false;
     this.initShopList(emit);
     this.nearbyForNewList();
   }

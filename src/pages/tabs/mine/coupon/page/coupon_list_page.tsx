@@ -12,7 +12,10 @@ import { showBottomSheet } from '@/veltacommon/router/modal_routes';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { RouteContext } from '@/veltacommon/router/route_hooks';
 import { errorText, logW } from '@/veltacommon/utils/log';
+import { BannerContentLoader, isLottieUrl, type Size } from '@/widget/ad_position/banner_content';
+import type { BannerModel } from '@/widget/banner/entity/banner_model';
 import { OrvexBanner } from '@/widget/banner/orvex_banner';
+import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import { OrderCouponItem, OrderCouponItemSource } from '@/widget/coupon/coupon_card/order_coupon_card';
 import { CouponBottomActionBar } from '@/widget/coupon_bottom_action_bar/coupon_bottom_action_bar';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
@@ -132,9 +135,53 @@ function CouponListBody({ tab }: { tab: number }): ReactNode {
   );
 }
 
-function CouponListWidget({ state, controller, onNearby }: { state: CouponState; controller: RefreshController; onNearby: (index: number) => void }): ReactNode {
+/** Loads a picture and answers its own size; the view's default. */
+export type PictureSize = (url: string) => Promise<Size>;
+
+/**
+ * The ad's picture, loaded from the moment the position answers rather than when the first coupon is
+ * drawn: once its size is known the slot holds the picture's proportions, so a picture known before the
+ * coupons come (or a second visit's) never pushes them down when it lands. Until then the slot is drawn
+ * as before, at the width only; a picture that fails, or an animation, keeps that form.
+ */
+function useBannerRatio(banner: BannerModel | null, pictureSize: PictureSize): string | undefined {
+  const url = banner?.url ?? '';
+  const measured = url !== '' && !isLottieUrl(url);
+  const [slot, setSlot] = useState<{ url: string; size: Size } | null>(null);
+  useEffect(() => {
+    if (!measured) return;
+    let live = true;
+    // The address the picture view loads, so that it finds the picture already loaded.
+    pictureSize(VizidImageWidget.compress(url, true)).then(
+      (size) => {
+        if (live && size.width > 0 && size.height > 0) setSlot({ url, size });
+      },
+      (e: unknown) => logW(`coupon ad picture: ${errorText(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [url, measured, pictureSize]);
+  return measured && slot?.url === url ? `${slot.size.width} / ${slot.size.height}` : undefined;
+}
+
+const loadPictureSize: PictureSize = (url) => BannerContentLoader.imageSize(url);
+
+export function CouponListWidget({
+  state,
+  controller,
+  onNearby,
+  pictureSize = loadPictureSize,
+}: {
+  state: CouponState;
+  controller: RefreshController;
+  onNearby: (index: number) => void;
+  pictureSize?: PictureSize;
+}): ReactNode {
   const bloc = useBloc(CouponBloc);
   const list = state.dataList ?? [];
+  const banner = state.tabCode === 1 ? state.bannerModel : null;
+  const bannerRatio = useBannerRatio(banner, pictureSize);
   return (
     <div className="vz-clist">
       <SmartRefresher
@@ -146,12 +193,14 @@ function CouponListWidget({ state, controller, onNearby }: { state: CouponState;
         {state.isEmpty ? (
           <CouponEmptyWidget />
         ) : (
-          <div className="vz-clist-rows" data-testid="coupon-rows">
+          // While the first page is out the rows hold the list's visible height, so the paging footer
+          // starts below it and is not pushed away when the coupons come.
+          <div className={state.firstPageOut ? 'vz-clist-rows vz-clist-rows-holding' : 'vz-clist-rows'} data-testid="coupon-rows">
             {list.map((coupon, i) => (
               <div key={`${coupon.couponNo ?? ''}-${i}`}>
-                {i === 0 && state.tabCode === 1 && state.bannerModel && (
-                  <div className="vz-clist-banner" data-testid="coupon-banner">
-                    <OrvexBanner bannerList={[state.bannerModel]} width="100%" />
+                {i === 0 && banner && (
+                  <div className="vz-clist-banner" data-testid="coupon-banner" style={{ aspectRatio: bannerRatio }}>
+                    <OrvexBanner bannerList={[banner]} width="100%" />
                   </div>
                 )}
                 <OrderCouponItem coupon={coupon} source={OrderCouponItemSource.list} isLast={i === list.length - 1} index={i} nearbyDialog={() => onNearby(i)} />
