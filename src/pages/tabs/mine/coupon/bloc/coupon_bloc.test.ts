@@ -120,6 +120,25 @@ describe('list answers are stamped', () => {
   });
 
   it.each([
+    ['the start', (bloc: CouponBloc) => bloc.add(new CouponGetDataListEvent(1))],
+    ['a tab change', (bloc: CouponBloc) => bloc.add(new CouponTabChangeEvent(2, 60))],
+  ])('a load-more while the first page of %s is out asks for nothing and keeps that page', async (_n, start) => {
+    const { bloc, calls } = setup();
+    await firstPage(bloc, calls);
+    start(bloc);
+    await settle();
+    bloc.add(new CouponLoadingEvent(61));
+    await settle();
+    expect(calls.map((c) => c.pageNo)).toEqual([1, 1]);
+    calls[1].answer.resolve(coupons('F', 50));
+    await settle();
+    expect([nos(bloc).length, nos(bloc)[0], bloc.state.pageNo]).toEqual([50, 'F1', 1]);
+    bloc.add(new CouponLoadingEvent(62));
+    await settle();
+    expect(calls[2].pageNo).toBe(2);
+  });
+
+  it.each([
     ['an empty page', 'noMore', (d: Deferred<CouponInfoEntity[]>) => d.resolve([])],
     ['a failure', 'failed', (d: Deferred<CouponInfoEntity[]>) => d.reject(new Error('x'))],
   ])('a load-more with %s: footer %s, page number unchanged', async (_n, status, answer) => {

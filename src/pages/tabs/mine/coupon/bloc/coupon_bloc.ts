@@ -122,6 +122,8 @@ export class CouponBloc extends Bloc<CouponEvent, CouponState> {
   private addNearbyStamp = 0;
   // The coupon numbers of the last lookup that answered, joined.
   private lookedUp: string | null = null;
+  // The stamp of a first page (the start, a tab change) still out: a load-more meanwhile would drop it.
+  private firstPageStamp: number | null = null;
 
   constructor(services: Partial<CouponServices> = {}) {
     super(new CouponState());
@@ -141,6 +143,10 @@ export class CouponBloc extends Bloc<CouponEvent, CouponState> {
     return stamp;
   }
 
+  private firstPageIn(stamp: number): void {
+    if (this.firstPageStamp === stamp) this.firstPageStamp = null;
+  }
+
   private isStale(stamp: number): boolean {
     return this.state.requestTimeStamp !== stamp;
   }
@@ -152,8 +158,9 @@ export class CouponBloc extends Bloc<CouponEvent, CouponState> {
     s.tabCode = e.tabCode;
     s.pageNo = 1;
     s.requestTimeStamp = stamp;
+    this.firstPageStamp = stamp;
     try {
-      const list = await this.services.getDataList(1, e.tabCode);
+      const list = await this.services.getDataList(1, e.tabCode).finally(() => this.firstPageIn(stamp));
       if (this.isStale(stamp)) return;
       Object.assign(this.state, { dataList: list, isEmpty: list.length === 0, isLoading: false, loadStatus: 'idle', firstPageOut: false });
       this.initShopList(emit);
@@ -185,8 +192,9 @@ export class CouponBloc extends Bloc<CouponEvent, CouponState> {
     const stamp = this.stampOf(e);
     // The new tab's code from the start: a pull-down during or after a failed change reloads the tab shown.
     emit(this.state.copy({ tabCode: e.tabCode, pageNo: 1, refreshStatus: 'idle', loadStatus: 'loading', requestTimeStamp: stamp, isLoading: true }));
+    this.firstPageStamp = stamp;
     try {
-      const list = await this.services.getDataList(1, e.tabCode);
+      const list = await this.services.getDataList(1, e.tabCode).finally(() => this.firstPageIn(stamp));
       if (this.isStale(stamp)) return;
       Object.assign(this.state, { dataList: list, refreshStatus: 'completed', isEmpty: list.length === 0, isLoading: false, firstPageOut: false });
       this.initShopList(emit);
@@ -215,6 +223,12 @@ export class CouponBloc extends Bloc<CouponEvent, CouponState> {
   }
 
   private async onLoading(e: CouponLoadingEvent, emit: Emitter<CouponState>): Promise<void> {
+    // The list's first page answers first: a next page asked for meanwhile would have it dropped as
+    // stale and leave the list holding page 2 alone. The footer follows the state as it is.
+    if (this.firstPageStamp !== null && !this.isStale(this.firstPageStamp)) {
+      emit(this.state.copy());
+      return;
+    }
     const stamp = this.stampOf(e);
     const s = this.state;
     s.loadStatus = 'loading';
