@@ -1,12 +1,12 @@
 // The menu tab: keeps the menu in step with the matched shop, re-matches when the customer enters
 // the tab, and stacks the menu body with its invisible companions, ads and loading layer.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { GlobalBloc } from '@/global/global_bloc';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { SELF_TAKE_MODE, type ShopMatchState } from '@/global/shop_match_state';
 import { Constant } from '@/config/constant';
 import { Analytics } from '@/platform/analytics';
-import { MultiBlocProvider, useBloc, useBlocListener } from '@/veltacommon/bloc/bloc_react';
+import { MultiBlocProvider, useBloc } from '@/veltacommon/bloc/bloc_react';
 import type { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus } from '@/veltacommon/bloc/user_state';
 import { ValueNotifier } from '@/utils/value_notifier';
@@ -92,38 +92,37 @@ function MenuPageBody(): ReactNode {
 
   // Once, when the page first shows: the frame may draw the page ahead, hidden, before that.
   const viewReported = useRef(false);
-
   useEffect(() => {
-    if (!viewReported.current) {
-      viewReported.current = true;
-      Analytics.track('menu_view', {});
-    }
+    if (viewReported.current) return;
+    viewReported.current = true;
+    Analytics.track('menu_view', {});
+  }, []);
+
+  // The first frame's load and re-match, and the matcher's listener, as soon as the page's DOM is in:
+  // the re-match waits on the location SDK's start, which then runs while the frame is laid out and
+  // painted rather than after it. The listener comes first so that no matcher change is missed.
+  useLayoutEffect(() => {
+    let previous = shopMatch.state;
+    const stop = shopMatch.subscribe((next) => {
+      const before = previous;
+      previous = next;
+      const { loading, menu, helper } = shopChangeEvents(before, next);
+      menuBloc.add(loading);
+      if (menu) menuBloc.add(menu);
+      if (helper) assistant.add(helper);
+    });
     mounted.current = true;
     const s = shopMatch.state;
-    if (s.getTakeFoodModes.length > 0) {
-      const shop = currentShop(s);
-      if (shop === null) {
-        latestCheck.current();
-        return () => {
-          mounted.current = false;
-          if (reMatchTimer.current !== null) clearTimeout(reMatchTimer.current);
-        };
-      }
-      menuBloc.add(new MenuListEvent(s.getTakeFoodMode, shop.code, false, shop.shopType));
-    }
+    const shop = s.getTakeFoodModes.length > 0 ? currentShop(s) : null;
+    if (shop !== null) menuBloc.add(new MenuListEvent(s.getTakeFoodMode, shop.code, false, shop.shopType));
     latestCheck.current();
     return () => {
+      stop();
       mounted.current = false;
       if (reMatchTimer.current !== null) clearTimeout(reMatchTimer.current);
     };
-  }, [menuBloc, shopMatch]);
+  }, [menuBloc, shopMatch, assistant]);
 
-  useBlocListener(shopMatch, (previous, next) => {
-    const { loading, menu, helper } = shopChangeEvents(previous, next);
-    menuBloc.add(loading);
-    if (menu) menuBloc.add(menu);
-    if (helper) assistant.add(helper);
-  });
   // Entering the tab from another one; a repeated switch to the menu tab does not count.
   useEffect(() => {
     let previous = globalBloc.state.tabIndex;
