@@ -16,18 +16,41 @@ import { UserStatus, type UserState } from '@/veltacommon/bloc/user_state';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { cssH, cssW, h, w } from '@/veltacommon/utils/screen_util';
 import { BannerController, BannerParam, FloatBanner, OrvexBanner } from '@/widget/banner/orvex_banner';
+import type { PositionConfigEntity } from '@/widget/banner/entity/position_config_entity';
 import { HomeBloc } from './bloc/home_bloc';
 import { CheckBannerDataEvent, InitHomeEvent, RefreshActivityBanner, UpdateBannerEvent } from './bloc/home_event';
 import { HomeCommon } from './bloc/home_state';
 import { whenIdle } from '@/veltacommon/utils/when_idle';
 import { HiddenTabReloads, shopChangeReload } from './home_rules';
 import { HomeShopInfoView } from './view/home_shop_info_view';
+import { loadBlockPictures, useDrawnBlocks } from './view/block_pictures';
 import { TakeMode } from './view/take_mode';
 import { UserInfoView } from './view/user_info_view';
 import './home_page.css';
 
-// The blocks carry the product cards and the menu's price pieces: they load once there is something to show.
-const PositionList = lazy(() => import('./view/position_list').then((m) => ({ default: m.PositionList })));
+// The blocks carry the product cards and the menu's price pieces: their own chunk, asked for as the page
+// asks for its positions, so that it is in by the time their answer is. Once in, it is drawn directly:
+// a lazy view would wait a frame more, showing the slogan first where the blocks are to come.
+let loadedPositionList: ((props: { blocks: readonly PositionConfigEntity[] }) => ReactNode) | null = null;
+const loadPositionList = () =>
+  import('./view/position_list').then((m) => {
+    loadedPositionList = m.PositionList;
+    return m;
+  });
+const LazyPositionList = lazy(() => loadPositionList().then((m) => ({ default: m.PositionList })));
+
+/** The blocks are drawn with their chunk and their pictures in (a chunk that fails shows as before). */
+const blocksReady = (blocks: readonly PositionConfigEntity[]) => Promise.all([loadPositionList(), loadBlockPictures(blocks)]);
+
+function Blocks({ blocks }: { blocks: readonly PositionConfigEntity[] }): ReactNode {
+  const Loaded = loadedPositionList;
+  if (Loaded) return <Loaded blocks={blocks} />;
+  return (
+    <Suspense fallback={null}>
+      <LazyPositionList blocks={blocks} />
+    </Suspense>
+  );
+}
 
 export const KEY_TOP_BANNER_HEIGHT = 'keyTopBannerHeight';
 export const WINDOW_WAIT_MS = 3000;
@@ -83,6 +106,8 @@ function HomeBody({ scrollRef }: { scrollRef: React.RefObject<HTMLDivElement | n
   const bloc = useBloc(HomeBloc);
   const state = useBlocState(bloc);
   const [topHeight, setTopHeight] = useState(() => SpUtil.getDouble(KEY_TOP_BANNER_HEIGHT) ?? h(290));
+  // The slogan's own position loads meanwhile: it is only kept out of the layout.
+  const { blocks, sloganShown } = useDrawnBlocks(state.activityList, state.loaded, blocksReady);
   return (
     // Focusable, so that a keyboard can scroll it: its entries take taps, not focus.
     <div className="vz-home-scroll" ref={scrollRef} tabIndex={0} data-testid="home-scroll" style={state.backgroundImage ? { backgroundImage: `url("${state.backgroundImage}")` } : undefined}>
@@ -104,12 +129,8 @@ function HomeBody({ scrollRef }: { scrollRef: React.RefObject<HTMLDivElement | n
         <div className="vz-home-sections" style={{ marginTop: Math.max(0, topHeight - h(37)), paddingTop: cssW(HomeCommon.commonSpacing), paddingBottom: cssW(HomeCommon.commonSpacing) }}>
           <UserInfoView />
           <TakeMode />
-          {state.activityList.length > 0 ? (
-            <Suspense fallback={null}>
-              <PositionList blocks={state.activityList} />
-            </Suspense>
-          ) : null}
-          <div className="vz-home-slogan">
+          {blocks.length > 0 ? <Blocks blocks={blocks} /> : null}
+          <div className="vz-home-slogan" data-testid="home-slogan" style={sloganShown ? undefined : { display: 'none' }}>
             <OrvexBanner param={new BannerParam(codes().commonIndexSlogan)} width="100%" fit="fitWidth" margin={`${cssH(6)} 0`} singleOnly />
           </div>
         </div>
@@ -131,6 +152,7 @@ function HomeContent(): ReactNode {
   useEffect(() => {
     const s = shopMatch.state;
     bloc.add(new InitHomeEvent(s.shopMdCode, s.getTakeFoodMode));
+    loadPositionList().catch(() => undefined);
     appMine().add(new InitUserInfoEvent());
     Analytics.track('home_view', {});
     // A browser has no mobile-data channel: coming back online stands in for it.
