@@ -102,12 +102,26 @@ export function HomePageShimmer(): ReactNode {
   );
 }
 
+/**
+ * The blocks and the slogan under them, on their own: the blocks coming redraw these two sections, not
+ * the sections above. The slogan's own position loads meanwhile: it is only kept out of the layout.
+ */
+function BlocksAndSlogan({ activityList, loaded }: { activityList: readonly PositionConfigEntity[]; loaded: boolean }): ReactNode {
+  const { blocks, sloganShown } = useDrawnBlocks(activityList, loaded, blocksReady);
+  return (
+    <>
+      {blocks.length > 0 ? <Blocks blocks={blocks} /> : null}
+      <div className="vz-home-slogan" data-testid="home-slogan" style={sloganShown ? undefined : { display: 'none' }}>
+        <OrvexBanner param={new BannerParam(codes().commonIndexSlogan)} width="100%" fit="fitWidth" margin={`${cssH(6)} 0`} singleOnly />
+      </div>
+    </>
+  );
+}
+
 function HomeBody({ scrollRef }: { scrollRef: React.RefObject<HTMLDivElement | null> }): ReactNode {
   const bloc = useBloc(HomeBloc);
   const state = useBlocState(bloc);
   const [topHeight, setTopHeight] = useState(() => SpUtil.getDouble(KEY_TOP_BANNER_HEIGHT) ?? h(290));
-  // The slogan's own position loads meanwhile: it is only kept out of the layout.
-  const { blocks, sloganShown } = useDrawnBlocks(state.activityList, state.loaded, blocksReady);
   return (
     // Focusable, so that a keyboard can scroll it: its entries take taps, not focus.
     <div className="vz-home-scroll" ref={scrollRef} tabIndex={0} data-testid="home-scroll" style={state.backgroundImage ? { backgroundImage: `url("${state.backgroundImage}")` } : undefined}>
@@ -129,10 +143,7 @@ function HomeBody({ scrollRef }: { scrollRef: React.RefObject<HTMLDivElement | n
         <div className="vz-home-sections" style={{ marginTop: Math.max(0, topHeight - h(37)), paddingTop: cssW(HomeCommon.commonSpacing), paddingBottom: cssW(HomeCommon.commonSpacing) }}>
           <UserInfoView />
           <TakeMode />
-          {blocks.length > 0 ? <Blocks blocks={blocks} /> : null}
-          <div className="vz-home-slogan" data-testid="home-slogan" style={sloganShown ? undefined : { display: 'none' }}>
-            <OrvexBanner param={new BannerParam(codes().commonIndexSlogan)} width="100%" fit="fitWidth" margin={`${cssH(6)} 0`} singleOnly />
-          </div>
+          <BlocksAndSlogan activityList={state.activityList} loaded={state.loaded} />
         </div>
         <HomeShopInfoView />
       </div>

@@ -1,7 +1,7 @@
 // The activity blocks' pictures whose own proportions give the blocks their heights, loaded before the
 // blocks are drawn. Drawn with them at hand, the blocks come in one piece at their full height instead
 // of growing picture by picture and pushing the blocks and the slogan under them down the screen.
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { isLottieUrl, type Size } from '@/widget/ad_position/banner_content';
 import type { PositionConfigEntity } from '@/widget/banner/entity/position_config_entity';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
@@ -119,8 +119,10 @@ export function useDrawnBlocks(
       return;
     }
     let current = true;
+    // As a transition: the blocks' many views are drawn in slices between other work, then put on
+    // screen together.
     const draw = () => {
-      if (current) setBlocks(latest);
+      if (current) startTransition(() => setBlocks(latest));
     };
     ready(latest).then(draw, draw);
     return () => {
