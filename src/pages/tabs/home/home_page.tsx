@@ -163,7 +163,8 @@ function HomeContent(): ReactNode {
   useEffect(() => {
     const s = shopMatch.state;
     bloc.add(new InitHomeEvent(s.shopMdCode, s.getTakeFoodMode));
-    loadPositionList().catch(() => undefined);
+    // In a task of its own: the page's first frame does not wait for the chunk's preload links.
+    const ahead = setTimeout(() => loadPositionList().catch(() => undefined), 0);
     appMine().add(new InitUserInfoEvent());
     Analytics.track('home_view', {});
     // A browser has no mobile-data channel: coming back online stands in for it.
@@ -174,6 +175,7 @@ function HomeContent(): ReactNode {
     };
     window.addEventListener('online', online);
     return () => {
+      clearTimeout(ahead);
       window.removeEventListener('online', online);
       if (timer) clearTimeout(timer);
     };
