@@ -16,18 +16,41 @@ import { UserStatus, type UserState } from '@/veltacommon/bloc/user_state';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
 import { cssH, cssW, h, w } from '@/veltacommon/utils/screen_util';
 import { BannerController, BannerParam, FloatBanner, OrvexBanner } from '@/widget/banner/orvex_banner';
+import type { PositionConfigEntity } from '@/widget/banner/entity/position_config_entity';
 import { HomeBloc } from './bloc/home_bloc';
 import { CheckBannerDataEvent, InitHomeEvent, RefreshActivityBanner, UpdateBannerEvent } from './bloc/home_event';
 import { HomeCommon } from './bloc/home_state';
 import { whenIdle } from '@/veltacommon/utils/when_idle';
 import { HiddenTabReloads, shopChangeReload } from './home_rules';
 import { HomeShopInfoView } from './view/home_shop_info_view';
+import { loadBlockPictures, useDrawnBlocks } from './view/block_pictures';
 import { TakeMode } from './view/take_mode';
 import { UserInfoView } from './view/user_info_view';
 import './home_page.css';
 
-// The blocks carry the product cards and the menu's price pieces: they load once there is something to show.
-const PositionList = lazy(() => import('./view/position_list').then((m) => ({ default: m.PositionList })));
+// The blocks carry the product cards and the menu's price pieces: their own chunk, asked for as the page
+// asks for its positions, so that it is in by the time their answer is. Once in, it is drawn directly:
+// a lazy view would wait a frame more, showing the slogan first where the blocks are to come.
+let loadedPositionList: ((props: { blocks: readonly PositionConfigEntity[] }) => ReactNode) | null = null;
+const loadPositionList = () =>
+  import('./view/position_list').then((m) => {
+    loadedPositionList = m.PositionList;
+    return m;
+  });
+const LazyPositionList = lazy(() => loadPositionList().then((m) => ({ default: m.PositionList })));
+
+/** The blocks are drawn with their chunk and their pictures in (a chunk that fails shows as before). */
+const blocksReady = (blocks: readonly PositionConfigEntity[]) => Promise.all([loadPositionList(), loadBlockPictures(blocks)]);
+
+function Blocks({ blocks }: { blocks: readonly PositionConfigEntity[] }): ReactNode {
+  const Loaded = loadedPositionList;
+  if (Loaded) return <Loaded blocks={blocks} />;
+  return (
+    <Suspense fallback={null}>
+      <LazyPositionList blocks={blocks} />
+    </Suspense>
+  );
+}
 
 export const KEY_TOP_BANNER_HEIGHT = 'keyTopBannerHeight';
 export const WINDOW_WAIT_MS = 3000;
@@ -79,6 +102,22 @@ export function HomePageShimmer(): ReactNode {
   );
 }
 
+/**
+ * The blocks and the slogan under them, on their own: the blocks coming redraw these two sections, not
+ * the sections above. The slogan's own position loads meanwhile: it is only kept out of the layout.
+ */
+function BlocksAndSlogan({ activityList, loaded }: { activityList: readonly PositionConfigEntity[]; loaded: boolean }): ReactNode {
+  const { blocks, sloganShown } = useDrawnBlocks(activityList, loaded, blocksReady);
+  return (
+    <>
+      {blocks.length > 0 ? <Blocks blocks={blocks} /> : null}
+      <div className="vz-home-slogan" data-testid="home-slogan" style={sloganShown ? undefined : { display: 'none' }}>
+        <OrvexBanner param={new BannerParam(codes().commonIndexSlogan)} width="100%" fit="fitWidth" margin={`${cssH(6)} 0`} singleOnly />
+      </div>
+    </>
+  );
+}
+
 function HomeBody({ scrollRef }: { scrollRef: React.RefObject<HTMLDivElement | null> }): ReactNode {
   const bloc = useBloc(HomeBloc);
   const state = useBlocState(bloc);
@@ -104,14 +143,7 @@ function HomeBody({ scrollRef }: { scrollRef: React.RefObject<HTMLDivElement | n
         <div className="vz-home-sections" style={{ marginTop: Math.max(0, topHeight - h(37)), paddingTop: cssW(HomeCommon.commonSpacing), paddingBottom: cssW(HomeCommon.commonSpacing) }}>
           <UserInfoView />
           <TakeMode />
-          {state.activityList.length > 0 ? (
-            <Suspense fallback={null}>
-              <PositionList blocks={state.activityList} />
-            </Suspense>
-          ) : null}
-          <div className="vz-home-slogan">
-            <OrvexBanner param={new BannerParam(codes().commonIndexSlogan)} width="100%" fit="fitWidth" margin={`${cssH(6)} 0`} singleOnly />
-          </div>
+          <BlocksAndSlogan activityList={state.activityList} loaded={state.loaded} />
         </div>
         <HomeShopInfoView />
       </div>
@@ -131,6 +163,8 @@ function HomeContent(): ReactNode {
   useEffect(() => {
     const s = shopMatch.state;
     bloc.add(new InitHomeEvent(s.shopMdCode, s.getTakeFoodMode));
+    // In a task of its own: the page's first frame does not wait for the chunk's preload links.
+    const ahead = setTimeout(() => loadPositionList().catch(() => undefined), 0);
     appMine().add(new InitUserInfoEvent());
     Analytics.track('home_view', {});
     // A browser has no mobile-data channel: coming back online stands in for it.
@@ -141,6 +175,7 @@ function HomeContent(): ReactNode {
     };
     window.addEventListener('online', online);
     return () => {
+      clearTimeout(ahead);
       window.removeEventListener('online', online);
       if (timer) clearTimeout(timer);
     };

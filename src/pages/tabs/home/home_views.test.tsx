@@ -23,7 +23,7 @@ import { GLOBAL_BLOC } from '@/veltacommon/network/interceptor/login_header_inte
 import { resetWindowCoolingForTest } from '@/widget/ad_position/banner_bloc';
 import { BannerController } from '@/widget/banner/orvex_banner';
 import { isLottieData } from '@/widget/lottie/lottie_view';
-import { HomeBannerDialog } from './home_page';
+import { HomeBannerDialog, HomePage } from './home_page';
 import { HomeShopInfoView } from './view/home_shop_info_view';
 import { UserInfoView } from './view/user_info_view';
 
@@ -183,27 +183,27 @@ describe('home pop-up', () => {
   });
 });
 
-describe('member card', () => {
-  function memberWith(nickname: string | null) {
-    const mine = new MineBloc({
-      session: () => session as unknown as UserBloc,
-      api: {
-        getPersonalInfo: async () => UserInfoEntity.fromJson({ nickname }),
-        getCouponAndBounty: async () => CouponBountyEntity.fromJson({ couponMsg: { totalCouponAmount: 5, expiringSoonCouponAmount: 2, availableVoucherCount: 3, closeExpiryVoucherCount: 0 } }),
-        getCouponAndBountyByShop: async () => CouponAndVoucherEntity.fromJson({ couponAndVoucherList: [{ name: '新品立减券', count: 1 }] }),
-        getHomeLoginPrompt: async () => ({ promptStr: '', picUrl: '' }),
-        getCouponExchange: async () => ({}) as never,
-        updatePersonalInfo: async () => true,
-      },
-      banners: { getBannerSortList: async () => [], getPositionConfigList: async () => [] },
-      onSessionEnd: () => () => {},
-      getUnreadCount: async () => '0',
-      getFavoriteShopCount: async () => 0,
-    });
-    setAppMine(mine);
-    return mine;
-  }
+function memberWith(nickname: string | null) {
+  const mine = new MineBloc({
+    session: () => session as unknown as UserBloc,
+    api: {
+      getPersonalInfo: async () => UserInfoEntity.fromJson({ nickname }),
+      getCouponAndBounty: async () => CouponBountyEntity.fromJson({ couponMsg: { totalCouponAmount: 5, expiringSoonCouponAmount: 2, availableVoucherCount: 3, closeExpiryVoucherCount: 0 } }),
+      getCouponAndBountyByShop: async () => CouponAndVoucherEntity.fromJson({ couponAndVoucherList: [{ name: '新品立减券', count: 1 }] }),
+      getHomeLoginPrompt: async () => ({ promptStr: '', picUrl: '' }),
+      getCouponExchange: async () => ({}) as never,
+      updatePersonalInfo: async () => true,
+    },
+    banners: { getBannerSortList: async () => [], getPositionConfigList: async () => [] },
+    onSessionEnd: () => () => {},
+    getUnreadCount: async () => '0',
+    getFavoriteShopCount: async () => 0,
+  });
+  setAppMine(mine);
+  return mine;
+}
 
+describe('member card', () => {
   it.each<[string, string | null, string, string]>([
     ['no nickname: the masked 11-digit number', null, '13812345678', '138^⌯𖥦⌯^5678'],
     ['no nickname, 10 characters: unmasked', null, '1381234567', '1381234567'],
@@ -255,5 +255,80 @@ describe('scan button', () => {
       '/pages/tabs/mine/exchange_coupon/exchange_coupon_page.dart?code=A1%26title%3Dx%23y&title=%E5%88%B8%E7%A0%81%E5%85%91%E6%8D%A2',
       '/pages/common/scan/scan_page',
     ]);
+  });
+});
+
+describe('activity blocks', () => {
+  /** Pictures loaded ahead: each load ends when the test says. */
+  class HeldImage {
+    static all: HeldImage[] = [];
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    naturalWidth = 0;
+    naturalHeight = 0;
+    src = '';
+    constructor() {
+      HeldImage.all.push(this);
+    }
+    removeAttribute() {}
+    load(width: number, height: number) {
+      this.naturalWidth = width;
+      this.naturalHeight = height;
+      this.onload?.();
+    }
+  }
+  const picture = (url: string) => ({ type: 0, positionType: 1, bannerType: 1, url, sort: 1 });
+  // Each test its own pictures: one loaded ahead stays loaded for the run.
+  let at = '';
+  const blocks = () => [
+    { advertTitle: '当季限定', fixShowNum: 3, contentList: [{ bannerType: 1, resources: [picture(`${at}/card_1.png`), picture(`${at}/card_2.png`)] }] },
+    { fixShowNum: 3, contentList: [{ bannerType: 2, resources: [picture(`${at}/half_1.png`), picture(`${at}/half_2.png`)] }] },
+  ];
+  const ahead = () => HeldImage.all.filter((i) => i.src.startsWith(at) && (i.src.includes('card_1.png') || i.src.includes('half_')));
+
+  beforeEach((test) => {
+    at = `https://img.example/${test.task.id}`;
+    HeldImage.all = [];
+    vi.stubGlobal('Image', HeldImage);
+    memberWith(null);
+    post.mockImplementation(async (_path: string, options: { data: { code?: string } }) => {
+      if (options.data.code === 'mirelo-index-activity-banner') return blocks();
+      if (options.data.code === 'mirelo-common-index-slogan') return [picture('https://img.example/slogan.png')];
+      return [];
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('come in one piece once their pictures are in, the carousel at its picture\'s height, and the slogan after them', async () => {
+    mount(<HomePage />);
+    await import('./view/position_list');
+    await act(() => settle(60));
+    expect(screen.queryByText('当季限定')).toBeNull();
+    expect(screen.getByTestId('home-slogan').style.display).toBe('none');
+    // The first carousel picture as given (it is measured), the others as drawn.
+    expect(ahead().map((i) => i.src)).toEqual([
+      `${at}/card_1.png`,
+      `${at}/half_1.png?x-image-process=image/quality,q_50/format,webp`,
+      `${at}/half_2.png?x-image-process=image/quality,q_50/format,webp`,
+    ]);
+
+    await act(async () => ahead().forEach((i) => i.load(750, 300)));
+    await act(() => settle());
+    expect(screen.getByText('当季限定')).toBeTruthy();
+    expect(screen.getByTestId('home-slogan').style.display).toBe('');
+    const carousel = screen.getByTestId('home-blocks').querySelector<HTMLElement>('.vz-banner-carousel')!;
+    expect(parseFloat(carousel.style.height)).toBeCloseTo((parseFloat(carousel.style.width) * 300) / 750);
+  });
+
+  it('come at the limit when a picture neither loads nor fails', async () => {
+    vi.useFakeTimers();
+    mount(<HomePage />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => ahead()[0].onerror?.());
+    await act(() => vi.advanceTimersByTimeAsync(4990));
+    expect(screen.queryByText('当季限定')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(screen.getByText('当季限定')).toBeTruthy();
+    expect(screen.getByTestId('home-slogan').style.display).toBe('');
   });
 });

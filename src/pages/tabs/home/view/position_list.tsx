@@ -7,9 +7,11 @@ import { cssH, cssW, w } from '@/veltacommon/utils/screen_util';
 import type { BannerModel } from '@/widget/banner/entity/banner_model';
 import type { PositionConfigEntity } from '@/widget/banner/entity/position_config_entity';
 import { OrvexBanner } from '@/widget/banner/orvex_banner';
+import { measuredSize } from '@/widget/ad_position/banner_content';
 import iconMore from '@/assets/images/home/icon_more.svg';
 import { HomeCommon } from '../bloc/home_state';
 import { productGridWidth, productRowWidth } from '../home_rules';
+import { knownPictureSize } from './block_pictures';
 import { ProductItem } from './product_item';
 import './home_blocks.css';
 
@@ -67,12 +69,16 @@ export function PositionType1({ resources, hasBackground }: { resources: readonl
     timer.current = setTimeout(() => setShown(banner), TITLE_DELAY_MS);
   };
   const hasTitle = (current?.title ?? '') !== '' || (current?.subTitle1 ?? '') !== '';
+  const width = w(HomeCommon.cardWidth - (hasBackground ? 30 : 0));
+  // A first picture loaded ahead gives the card its height at once: the measure to come gives the same.
+  const known = knownPictureSize(resources[0]?.url);
   const content = (
     <div className={hasBackground ? 'vz-block-card-box' : undefined}>
       {hasTitle ? <PositionTitle title={current?.title ?? null} subTitle={current?.subTitle1 ?? null} jumpUrl={current?.redirectUrl ?? null} padding={`0 0 ${cssH(10)}`} /> : null}
       <OrvexBanner
         bannerList={resources}
-        width={w(HomeCommon.cardWidth - (hasBackground ? 30 : 0))}
+        width={width}
+        height={known ? measuredSize(width, null, known).height : undefined}
         borderRadius={cssW(8)}
         fit={resources.length < 2 ? 'fitWidth' : 'fill'}
         resize
