@@ -1,6 +1,6 @@
 // The cart panel of the menu tab: the bar along the bottom and, above it, the sheet that slides up
 // over a dimming mask and lists everything in the cart.
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import iconCoupon from '@/assets/images/shop/icon_coupon.svg';
 import iconVouchers from '@/assets/images/shop/icon_vouchers.svg';
 import iconCartDelete from '@/assets/images/icon_cart_delete.svg';
@@ -202,7 +202,8 @@ export interface ShoppingCartWidgetProps {
   assistantView?: ReactNode;
 }
 
-export function ShoppingCartWidget({ animationChange: given, assistantView }: ShoppingCartWidgetProps): ReactNode {
+// Its host redraws on every tab switch (to show or hide itself); the panel follows its own holders.
+export const ShoppingCartWidget = memo(function ShoppingCartWidget({ animationChange: given, assistantView }: ShoppingCartWidgetProps): ReactNode {
   const cart = useBloc(ShoppingCartBloc);
   const shopMatch = useBloc(ShopMatchBloc);
   // Only whether there is a shop: the match emits on every tab switch and look-up, and each would
@@ -267,4 +268,4 @@ export function ShoppingCartWidget({ animationChange: given, assistantView }: Sh
       </div>
     </div>
   );
-}
+});
