@@ -2,7 +2,7 @@
 // show only on the menu tab; a tab switch with "openCart" opens the panel, any other switch closes it.
 // The assistant's state holder and views come from the tab frame through `assistant`; without them the
 // host shows the cart alone.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { GlobalBloc } from '@/global/global_bloc';
 import type { GlobalState } from '@/global/global_state';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
@@ -61,16 +61,23 @@ export function ShoppingCartComposition({ assistant }: { assistant?: AssistantSl
   useEffect(() => globalBloc.subscribe((next: GlobalState) => tabChange(next)), [globalBloc]);
 
   const visible = tab.tabIndex === MENU_TAB;
-  const fixed = assistant?.isCardShowAssistant
-    ? assistant.fixedView(() => {
-        showCartNotifier.value = false;
-        openLayer.current?.notify();
-      })
-    : undefined;
+  // Made once per assistant and emptiness: a tab switch changes only this host's visibility, and the
+  // same elements leave the bar and the assistant as they were drawn.
+  const fixed = useMemo(
+    () =>
+      assistant?.isCardShowAssistant
+        ? assistant.fixedView(() => {
+            showCartNotifier.value = false;
+            openLayer.current?.notify();
+          })
+        : undefined,
+    [assistant, showCartNotifier],
+  );
+  const main = useMemo(() => (assistant ? assistant.mainView(cartEmpty, (n) => (openLayer.current = n)) : null), [assistant, cartEmpty]);
   return (
     <div className="vz-cart-composition" data-testid="cart-composition" data-visible={String(visible)} style={visible ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}>
       <ShoppingCartWidget animationChange={showCartNotifier} assistantView={fixed} />
-      {assistant ? assistant.mainView(cartEmpty, (n) => (openLayer.current = n)) : null}
+      {main}
     </div>
   );
 }

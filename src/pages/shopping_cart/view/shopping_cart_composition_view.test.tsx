@@ -1,6 +1,8 @@
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { GlobalBloc } from '@/global/global_bloc';
+import { SwitchTabEvent } from '@/global/global_event';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { OnChangePickupStoreEvent } from '@/global/shop_match_event';
 import { ShopInfoEntity } from '@/pages/common/store/entity/shop_detail_entity';
@@ -26,7 +28,7 @@ describe('the cart host over the tab frame', () => {
   const plus = (skuCode: string) => new AddSkuCartEvent({ itemNo: `P-${skuCode}`, skuCode, buyNum: 1, activityNo: null, packageIndex: null, parentCode: null });
   const minus = (skuCode: string) => new SubSkuCartEvent({ skuCode, buyNum: 1, delete: false, sync: false });
 
-  async function mount(goods = [goodsLine('S1', 1)]) {
+  async function mount(goods = [goodsLine('S1', 1)], fixedEntry = false) {
     const cart = makeCart({ goods });
     const shopMatch = new ShopMatchBloc();
     shopMatch.add(
@@ -35,10 +37,15 @@ describe('the cart host over the tab frame', () => {
     await settle();
     // What the floating assistant is told, once per drawing of the host.
     const told: boolean[] = [];
+    const fixedDrawn = { count: 0 };
+    function FixedEntry(): ReactNode {
+      fixedDrawn.count += 1;
+      return <span data-testid="assistant-fixed" />;
+    }
     const assistant: AssistantSlots = {
       requestConfig: () => {},
-      isCardShowAssistant: false,
-      fixedView: () => null,
+      isCardShowAssistant: fixedEntry,
+      fixedView: () => <FixedEntry />,
       mainView: (cartEmpty) => {
         told.push(cartEmpty);
         return <span data-testid="assistant-float" data-shown={String(cartEmpty)} />;
@@ -51,7 +58,8 @@ describe('the cart host over the tab frame', () => {
     );
     await act(() => settle());
     told.length = 0;
-    return { cart, told };
+    fixedDrawn.count = 0;
+    return { cart, told, fixedDrawn };
   }
 
   it('redraws the bar alone on a plus or minus that leaves lines in the cart, the line objects changed in place', async () => {
@@ -110,5 +118,23 @@ describe('the cart host over the tab frame', () => {
     expect(screen.getByTestId('assistant-float').dataset.shown).toBe('false');
     expect(screen.getByTestId('cart-bar-badge').dataset.count).toBe('1');
     expect(told).toEqual([true, false]);
+  });
+
+  it("shows and hides itself on a tab switch, leaving the assistant's views as they were drawn", async () => {
+    const { told, fixedDrawn } = await mount([goodsLine('S1', 1)], true);
+    const host = screen.getByTestId('cart-composition');
+    expect(screen.getByTestId('assistant-fixed')).toBeTruthy();
+    await act(async () => {
+      GlobalBloc.globalBloc.add(new SwitchTabEvent(2));
+      await settle();
+    });
+    expect(host.dataset.visible).toBe('false');
+    await act(async () => {
+      GlobalBloc.globalBloc.add(new SwitchTabEvent(1));
+      await settle();
+    });
+    expect(host.dataset.visible).toBe('true');
+    expect(told).toEqual([]);
+    expect(fixedDrawn.count).toBe(0);
   });
 });

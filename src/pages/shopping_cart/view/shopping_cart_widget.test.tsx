@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { Profiler } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { DialogShowBloc } from '@/global/dialog_show_bloc';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
@@ -86,6 +87,31 @@ describe('the cart panel', () => {
     // Still drawn while it slides down.
     expect(screen.getAllByTestId('cart-line')).toHaveLength(2);
     await waitFor(() => expect(screen.queryByTestId('cart-sheet')).toBeNull());
+  });
+
+  it('is not drawn again by a shop-match emit that keeps the shop: the closed panel shows only whether there is one', async () => {
+    const { cart, shopMatch } = mount();
+    await settle();
+    const commits = vi.fn();
+    render(
+      <Profiler id="panel" onRender={commits}>
+        {ui(cart.bloc, shopMatch)}
+      </Profiler>,
+    );
+    await act(() => settle());
+    const drawn = commits.mock.calls.length;
+    const emits: unknown[] = [];
+    const stop = shopMatch.subscribe((s) => emits.push(s));
+    await act(async () => {
+      shopMatch.add(
+        new OnChangePickupStoreEvent(ShopInfoEntity.fromJson({ shopDetailVO: { shopMdCode: 1001, shopName: '银杏坊店', status: 1, forceClosed: 0, closed: false, mealTakeModeCodes: [0, 1] } })),
+      );
+      await settle();
+    });
+    stop();
+    expect(emits.length).toBeGreaterThanOrEqual(1);
+    expect(commits).toHaveBeenCalledTimes(drawn);
+    expect(screen.getByTestId('cart-bar-badge').dataset.count).toBe('2');
   });
 
   it('stays hidden for an empty cart and hides when the last line goes', async () => {

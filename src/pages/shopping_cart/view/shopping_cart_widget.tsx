@@ -1,6 +1,6 @@
 // The cart panel of the menu tab: the bar along the bottom and, above it, the sheet that slides up
 // over a dimming mask and lists everything in the cart.
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import iconCoupon from '@/assets/images/shop/icon_coupon.svg';
 import iconVouchers from '@/assets/images/shop/icon_vouchers.svg';
 import iconCartDelete from '@/assets/images/icon_cart_delete.svg';
@@ -9,7 +9,7 @@ import type { ShopMatchState } from '@/global/shop_match_state';
 import { Analytics } from '@/platform/analytics';
 import { useValueListenable, ValueNotifier } from '@/utils/value_notifier';
 import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
-import { useBlocStateLater } from '@/veltacommon/bloc/bloc_later';
+import { useBlocSelectLater, useBlocStateLater } from '@/veltacommon/bloc/bloc_later';
 import { h, w } from '@/veltacommon/utils/screen_util';
 import { BoxMoveAnimation } from '@/widget/animated/box_move_animation';
 import { SelectIconView } from '@/widget/badge/select_icon_view';
@@ -202,10 +202,13 @@ export interface ShoppingCartWidgetProps {
   assistantView?: ReactNode;
 }
 
-export function ShoppingCartWidget({ animationChange: given, assistantView }: ShoppingCartWidgetProps): ReactNode {
+// Its host redraws on every tab switch (to show or hide itself); the panel follows its own holders.
+export const ShoppingCartWidget = memo(function ShoppingCartWidget({ animationChange: given, assistantView }: ShoppingCartWidgetProps): ReactNode {
   const cart = useBloc(ShoppingCartBloc);
   const shopMatch = useBloc(ShopMatchBloc);
-  const match = useBlocStateLater(shopMatch);
+  // Only whether there is a shop: the match emits on every tab switch and look-up, and each would
+  // redraw the bar under it for nothing.
+  const hasShop = useBlocSelectLater(shopMatch, (s) => currentShopCode(s) !== null);
   const [animationChange] = useState(() => given ?? new ValueNotifier(false));
   // Judged on the state current at start too, so lines restored from the phone show before the first answer.
   const [hidden] = useState(() => new ValueNotifier(cartCount(cart.state) < 1));
@@ -248,7 +251,7 @@ export function ShoppingCartWidget({ animationChange: given, assistantView }: Sh
     }
   });
 
-  if (currentShopCode(match) === null) return null;
+  if (!hasShop) return null;
   return (
     // An empty cart's bar stays laid out, unseen and untouchable, so the first plus tap only shows it.
     <div className={P} data-testid="cart-panel" data-open={String(open)} aria-hidden={isHidden || undefined} style={isHidden ? HIDDEN : undefined}>
@@ -265,4 +268,4 @@ export function ShoppingCartWidget({ animationChange: given, assistantView }: Sh
       </div>
     </div>
   );
-}
+});

@@ -6,7 +6,7 @@ import { GlobalBloc } from '@/global/global_bloc';
 import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
 import { Analytics } from '@/platform/analytics';
 import { Constant } from '@/config/constant';
-import { BlocProvider, useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocSelect, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { w } from '@/veltacommon/utils/screen_util';
 import { BannerController, BannerParam, FloatBanner, OrvexBanner } from '@/widget/banner/orvex_banner';
 import { isLoggedIn, turnedLoggedIn, userBloc, useSessionChanges } from '@/widget/coupon_windows/session_watch';
@@ -60,7 +60,11 @@ function LoginView({ onLoggedIn }: { onLoggedIn: () => void }): ReactNode {
 function OrderPageBody(): ReactNode {
   const bloc = useBloc(OrderBloc);
   const question = useBloc(QuestionBloc);
-  const state = useBlocState(bloc);
+  // The list draws itself: the page around it follows only the tab chosen and the first load, not
+  // every answer and poll of the list.
+  const status = useBlocSelect(bloc, (s) => s.status);
+  const firstLoading = useBlocSelect(bloc, (s) => s.firstLoading);
+  const tabs = bloc.state.tabs;
   const session = useBlocState(userBloc());
   const logged = isLoggedIn(session);
   const [banner] = useState(() => new BannerController());
@@ -111,8 +115,8 @@ function OrderPageBody(): ReactNode {
         <>
           <div className="vz-ol-tabbar">
             <div className="vz-ol-tabs" role="tablist">
-              {state.tabs.map((t, i) => (
-                <button key={t.code} type="button" role="tab" className="vz-ol-tab" aria-selected={t.code === state.status} onClick={() => tapTab(i)}>
+              {tabs.map((t, i) => (
+                <button key={t.code} type="button" role="tab" className="vz-ol-tab" aria-selected={t.code === status} onClick={() => tapTab(i)}>
                   {t.title}
                 </button>
               ))}
@@ -142,7 +146,7 @@ function OrderPageBody(): ReactNode {
       appBarColor="#FFFFFF"
       backgroundColor="#F5F5F5"
       actions={<QuestionListMainView />}
-      showLoading={state.firstLoading && logged}
+      showLoading={firstLoading && logged}
       body={body}
     />
   );

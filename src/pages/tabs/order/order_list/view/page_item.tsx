@@ -1,11 +1,12 @@
 // One tab of the orders tab: the orders as cards with the pull-down header, the paging footer (which
 // also offers the older history), the empty view and what every card action does.
-import { useState, type ReactNode, type RefObject } from 'react';
+import { memo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import emptyPicture from '@/assets/images/order/order_list/icon_list_history_empty.svg';
 import { ConfigBloc } from '@/global/config_bloc';
 import { GlobalBloc } from '@/global/global_bloc';
 import { SwitchTabEvent } from '@/global/global_event';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
+import type { CancelOrderConfig } from '@/pages/tabs/order/entity/order_detail_model';
 import type { OrderModel } from '@/pages/tabs/order/entity/order_model';
 import { QuestionBloc, QuestionCountEvent } from '@/pages/tabs/order/question/question_bloc';
 import { ORDER_DETAIL_PAGE, type OrderDetailListArgs } from '@/pages/tabs/order/order_paths';
@@ -20,6 +21,7 @@ import { SmartRefresher } from '@/widget/scaffold/smart_refresher';
 import { DeleteOrderEvent, HISTORY_TAB, OnLoadingEvent, OnRefreshEvent, OrderBloc, RenewQuestionInfoEvent } from '../bloc/order_bloc';
 import { CancelOrderDialog } from './cancel_order_dialog';
 import { OrderItem } from './order_item';
+import type { PaySheetHandle } from './to_pay_dialog';
 import './order_list.css';
 
 function EmptyView(): ReactNode {
@@ -41,6 +43,36 @@ function EmptyView(): ReactNode {
     </div>
   );
 }
+
+/** What a card's taps do, by order: one object for the list's life, so a card redraws only when its order does. */
+interface CardActions {
+  openDetail(o: OrderModel): void;
+  cancel(o: OrderModel): void;
+  refresh(delay: number): void;
+  paid(o: OrderModel, sheet: PaySheetHandle): void;
+  renew(orderNo: string): void;
+  remove(o: OrderModel): void;
+}
+
+// An answer that leaves an order as it was (the questionnaires of other orders, a poll that changed
+// nothing of it) keeps that order's object, and its card is not drawn again.
+const OrderRow = memo(function OrderRow({ order: o, cancelOrderConfig, actions }: { order: OrderModel; cancelOrderConfig: CancelOrderConfig | null; actions: CardActions }): ReactNode {
+  return (
+    <KeepAliveWrapper keepAlive={o.status === 10}>
+      <OrderItem
+        order={o}
+        cancelOrderConfig={cancelOrderConfig}
+        onTap={() => actions.openDetail(o)}
+        onCancel={() => actions.cancel(o)}
+        onCountdownEnd={() => actions.refresh(1)}
+        onPaySuccess={(sheet) => actions.paid(o, sheet)}
+        onEvaluateSuccess={() => actions.refresh(0)}
+        onQuestionClosed={() => actions.renew(o.orderNo ?? '')}
+        onDelete={() => actions.remove(o)}
+      />
+    </KeepAliveWrapper>
+  );
+});
 
 export function PageItem({ scrollRef }: { scrollRef?: RefObject<HTMLDivElement | null> }): ReactNode {
   const bloc = useBloc(OrderBloc);
@@ -91,6 +123,20 @@ export function PageItem({ scrollRef }: { scrollRef?: RefObject<HTMLDivElement |
     if (choice === 1) bloc.add(new DeleteOrderEvent(o));
   };
 
+  const latest = useRef({ openDetail, cancel, remove, renew });
+  latest.current = { openDetail, cancel, remove, renew };
+  const [actions] = useState<CardActions>(() => ({
+    openDetail: (o) => latest.current.openDetail(o),
+    cancel: (o) => latest.current.cancel(o),
+    refresh: (delay) => bloc.add(new OnRefreshEvent(delay)),
+    paid: (o, sheet) => {
+      bloc.add(new OnRefreshEvent(1));
+      sheet.replaceWith(ORDER_DETAIL_PAGE, { orderNo: o.orderNo ?? '', delay: 'true', isPaySuccess: 'true' });
+    },
+    renew: (orderNo) => latest.current.renew(orderNo),
+    remove: (o) => void latest.current.remove(o),
+  }));
+
   const showEmpty = state.orders.length === 0 && state.loadStatus !== 'loading' && !state.changingTab;
 
   return (
@@ -123,22 +169,7 @@ export function PageItem({ scrollRef }: { scrollRef?: RefObject<HTMLDivElement |
         ) : (
           <div className="vz-ol-rows">
             {state.orders.map((o) => (
-              <KeepAliveWrapper key={o.orderNo ?? ''} keepAlive={o.status === 10}>
-                <OrderItem
-                  order={o}
-                  cancelOrderConfig={state.cancelOrderConfig}
-                  onTap={() => openDetail(o)}
-                  onCancel={() => cancel(o)}
-                  onCountdownEnd={() => bloc.add(new OnRefreshEvent(1))}
-                  onPaySuccess={(sheet) => {
-                    bloc.add(new OnRefreshEvent(1));
-                    sheet.replaceWith(ORDER_DETAIL_PAGE, { orderNo: o.orderNo ?? '', delay: 'true', isPaySuccess: 'true' });
-                  }}
-                  onEvaluateSuccess={() => bloc.add(new OnRefreshEvent(0))}
-                  onQuestionClosed={() => renew(o.orderNo ?? '')}
-                  onDelete={() => void remove(o)}
-                />
-              </KeepAliveWrapper>
+              <OrderRow key={o.orderNo ?? ''} order={o} cancelOrderConfig={state.cancelOrderConfig} actions={actions} />
             ))}
           </div>
         )}
