@@ -19,7 +19,7 @@ import { OrderConfirmBloc } from '@/pages/tabs/order/order_confirm/bloc/order_co
 import { ConfirmSource } from '@/pages/tabs/order/order_confirm/bloc/order_confirm_state';
 import { ConfirmCountdownWidget, OrderAddressSection, OrderPayType, OrderSelfTakeSection, OrderShopInfo, TakeModeSwitch } from '@/pages/tabs/order/order_confirm/view/confirm_sections';
 import { parseHtmlToTextSpan } from '@/utils/parse_html_util';
-import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBloc, useBlocSelect, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { h, w } from '@/veltacommon/utils/screen_util';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import { PriceWidget } from '@/widget/price/price_widget';
@@ -88,10 +88,10 @@ export function ConfirmVoucherItem({ item }: { item: VoucherGoodItem }): ReactNo
 
 export function VoucherConfirmInfo(): ReactNode {
   const bloc = useBloc(OrderConfirmBloc);
-  const state = useBlocState(bloc);
+  const initOrderType = useBlocSelect(bloc, (s) => s.initOrderType);
+  const model = useBlocSelect(bloc, (s) => s.confirmModel);
   const config = useConfigState()?.config ?? null;
-  const model = state.confirmModel;
-  if (voucherGoodsGone(state.initOrderType, model)) {
+  if (voucherGoodsGone(initOrderType, model)) {
     return (
       <div className={`${P}-vempty`} data-testid="voucher-goods-empty">
         <img src={iconCouponNone} alt="" />
@@ -133,11 +133,14 @@ function SoldOutNotice({ checkMsg }: { checkMsg: string | null }): ReactNode {
 
 export function PgCardWidget(): ReactNode {
   const bloc = useBloc(OrderConfirmBloc);
-  const state = useBlocState(bloc);
+  // Only what the card itself draws: its sections read their own, so a price answer's steps that
+  // change none of these leave the card and its goods alone.
+  const orderType = useBlocSelect(bloc, (s) => s.orderType);
+  const source = useBlocSelect(bloc, (s) => s.source);
+  const model = useBlocSelect(bloc, (s) => s.confirmModel);
   const shopMatch = useBlocState(useBloc(ShopMatchBloc));
   const config = useConfigState()?.config ?? null;
-  if (state.orderType !== 1 && state.orderType !== 3) return null;
-  const model = state.confirmModel;
+  if (orderType !== 1 && orderType !== 3) return null;
   return (
     <section className={P} data-testid="goods-card">
       <div className={`${P}-head`}>
@@ -148,7 +151,7 @@ export function PgCardWidget(): ReactNode {
         </div>
         <TakeModeSwitch />
       </div>
-      <div className={`${P}-second`} style={{ borderTopRightRadius: state.source === ConfirmSource.preOrder ? undefined : 0 }}>
+      <div className={`${P}-second`} style={{ borderTopRightRadius: source === ConfirmSource.preOrder ? undefined : 0 }}>
         {shopMatch.curTakeFoodMode === SELF_TAKE_MODE ? <OrderSelfTakeSection /> : <OrderAddressSection />}
       </div>
       {model?.checkCode === '19' ? <SoldOutNotice checkMsg={model.checkMsg} /> : <OrderConfirmInfo />}
@@ -158,10 +161,12 @@ export function PgCardWidget(): ReactNode {
 
 export function VgCardWidget(): ReactNode {
   const bloc = useBloc(OrderConfirmBloc);
-  const state = useBlocState(bloc);
+  const orderType = useBlocSelect(bloc, (s) => s.orderType);
+  const initOrderType = useBlocSelect(bloc, (s) => s.initOrderType);
+  const model = useBlocSelect(bloc, (s) => s.confirmModel);
   const config = useConfigState()?.config ?? null;
-  if (state.orderType === 1 && !voucherGoodsGone(state.initOrderType, state.confirmModel)) return null;
-  const tip = voucherTipParts(state.confirmModel);
+  if (orderType === 1 && !voucherGoodsGone(initOrderType, model)) return null;
+  const tip = voucherTipParts(model);
   return (
     <section className={P} data-testid="voucher-goods-card">
       <div className={`${P}-head`}>

@@ -13,13 +13,12 @@ import { ProductGroupView } from '@/widget/package_sku_list/product_group_view';
 import type { OrderConfirmModelConfirmGoodsItems, OrderConfirmModelEntity } from '@/pages/tabs/order/entity/order_confirm_model_entity';
 import { OrderConfirmBloc } from '@/pages/tabs/order/order_confirm/bloc/order_confirm_bloc';
 import { EditOrderConfirmEvent, ExpandMoreProductEvent } from '@/pages/tabs/order/order_confirm/bloc/order_confirm_event';
-import type { OrderConfirmState } from '@/pages/tabs/order/order_confirm/bloc/order_confirm_state';
 import { OrderRecommendWidget, OrderRemark } from '@/pages/tabs/order/order_confirm/view/confirm_sections';
 import { OrderVoucherBloc, OrderVoucherInitEvent, ShowVoucherRootPopupEvent } from '@/pages/tabs/order/order_confirm/voucher/order_voucher_bloc';
 import { goodsUnits } from '@/pages/tabs/order/order_confirm/order_confirm_reactions';
 import { Analytics } from '@/platform/analytics';
 import { StringUtil } from '@/utils/string_util';
-import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBloc, useBlocSelect, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { h, w } from '@/veltacommon/utils/screen_util';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { errorText, logE } from '@/veltacommon/utils/log';
@@ -164,11 +163,15 @@ function priceSection(props: {
 export function OrderConfirmInfo(): ReactNode {
   const bloc = useBloc(OrderConfirmBloc);
   const voucherBloc = useBloc(OrderVoucherBloc);
-  const state: OrderConfirmState = useBlocState(bloc);
+  // Field by field, so the price answer's loading and status steps do not redraw every goods row.
+  const model = useBlocSelect(bloc, (s) => s.confirmModel);
+  const selfTakeMode = useBlocSelect(bloc, (s) => s.selfTakeMode);
+  const goodsExpand = useBlocSelect(bloc, (s) => s.goodsExpand);
+  const hasWillExpire = useBlocSelect(bloc, (s) => s.hasWillExpire);
+  const hasRecommend = useBlocSelect(bloc, (s) => (s.recommendListEntity?.recommendGoodsItems?.length ?? 0) > 0);
   const shopMatch = useBlocState(useBloc(ShopMatchBloc));
   const configState = useConfigState();
   const config = configState?.config ?? null;
-  const model = state.confirmModel;
   const lines = model?.confirmGoodsItems ?? [];
 
   /** Coupons and vouchers are priced for an address; delivery without one has nothing to price. */
@@ -211,7 +214,7 @@ export function OrderConfirmInfo(): ReactNode {
 
   let content: ReactNode = null;
   if (model && lines.length === 0) {
-    const [title, subTitle] = emptyTitles(shopMatch.curTakeFoodMode, state.selfTakeMode);
+    const [title, subTitle] = emptyTitles(shopMatch.curTakeFoodMode, selfTakeMode);
     content = (
       <div className={`${P}-empty`} data-testid="goods-empty">
         <img src={iconNotSupported} alt="" className={`${P}-empty-pic`} />
@@ -220,18 +223,18 @@ export function OrderConfirmInfo(): ReactNode {
       </div>
     );
   } else if (model) {
-    const { rows, control } = goodsRows(lines.length, state.goodsExpand, state.hasWillExpire, (state.recommendListEntity?.recommendGoodsItems?.length ?? 0) > 0);
+    const { rows, control } = goodsRows(lines.length, goodsExpand, hasWillExpire, hasRecommend);
     content = (
       <>
         <div className={`${P}-goods`}>
           {/* Keyed by position: two lines of one answer share a SKU (its special-price part and the rest). */}
           {lines.slice(0, rows).map((line, i) => (
-            <GoodsRow key={i} line={line} bloc={bloc} hasWillExpire={state.hasWillExpire} onRebuild={rebuildSoon} />
+            <GoodsRow key={i} line={line} bloc={bloc} hasWillExpire={hasWillExpire} onRebuild={rebuildSoon} />
           ))}
           {control && (
             <div className={`${P}-expand`} role="button" tabIndex={0} onClick={() => bloc.add(new ExpandMoreProductEvent())} data-testid="goods-expand">
-              <span>{state.goodsExpand ? '收起' : '展开更多'}</span>
-              <img src={state.goodsExpand ? iconMoreUp : iconMore} alt="" className={`${P}-expand-arrow`} />
+              <span>{goodsExpand ? '收起' : '展开更多'}</span>
+              <img src={goodsExpand ? iconMoreUp : iconMore} alt="" className={`${P}-expand-arrow`} />
             </div>
           )}
         </div>

@@ -6,7 +6,7 @@ import { VizidColor } from '@/config/vizid_color';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { useConfigState } from '@/global/cart_config';
 import { Analytics } from '@/platform/analytics';
-import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBloc, useBlocListener, useBlocSelect } from '@/veltacommon/bloc/bloc_react';
 import { sp } from '@/veltacommon/utils/screen_util';
 import { MiniLabelWidget } from '@/widget/badge/mini_label_widget';
 import { OrderConfirmBloc } from '../bloc/order_confirm_bloc';
@@ -19,7 +19,8 @@ import './sections.css';
 
 export function OrderAddressInfo(): ReactNode {
   const bloc = useBloc(OrderConfirmBloc);
-  const state = useBlocState(bloc);
+  const address = useBlocSelect(bloc, (s) => s.address);
+  const model = useBlocSelect(bloc, (s) => s.confirmModel);
   const shopMatchBloc = useBloc(ShopMatchBloc);
   const config = useConfigState()?.config ?? null;
 
@@ -28,8 +29,6 @@ export function OrderAddressInfo(): ReactNode {
     if (cur.address === null && bloc.state.address !== null) bloc.add(new OrderConfirmChangeAddressEvent(null));
   });
 
-  const address = state.address;
-  const model = state.confirmModel;
   const timed = address !== null && model !== null && model.estimateTip !== null && model.estimateTime !== null && model.dispatchTime !== null;
   return (
     <div className="vz-cs-address vz-cs-section-pad" data-testid="delivery-address">

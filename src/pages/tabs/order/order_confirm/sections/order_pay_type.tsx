@@ -7,7 +7,7 @@ import iconNotSelect from '@/assets/images/shopping_cart/icon_not_select.svg';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { TAKE_OUT_MODE, type ShopMatchState } from '@/global/shop_match_state';
 import type { PayTypeModel } from '@/service/pay/model/pay_type_model';
-import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBloc, useBlocListener, useBlocSelect } from '@/veltacommon/bloc/bloc_react';
 import { w } from '@/veltacommon/utils/screen_util';
 import { VizidImageWidget } from '@/widget/image/vizid_image_widget';
 import { OrderConfirmBloc } from '../bloc/order_confirm_bloc';
@@ -31,7 +31,9 @@ export function payTypeShown(state: OrderConfirmState): boolean {
 
 export function OrderPayType(): ReactNode {
   const bloc = useBloc(OrderConfirmBloc);
-  const state = useBlocState(bloc);
+  const shown = useBlocSelect(bloc, payTypeShown);
+  const payTypeList = useBlocSelect(bloc, (s) => s.payTypeList);
+  const payTypeModel = useBlocSelect(bloc, (s) => s.payTypeModel);
   const shopMatchBloc = useBloc(ShopMatchBloc);
 
   // After the page's opening events (effects run child first), so the first list is asked for with the
@@ -52,9 +54,9 @@ export function OrderPayType(): ReactNode {
     if (prev.selfTakeMode !== cur.selfTakeMode) bloc.add(new OrderConfirmGetPayFormListEvent(shopMatchBloc.state.shopMdCode, cur.selfTakeMode));
   });
 
-  if (!payTypeShown(state)) return null;
-  const list = state.payTypeList ?? [];
-  const chosen = chosenPayRow(list, state.payTypeModel);
+  if (!shown) return null;
+  const list = payTypeList ?? [];
+  const chosen = chosenPayRow(list, payTypeModel);
   return (
     <section className="vz-cs-pay" data-testid="pay-types">
       <div className="vz-cs-pay-title">支付方式</div>

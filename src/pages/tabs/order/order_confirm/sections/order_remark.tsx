@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import iconMore from '@/assets/images/icon_more.svg';
 import { Analytics } from '@/platform/analytics';
-import { BlocProvider, useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocSelect } from '@/veltacommon/bloc/bloc_react';
 import { showBottomSheet } from '@/veltacommon/router/modal_routes';
 import { errorText, logE } from '@/veltacommon/utils/log';
 import { OrderConfirmBloc } from '../bloc/order_confirm_bloc';
@@ -26,7 +26,7 @@ export function showEditRemarkSheet(bloc: OrderConfirmBloc): void {
 
 export function OrderRemark(): ReactNode {
   const bloc = useBloc(OrderConfirmBloc);
-  const state = useBlocState(bloc);
+  const remark = useBlocSelect(bloc, (s) => s.remark);
   return (
     <div
       className="vz-cs-remark-row"
@@ -40,7 +40,7 @@ export function OrderRemark(): ReactNode {
     >
       <span className="vz-cs-remark-label">订单备注</span>
       <span className="vz-cs-remark-value vz-ellipsis" data-testid="remark-value">
-        {state.remark}
+        {remark}
       </span>
       <img className="vz-cs-more" src={iconMore} alt="" />
     </div>

@@ -7,7 +7,7 @@ import iconMapTag from '@/assets/images/order/order_confirm/icon_map_tag.svg';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import { SELF_TAKE_MODE, TAKE_OUT_MODE, type ShopMatchState } from '@/global/shop_match_state';
 import { Analytics } from '@/platform/analytics';
-import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBloc, useBlocListener, useBlocSelect, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { OrderConfirmBloc } from '../bloc/order_confirm_bloc';
 import { OrderConfirmInitFirstTakeModeEvent } from '../bloc/order_confirm_event';
 import { ConfirmSource, type OrderConfirmState } from '../bloc/order_confirm_state';
@@ -27,7 +27,9 @@ export const autoSwitchPending = (confirm: OrderConfirmState, match: ShopMatchSt
 
 export function OrderShopInfo(): ReactNode {
   const bloc = useBloc(OrderConfirmBloc);
-  const state = useBlocState(bloc);
+  // Only what it draws: the price answer's other steps (loading, price status) leave it alone.
+  const source = useBlocSelect(bloc, (s) => s.source);
+  const confirmModel = useBlocSelect(bloc, (s) => s.confirmModel);
   const shopMatchBloc = useBloc(ShopMatchBloc);
   const match = useBlocState(shopMatchBloc);
   const followUp = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -50,9 +52,9 @@ export function OrderShopInfo(): ReactNode {
   // The follow-up belongs to the open page: closing it leaves nothing to complete.
   useEffect(() => cancelFollowUp, []);
 
-  const preOrder = state.source === ConfirmSource.preOrder;
+  const preOrder = source === ConfirmSource.preOrder;
   const shop = match.currentShop;
-  const distance = match.curTakeFoodMode !== TAKE_OUT_MODE ? distanceLabel(state.confirmModel) : null;
+  const distance = match.curTakeFoodMode !== TAKE_OUT_MODE ? distanceLabel(confirmModel) : null;
 
   const changeShop = (event: string) => {
     if (preOrder) return;

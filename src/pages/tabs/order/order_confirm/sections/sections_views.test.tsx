@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
@@ -11,7 +12,7 @@ import { deferred, settle } from '@/test/async';
 import { answerOf, confirmRig, shopInfo, shopMatch, type ConfirmRig } from '@/test/order_confirm_fixtures';
 import { OrderConfirmBloc, type OrderConfirmServices } from '../bloc/order_confirm_bloc';
 import { ConfirmSource } from '../bloc/order_confirm_state';
-import { OrderConfirmChangeAddressEvent, OrderConfirmChangeTakeModeEvent, OrderConfirmGetPayFormListEvent, OrderConfirmInitFirstTakeModeEvent, OrderConfirmRemarkEvent, OrderConfirmVerifyEvent } from '../bloc/order_confirm_event';
+import { OrderConfirmChangeAddressEvent, OrderConfirmChangeTakeModeEvent, OrderConfirmGetPayFormListEvent, OrderConfirmInitFirstTakeModeEvent, OrderConfirmLoadingEvent, OrderConfirmRemarkEvent, OrderConfirmVerifyEvent } from '../bloc/order_confirm_event';
 import { ConfirmCountdownWidget } from './confirm_app_bar';
 import { CouponWarnContent } from './coupon_warn_content';
 import { OrderAddressInfo } from './order_address_info';
@@ -19,6 +20,8 @@ import { OrderPayType } from './order_pay_type';
 import { OrderShopInfo } from './order_shop_info';
 import { TakeModeEstimateTime } from './take_mode_estimate_time';
 import { OrderRemarkEditView } from './remark_sheet';
+import { OrderConfirmInfo } from '../../widget/order_confirm_info';
+import { OrderVoucherBloc } from '../voucher/order_voucher_bloc';
 
 class TestShopMatch extends ShopMatchBloc {
   push(state: ShopMatchState): void {
@@ -349,5 +352,57 @@ describe('expiring-coupon dialog', () => {
     fireEvent.click(screen.getByRole('button', { name: '放弃用券' }));
     fireEvent.click(screen.getByRole('button', { name: '我再想想' }));
     expect(answers).toEqual([0, 1]);
+  });
+});
+
+describe('redraws', () => {
+  it('a price answer\'s steps redraw only the sections whose data changed; a pay type chosen redraws only the pay types', async () => {
+    const list = [PayTypeModel.fromJson({ showName: '微信支付', payFrom: 1 }), PayTypeModel.fromJson({ showName: '支付宝支付', payFrom: 2 })];
+    const p = page(shopMatch(), { payList: () => Promise.resolve(list) });
+    const voucher = new OrderVoucherBloc({ shopMatch: () => p.match.state, openSubSheet: () => {} } as never);
+    const renders: Record<string, number> = {};
+    const counted = (id: string, ui: React.ReactNode) => (
+      <Profiler id={id} onRender={() => (renders[id] = (renders[id] ?? 0) + 1)}>
+        {ui}
+      </Profiler>
+    );
+    render(
+      <MultiBlocProvider
+        providers={[
+          { type: OrderConfirmBloc, value: p.rig.bloc },
+          { type: ShopMatchBloc, value: p.match },
+          { type: OrderVoucherBloc, value: voucher },
+        ]}
+      >
+        {counted('shop', <OrderShopInfo />)}
+        {counted('time', <TakeModeEstimateTime />)}
+        {counted('goods', <OrderConfirmInfo />)}
+        {counted('pay', <OrderPayType />)}
+      </MultiBlocProvider>,
+    );
+    const json = { confirmGoodsItems: [{ spuNo: 'P1', skuNo: 'A', buyNum: 1, productName: '轻乳茶' }], totalMoney: '12' };
+    await p.answer(json);
+    expect(screen.getAllByTestId('pay-type-row')).toHaveLength(2);
+    const reset = () => Object.keys(renders).forEach((k) => (renders[k] = 0));
+
+    // The answer's own step redraws what shows it; its other steps (loading, price status, the
+    // recommendation's end of loading) redraw none of them.
+    reset();
+    await p.answer(json);
+    expect(renders).toMatchObject({ shop: 1, time: 1, pay: 0 });
+    reset();
+    await act(async () => {
+      p.rig.bloc.add(new OrderConfirmLoadingEvent(false));
+      await settle();
+    });
+    expect(renders).toEqual({ shop: 0, time: 0, goods: 0, pay: 0 });
+
+    reset();
+    await act(async () => {
+      fireEvent.click(screen.getAllByTestId('pay-type-row')[1]);
+      await settle();
+    });
+    expect(renders).toEqual({ shop: 0, time: 0, goods: 0, pay: 1 });
+    expect(screen.getAllByTestId('pay-type-row')[1].getAttribute('aria-checked')).toBe('true');
   });
 });

@@ -7,7 +7,7 @@ import { SelfTakeMatchShopEvent, ShopInfoByAddressEvent, ShopInfoByShopMdCodeEve
 import { SELF_TAKE_MODE, TAKE_OUT_MODE } from '@/global/shop_match_state';
 import { useConfigState } from '@/global/cart_config';
 import { Analytics } from '@/platform/analytics';
-import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBloc, useBlocListener, useBlocSelect, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { OrderConfirmBloc } from '../bloc/order_confirm_bloc';
 import { ConfirmSource } from '../bloc/order_confirm_state';
 import { chooseDeliveryAddress, confirmShopConfig, openShopList } from './section_actions';
@@ -16,7 +16,7 @@ import './sections.css';
 
 export function SwitchTakeMode(): ReactNode {
   const orderConfirmBloc = useBloc(OrderConfirmBloc);
-  const state = useBlocState(orderConfirmBloc);
+  const source = useBlocSelect(orderConfirmBloc, (s) => s.source);
   const shopMatchBloc = useBloc(ShopMatchBloc);
   const match = useBlocState(shopMatchBloc);
   const config = useConfigState() ?? new ConfigState();
@@ -27,7 +27,7 @@ export function SwitchTakeMode(): ReactNode {
     if (cur.switchSelfTakeFromTakeOut !== true) openShopList(confirmShopConfig());
   });
 
-  if (state.source === ConfirmSource.preOrder) return null;
+  if (source === ConfirmSource.preOrder) return null;
 
   const run = (action: TabAction) => {
     switch (action.kind) {

@@ -1,7 +1,7 @@
 // Pick-up: when the order will be ready, and the dine-in / take-away toggle where the shop offers both.
 import type { ReactNode } from 'react';
 import { ShopMatchBloc } from '@/global/shop_match_bloc';
-import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBloc, useBlocSelect, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { OrderConfirmBloc } from '../bloc/order_confirm_bloc';
 import { OrderConfirmChangeTakeModeEvent } from '../bloc/order_confirm_event';
 import { ConfirmSource } from '../bloc/order_confirm_state';
@@ -14,14 +14,15 @@ export const computeTakeMode = (modes: readonly number[]): boolean => modes.incl
 
 export function TakeModeEstimateTime(): ReactNode {
   const bloc = useBloc(OrderConfirmBloc);
-  const state = useBlocState(bloc);
+  const model = useBlocSelect(bloc, (s) => s.confirmModel);
+  const source = useBlocSelect(bloc, (s) => s.source);
+  const selfTakeMode = useBlocSelect(bloc, (s) => s.selfTakeMode);
   const match = useBlocState(useBloc(ShopMatchBloc));
-  const model = state.confirmModel;
   const tip = model?.estimateTip ?? '';
   const time = model?.estimateTime ?? '';
   const parts = tip !== '' && time !== '' ? pickUpTipParts(tip, time) : null;
-  const toggle = state.source !== ConfirmSource.preOrder && computeTakeMode(match.getTakeFoodModes) && model?.onlyForExchange !== true;
-  const dineIn = state.selfTakeMode === 0;
+  const toggle = source !== ConfirmSource.preOrder && computeTakeMode(match.getTakeFoodModes) && model?.onlyForExchange !== true;
+  const dineIn = selfTakeMode === 0;
   return (
     <div className="vz-cs-line vz-cs-section-pad" data-testid="pick-up-time">
       <div className="vz-cs-time">
@@ -41,7 +42,7 @@ export function TakeModeEstimateTime(): ReactNode {
           type="button"
           className="vz-cs-toggle"
           data-testid="take-mode-toggle"
-          data-mode={state.selfTakeMode}
+          data-mode={selfTakeMode}
           // Read as its two words, then the one now chosen; the moving thumb repeats a word.
           aria-description={`当前${dineIn ? '堂食' : '外带'}`}
           onClick={() => bloc.add(new OrderConfirmChangeTakeModeEvent(null, dineIn ? 1 : 0))}

@@ -10,7 +10,7 @@ import type { MenuItemEntity } from '@/pages/tabs/menu/entity/menu_item_entity';
 import { splitTitle } from '@/pages/tabs/menu/menu_cell_entry';
 import { Analytics } from '@/platform/analytics';
 import { ValueNotifier } from '@/utils/value_notifier';
-import { useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBloc, useBlocSelect } from '@/veltacommon/bloc/bloc_react';
 import { sp, w } from '@/veltacommon/utils/screen_util';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
 import { VizidTooltip } from '@/widget/hint/vizid_tooltip';
@@ -28,16 +28,20 @@ const P = 'vz-recommend';
 
 export function OrderRecommendWidget(): ReactNode {
   const bloc = useBloc(OrderConfirmBloc);
-  const state = useBlocState(bloc);
+  // Only what the section draws: the price answer's other steps leave it and its rows alone.
+  const model = useBlocSelect(bloc, (s) => s.recommendListEntity);
+  const awaited = useBlocSelect(bloc, firstListAwaited);
+  const recommendExpand = useBlocSelect(bloc, (s) => s.recommendExpand);
+  const onlyBuyOne = useBlocSelect(bloc, (s) => s.onlyBuyOne);
+  const recommendKey = useBlocSelect(bloc, (s) => s.recommendKey);
   const config = useConfigState()?.config ?? null;
-  const model = state.recommendListEntity;
   const items = model?.recommendGoodsItems ?? [];
   const setKey = (el: HTMLDivElement | null) => {
-    state.recommendKey.current = el;
+    recommendKey.current = el;
   };
   if (items.length === 0) {
     const hidden = <div ref={setKey} data-testid="order-recommend-widget" hidden />;
-    if (!firstListAwaited(state)) return hidden;
+    if (!awaited) return hidden;
     const rows = sectionRows(Number.MAX_SAFE_INTEGER, config?.recommendGoodsShowPartQuantity, false).shown;
     return (
       <>
@@ -46,7 +50,7 @@ export function OrderRecommendWidget(): ReactNode {
       </>
     );
   }
-  const rows = sectionRows(items.length, config?.recommendGoodsShowPartQuantity, state.recommendExpand);
+  const rows = sectionRows(items.length, config?.recommendGoodsShowPartQuantity, recommendExpand);
   return (
     <div className={P} ref={setKey} data-testid="order-recommend-widget">
       <div className={`${P}-title`}>
@@ -56,13 +60,13 @@ export function OrderRecommendWidget(): ReactNode {
       </div>
       <div className={`${P}-rows`}>
         {items.slice(0, rows.shown).map((item, i) => (
-          <OrderRecommendListItem key={`${item.itemNo ?? ''}-${i}`} item={item} onlyBuyOne={state.onlyBuyOne} />
+          <OrderRecommendListItem key={`${item.itemNo ?? ''}-${i}`} item={item} onlyBuyOne={onlyBuyOne} />
         ))}
       </div>
       {rows.control !== null && (
-        <div className={`${P}-expand`} role="button" tabIndex={0} data-testid="recommend-expand" onClick={() => bloc.add(new ShowMoveRecommendEvent(!state.recommendExpand))}>
+        <div className={`${P}-expand`} role="button" tabIndex={0} data-testid="recommend-expand" onClick={() => bloc.add(new ShowMoveRecommendEvent(!recommendExpand))}>
           <span>{rows.control}</span>
-          <img src={iconMoreUp} alt="" style={{ width: w(16), transform: state.recommendExpand ? undefined : 'rotate(180deg)' }} />
+          <img src={iconMoreUp} alt="" style={{ width: w(16), transform: recommendExpand ? undefined : 'rotate(180deg)' }} />
         </div>
       )}
     </div>
@@ -127,14 +131,13 @@ export interface OrderRecommendListItemProps {
 
 export function OrderRecommendListItem({ item, onlyBuyOne }: OrderRecommendListItemProps): ReactNode {
   const bloc = useBloc(OrderConfirmBloc);
-  const state = useBlocState(bloc);
+  const count = useBlocSelect(bloc, (s) => productAddOnNum(s.confirmModel, item.itemNo));
   const tip = useMemo(() => new ValueNotifier(false), []);
 
   // A row that goes (collapsing, leaving) lets the next mini cart asked for open the edit sheet again.
   useEffect(() => () => forgetMiniCart(bloc.state, true), [bloc]);
 
   const sku = item.firstSku;
-  const count = productAddOnNum(state.confirmModel, item.itemNo);
   const limit = item.firstSku ? skuLimit(sku) : 0;
   const track = (type: 'add' | 'minus') => Analytics.track(MODULE_CLICK_EVENT, moduleClickProperties(bloc.state.recommendListEntity?.recommendGoodsItems, item, type));
   const add = () => {
