@@ -20,10 +20,14 @@ function aborted(signal: AbortSignal): Promise<never> {
 }
 
 export const BannerContentLoader = {
-  /** The picture's own size; with `signal`, an abort stops the load and fails it. */
-  imageSize(url: string, signal?: AbortSignal): Promise<Size> {
+  /**
+   * The picture's own size; with `signal`, an abort stops the load and fails it. `priority` places the
+   * load among the page's other pictures waiting for a connection.
+   */
+  imageSize(url: string, signal?: AbortSignal, priority?: 'high' | 'low'): Promise<Size> {
     return new Promise((resolve, reject) => {
       const img = new Image();
+      if (priority) img.setAttribute('fetchpriority', priority);
       img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
       img.onerror = () => reject(new Error(`image ${url} did not load`));
       signal?.addEventListener(
@@ -45,7 +49,9 @@ export const BannerContentLoader = {
     const timer = setTimeout(() => limit.abort(new Error(`content ${url} not loaded within ${limitMs} ms`)), limitMs);
     try {
       if (isLottieUrl(url)) return { lottie: await Promise.race([fetchLottie(url, limit.signal), aborted(limit.signal)]) };
-      return { size: await BannerContentLoader.imageSize(url, limit.signal) };
+      // Ahead of the pictures of the page under it: a window whose picture waits behind them past the
+      // limit would be dropped.
+      return { size: await BannerContentLoader.imageSize(url, limit.signal, 'high') };
     } finally {
       clearTimeout(timer);
     }

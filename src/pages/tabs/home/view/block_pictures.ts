@@ -63,6 +63,9 @@ function hold(address: string): Held {
   const had = held.get(address);
   if (had) return had;
   const image = new Image();
+  // Behind what the page asks for at once (a window's picture, the blocks above): these only hold the
+  // blocks until they can be drawn whole.
+  image.setAttribute('fetchpriority', 'low');
   const entry: Held = {
     image,
     size: null,
