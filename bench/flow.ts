@@ -133,7 +133,9 @@ async function walkRoad(page: Page, appUrl: string, span: Span): Promise<void> {
 
   await span('同意 to home, with its windows', async () => {
     await tap(page, byRole('button', '同意'));
-    await shows(page, `[role="dialog"] ${byRole('button', '首次启动弹窗')} img`);
+    // The first window with its picture: the first-launch one, or the daily coupon when its answer
+    // took the turn first (the queue orders only the windows still waiting).
+    await shows(page, `:is(${WINDOW}) img`);
     await shows(page, testId('tab-page-home'));
   });
   await closeWindows(page);
