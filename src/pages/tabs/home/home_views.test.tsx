@@ -271,6 +271,7 @@ describe('activity blocks', () => {
       HeldImage.all.push(this);
     }
     removeAttribute() {}
+    setAttribute() {}
     load(width: number, height: number) {
       this.naturalWidth = width;
       this.naturalHeight = height;

@@ -1,7 +1,7 @@
 // The checkout page: owns the confirm holder and the voucher chooser's holder for its life, sends the
 // opening events, follows the shop matcher, and turns the holder's stamps into navigation and sheets.
 // Leaving asks the shop matcher to refresh its shop and the cart to sync.
-import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import arrowDown from '@/assets/images/order/order_confirm/arrow_down.svg';
 import arrowUp from '@/assets/images/order/order_confirm/arrow_up.svg';
 import iconMore from '@/assets/images/icon_more.svg';
@@ -142,11 +142,19 @@ function OrderConfirmView(props: OrderConfirmPageProps): ReactNode {
   const [scrollOffset, setScrollOffset] = useState(0);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const recommendOffset = useRef<number | null>(null);
-  // The sections and the pay bar are drawn after the page's first frame, at a lower priority: the tap
-  // that opened the page is answered by that frame instead of after the whole page's render. The
-  // opening below still sends the requests at once.
+  // The sections and the pay bar are drawn in the task after the page's first frame: the tap that
+  // opened the page is answered by that frame instead of after the whole page's render. Not as a
+  // transition: the price answer's emits would restart that render each time. The opening below
+  // still sends the requests at once.
   const [bodyShown, setBodyShown] = useState(false);
-  useEffect(() => startTransition(() => setBodyShown(true)), []);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setBodyShown(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   const close = (result?: unknown) => {
     flags.current.leaving = true;
