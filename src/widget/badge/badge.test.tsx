@@ -112,7 +112,7 @@ describe('ShowMoreWidget', () => {
     expect(screen.queryByRole('button', { name: '展开' })).toBeNull();
   });
 
-  it('measured after layout: reads no size while it is drawn, and shows the picture when the size is reported', () => {
+  it('with a size observer: reads no size while it is drawn, and shows the picture when the size is reported', () => {
     fakeLayout();
     const reports: Array<() => void> = [];
     vi.stubGlobal(
@@ -127,7 +127,7 @@ describe('ShowMoreWidget', () => {
     );
     const read = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get');
     try {
-      render(<ShowMoreWidget text={'一\n二\n三\n四'} maxLines={3} measureAfterLayout />);
+      render(<ShowMoreWidget text={'一\n二\n三\n四'} maxLines={3} />);
       // Reading a size here would lay out the whole new view inside the task that draws it.
       expect(read).not.toHaveBeenCalled();
       expect(screen.queryByRole('button', { name: '展开' })).toBeNull();

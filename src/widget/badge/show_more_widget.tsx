@@ -7,11 +7,6 @@ export interface ShowMoreWidgetProps {
   text: string | null | undefined;
   style?: CSSProperties;
   maxLines: number;
-  /**
-   * Measure when the browser lays the text out (its first size report, still before that frame is
-   * painted) instead of at once: drawing it then forces no layout of the new view around it.
-   */
-  measureAfterLayout?: boolean;
 }
 
 const DEFAULT_LINE_HEIGHT = 1.4;
@@ -27,7 +22,7 @@ function linesHeight(lines: number, lineHeight: CSSProperties['lineHeight']): st
  * A text cut after `maxLines` lines (no ellipsis); when it is longer, a show-more picture over its
  * bottom-right corner opens the whole text. There is no way back to the short form.
  */
-export function ShowMoreWidget({ text, style, maxLines, measureAfterLayout = false }: ShowMoreWidgetProps): ReactNode {
+export function ShowMoreWidget({ text, style, maxLines }: ShowMoreWidgetProps): ReactNode {
   const [expanded, setExpanded] = useState(false);
   const [longer, setLonger] = useState(false);
   const box = useRef<HTMLDivElement>(null);
@@ -37,15 +32,17 @@ export function ShowMoreWidget({ text, style, maxLines, measureAfterLayout = fal
     const el = box.current;
     if (!el || expanded) return;
     const measure = () => setLonger(el.scrollHeight > el.clientHeight + 1);
-    const observed = typeof ResizeObserver !== 'undefined';
-    const late = measureAfterLayout && observed;
-    if (!late) measure();
-    if (!observed) return;
-    // Drawn in the frame that reports the size, so the picture comes with the text as before.
-    const ro = new ResizeObserver(late ? () => flushSync(measure) : measure);
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // Measured at the browser's first size report (after its layout, before that frame is painted)
+    // rather than here, where reading a size would lay out the whole new view around the text; drawn
+    // in that frame, so the picture still comes with the text.
+    const ro = new ResizeObserver(() => flushSync(measure));
     ro.observe(el);
     return () => ro.disconnect();
-  }, [text, maxLines, lineHeight, expanded, style?.fontSize, measureAfterLayout]);
+  }, [text, maxLines, lineHeight, expanded, style?.fontSize]);
 
   return (
     <div style={{ position: 'relative', width: '100%' }}>

@@ -121,7 +121,7 @@ export function ProductContent({ productDetail: d, hidePriceDesc, title }: Produ
             <img src={iconPriceDes} alt="" style={{ width: cssW(16), height: cssW(16) }} />
             <span>{price.title ?? ''}</span>
           </div>
-          <ShowMoreWidget text={price.descText} maxLines={3} measureAfterLayout style={{ color: '#949494', fontSize: cssW(12), lineHeight: 1.5 }} />
+          <ShowMoreWidget text={price.descText} maxLines={3} style={{ color: '#949494', fontSize: cssW(12), lineHeight: 1.5 }} />
         </div>
       )}
     </div>
