@@ -4,7 +4,10 @@
 // as a customer meets them), driven by taps on what is on screen through puppeteer-core and Debian's
 // Chromium. One line per step with its total blocking time, layout shift and tap to next paint, then
 // the worst of each against its aim. `npm run bench -- --flow [--runs N] [--dist <built app>]`;
-// `--profile` also writes each step's three longest tasks (from its trace) under the step's line.
+// `--profile` also writes each step's three longest tasks (from its trace) under the step's line;
+// `--cpu` adds, for each of them, the functions with the most self time and the app's own functions
+// with what they call, from a sampling profile of the step on a build with source maps (the sampling
+// slows the page: read its figures for where the time goes, not for the aims).
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -14,6 +17,7 @@ import type { Browser, Page } from 'puppeteer-core';
 import { settingsPath } from '../settings/load';
 import { CHROMIUM_ARGS, findChromium, VIEWPORT } from '../e2e/support/browser';
 import { buildApp } from './menu';
+import { appTimes, type CpuProfile, selfTimes } from './profile';
 import { serve } from './startup';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -29,7 +33,7 @@ export interface StepFigures {
   cls: number;
   /** Undefined when the step had no interaction Lighthouse could time. */
   inp: number | undefined;
-  longTasks: { ms: number; what: string }[];
+  longTasks: { ms: number; what: string; cpu?: string[] }[];
   /** The elements that moved most, with their share of the step's layout shift. */
   shifts: string[];
 }
@@ -252,7 +256,7 @@ interface TraceEvent {
 }
 
 /** The longest main-thread tasks of a trace, each with what ran in it that took longest. */
-function longestTasks(events: TraceEvent[], n = 3): { ms: number; what: string }[] {
+function longestTasks(events: TraceEvent[], n = 3, cpu?: { dist: string; profile: CpuProfile }): StepFigures['longTasks'] {
   const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain');
   const onMain = main ? events.filter((e) => e.pid === main.pid && e.tid === main.tid) : events;
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) > 50_000).sort((a, b) => b.dur! - a.dur!);
@@ -267,7 +271,11 @@ function longestTasks(events: TraceEvent[], n = 3): { ms: number; what: string }
         const where = d?.functionName || d?.type || (d?.url ? d.url.replace(/^.*\//, '') : '');
         return `${e.name}${where ? ` ${where}` : ''} ${(e.dur! / 1000).toFixed(0)}`;
       });
-    return { ms: t.dur! / 1000, what: named.join(', ') };
+    const inTask = cpu && [
+      `self time: ${selfTimes(cpu.dist, cpu.profile, t.ts, t.ts + t.dur!, 8)}`,
+      `the app's functions: ${appTimes(cpu.dist, cpu.profile, t.ts, t.ts + t.dur!, 14)}`,
+    ];
+    return { ms: t.dur! / 1000, what: named.join(', '), cpu: inTask };
   });
 }
 
@@ -294,12 +302,39 @@ function shiftsOf(details: unknown): string[] {
   return items.slice(0, 4).map((it) => `${(it.score ?? 0).toFixed(3)} ${it.node?.selector ?? '?'} ${(it.node?.snippet ?? '').slice(0, 90)}`);
 }
 
-async function runFlow(browser: Browser, appUrl: string): Promise<StepFigures[]> {
+/** The sampling profile of the main thread's isolate, put together from the trace's profile chunks. */
+function profileOf(events: TraceEvent[]): CpuProfile {
+  type Chunk = { cpuProfile?: { nodes?: { id: number; parent?: number; callFrame: CpuProfile['nodes'][number]['callFrame'] }[]; samples?: number[] }; timeDeltas?: number[] };
+  const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string } | undefined)?.name === 'CrRendererMain');
+  const head = events.find((e) => e.name === 'Profile' && (!main || (e.pid === main.pid && e.tid === main.tid)));
+  const id = (head as { id?: string } | undefined)?.id;
+  const chunks = events.filter((e) => e.name === 'ProfileChunk' && (e as { id?: string }).id === id && (!main || e.pid === main.pid));
+  const nodes = new Map<number, CpuProfile['nodes'][number]>();
+  const samples: number[] = [];
+  const timeDeltas: number[] = [];
+  for (const c of chunks) {
+    const d = (c.args as { data?: Chunk } | undefined)?.data ?? {};
+    for (const n of d.cpuProfile?.nodes ?? []) {
+      nodes.set(n.id, { id: n.id, callFrame: n.callFrame, children: [] });
+      if (n.parent !== undefined) nodes.get(n.parent)?.children?.push(n.id);
+    }
+    samples.push(...(d.cpuProfile?.samples ?? []));
+    timeDeltas.push(...(d.timeDeltas ?? []));
+  }
+  const startTime = Number(((head?.args as { data?: { startTime?: number } } | undefined)?.data?.startTime) ?? 0);
+  return { nodes: [...nodes.values()], startTime, samples, timeDeltas };
+}
+
+async function runFlow(browser: Browser, appUrl: string, cpuDist?: string): Promise<StepFigures[]> {
   const { startFlow } = await import('lighthouse');
   const page = await browser.newPage();
   const flow = await startFlow(page, {
     name: 'the customer road',
-    config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } },
+    config: {
+      extends: 'lighthouse:default',
+      // The sampling profiler's events in the trace, for `--cpu`.
+      settings: { onlyCategories: ['performance'], ...(cpuDist === undefined ? {} : { additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' }) },
+    },
     flags: {
       formFactor: 'mobile',
       throttlingMethod: 'devtools',
@@ -342,7 +377,7 @@ async function runFlow(browser: Browser, appUrl: string): Promise<StepFigures[]>
       tbt: audit('total-blocking-time') ?? NaN,
       cls: audit('cumulative-layout-shift') ?? NaN,
       inp: audit('interaction-to-next-paint'),
-      longTasks: longestTasks(trace),
+      longTasks: longestTasks(trace, 3, cpuDist === undefined ? undefined : { dist: cpuDist, profile: profileOf(trace) }),
       shifts: [...shiftsOf(step.lhr.audits['layout-shifts']?.details), ...shiftEvents(trace)],
     };
   });
@@ -376,6 +411,7 @@ function report(runs: StepFigures[][], profile: boolean): void {
       runs.forEach((r, k) => {
         const tasks = r[i].longTasks.map((t) => `${t.ms.toFixed(0)} ms [${t.what}]`).join('; ');
         console.log(`      run ${k + 1} longest tasks: ${tasks || 'none over 50 ms'}`);
+        for (const t of r[i].longTasks) for (const line of t.cpu ?? []) console.log(`        ${t.ms.toFixed(0)} ms, ${line}`);
         for (const sh of r[i].shifts) console.log(`        shift ${sh}`);
       });
     }
@@ -394,7 +430,8 @@ export async function runFlowBench(argv: string[] = process.argv): Promise<void>
     return i >= 0 ? argv[i + 1] : undefined;
   };
   const runs = Number(arg('--runs') ?? 1);
-  const profile = argv.includes('--profile');
+  const cpu = argv.includes('--cpu');
+  const profile = cpu || argv.includes('--profile');
   const scratch = mkdtempSync(join(tmpdir(), 'mirelo-flow-'));
   const { createGateway } = await import('../devgateway/src/gateway');
   const puppeteer = (await import('puppeteer-core')).default;
@@ -408,7 +445,7 @@ export async function runFlowBench(argv: string[] = process.argv): Promise<void>
       const release = join(scratch, 'release.json');
       writeFileSync(release, JSON.stringify({ ...settings, debug: false }));
       dist = join(scratch, 'app');
-      await buildApp(ROOT, dist, release);
+      await buildApp(ROOT, dist, release, cpu);
     }
     server = await serve(resolve(dist));
     const appUrl = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
@@ -423,7 +460,7 @@ export async function runFlowBench(argv: string[] = process.argv): Promise<void>
         defaultViewport: null,
       });
       try {
-        all.push(await runFlow(browser, appUrl));
+        all.push(await runFlow(browser, appUrl, cpu ? resolve(dist) : undefined));
       } finally {
         await browser.close();
       }

@@ -120,7 +120,7 @@ function eachSample(profile: CpuProfile, from: number, to: number, visit: (id: n
 }
 
 /** The functions with the most self time between `from` and `to` (trace clock, µs), source-mapped. */
-function selfTimes(dist: string, profile: CpuProfile, from: number, to: number, top = 4): string {
+export function selfTimes(dist: string, profile: CpuProfile, from: number, to: number, top = 4): string {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const totals = new Map<string, number>();
   eachSample(profile, from, to, (id, dt) => {
@@ -137,7 +137,7 @@ function selfTimes(dist: string, profile: CpuProfile, from: number, to: number, 
 }
 
 /** The app's own functions (not its packages') with the most time, what they call included, between `from` and `to`. */
-function appTimes(dist: string, profile: CpuProfile, from: number, to: number, top = 12): string {
+export function appTimes(dist: string, profile: CpuProfile, from: number, to: number, top = 12): string {
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
