@@ -10,7 +10,8 @@ import { ShopMatchBloc } from '@/global/shop_match_bloc';
 import type { ShopMatchState } from '@/global/shop_match_state';
 import { appMine, InitUserInfoEvent } from '@/pages/tabs/mine/mine_holder_entry';
 import { Analytics } from '@/platform/analytics';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelect, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelect } from '@/veltacommon/bloc/bloc_react';
+import { useBlocSelectLater, useBlocStateLater } from '@/veltacommon/bloc/bloc_later';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { UserStatus, type UserState } from '@/veltacommon/bloc/user_state';
 import { SpUtil } from '@/veltacommon/utils/sp_util';
@@ -120,7 +121,9 @@ function BlocksAndSlogan({ activityList, loaded }: { activityList: readonly Posi
 
 function HomeBody({ scrollRef }: { scrollRef: React.RefObject<HTMLDivElement | null> }): ReactNode {
   const bloc = useBloc(HomeBloc);
-  const state = useBlocState(bloc);
+  // Redrawn in a transition, after the answer's own task: the first load's sections are drawn under
+  // the skeleton, in slices, rather than in one long task with the answer.
+  const state = useBlocStateLater(bloc);
   const [topHeight, setTopHeight] = useState(() => SpUtil.getDouble(KEY_TOP_BANNER_HEIGHT) ?? h(290));
   return (
     // Focusable, so that a keyboard can scroll it: its entries take taps, not focus.
@@ -153,8 +156,9 @@ function HomeBody({ scrollRef }: { scrollRef: React.RefObject<HTMLDivElement | n
 
 function HomeContent(): ReactNode {
   const bloc = useBloc(HomeBloc);
-  // The body follows the home state itself; a load redraws the frame around it only for the skeleton.
-  const showSkeleton = useBlocSelect(bloc, (s) => s.showSkeleton);
+  // The body follows the home state itself; a load redraws the frame around it only for the skeleton,
+  // which goes as the body draws: in a transition too, so it never uncovers a body not yet drawn.
+  const showSkeleton = useBlocSelectLater(bloc, (s) => s.showSkeleton);
   const shopMatch = useBloc(ShopMatchBloc);
   const userBloc = useBloc(UserBloc);
   const scrollRef = useRef<HTMLDivElement | null>(null);

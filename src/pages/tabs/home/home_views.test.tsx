@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfigBloc } from '@/global/config_bloc';
 import { GlobalBloc } from '@/global/global_bloc';
@@ -331,5 +331,43 @@ describe('activity blocks', () => {
     await act(() => vi.advanceTimersByTimeAsync(20));
     expect(screen.getByText('当季限定')).toBeTruthy();
     expect(screen.getByTestId('home-slogan').style.display).toBe('');
+  });
+});
+
+describe('first load', () => {
+  const microtasks = async (n: number) => {
+    for (let i = 0; i < n; i++) await Promise.resolve();
+  };
+  const task = () => new Promise<void>((r) => setTimeout(r, 0));
+  afterEach(() => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  });
+
+  it('is drawn under the skeleton in a task after its answers, and the skeleton lifts only over the drawn sections', async () => {
+    memberWith(null);
+    const answers: (() => void)[] = [];
+    post.mockImplementation(
+      (_path: string, options: { data: { code?: string } }) =>
+        new Promise((resolve) => answers.push(() => resolve(options.data.code === 'mirelo-index-dining-type-banner' ? [{ type: 0, positionType: 1, url: '' }] : []))),
+    );
+    // What each commit left on screen: the skeleton, the take-mode card (drawn once the first load is in).
+    const commits: [boolean, boolean][] = [];
+    const drawn = () => [screen.queryByTestId('home-skeleton') !== null, screen.queryByTestId('take-mode') !== null] as [boolean, boolean];
+    mount(
+      <Profiler id="home" onRender={() => commits.push(drawn())}>
+        <HomePage />
+      </Profiler>,
+    );
+    await act(() => settle(60));
+    expect(answers.length).toBeGreaterThan(0);
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    await Promise.resolve().then(() => answers.splice(0).forEach((answer) => answer()));
+    // The answers' own task: their requests and handlers, not the sections.
+    await microtasks(60);
+    expect(drawn()).toEqual([true, false]);
+    for (let i = 0; i < 20 && !drawn()[1]; i++) await task();
+    expect(drawn()).toEqual([true, true]);
+    await waitFor(() => expect(screen.queryByTestId('home-skeleton')).toBeNull(), { timeout: 2000 });
+    expect(commits.some(([skeleton, sections]) => !skeleton && !sections)).toBe(false);
   });
 });

@@ -10,6 +10,7 @@ import { TAKE_OUT_MODE, type ShopMatchState } from '@/global/shop_match_state';
 import { MemberAddressEntity } from '@/pages/common/address/take_address/entity/member_address_entity';
 import { LoginUtils } from '@/orvexlogin/pages/util/login_utils';
 import { useBloc, useBlocListener, useBlocState } from '@/veltacommon/bloc/bloc_react';
+import { useBlocStateLater } from '@/veltacommon/bloc/bloc_later';
 import { UserBloc } from '@/veltacommon/bloc/user_bloc';
 import { NavigatorUtils } from '@/veltacommon/router/navigator_utils';
 import { errorText, logW } from '@/veltacommon/utils/log';
@@ -37,7 +38,8 @@ function Label({ index, modes }: { index: number; modes: readonly { index: numbe
 }
 
 export function TakeMode(): ReactNode {
-  const home = useBlocState(useBloc(HomeBloc));
+  // As the home body draws the home state: in a transition after the answer's task.
+  const home = useBlocStateLater(useBloc(HomeBloc));
   const configBloc = useBloc(ConfigBloc);
   const config = useBlocState(configBloc);
   const shopMatch = useBloc(ShopMatchBloc);
