@@ -21,9 +21,10 @@ const changeOf = (s: ShopMatchState): ShopMatchChange => ({
 let answeredMatchStamp = 0;
 
 function openSheet(args: NearbySheetArgs): Promise<void> {
-  // The sheet and its map load only when a suggestion is shown.
+  // The sheet and its map load only when a suggestion is shown. The sheet is drawn in the task after the
+  // one that read its code (the map library among it), so the two do not make one long task.
   return import('./nearby_pickup_dialog').then(
-    ({ NearbyPickupDialog }) => NearbyPickupDialog.show(args),
+    ({ NearbyPickupDialog }) => new Promise<void>((closed, failed) => setTimeout(() => NearbyPickupDialog.show(args).then(closed, failed), 0)),
     (e: unknown) => logE(`nearby sheet: ${errorText(e)}`),
   );
 }
