@@ -165,6 +165,38 @@ export class ProductDetailEntity extends JsonRecord {
   }
 }
 
+// A detail with one of each nested record: reading it builds every reader a detail answer needs.
+const READER_SHAPE: JsonMap = {
+  topMedias: [{}],
+  introMedias: [{}],
+  firstSku: { skusSpecs: [{}], specialPriceActivity: {}, businessTypes: [{}], specialActivityLimitDTO: {} },
+  marketingLabel: [{}],
+  customMarketingLabel: {},
+  productlabelDesc: [{}],
+  productTipsInfo: {},
+  specItems: [{ specValueList: [{}] }],
+  topLabelDesc: [{}],
+  priceDescDTO: { priceDescDetaileList: [{}] },
+  productPackageCard: {},
+  productPackageFloors: [{ floorSpus: [{}] }],
+  onlyForExchangePluralStyle: {},
+  guideBuyVoucherStyle: {},
+  combinationBuyVoucherResult: {},
+  detailGuideUnit: {},
+};
+
+let readerWarmed = false;
+
+/**
+ * Builds the detail's readers once, ahead: a sheet calls it while its first request is out, so the
+ * answer's task reads the detail without first building them.
+ */
+export function warmProductDetailReader(): void {
+  if (readerWarmed) return;
+  readerWarmed = true;
+  ProductDetailEntity.fromJson(READER_SHAPE);
+}
+
 /** One line of the tips bubble over the top carousel: descName then descContent. */
 export class TopLabelDesc extends JsonRecord {
   descType: number | null = null;

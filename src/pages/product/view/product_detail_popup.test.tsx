@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Profiler, type ReactNode } from 'react';
 import type { AxiosResponse } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { ShopMatchState } from '@/global/shop_match_state';
 import { ShopInfoEntity } from '@/pages/common/store/entity/shop_detail_entity';
-import { settle } from '@/test/async';
+import { nextTask, settle } from '@/test/async';
 import { VizidResponseError } from '@/veltacommon/network/composer/vizid_composer';
 import { detailJson, detailOf, SIZE_TEMP, sku, soldOut } from '@/test/product_fixtures';
 import { renderInSheet } from '@/test/product_sheet_harness';
@@ -57,17 +58,26 @@ describe('the bar the sheet shows', () => {
   });
 });
 
+/** The answer read, then the task that draws it. */
+async function drawn(): Promise<void> {
+  await act(() => settle());
+  await act(async () => {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else await nextTask();
+  });
+}
+
 describe('ProductDetailContent', () => {
-  function sheet(options: ProductDetailOptions) {
+  function sheet(options: ProductDetailOptions, ui = (content: ReactNode) => content) {
     const queries: string[] = [];
     const product = new ProductBloc({
       getProductDetail: (q) => {
         queries.push(`${q.itemNo} ${q.scenarioType}`);
-        return Promise.resolve(ProductDetailEntity.fromJson(detailJson({ skus: SIZE_TEMP })));
+        return Promise.resolve(ProductDetailEntity.fromJson(detailJson({ skus: SIZE_TEMP, extra: { sellPoint: '茶香清爽' } })));
       },
       delay: async () => {},
     });
-    const h = renderInSheet(<ProductDetailContent itemNo="P1" options={options} />, { product });
+    const h = renderInSheet(ui(<ProductDetailContent itemNo="P1" options={options} />), { product });
     h.shopMatch.state.selfTakeShopInfo = ShopInfoEntity.fromJson({ shopDetailVO: { shopMdCode: 1001, mealTakeModeCodes: [0, 1] } });
     return { ...h, queries };
   }
@@ -85,8 +95,8 @@ describe('ProductDetailContent', () => {
     await act(async () => {
       vi.advanceTimersByTime(COMPACT_QUERY_DELAY_MS);
     });
+    await drawn();
     vi.useRealTimers();
-    await act(() => settle());
     expect(screen.getByTestId('product-detail-popup').dataset.layout).toBe(layout);
     expect(screen.getByTestId('recommend-list-empty').textContent).toBe('商品活动调整中，请稍后再试');
     expect(screen.queryByRole('button', { name: '确认添加' })).toBeNull();
@@ -100,12 +110,34 @@ describe('ProductDetailContent', () => {
     await act(async () => {
       vi.advanceTimersByTime(0);
     });
+    await drawn();
     vi.useRealTimers();
-    await act(() => settle());
     expect(s.queries).toEqual(['P1 1']);
     expect(screen.getByTestId('product-detail-popup').dataset.layout).toBe('full');
     expect(screen.getByRole('button', { name: '加入购物车' })).toBeTruthy();
     expect(s.calls).toEqual(['track productDetail_view']);
+  });
+
+  it("draws a first answer in the task after its own, and the introduction's texts after the sheet's first frame", async () => {
+    // What each commit left on screen: the answer in the holder, the sheet, the introduction's text.
+    const commits: string[] = [];
+    let product: ProductBloc | null = null;
+    const s = sheet({}, (content) => (
+      <Profiler
+        id="sheet"
+        onRender={() =>
+          commits.push(
+            [product?.state.productDetail ? 'answer' : '-', screen.queryByTestId('product-detail-popup') ? 'sheet' : '-', screen.queryByText('茶香清爽') ? 'texts' : '-'].join(' '),
+          )
+        }
+      >
+        {content}
+      </Profiler>
+    ));
+    product = s.product;
+    await waitFor(() => expect(screen.getByText('茶香清爽')).toBeTruthy());
+    expect(screen.getByTestId('product-content')).toBeTruthy();
+    expect([...new Set(commits)]).toEqual(['- - -', 'answer - -', 'answer sheet -', 'answer sheet texts']);
   });
 
   it('opens compact after 150 ms and expands on its title without asking again', async () => {
@@ -118,8 +150,8 @@ describe('ProductDetailContent', () => {
     await act(async () => {
       vi.advanceTimersByTime(1);
     });
+    await drawn();
     vi.useRealTimers();
-    await act(() => settle());
     expect(screen.getByTestId('product-detail-popup').dataset.layout).toBe('compact');
     expect(screen.getByRole('button', { name: '保存修改' })).toBeTruthy();
     expect(s.product.state.buyNum).toBe(2);

@@ -13,7 +13,7 @@ import { InitBuyNumberEvent, QueryProductInfoEvent, QueryRecommendProductInfoEve
 import type { ProductState } from '../bloc/product_state';
 import { RecommendBloc } from '../bloc/recommend_bloc';
 import type { RecommendState } from '../bloc/recommend_state';
-import type { ProductDetailEntity } from '../entity/product_detail_entity';
+import { warmProductDetailReader, type ProductDetailEntity } from '../entity/product_detail_entity';
 import { GuideUnitEntity } from '../entity/guide_unit_entity';
 import { isUnavailableSku } from '@/records/catalogue/sku_rules';
 import type { ProductDetailOptions } from '../product_detail_entry';
@@ -141,15 +141,40 @@ export function ProductDetailContent({ itemNo, options }: ProductDetailPopupProp
   };
 
   useEffect(() => {
-    const timer = setTimeout(() => update.current(), (options.isBigModel ?? true) ? 0 : COMPACT_QUERY_DELAY_MS);
+    let warm: ReturnType<typeof setTimeout> | undefined;
+    const timer = setTimeout(() => {
+      update.current();
+      // Once the request has left, while its answer is awaited.
+      warm = setTimeout(warmProductDetailReader, 0);
+    }, (options.isBigModel ?? true) ? 0 : COMPACT_QUERY_DELAY_MS);
     productBloc.add(new InitBuyNumberEvent(options.skuBuyNum ?? 1));
     services.track(PRODUCT_VIEW_EVENT);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(warm);
+    };
     // One opening, one start: the options and holders of an opening never change.
   }, []);
 
   const detail = s.productDetail;
-  if (!detail) {
+  // The first answer is drawn in the task after its own, which reads it into records; the
+  // introduction's texts, below the first screen, in the task after the sheet's first frame.
+  const [phase, setPhase] = useState<0 | 1 | 2>(0);
+  const hasDetail = detail !== null;
+  useEffect(() => {
+    if (!hasDetail || phase === 2) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => setPhase(phase === 0 ? 1 : 2);
+    const frame = phase === 0 ? undefined : requestAnimationFrame(() => (timer = setTimeout(next, 0)));
+    if (phase === 0) timer = setTimeout(next, 0);
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [hasDetail, phase]);
+  const textsShown = phase === 2;
+
+  if (!detail || phase === 0) {
     return (
       <div className="vz-product-popup-loading">
         <ProductLoading height={isBigModel ? Constant.productHeight : h(380)} />
@@ -217,7 +242,7 @@ export function ProductDetailContent({ itemNo, options }: ProductDetailPopupProp
         {spec}
         <ProductTipsInfo tips={detail.productTipsInfo?.content} />
         {withRecommend && <RecommendView anchorRef={recommendRef} />}
-        <ProductContent productDetail={detail} hidePriceDesc={fromPackage} title="产品介绍" />
+        <ProductContent productDetail={detail} hidePriceDesc={fromPackage} title="产品介绍" withTexts={textsShown} />
         <div style={{ height: barHeight + w(20) }} />
       </BottomSheetWrap>
       <div className="vz-product-guide" style={{ bottom: cssH(165) }}>

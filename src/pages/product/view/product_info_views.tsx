@@ -85,9 +85,14 @@ export interface ProductContentProps {
   hidePriceDesc: boolean;
   /** "产品介绍" for a product, "套餐介绍" for a set package. */
   title: string;
+  /**
+   * False draws the pictures alone: the texts under them lie below the first screen, and a sheet may
+   * draw them a task later (nothing follows them that they could push).
+   */
+  withTexts?: boolean;
 }
 
-export function ProductContent({ productDetail: d, hidePriceDesc, title }: ProductContentProps): ReactNode {
+export function ProductContent({ productDetail: d, hidePriceDesc, title, withTexts = true }: ProductContentProps): ReactNode {
   const images = d.introMedias ?? [];
   const labels = d.productlabelDesc ?? [];
   const price = d.priceDescDTO;
@@ -100,7 +105,7 @@ export function ProductContent({ productDetail: d, hidePriceDesc, title }: Produ
           ))}
         </div>
       )}
-      {(d.sellPoint || labels.length > 0) && (
+      {withTexts && (d.sellPoint || labels.length > 0) && (
         <div className="vz-product-block">
           <div className="vz-product-block-head">
             <img src={iconProductDesc} alt="" style={{ width: cssW(14), height: cssW(14) }} />
@@ -115,7 +120,7 @@ export function ProductContent({ productDetail: d, hidePriceDesc, title }: Produ
           ))}
         </div>
       )}
-      {price && !hidePriceDesc && (
+      {withTexts && price && !hidePriceDesc && (
         <div className="vz-product-block" data-testid="product-price-desc">
           <div className="vz-product-block-head">
             <img src={iconPriceDes} alt="" style={{ width: cssW(16), height: cssW(16) }} />
