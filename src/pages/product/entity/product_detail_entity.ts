@@ -194,7 +194,11 @@ let readerWarmed = false;
 export function warmProductDetailReader(): void {
   if (readerWarmed) return;
   readerWarmed = true;
-  ProductDetailEntity.fromJson(READER_SHAPE);
+  try {
+    ProductDetailEntity.fromJson(READER_SHAPE);
+  } catch {
+    // Only a head start: the answer builds whatever is missing.
+  }
 }
 
 /** One line of the tips bubble over the top carousel: descName then descContent. */
