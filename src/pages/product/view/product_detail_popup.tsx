@@ -8,6 +8,7 @@ import type { ShopMatchState } from '@/global/shop_match_state';
 import type { SkuEntity } from '@/records/catalogue/sku_entity';
 import { MultiBlocProvider, useBloc, useBlocState } from '@/veltacommon/bloc/bloc_react';
 import { cssH, h, w } from '@/veltacommon/utils/screen_util';
+import { afterNextPaint } from '@/veltacommon/utils/when_idle';
 import { ProductBloc } from '../bloc/product_bloc';
 import { InitBuyNumberEvent, QueryProductInfoEvent, QueryRecommendProductInfoEvent, ResetSpecEvent, SelectSpecItemEvent } from '../bloc/product_event';
 import type { ProductState } from '../bloc/product_state';
@@ -163,14 +164,9 @@ export function ProductDetailContent({ itemNo, options }: ProductDetailPopupProp
   const hasDetail = detail !== null;
   useEffect(() => {
     if (!hasDetail || phase === 2) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const next = () => setPhase(phase === 0 ? 1 : 2);
-    const frame = phase === 0 ? undefined : requestAnimationFrame(() => (timer = setTimeout(next, 0)));
-    if (phase === 0) timer = setTimeout(next, 0);
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    if (phase === 1) return afterNextPaint(() => setPhase(2));
+    const timer = setTimeout(() => setPhase(1), 0);
+    return () => clearTimeout(timer);
   }, [hasDetail, phase]);
   const textsShown = phase === 2;
 

@@ -29,6 +29,7 @@ import { useBackInterceptor, useRoute } from '@/veltacommon/router/route_hooks';
 import { errorText, logE, logI } from '@/veltacommon/utils/log';
 import { h } from '@/veltacommon/utils/screen_util';
 import { ToastUtil } from '@/veltacommon/utils/toast_util';
+import { afterNextPaint } from '@/veltacommon/utils/when_idle';
 import { CustomPageWidget } from '@/widget/scaffold/custom_page_widget';
 import { OrderConfirmBloc } from './bloc/order_confirm_bloc';
 import {
@@ -147,14 +148,7 @@ function OrderConfirmView(props: OrderConfirmPageProps): ReactNode {
   // transition: the price answer's emits would restart that render each time. The opening below
   // still sends the requests at once.
   const [bodyShown, setBodyShown] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setBodyShown(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => setBodyShown(true)), []);
 
   const close = (result?: unknown) => {
     flags.current.leaving = true;
