@@ -33,14 +33,7 @@ function pump(): void {
 
 function inTurn<T>(start: () => Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    sendQueue.push(() => {
-      // A request that throws as it starts fails alone: the queue goes on to the next.
-      try {
-        start().then(resolve, reject);
-      } catch (e) {
-        reject(e);
-      }
-    });
+    sendQueue.push(() => start().then(resolve, reject));
     if (!pumping) {
       pumping = true;
       pump();
