@@ -6,6 +6,41 @@ import type { ClientSetup, GetOptions, PostOptions } from './vizid_http_options'
 
 type Links = VizidInterceptor[] | Promise<VizidInterceptor[]>;
 
+// A burst of requests (an answer that many holders react to) is signed, encrypted and sent one request
+// per task, in call order: a request alone goes at once; the rest each in a task of its own.
+const sendQueue: (() => void)[] = [];
+let pumping = false;
+const nextTask: (run: () => void) => void = (() => {
+  if (typeof MessageChannel === 'undefined') return (run: () => void) => void setTimeout(run, 0);
+  const channel = new MessageChannel();
+  const runs: (() => void)[] = [];
+  channel.port1.onmessage = () => runs.shift()?.();
+  return (run: () => void) => {
+    runs.push(run);
+    channel.port2.postMessage(null);
+  };
+})();
+
+function pump(): void {
+  const next = sendQueue.shift();
+  if (!next) {
+    pumping = false;
+    return;
+  }
+  next();
+  nextTask(pump);
+}
+
+function inTurn<T>(start: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    sendQueue.push(() => start().then(resolve, reject));
+    if (!pumping) {
+      pumping = true;
+      pump();
+    }
+  });
+}
+
 /**
  * The one way to call the server. Every request passes the signature, then the subclass's
  * interceptors, then (when debugging) the request log; answers pass them in the same order.
@@ -58,12 +93,12 @@ export class VizidHttpClient {
   }
 
   post(path: string, options: PostOptions = {}): Promise<unknown> {
-    const send = () => this.open(options.showToast ?? true).then((t) => t.post(path, options));
+    const send = () => this.open(options.showToast ?? true).then((t) => inTurn(() => t.post(path, options)));
     return this.held ? this.held.then(send) : send();
   }
 
   get(path: string, options: GetOptions = {}): Promise<unknown> {
-    const send = () => this.open(true).then((t) => t.get(path, options));
+    const send = () => this.open(true).then((t) => inTurn(() => t.get(path, options)));
     return this.held ? this.held.then(send) : send();
   }
 

@@ -81,3 +81,20 @@ describe('the client code, loaded with the first request', () => {
     expect(sent).toEqual([]);
   });
 });
+
+describe('a burst of requests', () => {
+  it('goes one request per task, in call order', async () => {
+    const client = new LoadingClient();
+    client.release();
+    await client.preload();
+    // The queue at rest: the earlier tests' last turns are over.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const all = Promise.all(['/a', '/b', '/c'].map((path) => client.post(path, { data: {} })));
+    // Within the task that made them: the first request only.
+    for (let i = 0; i < 200 && sent.length === 0; i++) await Promise.resolve();
+    for (let i = 0; i < 200; i++) await Promise.resolve();
+    expect(sent).toEqual(['/p/a -']);
+    await expect(all).resolves.toEqual(['/p/a', '/p/b', '/p/c']);
+    expect(sent).toEqual(['/p/a -', '/p/b -', '/p/c -']);
+  });
+});
