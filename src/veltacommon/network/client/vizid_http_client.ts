@@ -33,7 +33,14 @@ function pump(): void {
 
 function inTurn<T>(start: () => Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    sendQueue.push(() => start().then(resolve, reject));
+    sendQueue.push(() => {
+      // A request that throws as it starts fails alone: the queue goes on to the next.
+      try {
+        start().then(resolve, reject);
+      } catch (e) {
+        reject(e);
+      }
+    });
     if (!pumping) {
       pumping = true;
       pump();

@@ -97,4 +97,20 @@ describe('a burst of requests', () => {
     await expect(all).resolves.toEqual(['/p/a', '/p/b', '/p/c']);
     expect(sent).toEqual(['/p/a -', '/p/b -', '/p/c -']);
   });
+
+  it('fails a request that throws as it starts, and sends the ones after it', async () => {
+    const client = new LoadingClient();
+    client.release();
+    await client.preload();
+    const head = Object.defineProperty({}, 'x-tag', {
+      enumerable: true,
+      get: () => {
+        throw new Error('bad header');
+      },
+    }) as Record<string, string>;
+    const [bad, next] = await Promise.allSettled([client.post('/a', { data: {}, head }), client.post('/b', { data: {} })]);
+    expect(bad.status).toBe('rejected');
+    expect(next).toEqual({ status: 'fulfilled', value: '/p/b' });
+    await expect(client.get('/c')).resolves.toBe('/p/c');
+  });
 });
