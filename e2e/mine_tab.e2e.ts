@@ -133,6 +133,8 @@ describeE2e('mine tab', () => {
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByTestId('common-dialog-frame').getByRole('button', { name: '确认' }).click();
     await expect.poll(() => nameText(page), { timeout: 10_000 }).toBe('未登录');
+    // The app ends the session before the request leaves: it goes after the device's parameters are read.
+    await expect.poll(() => gateway.requests({ path: '/customer/logout' }).then((r) => r.length)).toBe(1);
     const [logout] = await gateway.requests({ path: '/customer/logout' });
     expect(logout.headers.token).toBe(oldToken);
     expect(await storedToken(page)).toBeNull();
