@@ -6,9 +6,12 @@ import type { ClientSetup, GetOptions, PostOptions } from './vizid_http_options'
 
 type Links = VizidInterceptor[] | Promise<VizidInterceptor[]>;
 
-// A burst of requests (an answer that many holders react to) is signed, encrypted and sent one request
-// per task, in call order: a request alone goes at once; the rest each in a task of its own.
-const sendQueue: (() => void)[] = [];
+// A burst of requests (an answer that many holders react to) is signed, encrypted and sent in slices
+// of a few milliseconds, in call order: the first request goes at once, in the caller's task; the rest
+// in tasks of their own, each taking the next requests while their signing stays within its slice.
+const SLICE_MS = 8;
+type Start = (signed: () => void) => void;
+const sendQueue: Start[] = [];
 let pumping = false;
 const nextTask: (run: () => void) => void = (() => {
   if (typeof MessageChannel === 'undefined') return (run: () => void) => void setTimeout(run, 0);
@@ -21,29 +24,44 @@ const nextTask: (run: () => void) => void = (() => {
   };
 })();
 
-function pump(): void {
-  const next = sendQueue.shift();
-  if (!next) {
-    pumping = false;
-    return;
-  }
-  next();
-  nextTask(pump);
+// `slice`: whether this task may take more than one request. The caller's task takes one only: it is
+// already the answer's task, often a long one.
+function pump(slice: boolean): void {
+  const began = performance.now();
+  const step = (): void => {
+    const next = sendQueue.shift();
+    if (!next) {
+      pumping = false;
+      return;
+    }
+    // Whichever comes first moves the queue on: this request signed within the slice, or the next task.
+    let moved = false;
+    const moveOn = (run: () => void) => {
+      if (moved) return;
+      moved = true;
+      run();
+    };
+    next(() => {
+      if (slice && performance.now() - began < SLICE_MS) moveOn(step);
+    });
+    nextTask(() => moveOn(() => pump(true)));
+  };
+  step();
 }
 
-function inTurn<T>(start: () => Promise<T>): Promise<T> {
+function inTurn<T>(start: (signed: () => void) => Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    sendQueue.push(() => {
+    sendQueue.push((signed) => {
       // A request that throws as it starts fails alone: the queue goes on to the next.
       try {
-        start().then(resolve, reject);
+        start(signed).then(resolve, reject);
       } catch (e) {
         reject(e);
       }
     });
     if (!pumping) {
       pumping = true;
-      pump();
+      pump(false);
     }
   });
 }
@@ -100,12 +118,12 @@ export class VizidHttpClient {
   }
 
   post(path: string, options: PostOptions = {}): Promise<unknown> {
-    const send = () => this.open(options.showToast ?? true).then((t) => inTurn(() => t.post(path, options)));
+    const send = () => this.open(options.showToast ?? true).then((t) => inTurn((signed) => t.post(path, options, signed)));
     return this.held ? this.held.then(send) : send();
   }
 
   get(path: string, options: GetOptions = {}): Promise<unknown> {
-    const send = () => this.open(true).then((t) => inTurn(() => t.get(path, options)));
+    const send = () => this.open(true).then((t) => inTurn((signed) => t.get(path, options, signed)));
     return this.held ? this.held.then(send) : send();
   }
 

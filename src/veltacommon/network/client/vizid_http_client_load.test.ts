@@ -5,6 +5,32 @@ import { NETWORK_ERROR_TEXT } from '../composer/vizid_composer';
 import { ToastUtil } from '../../utils/toast_util';
 import { VizidHttpClient } from './vizid_http_client';
 
+// The send queue's tasks, through a message channel that delivers after a timer, or by hand.
+const scheduler = vi.hoisted(() => {
+  const state = { manual: false, waiting: [] as (() => void)[] };
+  class HandChannel {
+    port1: { onmessage: (() => void) | null } = { onmessage: null };
+    port2 = {
+      postMessage: () => {
+        const run = () => this.port1.onmessage?.();
+        if (state.manual) state.waiting.push(run);
+        else setTimeout(run, 0);
+      },
+    };
+  }
+  globalThis.MessageChannel = HandChannel as unknown as typeof MessageChannel;
+  return state;
+});
+
+async function flushMicrotasks(): Promise<void> {
+  for (let i = 0; i < 300; i++) await Promise.resolve();
+}
+
+// The queue at rest: the earlier tests' last turns are over.
+async function settleQueue(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
 const sent: string[] = [];
 axios.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
   sent.push(`${config.url} ${String(config.headers.get('x-tag') ?? '-')}`);
@@ -25,6 +51,8 @@ class LoadingClient extends VizidHttpClient {
     });
   }
 
+  onSign: () => void = () => {};
+
   protected override async interceptors(): Promise<VizidInterceptor[]> {
     this.asked++;
     await this.gate;
@@ -32,7 +60,7 @@ class LoadingClient extends VizidHttpClient {
       this.failNext = false;
       throw new Error('chunk failed');
     }
-    return [];
+    return [{ onRequest: (options) => (this.onSign(), options) }];
   }
 }
 
@@ -83,19 +111,33 @@ describe('the client code, loaded with the first request', () => {
 });
 
 describe('a burst of requests', () => {
-  it('goes one request per task, in call order', async () => {
+  // Each request's signing takes `cost` ms on the page's clock; tasks run one at a time, by hand.
+  it.each([
+    { signing: 'free', cost: 0, tasks: [['/a'], ['/b', '/c', '/d', '/e']] },
+    { signing: '3 ms', cost: 3, tasks: [['/a'], ['/b', '/c', '/d'], ['/e']] },
+    { signing: '10 ms', cost: 10, tasks: [['/a'], ['/b'], ['/c'], ['/d'], ['/e']] },
+  ])('goes in call order, the first alone in its caller\'s task, then in slices of 8 ms (signing $signing each)', async ({ cost, tasks }) => {
     const client = new LoadingClient();
     client.release();
     await client.preload();
-    // The queue at rest: the earlier tests' last turns are over.
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    const all = Promise.all(['/a', '/b', '/c'].map((path) => client.post(path, { data: {} })));
-    // Within the task that made them: the first request only.
-    for (let i = 0; i < 200 && sent.length === 0; i++) await Promise.resolve();
-    for (let i = 0; i < 200; i++) await Promise.resolve();
-    expect(sent).toEqual(['/p/a -']);
-    await expect(all).resolves.toEqual(['/p/a', '/p/b', '/p/c']);
-    expect(sent).toEqual(['/p/a -', '/p/b -', '/p/c -']);
+    await settleQueue();
+    let clock = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    client.onSign = () => (clock += cost);
+    scheduler.manual = true;
+    const paths = ['/a', '/b', '/c', '/d', '/e'];
+    const all = Promise.all(paths.map((path) => client.post(path, { data: {} })));
+    const seen: string[][] = [];
+    for (;;) {
+      await flushMicrotasks();
+      seen.push(sent.splice(0).map((line) => line.slice(2, -2)));
+      const task = scheduler.waiting.shift();
+      if (!task) break;
+      task();
+    }
+    scheduler.manual = false;
+    expect(seen.filter((group) => group.length > 0)).toEqual(tasks);
+    await expect(all).resolves.toEqual(paths.map((path) => `/p${path}`));
   });
 
   it('fails a request that throws as it starts, and sends the ones after it', async () => {

@@ -9,6 +9,13 @@ import type { ClientSetup, GetOptions, PostOptions } from './vizid_http_options'
 
 const TIMEOUT_MS = 12000;
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Called once the request has passed the chain (signed, encrypted), whether or not it threw. */
+    vzSigned?: () => void;
+  }
+}
+
 /**
  * Every request passes the signature, then the app's interceptors, then (when debugging) the
  * request log; answers pass them in the same order. Results are the envelope's payload; failures
@@ -33,7 +40,8 @@ export class VizidHttpTransport {
     this.install();
   }
 
-  post(path: string, options: PostOptions = {}): Promise<unknown> {
+  /** `signed`: called once the request has passed the chain, just before it is sent. */
+  post(path: string, options: PostOptions = {}, signed?: () => void): Promise<unknown> {
     const { data, head, newBaseUrl, queryParameters, showToast = true } = options;
     this._dio.defaults.baseURL = newBaseUrl || this.setup.environment().baseUrl;
     // Extra headers (the submission's sign) go with this request only: kept as defaults they would
@@ -41,13 +49,17 @@ export class VizidHttpTransport {
     const pending = this._dio.post(this.setup.netWorkConfig().prefix + path, data ?? undefined, {
       params: queryParameters,
       ...(head ? { headers: { ...head } } : {}),
+      ...(signed ? { vzSigned: signed } : {}),
     });
     return VizidComposer.composer(pending, { showToast });
   }
 
-  get(path: string, options: GetOptions = {}): Promise<unknown> {
+  get(path: string, options: GetOptions = {}, signed?: () => void): Promise<unknown> {
     this._dio.defaults.baseURL = this.setup.environment().baseUrl;
-    const pending = this._dio.get(this.setup.netWorkConfig().prefix + path, { params: options.queryParameters });
+    const pending = this._dio.get(this.setup.netWorkConfig().prefix + path, {
+      params: options.queryParameters,
+      ...(signed ? { vzSigned: signed } : {}),
+    });
     return VizidComposer.composer(pending);
   }
 
@@ -67,8 +79,12 @@ export class VizidHttpTransport {
     };
     this._dio.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
       let options = config;
-      for (const link of chain) if (link.onRequest) options = await link.onRequest(options);
-      return options;
+      try {
+        for (const link of chain) if (link.onRequest) options = await link.onRequest(options);
+        return options;
+      } finally {
+        config.vzSigned?.();
+      }
     });
     this._dio.interceptors.response.use(
       async (response: AxiosResponse) => {
