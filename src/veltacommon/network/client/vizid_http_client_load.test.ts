@@ -67,6 +67,9 @@ class LoadingClient extends VizidHttpClient {
 afterEach(() => {
   sent.length = 0;
   vi.restoreAllMocks();
+  // A test stopped while its tasks waited by hand must not leave the queue stalled for the next.
+  scheduler.manual = false;
+  for (const task of scheduler.waiting.splice(0)) task();
 });
 
 describe('the client code, loaded with the first request', () => {
@@ -135,7 +138,6 @@ describe('a burst of requests', () => {
       if (!task) break;
       task();
     }
-    scheduler.manual = false;
     expect(seen.filter((group) => group.length > 0)).toEqual(tasks);
     await expect(all).resolves.toEqual(paths.map((path) => `/p${path}`));
   });
